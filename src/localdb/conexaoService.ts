@@ -1,0 +1,176 @@
+import { plataforma } from '@/platform/plataforma';
+import {
+  valorParaSql,
+  type ConexaoSqlite,
+  type FalhaSql,
+  type ResultadoSql,
+  type ValorSql,
+} from '@/platform/sqlite';
+
+export type { FalhaSql, ResultadoSql } from '@/platform/sqlite';
+
+/** What a single statement completes with: its result set, or the failure record (no rows). */
+export type RespostaSql = ResultadoSql | FalhaSql;
+
+/** The handle a `transacao` function queues its statements on. */
+export interface ManipuladorTransacao {
+  executar(sql: string, args?: unknown[]): void;
+}
+
+/** The handle of a transaction whose statements return their results. */
+export interface ManipuladorTransacaoComResultados {
+  executar(sql: string, args?: unknown[]): Promise<ResultadoSql>;
+}
+
+/** The database file of a user: digits (a backend user id) or the demonstration account. */
+const ID_USUARIO_VALIDO = /^(\d+|demo)$/;
+
+export function nomeArquivoBanco(idUsuario: string | number): string {
+  return 'diario_' + idUsuario + '.db';
+}
+
+export function isIdUsuarioValido(idUsuario: unknown): boolean {
+  return (typeof idUsuario === 'string' || typeof idUsuario === 'number') && ID_USUARIO_VALIDO.test(String(idUsuario));
+}
+
+function textoValores(parametros: readonly unknown[]): string {
+  return parametros.join(',');
+}
+
+export function linhaQuery(sql: string, parametros: readonly unknown[]): string {
+  return 'Query:' + sql + ', parametros: ' + textoValores(parametros);
+}
+
+export function linhaErroQuery(sql: string, parametros: readonly unknown[]): string {
+  return 'Erro na query:' + sql + 'parametros' + textoValores(parametros);
+}
+
+function vincular(parametros: readonly unknown[]): ValorSql[] {
+  return parametros.map(valorParaSql);
+}
+
+let db: ConexaoSqlite | null = null;
+
+/** The only door to the local database of the signed-in user. */
+export const conexaoService = {
+  /** Whether successful statements are logged. The download switches it off while it loads. */
+  logHabilitado: true,
+
+  /** The open database of the current user, or null. Bulk callers run batches on it directly. */
+  get db(): ConexaoSqlite | null {
+    return db;
+  },
+
+  /**
+   * Opens the user's database file, creating it when missing, and makes it current.
+   * The id becomes part of a file name, so only a backend user id (digits) or the
+   * demonstration id is accepted.
+   */
+  recuperarBanco(idUsuario: string | number): void {
+    if (!isIdUsuarioValido(idUsuario)) {
+      throw new Error('Identificador de usuário inválido para abrir o banco de dados.');
+    }
+    db = plataforma().sqlite.abrir(nomeArquivoBanco(idUsuario));
+  },
+
+  /**
+   * Runs one statement in a transaction of its own. Fails with no value when no database
+   * is open; a failing statement is logged and completes with the failure record.
+   */
+  async executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
+    const banco = db;
+    if (!banco) return Promise.reject(undefined);
+    const resposta = await banco.executarLote([{ sql: query, parametros: vincular(parametros) }]);
+    const log = plataforma().log;
+    if (resposta.ok) {
+      if (conexaoService.logHabilitado) log.debug(linhaQuery(query, parametros));
+      return resposta.resultados[0];
+    }
+    log.error(resposta.falha);
+    log.error(linhaErroQuery(query, parametros));
+    return resposta.falha;
+  },
+
+  /**
+   * Runs every statement that `f` queues in one transaction. Completes with no value once
+   * committed; fails with the "Erro na query:" text of the first failing statement (nothing
+   * of the group remains, later statements are not run), and fails too when `f` throws or
+   * the commit itself fails.
+   */
+  async transacao(f: (tx: ManipuladorTransacao) => unknown): Promise<void> {
+    const banco = db;
+    const log = plataforma().log;
+    if (!banco) return Promise.reject(undefined);
+    const fila: { sql: string; parametros: unknown[] }[] = [];
+    const tx: ManipuladorTransacao = {
+      executar(sql: string, args: unknown[] = []) {
+        fila.push({ sql, parametros: args });
+      },
+    };
+    try {
+      await f(tx);
+    } catch (erro) {
+      log.error(erro);
+      throw erro;
+    }
+    const resposta = await banco.executarLote(
+      fila.map((c) => ({ sql: c.sql, parametros: vincular(c.parametros) })),
+      { semResultados: true },
+    );
+    if (resposta.ok) {
+      if (conexaoService.logHabilitado) for (const c of fila) log.debug(linhaQuery(c.sql, c.parametros));
+      return;
+    }
+    if (resposta.indice >= fila.length) {
+      log.error(resposta.falha);
+      throw resposta.falha;
+    }
+    const falhou = fila[resposta.indice];
+    if (conexaoService.logHabilitado) {
+      for (const c of fila.slice(0, resposta.indice)) log.debug(linhaQuery(c.sql, c.parametros));
+    }
+    const texto = linhaErroQuery(falhou.sql, falhou.parametros);
+    log.debug(texto);
+    throw texto;
+  },
+
+  /**
+   * A transaction whose statements return their results (the key of a row just inserted,
+   * a read between writes). It holds the database until `f` settles: commits when `f`
+   * resolves, rolls back and fails when `f` or one of its statements fails. A failing
+   * statement rejects with its "Erro na query:" text.
+   */
+  async transacaoComResultados<T>(f: (tx: ManipuladorTransacaoComResultados) => Promise<T>): Promise<T> {
+    const banco = db;
+    const log = plataforma().log;
+    if (!banco) return Promise.reject(undefined);
+    return banco.transacaoInterativa(async (interna) => {
+      const tx: ManipuladorTransacaoComResultados = {
+        async executar(sql: string, args: unknown[] = []) {
+          try {
+            const resultado = await interna.executar(sql, vincular(args));
+            if (conexaoService.logHabilitado) log.debug(linhaQuery(sql, args));
+            return resultado;
+          } catch (falha) {
+            const texto = linhaErroQuery(sql, args);
+            log.error(falha);
+            log.debug(texto);
+            throw texto;
+          }
+        },
+      };
+      return f(tx);
+    });
+  },
+
+  /** Tests: back to the start-up state (no database, logging on). */
+  reiniciar(): void {
+    db = null;
+    conexaoService.logHabilitado = true;
+  },
+};
+
+/** Whether a statement's answer is the failure record of a failed statement. */
+export function isFalhaSql(resposta: unknown): resposta is FalhaSql {
+  return typeof resposta === 'object' && resposta !== null && !('rows' in resposta);
+}

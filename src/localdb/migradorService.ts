@@ -1,0 +1,66 @@
+import { plataforma } from '@/platform/plataforma';
+import { conexaoService } from './conexaoService';
+import { conversorService } from './conversorService';
+import { formatadorService } from './formatadorService';
+import { migrarTabelasService } from './migrarTabelasService';
+import { separarComandos } from './scriptSql';
+import type { ComandoSql } from '@/platform/sqlite';
+
+export const CAMINHO_MIGRACOES = 'carga/migracoes/';
+export const CAMINHO_LISTA_MIGRACOES = CAMINHO_MIGRACOES + 'migracoes.json';
+
+const SQL_CRIAR_MIGRACOES = 'create table if not exists migracoes (id text not null, data datetime, flg_ok numeric, trace text)';
+const SQL_MIGRACOES_APLICADAS = "select id from migracoes where flg_ok = 'true' order by id";
+const SQL_REGISTRAR_MIGRACAO = 'insert into migracoes (id, data, flg_ok, trace) values (?, ?, ?, ?)';
+
+interface MigracaoPendente {
+  id: string;
+  comandos: string[];
+}
+
+function compararTexto(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Applies the packaged migrations that the database has not recorded yet. */
+export const migradorService = {
+  /** Completes with the number of migrations applied (0 when none was pending). */
+  async migrar(): Promise<number> {
+    const { log, arquivos } = plataforma();
+    log.info('Iniciando migracao de base de dados.');
+    // A failure here is logged by executar and does not stop the run.
+    await conexaoService.executar(SQL_CRIAR_MIGRACOES);
+    await migrarTabelasService.adicionarColunas();
+
+    const aplicadas = new Set(conversorService.toVetor<string>(await conexaoService.executar(SQL_MIGRACOES_APLICADAS), 'id'));
+    const lista = await arquivos.lerJson<unknown>(CAMINHO_LISTA_MIGRACOES);
+    if (!Array.isArray(lista)) throw new Error('Lista de migrações inválida: ' + CAMINHO_LISTA_MIGRACOES);
+
+    const pendentes: MigracaoPendente[] = await Promise.all(
+      lista
+        .map(String)
+        .filter((id) => !aplicadas.has(id))
+        .map(async (id) => ({ id, comandos: separarComandos(await arquivos.lerTexto(CAMINHO_MIGRACOES + id)) })),
+    );
+    pendentes.sort((a, b) => compararTexto(a.id, b.id));
+
+    const banco = conexaoService.db;
+    if (!banco) return Promise.reject(undefined);
+    const comandos: ComandoSql[] = [];
+    for (const migracao of pendentes) {
+      log.info(`Executando migracao ${migracao.id}.`);
+      for (const sql of migracao.comandos) comandos.push({ sql, parametros: [] });
+      comandos.push({
+        sql: SQL_REGISTRAR_MIGRACAO,
+        parametros: [migracao.id, formatadorService.formatarTimestampSql(plataforma().relogio.agora()), 'true', null],
+      });
+    }
+    const resposta = await banco.executarLote(comandos, { semResultados: true });
+    if (!resposta.ok) {
+      log.error(resposta.falha);
+      throw resposta.falha;
+    }
+    log.info(`Finalizando migracao de base de dados. Total: ${pendentes.length}.`);
+    return pendentes.length;
+  },
+};

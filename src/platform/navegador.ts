@@ -1,0 +1,32 @@
+import { Preferences } from '@capacitor/preferences';
+import { criarArquivosNavegador } from './arquivos';
+import { aleatorioCripto } from './aleatorio';
+import { logDoConsole } from './log';
+import { relogioDoSistema } from './relogio';
+import { criarDriverSqliteNavegador } from './sqliteNavegador';
+import type { ArmazenamentoChaveValor } from './armazenamento';
+import type { Plataforma } from './plataforma';
+
+export const armazenamentoPreferences: ArmazenamentoChaveValor = {
+  async obter(chave) {
+    return (await Preferences.get({ key: chave })).value;
+  },
+  async definir(chave, valor) {
+    await Preferences.set({ key: chave, value: valor });
+  },
+  async remover(chave) {
+    await Preferences.remove({ key: chave });
+  },
+};
+
+/** The platform of the browser and desktop builds. */
+export function criarPlataformaNavegador(): Plataforma {
+  return {
+    sqlite: criarDriverSqliteNavegador(),
+    arquivos: criarArquivosNavegador(),
+    log: logDoConsole,
+    aleatorio: aleatorioCripto,
+    relogio: relogioDoSistema,
+    armazenamento: armazenamentoPreferences,
+  };
+}

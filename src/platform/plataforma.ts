@@ -1,0 +1,35 @@
+import type { DriverSqlite } from './sqlite';
+import type { ArquivosEmpacotados } from './arquivos';
+import type { ConsoleLog } from './log';
+import type { FonteAleatoria } from './aleatorio';
+import type { Relogio } from './relogio';
+import type { ArmazenamentoChaveValor } from './armazenamento';
+
+/**
+ * Everything the app needs from the world. The browser build installs the browser
+ * implementations at start-up; tests install the Node ones.
+ */
+export interface Plataforma {
+  sqlite: DriverSqlite;
+  arquivos: ArquivosEmpacotados;
+  log: ConsoleLog;
+  aleatorio: FonteAleatoria;
+  relogio: Relogio;
+  armazenamento: ArmazenamentoChaveValor;
+}
+
+let atual: Plataforma | null = null;
+
+export function configurarPlataforma(plataforma: Plataforma): void {
+  atual = plataforma;
+}
+
+/** Replaces some interfaces of the installed platform (tests). */
+export function ajustarPlataforma(parcial: Partial<Plataforma>): void {
+  atual = { ...plataforma(), ...parcial };
+}
+
+export function plataforma(): Plataforma {
+  if (!atual) throw new Error('Plataforma não configurada.');
+  return atual;
+}

@@ -1,0 +1,95 @@
+/**
+ * SQLite driver contract shared by the browser worker and the Node implementation.
+ *
+ * Every operation of a connection is queued: operations run one at a time, in the order
+ * they were issued. A batch runs as one all-or-nothing transaction and crosses to the
+ * engine as one unit.
+ */
+
+/** A value as it reaches the engine: booleans and other values are already turned into text. */
+export type ValorSql = number | string | null | Uint8Array;
+
+/** One row of a result, keyed by column name or alias in select-list order. */
+export type Registro = Record<string, unknown>;
+
+/** The rows of a result: an array that also answers `item(i)`. */
+export type Linhas = Registro[] & { item(indice: number): Registro };
+
+export interface ResultadoSql {
+  rows: Linhas;
+  rowsAffected: number;
+  /** The row id of the inserted row, after an insert. */
+  insertId?: number;
+}
+
+/** What the engine reports for a failed statement. It carries no rows. */
+export interface FalhaSql {
+  code: number;
+  message: string;
+}
+
+export interface ComandoSql {
+  sql: string;
+  parametros: ValorSql[];
+}
+
+export type ResultadoLote =
+  | { ok: true; resultados: ResultadoSql[] }
+  | { ok: false; indice: number; falha: FalhaSql };
+
+/** Statements issued inside an interactive transaction; each returns its result. */
+export interface TransacaoInterativa {
+  executar(sql: string, parametros?: ValorSql[]): Promise<ResultadoSql>;
+}
+
+export interface ConexaoSqlite {
+  readonly nome: string;
+  /**
+   * Runs the statements in one transaction. Stops at the first failing statement, rolls
+   * everything back and reports its index and failure. With `semResultados` the rows of
+   * the statements are not collected (bulk writes).
+   */
+  executarLote(comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): Promise<ResultadoLote>;
+  /**
+   * Inserts rows given as arrays of values inside one transaction, by the fastest path of
+   * each runtime. `prefixo` is the statement up to its values, such as
+   * `insert or replace into "t" ("a", "b")`; every row holds `colunas` values.
+   */
+  inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]): Promise<ResultadoLote>;
+  /**
+   * Opens a transaction whose statements return their results. It holds the queue until
+   * `f` settles: commits when it resolves, rolls back and rejects when it rejects.
+   */
+  transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T>;
+  fechar(): Promise<void>;
+}
+
+export interface DriverSqlite {
+  /** Opens (creating when missing) the database file by name. Returns at once; the open completes behind the queue. */
+  abrir(nomeArquivo: string): ConexaoSqlite;
+}
+
+export function criarLinhas(registros: Registro[]): Linhas {
+  const linhas = registros as Linhas;
+  Object.defineProperty(linhas, 'item', { value: (i: number) => linhas[i], enumerable: false });
+  return linhas;
+}
+
+/** Binding rule of the local database: numbers and texts as they are, null for absent values, text for the rest. */
+export function valorParaSql(valor: unknown): ValorSql {
+  if (valor === null || valor === undefined) return null;
+  if (typeof valor === 'number' || typeof valor === 'string') return valor;
+  if (typeof valor === 'bigint') return Number(valor);
+  if (valor instanceof Uint8Array) return valor;
+  return String(valor);
+}
+
+export function ehFalhaSql(valor: unknown): valor is FalhaSql {
+  return (
+    typeof valor === 'object' &&
+    valor !== null &&
+    !('rows' in valor) &&
+    'message' in valor &&
+    'code' in valor
+  );
+}

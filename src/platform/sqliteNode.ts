@@ -1,0 +1,188 @@
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { criarFila } from './fila';
+import { codigoSqlite } from './codigosSqlite';
+import {
+  criarLinhas,
+  type ComandoSql,
+  type ConexaoSqlite,
+  type DriverSqlite,
+  type FalhaSql,
+  type Registro,
+  type ResultadoLote,
+  type ResultadoSql,
+  type TransacaoInterativa,
+  type ValorSql,
+} from './sqlite';
+
+type Banco = Database.Database;
+type Comando = Database.Statement<unknown[], unknown>;
+
+const LIMITE_CACHE = 256;
+const EH_INSERCAO = /^\s*(insert|replace)\b/i;
+
+function paraFalha(erro: unknown): FalhaSql {
+  const e = erro as { code?: unknown; message?: unknown };
+  return { code: codigoSqlite(e?.code), message: String(e?.message ?? erro) };
+}
+
+function adaptarParametros(parametros: ValorSql[]): unknown[] {
+  return parametros.map((valor) =>
+    valor instanceof Uint8Array && !Buffer.isBuffer(valor) ? Buffer.from(valor) : valor,
+  );
+}
+
+/**
+ * The Node driver, over better-sqlite3. With a folder, each database is a file in it;
+ * without one, databases live in memory, kept by name for as long as the driver lives,
+ * so that reopening a name finds the same data.
+ */
+export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTodos(): void } {
+  const bancos = new Map<string, Banco>();
+
+  function obterBanco(nome: string): Banco {
+    let banco = bancos.get(nome);
+    if (!banco || !banco.open) {
+      if (pasta) {
+        mkdirSync(pasta, { recursive: true });
+        banco = new Database(join(pasta, nome));
+        banco.pragma('journal_mode = WAL');
+      } else {
+        banco = new Database(':memory:');
+      }
+      bancos.set(nome, banco);
+    }
+    return banco;
+  }
+
+  return {
+    abrir(nomeArquivo: string): ConexaoSqlite {
+      const fila = criarFila();
+      const cache = new Map<string, Comando>();
+      let banco: Banco | null = null;
+
+      const aberto = (): Banco => {
+        if (!banco || !banco.open) {
+          banco = obterBanco(nomeArquivo);
+          cache.clear();
+        }
+        return banco;
+      };
+
+      const preparar = (sql: string): Comando => {
+        let comando = cache.get(sql);
+        if (!comando) {
+          comando = aberto().prepare(sql);
+          if (cache.size >= LIMITE_CACHE) cache.delete(cache.keys().next().value as string);
+          cache.set(sql, comando);
+        }
+        return comando;
+      };
+
+      const rodar = (sql: string, parametros: ValorSql[], comResultado: boolean): ResultadoSql => {
+        const comando = preparar(sql);
+        const valores = adaptarParametros(parametros);
+        if (comando.reader) {
+          const registros = comResultado ? (comando.all(...valores) as Registro[]) : (comando.all(...valores), []);
+          return { rows: criarLinhas(registros), rowsAffected: 0 };
+        }
+        const info = comando.run(...valores);
+        const resultado: ResultadoSql = { rows: criarLinhas([]), rowsAffected: info.changes };
+        if (EH_INSERCAO.test(sql)) resultado.insertId = Number(info.lastInsertRowid);
+        return resultado;
+      };
+
+      const desfazer = (b: Banco) => {
+        if (b.inTransaction) b.exec('ROLLBACK');
+      };
+
+      return {
+        nome: nomeArquivo,
+
+        executarLote(comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): Promise<ResultadoLote> {
+          return fila.enfileirar((): ResultadoLote => {
+            const b = aberto();
+            const comResultado = !opcoes?.semResultados;
+            const resultados: ResultadoSql[] = [];
+            b.exec('BEGIN');
+            for (let i = 0; i < comandos.length; i++) {
+              try {
+                const r = rodar(comandos[i].sql, comandos[i].parametros, comResultado);
+                if (comResultado) resultados.push(r);
+              } catch (erro) {
+                desfazer(b);
+                return { ok: false, indice: i, falha: paraFalha(erro) };
+              }
+            }
+            try {
+              b.exec('COMMIT');
+            } catch (erro) {
+              desfazer(b);
+              return { ok: false, indice: comandos.length, falha: paraFalha(erro) };
+            }
+            return { ok: true, resultados };
+          });
+        },
+
+        inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]): Promise<ResultadoLote> {
+          return fila.enfileirar((): ResultadoLote => {
+            const b = aberto();
+            const sql = prefixo + ' values (' + new Array(colunas).fill('?').join(', ') + ')';
+            let i = 0;
+            b.exec('BEGIN');
+            try {
+              const comando = preparar(sql);
+              for (; i < linhas.length; i++) comando.run(...adaptarParametros(linhas[i]));
+              b.exec('COMMIT');
+            } catch (erro) {
+              desfazer(b);
+              return { ok: false, indice: i, falha: paraFalha(erro) };
+            }
+            return { ok: true, resultados: [] };
+          });
+        },
+
+        transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
+          return fila.enfileirar(async () => {
+            const b = aberto();
+            let ativa = true;
+            const tx: TransacaoInterativa = {
+              async executar(sql: string, parametros: ValorSql[] = []) {
+                if (!ativa) throw new Error('A transação já foi encerrada.');
+                try {
+                  return rodar(sql, parametros, true);
+                } catch (erro) {
+                  throw paraFalha(erro);
+                }
+              },
+            };
+            b.exec('BEGIN');
+            try {
+              const valor = await f(tx);
+              ativa = false;
+              b.exec('COMMIT');
+              return valor;
+            } catch (erro) {
+              ativa = false;
+              desfazer(b);
+              throw erro;
+            }
+          });
+        },
+
+        fechar(): Promise<void> {
+          return fila.enfileirar(() => {
+            cache.clear();
+            banco = null;
+          });
+        },
+      };
+    },
+
+    fecharTodos() {
+      for (const banco of bancos.values()) if (banco.open) banco.close();
+      bancos.clear();
+    },
+  };
+}

@@ -1,0 +1,27 @@
+import type { FalhaSql, Registro, ValorSql } from './sqlite';
+
+/** A run of statements with the same SQL text, one list of values per statement. */
+export interface GrupoComandos {
+  sql: string;
+  valores: ValorSql[][];
+}
+
+export type PedidoWorker =
+  | { id: number; tipo: 'abrir'; nome: string }
+  | { id: number; tipo: 'lote'; nome: string; grupos: GrupoComandos[]; semResultados: boolean }
+  | { id: number; tipo: 'massa'; nome: string; prefixo: string; colunas: number; linhas: ValorSql[][] }
+  | { id: number; tipo: 'iniciar' | 'confirmar' | 'desfazer' | 'fechar'; nome: string }
+  | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[] };
+
+export interface ResultadoWorker {
+  rows: Registro[];
+  rowsAffected: number;
+  insertId?: number;
+}
+
+export type RespostaWorker =
+  | { id: number; ok: true; resultados?: ResultadoWorker[] }
+  | { id: number; ok: false; indice: number; falha: FalhaSql };
+
+/** Rows per block when a bulk insert passes its rows to the engine as one JSON text. */
+export const LINHAS_POR_BLOCO = 1000;

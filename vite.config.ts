@@ -1,0 +1,61 @@
+import { defineConfig, type Plugin } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const raiz = fileURLToPath(new URL('.', import.meta.url));
+const pastaCarga = resolve(raiz, 'carga');
+
+function listarArquivos(pasta: string): string[] {
+  if (!existsSync(pasta)) return [];
+  return readdirSync(pasta).flatMap((nome) => {
+    const caminho = join(pasta, nome);
+    return statSync(caminho).isDirectory() ? listarArquivos(caminho) : [caminho];
+  });
+}
+
+/** Publishes the packaged files under carga/ at the same paths the app reads them from. */
+function carga(): Plugin {
+  return {
+    name: 'carga',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (!url.startsWith('/carga/')) return next();
+        const caminho = resolve(raiz, '.' + url);
+        if (!caminho.startsWith(pastaCarga + sep) || !existsSync(caminho) || statSync(caminho).isDirectory()) {
+          res.statusCode = 404;
+          res.end();
+          return;
+        }
+        res.setHeader('Content-Type', caminho.endsWith('.json') ? 'application/json' : 'text/plain; charset=utf-8');
+        res.end(readFileSync(caminho));
+      });
+    },
+    generateBundle() {
+      for (const caminho of listarArquivos(pastaCarga)) {
+        if (caminho.endsWith('README.md')) continue;
+        this.emitFile({
+          type: 'asset',
+          fileName: relative(raiz, caminho).split(sep).join('/'),
+          source: readFileSync(caminho),
+        });
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [vue(), carga()],
+  resolve: { alias: { '@': resolve(raiz, 'src') } },
+  base: './',
+  build: {
+    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+    target: 'es2022',
+    chunkSizeWarningLimit: 4000,
+  },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  server: { port: 5173 },
+}));
