@@ -6,6 +6,7 @@ import { relogioDoSistema } from './relogio';
 import { criarDriverSqliteNavegador } from './sqliteNavegador';
 import type { ArmazenamentoChaveValor } from './armazenamento';
 import type { Plataforma } from './plataforma';
+import { criarClienteHttpFetch } from './http';
 
 export const armazenamentoPreferences: ArmazenamentoChaveValor = {
   async obter(chave) {
@@ -28,5 +29,6 @@ export function criarPlataformaNavegador(): Plataforma {
     aleatorio: aleatorioCripto,
     relogio: relogioDoSistema,
     armazenamento: armazenamentoPreferences,
+    http: criarClienteHttpFetch(),
   };
 }

@@ -10,6 +10,7 @@ import { criarArmazenamentoMemoria } from './armazenamento';
 import { criarDriverSqliteNode } from './sqliteNode';
 import type { FonteAleatoria } from './aleatorio';
 import type { Plataforma } from './plataforma';
+import { criarHttpGravador } from './http';
 
 const RAIZ = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
@@ -54,6 +55,8 @@ export function criarPlataformaNode(opcoes: { pastaBancos?: string; ecoLog?: boo
     aleatorio: aleatorioNode,
     relogio: criarRelogioAjustavel(),
     armazenamento: criarArmazenamentoMemoria(),
+    /** A recording fake; tests that talk to the test backend install `criarClienteHttpFetch(criarPoteCookies())`. */
+    http: criarHttpGravador(),
   } satisfies Plataforma;
   return plataforma;
 }

@@ -4,6 +4,7 @@ import type { ConsoleLog } from './log';
 import type { FonteAleatoria } from './aleatorio';
 import type { Relogio } from './relogio';
 import type { ArmazenamentoChaveValor } from './armazenamento';
+import type { ClienteHttp } from './http';
 
 /**
  * Everything the app needs from the world. The browser build installs the browser
@@ -16,6 +17,7 @@ export interface Plataforma {
   aleatorio: FonteAleatoria;
   relogio: Relogio;
   armazenamento: ArmazenamentoChaveValor;
+  http: ClienteHttp;
 }
 
 let atual: Plataforma | null = null;

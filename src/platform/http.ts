@@ -1,0 +1,184 @@
+/**
+ * The HTTP client: JSON bodies, cookies with every request. A request that gets an answer
+ * outside 200-299, or none at all, rejects with a `FalhaHttp` (status 0 when no answer came).
+ */
+export interface RespostaHttp<T = unknown> {
+  status: number;
+  data: T;
+  headers: Record<string, string>;
+}
+
+export interface FalhaHttp {
+  status: number;
+  data: unknown;
+  statusText?: string;
+  headers?: Record<string, string>;
+  /** Set when no answer came (connection refused or dropped, time-out). */
+  semResposta?: boolean;
+}
+
+export interface OpcoesHttp {
+  params?: Record<string, string | number | boolean | null | undefined>;
+  headers?: Record<string, string>;
+  /** Milliseconds before the request is abandoned (FalhaHttp with status 0). */
+  timeout?: number;
+  /** 'json' (default) parses JSON bodies; 'texto' keeps the text; 'binario' gives a Uint8Array. */
+  tipoResposta?: 'json' | 'texto' | 'binario';
+}
+
+export interface ClienteHttp {
+  get<T = unknown>(url: string, opcoes?: OpcoesHttp): Promise<RespostaHttp<T>>;
+  post<T = unknown>(url: string, corpo: unknown, opcoes?: OpcoesHttp): Promise<RespostaHttp<T>>;
+}
+
+export function isFalhaHttp(valor: unknown): valor is FalhaHttp {
+  if (typeof valor !== 'object' || valor === null) return false;
+  const status = (valor as FalhaHttp).status;
+  return typeof status === 'number' && (status < 200 || status > 299);
+}
+
+function comParametros(url: string, params?: OpcoesHttp['params']): string {
+  if (!params) return url;
+  const busca = new URLSearchParams();
+  for (const [chave, valor] of Object.entries(params)) {
+    if (valor !== undefined && valor !== null) busca.append(chave, String(valor));
+  }
+  const texto = busca.toString();
+  if (!texto) return url;
+  return url + (url.includes('?') ? '&' : '?') + texto;
+}
+
+async function lerCorpo(resposta: Response, tipo: OpcoesHttp['tipoResposta']): Promise<unknown> {
+  if (tipo === 'binario') return new Uint8Array(await resposta.arrayBuffer());
+  const texto = await resposta.text();
+  if (tipo === 'texto') return texto;
+  if (texto === '') return null;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return texto;
+  }
+}
+
+function cabecalhos(resposta: Response): Record<string, string> {
+  const h: Record<string, string> = {};
+  resposta.headers.forEach((valor, chave) => {
+    h[chave] = valor;
+  });
+  return h;
+}
+
+/** A pluggable cookie store: the browser keeps cookies itself; Node keeps them here. */
+export interface PoteCookies {
+  cabecalho(url: string): string | null;
+  guardar(url: string, setCookie: string[]): void;
+  limpar(): void;
+}
+
+/** A minimal cookie jar keyed by host (enough for a session cookie of the backend). */
+export function criarPoteCookies(): PoteCookies {
+  const porHost = new Map<string, Map<string, string>>();
+  return {
+    cabecalho(url) {
+      const jar = porHost.get(new URL(url).host);
+      if (!jar || jar.size === 0) return null;
+      return Array.from(jar, ([k, v]) => `${k}=${v}`).join('; ');
+    },
+    guardar(url, setCookie) {
+      const host = new URL(url).host;
+      const jar = porHost.get(host) ?? new Map<string, string>();
+      for (const linha of setCookie) {
+        const [par] = linha.split(';');
+        const i = par.indexOf('=');
+        if (i > 0) jar.set(par.slice(0, i).trim(), par.slice(i + 1).trim());
+      }
+      porHost.set(host, jar);
+    },
+    limpar() {
+      porHost.clear();
+    },
+  };
+}
+
+/** The fetch-based client. In a browser the page's cookies go with every request; in Node a jar keeps them. */
+export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
+  async function pedir<T>(metodo: 'GET' | 'POST', url: string, corpo: unknown, opcoes: OpcoesHttp = {}): Promise<RespostaHttp<T>> {
+    const endereco = comParametros(url, opcoes.params);
+    const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...opcoes.headers };
+    if (metodo === 'POST') headers['Content-Type'] = headers['Content-Type'] ?? 'application/json';
+    const cookie = pote?.cabecalho(endereco);
+    if (cookie) headers.Cookie = cookie;
+    const controle = new AbortController();
+    const limite = opcoes.timeout ? setTimeout(() => controle.abort(), opcoes.timeout) : null;
+    let resposta: Response;
+    try {
+      resposta = await fetch(endereco, {
+        method: metodo,
+        headers,
+        body: metodo === 'POST' ? JSON.stringify(corpo ?? null) : undefined,
+        credentials: 'include',
+        signal: controle.signal,
+      });
+    } catch (erro) {
+      const falha: FalhaHttp = { status: 0, data: null, statusText: String((erro as Error)?.message ?? erro), semResposta: true };
+      throw falha;
+    } finally {
+      if (limite) clearTimeout(limite);
+    }
+    if (pote) {
+      const setCookie = typeof resposta.headers.getSetCookie === 'function' ? resposta.headers.getSetCookie() : [];
+      if (setCookie.length) pote.guardar(endereco, setCookie);
+    }
+    let data: unknown;
+    try {
+      data = await lerCorpo(resposta, opcoes.tipoResposta);
+    } catch (erro) {
+      const falha: FalhaHttp = { status: 0, data: null, statusText: String((erro as Error)?.message ?? erro), semResposta: true };
+      throw falha;
+    }
+    const headersResposta = cabecalhos(resposta);
+    if (resposta.status < 200 || resposta.status > 299) {
+      const falha: FalhaHttp = { status: resposta.status, data, statusText: resposta.statusText, headers: headersResposta };
+      throw falha;
+    }
+    return { status: resposta.status, data: data as T, headers: headersResposta };
+  }
+  return {
+    get: (url, opcoes) => pedir('GET', url, undefined, opcoes),
+    post: (url, corpo, opcoes) => pedir('POST', url, corpo, opcoes),
+  };
+}
+
+export interface PedidoGravado {
+  metodo: 'GET' | 'POST';
+  url: string;
+  corpo?: unknown;
+  opcoes?: OpcoesHttp;
+}
+
+export type Responder = (pedido: PedidoGravado) => RespostaHttp | FalhaHttp | Promise<RespostaHttp | FalhaHttp>;
+
+/**
+ * A recording fake for tests: keeps every request and answers through `responder`.
+ * An answer with a status outside 200-299 rejects, as the real client does.
+ */
+export function criarHttpGravador(responder: Responder = () => ({ status: 200, data: null, headers: {} })) {
+  const pedidos: PedidoGravado[] = [];
+  let atual = responder;
+  async function pedir<T>(pedido: PedidoGravado): Promise<RespostaHttp<T>> {
+    pedidos.push(pedido);
+    const r = await atual(pedido);
+    if (r.status < 200 || r.status > 299) throw r;
+    const resposta = r as RespostaHttp<T>;
+    return { ...resposta, headers: resposta.headers ?? {} };
+  }
+  const cliente: ClienteHttp & { pedidos: PedidoGravado[]; responder(r: Responder): void } = {
+    pedidos,
+    responder(r: Responder) {
+      atual = r;
+    },
+    get: (url, opcoes) => pedir({ metodo: 'GET', url, opcoes }),
+    post: (url, corpo, opcoes) => pedir({ metodo: 'POST', url, corpo, opcoes }),
+  };
+  return cliente;
+}
