@@ -1,0 +1,81 @@
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { ARGUMENTOS_CHROMIUM, localizarChromium } from './chromium';
+import { servirEstatico } from './servidorEstatico';
+
+export const PASTA_APP = resolve('dist-e2e');
+
+/** The test backend handle when one serves the app (see backend-teste/), else null. */
+export type BackendTeste = { url: string; estado?: unknown; fechar(): Promise<void> } & Record<string, unknown>;
+
+export interface AppAberto {
+  page: Page;
+  contexto: BrowserContext;
+  url: string;
+  backend: BackendTeste | null;
+  /** Reloads the page and waits for the app to start again. */
+  recarregar(): Promise<void>;
+  fechar(): Promise<void>;
+}
+
+async function iniciarServidor(opcoes: Record<string, unknown>): Promise<{ url: string; backend: BackendTeste | null; fechar(): Promise<void> }> {
+  const modulo = resolve('backend-teste/servidor.ts');
+  if (existsSync(modulo)) {
+    const { iniciarBackendTeste } = (await import(/* @vite-ignore */ modulo)) as {
+      iniciarBackendTeste(o: Record<string, unknown>): Promise<BackendTeste>;
+    };
+    const backend = await iniciarBackendTeste({ dist: PASTA_APP, ...opcoes });
+    return { url: backend.url, backend, fechar: () => backend.fechar() };
+  }
+  const estatico = await servirEstatico(PASTA_APP);
+  return { ...estatico, backend: null };
+}
+
+function urlComBarra(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+/**
+ * Opens the built app in headless Chromium with a fresh profile, served with the test
+ * backend on one loopback origin. `opcoesBackend` go to the backend (seed, scripted answers).
+ */
+export async function abrirApp(opcoesBackend: Record<string, unknown> = {}): Promise<AppAberto> {
+  const servidor = await iniciarServidor(opcoesBackend);
+  const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: localizarChromium(),
+    headless: true,
+    args: ARGUMENTOS_CHROMIUM,
+    viewport: { width: 800, height: 900 },
+  });
+  const page = contexto.pages()[0] ?? (await contexto.newPage());
+  const erros: string[] = [];
+  page.on('pageerror', (e) => erros.push(e.message));
+  page.on('console', (m) => {
+    if (process.env.E2E_CONSOLE === '1') console.log(`[navegador] ${m.type()}: ${m.text()}`);
+  });
+  const url = urlComBarra(servidor.url);
+  const esperarApp = async () => {
+    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+  };
+  await page.goto(url);
+  await esperarApp();
+  return {
+    page,
+    contexto,
+    url,
+    backend: servidor.backend,
+    async recarregar() {
+      await page.reload();
+      await esperarApp();
+    },
+    async fechar() {
+      await contexto.close();
+      await servidor.fechar();
+      rmSync(perfil, { recursive: true, force: true });
+      if (erros.length && process.env.E2E_CONSOLE === '1') console.log('Erros da página:', erros);
+    },
+  };
+}
