@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { conexaoService, isFalhaSql } from './conexaoService';
+
+const CRIAR = 'create table t (id integer primary key, nome text not null, flg text)';
+
+async function abrir(id: string | number = 1) {
+  conexaoService.recuperarBanco(id);
+  await conexaoService.executar(CRIAR);
+  ambiente().log.limpar();
+}
+
+describe('conexaoService.executar', () => {
+  it('falha sem valor e sem registrar nada quando nenhum banco está aberto', async () => {
+    await expect(conexaoService.executar('select 1')).rejects.toBeUndefined();
+    expect(ambiente().log.linhas).toEqual([]);
+  });
+
+  it('completa com o registro de falha do motor quando o comando falha, e registra o erro mesmo com o log desligado', async () => {
+    await abrir();
+    conexaoService.logHabilitado = false;
+    const resposta = await conexaoService.executar('select * from nao_existe where id = ?', [12, null, '2024-05-03']);
+    expect(isFalhaSql(resposta)).toBe(true);
+    expect(resposta).not.toHaveProperty('rows');
+    expect(resposta).toMatchObject({ code: 1, message: expect.stringContaining('no such table: nao_existe') });
+    expect(ambiente().log.textos()).toContain('Erro na query:select * from nao_existe where id = ?parametros12,,2024-05-03');
+  });
+
+  it('registra o comando bem-sucedido com os valores separados por vírgula', async () => {
+    await abrir();
+    await conexaoService.executar('select 1');
+    await conexaoService.executar('select ?, ?, ?', [12, null, '2024-05-03']);
+    expect(ambiente().log.textos()).toEqual(['Query:select 1, parametros: ', 'Query:select ?, ?, ?, parametros: 12,,2024-05-03']);
+  });
+
+  it('com o log desligado não registra os comandos bem-sucedidos', async () => {
+    await abrir();
+    conexaoService.logHabilitado = false;
+    await conexaoService.executar('select 1');
+    expect(ambiente().log.linhas).toEqual([]);
+  });
+
+  it('grava verdadeiro e falso como os textos "true" e "false"', async () => {
+    await abrir();
+    await conexaoService.executar('insert into t (nome, flg) values (?, ?)', ['a', true]);
+    await conexaoService.executar('insert into t (nome, flg) values (?, ?)', ['b', false]);
+    const porTexto = await conexaoService.executar("select nome from t where flg = 'true'");
+    const porNumero = await conexaoService.executar('select nome from t where flg = 1');
+    expect('rows' in porTexto && porTexto.rows).toEqual([{ nome: 'a' }]);
+    expect('rows' in porNumero && porNumero.rows).toEqual([]);
+    const tipos = await conexaoService.executar('select typeof(flg) as tipo, flg from t order by id');
+    expect('rows' in tipos && tipos.rows).toEqual([
+      { tipo: 'text', flg: 'true' },
+      { tipo: 'text', flg: 'false' },
+    ]);
+  });
+
+  it('devolve a chave da linha inserida e as linhas com item()', async () => {
+    await abrir();
+    const r1 = await conexaoService.executar('insert into t (nome) values (?)', ['a']);
+    const r2 = await conexaoService.executar('insert into t (nome) values (?)', ['b']);
+    expect('insertId' in r1 && r1.insertId).toBe(1);
+    expect('insertId' in r2 && r2.insertId).toBe(2);
+    const sel = await conexaoService.executar('select id, nome as "nomeAluno" from t order by id');
+    if (!('rows' in sel)) throw new Error('sem linhas');
+    expect(sel.rows.length).toBe(2);
+    expect(sel.rows.item(1)).toEqual({ id: 2, nomeAluno: 'b' });
+  });
+
+  it('executa os comandos emitidos juntos na ordem em que foram emitidos', async () => {
+    await abrir();
+    const pendentes = [
+      conexaoService.executar('insert into t (nome) values (?)', ['a']),
+      conexaoService.executar('select count(*) as n from t'),
+      conexaoService.executar('delete from t'),
+      conexaoService.executar('select count(*) as n from t'),
+    ];
+    const [, antes, , depois] = await Promise.all(pendentes);
+    expect('rows' in antes && antes.rows[0].n).toBe(1);
+    expect('rows' in depois && depois.rows[0].n).toBe(0);
+  });
+});
+
+describe('conexaoService.transacao', () => {
+  it('desfaz o grupo no primeiro comando que falha, não executa os seguintes e falha com o texto dele', async () => {
+    await abrir();
+    const falha = await conexaoService
+      .transacao((tx) => {
+        tx.executar('insert into t (id, nome) values (?, ?)', [1, 'a']);
+        tx.executar('insert into t (id, nome) values (?, ?)', [1, 'b']);
+        tx.executar('insert into tabela_inexistente values (?)', [3]);
+      })
+      .then(
+        () => 'commit',
+        (e: unknown) => e,
+      );
+    expect(falha).toBe('Erro na query:insert into t (id, nome) values (?, ?)parametros1,b');
+    const r = await conexaoService.executar('select count(*) as n from t');
+    expect('rows' in r && r.rows[0].n).toBe(0);
+    expect(ambiente().log.linhas.find((l) => l.texto.startsWith('Erro na query:'))?.nivel).toBe('debug');
+  });
+
+  it('completa sem valor quando a função não enfileira nada', async () => {
+    await abrir();
+    await expect(conexaoService.transacao(() => undefined)).resolves.toBeUndefined();
+  });
+
+  it('falha, e não grava nada, quando a própria função lança um erro', async () => {
+    await abrir();
+    const erro = new Error('falhou no meio');
+    await expect(
+      conexaoService.transacao((tx) => {
+        tx.executar('insert into t (nome) values (?)', ['a']);
+        throw erro;
+      }),
+    ).rejects.toBe(erro);
+    const r = await conexaoService.executar('select count(*) as n from t');
+    expect('rows' in r && r.rows[0].n).toBe(0);
+  });
+
+  it('falha sem valor quando nenhum banco está aberto', async () => {
+    await expect(conexaoService.transacao(() => undefined)).rejects.toBeUndefined();
+  });
+
+  it('grava tudo e registra cada comando quando todos passam', async () => {
+    await abrir();
+    await conexaoService.transacao((tx) => {
+      tx.executar('insert into t (nome, flg) values (?, ?)', ['a', true]);
+      tx.executar('insert into t (nome) values (?)', ['b']);
+    });
+    const r = await conexaoService.executar('select nome, flg from t order by id');
+    expect('rows' in r && r.rows).toEqual([
+      { nome: 'a', flg: 'true' },
+      { nome: 'b', flg: null },
+    ]);
+    expect(ambiente().log.textos().slice(0, 2)).toEqual([
+      'Query:insert into t (nome, flg) values (?, ?), parametros: a,true',
+      'Query:insert into t (nome) values (?), parametros: b',
+    ]);
+  });
+});
+
+describe('conexaoService.transacaoComResultados', () => {
+  it('dá os resultados dentro da transação e segura a fila até confirmar', async () => {
+    await abrir();
+    const fora: number[] = [];
+    const dentro = conexaoService.transacaoComResultados(async (tx) => {
+      const r = await tx.executar('insert into t (nome) values (?)', ['a']);
+      await new Promise((ok) => setTimeout(ok, 20));
+      await tx.executar('update t set flg = ? where id = ?', [true, r.insertId]);
+      return r.insertId;
+    });
+    const contagem = conexaoService.executar("select count(*) as n from t where flg = 'true'").then((r) => {
+      if ('rows' in r) fora.push(Number(r.rows[0].n));
+    });
+    await expect(dentro).resolves.toBe(1);
+    await contagem;
+    expect(fora).toEqual([1]);
+  });
+
+  it('desfaz tudo e falha com o texto do comando quando um comando falha', async () => {
+    await abrir();
+    const resultado = conexaoService.transacaoComResultados(async (tx) => {
+      await tx.executar('insert into t (nome) values (?)', ['a']);
+      await tx.executar('insert into t (nome) values (?)', [null]);
+    });
+    await expect(resultado).rejects.toBe('Erro na query:insert into t (nome) values (?)parametros');
+    const r = await conexaoService.executar('select count(*) as n from t');
+    expect('rows' in r && r.rows[0].n).toBe(0);
+  });
+});
+
+describe('conexaoService.recuperarBanco', () => {
+  it('troca de arquivo ao entrar com outro usuário, e as linhas do primeiro ficam no arquivo dele', async () => {
+    await abrir(1);
+    await conexaoService.executar('insert into t (nome) values (?)', ['do usuário 1']);
+    await abrir(2);
+    const doSegundo = await conexaoService.executar('select nome from t');
+    expect('rows' in doSegundo && doSegundo.rows).toEqual([]);
+    conexaoService.recuperarBanco(1);
+    const doPrimeiro = await conexaoService.executar('select nome from t');
+    expect('rows' in doPrimeiro && doPrimeiro.rows).toEqual([{ nome: 'do usuário 1' }]);
+    expect(conexaoService.db?.nome).toBe('diario_1.db');
+  });
+
+  it.each(['../outro', '1/../../x', '', '1 2', 'demo.db', null])('recusa o identificador %j, que formaria outro nome de arquivo', (id) => {
+    expect(() => conexaoService.recuperarBanco(id as never)).toThrow('Identificador de usuário inválido');
+    expect(conexaoService.db).toBeNull();
+  });
+
+  it('aceita o usuário de demonstração', () => {
+    conexaoService.recuperarBanco('demo');
+    expect(conexaoService.db?.nome).toBe('diario_demo.db');
+  });
+});
