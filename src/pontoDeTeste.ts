@@ -1,6 +1,7 @@
 import { conexaoService } from './localdb/conexaoService';
 import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
+import * as referenciaSqlite from './platform/referenciaSqlite';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -11,5 +12,6 @@ export function instalarPontoDeTeste(): void {
     conexaoService,
     criarTabelasService,
     plataforma,
+    referenciaSqlite,
   };
 }

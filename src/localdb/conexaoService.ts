@@ -1,6 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import {
   valorParaSql,
+  type ComandoSql,
   type ConexaoSqlite,
   type FalhaSql,
   type ResultadoSql,
@@ -46,7 +47,11 @@ export function linhaErroQuery(sql: string, parametros: readonly unknown[]): str
 }
 
 function vincular(parametros: readonly unknown[]): ValorSql[] {
-  return parametros.map(valorParaSql);
+  for (let i = 0; i < parametros.length; i++) {
+    const v = parametros[i];
+    if (v !== null && typeof v !== 'number' && typeof v !== 'string') return parametros.map(valorParaSql);
+  }
+  return parametros as ValorSql[];
 }
 
 let db: ConexaoSqlite | null = null;
@@ -113,10 +118,9 @@ export const conexaoService = {
       log.error(erro);
       throw erro;
     }
-    const resposta = await banco.executarLote(
-      fila.map((c) => ({ sql: c.sql, parametros: vincular(c.parametros) })),
-      { semResultados: true },
-    );
+    const comandos = new Array<ComandoSql>(fila.length);
+    for (let i = 0; i < fila.length; i++) comandos[i] = { sql: fila[i].sql, parametros: vincular(fila[i].parametros) };
+    const resposta = await banco.executarLote(comandos, { semResultados: true });
     if (resposta.ok) {
       if (conexaoService.logHabilitado) for (const c of fila) log.debug(linhaQuery(c.sql, c.parametros));
       return;

@@ -7,6 +7,10 @@ import { criarDriverSqliteNavegador } from './sqliteNavegador';
 import type { ArmazenamentoChaveValor } from './armazenamento';
 import type { Plataforma } from './plataforma';
 import { criarClienteHttpFetch } from './http';
+import { criarDialogosIonic } from './dialogosIonic';
+import { sanitizadorDomPurify } from './htmlNavegador';
+import { criarSdkDadosPatrocinadosNavegador } from './dadosPatrocinadosNavegador';
+import { criarIdentidadeExternaNavegador } from './identidadeExternaNavegador';
 
 export const armazenamentoPreferences: ArmazenamentoChaveValor = {
   async obter(chave) {
@@ -30,5 +34,9 @@ export function criarPlataformaNavegador(): Plataforma {
     relogio: relogioDoSistema,
     armazenamento: armazenamentoPreferences,
     http: criarClienteHttpFetch(),
+    dialogos: criarDialogosIonic(),
+    html: sanitizadorDomPurify,
+    dadosPatrocinados: criarSdkDadosPatrocinadosNavegador(),
+    identidadeExterna: criarIdentidadeExternaNavegador(),
   };
 }

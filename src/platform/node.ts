@@ -11,6 +11,10 @@ import { criarDriverSqliteNode } from './sqliteNode';
 import type { FonteAleatoria } from './aleatorio';
 import type { Plataforma } from './plataforma';
 import { criarHttpGravador } from './http';
+import { criarDialogosGravador } from './dialogos';
+import { sanitizadorListaPermitida } from './html';
+import { criarSdkDadosPatrocinadosFalso } from './dadosPatrocinadosNode';
+import { criarIdentidadeExternaFalsa } from './identidadeExternaNode';
 
 const RAIZ = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
@@ -57,6 +61,13 @@ export function criarPlataformaNode(opcoes: { pastaBancos?: string; ecoLog?: boo
     armazenamento: criarArmazenamentoMemoria(),
     /** A recording fake; tests that talk to the test backend install `criarClienteHttpFetch(criarPoteCookies())`. */
     http: criarHttpGravador(),
+    /** Records popups, overlay and toasts; a test presses popup buttons through it. */
+    dialogos: criarDialogosGravador(),
+    html: sanitizadorListaPermitida,
+    /** No carrier SDK, as in a browser; tests script one through `configurar`. */
+    dadosPatrocinados: criarSdkDadosPatrocinadosFalso(),
+    /** No native shell and no web client loaded, as in a browser; tests switch parts on. */
+    identidadeExterna: criarIdentidadeExternaFalsa(),
   } satisfies Plataforma;
   return plataforma;
 }

@@ -5,6 +5,10 @@ import type { FonteAleatoria } from './aleatorio';
 import type { Relogio } from './relogio';
 import type { ArmazenamentoChaveValor } from './armazenamento';
 import type { ClienteHttp } from './http';
+import type { Dialogos } from './dialogos';
+import type { SanitizadorHtml } from './html';
+import type { SdkDadosPatrocinados } from './dadosPatrocinados';
+import type { IdentidadeExterna } from './identidadeExterna';
 
 /**
  * Everything the app needs from the world. The browser build installs the browser
@@ -18,6 +22,10 @@ export interface Plataforma {
   relogio: Relogio;
   armazenamento: ArmazenamentoChaveValor;
   http: ClienteHttp;
+  dialogos: Dialogos;
+  html: SanitizadorHtml;
+  dadosPatrocinados: SdkDadosPatrocinados;
+  identidadeExterna: IdentidadeExterna;
 }
 
 let atual: Plataforma | null = null;

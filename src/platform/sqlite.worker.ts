@@ -4,6 +4,7 @@ import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker } fro
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
+import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
 import type { FalhaSql, Registro, ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -43,6 +44,9 @@ async function abrir(nome: string): Promise<BancoAberto> {
   if (pool) {
     await pool.reserveMinimumCapacity(pool.getFileCount() * 2 + 4);
     banco = new pool.OpfsSAHPoolDb('/' + nome);
+    // Truncating the journal instead of deleting it saves file operations on every commit,
+    // with the same durability.
+    banco.exec('PRAGMA journal_mode = TRUNCATE');
   } else {
     banco = new s.oo1.DB(':memory:');
   }
@@ -143,7 +147,30 @@ function massa(aberto: BancoAberto, prefixo: string, colunas: number, linhas: Va
   return { ok: true as const };
 }
 
+/** The engine's own loop: one prepared statement, bind, step, reset, in one transaction. */
+async function referencia(nome: string, linhas: number): Promise<SemId<RespostaWorker>> {
+  const aberto = await abrir(nome);
+  const { banco } = aberto;
+  banco.exec(SQL_CRIAR_REFERENCIA);
+  banco.exec('delete from referencia');
+  const dados = Array.from({ length: linhas }, (_, i) => linhaReferencia(i));
+  const inicio = performance.now();
+  banco.exec('BEGIN');
+  const comando = banco.prepare(SQL_INSERIR_REFERENCIA);
+  for (const valores of dados) {
+    comando.bind(valores as never);
+    comando.step();
+    comando.reset(true);
+  }
+  comando.finalize();
+  banco.exec('COMMIT');
+  const milissegundos = performance.now() - inicio;
+  banco.exec('delete from referencia');
+  return { ok: true, milissegundos };
+}
+
 async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
+  if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
   if (pedido.tipo === 'fechar') {
     const aberto = bancos.get(pedido.nome);
     if (aberto) {

@@ -24,7 +24,7 @@ export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
  */
 export function criarDriverSqliteNavegador(
   criarWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-): DriverSqlite {
+): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number> } {
   let worker: Worker | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
@@ -61,6 +61,12 @@ export function criarDriverSqliteNavegador(
   }
 
   return {
+    /** Benchmarks: milliseconds the engine's own loop takes for the reference rows, inside the worker. */
+    async medirReferencia(nome: string, linhas: number): Promise<number> {
+      const r = await enviar({ tipo: 'referencia', nome, linhas });
+      if (!r.ok) throw r.falha;
+      return r.milissegundos ?? Number.NaN;
+    },
     abrir(nome: string): ConexaoSqlite {
       const fila = criarFila();
       void fila.enfileirar(() => enviar({ tipo: 'abrir', nome }));

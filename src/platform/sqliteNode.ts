@@ -28,9 +28,19 @@ function paraFalha(erro: unknown): FalhaSql {
 }
 
 function adaptarParametros(parametros: ValorSql[]): unknown[] {
-  return parametros.map((valor) =>
-    valor instanceof Uint8Array && !Buffer.isBuffer(valor) ? Buffer.from(valor) : valor,
-  );
+  for (let i = 0; i < parametros.length; i++) {
+    const valor = parametros[i];
+    if (valor instanceof Uint8Array && !Buffer.isBuffer(valor)) {
+      return parametros.map((v) => (v instanceof Uint8Array && !Buffer.isBuffer(v) ? Buffer.from(v) : v));
+    }
+  }
+  return parametros;
+}
+
+interface ComandoPreparado {
+  comando: Comando;
+  leitor: boolean;
+  insercao: boolean;
 }
 
 /**
@@ -59,7 +69,7 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
   return {
     abrir(nomeArquivo: string): ConexaoSqlite {
       const fila = criarFila();
-      const cache = new Map<string, Comando>();
+      const cache = new Map<string, ComandoPreparado>();
       let banco: Banco | null = null;
 
       const aberto = (): Banco => {
@@ -70,26 +80,30 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         return banco;
       };
 
-      const preparar = (sql: string): Comando => {
-        let comando = cache.get(sql);
-        if (!comando) {
-          comando = aberto().prepare(sql);
+      const preparar = (sql: string): ComandoPreparado => {
+        let preparado = cache.get(sql);
+        if (!preparado) {
+          const comando = aberto().prepare(sql);
+          preparado = { comando, leitor: comando.reader, insercao: EH_INSERCAO.test(sql) };
           if (cache.size >= LIMITE_CACHE) cache.delete(cache.keys().next().value as string);
-          cache.set(sql, comando);
+          cache.set(sql, preparado);
         }
-        return comando;
+        return preparado;
       };
 
+      const SEM_LINHAS = criarLinhas([]);
+
       const rodar = (sql: string, parametros: ValorSql[], comResultado: boolean): ResultadoSql => {
-        const comando = preparar(sql);
+        const { comando, leitor, insercao } = preparar(sql);
         const valores = adaptarParametros(parametros);
-        if (comando.reader) {
-          const registros = comResultado ? (comando.all(...valores) as Registro[]) : (comando.all(...valores), []);
-          return { rows: criarLinhas(registros), rowsAffected: 0 };
+        if (leitor) {
+          const registros = comando.all(valores) as Registro[];
+          return { rows: criarLinhas(comResultado ? registros : []), rowsAffected: 0 };
         }
-        const info = comando.run(...valores);
+        const info = comando.run(valores);
+        if (!comResultado) return { rows: SEM_LINHAS, rowsAffected: info.changes };
         const resultado: ResultadoSql = { rows: criarLinhas([]), rowsAffected: info.changes };
-        if (EH_INSERCAO.test(sql)) resultado.insertId = Number(info.lastInsertRowid);
+        if (insercao) resultado.insertId = Number(info.lastInsertRowid);
         return resultado;
       };
 
@@ -132,8 +146,8 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
             let i = 0;
             b.exec('BEGIN');
             try {
-              const comando = preparar(sql);
-              for (; i < linhas.length; i++) comando.run(...adaptarParametros(linhas[i]));
+              const { comando } = preparar(sql);
+              for (; i < linhas.length; i++) comando.run(adaptarParametros(linhas[i]));
               b.exec('COMMIT');
             } catch (erro) {
               desfazer(b);

@@ -11,7 +11,9 @@ export type PedidoWorker =
   | { id: number; tipo: 'lote'; nome: string; grupos: GrupoComandos[]; semResultados: boolean }
   | { id: number; tipo: 'massa'; nome: string; prefixo: string; colunas: number; linhas: ValorSql[][] }
   | { id: number; tipo: 'iniciar' | 'confirmar' | 'desfazer' | 'fechar'; nome: string }
-  | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[] };
+  | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[] }
+  /** Benchmarks: the engine's own prepared-statement loop over the reference rows, in a scratch database. */
+  | { id: number; tipo: 'referencia'; nome: string; linhas: number };
 
 export interface ResultadoWorker {
   rows: Registro[];
@@ -20,7 +22,7 @@ export interface ResultadoWorker {
 }
 
 export type RespostaWorker =
-  | { id: number; ok: true; resultados?: ResultadoWorker[] }
+  | { id: number; ok: true; resultados?: ResultadoWorker[]; milissegundos?: number }
   | { id: number; ok: false; indice: number; falha: FalhaSql };
 
 /** Rows per block when a bulk insert passes its rows to the engine as one JSON text. */

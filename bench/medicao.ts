@@ -1,0 +1,51 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ARGUMENTOS_CHROMIUM, localizarChromium } from '../e2e/chromium';
+import { servirEstatico } from '../e2e/servidorEstatico';
+
+export function mediana(valores: number[]): number {
+  const v = [...valores].sort((a, b) => a - b);
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+
+export function percentil(valores: number[], p: number): number {
+  const v = [...valores].sort((a, b) => a - b);
+  return v[Math.min(v.length - 1, Math.ceil((p / 100) * v.length) - 1)];
+}
+
+export function porSegundo(quantidade: number, ms: number): string {
+  return Math.round((quantidade * 1000) / ms).toLocaleString('en-US');
+}
+
+/** Opens the end-to-end build in headless Chromium (building it when missing). */
+export async function abrirNavegadorBench(): Promise<{ page: Page; fechar(): Promise<void> }> {
+  if (!existsSync('dist-e2e/index.html')) {
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
+  }
+  const servidor = await servirEstatico('dist-e2e');
+  const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: localizarChromium(),
+    headless: true,
+    args: ARGUMENTOS_CHROMIUM,
+  });
+  const page = contexto.pages()[0] ?? (await contexto.newPage());
+  // tsx names functions with a helper that the page does not have.
+  await page.addInitScript('window.__name = (f) => f;');
+  await page.goto(servidor.url);
+  await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+  return {
+    page,
+    async fechar() {
+      await contexto.close();
+      await servidor.fechar();
+      rmSync(perfil, { recursive: true, force: true });
+    },
+  };
+}

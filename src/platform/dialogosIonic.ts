@@ -1,0 +1,112 @@
+import type { Component } from 'vue';
+import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
+import { criarFila } from './fila';
+import { TEXTO_ESPERA, type ConteudoEspera, type Dialogos } from './dialogos';
+import '@/ui/estilos.css';
+
+/**
+ * The synchronisation progress dialog belongs to the synchronisation folder; the overlay finds
+ * it by its file name, so that it can host it without depending on it at build time.
+ */
+const COMPONENTES_SINCRONIZACAO = import.meta.glob<{ default: Component }>('../sync/etapaSincronizacao*.vue');
+
+async function carregarComponenteSincronizacao(): Promise<Component | null> {
+  const caminhos = Object.keys(COMPONENTES_SINCRONIZACAO).sort();
+  const escolhido = caminhos.find((c) => /etapaSincronizacao(Component)?\.vue$/.test(c)) ?? caminhos[0];
+  if (!escolhido) return null;
+  return (await COMPONENTES_SINCRONIZACAO[escolhido]()).default;
+}
+
+const POSICOES = { meio: 'middle', topo: 'top', base: 'bottom' } as const;
+
+/** Popups, wait overlay and toasts with Ionic's controllers. */
+export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Promise<Component | null> } = {}): Dialogos {
+  const carregar = opcoes.componenteSincronizacao ?? carregarComponenteSincronizacao;
+  // Overlay changes run one after the other, so that a hide never overtakes the show before it.
+  const fila = criarFila();
+  let mostrado: { conteudo: ConteudoEspera; fechar(): Promise<unknown> } | null = null;
+
+  async function abrir(conteudo: ConteudoEspera): Promise<{ conteudo: ConteudoEspera; fechar(): Promise<unknown> }> {
+    if (conteudo === 'sincronizacao') {
+      const componente = await carregar();
+      if (componente) {
+        const modal = await modalController.create({
+          component: componente,
+          backdropDismiss: false,
+          keyboardClose: true,
+          cssClass: 'aguarde-sincronizacao',
+        });
+        await modal.present();
+        return { conteudo, fechar: () => modal.dismiss() };
+      }
+    }
+    const carregando = await loadingController.create({
+      message: TEXTO_ESPERA,
+      spinner: 'dots',
+      showBackdrop: true,
+      backdropDismiss: false,
+      cssClass: 'aguarde-simples',
+    });
+    await carregando.present();
+    return { conteudo, fechar: () => carregando.dismiss() };
+  }
+
+  return {
+    async alerta(pedido) {
+      let escolhido: number | null = null;
+      const alerta = await alertController.create({
+        header: pedido.titulo,
+        subHeader: pedido.subtitulo,
+        message: pedido.mensagemHtml,
+        cssClass: pedido.cssClass,
+        backdropDismiss: pedido.fecharTocandoFora ?? false,
+        inputs: (pedido.campos ?? []).map((c) => ({
+          name: c.nome,
+          type: c.tipo === 'area' ? ('textarea' as const) : ('text' as const),
+          placeholder: c.placeholder,
+          value: c.valor,
+        })),
+        buttons: pedido.botoes.map((b, indice) => ({
+          text: b.texto,
+          role: b.papel === 'cancelar' ? 'cancel' : undefined,
+          cssClass: b.cssClass,
+          handler: (valores: Record<string, string> | undefined) => {
+            if (b.aoTocar?.(valores ?? {}) === false) return false;
+            escolhido = indice;
+            return true;
+          },
+        })),
+      });
+      await alerta.present();
+      const { data } = await alerta.onDidDismiss<{ values?: Record<string, string> }>();
+      return { botao: escolhido, valores: data?.values ?? {} };
+    },
+    mostrarEspera(conteudo) {
+      return fila.enfileirar(async () => {
+        if (mostrado?.conteudo === conteudo) return;
+        const anterior = mostrado;
+        mostrado = await abrir(conteudo);
+        await anterior?.fechar();
+      });
+    },
+    esconderEspera() {
+      return fila.enfileirar(async () => {
+        const anterior = mostrado;
+        mostrado = null;
+        await anterior?.fechar();
+      });
+    },
+    async toast(pedido) {
+      const toast = await toastController.create({
+        message: pedido.mensagem,
+        duration: pedido.duracaoMs,
+        position: POSICOES[pedido.posicao],
+        cssClass: 'toast-diario',
+      });
+      await toast.present();
+    },
+    alertaSistema(texto) {
+      globalThis.alert(texto);
+    },
+  };
+}
