@@ -77,3 +77,846 @@ create table if not exists pacote_sincronizacao_registro_historico_enviado (
 );
 
 create index if not exists ix_registro_historico_enviado_lancamento on pacote_sincronizacao_registro_historico_enviado (data_lancamento);
+
+-- Breadcrumb lookups. Grading periods; a class's own periods and their dates.
+create table if not exists nota_periodo_aluno (
+  id_nota_periodo_aluno integer primary key,
+  descricao text,
+  ordem integer
+);
+
+create table if not exists turma_periodo (
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  descricao text,
+  data_inicio_periodo text,
+  data_fim_periodo text,
+  data_bloqueio text,
+  periodo_calendario_inicio integer,
+  periodo_calendario_fim integer,
+  primary key (id_turma, id_nota_periodo_aluno)
+);
+
+-- Internal-evaluation programmes and types.
+create table if not exists programa_avaliacao_interna (
+  id_programa_avaliacao_interna integer primary key,
+  descricao text,
+  flg_ativo text
+);
+
+create table if not exists tipo_avaliacao_interna (
+  id_tipo_avaliacao_interna integer primary key,
+  descricao text,
+  flg_ativo text
+);
+
+-- Certifications of non-formal courses.
+create table if not exists certificacao_curso_nao_formal (
+  id_certificacao_curso_nao_formal integer primary key,
+  descricao text,
+  ano integer,
+  flg_concluido text
+);
+
+-- Transport: routes, route types, shifts, trip plans and the roles of the signed-in user on them.
+create table if not exists rota (
+  id_rota integer primary key,
+  id_tipo_rota integer,
+  nome text,
+  numero text
+);
+
+create table if not exists tipo_rota (
+  id_tipo_rota integer primary key,
+  descricao text
+);
+
+create table if not exists turno (
+  id_turno integer primary key,
+  descricao text,
+  sigla text
+);
+
+create table if not exists planejamento_viagem (
+  id_planejamento_viagem integer primary key,
+  nome text,
+  numero text,
+  ano integer,
+  id_rota integer,
+  id_tipo_rota integer,
+  id_turno integer,
+  hora_partida text,
+  hora_chegada text,
+  distancia text
+);
+
+create index if not exists ix_planejamento_viagem_rota on planejamento_viagem (id_rota, id_tipo_rota);
+
+create table if not exists planejamento_viagem_veiculo (
+  id_planejamento_viagem integer not null,
+  id_veiculo_transporte integer not null,
+  id_motorista integer,
+  unique (id_planejamento_viagem, id_veiculo_transporte, id_motorista)
+);
+
+create table if not exists planejamento_viagem_acompanhante (
+  id_planejamento_viagem integer not null,
+  id_cidadao integer not null,
+  unique (id_planejamento_viagem, id_cidadao)
+);
+
+create table if not exists planejamento_viagem_fiscal (
+  id_planejamento_viagem integer not null,
+  id_cidadao integer not null,
+  unique (id_planejamento_viagem, id_cidadao)
+);
+
+create table if not exists cidadao_usuario (
+  id_cidadao integer primary key
+);
+
+-- School structure: schools, school years, courses, series, classes, curriculum grids,
+-- components, disciplines and the signed-in teacher's assignments. Filled by the download.
+create table if not exists unidade_funcional (
+  id_unidade_funcional integer primary key,
+  nome text,
+  codigo text
+);
+
+create table if not exists ano_semestre (
+  id_ano_semestre integer primary key,
+  ano integer,
+  semestre integer
+);
+
+create table if not exists curso (
+  id_curso integer primary key,
+  id_instituicao integer,
+  descricao text,
+  serie_duracao integer,
+  id_periodicidade_apontamento integer,
+  flg_aval_desc_somente_regente text,
+  flg_exibe_tipo_curriculo_conteudo_curricular text,
+  flg_calendario_diferenciado text,
+  flg_reporte_conduta text,
+  flg_curso_nao_formal text,
+  flg_permite_recuperacao_semestral text,
+  flg_permite_recuperacao_segundo_semestre text,
+  flg_planejamento_habilidade text,
+  flg_bloquear_lancamento_conteudo text,
+  termo_avaliacao_descritiva text,
+  termo_observacoes_estudante text,
+  termo_registro_conteudos_curriculares text,
+  termo_recuperacao text,
+  termo_recuperacao_semestral text,
+  termo_recuperacao_segundo_semestre text
+);
+
+create table if not exists serie (
+  id_serie integer primary key,
+  id_curso integer,
+  sigla text,
+  descricao text,
+  num_casas_decimais_nota integer,
+  valor_maximo_nota real,
+  id_procedimento_avaliacao integer,
+  id_tipo_arredondamento integer,
+  id_tipo_arredondamento_nota_periodo integer,
+  id_tipo_resultado_final integer,
+  termo_recuperacao_final text,
+  flg_permite_recuperacao_final text,
+  flg_regencia_classe text,
+  flg_apon_falta_globalizado text,
+  flg_realiza_acompanhamento_livro_lido text,
+  flg_realiza_acompanhamento_para_casa text,
+  flg_relatorio_geral_turma text,
+  idade_distorcao integer
+);
+
+-- The earlier series of a series, with their distance in the series hierarchy.
+create table if not exists serie_hierarquia_extendida (
+  id_serie_mae integer not null,
+  id_serie_filha integer not null,
+  salto integer,
+  primary key (id_serie_mae, id_serie_filha)
+);
+
+create table if not exists procedimento_avaliacao (
+  id_procedimento_avaliacao integer primary key,
+  nota_min_aprovacao real
+);
+
+create table if not exists grade_curricular (
+  id_grade_curricular integer primary key,
+  id_serie integer,
+  id_turno integer,
+  flg_ativo text
+);
+
+create index if not exists ix_grade_curricular_serie on grade_curricular (id_serie);
+
+create table if not exists turma (
+  id_turma integer primary key,
+  id_unidade_funcional integer,
+  id_curso integer,
+  id_ano_semestre integer,
+  id_grade_curricular integer,
+  id_turno integer,
+  codigo text,
+  nome text,
+  id_tipo_turma integer,
+  id_periodicidade_conteudo integer,
+  flg_organizada text,
+  flg_frequencia_diaria text,
+  flg_atividade_avaliativa text,
+  flg_avaliacao_qualitativa text,
+  flg_plano_aula text,
+  flg_conteudo_diario_conforme_quadro text,
+  flg_conteudo_por_ciclo text,
+  flg_multietapa text,
+  flg_multiseriada text,
+  flg_gerou_parecer_conclusivo text
+);
+
+create index if not exists ix_turma_unidade on turma (id_unidade_funcional, codigo, nome);
+
+-- One row per series taught in a class, with its grid and its evaluation models.
+create table if not exists turma_serie (
+  id_turma integer not null,
+  id_serie integer not null,
+  id_grade_curricular integer,
+  id_modelo_avaliacao_desc integer,
+  id_modelo_observacao_estudante integer,
+  id_modelo_acompanhamento_atitudinal integer,
+  id_modelo_relatorio_geral integer,
+  primary key (id_turma, id_serie)
+);
+
+create index if not exists ix_turma_serie_grade on turma_serie (id_grade_curricular);
+
+-- Classes that have a regent teacher assigned.
+create table if not exists turma_regencia_atribuicao (
+  id_turma integer primary key
+);
+
+create table if not exists disciplina (
+  id_disciplina integer primary key,
+  descricao text,
+  sigla text,
+  flg_analise_linguistica text,
+  id_area_conhecimento_gestao integer,
+  flg_bloquear_lancamento_conteudo text
+);
+
+create table if not exists componente_curricular (
+  id_componente_curricular integer primary key,
+  id_grade_curricular integer,
+  id_disciplina integer,
+  id_forma_avaliacao_componente integer,
+  id_expressao_resultado_componente integer,
+  flg_aponta_faltas text,
+  flg_aponta_notas text,
+  flg_media_global text,
+  flg_aponta_conteudo_curricular text,
+  flg_aponta_situacao_didatica text,
+  flg_planejamento_bimestral text
+);
+
+create index if not exists ix_componente_curricular_grade on componente_curricular (id_grade_curricular, id_disciplina);
+
+-- The discipline a class gives for a component (empty: the component's own).
+create table if not exists turma_disciplina (
+  id_turma integer not null,
+  id_componente_curricular integer not null,
+  id_disciplina integer,
+  primary key (id_turma, id_componente_curricular)
+);
+
+-- The signed-in teacher's assignments per class, series and component.
+create table if not exists turma_professor (
+  id_turma integer not null,
+  id_serie integer,
+  id_componente_curricular integer,
+  unique (id_turma, id_serie, id_componente_curricular)
+);
+
+create index if not exists ix_turma_professor_componente on turma_professor (id_turma, id_componente_curricular);
+
+-- Further evaluation models of a class series, by kind (4: follow-up sheet).
+create table if not exists turma_serie_modelo_avaliacao_desc (
+  id_turma integer not null,
+  id_serie integer not null,
+  id_modelo_avaliacao_desc integer not null,
+  id_tipo_modelo_avaliacao_desc integer,
+  primary key (id_turma, id_serie, id_modelo_avaliacao_desc)
+);
+
+-- School structure: tables of later subsystems that the school-structure lookups read,
+-- created here with the columns those lookups use; each owner moves its tables into its
+-- own section and completes them.
+-- Student placement in a class.
+create table if not exists aluno_matr_turma (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_serie_enturmacao integer,
+  chamada integer,
+  primary key (id_aluno_matricula, id_turma)
+);
+
+-- Lesson header of recorded content.
+create table if not exists situacao_didatica_aula (
+  id_situacao_didatica_aula integer primary key,
+  id_turma integer,
+  id_serie integer,
+  id_componente_curricular integer,
+  data text,
+  id_horario_turma integer,
+  numero_aula integer,
+  id_quinzena_ano integer
+);
+
+create index if not exists ix_situacao_didatica_aula_turma on situacao_didatica_aula (id_turma, data);
+
+create table if not exists conteudo_curricular_estrutura_componente (
+  id_conteudo_curricular_estrutura_componente integer primary key,
+  id_componente_curricular integer,
+  id_grade_curricular integer
+);
+
+create index if not exists ix_conteudo_estrutura_componente on conteudo_curricular_estrutura_componente (id_componente_curricular);
+
+-- Curriculum organizers and their links to grids for a span of school years.
+create table if not exists organizador_curricular (
+  id_organizador_curricular integer primary key,
+  sigla text,
+  id_instituicao integer,
+  flg_componente_curricular text,
+  flg_conteudo_por_periodo text,
+  flg_conteudo_somente_planejados text,
+  termo_periodo_conteudo_trabalhado text,
+  flg_plano_aula_multiplos_componentes text
+);
+
+create table if not exists organizacao_grade_curricular (
+  id_organizacao_grade_curricular integer primary key,
+  id_organizador_curricular integer,
+  id_grade_curricular integer,
+  id_componente_curricular integer,
+  id_ano_semestre_inicio integer,
+  id_ano_semestre_termino integer
+);
+
+create index if not exists ix_organizacao_grade_curricular_grade on organizacao_grade_curricular (id_grade_curricular);
+
+create table if not exists planejamento_bimestral_organizado (
+  id_planejamento_bimestral_organizado integer primary key,
+  id_turma integer,
+  id_serie integer,
+  id_nota_periodo_aluno integer,
+  id_disciplina integer,
+  id_organizador_curricular integer
+);
+
+create index if not exists ix_planejamento_bimestral_organizado_turma on planejamento_bimestral_organizado (id_turma, id_serie, id_nota_periodo_aluno);
+
+create table if not exists plano_aula_horario (
+  id_plano_aula_horario integer primary key,
+  id_plano_aula integer,
+  id_componente_curricular integer,
+  id_horario_turma integer
+);
+
+create index if not exists ix_plano_aula_horario_plano on plano_aula_horario (id_plano_aula);
+
+-- Descriptive evaluation models, their axes and the periods in which each axis is entered.
+create table if not exists modelo_avaliacao_desc (
+  id_modelo_avaliacao_desc integer primary key,
+  descricao text,
+  id_disciplina integer,
+  id_forma_apontamento_avaliacao_desc integer,
+  id_periodicidade_apontamento_avaliacao_desc integer
+);
+
+create table if not exists periodicidade_apontamento_avaliacao_desc (
+  id_periodicidade_apontamento_avaliacao_desc integer primary key,
+  descricao text
+);
+
+create table if not exists eixo_modelo_avaliacao_desc (
+  id_eixo_modelo_avaliacao_desc integer primary key,
+  id_modelo_avaliacao_desc integer,
+  id_area_conhecimento_gestao integer,
+  flg_ativo text
+);
+
+create index if not exists ix_eixo_modelo_avaliacao_desc_modelo on eixo_modelo_avaliacao_desc (id_modelo_avaliacao_desc);
+
+create table if not exists eixo_modelo_aval_periodo (
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_nota_periodo_aluno integer not null,
+  primary key (id_eixo_modelo_avaliacao_desc, id_nota_periodo_aluno)
+);
+
+-- Internal evaluation tests of a series and the disciplines of non-formal course certifications.
+create table if not exists avaliacao_interna (
+  id_avaliacao_interna integer primary key,
+  id_serie integer,
+  id_disciplina integer
+);
+
+create index if not exists ix_avaliacao_interna_serie on avaliacao_interna (id_serie, id_disciplina);
+
+create table if not exists certificacao_curso_nao_formal_componente (
+  id_certificacao_curso_nao_formal integer not null,
+  id_disciplina integer not null,
+  primary key (id_certificacao_curso_nao_formal, id_disciplina)
+);
+
+create index if not exists ix_certificacao_componente_disciplina on certificacao_curso_nao_formal_componente (id_disciplina);
+
+-- Periods and student information: months, calendar fortnights, the content lines whose
+-- period is looked up, the student's enrolment and personal records, and the absence
+-- tables of the attendance summary (their owners complete them in their own sections).
+create table if not exists mes (
+  id_mes integer primary key,
+  nome text
+);
+
+create table if not exists calendario_quinzena (
+  id_calendario integer not null,
+  id_quinzena_ano integer not null,
+  descricao text,
+  data_inicio text,
+  data_termino text,
+  periodo_calendario_inicio integer,
+  periodo_calendario_fim integer,
+  primary key (id_calendario, id_quinzena_ano)
+);
+
+create index if not exists ix_calendario_quinzena_inicio on calendario_quinzena (id_calendario, data_inicio);
+
+create index if not exists ix_situacao_didatica_aula_quinzena on situacao_didatica_aula (id_quinzena_ano, id_turma, id_serie);
+
+create index if not exists ix_turma_periodo_calendario on turma_periodo (id_turma, periodo_calendario_inicio, periodo_calendario_fim);
+
+create table if not exists conteudo_curricular_componente (
+  id_conteudo_curricular_componente integer primary key,
+  id_conteudo_curricular integer,
+  id_componente_curricular integer,
+  id_nota_periodo_aluno integer,
+  id_conteudo_curricular_componente_pai integer,
+  flg_ativo text,
+  ordem integer
+);
+
+create index if not exists ix_conteudo_curricular_componente_periodo on conteudo_curricular_componente (id_componente_curricular, id_nota_periodo_aluno);
+
+create table if not exists conteudo_curricular_aula (
+  id_conteudo_curricular_aula integer primary key,
+  id_situacao_didatica_aula integer,
+  id_conteudo_curricular_componente integer,
+  id_conteudo_analise_linguistica integer,
+  id_situacao_didatica integer,
+  descricao_situacao_didatica text,
+  conteudo_trab_situacao_didatica text,
+  data_realizacao text,
+  justificativa text,
+  complementacao_conteudo text
+);
+
+create index if not exists ix_conteudo_curricular_aula_cabecalho on conteudo_curricular_aula (id_situacao_didatica_aula);
+
+create table if not exists aluno_matricula (
+  id_aluno_matricula integer primary key,
+  id_cidadao integer,
+  id_aluno_matr_status integer,
+  id_serie integer,
+  data_matricula text
+);
+
+create index if not exists ix_aluno_matricula_cidadao on aluno_matricula (id_cidadao);
+
+create table if not exists aluno (
+  id_aluno integer primary key,
+  id_cidadao integer,
+  codigo text
+);
+
+create index if not exists ix_aluno_cidadao on aluno (id_cidadao);
+
+create table if not exists mec_necessidade_especial (
+  id_mec_necessidade_especial integer primary key,
+  descricao text
+);
+
+create table if not exists necessidade_especial (
+  id_necessidade_especial integer primary key,
+  id_mec_necessidade_especial integer,
+  descricao text,
+  sigla text,
+  flg_ativo text
+);
+
+create table if not exists cidadao_necessidade_especial (
+  id_cidadao integer not null,
+  id_necessidade_especial integer not null,
+  primary key (id_cidadao, id_necessidade_especial)
+);
+
+create table if not exists educador_apoio (
+  id_educador_apoio integer primary key,
+  descricao text
+);
+
+create table if not exists aluno_educador_apoio (
+  id_cidadao integer not null,
+  id_educador_apoio integer not null,
+  primary key (id_cidadao, id_educador_apoio)
+);
+
+create table if not exists atendimento_especializado (
+  id_atendimento_especializado integer primary key,
+  descricao text
+);
+
+create table if not exists cidadao_atendimento_especializado (
+  id_cidadao integer not null,
+  id_atendimento_especializado integer not null,
+  flg_publico text,
+  primary key (id_cidadao, id_atendimento_especializado)
+);
+
+-- Absence totals of a period, per discipline and for the whole class.
+create table if not exists falta_aluno_disciplina (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  qtd_faltas integer,
+  falta_justificada integer,
+  falta_nao_justificada integer,
+  primary key (id_turma, id_aluno_matricula, id_disciplina, id_nota_periodo_aluno)
+);
+
+create table if not exists falta_aluno_globalizada (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  qtd_faltas integer,
+  falta_justificada integer,
+  falta_nao_justificada integer,
+  primary key (id_turma, id_aluno_matricula, id_nota_periodo_aluno)
+);
+
+-- Daily absences: one row per lesson hour (per discipline) or per day (whole class).
+create table if not exists falta_aluno_disciplina_diario (
+  id_falta_aluno_disciplina_diario integer primary key,
+  id_aluno_matricula integer,
+  id_turma integer,
+  id_disciplina integer,
+  id_nota_periodo_aluno integer,
+  data text,
+  id_horario_turma integer,
+  flg_justificada text,
+  id_motivo_falta_justificada integer,
+  descricao_motivo_falta_justificada text
+);
+
+create index if not exists ix_falta_aluno_disciplina_diario_periodo on falta_aluno_disciplina_diario (id_turma, id_aluno_matricula, id_disciplina, id_nota_periodo_aluno);
+
+create table if not exists falta_aluno_globalizada_diario (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  data text not null,
+  id_nota_periodo_aluno integer,
+  flg_justificada text,
+  id_motivo_falta_justificada integer,
+  descricao_motivo_falta_justificada text,
+  primary key (id_turma, id_aluno_matricula, data)
+);
+
+create index if not exists ix_falta_aluno_globalizada_diario_periodo on falta_aluno_globalizada_diario (id_turma, id_aluno_matricula, id_nota_periodo_aluno);
+
+-- Absences recorded before daily attendance began, as period totals.
+create table if not exists falta_anterior_aluno_disciplina (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  falta_justificada integer,
+  falta_nao_justificada integer,
+  primary key (id_turma, id_aluno_matricula, id_disciplina, id_nota_periodo_aluno)
+);
+
+create table if not exists falta_anterior_aluno_globalizada (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  falta_justificada integer,
+  falta_nao_justificada integer,
+  primary key (id_turma, id_aluno_matricula, id_nota_periodo_aluno)
+);
+
+-- School calendar: calendars of a school or of a course for a year, their periods and days,
+-- special days with their reasons, weekday codings, the lesson weekdays of diversified
+-- classes, special projects, workload adjustments, the approved timetable, lesson hours and
+-- teacher absences. Filled by the download; dates keep the backend's form
+-- ("YYYY-MM-DDT00:00:00") and are compared by calendar date.
+create table if not exists calendario (
+  id_calendario integer primary key,
+  descricao text,
+  ano integer,
+  id_unidade_funcional integer,
+  flg_curso text,
+  flg_aprovado text,
+  qtd_dias_letivos integer,
+  inicio_encerramento_letivo text,
+  termino_encerramento_letivo text
+);
+
+create table if not exists escola_calendario (
+  id_unidade_funcional integer not null,
+  ano integer not null,
+  id_calendario integer not null,
+  primary key (id_unidade_funcional, ano, id_calendario)
+);
+
+create table if not exists curso_calendario (
+  id_curso integer not null,
+  id_unidade_funcional integer not null,
+  ano integer not null,
+  id_calendario integer not null,
+  primary key (id_curso, id_unidade_funcional, ano, id_calendario)
+);
+
+create index if not exists ix_curso_calendario_unidade on curso_calendario (id_unidade_funcional, id_curso, ano);
+
+create table if not exists calendario_periodo (
+  id_calendario_periodo integer primary key,
+  id_calendario integer not null,
+  ordem integer not null,
+  data_inicio text,
+  data_final text,
+  qtd_dias_letivos integer,
+  qtd_semanas_letivas integer
+);
+
+create unique index if not exists ux_calendario_periodo_ordem on calendario_periodo (id_calendario, ordem);
+
+create table if not exists calendario_periodo_data (
+  id_calendario integer not null,
+  data text not null,
+  bimestre integer,
+  dia_semana integer,
+  primary key (id_calendario, data)
+);
+
+create index if not exists ix_calendario_periodo_data_bimestre on calendario_periodo_data (id_calendario, bimestre);
+
+create index if not exists ix_calendario_periodo_data_dia_semana on calendario_periodo_data (id_calendario, dia_semana);
+
+create table if not exists calendario_data (
+  id_calendario_data integer primary key,
+  id_calendario integer,
+  data text,
+  id_motivo_dia_nao_letivo integer,
+  id_motivo_dia_letivo_extra integer,
+  id_motivo_evento integer,
+  id_motivo_outro integer
+);
+
+create index if not exists ix_calendario_data_data on calendario_data (id_calendario, data);
+
+-- Reasons of special days, one table per kind.
+create table if not exists motivo_dia_nao_letivo (
+  id_motivo_dia_nao_letivo integer primary key,
+  descricao text,
+  flg_ativo text,
+  legenda text
+);
+
+create table if not exists motivo_dia_letivo_extra (
+  id_motivo_dia_letivo_extra integer primary key,
+  descricao text,
+  flg_ativo text,
+  legenda text
+);
+
+create table if not exists motivo_evento (
+  id_motivo_evento integer primary key,
+  descricao text,
+  flg_ativo text,
+  legenda text
+);
+
+create table if not exists motivo_outro (
+  id_motivo_outro integer primary key,
+  descricao text,
+  flg_ativo text,
+  legenda text
+);
+
+-- Weekdays in three numberings: 0 = Monday, PostgreSQL 0 = Sunday, Java 1 = Sunday.
+create table if not exists dia_semana (
+  dia_semana integer primary key,
+  dia_semana_postgresql integer,
+  dia_semana_java integer,
+  descricao text
+);
+
+-- Lesson weekdays of a diversified class (numbered as dia_semana_java).
+create table if not exists turma_especial_dia_aula (
+  id_turma integer not null,
+  dia integer not null,
+  primary key (id_turma, dia)
+);
+
+create table if not exists projeto_especial (
+  id_projeto_especial integer primary key,
+  id_turma integer,
+  data_inicio text,
+  data_final text
+);
+
+create index if not exists ix_projeto_especial_turma on projeto_especial (id_turma);
+
+-- Workload adjustments of a class: a day or one lesson hour (id_horario), type 2 = no
+-- attendance count, with the make-up date of the lessons.
+create table if not exists adequacao_carga_horaria_turma (
+  id_adequacao_carga_horaria_turma integer primary key,
+  id_turma integer,
+  data text,
+  id_horario integer,
+  id_tipo_adequacao_carga_horaria integer,
+  data_reposicao text,
+  motivo_dia_sem_frequencia text
+);
+
+create index if not exists ix_adequacao_carga_horaria_turma on adequacao_carga_horaria_turma (id_turma, data);
+
+create index if not exists ix_adequacao_carga_horaria_turma_reposicao on adequacao_carga_horaria_turma (id_turma, data_reposicao);
+
+-- Approved timetable: the class's approval, its lesson hours and the cells that use them.
+create table if not exists turma_quadro_homologado (
+  id_turma_quadro_homologado integer primary key,
+  id_turma integer
+);
+
+create index if not exists ix_turma_quadro_homologado_turma on turma_quadro_homologado (id_turma);
+
+create table if not exists horario_quadro_homologado (
+  id_horario_quadro_homologado integer primary key,
+  id_turma_quadro_homologado integer,
+  id_horario_turma integer,
+  horario_inicio text,
+  horario_termino text
+);
+
+create table if not exists quadro_horario_homologado (
+  id_quadro_horario_homologado integer primary key,
+  id_turma_quadro_homologado integer,
+  id_turma integer,
+  id_serie integer,
+  id_grade_curricular integer,
+  id_componente_curricular integer,
+  id_disciplina integer,
+  id_cidadao integer,
+  id_turno_horario integer,
+  id_horario_turma integer,
+  id_horario_quadro_homologado integer,
+  dia_semana integer,
+  data_inicio_vigencia text,
+  data_termino_vigencia text
+);
+
+create index if not exists ix_quadro_horario_homologado_turma on quadro_horario_homologado (id_turma, id_serie, dia_semana);
+
+create index if not exists ix_quadro_horario_homologado_componente on quadro_horario_homologado (id_turma, id_componente_curricular, dia_semana);
+
+-- Lesson hours of a class (start and end as "HH:mm:ss").
+create table if not exists horario_turma (
+  id_horario_turma integer primary key,
+  horario_inicio text,
+  horario_termino text
+);
+
+-- Teacher absences per lesson hour, whether the lesson was given all the same or made up.
+create table if not exists falta_professor_turma (
+  id_falta_professor_turma integer primary key,
+  id_turma integer,
+  id_disciplina integer,
+  id_horario_turma integer,
+  data text,
+  id_motivo_ausencia integer,
+  flg_aula_dada text,
+  flg_aula_reposicao text,
+  data_reposicao text
+);
+
+create index if not exists ix_falta_professor_turma_data on falta_professor_turma (id_turma, data);
+
+create table if not exists motivo_ausencia (
+  id_motivo_ausencia integer primary key,
+  descricao text
+);
+
+-- Entry periodicity of a course (its name, shown by the class grade list).
+create table if not exists periodicidade_apontamento (
+  id_periodicidade_apontamento integer primary key,
+  descricao text
+);
+
+-- Navigation (module list of a trip): the trip record of a plan and day. The transport entry
+-- screens write its parts; the download also brings rows.
+create table if not exists registro_viagem (
+  id_registro_viagem integer primary key,
+  id_planejamento_viagem integer not null,
+  data_realizacao text,
+  distancia text,
+  hora_partida text,
+  hora_chegada text,
+  flg_frequencia_concluido text,
+  flg_detalhamento_concluido text,
+  flg_ocorrencia_concluido text,
+  flg_frequencia_validado text,
+  flg_detalhamento_validado text,
+  flg_ocorrencia_validado text,
+  flg_aplicativo_frequencia_validado text,
+  data_frequencia_validado text,
+  id_usuario_frequencia_validado integer,
+  flg_aplicativo_detalhamento_validado text,
+  data_detalhamento_validado text,
+  id_usuario_detalhamento_validado integer
+);
+
+create index if not exists ix_registro_viagem_planejamento on registro_viagem (id_planejamento_viagem, data_realizacao);
+
+-- Synchronisation: entry locks. A course blocks the entries of one lock resource between two
+-- days (both included); an entry deadline extends a class period for one discipline or, with
+-- no discipline, for the whole class; a concluded period of a class and lock resource.
+create table if not exists curso_bloqueio_apontamentos (
+  id_curso_bloqueio_apontamentos integer,
+  id_curso integer not null,
+  id_recurso integer not null,
+  data_inicio text not null,
+  data_fim text,
+  primary key (id_curso, id_recurso, data_inicio)
+);
+
+create table if not exists data_limite_apontamento (
+  id_data_limite_apontamento integer,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_disciplina integer,
+  data_limite text
+);
+
+create unique index if not exists ux_data_limite_apontamento on data_limite_apontamento (id_turma, id_nota_periodo_aluno, ifnull(id_disciplina, -1));
+
+create table if not exists registro_conclusao_periodo_turma (
+  id_turma integer not null,
+  id_recurso integer not null,
+  id_nota_periodo_aluno integer not null,
+  data_inclusao text,
+  primary key (id_turma, id_recurso, id_nota_periodo_aluno)
+);

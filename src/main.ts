@@ -1,15 +1,36 @@
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
 import App from './App.vue';
-import { configurarPlataforma } from './platform/plataforma';
+import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
+import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
+import type { Navegacao } from './platform/navegacao';
 import { instalarPontoDeTeste } from './pontoDeTeste';
+import { criarRoteador } from './shell/roteador';
+import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
+import { inicializacaoService } from './shell/inicializacaoService';
+import { loginService } from './signin/loginService';
 
 configurarPlataforma(criarPlataformaNavegador());
 instalarPontoDeTeste();
+aplicarConfiguracoesDaPagina();
+carregarClienteGoogle();
 
-createApp(App).use(IonicVue).mount('#app');
+const router = criarRoteador();
+const app = createApp(App)
+  .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
+  .use(router);
+app.config.performance = false;
+
+const navegacao = plataforma().navegacao as Navegacao & Partial<Pick<ReturnType<typeof criarNavegacaoNavegador>, 'conectar'>>;
+navegacao.conectar?.(router, app.runWithContext(() => inject<GerenciadorNavegacaoIonic>('navManager') as GerenciadorNavegacaoIonic));
+
+router.isReady().then(() => {
+  app.mount('#app');
+  // In a browser the device platform is ready at once.
+  void inicializacaoService.iniciar({ sessao: loginService });
+});

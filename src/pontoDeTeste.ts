@@ -2,6 +2,16 @@ import { conexaoService } from './localdb/conexaoService';
 import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
 import * as referenciaSqlite from './platform/referenciaSqlite';
+import { navegacaoService } from './shell/navegacaoService';
+import { dispositivoService } from './shell/dispositivoService';
+import { parametroService } from './shell/parametroService';
+import { globais } from './shell/globais';
+import { configuracao } from './shell/configuracao';
+import { mensagemService } from './ui/mensagemService';
+import { aguardeService } from './ui/aguardeService';
+import { loginService } from './signin/loginService';
+import { menuDireitoService } from './signin/menuDireitoService';
+import { tempoSincronizacaoService } from './sync/tempoSincronizacaoService';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -13,5 +23,15 @@ export function instalarPontoDeTeste(): void {
     criarTabelasService,
     plataforma,
     referenciaSqlite,
+    navegacaoService,
+    dispositivoService,
+    parametroService,
+    globais,
+    configuracao,
+    mensagemService,
+    aguardeService,
+    loginService,
+    menuDireitoService,
+    tempoSincronizacaoService,
   };
 }

@@ -71,3 +71,144 @@ export function lerDiaLocal(texto: string): Date | null {
 export function isDataValida(data: unknown): data is Date {
   return data instanceof Date && !Number.isNaN(data.getTime());
 }
+
+/*
+ * The rest of this module is the one place where the app turns between the forms a day
+ * takes: a date-time value at local midnight (what screens hold), the stored texts
+ * ("YYYY-MM-DD" written by the app, "YYYY-MM-DDT00:00:00" downloaded), and the `data` screen
+ * parameter (the instant as an ISO text in UTC). Month arithmetic never overflows into the
+ * month after (from 31 March, one month back is the end of February).
+ */
+
+/** The same calendar day at local midnight (a new value). */
+export function meiaNoite(data: Date): Date {
+  return new Date(data.getFullYear(), data.getMonth(), data.getDate());
+}
+
+/** Local midnight of a calendar day; `mes` is 1 to 12 (a day or month out of range rolls over). */
+export function diaDoCalendario(ano: number, mes: number, dia: number): Date {
+  return new Date(ano, mes - 1, dia);
+}
+
+/**
+ * The instant a value names: a valid date-time (copied); an ISO text, read in local time when
+ * it names no zone (a bare "YYYY-MM-DD" is local midnight) and as that instant when it does.
+ * Null for anything else, the empty text included.
+ */
+export function lerInstante(valor: unknown): Date | null {
+  if (valor instanceof Date) return isDataValida(valor) ? new Date(valor.getTime()) : null;
+  if (typeof valor !== 'string' || valor === '') return null;
+  const partes = partesIso(valor.trim());
+  if (!partes) return null;
+  const data = instanteDasPartes(partes);
+  return isDataValida(data) ? data : null;
+}
+
+/**
+ * The calendar day of a value as "YYYY-MM-DD": a date-time gives its local day; a text
+ * without zone keeps its own date part; a text with a zone gives the local day of its
+ * instant. Null for anything else.
+ */
+export function diaDe(valor: unknown): string | null {
+  if (valor instanceof Date) return isDataValida(valor) ? diaLocal(valor) : null;
+  if (typeof valor !== 'string' || valor === '') return null;
+  const partes = partesIso(valor.trim());
+  if (!partes) return null;
+  if (partes.deslocamentoMinutos === null) {
+    return `${String(partes.ano).padStart(4, '0')}-${doisDigitos(partes.mes)}-${doisDigitos(partes.dia)}`;
+  }
+  return diaLocal(instanteDasPartes(partes));
+}
+
+/** Local midnight of the calendar day of a value (see `diaDe`); null when it names none. */
+export function lerDia(valor: unknown): Date | null {
+  const dia = diaDe(valor);
+  return dia === null ? null : lerDiaLocal(dia);
+}
+
+/** Whether a stored value, read as an instant, is exactly this instant (a day's local midnight). */
+export function mesmoInstante(valor: unknown, instante: Date): boolean {
+  const lido = lerInstante(valor);
+  return lido !== null && lido.getTime() === instante.getTime();
+}
+
+/** Whether two values name the same calendar day (see `diaDe`). */
+export function mesmoDia(a: unknown, b: unknown): boolean {
+  const dia = diaDe(a);
+  return dia !== null && dia === diaDe(b);
+}
+
+function vazio(valor: unknown): boolean {
+  return valor === null || valor === undefined || valor === '';
+}
+
+/**
+ * Whether a day lies between two bounds by calendar day, both bounds included. An empty bound
+ * is open; a bound that names no day (an unreadable text) leaves the day outside.
+ */
+export function dentroDosLimites(dia: unknown, inicio: unknown, fim: unknown): boolean {
+  const d = diaDe(dia);
+  if (d === null) return false;
+  if (!vazio(inicio)) {
+    const i = diaDe(inicio);
+    if (i === null || d < i) return false;
+  }
+  if (!vazio(fim)) {
+    const f = diaDe(fim);
+    if (f === null || d > f) return false;
+  }
+  return true;
+}
+
+/** The `data` screen parameter of a day: its instant as ISO text in UTC ("2024-03-05T03:00:00.000Z"). */
+export function paraParametroData(data: Date): string {
+  return data.toISOString();
+}
+
+/** The day a `data` screen parameter names: local midnight of its instant's local day; null when unreadable. */
+export function lerParametroData(valor: unknown): Date | null {
+  const instante = lerInstante(valor);
+  return instante === null ? null : meiaNoite(instante);
+}
+
+/** Number of days of a month (`mes` 1 to 12). */
+export function diasNoMes(ano: number, mes: number): number {
+  if (mes === 2) return (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0 ? 29 : 28;
+  return mes === 4 || mes === 6 || mes === 9 || mes === 11 ? 30 : 31;
+}
+
+/** Local midnight of the first day of a month (`mes` 1 to 12). */
+export function primeiroDiaDoMes(ano: number, mes: number): Date {
+  return diaDoCalendario(ano, mes, 1);
+}
+
+/** Local midnight of the last day of a month (`mes` 1 to 12). */
+export function ultimoDiaDoMes(ano: number, mes: number): Date {
+  return diaDoCalendario(ano, mes, diasNoMes(ano, mes));
+}
+
+/**
+ * The same day of month in another month and year (`mes` 1 to 12; months beyond 12 or below 1
+ * roll the year), at local midnight; a day the month lacks becomes its last day.
+ */
+export function comMesAno(data: Date, ano: number, mes: number): Date {
+  const indice = ano * 12 + (mes - 1);
+  const novoAno = Math.floor(indice / 12);
+  const novoMes = indice - novoAno * 12 + 1;
+  return diaDoCalendario(novoAno, novoMes, Math.min(data.getDate(), diasNoMes(novoAno, novoMes)));
+}
+
+/** `quantidade` months later (earlier when negative), at local midnight, without overflow. */
+export function somarMeses(data: Date, quantidade: number): Date {
+  return comMesAno(data, data.getFullYear(), data.getMonth() + 1 + quantidade);
+}
+
+/** `quantidade` calendar days later (earlier when negative), at local midnight. */
+export function somarDias(data: Date, quantidade: number): Date {
+  return diaDoCalendario(data.getFullYear(), data.getMonth() + 1, data.getDate() + quantidade);
+}
+
+/** A day shown to the user: "dd/MM/yyyy". */
+export function formatarDiaMesAno(data: Date): string {
+  return `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${String(data.getFullYear()).padStart(4, '0')}`;
+}

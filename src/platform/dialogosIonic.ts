@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
+import type { ComponentRef } from '@ionic/core';
 import { criarFila } from './fila';
 import { TEXTO_ESPERA, type ConteudoEspera, type Dialogos } from './dialogos';
 import '@/ui/estilos.css';
@@ -31,7 +32,8 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
       const componente = await carregar();
       if (componente) {
         const modal = await modalController.create({
-          component: componente,
+          // Ionic Vue's delegate mounts Vue components; the core type only names the other forms.
+          component: componente as unknown as ComponentRef,
           backdropDismiss: false,
           keyboardClose: true,
           cssClass: 'aguarde-sincronizacao',

@@ -1,7 +1,6 @@
 /**
  * External identities: the native Google and Apple sign-ins of the phone build and the
- * Google Identity Services web client of the browser build. A browser has no native shell:
- * `nativo()` is false and the native sign-ins are absent.
+ * Google Identity Services web client of the browser build. A browser has no native plugins.
  */
 
 /** What the native Google sign-in gives back; the app uses `userId` and `idToken`. */
@@ -42,8 +41,6 @@ export interface ClienteWebGoogle {
 }
 
 export interface IdentidadeExterna {
-  /** Whether the app runs inside the native phone shell. */
-  nativo(): boolean;
   /** The native Google sign-in plugin, or null when it is not installed. */
   pluginGoogle(): PluginGoogleNativo | null;
   /** The native Sign in with Apple plugin, or null when it is not installed. */

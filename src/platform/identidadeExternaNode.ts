@@ -9,13 +9,11 @@ import type {
 } from './identidadeExterna';
 
 /**
- * External identities for tests. By default it answers as a browser does: no native shell,
- * no plugins, and a web client that has not loaded. Tests switch the parts they need on and
+ * External identities for tests. By default it answers as a browser does: no plugins, and a web client that has not loaded. Tests switch the parts they need on and
  * script the provider's answers; the web client keeps its set-up and lets a test deliver a
  * credential as the real one would.
  */
-export function criarIdentidadeExternaFalsa(opcoes: { nativo?: boolean } = {}) {
-  let nativo = opcoes.nativo ?? false;
+export function criarIdentidadeExternaFalsa() {
   let google: PluginGoogleNativo | null = null;
   let apple: PluginAppleNativo | null = null;
   let web: (ClienteWebGoogle & { opcoes: Parameters<ClienteWebGoogle['initialize']>[0] | null; botoes: { elemento: unknown; opcoes: unknown }[] }) | null = null;
@@ -25,7 +23,6 @@ export function criarIdentidadeExternaFalsa(opcoes: { nativo?: boolean } = {}) {
     chamadasGoogle: { webClientId?: string }[];
     chamadasApple: { requestedScopes: number[] }[];
     desconexoes: number;
-    definirNativo(v: boolean): void;
     /** Installs a native Google plugin answering with `resultado` (a rejection when it is an Error or a function that throws). */
     instalarGoogle(resultado: () => Promise<UsuarioGoogleNativo> | UsuarioGoogleNativo, desconectar?: () => Promise<void>): void;
     instalarApple(resultado: () => Promise<UsuarioAppleNativo> | UsuarioAppleNativo): void;
@@ -38,14 +35,10 @@ export function criarIdentidadeExternaFalsa(opcoes: { nativo?: boolean } = {}) {
     chamadasGoogle: [],
     chamadasApple: [],
     desconexoes: 0,
-    nativo: () => nativo,
     pluginGoogle: () => google,
     pluginApple: () => apple,
     clienteWebGoogle: () => web,
     elemento: (id) => (elementos.has(id) ? { id } : null),
-    definirNativo(v) {
-      nativo = v;
-    },
     instalarGoogle(resultado, desconectar = async () => {}) {
       google = {
         async login(o) {

@@ -7,10 +7,15 @@ import { criarDriverSqliteNavegador } from './sqliteNavegador';
 import type { ArmazenamentoChaveValor } from './armazenamento';
 import type { Plataforma } from './plataforma';
 import { criarClienteHttpFetch } from './http';
+import { barraStatusCapacitor, dispositivoCapacitor, telaAberturaCapacitor } from './dispositivoNavegador';
+import { tecladoCapacitor } from './tecladoNavegador';
+import { criarNavegacaoNavegador } from './navegacaoNavegador';
 import { criarDialogosIonic } from './dialogosIonic';
 import { sanitizadorDomPurify } from './htmlNavegador';
 import { criarSdkDadosPatrocinadosNavegador } from './dadosPatrocinadosNavegador';
 import { criarIdentidadeExternaNavegador } from './identidadeExternaNavegador';
+import { criarSistemaExternoNavegador } from './navegadorSistemaNavegador';
+import { redeCapacitor } from './redeNavegador';
 
 export const armazenamentoPreferences: ArmazenamentoChaveValor = {
   async obter(chave) {
@@ -34,9 +39,17 @@ export function criarPlataformaNavegador(): Plataforma {
     relogio: relogioDoSistema,
     armazenamento: armazenamentoPreferences,
     http: criarClienteHttpFetch(),
+    dispositivo: dispositivoCapacitor,
+    teclado: tecladoCapacitor,
+    barraStatus: barraStatusCapacitor,
+    telaAbertura: telaAberturaCapacitor,
+    /** Connected to the router by main.ts once the app is set up. */
+    navegacao: criarNavegacaoNavegador(),
     dialogos: criarDialogosIonic(),
     html: sanitizadorDomPurify,
     dadosPatrocinados: criarSdkDadosPatrocinadosNavegador(),
     identidadeExterna: criarIdentidadeExternaNavegador(),
+    sistemaExterno: criarSistemaExternoNavegador(),
+    rede: redeCapacitor,
   };
 }

@@ -11,10 +11,15 @@ import { criarDriverSqliteNode } from './sqliteNode';
 import type { FonteAleatoria } from './aleatorio';
 import type { Plataforma } from './plataforma';
 import { criarHttpGravador } from './http';
+import { criarBarraStatusNode, criarDispositivoNode, criarTelaAberturaNode } from './dispositivo';
+import { criarTecladoNode } from './teclado';
+import { criarNavegacaoGravadora } from './navegacao';
 import { criarDialogosGravador } from './dialogos';
+import { criarRedeNode } from './rede';
 import { sanitizadorListaPermitida } from './html';
 import { criarSdkDadosPatrocinadosFalso } from './dadosPatrocinadosNode';
 import { criarIdentidadeExternaFalsa } from './identidadeExternaNode';
+import { criarSistemaExternoGravador } from './navegadorSistema';
 
 const RAIZ = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
@@ -61,6 +66,14 @@ export function criarPlataformaNode(opcoes: { pastaBancos?: string; ecoLog?: boo
     armazenamento: criarArmazenamentoMemoria(),
     /** A recording fake; tests that talk to the test backend install `criarClienteHttpFetch(criarPoteCookies())`. */
     http: criarHttpGravador(),
+    /** No device information, as in a browser; `definirInformacao` makes it a phone. */
+    dispositivo: criarDispositivoNode(),
+    /** No keyboard plugin; tests show and hide the keyboard. */
+    teclado: criarTecladoNode(),
+    barraStatus: criarBarraStatusNode(),
+    telaAbertura: criarTelaAberturaNode(),
+    /** The history model; keeps every screen shown. */
+    navegacao: criarNavegacaoGravadora(),
     /** Records popups, overlay and toasts; a test presses popup buttons through it. */
     dialogos: criarDialogosGravador(),
     html: sanitizadorListaPermitida,
@@ -68,6 +81,10 @@ export function criarPlataformaNode(opcoes: { pastaBancos?: string; ecoLog?: boo
     dadosPatrocinados: criarSdkDadosPatrocinadosFalso(),
     /** No native shell and no web client loaded, as in a browser; tests switch parts on. */
     identidadeExterna: criarIdentidadeExternaFalsa(),
+    /** Keeps the addresses opened in the system browser; no desktop updater. */
+    sistemaExterno: criarSistemaExternoGravador(),
+    /** Online by wifi; `definir` changes it. */
+    rede: criarRedeNode(),
   } satisfies Plataforma;
   return plataforma;
 }

@@ -5,10 +5,15 @@ import type { FonteAleatoria } from './aleatorio';
 import type { Relogio } from './relogio';
 import type { ArmazenamentoChaveValor } from './armazenamento';
 import type { ClienteHttp } from './http';
+import type { BarraStatus, Dispositivo, TelaAbertura } from './dispositivo';
+import type { Teclado } from './teclado';
+import type { Navegacao } from './navegacao';
 import type { Dialogos } from './dialogos';
 import type { SanitizadorHtml } from './html';
 import type { SdkDadosPatrocinados } from './dadosPatrocinados';
 import type { IdentidadeExterna } from './identidadeExterna';
+import type { SistemaExterno } from './navegadorSistema';
+import type { Rede } from './rede';
 
 /**
  * Everything the app needs from the world. The browser build installs the browser
@@ -22,10 +27,17 @@ export interface Plataforma {
   relogio: Relogio;
   armazenamento: ArmazenamentoChaveValor;
   http: ClienteHttp;
+  dispositivo: Dispositivo;
+  teclado: Teclado;
+  barraStatus: BarraStatus;
+  telaAbertura: TelaAbertura;
+  navegacao: Navegacao;
   dialogos: Dialogos;
   html: SanitizadorHtml;
   dadosPatrocinados: SdkDadosPatrocinados;
   identidadeExterna: IdentidadeExterna;
+  sistemaExterno: SistemaExterno;
+  rede: Rede;
 }
 
 let atual: Plataforma | null = null;

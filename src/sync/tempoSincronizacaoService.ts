@@ -1,5 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
+import { instanteDasPartes, isDataValida, partesIso } from '@/localdb/datas';
+import { mensagemService } from '@/ui/mensagemService';
 
 export const CHAVE_SINCRONIZACAO = 'sincronizacao';
 
@@ -11,6 +13,14 @@ export interface RegistroSincronizacao {
   dataAlerta?: string | null;
   bloqueioApontamentosHabilitado?: boolean | null;
 }
+
+/** The last-synchronisation banner of the home screen. */
+export interface InfoSincronizacao {
+  mensagem: string;
+  cor: 'vermelha' | 'cinza' | 'verde';
+}
+
+const DIA_MS = 24 * 60 * 60 * 1000;
 
 let registro: RegistroSincronizacao | null = null;
 let carregado = false;
@@ -31,8 +41,20 @@ async function gravar(alterar: (r: RegistroSincronizacao) => void): Promise<void
   }
 }
 
+/** An instant given as a Date, a time value or an ISO text; null when absent or unreadable. */
+function lerInstante(valor: unknown): Date | null {
+  if (valor === null || valor === undefined || valor === '') return null;
+  if (valor instanceof Date) return isDataValida(valor) ? valor : null;
+  if (typeof valor === 'number') return Number.isFinite(valor) ? new Date(valor) : null;
+  const partes = partesIso(String(valor));
+  if (!partes) return null;
+  const instante = instanteDasPartes(partes);
+  return isDataValida(instante) ? instante : null;
+}
+
 /** Keeper of the synchronisation record. Reads answer at once from the copy loaded at start-up. */
 export const tempoSincronizacaoService = {
+  /** Set by the home screen after a run it started succeeded; chooses the green banner. */
   sincronizouNesteMomento: false,
 
   /** Loads the stored record into memory (start-up, and after another user signs in). */
@@ -42,8 +64,18 @@ export const tempoSincronizacaoService = {
     return registro;
   },
 
+  /** The record, loading it first when nothing has loaded it in this run. */
+  async garantirCarregado(): Promise<RegistroSincronizacao | null> {
+    if (!carregado) await tempoSincronizacaoService.carregar();
+    return registro;
+  },
+
   getDadosSincronizacao(): RegistroSincronizacao | null {
     return registro;
+  },
+
+  getDataUltimaSincronizacao(): string | null {
+    return registro ? registro.dataUltimaSincronizacao ?? null : null;
   },
 
   getRealizouSincronizacao(): boolean | null {
@@ -62,6 +94,74 @@ export const tempoSincronizacaoService = {
     return gravar((r) => {
       r.dataUltimaSincronizacao = data === null ? null : data instanceof Date ? data.toISOString() : data;
     });
+  },
+
+  /**
+   * Keeps the two settings of a download answer in the record: the days before the overdue
+   * alert and the entry-lock switch. A value the answer does not carry is removed.
+   */
+  gravarDadosDownload(numDiasAlerta: unknown, bloqueioApontamentosHabilitado: unknown): Promise<void> {
+    return gravar((r) => {
+      if (numDiasAlerta === undefined || numDiasAlerta === null) delete r.numDiasAlerta;
+      else r.numDiasAlerta = numDiasAlerta as number;
+      if (bloqueioApontamentosHabilitado === undefined || bloqueioApontamentosHabilitado === null) delete r.bloqueioApontamentosHabilitado;
+      else r.bloqueioApontamentosHabilitado = bloqueioApontamentosHabilitado as boolean;
+    });
+  },
+
+  /**
+   * Whole days (spans of 24 hours, ignoring a change of the UTC offset between the two)
+   * from the first instant to the second, as an absolute value; -1 when the first is absent.
+   */
+  calcularDiferencaDatas(dataSincronizacao: unknown, dataAtual: unknown): number {
+    const inicio = lerInstante(dataSincronizacao);
+    if (!inicio) return -1;
+    const fim = lerInstante(dataAtual) ?? plataforma().relogio.agora();
+    const mudancaFuso = (fim.getTimezoneOffset() - inicio.getTimezoneOffset()) * 60000;
+    const dias = Math.trunc((fim.getTime() - inicio.getTime() - mudancaFuso) / DIA_MS);
+    return Math.abs(dias);
+  },
+
+  /** The banner: a red, grey or green note about the last synchronisation. Answers at once. */
+  getInfoSincronizacao(): InfoSincronizacao {
+    if (tempoSincronizacaoService.getRealizouSincronizacao() !== true) {
+      return { mensagem: 'Faça a sincronização para utilizar o dispositivo!', cor: 'vermelha' };
+    }
+    const dias = tempoSincronizacaoService.calcularDiferencaDatas(
+      tempoSincronizacaoService.getDataUltimaSincronizacao(),
+      plataforma().relogio.agora(),
+    );
+    if (dias >= 2) {
+      return { mensagem: "Última sincronização realizada há <span class='vermelho'>" + dias + ' dias!</span>', cor: 'vermelha' };
+    }
+    if (dias === 1) {
+      return { mensagem: "Última sincronização realizada há <span class='vermelho'> " + dias + ' dia!</span> ', cor: 'vermelha' };
+    }
+    if (tempoSincronizacaoService.sincronizouNesteMomento) return { mensagem: 'Dados sincronizados!', cor: 'verde' };
+    return { mensagem: 'Sincronização realizada há menos de 1 dia.', cor: 'cinza' };
+  },
+
+  /**
+   * Shows the overdue alert when due (at most once per 24 hours, only on a synchronised
+   * device, only when the backend set a positive number of days); completes when it closes.
+   */
+  async alertaSincronizacao(): Promise<void> {
+    const dados = await tempoSincronizacaoService.carregar();
+    if (!dados || dados.realizouSincronizacao !== true) return;
+    const agora = plataforma().relogio.agora();
+    const dias = tempoSincronizacaoService.calcularDiferencaDatas(dados.dataUltimaSincronizacao, agora);
+    const desdeAlerta = tempoSincronizacaoService.calcularDiferencaDatas(dados.dataAlerta, agora);
+    const limite = Number(dados.numDiasAlerta);
+    const devido = dados.numDiasAlerta !== null && dados.numDiasAlerta !== undefined && limite > 0 && desdeAlerta !== 0 && dias >= limite;
+    if (!devido) return;
+    await gravar((r) => {
+      r.dataAlerta = agora.toISOString();
+    });
+    await mensagemService.alertAguardandoFechar(
+      'Há ' + dias + ' dia(s) você não sincroniza o dispositivo. Sincronize o dispositivo para obter os dados atualizados.',
+      true,
+      'Atenção',
+    );
   },
 
   /** Whether the record has been loaded since start-up. */

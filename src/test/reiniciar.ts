@@ -1,4 +1,11 @@
 import { conexaoService } from '@/localdb/conexaoService';
+import { reiniciarServicosShell } from '@/shell/reiniciar';
+import { reiniciarServicosUi } from '@/ui/reiniciar';
+import { reiniciarServicosEntrada } from '@/signin/reiniciar';
+import { reiniciarServicosNavegacao } from '@/navigation/reiniciar';
+import { reiniciarServicosPeriodos } from '@/periods/reiniciar';
+import { reiniciarServicosSincronizacao } from '@/sync/reiniciar';
+import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -6,4 +13,11 @@ import { conexaoService } from '@/localdb/conexaoService';
  */
 export function reiniciarEstadoDosServicos(): void {
   conexaoService.reiniciar();
+  reiniciarServicosShell();
+  reiniciarServicosUi();
+  reiniciarServicosEntrada();
+  reiniciarServicosNavegacao();
+  reiniciarServicosPeriodos();
+  reiniciarServicosSincronizacao();
+  reiniciarServicosCalendario();
 }

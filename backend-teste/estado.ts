@@ -1,0 +1,163 @@
+import { randomUUID } from 'node:crypto';
+import { criarSeed, type Linha, type Seed, type Tabelas } from './seed';
+
+/**
+ * A scripted deviation from the normal answer of one endpoint. Rules are tried in the order
+ * they were added; the first that matches a request is used (and spent once when `vezes` is set).
+ */
+export interface Regra {
+  /** The path ("/ws/..."), or a prefix followed by "*". */
+  caminho: string;
+  metodo?: 'GET' | 'POST';
+  /** How many requests it applies to; absent: every request. */
+  vezes?: number;
+  /** Answer with this status instead of processing the request (with `corpo` as the body). */
+  status?: number;
+  /** The answer body: with `status`, the whole body; on a 200 receiver answer, replaces it. */
+  corpo?: unknown;
+  /** Wait this long before answering. */
+  atrasoMs?: number;
+  /** Drop the connection: before the request is processed, or after (the answer is lost). */
+  derrubar?: 'antes' | 'depois';
+  /** Receivers: echo another UUID, the UUID of the previous receiver request, or none. */
+  uuid?: 'outro' | 'repetido' | 'ausente';
+  /** Receivers: the permission fields of the answer. */
+  temPermissaoRecurso?: unknown;
+  temPermissaoAplicativo?: unknown;
+}
+
+export interface RequisicaoRecebida {
+  metodo: string;
+  caminho: string;
+  query: Record<string, string>;
+  corpo: unknown;
+  /** The user of the session cookie the request carried, or null. */
+  idUsuario: string | null;
+  /** The status answered; 0 when the connection was dropped. */
+  status: number;
+  instante: string;
+}
+
+/** One packet of an upload request the backend accepted. */
+export interface PacoteRecebido {
+  caminho: string;
+  uuidRequisicao: unknown;
+  idSincronizacao: number;
+  tipo: unknown;
+  id: unknown;
+  uuid: unknown;
+  pacote: Linha;
+}
+
+export interface Sessao {
+  idUsuario: string;
+  idSincronizacao: number;
+  idDispositivo: unknown;
+  inicio: string;
+}
+
+/** What the next downloads answer, beyond the seed (tests change it). */
+export interface RoteiroDownload {
+  resultado?: unknown;
+  flgSincronizacaoCompleta?: unknown;
+  numDiasAlertaSincronizacao?: unknown;
+  bloqueioApontamentosHabilitado?: unknown;
+  /** More rows (and marker arrays) for every download, added after the seed rows. */
+  dadosExtras?: Tabelas;
+}
+
+export interface Dispositivo {
+  modeloDispositivo?: unknown;
+  fabricanteDispositivo?: unknown;
+  plataformaDispositivo?: unknown;
+}
+
+export interface EstadoBackend {
+  seed: Seed;
+  sessoes: Map<string, Sessao>;
+  dispositivos: Map<string, Dispositivo>;
+  requisicoes: RequisicaoRecebida[];
+  pacotes: PacoteRecebido[];
+  dumps: unknown[];
+  conclusoes: { caminho: string; corpo: unknown; idUsuario: string | null }[];
+  desassociacoes: string[];
+  download: RoteiroDownload;
+  regras: Regra[];
+  /** The UUID of the last upload request processed (for the 'repetido' rule). */
+  ultimoUuid: unknown;
+  proximoIdSincronizacao: number;
+
+  roteirizar(...regras: Regra[]): void;
+  limparRoteiro(): void;
+  /** Packets accepted so far, optionally of one type. */
+  pacotesDoTipo(tipo?: string): PacoteRecebido[];
+  /** Requests received so far, optionally to one path (or prefix ending with "*"). */
+  requisicoesPara(caminho?: string, metodo?: string): RequisicaoRecebida[];
+  /** Back to the start: seed, sessions and everything received. */
+  reiniciar(seed?: Seed): void;
+}
+
+export function casaCaminho(padrao: string, caminho: string): boolean {
+  return padrao.endsWith('*') ? caminho.startsWith(padrao.slice(0, -1)) : padrao === caminho;
+}
+
+export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
+  const estado: EstadoBackend = {
+    seed,
+    sessoes: new Map(),
+    dispositivos: new Map(),
+    requisicoes: [],
+    pacotes: [],
+    dumps: [],
+    conclusoes: [],
+    desassociacoes: [],
+    download: {},
+    regras: [],
+    ultimoUuid: null,
+    proximoIdSincronizacao: 7001,
+    roteirizar(...regras) {
+      estado.regras.push(...regras.map((r) => ({ ...r })));
+    },
+    limparRoteiro() {
+      estado.regras.length = 0;
+    },
+    pacotesDoTipo(tipo) {
+      return tipo === undefined ? [...estado.pacotes] : estado.pacotes.filter((p) => p.tipo === tipo);
+    },
+    requisicoesPara(caminho, metodo) {
+      return estado.requisicoes.filter(
+        (r) => (caminho === undefined || casaCaminho(caminho, r.caminho)) && (metodo === undefined || r.metodo === metodo),
+      );
+    },
+    reiniciar(novo = criarSeed()) {
+      estado.seed = novo;
+      estado.sessoes.clear();
+      estado.dispositivos.clear();
+      estado.requisicoes.length = 0;
+      estado.pacotes.length = 0;
+      estado.dumps.length = 0;
+      estado.conclusoes.length = 0;
+      estado.desassociacoes.length = 0;
+      estado.download = {};
+      estado.regras.length = 0;
+      estado.ultimoUuid = null;
+    },
+  };
+  return estado;
+}
+
+/** The first rule for the request, spent once when it counts its uses. */
+export function tomarRegra(estado: EstadoBackend, metodo: string, caminho: string): Regra | null {
+  const indice = estado.regras.findIndex((r) => (!r.metodo || r.metodo === metodo) && casaCaminho(r.caminho, caminho));
+  if (indice < 0) return null;
+  const regra = estado.regras[indice];
+  if (regra.vezes !== undefined) {
+    regra.vezes -= 1;
+    if (regra.vezes <= 0) estado.regras.splice(indice, 1);
+  }
+  return regra;
+}
+
+export function novoUuid(): string {
+  return randomUUID();
+}

@@ -1,0 +1,540 @@
+/**
+ * The test backend: a small HTTP server that speaks the backend protocol of the diary (sign-in,
+ * session, upload receivers, download, permissions, problem report, synchronisation reports,
+ * photos, period conclusion, profile disassociation) over seed data, and serves a built app
+ * folder on the same origin so that the session cookie works in a browser.
+ *
+ * Tests script it through `estado` (in process) or through the `/__teste/` endpoints (over HTTP).
+ *
+ *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demo] [--host 127.0.0.1]
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from './seed';
+import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
+
+export type { EstadoBackend, Regra, RoteiroDownload } from './estado';
+export { criarSeed } from './seed';
+
+export const COOKIE_SESSAO = 'SESSAO_DIARIO';
+
+/** Upload receivers and the entry-type text the synchronisation report gives their packets. */
+export const RECEPTORES: Record<string, string> = {
+  '/ws/diarioclasse/conteudodiario/recepcao_pacotes': 'Registro dos Conteúdos Curriculares Trabalhados',
+  '/ws/diarioclasse/frequenciadiaria/recepcao_pacotes': 'Frequência Diária',
+  '/ws/diarioclasse/recepcao/frequenciabimestral': 'Frequência',
+  '/ws/diarioclasse/recepcao/notabimestral/': 'Notas',
+  '/ws/diarioclasse/recepcao/notaatividade/': 'Notas por Atividade',
+  '/ws/diarioclasse/recepcao/avaliacaodescritiva/': 'Avaliação Descritiva',
+  '/ws/diarioclasse/recepcao/observacaoestudante/': 'Observações Sobre o Estudante',
+  '/ws/diarioclasse/recepcao/acompanhamentoatitudinal/': 'Acompanhamento Atitudinal',
+  '/ws/diarioclasse/conteudobimestral/recepcao_pacotes': 'Monitoramento dos Conteúdos Curriculares',
+  '/ws/diarioclasse/recepcao/planejamentobimestral/': 'Planejamento Bimestral/Unidade',
+  '/ws/diarioclasse/recepcao/avaliacaoqualitativadisciplina/': 'Avaliação Qualitativa',
+  '/ws/diarioclasse/recepcao/avaliacaoqualitativaglobal/': 'Avaliação Qualitativa',
+  '/ws/diarioclasse/recepcao/fichaacompanhamento/': 'Ficha de Acompanhamento',
+  '/ws/diarioclasse/recepcao/acomppedagogicoaluno/': 'Acompanhamento Pedagógico',
+  '/ws/diarioclasse/recepcao/reporteconduta/': 'Reporte de Conduta',
+  '/ws/diarioclasse/recepcao/conteudocurricularorganizado/': 'Conteúdos Trabalhados em Situação Didática',
+  '/ws/diarioclasse/recepcao/planejamentobimestralorganizado/': 'Planejamento Bimestral/Unidade',
+  '/ws/diarioclasse/recepcao/planoaula/': 'Plano de Aula',
+  '/ws/diarioclasse/recepcao/avaliacaointerna/': 'Avaliação Interna',
+  '/ws/diarioclasse/recepcao/resultadocertificacao/': 'Resultado de Certificação',
+  '/ws/diarioclasse/recepcao/relatoriogeralturma/': 'Relatório Geral da Turma',
+  '/ws/transporte/recepcao_pacotes': 'Registro de Viagem',
+};
+
+const CAMINHO_DOWNLOAD = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
+const CAMINHO_DOWNLOAD_TRANSPORTE = '/ws/transporte/expedicao_pacotes';
+const CONCLUSOES = [
+  '/ws/diarioclasse/concluirperiodo/recepcao_periodo_concluido_turma_componente',
+  '/ws/diarioclasse/concluirperiodo/recepcao_periodo_concluido_turma_regencia',
+];
+const REPORT_MES = '/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/';
+const REPORT_LANCAMENTOS = '/ws/diarioclasse/frequenciadiaria/sincronizacao/lancamentos/mobile/';
+const REPORT_DETALHE = /^\/ws\/diarioclasse\/frequenciadiaria\/detalharSincronizacao\/([^/]+)\/tipoLancamento\/([^/]+)\/?$/;
+
+/** A one-pixel picture, the photo of every known student or passenger. */
+const FOTO = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+  '.sql': 'text/plain; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+export interface OpcoesBackendTeste {
+  /** 0 (default) takes a free port. */
+  porta?: number;
+  host?: string;
+  /** A built app folder to serve on the same origin. */
+  dist?: string;
+  seed?: Seed;
+}
+
+export interface BackendTeste {
+  url: string;
+  estado: EstadoBackend;
+  fechar(): Promise<void>;
+}
+
+interface Pedido {
+  metodo: string;
+  caminho: string;
+  query: Record<string, string>;
+  corpo: unknown;
+  sessao: ReturnType<EstadoBackend['sessoes']['get']> | null;
+  origem: string;
+}
+
+class Resposta {
+  constructor(
+    public status: number,
+    public corpo: unknown,
+    public cabecalhos: Record<string, string | string[]> = {},
+  ) {}
+}
+
+const json = (status: number, corpo: unknown, cabecalhos: Record<string, string | string[]> = {}) =>
+  new Resposta(status, corpo, cabecalhos);
+
+function lerCookies(req: IncomingMessage): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const parte of (req.headers.cookie ?? '').split(';')) {
+    const i = parte.indexOf('=');
+    if (i > 0) cookies[parte.slice(0, i).trim()] = parte.slice(i + 1).trim();
+  }
+  return cookies;
+}
+
+async function lerCorpo(req: IncomingMessage): Promise<unknown> {
+  const partes: Buffer[] = [];
+  for await (const parte of req) partes.push(parte as Buffer);
+  const texto = Buffer.concat(partes).toString('utf8');
+  if (texto === '') return null;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return texto;
+  }
+}
+
+function mesmoId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && String(a) === String(b);
+}
+
+function usuarioDaSessao(estado: EstadoBackend, pedido: Pedido): UsuarioSeed | null {
+  if (!pedido.sessao) return null;
+  return estado.seed.usuarios.find((u) => mesmoId(u.idUsuario, pedido.sessao?.idUsuario)) ?? null;
+}
+
+function registroUsuario(usuario: UsuarioSeed): Linha {
+  const { login: _login, senha: _senha, transporte: _transporte, idUsuarioAutenticacaoExterna: _externo, ...registro } = usuario;
+  return structuredClone(registro) as Linha;
+}
+
+function autenticar(estado: EstadoBackend, pedido: Pedido, transporte: boolean): Resposta {
+  const corpo = (pedido.corpo ?? {}) as Record<string, unknown>;
+  const candidatos = estado.seed.usuarios.filter((u) => Boolean(u.transporte) === transporte);
+  let usuario: UsuarioSeed | undefined;
+  if (corpo.login === null && corpo.senha === null) {
+    usuario = candidatos.find((u) => u.idUsuarioAutenticacaoExterna && u.idUsuarioAutenticacaoExterna === corpo.idUsuarioAutenticacaoExterna);
+    if (usuario && !(corpo.tokenGoogle || corpo.tokenApple)) usuario = undefined;
+  } else {
+    usuario = candidatos.find((u) => u.login === corpo.login && u.senha === corpo.senha);
+  }
+  if (!usuario) return json(401, 'Usuário ou senha inválidos.');
+  if (typeof corpo.idDispositivo === 'string') {
+    estado.dispositivos.set(corpo.idDispositivo, {
+      modeloDispositivo: corpo.modeloDispositivo,
+      fabricanteDispositivo: corpo.fabricanteDispositivo,
+      plataformaDispositivo: corpo.plataformaDispositivo,
+    });
+  }
+  return json(200, registroUsuario(usuario));
+}
+
+function iniciarSessao(estado: EstadoBackend, pedido: Pedido, transporte: boolean): Resposta {
+  const corpo = (pedido.corpo ?? {}) as Record<string, unknown>;
+  const usuario = estado.seed.usuarios.find(
+    (u) => Boolean(u.transporte) === transporte && mesmoId(u.idUsuario, corpo.idUsuario) && u.token === corpo.token,
+  );
+  if (!usuario) return json(401, '');
+  const chave = novoUuid();
+  const idSincronizacao = estado.proximoIdSincronizacao++;
+  estado.sessoes.set(chave, {
+    idUsuario: String(usuario.idUsuario),
+    idSincronizacao,
+    idDispositivo: corpo.idDispositivo,
+    inicio: new Date().toISOString(),
+  });
+  return json(
+    200,
+    { idSincronizacao, flgReportarProblema: false },
+    { 'Set-Cookie': `${COOKIE_SESSAO}=${chave}; Path=/; HttpOnly; SameSite=Lax` },
+  );
+}
+
+function receber(estado: EstadoBackend, pedido: Pedido, regra: Regra | null): Resposta {
+  const corpo = (pedido.corpo ?? {}) as Record<string, unknown>;
+  const pacotes = Array.isArray(corpo.pacotes) ? (corpo.pacotes as Linha[]) : [];
+  const idSincronizacao = pedido.sessao?.idSincronizacao ?? 0;
+  for (const pacote of pacotes) {
+    estado.pacotes.push({
+      caminho: pedido.caminho,
+      uuidRequisicao: corpo.uuid,
+      idSincronizacao,
+      tipo: pacote.tipo,
+      id: pacote.id,
+      uuid: pacote.uuid,
+      pacote: structuredClone(pacote),
+    });
+  }
+  const anterior = estado.ultimoUuid;
+  estado.ultimoUuid = corpo.uuid;
+  const resposta: Record<string, unknown> = { temPermissaoRecurso: true, temPermissaoAplicativo: true };
+  if (regra?.uuid === 'outro') resposta.uuid = novoUuid();
+  else if (regra?.uuid === 'repetido') resposta.uuid = anterior;
+  else if (regra?.uuid !== 'ausente') resposta.uuid = corpo.uuid;
+  if (regra && 'temPermissaoRecurso' in regra) resposta.temPermissaoRecurso = regra.temPermissaoRecurso;
+  if (regra && 'temPermissaoAplicativo' in regra) resposta.temPermissaoAplicativo = regra.temPermissaoAplicativo;
+  if (regra && 'corpo' in regra) return json(200, regra.corpo);
+  return json(200, resposta);
+}
+
+function juntarTabelas(...fontes: (Tabelas | undefined)[]): Tabelas {
+  const dados: Tabelas = {};
+  for (const fonte of fontes) {
+    if (!fonte) continue;
+    for (const [chave, linhas] of Object.entries(fonte)) {
+      dados[chave] = [...(dados[chave] ?? []), ...structuredClone(linhas)];
+    }
+  }
+  return dados;
+}
+
+function contarResultado(estado: EstadoBackend, idSincronizacao: number | undefined): Record<string, number> {
+  const recebidos = estado.pacotes.filter((p) => p.idSincronizacao === idSincronizacao).length;
+  return { lancamentos: recebidos, erros: 0, conflitos: 0 };
+}
+
+function baixar(estado: EstadoBackend, pedido: Pedido): Resposta {
+  const usuario = usuarioDaSessao(estado, pedido);
+  if (!usuario) return json(401, '');
+  const roteiro: RoteiroDownload = estado.download;
+  const completa =
+    'flgSincronizacaoCompleta' in roteiro
+      ? roteiro.flgSincronizacaoCompleta
+      : pedido.query.isSchemaInvalido === 'true' || pedido.query.isSincronizacaoPromovidaCompleta === 'true';
+  const dados = juntarTabelas(estado.seed.referencia, estado.seed.dados[String(usuario.idUsuario)], roteiro.dadosExtras);
+  return json(200, {
+    dados,
+    resultado: 'resultado' in roteiro ? roteiro.resultado : contarResultado(estado, pedido.sessao?.idSincronizacao),
+    flgSincronizacaoCompleta: completa,
+    numDiasAlertaSincronizacao: 'numDiasAlertaSincronizacao' in roteiro ? roteiro.numDiasAlertaSincronizacao : 5,
+    bloqueioApontamentosHabilitado: 'bloqueioApontamentosHabilitado' in roteiro ? roteiro.bloqueioApontamentosHabilitado : true,
+  });
+}
+
+/** Synchronisations of the user (session starts that delivered packets), for the reports. */
+function sincronizacoesDoUsuario(estado: EstadoBackend, idUsuario: string) {
+  const lista: { idSincronizacao: number; inicio: string; idDispositivo: unknown }[] = [];
+  for (const sessao of estado.sessoes.values()) {
+    if (sessao.idUsuario !== idUsuario) continue;
+    if (!estado.pacotes.some((p) => p.idSincronizacao === sessao.idSincronizacao)) continue;
+    lista.push(sessao);
+  }
+  return lista.sort((a, b) => a.idSincronizacao - b.idSincronizacao);
+}
+
+function relatorioMes(estado: EstadoBackend, pedido: Pedido, usuario: UsuarioSeed): Resposta {
+  const ano = Number(pedido.query.ano);
+  const mes = Number(pedido.query.mes);
+  const dias = sincronizacoesDoUsuario(estado, String(usuario.idUsuario))
+    .filter((s) => {
+      const d = new Date(s.inicio);
+      return d.getUTCFullYear() === ano && d.getUTCMonth() + 1 === mes;
+    })
+    .map((s) => ({ dia: new Date(s.inicio).getUTCDate(), idSincronizacao: s.idSincronizacao }));
+  return json(200, dias);
+}
+
+function relatorioLancamentos(estado: EstadoBackend, pedido: Pedido): Resposta {
+  const idSincronizacao = Number(pedido.query.idSincronizacao);
+  const sessao = [...estado.sessoes.values()].find((s) => s.idSincronizacao === idSincronizacao);
+  const dispositivo = estado.dispositivos.get(String(sessao?.idDispositivo)) ?? {};
+  const porCaminho = new Map<string, number>();
+  for (const p of estado.pacotes) {
+    if (p.idSincronizacao === idSincronizacao) porCaminho.set(p.caminho, (porCaminho.get(p.caminho) ?? 0) + 1);
+  }
+  const caminhos = Object.keys(RECEPTORES);
+  const resumos = [...porCaminho.keys()].map((caminho) => ({
+    tipoLancamento: RECEPTORES[caminho],
+    idTipoLancamento: caminhos.indexOf(caminho) + 1,
+    idSincronizacao,
+    horarioSincronizacao: sessao ? new Date(sessao.inicio).toISOString().slice(11, 19) : null,
+    fabricante: dispositivo.fabricanteDispositivo ?? null,
+    modelo: dispositivo.modeloDispositivo ?? null,
+    erros: 0,
+    conflitos: 0,
+  }));
+  return json(200, resumos);
+}
+
+function relatorioDetalhe(estado: EstadoBackend, idSincronizacao: number, idTipo: number): Resposta {
+  const caminho = Object.keys(RECEPTORES)[idTipo - 1];
+  const sessao = [...estado.sessoes.values()].find((s) => s.idSincronizacao === idSincronizacao);
+  const registros = estado.pacotes
+    .filter((p) => p.idSincronizacao === idSincronizacao && p.caminho === caminho)
+    .map((p) => {
+      const id = (p.id ?? {}) as Record<string, unknown>;
+      return {
+        dataSincronizacao: sessao ? sessao.inicio.slice(0, 10) : null,
+        tipoLancamento: RECEPTORES[caminho],
+        disciplina: id.idComponenteCurricular ?? id.idDisciplina ?? null,
+        escola: p.pacote.nomeUnidade ?? null,
+        turma: p.pacote.nomeTurma ?? null,
+        dataReferencia: typeof id.data === 'string' ? id.data : null,
+        flgProcessado: true,
+        resultado: 'Processado com sucesso.',
+        observacao: null,
+      };
+    });
+  return json(200, registros);
+}
+
+/** The answer of a backend request; null when the path is not one of the backend's. */
+function responderWs(estado: EstadoBackend, pedido: Pedido, regra: Regra | null): Resposta | null {
+  const { metodo, caminho } = pedido;
+  if (metodo === 'POST' && caminho === '/ws/seguranca/autenticar') return autenticar(estado, pedido, false);
+  if (metodo === 'POST' && caminho === '/ws/seguranca/autenticar/transporte') return autenticar(estado, pedido, true);
+  if (metodo === 'POST' && caminho === '/ws/seguranca/iniciar_sessao') return iniciarSessao(estado, pedido, false);
+  if (metodo === 'POST' && caminho === '/ws/seguranca/iniciar_sessao/transporte') return iniciarSessao(estado, pedido, true);
+  if (!caminho.startsWith('/ws/')) return null;
+
+  const usuario = usuarioDaSessao(estado, pedido);
+  if (!usuario) return json(401, '');
+
+  if (metodo === 'POST' && caminho in RECEPTORES) return receber(estado, pedido, regra);
+  if (metodo === 'GET' && (caminho === CAMINHO_DOWNLOAD || caminho === CAMINHO_DOWNLOAD_TRANSPORTE)) return baixar(estado, pedido);
+  if (metodo === 'GET' && (caminho === '/ws/diarioclasse/expedicao/permissoes/' || caminho === '/ws/transporte/permissoes')) {
+    return json(200, [...usuario.permissoes]);
+  }
+  if (metodo === 'POST' && caminho === '/ws/seguranca/dump') {
+    estado.dumps.push(pedido.corpo);
+    return json(200, null);
+  }
+  if (metodo === 'POST' && CONCLUSOES.includes(caminho)) {
+    estado.conclusoes.push({ caminho, corpo: pedido.corpo, idUsuario: String(usuario.idUsuario) });
+    return json(200, null);
+  }
+  if (metodo === 'GET' && caminho === '/ws/diarioclasse/desassociar_perfil') {
+    estado.desassociacoes.push(String(usuario.idUsuario));
+    return json(200, null);
+  }
+  if (metodo === 'GET' && caminho === '/ws/diarioclasse/fotooficial') {
+    const conhecido = (estado.seed.dados[String(usuario.idUsuario)]?.alunoMatricula ?? []).some((m) =>
+      mesmoId(m.id_aluno_matricula, pedido.query.idAlunoMatricula),
+    );
+    return json(200, conhecido ? FOTO : '');
+  }
+  if (metodo === 'GET' && caminho === '/ws/transporte/foto_passageiro') {
+    return json(200, pedido.query.idCidadao ? FOTO : '');
+  }
+  if (metodo === 'GET' && caminho === REPORT_MES) return relatorioMes(estado, pedido, usuario);
+  if (metodo === 'GET' && caminho === REPORT_LANCAMENTOS) return relatorioLancamentos(estado, pedido);
+  const detalhe = metodo === 'GET' ? REPORT_DETALHE.exec(caminho) : null;
+  if (detalhe) return relatorioDetalhe(estado, Number(detalhe[1]), Number(detalhe[2]));
+  return json(404, '');
+}
+
+/** The `/__teste/` endpoints: the script over HTTP, for the browser flows. */
+function responderTeste(estado: EstadoBackend, pedido: Pedido): Resposta | null {
+  const corpo = (pedido.corpo ?? {}) as Record<string, unknown>;
+  switch (`${pedido.metodo} ${pedido.caminho}`) {
+    case 'GET /__teste/estado':
+      return json(200, {
+        requisicoes: estado.requisicoes,
+        pacotes: estado.pacotes,
+        dumps: estado.dumps,
+        conclusoes: estado.conclusoes,
+        desassociacoes: estado.desassociacoes,
+        regras: estado.regras,
+        download: estado.download,
+      });
+    case 'POST /__teste/roteiro':
+      estado.roteirizar(...((Array.isArray(corpo.regras) ? corpo.regras : [corpo]) as Regra[]));
+      return json(200, { regras: estado.regras.length });
+    case 'POST /__teste/roteiro/limpar':
+      estado.limparRoteiro();
+      return json(200, { regras: 0 });
+    case 'POST /__teste/download':
+      estado.download = corpo as RoteiroDownload;
+      return json(200, estado.download);
+    case 'POST /__teste/permissoes': {
+      const usuario = estado.seed.usuarios.find((u) => mesmoId(u.idUsuario, corpo.idUsuario));
+      if (!usuario || !Array.isArray(corpo.permissoes)) return json(400, 'Usuário ou permissões inválidos.');
+      usuario.permissoes = corpo.permissoes as number[];
+      return json(200, usuario.permissoes);
+    }
+    case 'POST /__teste/reiniciar':
+      estado.reiniciar();
+      return json(200, null);
+    default:
+      return pedido.caminho.startsWith('/__teste/') ? json(404, '') : null;
+  }
+}
+
+async function servirArquivo(raiz: string | null, caminho: string, res: ServerResponse): Promise<void> {
+  if (!raiz) {
+    res.writeHead(404).end();
+    return;
+  }
+  let arquivo = resolve(raiz, '.' + caminho);
+  if (arquivo !== raiz && !arquivo.startsWith(raiz + sep)) {
+    res.writeHead(403).end();
+    return;
+  }
+  try {
+    if ((await stat(arquivo)).isDirectory()) arquivo = resolve(arquivo, 'index.html');
+  } catch {
+    // A path without an extension is a screen address of the app: answer with the app.
+    if (extname(arquivo) !== '') {
+      res.writeHead(404).end();
+      return;
+    }
+    arquivo = resolve(raiz, 'index.html');
+  }
+  try {
+    const conteudo = await readFile(arquivo);
+    res.writeHead(200, { 'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' }).end(conteudo);
+  } catch {
+    res.writeHead(404).end();
+  }
+}
+
+function enviar(res: ServerResponse, resposta: Resposta): void {
+  const corpo = resposta.corpo === null || resposta.corpo === undefined ? '' : typeof resposta.corpo === 'string' ? resposta.corpo : JSON.stringify(resposta.corpo);
+  const tipo = typeof resposta.corpo === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  res.writeHead(resposta.status, { 'Content-Type': tipo, 'Cache-Control': 'no-store', ...resposta.cabecalhos }).end(corpo);
+}
+
+const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+export function criarManipulador(estado: EstadoBackend, dist: string | null) {
+  const raiz = dist ? resolve(dist) : null;
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const origem = `http://${req.headers.host ?? 'localhost'}`;
+    const url = new URL(req.url ?? '/', origem);
+    const metodo = (req.method ?? 'GET').toUpperCase();
+    const caminho = decodeURIComponent(url.pathname);
+    const corpo = metodo === 'POST' || metodo === 'PUT' ? await lerCorpo(req) : null;
+    const chave = lerCookies(req)[COOKIE_SESSAO];
+    const pedido: Pedido = {
+      metodo,
+      caminho,
+      query: Object.fromEntries(url.searchParams),
+      corpo,
+      sessao: chave ? estado.sessoes.get(chave) ?? null : null,
+      origem,
+    };
+
+    const teste = responderTeste(estado, pedido);
+    if (teste) {
+      enviar(res, teste);
+      return;
+    }
+    if (metodo === 'GET' && caminho === '/URL_BACKEND.txt') {
+      enviar(res, json(200, origem));
+      return;
+    }
+    if (metodo === 'GET' && caminho === '/diario-de-classe/dominios.json') {
+      enviar(res, json(200, [origem]));
+      return;
+    }
+    if (!caminho.startsWith('/ws/')) {
+      await servirArquivo(raiz, caminho, res);
+      return;
+    }
+
+    const registro = {
+      metodo,
+      caminho,
+      query: pedido.query,
+      corpo,
+      idUsuario: pedido.sessao?.idUsuario ?? null,
+      status: 0,
+      instante: new Date().toISOString(),
+    };
+    estado.requisicoes.push(registro);
+    const regra = tomarRegra(estado, metodo, caminho);
+    if (regra?.atrasoMs) await esperar(regra.atrasoMs);
+    if (regra?.derrubar === 'antes') {
+      req.socket.destroy();
+      return;
+    }
+    const resposta = regra?.status !== undefined ? json(regra.status, regra.corpo ?? '') : responderWs(estado, pedido, regra);
+    if (regra?.derrubar === 'depois') {
+      req.socket.destroy();
+      return;
+    }
+    const final = resposta ?? json(404, '');
+    registro.status = final.status;
+    enviar(res, final);
+  };
+}
+
+/** Starts the test backend on loopback. */
+export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Promise<BackendTeste> {
+  const estado = criarEstado(opcoes.seed ?? criarSeed());
+  const manipular = criarManipulador(estado, opcoes.dist ?? null);
+  const servidor: Server = createServer((req, res) => {
+    manipular(req, res).catch((erro) => {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(String((erro as Error)?.message ?? erro));
+    });
+  });
+  const host = opcoes.host ?? '127.0.0.1';
+  await new Promise<void>((ok, falha) => {
+    servidor.once('error', falha);
+    servidor.listen(opcoes.porta ?? 0, host, () => ok());
+  });
+  const endereco = servidor.address();
+  const porta = typeof endereco === 'object' && endereco ? endereco.port : opcoes.porta ?? 0;
+  return {
+    url: `http://${host}:${porta}`,
+    estado,
+    fechar: () =>
+      new Promise<void>((ok) => {
+        servidor.closeAllConnections();
+        servidor.close(() => ok());
+      }),
+  };
+}
+
+function argumento(nome: string): string | undefined {
+  const i = process.argv.indexOf(nome);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const executadoDireto = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (executadoDireto) {
+  const porta = Number(argumento('--porta') ?? process.env.PORTA ?? 8080);
+  const dist = argumento('--dist');
+  const host = argumento('--host') ?? '127.0.0.1';
+  iniciarBackendTeste({ porta, dist, host }).then((backend) => {
+    console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}`);
+    for (const u of backend.estado.seed.usuarios) console.log(`  usuário ${u.login} / ${u.senha}`);
+  });
+}

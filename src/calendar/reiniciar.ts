@@ -1,0 +1,8 @@
+import { dateKeeperService } from './dateKeeperService';
+import { reiniciarServicosVizinhos } from './servicosVizinhos';
+
+/** Start-up state of the calendar's single-instance services (tests). */
+export function reiniciarServicosCalendario(): void {
+  dateKeeperService.reiniciar();
+  reiniciarServicosVizinhos();
+}

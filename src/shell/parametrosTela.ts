@@ -1,0 +1,60 @@
+import { isDataValida } from '@/localdb/datas';
+import { rotaPorNome } from './rotas';
+
+/**
+ * What a screen receives: the parameters its pattern declares, each as text. An absent
+ * parameter has no key.
+ */
+export type ParametrosTela = Readonly<Record<string, string>>;
+
+/**
+ * The current record of a screen: it starts as the parameters the screen received, and the
+ * screen (or a shared piece that moves on from it) writes its choices into it, under their
+ * parameter names, with any value.
+ */
+export type RegistroParametros = Record<string, unknown>;
+
+/**
+ * One value as the receiving screen sees it: null and undefined are absent; a date-time is
+ * its ISO 8601 text in UTC with milliseconds ("2024-03-05T03:00:00.000Z"); anything else is
+ * its text ("12", "true").
+ */
+export function valorParametro(valor: unknown): string | undefined {
+  if (valor === undefined || valor === null) return undefined;
+  if (valor instanceof Date) return isDataValida(valor) ? valor.toISOString() : undefined;
+  return String(valor);
+}
+
+/**
+ * The hand-on rule: of a record, the target keeps only the parameters its pattern declares,
+ * each made text or left absent. Fails for a name that is not a declared screen.
+ */
+export function prepararParametros(nomeTela: string, registro: RegistroParametros | null | undefined): ParametrosTela {
+  const rota = rotaPorNome(nomeTela);
+  if (!rota) throw new Error(`Tela não declarada: ${nomeTela}`);
+  const recebidos: Record<string, string> = {};
+  if (!registro) return recebidos;
+  for (const nome of rota.parametros) {
+    const texto = valorParametro(registro[nome]);
+    if (texto !== undefined) recebidos[nome] = texto;
+  }
+  return recebidos;
+}
+
+/** Whether two received records hold the same parameters with the same texts. */
+export function mesmosParametros(a: ParametrosTela, b: ParametrosTela): boolean {
+  const chavesA = Object.keys(a);
+  if (chavesA.length !== Object.keys(b).length) return false;
+  return chavesA.every((chave) => Object.prototype.hasOwnProperty.call(b, chave) && a[chave] === b[chave]);
+}
+
+/**
+ * The address of a shown screen: its pattern with every placeholder replaced by the value's
+ * text, or by nothing when the value is absent. Addresses open no screen; they are for
+ * reference and diagnostics.
+ */
+export function montarEndereco(nomeTela: string, parametros: ParametrosTela): string {
+  const rota = rotaPorNome(nomeTela);
+  if (!rota) throw new Error(`Tela não declarada: ${nomeTela}`);
+  return rota.url.replace(/\{([A-Za-z]+)\}/g, (_, nome: string) => encodeURIComponent(parametros[nome] ?? ''));
+}

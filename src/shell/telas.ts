@@ -1,0 +1,43 @@
+import type { Component } from 'vue';
+import { rotaPorNome, type DeclaracaoTela } from './rotas';
+
+type Carregador = () => Promise<Component | { default: Component }>;
+
+/**
+ * Screens bound to a view by hand: one line per screen whose view file is not named after
+ * the page of its declaration, e.g.
+ *   listarAlgo: () => import('@/pasta/outroNome.view.vue'),
+ */
+export const TELAS: Record<string, Carregador> = {};
+
+/**
+ * Every view of the app, by file. A screen whose page is `pasta/nome.view` is bound to the
+ * file `nome.view.vue` of any feature folder without a line anywhere.
+ */
+const VIEWS = import.meta.glob<Component>('/src/**/*.view.vue', { import: 'default' });
+
+const POR_ARQUIVO = new Map<string, Carregador>(
+  Object.entries(VIEWS).map(([caminho, carregar]) => [caminho.slice(caminho.lastIndexOf('/') + 1), carregar]),
+);
+
+const registradas = new Map<string, Component>();
+
+/** Binds a declared screen to its view at run time (before the screen is first shown). */
+export function registrarView(nomeTela: string, componente: Component): void {
+  if (!rotaPorNome(nomeTela)) throw new Error(`Tela não declarada: ${nomeTela}`);
+  registradas.set(nomeTela, componente);
+}
+
+/** The file name of a declaration's page ("listarturma/listarTurma.view" → "listarTurma.view.vue"). */
+export function arquivoDaPagina(rota: DeclaracaoTela): string {
+  return rota.pagina.slice(rota.pagina.lastIndexOf('/') + 1) + '.vue';
+}
+
+/** How a screen's view is loaded, or undefined while the screen has no view. */
+export function carregadorDaTela(nomeTela: string): Carregador | undefined {
+  const rota = rotaPorNome(nomeTela);
+  if (!rota) return undefined;
+  const registrada = registradas.get(nomeTela);
+  if (registrada) return async () => registrada;
+  return TELAS[nomeTela] ?? POR_ARQUIVO.get(arquivoDaPagina(rota));
+}

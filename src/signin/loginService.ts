@@ -1,0 +1,319 @@
+import { plataforma } from '@/platform/plataforma';
+import { obterJson } from '@/platform/armazenamento';
+import { isFalhaHttp, type FalhaHttp } from '@/platform/http';
+import { conexaoService, isIdUsuarioValido } from '@/localdb/conexaoService';
+import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
+import { permissaoService } from '@/navigation/permissaoService';
+import { RECURSO, RECURSO_TRANSPORTE } from '@/navigation/constantes';
+import { ambienteEntrada } from './ambienteEntrada';
+import { enderecoBackend } from './conversorURLDadosPatrocinadosService';
+
+export const CHAVE_USUARIO = 'usuario';
+export const CHAVE_FECHAR_SINCRONIZACAO_AUTOMATICAMENTE = 'isFecharSincronizacaoAutomaticamente';
+
+const CAMINHO_AUTENTICAR = '/ws/seguranca/autenticar';
+const CAMINHO_AUTENTICAR_TRANSPORTE = '/ws/seguranca/autenticar/transporte';
+
+export const MENSAGEM_INFORME_USUARIO_SENHA = 'Informe um usuário e uma senha.';
+export const MENSAGEM_ERRO_CONEXAO_SERVIDOR = 'Erro de conexão com o servidor.';
+const LOG_REDIRECIONAMENTO = 'Redirecionamento da operadora.';
+
+export const NOME_USUARIO_DEMONSTRACAO = 'Usuário Demonstração';
+export const ID_USUARIO_DEMONSTRACAO = 'demo';
+
+/** The signed-in user as stored under "usuario": the sign-in answer less `termoAceite`, plus `lembrarDeMim`. */
+export interface UsuarioRegistro {
+  idUsuario: string | number;
+  token: string;
+  nomeUsuario?: string;
+  permissoes?: number[];
+  enderecoHelp?: string;
+  mensagemSobre?: string;
+  flgAceitouTermoResponsabilidade?: boolean;
+  lembrarDeMim?: boolean;
+  [outro: string]: unknown;
+}
+
+/** The sign-in form. */
+export interface FormularioLogin {
+  login?: string | null;
+  senha?: string | null;
+  lembrarDeMim?: boolean;
+}
+
+/** What every sign-in completes with; sign-ins never fail. */
+export interface ResultadoLogin {
+  ok: boolean;
+  mensagem?: string;
+  status?: number;
+}
+
+/** The part of a sign-in request that is the same for every way of signing in. */
+export interface CorpoDispositivo {
+  idDispositivo: string;
+  modeloDispositivo: string;
+  plataformaDispositivo: string;
+  versaoDispositivo: string;
+  fabricanteDispositivo: string;
+}
+
+let usuario: UsuarioRegistro | null = null;
+let termoAceite: string | undefined;
+let dominios: string[] | null = null;
+
+function vazio(valor: unknown): boolean {
+  return valor === undefined || valor === null || valor === '';
+}
+
+function emBranco(valor: unknown): boolean {
+  return typeof valor !== 'string' || valor.trim() === '';
+}
+
+function isRegistro(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+function usuarioDemonstracao(): UsuarioRegistro {
+  return {
+    nomeUsuario: NOME_USUARIO_DEMONSTRACAO,
+    idUsuario: ID_USUARIO_DEMONSTRACAO,
+    token: ambienteEntrada.tokenDemonstracao(),
+    enderecoHelp: '',
+    permissoes: [
+      RECURSO.FREQUENCIA_DIARIA,
+      RECURSO.REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO,
+      RECURSO.MONITORAMENTO_CONTEUDO_CURRICULAR,
+      RECURSO.APONTAMENTO_CONT_TRAB_SIT_DIDATICA,
+      RECURSO.APONTAMENTO_NOTA,
+      RECURSO.AVALIACAO_DESCRITIVA,
+      RECURSO.OBSERVACOES_SOBRE_ESTUDANTE,
+      RECURSO.ACOMPANHAMENTO_ATITUDINAL,
+      RECURSO.PLANEJAMENTO_BIMESTRAL,
+      RECURSO_TRANSPORTE.FREQUENCIA,
+      RECURSO_TRANSPORTE.DETALHAMENTO,
+      RECURSO_TRANSPORTE.OCORRENCIA,
+      RECURSO_TRANSPORTE.VALIDAR_FREQUENCIA,
+      RECURSO_TRANSPORTE.VALIDAR_DETALHAMENTO,
+      RECURSO_TRANSPORTE.VALIDAR_OCORRENCIA,
+    ],
+  };
+}
+
+function caminhoAutenticar(): string {
+  return ambienteEntrada.isTransporte() ? CAMINHO_AUTENTICAR_TRANSPORTE : CAMINHO_AUTENTICAR;
+}
+
+/** The device fields every sign-in request starts with. */
+export function corpoDispositivo(): CorpoDispositivo {
+  const d = ambienteEntrada.dispositivo();
+  return {
+    idDispositivo: d.uuid,
+    modeloDispositivo: d.model,
+    plataformaDispositivo: d.platform,
+    versaoDispositivo: d.version,
+    fabricanteDispositivo: d.manufacturer === 'unknown' ? ambienteEntrada.plataformaWebView() : d.manufacturer,
+  };
+}
+
+/**
+ * Keeps an accepted answer: the terms text in memory, the rest stored as the user record,
+ * then the restore. An answer without a token or a valid user id (a carrier's redirection
+ * page, for one) is refused and nothing is stored.
+ */
+async function tratarResposta(resposta: unknown, status: number | undefined, lembrarDeMim: boolean | undefined): Promise<ResultadoLogin> {
+  const { armazenamento, log } = plataforma();
+  if (!isRegistro(resposta) || vazio(resposta.token) || vazio(resposta.idUsuario) || !isIdUsuarioValido(resposta.idUsuario)) {
+    log.warn(LOG_REDIRECIONAMENTO);
+    return { ok: false, status, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
+  }
+  const registro: Record<string, unknown> = { ...resposta };
+  termoAceite = typeof registro.termoAceite === 'string' ? registro.termoAceite : undefined;
+  delete registro.termoAceite;
+  registro.lembrarDeMim = lembrarDeMim;
+  await armazenamento.definir(CHAVE_USUARIO, JSON.stringify(registro));
+  await loginService.login();
+  return { ok: true };
+}
+
+function tratarFalha(falha: unknown): ResultadoLogin {
+  const status = isFalhaHttp(falha) ? falha.status : undefined;
+  plataforma().log.error('Falha na autenticação. Status:', status ?? 'sem resposta');
+  if (status === 401) {
+    const corpo = (falha as FalhaHttp).data;
+    return { ok: false, status, mensagem: typeof corpo === 'string' ? corpo : corpo == null ? '' : JSON.stringify(corpo) };
+  }
+  return { ok: false, status, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
+}
+
+/** Posts a sign-in body to the sign-in address (through the address rewrite) and handles the answer. */
+async function autenticar(corpo: Record<string, unknown>, lembrarDeMim: boolean | undefined): Promise<ResultadoLogin> {
+  let resposta;
+  try {
+    const url = await enderecoBackend(caminhoAutenticar());
+    resposta = await plataforma().http.post(url, corpo);
+  } catch (falha) {
+    return tratarFalha(falha);
+  }
+  try {
+    return await tratarResposta(resposta.data, resposta.status, lembrarDeMim);
+  } catch (erro) {
+    plataforma().log.error(erro);
+    return { ok: false, status: resposta.status, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
+  }
+}
+
+async function loginExterno(
+  campoToken: 'tokenGoogle' | 'tokenApple',
+  idUsuarioAutenticacaoExterna: string,
+  token: string,
+  formulario?: FormularioLogin,
+): Promise<ResultadoLogin> {
+  const form = formulario ?? { lembrarDeMim: false };
+  try {
+    return await autenticar(
+      {
+        ...corpoDispositivo(),
+        login: null,
+        senha: null,
+        idUsuarioAutenticacaoExterna,
+        [campoToken]: token,
+      },
+      form.lembrarDeMim ?? false,
+    );
+  } catch (erro) {
+    return tratarFalha(erro);
+  }
+}
+
+/** The one sign-in service: the user record, its restore at start-up and the log-off. */
+export const loginService = {
+  /** The restored user record, or null while nobody is signed in. */
+  get usuario(): UsuarioRegistro | null {
+    return usuario;
+  },
+
+  /** This run's terms text (received with a sign-in), or nothing. */
+  get termoAceite(): string | undefined {
+    return termoAceite;
+  },
+
+  /** The environment list once asked for, else null. */
+  get dominios(): string[] | null {
+    return dominios;
+  },
+
+  /** Password sign-in, or the demonstration account of the build. Never fails. */
+  async validarUsuario(formulario: FormularioLogin | null | undefined): Promise<ResultadoLogin> {
+    const form = formulario ?? {};
+    if (emBranco(form.login) || emBranco(form.senha)) {
+      return { ok: false, mensagem: MENSAGEM_INFORME_USUARIO_SENHA };
+    }
+    const login = form.login as string;
+    const senha = form.senha as string;
+    const demonstracao = ambienteEntrada.credenciaisDemonstracao();
+    if (login === demonstracao.login && senha === demonstracao.senha) {
+      try {
+        return await tratarResposta(usuarioDemonstracao(), undefined, form.lembrarDeMim);
+      } catch (erro) {
+        plataforma().log.error(erro);
+        return { ok: false, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
+      }
+    }
+    let corpo: Record<string, unknown>;
+    try {
+      corpo = { ...corpoDispositivo(), login, senha };
+    } catch (erro) {
+      return tratarFalha(erro);
+    }
+    return autenticar(corpo, form.lembrarDeMim);
+  },
+
+  loginComGoogle(idUsuarioAutenticacaoExterna: string, token: string, formulario?: FormularioLogin): Promise<ResultadoLogin> {
+    return loginExterno('tokenGoogle', idUsuarioAutenticacaoExterna, token, formulario);
+  },
+
+  loginComApple(idUsuarioAutenticacaoExterna: string, token: string, formulario?: FormularioLogin): Promise<ResultadoLogin> {
+    return loginExterno('tokenApple', idUsuarioAutenticacaoExterna, token, formulario);
+  },
+
+  /**
+   * Restores the stored user: the record into memory, its permissions, its database.
+   * True when the user may stay signed in (on a phone always; elsewhere only when
+   * remembered); false when nobody is stored or the sign-in screen must show.
+   */
+  async login(): Promise<boolean> {
+    const { armazenamento, log } = plataforma();
+    let registro: UsuarioRegistro | null;
+    try {
+      registro = await obterJson<UsuarioRegistro>(armazenamento, CHAVE_USUARIO);
+    } catch (erro) {
+      log.error(erro);
+      return false;
+    }
+    if (!isRegistro(registro)) return false;
+    usuario = registro;
+    permissaoService.permissoes = Array.isArray(registro.permissoes) ? registro.permissoes : [];
+    try {
+      conexaoService.recuperarBanco(registro.idUsuario);
+    } catch (erro) {
+      log.error(erro);
+      return false;
+    }
+    await tempoSincronizacaoService.carregar();
+    return loginService.isMobileApp() || registro.lembrarDeMim === true;
+  },
+
+  /**
+   * Signs the user out: the stored record and the automatic-close choice go, the in-memory
+   * user becomes null and the synchronisation record is reset. The database file, with any
+   * unsent packets, stays. Does not navigate.
+   */
+  async logoff(): Promise<void> {
+    const { armazenamento, log } = plataforma();
+    const havia = usuario !== null;
+    usuario = null;
+    try {
+      if (havia || (await armazenamento.obter(CHAVE_USUARIO)) !== null) {
+        await armazenamento.remover(CHAVE_USUARIO);
+        await armazenamento.remover(CHAVE_FECHAR_SINCRONIZACAO_AUTOMATICAMENTE);
+      }
+    } catch (erro) {
+      log.error(erro);
+    }
+    await tempoSincronizacaoService.setDataUltimaSincronizacao(null);
+    await tempoSincronizacaoService.setRealizouSincronizacao(false);
+  },
+
+  isUsuarioDemonstracao(): boolean {
+    return usuario !== null && usuario.nomeUsuario === NOME_USUARIO_DEMONSTRACAO && usuario.idUsuario === ID_USUARIO_DEMONSTRACAO;
+  },
+
+  isMobileApp(): boolean {
+    return ambienteEntrada.isIos() || ambienteEntrada.isAndroid() || ambienteEntrada.isWindowsPhone() || ambienteEntrada.plataformaDispositivoIos();
+  },
+
+  isIos(): boolean {
+    return ambienteEntrada.plataformaDispositivoIos() || ambienteEntrada.isIos();
+  },
+
+  /** The backend environments of a demonstration build; the built-in list when the file cannot be read. */
+  async recuperarDominios(): Promise<string[]> {
+    if (dominios) return dominios;
+    try {
+      const resposta = await plataforma().http.get<unknown>(ambienteEntrada.urlAmbientes());
+      const lista = resposta.data;
+      if (!Array.isArray(lista) || !lista.every((d) => typeof d === 'string')) throw new Error('Lista de ambientes inválida.');
+      dominios = lista as string[];
+    } catch (erro) {
+      plataforma().log.error('Não foi possível obter a lista de ambientes:', isFalhaHttp(erro) ? erro.status : erro);
+      dominios = [...ambienteEntrada.dominiosReserva()];
+    }
+    return dominios;
+  },
+
+  reiniciar(): void {
+    usuario = null;
+    termoAceite = undefined;
+    dominios = null;
+  },
+};

@@ -1,0 +1,171 @@
+import { plataforma } from '@/platform/plataforma';
+import { isFalhaHttp } from '@/platform/http';
+import { criarTabelasService } from '@/localdb/criarTabelasService';
+import { configuracao } from '@/shell/configuracao';
+import { integracao } from './integracao';
+import { estadoSessao } from './estadoSessao';
+import { erroHttpService } from './erroHttpService';
+import { conexaoRedeService } from './conexaoRedeService';
+import { etapaSincronizacaoService } from './etapaSincronizacaoService';
+import { tempoSincronizacaoService } from './tempoSincronizacaoService';
+import { gerarPacotes } from './geracaoPacotes';
+import { enviarPacotesDiario, enviarPacotesTransporte } from './envioPacotes';
+import { receberPacotesService } from './receberPacotesService';
+import { popularTabelasService } from './popularTabelasService';
+import { construtoresPacote } from './construtoresPacote';
+import { CHAVE_CONFIGURACAO_SINCRONIZACAO } from './chavesArmazenamento';
+
+export const SEM_CONEXAO = 'Para utilizar essa funcionalidade é necessário uma conexão com a internet.';
+export const ERRO_E_CONFLITO =
+  'Ocorreu erro e conflito no processamento de algum lançamento. Verifique no relatório de sincronizações.';
+export const SOMENTE_CONFLITO = 'Ocorreu conflito no processamento de algum lançamento. Verifique no relatório de sincronizações.';
+export const SOMENTE_ERRO = 'Ocorreu erro no processamento de algum lançamento. Verifique no relatório de sincronizações.';
+
+const CAMINHO_SESSAO = '/ws/seguranca/iniciar_sessao';
+const CAMINHO_DUMP = '/ws/seguranca/dump';
+const CAMINHO_EXPEDICAO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
+const CAMINHO_EXPEDICAO_TRANSPORTE = '/ws/transporte/expedicao_pacotes';
+
+export type ConfiguracaoSincronizacao = 'nunca' | 'fixa' | 'sempre';
+
+interface RespostaSessao {
+  idSincronizacao?: unknown;
+  flgReportarProblema?: unknown;
+}
+
+function maiorQueZero(valor: unknown): boolean {
+  return Number(valor) > 0;
+}
+
+/**
+ * The synchronisation run: session start, schema, upload, download, completion. Also the
+ * session start of every other online operation, the problem report and the demonstration run.
+ * At most one run at a time: its callers cover the screen for the whole run.
+ */
+export const sincronizacaoService = {
+  get idSincronizacao(): unknown {
+    return estadoSessao.idSincronizacao;
+  },
+  get resultadoSincronizacao(): Record<string, unknown> | null {
+    return estadoSessao.resultadoSincronizacao;
+  },
+  set resultadoSincronizacao(valor: Record<string, unknown> | null) {
+    estadoSessao.resultadoSincronizacao = valor;
+  },
+  get flgReportarProblema(): unknown {
+    return estadoSessao.flgReportarProblema;
+  },
+  get isTransporteEscolar(): boolean | undefined {
+    return estadoSessao.isTransporteEscolar;
+  },
+
+  /** The builder table of packet generation. */
+  funcoes: construtoresPacote,
+
+  /** Opens a backend session for the stored user and device. Status 401 logs the user off. */
+  async iniciarSessao(): Promise<void> {
+    estadoSessao.isTransporteEscolar = configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR === true;
+    const usuario = await integracao.getUsuario();
+    const caminho = CAMINHO_SESSAO + (estadoSessao.isTransporteEscolar ? '/transporte' : '');
+    try {
+      const url = await integracao.urlDoBackend(caminho);
+      const resposta = await plataforma().http.post<RespostaSessao>(url, {
+        idDispositivo: await integracao.getIdDispositivo(),
+        idUsuario: usuario?.idUsuario,
+        token: usuario?.token,
+        versaoAplicativo: integracao.VERSAO,
+      });
+      estadoSessao.idSincronizacao = resposta.data?.idSincronizacao;
+      estadoSessao.flgReportarProblema = resposta.data?.flgReportarProblema;
+      estadoSessao.resultadoSincronizacao = null;
+    } catch (falha) {
+      if (isFalhaHttp(falha) && falha.status === 401) await integracao.logoff();
+      throw erroHttpService.tratarErroHttp(falha);
+    }
+  },
+
+  /** A full run. Completes when it succeeded; fails with the text of the step that ended it. */
+  async sincronizar(_enviar?: unknown, _receber?: unknown): Promise<void> {
+    if (!conexaoRedeService.temConexao()) throw SEM_CONEXAO;
+    etapaSincronizacaoService.iniciarSincronizacao();
+    await sincronizacaoService.iniciarSessao();
+    await criarTabelasService.criarTabelas();
+    await sincronizacaoService.enviarPacotes();
+    etapaSincronizacaoService.setDadosEnviados(true);
+    await sincronizacaoService.receberPacotes();
+    await tempoSincronizacaoService.setRealizouSincronizacao(true);
+    await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());
+    const resultado = estadoSessao.resultadoSincronizacao;
+    if (resultado) {
+      const conflitos = maiorQueZero(resultado.conflitos);
+      const erros = maiorQueZero(resultado.erros);
+      if (conflitos && erros) throw ERRO_E_CONFLITO;
+      if (conflitos) throw SOMENTE_CONFLITO;
+      if (erros) throw SOMENTE_ERRO;
+    }
+  },
+
+  /** Posts the user's text and a copy of the local database, after its own session start. */
+  async reportarProblema(mensagem: string): Promise<void> {
+    await sincronizacaoService.iniciarSessao();
+    const dados = await criarTabelasService.dump();
+    try {
+      const url = await integracao.urlDoBackend(CAMINHO_DUMP);
+      await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados });
+    } catch (falha) {
+      throw erroHttpService.tratarErroHttp(falha);
+    }
+  },
+
+  /**
+   * The demonstration user's run: the schema and the packaged data, no network. Completes with
+   * true; with no value when the packaged load failed (the status record is left as it was).
+   */
+  async sincronizarUsuarioDemonstracao(): Promise<true | undefined> {
+    await criarTabelasService.criarTabelas();
+    const usuario = await integracao.getUsuario();
+    try {
+      await popularTabelasService.popularTabelasDemonstracao(usuario?.idUsuario ?? '');
+    } catch (erro) {
+      plataforma().log.error('Falha ao carregar os dados de demonstração:', erro);
+      return undefined;
+    }
+    await tempoSincronizacaoService.setRealizouSincronizacao(true);
+    await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());
+    return true;
+  },
+
+  gerarPacotes,
+  enviarPacotesDiario,
+  enviarPacotesTransporte,
+
+  /** The upload of the flavour that the session start recorded. */
+  async enviarPacotes(): Promise<void> {
+    if (estadoSessao.isTransporteEscolar) await sincronizacaoService.enviarPacotesTransporte();
+    else await sincronizacaoService.enviarPacotesDiario();
+  },
+
+  receberPacotes(tentativas?: number | null): Promise<void> {
+    return receberPacotesService.receberPacotes(tentativas);
+  },
+
+  excluirDestinosParciais(dados: Record<string, unknown>): Promise<void> {
+    return receberPacotesService.excluirDestinosParciais(dados);
+  },
+
+  getUrlExpedicao(): string {
+    return estadoSessao.isTransporteEscolar ? CAMINHO_EXPEDICAO_TRANSPORTE : CAMINHO_EXPEDICAO;
+  },
+
+  /** There is no automatic synchronisation: the setting is only stored. */
+  sincronizacaoAutomatica(): void {},
+
+  async getConfiguracao(): Promise<string> {
+    return (await plataforma().armazenamento.obter(CHAVE_CONFIGURACAO_SINCRONIZACAO)) ?? 'fixa';
+  },
+
+  async setConfiguracao(valor: string): Promise<void> {
+    await plataforma().armazenamento.definir(CHAVE_CONFIGURACAO_SINCRONIZACAO, valor);
+    if (valor !== 'nunca') sincronizacaoService.sincronizacaoAutomatica();
+  },
+};

@@ -1,0 +1,35 @@
+import { conexaoService } from '@/localdb/conexaoService';
+import { conversorService } from '@/localdb/conversorService';
+
+/** Route types that have at least one trip plan on the route; not sorted. */
+const SQL_TIPOS_DA_ROTA = `
+  select tr.id_tipo_rota, tr.descricao
+    from tipo_rota tr
+   where exists (select 1
+                   from planejamento_viagem pv
+                  where pv.id_rota = ?
+                    and pv.id_tipo_rota = tr.id_tipo_rota)`;
+
+const SQL_RECUPERAR_TIPO_ROTA = `
+  select id_tipo_rota, descricao
+    from tipo_rota
+   where id_tipo_rota = ?`;
+
+export interface TipoRota {
+  idTipoRota: number;
+  descricao: string | null;
+}
+
+/** Route types (the directions of a route). */
+export const listarTipoRotaService = {
+  /** The route types of a route that have a trip plan on it. */
+  async listarTiposDaRota(idRota: unknown): Promise<TipoRota[]> {
+    return conversorService.toArrayCamelCase<TipoRota>(await conexaoService.executar(SQL_TIPOS_DA_ROTA, [idRota]));
+  },
+
+  /** The route type with that id, or null. */
+  async recuperarTipoRota(idTipoRota: unknown): Promise<TipoRota | null> {
+    const resultado = await conexaoService.executar(SQL_RECUPERAR_TIPO_ROTA, [idTipoRota]);
+    return conversorService.toObjectCamelCase<TipoRota>(resultado);
+  },
+};

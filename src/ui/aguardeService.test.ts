@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { aguardeService } from './aguardeService';
+
+const espera = () => ambiente().dialogos.espera;
+/** Lets the deferred hide (a zero-delay timer) and the overlay calls run. */
+const proximoTurno = () => new Promise((resolver) => setTimeout(resolver, 5));
+
+describe('aguardeService: pendências', () => {
+  it('ids do mesmo milissegundo são iguais; a primeira remoção mantém a espera, a segunda a esconde', async () => {
+    ambiente().relogio.fixar('2024-03-05T12:00:00.000Z');
+    const a = aguardeService.adicionarPendencia();
+    const b = aguardeService.adicionarPendencia();
+    expect(a).toBe(Date.parse('2024-03-05T12:00:00.000Z'));
+    expect(b).toBe(a);
+    expect(aguardeService.getPendencias()).toEqual([a, a]);
+    expect(espera()).toBe('simples');
+
+    aguardeService.removerPendencia(a);
+    await proximoTurno();
+    expect(espera()).toBe('simples');
+    aguardeService.removerPendencia(b);
+    await proximoTurno();
+    expect(espera()).toBeNull();
+    expect(aguardeService.getPendencias()).toEqual([]);
+  });
+
+  it('remover um id que não está pendente não faz nada', async () => {
+    ambiente().relogio.fixar(1000);
+    const id = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(999);
+    aguardeService.removerPendencia(undefined as unknown as number);
+    await proximoTurno();
+    expect(espera()).toBe('simples');
+    aguardeService.removerPendencia(id);
+    aguardeService.removerPendencia(id);
+    await proximoTurno();
+    expect(espera()).toBeNull();
+    expect(ambiente().dialogos.historicoEspera).toEqual(['simples', null]);
+  });
+
+  it('esconder espera a próxima volta do laço de eventos', async () => {
+    const id = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(id);
+    expect(espera()).toBe('simples');
+    await proximoTurno();
+    expect(espera()).toBeNull();
+  });
+
+  it('uma nova pendência pedida antes de a espera sumir a mantém', async () => {
+    ambiente().relogio.fixar(1000);
+    const a = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(a);
+    ambiente().relogio.fixar(2000);
+    const b = aguardeService.adicionarPendencia();
+    await proximoTurno();
+    expect(espera()).toBe('simples');
+    aguardeService.removerPendencia(b);
+    await proximoTurno();
+    expect(espera()).toBeNull();
+  });
+
+  it('define os estilos da barra de status ao mostrar e ao esconder', async () => {
+    const id = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(id);
+    await proximoTurno();
+    expect(ambiente().barraStatus.estilos).toEqual(['padrao', 'claro']);
+  });
+});
+
+describe('aguardeService: bloqueio antigo', () => {
+  it('bloquearTela duas vezes e um desbloquearTela esconde (não conta)', async () => {
+    aguardeService.bloquearTela();
+    aguardeService.bloquearTela(true);
+    expect(espera()).toBe('simples');
+    await aguardeService.desbloquearTela();
+    await proximoTurno();
+    expect(espera()).toBeNull();
+    expect(ambiente().dialogos.historicoEspera).toEqual(['simples', null]);
+  });
+
+  it('bloquearTela avisa no log que está obsoleto', () => {
+    aguardeService.bloquearTela();
+    const aviso = ambiente().log.linhas.find((l) => l.nivel === 'warn');
+    expect(aviso?.texto).toContain('adicionarPendencia');
+  });
+
+  it('bloquearTela e depois bloquearTelaSincronizacao: fica o conteúdo simples', () => {
+    aguardeService.bloquearTela();
+    aguardeService.bloquearTelaSincronizacao();
+    expect(espera()).toBe('simples');
+  });
+
+  it('adicionarPendencia troca o conteúdo de sincronização pelo simples', () => {
+    aguardeService.bloquearTelaSincronizacao();
+    expect(espera()).toBe('sincronizacao');
+    aguardeService.adicionarPendencia();
+    expect(espera()).toBe('simples');
+  });
+
+  it('desbloquearTela com pendências esconde; removê-las depois não muda nada visível', async () => {
+    ambiente().relogio.fixar(1000);
+    const a = aguardeService.adicionarPendencia();
+    ambiente().relogio.fixar(2000);
+    const b = aguardeService.adicionarPendencia();
+    aguardeService.desbloqueioPadrao();
+    await proximoTurno();
+    expect(espera()).toBeNull();
+    expect(aguardeService.getPendencias()).toEqual([a, b]);
+    aguardeService.removerPendencia(a);
+    aguardeService.removerPendencia(b);
+    await proximoTurno();
+    expect(espera()).toBeNull();
+    expect(ambiente().dialogos.historicoEspera).toEqual(['simples', null]);
+  });
+
+  it('remover a última pendência esconde também o que o bloqueio antigo mostrou e limpa o sinal', async () => {
+    aguardeService.bloquearTela();
+    const id = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(id);
+    await proximoTurno();
+    expect(espera()).toBeNull();
+    aguardeService.bloquearTelaSincronizacao();
+    expect(espera()).toBe('sincronizacao');
+  });
+
+  it('um bloqueio pedido antes de a espera sumir a mantém', async () => {
+    aguardeService.bloquearTela();
+    await aguardeService.desbloquearTela();
+    aguardeService.bloquearTela();
+    await proximoTurno();
+    expect(espera()).toBe('simples');
+  });
+
+  describe('desbloquearTela(true), ao fim de uma sincronização', () => {
+    it.each([
+      ['o usuário marcou fechar automaticamente', { usuario: '{"idUsuario":1}', isFecharSincronizacaoAutomaticamente: 'true' }, null],
+      ['o usuário não marcou', { usuario: '{"idUsuario":1}', isFecharSincronizacaoAutomaticamente: 'false' }, 'sincronizacao'],
+      ['não há usuário guardado', { isFecharSincronizacaoAutomaticamente: 'true' }, 'sincronizacao'],
+    ] as const)('quando %s', async (_caso, chaves, esperado) => {
+      for (const [chave, valor] of Object.entries(chaves)) await ambiente().armazenamento.definir(chave, valor);
+      aguardeService.bloquearTelaSincronizacao();
+      await aguardeService.desbloquearTela(true);
+      await proximoTurno();
+      expect(espera()).toBe(esperado);
+      // "CONTINUAR" of the progress dialog hides it without the flag.
+      await aguardeService.desbloquearTela();
+      await proximoTurno();
+      expect(espera()).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,125 @@
+import { plataforma } from '@/platform/plataforma';
+import type { ConteudoEspera } from '@/platform/dialogos';
+import { etapaSincronizacaoService } from '@/sync/etapaSincronizacaoService';
+
+/**
+ * The full-screen wait overlay. Two ways drive the same overlay: pending ids (each running
+ * operation holds one; the overlay goes when the last is given back) and the older
+ * show/hide calls, which do not count.
+ */
+
+let pendencias: number[] = [];
+/** Set by a show of the older calls until the next hide. */
+let bloqueioAntigo = false;
+let esconderAgendado: ReturnType<typeof setTimeout> | null = null;
+
+function estiloBarraStatus(estilo: 'padrao' | 'claro'): void {
+  const barra = plataforma().barraStatus;
+  if (!barra) return;
+  void Promise.resolve()
+    .then(() => (estilo === 'padrao' ? barra.estiloPadrao() : barra.estiloClaro()))
+    .catch(() => undefined);
+}
+
+function mostrar(conteudo: ConteudoEspera): void {
+  plataforma()
+    .dialogos.mostrarEspera(conteudo)
+    .catch((erro) => plataforma().log.error('Não foi possível mostrar a espera:', erro));
+}
+
+/**
+ * A show asked for while a hide waits for its turn wins: the hide is dropped (and with it the
+ * older calls' flag, which that hide would have cleared), so the new operation stays covered.
+ */
+function cancelarEsconder(): void {
+  if (esconderAgendado === null) return;
+  clearTimeout(esconderAgendado);
+  esconderAgendado = null;
+  bloqueioAntigo = false;
+}
+
+/** Hides on the next turn of the event loop. The pending list is left as it is. */
+function esconder(): void {
+  if (esconderAgendado !== null) return;
+  esconderAgendado = setTimeout(() => {
+    esconderAgendado = null;
+    estiloBarraStatus('claro');
+    bloqueioAntigo = false;
+    plataforma()
+      .dialogos.esconderEspera()
+      .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro));
+  }, 0);
+}
+
+function bloquear(conteudo: ConteudoEspera): void {
+  estiloBarraStatus('padrao');
+  cancelarEsconder();
+  if (bloqueioAntigo) return;
+  mostrar(conteudo);
+  bloqueioAntigo = true;
+}
+
+export const aguardeService = {
+  /** Takes a pending id (the current time in ms, so ids may repeat) and shows the plain overlay. */
+  adicionarPendencia(): number {
+    const id = plataforma().relogio.agora().getTime();
+    pendencias.push(id);
+    estiloBarraStatus('padrao');
+    cancelarEsconder();
+    mostrar('simples');
+    return id;
+  },
+
+  /** Gives an id back; the overlay hides when none is left. An id that is not pending does nothing. */
+  removerPendencia(id: number): void {
+    const posicao = pendencias.indexOf(id);
+    if (posicao < 0) return;
+    pendencias.splice(posicao, 1);
+    if (pendencias.length === 0) esconder();
+  },
+
+  /** @deprecated Use `adicionarPendencia`. Shows the plain overlay unless the older calls already did. */
+  bloquearTela(_ignorado?: unknown): void {
+    plataforma().log.warn('aguardeService.bloquearTela está obsoleto; utilize aguardeService.adicionarPendencia.');
+    bloquear('simples');
+  },
+
+  /** Shows the overlay with the synchronisation progress dialog, unless the older calls already showed one. */
+  bloquearTelaSincronizacao(): void {
+    bloquear('sincronizacao');
+  },
+
+  /**
+   * Hides the overlay. With `ignorarEAguardarUsuarioResponder` true it hides only when the user
+   * chose to close the synchronisation dialog by itself; otherwise the dialog's "CONTINUAR" does.
+   */
+  async desbloquearTela(ignorarEAguardarUsuarioResponder?: boolean): Promise<void> {
+    if (ignorarEAguardarUsuarioResponder === true) {
+      let fecharSozinho = false;
+      try {
+        fecharSozinho = (await etapaSincronizacaoService.getUsuarioMarcouFecharAutomaticamente()) === true;
+      } catch {
+        fecharSozinho = false;
+      }
+      if (!fecharSozinho) return;
+    }
+    esconder();
+  },
+
+  /** `desbloquearTela` without the flag; any argument is ignored. */
+  desbloqueioPadrao(_ignorado?: unknown): void {
+    esconder();
+  },
+
+  /** Pending ids, oldest first (for the screens' tests). */
+  getPendencias(): number[] {
+    return [...pendencias];
+  },
+
+  reiniciar(): void {
+    if (esconderAgendado !== null) clearTimeout(esconderAgendado);
+    esconderAgendado = null;
+    pendencias = [];
+    bloqueioAntigo = false;
+  },
+};
