@@ -12,6 +12,9 @@ import { aguardeService } from './ui/aguardeService';
 import { loginService } from './signin/loginService';
 import { menuDireitoService } from './signin/menuDireitoService';
 import { tempoSincronizacaoService } from './sync/tempoSincronizacaoService';
+import { calcularSaltoService } from './navigation/calcularSaltoService';
+import { permissaoService } from './navigation/permissaoService';
+import { saltoService } from './navigation/saltoService';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -33,5 +36,8 @@ export function instalarPontoDeTeste(): void {
     loginService,
     menuDireitoService,
     tempoSincronizacaoService,
+    calcularSaltoService,
+    permissaoService,
+    saltoService,
   };
 }

@@ -193,3 +193,13 @@ describe('conexaoService.recuperarBanco', () => {
     expect(conexaoService.db?.nome).toBe('diario_demo.db');
   });
 });
+
+describe('tipos gravados', () => {
+  it('um número inteiro numa coluna de texto fica como "1", como no navegador', async () => {
+    conexaoService.recuperarBanco(1);
+    await conexaoService.executar('create table x (a text, b integer, c real, d)');
+    await conexaoService.executar('insert into x values (?, ?, ?, ?)', [1, 2, 2.5, 3]);
+    const r = await conexaoService.executar('select a, typeof(a) as ta, b, typeof(b) as tb, c, d, typeof(d) as td from x');
+    expect('rows' in r && r.rows).toEqual([{ a: '1', ta: 'text', b: 2, tb: 'integer', c: 2.5, d: 3, td: 'integer' }]);
+  });
+});

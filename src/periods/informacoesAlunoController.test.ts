@@ -48,19 +48,17 @@ describe('tela de dados do aluno', () => {
   it('sem conexão: aviso, imagem padrão, nenhum pedido; as seções ainda carregam do banco', async () => {
     ambiente().rede.definir(false);
     const c = criarInformacoesAlunoController();
-    const secoes = [
-      criarDadosMatriculaController(c.idAlunoMatricula),
-      criarDadosPessoaisController(c.idAlunoMatricula),
-      criarDadosFrequenciaController(c.idAlunoMatricula, c.informacoesTurma),
-    ];
-    await Promise.all([c.ativar(), ...secoes.map((s) => s.ativar())]);
+    const matricula = criarDadosMatriculaController(c.idAlunoMatricula);
+    const pessoais = criarDadosPessoaisController(c.idAlunoMatricula);
+    const frequencia = criarDadosFrequenciaController(c.idAlunoMatricula, c.informacoesTurma);
+    await Promise.all([c.ativar(), matricula.ativar(), pessoais.ativar(), frequencia.ativar()]);
     expect(c.estado.semConexao).toBe(true);
     expect(c.estado.foto).toBe(FOTO_PADRAO);
     expect(ambiente().http.pedidos).toEqual([]);
     expect(c.estado.aluno).toMatchObject({ nome: 'Ana Beatriz Souza', nomeSocial: 'Bia', codigo: '000123' });
-    expect(secoes[0].estado).toMatchObject({ matricula: '000123', turma: '5º Ano A', turno: 'Manhã', anoSemestre: '2026' });
-    expect(secoes[1].estado).toMatchObject({ sexo: 'Feminino', dataNascimento: '01/06/2015' });
-    expect(secoes[2].estado.totalFaltas).toBe(3);
+    expect(matricula.estado).toMatchObject({ matricula: '000123', turma: '5º Ano A', turno: 'Manhã', anoSemestre: '2026' });
+    expect(pessoais.estado).toMatchObject({ sexo: 'Feminino', dataNascimento: '01/06/2015' });
+    expect(frequencia.estado.totalFaltas).toBe(3);
     expect(aguardeService.getPendencias()).toEqual([]);
   });
 

@@ -27,14 +27,21 @@ function paraFalha(erro: unknown): FalhaSql {
   return { code: codigoSqlite(e?.code), message: String(e?.message ?? erro) };
 }
 
+/**
+ * better-sqlite3 binds every JS number as REAL, so 1 in a text column would read "1.0";
+ * whole numbers go as INTEGER, as the browser engine binds them.
+ */
+function adaptarValor(valor: ValorSql): unknown {
+  if (typeof valor === 'number') return Number.isSafeInteger(valor) ? BigInt(valor) : valor;
+  if (valor instanceof Uint8Array && !Buffer.isBuffer(valor)) return Buffer.from(valor);
+  return valor;
+}
+
 function adaptarParametros(parametros: ValorSql[]): unknown[] {
-  for (let i = 0; i < parametros.length; i++) {
-    const valor = parametros[i];
-    if (valor instanceof Uint8Array && !Buffer.isBuffer(valor)) {
-      return parametros.map((v) => (v instanceof Uint8Array && !Buffer.isBuffer(v) ? Buffer.from(v) : v));
-    }
-  }
-  return parametros;
+  const n = parametros.length;
+  const valores = new Array<unknown>(n);
+  for (let i = 0; i < n; i++) valores[i] = adaptarValor(parametros[i]);
+  return valores;
 }
 
 interface ComandoPreparado {

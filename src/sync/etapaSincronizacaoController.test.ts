@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { aguardeService } from '@/ui/aguardeService';
+import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService';
+import { criarEtapaSincronizacaoController } from './etapaSincronizacaoController';
+import { CHAVE_FECHAR_AUTOMATICAMENTE, CHAVE_USUARIO } from './chavesArmazenamento';
+
+const esperarEsconder = () => new Promise((ok) => setTimeout(ok, 5));
+
+describe('diálogo de progresso da sincronização', () => {
+  it('segue as etapas da execução até "Sincronização concluída"', () => {
+    const c = criarEtapaSincronizacaoController();
+    etapas.iniciarSincronizacao();
+    expect([c.titulo.value, c.textoBotao.value]).toEqual(['Sincronizando dados', 'POR FAVOR, AGUARDE']);
+    expect(c.etapas.value.map((e) => e.texto)).toEqual(['Enviando dados', 'Recebendo dados', 'Atualizando dados']);
+    etapas.setDadosEnviados(true);
+    etapas.setDadosRecebidos(true);
+    expect(c.etapas.value.map((e) => e.texto)).toEqual(['Dados enviados', 'Dados recebidos', 'Atualizando dados']);
+    expect(c.completa.value).toBe(false);
+    etapas.setDadosAtualizados(true);
+    expect([c.titulo.value, c.textoBotao.value, c.completa.value]).toEqual(['Sincronização concluída', 'CONTINUAR', true]);
+    etapas.iniciarSincronizacao();
+    expect(c.titulo.value).toBe('Sincronizando dados');
+  });
+
+  it('"CONTINUAR" esconde a espera e guarda a escolha; antes da conclusão não faz nada', async () => {
+    await ambiente().armazenamento.definir(CHAVE_USUARIO, '{"idUsuario":1001}');
+    aguardeService.bloquearTelaSincronizacao();
+    const c = criarEtapaSincronizacaoController();
+    await c.ativar();
+    expect(c.fecharAutomaticamente.value).toBe(false);
+    c.fecharAutomaticamente.value = true;
+    await c.continuar();
+    await esperarEsconder();
+    expect(ambiente().dialogos.espera).toBe('sincronizacao');
+    expect(ambiente().armazenamento.dados.has(CHAVE_FECHAR_AUTOMATICAMENTE)).toBe(false);
+
+    etapas.setDadosEnviados(true);
+    etapas.setDadosRecebidos(true);
+    etapas.setDadosAtualizados(true);
+    await c.continuar();
+    await esperarEsconder();
+    expect(ambiente().dialogos.espera).toBeNull();
+    expect(ambiente().armazenamento.dados.get(CHAVE_FECHAR_AUTOMATICAMENTE)).toBe('true');
+    const novo = criarEtapaSincronizacaoController();
+    await novo.ativar();
+    expect(novo.fecharAutomaticamente.value).toBe(true);
+  });
+
+  it('sem usuário guardado a preferência é falsa e não é gravada', async () => {
+    await ambiente().armazenamento.definir(CHAVE_FECHAR_AUTOMATICAMENTE, 'true');
+    expect(await etapas.getUsuarioMarcouFecharAutomaticamente()).toBe(false);
+    ambiente().armazenamento.dados.delete(CHAVE_FECHAR_AUTOMATICAMENTE);
+    await etapas.setUsuarioMarcouFecharAutomaticamente(true);
+    expect(ambiente().armazenamento.dados.has(CHAVE_FECHAR_AUTOMATICAMENTE)).toBe(false);
+  });
+});
