@@ -83,9 +83,13 @@ describe('entrada no aplicativo', () => {
     expect(await telaAtual(page)).toBe('home');
 
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
-    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
-      timeout: 60000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true || document.querySelector('ion-alert'),
+      null,
+      { timeout: 60000 },
+    );
+    // a failed run shows its message under "Atenção"
+    expect(await page.locator('ion-alert .alert-message').allInnerTexts()).toEqual([]);
     // the progress dialog stays until the user closes it
     await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.aguardeService.desbloquearTela());
     await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);

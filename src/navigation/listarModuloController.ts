@@ -348,9 +348,9 @@ export function criarListarModuloController(recebidos: Readonly<Record<string, s
     menuDireitoService.setIdUnidade(unidade);
     menuDireitoService.setIdTurma(turma);
     const pendencia = aguardeService.adicionarPendencia();
+    selecionarRecursoService.setRecursoSelecionado(null);
     try {
       const informacaoTurma = await listarTurmaService.getTurma(turma);
-      selecionarRecursoService.setRecursoSelecionado(null);
       await verificarPermissoes(unidade, turma, informacaoTurma);
     } catch (erro) {
       plataforma().log.error('Não foi possível carregar os módulos da turma:', erro);

@@ -1,3 +1,5 @@
+import { parametroService } from '@/shell/parametroService';
+import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { ajustarConfiguracao } from '@/shell/configuracao';
@@ -214,9 +216,14 @@ describe('restauração e logoff', () => {
     await armazenamento.definir('URL_BACKEND', 'https://escolhido.exemplo');
     await tempoSincronizacaoService.setRealizouSincronizacao(true);
     await tempoSincronizacaoService.setDataUltimaSincronizacao(new Date());
+    await criarTabelasService.criarTabelas();
+    await conexaoService.executar('insert into parametro (nome, valor) values (?, ?)', ['formulaCalculoNotaAluno', 'a']);
+    await parametroService.atualizarParametros();
+    expect(parametroService.getValorParametro('formulaCalculoNotaAluno')).toBe('a');
 
     await loginService.logoff();
 
+    expect(parametroService.getValorParametro('formulaCalculoNotaAluno')).toBeUndefined();
     expect(loginService.usuario).toBeNull();
     expect(armazenamento.dados.has('usuario')).toBe(false);
     expect(armazenamento.dados.has('isFecharSincronizacaoAutomaticamente')).toBe(false);

@@ -3,6 +3,7 @@ import { obterJson } from '@/platform/armazenamento';
 import { isFalhaHttp, type FalhaHttp } from '@/platform/http';
 import { conexaoService, isIdUsuarioValido } from '@/localdb/conexaoService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
+import { parametroService } from '@/shell/parametroService';
 import { permissaoService } from '@/navigation/permissaoService';
 import { RECURSO, RECURSO_TRANSPORTE } from '@/navigation/constantes';
 import { ambienteEntrada } from './ambienteEntrada';
@@ -272,6 +273,8 @@ export const loginService = {
     const { armazenamento, log } = plataforma();
     const havia = usuario !== null;
     usuario = null;
+    // The next user must never read this user's server parameters.
+    parametroService.limpar();
     try {
       if (havia || (await armazenamento.obter(CHAVE_USUARIO)) !== null) {
         await armazenamento.remover(CHAVE_USUARIO);
