@@ -19,7 +19,7 @@ export interface Regra {
   atrasoMs?: number;
   /** Drop the connection: before the request is processed, or after (the answer is lost). */
   derrubar?: 'antes' | 'depois';
-  /** Receivers: echo another UUID, the UUID of the previous receiver request, or none. */
+  /** Receivers: echo a random UUID, the UUID of the last other upload request that arrived, or none. */
   uuid?: 'outro' | 'repetido' | 'ausente';
   /** Receivers: the permission fields of the answer. */
   temPermissaoRecurso?: unknown;
@@ -83,8 +83,8 @@ export interface EstadoBackend {
   desassociacoes: string[];
   download: RoteiroDownload;
   regras: Regra[];
-  /** The UUID of the last upload request processed (for the 'repetido' rule). */
-  ultimoUuid: unknown;
+  /** The UUIDs of the upload requests, in order of arrival (for the 'repetido' rule). */
+  uuidsRequisicoes: unknown[];
   proximoIdSincronizacao: number;
 
   roteirizar(...regras: Regra[]): void;
@@ -113,7 +113,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
     desassociacoes: [],
     download: {},
     regras: [],
-    ultimoUuid: null,
+    uuidsRequisicoes: [],
     proximoIdSincronizacao: 7001,
     roteirizar(...regras) {
       estado.regras.push(...regras.map((r) => ({ ...r })));
@@ -140,7 +140,8 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
       estado.desassociacoes.length = 0;
       estado.download = {};
       estado.regras.length = 0;
-      estado.ultimoUuid = null;
+      estado.uuidsRequisicoes.length = 0;
+      estado.proximoIdSincronizacao = 7001;
     },
   };
   return estado;

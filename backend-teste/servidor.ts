@@ -201,8 +201,8 @@ function receber(estado: EstadoBackend, pedido: Pedido, regra: Regra | null): Re
       pacote: structuredClone(pacote),
     });
   }
-  const anterior = estado.ultimoUuid;
-  estado.ultimoUuid = corpo.uuid;
+  const outros = estado.uuidsRequisicoes.filter((u) => u !== corpo.uuid);
+  const anterior = outros.length > 0 ? outros[outros.length - 1] : null;
   const resposta: Record<string, unknown> = { temPermissaoRecurso: true, temPermissaoAplicativo: true };
   if (regra?.uuid === 'outro') resposta.uuid = novoUuid();
   else if (regra?.uuid === 'repetido') resposta.uuid = anterior;
@@ -478,6 +478,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null) {
       instante: new Date().toISOString(),
     };
     estado.requisicoes.push(registro);
+    if (metodo === 'POST' && caminho in RECEPTORES) estado.uuidsRequisicoes.push((corpo as { uuid?: unknown } | null)?.uuid);
     const regra = tomarRegra(estado, metodo, caminho);
     if (regra?.atrasoMs) await esperar(regra.atrasoMs);
     if (regra?.derrubar === 'antes') {

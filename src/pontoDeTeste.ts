@@ -12,6 +12,11 @@ import { aguardeService } from './ui/aguardeService';
 import { loginService } from './signin/loginService';
 import { menuDireitoService } from './signin/menuDireitoService';
 import { tempoSincronizacaoService } from './sync/tempoSincronizacaoService';
+import { sincronizacaoService } from './sync/sincronizacaoService';
+import { registrarSincronizacaoService } from './sync/registrarSincronizacaoService';
+import { etapaSincronizacaoService } from './sync/etapaSincronizacaoService';
+import { construtoresPacote } from './sync/construtoresPacote';
+import { idPacote, TIPO_PACOTE } from './sync/tipoPacote';
 import { calcularSaltoService } from './navigation/calcularSaltoService';
 import { permissaoService } from './navigation/permissaoService';
 import { saltoService } from './navigation/saltoService';
@@ -36,6 +41,12 @@ export function instalarPontoDeTeste(): void {
     loginService,
     menuDireitoService,
     tempoSincronizacaoService,
+    sincronizacaoService,
+    registrarSincronizacaoService,
+    etapaSincronizacaoService,
+    construtoresPacote,
+    idPacote,
+    TIPO_PACOTE,
     calcularSaltoService,
     permissaoService,
     saltoService,

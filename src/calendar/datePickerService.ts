@@ -93,14 +93,7 @@ interface Contexto {
 
 function pendentes(c: Contexto, idComponenteCurricular: unknown, idSerie?: unknown): Promise<IdPacotePendente[]> {
   if (isVazio(c.tipoPacote)) return Promise.resolve([]);
-  return sincronizacaoPendenteService.recuperarSincronizacoesPendentesPeriodo(
-    c.inicio,
-    c.fim,
-    c.tipoPacote,
-    c.idTurma,
-    idComponenteCurricular,
-    idSerie,
-  ) as Promise<IdPacotePendente[]>;
+  return sincronizacaoPendenteService.recuperarSincronizacoesPendentesPeriodo(c.inicio, c.fim, c.tipoPacote, c.idTurma, idComponenteCurricular, idSerie);
 }
 
 function diaSemanaQuadro(c: Contexto, paraPlanoAula = false): Promise<DiaSemanaAula[]> {
@@ -164,7 +157,7 @@ export const datePickerService = {
       vizinhos.organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular),
     ]);
     const temOrganizador = !isVazio(organizador?.idOrganizadorCurricular);
-    const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(funcionalidade, globalizado, temOrganizador) as string | null | undefined;
+    const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(funcionalidade, globalizado, temOrganizador);
     const c: Contexto = { inicio, fim, funcionalidade, idTurma, idComponenteCurricular, idSerie, tipoPacote };
 
     const comuns = {

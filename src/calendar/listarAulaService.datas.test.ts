@@ -155,7 +155,7 @@ describe('o dia', () => {
     expect(await regra('2025-03-17', TURMA_COMPONENTE, funcionalidade, MATEMATICA)).toBe(esperado);
   });
 
-  it.each([
+  it.each<[{ idHorario: number | null; tipo: number }, string]>([
     [{ idHorario: 1, tipo: 2 }, 'uma só aula'],
     [{ idHorario: null, tipo: 1 }, 'outro tipo de adequação'],
   ])('a adequação %j (%s) não recusa o dia', async (adequacao) => {

@@ -204,7 +204,7 @@ describe('faltas do professor', () => {
     expect(await faltaProfessorTurmaService.isDiaProfessorFaltouComponente(TURMA_COMPONENTE, MATEMATICA, segunda)).toHaveLength(2);
   });
 
-  it.each([
+  it.each<[(number | null)[], string]>([
     [[null, null], 'sem motivo'],
     [[1, 1], 'motivo repetido'],
   ])('motivos %j (%s)', async (motivos) => {

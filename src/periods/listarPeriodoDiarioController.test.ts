@@ -106,13 +106,14 @@ describe('seletor de período dos formulários de conteúdo', () => {
   ])('organizador (%s): período novo limpa todos os níveis, o mesmo os mantém', async (_caso, funcionalidade, tela) => {
     await turma(1);
     const limpos: unknown[] = [];
-    let held: RegistroPeriodo | null = null;
+    let held: string | null = null;
     instalarServicosVizinhosPeriodos({
       estruturaCurricularStateService: {
         estruturaCurricular: [{ nivel: 1 }, { nivel: 2 }, { nivel: 3 }],
         setPeriodo(p) {
-          const mudou = held === null || held.id !== p?.id;
-          held = p;
+          const id = JSON.stringify(p);
+          const mudou = held !== id;
+          held = id;
           return mudou;
         },
         limparValor: (nivel) => void limpos.push(nivel),

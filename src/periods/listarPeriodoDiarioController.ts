@@ -21,8 +21,9 @@ export interface PeriodoEscolhido extends InformacaoPeriodo {
  */
 function idPeriodo(registro: RegistroPeriodo | null | undefined): string | null {
   if (!registro) return null;
+  const campos = registro as Record<string, unknown>;
   for (const campo of ['ordem', 'idNotaPeriodoAluno', 'id']) {
-    if (!vazio(registro[campo])) return String(registro[campo]);
+    if (!vazio(campos[campo])) return String(campos[campo]);
   }
   return null;
 }

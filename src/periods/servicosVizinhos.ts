@@ -12,7 +12,7 @@ import { mesmosCampos } from './comum';
  */
 
 /** A period record as the content forms hold it (any of the three shapes; all carry the period id). */
-export type RegistroPeriodo = Record<string, unknown>;
+export type RegistroPeriodo = object;
 
 /** The daily content form: the fields the period picker writes. */
 export interface EstadoConteudoDiario {

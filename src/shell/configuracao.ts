@@ -88,7 +88,7 @@ export function lerConfiguracao(ambiente: Ambiente): Configuracao {
   };
 }
 
-const DA_COMPILACAO: Readonly<Configuracao> = Object.freeze(lerConfiguracao(import.meta.env as unknown as Ambiente));
+const DA_COMPILACAO: Readonly<Configuracao> = Object.freeze(lerConfiguracao((import.meta.env ?? {}) as unknown as Ambiente));
 
 /** The settings in force. */
 export const configuracao: Configuracao = { ...DA_COMPILACAO };

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarConfiguracao } from '@/shell/configuracao';
@@ -27,6 +27,9 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await backend.fechar();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 beforeEach(async () => {
@@ -150,6 +153,18 @@ describe('veredito das respostas', () => {
     backend.estado.roteirizar({ caminho: NOTA, atrasoMs: 100, uuid: 'repetido' });
     expect(await resultadoEnvio()).toBe(RESPOSTA_NAO_RECONHECIDA);
     expect((await linhasDe('pacote_sincronizacao')).map((l) => l.tipo)).toEqual(['nota']);
+  });
+
+  it('a resposta de outro pedido com o uuid de um pedido que falhou não leva os pacotes do pedido que falhou', async () => {
+    backend.estado.roteirizar({ caminho: FREQ, status: 500 }, { caminho: NOTA, atrasoMs: 100, uuid: 'repetido' });
+    expect(await resultadoEnvio()).toBe(FALHA_RESPOSTA);
+    const uuidFreq = (backend.estado.requisicoesPara(FREQ)[0].corpo as { uuid: string }).uuid;
+    expect(backend.estado.requisicoesPara(NOTA)).toHaveLength(1);
+    expect((await linhasDe('pacote_sincronizacao')).map((l) => [l.tipo, l.uuid_requisicao === uuidFreq])).toEqual([
+      ['frequencia_diaria_regencia', true],
+      ['nota', false],
+    ]);
+    expect(await linhasDe('pacote_sincronizacao_historico_enviado')).toEqual([]);
   });
 
   it('sem permissão de recurso: os pacotes vão, o envio passa e o download pedirá a atualização completa', async () => {

@@ -10,13 +10,12 @@ const SQL_COPIAR_PACOTES =
   'where uuid_requisicao = ? and uuid in (select value from json_each(?))';
 const SQL_COPIAR_REGISTROS =
   'insert into pacote_sincronizacao_registro_historico_enviado (tipo, id, id_registro, data_lancamento, uuid) ' +
-  'select r.tipo, r.id, r.id_registro, r.data_lancamento, r.uuid from pacote_sincronizacao_registro r ' +
-  'where exists (select 1 from pacote_sincronizacao p where p.tipo = r.tipo and p.id = r.id ' +
-  'and p.uuid_requisicao = ? and p.uuid in (select value from json_each(?)))';
+  'select r.tipo, r.id, r.id_registro, r.data_lancamento, r.uuid from pacote_sincronizacao p ' +
+  'join pacote_sincronizacao_registro r on r.tipo = p.tipo and r.id = p.id ' +
+  'where p.uuid_requisicao = ? and p.uuid in (select value from json_each(?))';
 const SQL_APAGAR_REGISTROS =
-  'delete from pacote_sincronizacao_registro where exists (select 1 from pacote_sincronizacao p ' +
-  'where p.tipo = pacote_sincronizacao_registro.tipo and p.id = pacote_sincronizacao_registro.id ' +
-  'and p.uuid_requisicao = ? and p.uuid in (select value from json_each(?)))';
+  'delete from pacote_sincronizacao_registro where (tipo, id) in (select tipo, id from pacote_sincronizacao ' +
+  'where uuid_requisicao = ? and uuid in (select value from json_each(?)))';
 const SQL_APAGAR_PACOTES =
   'delete from pacote_sincronizacao where uuid_requisicao = ? and uuid in (select value from json_each(?))';
 

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp, type FalhaHttp } from '@/platform/http';
+import { iniciarBackendTeste, type BackendTeste } from './servidor';
+
+let backend: BackendTeste;
+let pasta: string;
+let http: ClienteHttp;
+
+const professor = () => backend.estado.seed.usuarios[0];
+
+async function falha(promessa: Promise<unknown>): Promise<FalhaHttp> {
+  try {
+    await promessa;
+  } catch (erro) {
+    return erro as FalhaHttp;
+  }
+  throw new Error('o pedido não falhou');
+}
+
+/** The body of a GET with the path exactly as written (no normalisation by the client). */
+function getBruto(caminho: string): Promise<string> {
+  const { hostname, port } = new URL(backend.url);
+  return new Promise((ok, erro) => {
+    request({ hostname, port, path: caminho }, (res) => {
+      let corpo = '';
+      res.on('data', (p: Buffer) => (corpo += p.toString()));
+      res.on('end', () => ok(corpo));
+    })
+      .on('error', erro)
+      .end();
+  });
+}
+
+async function sessao(): Promise<void> {
+  await http.post(`${backend.url}/ws/seguranca/iniciar_sessao`, {
+    idDispositivo: 'd1',
+    idUsuario: professor().idUsuario,
+    token: professor().token,
+    versaoAplicativo: '2026.11.13',
+  });
+}
+
+beforeAll(async () => {
+  pasta = mkdtempSync(join(tmpdir(), 'diario-dist-'));
+  writeFileSync(join(pasta, 'index.html'), '<html>app</html>');
+  writeFileSync(join(pasta, 'app.js'), 'console.log(1)');
+  backend = await iniciarBackendTeste({ dist: pasta });
+});
+afterAll(async () => {
+  await backend.fechar();
+  rmSync(pasta, { recursive: true, force: true });
+});
+beforeEach(() => {
+  backend.estado.reiniciar();
+  http = criarClienteHttpFetch(criarPoteCookies());
+});
+
+describe('aplicativo na mesma origem', () => {
+  it('serve os arquivos, a página para endereços de tela e o próprio endereço como URL_BACKEND.txt', async () => {
+    expect((await http.get(`${backend.url}/app.js`, { tipoResposta: 'texto' })).data).toBe('console.log(1)');
+    expect((await http.get(`${backend.url}/home`, { tipoResposta: 'texto' })).data).toBe('<html>app</html>');
+    expect((await http.get(`${backend.url}/URL_BACKEND.txt`, { tipoResposta: 'texto' })).data).toBe(backend.url);
+    expect((await falha(http.get(`${backend.url}/faltando.js`))).status).toBe(404);
+    expect(await getBruto('/%2e%2e/%2e%2e/etc/passwd')).toBe('<html>app</html>');
+    expect(await getBruto('/../../etc/hostname')).toBe('<html>app</html>');
+  });
+});
+
+describe('entrada e sessão', () => {
+  it('autentica com usuário e senha e devolve o registro do usuário, sem a senha', async () => {
+    const r = await http.post<Record<string, unknown>>(`${backend.url}/ws/seguranca/autenticar`, { login: 'professor.teste', senha: 'senha-teste' });
+    expect(r.data).toMatchObject({ idUsuario: 1001, token: professor().token, nomeUsuario: 'Maria Professora', termoAceite: expect.any(String) });
+    expect(r.data).not.toHaveProperty('senha');
+    const recusa = await falha(http.post(`${backend.url}/ws/seguranca/autenticar`, { login: 'professor.teste', senha: 'errada' }));
+    expect([recusa.status, recusa.data]).toEqual([401, 'Usuário ou senha inválidos.']);
+    const transporte = await http.post<Record<string, unknown>>(`${backend.url}/ws/seguranca/autenticar/transporte`, { login: 'motorista.teste', senha: 'senha-transporte' });
+    expect(transporte.data.idUsuario).toBe(2001);
+  });
+
+  it('sem cookie de sessão os outros serviços respondem 401; a sessão abre com o token do usuário', async () => {
+    expect((await falha(http.get(`${backend.url}/ws/diarioclasse/expedicao/permissoes/`))).status).toBe(401);
+    const recusada = await falha(http.post(`${backend.url}/ws/seguranca/iniciar_sessao`, { idUsuario: 1001, token: 'outro' }));
+    expect([recusada.status, recusada.data]).toEqual([401, null]);
+    await sessao();
+    expect((await http.get(`${backend.url}/ws/diarioclasse/expedicao/permissoes/`)).data).toEqual(professor().permissoes);
+  });
+});
+
+describe('recepção e roteiro', () => {
+  const CAMINHO = '/ws/diarioclasse/recepcao/notabimestral/';
+  const enviar = (uuid: string) => http.post<Record<string, unknown>>(`${backend.url}${CAMINHO}?cacheBust=1`, { pacotes: [{ tipo: 'nota', id: { idTurma: 301 }, uuid: 'e1' }], versaoAplicativo: 'v', uuid });
+
+  beforeEach(sessao);
+
+  it('ecoa o uuid, guarda os pacotes e dá as permissões', async () => {
+    expect((await enviar('r1')).data).toEqual({ temPermissaoRecurso: true, temPermissaoAplicativo: true, uuid: 'r1' });
+    expect(backend.estado.pacotesDoTipo('nota')).toMatchObject([{ caminho: CAMINHO, uuidRequisicao: 'r1', uuid: 'e1', id: { idTurma: 301 } }]);
+  });
+
+  it('regras: status por vezes, uuid errado ou repetido, permissões, queda', async () => {
+    backend.estado.roteirizar({ caminho: CAMINHO, status: 503, vezes: 2 });
+    expect((await falha(enviar('a'))).status).toBe(503);
+    expect((await falha(enviar('b'))).status).toBe(503);
+    expect((await enviar('c')).data.uuid).toBe('c');
+    backend.estado.roteirizar({ caminho: CAMINHO, uuid: 'repetido', vezes: 1 }, { caminho: CAMINHO, uuid: 'outro', vezes: 1 });
+    expect((await enviar('d')).data.uuid).toBe('c');
+    expect((await enviar('e')).data.uuid).not.toBe('e');
+    backend.estado.roteirizar({ caminho: CAMINHO, temPermissaoAplicativo: false, vezes: 1 });
+    expect((await enviar('f')).data.temPermissaoAplicativo).toBe(false);
+    backend.estado.roteirizar({ caminho: CAMINHO, derrubar: 'antes', vezes: 1 });
+    expect(await falha(enviar('g'))).toMatchObject({ status: 0, semResposta: true });
+    expect(backend.estado.pacotesDoTipo('nota').map((p) => p.uuidRequisicao)).toEqual(['c', 'd', 'e', 'f']);
+  });
+
+  it('o roteiro também chega por HTTP', async () => {
+    await http.post(`${backend.url}/__teste/roteiro`, { regras: [{ caminho: CAMINHO, status: 500, vezes: 1 }] });
+    expect((await falha(enviar('x'))).status).toBe(500);
+    const estado = (await http.get<{ requisicoes: { caminho: string; status: number }[] }>(`${backend.url}/__teste/estado`)).data;
+    expect(estado.requisicoes.filter((r) => r.caminho === CAMINHO).map((r) => r.status)).toEqual([500]);
+  });
+});
+
+describe('expedição dos dados', () => {
+  beforeEach(sessao);
+  const baixar = (query: string) => http.get<Record<string, unknown>>(`${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes?${query}`);
+
+  it('manda os dados da semente e pede atualização completa quando o esquema é inválido', async () => {
+    const completa = (await baixar('isSchemaInvalido=true&versaoAplicativo=v&isSincronizacaoPromovidaCompleta=false')).data;
+    expect(completa.flgSincronizacaoCompleta).toBe(true);
+    expect((completa.dados as Record<string, unknown[]>).turma).toHaveLength(3);
+    expect((completa.dados as Record<string, unknown[]>).diaSemana).toHaveLength(7);
+    const parcial = (await baixar('isSchemaInvalido=false&versaoAplicativo=v&isSincronizacaoPromovidaCompleta=false')).data;
+    expect(parcial.flgSincronizacaoCompleta).toBe(false);
+    expect(parcial.resultado).toEqual({ lancamentos: 0, erros: 0, conflitos: 0 });
+  });
+
+  it('o roteiro acrescenta marcadores e fixa o resultado', async () => {
+    backend.estado.download = { resultado: { erros: 1, conflitos: 0 }, numDiasAlertaSincronizacao: 3, dadosExtras: { registroLancamentoFaltaGlobal: [{ id_turma: 301, id_nota_periodo_aluno: 1 }] } };
+    const r = (await baixar('isSchemaInvalido=false')).data;
+    expect(r).toMatchObject({ resultado: { erros: 1, conflitos: 0 }, numDiasAlertaSincronizacao: 3 });
+    expect((r.dados as Record<string, unknown>).registroLancamentoFaltaGlobal).toEqual([{ id_turma: 301, id_nota_periodo_aluno: 1 }]);
+  });
+});
+
+describe('outros serviços', () => {
+  beforeEach(sessao);
+
+  it('relato de problema, conclusão de período, desassociação e fotos', async () => {
+    await http.post(`${backend.url}/ws/seguranca/dump`, { idDispositivo: 'd1', mensagem: 'm', dados: {} });
+    await http.post(`${backend.url}/ws/diarioclasse/concluirperiodo/recepcao_periodo_concluido_turma_regencia`, { periodos: [], idTurma: '301' });
+    await http.get(`${backend.url}/ws/diarioclasse/desassociar_perfil`);
+    const foto = await http.get(`${backend.url}/ws/diarioclasse/fotooficial`, { params: { idAlunoMatricula: 15001 } });
+    const semFoto = await http.get(`${backend.url}/ws/diarioclasse/fotooficial`, { params: { idAlunoMatricula: 1 } });
+    expect(backend.estado.dumps).toHaveLength(1);
+    expect(backend.estado.conclusoes.map((c) => c.caminho)).toEqual(['/ws/diarioclasse/concluirperiodo/recepcao_periodo_concluido_turma_regencia']);
+    expect(backend.estado.desassociacoes).toEqual(['1001']);
+    expect(String(foto.data)).toMatch(/^data:image\/png;base64,/);
+    expect(semFoto.data).toBeNull();
+  });
+
+  it('os relatórios de sincronização contam o que foi recebido na sessão', async () => {
+    await http.post(`${backend.url}/ws/diarioclasse/frequenciadiaria/recepcao_pacotes`, { pacotes: [{ tipo: 'frequencia_diaria_regencia', id: { idTurma: 301, data: '2026-03-09' }, uuid: 'e' }], uuid: 'r' });
+    const agora = new Date();
+    const dias = (await http.get<{ dia: number; idSincronizacao: number }[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/`, { params: { ano: agora.getUTCFullYear(), mes: agora.getUTCMonth() + 1, erros: false, conflitos: false } })).data;
+    expect(dias).toEqual([{ dia: agora.getUTCDate(), idSincronizacao: 7001 }]);
+    const resumos = (await http.get<Record<string, unknown>[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/lancamentos/mobile/`, { params: { idSincronizacao: 7001 } })).data;
+    expect(resumos).toMatchObject([{ tipoLancamento: 'Frequência Diária', idSincronizacao: 7001, erros: 0, conflitos: 0 }]);
+    const detalhe = (await http.get<Record<string, unknown>[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/detalharSincronizacao/7001/tipoLancamento/${resumos[0].idTipoLancamento}`)).data;
+    expect(detalhe).toMatchObject([{ dataReferencia: '2026-03-09', flgProcessado: true }]);
+  });
+});

@@ -1,0 +1,174 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
+import { abrirApp, type AppAberto } from './ambiente';
+
+type Diario = {
+  navegacaoService: { nomeAtual(): string | null; parametros(): Record<string, unknown>; atual(): { recebidos: Record<string, string> } | null };
+  tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
+  aguardeService: { desbloquearTela(): Promise<void> };
+};
+
+let app: AppAberto | null = null;
+afterEach(async () => {
+  await app?.fechar();
+  app = null;
+});
+
+const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
+
+function diario<T>(page: Page, f: (d: Diario) => T): Promise<T> {
+  return page.evaluate(`(${f.toString()})(window.__diario)`) as Promise<T>;
+}
+
+async function esperarTela(page: Page, nomes: string[]): Promise<string> {
+  await page.waitForFunction(
+    (lista) => lista.includes((window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() ?? ''),
+    nomes,
+    { timeout: 30000 },
+  );
+  return (await diario(page, (d) => d.navegacaoService.nomeAtual())) as string;
+}
+
+function dois(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+function texto(d: Date): string {
+  return `${d.getFullYear()}-${dois(d.getMonth() + 1)}-${dois(d.getDate())}`;
+}
+
+function diaUtil(d: Date): boolean {
+  return d.getDay() !== 0 && d.getDay() !== 6;
+}
+
+/** The first weekday from a day of a month onwards. */
+function primeiroDiaUtil(ano: number, mes: number, aPartirDe: number): Date {
+  for (let d = aPartirDe; ; d++) {
+    const data = new Date(ano, mes, d);
+    if (diaUtil(data)) return data;
+  }
+}
+
+/**
+ * The teacher's download cut down to one school and its whole-class class 5º Ano A, with a
+ * school calendar around today: a first period up to the 10th of last month, a gap, a second
+ * period from the 15th of last month to the end of next month, and a holiday last month.
+ */
+function seedCalendario(hoje: Date) {
+  const seed: Seed = criarSeed();
+  const dados = seed.dados[String(ID_PROFESSOR)];
+  dados.unidadeFuncional = dados.unidadeFuncional.filter((u) => u.id_unidade_funcional === 11);
+  dados.turma = dados.turma.filter((t) => t.id_turma === 301);
+  const ano = hoje.getFullYear();
+  const mes = hoje.getMonth();
+  const periodos = [
+    { ordem: 1, inicio: new Date(ano, mes - 2, 1), fim: new Date(ano, mes - 1, 10) },
+    { ordem: 2, inicio: new Date(ano, mes - 1, 15), fim: new Date(ano, mes + 2, 0) },
+  ];
+  const feriado = primeiroDiaUtil(ano, mes - 1, 16);
+  dados.turmaPeriodo = periodos.map((p) => ({
+    id_turma: 301,
+    id_nota_periodo_aluno: p.ordem,
+    descricao: `${p.ordem}º Bimestre`,
+    data_inicio_periodo: texto(p.inicio),
+    data_fim_periodo: texto(p.fim),
+    data_bloqueio: null,
+    periodo_calendario_inicio: p.ordem,
+    periodo_calendario_fim: p.ordem,
+  }));
+  dados.calendarioPeriodo = periodos.map((p) => ({
+    id_calendario_periodo: 8100 + p.ordem,
+    id_calendario: 81,
+    ordem: p.ordem,
+    data_inicio: `${texto(p.inicio)}T00:00:00`,
+    data_final: `${texto(p.fim)}T00:00:00`,
+  }));
+  dados.calendarioData = [{ id_calendario_data: 1, id_calendario: 81, data: `${texto(feriado)}T00:00:00`, id_motivo_dia_nao_letivo: 1 }];
+  dados.motivoDiaNaoLetivo = [{ id_motivo_dia_nao_letivo: 1, descricao: 'Feriado municipal', flg_ativo: 'true' }];
+  return { seed, feriado, anterior: new Date(ano, mes - 1, 1) };
+}
+
+async function classes(celula: Locator): Promise<string> {
+  return (await celula.getAttribute('class')) ?? '';
+}
+
+describe('calendário de dias de aula da frequência', () => {
+  it('marca os dias de aula e os sem aula, troca de mês, escolhe um dia e continua para a frequência', async () => {
+    const hoje = new Date();
+    hoje.setHours(0, 0, 0, 0);
+    const { seed, feriado, anterior } = seedCalendario(hoje);
+    const professor = seed.usuarios[0];
+    app = await abrirApp({ seed });
+    const { page, url } = app;
+
+    // sign in on the test backend and synchronise
+    expect(await esperarTela(page, ['login'])).toBe('login');
+    await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
+    await page.locator('[data-teste=login-ambiente]').click();
+    await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+    await page.locator('[data-teste=login-usuario] input').fill(professor.login);
+    await page.locator('[data-teste=login-senha] input').fill(professor.senha);
+    await page.locator('[data-teste=login-entrar]').click();
+    expect(await esperarTela(page, ['home'])).toBe('home');
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
+    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+      timeout: 60000,
+    });
+    await diario(page, (d) => d.aguardeService.desbloquearTela());
+    await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
+
+    // "Apontamentos" goes straight to the class's functionalities; daily attendance opens the day picker
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
+    expect(await esperarTela(page, ['listarModulo'])).toBe('listarModulo');
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-FREQUENCIA]`).click();
+    expect(await esperarTela(page, ['listarAula'])).toBe('listarAula');
+    const tela = page.locator(PAGINA_VISIVEL);
+    await expect(tela.locator('ion-title').innerText()).resolves.toBe('Selecione a Data');
+
+    const dia = (n: number) => tela.locator(`[data-teste=calendario-dia-${n}]`);
+    const esperarMarcas = async () => {
+      await dia(1).waitFor({ state: 'visible', timeout: 30000 });
+      await page.waitForFunction((sel) => !document.querySelector(`${sel} [data-teste=calendario-processando]`), PAGINA_VISIVEL, { timeout: 30000 });
+    };
+
+    // this month: inside the second period, weekdays are lesson days and weekends are not
+    await esperarMarcas();
+    await expect(tela.locator('[data-teste=calendario-mes]').inputValue()).resolves.toBe(String(hoje.getMonth()));
+    const util = primeiroDiaUtil(hoje.getFullYear(), hoje.getMonth(), 1);
+    const fimDeSemana = [1, 2, 3, 4, 5, 6, 7].map((n) => new Date(hoje.getFullYear(), hoje.getMonth(), n)).find((d) => !diaUtil(d))!;
+    expect(await classes(dia(util.getDate()))).toContain('calendario-negrito');
+    expect(await classes(dia(fimDeSemana.getDate()))).toContain('calendario-cor-cinza');
+
+    // last month: the gap between the periods has no lessons, the holiday is marked
+    await tela.locator('[data-teste=calendario-anterior]').click();
+    await page.waitForFunction(
+      ([sel, mes]) => (document.querySelector(`${sel} [data-teste=calendario-mes]`) as HTMLSelectElement | null)?.value === mes,
+      [PAGINA_VISIVEL, String(anterior.getMonth())] as const,
+      { timeout: 10000 },
+    );
+    await esperarMarcas();
+    const lacuna = primeiroDiaUtil(anterior.getFullYear(), anterior.getMonth(), 11);
+    if (lacuna.getDate() <= 14) expect(await classes(dia(lacuna.getDate()))).toContain('calendario-cor-cinza');
+    expect(await classes(dia(feriado.getDate()))).toContain('calendario-cor-azul');
+    await dia(feriado.getDate()).click();
+    await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Feriado municipal' }).waitFor({ timeout: 10000 });
+
+    // a lesson day of last month without attendance: not done yet, then continue
+    const escolhido = primeiroDiaUtil(anterior.getFullYear(), anterior.getMonth(), 1);
+    await dia(escolhido.getDate()).click();
+    const rotulo = `Continuar para ${dois(escolhido.getDate())}/${dois(escolhido.getMonth() + 1)}/${escolhido.getFullYear()}`;
+    await tela.locator('[data-teste=listar-aula-continuar]').filter({ hasText: rotulo }).waitFor({ timeout: 10000 });
+    await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Apontamento não realizado.' }).waitFor({ timeout: 10000 });
+    expect(await classes(dia(escolhido.getDate()))).toContain('calendario-contorno-cinza');
+    expect(await tela.locator('[data-teste=calendario-mes] option:checked').innerText()).toBe(MESES[anterior.getMonth()]);
+
+    await tela.locator('[data-teste=listar-aula-continuar]').click();
+    expect(await esperarTela(page, ['lancarAlunoFrequencia'])).toBe('lancarAlunoFrequencia');
+    const recebidos = await diario(page, (d) => d.navegacaoService.atual()?.recebidos);
+    const esperado = await page.evaluate(([a, m, d]) => new Date(a, m, d).toISOString(), [escolhido.getFullYear(), escolhido.getMonth(), escolhido.getDate()] as const);
+    expect(recebidos).toMatchObject({ funcionalidade: 'FREQUENCIA', idTurma: '301', data: esperado });
+  });
+});
