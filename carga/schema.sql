@@ -229,6 +229,7 @@ create table if not exists serie (
   flg_apon_falta_globalizado text,
   flg_realiza_acompanhamento_livro_lido text,
   flg_realiza_acompanhamento_para_casa text,
+  flg_serie_atividade_complementar text,
   flg_relatorio_geral_turma text,
   idade_distorcao integer
 );
@@ -360,6 +361,10 @@ create table if not exists aluno_matr_turma (
   id_turma integer not null,
   id_serie_enturmacao integer,
   chamada integer,
+  id_tipo_enturmacao integer,
+  data_enturmacao text,
+  data_saida text,
+  id_periodo_retorno_nao_frequente integer,
   primary key (id_aluno_matricula, id_turma)
 );
 
@@ -920,3 +925,101 @@ create table if not exists registro_conclusao_periodo_turma (
   data_inclusao text,
   primary key (id_turma, id_recurso, id_nota_periodo_aluno)
 );
+
+-- Attendance: homework-not-done marks, the day record of a class (and discipline) and date
+-- with its concluded flag, the attendance periods concluded online, the justified-absence
+-- reasons, and the enrolment facts that decide who is on a day's attendance list (status,
+-- enrolment in a discipline, exemptions from a discipline or a period). The daily and period
+-- absence rows live in the periods section above. Downloaded rows are keyed by their natural
+-- keys; the app writes days as "YYYY-MM-DD".
+create table if not exists para_casa_nao_feito_aluno (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  data text not null,
+  primary key (id_turma, data, id_aluno_matricula)
+);
+
+create table if not exists registro_falta_disciplina_diario (
+  id_turma integer not null,
+  id_disciplina integer not null,
+  data_inclusao text,
+  data_atualizacao text,
+  data_referencia text not null,
+  flg_concluido text,
+  primary key (id_turma, id_disciplina, data_referencia)
+);
+
+create table if not exists registro_falta_global_diario (
+  id_turma integer not null,
+  data_inclusao text,
+  data_atualizacao text,
+  data_referencia text not null,
+  flg_concluido text,
+  primary key (id_turma, data_referencia)
+);
+
+create table if not exists falta_disciplina_diario_concluido (
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  data_inclusao text,
+  primary key (id_turma, id_disciplina, id_nota_periodo_aluno)
+);
+
+create table if not exists falta_global_diario_concluido (
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  data_inclusao text,
+  primary key (id_turma, id_nota_periodo_aluno)
+);
+
+create table if not exists motivo_falta_justificada (
+  id_motivo_falta_justificada integer primary key,
+  sigla text,
+  descricao text,
+  flg_ativo text,
+  flg_justificada text
+);
+
+create table if not exists aluno_matr_status (
+  id_aluno_matr_status integer primary key,
+  descricao text,
+  flg_status_ativo text
+);
+
+create table if not exists aluno_matricula_componente (
+  id_aluno_matricula integer not null,
+  id_disciplina integer not null,
+  data_matricula text,
+  data_conclusao text,
+  primary key (id_aluno_matricula, id_disciplina)
+);
+
+create table if not exists aluno_matr_dispensa_disciplina (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer,
+  flg_dispensado_todos_periodos text
+);
+
+create unique index if not exists ux_aluno_matr_dispensa_disciplina on aluno_matr_dispensa_disciplina (id_turma, id_disciplina, id_aluno_matricula, ifnull(id_nota_periodo_aluno, -1));
+
+create table if not exists aluno_matr_dispensa_periodo (
+  id_aluno_matricula integer not null,
+  id_motivo_dispensa_periodo integer not null,
+  primary key (id_aluno_matricula, id_motivo_dispensa_periodo)
+);
+
+create table if not exists motivo_dispensa_nota_periodo_aluno (
+  id_motivo_dispensa_periodo integer not null,
+  id_nota_periodo_aluno integer not null,
+  primary key (id_nota_periodo_aluno, id_motivo_dispensa_periodo)
+);
+
+-- The hot reads of a lesson day: every absence of a class, discipline and day.
+create index if not exists ix_falta_aluno_disciplina_diario_dia on falta_aluno_disciplina_diario (id_turma, id_disciplina, data);
+
+create index if not exists ix_falta_aluno_globalizada_diario_dia on falta_aluno_globalizada_diario (id_turma, data);
+
+create index if not exists ix_aluno_matr_turma_turma on aluno_matr_turma (id_turma);

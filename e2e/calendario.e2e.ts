@@ -4,7 +4,10 @@ import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
 
 type Diario = {
-  navegacaoService: { nomeAtual(): string | null; parametros(): Record<string, unknown>; atual(): { recebidos: Record<string, string> } | null };
+  conexaoService: { recuperarBanco(id: string): void; executar(sql: string, p?: unknown[]): Promise<{ rows?: Record<string, unknown>[] }> };
+  criarTabelasService: { criarTabelas(): Promise<void> };
+  permissaoService: { permissoes: number[] };
+  navegacaoService: { nomeAtual(): string | null; parametros(): Record<string, unknown>; atual(): { recebidos: Record<string, string> } | null; navegar(nome: string, registro: Record<string, unknown>): unknown };
   tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
   aguardeService: { desbloquearTela(): Promise<void> };
 };
@@ -94,6 +97,55 @@ async function classes(celula: Locator): Promise<string> {
   return (await celula.getAttribute('class')) ?? '';
 }
 
+/** The day picker of attendance as the teacher uses it, from the month shown until "Continuar". */
+async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anterior: Date): Promise<void> {
+  const tela = page.locator(PAGINA_VISIVEL);
+  await expect(tela.locator('ion-title').innerText()).resolves.toBe('Selecione a Data');
+
+  const dia = (n: number) => tela.locator(`[data-teste=calendario-dia-${n}]`);
+  const esperarMarcas = async () => {
+    await dia(1).waitFor({ state: 'visible', timeout: 30000 });
+    await page.waitForFunction((sel) => !document.querySelector(`${sel} [data-teste=calendario-processando]`), PAGINA_VISIVEL, { timeout: 30000 });
+  };
+
+  // this month: inside the second period, weekdays are lesson days and weekends are not
+  await esperarMarcas();
+  await expect(tela.locator('[data-teste=calendario-mes]').inputValue()).resolves.toBe(String(hoje.getMonth()));
+  const util = primeiroDiaUtil(hoje.getFullYear(), hoje.getMonth(), 1);
+  const fimDeSemana = [1, 2, 3, 4, 5, 6, 7].map((n) => new Date(hoje.getFullYear(), hoje.getMonth(), n)).find((d) => !diaUtil(d))!;
+  expect(await classes(dia(util.getDate()))).toContain('calendario-negrito');
+  expect(await classes(dia(fimDeSemana.getDate()))).toContain('calendario-cor-cinza');
+
+  // last month: the gap between the periods has no lessons, the holiday is marked
+  await tela.locator('[data-teste=calendario-anterior]').click();
+  await page.waitForFunction(
+    ([sel, mes]) => (document.querySelector(`${sel} [data-teste=calendario-mes]`) as HTMLSelectElement | null)?.value === mes,
+    [PAGINA_VISIVEL, String(anterior.getMonth())] as const,
+    { timeout: 10000 },
+  );
+  await esperarMarcas();
+  const lacuna = primeiroDiaUtil(anterior.getFullYear(), anterior.getMonth(), 11);
+  if (lacuna.getDate() <= 14) expect(await classes(dia(lacuna.getDate()))).toContain('calendario-cor-cinza');
+  expect(await classes(dia(feriado.getDate()))).toContain('calendario-cor-azul');
+  await dia(feriado.getDate()).click();
+  await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Feriado municipal' }).waitFor({ timeout: 10000 });
+
+  // a lesson day of last month without attendance: not done yet, then continue
+  const escolhido = primeiroDiaUtil(anterior.getFullYear(), anterior.getMonth(), 1);
+  await dia(escolhido.getDate()).click();
+  const rotulo = `Continuar para ${dois(escolhido.getDate())}/${dois(escolhido.getMonth() + 1)}/${escolhido.getFullYear()}`;
+  await tela.locator('[data-teste=listar-aula-continuar]').filter({ hasText: rotulo }).waitFor({ timeout: 10000 });
+  await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Apontamento não realizado.' }).waitFor({ timeout: 10000 });
+  expect(await classes(dia(escolhido.getDate()))).toContain('calendario-contorno-cinza');
+  expect(await tela.locator('[data-teste=calendario-mes] option:checked').innerText()).toBe(MESES[anterior.getMonth()]);
+
+  await tela.locator('[data-teste=listar-aula-continuar]').click();
+  expect(await esperarTela(page, ['lancarAlunoFrequencia'])).toBe('lancarAlunoFrequencia');
+  const recebidos = await diario(page, (d) => d.navegacaoService.atual()?.recebidos);
+  const esperado = await page.evaluate(([a, m, d]) => new Date(a, m, d).toISOString(), [escolhido.getFullYear(), escolhido.getMonth(), escolhido.getDate()] as const);
+  expect(recebidos).toMatchObject({ funcionalidade: 'FREQUENCIA', idTurma: '301', data: esperado });
+}
+
 describe('calendário de dias de aula da frequência', () => {
   it('marca os dias de aula e os sem aula, troca de mês, escolhe um dia e continua para a frequência', async () => {
     const hoje = new Date();
@@ -125,50 +177,36 @@ describe('calendário de dias de aula da frequência', () => {
     expect(await esperarTela(page, ['listarModulo'])).toBe('listarModulo');
     await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-FREQUENCIA]`).click();
     expect(await esperarTela(page, ['listarAula'])).toBe('listarAula');
-    const tela = page.locator(PAGINA_VISIVEL);
-    await expect(tela.locator('ion-title').innerText()).resolves.toBe('Selecione a Data');
+    await verificarCalendario(page, hoje, feriado, anterior);
+  });
 
-    const dia = (n: number) => tela.locator(`[data-teste=calendario-dia-${n}]`);
-    const esperarMarcas = async () => {
-      await dia(1).waitFor({ state: 'visible', timeout: 30000 });
-      await page.waitForFunction((sel) => !document.querySelector(`${sel} [data-teste=calendario-processando]`), PAGINA_VISIVEL, { timeout: 30000 });
-    };
-
-    // this month: inside the second period, weekdays are lesson days and weekends are not
-    await esperarMarcas();
-    await expect(tela.locator('[data-teste=calendario-mes]').inputValue()).resolves.toBe(String(hoje.getMonth()));
-    const util = primeiroDiaUtil(hoje.getFullYear(), hoje.getMonth(), 1);
-    const fimDeSemana = [1, 2, 3, 4, 5, 6, 7].map((n) => new Date(hoje.getFullYear(), hoje.getMonth(), n)).find((d) => !diaUtil(d))!;
-    expect(await classes(dia(util.getDate()))).toContain('calendario-negrito');
-    expect(await classes(dia(fimDeSemana.getDate()))).toContain('calendario-cor-cinza');
-
-    // last month: the gap between the periods has no lessons, the holiday is marked
-    await tela.locator('[data-teste=calendario-anterior]').click();
-    await page.waitForFunction(
-      ([sel, mes]) => (document.querySelector(`${sel} [data-teste=calendario-mes]`) as HTMLSelectElement | null)?.value === mes,
-      [PAGINA_VISIVEL, String(anterior.getMonth())] as const,
-      { timeout: 10000 },
-    );
-    await esperarMarcas();
-    const lacuna = primeiroDiaUtil(anterior.getFullYear(), anterior.getMonth(), 11);
-    if (lacuna.getDate() <= 14) expect(await classes(dia(lacuna.getDate()))).toContain('calendario-cor-cinza');
-    expect(await classes(dia(feriado.getDate()))).toContain('calendario-cor-azul');
-    await dia(feriado.getDate()).click();
-    await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Feriado municipal' }).waitFor({ timeout: 10000 });
-
-    // a lesson day of last month without attendance: not done yet, then continue
-    const escolhido = primeiroDiaUtil(anterior.getFullYear(), anterior.getMonth(), 1);
-    await dia(escolhido.getDate()).click();
-    const rotulo = `Continuar para ${dois(escolhido.getDate())}/${dois(escolhido.getMonth() + 1)}/${escolhido.getFullYear()}`;
-    await tela.locator('[data-teste=listar-aula-continuar]').filter({ hasText: rotulo }).waitFor({ timeout: 10000 });
-    await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Apontamento não realizado.' }).waitFor({ timeout: 10000 });
-    expect(await classes(dia(escolhido.getDate()))).toContain('calendario-contorno-cinza');
-    expect(await tela.locator('[data-teste=calendario-mes] option:checked').innerText()).toBe(MESES[anterior.getMonth()]);
-
-    await tela.locator('[data-teste=listar-aula-continuar]').click();
-    expect(await esperarTela(page, ['lancarAlunoFrequencia'])).toBe('lancarAlunoFrequencia');
-    const recebidos = await diario(page, (d) => d.navegacaoService.atual()?.recebidos);
-    const esperado = await page.evaluate(([a, m, d]) => new Date(a, m, d).toISOString(), [escolhido.getFullYear(), escolhido.getMonth(), escolhido.getDate()] as const);
-    expect(recebidos).toMatchObject({ funcionalidade: 'FREQUENCIA', idTurma: '301', data: esperado });
+  it('a mesma tela sobre o banco local preenchido pelos serviços do próprio aplicativo', async () => {
+    const hoje = new Date();
+    hoje.setHours(0, 0, 0, 0);
+    const { seed, feriado, anterior } = seedCalendario(hoje);
+    const tabelas = { ...seed.referencia, ...seed.dados[String(ID_PROFESSOR)] };
+    app = await abrirApp({ seed });
+    const { page } = app;
+    await page.evaluate(async (linhasPorTabela) => {
+      const d = (window as unknown as { __diario: Diario }).__diario;
+      d.conexaoService.recuperarBanco(String(1001));
+      await d.criarTabelasService.criarTabelas();
+      for (const [chave, linhas] of Object.entries(linhasPorTabela)) {
+        const tabela = chave.replace(/[A-Z]/g, (l) => `_${l.toLowerCase()}`);
+        const colunas = ((await d.conexaoService.executar('select name from pragma_table_info(?)', [tabela])).rows ?? []).map((r) => String(r.name));
+        if (colunas.length === 0) continue;
+        for (const linha of linhas) {
+          const usadas = Object.keys(linha).filter((c) => colunas.includes(c));
+          await d.conexaoService.executar(
+            `insert or replace into ${tabela} (${usadas.join(', ')}) values (${usadas.map(() => '?').join(', ')})`,
+            usadas.map((c) => linha[c]),
+          );
+        }
+      }
+      d.permissaoService.permissoes = [4269];
+      d.navegacaoService.navegar('listarAula', { funcionalidade: 'FREQUENCIA', idUnidade: '11', idTurma: '301', idSerie: '31' });
+    }, tabelas);
+    expect(await esperarTela(page, ['listarAula'])).toBe('listarAula');
+    await verificarCalendario(page, hoje, feriado, anterior);
   });
 });

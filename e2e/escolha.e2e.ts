@@ -66,7 +66,7 @@ describe('escolha de escola e turma', () => {
     // "Apontamentos" with two schools stops at the school list
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
     expect(await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])).toBe('listarUnidade');
-    const telaEscolas = page.locator(PAGINA_VISIVEL);
+    const telaEscolas = page.locator('.ion-page.tela-listar-unidade');
     await expect(telaEscolas.locator('ion-title').innerText()).resolves.toBe('Selecione a Escola');
     const itensEscola = telaEscolas.locator('[data-teste=unidade-item]');
     await itensEscola.first().waitFor({ state: 'visible', timeout: 30000 });
@@ -77,7 +77,7 @@ describe('escolha de escola e turma', () => {
     await itensEscola.filter({ hasText: String(escola.nome) }).click();
     expect(await esperarTela(page, ['listarTurma', 'listarModulo'])).toBe('listarTurma');
     expect(await diario(page, (d) => d.menuDireitoService.getUnidadeAtual())).toBe(escola.nome);
-    const telaTurmas = page.locator(PAGINA_VISIVEL);
+    const telaTurmas = page.locator('.ion-page.tela-listar-turma');
     await expect(telaTurmas.locator('ion-title').innerText()).resolves.toBe('Selecione a Turma');
     const itensTurma = telaTurmas.locator('[data-teste=turma-item]');
     await itensTurma.first().waitFor({ state: 'visible', timeout: 30000 });
@@ -87,7 +87,7 @@ describe('escolha de escola e turma', () => {
     await telaTurmas.locator('[data-teste=turma-busca] input').fill(String(escolhida.codigo).toLowerCase());
     await page.waitForFunction(
       (seletor) => document.querySelectorAll(seletor).length === 1,
-      `${PAGINA_VISIVEL} [data-teste=turma-item]`,
+      '.ion-page.tela-listar-turma [data-teste=turma-item]',
       { timeout: 10000 },
     );
     expect(await itensTurma.allInnerTexts()).toEqual([`${escolhida.codigo} - ${escolhida.nome}`]);
@@ -102,6 +102,6 @@ describe('escolha de escola e turma', () => {
     expect(
       await diario(page, (d) => [d.menuDireitoService.getIdTurma(), d.menuDireitoService.getCodigoTurma(), d.menuDireitoService.getTurmaAtual()]),
     ).toEqual([escolhida.id_turma, escolhida.codigo, escolhida.nome]);
-    await expect(page.locator(PAGINA_VISIVEL).locator('ion-title').innerText()).resolves.toBe('Selecione o Módulo');
+    await expect(page.locator('.ion-page.tela-listar-modulo ion-title').innerText()).resolves.toBe('Selecione o Módulo');
   });
 });

@@ -1,6 +1,6 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
-import { diaDe, lerDia } from '@/localdb/datas';
+import { diaSemanaDe, exigirDia } from '@/localdb/datas';
 
 /** Refusal texts of the calendar rules, shown unchanged by the screens. */
 export const MENSAGEM = Object.freeze({
@@ -44,18 +44,10 @@ export function idOuNulo(valor: unknown): unknown {
 }
 
 /** The day a statement compares with, as "YYYY-MM-DD"; fails for a value that names no day. */
-export function diaSql(data: unknown): string {
-  const dia = diaDe(data);
-  if (dia === null) throw new TypeError(`Data inválida: ${String(data)}`);
-  return dia;
-}
+export const diaSql = exigirDia;
 
-/** The weekday of a day, Sunday = 0 (the system clock's numbering); fails for a value that names no day. */
-export function diaSemanaDe(data: unknown): number {
-  const dia = lerDia(data);
-  if (dia === null) throw new TypeError(`Data inválida: ${String(data)}`);
-  return dia.getDay();
-}
+/** The weekday of a day, Sunday = 0 (the system clock's numbering). */
+export { diaSemanaDe };
 
 /** The rows of a statement as records; fails when the statement failed. */
 export async function linhas<T>(sql: string, parametros: readonly unknown[]): Promise<T[]> {

@@ -212,3 +212,17 @@ export function somarDias(data: Date, quantidade: number): Date {
 export function formatarDiaMesAno(data: Date): string {
   return `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${String(data.getFullYear()).padStart(4, '0')}`;
 }
+
+/** The calendar day of a value as "YYYY-MM-DD" (see `diaDe`); fails for a value that names no day. */
+export function exigirDia(valor: unknown): string {
+  const dia = diaDe(valor);
+  if (dia === null) throw new TypeError(`Data inválida: ${String(valor)}`);
+  return dia;
+}
+
+/** The weekday of the calendar day a value names, Sunday = 0; fails for a value that names no day. */
+export function diaSemanaDe(valor: unknown): number {
+  const dia = lerDia(valor);
+  if (dia === null) throw new TypeError(`Data inválida: ${String(valor)}`);
+  return dia.getDay();
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { ajustarConfiguracao } from '@/shell/configuracao';
+import { globais } from '@/shell/globais';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { permissaoService } from './permissaoService';
 import { SEM_PERMISSAO_RECURSO } from './constantes';
@@ -26,10 +27,11 @@ describe('permissões do usuário', () => {
   });
 
   it.each([
-    [false, /\/ws\/diarioclasse\/expedicao\/permissoes\/$/],
-    [true, /\/ws\/transporte\/permissoes$/],
+    [false, 'https://escola.exemplo/ws/diarioclasse/expedicao/permissoes/'],
+    [true, 'https://escola.exemplo/ws/transporte/permissoes'],
   ])('recarrega a lista do servidor (transporte: %j) e a grava no usuário guardado', async (transporte, endereco) => {
     ajustarConfiguracao({ IS_APLICATIVO_TRANSPORTE_ESCOLAR: transporte });
+    globais.URL_BACKEND = 'https://escola.exemplo';
     permissaoService.permissoes = [4269];
     await guardarUsuario({ idUsuario: 7, nomeUsuario: 'Ana', permissoes: [4269] });
     ambiente().http.responder(() => ({ status: 200, data: [4481, 6202], headers: {} }));
@@ -38,7 +40,7 @@ describe('permissões do usuário', () => {
 
     const [pedido] = ambiente().http.pedidos;
     expect(pedido.metodo).toBe('GET');
-    expect(pedido.url).toMatch(endereco);
+    expect(pedido.url).toBe(endereco);
     expect(permissaoService.permissoes).toEqual([4481, 6202]);
     expect(await usuarioGuardado()).toEqual({ idUsuario: 7, nomeUsuario: 'Ana', permissoes: [4481, 6202] });
   });

@@ -1,8 +1,10 @@
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
+import type { FalhaHttp } from '@/platform/http';
 import { configuracao } from '@/shell/configuracao';
+import { globais } from '@/shell/globais';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { enderecoBackend } from '@/signin/conversorURLDadosPatrocinadosService';
+import { conversorURLDadosPatrocinadosService } from '@/signin/conversorURLDadosPatrocinadosService';
 import { mensagemService } from '@/ui/mensagemService';
 import { SEM_PERMISSAO_RECURSO, VIEW } from './constantes';
 
@@ -39,7 +41,11 @@ export const permissaoService = {
   async recuperarPermissoesUsuario(): Promise<void> {
     const caminho = configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR ? CAMINHO_PERMISSOES_TRANSPORTE : CAMINHO_PERMISSOES_DIARIO;
     const { http, armazenamento } = plataforma();
-    const url = await enderecoBackend(caminho);
+    const url = await conversorURLDadosPatrocinadosService.converterUrl(globais.URL_BACKEND + caminho);
+    if (!url) {
+      const falha: FalhaHttp = { status: 0, data: null, statusText: 'Endereço do servidor indisponível.', semResposta: true };
+      throw falha;
+    }
     const resposta = await http.get<unknown>(url);
     // Anything but a list is no answer to store: the old list stays.
     if (!Array.isArray(resposta.data)) throw new Error('Resposta de permissões inválida.');

@@ -148,6 +148,8 @@ describe('lista de turmas', () => {
     expect(menuDireitoService.getIdComponenteCurricular()).toBeNull();
     expect(menuDireitoService.getDataAtual()).toBeNull();
     expect(c.exibirListaVazia.value).toBe(false);
+    await esperar();
+    expect(ambiente().dialogos.historicoEspera).toEqual(['simples', null]);
   });
 
   it('a busca por "b" deixa 7B; "true" deixa as organizadas', async () => {
