@@ -1,15 +1,382 @@
-/**
- * Loads rows received from outside into the user's local database: the download's bulk insert
- * and the demonstration load. The demonstration run calls `popularTabelasDemonstracao` with
- * the signed-in user's id after the schema has been created.
- *
- * Built with the download and the demonstration data; until then the load fails, and the
- * demonstration run completes without marking a synchronisation.
- */
-export const CARGA_INDISPONIVEL = 'A carga dos dados de demonstração ainda não está disponível nesta versão do aplicativo.';
+import { plataforma } from '@/platform/plataforma';
+import type { ValorSql } from '@/platform/sqlite';
+import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
+import { conversorService } from '@/localdb/conversorService';
+import { lerCatalogoLocal } from './catalogoLocal';
+import { chaveTabela, identificadorSql, isTabelaReferencia, nomeSql, TABELAS } from './tabelasCarga';
 
+/** A row received from outside: the local table's column names with JSON values. */
+export type LinhaRecebida = Record<string, unknown>;
+/** The `dados` of a download: arrays of rows by table key (and the partial-delete markers). */
+export type PacotesRecebidos = Record<string, unknown>;
+
+export const LINHAS_POR_BLOCO = 1000;
+export const PASTA_DEMONSTRACAO = './carga/json/';
+export const NOME_ARQUIVO_INVALIDO = 'O nome do arquivo de destino não é valido';
+
+const SQL_EXISTE_TABELA = "select 1 as existe from sqlite_master where type = 'table' and name = ?";
+const SQL_CREATE_TABELA = "select sql from sqlite_master where tbl_name = ? and type = 'table'";
+const SQL_COLUNAS_TABELA = 'select name from pragma_table_info(?)';
+
+/** The lesson-content keys that a download renumbers, one step after the other. */
+interface PassoRenumeracao {
+  chave: string;
+  tabela: string;
+  coluna: string;
+  /** Fixed statement: the local maximum of the key. */
+  sqlMaximo: string;
+  filhos: readonly string[];
+}
+
+const RENUMERACAO: readonly PassoRenumeracao[] = [
+  {
+    chave: 'situacaoDidaticaAula',
+    tabela: 'situacao_didatica_aula',
+    coluna: 'id_situacao_didatica_aula',
+    sqlMaximo: 'select coalesce(max(id_situacao_didatica_aula), 0) as maximo from situacao_didatica_aula',
+    filhos: ['conteudoCurricularAula', 'conteudoOrganizadoAula'],
+  },
+  {
+    chave: 'conteudoCurricularAula',
+    tabela: 'conteudo_curricular_aula',
+    coluna: 'id_conteudo_curricular_aula',
+    sqlMaximo: 'select coalesce(max(id_conteudo_curricular_aula), 0) as maximo from conteudo_curricular_aula',
+    filhos: ['conteudoCurricularAulaRecurso'],
+  },
+  {
+    chave: 'conteudoOrganizadoAula',
+    tabela: 'conteudo_organizado_aula',
+    coluna: 'id_conteudo_organizado_aula',
+    sqlMaximo: 'select coalesce(max(id_conteudo_organizado_aula), 0) as maximo from conteudo_organizado_aula',
+    filhos: [
+      'conteudoOrganizadoAulaRecurso',
+      'conteudoOrganizadoAulaEixo',
+      'conteudoOrganizadoAulaEixoOpcao',
+      'conteudoOrganizadoAulaConteudo',
+      'conteudoOrganizadoAulaTema',
+    ],
+  },
+  {
+    chave: 'conteudoOrganizadoAulaEixoOpcao',
+    tabela: 'conteudo_organizado_aula_eixo_opcao',
+    coluna: 'id_conteudo_organizado_aula_eixo_opcao',
+    sqlMaximo: 'select coalesce(max(id_conteudo_organizado_aula_eixo_opcao), 0) as maximo from conteudo_organizado_aula_eixo_opcao',
+    filhos: [],
+  },
+];
+
+/**
+ * The number of a recorded lesson: its position among the timed lessons of its class, series
+ * and component in order of date and start time (ties share the higher number).
+ */
+const SQL_NUMERO_AULAS =
+  'update situacao_didatica_aula set numero_aula = (' +
+  'select count(*) from situacao_didatica_aula l join horario_turma h on h.id_horario_turma = l.id_horario_turma ' +
+  'where l.id_turma = situacao_didatica_aula.id_turma and l.id_serie = situacao_didatica_aula.id_serie ' +
+  'and l.id_componente_curricular = situacao_didatica_aula.id_componente_curricular ' +
+  'and (l.data < situacao_didatica_aula.data or (l.data = situacao_didatica_aula.data and h.horario_inicio <= ' +
+  '(select p.horario_inicio from horario_turma p where p.id_horario_turma = situacao_didatica_aula.id_horario_turma)))' +
+  ') where id_turma = ?';
+
+function log() {
+  return plataforma().log;
+}
+
+function linhasDe(pacotes: PacotesRecebidos | null | undefined, chave: string): LinhaRecebida[] {
+  const linhas = pacotes?.[chave];
+  return Array.isArray(linhas) ? (linhas as LinhaRecebida[]) : [];
+}
+
+function ausente(valor: unknown): boolean {
+  return valor === null || valor === undefined;
+}
+
+/**
+ * A received value as the local database stores it: true and false as the texts "true" and
+ * "false", a record or a list as its JSON text, anything missing as null.
+ */
+export function valorRecebido(valor: unknown): ValorSql {
+  if (ausente(valor)) return null;
+  if (typeof valor === 'number' || typeof valor === 'string') return valor;
+  if (typeof valor === 'boolean') return valor ? 'true' : 'false';
+  if (typeof valor === 'bigint') return Number(valor);
+  if (valor instanceof Uint8Array) return valor;
+  if (typeof valor === 'object') return JSON.stringify(valor);
+  return String(valor);
+}
+
+function valoresDaLinha(linha: LinhaRecebida, colunas: readonly string[]): ValorSql[] {
+  const valores = new Array<ValorSql>(colunas.length);
+  for (let i = 0; i < colunas.length; i++) valores[i] = valorRecebido(linha[colunas[i]]);
+  return valores;
+}
+
+function prefixoInsercao(tabela: string, colunas: readonly string[]): string {
+  return 'insert or replace into ' + identificadorSql(tabela) + ' (' + colunas.map(identificadorSql).join(', ') + ')';
+}
+
+/** A block of rows handed to the database: its first index and its end index (not included). */
+interface Bloco {
+  chave: string;
+  prefixo: string;
+  colunas: number;
+  inicio: number;
+  fim: number;
+  valores: ValorSql[][];
+}
+
+/** Hands every block to the database at once (each is one transaction) and waits for all. */
+function executarBlocos(blocos: Bloco[]): Promise<void> {
+  const banco = conexaoService.db;
+  if (!banco) return Promise.reject(undefined);
+  if (blocos.length === 0) return Promise.resolve();
+  return new Promise<void>((concluir, falhar) => {
+    let restantes = blocos.length;
+    let falhou = false;
+    for (const bloco of blocos) {
+      log().debug('\t' + bloco.chave + '...');
+      banco.inserirEmMassa(bloco.prefixo, bloco.colunas, bloco.valores).then(
+        (resposta) => {
+          if (resposta.ok) {
+            log().debug('\t' + bloco.chave + ': ' + bloco.inicio + ' - ' + bloco.fim);
+            restantes -= 1;
+            if (restantes === 0 && !falhou) concluir();
+            return;
+          }
+          log().error('\tErro ' + bloco.chave + ': ' + resposta.falha.message);
+          if (!falhou) {
+            falhou = true;
+            falhar();
+          }
+        },
+        (erro: unknown) => {
+          log().error('\tErro ' + bloco.chave + ': ' + String((erro as Error)?.message ?? erro));
+          if (!falhou) {
+            falhou = true;
+            falhar();
+          }
+        },
+      );
+    }
+  });
+}
+
+async function existeTabela(tabela: string): Promise<boolean> {
+  return conversorService.toArray(await conexaoService.executar(SQL_EXISTE_TABELA, [tabela])).length > 0;
+}
+
+/** Renumbers one array's own key from the local maximum and moves its children's references along. */
+async function renumerar(pacotes: PacotesRecebidos, passo: PassoRenumeracao): Promise<void> {
+  const linhas = linhasDe(pacotes, passo.chave);
+  if (linhas.length === 0) return;
+  let maximo = 0;
+  if (await existeTabela(passo.tabela)) {
+    const resposta = await conexaoService.executar(passo.sqlMaximo);
+    if (isFalhaSql(resposta)) throw resposta;
+    maximo = Number(conversorService.toObject<{ maximo: unknown }>(resposta)?.maximo ?? 0) || 0;
+  }
+  const novas = new Map<string, number>();
+  let proxima = maximo + 1;
+  for (const linha of linhas) {
+    const antiga = linha[passo.coluna];
+    if (!ausente(antiga)) novas.set(String(antiga), proxima);
+    linha[passo.coluna] = proxima;
+    proxima += 1;
+  }
+  for (const filho of passo.filhos) {
+    for (const linha of linhasDe(pacotes, filho)) {
+      const antiga = linha[passo.coluna];
+      linha[passo.coluna] = ausente(antiga) ? null : novas.get(String(antiga)) ?? null;
+    }
+  }
+}
+
+/**
+ * Writes rows received from outside into the user's local database: the download's bulk insert
+ * with the renumbering of lesson-content keys and the lesson numbers, and the demonstration load
+ * from the packaged files.
+ */
 export const popularTabelasService = {
-  async popularTabelasDemonstracao(_idUsuario: string | number): Promise<void> {
-    throw CARGA_INDISPONIVEL;
+  /** The loading order of the download's tables. */
+  TABELAS,
+
+  /** The `dados` of the load that is running; null when none runs. */
+  pacotes: null as PacotesRecebidos | null,
+
+  nomeSql,
+
+  /** The keys of an object, in their order. */
+  gerarChaves(objeto: Record<string, unknown> | null | undefined): string[] {
+    return objeto ? Object.keys(objeto) : [];
+  },
+
+  /** Inserts one row with "insert or ignore" over all its keys. */
+  inserirRegistro(tabela: string, registro: LinhaRecebida) {
+    const colunas = popularTabelasService.gerarChaves(registro);
+    const sql =
+      'insert or ignore into ' +
+      identificadorSql(tabela) +
+      ' (' +
+      colunas.map(identificadorSql).join(', ') +
+      ') values (' +
+      colunas.map(() => '?').join(', ') +
+      ')';
+    return conexaoService.executar(sql, valoresDaLinha(registro, colunas));
+  },
+
+  /**
+   * The bulk insert of a download: every listed array, in list order, in transactions of
+   * 1,000 rows handed to the database at once. A row key becomes a column of the insert only
+   * when it is exactly a column of the local table; the others are logged and dropped.
+   */
+  async popularTabelas(pacotes: PacotesRecebidos): Promise<void> {
+    log().info('INICIO POPULAR TABELAS...');
+    const inicio = Date.now();
+    popularTabelasService.pacotes = pacotes;
+    const blocos: Bloco[] = [];
+    try {
+      const catalogo = await lerCatalogoLocal();
+      for (const entrada of TABELAS) {
+        const chave = chaveTabela(entrada);
+        const linhas = linhasDe(pacotes, chave);
+        if (linhas.length === 0) continue;
+        const tabela = nomeSql(chave);
+        if (!catalogo.existe(tabela)) continue;
+        const existentes = catalogo.colunas(tabela);
+        const colunas: string[] = [];
+        for (const campo of Object.keys(linhas[0] ?? {})) {
+          if (existentes.has(campo)) colunas.push(campo);
+          else log().debug('\tCampo ausente : ' + tabela + '.' + campo);
+        }
+        if (colunas.length === 0) continue;
+        const prefixo = prefixoInsercao(tabela, colunas);
+        for (let i = 0; i < linhas.length; i += LINHAS_POR_BLOCO) {
+          const fim = Math.min(i + LINHAS_POR_BLOCO, linhas.length);
+          const valores = new Array<ValorSql[]>(fim - i);
+          for (let j = i; j < fim; j++) valores[j - i] = valoresDaLinha(linhas[j] ?? {}, colunas);
+          blocos.push({ chave, prefixo, colunas: colunas.length, inicio: i, fim, valores });
+        }
+      }
+    } catch (erro) {
+      log().error('ERRO POPULAR TABELAS: ', erro);
+      popularTabelasService.pacotes = null;
+      throw undefined;
+    }
+    try {
+      await executarBlocos(blocos);
+    } catch {
+      log().error('ERRO POPULAR TABELAS: ');
+      popularTabelasService.pacotes = null;
+      throw undefined;
+    }
+    log().info('FIM POPULAR TABELAS. Duração: ' + (Date.now() - inicio) + 'ms');
+    popularTabelasService.pacotes = null;
+  },
+
+  /**
+   * Gives the downloaded lesson-content rows new keys above the local maxima (only when the
+   * download holds lesson headers), so that they cannot collide with the lesson content that
+   * stays on the device; the rows that refer to them follow. Changes the arrays in place.
+   */
+  async regerarChavesTabelasConteudoCurricular(pacotes: PacotesRecebidos): Promise<void> {
+    if (linhasDe(pacotes, 'situacaoDidaticaAula').length === 0) return;
+    for (const passo of RENUMERACAO) await renumerar(pacotes, passo);
+  },
+
+  /** Recomputes the lesson numbers of every class named by the daily content markers, in one transaction. */
+  async gerarNumeroAulasConteudoCurricular(pacotes: PacotesRecebidos): Promise<void> {
+    const marcadores = linhasDe(pacotes, 'registroLancamentoConteudoDiario');
+    if (marcadores.length === 0) return;
+    const turmas: unknown[] = [];
+    const vistas = new Set<string>();
+    for (const marcador of marcadores) {
+      const idTurma = marcador?.id_turma;
+      const texto = String(idTurma);
+      if (vistas.has(texto)) continue;
+      vistas.add(texto);
+      turmas.push(idTurma);
+    }
+    await conexaoService.transacao((tx) => {
+      for (const idTurma of turmas) tx.executar(SQL_NUMERO_AULAS, [valorRecebido(idTurma)]);
+    });
+  },
+
+  /** The packaged path of a file: "./carga/json/" + name, "_" + user id when given, ".json". */
+  getPath(nomeArquivo: string | null | undefined, idUsuario?: string | number | null): string {
+    if (!nomeArquivo) throw new Error(NOME_ARQUIVO_INVALIDO);
+    const sufixo = idUsuario === null || idUsuario === undefined || idUsuario === '' ? '' : '_' + idUsuario;
+    return PASTA_DEMONSTRACAO + nomeArquivo + sufixo + '.json';
+  },
+
+  /**
+   * Reads every packaged file at once: the reference tables by key, the others by key and user.
+   * A per-user file that is missing or unreadable gives no rows; a reference file that cannot
+   * be read fails the whole read.
+   */
+  async recuperarDadosPrimeiroLogin(idUsuario: string | number): Promise<Record<string, LinhaRecebida[]>> {
+    const entradas = new Map<string, boolean>();
+    for (const entrada of TABELAS) {
+      const chave = chaveTabela(entrada);
+      if (!entradas.has(chave)) entradas.set(chave, isTabelaReferencia(entrada));
+    }
+    const { arquivos } = plataforma();
+    const leituras = [...entradas].map(async ([chave, referencia]) => {
+      const caminho = popularTabelasService.getPath(chave, referencia ? null : idUsuario);
+      try {
+        const conteudo = await arquivos.lerJson<unknown>(caminho);
+        return [chave, Array.isArray(conteudo) ? (conteudo as LinhaRecebida[]) : []] as const;
+      } catch (erro) {
+        if (referencia) throw erro;
+        return [chave, [] as LinhaRecebida[]] as const;
+      }
+    });
+    return Object.fromEntries(await Promise.all(leituras));
+  },
+
+  /**
+   * The table insert of the demonstration load: adds the columns that the first row names and
+   * the table lacks (type blob), then inserts every row in one transaction with "insert or
+   * replace". A table that does not exist on the device is passed over.
+   */
+  async inserirRegistros(tabela: string, registros: readonly LinhaRecebida[] | null | undefined): Promise<void> {
+    const linhas = registros ?? [];
+    if (linhas.length === 0) return;
+    const inicio = Date.now();
+    const create = conversorService.toArray(await conexaoService.executar(SQL_CREATE_TABELA, [tabela]));
+    if (create.length === 0) return;
+    const existentes = new Set(conversorService.toVetor<string>(await conexaoService.executar(SQL_COLUNAS_TABELA, [tabela]), 'name'));
+    const colunas = Object.keys(linhas[0] ?? {});
+    const novas = colunas.filter((c) => !existentes.has(c));
+    if (novas.length > 0) {
+      await conexaoService.transacao((tx) => {
+        for (const coluna of novas) tx.executar('alter table ' + identificadorSql(tabela) + ' add column ' + identificadorSql(coluna) + ' blob');
+      });
+    }
+    const sql = prefixoInsercao(tabela, colunas) + ' values (' + colunas.map(() => '?').join(', ') + ')';
+    await conexaoService.transacao((tx) => {
+      for (const linha of linhas) tx.executar(sql, valoresDaLinha(linha ?? {}, colunas));
+    });
+    log().info('\tTabela: ' + tabela + '. Registros: ' + linhas.length + '. Duração: ' + (Date.now() - inicio) + 'ms');
+  },
+
+  /**
+   * The demonstration load: reads every packaged file, then inserts the rows of each entry of
+   * `TABELAS` (the inserts run side by side). Nothing is deleted, renumbered or numbered.
+   */
+  async popularTabelasDemonstracao(idUsuario: string | number): Promise<void> {
+    const dados = await popularTabelasService.recuperarDadosPrimeiroLogin(idUsuario);
+    // A key listed twice loads twice, one load after the other, so that the second finds the
+    // columns the first added.
+    const porTabela = new Map<string, Promise<void>>();
+    for (const entrada of TABELAS) {
+      const chave = chaveTabela(entrada);
+      const tabela = nomeSql(chave);
+      const anterior = porTabela.get(tabela);
+      const carga = anterior
+        ? anterior.then(() => popularTabelasService.inserirRegistros(tabela, dados[chave]))
+        : popularTabelasService.inserirRegistros(tabela, dados[chave]);
+      porTabela.set(tabela, carga);
+    }
+    await Promise.all(porTabela.values());
   },
 };

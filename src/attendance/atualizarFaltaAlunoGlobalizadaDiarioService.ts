@@ -1,0 +1,48 @@
+import { conexaoService } from '@/localdb/conexaoService';
+import { diaSql, MENSAGEM_FREQUENCIA } from './comum';
+import { atualizarRegistroFaltaDiarioService } from './atualizarRegistroFaltaDiarioService';
+import { bloqueioEPeriodo, isMotivoFaltando, ligado, motivoArmazenado } from './gravacao';
+
+const SQL_EXCLUIR = 'delete from falta_aluno_globalizada_diario where id_aluno_matricula = ? and id_turma = ? and date(data) = ?';
+const SQL_INSERIR =
+  'insert into falta_aluno_globalizada_diario (id_aluno_matricula, id_turma, id_nota_periodo_aluno, flg_justificada, data, ' +
+  'id_motivo_falta_justificada, descricao_motivo_falta_justificada) values (?, ?, ?, ?, ?, ?, ?)';
+
+export const atualizarFaltaAlunoGlobalizadaDiarioService = {
+  /**
+   * Rewrites the student's whole-day absence, refreshes the day record and queues the day's
+   * packet, in one transaction. Fails with the lock's text, "Especifique o motivo da falta
+   * justificada." or the failing statement, and then has written nothing.
+   */
+  async gravar(
+    idAlunoMatricula: unknown,
+    data: unknown,
+    idTurma: unknown,
+    idUnidade: unknown,
+    flgFaltaNaoJustificada: unknown,
+    flgFaltaJustificada: unknown,
+    idMotivo?: unknown,
+    descricaoMotivoFaltaJustificada?: unknown,
+  ): Promise<void> {
+    const idNotaPeriodoAluno = await bloqueioEPeriodo(idUnidade, idTurma, null, null, data, () => {
+      if (isMotivoFaltando(flgFaltaJustificada, idMotivo, descricaoMotivoFaltaJustificada)) throw new Error(MENSAGEM_FREQUENCIA.MOTIVO_OBRIGATORIO);
+    });
+    const dia = diaSql(data);
+    const justificada = ligado(flgFaltaJustificada);
+    await conexaoService.transacaoComResultados(async (tx) => {
+      await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, idTurma, dia]);
+      if (justificada || ligado(flgFaltaNaoJustificada)) {
+        await tx.executar(SQL_INSERIR, [
+          idAlunoMatricula,
+          idTurma,
+          idNotaPeriodoAluno,
+          justificada ? 'true' : 'false',
+          dia,
+          motivoArmazenado(idMotivo),
+          descricaoMotivoFaltaJustificada ?? null,
+        ]);
+      }
+      await atualizarRegistroFaltaDiarioService.registrarGlobalizadaNaTransacao(tx, idTurma, dia, null);
+    });
+  },
+};
