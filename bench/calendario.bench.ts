@@ -12,7 +12,7 @@ import { navegacaoService } from '../src/shell/navegacaoService';
 import { isDiaCalendario, montarDias } from '../src/calendar/calendarioComponent';
 import { criarListarAulaController, type DiaMarcado } from '../src/calendar/listarAulaController';
 import { listarAulaService } from '../src/calendar/listarAulaService';
-import { instalarServicosVizinhos, reiniciarServicosVizinhos } from '../src/calendar/servicosVizinhos';
+import { reiniciarServicosVizinhos } from '../src/calendar/servicosVizinhos';
 import {
   CALENDARIO,
   DISCIPLINA_MATEMATICA,
@@ -70,10 +70,6 @@ function contarComandos(driver: DriverSqlite): { driver: DriverSqlite; total(): 
   };
 }
 
-const SQL_REGISTROS_DIA =
-  'select data_referencia as data, flg_concluido as flgConcluido from falta_disciplina_diario_concluido ' +
-  'where id_turma = ? and id_disciplina = ? and date(data_referencia) between ? and ?';
-
 /**
  * The baseline: the day states of the month in one statement (covered calendar period, a
  * lesson of the component in force that weekday, whole-day adjustment without attendance
@@ -94,7 +90,7 @@ select d as dia,
     and not exists (select 1 from adequacao_carga_horaria_turma a where a.id_turma = ? and date(a.data_reposicao) = d) as naoLetivo,
   (select count(*) from falta_professor_turma f where f.id_turma = ? and f.id_disciplina = ? and date(f.data) = d
           and f.flg_aula_dada = 'false' and f.flg_aula_reposicao = 'false') as faltasProfessor,
-  (select r.flg_concluido from falta_disciplina_diario_concluido r where r.id_turma = ? and r.id_disciplina = ?
+  (select r.flg_concluido from registro_falta_disciplina_diario r where r.id_turma = ? and r.id_disciplina = ?
           and date(r.data_referencia) = d order by r.rowid desc limit 1) as concluido
 from dias`;
 
@@ -110,9 +106,6 @@ interface LinhaReferencia {
 
 async function prepararTurma(): Promise<void> {
   await prepararEscola();
-  await conexaoService.executar(
-    'create table if not exists falta_disciplina_diario_concluido (id_turma integer, id_disciplina integer, data_referencia text, flg_concluido text, primary key (id_turma, id_disciplina, data_referencia))',
-  );
   // A full timetable: six lessons from Monday to Friday, Mathematics and Portuguese alternating.
   for (let diaSemana = 0; diaSemana < 5; diaSemana++) {
     for (let horario = 1; horario <= 6; horario++) {
@@ -155,15 +148,8 @@ async function prepararTurma(): Promise<void> {
       faltas.push({ id_falta_aluno_disciplina_diario: idFalta++, id_aluno_matricula: 9000 + i, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 1, data, id_horario_turma: 1, flg_justificada: 'false' });
     }
   }
-  await inserir('falta_disciplina_diario_concluido', dias);
+  await inserir('registro_falta_disciplina_diario', dias);
   await inserir('falta_aluno_disciplina_diario', faltas);
-  instalarServicosVizinhos({
-    registroFaltaDisciplinaDiarioService: {
-      async registrosDiariosConcluidosPeriodo(idTurma, _idComponente, inicio, fim) {
-        return conversorService.toArray(await conexaoService.executar(SQL_REGISTROS_DIA, [idTurma, DISCIPLINA_MATEMATICA, inicio, fim]));
-      },
-    },
-  });
 }
 
 async function medir(f: () => Promise<unknown>, contador: { total(): number; zerar(): void }): Promise<{ ms: number; comandos: number }> {

@@ -1023,3 +1023,11 @@ create index if not exists ix_falta_aluno_disciplina_diario_dia on falta_aluno_d
 create index if not exists ix_falta_aluno_globalizada_diario_dia on falta_aluno_globalizada_diario (id_turma, data);
 
 create index if not exists ix_aluno_matr_turma_turma on aluno_matr_turma (id_turma);
+
+-- Synchronisation: the largest key that a download brought into each table where the device
+-- also makes rows under keys of its own; a local row above it was made on the device since.
+-- Its name begins with "_", so the full drop leaves it.
+create table if not exists _chave_baixada (
+  tabela text primary key,
+  maior_chave integer not null
+);

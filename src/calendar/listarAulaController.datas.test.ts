@@ -157,6 +157,16 @@ describe('marcas do mês', () => {
     expect(diaDoMes(dias, 16)).toMatchObject({ dataValida: false, dataInvalida: true });
   });
 
+  it('os registros do dia gravados pela frequência marcam o dia concluído', async () => {
+    await inserir('registro_falta_global_diario', [
+      { id_turma: TURMA_GLOBAL, data_referencia: '2025-03-17', flg_concluido: 'true' },
+      { id_turma: TURMA_GLOBAL, data_referencia: '2025-03-18', flg_concluido: 'false' },
+    ]);
+    const dias = await marcarMes(await abrir(parametrosGlobal()), 2025, 3);
+    expect(diaDoMes(dias, 17).apontamentoConcluido).toBe(true);
+    expect(diaDoMes(dias, 18).apontamentoConcluido).toBe(false);
+  });
+
   it('turma globalizada: sábado letivo extra vale; dia de tipo 2 fica inválido como dia especial com o motivo; reposição vale sem marca especial', async () => {
     await inserirDiaEspecial(CALENDARIO, '2025-03-15', 'letivo_extra', 1);
     await inserirAdequacao({ idTurma: TURMA_GLOBAL, data: '2025-03-12', tipo: 2, motivo: 'Conselho de classe' });

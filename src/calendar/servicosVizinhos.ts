@@ -1,11 +1,13 @@
+import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from '@/attendance/registroFaltaDiarioService';
 import { organizadorCurricularService } from '@/school/organizadorCurricularService';
 
 /**
  * The services of the entry features that the month calendar and the day screen read: days
  * with attendance records, content, lesson plans and conduct reports, the counts of lessons,
- * the content structure and the curriculum organizer. Each feature installs its own service
- * here when it is built (`instalarServicosVizinhos`); until then an empty answer stands for
- * "nothing recorded", so the calendar still marks lesson days.
+ * the content structure and the curriculum organizer. Attendance day records and the class's
+ * organizer come from their services; every other feature installs its own service here when
+ * it is built (`instalarServicosVizinhos`), and until then an empty answer stands for
+ * "nothing recorded", so the calendar still marks lesson days. Tests install fakes.
  */
 
 /** A day record of attendance: `data` as stored, `flgConcluido` the stored text. */
@@ -97,8 +99,14 @@ export interface ServicosVizinhos {
 
 function padrao(): ServicosVizinhos {
   return {
-    registroFaltaDisciplinaDiarioService: { registrosDiariosConcluidosPeriodo: async () => [] },
-    registroFaltaGlobalDiarioService: { registrosDiariosConcluidosPeriodo: async () => [] },
+    registroFaltaDisciplinaDiarioService: {
+      registrosDiariosConcluidosPeriodo: (idTurma, idComponenteCurricular, dataInicio, dataTermino) =>
+        registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(idTurma, idComponenteCurricular, dataInicio, dataTermino),
+    },
+    registroFaltaGlobalDiarioService: {
+      registrosDiariosConcluidosPeriodo: (idTurma, dataInicio, dataTermino) =>
+        registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(idTurma, dataInicio, dataTermino),
+    },
     listarReporteCondutaService: { recuperarReporteCondutaExistentes: async () => [] },
     listarPlanoAulaService: { recuperarDiasPeriodoPlanoAula: async () => [], recuperarNumeroAulasPlanejadas: async () => 0 },
     listarConteudoCurricularDiarioService: { recuperarDiasComRegistrosConteudoCurricularDiario: async () => [] },

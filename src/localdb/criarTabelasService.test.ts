@@ -157,7 +157,9 @@ describe('exclusão total e dump', () => {
     await conexaoService.executar('insert into _chave_local (tabela, maior_chave) values (?, ?)', ['x', 41]);
     await conexaoService.executar("insert into pacote_sincronizacao (tipo, id) values ('a', '{}')");
     await criarTabelasService.excluirTodasTabelas();
-    expect(await tabelas()).toEqual(['_chave_local']);
+    const restantes = await tabelas();
+    expect(restantes).toContain('_chave_local');
+    expect(restantes.every((nome) => nome.startsWith('_'))).toBe(true);
     await criarTabelasService.criarTabelas();
     expect(await tabelas()).toEqual(completas);
     expect(await linhas('select * from pacote_sincronizacao')).toEqual([]);

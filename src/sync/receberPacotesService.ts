@@ -1,20 +1,131 @@
+import { plataforma } from '@/platform/plataforma';
+import { conexaoService } from '@/localdb/conexaoService';
+import { criarTabelasService } from '@/localdb/criarTabelasService';
+import { parametroService } from '@/shell/parametroService';
+import { integracao } from './integracao';
+import { estadoSessao } from './estadoSessao';
+import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from './erroHttpService';
+import { etapaSincronizacaoService } from './etapaSincronizacaoService';
+import { tempoSincronizacaoService } from './tempoSincronizacaoService';
+import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
+import { popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
+import { excluirDestinosParciais } from './excluirDestinosParciais';
+import { linhasLocaisService } from './linhasLocaisService';
+import { sincronizacaoService } from './sincronizacaoService';
+
+export const SEM_PERMISSAO_APLICATIVO = 'Você não tem permissão para utilizar o aplicativo.';
+/** Status of a backend still processing the uploaded packets. */
+export const STATUS_PROCESSANDO = 503;
+export const ESPERA_NOVA_TENTATIVA_MS = 3000;
+/** Retries after the first request; the request after the last of them gives up. */
+export const MAXIMO_NOVAS_TENTATIVAS = 4;
+
+/** The download answer (only the fields the app reads). */
+interface RespostaExpedicao {
+  dados?: PacotesRecebidos | null;
+  resultado?: Record<string, unknown> | null;
+  flgSincronizacaoCompleta?: unknown;
+  numDiasAlertaSincronizacao?: unknown;
+  bloqueioApontamentosHabilitado?: unknown;
+}
+
+function esperar(ms: number): Promise<void> {
+  return new Promise((concluir) => setTimeout(concluir, ms));
+}
+
+function texto(valor: boolean): string {
+  return valor ? 'true' : 'false';
+}
+
+function statusDe(falha: unknown): number | null {
+  const status = (falha as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : null;
+}
+
+function dadosDe(corpo: RespostaExpedicao | null | undefined): PacotesRecebidos {
+  const dados = corpo?.dados;
+  return typeof dados === 'object' && dados !== null ? dados : {};
+}
+
+async function atualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
+  await criarTabelasService.excluirTodasTabelas();
+  await criarTabelasService.criarTabelas();
+  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
+  await popularTabelasService.popularTabelas(dados);
+  await linhasLocaisService.registrarChavesRecebidas(dados, true);
+  etapaSincronizacaoService.setDadosAtualizados(true);
+  await parametroService.atualizarParametros();
+}
+
+async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
+  await receberPacotesService.excluirDestinosParciais(dados);
+  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
+  await linhasLocaisService.afastarLinhasLocais(dados);
+  await popularTabelasService.popularTabelas(dados);
+  await linhasLocaisService.registrarChavesRecebidas(dados, false);
+  etapaSincronizacaoService.setDadosAtualizados(true);
+  await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
+}
+
 /**
  * The download of a run and the partial deletes of a refresh. The run calls `receberPacotes`
  * after a successful upload; it asks the backend for the user's data, applies it to the local
- * database, keeps the answer's `resultado` in `estadoSessao.resultadoSincronizacao`, moves the
- * received and updated progress flags and starts the permission reload.
- *
- * Built with the download; until then a run ends at this step with the failure below, after
- * its packets have been delivered.
+ * database (rebuilt in full or patched by scopes, as the backend decides), keeps the answer's
+ * `resultado`, moves the received and updated progress flags and starts the permission reload.
  */
-export const DOWNLOAD_INDISPONIVEL = 'O recebimento de dados ainda não está disponível nesta versão do aplicativo.';
-
 export const receberPacotesService = {
-  async receberPacotes(_tentativas?: number | null): Promise<void> {
-    throw DOWNLOAD_INDISPONIVEL;
+  /**
+   * One attempt; `tentativas` counts the retries already made after status 503. Completes once
+   * the local database has been refreshed; fails with the text of the step that failed.
+   */
+  async receberPacotes(tentativas?: number | null): Promise<void> {
+    const log = plataforma().log;
+    log.info('INICIO EXPEDIÇÃO PACOTES...');
+    const inicio = Date.now();
+    await tempoSincronizacaoService.garantirCarregado();
+    const isSchemaInvalido = tempoSincronizacaoService.getRealizouSincronizacao() !== true;
+    const feitas = tentativas ?? 0;
+    if (promoverSincronizacaoCompletaService.getIsNecessarioLogOffAplicativo()) {
+      await integracao.logoff();
+      throw SEM_PERMISSAO_APLICATIVO;
+    }
+
+    let corpo: RespostaExpedicao | null;
+    try {
+      const url = await integracao.urlDoBackend(sincronizacaoService.getUrlExpedicao());
+      const resposta = await plataforma().http.get<RespostaExpedicao | null>(url, {
+        params: {
+          isSchemaInvalido: texto(isSchemaInvalido),
+          versaoAplicativo: integracao.VERSAO,
+          isSincronizacaoPromovidaCompleta: texto(promoverSincronizacaoCompletaService.getIsNecessarioSincronizacaoCompleta()),
+        },
+      });
+      corpo = resposta.data;
+    } catch (falha) {
+      conexaoService.logHabilitado = true;
+      if (statusDe(falha) === STATUS_PROCESSANDO) {
+        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw SERVIDOR_NAO_RESPONDEU;
+        await esperar(ESPERA_NOVA_TENTATIVA_MS);
+        return receberPacotesService.receberPacotes(feitas + 1);
+      }
+      throw erroHttpService.tratarErroHttp(falha);
+    }
+
+    etapaSincronizacaoService.setDadosRecebidos(true);
+    log.info('FIM EXPEDIÇÃO PACOTES' + '. Duração: ' + (Date.now() - inicio) + 'ms');
+    conexaoService.logHabilitado = false;
+    await tempoSincronizacaoService.setRealizouSincronizacao(false);
+    estadoSessao.resultadoSincronizacao = corpo?.resultado ?? null;
+    await tempoSincronizacaoService.gravarDadosDownload(corpo?.numDiasAlertaSincronizacao, corpo?.bloqueioApontamentosHabilitado);
+    const dados = dadosDe(corpo);
+    if (corpo?.flgSincronizacaoCompleta) await atualizacaoCompleta(dados);
+    else await atualizacaoParcial(dados);
+    conexaoService.logHabilitado = true;
+    integracao.recuperarPermissoesUsuario().catch((erro) => log.error('Falha ao recuperar as permissões do usuário:', erro));
   },
 
-  async excluirDestinosParciais(_dados: Record<string, unknown>): Promise<void> {
-    throw DOWNLOAD_INDISPONIVEL;
+  /** Runs every delete of the partial refresh in one transaction. */
+  excluirDestinosParciais(dados: PacotesRecebidos): Promise<void> {
+    return excluirDestinosParciais(dados);
   },
 };

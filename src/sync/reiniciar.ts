@@ -5,6 +5,8 @@ import { autenticarRespostaRequisicaoService } from './autenticarRespostaRequisi
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
 import { construtoresPacote } from './construtoresPacote';
 import { reiniciarEstadoSessao } from './estadoSessao';
+import { popularTabelasService } from './popularTabelasService';
+import { exclusoesParciaisVizinhas } from './excluirDestinosParciais';
 
 /** Puts the single-instance services of the synchronisation back in their start-up state (tests). */
 export function reiniciarServicosSincronizacao(): void {
@@ -15,4 +17,6 @@ export function reiniciarServicosSincronizacao(): void {
   promoverSincronizacaoCompletaService.reiniciar();
   construtoresPacote.reiniciar();
   reiniciarEstadoSessao();
+  popularTabelasService.pacotes = null;
+  exclusoesParciaisVizinhas.reiniciar();
 }

@@ -164,11 +164,11 @@ describe('execução da sincronização', () => {
     expect(backend.estado.requisicoesPara('/ws/diarioclasse/*', 'POST')).toEqual([]);
   });
 
-  it('enquanto o recebimento não existe, a execução falha depois de entregar os pacotes', async () => {
+  it('entrega os pacotes, recebe os dados e conta a sincronização como feita', async () => {
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
-    expect(await resultadoDe(sincronizacaoService.sincronizar())).toMatch(/recebimento de dados/);
+    expect(await resultadoDe(sincronizacaoService.sincronizar())).toBe('ok');
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
-    expect(tempoSincronizacaoService.getRealizouSincronizacao()).not.toBe(true);
+    expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(true);
   });
 });
 
