@@ -25,7 +25,8 @@ export function porSegundo(quantidade: number, ms: number): string {
 /** Opens the end-to-end build in headless Chromium (building it when missing). */
 export async function abrirNavegadorBench(): Promise<{ page: Page; fechar(): Promise<void> }> {
   if (!existsSync('dist-e2e/index.html')) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+    const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
     if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
   }
   const servidor = await servirEstatico('dist-e2e');

@@ -6,6 +6,9 @@ import { localizarChromium } from './chromium';
 export default function preparar(): void {
   localizarChromium();
   if (process.env.E2E_SEM_BUILD === '1' && existsSync('dist-e2e/index.html')) return;
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
+  // Vitest loads .env into this process; variables already in the environment win over the
+  // mode's own file, so the build gets an environment without them.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error('A compilação do aplicativo para os testes ponta a ponta falhou.');
 }
