@@ -6,7 +6,7 @@
  *
  * Tests script it through `estado` (in process) or through the `/__teste/` endpoints (over HTTP).
  *
- *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demo] [--host 127.0.0.1]
+ *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1]
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
