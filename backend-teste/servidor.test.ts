@@ -131,7 +131,7 @@ describe('expedição dos dados', () => {
   it('manda os dados da semente e pede atualização completa quando o esquema é inválido', async () => {
     const completa = (await baixar('isSchemaInvalido=true&versaoAplicativo=v&isSincronizacaoPromovidaCompleta=false')).data;
     expect(completa.flgSincronizacaoCompleta).toBe(true);
-    expect((completa.dados as Record<string, unknown[]>).turma).toHaveLength(3);
+    expect((completa.dados as Record<string, unknown[]>).turma).toHaveLength(4);
     expect((completa.dados as Record<string, unknown[]>).diaSemana).toHaveLength(7);
     const parcial = (await baixar('isSchemaInvalido=false&versaoAplicativo=v&isSincronizacaoPromovidaCompleta=false')).data;
     expect(parcial.flgSincronizacaoCompleta).toBe(false);

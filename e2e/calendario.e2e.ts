@@ -1,38 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
-import { abrirApp, type AppAberto } from './ambiente';
+import { appPorTeste, diario, entrarESincronizar, esperarTela, PAGINA_VISIVEL, type Diario } from './passos';
 
-type Diario = {
-  conexaoService: { recuperarBanco(id: string): void; executar(sql: string, p?: unknown[]): Promise<{ rows?: Record<string, unknown>[] }> };
-  criarTabelasService: { criarTabelas(): Promise<void> };
-  permissaoService: { permissoes: number[] };
-  navegacaoService: { nomeAtual(): string | null; parametros(): Record<string, unknown>; atual(): { recebidos: Record<string, string> } | null; navegar(nome: string, registro: Record<string, unknown>): unknown };
-  tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
-  aguardeService: { desbloquearTela(): Promise<void> };
-};
+const abrir = appPorTeste();
 
-let app: AppAberto | null = null;
-afterEach(async () => {
-  await app?.fechar();
-  app = null;
-});
-
-const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
-
-function diario<T>(page: Page, f: (d: Diario) => T): Promise<T> {
-  return page.evaluate(`(${f.toString()})(window.__diario)`) as Promise<T>;
-}
-
-async function esperarTela(page: Page, nomes: string[]): Promise<string> {
-  await page.waitForFunction(
-    (lista) => lista.includes((window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() ?? ''),
-    nomes,
-    { timeout: 30000 },
-  );
-  return (await diario(page, (d) => d.navegacaoService.nomeAtual())) as string;
-}
 
 function dois(n: number): string {
   return n < 10 ? `0${n}` : String(n);
@@ -152,25 +125,10 @@ describe('calendário de dias de aula da frequência', () => {
     hoje.setHours(0, 0, 0, 0);
     const { seed, feriado, anterior } = seedCalendario(hoje);
     const professor = seed.usuarios[0];
-    app = await abrirApp({ seed });
-    const { page, url } = app;
+    const { page, url } = await abrir({ seed });
 
     // sign in on the test backend and synchronise
-    expect(await esperarTela(page, ['login'])).toBe('login');
-    await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
-    await page.locator('[data-teste=login-ambiente]').click();
-    await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
-    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
-    await page.locator('[data-teste=login-usuario] input').fill(professor.login);
-    await page.locator('[data-teste=login-senha] input').fill(professor.senha);
-    await page.locator('[data-teste=login-entrar]').click();
-    expect(await esperarTela(page, ['home'])).toBe('home');
-    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
-    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
-      timeout: 60000,
-    });
-    await diario(page, (d) => d.aguardeService.desbloquearTela());
-    await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
+    await entrarESincronizar(page, url, professor.login, professor.senha);
 
     // "Apontamentos" goes straight to the class's functionalities; daily attendance opens the day picker
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
@@ -185,8 +143,7 @@ describe('calendário de dias de aula da frequência', () => {
     hoje.setHours(0, 0, 0, 0);
     const { seed, feriado, anterior } = seedCalendario(hoje);
     const tabelas = { ...seed.referencia, ...seed.dados[String(ID_PROFESSOR)] };
-    app = await abrirApp({ seed });
-    const { page } = app;
+    const { page } = await abrir({ seed });
     await page.evaluate(async (linhasPorTabela) => {
       const d = (window as unknown as { __diario: Diario }).__diario;
       d.conexaoService.recuperarBanco(String(1001));

@@ -1,70 +1,20 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { criarSeed } from '../backend-teste/seed';
-import { abrirApp, type AppAberto } from './ambiente';
+import { abrirMenuLateral, appPorTeste, entrar, esperarTela, fecharAlerta, fecharEsperaSincronizacao, PAGINA_VISIVEL, telaAtual, type Diario } from './passos';
 
-type Diario = {
-  navegacaoService: { nomeAtual(): string | null };
-  loginService: { usuario: { nomeUsuario?: string } | null };
-  tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
-  aguardeService: { desbloquearTela(): Promise<void> };
-  plataforma(): { armazenamento: { obter(chave: string): Promise<string | null> } };
-};
-
-let app: AppAberto | null = null;
-afterEach(async () => {
-  await app?.fechar();
-  app = null;
-});
-
-const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
-
-async function telaAtual(page: Page): Promise<string | null> {
-  return page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual());
-}
-
-async function esperarTela(page: Page, nomes: string[]): Promise<string> {
-  await page.waitForFunction(
-    (lista) => lista.includes((window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() ?? ''),
-    nomes,
-    { timeout: 30000 },
-  );
-  return (await telaAtual(page)) as string;
-}
-
-/** The text of the open alert, then closes it with its only button. */
-async function fecharAlerta(page: Page): Promise<string> {
-  const alerta = page.locator('ion-alert').last();
-  await alerta.waitFor({ state: 'visible', timeout: 30000 });
-  const texto = (await alerta.locator('.alert-message').innerText()).trim();
-  await alerta.locator('button.alert-button').last().click();
-  await alerta.waitFor({ state: 'detached', timeout: 30000 });
-  return texto;
-}
+const abrir = appPorTeste();
 
 describe('entrada no aplicativo', () => {
   it('login com senha, aceite do termo, sincronização, apontamentos e logoff', async () => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];
     professor.flgAceitouTermoResponsabilidade = false;
-    app = await abrirApp({ seed });
-    const { page, url } = app;
+    const { page, url } = await abrir({ seed });
     const origem = url.replace(/\/$/, '');
 
-    expect(await esperarTela(page, ['login'])).toBe('login');
-    await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
-
-    // the demonstration build offers the environments of the list
-    await page.locator('[data-teste=login-ambiente]').click();
-    await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: origem }).first().click();
-    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
-
-    await page.locator('[data-teste=login-usuario] input').fill(professor.login);
-    await page.locator('[data-teste=login-senha] input').fill(professor.senha);
-    await page.locator('[data-teste=login-entrar]').click();
-
-    expect(await esperarTela(page, ['home'])).toBe('home');
-    expect(await app.page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.plataforma().armazenamento.obter('URL_BACKEND'))).toBe(origem);
+    // the demonstration build offers the environments of the list; the one of the test backend is kept
+    await entrar(page, url, professor.login, professor.senha);
+    expect(await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.plataforma().armazenamento.obter('URL_BACKEND'))).toBe(origem);
     await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=home-saudacao]:has-text("${professor.nomeUsuario}")`);
 
     // the terms arrived with the sign-in and were not accepted yet
@@ -91,15 +41,14 @@ describe('entrada no aplicativo', () => {
     // a failed run shows its message under "Atenção"
     expect(await page.locator('ion-alert .alert-message').allInnerTexts()).toEqual([]);
     // the progress dialog stays until the user closes it
-    await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.aguardeService.desbloquearTela());
-    await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
+    await fecharEsperaSincronizacao(page);
 
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
     const primeira = await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo']);
     expect(['listarUnidade', 'listarTurma', 'listarModulo']).toContain(primeira);
 
     // log off from the right-side menu
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+    await abrirMenuLateral(page);
     await page.locator('ion-menu [data-teste=menu-logoff]').click();
     const confirmacao = page.locator('ion-alert').last();
     await confirmacao.waitFor({ state: 'visible', timeout: 30000 });

@@ -5,13 +5,19 @@ import { abrirApp, type AppAberto } from './ambiente';
 /** The handles of the app that this flow drives (src/pontoDeTeste.ts). */
 type Diario = {
   globais: { URL_BACKEND: string };
-  loginService: { validarUsuario(f: { login: string; senha: string; lembrarDeMim: boolean }): Promise<{ ok: boolean; mensagem?: string }> };
+  loginService: {
+    validarUsuario(f: { login: string; senha: string; lembrarDeMim: boolean }): Promise<{ ok: boolean; mensagem?: string }>;
+    isUsuarioDemonstracao(): boolean;
+  };
   conexaoService: { executar(sql: string, p?: unknown[]): Promise<{ rows?: Record<string, unknown>[] }> };
   criarTabelasService: { criarTabelas(): Promise<void> };
   construtoresPacote: { definir(tipo: string, f: (item: { id: unknown }) => Promise<unknown>): void };
   registrarSincronizacaoService: { registrar(tipo: string, id: unknown, operacao: string): Promise<void> };
   idPacote: { frequenciaDiariaRegencia(v: { idTurma: unknown; data: unknown }): Record<string, unknown> };
-  sincronizacaoService: { iniciarSessao(): Promise<void>; enviarPacotesDiario(): Promise<void> };
+  sincronizacaoService: { iniciarSessao(): Promise<void>; enviarPacotesDiario(): Promise<void>; sincronizar(): Promise<void> };
+  tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
+  navegacaoService: { nomeAtual(): string | null };
+  configuracao: { CONTA_DEMONSTRACAO: { login: string; senha: string; token: string } };
   etapaSincronizacaoService: { iniciarSincronizacao(): void; setDadosEnviados(v: boolean): void; setDadosRecebidos(v: boolean): void; setDadosAtualizados(v: boolean): void };
   aguardeService: { bloquearTelaSincronizacao(): void };
   plataforma(): { armazenamento: { obter(chave: string): Promise<string | null> } };
@@ -124,5 +130,102 @@ describe('sincronização no navegador', () => {
       (window as unknown as { __diario: Diario }).__diario.plataforma().armazenamento.obter('isFecharSincronizacaoAutomaticamente'),
     );
     expect(preferencia).toBe('true');
+  });
+});
+
+/** Counts of rows of some tables of the browser's database. */
+async function contagens(page: Page, tabelas: string[]): Promise<Record<string, number>> {
+  return page.evaluate(async (lista) => {
+    const d = (window as unknown as { __diario: Diario }).__diario;
+    const resultado: Record<string, number> = {};
+    for (const tabela of lista) {
+      const r = await d.conexaoService.executar(`select count(*) as n from ${tabela}`);
+      resultado[tabela] = Number(r.rows?.[0]?.n ?? -1);
+    }
+    return resultado;
+  }, tabelas);
+}
+
+const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
+async function esperarTela(page: Page, nome: string): Promise<void> {
+  await page.waitForFunction((n) => (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() === n, nome, { timeout: 30000 });
+}
+
+describe('recebimento dos dados no navegador', () => {
+  it('a primeira sincronização enche o banco; um lançamento da caixa de saída chega ao servidor na seguinte', async () => {
+    app = await abrirApp();
+    const page = app.page;
+    const backend = app.backend as unknown as {
+      estado: { seed: { dados: Record<string, Record<string, unknown[]>> }; pacotesDoTipo(t: string): { id: unknown }[]; requisicoesPara(c: string): { query: Record<string, string> }[] };
+    };
+    const dados = backend.estado.seed.dados['1001'];
+    await entrar(page, app.url.replace(/\/$/, ''));
+
+    const primeira = await page.evaluate(async () => {
+      const d = (window as unknown as { __diario: Diario }).__diario;
+      try {
+        await d.sincronizacaoService.sincronizar();
+        return 'ok';
+      } catch (e) {
+        return String(e);
+      }
+    });
+    expect(primeira).toBe('ok');
+    expect(backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes').map((r) => r.query.isSchemaInvalido)).toEqual(['true']);
+    expect(await contagens(page, ['unidade_funcional', 'turma', 'aluno_matr_turma', 'calendario_periodo_data', 'situacao_didatica_aula', 'dia_semana'])).toEqual({
+      unidade_funcional: dados.unidadeFuncional.length,
+      turma: dados.turma.length,
+      aluno_matr_turma: dados.alunoMatrTurma.length,
+      calendario_periodo_data: dados.calendarioPeriodoData.length,
+      situacao_didatica_aula: dados.situacaoDidaticaAula.length,
+      dia_semana: 7,
+    });
+    expect(await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao())).toBe(true);
+
+    await enfileirarFrequencia(page);
+    const segunda = await page.evaluate(async () => {
+      const d = (window as unknown as { __diario: Diario }).__diario;
+      try {
+        await d.sincronizacaoService.sincronizar();
+        return 'ok';
+      } catch (e) {
+        return String(e);
+      }
+    });
+    expect(segunda).toBe('ok');
+    expect(backend.estado.pacotesDoTipo('frequencia_diaria_regencia').map((p) => p.id)).toEqual([{ idTurma: 301, data: '2026-03-09' }]);
+    expect(await caixaDeSaida(page)).toEqual([]);
+    expect(backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes').map((r) => r.query.isSchemaInvalido)).toEqual(['true', 'false']);
+    expect(await contagens(page, ['turma', 'situacao_didatica_aula'])).toEqual({ turma: dados.turma.length, situacao_didatica_aula: dados.situacaoDidaticaAula.length });
+  });
+
+  it('a conta de demonstração sincroniza pelos arquivos empacotados, sem falar com o servidor', async () => {
+    app = await abrirApp();
+    const page = app.page;
+    const backend = app.backend as unknown as { estado: { requisicoes: { caminho: string }[] } };
+    const origem = app.url.replace(/\/$/, '');
+    await page.route('**/ws/**', (rota) => rota.abort());
+    await page.evaluate(() => {
+      const d = (window as unknown as { __diario: Diario }).__diario;
+      d.configuracao.CONTA_DEMONSTRACAO = { login: 'demonstracao', senha: 'demonstracao', token: 'token-demonstracao' };
+    });
+    await esperarTela(page, 'login');
+    await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
+    await page.locator('[data-teste=login-ambiente]').click();
+    await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: origem }).first().click();
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+    await page.locator('[data-teste=login-usuario] input').fill('demonstracao');
+    await page.locator('[data-teste=login-senha] input').fill('demonstracao');
+    await page.locator('[data-teste=login-entrar]').click();
+    await esperarTela(page, 'home');
+    expect(await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.loginService.isUsuarioDemonstracao())).toBe(true);
+
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
+    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+    const numeros = await contagens(page, ['unidade_funcional', 'turma', 'cidadao', 'dia_semana', 'nota_periodo_aluno', 'aluno_matr_status']);
+    expect(numeros).toMatchObject({ unidade_funcional: 2, turma: 4, dia_semana: 7, nota_periodo_aluno: 6, aluno_matr_status: 10 });
+    expect(numeros.cidadao).toBeGreaterThan(0);
+    expect(backend.estado.requisicoes.filter((r) => r.caminho.startsWith('/ws/'))).toEqual([]);
   });
 });

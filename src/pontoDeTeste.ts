@@ -20,6 +20,9 @@ import { idPacote, TIPO_PACOTE } from './sync/tipoPacote';
 import { calcularSaltoService } from './navigation/calcularSaltoService';
 import { permissaoService } from './navigation/permissaoService';
 import { saltoService } from './navigation/saltoService';
+import { atualizarFaltaAlunoDisciplinaDiarioService } from './attendance/atualizarFaltaAlunoDisciplinaDiarioService';
+import { atualizarFaltaAlunoGlobalizadaDiarioService } from './attendance/atualizarFaltaAlunoGlobalizadaDiarioService';
+import { paraCasaNaoFeitoService } from './attendance/paraCasaNaoFeitoService';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -50,5 +53,8 @@ export function instalarPontoDeTeste(): void {
     calcularSaltoService,
     permissaoService,
     saltoService,
+    atualizarFaltaAlunoDisciplinaDiarioService,
+    atualizarFaltaAlunoGlobalizadaDiarioService,
+    paraCasaNaoFeitoService,
   };
 }

@@ -9,6 +9,9 @@ import { faltaAlunoGlobalizadaDiarioService } from './faltaAlunoGlobalizadaDiari
 import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
 import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 import { construtoresFrequencia } from './construtoresFrequencia';
+import { instalarServicosFrequencia } from './vizinhos';
+import { servicosVizinhos } from '@/calendar/servicosVizinhos';
+import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import {
   ANA,
   BRUNO,
@@ -21,7 +24,6 @@ import {
   executar,
   HORA_1,
   HORA_2,
-  HORA_3,
   inserir,
   linhasTabela,
   MATEMATICA,
@@ -238,20 +240,15 @@ describe('turma inteira e para casa', () => {
     await gravarGlobal(BRUNO, false);
     await paraCasaNaoFeitoService.gravar(ANA, SEGUNDA, String(TURMA_GLOBAL), true);
     const conteudo = await construir('frequencia_diaria_regencia', ID_REGENCIA);
-    expect(conteudo?.lancamentos).toEqual([
-      { idAlunoMatricula: ANA, flgJustificada: 'false', idMotivoFaltaJustificada: null, descricaoMotivoFaltaJustificada: null },
-      ...[
-        { idAlunoMatricula: ANA, flgParaCasaNaoFeito: 'true' },
-        { idAlunoMatricula: BRUNO, flgParaCasaNaoFeito: 'true' },
-      ].sort(() => 0),
-    ].slice(0, 1).concat((conteudo?.lancamentos as unknown[]).slice(1)));
-    expect((conteudo?.lancamentos as unknown[]).slice(1)).toEqual(
+    const lancamentos = conteudo?.lancamentos as unknown[];
+    expect(lancamentos[0]).toEqual({ idAlunoMatricula: ANA, flgJustificada: 'false', idMotivoFaltaJustificada: null, descricaoMotivoFaltaJustificada: null });
+    expect(lancamentos.slice(1)).toEqual(
       expect.arrayContaining([
         { idAlunoMatricula: ANA, flgParaCasaNaoFeito: 'true' },
         { idAlunoMatricula: BRUNO, flgParaCasaNaoFeito: 'true' },
       ]),
     );
-    expect(conteudo?.lancamentos).toHaveLength(3);
+    expect(lancamentos).toHaveLength(3);
     expect((await pacotes()).map((p) => p.id)).toEqual([ID_REGENCIA]);
   });
 
@@ -283,6 +280,19 @@ describe('leitura por aula', () => {
     const segunda = await faltaAlunoDisciplinaDiarioService.faltaAlunoHorario(TURMA_COMPONENTE, MATEMATICA, DIA, '08:00:00', '08:50:00', DIANA);
     expect(segunda.map((f) => [f.flgJustificada, f.idMotivoFaltaJustificada])).toEqual([['true', 1]]);
     expect(await faltaAlunoDisciplinaDiarioService.faltaAlunoHorario(TURMA_COMPONENTE, MATEMATICA, DIA, '09:00', '09:50', DIANA)).toEqual([]);
-    expect(HORA_3).toBe(3);
+  });
+});
+
+describe('serviços que a frequência dá aos vizinhos', () => {
+  it('o calendário do mês lê os registros do dia e as telas do aluno o cabeçalho', async () => {
+    instalarServicosFrequencia();
+    await atualizarRegistroFaltaDiarioService.registrarGlobalizada(String(TURMA_GLOBAL), SEGUNDA, true);
+    await atualizarRegistroFaltaDiarioService.registrarPorDisciplina(String(TURMA_COMPONENTE), DISCIPLINA_MATEMATICA, SEGUNDA, null, String(MATEMATICA));
+    const v = servicosVizinhos();
+    expect(await v.registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(TURMA_GLOBAL, '2025-03-01', '2025-03-31')).toEqual([{ data: DIA, flgConcluido: 'true' }]);
+    expect(await v.registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(TURMA_COMPONENTE, MATEMATICA, '2025-03-01', '2025-03-31')).toEqual([
+      { data: DIA, flgConcluido: 'false' },
+    ]);
+    expect(await servicosVizinhosPeriodos().lancarAlunoFrequenciaService.getAluno(ANA)).toMatchObject({ nome: 'Ana Souza', flgRealizaAcompanhamentoParaCasa: true });
   });
 });

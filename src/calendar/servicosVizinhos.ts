@@ -1,5 +1,5 @@
 import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from '@/attendance/registroFaltaDiarioService';
-import { organizadorCurricularService } from '@/school/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 
 /**
  * The services of the entry features that the month calendar and the day screen read: days

@@ -3,7 +3,7 @@ import { plataforma } from '@/platform/plataforma';
 import { RECURSO, SEM_PERMISSAO_RECURSO, VIEW } from '@/navigation/constantes';
 import { permissaoService } from '@/navigation/permissaoService';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import { organizadorCurricularService } from '@/school/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { aguardeService } from '@/ui/aguardeService';

@@ -2,8 +2,7 @@ import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { FUNCIONALIDADE, VIEW } from '@/navigation/constantes';
 import { calcularSaltoService } from '@/navigation/calcularSaltoService';
-import { organizadorCurricularService as organizadorService } from '@/organizer/organizadorCurricularService';
-import { organizadorCurricularService } from '@/school/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
@@ -105,7 +104,7 @@ export function criarSelecionarPeriodoController() {
   async function passoOrganizador(p: Record<string, unknown>, proxima: string | null): Promise<string | null> {
     const organizador = await organizadorCurricularService.recuperarOrganizadorCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular);
     const id = vazio(organizador?.idOrganizadorCurricular) ? null : organizador.idOrganizadorCurricular;
-    const configuracao = await organizadorService.recuperarConfiguracaoOrganizadorCurricular(id);
+    const configuracao = await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(id);
     let tela = proxima;
     if (configuracao && configuracao.flgComponenteCurricular === 'false') {
       p.idComponenteCurricular = null;

@@ -169,8 +169,32 @@ async function referencia(nome: string, linhas: number): Promise<SemId<RespostaW
   return { ok: true, milissegundos };
 }
 
+/** The engine's own loop over rows that arrived with the request, timed from the first bind to the commit. */
+async function laco(nome: string, sql: string, linhas: ValorSql[][]): Promise<SemId<RespostaWorker>> {
+  const aberto = await abrir(nome);
+  const { banco } = aberto;
+  const inicio = performance.now();
+  banco.exec('BEGIN');
+  const comando = banco.prepare(sql);
+  try {
+    for (const valores of linhas) {
+      comando.bind(valores as never);
+      comando.step();
+      comando.reset(true);
+    }
+    banco.exec('COMMIT');
+  } catch (erro) {
+    desfazer(aberto);
+    throw erro;
+  } finally {
+    comando.finalize();
+  }
+  return { ok: true, milissegundos: performance.now() - inicio };
+}
+
 async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
+  if (pedido.tipo === 'laco') return laco(pedido.nome, pedido.sql, pedido.linhas);
   if (pedido.tipo === 'fechar') {
     const aberto = bancos.get(pedido.nome);
     if (aberto) {

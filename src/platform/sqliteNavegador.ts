@@ -24,7 +24,7 @@ export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
  */
 export function criarDriverSqliteNavegador(
   criarWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number> } {
+): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirLaco(nome: string, sql: string, linhas: ValorSql[][]): Promise<number> } {
   let worker: Worker | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
@@ -64,6 +64,12 @@ export function criarDriverSqliteNavegador(
     /** Benchmarks: milliseconds the engine's own loop takes for the reference rows, inside the worker. */
     async medirReferencia(nome: string, linhas: number): Promise<number> {
       const r = await enviar({ tipo: 'referencia', nome, linhas });
+      if (!r.ok) throw r.falha;
+      return r.milissegundos ?? Number.NaN;
+    },
+    /** Benchmarks: milliseconds the engine's own loop of `sql` takes over `linhas`, inside the worker. */
+    async medirLaco(nome: string, sql: string, linhas: ValorSql[][]): Promise<number> {
+      const r = await enviar({ tipo: 'laco', nome, sql, linhas });
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },

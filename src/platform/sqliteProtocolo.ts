@@ -13,7 +13,9 @@ export type PedidoWorker =
   | { id: number; tipo: 'iniciar' | 'confirmar' | 'desfazer' | 'fechar'; nome: string }
   | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[] }
   /** Benchmarks: the engine's own prepared-statement loop over the reference rows, in a scratch database. */
-  | { id: number; tipo: 'referencia'; nome: string; linhas: number };
+  | { id: number; tipo: 'referencia'; nome: string; linhas: number }
+  /** Benchmarks: the engine's own prepared-statement loop of `sql` over the given rows, in one transaction. */
+  | { id: number; tipo: 'laco'; nome: string; sql: string; linhas: ValorSql[][] };
 
 export interface ResultadoWorker {
   rows: Registro[];

@@ -11,7 +11,7 @@ import { filtrarPorTexto } from './busca';
 import { componenteCurricularService, type EntradaComponente } from './componenteCurricularService';
 import { FORMA_AVALIACAO, PERIODICIDADE, PERIODICIDADE_CONTEUDO } from './constantes';
 import { listarTurmaService } from './listarTurmaService';
-import { organizadorCurricularService } from './organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { menuDaTela, registrarFalha } from './selecaoTela';
 
 export const TITULO_LISTAR_COMPONENTE = 'Selecione o componente curricular';

@@ -10,6 +10,14 @@ export const menuDaTela = {
   isMenuAberto: (): boolean => estadoMenuLateral.aberto,
 };
 
+/**
+ * The title bar of the school, class and series lists: the screen's own back (hidden while the
+ * menu is open) and menu buttons, their test names after the list ("turma" → "turma-voltar").
+ */
+export function cabecalhoEscolha(teste: string): { teste: string; rotuloVoltar: string; rotuloMenu: string } {
+  return { teste, rotuloVoltar: 'voltar', rotuloMenu: 'menu' };
+}
+
 /** Opens, as a forward step with the current record, the screen the last jump decided; nothing when it decided none. */
 export function seguirParaTelaDoSalto(): void {
   const tela = calcularSaltoService.viewResultado;

@@ -1,4 +1,5 @@
 import type { TipoPacote } from './tipoPacote';
+import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -69,7 +70,14 @@ export type ConstrutorPacote = (item: ItemPacote) => Promise<ResultadoConstrutor
  * The table is static (imported by the synchronisation), so that every builder is there
  * whatever screens the user has opened before synchronising.
  */
-const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {};
+const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
+  // Each entry reaches its owner's builder only when called, so that this table can be built
+  // while the owner's modules are still loading.
+  frequencia_diaria_componente: (item) => construtoresFrequencia.frequencia_diaria_componente(item),
+  frequencia_diaria_regencia: (item) => construtoresFrequencia.frequencia_diaria_regencia(item),
+  frequencia_bimestral_componente: (item) => construtoresFrequencia.frequencia_bimestral_componente(item),
+  frequencia_bimestral_regencia: (item) => construtoresFrequencia.frequencia_bimestral_regencia(item),
+};
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
 

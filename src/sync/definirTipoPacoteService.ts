@@ -20,6 +20,18 @@ const TIPOS: Record<string, Escolha> = {
   [FUNCIONALIDADE.PLANO_AULA]: TIPO_PACOTE.PLANO_AULA,
 };
 
+/**
+ * A true-like flag: an organizer id other than 0 counts as true. Screen parameters arrive as
+ * texts, so the texts "0" and "false" (and an empty text) count as false, as 0 and false do.
+ */
+function verdadeiro(valor: unknown): boolean {
+  if (typeof valor === 'string') {
+    const texto = valor.trim().toLowerCase();
+    return texto !== '' && texto !== '0' && texto !== 'false';
+  }
+  return Boolean(valor);
+}
+
 /** Which packet type a functionality registers, so that a screen knows which waiting packets to look at. */
 export const definirTipoPacoteService = {
   /** The flags count as true for any true-like value (an organizer id other than 0). */
@@ -31,7 +43,7 @@ export const definirTipoPacoteService = {
     if (typeof funcionalidade !== 'string' || !Object.prototype.hasOwnProperty.call(TIPOS, funcionalidade)) return undefined;
     const escolha = TIPOS[funcionalidade];
     if (typeof escolha === 'string') return escolha;
-    if ('regencia' in escolha) return escolha.regencia[isTurmaRegencia ? 0 : 1];
-    return escolha.organizador[isOrganizadorCurricular ? 0 : 1];
+    if ('regencia' in escolha) return escolha.regencia[verdadeiro(isTurmaRegencia) ? 0 : 1];
+    return escolha.organizador[verdadeiro(isOrganizadorCurricular) ? 0 : 1];
   },
 };

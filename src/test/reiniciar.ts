@@ -6,6 +6,7 @@ import { reiniciarServicosNavegacao } from '@/navigation/reiniciar';
 import { reiniciarServicosPeriodos } from '@/periods/reiniciar';
 import { reiniciarServicosSincronizacao } from '@/sync/reiniciar';
 import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
+import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -20,4 +21,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosPeriodos();
   reiniciarServicosSincronizacao();
   reiniciarServicosCalendario();
+  reiniciarServicosFrequencia();
 }

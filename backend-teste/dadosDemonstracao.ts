@@ -1,0 +1,823 @@
+/**
+ * The one source of the demonstration school: the rows that the test backend's download sends
+ * to its teacher (seed.ts) and the packaged files of the demonstration account (carga/json/,
+ * written by `npm run gerar:demonstracao`), so that both stay the same school.
+ *
+ * Rows are keyed by the local table's column names (snake_case) under the table key of the
+ * download (camelCase), as the backend sends them. Flags are the texts "true"/"false"; days are
+ * "YYYY-MM-DD", except the calendar's, which keep the backend's form "YYYY-MM-DDT00:00:00".
+ *
+ * `gerarEscola` also builds the large teacher of the download benchmark (many classes, a whole
+ * school year of daily attendance and lesson content) from the same pieces.
+ */
+
+export type Linha = Record<string, unknown>;
+export type Tabelas = Record<string, Linha[]>;
+
+export const ANO = 2026;
+
+/** The grading periods of the school year: four bimesters. */
+export const BIMESTRES: readonly { ordem: number; inicio: string; fim: string }[] = [
+  { ordem: 1, inicio: '2026-02-02', fim: '2026-04-17' },
+  { ordem: 2, inicio: '2026-04-20', fim: '2026-07-03' },
+  { ordem: 3, inicio: '2026-07-27', fim: '2026-10-02' },
+  { ordem: 4, inicio: '2026-10-05', fim: '2026-12-18' },
+];
+
+// ---------------------------------------------------------------------------------------------
+// Reference tables (one packaged file each, named by the key alone).
+
+/** `legenda`: a code of up to three letters, padded with blanks to three. */
+function legenda(codigo: string): string {
+  return codigo.padEnd(3, ' ');
+}
+
+function motivos(coluna: string, lista: readonly (readonly [string, string])[]): Linha[] {
+  return lista.map(([codigo, descricao], i) => ({ [coluna]: i + 1, descricao, flg_ativo: 'true', legenda: legenda(codigo) }));
+}
+
+const MOTIVOS_DIA_NAO_LETIVO: readonly (readonly [string, string])[] = [
+  ['F', 'Feriado nacional'],
+  ['FE', 'Feriado estadual'],
+  ['FM', 'Feriado municipal'],
+  ['PF', 'Ponto facultativo'],
+  ['CAR', 'Carnaval'],
+  ['SS', 'Sexta-feira Santa'],
+  ['TIR', 'Tiradentes'],
+  ['DT', 'Dia do Trabalho'],
+  ['CC', 'Corpus Christi'],
+  ['IND', 'Independência do Brasil'],
+  ['NSA', 'Nossa Senhora Aparecida'],
+  ['FIN', 'Finados'],
+  ['PR', 'Proclamação da República'],
+  ['CN', 'Dia da Consciência Negra'],
+  ['NAT', 'Natal'],
+  ['AN', 'Confraternização Universal'],
+  ['DP', 'Dia do Professor'],
+  ['AM', 'Aniversário do município'],
+  ['RE', 'Recesso escolar'],
+  ['FER', 'Férias escolares'],
+  ['PL', 'Planejamento pedagógico'],
+  ['FC', 'Formação continuada'],
+  ['CE', 'Conselho de classe'],
+  ['RP', 'Reunião pedagógica'],
+  ['EL', 'Eleições'],
+  ['DD', 'Dedetização da escola'],
+  ['RF', 'Reforma do prédio escolar'],
+  ['FA', 'Falta de água'],
+  ['FEN', 'Falta de energia elétrica'],
+  ['CLI', 'Evento climático'],
+  ['GR', 'Greve'],
+  ['OUT', 'Outros motivos'],
+];
+
+const MOTIVOS_DIA_LETIVO_EXTRA: readonly (readonly [string, string])[] = [
+  ['SL', 'Sábado letivo'],
+  ['RA', 'Reposição de aulas'],
+  ['GI', 'Gincana cultural'],
+  ['FCI', 'Feira de ciências'],
+  ['FL', 'Festa junina letiva'],
+  ['MC', 'Mostra cultural'],
+  ['ES', 'Estudo do meio'],
+  ['JE', 'Jogos escolares'],
+  ['DLE', 'Dia letivo extra'],
+];
+
+const MOTIVOS_EVENTO: readonly (readonly [string, string])[] = [
+  ['RPM', 'Reunião de pais e mestres'],
+  ['FJ', 'Festa junina'],
+  ['FCI', 'Feira de ciências'],
+  ['SEM', 'Semana cultural'],
+  ['OLI', 'Olimpíada de matemática'],
+  ['PL', 'Prova Brasil'],
+  ['VAC', 'Campanha de vacinação'],
+  ['PAL', 'Palestra'],
+  ['EXC', 'Excursão pedagógica'],
+  ['FOR', 'Formatura'],
+  ['DIA', 'Dia da família na escola'],
+  ['CAM', 'Campeonato esportivo'],
+  ['LEI', 'Semana da leitura'],
+  ['MA', 'Semana do meio ambiente'],
+  ['SIM', 'Simulado'],
+];
+
+/** The seven reference tables, with the rows other queries of the app rely on. */
+export function tabelasReferencia(): Tabelas {
+  return {
+    diaSemana: [
+      { dia_semana: 0, descricao: 'Segunda-Feira', dia_semana_postgresql: 1, dia_semana_java: 2 },
+      { dia_semana: 1, descricao: 'Terça-Feira', dia_semana_postgresql: 2, dia_semana_java: 3 },
+      { dia_semana: 2, descricao: 'Quarta-Feira', dia_semana_postgresql: 3, dia_semana_java: 4 },
+      { dia_semana: 3, descricao: 'Quinta-Feira', dia_semana_postgresql: 4, dia_semana_java: 5 },
+      { dia_semana: 4, descricao: 'Sexta-Feira', dia_semana_postgresql: 5, dia_semana_java: 6 },
+      { dia_semana: 5, descricao: 'Sábado', dia_semana_postgresql: 6, dia_semana_java: 7 },
+      { dia_semana: 6, descricao: 'Domingo', dia_semana_postgresql: 0, dia_semana_java: 1 },
+    ],
+    notaPeriodoAluno: [
+      { id_nota_periodo_aluno: 1, sigla: '1.o', descricao: 'Primeiro' },
+      { id_nota_periodo_aluno: 2, sigla: '2.o', descricao: 'Segundo' },
+      { id_nota_periodo_aluno: 3, sigla: '3.o', descricao: 'Terceiro' },
+      { id_nota_periodo_aluno: 4, sigla: '4.o', descricao: 'Quarto' },
+      { id_nota_periodo_aluno: 5, sigla: 'RF', descricao: 'Resultado Final' },
+      { id_nota_periodo_aluno: 6, sigla: 'REC', descricao: 'Recuperação' },
+    ],
+    alunoMatrStatus: [
+      { id_aluno_matr_status: 4, descricao: 'Falecido', flg_status_ativo: 'false' },
+      { id_aluno_matr_status: 2, descricao: 'Concluído', flg_status_ativo: 'true' },
+      { id_aluno_matr_status: 1, descricao: 'Matriculado', flg_status_ativo: 'true' },
+      { id_aluno_matr_status: 10, descricao: 'Unificado', flg_status_ativo: 'false' },
+      { id_aluno_matr_status: 3, descricao: 'Desistente', flg_status_ativo: 'false' },
+      { id_aluno_matr_status: 6, descricao: 'Transferido', flg_status_ativo: 'false' },
+      { id_aluno_matr_status: 7, descricao: 'Concluinte', flg_status_ativo: 'true' },
+      { id_aluno_matr_status: 8, descricao: 'Não frequente', flg_status_ativo: 'false' },
+      { id_aluno_matr_status: 5, descricao: 'Reclassificado', flg_status_ativo: 'false' },
+      { id_aluno_matr_status: 9, descricao: 'Remanejado de curso', flg_status_ativo: 'false' },
+    ],
+    motivoFaltaJustificada: [
+      { id_motivo_falta_justificada: 1, sigla: 'AM', descricao: 'Atestado médico', flg_ativo: 'true' },
+      { id_motivo_falta_justificada: 2, sigla: 'LT', descricao: 'Luto', flg_ativo: 'true' },
+      { id_motivo_falta_justificada: 3, sigla: 'DJ', descricao: 'Convocação da justiça', flg_ativo: 'true' },
+      { id_motivo_falta_justificada: 4, sigla: 'SM', descricao: 'Serviço militar', flg_ativo: 'true' },
+      { id_motivo_falta_justificada: 5, sigla: 'GE', descricao: 'Gestação', flg_ativo: 'true' },
+      { id_motivo_falta_justificada: 6, sigla: 'CR', descricao: 'Competição esportiva representando a escola', flg_ativo: 'true' },
+    ],
+    motivoDiaLetivoExtra: motivos('id_motivo_dia_letivo_extra', MOTIVOS_DIA_LETIVO_EXTRA),
+    motivoDiaNaoLetivo: motivos('id_motivo_dia_nao_letivo', MOTIVOS_DIA_NAO_LETIVO),
+    motivoEvento: motivos('id_motivo_evento', MOTIVOS_EVENTO),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates.
+
+function doisDigitos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Every day from one day to another, both included, as "YYYY-MM-DD" (calendar arithmetic, no time zone). */
+export function diasEntre(inicio: string, fim: string): string[] {
+  const [a, m, d] = inicio.split('-').map(Number);
+  const dias: string[] = [];
+  for (let t = Date.UTC(a, m - 1, d); ; t += 86400000) {
+    const data = new Date(t);
+    const dia = `${data.getUTCFullYear()}-${doisDigitos(data.getUTCMonth() + 1)}-${doisDigitos(data.getUTCDate())}`;
+    if (dia > fim) break;
+    dias.push(dia);
+  }
+  return dias;
+}
+
+/** Monday = 0 … Sunday = 6. */
+export function diaSemanaSegunda(dia: string): number {
+  const [a, m, d] = dia.split('-').map(Number);
+  return (new Date(Date.UTC(a, m - 1, d)).getUTCDay() + 6) % 7;
+}
+
+/** "YYYY-MM-DDT00:00:00", as calendar dates come from the backend. */
+function baixado(dia: string): string {
+  return `${dia}T00:00:00`;
+}
+
+/** Special days of the school year: [day, kind, reason id]. */
+const DIAS_ESPECIAIS: readonly (readonly [string, 'nao_letivo' | 'letivo_extra' | 'evento', number])[] = [
+  ['2026-02-16', 'nao_letivo', 5],
+  ['2026-02-17', 'nao_letivo', 5],
+  ['2026-03-14', 'letivo_extra', 1],
+  ['2026-04-03', 'nao_letivo', 6],
+  ['2026-04-21', 'nao_letivo', 7],
+  ['2026-05-01', 'nao_letivo', 8],
+  ['2026-05-20', 'evento', 1],
+  ['2026-06-04', 'nao_letivo', 9],
+  ['2026-06-05', 'nao_letivo', 4],
+  ['2026-06-19', 'evento', 2],
+  ['2026-09-07', 'nao_letivo', 10],
+  ['2026-10-12', 'nao_letivo', 11],
+  ['2026-10-15', 'nao_letivo', 17],
+  ['2026-11-02', 'nao_letivo', 12],
+  ['2026-11-20', 'nao_letivo', 14],
+];
+
+const COLUNA_MOTIVO = { nao_letivo: 'id_motivo_dia_nao_letivo', letivo_extra: 'id_motivo_dia_letivo_extra', evento: 'id_motivo_evento' } as const;
+
+function isDiaSemAula(dia: string): boolean {
+  return DIAS_ESPECIAIS.some(([d, tipo]) => d === dia && tipo === 'nao_letivo');
+}
+
+/** The lesson days of the school year: weekdays of the bimesters that are not days off, plus the extra school days. */
+export function diasLetivos(): string[] {
+  const dias: string[] = [];
+  for (const b of BIMESTRES) {
+    for (const dia of diasEntre(b.inicio, b.fim)) {
+      const extra = DIAS_ESPECIAIS.some(([d, tipo]) => d === dia && tipo === 'letivo_extra');
+      if ((diaSemanaSegunda(dia) < 5 && !isDiaSemAula(dia)) || extra) dias.push(dia);
+    }
+  }
+  return dias;
+}
+
+function bimestreDe(dia: string): number {
+  return BIMESTRES.find((b) => dia >= b.inicio && dia <= b.fim)?.ordem ?? 1;
+}
+
+// ---------------------------------------------------------------------------------------------
+// People.
+
+const NOMES = [
+  'Ana Beatriz', 'Bruno', 'Carla', 'Daniel', 'Elisa', 'Felipe', 'Gabriela', 'Heitor', 'Isabela', 'João Pedro',
+  'Larissa', 'Mateus', 'Natália', 'Otávio', 'Patrícia', 'Rafael', 'Sofia', 'Thiago', 'Valentina', 'Vinícius',
+  'Yasmin', 'Lucas', 'Manuela', 'Gustavo', 'Helena', 'Arthur', 'Lívia', 'Enzo', 'Beatriz', 'Davi',
+  'Alice', 'Miguel', 'Laura', 'Samuel', 'Cecília', 'Pedro Henrique', 'Lorena', 'Caio', 'Júlia', 'Henrique',
+];
+const SOBRENOMES = [
+  'Souza', 'Carvalho Lima', 'Dias Ferreira', 'Esteves Rocha', 'Fontes Martins', 'Gomes Araújo', 'Honório Pinto', 'Inácio Batista',
+  'Almeida', 'Barbosa', 'Cardoso', 'Duarte', 'Figueiredo', 'Moreira', 'Nogueira', 'Oliveira', 'Pereira', 'Queiroz', 'Ribeiro', 'Teixeira',
+];
+
+function nomeAluno(i: number): string {
+  return `${NOMES[i % NOMES.length]} ${SOBRENOMES[(i * 7 + Math.floor(i / NOMES.length)) % SOBRENOMES.length]}`;
+}
+
+/** A generator of repeatable pseudo-random numbers (the same school on every run). */
+function sorteador(semente: number): () => number {
+  let estado = semente >>> 0;
+  return () => {
+    estado = (Math.imul(estado, 1664525) + 1013904223) >>> 0;
+    return estado / 4294967296;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The school.
+
+/** A kind of class of the demonstration school. */
+export type TipoTurma = 'regencia' | 'componentes' | 'multisseriada';
+
+export interface TurmaEscola {
+  id_turma: number;
+  id_unidade_funcional: number;
+  codigo: string;
+  nome: string;
+  tipo: TipoTurma;
+}
+
+export interface OpcoesEscola {
+  /** The classes; by default the demonstration teacher's four. */
+  turmas?: readonly TurmaEscola[];
+  alunosPorTurma?: number;
+  /** A whole school year of daily attendance and lesson content (the large teacher). */
+  anoCompleto?: boolean;
+  /** Share of students absent in each lesson of the whole year (anoCompleto). */
+  taxaFaltas?: number;
+}
+
+/** The demonstration teacher's classes: two regency classes and a multi-series class in one school, a class by component in the other. */
+export const TURMAS_DEMONSTRACAO: readonly TurmaEscola[] = [
+  { id_turma: 301, id_unidade_funcional: 11, codigo: '5A-2026', nome: '5º Ano A', tipo: 'regencia' },
+  { id_turma: 302, id_unidade_funcional: 11, codigo: '5B-2026', nome: '5º Ano B', tipo: 'regencia' },
+  { id_turma: 303, id_unidade_funcional: 11, codigo: 'MS-2026', nome: 'Multisseriada 4º e 5º Ano', tipo: 'multisseriada' },
+  { id_turma: 401, id_unidade_funcional: 12, codigo: '7A-2026', nome: '7º Ano A', tipo: 'componentes' },
+];
+
+const ESCOLAS = [
+  { id_unidade_funcional: 11, nome: 'Escola Municipal Monteiro Lobato', codigo: '35001101', id_calendario: 81 },
+  { id_unidade_funcional: 12, nome: 'Escola Estadual Cecília Meireles', codigo: '35001202', id_calendario: 82 },
+];
+
+const SERIE_4 = 30;
+const SERIE_5 = 31;
+const SERIE_7 = 32;
+const GRADE_4 = 40;
+const GRADE_5 = 41;
+const GRADE_7 = 42;
+const MODELO_AVALIACAO = 91;
+
+const DISCIPLINAS = [
+  { id_disciplina: 61, descricao: 'Língua Portuguesa', sigla: 'LP', flg_analise_linguistica: 'true', id_area_conhecimento_gestao: 1, flg_bloquear_lancamento_conteudo: 'false' },
+  { id_disciplina: 62, descricao: 'Matemática', sigla: 'MAT', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 2, flg_bloquear_lancamento_conteudo: 'false' },
+  { id_disciplina: 63, descricao: 'Ciências', sigla: 'CIE', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 3, flg_bloquear_lancamento_conteudo: 'false' },
+  { id_disciplina: 64, descricao: 'História', sigla: 'HIS', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 4, flg_bloquear_lancamento_conteudo: 'false' },
+  { id_disciplina: 65, descricao: 'Geografia', sigla: 'GEO', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 4, flg_bloquear_lancamento_conteudo: 'false' },
+];
+
+/** Components of the three grids: [id, grid, discipline]. */
+const COMPONENTES: readonly (readonly [number, number, number])[] = [
+  [70, GRADE_4, 61],
+  [69, GRADE_4, 62],
+  [71, GRADE_5, 61],
+  [72, GRADE_5, 62],
+  [76, GRADE_5, 63],
+  [73, GRADE_7, 61],
+  [74, GRADE_7, 63],
+  [75, GRADE_7, 62],
+  [77, GRADE_7, 64],
+];
+
+/** The lesson hours of the morning shift. */
+const HORARIOS = [
+  { id_horario_turma: 1, horario_inicio: '07:00:00', horario_termino: '07:50:00' },
+  { id_horario_turma: 2, horario_inicio: '07:50:00', horario_termino: '08:40:00' },
+  { id_horario_turma: 3, horario_inicio: '09:00:00', horario_termino: '09:50:00' },
+  { id_horario_turma: 4, horario_inicio: '09:50:00', horario_termino: '10:40:00' },
+  { id_horario_turma: 5, horario_inicio: '10:40:00', horario_termino: '11:30:00' },
+];
+
+/** The weekly timetable of a class by component: [weekday Monday = 0, lesson hour, component]. */
+const GRADE_SEMANAL_7: readonly (readonly [number, number, number])[] = [
+  [0, 1, 73], [0, 2, 73], [0, 3, 75], [0, 4, 75],
+  [1, 1, 74], [1, 2, 74], [1, 3, 73], [1, 4, 77],
+  [2, 1, 75], [2, 2, 75], [2, 3, 73], [2, 4, 74],
+  [3, 1, 73], [3, 2, 77], [3, 3, 75], [3, 4, 74],
+  [4, 1, 75], [4, 2, 73], [4, 3, 77], [4, 4, 74],
+];
+
+function seriesDe(t: TurmaEscola): number[] {
+  if (t.tipo === 'multisseriada') return [SERIE_4, SERIE_5];
+  return t.tipo === 'componentes' ? [SERIE_7] : [SERIE_5];
+}
+
+function gradeDaSerie(idSerie: number): number {
+  return idSerie === SERIE_4 ? GRADE_4 : idSerie === SERIE_5 ? GRADE_5 : GRADE_7;
+}
+
+function componentesDaGrade(idGrade: number): (readonly [number, number, number])[] {
+  return COMPONENTES.filter(([, grade]) => grade === idGrade);
+}
+
+function cursoDe(t: TurmaEscola): number {
+  return t.tipo === 'componentes' ? 22 : 21;
+}
+
+function calendarioDe(t: TurmaEscola): number {
+  return ESCOLAS.find((e) => e.id_unidade_funcional === t.id_unidade_funcional)?.id_calendario ?? 81;
+}
+
+function linhasCalendario(idCalendario: number, idUnidade: number): Tabelas {
+  const dias = BIMESTRES.flatMap((b) => diasEntre(b.inicio, b.fim).map((dia) => ({ dia, b: b.ordem })));
+  return {
+    calendario: [
+      {
+        id_calendario: idCalendario,
+        descricao: `Calendário ${ANO} - ${ESCOLAS.find((e) => e.id_calendario === idCalendario)?.nome ?? ''}`,
+        ano: ANO,
+        id_unidade_funcional: idUnidade,
+        flg_curso: 'false',
+        flg_aprovado: 'true',
+        qtd_dias_letivos: 200,
+        inicio_encerramento_letivo: baixado('2026-12-21'),
+        termino_encerramento_letivo: baixado('2026-12-23'),
+      },
+    ],
+    escolaCalendario: [{ id_unidade_funcional: idUnidade, ano: ANO, id_calendario: idCalendario }],
+    calendarioPeriodo: BIMESTRES.map((b) => ({
+      id_calendario_periodo: idCalendario * 10 + b.ordem,
+      id_calendario: idCalendario,
+      ordem: b.ordem,
+      data_inicio: baixado(b.inicio),
+      data_final: baixado(b.fim),
+      qtd_dias_letivos: 50,
+      qtd_semanas_letivas: 10,
+    })),
+    calendarioPeriodoData: dias.map(({ dia, b }) => ({ id_calendario: idCalendario, data: baixado(dia), bimestre: b, dia_semana: diaSemanaSegunda(dia) })),
+    calendarioData: DIAS_ESPECIAIS.map(([dia, tipo, motivo], i) => ({
+      id_calendario_data: idCalendario * 100 + i + 1,
+      id_calendario: idCalendario,
+      data: baixado(dia),
+      [COLUNA_MOTIVO[tipo]]: motivo,
+    })),
+  };
+}
+
+function juntar(destino: Tabelas, ...fontes: Tabelas[]): Tabelas {
+  for (const fonte of fontes) {
+    for (const [chave, linhas] of Object.entries(fonte)) destino[chave] = [...(destino[chave] ?? []), ...linhas];
+  }
+  return destino;
+}
+
+/** The school structure, calendars, timetable, curricula, evaluation models and parameters shared by every class. */
+function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
+  const escolas = ESCOLAS.filter((e) => turmas.some((t) => t.id_unidade_funcional === e.id_unidade_funcional));
+  const tabelas: Tabelas = {
+    unidadeFuncional: escolas.map(({ id_unidade_funcional, nome, codigo }) => ({ id_unidade_funcional, nome, codigo })),
+    anoSemestre: [{ id_ano_semestre: 1, ano: ANO, semestre: 1 }],
+    turno: [{ id_turno: 1, descricao: 'Manhã', sigla: 'M' }],
+    periodicidadeApontamento: [{ id_periodicidade_apontamento: 1, descricao: 'Bimestral' }],
+    curso: [
+      {
+        id_curso: 21,
+        id_instituicao: 90,
+        descricao: 'Ensino Fundamental - Anos Iniciais',
+        serie_duracao: 5,
+        id_periodicidade_apontamento: 1,
+        flg_aval_desc_somente_regente: 'false',
+        flg_exibe_tipo_curriculo_conteudo_curricular: 'false',
+        flg_calendario_diferenciado: 'false',
+        flg_reporte_conduta: 'false',
+        flg_curso_nao_formal: 'false',
+        flg_permite_recuperacao_semestral: 'false',
+        flg_permite_recuperacao_segundo_semestre: 'false',
+        flg_planejamento_habilidade: 'false',
+        flg_bloquear_lancamento_conteudo: 'false',
+        termo_avaliacao_descritiva: 'Avaliação descritiva',
+        termo_observacoes_estudante: 'Observações Sobre o Estudante',
+        termo_registro_conteudos_curriculares: 'Registro dos Conteúdos Curriculares Trabalhados',
+        termo_recuperacao: 'Recuperação',
+      },
+      {
+        id_curso: 22,
+        id_instituicao: 90,
+        descricao: 'Ensino Fundamental - Anos Finais',
+        serie_duracao: 4,
+        id_periodicidade_apontamento: 1,
+        flg_aval_desc_somente_regente: 'false',
+        flg_exibe_tipo_curriculo_conteudo_curricular: 'false',
+        flg_calendario_diferenciado: 'false',
+        flg_reporte_conduta: 'false',
+        flg_curso_nao_formal: 'false',
+        flg_permite_recuperacao_semestral: 'false',
+        flg_permite_recuperacao_segundo_semestre: 'false',
+        flg_planejamento_habilidade: 'false',
+        flg_bloquear_lancamento_conteudo: 'false',
+        termo_avaliacao_descritiva: 'Avaliação descritiva',
+        termo_observacoes_estudante: 'Observações Sobre o Estudante',
+        termo_registro_conteudos_curriculares: 'Registro dos Conteúdos Curriculares Trabalhados',
+        termo_recuperacao: 'Recuperação',
+      },
+    ],
+    procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5 }],
+    serie: [
+      { id_serie: SERIE_4, id_curso: 21, sigla: '4º', descricao: '4º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
+      { id_serie: SERIE_5, id_curso: 21, sigla: '5º', descricao: '5º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
+      { id_serie: SERIE_7, id_curso: 22, sigla: '7º', descricao: '7º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'false', flg_apon_falta_globalizado: 'false', flg_realiza_acompanhamento_para_casa: 'false', flg_relatorio_geral_turma: 'false' },
+    ],
+    serieHierarquiaExtendida: [{ id_serie_mae: SERIE_5, id_serie_filha: SERIE_4, salto: 1 }],
+    gradeCurricular: [
+      { id_grade_curricular: GRADE_4, id_serie: SERIE_4, id_turno: 1, flg_ativo: 'true' },
+      { id_grade_curricular: GRADE_5, id_serie: SERIE_5, id_turno: 1, flg_ativo: 'true' },
+      { id_grade_curricular: GRADE_7, id_serie: SERIE_7, id_turno: 1, flg_ativo: 'true' },
+    ],
+    disciplina: DISCIPLINAS.map((d) => ({ ...d })),
+    componenteCurricular: COMPONENTES.map(([id, grade, disciplina]) => ({
+      id_componente_curricular: id,
+      id_grade_curricular: grade,
+      id_disciplina: disciplina,
+      id_forma_avaliacao_componente: 1,
+      id_expressao_resultado_componente: 1,
+      flg_aponta_faltas: 'true',
+      flg_aponta_notas: 'true',
+      flg_media_global: 'false',
+      flg_aponta_conteudo_curricular: 'true',
+      flg_aponta_situacao_didatica: 'true',
+      flg_planejamento_bimestral: 'true',
+    })),
+    horarioTurma: HORARIOS.map((h) => ({ ...h })),
+    mes: ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'].map((nome, i) => ({ id_mes: i + 1, nome })),
+    motivoOutro: [{ id_motivo_outro: 1, descricao: 'Reunião de pais', flg_ativo: 'true', legenda: legenda('RP') }],
+    motivoAusencia: [
+      { id_motivo_ausencia: 1, descricao: 'Licença médica' },
+      { id_motivo_ausencia: 2, descricao: 'Curso de formação' },
+      { id_motivo_ausencia: 3, descricao: 'Convocação da secretaria' },
+    ],
+    periodicidadeApontamentoAvaliacaoDesc: [
+      { id_periodicidade_apontamento_avaliacao_desc: 1, descricao: 'Bimestral' },
+      { id_periodicidade_apontamento_avaliacao_desc: 2, descricao: 'Mensal' },
+    ],
+    modeloAvaliacaoDesc: [
+      { id_modelo_avaliacao_desc: MODELO_AVALIACAO, descricao: 'Avaliação descritiva - Anos Iniciais', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1 },
+    ],
+    eixoModeloAvaliacaoDesc: [1, 2, 3, 4].map((area, i) => ({
+      id_eixo_modelo_avaliacao_desc: MODELO_AVALIACAO * 10 + i + 1,
+      id_modelo_avaliacao_desc: MODELO_AVALIACAO,
+      id_area_conhecimento_gestao: area,
+      flg_ativo: 'true',
+    })),
+    eixoModeloAvalPeriodo: [1, 2, 3, 4].flatMap((_, i) =>
+      BIMESTRES.map((b) => ({ id_eixo_modelo_avaliacao_desc: MODELO_AVALIACAO * 10 + i + 1, id_nota_periodo_aluno: b.ordem })),
+    ),
+    conteudoCurricularComponente: COMPONENTES.flatMap(([id], c) =>
+      BIMESTRES.flatMap((b) =>
+        [1, 2, 3].map((n) => ({
+          id_conteudo_curricular_componente: 10000 + c * 100 + b.ordem * 10 + n,
+          id_conteudo_curricular: 5000 + c * 100 + b.ordem * 10 + n,
+          id_componente_curricular: id,
+          id_nota_periodo_aluno: b.ordem,
+          id_conteudo_curricular_componente_pai: null,
+          flg_ativo: 'true',
+          ordem: n,
+        })),
+      ),
+    ),
+    parametro: [
+      { nome: 'NV_DiarioClasselancamentoIndisponivel', valor: 'Lançamento de conteúdo indisponível para esta turma.' },
+      { nome: 'registroConteudoAposDataAtual', valor: '0' },
+      { nome: 'mediaBimestralNome', valor: 'Média' },
+      { nome: 'mediaBimestralSigla', valor: 'M' },
+      { nome: 'destacarNotaAbaixoMedia', valor: '1' },
+      { nome: 'nomePlanejamentoDiarioClasse', valor: 'Planejamento Bimestral' },
+      { nome: 'nomeAvaliacaoInterna', valor: 'Avaliação Interna' },
+    ],
+  };
+  for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
+  return tabelas;
+}
+
+/** A class, its series, components, periods, teacher assignments and timetable. */
+function turmaCompleta(t: TurmaEscola): Tabelas {
+  const series = seriesDe(t);
+  const componentes = series.flatMap((s) => componentesDaGrade(gradeDaSerie(s)));
+  const porComponente = t.tipo === 'componentes';
+  const tabelas: Tabelas = {
+    turma: [
+      {
+        id_turma: t.id_turma,
+        id_unidade_funcional: t.id_unidade_funcional,
+        id_curso: cursoDe(t),
+        id_ano_semestre: 1,
+        id_grade_curricular: gradeDaSerie(series[series.length - 1]),
+        id_turno: 1,
+        codigo: t.codigo,
+        nome: t.nome,
+        id_tipo_turma: 1,
+        id_periodicidade_conteudo: 1,
+        flg_organizada: 'true',
+        flg_frequencia_diaria: 'true',
+        flg_atividade_avaliativa: porComponente ? 'true' : 'false',
+        flg_avaliacao_qualitativa: 'false',
+        flg_plano_aula: 'false',
+        flg_conteudo_diario_conforme_quadro: 'false',
+        flg_conteudo_por_ciclo: 'false',
+        flg_multietapa: 'false',
+        flg_multiseriada: t.tipo === 'multisseriada' ? 'true' : 'false',
+        flg_gerou_parecer_conclusivo: 'false',
+      },
+    ],
+    turmaSerie: series.map((s) => ({
+      id_turma: t.id_turma,
+      id_serie: s,
+      id_grade_curricular: gradeDaSerie(s),
+      id_modelo_avaliacao_desc: porComponente ? null : MODELO_AVALIACAO,
+      id_modelo_observacao_estudante: null,
+      id_modelo_acompanhamento_atitudinal: null,
+      id_modelo_relatorio_geral: null,
+    })),
+    turmaRegenciaAtribuicao: porComponente ? [] : [{ id_turma: t.id_turma }],
+    turmaDisciplina: componentes.map(([id, , disciplina]) => ({ id_turma: t.id_turma, id_componente_curricular: id, id_disciplina: disciplina })),
+    // The regent teaches every component of the class's series.
+    turmaProfessor: series.flatMap((s) => componentesDaGrade(gradeDaSerie(s)).map(([id]) => ({ id_turma: t.id_turma, id_serie: s, id_componente_curricular: id }))),
+    turmaPeriodo: BIMESTRES.map((b) => ({
+      id_turma: t.id_turma,
+      id_nota_periodo_aluno: b.ordem,
+      descricao: `${b.ordem}º Bimestre`,
+      data_inicio_periodo: b.inicio,
+      data_fim_periodo: b.fim,
+      data_bloqueio: null,
+      periodo_calendario_inicio: b.ordem,
+      periodo_calendario_fim: b.ordem,
+    })),
+  };
+  if (porComponente) {
+    const quadro = t.id_turma;
+    juntar(tabelas, {
+      turmaQuadroHomologado: [{ id_turma_quadro_homologado: quadro, id_turma: t.id_turma }],
+      horarioQuadroHomologado: HORARIOS.map((h) => ({
+        id_horario_quadro_homologado: quadro * 10 + h.id_horario_turma,
+        id_turma_quadro_homologado: quadro,
+        id_horario_turma: h.id_horario_turma,
+        horario_inicio: h.horario_inicio,
+        horario_termino: h.horario_termino,
+      })),
+      quadroHorarioHomologado: GRADE_SEMANAL_7.map(([dia, horario, componente], i) => ({
+        id_quadro_horario_homologado: quadro * 100 + i + 1,
+        id_turma_quadro_homologado: quadro,
+        id_turma: t.id_turma,
+        id_serie: SERIE_7,
+        id_grade_curricular: GRADE_7,
+        id_componente_curricular: componente,
+        id_disciplina: COMPONENTES.find(([id]) => id === componente)?.[2] ?? null,
+        id_cidadao: null,
+        id_turno_horario: 1,
+        id_horario_turma: horario,
+        id_horario_quadro_homologado: quadro * 10 + horario,
+        dia_semana: dia,
+        data_inicio_vigencia: null,
+        data_termino_vigencia: null,
+      })),
+    });
+  }
+  return tabelas;
+}
+
+interface AlunoTurma {
+  idMatricula: number;
+  idSerie: number;
+}
+
+/** The students of a class: citizen, student, enrolment and placement rows. */
+function alunosDaTurma(t: TurmaEscola, quantidade: number, primeiro: number): { tabelas: Tabelas; alunos: AlunoTurma[] } {
+  const series = seriesDe(t);
+  const alunos: AlunoTurma[] = [];
+  const cidadao: Linha[] = [];
+  const aluno: Linha[] = [];
+  const alunoMatricula: Linha[] = [];
+  const alunoMatrTurma: Linha[] = [];
+  for (let i = 0; i < quantidade; i++) {
+    const idCidadao = primeiro + i;
+    const idSerie = series[i % series.length];
+    const idMatricula = idCidadao + 10000;
+    alunos.push({ idMatricula, idSerie });
+    cidadao.push({
+      id_cidadao: idCidadao,
+      nome: nomeAluno(idCidadao),
+      nome_social: null,
+      nascimento_data: `${ANO - (idSerie === SERIE_7 ? 12 : idSerie === SERIE_5 ? 10 : 9)}-${doisDigitos((i % 12) + 1)}-${doisDigitos((i % 27) + 1)}`,
+      sexo: i % 2 === 0 ? 'F' : 'M',
+      flg_necessidade_especial: 'false',
+      flg_atendimento_especializado: 'false',
+      nome_mae: `Mãe de ${NOMES[idCidadao % NOMES.length]}`,
+      nome_pai: null,
+    });
+    aluno.push({ id_aluno: idCidadao, id_cidadao: idCidadao, codigo: `RA${idCidadao}` });
+    alunoMatricula.push({ id_aluno_matricula: idMatricula, id_cidadao: idCidadao, id_aluno_matr_status: 1, id_serie: idSerie, data_matricula: `${ANO}-01-20` });
+    alunoMatrTurma.push({ id_aluno_matricula: idMatricula, id_turma: t.id_turma, id_serie_enturmacao: idSerie, chamada: i + 1 });
+  }
+  return { tabelas: { cidadao, aluno, alunoMatricula, alunoMatrTurma }, alunos };
+}
+
+/** Lesson hours of a day for a class: its timetable cells of that weekday, or two hours for a regency class. */
+function aulasDoDia(t: TurmaEscola, dia: string): { horario: number; componente: number | null }[] {
+  if (t.tipo === 'componentes') {
+    return GRADE_SEMANAL_7.filter(([d]) => d === Math.min(diaSemanaSegunda(dia), 4)).map(([, horario, componente]) => ({ horario, componente }));
+  }
+  return [
+    { horario: 1, componente: null },
+    { horario: 3, componente: null },
+  ];
+}
+
+interface Contadores {
+  falta: number;
+  aula: number;
+  conteudo: number;
+}
+
+/** Daily attendance and lesson content of a class over some lesson days. */
+function lancamentos(t: TurmaEscola, alunos: AlunoTurma[], dias: readonly string[], taxaFaltas: number, c: Contadores, sorteio: () => number): Tabelas {
+  const faltaDisciplina: Linha[] = [];
+  const faltaGlobal: Linha[] = [];
+  const registroDisciplina: Linha[] = [];
+  const registroGlobal: Linha[] = [];
+  const aulas: Linha[] = [];
+  const conteudos: Linha[] = [];
+  const porComponente = t.tipo === 'componentes';
+  for (const dia of dias) {
+    const bimestre = bimestreDe(dia);
+    const doDia = aulasDoDia(t, dia);
+    if (porComponente) {
+      const disciplinas = new Set<number>();
+      for (const aula of doDia) {
+        const disciplina = COMPONENTES.find(([id]) => id === aula.componente)?.[2] ?? 0;
+        disciplinas.add(disciplina);
+        for (const a of alunos) {
+          if (sorteio() >= taxaFaltas) continue;
+          faltaDisciplina.push({
+            id_falta_aluno_disciplina_diario: ++c.falta,
+            id_aluno_matricula: a.idMatricula,
+            id_turma: t.id_turma,
+            id_disciplina: disciplina,
+            id_nota_periodo_aluno: bimestre,
+            data: dia,
+            id_horario_turma: aula.horario,
+            flg_justificada: 'false',
+            id_motivo_falta_justificada: null,
+            descricao_motivo_falta_justificada: null,
+          });
+        }
+      }
+      for (const disciplina of disciplinas) {
+        registroDisciplina.push({ id_turma: t.id_turma, id_disciplina: disciplina, data_referencia: dia, flg_concluido: 'true' });
+      }
+    } else {
+      for (const a of alunos) {
+        if (sorteio() >= taxaFaltas) continue;
+        faltaGlobal.push({
+          id_aluno_matricula: a.idMatricula,
+          id_turma: t.id_turma,
+          data: dia,
+          id_nota_periodo_aluno: bimestre,
+          flg_justificada: 'false',
+          id_motivo_falta_justificada: null,
+          descricao_motivo_falta_justificada: null,
+        });
+      }
+      registroGlobal.push({ id_turma: t.id_turma, data_referencia: dia, flg_concluido: 'true' });
+    }
+    for (const aula of doDia) {
+      const idAula = ++c.aula;
+      aulas.push({
+        id_situacao_didatica_aula: idAula,
+        id_turma: t.id_turma,
+        id_serie: alunos[0]?.idSerie ?? seriesDe(t)[0],
+        id_componente_curricular: aula.componente,
+        data: dia,
+        id_horario_turma: aula.horario,
+        numero_aula: null,
+        id_quinzena_ano: null,
+      });
+      for (let n = 0; n < 2; n++) {
+        conteudos.push({
+          id_conteudo_curricular_aula: ++c.conteudo,
+          id_situacao_didatica_aula: idAula,
+          id_conteudo_curricular_componente: null,
+          id_conteudo_analise_linguistica: null,
+          id_situacao_didatica: n + 1,
+          descricao_situacao_didatica: n === 0 ? 'Aula expositiva dialogada' : 'Atividade em grupo',
+          conteudo_trab_situacao_didatica: `Conteúdo trabalhado em ${dia}`,
+          data_realizacao: dia,
+          justificativa: null,
+          complementacao_conteudo: null,
+        });
+      }
+    }
+  }
+  return {
+    faltaAlunoDisciplinaDiario: faltaDisciplina,
+    faltaAlunoGlobalizadaDiario: faltaGlobal,
+    registroFaltaDisciplinaDiario: registroDisciplina,
+    registroFaltaGlobalDiario: registroGlobal,
+    situacaoDidaticaAula: aulas,
+    conteudoCurricularAula: conteudos,
+  };
+}
+
+/** Gives every recorded lesson its number: its position among its class, series and component's lessons by date and hour. */
+function numerarAulas(aulas: Linha[]): void {
+  const inicio = new Map(HORARIOS.map((h) => [h.id_horario_turma, h.horario_inicio]));
+  const grupos = new Map<string, Linha[]>();
+  for (const aula of aulas) {
+    const chave = `${aula.id_turma}|${aula.id_serie}|${aula.id_componente_curricular}`;
+    grupos.set(chave, [...(grupos.get(chave) ?? []), aula]);
+  }
+  for (const grupo of grupos.values()) {
+    const ordem = (a: Linha) => `${a.data} ${inicio.get(a.id_horario_turma as number) ?? ''}`;
+    grupo.sort((a, b) => ordem(a).localeCompare(ordem(b)));
+    grupo.forEach((aula, i) => {
+      aula.numero_aula = aula.id_componente_curricular === null ? 0 : i + 1;
+    });
+  }
+}
+
+/** A school with its classes and students, and the entries already recorded. */
+export function gerarEscola(opcoes: OpcoesEscola = {}): Tabelas {
+  const turmas = opcoes.turmas ?? TURMAS_DEMONSTRACAO;
+  const alunosPorTurma = opcoes.alunosPorTurma ?? 8;
+  const dias = diasLetivos();
+  const sorteio = sorteador(20260202);
+  const contadores: Contadores = { falta: 0, aula: 0, conteudo: 0 };
+  const tabelas = estrutura(turmas);
+  turmas.forEach((t, i) => {
+    juntar(tabelas, turmaCompleta(t));
+    const { tabelas: pessoas, alunos } = alunosDaTurma(t, alunosPorTurma, 5001 + i * 100);
+    juntar(tabelas, pessoas);
+    // The demonstration teacher has recorded the first two weeks of March; the large teacher the whole year.
+    const lancados = opcoes.anoCompleto ? dias : dias.filter((d) => d >= '2026-03-02' && d <= '2026-03-13');
+    juntar(tabelas, lancamentos(t, alunos, lancados, opcoes.taxaFaltas ?? 0.08, contadores, sorteio));
+  });
+  numerarAulas(tabelas.situacaoDidaticaAula ?? []);
+  return tabelas;
+}
+
+/**
+ * The marker arrays that a backend sends with these rows in a partial refresh, so that each
+ * lesson day it sends replaces the device's copy instead of adding to it: one daily content
+ * marker per class, day and component (0 for none). The day records of attendance are rows of
+ * their own and already travel with the tables.
+ */
+export function marcadoresDownload(tabelas: Tabelas): Tabelas {
+  const vistos = new Set<string>();
+  const conteudo: Linha[] = [];
+  for (const aula of tabelas.situacaoDidaticaAula ?? []) {
+    const componente = aula.id_componente_curricular ?? 0;
+    const chave = `${aula.id_turma}|${aula.data}|${componente}`;
+    if (vistos.has(chave)) continue;
+    vistos.add(chave);
+    conteudo.push({ id_turma: aula.id_turma, data_referencia: aula.data, id_componente_curricular: componente });
+  }
+  return { registroLancamentoConteudoDiario: conteudo };
+}
+
+/** The demonstration teacher's own tables (every key but the reference ones). */
+export function tabelasProfessorDemonstracao(): Tabelas {
+  return gerarEscola();
+}
+
+/** The large teacher of the download benchmark: `turmas` classes of `alunos` students and a whole year of entries. */
+export function gerarProfessorGrande(turmas = 20, alunos = 40): Tabelas {
+  const lista: TurmaEscola[] = Array.from({ length: turmas }, (_, i) => ({
+    id_turma: 1001 + i,
+    id_unidade_funcional: i % 2 === 0 ? 11 : 12,
+    codigo: `T${String(i + 1).padStart(2, '0')}-2026`,
+    nome: `Turma ${i + 1}`,
+    tipo: i % 2 === 0 ? 'regencia' : 'componentes',
+  }));
+  return gerarEscola({ turmas: lista, alunosPorTurma: alunos, anoCompleto: true, taxaFaltas: 0.45 });
+}

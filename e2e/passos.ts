@@ -1,0 +1,123 @@
+import { afterEach, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
+import { abrirApp, type AppAberto } from './ambiente';
+
+/** The handles of `window.__diario` that the flows drive (see src/pontoDeTeste.ts). */
+export type Diario = {
+  conexaoService: { recuperarBanco(id: string): void; executar(sql: string, p?: unknown[]): Promise<{ rows?: Record<string, unknown>[] }> };
+  criarTabelasService: { criarTabelas(): Promise<void> };
+  permissaoService: { permissoes: number[] };
+  navegacaoService: {
+    nomeAtual(): string | null;
+    parametros(): Record<string, unknown>;
+    atual(): { recebidos: Record<string, string> } | null;
+    navegar(nome: string, registro: Record<string, unknown>): unknown;
+  };
+  loginService: { usuario: { nomeUsuario?: string } | null };
+  tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
+  aguardeService: { desbloquearTela(): Promise<void> };
+  saltoService: { isMostrarUnidade(): boolean; isMostrarTurma(): boolean };
+  menuDireitoService: {
+    getIdUnidade(): unknown;
+    getUnidadeAtual(): string | null;
+    getIdTurma(): unknown;
+    getCodigoTurma(): unknown;
+    getTurmaAtual(): string | null;
+    getIdNotaPeriodoAluno(): unknown;
+    getDescricaoNotaPeriodoAluno(): string | null;
+  };
+  plataforma(): { armazenamento: { obter(chave: string): Promise<string | null> } };
+};
+
+/** The page the router outlet shows now (not one it keeps hidden behind it). */
+export const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
+/**
+ * Opens the app for the test that calls it and closes it after that test: call at the top of a
+ * test file, then `await abrir(opcoesBackend)` inside a test.
+ */
+export function appPorTeste(): (opcoesBackend?: Record<string, unknown>) => Promise<AppAberto> {
+  let app: AppAberto | null = null;
+  afterEach(async () => {
+    await app?.fechar();
+    app = null;
+  });
+  return async (opcoesBackend = {}) => {
+    app = await abrirApp(opcoesBackend);
+    return app;
+  };
+}
+
+/** Runs `f` on the app's handles inside the page (its source goes over as text: it may use nothing else). */
+export function diario<T>(page: Page, f: (d: Diario) => T): Promise<T> {
+  return page.evaluate(`(${f.toString()})(window.__diario)`) as Promise<T>;
+}
+
+/** The name of the screen showing now. */
+export function telaAtual(page: Page): Promise<string | null> {
+  return diario(page, (d) => d.navegacaoService.nomeAtual());
+}
+
+/** Waits until one of the named screens shows and answers which. */
+export async function esperarTela(page: Page, nomes: string[]): Promise<string> {
+  await page.waitForFunction(
+    (lista) => lista.includes((window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() ?? ''),
+    nomes,
+    { timeout: 30000 },
+  );
+  return (await telaAtual(page)) as string;
+}
+
+/** The text of the open alert, then closes it with its last button. */
+export async function fecharAlerta(page: Page): Promise<string> {
+  const alerta = page.locator('ion-alert').last();
+  await alerta.waitFor({ state: 'visible', timeout: 30000 });
+  const texto = (await alerta.locator('.alert-message').innerText()).trim();
+  await alerta.locator('button.alert-button').last().click();
+  await alerta.waitFor({ state: 'detached', timeout: 30000 });
+  return texto;
+}
+
+/** Opens the right-side menu. */
+export async function abrirMenuLateral(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+}
+
+/** Signs in on the login screen, choosing the environment of `url` in the demonstration build's list; ends on home. */
+export async function entrar(page: Page, url: string, login: string, senha: string): Promise<void> {
+  expect(await esperarTela(page, ['login'])).toBe('login');
+  await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
+  await page.locator('[data-teste=login-ambiente]').click();
+  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+  await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+  await page.locator('[data-teste=login-usuario] input').fill(login);
+  await page.locator('[data-teste=login-senha] input').fill(senha);
+  await page.locator('[data-teste=login-entrar]').click();
+  expect(await esperarTela(page, ['home'])).toBe('home');
+}
+
+/** Closes the synchronisation's progress dialog (it stays until the user closes it) and waits for it to go. */
+export async function fecharEsperaSincronizacao(page: Page): Promise<void> {
+  await diario(page, (d) => d.aguardeService.desbloquearTela());
+  await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
+}
+
+/** Signs in on the test backend and runs the first synchronisation; ends on home. */
+export async function entrarESincronizar(page: Page, url: string, login: string, senha: string): Promise<void> {
+  await entrar(page, url, login, senha);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
+  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+    timeout: 60000,
+  });
+  await fecharEsperaSincronizacao(page);
+}
+
+/** The seed with the teacher's download cut down to one school (id 12) and its only class. */
+export function seedUmaEscolaUmaTurma(): Seed {
+  const seed = criarSeed();
+  const dados = seed.dados[String(ID_PROFESSOR)];
+  dados.unidadeFuncional = dados.unidadeFuncional.filter((u) => u.id_unidade_funcional === 12);
+  dados.turma = dados.turma.filter((t) => t.id_unidade_funcional === 12);
+  return seed;
+}
