@@ -16,6 +16,7 @@ import { sincronizacaoService } from './sync/sincronizacaoService';
 import { registrarSincronizacaoService } from './sync/registrarSincronizacaoService';
 import { etapaSincronizacaoService } from './sync/etapaSincronizacaoService';
 import { construtoresPacote } from './sync/construtoresPacote';
+import { popularTabelasService } from './sync/popularTabelasService';
 import { idPacote, TIPO_PACOTE } from './sync/tipoPacote';
 import { calcularSaltoService } from './navigation/calcularSaltoService';
 import { permissaoService } from './navigation/permissaoService';
@@ -48,6 +49,7 @@ export function instalarPontoDeTeste(): void {
     registrarSincronizacaoService,
     etapaSincronizacaoService,
     construtoresPacote,
+    popularTabelasService,
     idPacote,
     TIPO_PACOTE,
     calcularSaltoService,

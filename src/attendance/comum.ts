@@ -1,6 +1,6 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
-import { diaDe, lerDia } from '@/localdb/datas';
+import { diaDe } from '@/localdb/datas';
 import { isFalhaHttp } from '@/platform/http';
 
 /** Texts of the attendance rules, shown unchanged by the screens. */
@@ -13,9 +13,6 @@ export const MENSAGEM_FREQUENCIA = Object.freeze({
   SEM_DISCIPLINA: 'Componente curricular não encontrado na turma.',
   SUCESSO: 'Operação realizada com sucesso.',
 } as const);
-
-/** The lock resource of daily attendance. */
-export const RECURSO_FREQUENCIA_DIARIA = 2871;
 
 /** The reason "Outro": not a catalogue row; stored as an empty reason id with a free text. */
 export const ID_MOTIVO_OUTRO = -1;
@@ -36,13 +33,6 @@ export function diaSql(data: unknown): string {
   return dia;
 }
 
-/** Weekday of a day, Sunday = 0. */
-export function diaSemana(data: unknown): number {
-  const dia = lerDia(data);
-  if (dia === null) throw new TypeError(`Data inválida: ${String(data)}`);
-  return dia.getDay();
-}
-
 /** The rows of a statement as records (named fields as booleans); fails when the statement failed. */
 export async function linhas<T>(sql: string, parametros: readonly unknown[], booleanos?: readonly string[]): Promise<T[]> {
   return conversorService.toArray<T>(await conexaoService.executar(sql, parametros), booleanos);
@@ -51,11 +41,6 @@ export async function linhas<T>(sql: string, parametros: readonly unknown[], boo
 /** The first row of a statement, or null; fails when the statement failed. */
 export async function primeira<T>(sql: string, parametros: readonly unknown[], booleanos?: readonly string[]): Promise<T | null> {
   return conversorService.toObject<T>(await conexaoService.executar(sql, parametros), booleanos);
-}
-
-/** A list of "?" for a list of values. */
-export function marcadores(quantidade: number): string {
-  return new Array(quantidade).fill('?').join(', ');
 }
 
 /** The text a failure carries: a rejected text, an Error's message, a record's `mensagem` or `message`. */

@@ -1,8 +1,9 @@
 import { escolaCursoCalendarioService } from '@/calendar/escolaCursoCalendarioService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
-import { ID_MOTIVO_OUTRO, isVazio, MENSAGEM_FREQUENCIA, RECURSO_FREQUENCIA_DIARIA } from './comum';
+import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
+import { ID_MOTIVO_OUTRO, isVazio, MENSAGEM_FREQUENCIA } from './comum';
 
-/** What a daily save needs of the rules before it writes anything. */
+/* What a daily save needs of the rules before it writes anything. */
 
 /** A flag given as a boolean or as its stored text. */
 export function ligado(valor: unknown): boolean {
@@ -24,7 +25,7 @@ export function isMotivoFaltando(flgFaltaJustificada: unknown, idMotivo: unknown
 
 /** The daily entry lock of the class, date and discipline (none for the whole class). */
 export function verificarBloqueioDiario(idTurma: unknown, data: unknown, idDisciplina: unknown): Promise<void> {
-  return registrarSincronizacaoService.podeRealizarApontamentoDiario(idTurma, data, idDisciplina, RECURSO_FREQUENCIA_DIARIA);
+  return registrarSincronizacaoService.podeRealizarApontamentoDiario(idTurma, data, idDisciplina, RECURSO_BLOQUEIO_APONTAMENTOS.APONTAMENTO_DIARIO_DE_FREQUENCIA);
 }
 
 /** The grading period stored with an absence: the order of the calendar period that holds the date. */

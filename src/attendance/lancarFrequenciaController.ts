@@ -12,18 +12,13 @@ import { ID_MOTIVO_OUTRO, isVazio, textoFalha } from './comum';
 import { faltaAlunoDisciplinaDiarioService } from './faltaAlunoDisciplinaDiarioService';
 import { faltaAlunoGlobalizadaDiarioService } from './faltaAlunoGlobalizadaDiarioService';
 import type { ItemHorarioFalta } from './horarioFalta';
+import type { ParametrosLancarAlunoFrequencia } from './lancarAlunoFrequenciaController';
 import { lancarAlunoFrequenciaService, type AlunoCabecalhoFrequencia } from './lancarAlunoFrequenciaService';
 import { lancarFrequenciaService, type HorarioAula } from './lancarFrequenciaService';
 import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
 import { retornoFrequencia } from './retornoFrequencia';
 
-export interface ParametrosLancarFrequencia {
-  funcionalidade?: string;
-  idUnidade?: string;
-  idTurma?: string;
-  idSerie?: string;
-  idComponenteCurricular?: string;
-  data?: string;
+export interface ParametrosLancarFrequencia extends ParametrosLancarAlunoFrequencia {
   idAlunoMatricula?: string;
 }
 

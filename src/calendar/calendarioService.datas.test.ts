@@ -7,6 +7,7 @@ import { escolaCursoCalendarioService } from './escolaCursoCalendarioService';
 import { quadroHorarioService } from './quadroHorarioService';
 import {
   CALENDARIO,
+  dia,
   ESCOLA,
   executar,
   inserir,
@@ -20,11 +21,6 @@ import {
 
 const SEM_CALENDARIO = 'A turma não possui calendário para o período selecionado.';
 const SEM_AULA = 'Não há aula neste dia, verifique o calendário.';
-
-function dia(texto: string): Date {
-  const [a, m, d] = texto.split('-').map(Number);
-  return new Date(a, m - 1, d);
-}
 
 beforeEach(async () => {
   ambiente().relogio.fixar(new Date(2025, 2, 19, 15, 0));

@@ -7,6 +7,7 @@ import type { DiaSemanaAula, PeriodoCalendario } from './calendarioService';
 import { instalarServicosVizinhos } from './servicosVizinhos';
 import {
   CALENDARIO,
+  dia,
   DISCIPLINA_MATEMATICA,
   ESCOLA,
   executar,
@@ -23,11 +24,6 @@ import {
 } from './fixturaCalendario';
 
 const { FREQUENCIA, CONTEUDO_AULA, PLANO_AULA, DESEMPENHO_REPORTE_CONDUTA, SITUACAO_DIDATICA } = FUNCIONALIDADE;
-
-function dia(texto: string): Date {
-  const [a, m, d] = texto.split('-').map(Number);
-  return new Date(a, m - 1, d);
-}
 
 const TODOS_OS_DIAS: DiaSemanaAula[] = [0, 1, 2, 3, 4, 5, 6].map((d) => ({ diaSemanaPostgresql: d, dataInicioVigencia: null, dataTerminoVigencia: null }));
 const SEGUNDA_A_SEXTA = TODOS_OS_DIAS.filter((d) => d.diaSemanaPostgresql >= 1 && d.diaSemanaPostgresql <= 5);

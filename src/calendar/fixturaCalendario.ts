@@ -5,7 +5,8 @@
  */
 import { conexaoService } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
-import { diaLocal } from '@/localdb/datas';
+import { diaLocal, lerDiaLocal } from '@/localdb/datas';
+import { parametroService } from '@/shell/parametroService';
 
 export const ESCOLA = 1;
 export const CALENDARIO = 50;
@@ -32,6 +33,19 @@ export async function inserir(tabela: string, linhas: Linha[]): Promise<void> {
 
 export async function executar(sql: string, parametros: unknown[] = []): Promise<void> {
   await conexaoService.transacao((tx) => tx.executar(sql, parametros));
+}
+
+/** Stores a server parameter and reloads the parameter cache. */
+export async function parametro(nome: string, valor: string): Promise<void> {
+  await inserir('parametro', [{ nome, valor }]);
+  await parametroService.atualizarParametros();
+}
+
+/** A "YYYY-MM-DD" day at local midnight. */
+export function dia(texto: string): Date {
+  const data = lerDiaLocal(texto);
+  if (data === null) throw new TypeError(`Dia inválido: ${texto}`);
+  return data;
 }
 
 /** "YYYY-MM-DDT00:00:00", as calendar dates arrive from the backend. */

@@ -3,7 +3,6 @@ import { ambiente } from '@/test/preparar';
 import { FUNCIONALIDADE, RECURSO } from '@/navigation/constantes';
 import { permissaoService } from '@/navigation/permissaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { isDiaCalendario, montarDias } from './calendarioComponent';
 import { dateKeeperService } from './dateKeeperService';
@@ -12,6 +11,7 @@ import { criarListarAulaController, type DiaMarcado, type ParametrosListarAula }
 import { instalarServicosVizinhos, servicosVizinhos } from './servicosVizinhos';
 import {
   CALENDARIO,
+  dia,
   DISCIPLINA_MATEMATICA,
   ESCOLA,
   executar,
@@ -20,6 +20,7 @@ import {
   inserirCelula,
   inserirDiaEspecial,
   MATEMATICA,
+  parametro,
   prepararEscola,
   SERIE_COMPONENTE,
   SERIE_GLOBAL,
@@ -28,11 +29,6 @@ import {
 } from './fixturaCalendario';
 
 const { FREQUENCIA, CONTEUDO_AULA, PLANO_AULA, SITUACAO_DIDATICA, DESEMPENHO_REPORTE_CONDUTA } = FUNCIONALIDADE;
-
-function dia(texto: string): Date {
-  const [a, m, d] = texto.split('-').map(Number);
-  return new Date(a, m - 1, d);
-}
 
 function parametrosGlobal(funcionalidade: string = FREQUENCIA): ParametrosListarAula {
   return { funcionalidade, idUnidade: String(ESCOLA), idTurma: String(TURMA_GLOBAL), idSerie: String(SERIE_GLOBAL) };
@@ -60,11 +56,6 @@ async function marcarMes(tela: Awaited<ReturnType<typeof abrir>>, ano: number, m
 
 function diaDoMes(dias: DiaMarcado[], n: number): DiaMarcado {
   return dias.find((d) => d.date === n)!;
-}
-
-async function parametro(nome: string, valor: string): Promise<void> {
-  await inserir('parametro', [{ nome, valor }]);
-  await parametroService.atualizarParametros();
 }
 
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { parametroService } from '@/shell/parametroService';
 import { listarAulaService } from './listarAulaService';
 import {
   CALENDARIO,
+  dia,
   DISCIPLINA_MATEMATICA,
   executar,
   inserir,
@@ -13,6 +13,7 @@ import {
   inserirDiaEspecial,
   inserirFaltaProfessor,
   MATEMATICA,
+  parametro,
   prepararEscola,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
@@ -29,11 +30,6 @@ const SEM_AULA_CALENDARIO = 'Não há aula neste dia, verifique o calendário.';
 const SEM_APURACAO = 'Não há aula para o componente neste dia, verifique o calendário escolar.';
 const FALTA = 'Existem faltas atribuídas para o professor neste dia sem reposição.';
 
-function dia(texto: string): Date {
-  const [a, m, d] = texto.split('-').map(Number);
-  return new Date(a, m - 1, d);
-}
-
 async function regra(data: string, idTurma: number, funcionalidade: string, componente: number | null = null, idCalendario: number | null = CALENDARIO): Promise<string> {
   try {
     await listarAulaService.isDataValidaTurma(dia(data), idCalendario, idTurma, componente, funcionalidade);
@@ -45,11 +41,6 @@ async function regra(data: string, idTurma: number, funcionalidade: string, comp
 
 async function conteudoSemQuadro(idTurma: number): Promise<void> {
   await executar("update turma set id_periodicidade_conteudo = 2, flg_conteudo_diario_conforme_quadro = 'false' where id_turma = ?", [idTurma]);
-}
-
-async function parametro(nome: string, valor: string): Promise<void> {
-  await inserir('parametro', [{ nome, valor }]);
-  await parametroService.atualizarParametros();
 }
 
 // Wednesday 19 March 2025, 15:00.

@@ -7,6 +7,7 @@ import { faltaProfessorTurmaService } from './faltaProfessorTurmaService';
 import { quadroHorarioService } from './quadroHorarioService';
 import {
   CALENDARIO,
+  dia,
   DISCIPLINA_MATEMATICA,
   DISCIPLINA_PORTUGUES,
   executar,
@@ -26,11 +27,6 @@ import {
 const SEM_AULA_COMPONENTE = 'Não há aula para o componente neste dia.';
 const SEM_QUADRO = 'A turma não possui quadro de horário homologado.';
 const FALTA = 'Existem faltas atribuídas para o professor neste dia sem reposição.';
-
-function dia(texto: string): Date {
-  const [a, m, d] = texto.split('-').map(Number);
-  return new Date(a, m - 1, d);
-}
 
 async function resultado(p: Promise<unknown>): Promise<unknown> {
   try {

@@ -11,6 +11,18 @@ import { quinzenaLembrada } from './quinzenaSelecionada';
 const PARAMETRO_REGISTRO_APOS_DATA_ATUAL = 'registroConteudoAposDataAtual';
 
 /**
+ * The fortnights of a calendar (the second parameter) joined to the periods of a class (the
+ * first) that they overlap, by calendar-period ordinals, both ends included. Names only.
+ */
+const QUINZENAS_NOS_PERIODOS_DA_TURMA = `
+    from calendario_quinzena cq
+    join turma_periodo tp
+      on tp.id_turma = ?
+     and tp.periodo_calendario_inicio <= cq.periodo_calendario_fim
+     and cq.periodo_calendario_inicio <= tp.periodo_calendario_fim
+   where cq.id_calendario = ?`;
+
+/**
  * The fortnights of a calendar that overlap a period of the class (by calendar-period
  * ordinals, both ends included), once each, with whether each is current or future (bound:
  * today, and whether entries after today are allowed) and whether a lesson header records
@@ -28,13 +40,7 @@ const SQL_QUINZENAS = `
             where sda.id_quinzena_ano = cq.id_quinzena_ano
               and sda.id_turma = tp.id_turma
               and sda.id_serie = ?
-              and (? is null or sda.id_componente_curricular = ?)) as tem_conteudo_curricular
-    from calendario_quinzena cq
-    join turma_periodo tp
-      on tp.id_turma = ?
-     and tp.periodo_calendario_inicio <= cq.periodo_calendario_fim
-     and cq.periodo_calendario_inicio <= tp.periodo_calendario_fim
-   where cq.id_calendario = ?
+              and (? is null or sda.id_componente_curricular = ?)) as tem_conteudo_curricular${QUINZENAS_NOS_PERIODOS_DA_TURMA}
    order by cq.data_inicio`;
 
 /** One fortnight of a class's calendar with the class's lowest period that it touches. */
@@ -42,13 +48,7 @@ const SQL_QUINZENA = `
   select cq.id_quinzena_ano,
          cq.descricao,
          cq.data_inicio,
-         tp.id_nota_periodo_aluno
-    from calendario_quinzena cq
-    join turma_periodo tp
-      on tp.id_turma = ?
-     and tp.periodo_calendario_inicio <= cq.periodo_calendario_fim
-     and cq.periodo_calendario_inicio <= tp.periodo_calendario_fim
-   where cq.id_calendario = ?
+         tp.id_nota_periodo_aluno${QUINZENAS_NOS_PERIODOS_DA_TURMA}
      and cq.id_quinzena_ano = ?
    order by cq.data_inicio, tp.id_nota_periodo_aluno
    limit 1`;
