@@ -218,7 +218,8 @@ function juntarTabelas(...fontes: (Tabelas | undefined)[]): Tabelas {
   for (const fonte of fontes) {
     if (!fonte) continue;
     for (const [chave, linhas] of Object.entries(fonte)) {
-      dados[chave] = [...(dados[chave] ?? []), ...structuredClone(linhas)];
+      // The answer is written out at once and nothing changes it, so the rows need no copy.
+      dados[chave] = [...(dados[chave] ?? []), ...linhas];
     }
   }
   return dados;

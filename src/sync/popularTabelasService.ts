@@ -106,8 +106,14 @@ export function valorRecebido(valor: unknown): ValorSql {
 }
 
 function valoresDaLinha(linha: LinhaRecebida, colunas: readonly string[]): ValorSql[] {
-  const valores = new Array<ValorSql>(colunas.length);
-  for (let i = 0; i < colunas.length; i++) valores[i] = valorRecebido(linha[colunas[i]]);
+  const n = colunas.length;
+  const valores = new Array<ValorSql>(n);
+  for (let i = 0; i < n; i++) {
+    const valor = linha[colunas[i]];
+    // Texts, numbers and nulls, nearly every value of a download, go as they are.
+    const tipo = typeof valor;
+    valores[i] = tipo === 'string' || tipo === 'number' || valor === null ? (valor as ValorSql) : valorRecebido(valor);
+  }
   return valores;
 }
 
@@ -115,49 +121,68 @@ function prefixoInsercao(tabela: string, colunas: readonly string[]): string {
   return 'insert or replace into ' + identificadorSql(tabela) + ' (' + colunas.map(identificadorSql).join(', ') + ')';
 }
 
-/** A block of rows handed to the database: its first index and its end index (not included). */
-interface Bloco {
+/** One table of a load: its key, the statement up to its values and the rows. */
+interface PlanoTabela {
   chave: string;
   prefixo: string;
-  colunas: number;
-  inicio: number;
-  fim: number;
-  valores: ValorSql[][];
+  colunas: string[];
+  linhas: LinhaRecebida[];
 }
 
-/** Hands every block to the database at once (each is one transaction) and waits for all. */
-function executarBlocos(blocos: Bloco[]): Promise<void> {
+/**
+ * Hands every block to the database, in list order and block order, each block one
+ * transaction, and waits for all. The next block is built while the database writes the
+ * previous one, so the rows never wait for the whole download to be converted. The load fails
+ * as soon as a block fails; the blocks after it still run.
+ */
+function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
   const banco = conexaoService.db;
   if (!banco) return Promise.reject(undefined);
-  if (blocos.length === 0) return Promise.resolve();
   return new Promise<void>((concluir, falhar) => {
-    let restantes = blocos.length;
+    let pendentes = 0;
+    let entregues = false;
     let falhou = false;
-    for (const bloco of blocos) {
-      log().debug('\t' + bloco.chave + '...');
-      banco.inserirEmMassa(bloco.prefixo, bloco.colunas, bloco.valores).then(
-        (resposta) => {
-          if (resposta.ok) {
-            log().debug('\t' + bloco.chave + ': ' + bloco.inicio + ' - ' + bloco.fim);
-            restantes -= 1;
-            if (restantes === 0 && !falhou) concluir();
-            return;
-          }
-          log().error('\tErro ' + bloco.chave + ': ' + resposta.falha.message);
-          if (!falhou) {
-            falhou = true;
-            falhar();
-          }
-        },
-        (erro: unknown) => {
-          log().error('\tErro ' + bloco.chave + ': ' + String((erro as Error)?.message ?? erro));
-          if (!falhou) {
-            falhou = true;
-            falhar();
-          }
-        },
-      );
-    }
+    const terminar = () => {
+      if (entregues && pendentes === 0 && !falhou) concluir();
+    };
+    const registrarFalha = (chave: string, mensagem: string) => {
+      log().error('\tErro ' + chave + ': ' + mensagem);
+      if (!falhou) {
+        falhou = true;
+        falhar();
+      }
+    };
+    const entregar = async () => {
+      const emCurso: Promise<void>[] = [];
+      for (const plano of planos) {
+        const { chave, prefixo, colunas, linhas } = plano;
+        for (let inicio = 0; inicio < linhas.length; inicio += LINHAS_POR_BLOCO) {
+          const fim = Math.min(inicio + LINHAS_POR_BLOCO, linhas.length);
+          const valores = new Array<ValorSql[]>(fim - inicio);
+          for (let j = inicio; j < fim; j++) valores[j - inicio] = valoresDaLinha(linhas[j] ?? {}, colunas);
+          log().debug('\t' + chave + '...');
+          pendentes += 1;
+          const bloco = banco.inserirEmMassa(prefixo, colunas.length, valores).then(
+            (resposta) => {
+              pendentes -= 1;
+              if (resposta.ok) log().debug('\t' + chave + ': ' + inicio + ' - ' + fim);
+              else registrarFalha(chave, resposta.falha.message);
+              terminar();
+            },
+            (erro: unknown) => {
+              pendentes -= 1;
+              registrarFalha(chave, String((erro as Error)?.message ?? erro));
+              terminar();
+            },
+          );
+          emCurso.push(bloco);
+          if (emCurso.length > 1) await emCurso.shift();
+        }
+      }
+      entregues = true;
+      terminar();
+    };
+    entregar().catch((erro: unknown) => registrarFalha('', String((erro as Error)?.message ?? erro)));
   });
 }
 
@@ -233,7 +258,7 @@ export const popularTabelasService = {
     log().info('INICIO POPULAR TABELAS...');
     const inicio = Date.now();
     popularTabelasService.pacotes = pacotes;
-    const blocos: Bloco[] = [];
+    const planos: PlanoTabela[] = [];
     try {
       const catalogo = await lerCatalogoLocal();
       for (const entrada of TABELAS) {
@@ -249,13 +274,7 @@ export const popularTabelasService = {
           else log().debug('\tCampo ausente : ' + tabela + '.' + campo);
         }
         if (colunas.length === 0) continue;
-        const prefixo = prefixoInsercao(tabela, colunas);
-        for (let i = 0; i < linhas.length; i += LINHAS_POR_BLOCO) {
-          const fim = Math.min(i + LINHAS_POR_BLOCO, linhas.length);
-          const valores = new Array<ValorSql[]>(fim - i);
-          for (let j = i; j < fim; j++) valores[j - i] = valoresDaLinha(linhas[j] ?? {}, colunas);
-          blocos.push({ chave, prefixo, colunas: colunas.length, inicio: i, fim, valores });
-        }
+        planos.push({ chave, prefixo: prefixoInsercao(tabela, colunas), colunas, linhas });
       }
     } catch (erro) {
       log().error('ERRO POPULAR TABELAS: ', erro);
@@ -263,7 +282,7 @@ export const popularTabelasService = {
       throw undefined;
     }
     try {
-      await executarBlocos(blocos);
+      await executarPlanos(planos);
     } catch {
       log().error('ERRO POPULAR TABELAS: ');
       popularTabelasService.pacotes = null;
