@@ -52,8 +52,8 @@ describe('escolha de escola e turma', () => {
       idTurma: String(escolhida.id_turma),
     });
     expect(
-      await diario(page, (d) => [d.menuDireitoService.getIdTurma(), d.menuDireitoService.getCodigoTurma(), d.menuDireitoService.getTurmaAtual()]),
-    ).toEqual([escolhida.id_turma, escolhida.codigo, escolhida.nome]);
+      await diario(page, (d) => [String(d.menuDireitoService.getIdTurma()), d.menuDireitoService.getCodigoTurma(), d.menuDireitoService.getTurmaAtual()]),
+    ).toEqual([String(escolhida.id_turma), escolhida.codigo, escolhida.nome]);
     await expect(page.locator('.ion-page.tela-listar-modulo ion-title').innerText()).resolves.toBe('Selecione o Módulo');
   });
 });

@@ -66,6 +66,22 @@ export async function esperarTela(page: Page, nomes: string[]): Promise<string> 
     nomes,
     { timeout: 30000 },
   );
+  // Ionic inserts the new page a moment after the name changes, and until the transition ends
+  // the leaving page stays visible beside it: wait for one settled page, seen on three polls in a row.
+  await page.evaluate(() => {
+    (window as unknown as { __telaEstavel: number }).__telaEstavel = 0;
+  });
+  await page.waitForFunction(
+    (seletor) => {
+      const w = window as unknown as { __telaEstavel: number };
+      const paginas = Array.from(document.querySelectorAll<HTMLElement>(seletor));
+      const assentada = paginas.length === 1 && paginas[0].style.pointerEvents !== 'none';
+      w.__telaEstavel = assentada ? w.__telaEstavel + 1 : 0;
+      return w.__telaEstavel >= 3;
+    },
+    PAGINA_VISIVEL,
+    { timeout: 30000, polling: 100 },
+  );
   return (await telaAtual(page)) as string;
 }
 

@@ -33,7 +33,11 @@ describe('escolha do período', () => {
     await expect(tela.locator('ion-title').innerText()).resolves.toBe('Selecione o Apontamento');
     const itens = tela.locator('[data-teste=periodo-item]');
     await itens.first().waitFor({ state: 'visible', timeout: 30000 });
-    expect((await itens.allInnerTexts()).map((t) => t.trim())).toEqual([...bimestres, 'Resultado Final']);
+    // the class's series allow a final recovery, which follows the final result under its term
+    const series = new Set(dados.turmaSerie.filter((ts) => ts.id_turma === turma.id_turma).map((ts) => ts.id_serie));
+    const comRecuperacao = dados.serie.filter((s) => series.has(s.id_serie) && s.flg_permite_recuperacao_final === 'true');
+    const recuperacao = comRecuperacao.length ? [String(comRecuperacao[0].termo_recuperacao_final)] : [];
+    expect((await itens.allInnerTexts()).map((t) => t.trim())).toEqual([...bimestres, 'Resultado Final', ...recuperacao]);
 
     // a choice goes into the current selection and on along the chain, carrying the period
     await itens.nth(1).click();

@@ -229,3 +229,38 @@ describe('recebimento dos dados no navegador', () => {
     expect(backend.estado.requisicoes.filter((r) => r.caminho.startsWith('/ws/'))).toEqual([]);
   });
 });
+
+describe('relatório de sincronizações no navegador', () => {
+  it('o dia da sincronização aparece marcado, lista o resumo do lançamento e abre o detalhe', async () => {
+    app = await abrirApp();
+    const page = app.page;
+    await entrar(page, app.url.replace(/\/$/, ''));
+    await enfileirarFrequencia(page);
+    expect(await enviar(page)).toBe('ok');
+
+    await page.evaluate(() => {
+      const d = (window as unknown as { __diario: Diario & { navegacaoService: { navegar(n: string, p: Record<string, unknown>): void } } }).__diario;
+      d.navegacaoService.navegar('pesquisarSincronizacao', { funcionalidade: 'PESQUISAR_SINCRONIZACOES' });
+    });
+    await esperarTela(page, 'pesquisarSincronizacao');
+    const tela = page.locator(PAGINA_VISIVEL);
+    await expect(tela.locator('ion-title').first().innerText()).resolves.toBe('Pesquisar sincronizações');
+    const marcado = tela.locator('td.calendario-dia.calendario-cor-vermelho');
+    await marcado.first().waitFor({ state: 'visible', timeout: 30000 });
+    await marcado.first().click();
+    const resumo = tela.locator('[data-teste=resumo-sincronizacao]');
+    await resumo.first().waitFor({ state: 'visible', timeout: 30000 });
+    await expect(resumo.first().innerText()).resolves.toContain('Frequência Diária');
+    await expect(tela.locator('[data-teste=dia-sincronizacao-vazio]').count()).resolves.toBe(0);
+
+    await resumo.first().click();
+    await esperarTela(page, 'detalharSincronizacao');
+    const detalhe = page.locator(PAGINA_VISIVEL);
+    const registro = detalhe.locator('[data-teste=detalhe-registro]');
+    await registro.first().waitFor({ state: 'visible', timeout: 30000 });
+    await expect(detalhe.locator('[data-teste=detalhe-cabecalho-turma]').count()).resolves.toBe(1);
+    await expect(registro.first().innerText()).resolves.toContain('5º Ano A');
+    await detalhe.locator('[data-teste=detalhe-linha]').first().click();
+    await expect(detalhe.locator('[data-teste=detalhe-aberto]').first().innerText()).resolves.toContain('Processado com sucesso.');
+  });
+});

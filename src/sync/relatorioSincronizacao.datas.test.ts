@@ -41,7 +41,7 @@ function dia(celulas: ReturnType<typeof montarDias>, n: number): DiaRelatorio {
 }
 
 beforeEach(async () => {
-  ambiente().relogio.fixar('2026-03-20T15:00:00.000Z');
+  ambiente().relogio.fixar(new Date(2026, 2, 20, 12, 0, 0));
   await entrarComo();
 });
 
