@@ -294,13 +294,27 @@ describe('atualização parcial por escopos', () => {
     expect((await linhas(consulta)).map((l) => l.v)).toEqual(restantes);
   });
 
-  it('sem nenhum marcador, as tabelas esvaziadas sempre (prazos de lançamento, planejamento organizado) ficam vazias', async () => {
+  it('sem nenhum marcador, as tabelas esvaziadas sempre (dias concluídos, prazos, planejamento organizado) ficam vazias', async () => {
     await inserir('data_limite_apontamento', [{ id_turma: 301, id_nota_periodo_aluno: 1, data_limite: '2026-05-01' }]);
     await inserir('planejamento_bimestral_organizado', [{ id_planejamento_bimestral_organizado: 1, id_turma: 301 }]);
+    await inserir('falta_disciplina_diario_concluido', [{ id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1 }]);
+    await inserir('falta_global_diario_concluido', [{ id_turma: 301, id_nota_periodo_aluno: 1 }]);
     responder({});
     await receberPacotesService.receberPacotes();
-    expect(await linhasDe('data_limite_apontamento', 'id_turma')).toEqual([]);
-    expect(await linhasDe('planejamento_bimestral_organizado', 'id_turma')).toEqual([]);
+    for (const tabela of ['data_limite_apontamento', 'planejamento_bimestral_organizado', 'falta_disciplina_diario_concluido', 'falta_global_diario_concluido']) {
+      expect(await linhasDe(tabela, 'id_turma'), tabela).toEqual([]);
+    }
+  });
+
+  it('o marcador de frequência da turma toda também apaga as marcas de para casa não feito do dia', async () => {
+    await inserir('para_casa_nao_feito_aluno', [
+      { id_turma: 301, id_aluno_matricula: 1, data: '2026-03-09' },
+      { id_turma: 301, id_aluno_matricula: 1, data: '2026-03-10' },
+    ]);
+    responder({ registroFaltaGlobalDiario: [{ id_turma: 301, data_referencia: '2026-03-09T00:00:00' }] });
+    await receberPacotesService.receberPacotes();
+    expect(await linhas('select data from para_casa_nao_feito_aluno')).toEqual([{ data: '2026-03-10' }]);
+    expect(await linhas('select data_referencia from registro_falta_global_diario')).toEqual([{ data_referencia: '2026-03-09T00:00:00' }]);
   });
 
   describe('conteúdo das aulas de um dia', () => {
