@@ -155,9 +155,11 @@ create index if not exists ix_planejamento_viagem_rota on planejamento_viagem (i
 create table if not exists planejamento_viagem_veiculo (
   id_planejamento_viagem integer not null,
   id_veiculo_transporte integer not null,
-  id_motorista integer,
-  unique (id_planejamento_viagem, id_veiculo_transporte, id_motorista)
+  id_motorista integer
 );
+
+-- A vehicle without a driver is one row, not a new one on every download.
+create unique index if not exists ux_planejamento_viagem_veiculo on planejamento_viagem_veiculo (id_planejamento_viagem, id_veiculo_transporte, coalesce(id_motorista, -1));
 
 create table if not exists planejamento_viagem_acompanhante (
   id_planejamento_viagem integer not null,
@@ -337,9 +339,12 @@ create table if not exists turma_disciplina (
 create table if not exists turma_professor (
   id_turma integer not null,
   id_serie integer,
-  id_componente_curricular integer,
-  unique (id_turma, id_serie, id_componente_curricular)
+  id_componente_curricular integer
 );
+
+-- SQLite counts nulls as distinct in a unique key: the natural key treats a missing series
+-- or component as one value, so "insert or replace" replaces such rows too.
+create unique index if not exists ux_turma_professor on turma_professor (id_turma, coalesce(id_serie, -1), coalesce(id_componente_curricular, -1));
 
 create index if not exists ix_turma_professor_componente on turma_professor (id_turma, id_componente_curricular);
 

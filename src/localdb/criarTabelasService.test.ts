@@ -182,3 +182,14 @@ describe('exclusão total e dump', () => {
     });
   });
 });
+
+describe('chaves naturais com colunas vazias', () => {
+  it.each([
+    ['turma_professor', '(id_turma, id_serie, id_componente_curricular) values (?, ?, ?)', [7, null, 31]],
+    ['planejamento_viagem_veiculo', '(id_planejamento_viagem, id_veiculo_transporte, id_motorista) values (?, ?, ?)', [3, 9, null]],
+  ])('"insert or replace" em %s substitui a linha em vez de repeti-la', async (tabela, resto, valores) => {
+    await criarTabelasService.criarTabelas();
+    for (let i = 0; i < 3; i++) await conexaoService.executar(`insert or replace into ${tabela} ${resto}`, valores);
+    expect(await linhas(`select count(*) as n from ${tabela}`)).toEqual([{ n: 1 }]);
+  });
+});
