@@ -74,9 +74,17 @@ async function abrirListaDoDia(page: Page): Promise<void> {
   const [ano, mes, dia] = DIA.split('-').map(Number);
   await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption(String(ano));
   await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption(String(mes - 1));
-  await page.locator(`${PAGINA} [data-teste=calendario-dia-${dia}]`).first().click();
-  await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
-  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  // the month's grid is rebuilt once its data arrives: tap the day only then, and go on only
+  // once the screen offers that day
+  const rotulo = `${String(dia).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`;
+  const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
+  for (let tentativa = 0; tentativa < 50 && !(await continuar.innerText().catch(() => '')).includes(rotulo); tentativa++) {
+    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
+    await page.locator(`${PAGINA} [data-teste=calendario-dia-${dia}]`).first().click();
+    await page.waitForTimeout(200);
+  }
+  await expect(continuar.innerText()).resolves.toContain(rotulo);
+  await continuar.click();
   await esperarTela(page, ['lancarAlunoFrequencia']);
   await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
 }
