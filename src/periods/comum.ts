@@ -1,3 +1,4 @@
+import { telasEntrada } from '@/signin/ambienteEntrada';
 import { format } from 'date-fns';
 import { lerDiaLocal } from '@/localdb/datas';
 import { estadoMenuLateral } from '@/ui/menuLateral';
@@ -56,9 +57,7 @@ export function formatarDia(valor: unknown): string {
 
 /** Opens the right-side menu when closed, closes it when open. */
 export function alternarMenu(): void {
-  import('@ionic/vue')
-    .then((ionic) => ionic.menuController.toggle())
-    .catch((erro) => plataforma().log.error(erro));
+  telasEntrada.alternarMenu();
 }
 
 /** Whether the right-side menu is open (the back buttons hide meanwhile). */
