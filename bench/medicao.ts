@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ARGUMENTOS_CHROMIUM, localizarChromium } from '../e2e/chromium';
-import { servirEstatico } from '../e2e/servidorEstatico';
+import { iniciarBackendTeste } from '../backend-teste/servidor';
 
 export function mediana(valores: number[]): number {
   const v = [...valores].sort((a, b) => a - b);
@@ -29,7 +29,7 @@ export async function abrirNavegadorBench(): Promise<{ page: Page; fechar(): Pro
     const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
     if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
   }
-  const servidor = await servirEstatico('dist-e2e');
+  const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
   const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: localizarChromium(),

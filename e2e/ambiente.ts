@@ -1,36 +1,28 @@
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ARGUMENTOS_CHROMIUM, localizarChromium } from './chromium';
-import { servirEstatico } from './servidorEstatico';
+import { iniciarBackendTeste } from '../backend-teste/servidor';
 
 export const PASTA_APP = resolve('dist-e2e');
 
-/** The test backend handle when one serves the app (see backend-teste/), else null. */
-export type BackendTeste = { url: string; estado?: unknown; fechar(): Promise<void> } & Record<string, unknown>;
+/** The test backend that serves the app and speaks the backend protocol (see backend-teste/). */
+export type BackendTeste = Awaited<ReturnType<typeof iniciarBackendTeste>>;
 
 export interface AppAberto {
   page: Page;
   contexto: BrowserContext;
   url: string;
-  backend: BackendTeste | null;
+  backend: BackendTeste;
   /** Reloads the page and waits for the app to start again. */
   recarregar(): Promise<void>;
   fechar(): Promise<void>;
 }
 
-async function iniciarServidor(opcoes: Record<string, unknown>): Promise<{ url: string; backend: BackendTeste | null; fechar(): Promise<void> }> {
-  const modulo = resolve('backend-teste/servidor.ts');
-  if (existsSync(modulo)) {
-    const { iniciarBackendTeste } = (await import(/* @vite-ignore */ modulo)) as {
-      iniciarBackendTeste(o: Record<string, unknown>): Promise<BackendTeste>;
-    };
-    const backend = await iniciarBackendTeste({ dist: PASTA_APP, ...opcoes });
-    return { url: backend.url, backend, fechar: () => backend.fechar() };
-  }
-  const estatico = await servirEstatico(PASTA_APP);
-  return { ...estatico, backend: null };
+async function iniciarServidor(opcoes: Record<string, unknown>): Promise<{ url: string; backend: BackendTeste; fechar(): Promise<void> }> {
+  const backend = await iniciarBackendTeste({ dist: PASTA_APP, ...opcoes });
+  return { url: backend.url, backend, fechar: () => backend.fechar() };
 }
 
 function urlComBarra(url: string): string {

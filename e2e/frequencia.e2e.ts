@@ -51,7 +51,7 @@ async function sincronizar(app: AppAberto): Promise<void> {
   await diario(page, (d) => d.navegacaoService.navegar('home', {}));
   await esperarTela(page, ['home']);
   await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-  const estado = app.backend!.estado as Estado;
+  const estado = app.backend.estado as Estado;
   for (let i = 0; i < 600 && estado.pacotesDoTipo('frequencia_diaria_componente').length === 0; i++) await page.waitForTimeout(100);
   await page.waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 30000 }).catch(() => undefined);
   await fecharEsperaSincronizacao(page);
@@ -152,7 +152,7 @@ describe('frequência diária no navegador', () => {
     expect(JSON.parse(String(caixa[0].id))).toMatchObject({ idTurma: TURMA, data: DIA });
 
     await sincronizar(app);
-    const estado = app.backend!.estado as Estado;
+    const estado = app.backend.estado as Estado;
     const recebidos = estado.pacotesDoTipo('frequencia_diaria_componente').filter((p) => {
       const id = p.id as Record<string, unknown>;
       return Number(id.idTurma) === TURMA && id.data === DIA;
@@ -188,7 +188,7 @@ describe('frequência diária no navegador', () => {
     const caixa = await consultar(page, "select tipo, id from pacote_sincronizacao where tipo = 'frequencia_diaria_componente'");
     expect(caixa).toHaveLength(1);
     expect(JSON.parse(String(caixa[0].id))).toMatchObject({ idTurma: TURMA, data: DIA });
-    expect((app.backend!.estado as Estado).pacotesDoTipo('frequencia_diaria_componente')).toEqual([]);
+    expect((app.backend.estado as Estado).pacotesDoTipo('frequencia_diaria_componente')).toEqual([]);
 
     // the session was remembered: the list of the day opened again shows the absence
     expect(await esperarTela(page, ['home'])).toBe('home');
