@@ -16,7 +16,8 @@ import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
 
 configurarPlataforma(criarPlataformaNavegador());
-instalarPontoDeTeste();
+// Only the build of the end-to-end flows and benchmarks exposes the services to the page.
+if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') instalarPontoDeTeste();
 aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
 
