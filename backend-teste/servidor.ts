@@ -11,6 +11,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
+import { diaLocal } from '../src/localdb/datas';
 import { fileURLToPath } from 'node:url';
 import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from './seed';
 import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
@@ -259,15 +260,20 @@ function sincronizacoesDoUsuario(estado: EstadoBackend, idUsuario: string) {
   return lista.sort((a, b) => a.idSincronizacao - b.idSincronizacao);
 }
 
+function horaLocal(d: Date): string {
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+}
+
 function relatorioMes(estado: EstadoBackend, pedido: Pedido, usuario: UsuarioSeed): Resposta {
   const ano = Number(pedido.query.ano);
   const mes = Number(pedido.query.mes);
   const dias = sincronizacoesDoUsuario(estado, String(usuario.idUsuario))
     .filter((s) => {
+      // The backend reports its synchronisations by its own calendar day, as a school's server does.
       const d = new Date(s.inicio);
-      return d.getUTCFullYear() === ano && d.getUTCMonth() + 1 === mes;
+      return d.getFullYear() === ano && d.getMonth() + 1 === mes;
     })
-    .map((s) => ({ dia: new Date(s.inicio).getUTCDate(), idSincronizacao: s.idSincronizacao }));
+    .map((s) => ({ dia: new Date(s.inicio).getDate(), idSincronizacao: s.idSincronizacao }));
   return json(200, dias);
 }
 
@@ -284,7 +290,7 @@ function relatorioLancamentos(estado: EstadoBackend, pedido: Pedido): Resposta {
     tipoLancamento: RECEPTORES[caminho],
     idTipoLancamento: caminhos.indexOf(caminho) + 1,
     idSincronizacao,
-    horarioSincronizacao: sessao ? new Date(sessao.inicio).toISOString().slice(11, 19) : null,
+    horarioSincronizacao: sessao ? horaLocal(new Date(sessao.inicio)) : null,
     fabricante: dispositivo.fabricanteDispositivo ?? null,
     modelo: dispositivo.modeloDispositivo ?? null,
     erros: 0,
@@ -301,7 +307,7 @@ function relatorioDetalhe(estado: EstadoBackend, idSincronizacao: number, idTipo
     .map((p) => {
       const id = (p.id ?? {}) as Record<string, unknown>;
       return {
-        dataSincronizacao: sessao ? sessao.inicio.slice(0, 10) : null,
+        dataSincronizacao: sessao ? diaLocal(new Date(sessao.inicio)) : null,
         tipoLancamento: RECEPTORES[caminho],
         disciplina: id.idComponenteCurricular ?? id.idDisciplina ?? null,
         escola: p.pacote.nomeUnidade ?? null,
