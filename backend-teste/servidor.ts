@@ -11,7 +11,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import { diaLocal } from '../src/localdb/datas';
+import { diaLocal, doisDigitos } from '../src/localdb/datas';
 import { fileURLToPath } from 'node:url';
 import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from './seed';
 import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
@@ -261,7 +261,7 @@ function sincronizacoesDoUsuario(estado: EstadoBackend, idUsuario: string) {
 }
 
 function horaLocal(d: Date): string {
-  return [d.getHours(), d.getMinutes(), d.getSeconds()].map((n) => String(n).padStart(2, '0')).join(':');
+  return [d.getHours(), d.getMinutes(), d.getSeconds()].map(doisDigitos).join(':');
 }
 
 function relatorioMes(estado: EstadoBackend, pedido: Pedido, usuario: UsuarioSeed): Resposta {

@@ -158,6 +158,22 @@ describe('troca de mês', () => {
 });
 
 describe('seleção', () => {
+  it('um toque enquanto o novo mês carrega não vale: fica a seleção do mês que chegou', async () => {
+    const pendentes: (() => void)[] = [];
+    const m = montar({ ipDate: new Date(2025, 2, 18) }, { mes: (a) => (a.mes === 3 ? a : new Promise((r) => pendentes.push(() => r(a)))) });
+    await m.calendario.iniciar();
+    const abril = m.calendario.proximoMes();
+    m.calendario.tocarDia(diaN(m, 16));
+    pendentes[0]();
+    await abril;
+    expect(m.selecionados.map((d) => [d.month, d.date])).toEqual([
+      [2, 18],
+      [3, 18],
+    ]);
+    m.calendario.tocarDia(diaN(m, 16));
+    expect(m.selecionados.map((d) => [d.month, d.date]).at(-1)).toEqual([3, 16]);
+  });
+
   it('hoje não é dia futuro, amanhã é, salvo no plano de aula e no conteúdo com o parâmetro', async () => {
     const m = montar({ ipDate: new Date(2025, 2, 19), funcionalidade: FUNCIONALIDADE.FREQUENCIA });
     await m.calendario.iniciar();

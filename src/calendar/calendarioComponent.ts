@@ -245,6 +245,8 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
   let periodosLidos = false;
   /** Only the answer to the latest month request rebuilds the grid. */
   let pedidoAtual = 0;
+  /** The request whose grid is on screen; while another is pending, the grid is about to be replaced. */
+  let pedidoExibido = 0;
 
   function definirProcessando(valor: boolean) {
     chamadas.definirProcessando?.(valor);
@@ -271,6 +273,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     }
     if (pedido !== pedidoAtual) return;
     estado.dias = montarDias(atual.getFullYear(), atual.getMonth(), periodos);
+    pedidoExibido = pedido;
     chamadas.onMarcarDiasValidos?.({
       diasMes: estado.dias,
       diasValidos,
@@ -363,7 +366,13 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     selecionarAno: (ano: number) => mudarPara(comMesAno(estado.dataAtual!, Number(ano), estado.dataAtual!.getMonth() + 1)),
 
     /** A tap on a cell. */
-    tocarDia: (celula: Celula | null | undefined) => selecionar(celula, false),
+    // A tap on the grid of a month being replaced would pick a day of a month no longer
+    // chosen, and the new month's own selection would then overwrite it: taps count only
+    // on the grid of the latest month asked for.
+    tocarDia: (celula: Celula | null | undefined) => {
+      if (pedidoExibido !== pedidoAtual) return;
+      selecionar(celula, false);
+    },
 
     aparencia: (celula: Celula | null) => aparenciaDia(celula ?? {}, estado.diaSelecionado, conduta),
   };
