@@ -1,6 +1,7 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
-import { diaSql, MENSAGEM_FREQUENCIA } from './comum';
+import { MENSAGEM_FREQUENCIA } from './comum';
+import { exigirDia } from '@/localdb/datas';
 import { atualizarRegistroFaltaDiarioService } from './atualizarRegistroFaltaDiarioService';
 import { bloqueioEPeriodo, isMotivoFaltando, ligado, motivoArmazenado } from './gravacao';
 import { disciplinaDoComponente } from './registroFaltaDiarioService';
@@ -46,7 +47,7 @@ export const atualizarFaltaAlunoDisciplinaDiarioService = {
       }
       if (idDisciplina === null) throw new Error(MENSAGEM_FREQUENCIA.SEM_DISCIPLINA);
     });
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     await conexaoService.transacaoComResultados(async (tx) => {
       for (const h of lista) {
         await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, h.idHorarioTurma, idTurma, idDisciplina, dia]);

@@ -1,5 +1,6 @@
 import { conexaoService } from '@/localdb/conexaoService';
-import { diaSql, MENSAGEM_FREQUENCIA } from './comum';
+import { MENSAGEM_FREQUENCIA } from './comum';
+import { exigirDia } from '@/localdb/datas';
 import { atualizarRegistroFaltaDiarioService } from './atualizarRegistroFaltaDiarioService';
 import { bloqueioEPeriodo, isMotivoFaltando, ligado, motivoArmazenado } from './gravacao';
 
@@ -27,7 +28,7 @@ export const atualizarFaltaAlunoGlobalizadaDiarioService = {
     const idNotaPeriodoAluno = await bloqueioEPeriodo(idUnidade, idTurma, null, null, data, () => {
       if (isMotivoFaltando(flgFaltaJustificada, idMotivo, descricaoMotivoFaltaJustificada)) throw new Error(MENSAGEM_FREQUENCIA.MOTIVO_OBRIGATORIO);
     });
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     const justificada = ligado(flgFaltaJustificada);
     await conexaoService.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, idTurma, dia]);

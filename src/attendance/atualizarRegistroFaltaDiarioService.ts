@@ -2,7 +2,8 @@ import { conexaoService, type ManipuladorTransacaoComResultados } from '@/locald
 import { formatadorService } from '@/localdb/formatadorService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
-import { diaSql, flag } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { flag } from '@/localdb/valores';
 import { verificarBloqueioDiario } from './gravacao';
 
 /*
@@ -54,7 +55,7 @@ export const atualizarRegistroFaltaDiarioService = {
     flgConcluido: unknown,
     idComponenteCurricular: unknown,
   ): Promise<void> {
-    const dia = diaSql(dataReferencia);
+    const dia = exigirDia(dataReferencia);
     const instante = formatadorService.agoraTimestampSql();
     const concluido = flagConcluido(flgConcluido);
     const tocados = await tx.executar(SQL_ATUALIZAR_DISCIPLINA, [instante, concluido, idTurma, idDisciplina, dia]);
@@ -72,7 +73,7 @@ export const atualizarRegistroFaltaDiarioService = {
 
   /** The whole-class upsert and registration inside a save's transaction (the lock already asked). */
   async registrarGlobalizadaNaTransacao(tx: ManipuladorTransacaoComResultados, idTurma: unknown, dataReferencia: unknown, flgConcluido: unknown): Promise<void> {
-    const dia = diaSql(dataReferencia);
+    const dia = exigirDia(dataReferencia);
     const instante = formatadorService.agoraTimestampSql();
     const concluido = flagConcluido(flgConcluido);
     const tocados = await tx.executar(SQL_ATUALIZAR_GLOBAL, [instante, concluido, idTurma, dia]);

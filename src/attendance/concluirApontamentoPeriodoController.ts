@@ -9,7 +9,8 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { erroHttpService } from '@/sync/erroHttpService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { corpoFalhaHttp, isVazio, MENSAGEM_FREQUENCIA, textoFalha } from './comum';
+import { corpoFalhaHttp, MENSAGEM_FREQUENCIA } from './comum';
+import { isVazio, textoFalha } from '@/localdb/valores';
 import { atualizarConcluirApontamentoPeriodoService, concluirApontamentoPeriodoService, type PeriodoConclusao } from './concluirApontamentoPeriodoService';
 
 export const TITULO_CONCLUIR_APONTAMENTO = 'Concluir Apontamento';

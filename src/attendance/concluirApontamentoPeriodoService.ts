@@ -7,7 +7,8 @@ import { enderecoBackend } from '@/signin/conversorURLDadosPatrocinadosService';
 import { loginService } from '@/signin/loginService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
-import { isVazio, linhas } from './comum';
+import { isVazio } from '@/localdb/valores';
+import { linhas } from '@/localdb/consultas';
 import { disciplinaDoComponente } from './registroFaltaDiarioService';
 
 /*

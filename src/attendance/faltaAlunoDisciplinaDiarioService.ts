@@ -1,5 +1,6 @@
 import { formatadorService } from '@/localdb/formatadorService';
-import { diaSql, linhas } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { linhas } from '@/localdb/consultas';
 import { disciplinaDoComponente, registroFaltaDisciplinaDiarioService, type RegistroPacote } from './registroFaltaDiarioService';
 
 /*
@@ -62,7 +63,7 @@ export const faltaAlunoDisciplinaDiarioService = {
     return linhas<FaltaHorario>(SQL_FALTA_HORARIO, [
       idTurma,
       idDisciplina,
-      diaSql(data),
+      exigirDia(data),
       formatadorService.formatarHoraSql(horarioInicio),
       formatadorService.formatarHoraSql(horarioTermino),
       idAlunoMatricula,
@@ -74,7 +75,7 @@ export const faltaAlunoDisciplinaDiarioService = {
     const idDisciplina = await disciplinaDoComponente(idTurma, idComponenteCurricular);
     const [registro, lancamentos] = await Promise.all([
       registroFaltaDisciplinaDiarioService.registroPacote(idTurma, idDisciplina, data),
-      linhas<LancamentoFaltaDisciplina>(SQL_LANCAMENTOS, [idTurma, idDisciplina, diaSql(data)]),
+      linhas<LancamentoFaltaDisciplina>(SQL_LANCAMENTOS, [idTurma, idDisciplina, exigirDia(data)]),
     ]);
     return { registro, lancamentos };
   },

@@ -1,4 +1,5 @@
-import { diaSql, linhas } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { linhas } from '@/localdb/consultas';
 import type { PacoteFrequenciaDiaria } from './faltaAlunoDisciplinaDiarioService';
 import { registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 
@@ -31,14 +32,14 @@ export type LancamentoFaltaGlobal = Omit<FaltaDia, 'idTurma' | 'data'>;
 export const faltaAlunoGlobalizadaDiarioService = {
   /** The student's whole-day absence rows of the class and day. */
   faltaAlunoData(idAlunoMatricula: unknown, idTurma: unknown, data: unknown): Promise<FaltaDia[]> {
-    return linhas<FaltaDia>(SQL_FALTA_DATA, [idAlunoMatricula, idTurma, diaSql(data)]);
+    return linhas<FaltaDia>(SQL_FALTA_DATA, [idAlunoMatricula, idTurma, exigirDia(data)]);
   },
 
   /** Content of `frequencia_diaria_regencia` at send time, before the homework rows are appended. */
   async pacoteSincronizacao(idTurma: unknown, data: unknown): Promise<PacoteFrequenciaDiaria<LancamentoFaltaGlobal>> {
     const [registro, lancamentos] = await Promise.all([
       registroFaltaGlobalDiarioService.registroPacote(idTurma, data),
-      linhas<LancamentoFaltaGlobal>(SQL_LANCAMENTOS, [idTurma, diaSql(data)]),
+      linhas<LancamentoFaltaGlobal>(SQL_LANCAMENTOS, [idTurma, exigirDia(data)]),
     ]);
     return { registro, lancamentos };
   },

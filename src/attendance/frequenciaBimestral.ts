@@ -3,7 +3,8 @@ import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, MENSAGEM_FREQUENCIA, textoFalha } from './comum';
+import { MENSAGEM_FREQUENCIA } from './comum';
+import { isVazio, textoFalha } from '@/localdb/valores';
 import type { AlunoFrequenciaBimestral } from './frequenciaBimestralService';
 
 export const TITULO_FREQUENCIA_BIMESTRAL = 'Frequência';

@@ -2,7 +2,8 @@ import { conexaoService } from '@/localdb/conexaoService';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type IdPacote, type ValorId } from '@/sync/tipoPacote';
-import { isVazio, linhas, primeira } from './comum';
+import { isVazio } from '@/localdb/valores';
+import { linhas, primeira } from '@/localdb/consultas';
 
 /*
  * Period absence totals of classes that do not record attendance day by day: per student,

@@ -1,7 +1,8 @@
 import { escolaCursoCalendarioService } from '@/calendar/escolaCursoCalendarioService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
-import { ID_MOTIVO_OUTRO, isVazio, MENSAGEM_FREQUENCIA } from './comum';
+import { ID_MOTIVO_OUTRO, MENSAGEM_FREQUENCIA } from './comum';
+import { isVazio } from '@/localdb/valores';
 
 /* What a daily save needs of the rules before it writes anything. */
 

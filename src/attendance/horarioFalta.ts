@@ -2,7 +2,8 @@ import { computed, reactive, watch } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
-import { ID_MOTIVO_OUTRO, isVazio } from './comum';
+import { ID_MOTIVO_OUTRO } from './comum';
+import { isVazio } from '@/localdb/valores';
 import { lancarFrequenciaService, type MotivoFalta } from './lancarFrequenciaService';
 
 export const PARAMETRO_MOTIVO_FNJ = 'exibirMotivoFaltaNaoJustificadaAluno';

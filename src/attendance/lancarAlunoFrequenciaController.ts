@@ -11,7 +11,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { atualizarFaltaAlunoDisciplinaDiarioService, type HorarioGravacao } from './atualizarFaltaAlunoDisciplinaDiarioService';
 import { atualizarFaltaAlunoGlobalizadaDiarioService } from './atualizarFaltaAlunoGlobalizadaDiarioService';
 import { atualizarRegistroFaltaDiarioService } from './atualizarRegistroFaltaDiarioService';
-import { textoFalha } from './comum';
+import { textoFalha } from '@/localdb/valores';
 import { lancarAlunoFrequenciaService, alunoMatriculaDispensaPeriodo, removerDispensaHelperService } from './lancarAlunoFrequenciaService';
 import { lancarFrequenciaService, type HorarioAula } from './lancarFrequenciaService';
 import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';

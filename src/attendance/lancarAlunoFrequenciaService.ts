@@ -1,5 +1,6 @@
 import { escolaCursoCalendarioService } from '@/calendar/escolaCursoCalendarioService';
-import { diaSql, linhas, primeira } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { linhas, primeira } from '@/localdb/consultas';
 
 /*
  * Who is on the attendance list of a lesson day D, with the stored state of each student.
@@ -178,13 +179,13 @@ function parametrosAlunos(dia: string, idDisciplina: unknown, idTurma: unknown):
 export const lancarAlunoFrequenciaService = {
   /** The per-component list of D, by call number. */
   getAlunosTurmaComponente(data: unknown, idDisciplina: unknown, idTurma: unknown): Promise<AlunoFrequencia[]> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return linhas<AlunoFrequencia>(SQL_ALUNOS_COMPONENTE, [...parametrosAlunos(dia, idDisciplina, idTurma), idDisciplina, dia], FLAGS);
   },
 
   /** The per-component list by lesson hour of the weekday (Sunday = 0), by call number then hour. */
   getAlunosTurmaComponenteHorarios(data: unknown, idDisciplina: unknown, idTurma: unknown, diaSemana: unknown): Promise<AlunoFrequenciaHorario[]> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return linhas<AlunoFrequenciaHorario>(
       SQL_ALUNOS_COMPONENTE_HORARIOS,
       [...parametrosAlunos(dia, idDisciplina, idTurma), dia, idDisciplina, diaSemana, dia, dia, dia, idDisciplina],
@@ -194,7 +195,7 @@ export const lancarAlunoFrequenciaService = {
 
   /** The whole-class list of D, by call number. */
   getAlunosTurmaRegencia(data: unknown, idTurma: unknown): Promise<AlunoFrequenciaRegencia[]> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return linhas<AlunoFrequenciaRegencia>(SQL_ALUNOS_REGENCIA, [dia, dia, idTurma, dia, dia, dia], FLAGS_REGENCIA);
   },
 
@@ -209,7 +210,7 @@ export const alunoMatriculaDispensaPeriodo = {
   async listarDispensasPeriodo(idUnidade: unknown, idTurma: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown): Promise<DispensaPeriodo[]> {
     const { idCalendario } = await escolaCursoCalendarioService.idCalendarioUtilizadoTurma(idUnidade, idTurma, idComponenteCurricular, dataSelecionada);
     if (idCalendario === null) return [];
-    return linhas<DispensaPeriodo>(SQL_DISPENSAS_PERIODO, [idCalendario, diaSql(dataSelecionada)]);
+    return linhas<DispensaPeriodo>(SQL_DISPENSAS_PERIODO, [idCalendario, exigirDia(dataSelecionada)]);
   },
 };
 

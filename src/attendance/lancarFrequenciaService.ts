@@ -1,6 +1,9 @@
 import { conexaoService, type RespostaSql } from '@/localdb/conexaoService';
 import { parametroService } from '@/shell/parametroService';
-import { diaSql, ID_MOTIVO_OUTRO, isVazio, linhas } from './comum';
+import { ID_MOTIVO_OUTRO } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { isVazio } from '@/localdb/valores';
+import { linhas } from '@/localdb/consultas';
 
 /*
  * Lesson hours of a day, the teacher-absence rules and the justified-absence reasons. Reads
@@ -95,19 +98,19 @@ function semFalta(id: unknown): boolean {
 export const lancarFrequenciaService = {
   /** The component's lesson hours of the day (less those a type-2 adjustment removes), each distinct row once. Raw rows. */
   recuperarHorariosDiaTurmaComponente(idTurma: unknown, idComponenteCurricular: unknown, diaSemana: unknown, data: unknown): Promise<RespostaSql> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return conexaoService.executar(SQL_HORARIOS_DIA, [dia, idTurma, idComponenteCurricular, diaSemana, dia, dia, dia]);
   },
 
   /** The rows of one lesson hour of the component on the day (no adjustment exclusion, no merging). Raw rows. */
   recuperarHorarioTurmaComponente(idTurma: unknown, idComponenteCurricular: unknown, diaSemana: unknown, data: unknown, idHorarioTurma: unknown): Promise<RespostaSql> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return conexaoService.executar(SQL_HORARIO, [dia, idTurma, idComponenteCurricular, diaSemana, dia, dia, idHorarioTurma]);
   },
 
   /** The whole-class span of the day: one row, both times empty when the day has no cell. Raw rows. */
   recuperarHorarioDiaTurmaRegencia(idTurma: unknown, diaSemana: unknown, data: unknown): Promise<RespostaSql> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return conexaoService.executar(SQL_HORARIO_REGENCIA, [idTurma, diaSemana, dia, dia]);
   },
 

@@ -1,5 +1,6 @@
 import { conexaoService } from '@/localdb/conexaoService';
-import { diaSql, linhas, primeira } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { linhas, primeira } from '@/localdb/consultas';
 import { ligado, verificarBloqueioDiario } from './gravacao';
 
 /*
@@ -31,7 +32,7 @@ export const paraCasaNaoFeitoService = {
   /** Sets or clears the student's mark of the day, in one transaction, after the daily lock. */
   async gravar(idAlunoMatricula: unknown, data: unknown, idTurma: unknown, flgParaCasaNaoFeito: unknown): Promise<void> {
     await verificarBloqueioDiario(idTurma, data, null);
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     await conexaoService.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, idTurma, dia]);
       if (ligado(flgParaCasaNaoFeito)) await tx.executar(SQL_INSERIR, [idAlunoMatricula, idTurma, dia]);
@@ -40,11 +41,11 @@ export const paraCasaNaoFeitoService = {
 
   /** The student's mark of the class and day, or null. */
   paraCasaNaoFeitoData(idAlunoMatricula: unknown, idTurma: unknown, data: unknown): Promise<MarcaParaCasa | null> {
-    return primeira<MarcaParaCasa>(SQL_MARCA, [idAlunoMatricula, idTurma, diaSql(data)]);
+    return primeira<MarcaParaCasa>(SQL_MARCA, [idAlunoMatricula, idTurma, exigirDia(data)]);
   },
 
   /** The homework rows of the day's packet. */
   lancamentosSincronizacao(idTurma: unknown, data: unknown): Promise<LancamentoParaCasa[]> {
-    return linhas<LancamentoParaCasa>(SQL_LANCAMENTOS, [idTurma, diaSql(data)]);
+    return linhas<LancamentoParaCasa>(SQL_LANCAMENTOS, [idTurma, exigirDia(data)]);
   },
 };

@@ -1,5 +1,6 @@
 import { componenteCurricularService } from '@/school/componenteCurricularService';
-import { diaSql, linhas, primeira } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { linhas, primeira } from '@/localdb/consultas';
 
 /*
  * The day record of a scope: one class (and, per component, one discipline) and one date,
@@ -58,33 +59,33 @@ export async function disciplinaDoComponente(idTurma: unknown, idComponenteCurri
 /** Day records of a class and discipline. */
 export const registroFaltaDisciplinaDiarioService = {
   async isRegistroDiarioConcluido(idTurma: unknown, idDisciplina: unknown, dataReferencia: unknown): Promise<ConcluidoDiario> {
-    return (await primeira<ConcluidoDiario>(SQL_CONCLUIDO_DISCIPLINA, [idTurma, idDisciplina, diaSql(dataReferencia)])) ?? SEM_REGISTRO();
+    return (await primeira<ConcluidoDiario>(SQL_CONCLUIDO_DISCIPLINA, [idTurma, idDisciplina, exigirDia(dataReferencia)])) ?? SEM_REGISTRO();
   },
 
   /** The records of the component's discipline whose day lies in the range, both bounds included. */
   async registrosDiariosConcluidosPeriodo(idTurma: unknown, idComponenteCurricular: unknown, dataInicio: unknown, dataTermino: unknown): Promise<RegistroDiario[]> {
     const idDisciplina = await disciplinaDoComponente(idTurma, idComponenteCurricular);
     if (idDisciplina === null) return [];
-    return linhas<RegistroDiario>(SQL_PERIODO_DISCIPLINA, [idTurma, idDisciplina, diaSql(dataInicio), diaSql(dataTermino)]);
+    return linhas<RegistroDiario>(SQL_PERIODO_DISCIPLINA, [idTurma, idDisciplina, exigirDia(dataInicio), exigirDia(dataTermino)]);
   },
 
   /** The record of a day as the packet sends it, or null. */
   registroPacote(idTurma: unknown, idDisciplina: unknown, data: unknown): Promise<RegistroPacote | null> {
-    return primeira<RegistroPacote>(SQL_PACOTE_DISCIPLINA, [idTurma, idDisciplina, diaSql(data)]);
+    return primeira<RegistroPacote>(SQL_PACOTE_DISCIPLINA, [idTurma, idDisciplina, exigirDia(data)]);
   },
 };
 
 /** Day records of a class with whole-class attendance. */
 export const registroFaltaGlobalDiarioService = {
   async isRegistroDiarioConcluido(idTurma: unknown, dataReferencia: unknown): Promise<ConcluidoDiario> {
-    return (await primeira<ConcluidoDiario>(SQL_CONCLUIDO_GLOBAL, [idTurma, diaSql(dataReferencia)])) ?? SEM_REGISTRO();
+    return (await primeira<ConcluidoDiario>(SQL_CONCLUIDO_GLOBAL, [idTurma, exigirDia(dataReferencia)])) ?? SEM_REGISTRO();
   },
 
   registrosDiariosConcluidosPeriodo(idTurma: unknown, dataInicio: unknown, dataTermino: unknown): Promise<RegistroDiario[]> {
-    return linhas<RegistroDiario>(SQL_PERIODO_GLOBAL, [idTurma, diaSql(dataInicio), diaSql(dataTermino)]);
+    return linhas<RegistroDiario>(SQL_PERIODO_GLOBAL, [idTurma, exigirDia(dataInicio), exigirDia(dataTermino)]);
   },
 
   registroPacote(idTurma: unknown, data: unknown): Promise<RegistroPacote | null> {
-    return primeira<RegistroPacote>(SQL_PACOTE_GLOBAL, [idTurma, diaSql(data)]);
+    return primeira<RegistroPacote>(SQL_PACOTE_GLOBAL, [idTurma, exigirDia(data)]);
   },
 };

@@ -1,3 +1,4 @@
+import { isVazio } from '@/localdb/valores';
 import { computed, reactive } from 'vue';
 import { comMesAno, diaLocal, isDataValida, lerInstante, meiaNoite, paraParametroData, somarMeses } from '@/localdb/datas';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
@@ -120,12 +121,8 @@ export interface NotaPeriodo {
   fimPeriodo?: boolean;
 }
 
-function vazio(valor: unknown): boolean {
-  return valor === null || valor === undefined || valor === '';
-}
-
 function texto(valor: unknown): string {
-  return vazio(valor) ? '' : String(valor);
+  return isVazio(valor) ? '' : String(valor);
 }
 
 /** The day cell of a local midnight, with its class-period marks. */
@@ -267,7 +264,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     const pedido = ++pedidoAtual;
     const atual = estado.dataAtual!;
     const diasValidos = await chamadas.onSelecionarMes?.({ ano: atual.getFullYear(), mes: atual.getMonth() + 1, isMostrarErros: false, isMostrarConflitos: false });
-    if (lerPeriodos && !periodosLidos && !vazio(entradas.idTurma)) {
+    if (lerPeriodos && !periodosLidos && !isVazio(entradas.idTurma)) {
       periodos = await datePickerService.recuperarInicioFimPeriodosTurma(entradas.idTurma);
       periodosLidos = true;
     }
@@ -302,7 +299,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     estado.isDiaFuturo = !diasFuturosAbertos() && meiaNoiteDia.getTime() > plataforma().relogio.agora().getTime();
     celula.dataSelecionada = meiaNoiteDia;
     estado.periodoTurmaDataSelecionada = null;
-    if (!vazio(entradas.idTurma) && periodosLidos) {
+    if (!isVazio(entradas.idTurma) && periodosLidos) {
       const dia = diaLocal(meiaNoiteDia);
       for (const p of periodos) {
         if (p.dataInicioPeriodo === dia) {

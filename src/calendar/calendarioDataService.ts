@@ -1,4 +1,7 @@
-import { diaSql, isVazio, linhas, MENSAGEM, recusa } from './comum';
+import { MENSAGEM, recusa } from './comum';
+import { exigirDia } from '@/localdb/datas';
+import { isVazio } from '@/localdb/valores';
+import { linhas } from '@/localdb/consultas';
 
 const SQL_MOTIVOS =
   'left join motivo_dia_nao_letivo mnl on mnl.id_motivo_dia_nao_letivo = cd.id_motivo_dia_nao_letivo ' +
@@ -40,7 +43,7 @@ export const calendarioDataService = {
    * a non-school day and the class makes up no lessons on it; false otherwise.
    */
   async isDataEspecial(idCalendario: unknown, data: unknown, idTurma: unknown): Promise<false> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     const encontrados = await linhas<{ diaNaoLetivo: string | null }>(SQL_DATA_ESPECIAL, [idCalendario, dia, idTurma, dia]);
     if (encontrados.length > 0 && !isVazio(encontrados[0].diaNaoLetivo)) throw recusa(MENSAGEM.SEM_AULA_COMPONENTE);
     return false;
@@ -48,6 +51,6 @@ export const calendarioDataService = {
 
   /** The special days of the calendar between two days, both included, in no set order. */
   dataEspecialPeriodo(idCalendario: unknown, dataInicio: unknown, dataTermino: unknown): Promise<DataEspecial[]> {
-    return linhas<DataEspecial>(SQL_DATAS_ESPECIAIS_PERIODO, [idCalendario, diaSql(dataInicio), diaSql(dataTermino)]);
+    return linhas<DataEspecial>(SQL_DATAS_ESPECIAIS_PERIODO, [idCalendario, exigirDia(dataInicio), exigirDia(dataTermino)]);
   },
 };

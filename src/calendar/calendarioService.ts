@@ -1,6 +1,8 @@
 import { dentroDosLimites } from '@/localdb/datas';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import { diaSemanaDe, diaSql, existe, linhas, MENSAGEM, primeira, recusa, SQL_PERIODO_COBERTO } from './comum';
+import { MENSAGEM, recusa, SQL_PERIODO_COBERTO } from './comum';
+import { diaSemanaDe, exigirDia } from '@/localdb/datas';
+import { existe, linhas, primeira } from '@/localdb/consultas';
 
 /** A calendar period of the calendar that holds the day and that the class covers. */
 const SQL_PERIODO_VALIDO_TURMA =
@@ -87,21 +89,21 @@ export const DIA_AULA_VALIDO: ResultadoDiaAula = Object.freeze({ isDataValidaCal
 export const calendarioService = {
   /** True when a period of the calendar holds the day and the class covers it; fails otherwise. */
   async isDataValidaCalendarioPeriodo(idTurma: unknown, data: unknown, idCalendario: unknown): Promise<true> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     if (await existe(SQL_PERIODO_VALIDO_TURMA, [idCalendario, dia, dia, idTurma])) return true;
     throw recusa(MENSAGEM.SEM_CALENDARIO_PERIODO);
   },
 
   /** The calendar period of a day (or the last one, in the closing window), or null. */
   async recuperarOrdemCalendarioPeriodo(data: unknown, idCalendario: unknown): Promise<{ ordem: number } | null> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     const linha = await primeira<{ ordem: number | null }>(SQL_ORDEM_PERIODO, [idCalendario, dia, dia, idCalendario, dia, dia]);
     return linha && linha.ordem !== null && linha.ordem !== undefined ? { ordem: linha.ordem } : null;
   },
 
   /** The periods of the calendar that overlap the range and that the class covers, in order. */
   isDataDentroPeriodoTurma(idTurma: unknown, idCalendario: unknown, dataInicio: unknown, dataTermino: unknown): Promise<PeriodoCalendario[]> {
-    return linhas<PeriodoCalendario>(SQL_PERIODOS_INTERVALO, [idCalendario, diaSql(dataTermino), diaSql(dataInicio), idTurma]);
+    return linhas<PeriodoCalendario>(SQL_PERIODOS_INTERVALO, [idCalendario, exigirDia(dataTermino), exigirDia(dataInicio), idTurma]);
   },
 
   /** The bounds of a class period as stored, or null. */
@@ -114,7 +116,7 @@ export const calendarioService = {
    * calendar day's period. The day is compared as the local calendar day the value names.
    */
   recuperarPeriodoData(idCalendario: unknown, data: unknown, idTurma?: unknown): Promise<{ idNotaPeriodoAluno: number } | null> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     if (idTurma !== null && idTurma !== undefined && idTurma !== '') {
       return primeira(SQL_PERIODO_DATA_TURMA, [idTurma, dia, dia]);
     }
@@ -133,7 +135,7 @@ export const calendarioService = {
    */
   async isDiaAulaTurmaRegencia(idCalendario: unknown, idTurma: unknown, data: unknown): Promise<ResultadoDiaAula> {
     const projeto = await listarTurmaService.recuperarProjetoEspecialTurma(idTurma);
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     const diaSemana = diaSemanaDe(dia);
     const comProjeto = projeto !== null && !!projeto.dataInicio && !!projeto.dataFinal;
     const dentroProjeto = !comProjeto || dentroDosLimites(dia, projeto!.dataInicio, projeto!.dataFinal);

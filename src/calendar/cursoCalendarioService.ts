@@ -1,4 +1,4 @@
-import { primeira } from './comum';
+import { primeira } from '@/localdb/consultas';
 
 const SQL_CALENDARIO_CURSO =
   'select id_calendario as idCalendarioCurso from curso_calendario ' +

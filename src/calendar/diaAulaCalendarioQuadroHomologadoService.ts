@@ -1,6 +1,6 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { calendarioService, type ResultadoDiaAula } from './calendarioService';
-import { isVazio } from './comum';
+import { isVazio } from '@/localdb/valores';
 import { quadroHorarioService } from './quadroHorarioService';
 
 /**

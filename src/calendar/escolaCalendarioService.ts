@@ -1,4 +1,4 @@
-import { primeira } from './comum';
+import { primeira } from '@/localdb/consultas';
 
 /** The school calendar of the class's own school and year; the school must be one of the user's. */
 const SQL_CALENDARIO_ESCOLA =

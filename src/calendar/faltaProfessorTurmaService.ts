@@ -1,5 +1,8 @@
 import { componenteCurricularService } from '@/school/componenteCurricularService';
-import { diaSemanaDe, diaSql, isVazio, linhas, MENSAGEM, recusa } from './comum';
+import { MENSAGEM, recusa } from './comum';
+import { diaSemanaDe, exigirDia } from '@/localdb/datas';
+import { isVazio } from '@/localdb/valores';
+import { linhas } from '@/localdb/consultas';
 import { quadroHorarioService } from './quadroHorarioService';
 
 const SQL_CAMPOS =
@@ -51,14 +54,14 @@ export const faltaProfessorTurmaService = {
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular);
     if (disciplina === null) throw new Error('Disciplina do componente curricular não encontrada.');
     if (isVazio(disciplina.idDisciplina)) return [];
-    const faltas = await linhas<FaltaProfessor>(SQL_FALTAS_DISCIPLINA, [idTurma, disciplina.idDisciplina, diaSql(data)]);
+    const faltas = await linhas<FaltaProfessor>(SQL_FALTAS_DISCIPLINA, [idTurma, disciplina.idDisciplina, exigirDia(data)]);
     if (faltas.length === 0) return [];
     return faltaProfessorTurmaService.verificarReposicaoFaltasComponente(faltas, data, idTurma, idComponenteCurricular);
   },
 
   /** Whole-class check: absences in any discipline against every lesson hour of the class that day. */
   async isDiaProfessorFaltouRegencia(idTurma: unknown, data: unknown): Promise<FaltaProfessor[]> {
-    const faltas = await linhas<FaltaProfessor>(SQL_FALTAS_TURMA, [idTurma, diaSql(data)]);
+    const faltas = await linhas<FaltaProfessor>(SQL_FALTAS_TURMA, [idTurma, exigirDia(data)]);
     if (faltas.length === 0) return [];
     return faltaProfessorTurmaService.verificarReposicaoFaltasRegencia(faltas, data, idTurma);
   },

@@ -12,7 +12,7 @@ import { menuDireitoService } from '@/signin/menuDireitoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { isDiaCalendario, type Celula, type DiaCalendario } from './calendarioComponent';
-import { isVazio, mensagemDe } from './comum';
+import { isVazio, textoFalha } from '@/localdb/valores';
 import { datePickerService, type DiasValidos } from './datePickerService';
 import { dateKeeperService } from './dateKeeperService';
 import { escolaCursoCalendarioService } from './escolaCursoCalendarioService';
@@ -397,7 +397,7 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
       } catch (erro) {
         if (aindaSelecionado()) {
           estado.dataInvalida = !!dia.dataInvalida;
-          estado.mensagemErro = mensagemDe(erro);
+          estado.mensagemErro = textoFalha(erro);
           estado.mensagemFeriado = dia.motivo ?? '';
         }
       } finally {
@@ -427,7 +427,7 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
           estado.idOrganizadorCurricular = estado.isOrganizadorConteudoCurricularHabilitado ? (organizador.idOrganizadorCurricular as number) : null;
         }
       } catch (erro) {
-        mensagemService.alert(mensagemDe(erro));
+        mensagemService.alert(textoFalha(erro));
         return;
       }
       menuDireitoService.setDataAtual(data);
@@ -460,7 +460,7 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
       try {
         await quadroHorarioService.turmaPossuiQuadroHomologado(data, idTurmaConclusao);
       } catch (erro) {
-        mensagemService.alert(mensagemDe(erro));
+        mensagemService.alert(textoFalha(erro));
         return;
       }
       navegacaoService.navegar('concluirApontamentoPeriodo', { funcionalidade, idUnidade, idTurma, idComponenteCurricular }, { direcao: 'forward' });

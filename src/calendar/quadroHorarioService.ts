@@ -2,7 +2,10 @@ import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { DIA_AULA_VALIDO, type DiaSemanaAula, type ResultadoDiaAula } from './calendarioService';
-import { diaSemanaDe, diaSql, existe, idOuNulo, isVazio, linhas, MENSAGEM, primeira, recusa, SQL_PERIODO_COBERTO, SQL_VIGENTE } from './comum';
+import { MENSAGEM, recusa, SQL_PERIODO_COBERTO, SQL_VIGENTE } from './comum';
+import { diaSemanaDe, exigirDia } from '@/localdb/datas';
+import { existe, linhas, primeira } from '@/localdb/consultas';
+import { isVazio, ouNulo } from '@/localdb/valores';
 
 const SQL_TEM_QUADRO = 'select 1 as existe from turma_quadro_homologado where id_turma = ? limit 1';
 
@@ -174,8 +177,8 @@ export const quadroHorarioService = {
     diaSemana: number,
     data: unknown,
   ): Promise<ResultadoDiaAula> {
-    const dia = diaSql(data);
-    const componente = idOuNulo(idComponenteCurricular);
+    const dia = exigirDia(data);
+    const componente = ouNulo(idComponenteCurricular);
     if (await existe(SQL_DIA_AULA, [idTurma, diaSemana, componente, componente, dia, dia])) return DIA_AULA_VALIDO;
     throw recusa(MENSAGEM.SEM_AULA_COMPONENTE);
   },
@@ -203,9 +206,9 @@ export const quadroHorarioService = {
     _idSerie?: unknown,
     funcionalidade?: unknown,
   ): Promise<DiaSemanaAula[]> {
-    const componente = idOuNulo(idComponenteCurricular);
+    const componente = ouNulo(idComponenteCurricular);
     const soDoProfessor = funcionalidade === FUNCIONALIDADE.PLANO_AULA ? 1 : 0;
-    return linhas<DiaSemanaAula>(SQL_DIAS_SEMANA_AULA, [idTurma, componente, componente, diaSql(dataFinal), diaSql(dataInicial), soDoProfessor]);
+    return linhas<DiaSemanaAula>(SQL_DIAS_SEMANA_AULA, [idTurma, componente, componente, exigirDia(dataFinal), exigirDia(dataInicial), soDoProfessor]);
   },
 
   /** The same question under the name the conduct variant of the month data uses. */
@@ -222,19 +225,19 @@ export const quadroHorarioService = {
 
   /** Distinct lesson hours of the class and component on the weekday (Sunday = 0), in force on the day. */
   horariosDoDiaTurmaComponente(idTurma: unknown, idComponenteCurricular: unknown, diaSemana: number, data: unknown): Promise<{ idHorarioTurma: number }[]> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return linhas(SQL_HORARIOS_DIA_COMPONENTE, [idTurma, idComponenteCurricular, diaSemana, dia, dia]);
   },
 
   /** Distinct lesson hours of the class, of any component, on the weekday (Sunday = 0), in force on the day. */
   horariosDoDiaTurmaRegencia(idTurma: unknown, diaSemana: number, data: unknown): Promise<{ idHorarioTurma: number }[]> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return linhas(SQL_HORARIOS_DIA_REGENCIA, [idTurma, diaSemana, dia, dia]);
   },
 
   /** The component's lesson hours of a day (less those adjusted away), by start and end time. */
   recuperarHorariosDia(idTurma: unknown, idComponenteCurricular: unknown, data: unknown): Promise<HorarioDia[]> {
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     return linhas<HorarioDia>(SQL_HORARIOS_DIA, [dia, idTurma, idComponenteCurricular, diaSemanaDe(dia), dia, dia, dia]);
   },
 
@@ -251,7 +254,7 @@ export const quadroHorarioService = {
    */
   async getComponentesDiaTurmas(data: unknown, diaSemana: number, idsTurmas: readonly unknown[], idsDisciplinas?: readonly unknown[] | null): Promise<string> {
     if (!idsTurmas || idsTurmas.length === 0) return '';
-    const dia = diaSql(data);
+    const dia = exigirDia(data);
     const disciplinas = idsDisciplinas && idsDisciplinas.length > 0 ? idsDisciplinas : [];
     const sql = SQL_COMPONENTES_DIA_TURMAS.replace('{turmas}', placeholders(idsTurmas.length)).replace(
       '{disciplinas}',

@@ -1,3 +1,7 @@
+import { format } from 'date-fns';
+import { plataforma } from '@/platform/plataforma';
+import { isVazio } from './valores';
+
 /**
  * Reading and writing the date texts of the local database without the pitfalls of
  * `new Date(text)` (which reads a bare "YYYY-MM-DD" as UTC midnight).
@@ -138,10 +142,6 @@ export function mesmoDia(a: unknown, b: unknown): boolean {
   return dia !== null && dia === diaDe(b);
 }
 
-function vazio(valor: unknown): boolean {
-  return valor === null || valor === undefined || valor === '';
-}
-
 /**
  * Whether a day lies between two bounds by calendar day, both bounds included. An empty bound
  * is open; a bound that names no day (an unreadable text) leaves the day outside.
@@ -149,11 +149,11 @@ function vazio(valor: unknown): boolean {
 export function dentroDosLimites(dia: unknown, inicio: unknown, fim: unknown): boolean {
   const d = diaDe(dia);
   if (d === null) return false;
-  if (!vazio(inicio)) {
+  if (!isVazio(inicio)) {
     const i = diaDe(inicio);
     if (i === null || d < i) return false;
   }
-  if (!vazio(fim)) {
+  if (!isVazio(fim)) {
     const f = diaDe(fim);
     if (f === null || d > f) return false;
   }
@@ -225,4 +225,25 @@ export function diaSemanaDe(valor: unknown): number {
   const dia = lerDia(valor);
   if (dia === null) throw new TypeError(`Data inválida: ${String(valor)}`);
   return dia.getDay();
+}
+
+/**
+ * Today as the database's current date sees it: the UTC calendar day of the platform clock,
+ * "YYYY-MM-DD". Bound as a value so that tests can pin it.
+ */
+export function hojeUtc(): string {
+  return plataforma().relogio.agora().toISOString().slice(0, 10);
+}
+
+/** The day of a stored date (a day, possibly followed by a time of day), at local midnight. */
+export function diaArmazenado(valor: unknown): Date | null {
+  if (valor instanceof Date) return Number.isNaN(valor.getTime()) ? null : valor;
+  if (typeof valor !== 'string' || valor.length < 10) return null;
+  return lerDiaLocal(valor.slice(0, 10));
+}
+
+/** A stored day as dd/MM/yyyy; empty when there is none. */
+export function formatarDia(valor: unknown): string {
+  const dia = diaArmazenado(valor);
+  return dia ? format(dia, 'dd/MM/yyyy') : '';
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { formatarDia, vazio } from './comum';
+import { formatarDia } from '@/localdb/datas';
+import { isVazio } from '@/localdb/valores';
 import { informacoesAlunoService } from './informacoesAlunoService';
 
 /** The enrolment section of the student screen. */
@@ -27,12 +28,12 @@ export function criarDadosMatriculaController(idAlunoMatricula: unknown) {
       estado.matricula = registro.codigo ?? '';
       estado.dataMatricula = formatarDia(registro.dataMatricula);
       estado.exibirDataMatricula = registro.flgCursoNaoFormal !== 'true';
-      estado.anoSemestre = vazio(registro.ano) ? '' : vazio(registro.semestre) ? String(registro.ano) : `${registro.ano} / ${registro.semestre}`;
+      estado.anoSemestre = isVazio(registro.ano) ? '' : isVazio(registro.semestre) ? String(registro.ano) : `${registro.ano} / ${registro.semestre}`;
       estado.curso = registro.curso ?? '';
       estado.serie = registro.serie ?? '';
       estado.turma = registro.turma ?? '';
       estado.turno = registro.turno ?? '';
-      estado.exibirDistorcao = !vazio(registro.idadeDistorcao) && Number(registro.idadeDistorcao) !== 0;
+      estado.exibirDistorcao = !isVazio(registro.idadeDistorcao) && Number(registro.idadeDistorcao) !== 0;
       if (estado.exibirDistorcao) {
         const meses = informacoesAlunoService.idadeEmMeses(registro.nascimentoData);
         estado.distorcao = informacoesAlunoService.possuiDistorcaoIdade(registro.idadeDistorcao, meses) ? 'Sim' : 'Não';

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { formatarDia } from './comum';
+import { formatarDia } from '@/localdb/datas';
 import { informacoesAlunoService, type AtendimentoEspecializado } from './informacoesAlunoService';
 
 /** The lines of the specialised care: description, " - ", public or private, ";" after all but the last. */

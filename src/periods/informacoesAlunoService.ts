@@ -4,7 +4,7 @@ import { conversorService } from '@/localdb/conversorService';
 import { plataforma } from '@/platform/plataforma';
 import { globais } from '@/shell/globais';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
-import { diaArmazenado } from './comum';
+import { diaArmazenado } from '@/localdb/datas';
 
 /**
  * The enrolment with its class placement (the first one the database returns), the student

@@ -4,7 +4,8 @@ import { componenteCurricularService } from '@/school/componenteCurricularServic
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { isVerdadeiro } from '@/localdb/conversorService';
-import { formatarDia, vazio } from './comum';
+import { formatarDia } from '@/localdb/datas';
+import { isVazio } from '@/localdb/valores';
 import { listarPeriodoService, type PeriodoMonitoramento } from './listarPeriodoService';
 import { RELATORIO } from './constantes';
 
@@ -17,7 +18,7 @@ function proximaTela(relatorio: unknown, temEstrutura: boolean, idOrganizadorCur
   if (relatorio === RELATORIO.PLANO_AULA) return 'listarPlanoAulaConsulta';
   if (relatorio === RELATORIO.CONTEUDOS_MINISTRADOS) {
     if (temEstrutura) return 'listarConteudoMinistradoBNCC';
-    if (!vazio(idOrganizadorCurricular)) return 'listarConteudoMinistradoOrganizador';
+    if (!isVazio(idOrganizadorCurricular)) return 'listarConteudoMinistradoOrganizador';
     return 'listarConteudoMinistrado';
   }
   return temEstrutura ? 'listarSituacaoDidaticaTrabalhadaAulaBNCC' : 'listarSituacaoDidaticaTrabalhadaAula';
@@ -48,7 +49,7 @@ export function criarListarPeriodoController() {
   const cabecalhoLista = computed(() => (estado.relatorio === RELATORIO.PLANO_AULA ? CABECALHO_PLANO_AULA : CABECALHO_CONTEUDO));
 
   async function lerComponente(idTurma: unknown, idComponenteCurricular: unknown): Promise<boolean> {
-    if (vazio(idComponenteCurricular)) return false;
+    if (isVazio(idComponenteCurricular)) return false;
     try {
       const componente = await componenteCurricularService.getComponenteTurma(idTurma, idComponenteCurricular);
       return isVerdadeiro(componente.flgConteudoCurricularBNCC);

@@ -4,7 +4,8 @@ import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
-import { isMenuAberto, vazio } from './comum';
+import { isMenuAberto } from './comum';
+import { isVazio } from '@/localdb/valores';
 import { selecionarPeriodoService, type InformacaoPeriodo } from './selecionarPeriodoService';
 import { servicosVizinhosPeriodos, type RegistroPeriodo } from './servicosVizinhos';
 
@@ -23,7 +24,7 @@ function idPeriodo(registro: RegistroPeriodo | null | undefined): string | null 
   if (!registro) return null;
   const campos = registro as Record<string, unknown>;
   for (const campo of ['ordem', 'idNotaPeriodoAluno', 'id']) {
-    if (!vazio(campos[campo])) return String(campos[campo]);
+    if (!isVazio(campos[campo])) return String(campos[campo]);
   }
   return null;
 }
@@ -109,9 +110,9 @@ export function criarListarPeriodoDiarioController() {
   function selecionarPeriodo(entrada: InformacaoPeriodo): void {
     const periodo: PeriodoEscolhido = { ...entrada, idNotaPeriodoAluno: entrada.id };
     const parametros = navegacaoService.parametros();
-    if (!vazio(parametros.isConteudoDinamico)) {
+    if (!isVazio(parametros.isConteudoDinamico)) {
       conteudoDinamico(periodo);
-    } else if (!vazio(parametros.isConteudoOrganizador)) {
+    } else if (!isVazio(parametros.isConteudoOrganizador)) {
       estruturaOrganizador(periodo, parametros.funcionalidade === FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL);
     } else {
       conteudoClassico(periodo);

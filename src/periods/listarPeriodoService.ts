@@ -1,6 +1,6 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
-import { diaArmazenado, hojeUtc } from './comum';
+import { diaArmazenado, hojeUtc } from '@/localdb/datas';
 
 /**
  * The class period that contains today (bound as the UTC day), with the duration of the

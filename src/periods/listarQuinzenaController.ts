@@ -8,7 +8,8 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { alternarMenu, isMenuAberto, vazio } from './comum';
+import { alternarMenu, isMenuAberto } from './comum';
+import { isVazio } from '@/localdb/valores';
 import { RELATORIO } from './constantes';
 import { listarQuinzenaService, type Quinzena } from './listarQuinzenaService';
 
@@ -191,7 +192,7 @@ export function criarListarQuinzenaController() {
     listarQuinzenaService.setQuinzenaSelecionada(estado.quinzena);
     const p = parametros();
     p.relatorio = RELATORIO.CONTEUDOS_MINISTRADOS;
-    p.idOrganizadorCurricular = vazio(estado.idOrganizadorCurricular) ? null : estado.idOrganizadorCurricular;
+    p.idOrganizadorCurricular = isVazio(estado.idOrganizadorCurricular) ? null : estado.idOrganizadorCurricular;
     if (!temPermissao()) {
       permissaoService.verificarErroPermissao(SEM_PERMISSAO_RECURSO);
       return;

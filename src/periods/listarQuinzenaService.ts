@@ -5,7 +5,8 @@ import { listarTurmaService } from '@/school/listarTurmaService';
 import { parametroService } from '@/shell/parametroService';
 import { definirTipoPacoteService } from '@/sync/definirTipoPacoteService';
 import { sincronizacaoPendenteService } from '@/sync/sincronizacaoPendenteService';
-import { hojeUtc, ouNulo } from './comum';
+import { hojeUtc } from '@/localdb/datas';
+import { ouNulo } from '@/localdb/valores';
 import { quinzenaLembrada } from './quinzenaSelecionada';
 
 const PARAMETRO_REGISTRO_APOS_DATA_ATUAL = 'registroConteudoAposDataAtual';

@@ -8,7 +8,8 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { aguardeService } from '@/ui/aguardeService';
-import { alternarMenu, isMenuAberto, vazio } from './comum';
+import { alternarMenu, isMenuAberto } from './comum';
+import { isVazio } from '@/localdb/valores';
 import { selecionarPeriodoService } from './selecionarPeriodoService';
 import { servicosVizinhosPeriodos } from './servicosVizinhos';
 
@@ -76,7 +77,7 @@ export function criarSelecionarPeriodoController() {
 
   async function listarModelo(p: Record<string, unknown>): Promise<EntradaPeriodo[]> {
     const modelo = await idModelo(p.funcionalidade, p);
-    if (vazio(modelo)) throw new Error('A série da turma não possui o modelo da funcionalidade.');
+    if (isVazio(modelo)) throw new Error('A série da turma não possui o modelo da funcionalidade.');
     const entradas = await turmaSerieService.recuperarPeriodosModeloAvaliacao(p.idTurma, modelo);
     return (entradas ?? []) as EntradaPeriodo[];
   }
@@ -103,7 +104,7 @@ export function criarSelecionarPeriodoController() {
   /** Organized planning: the organizer of the class, grade and component may take the component's place. */
   async function passoOrganizador(p: Record<string, unknown>, proxima: string | null): Promise<string | null> {
     const organizador = await organizadorCurricularService.recuperarOrganizadorCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular);
-    const id = vazio(organizador?.idOrganizadorCurricular) ? null : organizador.idOrganizadorCurricular;
+    const id = isVazio(organizador?.idOrganizadorCurricular) ? null : organizador.idOrganizadorCurricular;
     const configuracao = await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(id);
     let tela = proxima;
     if (configuracao && configuracao.flgComponenteCurricular === 'false') {

@@ -1,3 +1,4 @@
+import { isVazio } from '@/localdb/valores';
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { ConstantsAluno, ConstantsUnidade, mesmoId } from '@/navigation/constantes';
@@ -69,10 +70,6 @@ const SEM_CONFIGURACAO: ConfiguracaoRecuperacao = {
   termoRecuperacaoSegundoSemestre: null,
 };
 
-function vazio(texto: string | null | undefined): boolean {
-  return texto === null || texto === undefined || texto === '';
-}
-
 /** The name of a pseudo-period, or its own name when it has none of its own. */
 function nomear(periodo: InformacaoPeriodo, configuracao: ConfiguracaoRecuperacao): InformacaoPeriodo {
   const termos: Record<number, string | null> = {
@@ -82,7 +79,7 @@ function nomear(periodo: InformacaoPeriodo, configuracao: ConfiguracaoRecuperaca
     [ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO_SEGUNDO_SEMESTRE]: configuracao.termoRecuperacaoSegundoSemestre,
   };
   const id = Number(periodo.id);
-  if (!(id in termos) || vazio(termos[id])) return periodo;
+  if (!(id in termos) || isVazio(termos[id])) return periodo;
   return { ...periodo, descricao: termos[id] };
 }
 

@@ -1,7 +1,7 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { VIEW } from '@/navigation/constantes';
-import { mesmosCampos } from './comum';
+import { mesmosCampos } from '@/localdb/valores';
 
 /**
  * What the period screens use of features that live in other folders and that are built

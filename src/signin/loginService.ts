@@ -1,3 +1,4 @@
+import { isVazio } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
 import { isFalhaHttp, type FalhaHttp } from '@/platform/http';
@@ -62,10 +63,6 @@ let usuario: UsuarioRegistro | null = null;
 let termoAceite: string | undefined;
 let dominios: string[] | null = null;
 
-function vazio(valor: unknown): boolean {
-  return valor === undefined || valor === null || valor === '';
-}
-
 function emBranco(valor: unknown): boolean {
   return typeof valor !== 'string' || valor.trim() === '';
 }
@@ -123,7 +120,7 @@ export function corpoDispositivo(): CorpoDispositivo {
  */
 async function tratarResposta(resposta: unknown, status: number | undefined, lembrarDeMim: boolean | undefined): Promise<ResultadoLogin> {
   const { armazenamento, log } = plataforma();
-  if (!isRegistro(resposta) || vazio(resposta.token) || vazio(resposta.idUsuario) || !isIdUsuarioValido(resposta.idUsuario)) {
+  if (!isRegistro(resposta) || isVazio(resposta.token) || isVazio(resposta.idUsuario) || !isIdUsuarioValido(resposta.idUsuario)) {
     log.warn(LOG_REDIRECIONAMENTO);
     return { ok: false, status, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
   }

@@ -1,3 +1,4 @@
+import { isVazio } from '@/localdb/valores';
 /** The fields of a student (or passenger) record that the label shows. */
 export interface AlunoRotulo {
   chamada?: string | number | null;
@@ -14,13 +15,9 @@ export interface LinhasAluno {
   nomeRegistrado: string | null;
 }
 
-function vazio(valor: unknown): boolean {
-  return valor === null || valor === undefined || valor === '';
-}
-
 export function linhasAluno(aluno: AlunoRotulo | null | undefined): LinhasAluno {
-  const chamada = vazio(aluno?.chamada) ? '' : `${aluno!.chamada} - `;
+  const chamada = isVazio(aluno?.chamada) ? '' : `${aluno!.chamada} - `;
   const nome = aluno?.nome ?? '';
-  if (vazio(aluno?.nomeSocial)) return { chamada, nome, nomeRegistrado: null };
+  if (isVazio(aluno?.nomeSocial)) return { chamada, nome, nomeRegistrado: null };
   return { chamada, nome: String(aluno!.nomeSocial), nomeRegistrado: nome };
 }

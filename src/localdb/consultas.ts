@@ -1,0 +1,31 @@
+import { conexaoService, isFalhaSql, type RespostaSql } from './conexaoService';
+import { conversorService } from './conversorService';
+
+/**
+ * Reading the rows of a statement. Each of these fails when the statement failed, with the
+ * database's own message, so a failed read is never taken for an empty list.
+ */
+
+function exigirLinhas(resposta: RespostaSql, sql: string): RespostaSql {
+  if (isFalhaSql(resposta)) {
+    const falha = resposta as { message?: unknown };
+    const texto = typeof falha.message === 'string' && falha.message !== '' ? falha.message : 'falha na consulta';
+    throw new Error(`Não foi possível consultar o banco de dados local (${texto}): ${sql}`);
+  }
+  return resposta;
+}
+
+/** The rows of a statement as records (named fields as booleans). */
+export async function linhas<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T[]> {
+  return conversorService.toArray<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+}
+
+/** The first row of a statement, or null. */
+export async function primeira<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T | null> {
+  return conversorService.toObject<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+}
+
+/** Whether a statement finds a row. */
+export async function existe(sql: string, parametros: readonly unknown[] = []): Promise<boolean> {
+  return (await primeira(sql, parametros)) !== null;
+}

@@ -1,0 +1,44 @@
+/** Value rules that every subsystem shares. */
+
+/** Whether a value counts as not given: absent, null or the empty text. */
+export function isVazio(valor: unknown): boolean {
+  return valor === null || valor === undefined || valor === '';
+}
+
+/** A value as a statement parameter: null when not given, else the value itself. */
+export function ouNulo<T>(valor: T | null | undefined | ''): T | null {
+  return isVazio(valor) ? null : (valor as T);
+}
+
+/** The stored flag text of a boolean ('true' for true or 'true', else 'false'). */
+export function flag(valor: unknown): 'true' | 'false' {
+  return valor === true || valor === 'true' ? 'true' : 'false';
+}
+
+/** The text a failure carries: a rejected text, an Error's message, a record's `mensagem` or `message`. */
+export function textoFalha(erro: unknown): string {
+  if (typeof erro === 'string') return erro;
+  if (erro instanceof Error) return erro.message;
+  if (erro && typeof erro === 'object') {
+    const registro = erro as { mensagem?: unknown; message?: unknown };
+    if (typeof registro.mensagem === 'string') return registro.mensagem;
+    if (typeof registro.message === 'string') return registro.message;
+  }
+  return erro === undefined || erro === null ? '' : String(erro);
+}
+
+/** Whether two records hold the same fields with the same values (one level deep). */
+export function mesmosCampos(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  const chaves = Object.keys(ra);
+  if (chaves.length !== Object.keys(rb).length) return false;
+  return chaves.every((chave) => Object.prototype.hasOwnProperty.call(rb, chave) && mesmoValor(ra[chave], rb[chave]));
+}
+
+function mesmoValor(a: unknown, b: unknown): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return Object.is(a, b);
+}
