@@ -320,6 +320,12 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     Array.from({ length: 6 }, (_, r) => Array.from({ length: 7 }, (_, c) => (estado.dias[r * 7 + c] ?? null) as Celula | null)),
   );
 
+  /** The month of the grid on screen, "YYYY-M" (M from 0), empty before the first grid. */
+  const mesGrade = computed(() => {
+    const dia = estado.dias.find(isDiaCalendario);
+    return dia ? `${dia.year}-${dia.month}` : '';
+  });
+
   const notaPeriodo = computed(() => {
     const nota = estado.periodoTurmaDataSelecionada;
     if (!nota) return '';
@@ -333,6 +339,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
   return {
     estado,
     grade,
+    mesGrade,
     notaPeriodo,
     mostrarProcessando,
     mostrarMensagem,
