@@ -4,6 +4,8 @@ import { ajustarConfiguracao } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { saltoService } from '@/navigation/saltoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
+import { popularTabelasService } from '@/sync/popularTabelasService';
+import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { estadoMenuLateral } from '@/ui/menuLateral';
 import { menuDireitoService as loja } from './menuDireitoService';
 import { criarMenuDireitoController, enderecoAjuda } from './menuDireitoController';
@@ -203,6 +205,22 @@ describe('ações do menu', () => {
     expect(demo).toHaveBeenCalledOnce();
     expect(real).not.toHaveBeenCalled();
     expect(navegacaoService.nomeAtual()).toBe('home');
+  });
+
+  it('uma carga de demonstração que falha mostra o alerta do sistema com o que houve; o menu fica aberto e nada abre', async () => {
+    ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
+    await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
+    navegacaoService.navegar('listarUnidade');
+    vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(new Error('Tabela turma: disk I/O error'));
+    estadoMenuLateral.aberto = true;
+    const c = criarMenuDireitoController();
+    await c.sincronizar();
+    expect(ambiente().dialogos.alertasSistema).toEqual(['Não foi possível carregar os dados de demonstração. Tabela turma: disk I/O error']);
+    expect(navegacaoService.nomeAtual()).toBe('listarUnidade');
+    expect(estadoMenuLateral.aberto).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ambiente().dialogos.espera).toBeNull();
+    expect(tempoSincronizacaoService.getRealizouSincronizacao()).not.toBe(true);
   });
 
   it.each([

@@ -208,10 +208,13 @@ describe('sincronização do usuário de demonstração', () => {
     expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(true);
   });
 
-  it('uma carga que falha termina sem valor e deixa o registro como estava', async () => {
-    vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(new Error('arquivo'));
+  it.each<[string, unknown, string]>([
+    ['com texto', new Error('Tabela turma: UNIQUE constraint failed'), 'Não foi possível carregar os dados de demonstração. Tabela turma: UNIQUE constraint failed'],
+    ['sem valor', undefined, 'Não foi possível carregar os dados de demonstração.'],
+  ])('uma carga que falha (%s) falha com o que houve e deixa o registro como estava', async (_caso, falha, texto) => {
+    vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(falha);
     const antes = ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO);
-    expect(await sincronizacaoService.sincronizarUsuarioDemonstracao()).toBeUndefined();
+    await expect(sincronizacaoService.sincronizarUsuarioDemonstracao()).rejects.toThrow(texto);
     expect(ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO)).toBe(antes);
   });
 });

@@ -14,7 +14,9 @@ import { receberPacotesService } from './receberPacotesService';
 import { popularTabelasService } from './popularTabelasService';
 import { construtoresPacote } from './construtoresPacote';
 import { CHAVE_CONFIGURACAO_SINCRONIZACAO } from './chavesArmazenamento';
+import { textoFalha } from '@/localdb/valores';
 
+export const MENSAGEM_FALHA_DEMONSTRACAO = 'Não foi possível carregar os dados de demonstração.';
 export const SEM_CONEXAO = 'Para utilizar essa funcionalidade é necessário uma conexão com a internet.';
 export const ERRO_E_CONFLITO =
   'Ocorreu erro e conflito no processamento de algum lançamento. Verifique no relatório de sincronizações.';
@@ -119,16 +121,18 @@ export const sincronizacaoService = {
 
   /**
    * The demonstration user's run: the schema and the packaged data, no network. Completes with
-   * true; with no value when the packaged load failed (the status record is left as it was).
+   * true; fails with a text saying what failed when the packaged load failed (the status record
+   * is left as it was), so that no caller shows it as a success.
    */
-  async sincronizarUsuarioDemonstracao(): Promise<true | undefined> {
+  async sincronizarUsuarioDemonstracao(): Promise<true> {
     await criarTabelasService.criarTabelas();
     const usuario = await integracao.getUsuario();
     try {
       await popularTabelasService.popularTabelasDemonstracao(usuario?.idUsuario ?? '');
     } catch (erro) {
       plataforma().log.error('Falha ao carregar os dados de demonstração:', erro);
-      return undefined;
+      const detalhe = textoFalha(erro);
+      throw new Error(detalhe ? `${MENSAGEM_FALHA_DEMONSTRACAO} ${detalhe}` : MENSAGEM_FALHA_DEMONSTRACAO);
     }
     await tempoSincronizacaoService.setRealizouSincronizacao(true);
     await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());
