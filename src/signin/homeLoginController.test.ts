@@ -142,6 +142,19 @@ describe('tela inicial', () => {
     expect(navegacaoService.nomeAtual()).toBe('home');
   });
 
+  it('"Apontamentos" com um comando do schema que falha mostra "Atenção" com o comando e fica em home', async () => {
+    await entrar();
+    ambiente().arquivos.substituir('carga/schema.sql', 'create table cidadao (id integer);\ncreate table quebrada (;\n');
+    const c = criarHomeController();
+    await c.diarioClasse();
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({
+      titulo: 'Atenção',
+      mensagemHtml: 'Não foi possível criar as tabelas do banco de dados local (incomplete input): create table quebrada (',
+    });
+    expect(navegacaoService.nomeAtual()).toBe('home');
+    expect(await criarTabelasService.existeTabela('cidadao')).toBe(false);
+  });
+
   it('"Apontamentos" depois de sincronizar abre a tela que o salto decidir', async () => {
     await entrar();
     // the first table creation applies the migrations, which reset the flag
