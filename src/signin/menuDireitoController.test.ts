@@ -233,7 +233,7 @@ describe('ações do menu', () => {
   });
 
   it('reportar problema: vazio mantém o popup; com texto envia e mostra o sucesso', async () => {
-    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockResolvedValue(undefined);
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockResolvedValue(true);
     const c = criarMenuDireitoController();
     const acao = c.reportarProblema();
     const popup = await ambiente().dialogos.proximoAlerta();
@@ -243,6 +243,22 @@ describe('ações do menu', () => {
     await acao;
     expect(enviar).toHaveBeenCalledWith('   ');
     expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Reportar Problema', mensagemHtml: 'O seu relato de problema foi enviado com sucesso.' });
+  });
+
+  it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {
+    ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
+    await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
+    const sessao = vi.spyOn(sincronizacaoService, 'iniciarSessao');
+    const c = criarMenuDireitoController();
+    const acao = c.reportarProblema();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Enviar', { texto: 'A frequência sumiu.' });
+    await acao;
+    expect(sessao).not.toHaveBeenCalled();
+    expect(ambiente().http.pedidos).toEqual([]);
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({
+      titulo: 'Reportar Problema',
+      mensagemHtml: 'A conta de demonstração não se comunica com o servidor: o relato não foi enviado.',
+    });
   });
 
   it('verificar atualização registra os dois retornos a cada toque e avisa quando não há versão nova', () => {

@@ -107,8 +107,13 @@ export const sincronizacaoService = {
     }
   },
 
-  /** Posts the user's text and a copy of the local database, after its own session start. */
-  async reportarProblema(mensagem: string): Promise<void> {
+  /**
+   * Posts the user's text and a copy of the local database, after its own session start, and
+   * completes with true. The demonstration user has no backend: as its synchronisation, the
+   * report makes no request, and completes with false (nothing was sent).
+   */
+  async reportarProblema(mensagem: string): Promise<boolean> {
+    if (integracao.isUsuarioDemonstracao()) return false;
     await sincronizacaoService.iniciarSessao();
     const dados = await criarTabelasService.dump();
     try {
@@ -117,6 +122,7 @@ export const sincronizacaoService = {
     } catch (falha) {
       throw erroHttpService.tratarErroHttp(falha);
     }
+    return true;
   },
 
   /**
