@@ -537,10 +537,10 @@ const ATIVIDADES_AVALIATIVAS: readonly (readonly [number, string, string, number
   [1, 'Avaliação 1', 'AV1', 1, { flg_atividade: 'true' }],
   [2, 'Trabalho', 'TR', 2, { flg_atividade: 'true' }],
   [3, 'Avaliação 2', 'AV2', 3, { flg_atividade: 'true', flg_recuperacao_parcial: 'true', valor_exige_recuperacao: 6 }],
-  [6, 'Primeira nota', 'N1', 4, { id_forma_calculo_nota: 2, flg_arredondar_primeira_nota: 'true' }],
+  [6, 'Primeira nota', 'N1', 4, { id_forma_calculo_nota: 2, flg_arredondar_primeira_nota: 'true', nao_compareceu: 'false' }],
   [7, 'Segunda nota', 'N2', 5, {}],
   [8, 'Recuperação paralela', 'RP', 6, { valor_exige_recuperacao: 6 }],
-  [11, 'Média', 'MB', 7, { id_forma_calculo_nota: 1 }],
+  [11, 'Média', 'MB', 7, { id_forma_calculo_nota: 1, nao_compareceu: 'false' }],
 ];
 
 function avaliacaoPorAtividade(): Tabelas {
