@@ -462,7 +462,8 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       id_grade_curricular: grade,
       id_disciplina: disciplina,
       id_forma_avaliacao_componente: 1,
-      id_expressao_resultado_componente: 1,
+      // Portuguese of the 7th year shows its grades with a concept as well.
+      id_expressao_resultado_componente: id === 73 ? 2 : 1,
       flg_aponta_faltas: 'true',
       flg_aponta_notas: 'true',
       flg_media_global: 'false',
