@@ -412,7 +412,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
         flg_aval_desc_somente_regente: 'false',
         flg_exibe_tipo_curriculo_conteudo_curricular: 'false',
         flg_calendario_diferenciado: 'false',
-        flg_reporte_conduta: 'false',
+        flg_reporte_conduta: 'true',
         flg_curso_nao_formal: 'false',
         flg_permite_recuperacao_semestral: 'false',
         flg_permite_recuperacao_segundo_semestre: 'false',
@@ -432,7 +432,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
         flg_aval_desc_somente_regente: 'false',
         flg_exibe_tipo_curriculo_conteudo_curricular: 'false',
         flg_calendario_diferenciado: 'false',
-        flg_reporte_conduta: 'false',
+        flg_reporte_conduta: 'true',
         flg_curso_nao_formal: 'false',
         flg_permite_recuperacao_semestral: 'false',
         flg_permite_recuperacao_segundo_semestre: 'false',
@@ -474,6 +474,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     horarioTurma: HORARIOS.map((h) => ({ ...h })),
     mes: ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'].map((nome, i) => ({ id_mes: i + 1, nome })),
     motivoOutro: [{ id_motivo_outro: 1, descricao: 'Reunião de pais', flg_ativo: 'true', legenda: legenda('RP') }],
+    tipoReporteConduta: TIPOS_REPORTE_CONDUTA.map(([id, descricao, ativo]) => ({ id_tipo_reporte_conduta: id, descricao, flg_ativo: ativo })),
     motivoAusencia: [
       { id_motivo_ausencia: 1, descricao: 'Licença médica' },
       { id_motivo_ausencia: 2, descricao: 'Curso de formação' },
@@ -738,6 +739,55 @@ function alunosDaTurma(t: TurmaEscola, quantidade: number, primeiro: number): { 
   return { tabelas: { cidadao, aluno, alunoMatricula, alunoMatrTurma }, alunos };
 }
 
+/** The kinds of conduct report: [id, description, active]. */
+const TIPOS_REPORTE_CONDUTA: readonly (readonly [number, string, string])[] = [
+  [1, 'Indisciplina em sala de aula', 'true'],
+  [2, 'Uso de celular durante a aula', 'true'],
+  [3, 'Desrespeito a colegas', 'true'],
+  [4, 'Desrespeito ao professor', 'true'],
+  [5, 'Atraso recorrente', 'true'],
+  [6, 'Saída da sala sem autorização', 'true'],
+  [7, 'Dano ao patrimônio escolar', 'true'],
+  [8, 'Conduta exemplar', 'true'],
+  [9, 'Uniforme incompleto', 'false'],
+];
+
+/**
+ * Conduct reports already at the backend (the download brings them with the backend's id as
+ * the key): in the class by component, on lessons of its timetable; in a regency class, without
+ * component and without a defined hour. Only the demonstration teacher's classes have them.
+ */
+function reportesConduta(turmas: readonly TurmaEscola[], alunos: ReadonlyMap<number, AlunoTurma[]>): Tabelas {
+  const linhas: Linha[] = [];
+  const incluir = (id: number, turma: number, aluno: AlunoTurma | undefined, data: string, tipo: number, horario: number | null, disciplina: number | null, consideracoes: string | null) => {
+    if (!aluno) return;
+    linhas.push({
+      id_apontamento_reporte_conduta: id,
+      id_apontamento_reporte_conduta_servidor: id,
+      id_aluno_matricula: aluno.idMatricula,
+      id_turma: turma,
+      id_nota_periodo_aluno: bimestreDe(data),
+      data,
+      id_tipo_reporte_conduta: tipo,
+      id_horario_turma: horario,
+      id_disciplina: disciplina,
+      consideracoes,
+    });
+  };
+  for (const t of turmas) {
+    const lista = alunos.get(t.id_turma) ?? [];
+    if (t.id_turma === 401) {
+      incluir(70001, 401, lista[1], '2026-03-02', 2, 1, 61, 'Usou o celular durante a leitura em grupo.');
+      incluir(70002, 401, lista[1], '2026-03-02', 2, 2, 61, null);
+      incluir(70003, 401, lista[4], '2026-03-09', 5, 1, 61, 'Chegou 20 minutos atrasado.');
+    } else if (t.id_turma === 301) {
+      incluir(70101, 301, lista[2], '2026-03-03', 8, null, null, 'Ajudou os colegas na atividade de matemática.');
+      incluir(70102, 301, lista[5], '2026-03-05', 1, null, null, null);
+    }
+  }
+  return { apontamentoReporteConduta: linhas };
+}
+
 /** Lesson hours of a day for a class: its timetable cells of that weekday, or two hours for a regency class. */
 function aulasDoDia(t: TurmaEscola, dia: string): { horario: number; componente: number | null }[] {
   if (t.tipo === 'componentes') {
@@ -869,9 +919,11 @@ export function gerarEscola(opcoes: OpcoesEscola = {}): Tabelas {
   const sorteio = sorteador(20260202);
   const contadores: Contadores = { falta: 0, aula: 0, conteudo: 0 };
   const tabelas = estrutura(turmas);
+  const alunosPorId = new Map<number, AlunoTurma[]>();
   turmas.forEach((t, i) => {
     juntar(tabelas, turmaCompleta(t));
     const { tabelas: pessoas, alunos } = alunosDaTurma(t, alunosPorTurma, 5001 + i * 100);
+    alunosPorId.set(t.id_turma, alunos);
     juntar(tabelas, pessoas);
     // The demonstration teacher has recorded the first two weeks of March; the large teacher the whole year.
     const lancados = opcoes.anoCompleto ? dias : dias.filter((d) => d >= '2026-03-02' && d <= '2026-03-13');
@@ -879,6 +931,7 @@ export function gerarEscola(opcoes: OpcoesEscola = {}): Tabelas {
     if (!opcoes.anoCompleto) juntar(tabelas, notasDaTurma(t, alunos, sorteio));
   });
   numerarAulas(tabelas.situacaoDidaticaAula ?? []);
+  juntar(tabelas, reportesConduta(turmas, alunosPorId));
   return tabelas;
 }
 

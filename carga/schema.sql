@@ -1168,3 +1168,28 @@ create table if not exists nota_avaliacao_qualitativa_global (
   nota real,
   primary key (id_turma, id_nota_periodo_aluno, id_aluno_matricula, id_avaliacao_qualitativa)
 );
+
+-- Conduct reports: one row per report of a student in one lesson hour of one day ("YYYY-MM-DD").
+-- The key is made on the device (chaveLocalService) or comes with the download, whose rows also
+-- carry the backend's id; id_horario_turma and id_disciplina are null for a report without a
+-- defined hour or component. The kinds of report come only with the download.
+create table if not exists apontamento_reporte_conduta (
+  id_apontamento_reporte_conduta integer primary key,
+  id_apontamento_reporte_conduta_servidor integer,
+  id_aluno_matricula integer,
+  id_turma integer,
+  id_nota_periodo_aluno integer,
+  data text,
+  id_tipo_reporte_conduta integer,
+  id_horario_turma integer,
+  id_disciplina integer,
+  consideracoes text
+);
+
+create index if not exists ix_apontamento_reporte_conduta_dia on apontamento_reporte_conduta (id_turma, data);
+
+create table if not exists tipo_reporte_conduta (
+  id_tipo_reporte_conduta integer primary key,
+  descricao text,
+  flg_ativo text
+);
