@@ -14,12 +14,15 @@ import { criarRoteador } from './shell/roteador';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
+import { registrarServicoOffline } from './shell/servicoOffline';
 
 configurarPlataforma(criarPlataformaNavegador());
 // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
 if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') instalarPontoDeTeste();
 aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
+// The built app works offline after its first visit; the dev server stays without a service worker.
+if (import.meta.env.PROD) registrarServicoOffline();
 
 const router = criarRoteador();
 const app = createApp(App)
