@@ -15,6 +15,7 @@ import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pag
 import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
+import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
 
 configurarPlataforma(criarPlataformaNavegador());
 // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
@@ -35,6 +36,7 @@ navegacao.conectar?.(router, app.runWithContext(() => inject<GerenciadorNavegaca
 
 router.isReady().then(() => {
   app.mount('#app');
+  abrirEntradaQuandoSair();
   // In a browser the device platform is ready at once.
   void inicializacaoService.iniciar({ sessao: loginService });
 });

@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue';
 import { isVazio } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
@@ -59,7 +60,8 @@ export interface CorpoDispositivo {
   fabricanteDispositivo: string;
 }
 
-let usuario: UsuarioRegistro | null = null;
+/** The signed-in user; reactive, so the menu and home greet whoever signed in last. */
+const usuarioAtual = shallowRef<UsuarioRegistro | null>(null);
 let termoAceite: string | undefined;
 let dominios: string[] | null = null;
 
@@ -187,7 +189,7 @@ async function loginExterno(
 export const loginService = {
   /** The restored user record, or null while nobody is signed in. */
   get usuario(): UsuarioRegistro | null {
-    return usuario;
+    return usuarioAtual.value;
   },
 
   /** This run's terms text (received with a sign-in), or nothing. */
@@ -249,7 +251,7 @@ export const loginService = {
       return false;
     }
     if (!isRegistro(registro)) return false;
-    usuario = registro;
+    usuarioAtual.value = registro;
     permissaoService.permissoes = Array.isArray(registro.permissoes) ? registro.permissoes : [];
     try {
       conexaoService.recuperarBanco(registro.idUsuario);
@@ -268,8 +270,8 @@ export const loginService = {
    */
   async logoff(): Promise<void> {
     const { armazenamento, log } = plataforma();
-    const havia = usuario !== null;
-    usuario = null;
+    const havia = usuarioAtual.value !== null;
+    usuarioAtual.value = null;
     // The next user must never read this user's server parameters.
     parametroService.limpar();
     try {
@@ -285,6 +287,7 @@ export const loginService = {
   },
 
   isUsuarioDemonstracao(): boolean {
+    const usuario = usuarioAtual.value;
     return usuario !== null && usuario.nomeUsuario === NOME_USUARIO_DEMONSTRACAO && usuario.idUsuario === ID_USUARIO_DEMONSTRACAO;
   },
 
@@ -312,7 +315,7 @@ export const loginService = {
   },
 
   reiniciar(): void {
-    usuario = null;
+    usuarioAtual.value = null;
     termoAceite = undefined;
     dominios = null;
   },
