@@ -22,8 +22,8 @@ configurarPlataforma(criarPlataformaNavegador());
 if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') instalarPontoDeTeste();
 aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
-// The built app works offline after its first visit; the dev server stays without a service worker.
-if (import.meta.env.PROD) registrarServicoOffline();
+// The built app works offline after its first visit (the dev server's registration does nothing).
+registrarServicoOffline();
 
 const router = criarRoteador();
 const app = createApp(App)

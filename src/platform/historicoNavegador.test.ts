@@ -61,7 +61,7 @@ function montar() {
   const abrir = (nome: string, recebidos: Record<string, string> = {}) => nav.abrir({ nome, recebidos });
   const pilha = () => nav.historico().map((e) => e.nome);
   /** The browser's entries of the app, up to where it stands. */
-  const doNavegador = () => navegador.ate().slice(1).map((e) => e.replace('#/', ''));
+  const doNavegador = () => navegador.ate().slice(1).map((e) => e.replace(/^#\/([^/]+)\/\d+$/, '$1'));
   return { navegador, nav, abrir, pilha, doNavegador, espelho };
 }
 
@@ -84,7 +84,7 @@ describe('o histórico do navegador acompanha o do aplicativo', () => {
       expect(doNavegador()).toEqual(pilha());
     }
     expect(vistas).toEqual(['listarModulo', 'listarUnidade', 'home']);
-    expect(navegador.enderecoAtual()).toBe('#/home');
+    expect(navegador.enderecoAtual()).toMatch(/^#\/home\/\d+$/);
   });
 
   it('o voltar do aplicativo também recua o navegador, e o avançar do navegador abre de novo a tela deixada', async () => {

@@ -37,8 +37,9 @@ interface EntradaEspelho {
 /** How long a move of our own may take before the mirror stops waiting for its arrival. */
 const ESPERA_MOVIMENTO_MS = 1000;
 
-export function enderecoEntrada(nome: string): string {
-  return '#/' + nome;
+/** The address an entry shows in the browser's address bar: the screen's name and the visit's number. */
+export function enderecoEntrada(app: EntradaHistorico): string {
+  return `#/${app.nome}/${app.id}`;
 }
 
 /**
@@ -76,14 +77,14 @@ export function criarEspelhoHistorico(historia: HistoriaNavegador, acoes: AcoesE
     espelho = espelho.slice(0, posicao + 1);
     espelho.push(entrada);
     posicao = espelho.length - 1;
-    historia.pushState(estado(entrada), '', enderecoEntrada(app.nome));
+    historia.pushState(estado(entrada), '', enderecoEntrada(app));
   }
 
   function substituir(app: EntradaHistorico): void {
     const entrada = nova(app);
     espelho[posicao] = entrada;
     for (let i = posicao + 1; i < espelho.length; i++) espelho[i].valida = false;
-    historia.replaceState(estado(entrada), '', enderecoEntrada(app.nome));
+    historia.replaceState(estado(entrada), '', enderecoEntrada(app));
   }
 
   function mover(indice: number): void {
@@ -107,7 +108,7 @@ export function criarEspelhoHistorico(historia: HistoriaNavegador, acoes: AcoesE
       espelho = [];
       posicao = 0;
       espelho.push(nova(alvo[0]));
-      historia.replaceState(estado(espelho[0]), '', enderecoEntrada(alvo[0].nome));
+      historia.replaceState(estado(espelho[0]), '', enderecoEntrada(alvo[0]));
     }
     let comum = 0;
     while (comum < n && comum <= posicao && espelho[comum].id === alvo[comum].id) comum++;
