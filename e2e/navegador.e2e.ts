@@ -238,10 +238,25 @@ describe('o aplicativo no navegador', () => {
     await abrirListaDoDia(page);
     await fotografar(page, '5-lista-alunos');
 
+    await page.evaluate(() => {
+      const d = (window as unknown as { __diario: Diario }).__diario;
+      d.navegacaoService.navegar('concluirApontamentoPeriodo', { funcionalidade: 'FREQUENCIA', idUnidade: '11', idTurma: '301' });
+    });
+    await esperarTela(page, ['concluirApontamentoPeriodo']);
+    await page.locator(`${PAGINA} [data-teste=periodo-conclusao]`).first().waitFor({ state: 'visible', timeout: 30000 });
+    await fotografar(page, '8-conclusao-periodo');
+
     await abrirMenuLateral(page);
     await page.locator('ion-menu [data-teste=menu-sobre]').click();
     await page.locator('[data-teste=sobre-modal]').waitFor({ state: 'visible', timeout: 10000 });
     await fotografar(page, '7-janela');
+    await page.keyboard.press('Escape');
+    await page.locator('[data-teste=sobre-modal]').waitFor({ state: 'hidden', timeout: 10000 });
+
+    // a desktop window: the screens keep a readable column, as home does
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await abrirListaDoDia(page);
+    await fotografar(page, '9-lista-alunos-computador');
   });
 });
 
