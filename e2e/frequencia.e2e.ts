@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { appPorTeste, diario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
+import { appPorTeste, diario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -13,6 +13,7 @@ const DIA = '2026-03-16';
 const ESCOLA = 'Escola Estadual Cecília Meireles';
 const TURMA = 401;
 const COMPONENTE = 'Língua Portuguesa';
+const MESES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
 
 /** Rows of the signed-in teacher's database (opened again after a reload when the app has not). */
 async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
@@ -72,8 +73,8 @@ async function abrirListaDoDia(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).click();
   await esperarTela(page, ['listarAula']);
   const [ano, mes, dia] = DIA.split('-').map(Number);
-  await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption(String(ano));
-  await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption(String(mes - 1));
+  await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, String(ano));
+  await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, MESES[mes - 1]);
   // the month's grid is rebuilt once its data arrives: tap the day only then, and go on only
   // once the screen offers that day
   const rotulo = `${String(dia).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`;
