@@ -131,6 +131,23 @@ describe('o aplicativo no navegador', () => {
     await fecharEsperaSincronizacao(page);
     await page.waitForFunction((seletor) => document.querySelector(seletor)?.textContent === 'Dados sincronizados!', `${PAGINA} [data-teste=home-banner]`, { timeout: 10000 });
     expect(await telaAtual(page)).toBe('home');
+
+    // the report of that synchronisation shows its days as the teacher reads them
+    await page.setViewportSize(TELEFONE);
+    await diario(page, (d) => d.navegacaoService.navegar('pesquisarSincronizacao', { funcionalidade: 'PESQUISAR_SINCRONIZACOES' }));
+    await esperarTela(page, ['pesquisarSincronizacao']);
+    const marcado = page.locator(`${PAGINA} td.calendario-dia.calendario-cor-vermelho`);
+    await marcado.first().waitFor({ state: 'visible', timeout: 30000 });
+    await marcado.first().dblclick();
+    const resumo = page.locator(`${PAGINA} [data-teste=resumo-sincronizacao]`);
+    await resumo.first().waitFor({ state: 'visible', timeout: 30000 });
+    expect(await resumo.count()).toBe(1);
+    await resumo.first().click();
+    await esperarTela(page, ['detalharSincronizacao']);
+    await page.locator(`${PAGINA} [data-teste=detalhe-linha]`).first().click();
+    await expect(page.locator(`${PAGINA} [data-teste=detalhe-topo]`).innerText()).resolves.toMatch(/^Sincronização: \d{2}\/\d{2}\/\d{4}/);
+    await expect(page.locator(`${PAGINA} [data-teste=detalhe-linha]`).first().innerText()).resolves.toContain('16/03/2026');
+    await fotografar(page, '10-detalhe-sincronizacao');
   });
 
   it('o voltar do navegador percorre as telas do aplicativo sem sair dele, e num formulário alterado pergunta antes', async () => {
