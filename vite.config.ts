@@ -58,6 +58,8 @@ function offline(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
+    // The icons are among the files the precache list takes anyway.
+    includeManifestIcons: false,
     manifest: {
       name: 'Diário de Classe',
       short_name: 'Diário',
@@ -76,7 +78,7 @@ function offline(): Plugin[] {
       ],
     },
     workbox: {
-      globPatterns: ['**/*.{js,mjs,css,html,wasm,sql,json,txt,svg,png,gif,ico,woff2,webmanifest}'],
+      globPatterns: ['**/*.{js,mjs,css,html,wasm,sql,json,txt,svg,png,gif,ico,woff2}'],
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/ws\//, /^\/__teste\//],
