@@ -148,6 +148,12 @@ describe('o aplicativo no navegador', () => {
     await expect(page.locator(`${PAGINA} [data-teste=detalhe-topo]`).innerText()).resolves.toMatch(/^Sincronização: \d{2}\/\d{2}\/\d{4}/);
     await expect(page.locator(`${PAGINA} [data-teste=detalhe-linha]`).first().innerText()).resolves.toContain('16/03/2026');
     await fotografar(page, '10-detalhe-sincronizacao');
+
+    // the browser's back does what each report screen's own back does: the search's goes home
+    await voltarPeloNavegador(page);
+    expect(await esperarTela(page, ['pesquisarSincronizacao'])).toBe('pesquisarSincronizacao');
+    await voltarPeloNavegador(page);
+    expect(await esperarTela(page, ['home'])).toBe('home');
   });
 
   it('o voltar do navegador percorre as telas do aplicativo sem sair dele, e num formulário alterado pergunta antes', async () => {
