@@ -201,6 +201,19 @@ describe('o aplicativo no navegador', () => {
     await voltarPeloNavegador(page);
     expect(await fecharAlertaCom(page, 'Sim')).toBe('As informações não foram gravadas, deseja realmente sair?');
     expect(await esperarTela(page, ['listarUnidade'])).toBe('listarUnidade');
+
+    // the menu's jump back to the school list rewrites the history: the browser's back then goes home
+    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: 'Monteiro Lobato' }).click();
+    await esperarTela(page, ['listarModulo']);
+    await page.locator(`${PAGINA} [data-teste=modulo-FREQUENCIA]`).click();
+    await esperarTela(page, ['listarAula']);
+    await abrirMenuLateral(page);
+    await page.locator('ion-menu [data-teste=menu-item-unidade]').click();
+    expect(await esperarTela(page, ['listarUnidade'])).toBe('listarUnidade');
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), null, { timeout: 10000 }).catch(() => undefined);
+    await voltarPeloNavegador(page);
+    expect(await esperarTela(page, ['home'])).toBe('home');
+    expect(page.url()).toContain(app.url);
   });
 
   it('a conta de demonstração: sem relatório no menu, a faixa depois da sincronização, e dois toques em "Confirmar" da conclusão enviam um pedido', async () => {
