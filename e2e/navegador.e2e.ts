@@ -10,13 +10,12 @@ import { abrirMenuLateral, appPorTeste, diario, entrar, esperarTela, fecharAlert
 type Estado = {
   pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[];
   conclusoes: { caminho: string; corpo: unknown; idUsuario: string }[];
-  requisicoesPara(caminho?: string, metodo?: string): unknown[];
 };
 
 const abrir = appPorTeste();
 
 /** Where the run leaves its screenshots at a phone's size, for the next reader to look at. */
-export const PASTA_TELAS = process.env.PASTA_TELAS_E2E ?? join(tmpdir(), 'diario-e2e-telas');
+const PASTA_TELAS = process.env.PASTA_TELAS_E2E ?? join(tmpdir(), 'diario-e2e-telas');
 const TELEFONE = { width: 390, height: 844 };
 
 async function fotografar(page: Page, nome: string): Promise<void> {
@@ -52,7 +51,6 @@ async function entrarLembrandoESincronizar(app: AppAberto, login: string, senha:
 }
 
 async function sincronizarNoInicio(page: Page): Promise<void> {
-  await diario(page, (d) => (d.tempoSincronizacaoService as unknown as { sincronizouNesteMomento: boolean }).sincronizouNesteMomento);
   await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
   await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
   await page.waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 30000 }).catch(() => undefined);
