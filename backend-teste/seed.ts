@@ -7,6 +7,8 @@
  * download (camelCase), exactly as the backend sends them. Flags are the texts "true"/"false".
  */
 
+import { contaDemonstracao } from './contaDemonstracao';
+import { ID_USUARIO_DEMONSTRACAO } from './gerarDemonstracao';
 import { ANO, marcadoresDownload, tabelasProfessorDemonstracao, tabelasReferencia, type Tabelas } from './dadosDemonstracao';
 
 export type { Linha, Tabelas } from './dadosDemonstracao';
@@ -58,6 +60,26 @@ function dadosTransporte(): Tabelas {
   };
 }
 
+/**
+ * The demonstration account: the app signs it in without a request, but a period conclusion
+ * starts a backend session with its id and the build's token, so the backend knows it too.
+ */
+function usuarioDemonstracao(): UsuarioSeed {
+  const conta = contaDemonstracao();
+  return {
+    login: conta.login,
+    senha: conta.senha,
+    idUsuario: ID_USUARIO_DEMONSTRACAO,
+    token: conta.token,
+    nomeUsuario: 'Usuário Demonstração',
+    idInstituicao: 90,
+    permissoes: [...PERMISSOES_PROFESSOR],
+    enderecoHelp: '',
+    mensagemSobre: '',
+    flgAceitouTermoResponsabilidade: true,
+  };
+}
+
 /** A fresh copy of the seed (tests may change it freely). */
 export function criarSeed(): Seed {
   return {
@@ -89,6 +111,7 @@ export function criarSeed(): Seed {
         flgAceitouTermoResponsabilidade: true,
         transporte: true,
       },
+      usuarioDemonstracao(),
     ],
     dados: {
       [String(ID_PROFESSOR)]: dadosProfessor(),
