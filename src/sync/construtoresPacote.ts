@@ -1,5 +1,6 @@
 import type { TipoPacote } from './tipoPacote';
 import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
+import { construtoresConteudo } from '@/content/construtoresConteudo';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -77,6 +78,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   frequencia_diaria_regencia: (item) => construtoresFrequencia.frequencia_diaria_regencia(item),
   frequencia_bimestral_componente: (item) => construtoresFrequencia.frequencia_bimestral_componente(item),
   frequencia_bimestral_regencia: (item) => construtoresFrequencia.frequencia_bimestral_regencia(item),
+  conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
