@@ -15,6 +15,7 @@ import {
 } from './catalogosDidaticosService';
 import { DESCRICAO_SEM_ANALISE_ALTERACAO, DESCRICAO_SEM_SITUACAO, ID_SITUACAO_OUTROS, isVazioOuZero, registro } from './comum';
 import { estruturaConteudoCurricularService } from './estruturaConteudoCurricularService';
+import { reiniciarEstadosFormulario } from './formularios';
 import { incluirConteudoCurricularDiarioService } from './incluirConteudoCurricularDiarioService';
 import { listarConteudoCurricularService } from './listarConteudoCurricularService';
 import type { EstadoConteudoCurricularDiario, FormularioConteudoDiario, NoConteudo, PeriodoConteudo, SerieConteudo } from './tipos';
@@ -287,4 +288,5 @@ export function reiniciarEstadoConteudoDiario(): void {
   exibirFormularioService.reiniciar();
   estruturaConteudoCurricularService.reiniciar();
   conteudoCurricularDinamicoService.reiniciar();
+  reiniciarEstadosFormulario();
 }
