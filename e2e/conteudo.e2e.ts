@@ -1,0 +1,178 @@
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { criarSeed } from '../backend-teste/seed';
+import type { AppAberto } from './ambiente';
+import { appPorTeste, diario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
+
+type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
+
+const abrir = appPorTeste();
+
+/** A Monday after the days the seed has recorded: two lessons of Portuguese in class 7º Ano A. */
+const DIA = '2026-03-16';
+const TURMA = 401;
+const FOTOS = join(tmpdir(), 'diario-e2e-conteudo');
+mkdirSync(FOTOS, { recursive: true });
+
+async function foto(page: Page, nome: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(FOTOS, `${nome}.png`) });
+}
+
+async function entrarComoProfessor(app: AppAberto): Promise<void> {
+  const { page, url } = app;
+  const professor = criarSeed().usuarios[0];
+  await esperarTela(page, ['login']);
+  await page.waitForSelector(`${PAGINA} [data-teste=login-entrar]`);
+  await page.locator('[data-teste=login-ambiente]').click();
+  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+  await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+  await page.locator('[data-teste=login-usuario] input').fill(professor.login);
+  await page.locator('[data-teste=login-senha] input').fill(professor.senha);
+  await page.locator('[data-teste=login-entrar]').click();
+  await esperarTela(page, ['home']);
+  await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
+  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+  await fecharEsperaSincronizacao(page);
+}
+
+/** "Apontamentos" → school → class → the content entry → Portuguese → the month calendar on March. */
+async function abrirCalendario(page: Page): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
+  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
+    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: 'Escola Estadual Cecília Meireles' }).click();
+  }
+  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
+    await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
+  }
+  await esperarTela(page, ['listarModulo']);
+  await page.locator(`${PAGINA} [data-teste=modulo-CONTEUDO_AULA]`).click();
+  await esperarTela(page, ['listarComponenteCurricular']);
+  await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Língua Portuguesa' }).click();
+  await esperarTela(page, ['listarAula']);
+  await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption('2026');
+  await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
+}
+
+async function corDoDia(page: Page): Promise<string> {
+  const dia = page.locator(`${PAGINA} [data-teste=calendario-dia-16]`).first();
+  for (let i = 0; i < 50; i++) {
+    const classes = (await dia.getAttribute('class')) ?? '';
+    const cor = /calendario-cor-(\w+)/.exec(classes)?.[1];
+    if (cor) return cor;
+    await page.waitForTimeout(200);
+  }
+  return '';
+}
+
+async function continuarNoDia(page: Page): Promise<void> {
+  const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
+  for (let t = 0; t < 50 && !(await continuar.innerText().catch(() => '')).includes('16/03/2026'); t++) {
+    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
+    await page.locator(`${PAGINA} [data-teste=calendario-dia-16]`).first().click();
+    await page.waitForTimeout(200);
+  }
+  await continuar.click();
+  await esperarTela(page, ['listarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-horario]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function item(page: Page, chave: string): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-${chave}]`).click();
+}
+
+describe('conteúdo diário no navegador', () => {
+  it('registra os horários do dia com situação e dois recursos, marca o dia, altera e chega ao backend um pacote por horário', async () => {
+    const app = await abrir();
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await entrarComoProfessor(app);
+    await abrirCalendario(page);
+    expect(await corDoDia(page)).toBe('vermelho');
+    await continuarNoDia(page);
+    await foto(page, '1-lista-do-dia');
+
+    await page.locator(`${PAGINA} [data-teste=conteudo-adicionar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await foto(page, '2-formulario-vazio');
+
+    await item(page, 'horario');
+    await esperarTela(page, ['listarHorarioConteudoDiario']);
+    await page.locator(`${PAGINA} [data-teste=horario-item]`).first().waitFor({ state: 'visible' });
+    for (const h of await page.locator(`${PAGINA} [data-teste=horario-item] ion-checkbox`).all()) await h.click();
+    await foto(page, '3-horarios');
+    await page.locator(`${PAGINA} [data-teste=horario-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+
+    await item(page, 'campoEixo');
+    await esperarTela(page, ['listarCampoEixo']);
+    await page.locator(`${PAGINA} [data-teste=campo-eixo-item]`).first().click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'conteudo');
+    await esperarTela(page, ['listarConteudoCurricular']);
+    await foto(page, '4-conteudos');
+    await page.locator(`${PAGINA} [data-teste=conteudo-curricular-item]`).first().click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+
+    await item(page, 'situacao');
+    await esperarTela(page, ['listarSituacaoDidatica']);
+    await foto(page, '5-situacoes');
+    await page.locator(`${PAGINA} [data-teste=situacao-item]`).filter({ hasText: 'Aula expositiva dialogada' }).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+
+    await item(page, 'recurso');
+    await esperarTela(page, ['listarRecursoDidatico']);
+    await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Livro didático' }).locator('ion-checkbox').click();
+    await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Quadro e giz' }).locator('ion-checkbox').click();
+    await foto(page, '6-recursos');
+    await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await foto(page, '7-formulario-completo');
+
+    await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
+    await esperarTela(page, ['listarConteudoCurricularDiario']);
+    await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).nth(1).waitFor({ state: 'visible', timeout: 30000 });
+    await foto(page, '8-lista-com-registros');
+
+    await diario(page, (d) => d.navegacaoService.navegar('listarAula', d.navegacaoService.parametros()));
+    await esperarTela(page, ['listarAula']);
+    await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
+    expect(await corDoDia(page)).toBe('ambar');
+    await foto(page, '9-calendario-marcado');
+
+    await continuarNoDia(page);
+    await page.locator(`${PAGINA} [data-teste=conteudo-editar]`).first().click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'situacao');
+    await esperarTela(page, ['listarSituacaoDidatica']);
+    await page.locator(`${PAGINA} [data-teste=situacao-item]`).filter({ hasText: 'Roda de conversa' }).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await foto(page, '10-edicao');
+    await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
+    await esperarTela(page, ['listarConteudoCurricularDiario']);
+
+    await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+    await esperarTela(page, ['home']);
+    await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
+    const estado = app.backend.estado as Estado;
+    for (let i = 0; i < 600 && estado.pacotesDoTipo('conteudo_curricular_aula').length < 2; i++) await page.waitForTimeout(100);
+    await fecharEsperaSincronizacao(page);
+    const doDia = estado.pacotesDoTipo('conteudo_curricular_aula').filter((p) => {
+      const id = p.id as Record<string, unknown>;
+      return Number(id.idTurma) === TURMA && id.data === DIA;
+    });
+    const primeiro = doDia.filter((p) => Number((p.id as Record<string, unknown>).idHorarioTurma) === 1);
+    expect(primeiro).toHaveLength(1);
+    expect(doDia).toHaveLength(2);
+    const lancamentos = primeiro[0].pacote.lancamentos as Record<string, unknown>[];
+    expect(lancamentos).toHaveLength(1);
+    expect(lancamentos[0].recursosDidaticos).toEqual([
+      { idRecursoDidatico: 1, descricao: null },
+      { idRecursoDidatico: 2, descricao: null },
+    ]);
+    expect([3, 1]).toContain(lancamentos[0].idSituacaoDidatica);
+  });
+});
