@@ -93,12 +93,25 @@ function componenteDaSerie(): unknown {
   return conteudoCurricularHelperService.recuperarSerieConteudo().idComponenteCurricular;
 }
 
+/** The breadcrumb of the campo/eixo, conteúdo and análise pickers: the chosen series's component and the bimester. */
+function migalhasDaEscolha(p: Record<string, string>): Record<string, unknown> {
+  const migalhas: Record<string, unknown> = { idUnidade: p.idUnidade, idTurma: p.idTurma, idSerie: p.idSerie, idComponenteCurricular: p.idComponenteCurricular };
+  try {
+    migalhas.idComponenteCurricular = componenteDaSerie() ?? p.idComponenteCurricular;
+    migalhas.idNotaPeriodoAluno = conteudoCurricularHelperService.recuperarPeriodo();
+  } catch {
+    // Without a choice the picker shows no list; the breadcrumb keeps the parameters.
+  }
+  return migalhas;
+}
+
 export function criarListarCampoEixoController() {
   const s = seletor<NoConteudo>(() =>
     listarConteudoCurricularService.listarCampoEixoBimestreSelecionado(componenteDaSerie(), conteudoCurricularHelperService.recuperarPeriodo()),
   );
   return {
     ...s,
+    migalhas: migalhasDaEscolha(s.p),
     titulo: 'Selecione o Campo/Eixo',
     textoVazio: CAMPO_EIXO_VAZIO,
     escolher(no: NoConteudo): void {
@@ -123,6 +136,7 @@ export function criarListarConteudoCurricularController() {
   );
   return {
     ...s,
+    migalhas: migalhasDaEscolha(s.p),
     titulo: 'Selecione o Conteúdo',
     tipoExpectativa: 3 as const,
     escolher(no: NoConteudo): void {
@@ -143,6 +157,7 @@ export function criarListarConteudoAnaliseLinguisticaController() {
   ]);
   return {
     ...s,
+    migalhas: migalhasDaEscolha(s.p),
     titulo: 'Selecione o Conteúdo de Análise Linguística',
     tipoExpectativa: 5 as const,
     escolher(no: NoConteudo): void {
