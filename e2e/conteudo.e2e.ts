@@ -40,7 +40,7 @@ async function entrarComoProfessor(app: AppAberto): Promise<void> {
 }
 
 /** "Apontamentos" → school → class → the content entry → Portuguese → the month calendar on March. */
-async function abrirCalendario(page: Page): Promise<void> {
+async function abrirCalendario(page: Page, funcionalidade = 'CONTEUDO_AULA'): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
   if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
     await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: 'Escola Estadual Cecília Meireles' }).click();
@@ -49,7 +49,7 @@ async function abrirCalendario(page: Page): Promise<void> {
     await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
   }
   await esperarTela(page, ['listarModulo']);
-  await page.locator(`${PAGINA} [data-teste=modulo-CONTEUDO_AULA]`).click();
+  await page.locator(`${PAGINA} [data-teste=modulo-${funcionalidade}]`).click();
   await esperarTela(page, ['listarComponenteCurricular']);
   await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Língua Portuguesa' }).click();
   await esperarTela(page, ['listarAula']);
@@ -150,6 +150,24 @@ describe('conteúdo diário no navegador', () => {
     await esperarTela(page, ['listarSituacaoDidatica']);
     await page.locator(`${PAGINA} [data-teste=situacao-item]`).filter({ hasText: 'Roda de conversa' }).click();
     await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'analise');
+    await esperarTela(page, ['listarConteudoAnaliseLinguistica']);
+    await page.locator(`${PAGINA} [data-teste=analise-item]`).first().waitFor({ state: 'visible' });
+    await foto(page, '11-analise');
+    await page.locator(`${PAGINA} [data-teste=analise-item]`).first().click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'trabalhado');
+    await esperarTela(page, ['listarConteudoTrabalhadoSituacaoDidatica']);
+    await page.locator(`${PAGINA} [data-teste=trabalhado-texto] textarea`).fill('Leitura compartilhada de fábulas');
+    await foto(page, '12-conteudo-trabalhado');
+    await page.locator(`${PAGINA} [data-teste=trabalhado-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'complemento');
+    await esperarTela(page, ['lancarSituacaoDidaticaComplementacaoConteudos']);
+    await page.locator(`${PAGINA} [data-teste=complementacao-texto] textarea`).fill('Roda de leitura ao final da aula');
+    await foto(page, '13-complementacao');
+    await page.locator(`${PAGINA} [data-teste=complementacao-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
     await foto(page, '10-edicao');
     await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
     await esperarTela(page, ['listarConteudoCurricularDiario']);
@@ -173,6 +191,52 @@ describe('conteúdo diário no navegador', () => {
       { idRecursoDidatico: 1, descricao: null },
       { idRecursoDidatico: 2, descricao: null },
     ]);
-    expect([3, 1]).toContain(lancamentos[0].idSituacaoDidatica);
+    expect(lancamentos[0]).toMatchObject({
+      idSituacaoDidatica: 3,
+      idConteudoAnaliseLinguistica: null,
+      conteudoTrabSituacaoDidatica: 'Leitura compartilhada de fábulas',
+      complementacaoConteudo: 'Roda de leitura ao final da aula',
+    });
+  });
+
+  it('numa turma de conteúdo por período registra só a parte didática pela lista da situação didática', async () => {
+    const seed = criarSeed();
+    for (const t of seed.dados[String(criarSeed().usuarios[0].idUsuario)].turma) if (t.id_turma === TURMA) t.id_periodicidade_conteudo = 4;
+    const app = await abrir({ seed });
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await entrarComoProfessor(app);
+    await abrirCalendario(page, 'SITUACAO_DIDATICA');
+    const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
+    for (let t = 0; t < 50 && !(await continuar.innerText().catch(() => '')).includes('16/03/2026'); t++) {
+      await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
+      await page.locator(`${PAGINA} [data-teste=calendario-dia-16]`).first().click();
+      await page.waitForTimeout(200);
+    }
+    await continuar.click();
+    await esperarTela(page, ['listarSituacaoDidaticaDiaria']);
+    await page.locator(`${PAGINA} [data-teste=conteudo-horario]`).first().waitFor({ state: 'visible', timeout: 30000 });
+    await foto(page, 'b1-lista-situacao-didatica');
+    await page.locator(`${PAGINA} [data-teste=conteudo-adicionar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await expect(page.locator(`${PAGINA} ion-title`).innerText()).resolves.toBe('Conteúdos Trabalhados em Situação Didática');
+    await item(page, 'horario');
+    await esperarTela(page, ['listarHorarioConteudoDiario']);
+    await page.locator(`${PAGINA} [data-teste=horario-item] ion-checkbox`).first().click();
+    await page.locator(`${PAGINA} [data-teste=horario-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'recurso');
+    await esperarTela(page, ['listarRecursoDidatico']);
+    await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Projetor' }).locator('ion-checkbox').click();
+    await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await foto(page, 'b2-formulario-situacao-didatica');
+    await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
+    await esperarTela(page, ['listarSituacaoDidaticaDiaria']);
+    await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
+    await foto(page, 'b3-lista-com-registro');
+    const caixa = await diario(page, async (d) => (await d.conexaoService.executar("select id, conteudo from pacote_sincronizacao where tipo = 'conteudo_curricular_aula'")).rows ?? []);
+    expect(caixa).toHaveLength(1);
+    expect(JSON.parse(String(caixa[0].conteudo))).toEqual({ turmaApontaConteudoBimestral: true, somenteSituacaoDidatica: true });
   });
 });
