@@ -9,6 +9,7 @@ import { criarListarRecursoDidaticoController } from './listarRecursoDidaticoCon
 import { criarListarHorarioConteudoDiarioController } from './listarHorarioConteudoDiarioController';
 import { CAMPO, CONTEUDO, DIA, executar, HORA_1, HORA_2, MATEMATICA, pacotesConteudo, prepararConteudo, SERIE_COMPONENTE, TURMA_COMPONENTE } from './fixturaConteudo';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS } from './comum';
+import { estadosFormulario } from './formularios';
 
 const PARAMETROS = {
   funcionalidade: 'CONTEUDO_AULA',
@@ -159,5 +160,28 @@ describe('tela de registro do conteúdo', () => {
     expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'O apontamento desta funcionalidade encontra-se bloqueado nesta data.']);
     expect(estado.horariosSelecionados).toHaveLength(1);
     expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiario');
+  });
+});
+
+describe('o formulário que abriu o seletor recebe a escolha', () => {
+  it.each([
+    ['plano de aula, mesmo com a marca do organizado', { funcionalidade: 'PLANO_AULA', isConteudoOrganizador: 'true' }, 'lancarPlanoAula', 'plano'],
+    ['conteúdo organizado', { isConteudoOrganizador: 'true' }, 'atualizarConteudoCurricularDiarioOrganizador', 'organizado'],
+    ['formulário da estrutura', { isConteudoDinamico: 'true' }, 'atualizarConteudoCurricularDiarioDinamico', 'diario'],
+    ['formulário diário', { isConteudoDinamico: 'false' }, 'atualizarConteudoCurricularDiario', 'diario'],
+  ])('recursos: %s', async (_nome, extras, tela, alvo) => {
+    await prepararConteudo();
+    abrir('listarRecursoDidatico', extras);
+    const c = criarListarRecursoDidaticoController();
+    await c.ativar();
+    c.estado.recursos[0].flgSelecionado = true;
+    c.confirmar();
+    const listas = {
+      plano: estadosFormulario().lancarPlanoAulaStateService.recursosDidaticosSelecionados,
+      organizado: estadosFormulario().atualizarConteudoCurricularDiarioOrganizadorStateService.recursosDidaticosSelecionados,
+      diario: estado.recursosDidaticosSelecionados,
+    };
+    for (const [nome, lista] of Object.entries(listas)) expect(lista.map((r) => r.descricao)).toEqual(nome === alvo ? ['Livro didático'] : []);
+    expect(navegacaoService.nomeAtual()).toBe(tela);
   });
 });
