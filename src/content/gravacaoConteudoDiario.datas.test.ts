@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { inserirCelula } from '@/calendar/fixturaCalendario';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { atualizarConteudoCurricularDiarioService as estado } from './atualizarConteudoCurricularDiarioService';
 import { incluirConteudoCurricularDiarioService } from './incluirConteudoCurricularDiarioService';
@@ -394,5 +395,43 @@ describe('preparação da alteração', () => {
     await executar('drop table recurso_didatico');
     await expect(estado.prepararAlteracao(T, S, MAT, HORA_1, 1, 1, S, 'depois', null)).rejects.toBeTruthy();
     expect(estado.justificativa).toBe('antes');
+  });
+});
+
+describe('dias com registros de um mês, em poucas consultas', () => {
+  it('dá os mesmos horários e apontamentos que as consultas de cada dia', async () => {
+    await prepararConteudo();
+    await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: MATEMATICA, diaSemana: 1, horario: HORA_1, inicio: '07:00:00', termino: '07:50:00', vigenciaFim: '2025-03-12' });
+    await executar(
+      "insert into falta_professor_turma (id_falta_professor_turma, id_turma, id_horario_turma, data, flg_aula_dada, flg_aula_reposicao) values (1, ?, 1, '2025-03-17T00:00:00', 'false', 'false'), (2, ?, 1, '2025-03-17', 'true', 'false')",
+      [TURMA_COMPONENTE, TURMA_COMPONENTE],
+    );
+    const dias = ['2025-03-10', '2025-03-11', '2025-03-16', '2025-03-17', '2025-03-18'];
+    let id = 1;
+    for (const dia of dias) {
+      for (const [hora, comp] of [
+        [HORA_1, MATEMATICA],
+        [HORA_3, PORTUGUES],
+        [null, MATEMATICA],
+      ] as const) {
+        await inserir('situacao_didatica_aula', [{ id_situacao_didatica_aula: id++, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: comp, id_horario_turma: hora, data: dia }]);
+      }
+    }
+    for (const [componente, periodicidade] of [
+      [MAT, 1],
+      ['', 2],
+      [String(PORTUGUES), 1],
+    ] as const) {
+      const lote = await listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(T, S, componente, '2025-03-01', '2025-03-31', periodicidade);
+      for (const linha of lote) {
+        const dia = linha.data.slice(0, 10);
+        const [y, m, d] = dia.split('-').map(Number);
+        const horarios = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(T, componente, new Date(y, m - 1, d).getDay(), dia, S);
+        const apontados = await listarConteudoCurricularDiarioService.recuperarApontamentosDia(T, S, componente, dia, periodicidade);
+        const quantidade = apontados.reduce((n, a) => n + horarios.filter((h) => a.idHorarioTurma !== null && h.idHorarioTurma === a.idHorarioTurma).length, 0);
+        expect([dia, linha.horarios, linha.quantidadeApontamentos]).toEqual([dia, horarios.length, quantidade]);
+      }
+      expect(lote.length).toBeGreaterThan(0);
+    }
   });
 });

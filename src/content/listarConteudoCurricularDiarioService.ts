@@ -161,6 +161,98 @@ function sqlDias(todosComponentes: boolean): string {
    order by date(sda.data), d.descricao`;
 }
 
+/** The recorded slots of every day of a range, distinct per stored date, slot and discipline. */
+function sqlApontamentosPeriodo(todosComponentes: boolean): string {
+  return `select distinct date(sda.data) as dia, sda.data as data, sda.id_horario_turma as idHorarioTurma, d.descricao as disciplina ${DISCIPLINA_DO_CABECALHO}
+   where sda.id_turma = ? and sda.id_serie = ? and sda.data is not null and date(sda.data) between ? and ?${todosComponentes ? '' : DO_COMPONENTE}`;
+}
+
+/** A timetable cell with its weekday (0 = Sunday), its hour and its validity. */
+interface CelulaQuadro {
+  diaSemanaDomingo: number;
+  horarioInicio: string;
+  horarioTermino: string;
+  idComponenteCurricular: number;
+  idDisciplina: number | null;
+  diaSemana: number;
+  idHorarioTurma: number;
+  inicioVigencia: string | null;
+  fimVigencia: string | null;
+  horarioOrdem: string;
+}
+
+interface FaltaProfessor {
+  dia: string;
+  idHorarioTurma: number;
+  idFaltaProfessorTurma: number;
+  flgAulaReposicao: string | null;
+  flgAulaDada: string | null;
+}
+
+function sqlCelulas(comComponente: boolean): string {
+  return `select ds.dia_semana_postgresql as diaSemanaDomingo,
+         substr(hqh.horario_inicio, 1, 5) as horarioInicio,
+         substr(hqh.horario_termino, 1, 5) as horarioTermino,
+         q.id_componente_curricular as idComponenteCurricular,
+         cc.id_disciplina as idDisciplina,
+         q.dia_semana as diaSemana,
+         hqh.id_horario_turma as idHorarioTurma,
+         date(q.data_inicio_vigencia) as inicioVigencia,
+         date(q.data_termino_vigencia) as fimVigencia,
+         hqh.horario_inicio as horarioOrdem,
+         q.id_horario_turma as idHorarioCelula
+    from quadro_horario_homologado q
+    join dia_semana ds on ds.dia_semana = q.dia_semana
+    join componente_curricular cc on cc.id_componente_curricular = q.id_componente_curricular
+    join horario_quadro_homologado hqh on hqh.id_horario_quadro_homologado = q.id_horario_quadro_homologado
+   where q.id_turma = ?${comComponente ? ' and q.id_componente_curricular = ?' : ''} and q.id_serie = ?`;
+}
+
+const SQL_CELULAS_SEM_COMPONENTE = sqlCelulas(false);
+const SQL_CELULAS_COM_COMPONENTE = sqlCelulas(true);
+
+const SQL_FALTAS_PERIODO = `
+  select date(data) as dia, id_horario_turma as idHorarioTurma, id_falta_professor_turma as idFaltaProfessorTurma,
+         flg_aula_reposicao as flgAulaReposicao, flg_aula_dada as flgAulaDada
+    from falta_professor_turma
+   where id_turma = ? and date(data) between ? and ?`;
+
+/**
+ * The slots of a day from the cells and absences of a range: the same rows as the day's slot
+ * query (cells of the weekday in force on the day, each with the day's absences of its slot,
+ * duplicates removed).
+ */
+function horariosDoDiaEntre(celulas: readonly (CelulaQuadro & { idHorarioCelula?: number })[], faltas: readonly FaltaProfessor[], dia: string): HorarioConteudo[] {
+  const diaSemana = diaSemanaDe(dia);
+  const vistos = new Set<string>();
+  const linhasDia: (HorarioConteudo & { ordem: string })[] = [];
+  for (const c of celulas) {
+    if (Number(c.diaSemanaDomingo) !== diaSemana) continue;
+    if (c.inicioVigencia !== null && c.inicioVigencia > dia) continue;
+    if (c.fimVigencia !== null && c.fimVigencia < dia) continue;
+    const doHorario = faltas.filter((f) => f.dia === dia && f.idHorarioTurma === c.idHorarioCelula);
+    const ausencias = doHorario.length > 0 ? doHorario : [{ idFaltaProfessorTurma: null, flgAulaReposicao: null, flgAulaDada: null }];
+    for (const f of ausencias) {
+      const linha = {
+        horarioInicio: c.horarioInicio,
+        horarioTermino: c.horarioTermino,
+        idFaltaProfessorTurma: f.idFaltaProfessorTurma,
+        flgAulaReposicao: f.flgAulaReposicao,
+        flgAulaDada: f.flgAulaDada,
+        idComponenteCurricular: c.idComponenteCurricular,
+        idDisciplina: c.idDisciplina,
+        diaSemana: c.diaSemana,
+        idHorarioTurma: c.idHorarioTurma,
+      };
+      const chave = JSON.stringify(linha);
+      if (vistos.has(chave)) continue;
+      vistos.add(chave);
+      linhasDia.push({ ...linha, ordem: c.horarioOrdem });
+    }
+  }
+  return linhasDia.sort((a, b) => (a.ordem < b.ordem ? -1 : a.ordem > b.ordem ? 1 : 0)).map(({ ordem: _ordem, ...h }) => h);
+}
+
 const SQL_LINHAS_PACOTE = `
   select cca.id_conteudo_curricular_aula as idConteudoCurricularAula,
          cca.id_conteudo_curricular_componente as idConteudoCurricularComponente,
@@ -202,22 +294,29 @@ export const listarConteudoCurricularDiarioService = {
     idPeriodicidadeConteudo: unknown,
   ): Promise<DiaComConteudo[]> {
     const diaria = isDiaria(idPeriodicidadeConteudo);
-    const parametros = [idTurma, idSerie, exigirDia(dataInicial), exigirDia(dataFinal)];
-    if (!diaria) parametros.push(componenteOuNulo(idComponenteCurricular));
-    const cabecalhos = await linhas<{ data: string; disciplina: string | null }>(sqlDias(diaria), parametros);
+    const inicio = exigirDia(dataInicial);
+    const fim = exigirDia(dataFinal);
+    const componente = componenteOuNulo(idComponenteCurricular);
+    const doComponente = diaria ? [] : [componente];
+    // A fixed number of statements for the whole range: the headers, the recorded slots, the
+    // timetable cells and the teacher absences; each day's counts are worked out from them.
+    const [cabecalhos, apontados, celulas, faltas] = await Promise.all([
+      linhas<{ data: string; disciplina: string | null }>(sqlDias(diaria), [idTurma, idSerie, inicio, fim, ...doComponente]),
+      linhas<ApontamentoDia & { dia: string }>(sqlApontamentosPeriodo(diaria), [idTurma, idSerie, inicio, fim, ...doComponente]),
+      linhas<CelulaQuadro>(isVazio(componente) ? SQL_CELULAS_SEM_COMPONENTE : SQL_CELULAS_COM_COMPONENTE, isVazio(componente) ? [idTurma, idSerie] : [idTurma, componente, idSerie]),
+      linhas<FaltaProfessor>(SQL_FALTAS_PERIODO, [idTurma, inicio, fim]),
+    ]);
     const dias = [...new Set(cabecalhos.map((c) => exigirDia(c.data)))];
     const contagens = new Map<string, { horarios: number; quantidadeApontamentos: number }>();
-    await Promise.all(
-      dias.map(async (dia) => {
-        const [horarios, apontados] = await Promise.all([
-          listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(idTurma, idComponenteCurricular, diaSemanaDe(dia), dia, idSerie),
-          listarConteudoCurricularDiarioService.recuperarApontamentosDia(idTurma, idSerie, idComponenteCurricular, dia, idPeriodicidadeConteudo),
-        ]);
-        let quantidade = 0;
-        for (const a of apontados) for (const h of horarios) if (a.idHorarioTurma !== null && a.idHorarioTurma === h.idHorarioTurma) quantidade++;
-        contagens.set(dia, { horarios: horarios.length, quantidadeApontamentos: quantidade });
-      }),
-    );
+    for (const dia of dias) {
+      const horarios = horariosDoDiaEntre(celulas, faltas, dia);
+      let quantidade = 0;
+      for (const a of apontados) {
+        if (a.dia !== dia || a.idHorarioTurma === null) continue;
+        for (const h of horarios) if (a.idHorarioTurma === h.idHorarioTurma) quantidade++;
+      }
+      contagens.set(dia, { horarios: horarios.length, quantidadeApontamentos: quantidade });
+    }
     if (!diaria) return cabecalhos.map((c) => ({ data: c.data, disciplina: c.disciplina, ...contagens.get(exigirDia(c.data))! }));
     const porDia: DiaComConteudo[] = [];
     for (const dia of dias) {
