@@ -14,7 +14,7 @@ export async function pedirOutros(titulo: string, subtitulo: string, valor = '')
   const resposta = await plataforma().dialogos.alerta({
     titulo,
     subtitulo,
-    campos: [{ nome: 'texto', tipo: 'texto', valor }],
+    campos: [{ nome: 'texto', tipo: 'texto', valor, tamanhoMaximo: TAMANHO_TEXTO_OUTROS }],
     botoes: [
       { texto: 'Cancelar', papel: 'cancelar' },
       { texto: 'Confirmar', papel: 'confirmar', cssClass: 'botao-destaque' },
