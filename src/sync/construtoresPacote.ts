@@ -2,6 +2,7 @@ import type { TipoPacote } from './tipoPacote';
 import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
+import { construtoresConteudo } from '@/content/construtoresConteudo';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -82,6 +83,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota_atividade: (item) => construtoresNotas.nota_atividade(item),
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
+  conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
