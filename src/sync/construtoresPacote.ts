@@ -1,5 +1,6 @@
 import type { TipoPacote } from './tipoPacote';
 import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
+import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -77,6 +78,8 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   frequencia_diaria_regencia: (item) => construtoresFrequencia.frequencia_diaria_regencia(item),
   frequencia_bimestral_componente: (item) => construtoresFrequencia.frequencia_bimestral_componente(item),
   frequencia_bimestral_regencia: (item) => construtoresFrequencia.frequencia_bimestral_regencia(item),
+  registro_viagem: (item) =>
+    listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
