@@ -14,10 +14,10 @@ const SQL_CATEGORIAS = `
    order by titulo`;
 
 const SQL_TIPOS = `
-  select id_tipo_ocorrencia_viagem as id, descricao as sigla, descricao
-    from tipo_ocorrencia_viagem
-   where id_categoria_ocorrencia_viagem = ?
-   order by sigla`;
+  select t.id_tipo_ocorrencia_viagem as id, t.descricao as sigla, t.descricao
+    from tipo_ocorrencia_viagem t
+   where t.id_categoria_ocorrencia_viagem = ?
+   order by t.sigla`;
 
 const SQL_OCORRENCIAS = `
   select o.id_ocorrencia_viagem, c.id_categoria_ocorrencia_viagem, c.titulo as categoria_ocorrencia,
