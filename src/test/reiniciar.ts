@@ -7,6 +7,7 @@ import { reiniciarServicosPeriodos } from '@/periods/reiniciar';
 import { reiniciarServicosSincronizacao } from '@/sync/reiniciar';
 import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
 import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
+import { reiniciarServicosTransporte } from '@/transport/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -22,4 +23,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosSincronizacao();
   reiniciarServicosCalendario();
   reiniciarServicosFrequencia();
+  reiniciarServicosTransporte();
 }
