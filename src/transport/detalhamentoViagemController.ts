@@ -23,17 +23,19 @@ export interface VeiculoTela {
   veiculoUtilizado: string;
   flgVeiculoUtilizado: boolean;
   flgVeiculoNaoUtilizado: boolean;
-  quilometragemPartida: string;
-  quilometragemChegada: string;
+  quilometragemPartida: string | number;
+  quilometragemChegada: string | number;
 }
 
 const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** Whether a reading is acceptable: empty (unless mandatory) or a number from 0 to 999999. */
-export function quilometragemValida(valor: string, obrigatoria: boolean): boolean {
-  if (valor.trim() === '') return !obrigatoria;
-  if (!/^\d+(\.\d+)?$/.test(valor.trim())) return false;
-  const n = Number(valor);
+export function quilometragemValida(valor: unknown, obrigatoria: boolean): boolean {
+  // A number field hands its value over as a number once typed in.
+  const texto = valor === null || valor === undefined ? '' : String(valor).trim();
+  if (texto === '') return !obrigatoria;
+  if (!/^\d+(\.\d+)?$/.test(texto)) return false;
+  const n = Number(texto);
   return n >= 0 && n <= QUILOMETRAGEM_MAXIMA;
 }
 
@@ -83,7 +85,7 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
   const modal = criarModalConcluido(VIEW.LANCAR_DETALHAMENTO_VIAGEM);
 
   const horaInvalida = (h: string) => estado.submetido && h.trim() === '';
-  const quilometragemInvalida = (v: string) => estado.submetido && !quilometragemValida(v, estado.quilometragemObrigatoria);
+  const quilometragemInvalida = (v: unknown) => estado.submetido && !quilometragemValida(v, estado.quilometragemObrigatoria);
 
   /** The checks of "Confirmar" and of the box; false (with their message) when the action stops. */
   function verificar(): boolean {

@@ -216,7 +216,9 @@ describe('detalhes da viagem na tela', () => {
     ['abc', false, false],
     ['', false, true],
     ['', true, false],
-  ])('quilometragem "%s" (obrigatória: %s) aceita: %s', (valor, obrigatoria, aceita) => {
+    [10240, true, true],
+    [-5, false, false],
+  ])('quilometragem "%s" (obrigatória: %s) aceita: %s', (valor: string | number, obrigatoria, aceita) => {
     expect(quilometragemValida(valor, obrigatoria)).toBe(aceita);
   });
 
