@@ -76,9 +76,10 @@ export function tabelasTransporte(opcoes: OpcoesTransporte): Tabelas {
       PASSAGEIROS.flatMap(([cidadao]) => [0, 1, 2, 3, 4, 5, 6].map((dia) => ({ id_planejamento_viagem: id, id_cidadao: cidadao, dia_semana: dia }))),
     ),
     cidadao: [
-      { id_cidadao: CIDADAO_MOTORISTA, nome: 'João Motorista' },
-      { id_cidadao: CIDADAO_MONITOR, nome: 'Marta Monitora' },
-      { id_cidadao: CIDADAO_FISCAL, nome: 'Fábio Fiscal' },
+      // every row names the same columns: the download takes a table's columns from its first row
+      { id_cidadao: CIDADAO_MOTORISTA, nome: 'João Motorista', nascimento_data: null },
+      { id_cidadao: CIDADAO_MONITOR, nome: 'Marta Monitora', nascimento_data: null },
+      { id_cidadao: CIDADAO_FISCAL, nome: 'Fábio Fiscal', nascimento_data: null },
       ...PASSAGEIROS.map(([id, nome], i) => ({ id_cidadao: id, nome, nascimento_data: `201${i}-03-0${i + 5}` })),
     ],
     cidadaoUsuario: opcoes.cidadaoUsuario.map((id) => ({ id_cidadao: id })),

@@ -131,6 +131,12 @@ describe('transporte escolar', () => {
       await visivel(page, '[data-teste=passageiro-95012-status]').click();
       await expect.poll(() => ana.innerText()).toBe('Falta');
       await foto(page, 'motorista-4-frequencia');
+      await visivel(page, '[data-teste=passageiro-95011-detalhar]').click();
+      expect(await esperarTela(page, ['detalharPassageiroTransporte'])).toBe('detalharPassageiroTransporte');
+      await expect.poll(() => visivel(page, '[data-teste=detalhe-passageiro-foto]').getAttribute('src')).toMatch(/^data:image/);
+      await foto(page, 'motorista-4b-detalhe-passageiro');
+      await visivel(page, '[data-teste=detalhe-passageiro-voltar-rodape]').click();
+      expect(await esperarTela(page, ['listarPassageiroFrequenciaTransporte'])).toBe('listarPassageiroFrequenciaTransporte');
 
       // Ana's QR code shown to the camera marks her present
       await visivel(page, '[data-teste=frequencia-transporte-qrcode]').click();
@@ -230,6 +236,7 @@ describe('transporte escolar', () => {
       const dadosFiscal = backend.estado.seed.dados[String(ID_FISCAL_TRANSPORTE)];
       dadosFiscal.registroViagem = [{ id_registro_viagem: 7001, id_planejamento_viagem: 911, data_realizacao: dia, distancia: '18.5', hora_partida: '06:35:00', hora_chegada: '07:20:00', ...flags }];
       dadosFiscal.registroViagemPassageiro = passageiros.map((p) => ({ id_registro_viagem: 7001, id_cidadao: p.idCidadao, flg_ausente: String(p.flgAusente) }));
+      dadosFiscal.registroViagemVeiculo = [{ id_registro_viagem: 7001, id_veiculo_transporte: 921, id_motorista: 95001, quilometragem_partida: 10240, quilometragem_chegada: 10262 }];
       await motorista.contexto.close();
 
       fiscal = await abrirAppNoMesmoBackend(motorista);
@@ -244,6 +251,20 @@ describe('transporte escolar', () => {
       await foto(pf, 'fiscal-4-validar-frequencia');
       await visivel(pf, '[data-teste=validar-frequencia-validar]').click();
       await fecharDialogoConcluido(pf, 'fiscal-5-validado');
+      for (const [tela, registro] of [
+        ['validarDetalhamentoViagem', { funcionalidade: 'VALIDAR_VIAGEM_DETALHAMENTO' }],
+        ['listarOcorrenciaViagem', { funcionalidade: 'VALIDAR_VIAGEM_OCORRENCIA' }],
+        ['usuarioQrCodeInvalido', { isQrCodeValido: 'false' }],
+        ['listarViagem', { idRota: '901', idTipoRota: '1' }],
+        ['listarRota', {}],
+      ] as const) {
+        await pf.evaluate(([nome, extra]) => {
+          const n = (window as unknown as { __diario: { navegacaoService: { parametros(): Record<string, unknown>; navegar(t: string, r: unknown): unknown } } }).__diario.navegacaoService;
+          n.navegar(nome, { ...n.parametros(), ...extra });
+        }, [tela, registro] as const);
+        await esperarTela(pf, [tela]);
+        await foto(pf, `fiscal-6-${tela}`);
+      }
       expect(await consultar(pf, 'select flg_frequencia_validado, flg_aplicativo_frequencia_validado, id_usuario_frequencia_validado from registro_viagem')).toEqual([
         { flg_frequencia_validado: 'true', flg_aplicativo_frequencia_validado: 'true', id_usuario_frequencia_validado: ID_FISCAL_TRANSPORTE },
       ]);
