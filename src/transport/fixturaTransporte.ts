@@ -89,9 +89,10 @@ export const TABELAS_TRANSPORTE: Record<string, Linha[]> = {
   ],
 };
 
-/** A fresh database with the transport rows; `parametros` fill the server-parameter cache. */
+/** A fresh database with the transport rows and the `extras` rows; `parametros` fill the server-parameter cache. */
 export async function abrirBancoTransporte(parametros: Record<string, string> = {}, extras: Record<string, Linha[]> = {}): Promise<void> {
   await abrirBancoTeste();
-  await inserirTabelas({ ...TABELAS_TRANSPORTE, ...extras, parametro: Object.entries(parametros).map(([nome, valor]) => ({ nome, valor })) });
+  await inserirTabelas({ ...TABELAS_TRANSPORTE, parametro: Object.entries(parametros).map(([nome, valor]) => ({ nome, valor })) });
+  await inserirTabelas(extras);
   await parametroService.atualizarParametros();
 }
