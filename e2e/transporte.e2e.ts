@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -101,8 +101,9 @@ async function sincronizar(page: Page): Promise<void> {
 }
 
 describe('transporte escolar', () => {
+  beforeAll(() => construirTransporte());
+
   it('o motorista registra o dia (lista e QR Code), sincroniza, e o fiscal valida a frequência', async () => {
-    construirTransporte();
     mkdirSync(PASTA_TELAS, { recursive: true });
     const seed = criarSeed();
     const ano = new Date().getFullYear();
