@@ -22,9 +22,9 @@ export function criarLeitorQRCodeController(p: ParametrosLeitor, leitor: LeitorQ
   const estado = reactive({ ativo: false, transparente: false });
   const presente = () => leitor.disponivel();
 
+  /** The page see-through while reading (the view applies it to the document). */
   function transparencia(valor: boolean): void {
     estado.transparente = valor;
-    if (typeof document !== 'undefined') document.body.classList.toggle('leitor-qrcode-transparente', valor);
   }
 
   /** A decoded text: the card of its passenger, or the invalid-code screen. */
@@ -107,7 +107,6 @@ export function criarLeitorQRCodeController(p: ParametrosLeitor, leitor: LeitorQ
     async sair(): Promise<void> {
       if (!presente()) return;
       estado.ativo = false;
-      if (typeof document !== 'undefined') document.querySelector('ion-content.leitor-qrcode')?.classList.remove('transparente');
       await leitor.destruir();
       transparencia(false);
     },
