@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import QRCode from 'qrcode';
@@ -278,6 +278,7 @@ describe('transporte escolar', () => {
     } finally {
       await fiscal?.contexto.close().catch(() => undefined);
       await motorista?.fechar().catch(() => undefined);
+      rmSync(video, { force: true });
     }
   });
 });
