@@ -11,6 +11,8 @@
  * school year of daily attendance and lesson content) from the same pieces.
  */
 
+import { CIDADAO_MOTORISTA, tabelasTransporte } from './dadosTransporte';
+
 export type Linha = Record<string, unknown>;
 export type Tabelas = Record<string, Linha[]>;
 
@@ -983,9 +985,12 @@ export function marcadoresDownload(tabelas: Tabelas): Tabelas {
   return { registroLancamentoConteudoDiario: conteudo };
 }
 
-/** The demonstration teacher's own tables (every key but the reference ones). */
+/**
+ * The demonstration account's own tables (every key but the reference ones): the school, and
+ * the transport rows the transport build's demonstration uses (the account drives the trips).
+ */
 export function tabelasProfessorDemonstracao(): Tabelas {
-  return gerarEscola();
+  return juntar(gerarEscola(), tabelasTransporte({ cidadaoUsuario: [CIDADAO_MOTORISTA] }));
 }
 
 /** The large teacher of the download benchmark: `turmas` classes of `alunos` students and a whole year of entries. */

@@ -3,6 +3,7 @@ import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 import { construtoresConteudo } from '@/content/construtoresConteudo';
+import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -84,6 +85,8 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
   conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
+  registro_viagem: (item) =>
+    listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };

@@ -9,6 +9,7 @@ import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
 import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
 import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
+import { reiniciarServicosTransporte } from '@/transport/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -26,4 +27,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosFrequencia();
   reiniciarServicosConduta();
   reiniciarEstadoConteudoDiario();
+  reiniciarServicosTransporte();
 }
