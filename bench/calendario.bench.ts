@@ -56,6 +56,14 @@ function contarComandos(driver: DriverSqlite): { driver: DriverSqlite; total(): 
             total += 1;
             return tx.executar(sql, parametros);
           },
+          executarLote(comandos, opcoes) {
+            total += comandos.length;
+            return tx.executarLote(comandos, opcoes);
+          },
+          inserirEmMassa(prefixo, colunas, linhas) {
+            total += 1;
+            return tx.inserirEmMassa(prefixo, colunas, linhas);
+          },
         }),
       );
     },

@@ -5,7 +5,7 @@ import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker } fro
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
-import type { FalhaSql, Registro, ValorSql } from './sqlite';
+import { TRANSACAO_DESFEITA, type FalhaSql, type Registro, type ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Banco = InstanceType<Sqlite3['oo1']['DB']>;
@@ -102,49 +102,66 @@ function desfazer(aberto: BancoAberto) {
   }
 }
 
-function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boolean): SemId<RespostaWorker> {
-  const resultados: ResultadoWorker[] = [];
-  let indice = 0;
-  aberto.banco.exec('BEGIN');
-  for (const grupo of grupos) {
-    for (const valores of grupo.valores) {
-      try {
-        const r = rodar(aberto, grupo.sql, valores, !semResultados);
-        if (!semResultados) resultados.push(r);
-      } catch (erro) {
-        desfazer(aberto);
-        return { ok: false, indice, falha: paraFalha(erro) };
-      }
-      indice++;
-    }
-  }
-  try {
-    aberto.banco.exec('COMMIT');
-  } catch (erro) {
-    desfazer(aberto);
-    return { ok: false, indice, falha: paraFalha(erro) };
-  }
-  return semResultados ? { ok: true } : { ok: true, resultados };
+function emTransacao(aberto: BancoAberto): boolean {
+  return sqlite3!.capi.sqlite3_get_autocommit(aberto.banco) === 0;
 }
 
-function massa(aberto: BancoAberto, prefixo: string, colunas: number, linhas: ValorSql[][]) {
+const DESFEITA: SemId<RespostaWorker> = { ok: false, indice: 0, falha: { code: 1, message: TRANSACAO_DESFEITA } };
+
+/**
+ * Runs `passos` as a transaction of its own, or as a savepoint of the interactive transaction
+ * that is open. `passos` reports the index it reached, for the failure.
+ */
+function unidade(aberto: BancoAberto, passos: (marcar: (indice: number) => void) => ResultadoWorker[] | undefined): SemId<RespostaWorker> {
+  const aninhada = emTransacao(aberto);
+  let indice = 0;
+  aberto.banco.exec(aninhada ? 'SAVEPOINT lote' : 'BEGIN');
+  try {
+    const resultados = passos((i) => {
+      indice = i;
+    });
+    aberto.banco.exec(aninhada ? 'RELEASE lote' : 'COMMIT');
+    return resultados ? { ok: true, resultados } : { ok: true };
+  } catch (erro) {
+    if (!aninhada) desfazer(aberto);
+    else if (emTransacao(aberto)) aberto.banco.exec('ROLLBACK TO lote; RELEASE lote');
+    return { ok: false, indice, falha: paraFalha(erro) };
+  }
+}
+
+function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boolean): SemId<RespostaWorker> {
+  return unidade(aberto, (marcar) => {
+    const resultados: ResultadoWorker[] = [];
+    let indice = 0;
+    for (const grupo of grupos) {
+      for (const valores of grupo.valores) {
+        marcar(indice);
+        const r = rodar(aberto, grupo.sql, valores, !semResultados);
+        if (!semResultados) resultados.push(r);
+        indice++;
+      }
+    }
+    marcar(indice);
+    return semResultados ? undefined : resultados;
+  });
+}
+
+function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: string[]): SemId<RespostaWorker> {
   const selecao = Array.from({ length: colunas }, (_, i) => `value->>${i}`).join(', ');
   const sql = `${prefixo} select ${selecao} from json_each(?)`;
-  aberto.banco.exec('BEGIN');
-  let i = 0;
-  try {
+  return unidade(aberto, (marcar) => {
     const comando = preparar(aberto, sql);
-    for (; i < linhas.length; i += LINHAS_POR_BLOCO) {
-      comando.bind([JSON.stringify(linhas.slice(i, i + LINHAS_POR_BLOCO))]);
-      comando.step();
-      comando.reset(true);
+    for (let b = 0; b < blocos.length; b++) {
+      marcar(b * LINHAS_POR_BLOCO);
+      try {
+        comando.bind([blocos[b]]);
+        comando.step();
+      } finally {
+        comando.reset(true);
+      }
     }
-    aberto.banco.exec('COMMIT');
-  } catch (erro) {
-    desfazer(aberto);
-    return { ok: false as const, indice: i, falha: paraFalha(erro) };
-  }
-  return { ok: true as const };
+    return undefined;
+  });
 }
 
 /** The engine's own loop: one prepared statement, bind, step, reset, in one transaction. */
@@ -205,13 +222,14 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     return { ok: true };
   }
   const aberto = await abrir(pedido.nome);
+  if ('naTransacao' in pedido && pedido.naTransacao && !emTransacao(aberto)) return DESFEITA;
   switch (pedido.tipo) {
     case 'abrir':
       return { ok: true };
     case 'lote':
       return lote(aberto, pedido.grupos, pedido.semResultados);
     case 'massa':
-      return massa(aberto, pedido.prefixo, pedido.colunas, pedido.linhas);
+      return massa(aberto, pedido.prefixo, pedido.colunas, pedido.blocos);
     case 'iniciar':
       aberto.banco.exec('BEGIN');
       return { ok: true };

@@ -1,6 +1,6 @@
 import { criarFila } from './fila';
 import { criarLinhas, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type TransacaoInterativa, type ValorSql } from './sqlite';
-import type { GrupoComandos, PedidoWorker, RespostaWorker } from './sqliteProtocolo';
+import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -84,7 +84,7 @@ export function criarDriverSqliteNavegador(
           );
         },
         inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]) {
-          return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, linhas })));
+          return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas) })));
         },
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
           return fila.enfileirar(async () => {
@@ -94,9 +94,19 @@ export function criarDriverSqliteNavegador(
             const tx: TransacaoInterativa = {
               async executar(sql: string, valores: ValorSql[] = []) {
                 if (!ativa) throw new Error('A transação já foi encerrada.');
-                const r = paraLote(await enviar({ tipo: 'executar', nome, sql, valores }));
+                const r = paraLote(await enviar({ tipo: 'executar', nome, sql, valores, naTransacao: true }));
                 if (!r.ok) throw r.falha;
                 return r.resultados[0];
+              },
+              async executarLote(comandos, opcoes) {
+                if (!ativa) throw new Error('A transação já foi encerrada.');
+                return paraLote(
+                  await enviar({ tipo: 'lote', nome, grupos: agruparComandos(comandos), semResultados: !!opcoes?.semResultados, naTransacao: true }),
+                );
+              },
+              async inserirEmMassa(prefixo, colunas, linhas) {
+                if (!ativa) throw new Error('A transação já foi encerrada.');
+                return paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas), naTransacao: true }));
               },
             };
             try {
