@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
@@ -305,6 +306,33 @@ describe('carga de demonstração', () => {
     expect(dados.flscalTransporte).toEqual([]);
     ambiente().arquivos.substituir('./carga/json/notaPeriodoAluno.json', null);
     await expect(popular.popularTabelasDemonstracao('demo')).rejects.toBeDefined();
+    expect(await contar('turma')).toBe(0);
+  });
+
+  it('pede só os arquivos que o índice empacotado lista, e cada um deles uma vez', async () => {
+    const indice = JSON.parse(readFileSync('carga/json/arquivos.json', 'utf8')) as string[];
+    const lidos = vi.spyOn(ambiente().arquivos, 'lerTexto');
+    await popular.popularTabelasDemonstracao('demo');
+    const caminhos = lidos.mock.calls.map(([c]) => c).sort();
+    expect(caminhos).toEqual(indice.map((n) => './carga/json/' + n).sort());
+  });
+
+  it.each([
+    ['um objeto em vez de lista', '{"id_turma": 1}', 'Arquivo de demonstração inválido: ./carga/json/turma_demo.json (não é uma lista)'],
+    ['um texto truncado', '[{"id_turma": 1', 'Arquivo de demonstração inválido: ./carga/json/turma_demo.json (não é JSON)'],
+    ['uma linha que não é objeto', '[{"id_turma": 1}, 2]', 'Arquivo de demonstração inválido: ./carga/json/turma_demo.json (uma linha não é um objeto)'],
+    [
+      'um registro no lugar de um valor',
+      '[{"id_turma": 1, "nome": {"a": 1}}]',
+      'Não foi possível gravar os dados da tabela turma: o campo nome não traz um valor simples (texto, número, booleano ou nulo).',
+    ],
+  ])('um arquivo com %s faz a carga falhar com o seu nome, sem gravar a tabela', async (_caso, texto, mensagem) => {
+    ambiente().arquivos.substituir('./carga/json/turma_demo.json', texto);
+    const falha = await popular.popularTabelasDemonstracao('demo').then(
+      () => 'ok',
+      (e) => (e instanceof Error ? e.message : e),
+    );
+    expect(falha).toBe(mensagem);
     expect(await contar('turma')).toBe(0);
   });
 

@@ -14,6 +14,10 @@ export const LINHAS_POR_BLOCO = 1000;
 export const PASTA_DEMONSTRACAO = './carga/json/';
 export const NOME_ARQUIVO_INVALIDO = 'O nome do arquivo de destino não é valido';
 export const FALHA_CATALOGO = 'Não foi possível ler as tabelas do banco de dados local.';
+/** The packaged list of the demonstration files, beside them. */
+export const INDICE_DEMONSTRACAO = 'arquivos.json';
+export const ARQUIVO_DEMONSTRACAO_AUSENTE = 'Arquivo de demonstração ausente: ';
+export const ARQUIVO_DEMONSTRACAO_INVALIDO = 'Arquivo de demonstração inválido: ';
 
 const SQL_EXISTE_TABELA = "select 1 as existe from sqlite_master where type = 'table' and name = ?";
 const SQL_CREATE_TABELA = "select sql from sqlite_master where tbl_name = ? and type = 'table'";
@@ -223,6 +227,29 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
   });
 }
 
+/** The names of the packaged demonstration files. */
+async function lerIndiceDemonstracao(): Promise<Set<string>> {
+  const caminho = PASTA_DEMONSTRACAO + INDICE_DEMONSTRACAO;
+  const nomes = await plataforma().arquivos.lerJson<unknown>(caminho);
+  if (!Array.isArray(nomes) || !nomes.every((n) => typeof n === 'string')) throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho);
+  return new Set(nomes as string[]);
+}
+
+/** The rows of a packaged file: a JSON list of objects, as a download's table; anything else fails naming the file. */
+function linhasDoArquivo(caminho: string, texto: string): LinhaRecebida[] {
+  let conteudo: unknown;
+  try {
+    conteudo = JSON.parse(texto);
+  } catch {
+    throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho + ' (não é JSON)');
+  }
+  if (!Array.isArray(conteudo)) throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho + ' (não é uma lista)');
+  if (!conteudo.every((l) => typeof l === 'object' && l !== null && !Array.isArray(l))) {
+    throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho + ' (uma linha não é um objeto)');
+  }
+  return conteudo as LinhaRecebida[];
+}
+
 async function existeTabela(tabela: string): Promise<boolean> {
   return conversorService.toArray(await conexaoService.executar(SQL_EXISTE_TABELA, [tabela])).length > 0;
 }
@@ -368,8 +395,10 @@ export const popularTabelasService = {
 
   /**
    * Reads every packaged file at once: the reference tables by key, the others by key and user.
-   * A per-user file that is missing or unreadable gives no rows; a reference file that cannot
-   * be read fails the whole read.
+   * Only the files that the packaged index lists are asked for; a per-user file that is not
+   * listed, or that cannot be read, gives no rows; a reference file that is not listed or
+   * cannot be read fails the whole read. A file that is read but is not a JSON list of
+   * objects fails the read with a text naming the file.
    */
   async recuperarDadosPrimeiroLogin(idUsuario: string | number): Promise<Record<string, LinhaRecebida[]>> {
     const entradas = new Map<string, boolean>();
@@ -378,15 +407,21 @@ export const popularTabelasService = {
       if (!entradas.has(chave)) entradas.set(chave, isTabelaReferencia(entrada));
     }
     const { arquivos } = plataforma();
+    const empacotados = await lerIndiceDemonstracao();
     const leituras = [...entradas].map(async ([chave, referencia]) => {
       const caminho = popularTabelasService.getPath(chave, referencia ? null : idUsuario);
+      if (!empacotados.has(caminho.slice(PASTA_DEMONSTRACAO.length))) {
+        if (referencia) throw new Error(ARQUIVO_DEMONSTRACAO_AUSENTE + caminho);
+        return [chave, [] as LinhaRecebida[]] as const;
+      }
+      let texto: string;
       try {
-        const conteudo = await arquivos.lerJson<unknown>(caminho);
-        return [chave, Array.isArray(conteudo) ? (conteudo as LinhaRecebida[]) : []] as const;
+        texto = await arquivos.lerTexto(caminho);
       } catch (erro) {
         if (referencia) throw erro;
         return [chave, [] as LinhaRecebida[]] as const;
       }
+      return [chave, linhasDoArquivo(caminho, texto)] as const;
     });
     return Object.fromEntries(await Promise.all(leituras));
   },
@@ -411,8 +446,14 @@ export const popularTabelasService = {
       });
     }
     const sql = prefixoInsercao(tabela, colunas) + ' values (' + colunas.map(() => '?').join(', ') + ')';
+    let valores: ValorSql[][];
+    try {
+      valores = linhas.map((linha) => valoresDaLinha(linha ?? {}, colunas));
+    } catch (erro) {
+      throw falhaTabela(tabela, mensagemDe(erro));
+    }
     await conexaoService.transacao((tx) => {
-      for (const linha of linhas) tx.executar(sql, valoresDaLinha(linha ?? {}, colunas));
+      for (const v of valores) tx.executar(sql, v);
     });
     log().info('\tTabela: ' + tabela + '. Registros: ' + linhas.length + '. Duração: ' + (Date.now() - inicio) + 'ms');
   },
