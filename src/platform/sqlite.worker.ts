@@ -186,32 +186,37 @@ async function referencia(nome: string, linhas: number): Promise<SemId<RespostaW
   return { ok: true, milissegundos };
 }
 
-/** The engine's own loop over rows that arrived with the request, timed from the first bind to the commit. */
-async function laco(nome: string, sql: string, linhas: ValorSql[][]): Promise<SemId<RespostaWorker>> {
+/** The fastest load: every table's blocks bound to `json_each` in one transaction, timed from BEGIN to COMMIT. */
+async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<SemId<RespostaWorker>> {
   const aberto = await abrir(nome);
   const { banco } = aberto;
   const inicio = performance.now();
   banco.exec('BEGIN');
-  const comando = banco.prepare(sql);
   try {
-    for (const valores of linhas) {
-      comando.bind(valores as never);
-      comando.step();
-      comando.reset(true);
+    for (const t of tabelas) {
+      const selecao = Array.from({ length: t.colunas }, (_, i) => `value->>${i}`).join(', ');
+      const comando = banco.prepare(`${t.prefixo} select ${selecao} from json_each(?)`);
+      try {
+        for (const bloco of t.blocos) {
+          comando.bind([bloco]);
+          comando.step();
+          comando.reset(true);
+        }
+      } finally {
+        comando.finalize();
+      }
     }
     banco.exec('COMMIT');
   } catch (erro) {
     desfazer(aberto);
     throw erro;
-  } finally {
-    comando.finalize();
   }
   return { ok: true, milissegundos: performance.now() - inicio };
 }
 
 async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
-  if (pedido.tipo === 'laco') return laco(pedido.nome, pedido.sql, pedido.linhas);
+  if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas);
   if (pedido.tipo === 'fechar') {
     const aberto = bancos.get(pedido.nome);
     if (aberto) {

@@ -24,7 +24,7 @@ export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
  */
 export function criarDriverSqliteNavegador(
   criarWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirLaco(nome: string, sql: string, linhas: ValorSql[][]): Promise<number> } {
+): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<number> } {
   let worker: Worker | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
@@ -67,9 +67,9 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },
-    /** Benchmarks: milliseconds the engine's own loop of `sql` takes over `linhas`, inside the worker. */
-    async medirLaco(nome: string, sql: string, linhas: ValorSql[][]): Promise<number> {
-      const r = await enviar({ tipo: 'laco', nome, sql, linhas });
+    /** Benchmarks: milliseconds the worker's fastest load takes for the given blocks, every table in one transaction. */
+    async medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<number> {
+      const r = await enviar({ tipo: 'jsonEach', nome, tabelas });
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },

@@ -19,8 +19,11 @@ export type PedidoWorker =
   | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[]; naTransacao?: boolean }
   /** Benchmarks: the engine's own prepared-statement loop over the reference rows, in a scratch database. */
   | { id: number; tipo: 'referencia'; nome: string; linhas: number }
-  /** Benchmarks: the engine's own prepared-statement loop of `sql` over the given rows, in one transaction. */
-  | { id: number; tipo: 'laco'; nome: string; sql: string; linhas: ValorSql[][] };
+  /**
+   * Benchmarks: the fastest load the engine offers, `insert … select … from json_each(?)` over
+   * the given JSON texts of arrays of values (large blocks), every table in one transaction.
+   */
+  | { id: number; tipo: 'jsonEach'; nome: string; tabelas: { prefixo: string; colunas: number; blocos: string[] }[] };
 
 export interface ResultadoWorker {
   rows: Registro[];
