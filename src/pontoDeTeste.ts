@@ -24,6 +24,11 @@ import { saltoService } from './navigation/saltoService';
 import { atualizarFaltaAlunoDisciplinaDiarioService } from './attendance/atualizarFaltaAlunoDisciplinaDiarioService';
 import { atualizarFaltaAlunoGlobalizadaDiarioService } from './attendance/atualizarFaltaAlunoGlobalizadaDiarioService';
 import { paraCasaNaoFeitoService } from './attendance/paraCasaNaoFeitoService';
+import { listarAulaService } from './calendar/listarAulaService';
+import { criarListarAulaController } from './calendar/listarAulaController';
+import { isDiaCalendario, montarDias } from './calendar/calendarioComponent';
+import { FUNCIONALIDADE } from './navigation/constantes';
+import { diaLocal } from './localdb/datas';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -58,5 +63,11 @@ export function instalarPontoDeTeste(): void {
     atualizarFaltaAlunoDisciplinaDiarioService,
     atualizarFaltaAlunoGlobalizadaDiarioService,
     paraCasaNaoFeitoService,
+    // The calendar as its screen runs it, for the browser benchmark.
+    listarAulaService,
+    criarListarAulaController,
+    calendarioComponent: { montarDias, isDiaCalendario },
+    FUNCIONALIDADE,
+    diaLocal,
   };
 }
