@@ -160,7 +160,13 @@ type Diario = {
   tempoSincronizacaoService: typeof tempoSincronizacaoService;
   plataforma(): {
     http: { get<T>(url: string, opcoes?: unknown): Promise<{ data: T }> };
-    sqlite: { medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<number> };
+    sqlite: {
+      medirJsonEach(
+        nome: string,
+        tabelas: { prefixo: string; colunas: number; blocos: string[] }[],
+        variante?: { savepoints?: boolean; prepararCadaBloco?: boolean },
+      ): Promise<number>;
+    };
   };
 };
 
@@ -204,30 +210,59 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         const resposta = await d.plataforma().http.get<{ dados: Record<string, unknown> }>(origem + '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', {
           params: { isSchemaInvalido: 'true', versaoAplicativo: 'bench', isSincronizacaoPromovidaCompleta: 'false' },
         });
-        const textos = comandos.map((c) => {
-          const blocos: string[] = [];
-          for (let i = 0; i < c.linhas.length; i += LINHAS_MELHOR_CAMINHO) blocos.push(JSON.stringify(c.linhas.slice(i, i + LINHAS_MELHOR_CAMINHO)));
-          return { prefixo: c.prefixo, colunas: c.linhas[0].length, blocos };
-        });
-        const populacao: number[] = [];
-        const melhor: number[] = [];
+        const emBlocos = (tamanho: number) =>
+          comandos.map((c) => {
+            const blocos: string[] = [];
+            for (let i = 0; i < c.linhas.length; i += tamanho) blocos.push(JSON.stringify(c.linhas.slice(i, i + tamanho)));
+            return { prefixo: c.prefixo, colunas: c.linhas[0].length, blocos };
+          });
+        const grandes = emBlocos(LINHAS_MELHOR_CAMINHO);
+        const pequenos = emBlocos(1000);
+        const reconstruir = async () => {
+          await d.criarTabelasService.excluirTodasTabelas();
+          await d.criarTabelasService.criarTabelas();
+        };
+        const popular = () => {
+          const copia = structuredClone(resposta.data.dados);
+          return medir(() => d.conexaoService.unidadeDeTrabalho(() => d.popularTabelasService.popularTabelas(copia)));
+        };
+        // What each cost of the app's load adds to the best path: blocks of 1,000, each a
+        // savepoint, the statement prepared for every block; and a larger page cache.
+        const t = { populacao: [] as number[], melhor: [] as number[], mil: [] as number[], savepoints: [] as number[], preparando: [] as number[], cache: [] as number[] };
         d.conexaoService.logHabilitado = false;
         for (let k = 0; k < REPETICOES; k++) {
-          await d.criarTabelasService.excluirTodasTabelas();
-          await d.criarTabelasService.criarTabelas();
-          const copia = structuredClone(resposta.data.dados);
-          populacao.push(await medir(() => d.conexaoService.unidadeDeTrabalho(() => d.popularTabelasService.popularTabelas(copia))));
-          await d.criarTabelasService.excluirTodasTabelas();
-          await d.criarTabelasService.criarTabelas();
-          melhor.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', textos)));
+          await reconstruir();
+          t.populacao.push(await popular());
+          await reconstruir();
+          t.melhor.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', grandes)));
+          await reconstruir();
+          t.mil.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', pequenos)));
+          await reconstruir();
+          t.savepoints.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', pequenos, { savepoints: true })));
+          await reconstruir();
+          t.preparando.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', pequenos, { savepoints: true, prepararCadaBloco: true })));
+          await reconstruir();
+          await d.conexaoService.executar('pragma cache_size = -65536');
+          t.cache.push(await popular());
+          await d.conexaoService.executar('pragma cache_size = -2000');
         }
         d.conexaoService.logHabilitado = true;
-        return { completo, populacao, melhor, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
+        return { completo, ...t, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
       },
       { origem: app.url.replace(/\/$/, ''), comandos, REPETICOES, LINHAS_MELHOR_CAMINHO },
     );
     const completo = figura(r.completo);
+    const melhor = figura(r.melhor);
+    const variante = (rotulo: string, tempos: number[]) => {
+      const f = figura(tempos);
+      return `  ${rotulo}: ${textoTaxa(total, f)}; razão ${(melhor.mediana / f.mediana).toFixed(2)} da base`;
+    };
     return [
+      'navegador: o custo de cada parte da carga, sobre a base (json_each em blocos de 20.000, uma transação):',
+      variante('json_each em blocos de 1.000, uma transação', r.mil),
+      variante('blocos de 1.000, cada um em um savepoint', r.savepoints),
+      variante('blocos de 1.000 em savepoints, comando preparado de novo a cada bloco', r.preparando),
+      variante('popularTabelas com cache de páginas de 64 MB (padrão: 2 MB)', r.cache),
       ...linhaRazao(
         'navegador: popularTabelas (blocos de 1.000 como savepoints, uma transação)',
         total,

@@ -263,3 +263,27 @@ describe('conexaoService.unidadeDeTrabalho', () => {
     expect(await nomes()).toEqual(['dentro']);
   });
 });
+
+describe('conexaoService.unidadeDeTrabalho, ordem', () => {
+  it('um comando emitido enquanto uma transação interna espera vai depois dela, não para dentro dela', async () => {
+    await abrir();
+    await conexaoService.unidadeDeTrabalho(async () => {
+      let liberar!: () => void;
+      const pausa = new Promise<void>((ok) => (liberar = ok));
+      const interna = conexaoService
+        .transacaoComResultados(async (tx) => {
+          await tx.executar("insert into t (id, nome) values (1, 'interna')");
+          await pausa;
+          throw 'desfeita';
+        })
+        .catch((e) => e);
+      await new Promise((ok) => setTimeout(ok, 5));
+      const fora = conexaoService.executar("insert into t (id, nome) values (2, 'fora')");
+      liberar();
+      expect(await interna).toBe('desfeita');
+      await fora;
+    });
+    const r = await conexaoService.executar('select nome from t order by id');
+    expect('rows' in r ? r.rows.map((l) => l.nome) : r).toEqual(['fora']);
+  });
+});

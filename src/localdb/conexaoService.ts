@@ -66,23 +66,39 @@ let savepoints = 0;
  */
 function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): ConexaoSqlite {
   const fila = criarFila();
+  // Operations queued behind a nested transaction. While none is, a batch or a bulk insert goes
+  // to the transaction at once: the drivers keep the order of issue, and the next block of a
+  // load reaches the engine while it still writes the previous one.
+  let enfileiradas = 0;
+  const emOrdem = <T>(operacao: () => Promise<T>): Promise<T> => {
+    if (enfileiradas === 0) return operacao();
+    enfileiradas += 1;
+    return fila.enfileirar(operacao).finally(() => {
+      enfileiradas -= 1;
+    });
+  };
   return {
     nome: banco.nome,
-    executarLote: (comandos, opcoes) => fila.enfileirar(() => tx.executarLote(comandos, opcoes)),
-    inserirEmMassa: (prefixo, colunas, linhas) => fila.enfileirar(() => tx.inserirEmMassa(prefixo, colunas, linhas)),
+    executarLote: (comandos, opcoes) => emOrdem(() => tx.executarLote(comandos, opcoes)),
+    inserirEmMassa: (prefixo, colunas, linhas) => emOrdem(() => tx.inserirEmMassa(prefixo, colunas, linhas)),
     transacaoInterativa<T>(f: (interna: TransacaoInterativa) => Promise<T>): Promise<T> {
-      return fila.enfileirar(async () => {
-        const nome = 'interna' + ++savepoints;
-        await tx.executar('SAVEPOINT ' + nome);
-        try {
-          const valor = await f(tx);
-          await tx.executar('RELEASE ' + nome);
-          return valor;
-        } catch (erro) {
-          await tx.executar('ROLLBACK TO ' + nome).then(() => tx.executar('RELEASE ' + nome)).catch(() => undefined);
-          throw erro;
-        }
-      });
+      enfileiradas += 1;
+      return fila
+        .enfileirar(async () => {
+          const nome = 'interna' + ++savepoints;
+          await tx.executar('SAVEPOINT ' + nome);
+          try {
+            const valor = await f(tx);
+            await tx.executar('RELEASE ' + nome);
+            return valor;
+          } catch (erro) {
+            await tx.executar('ROLLBACK TO ' + nome).then(() => tx.executar('RELEASE ' + nome)).catch(() => undefined);
+            throw erro;
+          }
+        })
+        .finally(() => {
+          enfileiradas -= 1;
+        });
     },
     fechar: () => Promise.reject(new Error('O banco de dados não pode ser fechado durante uma unidade de trabalho.')),
   };

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker } from './sqliteProtocolo';
+import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker, VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
@@ -186,8 +186,11 @@ async function referencia(nome: string, linhas: number): Promise<SemId<RespostaW
   return { ok: true, milissegundos };
 }
 
-/** The fastest load: every table's blocks bound to `json_each` in one transaction, timed from BEGIN to COMMIT. */
-async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<SemId<RespostaWorker>> {
+/**
+ * The fastest load: every table's blocks bound to `json_each` in one transaction, timed from
+ * BEGIN to COMMIT; a variant adds one of the costs of the app's load, to measure it.
+ */
+async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante: VarianteJsonEach = {}): Promise<SemId<RespostaWorker>> {
   const aberto = await abrir(nome);
   const { banco } = aberto;
   const inicio = performance.now();
@@ -195,12 +198,19 @@ async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: numbe
   try {
     for (const t of tabelas) {
       const selecao = Array.from({ length: t.colunas }, (_, i) => `value->>${i}`).join(', ');
-      const comando = banco.prepare(`${t.prefixo} select ${selecao} from json_each(?)`);
+      const sql = `${t.prefixo} select ${selecao} from json_each(?)`;
+      let comando = banco.prepare(sql);
       try {
         for (const bloco of t.blocos) {
+          if (variante.prepararCadaBloco) {
+            comando.finalize();
+            comando = banco.prepare(sql);
+          }
+          if (variante.savepoints) banco.exec('SAVEPOINT bloco');
           comando.bind([bloco]);
           comando.step();
           comando.reset(true);
+          if (variante.savepoints) banco.exec('RELEASE bloco');
         }
       } finally {
         comando.finalize();
@@ -216,7 +226,7 @@ async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: numbe
 
 async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
-  if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas);
+  if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas, pedido.variante);
   if (pedido.tipo === 'fechar') {
     const aberto = bancos.get(pedido.nome);
     if (aberto) {

@@ -1,6 +1,6 @@
 import { criarFila } from './fila';
 import { criarLinhas, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type TransacaoInterativa, type ValorSql } from './sqlite';
-import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker } from './sqliteProtocolo';
+import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -24,7 +24,7 @@ export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
  */
 export function criarDriverSqliteNavegador(
   criarWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<number> } {
+): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante?: VarianteJsonEach): Promise<number> } {
   let worker: Worker | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
@@ -68,8 +68,8 @@ export function criarDriverSqliteNavegador(
       return r.milissegundos ?? Number.NaN;
     },
     /** Benchmarks: milliseconds the worker's fastest load takes for the given blocks, every table in one transaction. */
-    async medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<number> {
-      const r = await enviar({ tipo: 'jsonEach', nome, tabelas });
+    async medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante?: VarianteJsonEach): Promise<number> {
+      const r = await enviar({ tipo: 'jsonEach', nome, tabelas, variante });
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },

@@ -23,7 +23,15 @@ export type PedidoWorker =
    * Benchmarks: the fastest load the engine offers, `insert … select … from json_each(?)` over
    * the given JSON texts of arrays of values (large blocks), every table in one transaction.
    */
-  | { id: number; tipo: 'jsonEach'; nome: string; tabelas: { prefixo: string; colunas: number; blocos: string[] }[] };
+  | { id: number; tipo: 'jsonEach'; nome: string; tabelas: { prefixo: string; colunas: number; blocos: string[] }[]; variante?: VarianteJsonEach };
+
+/** Benchmarks: what a load does beyond the fastest path, to measure what each costs. */
+export interface VarianteJsonEach {
+  /** Each block inside a savepoint of its own. */
+  savepoints?: boolean;
+  /** The statement prepared again for every block instead of once per table. */
+  prepararCadaBloco?: boolean;
+}
 
 export interface ResultadoWorker {
   rows: Registro[];
