@@ -197,11 +197,19 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
 
         // Download-to-ready: the run as the home screen starts it; the first on an empty
         // database, the others a full refresh over the data of the previous one.
+        // The main thread's long tasks meanwhile (what would freeze the progress dialog).
+        const longas: number[] = [];
+        const observador = new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries()) longas.push(e.duration);
+        });
+        observador.observe({ type: 'longtask', buffered: false });
         const completo: number[] = [];
         for (let k = 0; k < REPETICOES; k++) {
           await d.tempoSincronizacaoService.setRealizouSincronizacao(false);
           completo.push(await medir(() => d.sincronizacaoService.sincronizar()));
         }
+        await new Promise((ok) => setTimeout(ok, 50));
+        observador.disconnect();
         const contagem = await d.conexaoService.executar('select count(*) as n from falta_aluno_disciplina_diario');
 
         // The same download's rows, loaded again on an empty schema each time, by the app (one
@@ -247,7 +255,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           await d.conexaoService.executar('pragma cache_size = -2000');
         }
         d.conexaoService.logHabilitado = true;
-        return { completo, ...t, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
+        return { completo, longas, ...t, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
       },
       { origem: app.url.replace(/\/$/, ''), comandos, REPETICOES, LINHAS_MELHOR_CAMINHO },
     );
@@ -272,6 +280,8 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
       ),
       `navegador: download até pronto (sessão, HTTP, reconstrução, carga): ${textoMs(completo, REPETICOES)}` +
         ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)`,
+      `navegador: tarefas longas da thread principal durante o download: ${(r.longas.length / REPETICOES).toFixed(0)} por download, ` +
+        `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms, ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,
     ];
   } finally {
     await app.fechar();
