@@ -49,4 +49,29 @@ describe('uma resposta do recebimento que não se pode processar', () => {
     await itens.first().waitFor({ state: 'visible', timeout: 30000 });
     expect(await itens.count()).toBe(dados.turma.filter((t) => t.id_unidade_funcional === escola.id_unidade_funcional).length);
   });
+
+  it('uma atualização completa cuja última tabela não se pode gravar é desfeita inteira no banco do navegador', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const dados = seed.dados[String(ID_PROFESSOR)];
+    const { page, url, backend } = await abrir({ seed });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    const contar = () =>
+      diario(page, async (d) => {
+        const r = await d.conexaoService.executar(
+          "select (select count(*) from turma) as turmas, (select count(*) from aluno_matr_turma) as enturmacoes, (select count(*) from sqlite_master where type = 'table') as tabelas",
+        );
+        return r.rows?.[0];
+      });
+    const antes = await contar();
+    expect(antes).toMatchObject({ turmas: dados.turma.length, enturmacoes: dados.alunoMatrTurma.length });
+
+    (backend as BackendTeste).estado.download = {
+      flgSincronizacaoCompleta: true,
+      dadosExtras: { motivoAusencia: [{ id_motivo_ausencia: 1, descricao: 'Doença' }, { id_motivo_ausencia: 'dois', descricao: 'Viagem' }] },
+    };
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
+    expect(await fecharAlerta(page)).toMatch(/^Não foi possível gravar os dados da tabela motivo_ausencia: .*datatype mismatch$/);
+    expect(await contar()).toEqual(antes);
+  });
 });

@@ -7,6 +7,7 @@ import { sincronizacaoService } from './sincronizacaoService';
 import { receberPacotesService } from './receberPacotesService';
 import { registrarSincronizacaoService } from './registrarSincronizacaoService';
 import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService';
+import { estadoSessao } from './estadoSessao';
 import { CHAVE_SINCRONIZACAO, tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { TIPO_PACOTE } from './tipoPacote';
 import { entrarComo, iniciarBackendTeste, prepararBanco, PROFESSOR, usarBackend, type BackendTeste } from './testeSincronizacao';
@@ -121,6 +122,15 @@ describe('uma resposta do recebimento fora do protocolo não muda nada', () => {
     expect(etapas.getDadosRecebidos()).toBe(false);
     expect(conexaoService.logHabilitado).toBe(true);
     expect(ambiente().log.textos().some((t) => t.startsWith('Resposta do recebimento fora do protocolo: '))).toBe(true);
+  });
+
+  it('o recebimento do transporte escolar confere a resposta do mesmo modo', async () => {
+    estadoSessao.isTransporteEscolar = true;
+    backend.estado.roteirizar({ caminho: '/ws/transporte/expedicao_pacotes', metodo: 'GET', status: 200, corpo: { ...completa, dados: [1, 2] }, vezes: 1 });
+    const antes = await retrato();
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(NAO_PROCESSADA);
+    expect(backend.estado.requisicoesPara('/ws/transporte/expedicao_pacotes')).toHaveLength(1);
+    expect(await retrato()).toEqual(antes);
   });
 
   it('o registro nomeia o campo errado, não os dados', async () => {
