@@ -109,11 +109,11 @@ function emTransacao(aberto: BancoAberto): boolean {
 const DESFEITA: SemId<RespostaWorker> = { ok: false, indice: 0, falha: { code: 1, message: TRANSACAO_DESFEITA } };
 
 /**
- * Runs `passos` as a transaction of its own, or as a savepoint of the interactive transaction
- * that is open. `passos` reports the index it reached, for the failure.
+ * Runs `passos` as a transaction of its own or, when `aninhada` (issued inside the open
+ * interactive transaction), as a savepoint of it. `passos` reports the index it reached, for
+ * the failure.
  */
-function unidade(aberto: BancoAberto, passos: (marcar: (indice: number) => void) => ResultadoWorker[] | undefined): SemId<RespostaWorker> {
-  const aninhada = emTransacao(aberto);
+function unidade(aberto: BancoAberto, aninhada: boolean, passos: (marcar: (indice: number) => void) => ResultadoWorker[] | undefined): SemId<RespostaWorker> {
   let indice = 0;
   aberto.banco.exec(aninhada ? 'SAVEPOINT lote' : 'BEGIN');
   try {
@@ -129,8 +129,8 @@ function unidade(aberto: BancoAberto, passos: (marcar: (indice: number) => void)
   }
 }
 
-function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boolean): SemId<RespostaWorker> {
-  return unidade(aberto, (marcar) => {
+function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boolean, aninhada: boolean): SemId<RespostaWorker> {
+  return unidade(aberto, aninhada, (marcar) => {
     const resultados: ResultadoWorker[] = [];
     let indice = 0;
     for (const grupo of grupos) {
@@ -146,10 +146,10 @@ function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boole
   });
 }
 
-function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: string[]): SemId<RespostaWorker> {
+function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: string[], aninhada: boolean): SemId<RespostaWorker> {
   const selecao = Array.from({ length: colunas }, (_, i) => `value->>${i}`).join(', ');
   const sql = `${prefixo} select ${selecao} from json_each(?)`;
-  return unidade(aberto, (marcar) => {
+  return unidade(aberto, aninhada, (marcar) => {
     const comando = preparar(aberto, sql);
     for (let b = 0; b < blocos.length; b++) {
       marcar(b * LINHAS_POR_BLOCO);
@@ -242,9 +242,9 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     case 'abrir':
       return { ok: true };
     case 'lote':
-      return lote(aberto, pedido.grupos, pedido.semResultados);
+      return lote(aberto, pedido.grupos, pedido.semResultados, !!pedido.naTransacao);
     case 'massa':
-      return massa(aberto, pedido.prefixo, pedido.colunas, pedido.blocos);
+      return massa(aberto, pedido.prefixo, pedido.colunas, pedido.blocos, !!pedido.naTransacao);
     case 'iniciar':
       aberto.banco.exec('BEGIN');
       return { ok: true };

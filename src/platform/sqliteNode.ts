@@ -120,11 +120,11 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
       };
 
       /**
-       * Runs `passos` as a transaction of its own, or as a savepoint of the interactive
-       * transaction that is open. `passos` reports the index it reached, for the failure.
+       * Runs `passos` as a transaction of its own or, when `aninhada` (issued inside the open
+       * interactive transaction), as a savepoint of it. `passos` reports the index it reached,
+       * for the failure.
        */
-      const unidade = (b: Banco, passos: (marcar: (indice: number) => void) => ResultadoSql[]): ResultadoLote => {
-        const aninhada = b.inTransaction;
+      const unidade = (b: Banco, aninhada: boolean, passos: (marcar: (indice: number) => void) => ResultadoSql[]): ResultadoLote => {
         let indice = 0;
         b.exec(aninhada ? 'SAVEPOINT lote' : 'BEGIN');
         try {
@@ -140,8 +140,8 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         }
       };
 
-      const lote = (b: Banco, comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): ResultadoLote =>
-        unidade(b, (marcar) => {
+      const lote = (b: Banco, aninhada: boolean, comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): ResultadoLote =>
+        unidade(b, aninhada, (marcar) => {
           const comResultado = !opcoes?.semResultados;
           const resultados: ResultadoSql[] = [];
           for (let i = 0; i < comandos.length; i++) {
@@ -153,8 +153,8 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return resultados;
         });
 
-      const massa = (b: Banco, prefixo: string, colunas: number, linhas: ValorSql[][]): ResultadoLote =>
-        unidade(b, (marcar) => {
+      const massa = (b: Banco, aninhada: boolean, prefixo: string, colunas: number, linhas: ValorSql[][]): ResultadoLote =>
+        unidade(b, aninhada, (marcar) => {
           const { comando } = preparar(prefixo + ' values (' + new Array(colunas).fill('?').join(', ') + ')');
           for (let i = 0; i < linhas.length; i++) {
             marcar(i);
@@ -167,11 +167,11 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         nome: nomeArquivo,
 
         executarLote(comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): Promise<ResultadoLote> {
-          return fila.enfileirar(() => lote(aberto(), comandos, opcoes));
+          return fila.enfileirar(() => lote(aberto(), false, comandos, opcoes));
         },
 
         inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]): Promise<ResultadoLote> {
-          return fila.enfileirar(() => massa(aberto(), prefixo, colunas, linhas));
+          return fila.enfileirar(() => massa(aberto(), false, prefixo, colunas, linhas));
         },
 
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
@@ -195,11 +195,11 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
               },
               async executarLote(comandos, opcoes) {
                 conferir();
-                return lote(b, comandos, opcoes);
+                return lote(b, true, comandos, opcoes);
               },
               async inserirEmMassa(prefixo, colunas, linhas) {
                 conferir();
-                return massa(b, prefixo, colunas, linhas);
+                return massa(b, true, prefixo, colunas, linhas);
               },
             };
             b.exec('BEGIN');
