@@ -287,3 +287,23 @@ describe('conexaoService.unidadeDeTrabalho, ordem', () => {
     expect('rows' in r ? r.rows.map((l) => l.nome) : r).toEqual(['fora']);
   });
 });
+
+describe('transação desfeita pelo próprio banco', () => {
+  it('depois que a transação aberta se perde, nada mais roda sozinho nem é confirmado como se ela existisse', async () => {
+    await abrir();
+    const banco = conexaoService.db!;
+    const falha = await banco
+      .transacaoInterativa(async (tx) => {
+        await tx.executar("insert into t (id, nome) values (1, 'antes')");
+        // As the engine does on a full disk or an I/O error: the whole transaction is gone.
+        await tx.executar('rollback');
+        const lote = await tx.executarLote([{ sql: "insert into t (id, nome) values (2, 'depois')", parametros: [] }]);
+        expect(lote).toMatchObject({ ok: false, falha: { message: 'A transação foi desfeita pelo banco de dados.' } });
+        await tx.executar("insert into t (id, nome) values (3, 'depois')");
+      })
+      .catch((e) => e);
+    expect(falha).toMatchObject({ message: 'A transação foi desfeita pelo banco de dados.' });
+    const r = await conexaoService.executar('select count(*) as n from t');
+    expect('rows' in r ? r.rows[0].n : r).toBe(0);
+  });
+});
