@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { appPorTeste, diario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
+import { abrirCalendarioDoComponente, appPorTeste, diario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -41,20 +41,9 @@ async function entrarComoProfessor(app: AppAberto): Promise<void> {
 
 /** "Apontamentos" → school → class → the content entry → Portuguese → the month calendar on March. */
 async function abrirCalendario(page: Page, funcionalidade = 'CONTEUDO_AULA'): Promise<void> {
-  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
-    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: 'Escola Estadual Cecília Meireles' }).click();
-  }
-  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
-    await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
-  }
-  await esperarTela(page, ['listarModulo']);
-  await page.locator(`${PAGINA} [data-teste=modulo-${funcionalidade}]`).click();
-  await esperarTela(page, ['listarComponenteCurricular']);
-  await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Língua Portuguesa' }).click();
-  await esperarTela(page, ['listarAula']);
-  await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption('2026');
-  await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
+  await abrirCalendarioDoComponente(page, 'Escola Estadual Cecília Meireles', '7º Ano A', funcionalidade, 'Língua Portuguesa');
+  await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, '2026');
+  await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
 }
 
 async function corDoDia(page: Page): Promise<string> {
@@ -139,7 +128,7 @@ describe('conteúdo diário no navegador', () => {
 
     await diario(page, (d) => d.navegacaoService.navegar('listarAula', d.navegacaoService.parametros()));
     await esperarTela(page, ['listarAula']);
-    await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
     expect(await corDoDia(page)).toBe('ambar');
     await foto(page, '9-calendario-marcado');
 
