@@ -1,0 +1,7 @@
+import type { ConstrutorPacote } from '@/sync/construtoresPacote';
+import { listarAlunoResultadoCertificacaoService } from './listarAlunoResultadoCertificacaoService';
+
+/** The send-time builders of the certification and internal-evaluation packets. */
+export const construtoresNotaPeriodo = {
+  resultado_certificacao: ((item) => listarAlunoResultadoCertificacaoService.pacoteSincronizacao(item.id)) as ConstrutorPacote,
+};
