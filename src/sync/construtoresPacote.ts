@@ -82,6 +82,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota_atividade: (item) => construtoresNotas.nota_atividade(item),
   nota: (item) => construtoresNotas.nota(item),
   resultado_certificacao: (item) => construtoresNotaPeriodo.resultado_certificacao(item),
+  avaliacao_interna: (item) => construtoresNotaPeriodo.avaliacao_interna(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
