@@ -46,7 +46,7 @@ export function formatarNotaCampo(valor: unknown, casasDecimais: unknown): strin
 
 /** The grade a field's text spells, or null for an empty text. */
 export function valorDoTexto(texto: string): number | null {
-  if (texto === '' || texto === '.') return texto === '.' ? 0 : null;
+  if (texto === '') return null;
   const numero = Number(texto);
   return Number.isFinite(numero) ? numero : null;
 }
