@@ -16,6 +16,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO } from '@/grades/comum';
 import { concluirApontamentosBimestreService } from '@/grades/concluirApontamentosBimestreService';
 import { listarConceitoService, type FaixaConceito } from '@/grades/listarConceitoService';
+import { MENSAGEM_FALHA_CONCLUSAO } from '@/grades/listarAlunosNotaAtividadeController';
 import { atualizarAlunoNotaService } from './atualizarAlunoNotaService';
 import { listarAlunoNotaService, type AlunoNota } from './listarAlunoNotaService';
 import { inteiro, isForaDoLimite } from './comum';
@@ -180,7 +181,7 @@ export function criarListarAlunoNotaController(parametros: ParametrosListarAluno
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.alert(textoFalha(erro));
+        mensagemService.alert(textoFalha(erro) || MENSAGEM_FALHA_CONCLUSAO);
         return false;
       }
       void mensagemService.toast(MENSAGEM_SUCESSO);
