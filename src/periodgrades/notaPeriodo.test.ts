@@ -166,6 +166,27 @@ describe('tela da nota da turma', () => {
     expect(tela.exibirConcluido.value).toBe(concluido);
   });
 
+  it('recuperação final: a tela mostra e grava só quem precisa dela', async () => {
+    await notas(ANA, { 1: 4, 2: 5, 3: 6, 4: 5 });
+    await notas(BRUNO, { 1: 8, 2: 8, 3: 8, 4: 8 });
+    const tela = await abrir(6);
+    expect(tela.estado.alunos.map((a) => a.idAlunoMatricula)).toEqual([ANA]);
+    tela.alterarNota(tela.estado.alunos[0], 7);
+    expect(await tela.confirmar()).toBe(true);
+    expect(await consultar('select id_aluno_matricula, nota from nota_aluno where id_nota_periodo_aluno = 6')).toEqual([{ id_aluno_matricula: ANA, nota: 7 }]);
+  });
+
+  it('componente por conceito: título "Conceito", escolha gravada em id_conceito_avaliacao', async () => {
+    await executar('update componente_curricular set id_forma_avaliacao_componente = 2');
+    await inserir('curso_serie_conceito_avaliacao', [1, 2, 3].map((c) => ({ id_serie: SERIE, id_conceito_avaliacao: c })));
+    const tela = await abrir(2);
+    expect(tela.titulo.value).toBe('Conceito');
+    expect(tela.estado.conceitos.map((c) => c.descricao)).toEqual(['A', 'B', 'I']);
+    tela.alterarConceito(tela.estado.alunos[0], '2');
+    expect(await tela.confirmar()).toBe(true);
+    expect(await consultar('select id_conceito_avaliacao from nota_aluno where id_aluno_matricula = ?', [ANA])).toEqual([{ id_conceito_avaliacao: 2 }]);
+  });
+
   it('NC esvazia a nota e o conceito; desmarcar não devolve nada', async () => {
     const tela = await abrir(1);
     const ana = tela.estado.alunos[0];
