@@ -59,7 +59,7 @@ describe('notas do período e avaliação interna no navegador', () => {
   it('o professor lança as notas da turma e a avaliação interna de um aluno; os dois pacotes chegam ao backend', async () => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];
-    professor.permissoes.push(RECURSO.AVALIACAO_INTERNA);
+    expect(professor.permissoes).toContain(RECURSO.AVALIACAO_INTERNA);
     const app = await abrir({ seed });
     const { page } = app;
     await page.setViewportSize({ width: 390, height: 844 });
