@@ -557,9 +557,37 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       { nome: 'isNotaRecuperacaoCalculada', valor: '0' },
     ],
     ...avaliacaoPorAtividade(),
+    ...avaliacaoInterna(),
   };
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
   return tabelas;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Internal evaluations.
+
+/** A Portuguese test of the 5th year in the school year: two scored questions and a literacy-level question. */
+function avaliacaoInterna(): Tabelas {
+  const prova = 95;
+  return {
+    programaAvaliacaoInterna: [{ id_programa_avaliacao_interna: 1, descricao: 'Avaliação da Aprendizagem', flg_ativo: 'true' }],
+    tipoAvaliacaoInterna: [{ id_tipo_avaliacao_interna: 1, descricao: 'Diagnóstica', flg_ativo: 'true' }],
+    programaAvaliacaoInternaTipo: [{ id_programa_avaliacao_interna: 1, id_tipo_avaliacao_interna: 1 }],
+    avaliacaoInterna: [
+      { id_avaliacao_interna: prova, id_serie: SERIE_5, id_disciplina: 61, id_tipo_avaliacao_interna: 1, id_programa_avaliacao_interna: 1, ano: ANO, valor_total: 10, flg_ativo: 'true' },
+    ],
+    questaoAvaliacaoInterna: [
+      { id_questao_avaliacao_interna: 951, id_avaliacao_interna: prova, descricao: 'Interpretação de texto', texto_auxiliar: 'Leitura do conto e perguntas', valor_maximo: 6, ordem: 1, id_tipo_questao_avaliacao_interna: 2 },
+      { id_questao_avaliacao_interna: 952, id_avaliacao_interna: prova, descricao: 'Produção de texto', texto_auxiliar: null, valor_maximo: 4, ordem: 2, id_tipo_questao_avaliacao_interna: 3 },
+      { id_questao_avaliacao_interna: 953, id_avaliacao_interna: prova, descricao: 'Nível de escrita', texto_auxiliar: null, valor_maximo: null, ordem: 3, id_tipo_questao_avaliacao_interna: 4 },
+    ],
+    opcaoQuestaoNivelAlfabetizacao: [
+      { id_opcao_questao_nivel_alfabetizacao: 1, sigla: 'PS', descricao: 'Pré-silábico', ordem: 1 },
+      { id_opcao_questao_nivel_alfabetizacao: 2, sigla: 'S', descricao: 'Silábico', ordem: 2 },
+      { id_opcao_questao_nivel_alfabetizacao: 3, sigla: 'SA', descricao: 'Silábico-alfabético', ordem: 3 },
+      { id_opcao_questao_nivel_alfabetizacao: 4, sigla: 'A', descricao: 'Alfabético', ordem: 4 },
+    ],
+  };
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -480,7 +480,12 @@ create table if not exists eixo_modelo_aval_periodo (
 create table if not exists avaliacao_interna (
   id_avaliacao_interna integer primary key,
   id_serie integer,
-  id_disciplina integer
+  id_disciplina integer,
+  id_tipo_avaliacao_interna integer,
+  id_programa_avaliacao_interna integer,
+  ano integer,
+  valor_total real,
+  flg_ativo text
 );
 
 create index if not exists ix_avaliacao_interna_serie on avaliacao_interna (id_serie, id_disciplina);
@@ -1254,3 +1259,65 @@ create index if not exists ix_situacao_didatica_aula_turma_dia on situacao_didat
 create index if not exists ix_conteudo_curricular_aula_cabecalho on conteudo_curricular_aula (id_situacao_didatica_aula);
 
 create index if not exists ix_conteudo_curricular_componente_pai on conteudo_curricular_componente (id_conteudo_curricular_componente_pai);
+-- Certification results of non-formal courses and internal evaluations (period grades).
+create table if not exists certificacao_curso_nao_formal_aluno_matricula (
+  id_aluno_matricula integer not null,
+  id_disciplina integer not null,
+  id_certificacao_curso_nao_formal integer not null,
+  primary key (id_certificacao_curso_nao_formal, id_disciplina, id_aluno_matricula)
+);
+
+create table if not exists certificacao_curso_nao_formal_escola (
+  id_unidade_funcional integer not null,
+  id_certificacao_curso_nao_formal integer not null,
+  flg_encerrada text,
+  primary key (id_unidade_funcional, id_certificacao_curso_nao_formal)
+);
+
+create table if not exists nota_aluno_certificacao (
+  id_turma integer not null,
+  id_aluno_matricula integer not null,
+  id_disciplina integer not null,
+  id_certificacao_curso_nao_formal integer not null,
+  nota real,
+  flg_nao_compareceu text,
+  primary key (id_turma, id_disciplina, id_certificacao_curso_nao_formal, id_aluno_matricula)
+);
+
+create table if not exists programa_avaliacao_interna_tipo (
+  id_programa_avaliacao_interna integer not null,
+  id_tipo_avaliacao_interna integer not null,
+  primary key (id_programa_avaliacao_interna, id_tipo_avaliacao_interna)
+);
+
+create table if not exists questao_avaliacao_interna (
+  id_questao_avaliacao_interna integer primary key,
+  id_avaliacao_interna integer,
+  descricao text,
+  texto_auxiliar text,
+  valor_maximo real,
+  ordem integer,
+  id_tipo_questao_avaliacao_interna integer
+);
+
+create index if not exists ix_questao_avaliacao_interna on questao_avaliacao_interna (id_avaliacao_interna, ordem);
+
+create table if not exists opcao_questao_nivel_alfabetizacao (
+  id_opcao_questao_nivel_alfabetizacao integer primary key,
+  sigla text,
+  descricao text,
+  ordem integer
+);
+
+create table if not exists apontamento_avaliacao_interna (
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_aluno_matricula integer not null,
+  id_questao_avaliacao_interna integer not null,
+  valor real,
+  id_opcao_questao_nivel_alfabetizacao integer,
+  flg_nao_compareceu text,
+  primary key (id_turma, id_disciplina, id_aluno_matricula, id_questao_avaliacao_interna)
+);
+
+create index if not exists ix_apontamento_avaliacao_interna_questao on apontamento_avaliacao_interna (id_questao_avaliacao_interna);

@@ -4,6 +4,7 @@ import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 import { construtoresConteudo } from '@/content/construtoresConteudo';
 import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
+import { construtoresNotaPeriodo } from '@/periodgrades/construtoresNotaPeriodo';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -87,6 +88,8 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
   registro_viagem: (item) =>
     listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
+  resultado_certificacao: (item) => construtoresNotaPeriodo.resultado_certificacao(item),
+  avaliacao_interna: (item) => construtoresNotaPeriodo.avaliacao_interna(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };

@@ -62,7 +62,7 @@ describe('barra de navegação do diário', () => {
       { ...TURMA, idComponenteCurricular: '7', idProgramaAvaliacaoInterna: '4', idTipoAvaliacaoInterna: '6' },
       `${ESCOLA} > 5A-M > MAT > Programa X > Diagnóstica`,
     ],
-    ['certificação depois do componente', { ...TURMA, idSerie: '3', idComponenteCurricular: '7', idCertificacaoCursoEjaNaoFormal: '8' }, `${ESCOLA} > 5A-M > 5º > MAT > Certificação EJA`],
+    ['certificação depois do componente', { ...TURMA, idSerie: '3', idComponenteCurricular: '7', idCertificacaoCursoEJANaoFormal: '8' }, `${ESCOLA} > 5A-M > 5º > MAT > Certificação EJA`],
     ['ids vazios ou zero contam como ausentes', { idUnidade: '1', idTurma: '', idSerie: 0, idComponenteCurricular: null, idNotaPeriodoAluno: '0' }, ESCOLA],
     ['um registro que não existe deixa o segmento vazio', { idUnidade: '1', idTurma: '9', idSerie: '99' }, `${ESCOLA} > 5A-M`],
     ['o separador fica mesmo quando o texto antes dele está vazio', { idUnidade: '99', idTurma: '9' }, '> 5A-M'],

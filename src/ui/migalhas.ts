@@ -28,7 +28,7 @@ export interface EntradasMigalhas {
   mes?: Id;
   idProgramaAvaliacaoInterna?: Id;
   idTipoAvaliacaoInterna?: Id;
-  idCertificacaoCursoEjaNaoFormal?: Id;
+  idCertificacaoCursoEJANaoFormal?: Id;
   idRota?: Id;
   idTipoRota?: Id;
   idPlanejamentoViagem?: Id;
@@ -126,8 +126,8 @@ function buscas(e: EntradasMigalhas, transporte: boolean): Busca[] {
   se(isPresente(e.idTipoAvaliacaoInterna), 'tipoAvaliacaoInterna', async () =>
     texto((await listarTipoAvaliacaoInternaService.recuperarTipoAvaliacaoInterna(e.idTipoAvaliacaoInterna))?.descricao),
   );
-  se(isPresente(e.idCertificacaoCursoEjaNaoFormal), 'certificacao', async () =>
-    texto((await listarCertificacaoCursoNaoFormalService.recuperarDescricaoCertificacao(e.idCertificacaoCursoEjaNaoFormal))?.descricao),
+  se(isPresente(e.idCertificacaoCursoEJANaoFormal), 'certificacao', async () =>
+    texto((await listarCertificacaoCursoNaoFormalService.recuperarDescricaoCertificacao(e.idCertificacaoCursoEJANaoFormal))?.descricao),
   );
   return lista;
 }
