@@ -8,6 +8,7 @@ import { reiniciarServicosSincronizacao } from '@/sync/reiniciar';
 import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
 import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
+import { reiniciarServicosAvaliacao } from '@/evaluations/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -24,4 +25,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosCalendario();
   reiniciarServicosFrequencia();
   reiniciarServicosConduta();
+  reiniciarServicosAvaliacao();
 }
