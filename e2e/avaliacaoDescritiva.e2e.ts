@@ -104,3 +104,70 @@ describe('avaliação descritiva no navegador', () => {
     expect(recebido.pacote.apontamentosAvaliacaoDesc).toEqual([expect.objectContaining({ idAlunoMatricula: idAluno, flgNaoFoiPossivelAvaliar: null })]);
   });
 });
+
+describe('marca, observações e acompanhamento atitudinal no navegador', () => {
+  it('a marca com motivo, a lista de observações de um aluno com necessidade especial e a lista atitudinal', async () => {
+    mkdirSync(PASTA_TELAS, { recursive: true });
+    const app = await abrir();
+    const { page, url } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const professor = criarSeed().usuarios[0];
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    const ir = (nome: string, registro: Record<string, unknown>) => page.evaluate(([n, r]) => (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar(n, r), [nome, registro] as const);
+
+    // the third student (low vision): the mark asks for its reason before the screen can be left
+    const alunos = await page.evaluate(async () => {
+      const d = (window as unknown as { __diario: { conexaoService: { executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario;
+      return (await d.conexaoService.executar('select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada')).rows ?? [];
+    });
+    const terceiro = alunos[2].id_aluno_matricula;
+    await ir('listarAreasAvaliacaoDescritiva', { funcionalidade: 'DESEMPENHO_AVAL_DESC', idUnidade: 11, idTurma: 301, idSerie: 31, idNotaPeriodoAluno: 1, idAlunoMatricula: terceiro });
+    await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
+    await page.locator(`${PAGINA} [data-teste=avaliacao-area]`).filter({ hasText: 'Atendimento Educacional Especializado' }).waitFor({ state: 'visible', timeout: 30000 });
+    await page.locator(`${PAGINA} [data-teste=avaliacao-marca]`).click();
+    await page.locator(`${PAGINA} [data-teste=avaliacao-motivo]`).waitFor({ state: 'visible', timeout: 30000 });
+    await page.locator(`${PAGINA} ion-header .botao-voltar`).first().click();
+    const recusa = page.locator('ion-alert').last();
+    await recusa.waitFor({ state: 'visible', timeout: 30000 });
+    await expect(recusa.locator('.alert-message').innerText()).resolves.toBe('É necessário selecionar um motivo.');
+    await foto(page, '8-marca-sem-motivo');
+    await recusa.locator('button.alert-button').first().click();
+    await page.locator(`${PAGINA} [data-teste=avaliacao-motivo]`).click();
+    await page.locator('ion-popover ion-item').filter({ hasText: 'Afastamento por saúde' }).click();
+    await page.waitForFunction(
+      async () => {
+        const d = (window as unknown as { __diario: { conexaoService: { executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario;
+        return ((await d.conexaoService.executar("select 1 from apontamento_avaliacao_desc where flg_nao_foi_possivel_avaliar = 'true' and id_motivo_nao_avaliacao = 1")).rows ?? []).length === 1;
+      },
+      null,
+      { timeout: 30000 },
+    );
+    await foto(page, '9-marca-com-motivo');
+
+    await ir('listarAlunoObservacaoEstudante', { funcionalidade: 'DESEMPENHO_OBS_ESTUDANTE', idUnidade: 11, idTurma: 301, idSerie: 31, idNotaPeriodoAluno: 1 });
+    await esperarTela(page, ['listarAlunoObservacaoEstudante']);
+    const linhas = page.locator(`${PAGINA} [data-teste=observacao-alunos-aluno]`);
+    await linhas.nth(2).waitFor({ state: 'visible', timeout: 30000 });
+    await expect(linhas.nth(2).locator('.status-avaliacao-texto').innerText()).resolves.toBe('Avaliação não realizada (0 / 3)');
+    await foto(page, '10-observacoes-alunos');
+    await linhas.nth(2).click();
+    await esperarTela(page, ['listarAreaAlunoObservacaoEstudanteService']);
+    await page.locator(`${PAGINA} [data-teste=observacao-area]`).nth(1).waitFor({ state: 'visible', timeout: 30000 });
+    await foto(page, '11-observacoes-areas');
+    await page.locator(`${PAGINA} [data-teste=observacao-area]`).first().click();
+    await esperarTela(page, ['lancarEixoObservacaoEstudante']);
+    await page.locator(`${PAGINA} [data-teste=observacao-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+    await foto(page, '12-observacoes-eixos');
+
+    await ir('listarAlunosAcompanhamentoAtitudinal', { funcionalidade: 'DESEMPENHO_ACOMP_ATITUDINAL', idUnidade: 12, idTurma: 401, idSerie: 32, idComponenteCurricular: 73, idNotaPeriodoAluno: 1 });
+    await esperarTela(page, ['listarAlunosAcompanhamentoAtitudinal']);
+    const atitudinal = page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`);
+    await atitudinal.first().waitFor({ state: 'visible', timeout: 30000 });
+    await expect(atitudinal.first().locator('.status-avaliacao-texto').innerText()).resolves.toBe('Avaliação não realizada (0 / 2)');
+    await foto(page, '13-atitudinal-alunos');
+    await atitudinal.first().click();
+    await esperarTela(page, ['realizarAcompanhamentoAtitudinalAluno']);
+    await page.locator(`${PAGINA} [data-teste=atitudinal-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+    await foto(page, '14-atitudinal-eixos');
+  });
+});
