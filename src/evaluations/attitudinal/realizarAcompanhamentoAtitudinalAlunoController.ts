@@ -12,6 +12,7 @@ export function criarRealizarAcompanhamentoAtitudinalAlunoController(p: Parametr
     tituloInicial: TITULO_ATITUDINAL,
     parametros: { ...p },
     idAlunoMatricula: p.idAlunoMatricula,
+    confirmarCabecalho: true,
     parametrosResponder: {
       funcionalidade: p.funcionalidade ?? FUNCIONALIDADE.DESEMPENHO_ACOMP_ATITUDINAL,
       idUnidade: p.idUnidade,

@@ -219,6 +219,12 @@ describe('tela de resposta livre e entrada de eixos', () => {
     await volta.ativar();
     expect(volta.formulario.alterado).toBe(true);
     expect(volta.estado.eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_UNICA)!.opcoes![1].selecionada).toBe(true);
+    const sair = volta.voltar();
+    const aviso = await ambiente().dialogos.proximoAlerta();
+    expect([aviso.titulo, aviso.mensagemHtml, aviso.textosBotoes]).toEqual(['Atenção', 'As informações não foram gravadas, deseja realmente sair?', ['Não', 'Sim']]);
+    aviso.tocar('Não');
+    await sair;
+    expect(navegacaoService.nomeAtual()).toBe('lancarAvaliacaoDescritiva');
     const numero = volta.estado.eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_NUMERO)!;
     volta.alterarNumero(numero, '2.5');
     expect(await volta.confirmar()).toBe(false);
@@ -227,6 +233,10 @@ describe('tela de resposta livre e entrada de eixos', () => {
     expect(await volta.confirmar()).toBe(false);
     expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('Favor corrigir os erros indicados.');
     volta.alterarNumero(numero, '');
+    const desistir = volta.confirmar();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Não');
+    expect(await desistir).toBe(false);
+    expect(await linhasTabela('apontamento_eixo_aval_desc')).toEqual([]);
     const salvar = volta.confirmar();
     const pergunta = await ambiente().dialogos.proximoAlerta();
     expect([pergunta.titulo, pergunta.mensagemHtml]).toEqual(['Atenção', 'Existem eixos sem resposta, deseja realmente confirmar?']);

@@ -40,6 +40,8 @@ export interface ConfiguracaoLancarEixos {
   lerEixos(): Promise<EixoAvaliacao[]>;
   /** Saves the prepared copy of the axes (the entry lock, the rows and the packet). */
   gravar(eixos: EixoAvaliacao[], idModelo: unknown): Promise<void>;
+  /** A tap on the student header asks first when the form has changes. */
+  confirmarCabecalho?: boolean;
 }
 
 function copia<T>(valor: T): T {
@@ -73,6 +75,7 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
     estado,
     formulario,
     parametros: config.parametros,
+    confirmarCabecalho: config.confirmarCabecalho === true,
 
     /** The title bar: the student's name while the soft keyboard is shown. */
     tituloExibido(): string {
@@ -182,7 +185,7 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
     },
 
     detalharAluno(): Promise<void> {
-      return detalharAluno({ idAlunoMatricula: config.idAlunoMatricula, formulario, confirmar: false });
+      return detalharAluno({ idAlunoMatricula: config.idAlunoMatricula, formulario, confirmar: config.confirmarCabecalho === true });
     },
   };
   return tela;
