@@ -89,6 +89,12 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
       [BRUNO, 'true', null],
     ]);
     expect(conteudo.apontamentosAvaliacaoDesc.find((a) => a.idAlunoMatricula === BRUNO)).toMatchObject({ flgNaoFoiPossivelAvaliar: 'true', idMotivoNaoAvaliacao: 1, flgAbaixoMedia: 'false' });
+    // a registered student no longer active stays in the record rows only
+    await executar('update aluno_matricula set id_aluno_matr_status = 3 where id_aluno_matricula = ?', [BRUNO]);
+    const depois = await s.pacoteSincronizacao(JSON.parse(CHAVE));
+    expect(depois.registroLancamentos.map((r) => r.idAlunoMatricula)).toEqual([ANA, BRUNO]);
+    expect(new Set(depois.lancamentos.map((l) => l.idAlunoMatricula))).toEqual(new Set([ANA]));
+    expect(depois.apontamentosAvaliacaoDesc.map((a) => a.idAlunoMatricula)).toEqual([ANA]);
   });
 
   it('período concluído recusa a gravação e a marca, sem escrever nada', async () => {
@@ -168,6 +174,15 @@ describe('avaliação descritiva: marca "Não foi possível avaliar" na lista de
     await tela.selecionarMotivo(1);
     const [marca] = await linhasTabela('apontamento_avaliacao_desc');
     expect([marca.flg_nao_foi_possivel_avaliar, marca.id_motivo_nao_avaliacao]).toEqual(['true', 1]);
+    // marked: the areas do not open
+    tela.selecionarArea({ idAreaConhecimentoGestao: AREA_COMUM, descricao: 'Linguagens', eixos: 4, eixosApontados: 0, flgTemEixos: true });
+    expect(navegacaoService.nomeAtual()).not.toBe('lancarAvaliacaoDescritiva');
+    // unticking stores "false" and keeps the reason
+    await tela.alternarMarca(false);
+    const [desmarcada] = await linhasTabela('apontamento_avaliacao_desc');
+    expect([desmarcada.flg_nao_foi_possivel_avaliar, desmarcada.id_motivo_nao_avaliacao]).toEqual(['false', 1]);
+    tela.selecionarArea({ idAreaConhecimentoGestao: AREA_COMUM, descricao: 'Linguagens', eixos: 4, eixosApontados: 0, flgTemEixos: true });
+    expect(navegacaoService.nomeAtual()).toBe('lancarAvaliacaoDescritiva');
   });
 
   it('uma marca recusada pelo bloqueio mostra "Erro" e a caixa volta ao estado guardado', async () => {
