@@ -14,7 +14,8 @@ import {
 import { criarLancarAvaliacaoDescritivaController } from './lancarAvaliacaoDescritivaController';
 import { lancarAvaliacaoDescritivaService as s } from './lancarAvaliacaoDescritivaService';
 import { criarListarAreasAvaliacaoDescritivaController } from './listarAreasAvaliacaoDescritivaController';
-import { textoProdutividade } from './listarAlunosAvaliacaoDescritivaController';
+import { criarListarAlunosAvaliacaoDescritivaController, textoProdutividade } from './listarAlunosAvaliacaoDescritivaController';
+import { calcularStatusAvaliacao, exibicaoStatusAvaliacao } from '@/ui/statusAvaliacao';
 
 const T = String(TURMA_GLOBAL);
 const S = String(SERIE_GLOBAL);
@@ -263,5 +264,39 @@ describe('tela de resposta livre e entrada de eixos', () => {
       [EIXO_UNICA, 22],
     ]);
     expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('Operação realizada com sucesso.');
+  });
+});
+
+describe('avaliação descritiva: selos da lista de alunos', () => {
+  const parametros = { funcionalidade: 'DESEMPENHO_AVAL_DESC', idUnidade: '1', idTurma: T, idSerie: S, idNotaPeriodoAluno: '1' };
+  const selo = (a: { eixos: number; eixosApontados: number }, marcado: boolean) =>
+    exibicaoStatusAvaliacao(calcularStatusAvaliacao(a.eixos, a.eixosApontados), a.eixos, a.eixosApontados, marcado)?.texto ?? null;
+
+  it.each([
+    ['true', 'Não foi possível avaliar'],
+    ['false', 'Avaliação incompleta (4 / 6)'],
+  ])('modelo que %s honra a marca: o selo do aluno marcado é "%s"', async (honra, texto) => {
+    await prepararAvaliacao({ flg_nao_foi_possivel_avaliar: honra });
+    await s.gravarAvaliacaoDescritivaAluno(BRUNO, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos(BRUNO));
+    await s.marcarAlunoNaoFoiPossivelAvaliar(true, BRUNO, T, '1', S, MODELO, 1);
+    const tela = criarListarAlunosAvaliacaoDescritivaController(parametros);
+    await tela.ativar();
+    const [ana, bruno] = tela.estado.alunos;
+    expect(selo(ana, tela.isMarcado(ana))).toBe('Avaliação não realizada (0 / 4)');
+    expect(selo(bruno, tela.isMarcado(bruno))).toBe(texto);
+    tela.estado.pesquisa = 'bruno';
+    expect(tela.alunosFiltrados.value.map((a) => a.idAlunoMatricula)).toEqual([BRUNO]);
+  });
+
+  it('aluno sem eixos: o toque mostra o aviso sem título e não abre as áreas', async () => {
+    await prepararAvaliacao();
+    await executar("update area_conhecimento_gestao set flg_exclusivo_necessidade_esp = 'true' where id_area_conhecimento_gestao = ?", [AREA_COMUM]);
+    const tela = criarListarAlunosAvaliacaoDescritivaController(parametros);
+    await tela.ativar();
+    const ana = tela.estado.alunos[0];
+    expect([ana.eixos, ana.flgTemEixos, ana.produtividade]).toEqual([0, false, '']);
+    tela.selecionar(ana);
+    const alerta = await ambiente().dialogos.proximoAlerta();
+    expect([alerta.titulo, alerta.mensagemHtml]).toEqual([undefined, 'Não existe área de conhecimento disponível para apontamento.']);
   });
 });
