@@ -2,6 +2,8 @@ import type { TipoPacote } from './tipoPacote';
 import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
+import { construtoresConteudo } from '@/content/construtoresConteudo';
+import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
 import { listarAlunoObservacaoEstudanteService } from '@/evaluations/observations/listarAlunoObservacaoEstudanteService';
 import { realizarAcompanhamentoAtitudinalAlunoService } from '@/evaluations/attitudinal/realizarAcompanhamentoAtitudinalAlunoService';
@@ -85,6 +87,9 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota_atividade: (item) => construtoresNotas.nota_atividade(item),
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
+  conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
+  registro_viagem: (item) =>
+    listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
   avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),
   observacoes_sobre_estudante: (item) => listarAlunoObservacaoEstudanteService.pacoteSincronizacao(item.id),
   acompanhamento_atitudinal: (item) => realizarAcompanhamentoAtitudinalAlunoService.pacoteSincronizacao(item.id),
