@@ -453,7 +453,10 @@ create table if not exists modelo_avaliacao_desc (
   descricao text,
   id_disciplina integer,
   id_forma_apontamento_avaliacao_desc integer,
-  id_periodicidade_apontamento_avaliacao_desc integer
+  id_periodicidade_apontamento_avaliacao_desc integer,
+  flg_nao_foi_possivel_avaliar text,
+  flg_informar_motivo_nao_avaliacao text,
+  flg_avalia_produtividade text
 );
 
 create table if not exists periodicidade_apontamento_avaliacao_desc (
@@ -464,8 +467,14 @@ create table if not exists periodicidade_apontamento_avaliacao_desc (
 create table if not exists eixo_modelo_avaliacao_desc (
   id_eixo_modelo_avaliacao_desc integer primary key,
   id_modelo_avaliacao_desc integer,
+  id_eixo_avaliacao_desc integer,
   id_area_conhecimento_gestao integer,
-  flg_ativo text
+  id_expressao_avaliacao integer,
+  ordem integer,
+  flg_ativo text,
+  flg_multipla_escolha numeric default 0,
+  valor_minimo integer,
+  valor_maximo integer
 );
 
 create index if not exists ix_eixo_modelo_avaliacao_desc_modelo on eixo_modelo_avaliacao_desc (id_modelo_avaliacao_desc);
@@ -1321,3 +1330,158 @@ create table if not exists apontamento_avaliacao_interna (
 );
 
 create index if not exists ix_apontamento_avaliacao_interna_questao on apontamento_avaliacao_interna (id_questao_avaliacao_interna);
+
+-- Evaluation model: knowledge areas, their order in a model, the needs an exclusive area serves,
+-- axis texts, the options of standardized axes and the reasons for not evaluating a student.
+create table if not exists area_conhecimento_gestao (
+  id_area_conhecimento_gestao integer primary key,
+  descricao text,
+  flg_ativo text,
+  flg_exclusivo_necessidade_esp text,
+  flg_exclusivo_parecer_descritivo text,
+  flg_exclusivo_aluno_sem_deficiencia text
+);
+
+create table if not exists area_modelo_avaliacao_desc (
+  id_modelo_avaliacao_desc integer not null,
+  id_area_conhecimento_gestao integer not null,
+  ordem integer,
+  primary key (id_modelo_avaliacao_desc, id_area_conhecimento_gestao)
+);
+
+create table if not exists area_conhecimento_gestao_necessidade_esp (
+  id_area_conhecimento_gestao integer not null,
+  id_necessidade_especial integer not null,
+  primary key (id_area_conhecimento_gestao, id_necessidade_especial)
+);
+
+create table if not exists eixo_avaliacao_desc (
+  id_eixo_avaliacao_desc integer primary key,
+  descricao text,
+  flg_descritor text,
+  flg_ativo text
+);
+
+create table if not exists opcao_eixo_modelo_aval (
+  id_opcao_eixo_modelo_aval integer primary key,
+  id_eixo_modelo_avaliacao_desc integer,
+  descricao text,
+  sigla text,
+  flg_atingiu_expectativa text
+);
+
+create index if not exists ix_opcao_eixo_modelo_aval_eixo on opcao_eixo_modelo_aval (id_eixo_modelo_avaliacao_desc);
+
+create table if not exists motivo_nao_avaliacao (
+  id_motivo_nao_avaliacao integer primary key,
+  sigla text,
+  descricao text,
+  flg_ativo text
+);
+
+-- Descriptive evaluation answers: one row per answered axis, the selected options, and the
+-- per-student mark "not possible to evaluate".
+create table if not exists apontamento_eixo_aval_desc (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer,
+  expressao_aval_livre text,
+  valor_numerico integer,
+  primary key (id_aluno_matricula, id_turma, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc)
+);
+
+create index if not exists ix_apontamento_eixo_aval_desc_turma on apontamento_eixo_aval_desc (id_turma, id_nota_periodo_aluno);
+
+create table if not exists apontamento_eixo_aval_desc_opcao_selecionada (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer not null,
+  primary key (id_aluno_matricula, id_turma, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval)
+);
+
+create table if not exists apontamento_avaliacao_desc (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  flg_abaixo_media text,
+  data text,
+  flg_nao_foi_possivel_avaliar text,
+  id_motivo_nao_avaliacao integer,
+  primary key (id_aluno_matricula, id_turma, id_nota_periodo_aluno)
+);
+
+-- Observations about the student: per discipline and for the whole class, with their options.
+create table if not exists apontamento_observacao_estudante (
+  id_aluno_matricula integer not null,
+  id_disciplina integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer,
+  expressao_aval_livre text,
+  valor_numerico integer,
+  primary key (id_aluno_matricula, id_disciplina, id_turma, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc)
+);
+
+create index if not exists ix_apontamento_observacao_estudante_turma on apontamento_observacao_estudante (id_turma, id_disciplina, id_nota_periodo_aluno);
+
+create table if not exists apontamento_observacao_estudante_opcao_selecionada (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer not null,
+  primary key (id_aluno_matricula, id_turma, id_disciplina, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval)
+);
+
+create table if not exists apontamento_observacao_estudante_global (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer,
+  expressao_aval_livre text,
+  valor_numerico integer,
+  primary key (id_aluno_matricula, id_turma, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc)
+);
+
+create index if not exists ix_apontamento_observacao_estudante_global_turma on apontamento_observacao_estudante_global (id_turma, id_nota_periodo_aluno);
+
+create table if not exists apontamento_observacao_estudante_global_opcao_selecionada (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer not null,
+  primary key (id_aluno_matricula, id_turma, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval)
+);
+
+-- Attitudinal follow-up answers per student, class, knowledge area and period, with their options.
+create table if not exists apontamento_acompanhamento_atitudinal (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_area_conhecimento_gestao integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer,
+  expressao_aval_livre text,
+  valor_numerico integer,
+  primary key (id_aluno_matricula, id_turma, id_area_conhecimento_gestao, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc)
+);
+
+create index if not exists ix_apontamento_acompanhamento_atitudinal_turma on apontamento_acompanhamento_atitudinal (id_turma, id_area_conhecimento_gestao, id_nota_periodo_aluno);
+
+create table if not exists apontamento_acompanhamento_atitudinal_opcao_selecionada (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_area_conhecimento_gestao integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer not null,
+  primary key (id_aluno_matricula, id_turma, id_area_conhecimento_gestao, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval)
+);

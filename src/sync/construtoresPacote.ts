@@ -5,6 +5,9 @@ import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaServi
 import { construtoresConteudo } from '@/content/construtoresConteudo';
 import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
 import { construtoresNotaPeriodo } from '@/periodgrades/construtoresNotaPeriodo';
+import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
+import { listarAlunoObservacaoEstudanteService } from '@/evaluations/observations/listarAlunoObservacaoEstudanteService';
+import { realizarAcompanhamentoAtitudinalAlunoService } from '@/evaluations/attitudinal/realizarAcompanhamentoAtitudinalAlunoService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -90,6 +93,9 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
     listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
   resultado_certificacao: (item) => construtoresNotaPeriodo.resultado_certificacao(item),
   avaliacao_interna: (item) => construtoresNotaPeriodo.avaliacao_interna(item),
+  avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),
+  observacoes_sobre_estudante: (item) => listarAlunoObservacaoEstudanteService.pacoteSincronizacao(item.id),
+  acompanhamento_atitudinal: (item) => realizarAcompanhamentoAtitudinalAlunoService.pacoteSincronizacao(item.id),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };

@@ -10,6 +10,7 @@ import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
 import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
 import { reiniciarServicosTransporte } from '@/transport/reiniciar';
+import { reiniciarServicosAvaliacao } from '@/evaluations/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -28,4 +29,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosConduta();
   reiniciarEstadoConteudoDiario();
   reiniciarServicosTransporte();
+  reiniciarServicosAvaliacao();
 }
