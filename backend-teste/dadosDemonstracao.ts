@@ -114,12 +114,12 @@ export function tabelasReferencia(): Tabelas {
       { dia_semana: 6, descricao: 'Domingo', dia_semana_postgresql: 0, dia_semana_java: 1 },
     ],
     notaPeriodoAluno: [
-      { id_nota_periodo_aluno: 1, sigla: '1.o', descricao: 'Primeiro' },
-      { id_nota_periodo_aluno: 2, sigla: '2.o', descricao: 'Segundo' },
-      { id_nota_periodo_aluno: 3, sigla: '3.o', descricao: 'Terceiro' },
-      { id_nota_periodo_aluno: 4, sigla: '4.o', descricao: 'Quarto' },
-      { id_nota_periodo_aluno: 5, sigla: 'RF', descricao: 'Resultado Final' },
-      { id_nota_periodo_aluno: 6, sigla: 'REC', descricao: 'Recuperação' },
+      { id_nota_periodo_aluno: 1, sigla: '1.o', descricao: 'Primeiro', ordem: 1, flg_substituido_rec_sem: 'true', flg_substituido_rec_seg: 'false', flg_apontamento: 'true' },
+      { id_nota_periodo_aluno: 2, sigla: '2.o', descricao: 'Segundo', ordem: 2, flg_substituido_rec_sem: 'true', flg_substituido_rec_seg: 'false', flg_apontamento: 'true' },
+      { id_nota_periodo_aluno: 3, sigla: '3.o', descricao: 'Terceiro', ordem: 3, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'true', flg_apontamento: 'true' },
+      { id_nota_periodo_aluno: 4, sigla: '4.o', descricao: 'Quarto', ordem: 4, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'true', flg_apontamento: 'true' },
+      { id_nota_periodo_aluno: 5, sigla: 'RF', descricao: 'Resultado Final', ordem: 5, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'false', flg_apontamento: 'false' },
+      { id_nota_periodo_aluno: 6, sigla: 'REC', descricao: 'Recuperação', ordem: 6, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'false', flg_apontamento: 'false' },
     ],
     alunoMatrStatus: [
       { id_aluno_matr_status: 4, descricao: 'Falecido', flg_status_ativo: 'false' },
@@ -134,12 +134,12 @@ export function tabelasReferencia(): Tabelas {
       { id_aluno_matr_status: 9, descricao: 'Remanejado de curso', flg_status_ativo: 'false' },
     ],
     motivoFaltaJustificada: [
-      { id_motivo_falta_justificada: 1, sigla: 'AM', descricao: 'Atestado médico', flg_ativo: 'true' },
-      { id_motivo_falta_justificada: 2, sigla: 'LT', descricao: 'Luto', flg_ativo: 'true' },
-      { id_motivo_falta_justificada: 3, sigla: 'DJ', descricao: 'Convocação da justiça', flg_ativo: 'true' },
-      { id_motivo_falta_justificada: 4, sigla: 'SM', descricao: 'Serviço militar', flg_ativo: 'true' },
-      { id_motivo_falta_justificada: 5, sigla: 'GE', descricao: 'Gestação', flg_ativo: 'true' },
-      { id_motivo_falta_justificada: 6, sigla: 'CR', descricao: 'Competição esportiva representando a escola', flg_ativo: 'true' },
+      { id_motivo_falta_justificada: 1, sigla: 'AM', descricao: 'Atestado médico', flg_ativo: 'true', flg_justificada: 'true' },
+      { id_motivo_falta_justificada: 2, sigla: 'LT', descricao: 'Luto', flg_ativo: 'true', flg_justificada: 'true' },
+      { id_motivo_falta_justificada: 3, sigla: 'DJ', descricao: 'Convocação da justiça', flg_ativo: 'true', flg_justificada: 'true' },
+      { id_motivo_falta_justificada: 4, sigla: 'SM', descricao: 'Serviço militar', flg_ativo: 'true', flg_justificada: 'true' },
+      { id_motivo_falta_justificada: 5, sigla: 'GE', descricao: 'Gestação', flg_ativo: 'true', flg_justificada: 'true' },
+      { id_motivo_falta_justificada: 6, sigla: 'CR', descricao: 'Competição esportiva representando a escola', flg_ativo: 'true', flg_justificada: 'true' },
     ],
     motivoDiaLetivoExtra: motivos('id_motivo_dia_letivo_extra', MOTIVOS_DIA_LETIVO_EXTRA),
     motivoDiaNaoLetivo: motivos('id_motivo_dia_nao_letivo', MOTIVOS_DIA_NAO_LETIVO),
@@ -412,7 +412,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
         flg_aval_desc_somente_regente: 'false',
         flg_exibe_tipo_curriculo_conteudo_curricular: 'false',
         flg_calendario_diferenciado: 'false',
-        flg_reporte_conduta: 'false',
+        flg_reporte_conduta: 'true',
         flg_curso_nao_formal: 'false',
         flg_permite_recuperacao_semestral: 'false',
         flg_permite_recuperacao_segundo_semestre: 'false',
@@ -432,7 +432,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
         flg_aval_desc_somente_regente: 'false',
         flg_exibe_tipo_curriculo_conteudo_curricular: 'false',
         flg_calendario_diferenciado: 'false',
-        flg_reporte_conduta: 'false',
+        flg_reporte_conduta: 'true',
         flg_curso_nao_formal: 'false',
         flg_permite_recuperacao_semestral: 'false',
         flg_permite_recuperacao_segundo_semestre: 'false',
@@ -446,9 +446,9 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     ],
     procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5 }],
     serie: [
-      { id_serie: SERIE_4, id_curso: 21, sigla: '4º', descricao: '4º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
-      { id_serie: SERIE_5, id_curso: 21, sigla: '5º', descricao: '5º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
-      { id_serie: SERIE_7, id_curso: 22, sigla: '7º', descricao: '7º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'false', flg_apon_falta_globalizado: 'false', flg_realiza_acompanhamento_para_casa: 'false', flg_relatorio_geral_turma: 'false' },
+      { id_serie: SERIE_4, id_curso: 21, sigla: '4º', descricao: '4º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
+      { id_serie: SERIE_5, id_curso: 21, sigla: '5º', descricao: '5º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
+      { id_serie: SERIE_7, id_curso: 22, sigla: '7º', descricao: '7º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'false', flg_apon_falta_globalizado: 'false', flg_realiza_acompanhamento_para_casa: 'false', flg_relatorio_geral_turma: 'false' },
     ],
     serieHierarquiaExtendida: [{ id_serie_mae: SERIE_5, id_serie_filha: SERIE_4, salto: 1 }],
     gradeCurricular: [
@@ -462,7 +462,8 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       id_grade_curricular: grade,
       id_disciplina: disciplina,
       id_forma_avaliacao_componente: 1,
-      id_expressao_resultado_componente: 1,
+      // Portuguese of the 7th year shows its grades with a concept as well.
+      id_expressao_resultado_componente: id === 73 ? 2 : 1,
       flg_aponta_faltas: 'true',
       flg_aponta_notas: 'true',
       flg_media_global: 'false',
@@ -473,6 +474,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     horarioTurma: HORARIOS.map((h) => ({ ...h })),
     mes: ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'].map((nome, i) => ({ id_mes: i + 1, nome })),
     motivoOutro: [{ id_motivo_outro: 1, descricao: 'Reunião de pais', flg_ativo: 'true', legenda: legenda('RP') }],
+    tipoReporteConduta: TIPOS_REPORTE_CONDUTA.map(([id, descricao, ativo]) => ({ id_tipo_reporte_conduta: id, descricao, flg_ativo: ativo })),
     motivoAusencia: [
       { id_motivo_ausencia: 1, descricao: 'Licença médica' },
       { id_motivo_ausencia: 2, descricao: 'Curso de formação' },
@@ -544,10 +546,104 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       { nome: 'destacarNotaAbaixoMedia', valor: '1' },
       { nome: 'nomePlanejamentoDiarioClasse', valor: 'Planejamento Bimestral' },
       { nome: 'nomeAvaliacaoInterna', valor: 'Avaliação Interna' },
+      { nome: 'parecerDescritivoNaoApontaDesempenho', valor: '0' },
+      { nome: 'diarioClasseNumeroMinAtividades', valor: '3' },
+      { nome: 'atividadeAvaliativaRecParcialSigla', valor: 'Rec. parcial' },
+      { nome: 'atividadeAvaliativaSegundaChamada', valor: '0' },
+      { nome: 'converteNotaParaConceito', valor: '1' },
+      { nome: 'exigeAvaliacaoQualitativaCompleta', valor: '0' },
+      { nome: 'isNotaRecuperacaoCalculada', valor: '0' },
     ],
+    ...avaliacaoPorAtividade(),
   };
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
   return tabelas;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Grades by activity.
+
+/** The institution's evaluative activities: three tests, the first grade (their mean), the second grade, the parallel recovery and the average. */
+const ATIVIDADES_AVALIATIVAS: readonly (readonly [number, string, string, number, Linha])[] = [
+  [1, 'Avaliação 1', 'AV1', 1, { flg_atividade: 'true' }],
+  [2, 'Trabalho', 'TR', 2, { flg_atividade: 'true' }],
+  [3, 'Avaliação 2', 'AV2', 3, { flg_atividade: 'true', flg_recuperacao_parcial: 'true', valor_exige_recuperacao: 6 }],
+  [6, 'Primeira nota', 'N1', 4, { id_forma_calculo_nota: 2, flg_arredondar_primeira_nota: 'true', nao_compareceu: 'false' }],
+  [7, 'Segunda nota', 'N2', 5, {}],
+  [8, 'Recuperação paralela', 'RP', 6, { valor_exige_recuperacao: 6 }],
+  [11, 'Média', 'MB', 7, { id_forma_calculo_nota: 1, nao_compareceu: 'false' }],
+];
+
+function avaliacaoPorAtividade(): Tabelas {
+  return {
+    atividadeAvaliativa: ATIVIDADES_AVALIATIVAS.map(([id, descricao, sigla, ordem, campos]) => ({
+      id_atividade_avaliativa: id,
+      descricao,
+      sigla,
+      ordem,
+      flg_atividade: 'false',
+      flg_recuperacao_parcial: 'false',
+      nao_compareceu: 'true',
+      id_forma_calculo_nota: null,
+      valor_maximo: null,
+      valor_exige_recuperacao: null,
+      flg_rec_parcial_complementa_nota: 'false',
+      flg_arredondar_primeira_nota: 'false',
+      flg_nota_avaliacao_qualitativa: 'false',
+      ...campos,
+    })),
+    conceitoAvaliacao: [
+      { id_conceito_avaliacao: 1, sigla: 'A', descricao: 'Avançado', nota_inicial: 80, nota_final: 100, flg_ativo: 'true', flg_aprova: 'true' },
+      { id_conceito_avaliacao: 2, sigla: 'B', descricao: 'Básico', nota_inicial: 50, nota_final: 79.99, flg_ativo: 'true', flg_aprova: 'true' },
+      { id_conceito_avaliacao: 3, sigla: 'I', descricao: 'Insuficiente', nota_inicial: 0, nota_final: 49.99, flg_ativo: 'true', flg_aprova: 'false' },
+    ],
+    procedimentoAvaliacaoFaixaNotaConceito: [
+      { id_procedimento_avaliacao: 1, id_conceito_avaliacao: 1, nota_inicial: 80, nota_final: 100 },
+      { id_procedimento_avaliacao: 1, id_conceito_avaliacao: 2, nota_inicial: 50, nota_final: 79.99 },
+      { id_procedimento_avaliacao: 1, id_conceito_avaliacao: 3, nota_inicial: 0, nota_final: 49.99 },
+    ],
+    procedimentoAvaliacaoValorMaximoNotaPeriodo: BIMESTRES.map((b) => ({ id_procedimento_avaliacao: 1, id_nota_periodo_aluno: b.ordem, valor_maximo_nota: 100 })),
+  };
+}
+
+function umaCasa(valor: number): number {
+  return Math.round((valor + 0.00001) * 10) / 10;
+}
+
+/**
+ * Grades of the first bimester already entered in Portuguese of a class graded by activity:
+ * every student but the first two has the three tests and the second grade, with the first
+ * grade, the average and the period grade computed by the standard formula.
+ */
+function notasDaTurma(t: TurmaEscola, alunos: AlunoTurma[], sorteio: () => number): Tabelas {
+  if (t.tipo !== 'componentes') return {};
+  const disciplina = COMPONENTES.find(([id]) => id === 73)?.[2] ?? 61;
+  const notaAlunoAtividade: Linha[] = [];
+  const notaAluno: Linha[] = [];
+  for (const a of alunos.slice(2)) {
+    const provas = [0, 1, 2].map(() => umaCasa(5 + sorteio() * 5));
+    const segunda = umaCasa(5 + sorteio() * 5);
+    // A second test under its threshold has a recovery of 6.5, which replaces it in the first grade.
+    const recuperacao = provas[2] < 6 ? 6.5 : null;
+    const primeira = umaCasa((provas[0] + provas[1] + Math.max(provas[2], recuperacao ?? 0)) / 3);
+    const media = umaCasa((primeira + segunda) / 2);
+    const valores: Record<number, number | null> = { 1: provas[0], 2: provas[1], 3: provas[2], 6: primeira, 7: segunda, 8: null, 11: media };
+    for (const [id] of ATIVIDADES_AVALIATIVAS) {
+      notaAlunoAtividade.push({
+        id_aluno_matricula: a.idMatricula,
+        id_turma: t.id_turma,
+        id_disciplina: disciplina,
+        id_nota_periodo_aluno: 1,
+        id_atividade_avaliativa: id,
+        nota: valores[id],
+        nota_recuperacao: id === 3 ? recuperacao : null,
+        flg_nao_compareceu: 'false',
+        flg_nao_compareceu_rp: 'false',
+      });
+    }
+    notaAluno.push({ id_aluno_matricula: a.idMatricula, id_turma: t.id_turma, id_disciplina: disciplina, id_nota_periodo_aluno: 1, nota: media, flg_nao_compareceu: 'false' });
+  }
+  return { notaAlunoAtividade, notaAluno };
 }
 
 /** A class, its series, components, periods, teacher assignments and timetable. */
@@ -670,6 +766,55 @@ function alunosDaTurma(t: TurmaEscola, quantidade: number, primeiro: number): { 
     alunoMatrTurma.push({ id_aluno_matricula: idMatricula, id_turma: t.id_turma, id_serie_enturmacao: idSerie, chamada: i + 1 });
   }
   return { tabelas: { cidadao, aluno, alunoMatricula, alunoMatrTurma }, alunos };
+}
+
+/** The kinds of conduct report: [id, description, active]. */
+const TIPOS_REPORTE_CONDUTA: readonly (readonly [number, string, string])[] = [
+  [1, 'Indisciplina em sala de aula', 'true'],
+  [2, 'Uso de celular durante a aula', 'true'],
+  [3, 'Desrespeito a colegas', 'true'],
+  [4, 'Desrespeito ao professor', 'true'],
+  [5, 'Atraso recorrente', 'true'],
+  [6, 'Saída da sala sem autorização', 'true'],
+  [7, 'Dano ao patrimônio escolar', 'true'],
+  [8, 'Conduta exemplar', 'true'],
+  [9, 'Uniforme incompleto', 'false'],
+];
+
+/**
+ * Conduct reports already at the backend (the download brings them with the backend's id as
+ * the key): in the class by component, on lessons of its timetable; in a regency class, without
+ * component and without a defined hour. Only the demonstration teacher's classes have them.
+ */
+function reportesConduta(turmas: readonly TurmaEscola[], alunos: ReadonlyMap<number, AlunoTurma[]>): Tabelas {
+  const linhas: Linha[] = [];
+  const incluir = (id: number, turma: number, aluno: AlunoTurma | undefined, data: string, tipo: number, horario: number | null, disciplina: number | null, consideracoes: string | null) => {
+    if (!aluno) return;
+    linhas.push({
+      id_apontamento_reporte_conduta: id,
+      id_apontamento_reporte_conduta_servidor: id,
+      id_aluno_matricula: aluno.idMatricula,
+      id_turma: turma,
+      id_nota_periodo_aluno: bimestreDe(data),
+      data,
+      id_tipo_reporte_conduta: tipo,
+      id_horario_turma: horario,
+      id_disciplina: disciplina,
+      consideracoes,
+    });
+  };
+  for (const t of turmas) {
+    const lista = alunos.get(t.id_turma) ?? [];
+    if (t.id_turma === 401) {
+      incluir(70001, 401, lista[1], '2026-03-02', 2, 1, 61, 'Usou o celular durante a leitura em grupo.');
+      incluir(70002, 401, lista[1], '2026-03-02', 2, 2, 61, null);
+      incluir(70003, 401, lista[4], '2026-03-09', 5, 1, 61, 'Chegou 20 minutos atrasado.');
+    } else if (t.id_turma === 301) {
+      incluir(70101, 301, lista[2], '2026-03-03', 8, null, null, 'Ajudou os colegas na atividade de matemática.');
+      incluir(70102, 301, lista[5], '2026-03-05', 1, null, null, null);
+    }
+  }
+  return { apontamentoReporteConduta: linhas };
 }
 
 /** Lesson hours of a day for a class: its timetable cells of that weekday, or two hours for a regency class. */
@@ -803,15 +948,19 @@ export function gerarEscola(opcoes: OpcoesEscola = {}): Tabelas {
   const sorteio = sorteador(20260202);
   const contadores: Contadores = { falta: 0, aula: 0, conteudo: 0 };
   const tabelas = estrutura(turmas);
+  const alunosPorId = new Map<number, AlunoTurma[]>();
   turmas.forEach((t, i) => {
     juntar(tabelas, turmaCompleta(t));
     const { tabelas: pessoas, alunos } = alunosDaTurma(t, alunosPorTurma, 5001 + i * 100);
+    alunosPorId.set(t.id_turma, alunos);
     juntar(tabelas, pessoas);
     // The demonstration teacher has recorded the first two weeks of March; the large teacher the whole year.
     const lancados = opcoes.anoCompleto ? dias : dias.filter((d) => d >= '2026-03-02' && d <= '2026-03-13');
     juntar(tabelas, lancamentos(t, alunos, lancados, opcoes.taxaFaltas ?? 0.08, contadores, sorteio));
+    if (!opcoes.anoCompleto) juntar(tabelas, notasDaTurma(t, alunos, sorteio));
   });
   numerarAulas(tabelas.situacaoDidaticaAula ?? []);
+  juntar(tabelas, reportesConduta(turmas, alunosPorId));
   return tabelas;
 }
 

@@ -4,7 +4,7 @@ import { chromium, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ARGUMENTOS_CHROMIUM, localizarChromium } from '../e2e/chromium';
+import { ARGUMENTOS_CHROMIUM, prepararChromium } from '../e2e/chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 
 export function mediana(valores: number[]): number {
@@ -32,7 +32,7 @@ export async function abrirNavegadorBench(): Promise<{ page: Page; fechar(): Pro
   const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
   const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: localizarChromium(),
+    executablePath: await prepararChromium(),
     headless: true,
     args: ARGUMENTOS_CHROMIUM,
   });

@@ -82,7 +82,10 @@ create index if not exists ix_registro_historico_enviado_lancamento on pacote_si
 create table if not exists nota_periodo_aluno (
   id_nota_periodo_aluno integer primary key,
   descricao text,
-  ordem integer
+  ordem integer,
+  flg_substituido_rec_sem text,
+  flg_substituido_rec_seg text,
+  flg_apontamento text
 );
 
 create table if not exists turma_periodo (
@@ -370,6 +373,7 @@ create table if not exists aluno_matr_turma (
   data_enturmacao text,
   data_saida text,
   id_periodo_retorno_nao_frequente integer,
+  id_periodo_inicio_apont_turma integer,
   primary key (id_aluno_matricula, id_turma)
 );
 
@@ -546,7 +550,8 @@ create table if not exists aluno_matricula (
   id_cidadao integer,
   id_aluno_matr_status integer,
   id_serie integer,
-  data_matricula text
+  data_matricula text,
+  flg_parecer_descritivo text
 );
 
 create index if not exists ix_aluno_matricula_cidadao on aluno_matricula (id_cidadao);
@@ -1098,3 +1103,154 @@ create index if not exists ix_situacao_didatica_aula_turma_dia on situacao_didat
 create index if not exists ix_conteudo_curricular_aula_cabecalho on conteudo_curricular_aula (id_situacao_didatica_aula);
 
 create index if not exists ix_conteudo_curricular_componente_pai on conteudo_curricular_componente (id_conteudo_curricular_componente_pai);
+-- Grades by activity: the institution's evaluative activities and their maxima by course
+-- length, a student's entry per activity, a student's period grade, the conclusion marker of
+-- a period's grade entries, the concepts and their bands, and the maximum grade of a period
+-- in an evaluation procedure. Grades are real; an empty text stays apart from 0.
+create table if not exists atividade_avaliativa (
+  id_atividade_avaliativa integer primary key,
+  descricao text,
+  sigla text,
+  ordem integer,
+  flg_atividade text,
+  flg_recuperacao_parcial text,
+  nao_compareceu text,
+  id_forma_calculo_nota integer,
+  valor_maximo real,
+  valor_exige_recuperacao real,
+  flg_rec_parcial_complementa_nota text,
+  flg_arredondar_primeira_nota text,
+  flg_nota_avaliacao_qualitativa text
+);
+
+create table if not exists atividade_aval_instituicao_serie_duracao (
+  id_atividade_avaliativa integer not null,
+  id_serie_duracao integer not null,
+  id_periodicidade_apontamento integer not null,
+  id_nota_periodo_aluno integer not null,
+  valor_maximo real,
+  primary key (id_atividade_avaliativa, id_serie_duracao, id_periodicidade_apontamento, id_nota_periodo_aluno)
+);
+
+create table if not exists nota_aluno_atividade (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_atividade_avaliativa integer not null,
+  nota real,
+  nota_recuperacao real,
+  flg_nao_compareceu text,
+  flg_nao_compareceu_rp text,
+  primary key (id_turma, id_disciplina, id_nota_periodo_aluno, id_aluno_matricula, id_atividade_avaliativa)
+);
+
+create table if not exists nota_aluno (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  nota real,
+  flg_nao_compareceu text,
+  id_conceito_avaliacao integer,
+  id_resultado_final_disciplina integer,
+  nota_conselho real,
+  nota_recuperacao_calculada real,
+  nota_apos_recuperacao real,
+  primary key (id_turma, id_disciplina, id_nota_periodo_aluno, id_aluno_matricula)
+);
+
+create index if not exists ix_nota_aluno_aluno on nota_aluno (id_aluno_matricula, id_turma, id_disciplina);
+
+create table if not exists nota_aluno_atividade_concluido (
+  id_turma integer not null,
+  id_serie integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  data_inclusao text,
+  primary key (id_turma, id_serie, id_disciplina, id_nota_periodo_aluno)
+);
+
+create table if not exists conceito_avaliacao (
+  id_conceito_avaliacao integer primary key,
+  sigla text,
+  descricao text,
+  nota_inicial real,
+  nota_final real,
+  flg_ativo text,
+  flg_aprova text
+);
+
+create table if not exists curso_serie_conceito_avaliacao (
+  id_serie integer not null,
+  id_conceito_avaliacao integer not null,
+  primary key (id_serie, id_conceito_avaliacao)
+);
+
+create table if not exists procedimento_avaliacao_faixa_nota_conceito (
+  id_procedimento_avaliacao integer not null,
+  id_conceito_avaliacao integer not null,
+  nota_inicial real,
+  nota_final real,
+  primary key (id_procedimento_avaliacao, id_conceito_avaliacao)
+);
+
+create table if not exists procedimento_avaliacao_valor_maximo_nota_periodo (
+  id_procedimento_avaliacao integer not null,
+  id_nota_periodo_aluno integer not null,
+  valor_maximo_nota real,
+  primary key (id_procedimento_avaliacao, id_nota_periodo_aluno)
+);
+
+-- Follow-up: the criteria of the qualitative evaluation and a student's grade on each, per
+-- discipline or, in a regency class, for the whole class.
+create table if not exists avaliacao_qualitativa (
+  id_avaliacao_qualitativa integer primary key,
+  descricao text,
+  valor_maximo real,
+  ordem integer
+);
+
+create table if not exists nota_avaliacao_qualitativa_disciplina (
+  id_turma integer not null,
+  id_aluno_matricula integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_avaliacao_qualitativa integer not null,
+  nota real,
+  primary key (id_turma, id_disciplina, id_nota_periodo_aluno, id_aluno_matricula, id_avaliacao_qualitativa)
+);
+
+create table if not exists nota_avaliacao_qualitativa_global (
+  id_turma integer not null,
+  id_aluno_matricula integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_avaliacao_qualitativa integer not null,
+  nota real,
+  primary key (id_turma, id_nota_periodo_aluno, id_aluno_matricula, id_avaliacao_qualitativa)
+);
+
+-- Conduct reports: one row per report of a student in one lesson hour of one day ("YYYY-MM-DD").
+-- The key is made on the device (chaveLocalService) or comes with the download, whose rows also
+-- carry the backend's id; id_horario_turma and id_disciplina are null for a report without a
+-- defined hour or component. The kinds of report come only with the download.
+create table if not exists apontamento_reporte_conduta (
+  id_apontamento_reporte_conduta integer primary key,
+  id_apontamento_reporte_conduta_servidor integer,
+  id_aluno_matricula integer,
+  id_turma integer,
+  id_nota_periodo_aluno integer,
+  data text,
+  id_tipo_reporte_conduta integer,
+  id_horario_turma integer,
+  id_disciplina integer,
+  consideracoes text
+);
+
+create index if not exists ix_apontamento_reporte_conduta_dia on apontamento_reporte_conduta (id_turma, data);
+
+create table if not exists tipo_reporte_conduta (
+  id_tipo_reporte_conduta integer primary key,
+  descricao text,
+  flg_ativo text
+);

@@ -2,7 +2,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { ARGUMENTOS_CHROMIUM, localizarChromium } from './chromium';
+import { ARGUMENTOS_CHROMIUM, prepararChromium } from './chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 
 export const PASTA_APP = resolve('dist-e2e');
@@ -37,7 +37,7 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}): Pro
   const servidor = await iniciarServidor(opcoesBackend);
   const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: localizarChromium(),
+    executablePath: await prepararChromium(),
     headless: true,
     args: ARGUMENTOS_CHROMIUM,
     viewport: { width: 800, height: 900 },

@@ -76,13 +76,15 @@ async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anteri
   await expect(tela.locator('ion-title').innerText()).resolves.toBe('Selecione a Data');
 
   const dia = (n: number) => tela.locator(`[data-teste=calendario-dia-${n}]`);
-  const esperarMarcas = async () => {
+  // The marks are those of a month once its own grid is on screen and nothing is processing.
+  const esperarMarcas = async (mes: Date) => {
+    await tela.locator(`[data-teste=calendario-grade][data-mes-grade="${mes.getFullYear()}-${mes.getMonth()}"]`).waitFor({ timeout: 30000 });
     await dia(1).waitFor({ state: 'visible', timeout: 30000 });
     await page.waitForFunction((sel) => !document.querySelector(`${sel} [data-teste=calendario-processando]`), PAGINA_VISIVEL, { timeout: 30000 });
   };
 
   // this month: inside the second period, weekdays are lesson days and weekends are not
-  await esperarMarcas();
+  await esperarMarcas(hoje);
   await expect(tela.locator('[data-teste=calendario-mes]').inputValue()).resolves.toBe(String(hoje.getMonth()));
   const util = primeiroDiaUtil(hoje.getFullYear(), hoje.getMonth(), 1);
   const fimDeSemana = [1, 2, 3, 4, 5, 6, 7].map((n) => new Date(hoje.getFullYear(), hoje.getMonth(), n)).find((d) => !diaUtil(d))!;
@@ -96,7 +98,7 @@ async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anteri
     [PAGINA_VISIVEL, String(anterior.getMonth())] as const,
     { timeout: 10000 },
   );
-  await esperarMarcas();
+  await esperarMarcas(anterior);
   const lacuna = primeiroDiaUtil(anterior.getFullYear(), anterior.getMonth(), 11);
   if (lacuna.getDate() <= 14) expect(await classes(dia(lacuna.getDate()))).toContain('calendario-cor-cinza');
   expect(await classes(dia(feriado.getDate()))).toContain('calendario-cor-azul');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { appPorTeste, diario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
+import { abrirCalendarioDoComponente, appPorTeste, diario, escolherDiaNoCalendario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -59,32 +59,9 @@ async function sincronizar(app: AppAberto): Promise<void> {
 
 /** "Apontamentos" → school → (its one class) → "Frequência" → component → the lesson day → the class list. */
 async function abrirListaDoDia(page: Page): Promise<void> {
-  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
-    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
-  }
-  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
-    await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
-  }
-  await esperarTela(page, ['listarModulo']);
-  await page.locator(`${PAGINA} [data-teste=modulo-FREQUENCIA]`).click();
-  await esperarTela(page, ['listarComponenteCurricular']);
-  await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).click();
-  await esperarTela(page, ['listarAula']);
-  const [ano, mes, dia] = DIA.split('-').map(Number);
-  await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption(String(ano));
-  await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption(String(mes - 1));
-  // the month's grid is rebuilt once its data arrives: tap the day only then, and go on only
-  // once the screen offers that day
-  const rotulo = `${String(dia).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`;
-  const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
-  for (let tentativa = 0; tentativa < 50 && !(await continuar.innerText().catch(() => '')).includes(rotulo); tentativa++) {
-    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
-    await page.locator(`${PAGINA} [data-teste=calendario-dia-${dia}]`).first().click();
-    await page.waitForTimeout(200);
-  }
-  await expect(continuar.innerText()).resolves.toContain(rotulo);
-  await continuar.click();
+  await abrirCalendarioDoComponente(page, ESCOLA, '7º Ano A', 'FREQUENCIA', COMPONENTE);
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
   await esperarTela(page, ['lancarAlunoFrequencia']);
   await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
 }

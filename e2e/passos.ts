@@ -137,3 +137,39 @@ export function seedUmaEscolaUmaTurma(): Seed {
   dados.turma = dados.turma.filter((t) => t.id_unidade_funcional === 12);
   return seed;
 }
+
+/**
+ * "Apontamentos" → the school (when listed) → the class (when listed) → the functionality
+ * `modulo` (its data-teste key) → the component: ends on the month calendar.
+ */
+export async function abrirCalendarioDoComponente(page: Page, escola: string, turma: string, modulo: string, componente: string): Promise<void> {
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
+  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=unidade-item]`).filter({ hasText: escola }).click();
+  }
+  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=turma-item]`).filter({ hasText: turma }).click();
+  }
+  await esperarTela(page, ['listarModulo']);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-${modulo}]`).click();
+  await esperarTela(page, ['listarComponenteCurricular']);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=componente-item]`).filter({ hasText: componente }).click();
+  await esperarTela(page, ['listarAula']);
+}
+
+/** On the month calendar: shows the month of `dia` ("YYYY-MM-DD") and taps the day until the screen offers to continue to it. */
+export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<void> {
+  const [ano, mes, numero] = dia.split('-').map(Number);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-ano]`).selectOption(String(ano));
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-mes]`).selectOption(String(mes - 1));
+  // the month's grid is rebuilt once its data arrives: tap the day only then, and go on only
+  // once the screen offers that day
+  const rotulo = `${String(numero).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`;
+  const continuar = page.locator(`${PAGINA_VISIVEL} .listar-aula-continuar`);
+  for (let tentativa = 0; tentativa < 50 && !(await continuar.innerText().catch(() => '')).includes(rotulo); tentativa++) {
+    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-dia-${numero}]`).first().click();
+    await page.waitForTimeout(200);
+  }
+  await expect(continuar.innerText()).resolves.toContain(rotulo);
+}

@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { localizarChromium } from './chromium';
+import { prepararChromium } from './chromium';
 
 /** Builds the app once for every flow (a demonstration build, into dist-e2e/). */
-export default function preparar(): void {
-  localizarChromium();
+export default async function preparar(): Promise<void> {
+  await prepararChromium();
   if (process.env.E2E_SEM_BUILD === '1' && existsSync('dist-e2e/index.html')) return;
   // Vitest loads .env into this process; variables already in the environment win over the
   // mode's own file, so the build gets an environment without them.

@@ -24,6 +24,7 @@ import { saltoService } from './navigation/saltoService';
 import { atualizarFaltaAlunoDisciplinaDiarioService } from './attendance/atualizarFaltaAlunoDisciplinaDiarioService';
 import { atualizarFaltaAlunoGlobalizadaDiarioService } from './attendance/atualizarFaltaAlunoGlobalizadaDiarioService';
 import { paraCasaNaoFeitoService } from './attendance/paraCasaNaoFeitoService';
+import { notaAtividadeAlunoService } from './grades/notaAtividadeAlunoService';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -58,5 +59,6 @@ export function instalarPontoDeTeste(): void {
     atualizarFaltaAlunoDisciplinaDiarioService,
     atualizarFaltaAlunoGlobalizadaDiarioService,
     paraCasaNaoFeitoService,
+    notaAtividadeAlunoService,
   };
 }

@@ -11,9 +11,9 @@ export function ligado(valor: unknown): boolean {
   return valor === true || valor === 'true';
 }
 
-/** The reason id that is stored: none for an empty reason, 0 or "Outro" (-1, which keeps only its text). */
+/** The reason id that is stored: none for an empty reason or "Outro" (-1, which keeps only its text); any other id as given. */
 export function motivoArmazenado(idMotivo: unknown): unknown {
-  if (isVazio(idMotivo) || Number(idMotivo) === 0 || Number(idMotivo) === ID_MOTIVO_OUTRO) return null;
+  if (isVazio(idMotivo) || Number(idMotivo) === ID_MOTIVO_OUTRO) return null;
   return idMotivo;
 }
 

@@ -118,6 +118,20 @@ describe('gravação por componente', () => {
     expect(await linhasTabela('falta_aluno_disciplina_diario')).toEqual(antes);
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['vazio', '', null],
+    ['"Outro" (-1)', -1, null],
+    ['"Outro" em texto', '-1', null],
+    ['0', 0, 0],
+    ['3', 3, 3],
+  ])('o motivo %s de uma falta não justificada fica guardado como %j', async (_caso, idMotivo, guardado) => {
+    await gravarComponente(DIANA, [{ idHorarioTurma: HORA_1, ...ausente, idMotivo }]);
+    await gravarGlobal(ANA, true, false, idMotivo);
+    const [porComponente] = await linhasTabela('falta_aluno_disciplina_diario');
+    const [global] = await linhasTabela('falta_aluno_globalizada_diario');
+    expect([porComponente.id_motivo_falta_justificada, global.id_motivo_falta_justificada]).toEqual([guardado, guardado]);
+  });
+
   it('"Outro" fica com o motivo vazio e o texto, e o pacote leva os dois', async () => {
     await gravarComponente(DIANA, [{ idHorarioTurma: HORA_1, flgFaltaJustificada: true, flgFaltaNaoJustificada: false, idMotivo: -1, descricaoMotivoFaltaJustificada: 'Enchente' }]);
     const [falta] = await linhasTabela('falta_aluno_disciplina_diario');

@@ -109,6 +109,19 @@ describe('motivos', () => {
     const lista = await lancarFrequenciaService.listarMotivoFaltaJustificada('');
     expect(lista.at(-1)).toEqual({ idMotivoFaltaJustificada: -1, descricao: 'Outro', flgJustificada: 'true' });
   });
+
+  it('o marcador de justificada vem como guardado: um motivo sem marcador não entra entre os justificados', async () => {
+    await inserir('motivo_falta_justificada', [
+      { id_motivo_falta_justificada: 6, descricao: 'Sem marcador', flg_ativo: 'true', flg_justificada: '' },
+      { id_motivo_falta_justificada: 7, descricao: 'Marcador nulo', flg_ativo: 'true', flg_justificada: null },
+    ]);
+    const lista = await lancarFrequenciaService.listarMotivoFaltaJustificada(null);
+    expect(lista.filter((m) => m.idMotivoFaltaJustificada >= 6)).toEqual([
+      { idMotivoFaltaJustificada: 7, descricao: 'Marcador nulo', flgJustificada: null },
+      { idMotivoFaltaJustificada: 6, descricao: 'Sem marcador', flgJustificada: '' },
+    ]);
+    expect(lista.filter((m) => m.flgJustificada === 'true').map((m) => m.descricao)).toEqual(['Atestado médico', 'Luto']);
+  });
 });
 
 describe('listas de alunos', () => {

@@ -166,6 +166,56 @@ describe('recusas da trava de apontamento', () => {
     expect(await linhasTabela('registro_falta_global_diario')).toEqual([]);
   });
 
+  it('dois toques recusados ("Presente" → "FNJ" → "Presente") terminam mostrando o que está gravado', async () => {
+    const tela = await aberta(TURMA_GLOBAL);
+    await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 2871, id_nota_periodo_aluno: 1 }]);
+    const a = aluno(tela, CAIO);
+    void tela.tocarChip(a);
+    void tela.tocarChip(a);
+    await tela.aguardarGravacoes();
+    expect(rotulos(tela, CAIO)).toEqual(['Presente']);
+    expect(errosMostrados()).toHaveLength(2);
+    expect(await estadoGravado(CAIO)).toEqual({ falta: 0, paraCasa: 0 });
+  });
+
+  it('três toques com o segundo e o terceiro recusados terminam na falta que o primeiro gravou', async () => {
+    const tela = await aberta(TURMA_GLOBAL);
+    await executar(
+      `create trigger recusar_exclusao before delete on falta_aluno_globalizada_diario when old.id_aluno_matricula = ${CAIO} ` +
+        "begin select raise(abort, 'exclusão recusada'); end",
+    );
+    const a = aluno(tela, CAIO);
+    for (let i = 0; i < 3; i++) void tela.tocarChip(a);
+    await tela.aguardarGravacoes();
+    expect(await estadoGravado(CAIO)).toEqual({ falta: 1, paraCasa: 0 });
+    expect(rotulos(tela, CAIO)).toEqual(['FNJ']);
+    expect(errosMostrados().map(([titulo]) => titulo)).toEqual(['Erro', 'Erro']);
+  });
+
+  it('a falta e a marca do para casa de um toque são gravadas juntas: se a falta falha, a marca gravada fica e a linha a mostra', async () => {
+    const tela = await aberta(TURMA_GLOBAL);
+    await tocar(tela, ANA);
+    expect(await estadoGravado(ANA)).toEqual({ falta: 0, paraCasa: 1 });
+    const pacotes = await linhasTabela('pacote_sincronizacao');
+    await executar("create trigger recusar_falta before insert on falta_aluno_globalizada_diario begin select raise(abort, 'falta recusada'); end");
+    await tocar(tela, ANA);
+    expect(await estadoGravado(ANA)).toEqual({ falta: 0, paraCasa: 1 });
+    expect(rotulos(tela, ANA)).toEqual(['Presente - Não fez o para casa']);
+    expect(aluno(tela, ANA).idSituacao).toBe(2);
+    expect(errosMostrados()).toEqual([['Erro', expect.stringMatching(/^Erro na query:insert into falta_aluno_globalizada_diario/)]]);
+    expect(await linhasTabela('pacote_sincronizacao')).toEqual(pacotes);
+  });
+
+  it('se a marca do para casa falha, a falta não é gravada nem o pacote registrado', async () => {
+    const tela = await aberta(TURMA_GLOBAL);
+    await executar("create trigger recusar_marca before insert on para_casa_nao_feito_aluno begin select raise(abort, 'marca recusada'); end");
+    await tocar(tela, ANA);
+    expect(await estadoGravado(ANA)).toEqual({ falta: 0, paraCasa: 0 });
+    expect(rotulos(tela, ANA)).toEqual(['Presente - Fez o para casa']);
+    expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
+    expect(await linhasTabela('registro_falta_global_diario')).toEqual([]);
+  });
+
   it('o tique recusado volta atrás e mostra o texto', async () => {
     const tela = await aberta(TURMA_GLOBAL);
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 2871, id_nota_periodo_aluno: 1 }]);
@@ -229,6 +279,21 @@ describe('por componente', () => {
     expect(pacotes.map((p) => [p.tipo, p.id])).toEqual([
       ['frequencia_diaria_componente', `{"idTurma":${TURMA_COMPONENTE},"idComponenteCurricular":${MATEMATICA},"data":"${DIA}"}`],
     ]);
+  });
+
+  it('com um chip por aula, dois toques recusados no mesmo chip terminam no estado gravado daquela aula', async () => {
+    await inserir('parametro', [{ nome: 'diarioClasseMovelExibeTodosHorarios', valor: '1' }]);
+    await parametroService.atualizarParametros();
+    const tela = await aberta(TURMA_COMPONENTE, MATEMATICA);
+    await tocar(tela, DIANA, 0);
+    await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_COMPONENTE, id_recurso: 2871, id_nota_periodo_aluno: 1 }]);
+    const a = aluno(tela, DIANA);
+    void tela.tocarChip(a, a.horarios[1]);
+    void tela.tocarChip(a, a.horarios[1]);
+    await tela.aguardarGravacoes();
+    expect(rotulos(tela, DIANA)).toEqual(['FNJ', 'Presente']);
+    const faltas = await linhasTabela('falta_aluno_disciplina_diario');
+    expect(faltas.map((f) => [f.id_aluno_matricula, f.id_horario_turma])).toEqual([[DIANA, HORA_1]]);
   });
 
   it('toques seguidos no mesmo aluno ficam gravados na ordem dos toques', async () => {

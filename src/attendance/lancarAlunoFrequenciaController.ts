@@ -14,7 +14,6 @@ import { atualizarRegistroFaltaDiarioService } from './atualizarRegistroFaltaDia
 import { textoFalha } from '@/localdb/valores';
 import { lancarAlunoFrequenciaService, alunoMatriculaDispensaPeriodo, removerDispensaHelperService } from './lancarAlunoFrequenciaService';
 import { lancarFrequenciaService, type HorarioAula } from './lancarFrequenciaService';
-import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
 import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 import { retornoFrequencia } from './retornoFrequencia';
 
@@ -110,6 +109,8 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
 
   /** Per student, the chain of its saves: successive taps are written in tap order. */
   const filas = new Map<number, Promise<void>>();
+  /** Per row or hour chip with unsettled saves: its stored state and how many saves are unsettled. */
+  const confirmados = new Map<object, { guardado: Instantaneo; pendentes: number }>();
 
   const chipsPorHorario = () => estado.exibirTodosHorarios && !estado.isTurmaRegencia;
 
@@ -185,29 +186,51 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
     await atualizarFaltaAlunoDisciplinaDiarioService.gravar(data, aluno.idAlunoMatricula, idComponenteCurricular, idTurma, itens, idUnidade);
   }
 
-  /** The absence save and the homework save of one whole-class tap, side by side; either failing fails the tap. */
+  /** The absence and the homework mark of one whole-class tap: one save, one transaction with the day's packet. */
   async function gravarRegencia(aluno: AlunoListaFrequencia, falta: boolean, paraCasaNaoFeito: boolean): Promise<void> {
     const data = exigirDia();
-    const resultados = await Promise.allSettled([
-      atualizarFaltaAlunoGlobalizadaDiarioService.gravar(aluno.idAlunoMatricula, data, idTurma, idUnidade, falta, false, null, null),
-      paraCasaNaoFeitoService.gravar(aluno.idAlunoMatricula, data, idTurma, paraCasaNaoFeito),
-    ]);
-    const falhou = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult | undefined;
-    if (falhou) throw falhou.reason;
+    await atualizarFaltaAlunoGlobalizadaDiarioService.gravar(aluno.idAlunoMatricula, data, idTurma, idUnidade, falta, false, null, null, {
+      flgParaCasaNaoFeito: paraCasaNaoFeito,
+    });
   }
 
-  /** Queues a tap's save behind the earlier saves of the same student; a failure restores the row. */
-  function enfileirar(aluno: AlunoListaFrequencia, restaurar: () => void, gravar: () => Promise<void>): Promise<void> {
+  /**
+   * Queues a tap's save behind the earlier saves of the same student. `alvo` is what the tap
+   * changed (the row, or one hour chip); `antes` its state before the tap. While saves of a
+   * target are unsettled, the target's stored state is the state before the first of them,
+   * moved on by each save that succeeds. A refused save puts that stored state back at once,
+   * and when the target's last save settles it shows the stored state, so the row never keeps
+   * a state that no save stored.
+   */
+  function enfileirar(aluno: AlunoListaFrequencia, alvo: object, antes: Instantaneo, gravar: () => Promise<void>): Promise<void> {
+    let situacao = confirmados.get(alvo);
+    if (!situacao) {
+      situacao = { guardado: antes, pendentes: 0 };
+      confirmados.set(alvo, situacao);
+    }
+    const acompanhado = situacao;
+    acompanhado.pendentes += 1;
+    const depois = instantaneo(alvo as ChipFrequencia);
     estado.gravacoesPendentes += 1;
     const anterior = filas.get(aluno.idAlunoMatricula) ?? Promise.resolve();
     const atual = anterior
       .then(gravar)
-      .catch((erro) => {
-        restaurar();
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
-      })
+      .then(
+        () => {
+          acompanhado.guardado = depois;
+        },
+        (erro) => {
+          aplicar(alvo, acompanhado.guardado);
+          plataforma().log.error(erro);
+          mensagemService.erro(textoFalha(erro));
+        },
+      )
       .finally(() => {
+        acompanhado.pendentes -= 1;
+        if (acompanhado.pendentes === 0) {
+          aplicar(alvo, acompanhado.guardado);
+          confirmados.delete(alvo);
+        }
         estado.gravacoesPendentes -= 1;
       });
     filas.set(aluno.idAlunoMatricula, atual);
@@ -216,6 +239,15 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
 
   function instantaneo(alvo: ChipFrequencia & Partial<Instantaneo>): Instantaneo {
     return { flgFalta: alvo.flgFalta, flgJustificada: alvo.flgJustificada, idSituacao: alvo.idSituacao, flgParaCasaNaoFeito: alvo.flgParaCasaNaoFeito };
+  }
+
+  /** Puts a state back on a row or chip (an hour chip carries only its two absence flags). */
+  function aplicar(alvo: object, situacao: Instantaneo): void {
+    if (!('horarios' in alvo)) {
+      Object.assign(alvo, { flgFalta: situacao.flgFalta, flgJustificada: situacao.flgJustificada });
+      return;
+    }
+    Object.assign(alvo, situacao);
   }
 
   const controlador = {
@@ -263,10 +295,9 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         chip.flgFalta = !chip.flgFalta;
         chip.flgJustificada = false;
         const falta = chip.flgFalta;
-        return enfileirar(aluno, () => Object.assign(chip, { flgFalta: antes.flgFalta, flgJustificada: antes.flgJustificada }), () => gravarHorario(aluno, chip, falta));
+        return enfileirar(aluno, chip, antes, () => gravarHorario(aluno, chip, falta));
       }
       const antes = instantaneo(aluno);
-      const restaurar = () => Object.assign(aluno, antes);
       if (estado.isTurmaRegencia) {
         if (aluno.flgRealizaAcompanhamentoParaCasa) aplicarSituacao(aluno, ((aluno.idSituacao ?? situacaoDe(aluno)) % 3) + 1);
         else {
@@ -276,12 +307,12 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         aluno.flgJustificada = false;
         const falta = aluno.flgFalta;
         const paraCasa = aluno.flgParaCasaNaoFeito === true;
-        return enfileirar(aluno, restaurar, () => gravarRegencia(aluno, falta, paraCasa));
+        return enfileirar(aluno, aluno, antes, () => gravarRegencia(aluno, falta, paraCasa));
       }
       aluno.flgFalta = !aluno.flgFalta;
       aluno.flgJustificada = false;
       const falta = aluno.flgFalta;
-      return enfileirar(aluno, restaurar, () => gravarTodosHorarios(aluno, falta));
+      return enfileirar(aluno, aluno, antes, () => gravarTodosHorarios(aluno, falta));
     },
 
     /** Every save started so far has settled. */

@@ -162,15 +162,18 @@ export function criarLancarFrequenciaController(parametros: ParametrosLancarFreq
         if (estado.isTurmaRegencia) {
           const [item] = estado.horarios;
           const motivo = isVazio(item.idMotivo) || Number(item.idMotivo) === 0 ? null : item.idMotivo;
-          const gravacoes = [
-            atualizarFaltaAlunoGlobalizadaDiarioService.gravar(
-              idAlunoMatricula, data, idTurma, idUnidade, item.flgFaltaNaoJustificada, item.flgFaltaJustificada, motivo, item.descricaoMotivoFaltaJustificada,
-            ),
-          ];
-          if (item.flgRealizaAcompanhamentoParaCasa) gravacoes.push(paraCasaNaoFeitoService.gravar(idAlunoMatricula, data, idTurma, item.flgParaCasaNaoFeito));
-          const resultados = await Promise.allSettled(gravacoes);
-          const falhou = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult | undefined;
-          if (falhou) throw falhou.reason;
+          // The absence and the homework mark are stored together, with the day's packet, or not at all.
+          await atualizarFaltaAlunoGlobalizadaDiarioService.gravar(
+            idAlunoMatricula,
+            data,
+            idTurma,
+            idUnidade,
+            item.flgFaltaNaoJustificada,
+            item.flgFaltaJustificada,
+            motivo,
+            item.descricaoMotivoFaltaJustificada,
+            item.flgRealizaAcompanhamentoParaCasa ? { flgParaCasaNaoFeito: item.flgParaCasaNaoFeito } : undefined,
+          );
         } else {
           await atualizarFaltaAlunoDisciplinaDiarioService.gravar(
             data,

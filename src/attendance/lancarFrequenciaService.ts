@@ -67,7 +67,7 @@ const SQL_HORARIO_REGENCIA =
  * kind is not set is a reason of justified absences, as the catalogue's name says.
  */
 const SQL_MOTIVOS =
-  "select id_motivo_falta_justificada as idMotivoFaltaJustificada, descricao, coalesce(nullif(flg_justificada, ''), 'true') as flgJustificada " +
+  'select id_motivo_falta_justificada as idMotivoFaltaJustificada, descricao, flg_justificada as flgJustificada ' +
   "from motivo_falta_justificada where flg_ativo = 'true' or id_motivo_falta_justificada = ? order by descricao";
 
 /** A lesson hour of a day with the teacher absence that falls on it. */

@@ -1,4 +1,4 @@
-import { conexaoService } from '@/localdb/conexaoService';
+import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { exigirDia } from '@/localdb/datas';
 import { linhas, primeira } from '@/localdb/consultas';
 import { ligado, verificarBloqueioDiario } from './gravacao';
@@ -33,10 +33,13 @@ export const paraCasaNaoFeitoService = {
   async gravar(idAlunoMatricula: unknown, data: unknown, idTurma: unknown, flgParaCasaNaoFeito: unknown): Promise<void> {
     await verificarBloqueioDiario(idTurma, data, null);
     const dia = exigirDia(data);
-    await conexaoService.transacaoComResultados(async (tx) => {
-      await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, idTurma, dia]);
-      if (ligado(flgParaCasaNaoFeito)) await tx.executar(SQL_INSERIR, [idAlunoMatricula, idTurma, dia]);
-    });
+    await conexaoService.transacaoComResultados((tx) => paraCasaNaoFeitoService.gravarNaTransacao(tx, idAlunoMatricula, dia, idTurma, flgParaCasaNaoFeito));
+  },
+
+  /** The mark's rewrite inside a save's transaction (the lock already asked; `dia` is the stored day). */
+  async gravarNaTransacao(tx: ManipuladorTransacaoComResultados, idAlunoMatricula: unknown, dia: string, idTurma: unknown, flgParaCasaNaoFeito: unknown): Promise<void> {
+    await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, idTurma, dia]);
+    if (ligado(flgParaCasaNaoFeito)) await tx.executar(SQL_INSERIR, [idAlunoMatricula, idTurma, dia]);
   },
 
   /** The student's mark of the class and day, or null. */

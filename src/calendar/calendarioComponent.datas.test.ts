@@ -174,6 +174,35 @@ describe('seleção', () => {
     expect(m.selecionados.map((d) => [d.month, d.date]).at(-1)).toEqual([3, 16]);
   });
 
+  it('depois de um mês que falha a grade anterior fica e os toques nela voltam a valer', async () => {
+    const m = montar({ ipDate: new Date(2025, 2, 18) }, { mes: (a) => (a.mes === 3 ? a : Promise.reject(new Error('falhou'))) });
+    await m.calendario.iniciar();
+    await m.calendario.proximoMes();
+    expect(dias(m)[0].month).toBe(2);
+    expect(m.calendario.estado.mes).toBe(3);
+    m.calendario.tocarDia(diaN(m, 16));
+    expect(m.selecionados.map((d) => [d.month, d.date]).at(-1)).toEqual([2, 16]);
+    expect(m.calendario.estado.diaSelecionado).toBe(16);
+  });
+
+  it('a falha de um pedido antigo não libera os toques enquanto o mais recente carrega', async () => {
+    const pendentes: ((falhar: boolean) => void)[] = [];
+    const m = montar(
+      { ipDate: new Date(2025, 2, 18) },
+      { mes: (a) => (a.mes === 3 ? a : new Promise((r, f) => pendentes.push((falhar) => (falhar ? f(new Error('x')) : r(a))))) },
+    );
+    await m.calendario.iniciar();
+    const abril = m.calendario.proximoMes();
+    const maio = m.calendario.proximoMes();
+    pendentes[0](true);
+    await abril;
+    m.calendario.tocarDia(diaN(m, 16));
+    expect(m.selecionados).toHaveLength(1);
+    pendentes[1](false);
+    await maio;
+    expect(m.selecionados.map((d) => [d.month, d.date]).at(-1)).toEqual([4, 18]);
+  });
+
   it('hoje não é dia futuro, amanhã é, salvo no plano de aula e no conteúdo com o parâmetro', async () => {
     const m = montar({ ipDate: new Date(2025, 2, 19), funcionalidade: FUNCIONALIDADE.FREQUENCIA });
     await m.calendario.iniciar();

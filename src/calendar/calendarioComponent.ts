@@ -242,8 +242,11 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
   let periodosLidos = false;
   /** Only the answer to the latest month request rebuilds the grid. */
   let pedidoAtual = 0;
-  /** The request whose grid is on screen; while another is pending, the grid is about to be replaced. */
-  let pedidoExibido = 0;
+  /**
+   * The latest request that settled: its grid is on screen, or it failed and left the grid it
+   * found. While a later one is pending, the grid is about to be replaced.
+   */
+  let pedidoConcluido = 0;
 
   function definirProcessando(valor: boolean) {
     chamadas.definirProcessando?.(valor);
@@ -263,14 +266,21 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
   async function carregarMes(lerPeriodos: boolean): Promise<void> {
     const pedido = ++pedidoAtual;
     const atual = estado.dataAtual!;
-    const diasValidos = await chamadas.onSelecionarMes?.({ ano: atual.getFullYear(), mes: atual.getMonth() + 1, isMostrarErros: false, isMostrarConflitos: false });
-    if (lerPeriodos && !periodosLidos && !isVazio(entradas.idTurma)) {
-      periodos = await datePickerService.recuperarInicioFimPeriodosTurma(entradas.idTurma);
-      periodosLidos = true;
+    let diasValidos: unknown;
+    try {
+      diasValidos = await chamadas.onSelecionarMes?.({ ano: atual.getFullYear(), mes: atual.getMonth() + 1, isMostrarErros: false, isMostrarConflitos: false });
+      if (lerPeriodos && !periodosLidos && !isVazio(entradas.idTurma)) {
+        periodos = await datePickerService.recuperarInicioFimPeriodosTurma(entradas.idTurma);
+        periodosLidos = true;
+      }
+    } catch (erro) {
+      // A failed request settles: the grid it found stays, and taps on it count again.
+      if (pedido === pedidoAtual) pedidoConcluido = pedido;
+      throw erro;
     }
     if (pedido !== pedidoAtual) return;
     estado.dias = montarDias(atual.getFullYear(), atual.getMonth(), periodos);
-    pedidoExibido = pedido;
+    pedidoConcluido = pedido;
     chamadas.onMarcarDiasValidos?.({
       diasMes: estado.dias,
       diasValidos,
@@ -320,6 +330,12 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     Array.from({ length: 6 }, (_, r) => Array.from({ length: 7 }, (_, c) => (estado.dias[r * 7 + c] ?? null) as Celula | null)),
   );
 
+  /** The month of the grid on screen, "YYYY-M" (M from 0), empty before the first grid. */
+  const mesGrade = computed(() => {
+    const dia = estado.dias.find(isDiaCalendario);
+    return dia ? `${dia.year}-${dia.month}` : '';
+  });
+
   const notaPeriodo = computed(() => {
     const nota = estado.periodoTurmaDataSelecionada;
     if (!nota) return '';
@@ -333,6 +349,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
   return {
     estado,
     grade,
+    mesGrade,
     notaPeriodo,
     mostrarProcessando,
     mostrarMensagem,
@@ -367,7 +384,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     // chosen, and the new month's own selection would then overwrite it: taps count only
     // on the grid of the latest month asked for.
     tocarDia: (celula: Celula | null | undefined) => {
-      if (pedidoExibido !== pedidoAtual) return;
+      if (pedidoConcluido !== pedidoAtual) return;
       selecionar(celula, false);
     },
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@/test/preparar';
+import { aguardeService } from '@/ui/aguardeService';
 import { FUNCIONALIDADE, RECURSO } from '@/navigation/constantes';
 import { permissaoService } from '@/navigation/permissaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -128,6 +129,16 @@ describe('carga da tela', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(tela.estado.exibirNumeroAulas).toBe(false);
     expect(ambiente().dialogos.espera).toBeNull();
+  });
+
+  it('os dias de um mês que não podem ser lidos dão "Erro" com o texto e a falha segue para o calendário', async () => {
+    const tela = await abrir(parametrosGlobal());
+    await executar('drop table adequacao_carga_horaria_turma');
+    await expect(tela.buscarSituacaoDias(4, 2025)).rejects.toThrow(/adequacao_carga_horaria_turma/);
+    const alerta = ambiente().dialogos.ultimoAlerta();
+    expect(alerta?.titulo).toBe('Erro');
+    expect(alerta?.mensagemHtml).toContain('adequacao_carga_horaria_turma');
+    expect(aguardeService.getPendencias()).toEqual([]);
   });
 
   it('ao voltar para a mesma funcionalidade abre na data escolhida por último; outra tem a sua', async () => {

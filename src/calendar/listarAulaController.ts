@@ -20,6 +20,8 @@ import { listarAulaService, PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL } from '
 import { quadroHorarioService } from './quadroHorarioService';
 import { RELATORIO, servicosVizinhos, type OrganizadorPlanoAula, type OrganizadorTurma } from './servicosVizinhos';
 
+/** Shown when the month data cannot be read and the failure carries no text. */
+export const MENSAGEM_FALHA_MES = 'Não foi possível consultar os dias do mês escolhido.';
 export const TITULO_LISTAR_AULA = 'Selecione a Data';
 export const ROTULO_CONTINUAR = 'Continuar para ';
 export const ROTULO_DIA_INVALIDO = 'Selecione um dia válido';
@@ -289,6 +291,11 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
           idComponenteCurricular,
           idSerie,
         );
+      } catch (erro) {
+        // The calendar keeps the grid it shows; the teacher is told the month could not be read.
+        plataforma().log.error(erro);
+        mensagemService.erro(textoFalha(erro) || MENSAGEM_FALHA_MES);
+        throw erro;
       } finally {
         aguardeService.removerPendencia(pendencia);
       }

@@ -1,5 +1,6 @@
 import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from '@/attendance/registroFaltaDiarioService';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 
 /**
  * The services of the entry features that the month calendar and the day screen read: days
@@ -107,7 +108,10 @@ function padrao(): ServicosVizinhos {
       registrosDiariosConcluidosPeriodo: (idTurma, dataInicio, dataTermino) =>
         registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(idTurma, dataInicio, dataTermino),
     },
-    listarReporteCondutaService: { recuperarReporteCondutaExistentes: async () => [] },
+    listarReporteCondutaService: {
+      recuperarReporteCondutaExistentes: (idTurma, idComponenteCurricular, dataInicial, dataFinal) =>
+        listarReporteCondutaService.recuperarReporteCondutaExistentes(idTurma, idComponenteCurricular, dataInicial, dataFinal),
+    },
     listarPlanoAulaService: { recuperarDiasPeriodoPlanoAula: async () => [], recuperarNumeroAulasPlanejadas: async () => 0 },
     listarConteudoCurricularDiarioService: { recuperarDiasComRegistrosConteudoCurricularDiario: async () => [] },
     detalharConteudoCurricularDiarioService: { detalharNumeroAulasRegistradas: async () => ({ numeroAulasRegistradas: null }) },

@@ -72,10 +72,16 @@ describe('criarTabelas', () => {
     expect(await linhas("select name, sql from sqlite_master order by name")).toEqual(antes);
   });
 
-  it('um comando do schema que falha desfaz o script inteiro', async () => {
+  it('um comando do schema que falha desfaz o script inteiro e a falha nomeia o comando', async () => {
     ambiente().arquivos.substituir('carga/schema.sql', 'create table cidadao (id integer);\ncreate table quebrada (;\n');
-    await expect(criarTabelasService.criarTabelas()).rejects.toBeUndefined();
+    const falha = await criarTabelasService.criarTabelas().then(() => null, (e: unknown) => e);
+    expect(falha).toBeInstanceOf(Error);
+    expect((falha as Error).message).toMatch(/^Não foi possível criar as tabelas do banco de dados local \(incomplete input\): create table quebrada \($/);
     expect(await tabelas()).toEqual([]);
+  });
+
+  it('um script que não pode ser lido falha nomeando o arquivo', async () => {
+    await expect(criarTabelasService.executarScript('carga/nao_existe.sql')).rejects.toThrow(/^Não foi possível ler o script carga\/nao_existe\.sql/);
   });
 });
 
@@ -166,6 +172,18 @@ describe('exclusão total e dump', () => {
     expect(await linhas('select maior_chave from _chave_local')).toEqual([{ maior_chave: 41 }]);
     const lista = await ambiente().arquivos.lerJson<string[]>('carga/migracoes/migracoes.json');
     expect(await linhas('select count(*) as n from migracoes')).toEqual([{ n: lista.length }]);
+  });
+
+  it('uma exclusão que falha nomeia a tabela e não exclui nenhuma', async () => {
+    // sqlite_sequence cannot be dropped: a table with AUTOINCREMENT makes the drop fail.
+    await conexaoService.executar('create table a_primeira (id integer primary key autoincrement, x text)');
+    await conexaoService.executar("insert into a_primeira (x) values ('fica')");
+    const falha = await criarTabelasService.excluirTodasTabelas().then(() => null, (e: unknown) => e);
+    expect((falha as Error).message).toMatch(
+      /^Não foi possível excluir a tabela sqlite_sequence do banco de dados local \(.*may not be dropped.*\); nenhuma tabela foi excluída\.$/,
+    );
+    expect(await tabelas()).toEqual(['a_primeira', 'sqlite_sequence']);
+    expect(await linhas('select x from a_primeira')).toEqual([{ x: 'fica' }]);
   });
 
   it('dump traz uma entrada por tabela com todas as linhas', async () => {

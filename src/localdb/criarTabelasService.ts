@@ -3,6 +3,7 @@ import { conexaoService } from './conexaoService';
 import { conversorService } from './conversorService';
 import { migradorService } from './migradorService';
 import { separarComandos } from './scriptSql';
+import { textoFalha } from './valores';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 
 export const CAMINHO_SCHEMA = 'carga/schema.sql';
@@ -19,10 +20,21 @@ function identificador(nome: string): string {
   return '"' + nome.replace(/"/g, '""') + '"';
 }
 
+export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
+
+/** The longest part of a statement that a failure message quotes. */
+const TRECHO_COMANDO = 160;
+
 function bancoAberto() {
   const banco = conexaoService.db;
-  if (!banco) throw undefined;
+  if (!banco) throw new Error(MENSAGEM_BANCO_FECHADO);
   return banco;
+}
+
+/** The start of a statement, on one line, as a failure message names it. */
+function trechoComando(sql: string): string {
+  const linha = sql.replace(/\s+/g, ' ').trim();
+  return linha.length > TRECHO_COMANDO ? linha.slice(0, TRECHO_COMANDO) + '...' : linha;
 }
 
 /** Creates, migrates, drops and dumps the tables of the user's database. */
@@ -32,17 +44,33 @@ export const criarTabelasService = {
     return conversorService.toArray(resposta).length > 0;
   },
 
-  /** Runs a packaged script in one transaction; completes with its text, fails with no value when a statement fails. */
+  /**
+   * Runs a packaged script in one transaction; completes with its text. Fails, with nothing of
+   * the script left, with a message naming the statement that failed and the database's text,
+   * or the script that could not be read.
+   */
   async executarScript(caminho: string): Promise<string> {
-    const texto = await plataforma().arquivos.lerTexto(caminho);
+    let texto: string;
+    try {
+      texto = await plataforma().arquivos.lerTexto(caminho);
+    } catch (erro) {
+      plataforma().log.error(erro);
+      const detalhe = textoFalha(erro);
+      throw new Error(`Não foi possível ler o script ${caminho}` + (detalhe ? `: ${detalhe}` : '.'));
+    }
     const banco = bancoAberto();
+    const comandos = separarComandos(texto);
     const resposta = await banco.executarLote(
-      separarComandos(texto).map((sql) => ({ sql, parametros: [] })),
+      comandos.map((sql) => ({ sql, parametros: [] })),
       { semResultados: true },
     );
     if (!resposta.ok) {
       plataforma().log.error(resposta.falha);
-      throw undefined;
+      const comando = comandos[resposta.indice];
+      throw new Error(
+        `Não foi possível criar as tabelas do banco de dados local (${resposta.falha.message})` +
+          (comando === undefined ? '.' : `: ${trechoComando(comando)}`),
+      );
     }
     return texto;
   },
@@ -60,22 +88,32 @@ export const criarTabelasService = {
     if (aplicadas > 0) await tempoSincronizacaoService.setRealizouSincronizacao(false);
   },
 
-  /** Drops every table whose name does not begin with "_", all or none. */
+  /** Drops every table whose name does not begin with "_", all or none; a failure names the table. */
   async excluirTodasTabelas(): Promise<void> {
     const log = plataforma().log;
     const banco = bancoAberto();
     log.info('INICIO EXCLUIR TABELAS...');
     const inicio = Date.now();
+    let tabela: string | null = null;
     try {
       await banco.transacaoInterativa(async (tx) => {
         const nomes = (await tx.executar(SQL_TABELAS)).rows.map((r) => String(r.name));
         for (const nome of nomes) {
-          if (!protegida(nome)) await tx.executar('drop table ' + identificador(nome));
+          if (protegida(nome)) continue;
+          tabela = nome;
+          await tx.executar('drop table ' + identificador(nome));
         }
+        tabela = null;
       });
     } catch (falha) {
       log.error(falha);
-      throw undefined;
+      const detalhe = textoFalha(falha);
+      const sufixo = detalhe ? ` (${detalhe})` : '';
+      throw new Error(
+        tabela === null
+          ? `Não foi possível excluir as tabelas do banco de dados local${sufixo}.`
+          : `Não foi possível excluir a tabela ${tabela} do banco de dados local${sufixo}; nenhuma tabela foi excluída.`,
+      );
     }
     log.info('FIM EXCLUIR TABELAS.' + '. Duração: ' + (Date.now() - inicio) + 'ms');
   },

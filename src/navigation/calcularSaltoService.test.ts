@@ -11,7 +11,7 @@ import { listarTurmaService } from '@/school/listarTurmaService';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { listarCertificacaoCursoNaoFormalService } from '@/periodgrades/listarCertificacaoCursoNaoFormalService';
-import { calcularSaltoService, MENSAGEM_FALHA_SALTO } from './calcularSaltoService';
+import { calcularSaltoService, MENSAGEM_FALHA_SALTO, MENSAGEM_SEM_DESTINO } from './calcularSaltoService';
 import { FUNCIONALIDADE, VIEW } from './constantes';
 import { perfilTrabalhoService, type PerfilTurma } from './perfilTrabalhoService';
 import { saltoService } from './saltoService';
@@ -109,7 +109,7 @@ describe('salto a partir da tela inicial', () => {
     expect(navegacaoService.parametros().idTurma).toBeUndefined();
   });
 
-  it('um nível que não é ponto de partida não decide nada', async () => {
+  it('um início sem regra não decide tela e diz que a funcionalidade não pôde ser aberta', async () => {
     await fixturas.cenarioTurma();
     await calcularSaltoService.calcularSalto(VIEW.LISTAR_UNIDADE);
     await calcularSaltoService.calcularSalto(VIEW.LISTAR_AULA);
@@ -118,7 +118,8 @@ describe('salto a partir da tela inicial', () => {
     expect(calcularSaltoService.viewResultado).toBeNull();
     await calcularSaltoService.calcularSaltoTransporte(VIEW.LISTAR_MODULO);
     expect(calcularSaltoService.viewResultado).toBeNull();
-    expect(alertas()).toEqual([]);
+    const aviso = { titulo: 'Atenção', texto: MENSAGEM_SEM_DESTINO };
+    expect(alertas()).toEqual([aviso, aviso, aviso]);
   });
 });
 
@@ -204,6 +205,17 @@ describe('nível de componente', () => {
     expect(saltoService.isMostrarComponente()).toBe(false);
     expect(navegacaoService.parametros().idComponenteCurricular).toBeUndefined();
     expect(listarSerieService.listarSerie).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<PerfilTurma>, string]>([
+    ['com um componente', {}, 'lancarFrequenciaBimestralDisciplina'],
+    ['com falta globalizada', { flgApontaFaltaGlobalizado: true }, 'lancarFrequenciaBimestralGlobal'],
+  ])('FREQUENCIA com um período escolhido segue a frequência bimestral (%s)', async (_caso, perfil, esperado) => {
+    simular({ perfil });
+    await calcularSaltoService.calcularSaltoFuncionalidade(F.FREQUENCIA, VIEW.LISTAR_SERIE, 1, 2, null, null, 2);
+    expect(calcularSaltoService.viewResultado).toBe(esperado);
+    expect(navegacaoService.parametros().funcionalidade).toBe(F.FREQUENCIA_BIMESTRAL);
+    expect(alertas()).toEqual([]);
   });
 
   it('frequência bimestral com um componente vai ao lançamento por disciplina', async () => {

@@ -38,6 +38,8 @@ import { saltoService } from './saltoService';
 export const MENSAGEM_FALHA_SALTO =
   'Não foi possível consultar os dados do aparelho para abrir a próxima tela. Sincronize o aplicativo e tente novamente.';
 
+export const MENSAGEM_SEM_DESTINO = 'Não foi possível abrir a funcionalidade escolhida neste aparelho.';
+
 /** Feature screens the jump ends at that the screen-name table does not list. */
 export const TELA_LISTAR_ALUNOS_NOTA_ATIVIDADE = 'listarAlunosNotaAtividade';
 export const TELA_LISTAR_ALUNO_NOTA = 'listarAlunoNota';
@@ -97,6 +99,13 @@ function falhar(erro: unknown): void {
   plataforma().log.error('Falha no cálculo da próxima tela:', erro);
   viewResultado = null;
   mensagemService.alert(MENSAGEM_FALHA_SALTO, true, 'Atenção');
+}
+
+/** A start the computation has no rule for: no screen is decided, and the user is told. */
+function semDestino(inicio: unknown): void {
+  plataforma().log.error('Nenhuma tela seguinte para:', inicio);
+  viewResultado = null;
+  mensagemService.alert(MENSAGEM_SEM_DESTINO, true, 'Atenção');
 }
 
 async function executar(passo: () => Promise<void>): Promise<void> {
@@ -272,7 +281,7 @@ async function telaFinal(c: ContextoComponente, idComponenteCurricular: unknown)
       return decidir(telaRelatorioGeral(c.perfil));
     default:
       // No functionality outside the table reaches this level; nothing is decided for it.
-      return decidir(null);
+      return semDestino(c.funcionalidade);
   }
 }
 
@@ -476,7 +485,7 @@ export const calcularSaltoService = {
 
   /**
    * Starts the diary chain at the level named by `view`. Completes once `viewResultado` is
-   * set; a level that is not a starting point decides nothing (null).
+   * set; a level that is not a starting point decides nothing (null) and says so.
    */
   calcularSalto(
     view: string,
@@ -502,7 +511,7 @@ export const calcularSaltoService = {
         case VIEW.LISTAR_CERTIFICACAO:
           return nivelCertificacao(funcionalidade, idUnidadeFuncional, idTurma, idSerie, idComponenteCurricular);
         default:
-          return decidir(null);
+          return semDestino(view);
       }
     });
   },
@@ -519,6 +528,12 @@ export const calcularSaltoService = {
   ): Promise<void> {
     const periodo: PeriodoCarregado = { valor: idNotaPeriodoAluno };
     return executar(async () => {
+      // The functionality list stores FREQUENCIA for the bimonthly attendance too: with a
+      // chosen period it is that one.
+      if (funcionalidade === FUNCIONALIDADE.FREQUENCIA && presente(idNotaPeriodoAluno)) {
+        registro().funcionalidade = FUNCIONALIDADE.FREQUENCIA_BIMESTRAL;
+        return nivelComponente(FUNCIONALIDADE.FREQUENCIA_BIMESTRAL, idUnidadeFuncional, idTurma, idSerie, periodo);
+      }
       if (funcionalidade === FUNCIONALIDADE.FREQUENCIA_BIMESTRAL) {
         return nivelComponente(funcionalidade, idUnidadeFuncional, idTurma, idSerie, periodo);
       }
@@ -533,7 +548,7 @@ export const calcularSaltoService = {
         if (presente(idNotaPeriodoAluno)) return decidir(VIEW.LISTAR_ACOMPANHAMENTO_PEDAGOGICO_ALUNO);
         return nivelSerie(funcionalidade, idUnidadeFuncional, idTurma, periodo);
       }
-      return decidir(null);
+      return semDestino(funcionalidade);
     });
   },
 
@@ -548,7 +563,7 @@ export const calcularSaltoService = {
         case VIEW.LISTAR_VIAGEM:
           return nivelViagem(idRota, idTipoRota);
         default:
-          return decidir(null);
+          return semDestino(view);
       }
     });
   },

@@ -1,4 +1,5 @@
 import { plataforma } from '@/platform/plataforma';
+import { textoFalha } from '@/localdb/valores';
 import { obterJson } from '@/platform/armazenamento';
 import type { FalhaHttp } from '@/platform/http';
 import { configuracao } from '@/shell/configuracao';
@@ -11,13 +12,6 @@ import { SEM_PERMISSAO_RECURSO, VIEW } from './constantes';
 export const CAMINHO_PERMISSOES_DIARIO = '/ws/diarioclasse/expedicao/permissoes/';
 export const CAMINHO_PERMISSOES_TRANSPORTE = '/ws/transporte/permissoes';
 const CHAVE_USUARIO = 'usuario';
-
-/** The text of a failure: its `message`, or the failure itself when it is a text. */
-function mensagemDe(erro: unknown): unknown {
-  if (typeof erro === 'string') return erro;
-  if (erro !== null && typeof erro === 'object' && 'message' in erro) return (erro as { message: unknown }).message;
-  return undefined;
-}
 
 /** The resource ids that the backend grants the signed-in user, and the tests on them. */
 export const permissaoService = {
@@ -64,7 +58,7 @@ export const permissaoService = {
    * Any other failure is ignored. Returns at once.
    */
   verificarErroPermissao(erro: unknown): void {
-    if (mensagemDe(erro) !== SEM_PERMISSAO_RECURSO) return;
+    if (textoFalha(erro) !== SEM_PERMISSAO_RECURSO) return;
     void mensagemService.alertAguardandoFechar(SEM_PERMISSAO_RECURSO, true, 'Erro').then(() => {
       try {
         navegacaoService.navegarComParametrosAtuais(VIEW.LISTAR_MODULO);

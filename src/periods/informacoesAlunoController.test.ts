@@ -78,6 +78,9 @@ describe('tela de dados do aluno', () => {
   it.each([
     ['corpo vazio', { status: 200, data: '', headers: {} }],
     ['endereço que a regra de imagens recusa', { status: 200, data: 'javascript:alert(1)', headers: {} }],
+    ['endereço http', { status: 200, data: 'https://rastreio.exemplo/foto.png', headers: {} }],
+    ['texto que só contém o prefixo', { status: 200, data: 'javascript:alert(1)//data:image/png;base64,AA', headers: {} }],
+    ['prefixo depois de brancos', { status: 200, data: ' data:image/png;base64,AA', headers: {} }],
     ['corpo que não é texto', { status: 200, data: { foto: FOTO }, headers: {} }],
     ['falha do pedido', { status: 500, data: null }],
   ] as [string, Resposta][])('foto com %s mostra a imagem padrão, sem mensagem', async (_caso, resposta) => {

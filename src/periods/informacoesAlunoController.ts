@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { isEnderecoImagemSeguro } from '@/shell/pagina';
 import { conexaoRedeService } from '@/sync/conexaoRedeService';
 import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
@@ -14,13 +13,15 @@ export const TITULO_INFORMACOES_ALUNO = 'Dados do Aluno';
 export const FOTO_PADRAO = 'img/avatar_default.gif';
 export const AVISO_SEM_CONEXAO_FOTO = 'Para visualizar a foto oficial do aluno é necessário conexão com a internet.';
 
+/** The start of the only photo answer that is shown: an embedded picture. */
+const PREFIXO_FOTO = 'data:image/';
+
 /**
- * The photo answer as a picture source: a non-empty text that the image-address rule of the
- * app accepts; anything else gives no photo.
+ * The photo answer as a picture source: a text that begins with "data:image/"; anything else
+ * (an address, an error page, a text that merely contains the prefix) gives no photo.
  */
 function fonteFoto(corpo: unknown): string | null {
-  if (typeof corpo !== 'string' || corpo.trim() === '') return null;
-  return isEnderecoImagemSeguro(corpo) ? corpo : null;
+  return typeof corpo === 'string' && corpo.startsWith(PREFIXO_FOTO) ? corpo : null;
 }
 
 /** The student information screen: photo, label and the three sections. */

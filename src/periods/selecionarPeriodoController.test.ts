@@ -5,6 +5,8 @@ import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { calcularSaltoService } from '@/navigation/calcularSaltoService';
 import { aguardeService } from '@/ui/aguardeService';
+import { ambiente } from '@/test/preparar';
+import { criarMenuDireitoController } from '@/signin/menuDireitoController';
 import { criarSelecionarPeriodoController } from './selecionarPeriodoController';
 import { instalarServicosVizinhosPeriodos } from './servicosVizinhos';
 import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
@@ -73,6 +75,29 @@ describe('escolha do período: lista da turma', () => {
       nome: 'lancarFrequenciaBimestralGlobal',
       recebidos: { funcionalidade: 'FREQUENCIA_BIMESTRAL', idUnidade: '11', idTurma: '301', idNotaPeriodoAluno: '2' },
     });
+  });
+
+  it('frequência bimestral reaberta pelo item de período do menu lateral: o toque no período abre a frequência', async () => {
+    // The functionality list stores FREQUENCIA for the bimonthly attendance; the menu hands that on.
+    navegacaoService.navegar('listarModulo', { idUnidade: 11, idTurma: 301 });
+    navegacaoService.navegar('selecionarPeriodo', { funcionalidade: 'FREQUENCIA_BIMESTRAL', idUnidade: 11, idTurma: 301 });
+    navegacaoService.navegar('lancarFrequenciaBimestralGlobal', { funcionalidade: 'FREQUENCIA_BIMESTRAL', idUnidade: 11, idTurma: 301, idNotaPeriodoAluno: 1 });
+    menuDireitoService.setFuncionalidade('FREQUENCIA');
+    menuDireitoService.setIdNotaPeriodoAluno(1);
+    menuDireitoService.setDescricaoNotaPeriodoAluno('1º Bimestre');
+    const menu = criarMenuDireitoController();
+    expect(menu.mostrarSelecionarPeriodo()).toBe(true);
+    menu.irParaView('selecionarPeriodo', menu.desabilitarPeriodo());
+    expect(navegacaoService.atual()).toMatchObject({ nome: 'selecionarPeriodo', recebidos: { funcionalidade: 'FREQUENCIA' } });
+
+    const c = criarSelecionarPeriodoController();
+    await c.ativar();
+    await c.selecionar(c.estado.entradas[2]);
+    expect(navegacaoService.atual()).toMatchObject({
+      nome: 'lancarFrequenciaBimestralGlobal',
+      recebidos: { funcionalidade: 'FREQUENCIA_BIMESTRAL', idTurma: '301', idNotaPeriodoAluno: '3' },
+    });
+    expect(ambiente().dialogos.alertas).toEqual([]);
   });
 
   it('pede o salto a partir do nível de série, sem série nem componente, com o período escolhido', async () => {
@@ -205,9 +230,36 @@ describe('escolha do período: modelos de avaliação', () => {
     ['série sem o modelo da funcionalidade', 'DESEMPENHO_OBS_ESTUDANTE', { idSerie: 31 }],
     ['turma sem a série', 'DESEMPENHO_AVAL_DESC', { idSerie: 99 }],
     ['periodicidade que não é 1 nem 2', 'DESEMPENHO_FICHA_ACOMPANHAMENTO', { idSerie: 31, idModeloFichaAcompanhamento: 903 }],
-  ])('%s: lista vazia, sem mensagem, espera fechada', async (_caso, funcionalidade, extras) => {
+  ])('%s: lista vazia, espera fechada', async (_caso, funcionalidade, extras) => {
     const c = await abrir(funcionalidade, extras);
     expect(c.estado.entradas).toEqual([]);
     expect(aguardeService.getPendencias()).toEqual([]);
+  });
+});
+
+describe('escolha do período: falhas', () => {
+  it('uma leitura que falha deixa a lista vazia e diz o que houve', async () => {
+    await conexaoService.executar('drop table turma_periodo');
+    const c = await abrir('FREQUENCIA_BIMESTRAL');
+    expect(c.estado.entradas).toEqual([]);
+    expect(ambiente().dialogos.alertas.map((a) => a.titulo)).toEqual(['Erro']);
+    expect(ambiente().dialogos.alertas[0].mensagemHtml).not.toBe('');
+    expect(aguardeService.getPendencias()).toEqual([]);
+  });
+
+  it('um toque cujo passo seguinte falha mostra "Erro" com o texto e não abre tela', async () => {
+    instalarServicosVizinhosPeriodos({
+      lancarRelatorioGeralTurmaService: {
+        calcularSaltoArea: async () => {
+          throw new Error('Área do relatório indisponível.');
+        },
+      },
+    });
+    await conexaoService.executar('insert into eixo_modelo_avaliacao_desc (id_eixo_modelo_avaliacao_desc, id_modelo_avaliacao_desc) values (2, 901)');
+    await conexaoService.executar('insert into eixo_modelo_aval_periodo (id_eixo_modelo_avaliacao_desc, id_nota_periodo_aluno) values (2, 2)');
+    const c = await abrir('RELATORIO_GERAL_TURMA', { idSerie: 31 });
+    await c.selecionar(c.estado.entradas[0]);
+    expect(navegacaoService.nomeAtual()).toBe('selecionarPeriodo');
+    expect(ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml])).toEqual([['Erro', 'Área do relatório indisponível.']]);
   });
 });

@@ -9,11 +9,14 @@ import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { alternarMenu, isMenuAberto } from './comum';
-import { isVazio } from '@/localdb/valores';
+import { isVazio, textoFalha } from '@/localdb/valores';
+import { mensagemService } from '@/ui/mensagemService';
 import { selecionarPeriodoService } from './selecionarPeriodoService';
 import { servicosVizinhosPeriodos } from './servicosVizinhos';
 
 export const TITULO_SELECIONAR_PERIODO = 'Selecione o Apontamento';
+
+export const MENSAGEM_FALHA_PERIODOS = 'Não foi possível consultar os períodos da turma neste aparelho.';
 
 const PARAMETRO_PLANEJAMENTO_ORGANIZADOR = 'planejamentoBimestralOrganizadorCurricular';
 
@@ -82,7 +85,7 @@ export function criarSelecionarPeriodoController() {
     return (entradas ?? []) as EntradaPeriodo[];
   }
 
-  /** Reads the list under the wait overlay; a failed read leaves it empty, without a message. */
+  /** Reads the list under the wait overlay; a failed read leaves it empty and shows "Erro" with its text. */
   async function ativar(): Promise<void> {
     const p = parametros();
     const pendencia = aguardeService.adicionarPendencia();
@@ -96,6 +99,7 @@ export function criarSelecionarPeriodoController() {
     } catch (erro) {
       plataforma().log.error(erro);
       estado.entradas = [];
+      mensagemService.erro(textoFalha(erro) || MENSAGEM_FALHA_PERIODOS);
     } finally {
       aguardeService.removerPendencia(pendencia);
     }
@@ -157,13 +161,14 @@ export function criarSelecionarPeriodoController() {
     navegacaoService.navegar(TELA_MODELO[p.funcionalidade as string], p, { direcao: 'forward' });
   }
 
-  /** A tap on an entry. A failure shows no message; whatever screen was decided is opened. */
+  /** A tap on an entry. A failure is shown as "Erro" with its text and opens nothing. */
   async function selecionar(entrada: EntradaPeriodo): Promise<void> {
     try {
       if (isModelo()) await escolherEntradaModelo(entrada);
       else await escolherPeriodoTurma(entrada);
     } catch (erro) {
       plataforma().log.error(erro);
+      mensagemService.erro(textoFalha(erro) || MENSAGEM_FALHA_PERIODOS);
     }
   }
 

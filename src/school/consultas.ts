@@ -1,5 +1,6 @@
 import { conexaoService, type RespostaSql } from '@/localdb/conexaoService';
-import { conversorService, isVerdadeiro } from '@/localdb/conversorService';
+import { isVerdadeiro } from '@/localdb/conversorService';
+import { linhas, primeira } from '@/localdb/consultas';
 
 /**
  * Small helpers shared by the school-structure lookups: running a read, taking its first
@@ -12,13 +13,13 @@ export function consultar(sql: string, parametros: readonly unknown[] = []): Pro
   return conexaoService.executar(sql, parametros);
 }
 
-/** The first row of a read (keys as the statement aliases them), or null. */
-export async function primeiraLinha<T = Record<string, unknown>>(
+/** The first row of a read (keys as the statement aliases them), or null; a failed read fails. */
+export function primeiraLinha<T = Record<string, unknown>>(
   sql: string,
   parametros: readonly unknown[],
   camposBooleanos?: readonly string[],
 ): Promise<T | null> {
-  return conversorService.toObject<T>(await consultar(sql, parametros), camposBooleanos);
+  return primeira<T>(sql, parametros, camposBooleanos);
 }
 
 /** The first row of a read; fails with `mensagem` when there is none. */
@@ -32,13 +33,13 @@ export async function linhaObrigatoria<T = Record<string, unknown>>(
   return linha;
 }
 
-/** Every row of a read. */
-export async function todasLinhas<T = Record<string, unknown>>(
+/** Every row of a read; a failed read fails. */
+export function todasLinhas<T = Record<string, unknown>>(
   sql: string,
   parametros: readonly unknown[],
   camposBooleanos?: readonly string[],
 ): Promise<T[]> {
-  return conversorService.toArray<T>(await consultar(sql, parametros), camposBooleanos);
+  return linhas<T>(sql, parametros, camposBooleanos);
 }
 
 /** The answer of a statement `select exists (...) as resultado`: true for 1 or "true". */

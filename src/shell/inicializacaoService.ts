@@ -87,7 +87,9 @@ async function lerEnderecoBackend(conf: Configuracao): Promise<void> {
     log.error('Não foi possível ler o arquivo ' + ARQUIVO_URL_BACKEND + '.', erro);
     return;
   }
-  if (conteudo) globais.URL_BACKEND = conteudo;
+  // A line break or blanks that an editor left around the address are not part of it.
+  const endereco = conteudo.trim();
+  if (endereco) globais.URL_BACKEND = endereco;
 }
 
 /** Step 3: the soft keyboard keeps its accessory bar, and the page body follows it. */

@@ -2,9 +2,12 @@ import { ref } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { isFalhaHttp } from '@/platform/http';
 import { mensagemService } from '@/ui/mensagemService';
+import { textoFalha } from '@/localdb/valores';
 import { loginService } from './loginService';
 import { desassociarPerfilService, estadoDesassociarPerfil } from './desassociarPerfilService';
 import { telasEntrada } from './ambienteEntrada';
+
+export const MENSAGEM_FALHA_DESASSOCIAR = 'Não foi possível desassociar o perfil. Tente novamente.';
 
 const NUMERO_DECIMAL = /^\d+(?:\.0*)?$/;
 
@@ -45,6 +48,13 @@ export function criarDesassociarPerfilController() {
         if (!loginService.isUsuarioDemonstracao()) await desassociarPerfilService.desassociarPerfil();
       } catch (falha) {
         plataforma().log.error('Não foi possível desassociar o perfil. Status:', isFalhaHttp(falha) ? falha.status : falha);
+        mensagemService.erro(textoFalha(falha) || MENSAGEM_FALHA_DESASSOCIAR);
+        if (loginService.usuario === null) {
+          // The session start was refused with 401 and has logged the user off.
+          desassociarPerfilService.fecharModal();
+          telasEntrada.navegar('login', telasEntrada.parametrosAtuais());
+          telasEntrada.fecharMenu();
+        }
         return;
       } finally {
         enviando.value = false;

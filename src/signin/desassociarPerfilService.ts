@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
+import { erroHttpService } from '@/sync/erroHttpService';
 import { enderecoBackend } from './conversorURLDadosPatrocinadosService';
 
 const CAMINHO_DESASSOCIAR_PERFIL = '/ws/diarioclasse/desassociar_perfil';
@@ -42,11 +43,18 @@ export const desassociarPerfilService = {
     estadoDesassociarPerfil.aberto = false;
   },
 
-  /** Asks the backend to disassociate the profile, right after a session start. Fails when either fails. */
+  /**
+   * Asks the backend to disassociate the profile, right after a session start. Fails when either
+   * fails, with the session start's text or the text of the failed request.
+   */
   async desassociarPerfil(): Promise<void> {
     await sincronizacaoService.iniciarSessao();
-    const url = await enderecoBackend(CAMINHO_DESASSOCIAR_PERFIL);
-    await plataforma().http.get(url);
+    try {
+      const url = await enderecoBackend(CAMINHO_DESASSOCIAR_PERFIL);
+      await plataforma().http.get(url);
+    } catch (falha) {
+      throw erroHttpService.tratarErroHttp(falha);
+    }
   },
 
   reiniciar(): void {

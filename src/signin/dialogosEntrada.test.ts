@@ -151,19 +151,52 @@ describe('desassociar perfil', () => {
     expect(estadoDesassociarPerfil.aberto).toBe(false);
   });
 
-  it('falha da sessão ou do pedido: nada aparece, fica no passo de confirmação e o usuário continua', async () => {
+  it.each<[string, () => void, string]>([
+    [
+      'do pedido',
+      () => {
+        vi.spyOn(sincronizacaoService, 'iniciarSessao').mockResolvedValue(undefined);
+        ambiente().http.responder(() => ({ status: 500, data: null, headers: {} }));
+      },
+      'O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.',
+    ],
+    [
+      'do pedido sem texto',
+      () => {
+        vi.spyOn(sincronizacaoService, 'iniciarSessao').mockResolvedValue(undefined);
+        ambiente().http.responder(() => ({ status: 400, data: '', headers: {} }));
+      },
+      'Não foi possível desassociar o perfil. Tente novamente.',
+    ],
+    ['da sessão', () => vi.spyOn(sincronizacaoService, 'iniciarSessao').mockRejectedValue('Dispositivo bloqueado.'), 'Dispositivo bloqueado.'],
+  ])('falha %s: "Erro" com o texto, fica no passo de confirmação e o usuário continua', async (_caso, preparar, texto) => {
     await entrar();
-    vi.spyOn(sincronizacaoService, 'iniciarSessao').mockResolvedValue(undefined);
-    ambiente().http.responder(() => ({ status: 500, data: null, headers: {} }));
+    preparar();
     const c = criarDesassociarPerfilController();
     desassociarPerfilService.abrirModal();
     c.sim();
     estadoDesassociarPerfil.digitado = String(estadoDesassociarPerfil.numeroConfirmacao);
     await c.confirmar();
-    expect(ambiente().dialogos.alertas).toHaveLength(0);
+    expect(ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml])).toEqual([['Erro', texto]]);
     expect(estadoDesassociarPerfil).toMatchObject({ etapa: 'confirmacao', aberto: true });
     expect(usuarioGuardado()).not.toBeNull();
     expect(navegacaoService.nomeAtual()).toBe('home');
+  });
+
+  it('sessão recusada com 401 já desconectou o usuário: "Erro" com o texto e a tela de login', async () => {
+    await entrar();
+    vi.spyOn(sincronizacaoService, 'iniciarSessao').mockImplementation(async () => {
+      await loginService.logoff();
+      throw 'Sessão expirada.';
+    });
+    const c = criarDesassociarPerfilController();
+    desassociarPerfilService.abrirModal();
+    c.sim();
+    estadoDesassociarPerfil.digitado = String(estadoDesassociarPerfil.numeroConfirmacao);
+    await c.confirmar();
+    expect(ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml])).toEqual([['Erro', 'Sessão expirada.']]);
+    expect(navegacaoService.nomeAtual()).toBe('login');
+    expect(estadoDesassociarPerfil.aberto).toBe(false);
   });
 
   it('conta de demonstração: sem pedido, com alerta de sucesso e login', async () => {

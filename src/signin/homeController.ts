@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
+import { textoFalha } from '@/localdb/valores';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { calcularSaltoService } from '@/navigation/calcularSaltoService';
@@ -17,11 +18,12 @@ import { confirmarDadosPatrocinados, mensagemFalhaSincronizacao } from './sincro
 export const MENSAGEM_SINCRONIZE = 'Sincronize o aplicativo para obter os dados.';
 export const RODAPE_HOME = 'Faça a sincronização antes e depois de realizar os apontamentos para manter os dados sempre atualizados.';
 
-/** The message of a failed table creation: its `message`, or the failure itself. */
+/** Shown when a failed table creation carries no text of its own. */
+export const MENSAGEM_FALHA_TABELAS = 'Não foi possível preparar o banco de dados local.';
+
+/** The message of a failed table creation: its `message`, or the failure itself; never empty. */
 function textoFalhaTabelas(falha: unknown): string {
-  const mensagem = (falha as { message?: unknown } | null)?.message;
-  if (mensagem !== undefined && mensagem !== null) return String(mensagem);
-  return falha === undefined || falha === null ? '' : String(falha);
+  return textoFalha(falha) || MENSAGEM_FALHA_TABELAS;
 }
 
 /** The home screen: greeting, synchronisation banner, "Apontamentos" and "Sincronizar". */

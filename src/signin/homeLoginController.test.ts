@@ -8,6 +8,7 @@ import { conexaoService } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
+import { popularTabelasService } from '@/sync/popularTabelasService';
 import { calcularSaltoService } from '@/navigation/calcularSaltoService';
 import { criarHomeController, MENSAGEM_SINCRONIZE } from './homeController';
 import { criarLoginController } from './loginController';
@@ -141,6 +142,19 @@ describe('tela inicial', () => {
     expect(navegacaoService.nomeAtual()).toBe('home');
   });
 
+  it('"Apontamentos" com um comando do schema que falha mostra "Atenção" com o comando e fica em home', async () => {
+    await entrar();
+    ambiente().arquivos.substituir('carga/schema.sql', 'create table cidadao (id integer);\ncreate table quebrada (;\n');
+    const c = criarHomeController();
+    await c.diarioClasse();
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({
+      titulo: 'Atenção',
+      mensagemHtml: 'Não foi possível criar as tabelas do banco de dados local (incomplete input): create table quebrada (',
+    });
+    expect(navegacaoService.nomeAtual()).toBe('home');
+    expect(await criarTabelasService.existeTabela('cidadao')).toBe(false);
+  });
+
   it('"Apontamentos" depois de sincronizar abre a tela que o salto decidir', async () => {
     await entrar();
     // the first table creation applies the migrations, which reset the flag
@@ -155,6 +169,26 @@ describe('tela inicial', () => {
     expect(navegacaoService.nomeAtual()).toBe('listarUnidade');
     expect(tempoSincronizacaoService.sincronizouNesteMomento).toBe(false);
     expect(conexaoService.db).not.toBeNull();
+  });
+
+  it('"Sincronizar" do usuário de demonstração com a carga falhando mostra "Atenção" com o que houve e não dá como sincronizado', async () => {
+    ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
+    await dispositivoService.identificar();
+    await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
+    navegacaoService.navegar('home');
+    vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(new Error('Tabela turma: disk I/O error'));
+    const c = criarHomeController();
+    await c.sincronizar();
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({
+      titulo: 'Atenção',
+      mensagemHtml: 'Não foi possível carregar os dados de demonstração. Tabela turma: disk I/O error',
+    });
+    expect(tempoSincronizacaoService.sincronizouNesteMomento).toBe(false);
+    expect(tempoSincronizacaoService.getRealizouSincronizacao()).not.toBe(true);
+    expect(c.isCorVerde.value).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ambiente().dialogos.espera).toBeNull();
+    expect(navegacaoService.nomeAtual()).toBe('home');
   });
 
   it('"Sincronizar" com sucesso fica verde; dados patrocinados indisponíveis e "Cancelar" não sincronizam', async () => {

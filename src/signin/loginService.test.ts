@@ -9,6 +9,7 @@ import { permissaoService } from '@/navigation/permissaoService';
 import { conexaoService } from '@/localdb/conexaoService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import type { FalhaHttp, RespostaHttp } from '@/platform/http';
+import { integracao } from '@/sync/integracao';
 import { loginService } from './loginService';
 
 const DEMO = { login: 'demonstracao', senha: 'segredo-demo', token: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0' };
@@ -97,6 +98,43 @@ describe('login com usuário e senha', () => {
     expect(conexaoService.db).not.toBeNull();
   });
 
+  it('fora de um telefone, sem "Lembrar de mim", o token não é guardado: vale só nesta execução e some no logoff', async () => {
+    await preparar();
+    ambiente().http.responder(() => ok(RESPOSTA));
+    expect(await loginService.validarUsuario({ login: 'maria', senha: 'x', lembrarDeMim: false })).toEqual({ ok: true });
+    const texto = () => [...ambiente().armazenamento.dados.values()].join('\n');
+    expect(texto()).not.toContain('tok-abc');
+    expect(armazenado()).toMatchObject({ idUsuario: 123, nomeUsuario: 'Maria Souza', lembrarDeMim: false });
+    // This run's session start still has the token.
+    expect(loginService.usuario?.token).toBe('tok-abc');
+    expect((await integracao.getUsuario())?.token).toBe('tok-abc');
+    // A closed tab: the next run restores the record without a token and shows the sign-in screen.
+    loginService.reiniciar();
+    expect(await loginService.login()).toBe(false);
+    expect(loginService.usuario?.token).toBeUndefined();
+    expect((await integracao.getUsuario())?.token).toBeUndefined();
+    await loginService.logoff();
+    expect(texto()).not.toContain('tok-abc');
+    expect(armazenado()).toBeNull();
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['fora de um telefone, com "Lembrar de mim"', false, true],
+    ['num telefone, sem "Lembrar de mim"', true, false],
+  ])('%s o registro guarda o token para a restauração', async (_caso, telefone, lembrar) => {
+    if (telefone) {
+      ambiente().dispositivo.definirInformacao({ uuid: 'dev-1', model: 'Pixel', platform: 'android', version: '14', manufacturer: 'Google' });
+      ambiente().dispositivo.definirDeteccao({ android: true });
+    }
+    await preparar();
+    ambiente().http.responder(() => ok(RESPOSTA));
+    await loginService.validarUsuario({ login: 'maria', senha: 'x', lembrarDeMim: lembrar });
+    expect(armazenado()).toMatchObject({ token: 'tok-abc' });
+    loginService.reiniciar();
+    expect(await loginService.login()).toBe(true);
+    expect(loginService.usuario?.token).toBe('tok-abc');
+  });
+
   it('sem "Lembrar de mim" o registro fica sem o campo e a sessão vale só para esta execução', async () => {
     await preparar();
     ambiente().http.responder(() => ok({ ...RESPOSTA, termoAceite: undefined }));
@@ -141,7 +179,8 @@ describe('login com usuário e senha', () => {
     expect(await loginService.validarUsuario({ login: DEMO.login, senha: DEMO.senha })).toEqual({ ok: true });
     expect(ambiente().http.pedidos).toHaveLength(0);
     const registro = armazenado();
-    expect(registro).toMatchObject({ idUsuario: 'demo', nomeUsuario: 'Usuário Demonstração', token: DEMO.token, enderecoHelp: '' });
+    expect(registro).toMatchObject({ idUsuario: 'demo', nomeUsuario: 'Usuário Demonstração', enderecoHelp: '' });
+    expect(loginService.usuario?.token).toBe(DEMO.token);
     expect(registro?.permissoes).toEqual([4269, 4409, 4410, 4421, 4481, 4482, 4487, 4675, 4676, 6202, 6203, 6204, 6205, 6206, 6207]);
     expect(registro).not.toHaveProperty('mensagemSobre');
     expect(registro).not.toHaveProperty('flgAceitouTermoResponsabilidade');

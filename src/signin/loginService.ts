@@ -62,6 +62,8 @@ export interface CorpoDispositivo {
 let usuario: UsuarioRegistro | null = null;
 let termoAceite: string | undefined;
 let dominios: string[] | null = null;
+/** The token of an unremembered sign-in outside a phone: held for this run, never stored. */
+let tokenSessao: string | null = null;
 
 function emBranco(valor: unknown): boolean {
   return typeof valor !== 'string' || valor.trim() === '';
@@ -128,6 +130,12 @@ async function tratarResposta(resposta: unknown, status: number | undefined, lem
   termoAceite = typeof registro.termoAceite === 'string' ? registro.termoAceite : undefined;
   delete registro.termoAceite;
   registro.lembrarDeMim = lembrarDeMim;
+  // Outside a phone an unremembered sign-in keeps its token for this run only: what could
+  // start a session never outlives the tab. A phone restores every stored record, so there
+  // the whole record is kept.
+  const soNestaSessao = !loginService.isMobileApp() && lembrarDeMim !== true;
+  tokenSessao = soNestaSessao ? String(registro.token) : null;
+  if (soNestaSessao) delete registro.token;
   await armazenamento.definir(CHAVE_USUARIO, JSON.stringify(registro));
   await loginService.login();
   return { ok: true };
@@ -249,6 +257,7 @@ export const loginService = {
       return false;
     }
     if (!isRegistro(registro)) return false;
+    if (isVazio(registro.token) && tokenSessao !== null) registro.token = tokenSessao;
     usuario = registro;
     permissaoService.permissoes = Array.isArray(registro.permissoes) ? registro.permissoes : [];
     try {
@@ -270,6 +279,7 @@ export const loginService = {
     const { armazenamento, log } = plataforma();
     const havia = usuario !== null;
     usuario = null;
+    tokenSessao = null;
     // The next user must never read this user's server parameters.
     parametroService.limpar();
     try {
@@ -313,6 +323,7 @@ export const loginService = {
 
   reiniciar(): void {
     usuario = null;
+    tokenSessao = null;
     termoAceite = undefined;
     dominios = null;
   },

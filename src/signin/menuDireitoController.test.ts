@@ -4,6 +4,8 @@ import { ajustarConfiguracao } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { saltoService } from '@/navigation/saltoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
+import { popularTabelasService } from '@/sync/popularTabelasService';
+import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { estadoMenuLateral } from '@/ui/menuLateral';
 import { menuDireitoService as loja } from './menuDireitoService';
 import { criarMenuDireitoController, enderecoAjuda } from './menuDireitoController';
@@ -205,6 +207,22 @@ describe('ações do menu', () => {
     expect(navegacaoService.nomeAtual()).toBe('home');
   });
 
+  it('uma carga de demonstração que falha mostra o alerta do sistema com o que houve; o menu fica aberto e nada abre', async () => {
+    ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
+    await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
+    navegacaoService.navegar('listarUnidade');
+    vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(new Error('Tabela turma: disk I/O error'));
+    estadoMenuLateral.aberto = true;
+    const c = criarMenuDireitoController();
+    await c.sincronizar();
+    expect(ambiente().dialogos.alertasSistema).toEqual(['Não foi possível carregar os dados de demonstração. Tabela turma: disk I/O error']);
+    expect(navegacaoService.nomeAtual()).toBe('listarUnidade');
+    expect(estadoMenuLateral.aberto).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ambiente().dialogos.espera).toBeNull();
+    expect(tempoSincronizacaoService.getRealizouSincronizacao()).not.toBe(true);
+  });
+
   it.each([
     ['//ajuda.exemplo/diario', 'http://ajuda.exemplo/diario'],
     ['https://ajuda.exemplo/x', 'https://ajuda.exemplo/x'],
@@ -215,7 +233,7 @@ describe('ações do menu', () => {
   });
 
   it('reportar problema: vazio mantém o popup; com texto envia e mostra o sucesso', async () => {
-    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockResolvedValue(undefined);
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockResolvedValue(true);
     const c = criarMenuDireitoController();
     const acao = c.reportarProblema();
     const popup = await ambiente().dialogos.proximoAlerta();
@@ -225,6 +243,22 @@ describe('ações do menu', () => {
     await acao;
     expect(enviar).toHaveBeenCalledWith('   ');
     expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Reportar Problema', mensagemHtml: 'O seu relato de problema foi enviado com sucesso.' });
+  });
+
+  it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {
+    ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
+    await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
+    const sessao = vi.spyOn(sincronizacaoService, 'iniciarSessao');
+    const c = criarMenuDireitoController();
+    const acao = c.reportarProblema();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Enviar', { texto: 'A frequência sumiu.' });
+    await acao;
+    expect(sessao).not.toHaveBeenCalled();
+    expect(ambiente().http.pedidos).toEqual([]);
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({
+      titulo: 'Reportar Problema',
+      mensagemHtml: 'A conta de demonstração não se comunica com o servidor: o relato não foi enviado.',
+    });
   });
 
   it('verificar atualização registra os dois retornos a cada toque e avisa quando não há versão nova', () => {

@@ -25,6 +25,7 @@ export const DICA_MENU = 'Toque nos itens destacados para alterar a seleção';
 export const MENSAGEM_LOGOFF =
   'Deseja realmente fazer logoff ?' + QUEBRA_LINHA + 'Caso realize o logoff só será possível acessar novamente quando houver acesso à internet.';
 export const MENSAGEM_PROBLEMA_ENVIADO = 'O seu relato de problema foi enviado com sucesso.';
+export const MENSAGEM_PROBLEMA_DEMONSTRACAO = 'A conta de demonstração não se comunica com o servidor: o relato não foi enviado.';
 export const MENSAGEM_VERSAO_MAIS_RECENTE = 'Esta é a versão mais recente do aplicativo.';
 export const MENSAGEM_FALHA_ATUALIZACAO = 'Não foi possível verificar se existe uma atualização.';
 
@@ -247,15 +248,16 @@ export function criarMenuDireitoController() {
     });
     if (texto === null) return;
     aguardeService.bloquearTela();
+    let enviado: boolean;
     try {
-      await sincronizacaoService.reportarProblema(texto);
+      enviado = await sincronizacaoService.reportarProblema(texto);
     } catch (falha) {
       await aguardeService.desbloquearTela();
       mensagemService.alert(falha, true, 'Erro');
       return;
     }
     await aguardeService.desbloquearTela();
-    mensagemService.alert(MENSAGEM_PROBLEMA_ENVIADO, true, 'Reportar Problema');
+    mensagemService.alert(enviado ? MENSAGEM_PROBLEMA_ENVIADO : MENSAGEM_PROBLEMA_DEMONSTRACAO, true, 'Reportar Problema');
   }
 
   function verificarAtualizacao(): void {

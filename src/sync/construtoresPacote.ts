@@ -1,6 +1,8 @@
 import type { TipoPacote } from './tipoPacote';
 import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 import { construtoresConteudo } from '@/content/construtoresConteudo';
+import { construtoresNotas } from '@/grades/construtoresNotas';
+import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -79,6 +81,9 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   frequencia_bimestral_componente: (item) => construtoresFrequencia.frequencia_bimestral_componente(item),
   frequencia_bimestral_regencia: (item) => construtoresFrequencia.frequencia_bimestral_regencia(item),
   conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
+  nota_atividade: (item) => construtoresNotas.nota_atividade(item),
+  nota: (item) => construtoresNotas.nota(item),
+  reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };

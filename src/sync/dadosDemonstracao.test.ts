@@ -70,7 +70,10 @@ describe('arquivos de demonstração', () => {
       [9, 'Remanejado de curso', 'false'],
     ]);
     expect([r.motivoFaltaJustificada.length, r.motivoDiaLetivoExtra.length, r.motivoDiaNaoLetivo.length, r.motivoEvento.length]).toEqual([6, 9, 32, 15]);
-    expect(Object.keys(r.motivoFaltaJustificada[0])).toEqual(['id_motivo_falta_justificada', 'sigla', 'descricao', 'flg_ativo']);
+    // The reasons carry their justified flag as the backend's do: the reason list offers a reason
+    // for a justified absence only when its stored flag is "true".
+    expect(Object.keys(r.motivoFaltaJustificada[0])).toEqual(['id_motivo_falta_justificada', 'sigla', 'descricao', 'flg_ativo', 'flg_justificada']);
+    expect(r.motivoFaltaJustificada.every((m) => m.flg_justificada === 'true')).toBe(true);
     for (const lista of [r.motivoDiaLetivoExtra, r.motivoDiaNaoLetivo, r.motivoEvento]) {
       for (const m of lista) expect(String(m.legenda)).toMatch(/^[A-Z]{1,3} *$/);
       for (const m of lista) expect(String(m.legenda)).toHaveLength(3);

@@ -220,12 +220,15 @@ describe('falhas sem perder nada, grupo a grupo', () => {
 });
 
 describe('falhas locais do envio', () => {
-  it('uma geração que falha recarrega as permissões, não envia nada e dá "Erro de conexão com o sistema."', async () => {
+  it('uma geração que falha recarrega as permissões, não envia nada e diz qual lançamento não pôde ser preparado', async () => {
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
     construtoresPacote.definir(TIPO_PACOTE.NOTA, undefined);
     flags.setIsNecessarioSincronizacaoCompleta([{ status: 200 }]);
     backend.estado.roteirizar({ caminho: '/ws/diarioclasse/expedicao/permissoes/', status: 500 });
-    expect(await resultadoEnvio()).toBe('Erro de conexão com o sistema.');
+    expect(await resultadoEnvio()).toBe(
+      'Não foi possível preparar para envio um lançamento do tipo nota (tipo de pacote sem gerador de conteúdo). Nada foi enviado.',
+    );
+    expect(ambiente().log.textos().join('\n')).toContain('Falha ao gerar o pacote do tipo nota, id {"idTurma":301}');
     expect(backend.estado.requisicoesPara('/ws/diarioclasse/expedicao/permissoes/')).toHaveLength(1);
     expect(posts()).toEqual([]);
     expect(flags.getIsNecessarioSincronizacaoCompleta()).toBe(true);

@@ -3,7 +3,7 @@ import { isFalhaHttp } from '@/platform/http';
 import { uuidService } from '@/localdb/uuidService';
 import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
 import type { ItemPacote } from './construtoresPacote';
-import { gerarPacotes } from './geracaoPacotes';
+import { FalhaGeracaoPacote, gerarPacotes } from './geracaoPacotes';
 import { integracao } from './integracao';
 import { erroHttpService } from './erroHttpService';
 import { setUpTipoRequisicaoPacoteService } from './setUpTipoRequisicaoPacoteService';
@@ -139,6 +139,8 @@ async function falhaLocal(falha: unknown): Promise<never> {
   } catch (erro) {
     plataforma().log.error('Falha ao recuperar as permissões do usuário:', erro);
   }
+  // A packet the device could not build is no network fault: its own text says which entry.
+  if (falha instanceof FalhaGeracaoPacote) throw falha.message;
   throw erroHttpService.tratarErroHttp(falha);
 }
 

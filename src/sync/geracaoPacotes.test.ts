@@ -75,7 +75,9 @@ describe('geração dos pacotes', () => {
 
   it('um tipo sem gerador falha a geração e o log diz o tipo e o id do pacote', async () => {
     await registro.registrar(TIPO_PACOTE.PLANO_AULA, idPacote.planoAula({ idTurma: 302, data: '2026-03-09' }), 'lancamento');
-    await expect(sincronizacaoService.gerarPacotes()).rejects.toThrow(/plano_aula/);
+    await expect(sincronizacaoService.gerarPacotes()).rejects.toThrow(
+      'Não foi possível preparar para envio um lançamento do tipo plano_aula (tipo de pacote sem gerador de conteúdo). Nada foi enviado.',
+    );
     expect(ambiente().log.textos().join('\n')).toContain(
       'Falha ao gerar o pacote do tipo plano_aula, id {"idTurma":302,"idSerie":null,"idComponenteCurricular":null,"data":"2026-03-09"}',
     );
@@ -90,13 +92,19 @@ describe('geração dos pacotes', () => {
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
     await registro.registrar(TIPO_PACOTE.PLANO_AULA, { idTurma: 301 }, 'lancamento');
     construtoresPacote.definir(TIPO_PACOTE.PLANO_AULA, falho as never);
-    await expect(sincronizacaoService.gerarPacotes()).rejects.toThrow(/plano_aula, id \{"idTurma":301\}/);
+    await expect(sincronizacaoService.gerarPacotes()).rejects.toMatchObject({
+      tipo: 'plano_aula',
+      id: '{"idTurma":301}',
+      message: expect.stringMatching(/^Não foi possível preparar para envio um lançamento do tipo plano_aula \(.+\)\. Nada foi enviado\.$/),
+    });
+    expect(ambiente().log.textos().join('\n')).toContain('Falha ao gerar o pacote do tipo plano_aula, id {"idTurma":301}: ');
   });
 
   it('uma chave que não é JSON falha a geração', async () => {
     instalarConstrutoresFalsos();
     await conexaoService.executar("insert into pacote_sincronizacao (tipo, id, uuid) values ('nota', '{quebrado', 'u')");
-    await expect(sincronizacaoService.gerarPacotes()).rejects.toThrow(/nota, id \{quebrado/);
+    await expect(sincronizacaoService.gerarPacotes()).rejects.toThrow(/^Não foi possível preparar para envio um lançamento do tipo nota \(/);
+    expect(ambiente().log.textos().join('\n')).toContain('Falha ao gerar o pacote do tipo nota, id {quebrado: ');
   });
 
   it('inicia todos os geradores de uma vez e devolve os itens na ordem em que terminam', async () => {

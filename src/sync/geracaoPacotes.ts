@@ -8,12 +8,26 @@ import { integracao } from './integracao';
 
 const CAMPOS_CONTEUDO = ['registro', 'lancamentos', 'registroLancamentos', 'apontamentosAvaliacaoDesc'] as const;
 
-/** A generation failure that names the outbox row it happened on. */
-function falhaDoPacote(linha: LinhaPacote, motivo: unknown): Error {
+/**
+ * A packet that could not be built on the device (a type without a builder, a builder that
+ * failed): a local fault, not a network one. Its message is the user's text, naming the type.
+ */
+export class FalhaGeracaoPacote extends Error {
+  constructor(
+    readonly tipo: string,
+    readonly id: string,
+    motivo: string,
+  ) {
+    super(`Não foi possível preparar para envio um lançamento do tipo ${tipo} (${motivo}). Nada foi enviado.`);
+    this.name = 'FalhaGeracaoPacote';
+  }
+}
+
+/** A generation failure that names the outbox row it happened on; the log line keeps its type and id. */
+function falhaDoPacote(linha: LinhaPacote, motivo: unknown): FalhaGeracaoPacote {
   const texto = motivo instanceof Error ? motivo.message : typeof motivo === 'string' ? motivo : JSON.stringify(motivo ?? null);
-  const erro = new Error(`Falha ao gerar o pacote do tipo ${linha.tipo}, id ${linha.id}: ${texto}`);
-  plataforma().log.error(erro.message);
-  return erro;
+  plataforma().log.error(`Falha ao gerar o pacote do tipo ${linha.tipo}, id ${linha.id}: ${texto}`);
+  return new FalhaGeracaoPacote(String(linha.tipo), String(linha.id), texto);
 }
 
 function itemDaLinha(linha: LinhaPacote): ItemPacote {

@@ -1,5 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
+import { isVazio } from '@/localdb/valores';
 import type { FalhaHttp } from '@/platform/http';
 import { configuracao, VERSAO } from '@/shell/configuracao';
 import { globais } from '@/shell/globais';
@@ -54,9 +55,17 @@ export const integracao = {
     return dispositivoService.idDispositivo() ?? (await plataforma().armazenamento.obter(CHAVE_UUID_DISPOSITIVO));
   },
 
-  /** The stored user record, or null. */
+  /**
+   * The stored user record, or null. An unremembered sign-in outside a phone stores no token:
+   * the signed-in user's token of this run takes its place.
+   */
   async getUsuario(): Promise<UsuarioArmazenado | null> {
-    return obterJson<UsuarioArmazenado>(plataforma().armazenamento, CHAVE_USUARIO);
+    const registro = await obterJson<UsuarioArmazenado>(plataforma().armazenamento, CHAVE_USUARIO);
+    const atual = loginService.usuario;
+    if (registro && isVazio(registro.token) && atual && String(atual.idUsuario) === String(registro.idUsuario)) {
+      return { ...registro, token: atual.token };
+    }
+    return registro;
   },
 
   logoff(): Promise<void> {

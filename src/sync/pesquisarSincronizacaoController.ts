@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { formatarDiaMesAno, meiaNoite } from '@/localdb/datas';
+import { textoFalha } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { isDiaCalendario, type Celula, type DiaCalendario } from '@/calendar/calendarioComponent';
 import { dateKeeperService } from '@/calendar/dateKeeperService';
@@ -55,10 +56,9 @@ export interface ResumoExibido extends ResumoSincronizacao {
   icone: IconeLancamento;
 }
 
-function textoFalha(falha: unknown): string {
-  if (typeof falha === 'string' && falha !== '') return falha;
-  if (falha instanceof Error && falha.message) return falha.message;
-  return FALHA_RELATORIO;
+/** The text of a failed report read; the report's own text when the failure carries none. */
+function textoFalhaRelatorio(falha: unknown): string {
+  return textoFalha(falha) || FALHA_RELATORIO;
 }
 
 /** The search screen of the synchronisation report: a month calendar and the summaries of the chosen day. */
@@ -99,7 +99,7 @@ export function criarPesquisarSincronizacaoController(parametros: RegistroParame
       } catch (falha) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error('Falha ao consultar as sincronizações do mês:', falha);
-        mensagemService.erro(textoFalha(falha));
+        mensagemService.erro(textoFalhaRelatorio(falha));
         return undefined;
       }
     },

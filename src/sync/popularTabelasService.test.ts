@@ -132,13 +132,14 @@ describe('inserção em massa do recebimento', () => {
     ]);
   });
 
-  it('um bloco que falha desfaz só a si mesmo: a carga falha sem texto, os outros blocos ficam', async () => {
+  it('um bloco que falha desfaz só a si mesmo: a carga falha nomeando a tabela, os outros blocos ficam', async () => {
     const periodos = Array.from({ length: 1500 }, (_, i) => ({ id_turma: i === 1200 ? null : i + 1, id_nota_periodo_aluno: 1 }));
     const resultado = await popular.popularTabelas({ turmaPeriodo: periodos, cidadao: cidadaos(2) }).then(
       () => 'ok',
       (e) => e,
     );
-    expect(resultado).toBeUndefined();
+    expect(resultado).toBeInstanceOf(Error);
+    expect((resultado as Error).message).toMatch(/^Não foi possível gravar a tabela turma_periodo no banco de dados local \(.*NOT NULL.*\)\.$/);
     expect(await contar('turma_periodo')).toBe(1000);
     expect(await contar('cidadao')).toBe(2);
     const textos = ambiente().log.textos();

@@ -2,6 +2,8 @@ import { plataforma } from '@/platform/plataforma';
 import type { ValorSql } from '@/platform/sqlite';
 import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
+import { MENSAGEM_BANCO_FECHADO } from '@/localdb/criarTabelasService';
+import { textoFalha } from '@/localdb/valores';
 import { lerCatalogoLocal } from './catalogoLocal';
 import { chaveTabela, identificadorSql, isTabelaReferencia, nomeSql, TABELAS } from './tabelasCarga';
 
@@ -137,7 +139,7 @@ interface PlanoTabela {
  */
 function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
   const banco = conexaoService.db;
-  if (!banco) return Promise.reject(undefined);
+  if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
   return new Promise<void>((concluir, falhar) => {
     let pendentes = 0;
     let entregues = false;
@@ -149,7 +151,8 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
       log().error('\tErro ' + chave + ': ' + mensagem);
       if (!falhou) {
         falhou = true;
-        falhar();
+        const tabela = chave === '' ? '' : ' ' + nomeSql(chave);
+        falhar(new Error(`Não foi possível gravar a tabela${tabela} no banco de dados local (${mensagem}).`));
       }
     };
     const entregar = async () => {
@@ -279,14 +282,15 @@ export const popularTabelasService = {
     } catch (erro) {
       log().error('ERRO POPULAR TABELAS: ', erro);
       popularTabelasService.pacotes = null;
-      throw undefined;
+      const detalhe = textoFalha(erro);
+      throw new Error('Não foi possível ler as tabelas do banco de dados local' + (detalhe ? ` (${detalhe}).` : '.'));
     }
     try {
       await executarPlanos(planos);
-    } catch {
+    } catch (erro) {
       log().error('ERRO POPULAR TABELAS: ');
       popularTabelasService.pacotes = null;
-      throw undefined;
+      throw erro;
     }
     log().info('FIM POPULAR TABELAS. Duração: ' + (Date.now() - inicio) + 'ms');
     popularTabelasService.pacotes = null;

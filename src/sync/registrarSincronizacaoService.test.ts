@@ -60,6 +60,16 @@ describe('chave do pacote', () => {
     expect(await linhasDe('pacote_sincronizacao')).toHaveLength(esperadas);
   });
 
+  it('um id em texto é a chave como veio, e a turma vem dos seus campos', async () => {
+    const texto = '{"idTurma": 301, "data": "2026-03-09"}';
+    await registro.registrar(TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, texto, 'lancamento');
+    await registro.registrar(TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, texto, 'lancamento');
+    const linhas = await linhasDe('pacote_sincronizacao');
+    expect(linhas).toHaveLength(1);
+    expect(linhas[0]).toMatchObject({ id: texto, nome_turma: '5º Ano A', id_unidade_funcional: 11 });
+    expect(await registro.recuperar(TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, texto)).toMatchObject({ id: texto });
+  });
+
   it('o construtor de id dá a mesma chave para o texto da tela e o número do banco', async () => {
     const daTela = idPacote.frequenciaDiariaComponente({ idTurma: '301', idComponenteCurricular: '71', data: '2026-03-09T03:00:00.000Z' });
     const doBanco = idPacote.frequenciaDiariaComponente({ idTurma: 301, idComponenteCurricular: 71, data: new Date(2026, 2, 9) });
@@ -128,6 +138,9 @@ describe('recusas e falhas', () => {
     ['um id vazio', {}],
     ['um id só de campos ausentes', { idTurma: undefined }],
     ['nenhum id', null],
+    ['um texto vazio', '{}'],
+    ['um texto que não é JSON', 'turma 301'],
+    ['um texto de uma lista', '[301]'],
   ])('registrar recusa %s e não grava nada', async (_nome, id) => {
     await expect(registro.registrar(TIPO, id, 'lancamento')).rejects.toBe(INCONSISTENCIA_GRAVAR);
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);

@@ -3,7 +3,7 @@ import { conexaoService, type ManipuladorTransacaoComResultados } from '@/locald
 import { conversorService } from '@/localdb/conversorService';
 import { formatadorService } from '@/localdb/formatadorService';
 import { uuidService } from '@/localdb/uuidService';
-import { CHAVE_VAZIA, textoChavePacote } from './chavePacote';
+import { CHAVE_VAZIA, lerChavePacote, textoChavePacote } from './chavePacote';
 import { regrasApontamento } from './regrasApontamento';
 
 export const INCONSISTENCIA_GRAVAR = 'Inconsistência detectada ao gravar registro.';
@@ -74,6 +74,15 @@ async function exibicaoTransporte(tx: ManipuladorTransacaoComResultados, id: Rec
   return { nomeTurma: null, nomeUnidade: NOME_UNIDADE_TRANSPORTE, idUnidadeFuncional: null };
 }
 
+/** The id record a key text holds; null when the text is not JSON. */
+function camposDaChave(texto: string): unknown {
+  try {
+    return lerChavePacote(texto);
+  } catch {
+    return null;
+  }
+}
+
 /** Writes the outbox row and, with a record id, its record row: one registration. */
 async function gravar(
   tx: ManipuladorTransacaoComResultados,
@@ -86,8 +95,10 @@ async function gravar(
   itensAlterados: unknown[] | null | undefined,
 ): Promise<void> {
   const chave = textoChavePacote(id);
-  if (chave === CHAVE_VAZIA || typeof id !== 'object' || id === null) throw INCONSISTENCIA_GRAVAR;
-  const exibicao = await exibir(tx, id as Record<string, unknown>);
+  // A text id is the key as it is; its fields (the class, the trip) are read from it.
+  const campos = typeof id === 'string' ? camposDaChave(id) : id;
+  if (chave === CHAVE_VAZIA || typeof campos !== 'object' || campos === null || Array.isArray(campos)) throw INCONSISTENCIA_GRAVAR;
+  const exibicao = await exibir(tx, campos as Record<string, unknown>);
   const instante = formatadorService.agoraTimestampSql();
   const uuid = uuidService.v4();
   await tx.executar(SQL_GRAVAR_PACOTE, [

@@ -1,6 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
-import { conexaoService } from '@/localdb/conexaoService';
-import { conversorService, isVerdadeiro } from '@/localdb/conversorService';
+import { isVerdadeiro } from '@/localdb/conversorService';
+import { existe, linhas } from '@/localdb/consultas';
+import { hojeUtc } from '@/localdb/datas';
 import { formatadorService } from '@/localdb/formatadorService';
 import { integracao } from './integracao';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
@@ -51,10 +52,6 @@ function vazio(valor: unknown): boolean {
   return valor === null || valor === undefined || valor === '' || valor === 0 || valor === '0';
 }
 
-/** The UTC day of now, as the database's own date('now') gives it. */
-function hojeUtc(): string {
-  return plataforma().relogio.agora().toISOString().slice(0, 10);
-}
 
 /** The entry's local calendar day. */
 function diaDaEntrada(data: unknown): unknown {
@@ -67,13 +64,6 @@ function diaMesAno(texto: unknown): string {
   return `${dia}/${mes}/${ano}`;
 }
 
-async function linhas(sql: string, parametros: unknown[]): Promise<Record<string, unknown>[]> {
-  return conversorService.toArray(await conexaoService.executar(sql, parametros));
-}
-
-async function existe(sql: string, parametros: unknown[]): Promise<boolean> {
-  return (await linhas(sql, parametros)).length > 0;
-}
 
 async function bloqueioCurso(idTurma: unknown, idNotaPeriodoAluno: unknown, idRecurso: unknown, diario: unknown, data: unknown): Promise<void> {
   const recurso = vazio(idRecurso) ? 0 : idRecurso;
@@ -102,7 +92,7 @@ async function prazo(idTurma: unknown, periodo: unknown, idDisciplina: unknown, 
   const hoje = hojeUtc();
   if (await existe(SQL_PERIODO_LIVRE, [idTurma, periodo, hoje])) return;
   if (await prazoValido(idTurma, periodo, idDisciplina)) return;
-  const bloqueio = (await linhas(SQL_DATA_BLOQUEIO, [idTurma, periodo]))[0]?.data_bloqueio;
+  const bloqueio = (await linhas<Record<string, unknown>>(SQL_DATA_BLOQUEIO, [idTurma, periodo]))[0]?.data_bloqueio;
   throw new Recusa(
     'Não é possível gravar os apontamentos realizados. A data máxima para a conclusão dos apontamentos foi ' + diaMesAno(bloqueio) + '.',
   );
@@ -143,7 +133,7 @@ export const regrasApontamento = {
     flgRegistroConteudoQuinzenal?: boolean,
   ): Promise<void> {
     return verificar(async () => {
-      const periodo = (await linhas(SQL_PERIODO_DA_DATA, [idTurma, diaDaEntrada(data)]))[0]?.id_nota_periodo_aluno ?? 0;
+      const periodo = (await linhas<Record<string, unknown>>(SQL_PERIODO_DA_DATA, [idTurma, diaDaEntrada(data)]))[0]?.id_nota_periodo_aluno ?? 0;
       await bloqueioCurso(idTurma, null, idRecurso, true, data);
       await prazo(idTurma, periodo, idDisciplina, flgRegistroConteudoQuinzenal);
       await conclusao(idTurma, periodo, idRecurso, idDisciplina);
@@ -179,7 +169,7 @@ export const regrasApontamento = {
   /** Content entry is refused when both the class's course and the component's discipline lock it. */
   verificarLancamentoIndisponivel(idTurma: unknown, idComponenteCurricular: unknown): Promise<void> {
     return verificar(async () => {
-      const flags = (await linhas(SQL_BLOQUEIO_CONTEUDO, [idTurma, idComponenteCurricular]))[0] ?? {};
+      const flags = (await linhas<Record<string, unknown>>(SQL_BLOQUEIO_CONTEUDO, [idTurma, idComponenteCurricular]))[0] ?? {};
       if (isVerdadeiro(flags.flg_curso) && isVerdadeiro(flags.flg_disciplina)) {
         throw new Recusa(integracao.getValorParametro(PARAMETRO_LANCAMENTO_INDISPONIVEL) ?? '');
       }

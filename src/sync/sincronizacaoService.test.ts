@@ -175,13 +175,21 @@ describe('execução da sincronização', () => {
 describe('relato de problema', () => {
   it('inicia a sessão e envia a mensagem e uma cópia do banco', async () => {
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
-    await sincronizacaoService.reportarProblema('A frequência não aparece.');
+    expect(await sincronizacaoService.reportarProblema('A frequência não aparece.')).toBe(true);
     const [dump] = backend.estado.dumps as { idDispositivo: string; mensagem: string; dados: Record<string, unknown[]> }[];
     expect(Object.keys(dump)).toEqual(['idDispositivo', 'mensagem', 'dados']);
     expect([dump.idDispositivo, dump.mensagem]).toEqual([ID_DISPOSITIVO, 'A frequência não aparece.']);
     expect(dump.dados.pacote_sincronizacao).toHaveLength(1);
     expect(dump.dados.turma).toHaveLength(3);
     expect(Object.keys(dump.dados).some((t) => t.startsWith('_'))).toBe(false);
+  });
+
+  it('do usuário de demonstração não faz pedido nenhum e diz que nada foi enviado', async () => {
+    ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: '0f1e2d3c-4b5a-6978-8796-a5b4c3d2e1f0' } });
+    await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
+    expect(await sincronizacaoService.reportarProblema('x')).toBe(false);
+    expect(backend.estado.requisicoes).toEqual([]);
+    expect(backend.estado.dumps).toEqual([]);
   });
 
   it('uma sessão que falha impede o envio e dá o texto da sessão', async () => {
@@ -208,10 +216,13 @@ describe('sincronização do usuário de demonstração', () => {
     expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(true);
   });
 
-  it('uma carga que falha termina sem valor e deixa o registro como estava', async () => {
-    vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(new Error('arquivo'));
+  it.each<[string, unknown, string]>([
+    ['com texto', new Error('Tabela turma: UNIQUE constraint failed'), 'Não foi possível carregar os dados de demonstração. Tabela turma: UNIQUE constraint failed'],
+    ['sem valor', undefined, 'Não foi possível carregar os dados de demonstração.'],
+  ])('uma carga que falha (%s) falha com o que houve e deixa o registro como estava', async (_caso, falha, texto) => {
+    vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(falha);
     const antes = ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO);
-    expect(await sincronizacaoService.sincronizarUsuarioDemonstracao()).toBeUndefined();
+    await expect(sincronizacaoService.sincronizarUsuarioDemonstracao()).rejects.toThrow(texto);
     expect(ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO)).toBe(antes);
   });
 });

@@ -14,7 +14,9 @@ import { receberPacotesService } from './receberPacotesService';
 import { popularTabelasService } from './popularTabelasService';
 import { construtoresPacote } from './construtoresPacote';
 import { CHAVE_CONFIGURACAO_SINCRONIZACAO } from './chavesArmazenamento';
+import { textoFalha } from '@/localdb/valores';
 
+export const MENSAGEM_FALHA_DEMONSTRACAO = 'Não foi possível carregar os dados de demonstração.';
 export const SEM_CONEXAO = 'Para utilizar essa funcionalidade é necessário uma conexão com a internet.';
 export const ERRO_E_CONFLITO =
   'Ocorreu erro e conflito no processamento de algum lançamento. Verifique no relatório de sincronizações.';
@@ -105,8 +107,13 @@ export const sincronizacaoService = {
     }
   },
 
-  /** Posts the user's text and a copy of the local database, after its own session start. */
-  async reportarProblema(mensagem: string): Promise<void> {
+  /**
+   * Posts the user's text and a copy of the local database, after its own session start, and
+   * completes with true. The demonstration user has no backend: as its synchronisation, the
+   * report makes no request, and completes with false (nothing was sent).
+   */
+  async reportarProblema(mensagem: string): Promise<boolean> {
+    if (integracao.isUsuarioDemonstracao()) return false;
     await sincronizacaoService.iniciarSessao();
     const dados = await criarTabelasService.dump();
     try {
@@ -115,20 +122,23 @@ export const sincronizacaoService = {
     } catch (falha) {
       throw erroHttpService.tratarErroHttp(falha);
     }
+    return true;
   },
 
   /**
    * The demonstration user's run: the schema and the packaged data, no network. Completes with
-   * true; with no value when the packaged load failed (the status record is left as it was).
+   * true; fails with a text saying what failed when the packaged load failed (the status record
+   * is left as it was), so that no caller shows it as a success.
    */
-  async sincronizarUsuarioDemonstracao(): Promise<true | undefined> {
+  async sincronizarUsuarioDemonstracao(): Promise<true> {
     await criarTabelasService.criarTabelas();
     const usuario = await integracao.getUsuario();
     try {
       await popularTabelasService.popularTabelasDemonstracao(usuario?.idUsuario ?? '');
     } catch (erro) {
       plataforma().log.error('Falha ao carregar os dados de demonstração:', erro);
-      return undefined;
+      const detalhe = textoFalha(erro);
+      throw new Error(detalhe ? `${MENSAGEM_FALHA_DEMONSTRACAO} ${detalhe}` : MENSAGEM_FALHA_DEMONSTRACAO);
     }
     await tempoSincronizacaoService.setRealizouSincronizacao(true);
     await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());

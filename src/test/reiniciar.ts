@@ -8,6 +8,7 @@ import { reiniciarServicosSincronizacao } from '@/sync/reiniciar';
 import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
 import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
+import { reiniciarServicosConduta } from '@/conduct/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -24,4 +25,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosCalendario();
   reiniciarServicosFrequencia();
   reiniciarEstadoConteudoDiario();
+  reiniciarServicosConduta();
 }

@@ -1,0 +1,202 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { navegacaoService } from '@/shell/navegacaoService';
+import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
+import { criarApontamentoNotaAtividadeAlunoController } from './apontamentoNotaAtividadeAlunoController';
+import { criarListarAlunosNotaAtividadeController } from './listarAlunosNotaAtividadeController';
+import { ALUNOS, ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, lancar, MATEMATICA, notaBimestral, PERIODO, prepararNotas, SERIE, TURMA } from './bancoNotas';
+
+const PARAMETROS = { funcionalidade: 'DESEMPENHO_NOTA', idUnidade: ESCOLA, idTurma: TURMA, idSerie: SERIE, idNotaPeriodoAluno: PERIODO, idComponenteCurricular: MATEMATICA };
+
+async function abrirLista(periodo = PERIODO) {
+  navegacaoService.navegar('listarModulo', { idUnidade: ESCOLA, idTurma: TURMA });
+  navegacaoService.navegar('listarAlunosNotaAtividade', { ...PARAMETROS, idNotaPeriodoAluno: periodo });
+  const tela = criarListarAlunosNotaAtividadeController(navegacaoService.atual()!.recebidos);
+  await tela.ativar();
+  return tela;
+}
+
+async function abrirAluno(aluno: number, navegar?: number) {
+  navegacaoService.navegar('apontamentoNotaAtividadeAluno', { ...PARAMETROS, idAlunoMatricula: aluno, navegar });
+  const tela = criarApontamentoNotaAtividadeAlunoController(navegacaoService.atual()!.recebidos);
+  await tela.ativar();
+  return tela;
+}
+
+function linha(tela: Awaited<ReturnType<typeof abrirAluno>>, id: number) {
+  return tela.estado.notasAluno!.atividades.find((a) => a.id === id)!;
+}
+
+const toasts = () => ambiente().dialogos.toasts.map((t) => t.mensagem);
+
+beforeEach(async () => {
+  ambiente().relogio.fixar(new Date('2026-03-05T10:20:30.000Z'));
+  await prepararNotas();
+});
+
+describe('tela de notas do aluno', () => {
+  it('cada nota digitada recalcula a primeira nota, a média e o conceito; confirmar grava e avisa', async () => {
+    await abrirLista();
+    const tela = await abrirAluno(ANA);
+    expect(tela.estado.apontamentoNotaPorAtividade).toBe(true);
+    tela.alterarNota(linha(tela, 1), 'nota', 6, '6.0');
+    tela.alterarNota(linha(tela, 2), 'nota', 8, '8.0');
+    tela.alterarNota(linha(tela, 3), 'nota', 9.5, '9.5');
+    tela.alterarNota(linha(tela, 7), 'nota', 8.5, '8.5');
+    await tela.calcularNotas();
+    expect(linha(tela, 6).nota).toBe(7.8);
+    expect(tela.estado.notasAluno!.notaBimestral).toBe(8.2);
+    expect(tela.estado.notasAluno!.conceito).toBe('A');
+    expect(tela.formulario.alterado).toBe(true);
+    await expect(tela.confirmar()).resolves.toBe(true);
+    expect(toasts()).toEqual(['Operação realizada com sucesso.']);
+    expect(tela.formulario.alterado).toBe(false);
+    expect(await consultar('select nota from nota_aluno where id_aluno_matricula = ?', [ANA])).toEqual([{ nota: 8.2 }]);
+  });
+
+  it('NC esvazia a nota e conta 0; cancelar devolve as notas e o conceito de depois da carga', async () => {
+    await lancar(ANA, { 1: [9], 2: [9], 3: [9], 7: [9] });
+    const tela = await abrirAluno(ANA);
+    expect(tela.estado.notasAluno!.conceito).toBe('A');
+    tela.naoCompareceu(linha(tela, 1), true);
+    await tela.calcularNotas();
+    expect(linha(tela, 1).nota).toBeNull();
+    expect(linha(tela, 6).nota).toBe(6);
+    expect(tela.estado.notasAluno!.conceito).toBe('B');
+    tela.cancelar();
+    expect(linha(tela, 1)).toMatchObject({ nota: 9, flgNCNota: false });
+    expect(tela.estado.notasAluno!.conceito).toBe('A');
+    expect(tela.formulario.alterado).toBe(false);
+  });
+
+  it('um campo acima do máximo ou digitado com mais de 5 caracteres impede a gravação', async () => {
+    const tela = await abrirAluno(ANA);
+    tela.alterarNota(linha(tela, 1), 'nota', 11, '11.0');
+    expect(tela.isNotaInvalida(linha(tela, 1))).toBe(true);
+    await expect(tela.confirmar()).resolves.toBe(false);
+    tela.alterarNota(linha(tela, 1), 'nota', 1234.5, '1234.5');
+    expect(tela.isNotaInvalida(linha(tela, 1))).toBe(true);
+    expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
+    expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
+  });
+
+  it('a recusa do bloqueio aparece em "Erro" e deixa as alterações na tela', async () => {
+    await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA, id_recurso: 2996, id_nota_periodo_aluno: PERIODO }]);
+    const tela = await abrirAluno(ANA);
+    tela.alterarNota(linha(tela, 1), 'nota', 6, '6.0');
+    await expect(tela.confirmar()).resolves.toBe(false);
+    const alerta = ambiente().dialogos.ultimoAlerta()!;
+    expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', PERIODO_CONCLUIDO]);
+    expect(tela.formulario.alterado).toBe(true);
+    expect(linha(tela, 1).nota).toBe(6);
+  });
+
+  it('a recuperação paralela fica bloqueada e vazia enquanto a média não está abaixo do limite', async () => {
+    await lancar(ANA, { 1: [6], 2: [6], 3: [6], 7: [6], 8: [9] });
+    const tela = await abrirAluno(ANA);
+    expect(tela.isBloqueada(linha(tela, 8))).toBe(true);
+    expect(linha(tela, 8).nota).toBeNull();
+    tela.alterarNota(linha(tela, 7), 'nota', 5.8, '5.8');
+    await tela.calcularNotas();
+    expect(tela.isBloqueada(linha(tela, 8))).toBe(false);
+  });
+
+  it('um aluno que entrou depois do período digita a nota bimestral, sem linhas de atividade calculadas', async () => {
+    await consultar('update aluno_matr_turma set id_periodo_inicio_apont_turma = 2 where id_aluno_matricula = ?', [ANA]);
+    const tela = await abrirAluno(ANA);
+    expect(tela.estado.apontamentoNotaPorAtividade).toBe(false);
+    tela.alterarNotaBimestral(7.5);
+    await tela.confirmar();
+    expect(await consultar('select count(*) as n from nota_aluno_atividade')).toEqual([{ n: 0 }]);
+    expect(await consultar('select nota from nota_aluno')).toEqual([{ nota: 7.5 }]);
+  });
+
+  it('as setas andam pelo rol; a primeira e a última desabilitam uma seta; voltar depois de andar volta à lista', async () => {
+    await abrirLista();
+    const primeira = await abrirAluno(ANA);
+    expect([primeira.estado.idAlunoMatriculaAnt, primeira.estado.idAlunoMatriculaProx]).toEqual([null, BRUNO]);
+    primeira.navegar('proximo');
+    const segunda = criarApontamentoNotaAtividadeAlunoController(navegacaoService.atual()!.recebidos);
+    await segunda.ativar();
+    expect(segunda.estado.dadosAluno?.nome).toBe('Bruno Lima');
+    const ultima = await abrirAluno(DIANA, 1);
+    expect([ultima.estado.idAlunoMatriculaAnt, ultima.estado.idAlunoMatriculaProx]).toEqual([CAIO, null]);
+    await ultima.voltar();
+    expect(navegacaoService.nomeAtual()).toBe('listarAlunosNotaAtividade');
+  });
+});
+
+describe('lista de notas da turma', () => {
+  it('mostra primeira nota, média e conceito, com a nota abaixo da média em destaque', async () => {
+    await lancar(ANA, { 6: [4], 7: [8] });
+    await notaBimestral(ANA, 6);
+    await lancar(BRUNO, { 6: [6] });
+    await notaBimestral(BRUNO, 0);
+    const tela = await abrirLista();
+    expect(tela.estado.alunos.map((a) => a.idAlunoMatricula)).toEqual(ALUNOS);
+    const [ana, bruno] = tela.estado.alunos;
+    expect([tela.formatar(ana.primeiraNota), tela.segundaNota(ana), tela.formatar(ana.mediaBimestral), ana.conceito]).toEqual(['4,0', '8,0', '6,0', 'B']);
+    expect([tela.isAbaixoMedia(ana.primeiraNota), tela.isAbaixoMedia(ana.mediaBimestral)]).toEqual([true, false]);
+    expect([tela.formatar(bruno.mediaBimestral), bruno.conceito]).toEqual(['0,0', null]);
+    tela.estado.pesquisa = 'bru';
+    expect(tela.alunosFiltrados.value.map((a) => a.idAlunoMatricula)).toEqual([BRUNO]);
+  });
+
+  it('uma conclusão recusada devolve a marca, mostra o texto e as linhas de cada aluno', async () => {
+    const tela = await abrirLista();
+    expect(tela.estado.flgApontamentoConcluido).toBe(false);
+    await tela.concluirApontamento();
+    expect(tela.estado.flgApontamentoConcluido).toBe(false);
+    expect(ambiente().dialogos.ultimoAlerta()!.mensagemHtml).toMatch(/^Para registrar a conclusão dos apontamentos, é necessário realizar o apontamento de 3 atividades/);
+    expect(tela.estado.alunos[0].mensagens).toEqual(['Necessário realizar o apontamento de 3 atividades.', 'Necessário realizar o apontamento da segunda nota.']);
+    expect(tela.estado.rolarPara).toBe(ANA);
+  });
+
+  it('uma conclusão aceita mantém a marca e avisa', async () => {
+    for (const aluno of ALUNOS) {
+      await lancar(aluno, { 1: [7], 2: [8], 3: [6], 7: [7] });
+      await notaBimestral(aluno, 7);
+    }
+    const tela = await abrirLista();
+    await tela.concluirApontamento();
+    expect(tela.estado.flgApontamentoConcluido).toBe(true);
+    expect(toasts()).toEqual(['Operação realizada com sucesso.']);
+    expect((await consultar('select tipo from pacote_sincronizacao')).map((l) => l.tipo)).toEqual(['nota_atividade']);
+  });
+
+  it('resultado final por média: a recuperação semestral maior substitui os bimestres do semestre', async () => {
+    for (const [periodo, nota] of [[1, 4], [2, 6], [3, 5], [4, 7], [10, 6]] as const) await notaBimestral(ANA, nota, periodo);
+    const tela = await abrirLista(5);
+    const ana = tela.estado.alunos.find((a) => a.idAlunoMatricula === ANA)!;
+    expect(ana.mediaNota).toBe(6);
+    expect(tela.estado.termoResultadoFinal).toBe('Média');
+    expect(ana.periodos?.map((p) => [p.idNotaPeriodoAluno, p.nota])).toEqual([[1, 4], [2, 6], [3, 5], [4, 7]]);
+    tela.lancarNotaAtividade(ana);
+    expect(navegacaoService.nomeAtual()).toBe('informacoesAluno');
+  });
+
+  it.each([
+    [25, 28, 'true', 56],
+    [25, 35, 'true', 60],
+    [31, 35, 'true', 62],
+    [25, 28, 'false', 50],
+  ])('resultado final por soma: semestre %s com recuperação %s (curso permite: %s) soma %s', async (semestre, recuperacao, permite, esperado) => {
+    await consultar("update serie set id_tipo_resultado_final = 1");
+    await consultar('update curso set flg_permite_recuperacao_semestral = ?, flg_permite_recuperacao_segundo_semestre = ?', [permite, permite]);
+    for (const [periodo, nota] of [[1, semestre - 10], [2, 10], [3, semestre - 10], [4, 10], [10, recuperacao], [11, recuperacao]] as const) await notaBimestral(ANA, nota, periodo);
+    const tela = await abrirLista(5);
+    expect(tela.estado.alunos.find((a) => a.idAlunoMatricula === ANA)!.somaNota).toBe(esperado);
+    expect(tela.estado.termoResultadoFinal).toBe('Soma');
+  });
+});
+
+it('o rol deixa de fora dispensados, quem não voltou e, com o parâmetro ligado, quem tem parecer descritivo', async () => {
+  await consultar("update parametro set valor = '1' where nome = 'parecerDescritivoNaoApontaDesempenho'");
+  await consultar("update aluno_matricula set flg_parecer_descritivo = 'true' where id_aluno_matricula = ?", [ANA]);
+  await inserir('aluno_matr_dispensa_disciplina', [{ id_aluno_matricula: BRUNO, id_turma: TURMA, id_disciplina: DISCIPLINA, flg_dispensado_todos_periodos: 'true' }]);
+  await consultar('update aluno_matr_turma set id_periodo_retorno_nao_frequente = 2 where id_aluno_matricula = ?', [CAIO]);
+  const tela = await abrirLista();
+  expect(tela.estado.alunos.map((a) => a.idAlunoMatricula)).toEqual([DIANA]);
+  await consultar("delete from parametro where nome = 'parecerDescritivoNaoApontaDesempenho'");
+  expect((await abrirLista()).estado.alunos).toEqual([]);
+});
