@@ -1254,3 +1254,21 @@ create table if not exists tipo_reporte_conduta (
   descricao text,
   flg_ativo text
 );
+
+-- Bimonthly content: one catalogue content (and its linguistic analysis, if any) that a class
+-- worked in a monitoring period, for a grade and component; the scope of the outbox packet is
+-- the class, grade, component and monitoring period. The key is made on the device
+-- (chaveLocalService) or comes with the download; data_realizacao is the UTC time stamp.
+create table if not exists conteudo_curricular_periodo (
+  id_conteudo_curricular_periodo integer primary key,
+  id_turma integer,
+  id_serie integer,
+  id_componente_curricular integer,
+  id_nota_periodo_aluno integer,
+  id_conteudo_curricular_componente integer,
+  id_conteudo_analise_linguistica integer,
+  data_realizacao text,
+  justificativa text
+);
+
+create index if not exists ix_conteudo_curricular_periodo_escopo on conteudo_curricular_periodo (id_turma, id_componente_curricular, id_nota_periodo_aluno);

@@ -44,6 +44,40 @@ export const conteudoCurricularDinamicoService = {
     }
   },
 
+  /** No level map (an empty one) and no bimester. */
+  limparEstrutura(): void {
+    conteudoCurricularDinamicoService.estruturaSelecionada = {};
+    conteudoCurricularDinamicoService.periodoSelecionado = null;
+    conteudoCurricularDinamicoService.isEstruturaInicializada = false;
+  },
+
+  /** The node chosen at a level; every deeper level loses its choice, the levels above keep theirs. */
+  setConteudo(nivel: unknown, conteudo: NivelSelecionado['conteudoSelecionado']): void {
+    const mapa = conteudoCurricularDinamicoService.estruturaSelecionada;
+    if (!mapa || !mapa[String(nivel)]) return;
+    mapa[String(nivel)].conteudoSelecionado = conteudo;
+    for (const [chave, entrada] of Object.entries(mapa)) {
+      if (Number(chave) > Number(nivel)) {
+        entrada.conteudoSelecionado = null;
+        entrada.conteudoCurricularPai = null;
+      }
+    }
+  },
+
+  /** The entry level of a level map (the deepest flagged one), or null. */
+  recuperarEixoApontamento(estruturaSelecionada: EstruturaSelecionada | null): NivelSelecionado | null {
+    if (!estruturaSelecionada) return null;
+    let escolhido: NivelSelecionado | null = null;
+    let maior = -Infinity;
+    for (const [chave, entrada] of Object.entries(estruturaSelecionada)) {
+      if (entrada.flgApontamento === 'true' && Number(chave) > maior) {
+        maior = Number(chave);
+        escolhido = entrada;
+      }
+    }
+    return escolhido;
+  },
+
   reiniciar(): void {
     conteudoCurricularDinamicoService.estruturaSelecionada = {};
     conteudoCurricularDinamicoService.periodoSelecionado = null;
