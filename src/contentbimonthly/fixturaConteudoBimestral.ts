@@ -19,7 +19,7 @@ export const MAT = String(MATEMATICA);
 
 export async function prepararConteudoBimestral(): Promise<void> {
   await prepararConteudo();
-  await executar('update turma set id_periodicidade_conteudo = 4 where id_turma = ?', [TURMA_COMPONENTE]);
+  await executar('update turma set id_periodicidade_conteudo = 4, id_grade_curricular = 800 where id_turma = ?', [TURMA_COMPONENTE]);
   await executar("update disciplina set flg_analise_linguistica = 'true' where id_disciplina = 31");
   await executar("update disciplina set flg_analise_linguistica = 'false' where id_disciplina = 32");
   await inserir('conteudo_curricular', [
