@@ -11,6 +11,7 @@ export const MENSAGEM_SEM_PERIODO_MONITORAMENTO = 'A data atual não pertence a 
 export const MENSAGEM_SEM_CONTEUDOS = 'Não existem conteúdos trabalhados para este bimestre.';
 export const MENSAGEM_CAMPOS_OBRIGATORIOS = 'Os campos marcados com * são obrigatórios.';
 export const MENSAGEM_SEM_CONTEUDO_PERIODO = 'O componente curricular não possui conteúdo associado no período.';
+export const MENSAGEM_FALHA_LEITURA = 'Não foi possível ler os conteúdos registrados.';
 export const PARAMETRO_PERMITE_CONTEUDO_ANTERIOR = 'diarioClassePermiteConteudoAnterior';
 
 /** Today as the device's local calendar day: the monitoring period shown and the one a record is filed under both come from it. */

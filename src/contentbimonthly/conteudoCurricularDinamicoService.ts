@@ -12,6 +12,21 @@ export interface NivelSelecionado {
 
 export type EstruturaSelecionada = Record<string, NivelSelecionado>;
 
+/** A level map with one empty entry per structure row (flag and type copied). */
+export function novoMapa(estrutura: readonly NivelEstrutura[]): EstruturaSelecionada {
+  const mapa: EstruturaSelecionada = {};
+  for (const linha of estrutura) {
+    mapa[String(linha.nivel)] = {
+      conteudoCurricularPai: null,
+      conteudoSelecionado: null,
+      flgApontamento: linha.flgApontamento,
+      idTipoConteudoCurricular: linha.idTipoConteudoCurricular,
+      flgExpectativaAprendizagem: linha.flgExpectativaAprendizagem,
+    };
+  }
+  return mapa;
+}
+
 /** The selection of the structure-driven content form: one entry per level, and the bimester of its lists. */
 export const conteudoCurricularDinamicoService = {
   estruturaSelecionada: {} as EstruturaSelecionada,
@@ -20,16 +35,7 @@ export const conteudoCurricularDinamicoService = {
 
   /** A fresh selection from the structure rows: every level empty. */
   inicializarEstrutura(estrutura: readonly NivelEstrutura[]): void {
-    const mapa: EstruturaSelecionada = {};
-    for (const linha of estrutura) {
-      mapa[String(linha.nivel)] = {
-        conteudoCurricularPai: null,
-        conteudoSelecionado: null,
-        flgApontamento: linha.flgApontamento,
-        idTipoConteudoCurricular: linha.idTipoConteudoCurricular,
-        flgExpectativaAprendizagem: linha.flgExpectativaAprendizagem,
-      };
-    }
+    const mapa = novoMapa(estrutura);
     conteudoCurricularDinamicoService.estruturaSelecionada = mapa;
     conteudoCurricularDinamicoService.isEstruturaInicializada = true;
   },

@@ -9,6 +9,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import {
   agruparPorBimestre,
   comAguarde,
+  MENSAGEM_FALHA_LEITURA,
   MENSAGEM_SEM_CONTEUDOS,
   PARAMETRO_PERMITE_CONTEUDO_ANTERIOR,
   periodoMonitoramentoHoje,
@@ -66,7 +67,15 @@ export function criarEditarConteudoBimestralController() {
     semConteudos,
     gruposComConteudo,
     parametros: p,
-    ativar: () => comAguarde(carregar),
+    ativar: () =>
+      comAguarde(async () => {
+        try {
+          await carregar();
+        } catch (erro) {
+          mensagemService.erro(MENSAGEM_FALHA_LEITURA);
+          throw erro;
+        }
+      }),
 
     /** No confirmation: the record goes, the list is read again; a refusal is shown with its text. */
     async excluir(conteudo: ConteudoApontadoBimestral): Promise<void> {
