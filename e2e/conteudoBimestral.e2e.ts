@@ -160,5 +160,19 @@ describe('monitoramento dos conteúdos no navegador', () => {
     await registro.filter({ hasText: 'Matéria e energia' }).waitFor({ state: 'visible', timeout: 30000 });
     await expect(registro.innerText()).resolves.toContain('Habilidade 2 do objeto 2');
     await foto(page, '9-lista-por-niveis-com-registro');
+
+    // the report of a component described by levels is the one by levels
+    await tocar(page, 'conteudos-dinamicos-voltar');
+    await esperarTela(page, ['iniciarConteudoBimestral']);
+    await tocar(page, 'monitoramento-ministrados');
+    await esperarTela(page, ['listarPeriodo']);
+    await page.locator(`${PAGINA} [data-teste=periodo-item]`).filter({ hasText: '1º Bimestre' }).click();
+    await esperarTela(page, ['listarConteudoMinistradoBNCC']);
+    const habilidades = page.locator(`${PAGINA} [data-teste=ministrados-conteudo]`);
+    await habilidades.first().waitFor({ state: 'visible', timeout: 30000 });
+    expect(await habilidades.count()).toBe(4);
+    await expect(habilidades.filter({ hasText: 'Habilidade 2 do objeto 2' }).locator('[data-teste=situacao-ministrado]').innerText()).resolves.toBe('Ministrado');
+    await expect(habilidades.filter({ hasText: 'Habilidade 1 do objeto 2' }).locator('[data-teste=situacao-ministrado]').innerText()).resolves.toBe('Não ministrado');
+    await foto(page, '10-relatorio-por-niveis');
   });
 });

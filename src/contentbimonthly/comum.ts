@@ -1,8 +1,6 @@
 import { diaLocal, formatarDia } from '@/localdb/datas';
 import { plataforma } from '@/platform/plataforma';
 import { listarPeriodoService, type PeriodoMonitoramento } from '@/periods/listarPeriodoService';
-import { navegacaoService } from '@/shell/navegacaoService';
-import { aguardeService } from '@/ui/aguardeService';
 
 /** Texts and small rules of the bimonthly content screens. */
 
@@ -31,22 +29,9 @@ export function textoPeriodo(periodo: PeriodoMonitoramento | null): string {
   return `${periodo.descricao ?? ''} - ${formatarDia(periodo.dataInicio)} a ${formatarDia(periodo.dataFinal)}`;
 }
 
-/** The parameters the screen showing now received. */
-export function recebidos(): Record<string, string> {
-  return { ...(navegacaoService.atual()?.recebidos ?? {}) };
-}
-
-/** Runs a load under the wait overlay; a failure is logged and shows no message. */
-export async function comAguarde(carga: () => Promise<void>): Promise<void> {
-  const pendencia = aguardeService.adicionarPendencia();
-  try {
-    await carga();
-  } catch (erro) {
-    plataforma().log.error(erro);
-  } finally {
-    aguardeService.removerPendencia(pendencia);
-  }
-}
+// The screen's received parameters and the load under the wait overlay, as the daily content screens have them.
+export { recebidos } from '@/content/formularios';
+export { comAguarde } from '@/content/horariosDoDia';
 
 /** The four bimester groups of the recorded lists. */
 export const BIMESTRES_CONTEUDO: readonly { idNotaPeriodoAluno: string; descricao: string }[] = [
