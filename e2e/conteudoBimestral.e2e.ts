@@ -116,6 +116,24 @@ describe('monitoramento dos conteúdos no navegador', () => {
     await expect(outro.locator('[data-teste=situacao-ministrado]').first().innerText()).resolves.toBe('Não ministrado');
     await foto(page, '6-relatorio');
 
+    // the per-lesson report of the class by component: the lessons of March with their slot lines
+    await diario(page, (d) =>
+      d.navegacaoService.navegar('listarSituacaoDidaticaTrabalhadaAula', {
+        funcionalidade: 'CONTEUDO_AULA',
+        idUnidade: '12',
+        idTurma: '401',
+        idComponenteCurricular: '73',
+        idSerie: '32',
+        idNotaPeriodoAluno: '1',
+        relatorio: 'SITUACAO_DIDATICA_TRABALHADA_AULA',
+      }),
+    );
+    await esperarTela(page, ['listarSituacaoDidaticaTrabalhadaAula']);
+    const entrada = page.locator(`${PAGINA} [data-teste=por-aula-entrada]`).first();
+    await entrada.waitFor({ state: 'visible', timeout: 30000 });
+    await expect(entrada.innerText()).resolves.toMatch(/\d{2}:\d{2} - \d{2}:\d{2} \| aula/);
+    await foto(page, '11-relatorio-por-aula');
+
     await diario(page, (d) => d.navegacaoService.navegar('home', {}));
     await esperarTela(page, ['home']);
     await tocar(page, 'home-sincronizar');
@@ -128,6 +146,7 @@ describe('monitoramento dos conteúdos no navegador', () => {
     expect(lancamentos).toHaveLength(1);
     expect(lancamentos[0]).toMatchObject({ idConteudoAnaliseLinguistica: null, justificativa: null });
     expect(lancamentos[0].dataRealizacao).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+
   });
 
   it('um componente descrito por níveis abre a lista e o formulário por níveis', async () => {
