@@ -12,12 +12,16 @@ import { listarConteudoCurricularService } from '@/content/listarConteudoCurricu
 import { atualizarConteudoBimestralService } from './atualizarConteudoBimestralService';
 import { comAguarde, MENSAGEM_SEM_PERIODO_MONITORAMENTO, periodoMonitoramentoHoje, recebidos, TITULO_MONITORAMENTO } from './comum';
 
+export const MENSAGEM_FALHA_PERIODO = 'Não foi possível ler o período de monitoramento da turma.';
+
 /** The start of the content monitoring: the period that contains today, the way to its records and to the taught-content report. */
 export function criarIniciarConteudoBimestralController() {
   const p = recebidos();
   const estado = reactive({
     periodo: null as PeriodoMonitoramento | null,
     isEstruturaConteudoDinamica: false,
+    /** The loading failed: the screen does not know whether today has a period. */
+    falhou: false,
   });
 
   const textoDatas = computed(() => (estado.periodo ? `${formatarDia(estado.periodo.dataInicio)} a ${formatarDia(estado.periodo.dataFinal)}` : ''));
@@ -44,9 +48,22 @@ export function criarIniciarConteudoBimestralController() {
     textoDatas,
     textoContinuar,
     parametros: p,
-    ativar: () => comAguarde(carregar),
+    ativar: () =>
+      comAguarde(async () => {
+        try {
+          await carregar();
+        } catch (erro) {
+          estado.falhou = true;
+          mensagemService.erro(MENSAGEM_FALHA_PERIODO);
+          throw erro;
+        }
+      }),
 
     continuar(): void {
+      if (estado.falhou) {
+        mensagemService.erro(MENSAGEM_FALHA_PERIODO);
+        return;
+      }
       if (!estado.periodo?.flgPossuiPeriodo) {
         mensagemService.alert(MENSAGEM_SEM_PERIODO_MONITORAMENTO);
         return;

@@ -175,7 +175,15 @@ export function criarLancarConteudoBimestralController() {
     faltando,
     precisaJustificar,
     parametros: p,
-    ativar: () => comAguarde(carregar),
+    ativar: () =>
+      comAguarde(async () => {
+        try {
+          await carregar();
+        } catch (erro) {
+          mensagemService.erro('Não foi possível carregar o formulário do conteúdo.');
+          throw erro;
+        }
+      }),
 
     async confirmar(): Promise<void> {
       estado.submetido = true;

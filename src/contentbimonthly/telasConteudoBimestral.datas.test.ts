@@ -222,3 +222,18 @@ describe('lista dos conteúdos do período de monitoramento', () => {
     expect(c.semConteudos.value).toBe(true);
   });
 });
+
+describe('falhas de leitura das telas do monitoramento', () => {
+  it('uma leitura que falha no início diz o que houve e "Continuar" não a toma por falta de período', async () => {
+    await prepararConteudoBimestral();
+    const { executar } = await import('./fixturaConteudoBimestral');
+    await executar('drop table turma_periodo');
+    const c = await iniciar();
+    c.continuar();
+    const textos = alertas().map(([, texto]) => texto);
+    expect(textos.filter((t) => t === 'Não foi possível ler o período de monitoramento da turma.')).toHaveLength(2);
+    expect(textos.at(-1)).toBe('Não foi possível ler o período de monitoramento da turma.');
+    expect(textos).not.toContain('A data atual não pertence a nenhum período de monitoramento.');
+    expect(navegacaoService.nomeAtual()).toBe('iniciarConteudoBimestral');
+  });
+});
