@@ -425,6 +425,85 @@ const COMPONENTES: readonly (readonly [number, number, number])[] = [
   [77, GRADE_7, 64],
 ];
 
+/** The class that records its content per monitoring period (the content monitoring). */
+const TURMA_CONTEUDO_BIMESTRAL = 302;
+/** Science of the 5th year records its content through the levels of a structure. */
+const COMPONENTE_ESTRUTURADO = 76;
+
+/** The structure levels of that component: [level, content type, type name, entry level]. */
+const NIVEIS_ESTRUTURA: readonly (readonly [number, number, string, boolean])[] = [
+  [1, 6, 'Unidade temática', false],
+  [2, 7, 'Objeto de conhecimento', false],
+  [3, 8, 'Habilidade', true],
+];
+
+/** The themes of each bimester of the structured component, with two objects of two skills each. */
+const UNIDADES_TEMATICAS = ['Matéria e energia', 'Vida e evolução', 'Terra e Universo', 'Ser humano e saúde'];
+
+/** The catalogue of the structured component: per bimester a theme, its objects of knowledge and their skills. */
+function catalogoEstruturado(): Tabelas {
+  const componente: Linha[] = [];
+  const conteudo: Linha[] = [];
+  const no = (id: number, tipo: number, descricao: string, pai: number | null, bimestre: number, ordem: number) => {
+    conteudo.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: tipo, descricao, descricao_ordem: String(ordem) });
+    componente.push({
+      id_conteudo_curricular_componente: id,
+      id_conteudo_curricular: id,
+      id_componente_curricular: COMPONENTE_ESTRUTURADO,
+      id_nota_periodo_aluno: bimestre,
+      id_conteudo_curricular_componente_pai: pai,
+      flg_ativo: 'true',
+      ordem,
+    });
+  };
+  for (const b of BIMESTRES) {
+    const unidade = 20000 + b.ordem * 100;
+    no(unidade, 6, UNIDADES_TEMATICAS[b.ordem - 1], null, b.ordem, 1);
+    for (const o of [1, 2]) {
+      const objeto = unidade + o * 10;
+      no(objeto, 7, `Objeto de conhecimento ${o} - ${UNIDADES_TEMATICAS[b.ordem - 1]}`, unidade, b.ordem, 1 + o * 3);
+      for (const h of [1, 2]) no(objeto + h, 8, `(EF05CI${String(b.ordem * 10 + o * 2 + h - 2).padStart(2, '0')}) Habilidade ${h} do objeto ${o}`, objeto, b.ordem, 1 + o * 3 + h);
+    }
+  }
+  return {
+    conteudoCurricularComponente: componente,
+    conteudoCurricular: conteudo,
+    tipoConteudoCurricular: NIVEIS_ESTRUTURA.map(([, tipo, descricao]) => ({ id_tipo_conteudo_curricular: tipo, descricao })),
+    conteudoCurricularEstruturaComponente: NIVEIS_ESTRUTURA.map(([nivel, tipo, , apontamento]) => ({
+      id_conteudo_curricular_estrutura_componente: nivel,
+      id_componente_curricular: COMPONENTE_ESTRUTURADO,
+      id_grade_curricular: GRADE_5,
+      nivel,
+      id_tipo_conteudo_curricular: tipo,
+      flg_apontamento: apontamento ? 'true' : 'false',
+      flg_expectativa_aprendizagem: 'false',
+    })),
+  };
+}
+
+/**
+ * The contents that the bimonthly class has already recorded: in the first monitoring period,
+ * two Portuguese contents of the first bimester and a science skill.
+ */
+function conteudosBimestrais(turmas: readonly TurmaEscola[]): Tabelas {
+  if (!turmas.some((t) => t.id_turma === TURMA_CONTEUDO_BIMESTRAL)) return {};
+  const c = COMPONENTES.findIndex(([id]) => id === 71);
+  const registro = (id: number, componente: number, no: number) => ({
+    id_conteudo_curricular_periodo: id,
+    id_turma: TURMA_CONTEUDO_BIMESTRAL,
+    id_serie: SERIE_5,
+    id_componente_curricular: componente,
+    id_nota_periodo_aluno: 1,
+    id_conteudo_curricular_componente: no,
+    id_conteudo_analise_linguistica: null,
+    data_realizacao: '2026-03-20T13:10:00.000',
+    justificativa: null,
+  });
+  return {
+    conteudoCurricularPeriodo: [registro(1, 71, 10000 + c * 100 + 12), registro(2, 71, 10000 + c * 100 + 13), registro(3, COMPONENTE_ESTRUTURADO, 20111)],
+  };
+}
+
 /** The lesson hours of the morning shift. */
 const HORARIOS = [
   { id_horario_turma: 1, horario_inicio: '07:00:00', horario_termino: '07:50:00' },
@@ -660,6 +739,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     ...avaliacaoInterna(),
   };
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
+  juntar(tabelas, catalogoEstruturado());
   return tabelas;
 }
 
@@ -793,7 +873,7 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
         codigo: t.codigo,
         nome: t.nome,
         id_tipo_turma: 1,
-        id_periodicidade_conteudo: 1,
+        id_periodicidade_conteudo: t.id_turma === TURMA_CONTEUDO_BIMESTRAL ? 4 : 1,
         flg_organizada: 'true',
         flg_frequencia_diaria: 'true',
         flg_atividade_avaliativa: porComponente ? 'true' : 'false',
@@ -1092,6 +1172,7 @@ export function gerarEscola(opcoes: OpcoesEscola = {}): Tabelas {
   numerarAulas(tabelas.situacaoDidaticaAula ?? []);
   juntar(tabelas, reportesConduta(turmas, alunosPorId));
   juntar(tabelas, avaliacoesDemonstracao(tabelas, turmas, alunosPorId));
+  juntar(tabelas, conteudosBimestrais(turmas));
   return tabelas;
 }
 

@@ -1061,6 +1061,62 @@ create table if not exists _chave_baixada (
   maior_chave integer not null
 );
 
+-- Daily curricular content: the content items of the curriculum matrix and their types, the
+-- didactic catalogues (situations, resources, curriculum types), the resources of a recorded
+-- content line and the curriculum type recorded for a class and component. The catalogues come
+-- from the download only; resource rows and curriculum-type rows are also written on the device.
+create table if not exists conteudo_curricular (
+  id_conteudo_curricular integer primary key,
+  id_tipo_conteudo_curricular integer,
+  descricao text,
+  descricao_ordem text
+);
+
+create table if not exists tipo_conteudo_curricular (
+  id_tipo_conteudo_curricular integer primary key,
+  descricao text
+);
+
+create table if not exists situacao_didatica (
+  id_situacao_didatica integer primary key,
+  descricao text,
+  flg_ativo text
+);
+
+create table if not exists recurso_didatico (
+  id_recurso_didatico integer primary key,
+  sigla text,
+  descricao text,
+  flg_ativo text
+);
+
+create table if not exists tipo_curriculo_conteudo_curricular (
+  id_tipo_curriculo_conteudo_curricular integer primary key,
+  descricao text
+);
+
+create table if not exists conteudo_curricular_aula_recurso (
+  id_conteudo_curricular_aula_recurso integer primary key,
+  id_conteudo_curricular_aula integer,
+  id_recurso_didatico integer,
+  descricao text
+);
+
+create index if not exists ix_conteudo_curricular_aula_recurso_linha on conteudo_curricular_aula_recurso (id_conteudo_curricular_aula);
+
+create table if not exists turma_componente_tipo_curriculo_conteudo_curricular (
+  id_turma integer not null,
+  id_componente_curricular integer,
+  id_tipo_curriculo_conteudo_curricular integer,
+  primary key (id_turma, id_componente_curricular)
+);
+
+-- The hot reads of the content screens: the lesson headers of a class and day, the lines of a header.
+create index if not exists ix_situacao_didatica_aula_turma_dia on situacao_didatica_aula (id_turma, id_serie, data);
+
+create index if not exists ix_conteudo_curricular_aula_cabecalho on conteudo_curricular_aula (id_situacao_didatica_aula);
+
+create index if not exists ix_conteudo_curricular_componente_pai on conteudo_curricular_componente (id_conteudo_curricular_componente_pai);
 -- Grades by activity: the institution's evaluative activities and their maxima by course
 -- length, a student's entry per activity, a student's period grade, the conclusion marker of
 -- a period's grade entries, the concepts and their bands, and the maximum grade of a period
@@ -1223,43 +1279,20 @@ create table if not exists conteudo_curricular (
   descricao_ordem text
 );
 
-create table if not exists tipo_conteudo_curricular (
-  id_tipo_conteudo_curricular integer primary key,
-  descricao text
-);
-
-create table if not exists situacao_didatica (
-  id_situacao_didatica integer primary key,
-  descricao text,
-  flg_ativo text
-);
-
-create table if not exists recurso_didatico (
-  id_recurso_didatico integer primary key,
-  sigla text,
-  descricao text,
-  flg_ativo text
-);
-
-create table if not exists tipo_curriculo_conteudo_curricular (
-  id_tipo_curriculo_conteudo_curricular integer primary key,
-  descricao text
-);
-
-create table if not exists conteudo_curricular_aula_recurso (
-  id_conteudo_curricular_aula_recurso integer primary key,
-  id_conteudo_curricular_aula integer,
-  id_recurso_didatico integer,
-  descricao text
-);
-
-create index if not exists ix_conteudo_curricular_aula_recurso_linha on conteudo_curricular_aula_recurso (id_conteudo_curricular_aula);
-
-create table if not exists turma_componente_tipo_curriculo_conteudo_curricular (
-  id_turma integer not null,
+-- Bimonthly content: one catalogue content (and its linguistic analysis, if any) that a class
+-- worked in a monitoring period, for a grade and component; the scope of the outbox packet is
+-- the class, grade, component and monitoring period. The key is made on the device
+-- (chaveLocalService) or comes with the download; data_realizacao is the UTC time stamp.
+create table if not exists conteudo_curricular_periodo (
+  id_conteudo_curricular_periodo integer primary key,
+  id_turma integer,
+  id_serie integer,
   id_componente_curricular integer,
-  id_tipo_curriculo_conteudo_curricular integer,
-  primary key (id_turma, id_componente_curricular)
+  id_nota_periodo_aluno integer,
+  id_conteudo_curricular_componente integer,
+  id_conteudo_analise_linguistica integer,
+  data_realizacao text,
+  justificativa text
 );
 
 -- The hot reads of the content screens: the lesson headers of a class and day, the lines of a header.
@@ -1485,3 +1518,4 @@ create table if not exists apontamento_acompanhamento_atitudinal_opcao_seleciona
   id_opcao_eixo_modelo_aval integer not null,
   primary key (id_aluno_matricula, id_turma, id_area_conhecimento_gestao, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval)
 );
+create index if not exists ix_conteudo_curricular_periodo_escopo on conteudo_curricular_periodo (id_turma, id_componente_curricular, id_nota_periodo_aluno);

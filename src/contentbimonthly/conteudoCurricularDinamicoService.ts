@@ -12,6 +12,21 @@ export interface NivelSelecionado {
 
 export type EstruturaSelecionada = Record<string, NivelSelecionado>;
 
+/** A level map with one empty entry per structure row (flag and type copied). */
+export function novoMapa(estrutura: readonly NivelEstrutura[]): EstruturaSelecionada {
+  const mapa: EstruturaSelecionada = {};
+  for (const linha of estrutura) {
+    mapa[String(linha.nivel)] = {
+      conteudoCurricularPai: null,
+      conteudoSelecionado: null,
+      flgApontamento: linha.flgApontamento,
+      idTipoConteudoCurricular: linha.idTipoConteudoCurricular,
+      flgExpectativaAprendizagem: linha.flgExpectativaAprendizagem,
+    };
+  }
+  return mapa;
+}
+
 /** The selection of the structure-driven content form: one entry per level, and the bimester of its lists. */
 export const conteudoCurricularDinamicoService = {
   estruturaSelecionada: {} as EstruturaSelecionada,
@@ -20,16 +35,7 @@ export const conteudoCurricularDinamicoService = {
 
   /** A fresh selection from the structure rows: every level empty. */
   inicializarEstrutura(estrutura: readonly NivelEstrutura[]): void {
-    const mapa: EstruturaSelecionada = {};
-    for (const linha of estrutura) {
-      mapa[String(linha.nivel)] = {
-        conteudoCurricularPai: null,
-        conteudoSelecionado: null,
-        flgApontamento: linha.flgApontamento,
-        idTipoConteudoCurricular: linha.idTipoConteudoCurricular,
-        flgExpectativaAprendizagem: linha.flgExpectativaAprendizagem,
-      };
-    }
+    const mapa = novoMapa(estrutura);
     conteudoCurricularDinamicoService.estruturaSelecionada = mapa;
     conteudoCurricularDinamicoService.isEstruturaInicializada = true;
   },
@@ -42,6 +48,40 @@ export const conteudoCurricularDinamicoService = {
       nivel.conteudoSelecionado = null;
       nivel.conteudoCurricularPai = null;
     }
+  },
+
+  /** No level map (an empty one) and no bimester. */
+  limparEstrutura(): void {
+    conteudoCurricularDinamicoService.estruturaSelecionada = {};
+    conteudoCurricularDinamicoService.periodoSelecionado = null;
+    conteudoCurricularDinamicoService.isEstruturaInicializada = false;
+  },
+
+  /** The node chosen at a level; every deeper level loses its choice, the levels above keep theirs. */
+  setConteudo(nivel: unknown, conteudo: NivelSelecionado['conteudoSelecionado']): void {
+    const mapa = conteudoCurricularDinamicoService.estruturaSelecionada;
+    if (!mapa || !mapa[String(nivel)]) return;
+    mapa[String(nivel)].conteudoSelecionado = conteudo;
+    for (const [chave, entrada] of Object.entries(mapa)) {
+      if (Number(chave) > Number(nivel)) {
+        entrada.conteudoSelecionado = null;
+        entrada.conteudoCurricularPai = null;
+      }
+    }
+  },
+
+  /** The entry level of a level map (the deepest flagged one), or null. */
+  recuperarEixoApontamento(estruturaSelecionada: EstruturaSelecionada | null): NivelSelecionado | null {
+    if (!estruturaSelecionada) return null;
+    let escolhido: NivelSelecionado | null = null;
+    let maior = -Infinity;
+    for (const [chave, entrada] of Object.entries(estruturaSelecionada)) {
+      if (entrada.flgApontamento === 'true' && Number(chave) > maior) {
+        maior = Number(chave);
+        escolhido = entrada;
+      }
+    }
+    return escolhido;
   },
 
   reiniciar(): void {

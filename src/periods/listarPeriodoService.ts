@@ -66,11 +66,12 @@ function montar(linha: LinhaPeriodo, serieDuracao: unknown): PeriodoMonitorament
 export const listarPeriodoService = {
   /**
    * The class period that contains today, carrying the duration of the grade's course; an
-   * empty record (no fields) when no period contains today.
+   * empty record (no fields) when no period contains today. A caller that files its entries
+   * under the local day passes that day ("YYYY-MM-DD") as `dia`, so both agree.
    */
-  async getPeriodoMonitoramento(idTurma: unknown, idSerie: unknown): Promise<PeriodoMonitoramento | Record<string, never>> {
+  async getPeriodoMonitoramento(idTurma: unknown, idSerie: unknown, dia?: string): Promise<PeriodoMonitoramento | Record<string, never>> {
     const linha = conversorService.toObjectCamelCase<LinhaPeriodo>(
-      await conexaoService.executar(SQL_PERIODO_MONITORAMENTO, [idSerie, idTurma, hojeUtc()]),
+      await conexaoService.executar(SQL_PERIODO_MONITORAMENTO, [idSerie, idTurma, dia ?? hojeUtc()]),
     );
     if (!linha) return {};
     return montar(linha, linha.serieDuracao);

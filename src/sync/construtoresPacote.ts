@@ -8,6 +8,7 @@ import { construtoresNotaPeriodo } from '@/periodgrades/construtoresNotaPeriodo'
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
 import { listarAlunoObservacaoEstudanteService } from '@/evaluations/observations/listarAlunoObservacaoEstudanteService';
 import { realizarAcompanhamentoAtitudinalAlunoService } from '@/evaluations/attitudinal/realizarAcompanhamentoAtitudinalAlunoService';
+import { construtoresConteudoBimestral } from '@/contentbimonthly/construtoresConteudoBimestral';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -96,6 +97,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),
   observacoes_sobre_estudante: (item) => listarAlunoObservacaoEstudanteService.pacoteSincronizacao(item.id),
   acompanhamento_atitudinal: (item) => realizarAcompanhamentoAtitudinalAlunoService.pacoteSincronizacao(item.id),
+  conteudo_curricular_bimestral: (item) => construtoresConteudoBimestral.conteudo_curricular_bimestral(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };

@@ -11,6 +11,7 @@ import { reiniciarServicosConduta } from '@/conduct/reiniciar';
 import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
 import { reiniciarServicosTransporte } from '@/transport/reiniciar';
 import { reiniciarServicosAvaliacao } from '@/evaluations/reiniciar';
+import { reiniciarServicosConteudoBimestral } from '@/contentbimonthly/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -30,4 +31,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarEstadoConteudoDiario();
   reiniciarServicosTransporte();
   reiniciarServicosAvaliacao();
+  reiniciarServicosConteudoBimestral();
 }
