@@ -42,6 +42,12 @@ export function linhaQuery(sql: string, parametros: readonly unknown[]): string 
   return 'Query:' + sql + ', parametros: ' + textoValores(parametros);
 }
 
+/** Hands the "Query:" line of a statement to the log, which formats it only if it needs the text. */
+function registrarQuery(sql: string, parametros: readonly unknown[]): void {
+  const valores = parametros.slice();
+  plataforma().log.debugAdiado(() => linhaQuery(sql, valores));
+}
+
 export function linhaErroQuery(sql: string, parametros: readonly unknown[]): string {
   return 'Erro na query:' + sql + 'parametros' + textoValores(parametros);
 }
@@ -88,7 +94,7 @@ export const conexaoService = {
     const resposta = await banco.executarLote([{ sql: query, parametros: vincular(parametros) }]);
     const log = plataforma().log;
     if (resposta.ok) {
-      if (conexaoService.logHabilitado) log.debug(linhaQuery(query, parametros));
+      if (conexaoService.logHabilitado) registrarQuery(query, parametros);
       return resposta.resultados[0];
     }
     log.error(resposta.falha);
@@ -122,7 +128,7 @@ export const conexaoService = {
     for (let i = 0; i < fila.length; i++) comandos[i] = { sql: fila[i].sql, parametros: vincular(fila[i].parametros) };
     const resposta = await banco.executarLote(comandos, { semResultados: true });
     if (resposta.ok) {
-      if (conexaoService.logHabilitado) for (const c of fila) log.debug(linhaQuery(c.sql, c.parametros));
+      if (conexaoService.logHabilitado) for (const c of fila) registrarQuery(c.sql, c.parametros);
       return;
     }
     if (resposta.indice >= fila.length) {
@@ -131,7 +137,7 @@ export const conexaoService = {
     }
     const falhou = fila[resposta.indice];
     if (conexaoService.logHabilitado) {
-      for (const c of fila.slice(0, resposta.indice)) log.debug(linhaQuery(c.sql, c.parametros));
+      for (const c of fila.slice(0, resposta.indice)) registrarQuery(c.sql, c.parametros);
     }
     const texto = linhaErroQuery(falhou.sql, falhou.parametros);
     log.debug(texto);
@@ -153,7 +159,7 @@ export const conexaoService = {
         async executar(sql: string, args: unknown[] = []) {
           try {
             const resultado = await interna.executar(sql, vincular(args));
-            if (conexaoService.logHabilitado) log.debug(linhaQuery(sql, args));
+            if (conexaoService.logHabilitado) registrarQuery(sql, args);
             return resultado;
           } catch (falha) {
             const texto = linhaErroQuery(sql, args);
