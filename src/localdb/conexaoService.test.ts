@@ -170,6 +170,49 @@ describe('conexaoService.transacaoComResultados', () => {
   });
 });
 
+describe('conexaoService.transacaoComResultados: lotes e comandos adiados', () => {
+  async function nomes(): Promise<unknown[]> {
+    const r = await conexaoService.executar('select nome from t order by id');
+    return 'rows' in r ? r.rows.map((l) => l.nome) : [];
+  }
+
+  it('os adiados rodam na ordem, antes do próximo lote ou na confirmação, e registram as suas linhas Query:', async () => {
+    await abrir();
+    const lidos = await conexaoService.transacaoComResultados(async (tx) => {
+      tx.adiar('insert into t (nome) values (?)', ['a']);
+      tx.adiar('insert into t (nome) values (?)', ['b']);
+      const [contagem, maior] = await tx.executarLote([{ sql: 'select count(*) as n from t' }, { sql: 'select max(id) as m from t' }]);
+      tx.adiar('update t set flg = ? where nome = ?', ['true', 'b']);
+      return [contagem.rows[0].n, maior.rows[0].m];
+    });
+    expect(lidos).toEqual([2, 2]);
+    expect(await nomes()).toEqual(['a', 'b']);
+    expect(ambiente().log.textos().filter((t) => t.startsWith('Query:'))).toEqual([
+      'Query:insert into t (nome) values (?), parametros: a',
+      'Query:insert into t (nome) values (?), parametros: b',
+      'Query:select count(*) as n from t, parametros: ',
+      'Query:select max(id) as m from t, parametros: ',
+      'Query:update t set flg = ? where nome = ?, parametros: true,b',
+      'Query:select nome from t order by id, parametros: ',
+    ]);
+  });
+
+  it.each([
+    ['no próximo lote', true],
+    ['na confirmação', false],
+  ])('um adiado que falha %s desfaz a transação e falha com o seu texto', async (_caso, comLote) => {
+    await abrir();
+    const resultado = conexaoService.transacaoComResultados(async (tx) => {
+      await tx.executar('insert into t (nome) values (?)', ['a']);
+      tx.adiar('insert into t (nome) values (?)', [null]);
+      if (comLote) await tx.executarLote([{ sql: 'select 1' }]);
+    });
+    await expect(resultado).rejects.toBe('Erro na query:insert into t (nome) values (?)parametros');
+    expect(await nomes()).toEqual([]);
+    expect(ambiente().log.textos()).not.toContain('Query:select 1, parametros: ');
+  });
+});
+
 describe('conexaoService.recuperarBanco', () => {
   it('troca de arquivo ao entrar com outro usuário, e as linhas do primeiro ficam no arquivo dele', async () => {
     await abrir(1);

@@ -1,5 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import {
+  FalhaNoLote,
   valorParaSql,
   type ComandoSql,
   type ConexaoSqlite,
@@ -18,9 +19,26 @@ export interface ManipuladorTransacao {
   executar(sql: string, args?: unknown[]): void;
 }
 
+/** A statement of a batch: its text and its values. */
+export interface ConsultaLote {
+  sql: string;
+  args?: unknown[];
+}
+
 /** The handle of a transaction whose statements return their results. */
 export interface ManipuladorTransacaoComResultados {
   executar(sql: string, args?: unknown[]): Promise<ResultadoSql>;
+  /**
+   * Several statements in one crossing to the database, each with its result, in order. The
+   * first failing one rejects with its "Erro na query:" text (the later ones are not run).
+   */
+  executarLote(consultas: ConsultaLote[]): Promise<ResultadoSql[]>;
+  /**
+   * A statement whose result the caller does not need: it crosses with the next statements,
+   * or with the commit. Its failure fails that step (and so the transaction) with its
+   * "Erro na query:" text.
+   */
+  adiar(sql: string, args?: unknown[]): void;
 }
 
 /** The database file of a user: digits (a backend user id) or the demonstration account. */
@@ -155,21 +173,61 @@ export const conexaoService = {
     const log = plataforma().log;
     if (!banco) return Promise.reject(undefined);
     return banco.transacaoInterativa(async (interna) => {
+      const adiados: ConsultaLote[] = [];
+      const falhar = (c: ConsultaLote, falha: unknown): never => {
+        const texto = linhaErroQuery(c.sql, c.args ?? []);
+        log.error(falha);
+        log.debug(texto);
+        throw texto;
+      };
+      const registrar = (lista: ConsultaLote[]) => {
+        if (conexaoService.logHabilitado) for (const c of lista) registrarQuery(c.sql, c.args ?? []);
+      };
+      // The statements put off so far cross with the next ones; the answer is that of `itens`.
+      async function rodar(itens: ConsultaLote[], confirmar: boolean): Promise<ResultadoSql[]> {
+        const todos = adiados.length ? [...adiados.splice(0), ...itens] : itens;
+        if (!interna.executarLote) {
+          const resultados: ResultadoSql[] = [];
+          for (const c of todos) {
+            try {
+              resultados.push(await interna.executar(c.sql, vincular(c.args ?? [])));
+            } catch (falha) {
+              falhar(c, falha);
+            }
+            registrar([c]);
+          }
+          return resultados.slice(todos.length - itens.length);
+        }
+        try {
+          const resultados = await interna.executarLote(
+            todos.map((c) => ({ sql: c.sql, parametros: vincular(c.args ?? []) })),
+            { confirmar },
+          );
+          registrar(todos);
+          return resultados.slice(todos.length - itens.length);
+        } catch (erro) {
+          if (!(erro instanceof FalhaNoLote)) throw erro;
+          if (erro.indice >= todos.length) {
+            registrar(todos);
+            log.error(erro.falha);
+            throw erro.falha;
+          }
+          registrar(todos.slice(0, erro.indice));
+          return falhar(todos[erro.indice], erro.falha);
+        }
+      }
       const tx: ManipuladorTransacaoComResultados = {
         async executar(sql: string, args: unknown[] = []) {
-          try {
-            const resultado = await interna.executar(sql, vincular(args));
-            if (conexaoService.logHabilitado) registrarQuery(sql, args);
-            return resultado;
-          } catch (falha) {
-            const texto = linhaErroQuery(sql, args);
-            log.error(falha);
-            log.debug(texto);
-            throw texto;
-          }
+          return (await rodar([{ sql, args }], false))[0];
+        },
+        executarLote: (consultas) => rodar(consultas, false),
+        adiar(sql: string, args: unknown[] = []) {
+          adiados.push({ sql, args });
         },
       };
-      return f(tx);
+      const valor = await f(tx);
+      if (adiados.length) await rodar([], true);
+      return valor;
     });
   },
 
