@@ -330,9 +330,21 @@ export async function executar(): Promise<string[]> {
   try {
     const url = servidor.url.endsWith('/') ? servidor.url : servidor.url + '/';
     const porTaxa = new Map<number, Sessao[]>();
+    const repetidas: string[] = [];
     for (const taxa of TAXAS) {
       const sessoes: Sessao[] = [];
-      for (let i = 0; i < SESSOES; i++) sessoes.push(await sessao(url, taxa));
+      for (let i = 0; i < SESSOES; i++) {
+        // a session that loses its way (a tap that missed under load) is run again, and counted
+        for (let tentativa = 1; ; tentativa++) {
+          try {
+            sessoes.push(await sessao(url, taxa));
+            break;
+          } catch (erro) {
+            if (tentativa >= 3) throw erro;
+            repetidas.push(`${taxa}×: ${String((erro as Error)?.message ?? erro).split('\n')[0]}`);
+          }
+        }
+      }
       porTaxa.set(taxa, sessoes);
     }
     const largura = Math.max(...PASSOS.map((p) => p.nome.length));
@@ -355,6 +367,7 @@ export async function executar(): Promise<string[]> {
     }
     const longasTotal = (taxa: number) =>
       mediana(porTaxa.get(taxa)!.map((s) => ['telaEscolas', 'telaModulos', 'telaCalendario', 'mes', 'telaAlunos', 'telaVoltar', 'telaRelatorio'].reduce((t, k) => t + (s[k]?.longas ?? 0), 0)));
+    if (repetidas.length) linhas.push(`sessions run again: ${repetidas.length} (${repetidas.join('; ')})`);
     linhas.push(`long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`);
   } finally {
     await servidor.fechar();
