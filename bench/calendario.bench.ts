@@ -208,6 +208,13 @@ export async function executar(): Promise<string[]> {
       }
     }, contador);
 
+    // The month path of the rule: the month read ahead once, then every day answered from it.
+    let aceitosMes: string[] = [];
+    const regraMes = await medir(async () => {
+      const mes = await listarAulaService.isDataValidaTurmaMes(inicioMes, fimMes, CALENDARIO, TURMA_COMPONENTE, MATEMATICA, FUNCIONALIDADE.FREQUENCIA);
+      aceitosMes = diasDoMes.filter((dia) => mes.avaliar(dia) === null).map((dia) => diaLocal(dia));
+    }, contador);
+
     let referencia: LinhaReferencia[] = [];
     const consulta = await medir(async () => {
       referencia = conversorService.toArray<LinhaReferencia>(
@@ -229,6 +236,8 @@ export async function executar(): Promise<string[]> {
       `consulta única de referência:            ${consulta.ms.toFixed(2)} ms/mês, ${consulta.comandos} comando`,
       `dados do mês e marcação dos dias:         ${marcacao.ms.toFixed(2)} ms/mês, ${marcacao.comandos} comandos  razão ${razao(marcacao.ms)}x a referência`,
       `regra do dia de aula nos 31 dias:         ${regra.ms.toFixed(2)} ms/mês, ${regra.comandos} comandos (${(regra.comandos / 31).toFixed(1)} por dia)  razão ${razao(regra.ms)}x a referência`,
+      `regra do dia de aula, caminho do mês:     ${regraMes.ms.toFixed(2)} ms/mês, ${regraMes.comandos} comandos  razão ${razao(regraMes.ms)}x a referência (meta <= 3x); ` +
+        `dias aceitos iguais aos da regra de cada dia: ${iguais(aceitosMes, aceitos) ? 'sim' : 'NÃO'}`,
       `dias válidos iguais aos da referência: ${iguais(validosServicos, validosReferencia) ? 'sim' : 'NÃO'} (${validosServicos.length}); ` +
         `dias aceitos pela regra iguais: ${iguais(aceitos, aceitosReferencia) ? 'sim' : 'NÃO'} (${aceitos.length})`,
     ];

@@ -13,7 +13,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { isDiaCalendario, type Celula, type DiaCalendario } from './calendarioComponent';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import { datePickerService, type DiasValidos } from './datePickerService';
+import { datePickerService, type DiasValidos, type MesLido } from './datePickerService';
 import { dateKeeperService } from './dateKeeperService';
 import { escolaCursoCalendarioService } from './escolaCursoCalendarioService';
 import { listarAulaService, PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL } from './listarAulaService';
@@ -38,6 +38,11 @@ export interface DiaMarcado extends DiaCalendario {
   motivo?: string;
   isDiaNaoLetivo?: boolean;
   disciplinas?: string;
+}
+
+/** Whether a day ("YYYY-MM-DD") and a date are of the same month. */
+function mesmoMes(dia: string, data: Date): boolean {
+  return dia.slice(0, 7) === diaLocal(data).slice(0, 7);
 }
 
 /** Fails with the no-permission text when the user lacks the resource. */
@@ -96,6 +101,8 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
   });
 
   let carga: Promise<void> = Promise.resolve();
+  /** The month last read: its calendar lookups and the lesson-day rule of its days answer a tap without reads. */
+  let mesLido: MesLido | null = null;
 
   // ---- entry load ------------------------------------------------------------------------
 
@@ -280,7 +287,7 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
       await carga;
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        return await datePickerService.recuperarDiasPeriodo(
+        const lido = await datePickerService.recuperarMes(
           primeiroDiaDoMes(ano, mes),
           ultimoDiaDoMes(ano, mes),
           funcionalidade,
@@ -289,6 +296,8 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
           idComponenteCurricular,
           idSerie,
         );
+        mesLido = lido;
+        return lido.diasValidos;
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
@@ -387,8 +396,16 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
       const aindaSelecionado = () => diaLocal(estado.dataSelecionada) === diaLocal(data);
 
       try {
-        const atribuidos = await calendariosDaData(data);
-        await datePickerService.validarDataIdCalendario({ ...atribuidos, dataSelecionada: data, funcionalidade });
+        const doMes = mesLido?.regraDiaAula && mesmoMes(mesLido.regraDiaAula.inicio, data) ? mesLido : null;
+        const idCalendarios = doMes ? doMes.idCalendarios : (await calendariosDaData(data)).idCalendarios;
+        await datePickerService.validarDataIdCalendario({
+          idCalendarios,
+          dataSelecionada: data,
+          idTurma,
+          idComponenteCurricular,
+          funcionalidade,
+          regraMes: doMes?.regraDiaAula,
+        });
         if (aindaSelecionado()) {
           estado.dataInvalida = !!dia.dataInvalida && !dia.feriado;
           estado.mensagemErro = '';
