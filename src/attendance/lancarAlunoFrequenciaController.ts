@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { conexaoService, type LeiturasAntecipadas } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { formatarDiaMesAno, lerParametroData, paraParametroData } from '@/localdb/datas';
 import { plataforma } from '@/platform/plataforma';
@@ -15,7 +16,8 @@ import { textoFalha } from '@/localdb/valores';
 import { lancarAlunoFrequenciaService, alunoMatriculaDispensaPeriodo, removerDispensaHelperService } from './lancarAlunoFrequenciaService';
 import { lancarFrequenciaService, type HorarioAula } from './lancarFrequenciaService';
 import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
-import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
+import { bloqueioEPeriodo, verificarBloqueioDiario } from './gravacao';
+import { disciplinaDoComponente, registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 import { retornoFrequencia } from './retornoFrequencia';
 
 export const PARAMETRO_EXIBE_TODOS_HORARIOS = 'diarioClasseMovelExibeTodosHorarios';
@@ -110,6 +112,10 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
 
   /** Per student, the chain of its saves: successive taps are written in tap order. */
   const filas = new Map<number, Promise<void>>();
+  /** The reads a tap makes before its save (lesson hours, discipline, entry lock, grading period): fetched ahead in one batch. */
+  const leiturasToque: LeiturasAntecipadas = { consultas: [] };
+  /** Those reads made once at entry; a tap waits for them so as to fetch them ahead. */
+  let leituraDosToques: Promise<void> = Promise.resolve();
 
   const chipsPorHorario = () => estado.exibirTodosHorarios && !estado.isTurmaRegencia;
 
@@ -196,12 +202,33 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
     if (falhou) throw falhou.reason;
   }
 
+  /**
+   * The reads of a tap once, after the list is shown, so that the first tap too finds them to
+   * fetch ahead; their outcome is the tap's business, not this one's.
+   */
+  function lerParaOsToques(): void {
+    const data = dia;
+    if (data === null) return;
+    leituraDosToques = conexaoService
+      .lerAntes(leiturasToque, async () => {
+        if (estado.isTurmaRegencia) {
+          await Promise.allSettled([bloqueioEPeriodo(idUnidade, idTurma, null, null, data), verificarBloqueioDiario(idTurma, data, null)]);
+          return;
+        }
+        await lancarFrequenciaService.recuperarHorariosDiaTurmaComponente(idTurma, idComponenteCurricular, data.getDay(), data);
+        const idDisciplina = await disciplinaDoComponente(idTurma, idComponenteCurricular);
+        await bloqueioEPeriodo(idUnidade, idTurma, idComponenteCurricular, idDisciplina, data);
+      })
+      .catch(() => undefined);
+  }
+
   /** Queues a tap's save behind the earlier saves of the same student; a failure restores the row. */
   function enfileirar(aluno: AlunoListaFrequencia, restaurar: () => void, gravar: () => Promise<void>): Promise<void> {
     estado.gravacoesPendentes += 1;
     const anterior = filas.get(aluno.idAlunoMatricula) ?? Promise.resolve();
     const atual = anterior
-      .then(gravar)
+      .then(() => leituraDosToques)
+      .then(() => conexaoService.lerAntes(leiturasToque, gravar))
       .catch((erro) => {
         restaurar();
         plataforma().log.error(erro);
@@ -247,6 +274,7 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         estado.flgApontamentoConcluido = concluido;
         estado.alunos = alunos;
         estado.alunoRetorno = retornoFrequencia.tomar(idEntrada);
+        lerParaOsToques();
       } catch (erro) {
         plataforma().log.error(erro);
         estado.alunos = [];

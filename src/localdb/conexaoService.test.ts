@@ -246,3 +246,61 @@ describe('tipos gravados', () => {
     expect('rows' in r && r.rows).toEqual([{ a: '1', ta: 'text', b: 2, tb: 'integer', c: 2.5, d: 3, td: 'integer' }]);
   });
 });
+
+describe('conexaoService.lerAntes', () => {
+  /** Counts the crossings to the database of the open connection. */
+  function contarIdas(): () => number {
+    const banco = conexaoService.db!;
+    const original = banco.executarLote.bind(banco);
+    let idas = 0;
+    banco.executarLote = (comandos, opcoes) => {
+      idas++;
+      return original(comandos, opcoes);
+    };
+    return () => idas;
+  }
+
+  async function nomesPorId(): Promise<unknown[]> {
+    const a = await conexaoService.executar('select nome from t where id = ?', [1]);
+    const b = await conexaoService.executar('select nome from t where id = ?', [2]);
+    return ['rows' in a ? a.rows[0]?.nome : a, 'rows' in b ? b.rows[0]?.nome : b];
+  }
+
+  it('a segunda vez busca as leituras da vez anterior numa só ida, com os dados de agora e as suas linhas Query:', async () => {
+    await abrir();
+    await conexaoService.executar("insert into t (id, nome) values (1, 'a'), (2, 'b')");
+    const leituras = { consultas: [] as { sql: string; args?: unknown[] }[] };
+    const idas = contarIdas();
+    expect(await conexaoService.lerAntes(leituras, nomesPorId)).toEqual(['a', 'b']);
+    expect(idas()).toBe(2);
+    await conexaoService.executar("update t set nome = 'novo' where id = 2");
+    ambiente().log.limpar();
+    const antes = idas();
+    expect(await conexaoService.lerAntes(leituras, nomesPorId)).toEqual(['a', 'novo']);
+    expect(idas() - antes).toBe(1);
+    expect(ambiente().log.textos()).toEqual(['Query:select nome from t where id = ?, parametros: 1', 'Query:select nome from t where id = ?, parametros: 2']);
+    // Outside the run nothing is served from the batch.
+    await conexaoService.executar("update t set nome = 'depois' where id = 1");
+    expect(await nomesPorId()).toEqual(['depois', 'novo']);
+  });
+
+  it('um comando com outros valores, ou uma escrita, vai ao banco como sempre', async () => {
+    await abrir();
+    await conexaoService.executar("insert into t (id, nome) values (1, 'a'), (2, 'b')");
+    const leituras = { consultas: [{ sql: 'select nome from t where id = ?', args: [1] }] };
+    const lidos = await conexaoService.lerAntes(leituras, async () => {
+      await conexaoService.executar("update t set nome = 'x' where id = 2");
+      return nomesPorId();
+    });
+    expect(lidos).toEqual(['a', 'x']);
+    expect(leituras.consultas.map((c) => c.args)).toEqual([[1], [2]]);
+  });
+
+  it('um lote que falha não antecipa nada: o comando falha na sua vez, como falharia', async () => {
+    await abrir();
+    const leituras = { consultas: [{ sql: 'select 1 as um' }, { sql: 'select * from nao_existe' }] };
+    const resposta = await conexaoService.lerAntes(leituras, () => conexaoService.executar('select * from nao_existe'));
+    expect(isFalhaSql(resposta)).toBe(true);
+    expect(ambiente().log.textos()).toContain('Erro na query:select * from nao_existeparametros');
+  });
+});

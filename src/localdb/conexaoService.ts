@@ -80,6 +80,43 @@ function vincular(parametros: readonly unknown[]): ValorSql[] {
 
 let db: ConexaoSqlite | null = null;
 
+/**
+ * The reads a recurring piece of work made when it last ran (a tap's checks before its save):
+ * `lerAntes` fetches them again in one batch before the work runs, and keeps here the reads it
+ * made this time.
+ */
+export interface LeiturasAntecipadas {
+  consultas: ConsultaLote[];
+}
+
+/** The most reads a piece of work keeps for its next run. */
+const MAXIMO_LEITURAS_ANTECIPADAS = 100;
+const LEITURA = /^\s*select\b/i;
+
+/** Reads fetched ahead for a running piece of work, each served once, and the reads it made. */
+interface EscopoLeituras {
+  guardadas: Map<string, ResultadoSql[]>;
+  lidas: ConsultaLote[];
+}
+const escopos = new Set<EscopoLeituras>();
+
+function chaveLeitura(sql: string, valores: readonly ValorSql[]): string {
+  return sql + '\u0000' + JSON.stringify(valores);
+}
+
+/** A read fetched ahead for this statement, taken out so that it serves once; and the statement noted as read. */
+function lidaAntes(sql: string, parametros: readonly unknown[], valores: readonly ValorSql[]): ResultadoSql | undefined {
+  if (!LEITURA.test(sql)) return undefined;
+  const chave = chaveLeitura(sql, valores);
+  let achada: ResultadoSql | undefined;
+  for (const e of escopos) {
+    if (e.lidas.length < MAXIMO_LEITURAS_ANTECIPADAS) e.lidas.push({ sql, args: parametros.slice() });
+    const fila = achada === undefined ? e.guardadas.get(chave) : undefined;
+    if (fila && fila.length > 0) achada = fila.shift();
+  }
+  return achada;
+}
+
 /** The only door to the local database of the signed-in user. */
 export const conexaoService = {
   /** Whether successful statements are logged. The download switches it off while it loads. */
@@ -109,7 +146,15 @@ export const conexaoService = {
   async executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
     const banco = db;
     if (!banco) return Promise.reject(undefined);
-    const resposta = await banco.executarLote([{ sql: query, parametros: vincular(parametros) }]);
+    const valores = vincular(parametros);
+    if (escopos.size > 0) {
+      const antes = lidaAntes(query, parametros, valores);
+      if (antes) {
+        if (conexaoService.logHabilitado) registrarQuery(query, parametros);
+        return antes;
+      }
+    }
+    const resposta = await banco.executarLote([{ sql: query, parametros: valores }]);
     const log = plataforma().log;
     if (resposta.ok) {
       if (conexaoService.logHabilitado) registrarQuery(query, parametros);
@@ -118,6 +163,37 @@ export const conexaoService = {
     log.error(resposta.falha);
     log.error(linhaErroQuery(query, parametros));
     return resposta.falha;
+  },
+
+  /**
+   * Runs `f` with the reads it made last time (`leituras`) fetched ahead in one crossing to the
+   * database: each statement of `f` (or of work running beside it) that asks for one of them,
+   * with the same values, gets it at once, as if it had run then; any other statement runs as
+   * usual. A batch that fails fetches nothing ahead, so its statements run and fail as they
+   * would have. The reads of this run are kept in `leituras` for the next one.
+   */
+  async lerAntes<T>(leituras: LeiturasAntecipadas, f: () => Promise<T>): Promise<T> {
+    const escopo: EscopoLeituras = { guardadas: new Map(), lidas: [] };
+    const banco = db;
+    if (banco && leituras.consultas.length > 0) {
+      const comandos = leituras.consultas.map((c) => ({ sql: c.sql, parametros: vincular(c.args ?? []) }));
+      const resposta = await banco.executarLote(comandos);
+      if (resposta.ok) {
+        resposta.resultados.forEach((r, i) => {
+          const chave = chaveLeitura(comandos[i].sql, comandos[i].parametros);
+          const fila = escopo.guardadas.get(chave);
+          if (fila) fila.push(r);
+          else escopo.guardadas.set(chave, [r]);
+        });
+      }
+    }
+    escopos.add(escopo);
+    try {
+      return await f();
+    } finally {
+      escopos.delete(escopo);
+      leituras.consultas = escopo.lidas;
+    }
   },
 
   /**
