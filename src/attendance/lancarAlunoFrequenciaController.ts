@@ -266,9 +266,15 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
       estado.carregando = true;
       try {
         estado.exibirTodosHorarios = parametroService.recuperarValorLogico(PARAMETRO_EXIBE_TODOS_HORARIOS);
-        estado.isTurmaRegencia = await listarTurmaService.isTurmaApontamentoFaltaGlobalizado(idTurma);
+        // Both read together; the discipline counts only for a class without whole-class attendance.
+        const [regencia, disciplina] = await Promise.all([
+          listarTurmaService.isTurmaApontamentoFaltaGlobalizado(idTurma),
+          componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular).catch((erro: unknown) => ({ erro })),
+        ]);
+        estado.isTurmaRegencia = regencia;
         if (!estado.isTurmaRegencia) {
-          estado.idDisciplina = (await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular))?.idDisciplina ?? null;
+          if (disciplina && 'erro' in disciplina) throw disciplina.erro;
+          estado.idDisciplina = disciplina?.idDisciplina ?? null;
         }
         const [concluido, alunos] = await Promise.all([lerConcluido(), carregarLista()]);
         estado.flgApontamentoConcluido = concluido;

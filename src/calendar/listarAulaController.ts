@@ -284,10 +284,10 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
 
     /** The calendar's month request: the month data, once the entry load has ended. */
     async buscarSituacaoDias(mes: number, ano: number): Promise<DiasValidos> {
-      await carga;
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        const lido = await datePickerService.recuperarMes(
+        // The month's reads do not wait for the entry load, only its answer does (the marks read the screen's state).
+        const leitura = datePickerService.recuperarMes(
           primeiroDiaDoMes(ano, mes),
           ultimoDiaDoMes(ano, mes),
           funcionalidade,
@@ -296,6 +296,7 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
           idComponenteCurricular,
           idSerie,
         );
+        const [, lido] = await Promise.all([carga, leitura]);
         mesLido = lido;
         return lido.diasValidos;
       } finally {
