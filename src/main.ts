@@ -9,7 +9,6 @@ import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
-import { instalarPontoDeTeste } from './pontoDeTeste';
 import { criarRoteador } from './shell/roteador';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
@@ -17,7 +16,8 @@ import { loginService } from './signin/loginService';
 
 configurarPlataforma(criarPlataformaNavegador());
 // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
-if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') instalarPontoDeTeste();
+// Loaded on its own, so that the services it reaches stay out of the start-up code as in any other build.
+if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
 aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
 
