@@ -169,8 +169,13 @@ async function lerMes(
     vizinhos.organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular),
   ]);
   const idCalendario = escolaCursoCalendarioService.selecionarIdCalendarioUtilizado(atribuidos.idCalendarios);
-  // The rule of the month's days is read alongside the month data.
-  const regra = comRegra ? listarAulaService.isDataValidaTurmaMes(inicio, fim, idCalendario, idTurma, idComponenteCurricular, funcionalidade) : null;
+  // The rule of the month's days is read alongside the month data; failing, each tapped day asks the rule of one day.
+  const regra = comRegra
+    ? listarAulaService.isDataValidaTurmaMes(inicio, fim, idCalendario, idTurma, idComponenteCurricular, funcionalidade).catch((erro: unknown) => {
+        plataforma().log.error(erro);
+        return null;
+      })
+    : null;
   const temOrganizador = !isVazio(organizador?.idOrganizadorCurricular);
   const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(funcionalidade, globalizado, temOrganizador);
   const c: Contexto = { inicio, fim, funcionalidade, idTurma, idComponenteCurricular, idSerie, tipoPacote };
@@ -240,7 +245,7 @@ async function lerMes(
   }
   const [diasValidos, regraDiaAula] = await Promise.all([
     reunir({ ...comuns, ...variante }) as unknown as Promise<DiasValidos>,
-    regra ? regra.catch(() => null) : null,
+    regra,
   ]);
   return { diasValidos, idCalendarios: atribuidos.idCalendarios, regraDiaAula };
 }
