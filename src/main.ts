@@ -15,9 +15,6 @@ import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
 
 configurarPlataforma(criarPlataformaNavegador());
-// Only the build of the end-to-end flows and benchmarks exposes the services to the page.
-// Loaded on its own, so that the services it reaches stay out of the start-up code as in any other build.
-if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
 aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
 
@@ -33,5 +30,12 @@ navegacao.conectar?.(router, app.runWithContext(() => inject<GerenciadorNavegaca
 router.isReady().then(() => {
   app.mount('#app');
   // In a browser the device platform is ready at once.
-  void inicializacaoService.iniciar({ sessao: loginService });
+  const inicio = inicializacaoService.iniciar({ sessao: loginService });
+  // Only the build of the end-to-end flows and benchmarks exposes the services to the page: a
+  // moment after the first screen was asked for, so that the services it reaches stay out of
+  // the start-up, as in any other build.
+  if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') {
+    const instalar = () => setTimeout(() => void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste()), 300);
+    inicio.then(instalar, instalar);
+  }
 });

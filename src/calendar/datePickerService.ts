@@ -82,10 +82,15 @@ export interface PedidoValidacaoData {
 
 /** A month as the day screen reads it: the month data, the calendar lookups and the lesson-day rule of its days. */
 export interface MesLido {
+  /** The month's first day, "YYYY-MM-DD". */
+  inicio: string;
   diasValidos: DiasValidos;
   idCalendarios: CalendarioAtribuido[];
-  /** Null when it could not be read ahead: each day then asks the rule of one day. */
-  regraDiaAula: RegraDiaAulaMes | null;
+  /**
+   * Still on its way when the month data is there (the grid does not wait for it); null when
+   * it could not be read ahead, and each day then asks the rule of one day.
+   */
+  regraDiaAula: Promise<RegraDiaAulaMes | null>;
 }
 
 /** Whether the rule read ahead answers for this request. */
@@ -243,11 +248,8 @@ async function lerMes(
       diasSemApuracaoFrequencia: semApuracao(),
     };
   }
-  const [diasValidos, regraDiaAula] = await Promise.all([
-    reunir({ ...comuns, ...variante }) as unknown as Promise<DiasValidos>,
-    regra,
-  ]);
-  return { diasValidos, idCalendarios: atribuidos.idCalendarios, regraDiaAula };
+  const diasValidos = (await reunir({ ...comuns, ...variante })) as unknown as DiasValidos;
+  return { inicio, diasValidos, idCalendarios: atribuidos.idCalendarios, regraDiaAula: regra ?? Promise.resolve(null) };
 }
 
 /** The month data of a class and the checks that turn it into the marks of one day. */

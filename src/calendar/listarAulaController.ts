@@ -397,16 +397,10 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
       const aindaSelecionado = () => diaLocal(estado.dataSelecionada) === diaLocal(data);
 
       try {
-        const doMes = mesLido?.regraDiaAula && mesmoMes(mesLido.regraDiaAula.inicio, data) ? mesLido : null;
-        const idCalendarios = doMes ? doMes.idCalendarios : (await calendariosDaData(data)).idCalendarios;
-        await datePickerService.validarDataIdCalendario({
-          idCalendarios,
-          dataSelecionada: data,
-          idTurma,
-          idComponenteCurricular,
-          funcionalidade,
-          regraMes: doMes?.regraDiaAula,
-        });
+        const doMes = mesLido && mesmoMes(mesLido.inicio, data) ? mesLido : null;
+        const regraMes = doMes ? await doMes.regraDiaAula : null;
+        const idCalendarios = doMes && regraMes ? doMes.idCalendarios : (await calendariosDaData(data)).idCalendarios;
+        await datePickerService.validarDataIdCalendario({ idCalendarios, dataSelecionada: data, idTurma, idComponenteCurricular, funcionalidade, regraMes });
         if (aindaSelecionado()) {
           estado.dataInvalida = !!dia.dataInvalida && !dia.feriado;
           estado.mensagemErro = '';

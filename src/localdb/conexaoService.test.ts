@@ -296,6 +296,21 @@ describe('conexaoService.lerAntes', () => {
     expect(leituras.consultas.map((c) => c.args)).toEqual([[1], [2]]);
   });
 
+  it.each([
+    ['um comando de escrita', () => conexaoService.executar("update t set nome = 'x' where id = 1")],
+    ['uma transação', () => conexaoService.transacao((tx) => tx.executar("update t set nome = 'x' where id = 1"))],
+    ['uma transação com resultados', () => conexaoService.transacaoComResultados(async (tx) => void (await tx.executar("update t set nome = 'x' where id = 1")))],
+  ])('depois de %s, uma leitura buscada antes dela não é servida: lê o que foi escrito', async (_caso, escrever) => {
+    await abrir();
+    await conexaoService.executar("insert into t (id, nome) values (1, 'a'), (2, 'b')");
+    const leituras = { consultas: [{ sql: 'select nome from t where id = ?', args: [1] }] };
+    const lidos = await conexaoService.lerAntes(leituras, async () => {
+      await escrever();
+      return nomesPorId();
+    });
+    expect(lidos).toEqual(['x', 'b']);
+  });
+
   it('um lote que falha não antecipa nada: o comando falha na sua vez, como falharia', async () => {
     await abrir();
     const leituras = { consultas: [{ sql: 'select 1 as um' }, { sql: 'select * from nao_existe' }] };

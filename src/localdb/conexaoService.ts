@@ -104,9 +104,17 @@ function chaveLeitura(sql: string, valores: readonly ValorSql[]): string {
   return sql + '\u0000' + JSON.stringify(valores);
 }
 
+/** A write is on its way: from now on nothing fetched before it is served. */
+function esquecerLidasAntes(): void {
+  for (const e of escopos) e.guardadas.clear();
+}
+
 /** A read fetched ahead for this statement, taken out so that it serves once; and the statement noted as read. */
 function lidaAntes(sql: string, parametros: readonly unknown[], valores: readonly ValorSql[]): ResultadoSql | undefined {
-  if (!LEITURA.test(sql)) return undefined;
+  if (!LEITURA.test(sql)) {
+    esquecerLidasAntes();
+    return undefined;
+  }
   const chave = chaveLeitura(sql, valores);
   let achada: ResultadoSql | undefined;
   for (const e of escopos) {
@@ -169,8 +177,10 @@ export const conexaoService = {
    * Runs `f` with the reads it made last time (`leituras`) fetched ahead in one crossing to the
    * database: each statement of `f` (or of work running beside it) that asks for one of them,
    * with the same values, gets it at once, as if it had run then; any other statement runs as
-   * usual. A batch that fails fetches nothing ahead, so its statements run and fail as they
-   * would have. The reads of this run are kept in `leituras` for the next one.
+   * usual. Once a write starts (a statement that is not a read, or a transaction) nothing
+   * fetched before it is served, so no read sees data older than the writes before it. A batch
+   * that fails fetches nothing ahead, so its statements run and fail as they would have. The
+   * reads of this run are kept in `leituras` for the next one.
    */
   async lerAntes<T>(leituras: LeiturasAntecipadas, f: () => Promise<T>): Promise<T> {
     const escopo: EscopoLeituras = { guardadas: new Map(), lidas: [] };
@@ -206,6 +216,7 @@ export const conexaoService = {
     const banco = db;
     const log = plataforma().log;
     if (!banco) return Promise.reject(undefined);
+    esquecerLidasAntes();
     const fila: { sql: string; parametros: unknown[] }[] = [];
     const tx: ManipuladorTransacao = {
       executar(sql: string, args: unknown[] = []) {
@@ -248,6 +259,7 @@ export const conexaoService = {
     const banco = db;
     const log = plataforma().log;
     if (!banco) return Promise.reject(undefined);
+    esquecerLidasAntes();
     return banco.transacaoInterativa(async (interna) => {
       const adiados: ConsultaLote[] = [];
       const falhar = (c: ConsultaLote, falha: unknown): never => {
