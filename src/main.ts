@@ -9,12 +9,15 @@ import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
+import { instalarPontoDeTeste } from './pontoDeTeste';
 import { criarRoteador } from './shell/roteador';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
 
 configurarPlataforma(criarPlataformaNavegador());
+// Only the build of the end-to-end flows and benchmarks exposes the services to the page.
+if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') instalarPontoDeTeste();
 aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
 
@@ -30,12 +33,5 @@ navegacao.conectar?.(router, app.runWithContext(() => inject<GerenciadorNavegaca
 router.isReady().then(() => {
   app.mount('#app');
   // In a browser the device platform is ready at once.
-  const inicio = inicializacaoService.iniciar({ sessao: loginService });
-  // Only the build of the end-to-end flows and benchmarks exposes the services to the page: a
-  // moment after the first screen was asked for, so that the services it reaches stay out of
-  // the start-up, as in any other build.
-  if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') {
-    const instalar = () => setTimeout(() => void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste()), 300);
-    inicio.then(instalar, instalar);
-  }
+  void inicializacaoService.iniciar({ sessao: loginService });
 });
