@@ -181,6 +181,7 @@ export const listarAulaService = {
     const dias = await decidir(verificacoes);
     return [naoPrecisaQuadro, quadro, periodo, globalizado, ...dias];
   },
+
   /**
    * The lesson-day rule for every day between two days of one month (both included) in a few
    * reads: the class's facts once, then one statement that gives each day's facts; each day's
