@@ -98,6 +98,14 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      // Ionic's component modules only define classes until asked to register them, but the
+      // package does not say so: without this every component of @ionic/vue's index ends up in
+      // the start-up chunk, the ones no screen uses included.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+      },
+    },
   },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -208,8 +208,11 @@ interface Medidas {
   consulta: { tempo: Figura; comandos: number };
   marcacao: { tempo: Figura; comandos: number };
   regra: { tempo: Figura; comandos: number };
+  /** The rule by the month path: the month read ahead once, then every day answered from it. */
+  regraMes: { tempo: Figura; comandos: number };
   validos: string[];
   aceitos: string[];
+  aceitosMes: string[];
   referencia: LinhaReferencia[];
 }
 
@@ -220,6 +223,8 @@ function linhas(onde: string, m: Medidas, unidade: string): string[] {
     `${onde}: consulta única de referência (a base):  ${textoMs(m.consulta.tempo, REPETICOES)}, ${m.consulta.comandos} ${unidade}`,
     `${onde}: dados do mês e marcação dos dias:        ${textoMs(m.marcacao.tempo, REPETICOES)}, ${m.marcacao.comandos} ${unidade}; razão ${razao(m.marcacao.tempo)}x a base`,
     `${onde}: regra do dia de aula nos 31 dias:        ${textoMs(m.regra.tempo, REPETICOES)}, ${m.regra.comandos} ${unidade}; razão ${razao(m.regra.tempo)}x a base`,
+    `${onde}: regra do dia de aula, caminho do mês:    ${textoMs(m.regraMes.tempo, REPETICOES)}, ${m.regraMes.comandos} ${unidade}; razão ${razao(m.regraMes.tempo)}x a base; ` +
+      `dias aceitos iguais aos da regra de cada dia: ${iguais(m.aceitosMes, m.aceitos) ? 'sim' : 'NÃO'}`,
     `${onde}: dias válidos iguais aos da base: ${iguais(m.validos, ref.validos) ? 'sim' : 'NÃO'} (${m.validos.length}); ` +
       `dias aceitos pela regra iguais: ${iguais(m.aceitos, ref.aceitos) ? 'sim' : 'NÃO'} (${m.aceitos.length})`,
   ];
@@ -273,6 +278,13 @@ async function node(): Promise<{ linhas: string[]; tabelas: Record<string, Recor
       }
     }, contador);
 
+    // The month path of the rule: the month read ahead once, then every day answered from it.
+    let aceitosMes: string[] = [];
+    const regraMes = await medir(async () => {
+      const mes = await listarAulaService.isDataValidaTurmaMes(inicioMes, fimMes, CALENDARIO, TURMA_COMPONENTE, MATEMATICA, FUNCIONALIDADE.FREQUENCIA);
+      aceitosMes = diasDoMes.filter((dia) => mes.avaliar(dia) === null).map((dia) => diaLocal(dia));
+    }, contador);
+
     let referencia: LinhaReferencia[] = [];
     const consulta = await medir(async () => {
       referencia = conversorService.toArray<LinhaReferencia>(await conexaoService.executar(SQL_REFERENCIA, parametrosReferencia(inicioMes, fimMes)));
@@ -281,7 +293,7 @@ async function node(): Promise<{ linhas: string[]; tabelas: Record<string, Recor
       tabelas,
       linhas: [
         `turma de ${ALUNOS} alunos, 30 aulas por semana, ${MES}/${ANO} (frequência por componente), ${REPETICOES} repetições de cada figura`,
-        ...linhas('node', { consulta, marcacao, regra, validos, aceitos, referencia }, 'comandos'),
+        ...linhas('node', { consulta, marcacao, regra, regraMes, validos, aceitos, aceitosMes, referencia }, 'comandos'),
       ],
     };
   } finally {
@@ -381,12 +393,24 @@ async function navegador(tabelas: Record<string, Record<string, unknown>[]>): Pr
             }
           }
         });
+        let aceitosMes: string[] = [];
+        const regraMes = await medir(async () => {
+          const mes = await d.listarAulaService.isDataValidaTurmaMes(
+            d.diaLocal(diasDoMes[0]),
+            d.diaLocal(new Date(ANO, MES, 0)),
+            CALENDARIO,
+            TURMA_COMPONENTE,
+            MATEMATICA,
+            funcionalidade,
+          );
+          aceitosMes = diasDoMes.filter((dia) => mes.avaliar(dia) === null).map((dia) => d.diaLocal(dia));
+        });
         let referencia: unknown[] = [];
         const consulta = await medir(async () => {
           const r = await d.conexaoService.executar(SQL_REFERENCIA, parametros);
           referencia = 'rows' in r ? [...r.rows] : [];
         });
-        return { marcacao, regra, consulta, validos, aceitos, referencia };
+        return { marcacao, regra, regraMes, consulta, validos, aceitos, aceitosMes, referencia };
       },
       {
         tabelas,
@@ -406,15 +430,18 @@ async function navegador(tabelas: Record<string, Record<string, unknown>[]>): Pr
       consulta: { tempo: figura(m.consulta.tempos), comandos: m.consulta.comandos },
       marcacao: { tempo: figura(m.marcacao.tempos), comandos: m.marcacao.comandos },
       regra: { tempo: figura(m.regra.tempos), comandos: m.regra.comandos },
+      regraMes: { tempo: figura(m.regraMes.tempos), comandos: m.regraMes.comandos },
       validos: m.validos,
       aceitos: m.aceitos,
+      aceitosMes: m.aceitosMes,
       referencia: m.referencia as LinhaReferencia[],
     };
-    const razaoRegra = medidas.regra.tempo.mediana / medidas.consulta.tempo.mediana;
+    // The month view runs the rule by the month path; the per-day rule stays for a single day.
+    const razaoRegra = medidas.regraMes.tempo.mediana / medidas.consulta.tempo.mediana;
     return [
       ...linhas('navegador', medidas, 'mensagens ao worker'),
-      `navegador: meta da regra do dia de aula: <= ${META_RAZAO_REGRA}x a base (${razaoRegra.toFixed(1)}x: ${meta(razaoRegra <= META_RAZAO_REGRA)}) ` +
-        `e < ${META_REGRA_NAVEGADOR_MS} ms na mediana (${medidas.regra.tempo.mediana.toFixed(1)} ms: ${meta(medidas.regra.tempo.mediana < META_REGRA_NAVEGADOR_MS)})`,
+      `navegador: meta da regra do dia de aula no mês (caminho do mês): <= ${META_RAZAO_REGRA}x a base (${razaoRegra.toFixed(1)}x: ${meta(razaoRegra <= META_RAZAO_REGRA)}) ` +
+        `e < ${META_REGRA_NAVEGADOR_MS} ms na mediana (${medidas.regraMes.tempo.mediana.toFixed(1)} ms: ${meta(medidas.regraMes.tempo.mediana < META_REGRA_NAVEGADOR_MS)})`,
     ];
   } finally {
     await fechar();

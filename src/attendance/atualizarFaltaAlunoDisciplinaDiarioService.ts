@@ -9,10 +9,17 @@ import { disciplinaDoComponente } from './registroFaltaDiarioService';
 const SQL_EXCLUIR =
   'delete from falta_aluno_disciplina_diario where id_aluno_matricula = ? and id_horario_turma = ? and id_turma = ? ' +
   'and id_disciplina = ? and date(data) = ?';
-const SQL_INSERIR =
-  'insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma, id_disciplina, ' +
-  'id_nota_periodo_aluno, data, id_horario_turma, flg_justificada, id_motivo_falta_justificada, descricao_motivo_falta_justificada) ' +
-  'values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
+const COLUNAS_INSERIR = [
+  'id_aluno_matricula',
+  'id_turma',
+  'id_disciplina',
+  'id_nota_periodo_aluno',
+  'data',
+  'id_horario_turma',
+  'flg_justificada',
+  'id_motivo_falta_justificada',
+  'descricao_motivo_falta_justificada',
+] as const;
 
 /** One lesson hour of a per-component save. */
 export interface HorarioGravacao {
@@ -48,14 +55,13 @@ export const atualizarFaltaAlunoDisciplinaDiarioService = {
       if (idDisciplina === null) throw new Error(MENSAGEM_FREQUENCIA.SEM_DISCIPLINA);
     });
     const dia = exigirDia(data);
+    // The rows are written without waiting on the database; they cross with the registration.
     await conexaoService.transacaoComResultados(async (tx) => {
       for (const h of lista) {
-        await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, h.idHorarioTurma, idTurma, idDisciplina, dia]);
+        tx.adiar(SQL_EXCLUIR, [idAlunoMatricula, h.idHorarioTurma, idTurma, idDisciplina, dia]);
         const justificada = ligado(h.flgFaltaJustificada);
         if (!justificada && !ligado(h.flgFaltaNaoJustificada)) continue;
-        const chave = await chaveLocalService.proximaChave(tx, 'falta_aluno_disciplina_diario', 'id_falta_aluno_disciplina_diario');
-        await tx.executar(SQL_INSERIR, [
-          chave,
+        chaveLocalService.adiarInsercao(tx, 'falta_aluno_disciplina_diario', 'id_falta_aluno_disciplina_diario', COLUNAS_INSERIR, [
           idAlunoMatricula,
           idTurma,
           idDisciplina,

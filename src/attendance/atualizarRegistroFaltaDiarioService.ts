@@ -15,14 +15,17 @@ import { verificarBloqueioDiario } from './gravacao';
 const SQL_ATUALIZAR_DISCIPLINA =
   'update registro_falta_disciplina_diario set data_atualizacao = ?, flg_concluido = coalesce(?, flg_concluido) ' +
   'where id_turma = ? and id_disciplina = ? and date(data_referencia) = ?';
+// Created only when the update above touched no record of the day.
 const SQL_INSERIR_DISCIPLINA =
   'insert into registro_falta_disciplina_diario (id_turma, id_disciplina, data_inclusao, data_atualizacao, data_referencia, flg_concluido) ' +
-  'values (?, ?, ?, ?, ?, ?)';
+  'select ?, ?, ?, ?, ?, ? where not exists (select 1 from registro_falta_disciplina_diario ' +
+  'where id_turma = ? and id_disciplina = ? and date(data_referencia) = ?)';
 const SQL_ATUALIZAR_GLOBAL =
   'update registro_falta_global_diario set data_atualizacao = ?, flg_concluido = coalesce(?, flg_concluido) ' +
   'where id_turma = ? and date(data_referencia) = ?';
 const SQL_INSERIR_GLOBAL =
-  'insert into registro_falta_global_diario (id_turma, data_inclusao, data_atualizacao, data_referencia, flg_concluido) values (?, ?, ?, ?, ?)';
+  'insert into registro_falta_global_diario (id_turma, data_inclusao, data_atualizacao, data_referencia, flg_concluido) ' +
+  'select ?, ?, ?, ?, ? where not exists (select 1 from registro_falta_global_diario where id_turma = ? and date(data_referencia) = ?)';
 
 /** The stored flag of a tick; null (keep the stored one) when none is given. */
 function flagConcluido(flgConcluido: unknown): 'true' | 'false' | null {
@@ -58,10 +61,8 @@ export const atualizarRegistroFaltaDiarioService = {
     const dia = exigirDia(dataReferencia);
     const instante = formatadorService.agoraTimestampSql();
     const concluido = flagConcluido(flgConcluido);
-    const tocados = await tx.executar(SQL_ATUALIZAR_DISCIPLINA, [instante, concluido, idTurma, idDisciplina, dia]);
-    if (tocados.rowsAffected === 0) {
-      await tx.executar(SQL_INSERIR_DISCIPLINA, [idTurma, idDisciplina, instante, instante, dia, concluido ?? 'false']);
-    }
+    tx.adiar(SQL_ATUALIZAR_DISCIPLINA, [instante, concluido, idTurma, idDisciplina, dia]);
+    tx.adiar(SQL_INSERIR_DISCIPLINA, [idTurma, idDisciplina, instante, instante, dia, concluido ?? 'false', idTurma, idDisciplina, dia]);
     await registrarSincronizacaoService.registrarNaTransacao(
       tx,
       TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE,
@@ -76,10 +77,8 @@ export const atualizarRegistroFaltaDiarioService = {
     const dia = exigirDia(dataReferencia);
     const instante = formatadorService.agoraTimestampSql();
     const concluido = flagConcluido(flgConcluido);
-    const tocados = await tx.executar(SQL_ATUALIZAR_GLOBAL, [instante, concluido, idTurma, dia]);
-    if (tocados.rowsAffected === 0) {
-      await tx.executar(SQL_INSERIR_GLOBAL, [idTurma, instante, instante, dia, concluido ?? 'false']);
-    }
+    tx.adiar(SQL_ATUALIZAR_GLOBAL, [instante, concluido, idTurma, dia]);
+    tx.adiar(SQL_INSERIR_GLOBAL, [idTurma, instante, instante, dia, concluido ?? 'false', idTurma, dia]);
     await registrarSincronizacaoService.registrarNaTransacao(
       tx,
       TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA,

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
+import { conexaoService } from '@/localdb/conexaoService';
 import { paraParametroData } from '@/localdb/datas';
 import { parametroService } from '@/shell/parametroService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -294,6 +295,39 @@ describe('por componente', () => {
     expect(rotulos(tela, DIANA)).toEqual(['FNJ', 'Presente']);
     const faltas = await linhasTabela('falta_aluno_disciplina_diario');
     expect(faltas.map((f) => [f.id_aluno_matricula, f.id_horario_turma])).toEqual([[DIANA, HORA_1]]);
+  });
+
+  it('um toque cruza até o banco no máximo três vezes: as leituras antes de gravar num lote, e a gravação com o seu pacote', async () => {
+    const tela = await aberta(TURMA_COMPONENTE, MATEMATICA);
+    await tocar(tela, DIANA);
+    const banco = conexaoService.db!;
+    let idas = 0;
+    const lote = banco.executarLote.bind(banco);
+    banco.executarLote = (comandos, opcoes) => {
+      idas++;
+      return lote(comandos, opcoes);
+    };
+    const transacao = banco.transacaoInterativa.bind(banco);
+    banco.transacaoInterativa = (f) =>
+      transacao(async (tx) => {
+        let passos = 0;
+        let confirmou = false;
+        const valor = await f({
+          executar: (sql, valores) => (idas++, passos++, tx.executar(sql, valores)),
+          executarLote: (comandos, opcoes) => (idas++, passos++, tx.executarLote(comandos, opcoes)),
+          inserirEmMassa: (prefixo, colunas, linhas) => (idas++, passos++, tx.inserirEmMassa(prefixo, colunas, linhas)),
+          executarPasso: (comandos, opcoes) => ((idas++, passos++, (confirmou = !!opcoes?.confirmar)), tx.executarPasso!(comandos, opcoes)),
+        });
+        // The commit crosses on its own unless it went with the last statements.
+        if (passos > 0 && !confirmou) idas++;
+        return valor;
+      });
+    await tocar(tela, EDUARDO);
+    expect(idas).toBeLessThanOrEqual(3);
+    expect(rotulos(tela, EDUARDO)).toEqual(['FNJ']);
+    const faltas = await linhasTabela('falta_aluno_disciplina_diario');
+    expect(faltas.map((f) => f.id_aluno_matricula).sort()).toEqual([DIANA, DIANA, EDUARDO, EDUARDO].sort());
+    expect((await linhasTabela('pacote_sincronizacao')).map((p) => p.tipo)).toEqual(['frequencia_diaria_componente']);
   });
 
   it('toques seguidos no mesmo aluno ficam gravados na ordem dos toques', async () => {

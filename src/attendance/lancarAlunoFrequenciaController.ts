@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue';
+import { conexaoService, type LeiturasAntecipadas } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { formatarDiaMesAno, lerParametroData, paraParametroData } from '@/localdb/datas';
 import { plataforma } from '@/platform/plataforma';
@@ -14,7 +15,9 @@ import { atualizarRegistroFaltaDiarioService } from './atualizarRegistroFaltaDia
 import { textoFalha } from '@/localdb/valores';
 import { lancarAlunoFrequenciaService, alunoMatriculaDispensaPeriodo, removerDispensaHelperService } from './lancarAlunoFrequenciaService';
 import { lancarFrequenciaService, type HorarioAula } from './lancarFrequenciaService';
-import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
+import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
+import { bloqueioEPeriodo, verificarBloqueioDiario } from './gravacao';
+import { disciplinaDoComponente, registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 import { retornoFrequencia } from './retornoFrequencia';
 
 export const PARAMETRO_EXIBE_TODOS_HORARIOS = 'diarioClasseMovelExibeTodosHorarios';
@@ -111,6 +114,10 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
   const filas = new Map<number, Promise<void>>();
   /** Per row or hour chip with unsettled saves: its stored state and how many saves are unsettled. */
   const confirmados = new Map<object, { guardado: Instantaneo; pendentes: number }>();
+  /** The reads a tap makes before its save (lesson hours, discipline, entry lock, grading period): fetched ahead in one batch. */
+  const leiturasToque: LeiturasAntecipadas = { consultas: [] };
+  /** Those reads made once at entry; a tap waits for them so as to fetch them ahead. */
+  let leituraDosToques: Promise<void> = Promise.resolve();
 
   const chipsPorHorario = () => estado.exibirTodosHorarios && !estado.isTurmaRegencia;
 
@@ -214,7 +221,8 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
     estado.gravacoesPendentes += 1;
     const anterior = filas.get(aluno.idAlunoMatricula) ?? Promise.resolve();
     const atual = anterior
-      .then(gravar)
+      .then(() => leituraDosToques)
+      .then(() => conexaoService.lerAntes(leiturasToque, gravar))
       .then(
         () => {
           acompanhado.guardado = depois;
@@ -235,6 +243,26 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
       });
     filas.set(aluno.idAlunoMatricula, atual);
     return atual;
+  }
+
+  /**
+   * The reads of a tap once, after the list is shown, so that the first tap too finds them to
+   * fetch ahead; their outcome is the tap's business, not this one's.
+   */
+  function lerParaOsToques(): void {
+    const data = dia;
+    if (data === null) return;
+    leituraDosToques = conexaoService
+      .lerAntes(leiturasToque, async () => {
+        if (estado.isTurmaRegencia) {
+          await Promise.allSettled([bloqueioEPeriodo(idUnidade, idTurma, null, null, data), verificarBloqueioDiario(idTurma, data, null)]);
+          return;
+        }
+        await lancarFrequenciaService.recuperarHorariosDiaTurmaComponente(idTurma, idComponenteCurricular, data.getDay(), data);
+        const idDisciplina = await disciplinaDoComponente(idTurma, idComponenteCurricular);
+        await bloqueioEPeriodo(idUnidade, idTurma, idComponenteCurricular, idDisciplina, data);
+      })
+      .catch(() => undefined);
   }
 
   function instantaneo(alvo: ChipFrequencia & Partial<Instantaneo>): Instantaneo {
@@ -271,14 +299,21 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
       estado.carregando = true;
       try {
         estado.exibirTodosHorarios = parametroService.recuperarValorLogico(PARAMETRO_EXIBE_TODOS_HORARIOS);
-        estado.isTurmaRegencia = await listarTurmaService.isTurmaApontamentoFaltaGlobalizado(idTurma);
+        // Both read together; the discipline counts only for a class without whole-class attendance.
+        const [regencia, disciplina] = await Promise.all([
+          listarTurmaService.isTurmaApontamentoFaltaGlobalizado(idTurma),
+          componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular).catch((erro: unknown) => ({ erro })),
+        ]);
+        estado.isTurmaRegencia = regencia;
         if (!estado.isTurmaRegencia) {
-          estado.idDisciplina = (await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular))?.idDisciplina ?? null;
+          if (disciplina && 'erro' in disciplina) throw disciplina.erro;
+          estado.idDisciplina = disciplina?.idDisciplina ?? null;
         }
         const [concluido, alunos] = await Promise.all([lerConcluido(), carregarLista()]);
         estado.flgApontamentoConcluido = concluido;
         estado.alunos = alunos;
         estado.alunoRetorno = retornoFrequencia.tomar(idEntrada);
+        lerParaOsToques();
       } catch (erro) {
         plataforma().log.error(erro);
         estado.alunos = [];

@@ -279,14 +279,17 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
       throw erro;
     }
     if (pedido !== pedidoAtual) return;
-    estado.dias = montarDias(atual.getFullYear(), atual.getMonth(), periodos);
-    pedidoConcluido = pedido;
+    // The days are built and marked as plain records, then shown at once: the grid is
+    // rendered once per month, not once per mark written.
+    const dias = montarDias(atual.getFullYear(), atual.getMonth(), periodos);
     chamadas.onMarcarDiasValidos?.({
-      diasMes: estado.dias,
+      diasMes: dias,
       diasValidos,
       isValidarDias: !!entradas.isValidarDias,
       isTurmaRegencia: !!entradas.isTurmaRegencia,
     });
+    estado.dias = dias;
+    pedidoConcluido = pedido;
     const automatico = estado.dias.find((d) => isDiaCalendario(d) && d.date === atual.getDate());
     selecionar(automatico as DiaCalendario | undefined, true);
   }

@@ -9,14 +9,24 @@ const SQL_MOTIVOS =
   'left join motivo_evento me on me.id_motivo_evento = cd.id_motivo_evento ' +
   'left join motivo_outro mo on mo.id_motivo_outro = cd.id_motivo_outro ';
 
+/**
+ * The special days of a date, unless the class makes up lessons on it, from `from` on; `dia`
+ * is a bound "?" or the day column of a month statement. Parameters: calendar, class.
+ */
+export function sqlDeDataEspecial(dia: string): string {
+  return (
+    'from calendario_data cd ' +
+    SQL_MOTIVOS +
+    `where cd.id_calendario = ? and date(cd.data) = ${dia} ` +
+    `and not exists (select 1 from adequacao_carga_horaria_turma a where a.id_turma = ? and date(a.data_reposicao) = ${dia})`
+  );
+}
+
 /** The special day of a date, unless the class makes up lessons on it. Parameters: calendar, day, class, day. */
 const SQL_DATA_ESPECIAL =
   'select cd.id_calendario as idCalendario, mnl.descricao as diaNaoLetivo, mle.descricao as diaLetivoExtra, ' +
   'me.descricao as evento, cd.data as data ' +
-  'from calendario_data cd ' +
-  SQL_MOTIVOS +
-  'where cd.id_calendario = ? and date(cd.data) = ? ' +
-  'and not exists (select 1 from adequacao_carga_horaria_turma a where a.id_turma = ? and date(a.data_reposicao) = ?)';
+  sqlDeDataEspecial('?');
 
 const SQL_DATAS_ESPECIAIS_PERIODO =
   'select cd.id_calendario, mnl.descricao as diaNaoLetivo, mle.descricao as diaLetivoExtra, ' +

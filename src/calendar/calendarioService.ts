@@ -4,12 +4,39 @@ import { MENSAGEM, recusa, SQL_PERIODO_COBERTO } from './comum';
 import { diaSemanaDe, exigirDia } from '@/localdb/datas';
 import { existe, linhas, primeira } from '@/localdb/consultas';
 
+/*
+ * The pieces of the day rules below take the day as `dia` (and its weekday, Sunday = 0, as
+ * `semana`): a bound "?" in the statements of one day, the day column in those of a month.
+ */
+
+/** A period (alias `cp`) of the calendar that holds the day and that the class covers. Parameters: calendar, class. */
+export function sqlPeriodoValidoTurma(dia: string): string {
+  return `cp.id_calendario = ? and date(cp.data_inicio) <= ${dia} and date(cp.data_final) >= ${dia} and ` + SQL_PERIODO_COBERTO;
+}
+
+/** A regular class on Monday to Friday, or on an extra school day of the calendar. Parameters: class, calendar. */
+export function sqlDiaAulaTurmaRegular(dia: string, semana: string): string {
+  return (
+    `exists (select 1 from turma t where t.id_turma = ? and t.id_tipo_turma = 1 and (${semana} not in (0, 6) or exists (` +
+    `select 1 from calendario_data cd where cd.id_calendario = ? and date(cd.data) = ${dia} and coalesce(cd.id_motivo_dia_letivo_extra, '') <> '')))`
+  );
+}
+
+/** A weekday listed for a diversified class. Parameter: class. */
+export function sqlDiaAulaTurmaDiversificada(semana: string): string {
+  return (
+    'exists (select 1 from turma_especial_dia_aula te join dia_semana ds on ds.dia_semana_java = te.dia ' +
+    `where te.id_turma = ? and ds.dia_semana_postgresql = ${semana})`
+  );
+}
+
+/** A make-up date of the class. Parameter: class. */
+export function sqlDiaReposicaoTurma(dia: string): string {
+  return `exists (select 1 from adequacao_carga_horaria_turma a where a.id_turma = ? and date(a.data_reposicao) = ${dia})`;
+}
+
 /** A calendar period of the calendar that holds the day and that the class covers. */
-const SQL_PERIODO_VALIDO_TURMA =
-  'select 1 as valido from calendario_periodo cp ' +
-  'where cp.id_calendario = ? and date(cp.data_inicio) <= ? and date(cp.data_final) >= ? and ' +
-  SQL_PERIODO_COBERTO +
-  ' limit 1';
+const SQL_PERIODO_VALIDO_TURMA = 'select 1 as valido from calendario_periodo cp where ' + sqlPeriodoValidoTurma('?') + ' limit 1';
 
 /**
  * The order of the calendar period that holds the day; failing that, the last period's order
@@ -51,14 +78,15 @@ const SQL_TOTAL_DIAS_LETIVOS = 'select qtd_dias_letivos as quantidadeDiasLetivos
  */
 const SQL_DIA_AULA_CALENDARIO =
   'select 1 as valido where (' +
-  'exists (select 1 from calendario_periodo cp where cp.id_calendario = ? and date(cp.data_inicio) <= ? and date(cp.data_final) >= ? and ' +
-  SQL_PERIODO_COBERTO +
+  'exists (select 1 from calendario_periodo cp where ' +
+  sqlPeriodoValidoTurma('?') +
   ') and (' +
-  'exists (select 1 from turma t where t.id_turma = ? and t.id_tipo_turma = 1 and (? not in (0, 6) or exists (' +
-  "select 1 from calendario_data cd where cd.id_calendario = ? and date(cd.data) = ? and coalesce(cd.id_motivo_dia_letivo_extra, '') <> ''))) " +
-  'or (exists (select 1 from turma_especial_dia_aula te join dia_semana ds on ds.dia_semana_java = te.dia ' +
-  'where te.id_turma = ? and ds.dia_semana_postgresql = ?) and ? = 1)' +
-  ')) or exists (select 1 from adequacao_carga_horaria_turma a where a.id_turma = ? and date(a.data_reposicao) = ?)';
+  sqlDiaAulaTurmaRegular('?', '?') +
+  ' or (' +
+  sqlDiaAulaTurmaDiversificada('?') +
+  ' and ? = 1)' +
+  ')) or ' +
+  sqlDiaReposicaoTurma('?');
 
 const SQL_DIAS_SEMANA_REGULAR =
   'select dia_semana_postgresql as diaSemanaPostgresql, null as dataInicioVigencia, null as dataTerminoVigencia ' +

@@ -21,10 +21,17 @@ export function recusa(mensagem: string): Error {
   return new Error(mensagem);
 }
 
-/** A cell of the timetable is in force on a day: bounds empty or holding it (columns of alias `q`). */
-export const SQL_VIGENTE =
-  "(coalesce(q.data_inicio_vigencia, '') = '' or date(q.data_inicio_vigencia) <= ?) " +
-  "and (coalesce(q.data_termino_vigencia, '') = '' or date(q.data_termino_vigencia) >= ?)";
+/**
+ * A cell of the timetable is in force on a day: bounds empty or holding it (columns of alias
+ * `q`). `dia` is a bound "?" or, in the month statements, the day column of each row.
+ */
+export function sqlVigente(dia: string): string {
+  return (
+    `(coalesce(q.data_inicio_vigencia, '') = '' or date(q.data_inicio_vigencia) <= ${dia}) ` +
+    `and (coalesce(q.data_termino_vigencia, '') = '' or date(q.data_termino_vigencia) >= ${dia})`
+  );
+}
+export const SQL_VIGENTE = sqlVigente('?');
 
 /** A calendar period (alias `cp`) covered by a class period of the class bound here. */
 export const SQL_PERIODO_COBERTO =

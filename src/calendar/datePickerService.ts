@@ -1,4 +1,4 @@
-import { dentroDosLimites, diaDe, diaLocal, lerInstante, mesmoInstante } from '@/localdb/datas';
+import { dentroDosLimites, diaDe, diaLocal, lerDia, lerInstante, mesmoInstante } from '@/localdb/datas';
 import { FUNCIONALIDADE, mesmoId } from '@/navigation/constantes';
 import { plataforma } from '@/platform/plataforma';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
@@ -11,7 +11,7 @@ import { NOMES_MESES } from './comum';
 import { isVazio } from '@/localdb/valores';
 import { linhas } from '@/localdb/consultas';
 import { escolaCursoCalendarioService, type CalendarioAtribuido } from './escolaCursoCalendarioService';
-import { listarAulaService } from './listarAulaService';
+import { listarAulaService, type RegraDiaAulaMes } from './listarAulaService';
 import { quadroHorarioService } from './quadroHorarioService';
 import { servicosVizinhos, type DiaComRegistro, type RegistroConteudoDiario, type RegistroFaltaDiario } from './servicosVizinhos';
 
@@ -76,6 +76,36 @@ export interface PedidoValidacaoData {
   idTurma: unknown;
   idComponenteCurricular: unknown;
   funcionalidade: unknown;
+  /** The rule of the month read ahead (`recuperarMes`); used when it covers this date, class, calendar and functionality. */
+  regraMes?: RegraDiaAulaMes | null;
+}
+
+/** A month as the day screen reads it: the month data, the calendar lookups and the lesson-day rule of its days. */
+export interface MesLido {
+  /** The month's first day, "YYYY-MM-DD". */
+  inicio: string;
+  diasValidos: DiasValidos;
+  idCalendarios: CalendarioAtribuido[];
+  /**
+   * Still on its way when the month data is there (the grid does not wait for it); null when
+   * it could not be read ahead, and each day then asks the rule of one day.
+   */
+  regraDiaAula: Promise<RegraDiaAulaMes | null>;
+}
+
+/** Whether the rule read ahead answers for this request. */
+function regraCobre(regra: RegraDiaAulaMes | null | undefined, pedido: PedidoValidacaoData, idCalendario: unknown): regra is RegraDiaAulaMes {
+  if (!regra) return false;
+  const dia = diaDe(pedido.dataSelecionada);
+  return (
+    dia !== null &&
+    dia >= regra.inicio &&
+    dia <= regra.fim &&
+    regra.idCalendario === idCalendario &&
+    regra.idTurma === pedido.idTurma &&
+    regra.idComponenteCurricular === pedido.idComponenteCurricular &&
+    regra.funcionalidade === pedido.funcionalidade
+  );
 }
 
 function texto(valor: unknown): string {
@@ -116,6 +146,112 @@ async function reunir(leituras: Record<string, Promise<unknown>>): Promise<Recor
   return Object.fromEntries(chaves.map((k, i) => [k, valores[i]]));
 }
 
+/** The month data, and the rule of the month's days when asked (see `recuperarMes`). */
+async function lerMes(
+  dataInicial: unknown,
+  dataFinal: unknown,
+  funcionalidade: unknown,
+  idUnidade: unknown,
+  idTurma: unknown,
+  idComponenteCurricular: unknown,
+  idSerie: unknown,
+  comRegra: boolean,
+): Promise<MesLido> {
+  const inicio = diaDe(dataInicial);
+  const fim = diaDe(dataFinal);
+  if (inicio === null || fim === null) throw new TypeError('Período do mês inválido.');
+  const vizinhos = servicosVizinhos();
+
+  const calendario = escolaCursoCalendarioService
+    .cursoUnidadeTurma({ idUnidade, idTurma, idComponenteCurricular, dataSelecionada: inicio, anoTurma: '' })
+    .then((cursos) => escolaCursoCalendarioService.calendariosAtribuidosUnidadeCurso(cursos));
+  const [atribuidos, conformeQuadro, periodicidade, globalizado, regencia, organizador] = await Promise.all([
+    calendario,
+    listarTurmaService.isConteudoDiarioConformeQuadro(idTurma),
+    listarTurmaService.getPeriodicidadeConteudo(idTurma),
+    listarTurmaService.isTurmaApontamentoFaltaGlobalizado(idTurma),
+    listarTurmaService.isTurmaRegenciaClasse(idTurma),
+    vizinhos.organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular),
+  ]);
+  const idCalendario = escolaCursoCalendarioService.selecionarIdCalendarioUtilizado(atribuidos.idCalendarios);
+  // The rule of the month's days is read alongside the month data; failing, each tapped day asks the rule of one day.
+  const regra = comRegra
+    ? listarAulaService.isDataValidaTurmaMes(inicio, fim, idCalendario, idTurma, idComponenteCurricular, funcionalidade).catch((erro: unknown) => {
+        plataforma().log.error(erro);
+        return null;
+      })
+    : null;
+  const temOrganizador = !isVazio(organizador?.idOrganizadorCurricular);
+  const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(funcionalidade, globalizado, temOrganizador);
+  const c: Contexto = { inicio, fim, funcionalidade, idTurma, idComponenteCurricular, idSerie, tipoPacote };
+
+  const comuns = {
+    calendarioPeriodo: calendarioService.isDataDentroPeriodoTurma(idTurma, idCalendario, inicio, fim),
+    feriado: calendarioDataService.dataEspecialPeriodo(idCalendario, inicio, fim),
+  };
+  const semApuracao = () => linhas<DiaSemApuracaoFrequencia>(SQL_DIAS_SEM_APURACAO, [idTurma]);
+  let variante: Record<string, Promise<unknown>>;
+
+  if (funcionalidade === FUNCIONALIDADE.FREQUENCIA && !globalizado) {
+    variante = {
+      registroFaltaDiario: vizinhos.registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(idTurma, idComponenteCurricular, inicio, fim),
+      diaSemanaAula: diaSemanaQuadro(c),
+      sincronizacoesPendentes: pendentes(c, idComponenteCurricular),
+      diasSemApuracaoFrequencia: semApuracao(),
+    };
+  } else if (funcionalidade === FUNCIONALIDADE.FREQUENCIA) {
+    variante = {
+      registroFaltaDiario: vizinhos.registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(idTurma, inicio, fim),
+      diaSemanaAula: datePickerService.diaSemanaAulaTurmaRegencia(idTurma),
+      sincronizacoesPendentes: pendentes(c, null),
+      diasSemApuracaoFrequencia: semApuracao(),
+    };
+  } else if (funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA) {
+    const semComponente = isVazio(idComponenteCurricular);
+    variante = {
+      registroReporteConduta: vizinhos.listarReporteCondutaService.recuperarReporteCondutaExistentes(idTurma, idComponenteCurricular, inicio, fim),
+      diaSemanaAula: !regencia
+        ? quadroHorarioService.diaSemanaAulaTurmaComponentePorSerie(idTurma, idComponenteCurricular, inicio, fim, idSerie, funcionalidade)
+        : semComponente
+          ? datePickerService.diaSemanaAulaTurmaRegencia(idTurma)
+          : diaSemanaQuadro(c),
+      sincronizacoesPendentes: pendentes(c, regencia ? null : idComponenteCurricular),
+    };
+  } else if (funcionalidade === FUNCIONALIDADE.PLANO_AULA) {
+    variante = {
+      planoAula: vizinhos.listarPlanoAulaService.recuperarDiasPeriodoPlanoAula(
+        idTurma,
+        idSerie,
+        idComponenteCurricular,
+        organizador?.flgComponenteCurricular,
+        inicio,
+        fim,
+      ),
+      diaSemanaAula: diaSemanaQuadro(c, true),
+      sincronizacoesPendentes: pendentes(c, idComponenteCurricular),
+      diasSemApuracaoFrequencia: semApuracao(),
+    };
+  } else {
+    const diaria = mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA);
+    const semQuadro = funcionalidade === FUNCIONALIDADE.CONTEUDO_AULA && diaria && !conformeQuadro;
+    variante = {
+      registroConteudoCurricularDiario: vizinhos.listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(
+        idTurma,
+        idSerie,
+        idComponenteCurricular,
+        inicio,
+        fim,
+        periodicidade,
+      ),
+      diaSemanaAula: semQuadro ? datePickerService.diaSemanaAulaTurmaRegencia(idTurma) : diaSemanaQuadro(c),
+      sincronizacoesPendentes: pendentes(c, diaria ? null : idComponenteCurricular, idSerie),
+      diasSemApuracaoFrequencia: semApuracao(),
+    };
+  }
+  const diasValidos = (await reunir({ ...comuns, ...variante })) as unknown as DiasValidos;
+  return { inicio, diasValidos, idCalendarios: atribuidos.idCalendarios, regraDiaAula: regra ?? Promise.resolve(null) };
+}
+
 /** The month data of a class and the checks that turn it into the marks of one day. */
 export const datePickerService = {
   monthsList(): string[] {
@@ -141,91 +277,24 @@ export const datePickerService = {
     idComponenteCurricular: unknown,
     idSerie: unknown,
   ): Promise<DiasValidos> {
-    const inicio = diaDe(dataInicial);
-    const fim = diaDe(dataFinal);
-    if (inicio === null || fim === null) throw new TypeError('Período do mês inválido.');
-    const vizinhos = servicosVizinhos();
+    return (await lerMes(dataInicial, dataFinal, funcionalidade, idUnidade, idTurma, idComponenteCurricular, idSerie, false)).diasValidos;
+  },
 
-    const calendario = escolaCursoCalendarioService
-      .cursoUnidadeTurma({ idUnidade, idTurma, idComponenteCurricular, dataSelecionada: inicio, anoTurma: '' })
-      .then((cursos) => escolaCursoCalendarioService.calendariosAtribuidosUnidadeCurso(cursos))
-      .then((r) => escolaCursoCalendarioService.selecionarIdCalendarioUtilizado(r.idCalendarios));
-    const [idCalendario, conformeQuadro, periodicidade, globalizado, regencia, organizador] = await Promise.all([
-      calendario,
-      listarTurmaService.isConteudoDiarioConformeQuadro(idTurma),
-      listarTurmaService.getPeriodicidadeConteudo(idTurma),
-      listarTurmaService.isTurmaApontamentoFaltaGlobalizado(idTurma),
-      listarTurmaService.isTurmaRegenciaClasse(idTurma),
-      vizinhos.organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular),
-    ]);
-    const temOrganizador = !isVazio(organizador?.idOrganizadorCurricular);
-    const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(funcionalidade, globalizado, temOrganizador);
-    const c: Contexto = { inicio, fim, funcionalidade, idTurma, idComponenteCurricular, idSerie, tipoPacote };
-
-    const comuns = {
-      calendarioPeriodo: calendarioService.isDataDentroPeriodoTurma(idTurma, idCalendario, inicio, fim),
-      feriado: calendarioDataService.dataEspecialPeriodo(idCalendario, inicio, fim),
-    };
-    const semApuracao = () => linhas<DiaSemApuracaoFrequencia>(SQL_DIAS_SEM_APURACAO, [idTurma]);
-    let variante: Record<string, Promise<unknown>>;
-
-    if (funcionalidade === FUNCIONALIDADE.FREQUENCIA && !globalizado) {
-      variante = {
-        registroFaltaDiario: vizinhos.registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(idTurma, idComponenteCurricular, inicio, fim),
-        diaSemanaAula: diaSemanaQuadro(c),
-        sincronizacoesPendentes: pendentes(c, idComponenteCurricular),
-        diasSemApuracaoFrequencia: semApuracao(),
-      };
-    } else if (funcionalidade === FUNCIONALIDADE.FREQUENCIA) {
-      variante = {
-        registroFaltaDiario: vizinhos.registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(idTurma, inicio, fim),
-        diaSemanaAula: datePickerService.diaSemanaAulaTurmaRegencia(idTurma),
-        sincronizacoesPendentes: pendentes(c, null),
-        diasSemApuracaoFrequencia: semApuracao(),
-      };
-    } else if (funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA) {
-      const semComponente = isVazio(idComponenteCurricular);
-      variante = {
-        registroReporteConduta: vizinhos.listarReporteCondutaService.recuperarReporteCondutaExistentes(idTurma, idComponenteCurricular, inicio, fim),
-        diaSemanaAula: !regencia
-          ? quadroHorarioService.diaSemanaAulaTurmaComponentePorSerie(idTurma, idComponenteCurricular, inicio, fim, idSerie, funcionalidade)
-          : semComponente
-            ? datePickerService.diaSemanaAulaTurmaRegencia(idTurma)
-            : diaSemanaQuadro(c),
-        sincronizacoesPendentes: pendentes(c, regencia ? null : idComponenteCurricular),
-      };
-    } else if (funcionalidade === FUNCIONALIDADE.PLANO_AULA) {
-      variante = {
-        planoAula: vizinhos.listarPlanoAulaService.recuperarDiasPeriodoPlanoAula(
-          idTurma,
-          idSerie,
-          idComponenteCurricular,
-          organizador?.flgComponenteCurricular,
-          inicio,
-          fim,
-        ),
-        diaSemanaAula: diaSemanaQuadro(c, true),
-        sincronizacoesPendentes: pendentes(c, idComponenteCurricular),
-        diasSemApuracaoFrequencia: semApuracao(),
-      };
-    } else {
-      const diaria = mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA);
-      const semQuadro = funcionalidade === FUNCIONALIDADE.CONTEUDO_AULA && diaria && !conformeQuadro;
-      variante = {
-        registroConteudoCurricularDiario: vizinhos.listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(
-          idTurma,
-          idSerie,
-          idComponenteCurricular,
-          inicio,
-          fim,
-          periodicidade,
-        ),
-        diaSemanaAula: semQuadro ? datePickerService.diaSemanaAulaTurmaRegencia(idTurma) : diaSemanaQuadro(c),
-        sincronizacoesPendentes: pendentes(c, diaria ? null : idComponenteCurricular, idSerie),
-        diasSemApuracaoFrequencia: semApuracao(),
-      };
-    }
-    return (await reunir({ ...comuns, ...variante })) as unknown as DiasValidos;
+  /**
+   * The month data (`recuperarDiasPeriodo`) and, read alongside, the calendar lookups and the
+   * lesson-day rule of every day of the month, so that a tapped day needs no read. The rule
+   * failing to be read leaves it null; the month data fails as `recuperarDiasPeriodo` does.
+   */
+  recuperarMes(
+    dataInicial: unknown,
+    dataFinal: unknown,
+    funcionalidade: unknown,
+    idUnidade: unknown,
+    idTurma: unknown,
+    idComponenteCurricular: unknown,
+    idSerie: unknown,
+  ): Promise<MesLido> {
+    return lerMes(dataInicial, dataFinal, funcionalidade, idUnidade, idTurma, idComponenteCurricular, idSerie, true);
   },
 
   /** Every class period of the class, the dates as stored, in no set order. */
@@ -338,6 +407,11 @@ export const datePickerService = {
   /** The lesson-day rule for a chosen date, with the calendar chosen from the lookups. */
   async validarDataIdCalendario(pedido: PedidoValidacaoData): Promise<{ dataReferencia: unknown }> {
     const idCalendario = escolaCursoCalendarioService.selecionarIdCalendarioUtilizado(pedido.idCalendarios);
+    if (regraCobre(pedido.regraMes, pedido, idCalendario)) {
+      const recusa = pedido.regraMes.avaliar(lerDia(pedido.dataSelecionada)!);
+      if (recusa) throw recusa;
+      return { dataReferencia: pedido.dataSelecionada };
+    }
     await listarAulaService.isDataValidaTurma(pedido.dataSelecionada, idCalendario, pedido.idTurma, pedido.idComponenteCurricular, pedido.funcionalidade);
     return { dataReferencia: pedido.dataSelecionada };
   },

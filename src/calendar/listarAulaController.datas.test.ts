@@ -244,6 +244,38 @@ describe('seleção de um dia', () => {
     expect(dateKeeperService.recuperarDataAtual(FREQUENCIA).getTime()).toBe(dia('2025-03-17').getTime());
   });
 
+  it.each([
+    ['globalizada', parametrosGlobal],
+    ['por componente', parametrosComponente],
+  ])('turma %s: com o mês lido, tocar num dia não lê o banco e dá a resposta da regra do dia', async (_caso, parametros) => {
+    await inserirDiaEspecial(CALENDARIO, '2025-03-03', 'nao_letivo', 1);
+    await inserirAdequacao({ idTurma: TURMA_GLOBAL, data: '2025-03-12', tipo: 2, motivo: 'Conselho de classe' });
+    await inserirAdequacao({ idTurma: TURMA_COMPONENTE, data: '2025-03-10', tipo: 2 });
+    const tela = await abrir(parametros());
+    const dias = await marcarMes(tela, 2025, 3);
+    const respostas = async () => {
+      const r: string[] = [];
+      for (const d of dias) {
+        await tela.selecionarData(d);
+        r.push(tela.estado.mensagemErro);
+      }
+      return r;
+    };
+    ambiente().log.limpar();
+    const doMes = await respostas();
+    expect(ambiente().log.textos().filter((t) => t.startsWith('Query:'))).toEqual([]);
+    // The same taps through the rule of one day, the month read ahead being set aside.
+    const validar = datePickerService.validarDataIdCalendario;
+    const espiao = vi.spyOn(datePickerService, 'validarDataIdCalendario').mockImplementation((pedido) => validar({ ...pedido, regraMes: null }));
+    try {
+      expect(await respostas()).toEqual(doMes);
+      expect(ambiente().log.textos().some((t) => t.startsWith('Query:'))).toBe(true);
+    } finally {
+      espiao.mockRestore();
+    }
+    expect(doMes.filter((m) => m !== '').length).toBeGreaterThan(0);
+  });
+
   it('um feriado é marcado como dia especial com o motivo, e a regra o recusa como dia não letivo', async () => {
     await inserirDiaEspecial(CALENDARIO, '2025-03-03', 'nao_letivo', 1);
     const tela = await abrir(parametrosGlobal());

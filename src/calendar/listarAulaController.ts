@@ -13,7 +13,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { isDiaCalendario, type Celula, type DiaCalendario } from './calendarioComponent';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import { datePickerService, type DiasValidos } from './datePickerService';
+import { datePickerService, type DiasValidos, type MesLido } from './datePickerService';
 import { dateKeeperService } from './dateKeeperService';
 import { escolaCursoCalendarioService } from './escolaCursoCalendarioService';
 import { listarAulaService, PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL } from './listarAulaService';
@@ -40,6 +40,11 @@ export interface DiaMarcado extends DiaCalendario {
   motivo?: string;
   isDiaNaoLetivo?: boolean;
   disciplinas?: string;
+}
+
+/** Whether a day ("YYYY-MM-DD") and a date are of the same month. */
+function mesmoMes(dia: string, data: Date): boolean {
+  return dia.slice(0, 7) === diaLocal(data).slice(0, 7);
 }
 
 /** Fails with the no-permission text when the user lacks the resource. */
@@ -98,6 +103,8 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
   });
 
   let carga: Promise<void> = Promise.resolve();
+  /** The month last read: its calendar lookups and the lesson-day rule of its days answer a tap without reads. */
+  let mesLido: MesLido | null = null;
 
   // ---- entry load ------------------------------------------------------------------------
 
@@ -279,10 +286,10 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
 
     /** The calendar's month request: the month data, once the entry load has ended. */
     async buscarSituacaoDias(mes: number, ano: number): Promise<DiasValidos> {
-      await carga;
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        return await datePickerService.recuperarDiasPeriodo(
+        // The month's reads do not wait for the entry load, only its answer does (the marks read the screen's state).
+        const leitura = datePickerService.recuperarMes(
           primeiroDiaDoMes(ano, mes),
           ultimoDiaDoMes(ano, mes),
           funcionalidade,
@@ -291,6 +298,9 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
           idComponenteCurricular,
           idSerie,
         );
+        const [, lido] = await Promise.all([carga, leitura]);
+        mesLido = lido;
+        return lido.diasValidos;
       } catch (erro) {
         // The calendar keeps the grid it shows; the teacher is told the month could not be read.
         plataforma().log.error(erro);
@@ -394,8 +404,10 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
       const aindaSelecionado = () => diaLocal(estado.dataSelecionada) === diaLocal(data);
 
       try {
-        const atribuidos = await calendariosDaData(data);
-        await datePickerService.validarDataIdCalendario({ ...atribuidos, dataSelecionada: data, funcionalidade });
+        const doMes = mesLido && mesmoMes(mesLido.inicio, data) ? mesLido : null;
+        const regraMes = doMes ? await doMes.regraDiaAula : null;
+        const idCalendarios = doMes && regraMes ? doMes.idCalendarios : (await calendariosDaData(data)).idCalendarios;
+        await datePickerService.validarDataIdCalendario({ idCalendarios, dataSelecionada: data, idTurma, idComponenteCurricular, funcionalidade, regraMes });
         if (aindaSelecionado()) {
           estado.dataInvalida = !!dia.dataInvalida && !dia.feriado;
           estado.mensagemErro = '';

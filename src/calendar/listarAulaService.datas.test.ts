@@ -30,13 +30,31 @@ const SEM_AULA_CALENDARIO = 'Não há aula neste dia, verifique o calendário.';
 const SEM_APURACAO = 'Não há aula para o componente neste dia, verifique o calendário escolar.';
 const FALTA = 'Existem faltas atribuídas para o professor neste dia sem reposição.';
 
-async function regra(data: string, idTurma: number, funcionalidade: string, componente: number | null = null, idCalendario: number | null = CALENDARIO): Promise<string> {
+async function regraDoDia(data: string, idTurma: number, funcionalidade: string, componente: number | null, idCalendario: number | null): Promise<string> {
   try {
     await listarAulaService.isDataValidaTurma(dia(data), idCalendario, idTurma, componente, funcionalidade);
     return ACEITO;
   } catch (erro) {
     return (erro as Error).message;
   }
+}
+
+/** The outcome of every day of the month through the month path, by day. */
+async function regraDoMes(ano: number, mes: number, idTurma: number, funcionalidade: string, componente: number | null, idCalendario: number | null): Promise<Map<string, string>> {
+  const ultimo = new Date(ano, mes, 0).getDate();
+  const texto = (d: number) => `${ano}-${String(mes).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  const mesLido = await listarAulaService.isDataValidaTurmaMes(dia(texto(1)), dia(texto(ultimo)), idCalendario, idTurma, componente, funcionalidade);
+  const resultado = new Map<string, string>();
+  for (let d = 1; d <= ultimo; d++) resultado.set(texto(d), mesLido.avaliar(dia(texto(d)))?.message ?? ACEITO);
+  return resultado;
+}
+
+/** The rule of one day; the month path must give the same outcome for that day. */
+async function regra(data: string, idTurma: number, funcionalidade: string, componente: number | null = null, idCalendario: number | null = CALENDARIO): Promise<string> {
+  const doDia = await regraDoDia(data, idTurma, funcionalidade, componente, idCalendario);
+  const [ano, mes] = data.split('-').map(Number);
+  expect((await regraDoMes(ano, mes, idTurma, funcionalidade, componente, idCalendario)).get(data)).toBe(doDia);
+  return doDia;
 }
 
 async function conteudoSemQuadro(idTurma: number): Promise<void> {
@@ -216,5 +234,51 @@ describe('qual mensagem vence no último estágio', () => {
     const r = await regra('2025-03-17', TURMA_GLOBAL, FREQUENCIA);
     expect(r).not.toBe(ACEITO);
     expect(r).toBeTruthy();
+  });
+});
+
+describe('a regra do mês inteiro', () => {
+  it.each([
+    [TURMA_COMPONENTE, MATEMATICA],
+    [TURMA_COMPONENTE, null],
+    [TURMA_GLOBAL, null],
+    [TURMA_GLOBAL, MATEMATICA],
+  ])('turma %i, componente %j: cada dia do mês, em cada funcionalidade, tem o resultado da regra do dia', async (idTurma, componente) => {
+    await inserirCelula({ idTurma: TURMA_GLOBAL, idSerie: 1000, idComponente: MATEMATICA, diaSemana: 1, horario: 1 });
+    await inserirDiaEspecial(CALENDARIO, '2025-03-03', 'nao_letivo', 1);
+    await inserirDiaEspecial(CALENDARIO, '2025-03-15', 'letivo_extra', 1);
+    await inserirDiaEspecial(CALENDARIO, '2025-03-05', 'evento', 1);
+    await inserirAdequacao({ idTurma, data: '2025-03-12', tipo: 2, motivo: 'Conselho de classe' });
+    await inserirAdequacao({ idTurma, data: '2025-03-11', tipo: 1, reposicao: '2025-03-22' });
+    await inserirAdequacao({ idTurma, data: '2025-02-22', tipo: 1, reposicao: '2025-03-03' });
+    await inserirAdequacao({ idTurma, data: '2025-03-26', idHorario: 1, tipo: 2 });
+    for (const horario of [1, 2]) {
+      await inserirFaltaProfessor({ idTurma, idDisciplina: DISCIPLINA_MATEMATICA, horario, data: '2025-03-10', idMotivo: horario });
+    }
+    await inserirFaltaProfessor({ idTurma, idDisciplina: DISCIPLINA_MATEMATICA, horario: 1, data: '2025-03-24', idMotivo: 1 });
+    await parametro('registroConteudoAposDataAtual', '1');
+    for (const funcionalidade of [FREQUENCIA, CONTEUDO_AULA, PLANO_AULA, SITUACAO_DIDATICA, DESEMPENHO_REPORTE_CONDUTA]) {
+      const mes = await regraDoMes(2025, 3, idTurma, funcionalidade, componente, CALENDARIO);
+      for (const [data, resultado] of mes) expect([funcionalidade, data, resultado]).toEqual([funcionalidade, data, await regraDoDia(data, idTurma, funcionalidade, componente, CALENDARIO)]);
+    }
+    await conteudoSemQuadro(idTurma);
+    const semQuadro = await regraDoMes(2025, 3, idTurma, CONTEUDO_AULA, componente, CALENDARIO);
+    for (const [data, resultado] of semQuadro) expect([data, resultado]).toEqual([data, await regraDoDia(data, idTurma, CONTEUDO_AULA, componente, CALENDARIO)]);
+  });
+
+  it('lê o mês em comandos que não crescem com os dias do mês', async () => {
+    const comandos = async (mes: number) => {
+      ambiente().log.limpar();
+      await regraDoMes(2025, mes, TURMA_COMPONENTE, FREQUENCIA, MATEMATICA, CALENDARIO);
+      return ambiente().log.textos().filter((t) => t.startsWith('Query:')).length;
+    };
+    const marco = await comandos(3);
+    expect(marco).toBeLessThan(31);
+    expect(await comandos(2)).toBe(marco);
+  });
+
+  it('um comando do mês que falha faz falhar o mês, não o toma por dias sem aula', async () => {
+    await executar('drop table falta_professor_turma');
+    await expect(regraDoMes(2025, 3, TURMA_COMPONENTE, FREQUENCIA, MATEMATICA, CALENDARIO)).rejects.toThrow('Não foi possível consultar o banco de dados local');
   });
 });

@@ -2,19 +2,39 @@ import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { DIA_AULA_VALIDO, type DiaSemanaAula, type ResultadoDiaAula } from './calendarioService';
-import { MENSAGEM, recusa, SQL_PERIODO_COBERTO, SQL_VIGENTE } from './comum';
+import { MENSAGEM, recusa, SQL_PERIODO_COBERTO, SQL_VIGENTE, sqlVigente } from './comum';
 import { diaSemanaDe, exigirDia } from '@/localdb/datas';
 import { existe, linhas, primeira } from '@/localdb/consultas';
 import { isVazio, ouNulo } from '@/localdb/valores';
 
 const SQL_TEM_QUADRO = 'select 1 as existe from turma_quadro_homologado where id_turma = ? limit 1';
 
+/*
+ * The pieces below take the day as `dia` and its weekday (Sunday = 0) as `semana`: bound "?"
+ * in the statements of one day, the day columns in those of a month.
+ */
+
+/** Cells of the class on the weekday, in force on the day, of the component when one is bound. Parameters: class, component twice. */
+export function sqlDeCelulasDoDia(dia: string, semana: string): string {
+  return (
+    'from quadro_horario_homologado q join dia_semana ds on ds.dia_semana = q.dia_semana ' +
+    `where q.id_turma = ? and ds.dia_semana_postgresql = ${semana} and (? is null or q.id_componente_curricular = ?) and ` +
+    sqlVigente(dia)
+  );
+}
+
+/** Distinct lesson hours of the class (and of the component when `comComponente`) on the weekday, in force on the day. */
+export function sqlHorariosDoDia(dia: string, semana: string, comComponente: boolean): string {
+  return (
+    'select distinct q.id_horario_turma as idHorarioTurma from quadro_horario_homologado q ' +
+    'join dia_semana ds on ds.dia_semana = q.dia_semana ' +
+    `where q.id_turma = ? ${comComponente ? 'and q.id_componente_curricular = ? ' : ''}and ds.dia_semana_postgresql = ${semana} and ` +
+    sqlVigente(dia)
+  );
+}
+
 /** A cell of the class on the weekday (Sunday = 0), in force on the day, of the component when one is bound. */
-const SQL_DIA_AULA =
-  'select 1 as existe from quadro_horario_homologado q join dia_semana ds on ds.dia_semana = q.dia_semana ' +
-  'where q.id_turma = ? and ds.dia_semana_postgresql = ? and (? is null or q.id_componente_curricular = ?) and ' +
-  SQL_VIGENTE +
-  ' limit 1';
+const SQL_DIA_AULA = 'select 1 as existe ' + sqlDeCelulasDoDia('?', '?') + ' limit 1';
 
 /**
  * Weekdays with cells whose validity overlaps the range. Parameters: class, component twice,
@@ -29,17 +49,9 @@ const SQL_DIAS_SEMANA_AULA =
   "and (coalesce(q.data_termino_vigencia, '') = '' or date(q.data_termino_vigencia) >= ?) " +
   'and (? = 0 or exists (select 1 from componente_curricular cc where cc.id_componente_curricular = q.id_componente_curricular))';
 
-const SQL_HORARIOS_DIA_COMPONENTE =
-  'select distinct q.id_horario_turma as idHorarioTurma from quadro_horario_homologado q ' +
-  'join dia_semana ds on ds.dia_semana = q.dia_semana ' +
-  'where q.id_turma = ? and q.id_componente_curricular = ? and ds.dia_semana_postgresql = ? and ' +
-  SQL_VIGENTE;
+const SQL_HORARIOS_DIA_COMPONENTE = sqlHorariosDoDia('?', '?', true);
 
-const SQL_HORARIOS_DIA_REGENCIA =
-  'select distinct q.id_horario_turma as idHorarioTurma from quadro_horario_homologado q ' +
-  'join dia_semana ds on ds.dia_semana = q.dia_semana ' +
-  'where q.id_turma = ? and ds.dia_semana_postgresql = ? and ' +
-  SQL_VIGENTE;
+const SQL_HORARIOS_DIA_REGENCIA = sqlHorariosDoDia('?', '?', false);
 
 /**
  * The component's lesson hours of a day, less the hours of a type-2 adjustment (of the whole

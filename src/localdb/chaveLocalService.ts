@@ -24,4 +24,18 @@ export const chaveLocalService = {
     await tx.executar(SQL_GRAVAR_MARCA, [tabela, chave]);
     return chave;
   },
+
+  /**
+   * Puts off (see `adiar`) the insert of a row whose key `coluna` is taken as `proximaChave`
+   * takes it, inside the statement itself, and the new mark after it: a save that needs no
+   * key back writes its rows without waiting for the database.
+   */
+  adiarInsercao(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string, colunas: readonly string[], valores: readonly unknown[]): void {
+    const t = nome(tabela);
+    const c = nome(coluna);
+    const lista = colunas.map(nome);
+    const chave = `(select max(coalesce((select max(${c}) from ${t}), 0), coalesce((select maior_chave from _chave_local where tabela = ?), 0)) + 1)`;
+    tx.adiar(`insert into ${t} (${c}, ${lista.join(', ')}) values (${chave}, ${lista.map(() => '?').join(', ')})`, [tabela, ...valores]);
+    tx.adiar(`insert or replace into _chave_local (tabela, maior_chave) values (?, (select max(${c}) from ${t}))`, [tabela]);
+  },
 };

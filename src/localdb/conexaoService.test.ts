@@ -170,6 +170,49 @@ describe('conexaoService.transacaoComResultados', () => {
   });
 });
 
+describe('conexaoService.transacaoComResultados: lotes e comandos adiados', () => {
+  async function nomes(): Promise<unknown[]> {
+    const r = await conexaoService.executar('select nome from t order by id');
+    return 'rows' in r ? r.rows.map((l) => l.nome) : [];
+  }
+
+  it('os adiados rodam na ordem, antes do próximo lote ou na confirmação, e registram as suas linhas Query:', async () => {
+    await abrir();
+    const lidos = await conexaoService.transacaoComResultados(async (tx) => {
+      tx.adiar('insert into t (nome) values (?)', ['a']);
+      tx.adiar('insert into t (nome) values (?)', ['b']);
+      const [contagem, maior] = await tx.executarLote([{ sql: 'select count(*) as n from t' }, { sql: 'select max(id) as m from t' }]);
+      tx.adiar('update t set flg = ? where nome = ?', ['true', 'b']);
+      return [contagem.rows[0].n, maior.rows[0].m];
+    });
+    expect(lidos).toEqual([2, 2]);
+    expect(await nomes()).toEqual(['a', 'b']);
+    expect(ambiente().log.textos().filter((t) => t.startsWith('Query:'))).toEqual([
+      'Query:insert into t (nome) values (?), parametros: a',
+      'Query:insert into t (nome) values (?), parametros: b',
+      'Query:select count(*) as n from t, parametros: ',
+      'Query:select max(id) as m from t, parametros: ',
+      'Query:update t set flg = ? where nome = ?, parametros: true,b',
+      'Query:select nome from t order by id, parametros: ',
+    ]);
+  });
+
+  it.each([
+    ['no próximo lote', true],
+    ['na confirmação', false],
+  ])('um adiado que falha %s desfaz a transação e falha com o seu texto', async (_caso, comLote) => {
+    await abrir();
+    const resultado = conexaoService.transacaoComResultados(async (tx) => {
+      await tx.executar('insert into t (nome) values (?)', ['a']);
+      tx.adiar('insert into t (nome) values (?)', [null]);
+      if (comLote) await tx.executarLote([{ sql: 'select 1' }]);
+    });
+    await expect(resultado).rejects.toBe('Erro na query:insert into t (nome) values (?)parametros');
+    expect(await nomes()).toEqual([]);
+    expect(ambiente().log.textos()).not.toContain('Query:select 1, parametros: ');
+  });
+});
+
 describe('conexaoService.recuperarBanco', () => {
   it('troca de arquivo ao entrar com outro usuário, e as linhas do primeiro ficam no arquivo dele', async () => {
     await abrir(1);
@@ -305,5 +348,78 @@ describe('transação desfeita pelo próprio banco', () => {
     expect(falha).toMatchObject({ message: 'A transação foi desfeita pelo banco de dados.' });
     const r = await conexaoService.executar('select count(*) as n from t');
     expect('rows' in r ? r.rows[0].n : r).toBe(0);
+  });
+});
+
+describe('conexaoService.lerAntes', () => {
+  /** Counts the crossings to the database of the open connection. */
+  function contarIdas(): () => number {
+    const banco = conexaoService.db!;
+    const original = banco.executarLote.bind(banco);
+    let idas = 0;
+    banco.executarLote = (comandos, opcoes) => {
+      idas++;
+      return original(comandos, opcoes);
+    };
+    return () => idas;
+  }
+
+  async function nomesPorId(): Promise<unknown[]> {
+    const a = await conexaoService.executar('select nome from t where id = ?', [1]);
+    const b = await conexaoService.executar('select nome from t where id = ?', [2]);
+    return ['rows' in a ? a.rows[0]?.nome : a, 'rows' in b ? b.rows[0]?.nome : b];
+  }
+
+  it('a segunda vez busca as leituras da vez anterior numa só ida, com os dados de agora e as suas linhas Query:', async () => {
+    await abrir();
+    await conexaoService.executar("insert into t (id, nome) values (1, 'a'), (2, 'b')");
+    const leituras = { consultas: [] as { sql: string; args?: unknown[] }[] };
+    const idas = contarIdas();
+    expect(await conexaoService.lerAntes(leituras, nomesPorId)).toEqual(['a', 'b']);
+    expect(idas()).toBe(2);
+    await conexaoService.executar("update t set nome = 'novo' where id = 2");
+    ambiente().log.limpar();
+    const antes = idas();
+    expect(await conexaoService.lerAntes(leituras, nomesPorId)).toEqual(['a', 'novo']);
+    expect(idas() - antes).toBe(1);
+    expect(ambiente().log.textos()).toEqual(['Query:select nome from t where id = ?, parametros: 1', 'Query:select nome from t where id = ?, parametros: 2']);
+    // Outside the run nothing is served from the batch.
+    await conexaoService.executar("update t set nome = 'depois' where id = 1");
+    expect(await nomesPorId()).toEqual(['depois', 'novo']);
+  });
+
+  it('um comando com outros valores, ou uma escrita, vai ao banco como sempre', async () => {
+    await abrir();
+    await conexaoService.executar("insert into t (id, nome) values (1, 'a'), (2, 'b')");
+    const leituras = { consultas: [{ sql: 'select nome from t where id = ?', args: [1] }] };
+    const lidos = await conexaoService.lerAntes(leituras, async () => {
+      await conexaoService.executar("update t set nome = 'x' where id = 2");
+      return nomesPorId();
+    });
+    expect(lidos).toEqual(['a', 'x']);
+    expect(leituras.consultas.map((c) => c.args)).toEqual([[1], [2]]);
+  });
+
+  it.each([
+    ['um comando de escrita', () => conexaoService.executar("update t set nome = 'x' where id = 1")],
+    ['uma transação', () => conexaoService.transacao((tx) => tx.executar("update t set nome = 'x' where id = 1"))],
+    ['uma transação com resultados', () => conexaoService.transacaoComResultados(async (tx) => void (await tx.executar("update t set nome = 'x' where id = 1")))],
+  ])('depois de %s, uma leitura buscada antes dela não é servida: lê o que foi escrito', async (_caso, escrever) => {
+    await abrir();
+    await conexaoService.executar("insert into t (id, nome) values (1, 'a'), (2, 'b')");
+    const leituras = { consultas: [{ sql: 'select nome from t where id = ?', args: [1] }] };
+    const lidos = await conexaoService.lerAntes(leituras, async () => {
+      await escrever();
+      return nomesPorId();
+    });
+    expect(lidos).toEqual(['x', 'b']);
+  });
+
+  it('um lote que falha não antecipa nada: o comando falha na sua vez, como falharia', async () => {
+    await abrir();
+    const leituras = { consultas: [{ sql: 'select 1 as um' }, { sql: 'select * from nao_existe' }] };
+    const resposta = await conexaoService.lerAntes(leituras, () => conexaoService.executar('select * from nao_existe'));
+    expect(isFalhaSql(resposta)).toBe(true);
+    expect(ambiente().log.textos()).toContain('Erro na query:select * from nao_existeparametros');
   });
 });

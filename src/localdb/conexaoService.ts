@@ -1,5 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import {
+  FalhaNoLote,
   valorParaSql,
   type ComandoSql,
   type ConexaoSqlite,
@@ -20,9 +21,26 @@ export interface ManipuladorTransacao {
   executar(sql: string, args?: unknown[]): void;
 }
 
+/** A statement of a batch: its text and its values. */
+export interface ConsultaLote {
+  sql: string;
+  args?: unknown[];
+}
+
 /** The handle of a transaction whose statements return their results. */
 export interface ManipuladorTransacaoComResultados {
   executar(sql: string, args?: unknown[]): Promise<ResultadoSql>;
+  /**
+   * Several statements in one crossing to the database, each with its result, in order. The
+   * first failing one rejects with its "Erro na query:" text (the later ones are not run).
+   */
+  executarLote(consultas: ConsultaLote[]): Promise<ResultadoSql[]>;
+  /**
+   * A statement whose result the caller does not need: it crosses with the next statements,
+   * or with the commit. Its failure fails that step (and so the transaction) with its
+   * "Erro na query:" text.
+   */
+  adiar(sql: string, args?: unknown[]): void;
 }
 
 /** The database file of a user: digits (a backend user id) or the demonstration account. */
@@ -42,6 +60,12 @@ function textoValores(parametros: readonly unknown[]): string {
 
 export function linhaQuery(sql: string, parametros: readonly unknown[]): string {
   return 'Query:' + sql + ', parametros: ' + textoValores(parametros);
+}
+
+/** Hands the "Query:" line of a statement to the log, which formats it only if it needs the text. */
+function registrarQuery(sql: string, parametros: readonly unknown[]): void {
+  const valores = parametros.slice();
+  plataforma().log.debugAdiado(() => linhaQuery(sql, valores));
 }
 
 export function linhaErroQuery(sql: string, parametros: readonly unknown[]): string {
@@ -88,7 +112,13 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
           const nome = 'interna' + ++savepoints;
           await tx.executar('SAVEPOINT ' + nome);
           try {
-            const valor = await f(tx);
+            // A nested transaction never commits: its statements cross one at a time, and the
+            // step that would commit the unit's own transaction is not offered to it.
+            const valor = await f({
+              executar: (sql, parametros) => tx.executar(sql, parametros),
+              executarLote: (comandos, opcoes) => tx.executarLote(comandos, opcoes),
+              inserirEmMassa: (prefixo, colunas, linhas) => tx.inserirEmMassa(prefixo, colunas, linhas),
+            });
             await tx.executar('RELEASE ' + nome);
             return valor;
           } catch (erro) {
@@ -102,6 +132,51 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
     },
     fechar: () => Promise.reject(new Error('O banco de dados não pode ser fechado durante uma unidade de trabalho.')),
   };
+}
+
+/**
+ * The reads a recurring piece of work made when it last ran (a tap's checks before its save):
+ * `lerAntes` fetches them again in one batch before the work runs, and keeps here the reads it
+ * made this time.
+ */
+export interface LeiturasAntecipadas {
+  consultas: ConsultaLote[];
+}
+
+/** The most reads a piece of work keeps for its next run. */
+const MAXIMO_LEITURAS_ANTECIPADAS = 100;
+const LEITURA = /^\s*select\b/i;
+
+/** Reads fetched ahead for a running piece of work, each served once, and the reads it made. */
+interface EscopoLeituras {
+  guardadas: Map<string, ResultadoSql[]>;
+  lidas: ConsultaLote[];
+}
+const escopos = new Set<EscopoLeituras>();
+
+function chaveLeitura(sql: string, valores: readonly ValorSql[]): string {
+  return sql + '\u0000' + JSON.stringify(valores);
+}
+
+/** A write is on its way: from now on nothing fetched before it is served. */
+function esquecerLidasAntes(): void {
+  for (const e of escopos) e.guardadas.clear();
+}
+
+/** A read fetched ahead for this statement, taken out so that it serves once; and the statement noted as read. */
+function lidaAntes(sql: string, parametros: readonly unknown[], valores: readonly ValorSql[]): ResultadoSql | undefined {
+  if (!LEITURA.test(sql)) {
+    esquecerLidasAntes();
+    return undefined;
+  }
+  const chave = chaveLeitura(sql, valores);
+  let achada: ResultadoSql | undefined;
+  for (const e of escopos) {
+    if (e.lidas.length < MAXIMO_LEITURAS_ANTECIPADAS) e.lidas.push({ sql, args: parametros.slice() });
+    const fila = achada === undefined ? e.guardadas.get(chave) : undefined;
+    if (fila && fila.length > 0) achada = fila.shift();
+  }
+  return achada;
 }
 
 /** The only door to the local database of the signed-in user. */
@@ -133,15 +208,56 @@ export const conexaoService = {
   async executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
     const banco = db;
     if (!banco) return Promise.reject(undefined);
-    const resposta = await banco.executarLote([{ sql: query, parametros: vincular(parametros) }]);
+    const valores = vincular(parametros);
+    if (escopos.size > 0) {
+      const antes = lidaAntes(query, parametros, valores);
+      if (antes) {
+        if (conexaoService.logHabilitado) registrarQuery(query, parametros);
+        return antes;
+      }
+    }
+    const resposta = await banco.executarLote([{ sql: query, parametros: valores }]);
     const log = plataforma().log;
     if (resposta.ok) {
-      if (conexaoService.logHabilitado) log.debug(linhaQuery(query, parametros));
+      if (conexaoService.logHabilitado) registrarQuery(query, parametros);
       return resposta.resultados[0];
     }
     log.error(resposta.falha);
     log.error(linhaErroQuery(query, parametros));
     return resposta.falha;
+  },
+
+  /**
+   * Runs `f` with the reads it made last time (`leituras`) fetched ahead in one crossing to the
+   * database: each statement of `f` (or of work running beside it) that asks for one of them,
+   * with the same values, gets it at once, as if it had run then; any other statement runs as
+   * usual. Once a write starts (a statement that is not a read, or a transaction) nothing
+   * fetched before it is served, so no read sees data older than the writes before it. A batch
+   * that fails fetches nothing ahead, so its statements run and fail as they would have. The
+   * reads of this run are kept in `leituras` for the next one.
+   */
+  async lerAntes<T>(leituras: LeiturasAntecipadas, f: () => Promise<T>): Promise<T> {
+    const escopo: EscopoLeituras = { guardadas: new Map(), lidas: [] };
+    const banco = db;
+    if (banco && leituras.consultas.length > 0) {
+      const comandos = leituras.consultas.map((c) => ({ sql: c.sql, parametros: vincular(c.args ?? []) }));
+      const resposta = await banco.executarLote(comandos);
+      if (resposta.ok) {
+        resposta.resultados.forEach((r, i) => {
+          const chave = chaveLeitura(comandos[i].sql, comandos[i].parametros);
+          const fila = escopo.guardadas.get(chave);
+          if (fila) fila.push(r);
+          else escopo.guardadas.set(chave, [r]);
+        });
+      }
+    }
+    escopos.add(escopo);
+    try {
+      return await f();
+    } finally {
+      escopos.delete(escopo);
+      leituras.consultas = escopo.lidas;
+    }
   },
 
   /**
@@ -154,6 +270,7 @@ export const conexaoService = {
     const banco = db;
     const log = plataforma().log;
     if (!banco) return Promise.reject(undefined);
+    esquecerLidasAntes();
     const fila: { sql: string; parametros: unknown[] }[] = [];
     const tx: ManipuladorTransacao = {
       executar(sql: string, args: unknown[] = []) {
@@ -170,7 +287,7 @@ export const conexaoService = {
     for (let i = 0; i < fila.length; i++) comandos[i] = { sql: fila[i].sql, parametros: vincular(fila[i].parametros) };
     const resposta = await banco.executarLote(comandos, { semResultados: true });
     if (resposta.ok) {
-      if (conexaoService.logHabilitado) for (const c of fila) log.debug(linhaQuery(c.sql, c.parametros));
+      if (conexaoService.logHabilitado) for (const c of fila) registrarQuery(c.sql, c.parametros);
       return;
     }
     if (resposta.indice >= fila.length) {
@@ -179,7 +296,7 @@ export const conexaoService = {
     }
     const falhou = fila[resposta.indice];
     if (conexaoService.logHabilitado) {
-      for (const c of fila.slice(0, resposta.indice)) log.debug(linhaQuery(c.sql, c.parametros));
+      for (const c of fila.slice(0, resposta.indice)) registrarQuery(c.sql, c.parametros);
     }
     const texto = linhaErroQuery(falhou.sql, falhou.parametros);
     log.debug(texto);
@@ -196,22 +313,63 @@ export const conexaoService = {
     const banco = db;
     const log = plataforma().log;
     if (!banco) return Promise.reject(undefined);
+    esquecerLidasAntes();
     return banco.transacaoInterativa(async (interna) => {
+      const adiados: ConsultaLote[] = [];
+      const falhar = (c: ConsultaLote, falha: unknown): never => {
+        const texto = linhaErroQuery(c.sql, c.args ?? []);
+        log.error(falha);
+        log.debug(texto);
+        throw texto;
+      };
+      const registrar = (lista: ConsultaLote[]) => {
+        if (conexaoService.logHabilitado) for (const c of lista) registrarQuery(c.sql, c.args ?? []);
+      };
+      // The statements put off so far cross with the next ones; the answer is that of `itens`.
+      async function rodar(itens: ConsultaLote[], confirmar: boolean): Promise<ResultadoSql[]> {
+        const todos = adiados.length ? [...adiados.splice(0), ...itens] : itens;
+        if (!interna.executarPasso) {
+          const resultados: ResultadoSql[] = [];
+          for (const c of todos) {
+            try {
+              resultados.push(await interna.executar(c.sql, vincular(c.args ?? [])));
+            } catch (falha) {
+              falhar(c, falha);
+            }
+            registrar([c]);
+          }
+          return resultados.slice(todos.length - itens.length);
+        }
+        try {
+          const resultados = await interna.executarPasso(
+            todos.map((c) => ({ sql: c.sql, parametros: vincular(c.args ?? []) })),
+            { confirmar },
+          );
+          registrar(todos);
+          return resultados.slice(todos.length - itens.length);
+        } catch (erro) {
+          if (!(erro instanceof FalhaNoLote)) throw erro;
+          if (erro.indice >= todos.length) {
+            registrar(todos);
+            log.error(erro.falha);
+            throw erro.falha;
+          }
+          registrar(todos.slice(0, erro.indice));
+          return falhar(todos[erro.indice], erro.falha);
+        }
+      }
       const tx: ManipuladorTransacaoComResultados = {
         async executar(sql: string, args: unknown[] = []) {
-          try {
-            const resultado = await interna.executar(sql, vincular(args));
-            if (conexaoService.logHabilitado) log.debug(linhaQuery(sql, args));
-            return resultado;
-          } catch (falha) {
-            const texto = linhaErroQuery(sql, args);
-            log.error(falha);
-            log.debug(texto);
-            throw texto;
-          }
+          return (await rodar([{ sql, args }], false))[0];
+        },
+        executarLote: (consultas) => rodar(consultas, false),
+        adiar(sql: string, args: unknown[] = []) {
+          adiados.push({ sql, args });
         },
       };
-      return f(tx);
+      const valor = await f(tx);
+      if (adiados.length) await rodar([], true);
+      return valor;
     });
   },
 

@@ -324,8 +324,13 @@ export function criarListarModuloController(recebidos: Readonly<Record<string, s
   }
 
   /** Steps 3 to 6 of the loading: values, permissions and terms together, then the flags. */
-  async function verificarPermissoes(_idUnidade: unknown, turma: unknown, informacaoTurma: InformacaoTurma | null): Promise<void> {
-    const [valores, termoAvaliacaoDescritiva, termoObservacoesEstudante, termoRegistroConteudosCurriculares] = await Promise.all([
+  async function verificarPermissoes(
+    _idUnidade: unknown,
+    turma: unknown,
+    lidaTurma: InformacaoTurma | null | Promise<InformacaoTurma | null>,
+  ): Promise<void> {
+    const [informacaoTurma, valores, termoAvaliacaoDescritiva, termoObservacoesEstudante, termoRegistroConteudosCurriculares] = await Promise.all([
+      lidaTurma,
       lerValoresTurma(turma),
       listarTurmaService.getTermoAvaliacaoDescritiva(turma),
       listarTurmaService.getTermoObservacoesEstudante(turma),
@@ -350,8 +355,8 @@ export function criarListarModuloController(recebidos: Readonly<Record<string, s
     const pendencia = aguardeService.adicionarPendencia();
     selecionarRecursoService.setRecursoSelecionado(null);
     try {
-      const informacaoTurma = await listarTurmaService.getTurma(turma);
-      await verificarPermissoes(unidade, turma, informacaoTurma);
+      // The class record is read beside the values, terms and permissions.
+      await verificarPermissoes(unidade, turma, listarTurmaService.getTurma(turma));
     } catch (erro) {
       plataforma().log.error('Não foi possível carregar os módulos da turma:', erro);
     } finally {

@@ -6,6 +6,12 @@ export interface ConsoleLog {
   info(...partes: unknown[]): void;
   warn(...partes: unknown[]): void;
   error(...partes: unknown[]): void;
+  /**
+   * A debug line whose text is made by `formatar` only if and when the console needs it: a
+   * console that prints formats it at once, a console that keeps recent lines formats it
+   * when they are read.
+   */
+  debugAdiado(formatar: () => string): void;
 }
 
 export interface LinhaLog {
@@ -35,9 +41,11 @@ export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]
     linhas.push({ nivel, texto: textoDasPartes(partes), partes });
     if (eco) console[nivel](...partes);
   };
+  const debug = gravar('debug');
   return {
     linhas,
-    debug: gravar('debug'),
+    debug,
+    debugAdiado: (formatar) => debug(formatar()),
     info: gravar('info'),
     warn: gravar('warn'),
     error: gravar('error'),
@@ -50,7 +58,51 @@ export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]
 
 export const logDoConsole: ConsoleLog = {
   debug: (...p) => console.debug(...p),
+  debugAdiado: (formatar) => console.debug(formatar()),
   info: (...p) => console.info(...p),
   warn: (...p) => console.warn(...p),
   error: (...p) => console.error(...p),
 };
+
+type Guardada = { nivel: NivelLog; partes: unknown[] | null; formatar: (() => string) | null };
+
+/**
+ * The console of a production or demonstration build: the last `capacidade` lines are kept in
+ * a ring, as they were given, and turned into text only when `recentes` reads them (the
+ * statement log then costs a slot per line). Warnings and errors also go to the browser's
+ * console at once.
+ */
+export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): string[] } {
+  const anel: (Guardada | undefined)[] = new Array(capacidade);
+  let proxima = 0;
+  let total = 0;
+  const guardar = (g: Guardada) => {
+    anel[proxima] = g;
+    proxima = (proxima + 1) % capacidade;
+    total++;
+  };
+  return {
+    debug: (...partes) => guardar({ nivel: 'debug', partes, formatar: null }),
+    info: (...partes) => guardar({ nivel: 'info', partes, formatar: null }),
+    warn: (...partes) => {
+      guardar({ nivel: 'warn', partes, formatar: null });
+      console.warn(...partes);
+    },
+    error: (...partes) => {
+      guardar({ nivel: 'error', partes, formatar: null });
+      console.error(...partes);
+    },
+    debugAdiado: (formatar) => guardar({ nivel: 'debug', partes: null, formatar }),
+    /** The kept lines, oldest first, as text. */
+    recentes(): string[] {
+      const quantas = Math.min(total, capacidade);
+      const inicio = (proxima - quantas + capacidade) % capacidade;
+      const textos: string[] = [];
+      for (let i = 0; i < quantas; i++) {
+        const g = anel[(inicio + i) % capacidade]!;
+        textos.push(g.formatar ? g.formatar() : textoDasPartes(g.partes ?? []));
+      }
+      return textos;
+    },
+  };
+}

@@ -1,7 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { criarArquivosNavegador } from './arquivos';
 import { aleatorioCripto } from './aleatorio';
-import { logDoConsole } from './log';
+import { criarLogRecente, logDoConsole } from './log';
 import { relogioDoSistema } from './relogio';
 import { criarDriverSqliteNavegador } from './sqliteNavegador';
 import type { ArmazenamentoChaveValor } from './armazenamento';
@@ -35,7 +35,8 @@ export function criarPlataformaNavegador(): Plataforma {
   return {
     sqlite: criarDriverSqliteNavegador(),
     arquivos: criarArquivosNavegador(),
-    log: logDoConsole,
+    // The development server prints every line; a built app keeps the recent ones for reading.
+    log: import.meta.env.DEV ? logDoConsole : criarLogRecente(),
     aleatorio: aleatorioCripto,
     relogio: relogioDoSistema,
     armazenamento: armazenamentoPreferences,

@@ -37,6 +37,14 @@ export type ResultadoLote =
   | { ok: true; resultados: ResultadoSql[] }
   | { ok: false; indice: number; falha: FalhaSql };
 
+/** A statement of a batch inside an interactive transaction failed: its index in the batch, and why. */
+export class FalhaNoLote {
+  constructor(
+    readonly indice: number,
+    readonly falha: FalhaSql,
+  ) {}
+}
+
 /** Statements issued inside an interactive transaction; each returns its result. */
 export interface TransacaoInterativa {
   executar(sql: string, parametros?: ValorSql[]): Promise<ResultadoSql>;
@@ -47,6 +55,14 @@ export interface TransacaoInterativa {
   executarLote(comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): Promise<ResultadoLote>;
   /** The bulk insert inside the open transaction, as a savepoint of it. */
   inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]): Promise<ResultadoLote>;
+  /**
+   * Several statements in one crossing, each with its result. With `confirmar` the
+   * transaction commits right after them, in the same crossing (nothing may follow). A failing
+   * statement rejects with `FalhaNoLote` (the later ones are not run) and leaves the
+   * transaction to be rolled back; a failing commit rejects with `FalhaNoLote` whose index is
+   * the number of statements, and has rolled back.
+   */
+  executarPasso?(comandos: ComandoSql[], opcoes?: { confirmar?: boolean }): Promise<ResultadoSql[]>;
 }
 
 /** A statement issued after the engine itself rolled the open transaction back (disk full, I/O error). */

@@ -146,6 +146,40 @@ function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boole
   });
 }
 
+/** A step of an interactive transaction; a failing statement leaves the transaction open for the caller to roll back. */
+function passo(aberto: BancoAberto, iniciar: boolean, grupos: GrupoComandos[], confirmar: boolean): SemId<RespostaWorker> {
+  // A later step after the engine rolled the transaction back would run on its own and commit.
+  if (!iniciar && !emTransacao(aberto)) return DESFEITA;
+  if (iniciar) {
+    try {
+      aberto.banco.exec('BEGIN');
+    } catch (erro) {
+      return { ok: false, indice: 0, falha: paraFalha(erro) };
+    }
+  }
+  const resultados: ResultadoWorker[] = [];
+  let indice = 0;
+  for (const grupo of grupos) {
+    for (const valores of grupo.valores) {
+      try {
+        resultados.push(rodar(aberto, grupo.sql, valores, true));
+      } catch (erro) {
+        return { ok: false, indice, falha: paraFalha(erro) };
+      }
+      indice++;
+    }
+  }
+  if (confirmar) {
+    try {
+      aberto.banco.exec('COMMIT');
+    } catch (erro) {
+      desfazer(aberto);
+      return { ok: false, indice, falha: paraFalha(erro) };
+    }
+  }
+  return { ok: true, resultados };
+}
+
 function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: string[], aninhada: boolean): SemId<RespostaWorker> {
   const selecao = Array.from({ length: colunas }, (_, i) => `value->>${i}`).join(', ');
   const sql = `${prefixo} select ${selecao} from json_each(?)`;
@@ -259,6 +293,8 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     case 'desfazer':
       desfazer(aberto);
       return { ok: true };
+    case 'passo':
+      return passo(aberto, pedido.iniciar, pedido.grupos, pedido.confirmar);
     case 'executar':
       try {
         return { ok: true, resultados: [rodar(aberto, pedido.sql, pedido.valores, true)] };

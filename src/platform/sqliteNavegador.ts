@@ -1,5 +1,5 @@
 import { criarFila } from './fila';
-import { criarLinhas, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type TransacaoInterativa, type ValorSql } from './sqlite';
+import { criarLinhas, FalhaNoLote, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type ResultadoSql, type TransacaoInterativa, type ValorSql } from './sqlite';
 import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -88,38 +88,63 @@ export function criarDriverSqliteNavegador(
         },
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
           return fila.enfileirar(async () => {
-            const inicio = await enviar({ tipo: 'iniciar', nome });
-            if (!inicio.ok) throw inicio.falha;
+            // BEGIN goes with the first statements and COMMIT with the last ones when the
+            // caller says so: a transaction of two batches crosses to the worker twice.
+            let iniciada = false;
             let ativa = true;
+            async function passo(comandos: ComandoSql[], confirmar: boolean): Promise<ResultadoSql[]> {
+              if (!ativa) throw new Error('A transação já foi encerrada.');
+              const r = await enviar({ tipo: 'passo', nome, iniciar: !iniciada, grupos: agruparComandos(comandos), confirmar });
+              iniciada = true;
+              if (!r.ok) {
+                if (confirmar && r.indice >= comandos.length) ativa = false;
+                throw new FalhaNoLote(r.indice, r.falha);
+              }
+              if (confirmar) ativa = false;
+              return (paraLote(r) as { resultados: ResultadoSql[] }).resultados;
+            }
+            // A batch or a bulk insert is a savepoint of the open transaction: BEGIN crosses first
+            // when no statement has yet.
+            async function iniciar(): Promise<void> {
+              if (!iniciada) await passo([], false);
+            }
             const tx: TransacaoInterativa = {
               async executar(sql: string, valores: ValorSql[] = []) {
-                if (!ativa) throw new Error('A transação já foi encerrada.');
-                const r = paraLote(await enviar({ tipo: 'executar', nome, sql, valores, naTransacao: true }));
-                if (!r.ok) throw r.falha;
-                return r.resultados[0];
+                try {
+                  return (await passo([{ sql, parametros: valores }], false))[0];
+                } catch (erro) {
+                  throw erro instanceof FalhaNoLote ? erro.falha : erro;
+                }
               },
               async executarLote(comandos, opcoes) {
-                if (!ativa) throw new Error('A transação já foi encerrada.');
+                await iniciar();
                 return paraLote(
                   await enviar({ tipo: 'lote', nome, grupos: agruparComandos(comandos), semResultados: !!opcoes?.semResultados, naTransacao: true }),
                 );
               },
               async inserirEmMassa(prefixo, colunas, linhas) {
-                if (!ativa) throw new Error('A transação já foi encerrada.');
+                await iniciar();
                 return paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas), naTransacao: true }));
               },
+              executarPasso: (comandos, opcoes) => passo(comandos, !!opcoes?.confirmar),
             };
             try {
               const valor = await f(tx);
+              if (ativa && iniciada) {
+                try {
+                  await passo([], true);
+                } catch (erro) {
+                  throw erro instanceof FalhaNoLote ? erro.falha : erro;
+                }
+              }
               ativa = false;
-              const fim = await enviar({ tipo: 'confirmar', nome });
-              if (!fim.ok) throw fim.falha;
               return valor;
             } catch (erro) {
-              if (ativa) {
+              if (ativa && iniciada) {
                 ativa = false;
                 await enviar({ tipo: 'desfazer', nome });
               }
+              ativa = false;
               throw erro;
             }
           });

@@ -5,6 +5,7 @@ import { criarFila } from './fila';
 import { codigoSqlite } from './codigosSqlite';
 import {
   criarLinhas,
+  FalhaNoLote,
   type ComandoSql,
   type ConexaoSqlite,
   type DriverSqlite,
@@ -201,16 +202,39 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
                 conferir();
                 return massa(b, true, prefixo, colunas, linhas);
               },
+              async executarPasso(comandos, opcoes) {
+                conferir();
+                const resultados: ResultadoSql[] = [];
+                for (let i = 0; i < comandos.length; i++) {
+                  try {
+                    resultados.push(rodar(comandos[i].sql, comandos[i].parametros, true));
+                  } catch (erro) {
+                    throw new FalhaNoLote(i, paraFalha(erro));
+                  }
+                }
+                if (opcoes?.confirmar) {
+                  ativa = false;
+                  try {
+                    b.exec('COMMIT');
+                  } catch (erro) {
+                    desfazer(b);
+                    throw new FalhaNoLote(comandos.length, paraFalha(erro));
+                  }
+                }
+                return resultados;
+              },
             };
             b.exec('BEGIN');
             try {
               const valor = await f(tx);
-              ativa = false;
-              b.exec('COMMIT');
+              if (ativa) {
+                ativa = false;
+                b.exec('COMMIT');
+              }
               return valor;
             } catch (erro) {
-              ativa = false;
               desfazer(b);
+              ativa = false;
               throw erro;
             }
           });

@@ -17,6 +17,8 @@ export type PedidoWorker =
   | { id: number; tipo: 'massa'; nome: string; prefixo: string; colunas: number; blocos: string[]; naTransacao?: boolean }
   | { id: number; tipo: 'iniciar' | 'confirmar' | 'desfazer' | 'fechar'; nome: string }
   | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[]; naTransacao?: boolean }
+  /** A step of an interactive transaction: BEGIN first when `iniciar`, the statements, COMMIT after when `confirmar`. */
+  | { id: number; tipo: 'passo'; nome: string; iniciar: boolean; grupos: GrupoComandos[]; confirmar: boolean }
   /** Benchmarks: the engine's own prepared-statement loop over the reference rows, in a scratch database. */
   | { id: number; tipo: 'referencia'; nome: string; linhas: number }
   /**

@@ -76,10 +76,18 @@ const SQL_PLANO_AULA =
   organizadorValidoNoAno('ts.id_grade_curricular', 'a.ano') +
   ') limit 1';
 
-const SQL_DIA_SEM_APURACAO =
-  'select 1 as resultado from adequacao_carga_horaria_turma ' +
-  "where id_turma = ? and date(data) = date(?) and (id_horario is null or id_horario = '') " +
-  'and id_tipo_adequacao_carga_horaria = ? limit 1';
+/**
+ * A whole-day adjustment of the class, of a type, on a day: `dia` is a bound "?" or the day
+ * column of a month statement. Parameters: class, type.
+ */
+export function sqlDiaSemApuracao(dia: string): string {
+  return (
+    'select 1 as resultado from adequacao_carga_horaria_turma ' +
+    `where id_turma = ? and date(data) = date(${dia}) and (id_horario is null or id_horario = '') ` +
+    'and id_tipo_adequacao_carga_horaria = ? limit 1'
+  );
+}
+const SQL_DIA_SEM_APURACAO = sqlDiaSemApuracao('?');
 
 const SQL_TERMO_AVALIACAO_DESCRITIVA =
   'select c.termo_avaliacao_descritiva as termo from turma t join curso c on c.id_curso = t.id_curso where t.id_turma = ?';

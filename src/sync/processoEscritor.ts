@@ -27,16 +27,29 @@ function dia(i: number): string {
   return d.toISOString().slice(0, 10);
 }
 
-/** Stops for good right after the given statement ran inside the transaction. */
+/** Stops for good right after the given statement ran inside the transaction (put off or not). */
 function pararDepois(tx: ManipuladorTransacaoComResultados, trecho: string): ManipuladorTransacaoComResultados {
+  let adiado = false;
+  const talvezParar = async (sqls: string[]) => {
+    if (adiado || sqls.some((sql) => sql.includes(trecho))) {
+      process.stdout.write('DENTRO\n');
+      await parar();
+    }
+  };
   return {
     async executar(sql, args) {
       const resultado = await tx.executar(sql, args);
-      if (sql.includes(trecho)) {
-        process.stdout.write('DENTRO\n');
-        await parar();
-      }
+      await talvezParar([sql]);
       return resultado;
+    },
+    async executarLote(consultas) {
+      const resultados = await tx.executarLote(consultas);
+      await talvezParar(consultas.map((c) => c.sql));
+      return resultados;
+    },
+    adiar(sql, args) {
+      tx.adiar(sql, args);
+      if (sql.includes(trecho)) adiado = true;
     },
   };
 }

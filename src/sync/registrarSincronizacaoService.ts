@@ -102,7 +102,8 @@ async function gravar(
   const exibicao = await exibir(tx, campos as Record<string, unknown>);
   const instante = formatadorService.agoraTimestampSql();
   const uuid = uuidService.v4();
-  await tx.executar(SQL_GRAVAR_PACOTE, [
+  // Put off: it crosses with the next statement of the save, or with its commit.
+  tx.adiar(SQL_GRAVAR_PACOTE, [
     tipo,
     chave,
     operacao,

@@ -1,0 +1,376 @@
+// The phone feel: the steps a teacher goes through on a cheap phone, in headless Chromium at
+// 390×844, with the page's CPU at full speed and throttled 4× through the DevTools protocol.
+// Every session starts from a fresh profile (a cold start). The database worker is not
+// throttled by the protocol, so its share of each figure is optimistic.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Locator, type Page } from 'playwright-core';
+import { ARGUMENTOS_CHROMIUM, localizarChromium } from '../e2e/chromium';
+import { iniciarBackendTeste } from '../backend-teste/servidor';
+import { criarSeed } from '../backend-teste/seed';
+import { mediana } from './medicao';
+
+const SESSOES = Number(process.env.BENCH_TELEFONE_SESSOES ?? 5);
+const TAXAS = [1, 4];
+const PAGINA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
+
+/** A school day of the seed's first period, with two lessons of the component below. */
+const DIA = { ano: 2026, mes: 3, dia: 16 };
+const ESCOLA = 'Escola Estadual Cecília Meireles';
+const TURMA = '7º Ano A';
+const COMPONENTE = 'Língua Portuguesa';
+
+/** Where each step should be at 4× (milliseconds), and the unit the figure is in. */
+const PASSOS: { chave: string; nome: string; alvo4x?: number; unidade?: string }[] = [
+  { chave: 'frio', nome: 'cold start → sign-in', alvo4x: 1200 },
+  { chave: 'recarga', nome: 'reload → sign-in', alvo4x: 800 },
+  { chave: 'entrar', nome: '"Entrar" → home', alvo4x: 600 },
+  { chave: 'sincronizacao', nome: 'first synchronisation → done', alvo4x: 2000 },
+  { chave: 'telaEscolas', nome: 'screen change: schools', alvo4x: 600 },
+  { chave: 'telaModulos', nome: 'screen change: module list', alvo4x: 600 },
+  { chave: 'telaCalendario', nome: 'screen change: calendar', alvo4x: 600 },
+  { chave: 'mes', nome: 'month change by arrow', alvo4x: 250 },
+  { chave: 'telaAlunos', nome: 'screen change: student list', alvo4x: 600 },
+  { chave: 'chip', nome: 'attendance tap → chip repainted' },
+  { chave: 'salvo', nome: 'attendance tap → save settled', alvo4x: 100 },
+  { chave: 'mensagens', nome: 'attendance tap: messages to the worker', alvo4x: 3, unidade: 'msgs' },
+  { chave: 'voltar', nome: 'back to the calendar: longest event of the tap', alvo4x: 100 },
+  { chave: 'telaVoltar', nome: 'back to the calendar → shown', alvo4x: 600 },
+  { chave: 'telaRelatorio', nome: 'screen change: report', alvo4x: 600 },
+];
+
+type Amostra = { valor: number; longas: number };
+type Sessao = Record<string, Amostra>;
+
+/**
+ * Instruments the page before any of its scripts: long tasks, event timings of taps, and the
+ * messages that cross to the database worker (with the time the last answer came back).
+ */
+const INSTRUMENTOS = `
+  window.__name = (f) => f;
+  window.__fone = { longas: [], eventos: [], enviadas: 0, pendentes: 0, ultimaResposta: 0 };
+  try {
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__fone.longas.push({ inicio: e.startTime, duracao: e.duration }); })
+      .observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__fone.eventos.push({ tipo: e.name, inicio: e.startTime, duracao: e.duration, processamento: e.processingEnd - e.processingStart }); })
+      .observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch (e) {}
+  const postar = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (...a) {
+    if (!this.__foneOuvindo) {
+      this.__foneOuvindo = true;
+      this.addEventListener('message', () => { window.__fone.pendentes--; window.__fone.ultimaResposta = performance.now(); });
+    }
+    window.__fone.enviadas++;
+    window.__fone.pendentes++;
+    return postar.apply(this, a);
+  };
+`;
+
+/** Milliseconds of long tasks (over 50 ms each) that started at or after `desde` (page time). */
+async function longasDesde(page: Page, desde: number): Promise<number> {
+  return page.evaluate(
+    (t) =>
+      (window as unknown as { __fone: { longas: { inicio: number; duracao: number }[] } }).__fone.longas
+        .filter((l) => l.inicio >= t - 1)
+        .reduce((s, l) => s + l.duracao, 0),
+    desde,
+  );
+}
+
+function agora(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits, frame by frame, until only the named screen shows, settled, with `seletor` inside it. */
+async function esperarPagina(page: Page, nome: string, seletor: string): Promise<number> {
+  await page.waitForFunction(
+    ([n, s, p]) => {
+      const d = (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string | null } } }).__diario;
+      if (d.navegacaoService.nomeAtual() !== n) return false;
+      const paginas = Array.from(document.querySelectorAll<HTMLElement>(p));
+      return paginas.length === 1 && paginas[0].style.pointerEvents !== 'none' && !!paginas[0].querySelector(s);
+    },
+    [nome, seletor, PAGINA] as const,
+    { timeout: 60000, polling: 'raf' },
+  );
+  return agora(page);
+}
+
+/** The page time of the next tap (its pointerdown), recorded by a listener installed now. */
+async function marcarToque(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toque: number };
+    w.__toque = Number.NaN;
+    document.addEventListener('pointerdown', (e) => (w.__toque = e.timeStamp), { capture: true, once: true });
+  });
+}
+
+function inicioDoToque(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __toque: number }).__toque);
+}
+
+/** Taps the centre of the element the way a finger does: no checks, straight to the input. */
+async function tocar(page: Page, seletor: string): Promise<void> {
+  await tocarLocalizador(page, page.locator(seletor).first());
+}
+
+async function tocarLocalizador(page: Page, alvo: Locator): Promise<void> {
+  await alvo.waitFor({ state: 'visible', timeout: 60000 });
+  await alvo.scrollIntoViewIfNeeded();
+  const caixa = await alvo.boundingBox();
+  if (!caixa) throw new Error('sem caixa');
+  await marcarToque(page);
+  await page.mouse.click(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+}
+
+/** Waits until one of the named screens is the current one and answers which. */
+async function esperarNome(page: Page, nomes: string[]): Promise<string> {
+  const h = await page.waitForFunction(
+    (lista) => {
+      const n = (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string | null } } }).__diario.navegacaoService.nomeAtual() ?? '';
+      return lista.includes(n) ? n : false;
+    },
+    nomes,
+    { timeout: 60000, polling: 'raf' },
+  );
+  return String(await h.jsonValue());
+}
+
+/** A tap that changes the screen: from the tap to the new screen settled. */
+async function trocarTela(page: Page, seletor: string, nome: string, pronto: string): Promise<Amostra> {
+  await page.waitForTimeout(300);
+  await tocar(page, seletor);
+  const fim = await esperarPagina(page, nome, pronto);
+  const inicio = await inicioDoToque(page);
+  return { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+}
+
+async function sessao(url: string, taxa: number): Promise<Sessao> {
+  const perfil = mkdtempSync(join(tmpdir(), 'diario-telefone-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: localizarChromium(),
+    headless: true,
+    args: ARGUMENTOS_CHROMIUM,
+    viewport: { width: 390, height: 844 },
+    isMobile: false,
+    hasTouch: false,
+  });
+  try {
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
+    await page.addInitScript(INSTRUMENTOS);
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+    const r: Sessao = {};
+    const login = async (): Promise<Amostra> => {
+      const fim = await esperarPagina(page, 'login', '[data-teste=login-entrar]');
+      return { valor: fim, longas: await longasDesde(page, 0) };
+    };
+
+    await page.goto(url);
+    r.frio = await login();
+    await page.reload();
+    r.recarga = await login();
+
+    const professor = criarSeed().usuarios[0];
+    await page.locator('[data-teste=login-ambiente]').click();
+    await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+    await page.locator('[data-teste=login-usuario] input').fill(professor.login);
+    await page.locator('[data-teste=login-senha] input').fill(professor.senha);
+    await page.waitForTimeout(300);
+    await tocar(page, `${PAGINA} [data-teste=login-entrar]`);
+    const home = await esperarPagina(page, 'home', '[data-teste=home-sincronizar]');
+    let inicio = await inicioDoToque(page);
+    r.entrar = { valor: home - inicio, longas: await longasDesde(page, inicio) };
+
+    await page.waitForTimeout(300);
+    await tocar(page, `${PAGINA} [data-teste=home-sincronizar]`);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __diario: { tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null } } }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true,
+      null,
+      { timeout: 120000, polling: 'raf' },
+    );
+    let fim = await agora(page);
+    inicio = await inicioDoToque(page);
+    r.sincronizacao = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+    await page.evaluate(() => (window as unknown as { __diario: { aguardeService: { desbloquearTela(): Promise<void> } } }).__diario.aguardeService.desbloquearTela());
+    await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
+
+    r.telaEscolas = await trocarTela(page, `${PAGINA} [data-teste=home-apontamentos]`, 'listarUnidade', '[data-teste=unidade-item]');
+    await page.waitForTimeout(300);
+    const escola = page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).first();
+    await tocarLocalizador(page, escola);
+    if ((await esperarNome(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
+      await esperarPagina(page, 'listarTurma', '[data-teste=turma-item]');
+      await page.waitForTimeout(300);
+      await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: TURMA }).first());
+    }
+    fim = await esperarPagina(page, 'listarModulo', '[data-teste=modulo-FREQUENCIA]');
+    inicio = await inicioDoToque(page);
+    r.telaModulos = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+
+    await page.waitForTimeout(300);
+    await page.locator(`${PAGINA} [data-teste=modulo-FREQUENCIA]`).click();
+    await esperarPagina(page, 'listarComponenteCurricular', '[data-teste=componente-item]');
+    await page.waitForTimeout(300);
+    await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).first());
+    fim = await esperarPagina(page, 'listarAula', '[data-teste=calendario-mes]');
+    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 30000, polling: 'raf' });
+    fim = Math.max(fim, await agora(page));
+    inicio = await inicioDoToque(page);
+    r.telaCalendario = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+
+    // the month before the lesson day, chosen in the lists; then the arrow to the day's month
+    await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption(String(DIA.ano));
+    await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption(String(DIA.mes - 2));
+    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 30000 });
+    await page.waitForTimeout(500);
+    await tocar(page, `${PAGINA} [data-teste=calendario-proximo]`);
+    await page.waitForFunction(
+      ([p, mes]) => {
+        const pagina = document.querySelector(p);
+        const lista = pagina?.querySelector<HTMLSelectElement>('[data-teste=calendario-mes]');
+        return lista?.value === mes && !pagina!.querySelector('.calendario-processando') && !!pagina!.querySelector('[data-teste=calendario-dia-1]');
+      },
+      [PAGINA, String(DIA.mes - 1)] as const,
+      { timeout: 30000, polling: 'raf' },
+    );
+    // the grid of the new month is painted at the next frame
+    fim = await page.evaluate(() => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))));
+    inicio = await inicioDoToque(page);
+    r.mes = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+
+    const rotulo = `${String(DIA.dia).padStart(2, '0')}/${String(DIA.mes).padStart(2, '0')}/${DIA.ano}`;
+    const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
+    for (let i = 0; i < 50 && !(await continuar.innerText().catch(() => '')).includes(rotulo); i++) {
+      await page.locator(`${PAGINA} [data-teste=calendario-dia-${DIA.dia}]`).first().click();
+      await page.waitForTimeout(200);
+    }
+    await page.waitForTimeout(300);
+    r.telaAlunos = await trocarTela(page, `${PAGINA} .listar-aula-continuar`, 'lancarAlunoFrequencia', '[data-teste=frequencia-chip]');
+
+    // one attendance tap: the chip repainted, the save settled, the messages it sent
+    await page.waitForTimeout(500);
+    const antes = await page.evaluate(() => (window as unknown as { __fone: { enviadas: number } }).__fone.enviadas);
+    await tocar(page, `${PAGINA} [data-teste=frequencia-aluno] [data-teste=frequencia-chip]`);
+    await page.waitForFunction(
+      (p) => document.querySelector(`${p} [data-teste=frequencia-aluno] [data-teste=frequencia-chip]`)?.textContent?.trim() === 'FNJ',
+      PAGINA,
+      { timeout: 30000, polling: 'raf' },
+    );
+    const pintado = await agora(page);
+    inicio = await inicioDoToque(page);
+    // settled: no request to the worker outstanding for 300 ms
+    const salvo = await page.evaluate(
+      () =>
+        new Promise<{ fim: number; enviadas: number }>((ok) => {
+          const f = (window as unknown as { __fone: { pendentes: number; ultimaResposta: number; enviadas: number } }).__fone;
+          const olhar = () => {
+            if (f.pendentes === 0 && performance.now() - f.ultimaResposta > 300) ok({ fim: f.ultimaResposta, enviadas: f.enviadas });
+            else setTimeout(olhar, 20);
+          };
+          olhar();
+        }),
+    );
+    const longasToque = await longasDesde(page, inicio);
+    r.chip = { valor: pintado - inicio, longas: longasToque };
+    r.salvo = { valor: Math.max(salvo.fim, pintado) - inicio, longas: longasToque };
+    r.mensagens = { valor: salvo.enviadas - antes, longas: longasToque };
+
+    // back to the calendar: the tap's longest event, and the calendar settled
+    await page.waitForTimeout(300);
+    const eventosAntes = await page.evaluate(() => (window as unknown as { __fone: { eventos: unknown[] } }).__fone.eventos.length);
+    await tocar(page, `${PAGINA} .botao-voltar`);
+    fim = await esperarPagina(page, 'listarAula', '[data-teste=calendario-mes]');
+    inicio = await inicioDoToque(page);
+    await page.waitForTimeout(200);
+    const eventoMaisLongo = await page.evaluate(
+      ([desde, n]) =>
+        (window as unknown as { __fone: { eventos: { inicio: number; duracao: number }[] } }).__fone.eventos
+          .slice(n)
+          .filter((e) => e.inicio >= desde - 1)
+          .reduce((m, e) => Math.max(m, e.duracao), 0),
+      [inicio, eventosAntes] as const,
+    );
+    const longasVoltar = await longasDesde(page, inicio);
+    r.voltar = { valor: eventoMaisLongo, longas: longasVoltar };
+    r.telaVoltar = { valor: fim - inicio, longas: longasVoltar };
+
+    // the report of synchronisations, from the right-side menu
+    await page.waitForTimeout(300);
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
+    await page.locator('ion-menu [data-teste=menu-relatorio]').waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(500);
+    r.telaRelatorio = await trocarTela(page, 'ion-menu [data-teste=menu-relatorio]', 'pesquisarSincronizacao', 'ion-content');
+    return r;
+  } finally {
+    await contexto.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+}
+
+function numero(v: number, unidade?: string): string {
+  return unidade ? `${Math.round(v)} ${unidade}` : `${Math.round(v).toLocaleString('en-US')} ms`;
+}
+
+export async function executar(): Promise<string[]> {
+  if (!existsSync('dist-e2e/index.html')) {
+    const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
+    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
+    if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
+  }
+  const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
+  const linhas: string[] = [
+    `390×844, page CPU throttled through the DevTools protocol (the worker is not); ${SESSOES} cold sessions per rate; min / median, long tasks (median ms)`,
+  ];
+  try {
+    const url = servidor.url.endsWith('/') ? servidor.url : servidor.url + '/';
+    const porTaxa = new Map<number, Sessao[]>();
+    const repetidas: string[] = [];
+    for (const taxa of TAXAS) {
+      const sessoes: Sessao[] = [];
+      for (let i = 0; i < SESSOES; i++) {
+        // a session that loses its way (a tap that missed under load) is run again, and counted
+        for (let tentativa = 1; ; tentativa++) {
+          try {
+            sessoes.push(await sessao(url, taxa));
+            break;
+          } catch (erro) {
+            if (tentativa >= 3) throw erro;
+            repetidas.push(`${taxa}×: ${String((erro as Error)?.message ?? erro).split('\n')[0]}`);
+          }
+        }
+      }
+      porTaxa.set(taxa, sessoes);
+    }
+    const largura = Math.max(...PASSOS.map((p) => p.nome.length));
+    linhas.push(`${'step'.padEnd(largura)}  ${TAXAS.map((t) => `${t}× min / median (long)`.padEnd(34)).join('')}target at 4×`);
+    for (const passo of PASSOS) {
+      let linha = passo.nome.padEnd(largura) + '  ';
+      let mediana4 = Number.NaN;
+      for (const taxa of TAXAS) {
+        const amostras = porTaxa.get(taxa)!.map((s) => s[passo.chave]).filter(Boolean);
+        const valores = amostras.map((a) => a.valor);
+        const med = mediana(valores);
+        if (taxa === 4) mediana4 = med;
+        const longas = mediana(amostras.map((a) => a.longas));
+        linha += `${numero(Math.min(...valores), passo.unidade)} / ${numero(med, passo.unidade)} (${Math.round(longas)})`.padEnd(34);
+      }
+      if (passo.alvo4x !== undefined) {
+        linha += `≤ ${numero(passo.alvo4x, passo.unidade)} ${mediana4 <= passo.alvo4x ? 'holds' : 'misses'}`;
+      }
+      linhas.push(linha);
+    }
+    const longasTotal = (taxa: number) =>
+      mediana(porTaxa.get(taxa)!.map((s) => ['telaEscolas', 'telaModulos', 'telaCalendario', 'mes', 'telaAlunos', 'telaVoltar', 'telaRelatorio'].reduce((t, k) => t + (s[k]?.longas ?? 0), 0)));
+    if (repetidas.length) linhas.push(`sessions run again: ${repetidas.length} (${repetidas.join('; ')})`);
+    linhas.push(`long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`);
+  } finally {
+    await servidor.fechar();
+  }
+  return linhas;
+}
