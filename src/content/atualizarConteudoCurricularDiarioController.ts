@@ -2,7 +2,6 @@ import { computed, reactive } from 'vue';
 import { lerParametroData } from '@/localdb/datas';
 import { isVazio, textoFalha } from '@/localdb/valores';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { plataforma } from '@/platform/plataforma';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -13,7 +12,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
 import { listarTipoCurriculoService } from './catalogosDidaticosService';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS, TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from './comum';
-import { recebidos } from './formularios';
+import { recebidos, informarFalha } from './formularios';
 import type { FormularioConteudoDiario, SerieConteudo } from './tipos';
 
 export const PARAMETRO_PERMITE_CONTEUDO_ANTERIOR = 'diarioClassePermiteConteudoAnterior';
@@ -287,13 +286,13 @@ export function criarAtualizarConteudoCurricularDiarioController() {
     idSerie: p.idSerie,
     idComponenteCurricular: p.idComponenteCurricular,
 
-    /** The loads of the screen under the wait overlay; a failed load shows nothing and leaves the dependent items hidden. */
+    /** The loads of the screen under the wait overlay; a failed load says so and leaves the dependent items hidden. */
     async ativar(): Promise<void> {
       const pendencia = aguardeService.adicionarPendencia();
       try {
         await carregar();
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       } finally {
         aguardeService.removerPendencia(pendencia);
       }

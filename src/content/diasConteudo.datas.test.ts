@@ -161,3 +161,17 @@ describe('estrutura do conteúdo', () => {
     expect([estado.serieConteudoSelecionada, estado.justificativa]).toEqual([null, null]);
   });
 });
+
+describe('falhas de leitura das telas do conteúdo', () => {
+  it('uma lista do dia que não consegue ler os horários diz o que houve em vez de parecer um dia vazio', async () => {
+    await prepararConteudo();
+    await executar('drop table horario_quadro_homologado');
+    abrirDia('listarConteudoCurricularDiario', MATEMATICA);
+    const c = criarListarConteudoCurricularDiarioController();
+    await c.ativar();
+    expect(c.estado.horarios).toEqual([]);
+    const alerta = ambiente().dialogos.ultimoAlerta()!;
+    expect(alerta.titulo).toBe('Erro');
+    expect(alerta.mensagemHtml).toContain('horario_quadro_homologado');
+  });
+});

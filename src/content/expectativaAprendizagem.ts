@@ -1,5 +1,5 @@
+import { informarFalha } from './formularios';
 import { modalController } from '@ionic/vue';
-import { plataforma } from '@/platform/plataforma';
 import { listarConteudoCurricularService } from './listarConteudoCurricularService';
 import ExpectativaAprendizagemComponent from './expectativaAprendizagemComponent.vue';
 import type { NoConteudo } from './tipos';
@@ -11,6 +11,6 @@ export async function abrirExpectativas(no: NoConteudo, tipo: 3 | 5): Promise<vo
     const modal = await modalController.create({ component: ExpectativaAprendizagemComponent, componentProps: { expectativas } });
     await modal.present();
   } catch (erro) {
-    plataforma().log.error(erro);
+    informarFalha(erro);
   }
 }

@@ -1,4 +1,6 @@
-import { isVazio } from '@/localdb/valores';
+import { isVazio, textoFalha } from '@/localdb/valores';
+import { plataforma } from '@/platform/plataforma';
+import { mensagemService } from '@/ui/mensagemService';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { navegacaoService } from '@/shell/navegacaoService';
 import type { HorarioConteudo, RecursoDidatico, SituacaoDidatica } from './tipos';
@@ -84,4 +86,10 @@ export function abrirFormulario(tela: string): void {
 /** Back in the history, writing nothing. */
 export function voltar(): void {
   navegacaoService.voltar('back');
+}
+
+/** A read of a content screen that failed: logged and said, never shown as an empty screen. */
+export function informarFalha(erro: unknown): void {
+  plataforma().log.error(erro);
+  mensagemService.erro(textoFalha(erro) || 'Não foi possível consultar os dados do conteúdo.');
 }

@@ -435,3 +435,24 @@ describe('dias com registros de um mês, em poucas consultas', () => {
     }
   });
 });
+
+describe('operações das aulas usadas pelo conteúdo organizado', () => {
+  it('insere por dia ou por quinzena, procura sem condição no que não foi dado e toca pedindo nulo', async () => {
+    await prepararConteudo();
+    const s = incluirConteudoCurricularDiarioService;
+    await s.inserirSituacaoDidaticaAula(T, S, null, null, DIA, null);
+    await s.inserirSituacaoDidaticaAula(T, S, MAT, null, null, 7);
+    await s.inserirSituacaoDidaticaAula(T, S, MAT, null, null, null);
+    const aulas = await tabela('situacao_didatica_aula');
+    expect(aulas.map((a) => [a.id_componente_curricular, a.id_horario_turma, a.data, a.id_quinzena_ano])).toEqual([
+      [null, null, DIA, null],
+      [MATEMATICA, null, null, 7],
+    ]);
+    expect((await s.recuperarSituacaoDidaticaAulaInserida(T, S, '', null, DIA, null))?.idComponenteCurricular).toBeNull();
+    expect((await s.recuperarSituacaoDidaticaAulaInserida(T, S, MAT, null, null, 7))?.idQuinzenaAno).toBe(7);
+    expect(await s.recuperarSituacaoDidaticaAulaInserida(T, S, MAT, null, DIA, null)).toBeNull();
+    await executar("update situacao_didatica_aula set data_atualizacao = 'antes'");
+    await s.atualizarSituacaoDidaticaAula(T, S, MAT, null, null, 7);
+    expect((await tabela('situacao_didatica_aula')).map((a) => a.data_atualizacao === 'antes')).toEqual([true, false]);
+  });
+});

@@ -1,5 +1,4 @@
 import { lerParametroData } from '@/localdb/datas';
-import { plataforma } from '@/platform/plataforma';
 import { lancarFrequenciaService } from '@/attendance/lancarFrequenciaService';
 import { informacaodataPeriodoService } from '@/periods/informacaodataPeriodoService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -7,7 +6,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { atualizarConteudoCurricularDiarioService as estadoForm, exibirFormularioService } from './atualizarConteudoCurricularDiarioService';
 import { MENSAGEM_TODOS_HORARIOS_APONTADOS } from './comum';
-import { recebidos } from './formularios';
+import { recebidos, informarFalha } from './formularios';
 import { listarConteudoCurricularDiarioService, type RegistroConteudoHorario } from './listarConteudoCurricularDiarioService';
 import { listarSituacaoDidaticaDiariaService } from './listarSituacaoDidaticaDiariaService';
 import type { HorarioConteudo } from './tipos';
@@ -62,13 +61,13 @@ export async function comConteudos(p: ParametrosDia, horarios: HorarioConteudo[]
   return horarios.map((h, i) => ({ ...h, conteudos: registros[i] }));
 }
 
-/** Runs a load under the wait overlay; a failure is logged and leaves the screen without cards. */
+/** Runs a load under the wait overlay; a failure says what happened (the screen then shows no cards). */
 export async function comAguarde(carga: () => Promise<void>): Promise<void> {
   const pendencia = aguardeService.adicionarPendencia();
   try {
     await carga();
   } catch (erro) {
-    plataforma().log.error(erro);
+    informarFalha(erro);
   } finally {
     aguardeService.removerPendencia(pendencia);
   }

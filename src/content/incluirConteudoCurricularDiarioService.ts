@@ -1,6 +1,6 @@
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { existe } from '@/localdb/consultas';
+import { existe, primeira } from '@/localdb/consultas';
 import { exigirDia } from '@/localdb/datas';
 import { conversorService } from '@/localdb/conversorService';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -346,8 +346,8 @@ export const incluirConteudoCurricularDiarioService = {
     dataSelecionada: unknown,
     idQuinzenaAno: unknown,
   ): Promise<SituacaoDidaticaAula | null> {
-    const e = escopo(idTurma, idSerie, idComponenteCurricular, idHorarioTurma, dataSelecionada, idQuinzenaAno);
-    return conexaoService.transacaoComResultados((tx) => recuperarNaTransacao(tx, e));
+    const { sql, parametros } = consultaCabecalho(escopo(idTurma, idSerie, idComponenteCurricular, idHorarioTurma, dataSelecionada, idQuinzenaAno));
+    return primeira<SituacaoDidaticaAula>(sql, parametros);
   },
 
   /** Inserts a header: per slot, per day or per fortnight, by what is given; nothing when none is. */

@@ -1,5 +1,4 @@
 import { reactive } from 'vue';
-import { plataforma } from '@/platform/plataforma';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { parametroService } from '@/shell/parametroService';
@@ -7,7 +6,7 @@ import { atualizarConteudoCurricularDiarioService as estadoForm } from './atuali
 import { PARAMETRO_PERMITE_CONTEUDO_ANTERIOR } from './atualizarConteudoCurricularDiarioController';
 import { listarTipoCurriculoService, type TipoCurriculo } from './catalogosDidaticosService';
 import { TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from './comum';
-import { voltar } from './formularios';
+import { voltar, informarFalha } from './formularios';
 import { adicionar, comAguarde, comConteudos, editar, parametrosDia, type HorarioComConteudos } from './horariosDoDia';
 import { listarConteudoCurricularDiarioService, type RegistroConteudoHorario } from './listarConteudoCurricularDiarioService';
 import type { HorarioConteudo } from './tipos';
@@ -61,7 +60,7 @@ export function criarListarConteudoCurricularDiarioController() {
         const horarios = await adicionar(p, estado.horariosDoDia, estado.isConteudoBimestral, !estado.componenteApontaConteudo);
         if (horarios) estado.horariosDoDia = horarios;
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       }
     },
 
@@ -69,7 +68,7 @@ export function criarListarConteudoCurricularDiarioController() {
       try {
         await editar(registro, p.idSerie, true);
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       }
     },
 

@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
 import { lerParametroData } from '@/localdb/datas';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { plataforma } from '@/platform/plataforma';
 import { aguardeService } from '@/ui/aguardeService';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
-import { abrirFormulario, estadosFormulario, modoFormulario, recebidos, TELA_FORMULARIO, voltar } from './formularios';
+import { abrirFormulario, estadosFormulario, modoFormulario, recebidos, TELA_FORMULARIO, voltar, informarFalha } from './formularios';
 import { podeApontar } from './horariosDoDia';
 import { listarConteudoCurricularDiarioService } from './listarConteudoCurricularDiarioService';
 import { listarSituacaoDidaticaDiariaService } from './listarSituacaoDidaticaDiariaService';
@@ -46,7 +45,7 @@ export function criarListarHorarioConteudoDiarioController() {
       try {
         await carregar();
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       } finally {
         aguardeService.removerPendencia(pendencia);
       }

@@ -4,7 +4,7 @@ import { filtrarPorTexto } from '@/school/busca';
 import { aguardeService } from '@/ui/aguardeService';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
 import { listarRecursoDidaticoService } from './catalogosDidaticosService';
-import { abrirFormulario, estadosFormulario, modoFormulario, recebidos, TELA_FORMULARIO, voltar } from './formularios';
+import { abrirFormulario, estadosFormulario, modoFormulario, recebidos, TELA_FORMULARIO, voltar, informarFalha } from './formularios';
 import type { RecursoDidatico } from './tipos';
 
 export const TAMANHO_TEXTO_OUTROS = 100;
@@ -14,7 +14,7 @@ export async function pedirOutros(titulo: string, subtitulo: string, valor = '')
   const resposta = await plataforma().dialogos.alerta({
     titulo,
     subtitulo,
-    campos: [{ nome: 'texto', tipo: 'texto', valor }],
+    campos: [{ nome: 'texto', tipo: 'texto', valor, tamanhoMaximo: TAMANHO_TEXTO_OUTROS }],
     botoes: [
       { texto: 'Cancelar', papel: 'cancelar' },
       { texto: 'Confirmar', papel: 'confirmar', cssClass: 'botao-destaque' },
@@ -59,7 +59,7 @@ export function criarListarRecursoDidaticoController() {
       try {
         await carregar();
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       } finally {
         aguardeService.removerPendencia(pendencia);
       }

@@ -1,5 +1,4 @@
 import { computed, reactive, ref } from 'vue';
-import { plataforma } from '@/platform/plataforma';
 import { filtrarPorTexto } from '@/school/busca';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
@@ -7,7 +6,7 @@ import { atualizarConteudoCurricularDiarioService as estadoForm } from './atuali
 import { PARAMETRO_SITUACAO_OBRIGATORIA } from './atualizarConteudoCurricularDiarioController';
 import { listarSituacaoDidaticaService } from './catalogosDidaticosService';
 import { DESCRICAO_SEM_SITUACAO, ID_SITUACAO_OUTROS } from './comum';
-import { abrirFormulario, estadosFormulario, modoFormulario, recebidos, TELA_FORMULARIO, voltar } from './formularios';
+import { abrirFormulario, estadosFormulario, modoFormulario, recebidos, TELA_FORMULARIO, voltar, informarFalha } from './formularios';
 import { pedirOutros } from './listarRecursoDidaticoController';
 import type { SituacaoDidatica } from './tipos';
 
@@ -42,7 +41,7 @@ export function criarListarSituacaoDidaticaController() {
         const lista = await listarSituacaoDidaticaService.listarSituacaoDidatica();
         estado.situacoes = obrigatoria ? [...lista] : [{ idSituacaoDidatica: null, descricao: DESCRICAO_SEM_SITUACAO }, ...lista];
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       } finally {
         aguardeService.removerPendencia(pendencia);
       }

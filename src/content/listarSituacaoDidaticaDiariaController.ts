@@ -1,10 +1,9 @@
 import { reactive } from 'vue';
-import { plataforma } from '@/platform/plataforma';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
 import { TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from './comum';
-import { voltar } from './formularios';
+import { voltar, informarFalha } from './formularios';
 import { adicionar, comAguarde, comConteudos, editar, parametrosDia, type HorarioComConteudos } from './horariosDoDia';
 import type { RegistroConteudoHorario } from './listarConteudoCurricularDiarioService';
 import { listarSituacaoDidaticaDiariaService } from './listarSituacaoDidaticaDiariaService';
@@ -47,7 +46,7 @@ export function criarListarSituacaoDidaticaDiariaController() {
         const horarios = await adicionar(p, estado.horariosDoDia, estado.isConteudoBimestral, true);
         if (horarios) estado.horariosDoDia = horarios;
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       }
     },
 
@@ -55,7 +54,7 @@ export function criarListarSituacaoDidaticaDiariaController() {
       try {
         await editar(registro, null, false);
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       }
     },
 

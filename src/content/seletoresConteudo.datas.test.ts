@@ -4,12 +4,14 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { atualizarConteudoCurricularDiarioService as estado } from './atualizarConteudoCurricularDiarioService';
 import { criarAtualizarConteudoCurricularDiarioController } from './atualizarConteudoCurricularDiarioController';
 import { aplicarEscolha, criarListarCampoEixoController, criarListarConteudoAnaliseLinguisticaController } from './seletoresConteudoController';
-import { criarLancarJustificativaConteudoController } from './textosConteudoController';
+import { criarLancarJustificativaConteudoController, criarListarConteudoTrabalhadoSituacaoDidaticaController } from './textosConteudoController';
 import { criarListarRecursoDidaticoController } from './listarRecursoDidaticoController';
 import { criarListarHorarioConteudoDiarioController } from './listarHorarioConteudoDiarioController';
 import { CAMPO, CONTEUDO, DIA, executar, HORA_1, HORA_2, MATEMATICA, pacotesConteudo, prepararConteudo, SERIE_COMPONENTE, TURMA_COMPONENTE } from './fixturaConteudo';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS } from './comum';
 import { estadosFormulario } from './formularios';
+import { parametroService } from '@/shell/parametroService';
+import { criarListarSituacaoDidaticaController } from './listarSituacaoDidaticaController';
 
 const PARAMETROS = {
   funcionalidade: 'CONTEUDO_AULA',
@@ -183,5 +185,54 @@ describe('o formulário que abriu o seletor recebe a escolha', () => {
     };
     for (const [nome, lista] of Object.entries(listas)) expect(lista.map((r) => r.descricao)).toEqual(nome === alvo ? ['Livro didático'] : []);
     expect(navegacaoService.nomeAtual()).toBe(tela);
+  });
+});
+
+describe('situação didática e conteúdo trabalhado', () => {
+  it('"Outros" traz o texto digitado; confirmar vazio não muda nada; cancelar limpa a escolha', async () => {
+    await prepararConteudo();
+    estado.situacaoDidaticaSelecionada = { idSituacaoDidatica: -2, descricao: 'Passeio' };
+    abrir('listarSituacaoDidatica');
+    const c = criarListarSituacaoDidaticaController();
+    await c.ativar();
+    expect(c.estado.situacoes.map((s) => s.descricao)).toEqual(['Sem situação didática', 'Aula expositiva', 'Roda de conversa']);
+    expect(c.estado.textoOutros).toBe('Passeio');
+
+    let outros = c.outros();
+    let alerta = await ambiente().dialogos.proximoAlerta();
+    expect([alerta.titulo, alerta.subtitulo, alerta.campos?.[0].valor, alerta.campos?.[0].tamanhoMaximo]).toEqual(['Situação Didática', 'Por favor especifique a situação.', 'Passeio', 100]);
+    alerta.tocar('Confirmar', { texto: '   ' });
+    await outros;
+    expect(estado.situacaoDidaticaSelecionada).toEqual({ idSituacaoDidatica: -2, descricao: 'Passeio' });
+
+    outros = c.outros();
+    alerta = await ambiente().dialogos.proximoAlerta();
+    alerta.tocar('Cancelar');
+    await outros;
+    expect(estado.situacaoDidaticaSelecionada).toBeNull();
+    expect(navegacaoService.nomeAtual()).toBe('listarSituacaoDidatica');
+
+    outros = c.outros();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Confirmar', { texto: ' Visita ao museu ' });
+    await outros;
+    expect(estado.situacaoDidaticaSelecionada).toEqual({ descricao: 'Visita ao museu', idSituacaoDidatica: -2 });
+    expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiario');
+  });
+
+  it('com o parâmetro obrigatório, o conteúdo trabalhado vazio não volta; 1.200 caracteres ficam 1.000', async () => {
+    await prepararConteudo();
+    await executar("insert into parametro (nome, valor) values ('conteudoTrabSituacaoDidaticaObrigatorio', '1')");
+    await parametroService.atualizarParametros();
+    abrir('listarConteudoTrabalhadoSituacaoDidatica');
+    const c = criarListarConteudoTrabalhadoSituacaoDidaticaController();
+    c.alterar('y'.repeat(1200));
+    expect(c.estado.texto).toHaveLength(1000);
+    c.alterar('   ');
+    c.confirmar();
+    expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toEqual(['Informe o conteúdo trabalhado em situação didática.']);
+    expect(navegacaoService.nomeAtual()).toBe('listarConteudoTrabalhadoSituacaoDidatica');
+    c.alterar(' Frações ');
+    c.confirmar();
+    expect(estado.conteudoTrabalhadoEmSituacaoDidaticaSelecinado).toEqual({ descricao: 'Frações' });
   });
 });

@@ -1,6 +1,5 @@
 import { computed, reactive, ref } from 'vue';
 import { mesmosCampos } from '@/localdb/valores';
-import { plataforma } from '@/platform/plataforma';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { filtrarPorTexto } from '@/school/busca';
 import { listarSerieService } from '@/school/listarSerieService';
@@ -10,7 +9,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { atualizarConteudoCurricularDiarioService as estadoForm, conteudoCurricularHelperService } from './atualizarConteudoCurricularDiarioService';
 import { listarTipoCurriculoService } from './catalogosDidaticosService';
 import { DESCRICAO_SEM_ANALISE } from './comum';
-import { abrirFormulario, recebidos, voltar } from './formularios';
+import { abrirFormulario, recebidos, voltar, informarFalha } from './formularios';
 import { listarConteudoCurricularService, type ExpectativaAprendizagem } from './listarConteudoCurricularService';
 import type { NoConteudo, SerieConteudo, TipoCurriculo } from './tipos';
 
@@ -63,7 +62,7 @@ function seletor<T extends object>(carregarLista: (p: Record<string, string>) =>
         estado.bimestral = bimestral;
         estado.carregado = true;
       } catch (erro) {
-        plataforma().log.error(erro);
+        informarFalha(erro);
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
