@@ -9,6 +9,7 @@ import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
 import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
+import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -26,4 +27,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosFrequencia();
   reiniciarEstadoConteudoDiario();
   reiniciarServicosConduta();
+  reiniciarServicosOrganizador();
 }

@@ -1,0 +1,8 @@
+import { estruturaConteudoCurricularOrganizadorService } from './estruturaConteudoCurricularOrganizadorService';
+import { reiniciarEstruturaCurricularState } from './estruturaCurricularStateService';
+
+/** The organizer's single-instance services back to their start-up state (tests). */
+export function reiniciarServicosOrganizador(): void {
+  reiniciarEstruturaCurricularState();
+  estruturaConteudoCurricularOrganizadorService.limparPromisesConteudo();
+}
