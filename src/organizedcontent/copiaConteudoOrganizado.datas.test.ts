@@ -4,6 +4,7 @@ import { fixturas, inserir } from '@/school/fixturas';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import { copiarConteudoCurricularDiarioOrganizadorService as copia, SEM_HORARIO_DESTINO } from './copiarConteudoCurricularDiarioOrganizadorService';
+import { item } from '@/organizer/fixturaOrganizador';
 import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher, type CenarioConteudoOrganizado } from './fixturaConteudoOrganizado';
 
 async function outraTurma(c: CenarioConteudoOrganizado, codigo: string): Promise<number> {
@@ -65,5 +66,23 @@ describe('copying organized records', () => {
     await linhas('delete from turma_periodo where id_turma = ?', [t1]);
     await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }])).rejects.toBe('Período não informado.');
     expect(await registrosDe(t1)).toEqual([]);
+  });
+
+  it('onto another grid, a skill maps to the item with the same content, parent and grandparent content; one without a match is dropped', async () => {
+    const c = await cenarioConteudoOrganizado();
+    const t1 = await outraTurma(c, '7B');
+    const outraGrade = await fixturas.grade({ id_serie: c.idSerie });
+    await linhas('update turma_serie set id_grade_curricular = ? where id_turma = ?', [outraGrade, t1]);
+    await inserir('organizacao_grade_curricular', { id_organizacao_grade_curricular: 22, id_organizador_curricular: 10, id_grade_curricular: outraGrade, id_ano_semestre_inicio: c.anos[2025] });
+    await inserir('matriz_conteudo_curricular', { id_matriz_conteudo_curricular: 32, id_organizacao_grade_curricular: 22 });
+    const unidade = await item('', 11, { matriz: 32, idConteudoCurricular: c.unidade + 1000 });
+    const objeto = await item('', 12, { matriz: 32, pai: unidade, idConteudoCurricular: c.objeto + 1000 });
+    const h1 = await item('', 13, { matriz: 32, pai: objeto, idConteudoCurricular: c.h1 + 1000, ativo: 'false' });
+    await item('Outra', 13, { matriz: 32, pai: unidade });
+    await preencher(c);
+    await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
+    await copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }]);
+    const [r] = await registrosDe(t1);
+    expect(await linhas('select id_conteudo_matriz_conteudo as id from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ?', [r.id])).toEqual([{ id: h1 }]);
   });
 });
