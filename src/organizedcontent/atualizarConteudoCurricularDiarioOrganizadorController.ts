@@ -127,12 +127,12 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     if (tela.possuiRecursoDidatico) {
       const r = estado.recursosDidaticosSelecionados;
       const invalido = tela.recursoDidaticoObrigatorio && r.length === 0;
-      itens.push({ chave: 'recurso', rotulo: 'Recurso didático:', valores: r.map((x) => x.descricao ?? ''), dica: r.length ? null : 'Selecione o recurso didático.', desabilitado: false, erro: tela.submetido && invalido, tocar: () => abrir('listarRecursoDidatico', { isConteudoOrganizador: 'true' }) });
+      itens.push({ chave: 'recurso', rotulo: 'Recurso didático:', valores: r.map((x) => x.descricao ?? ''), dica: invalido ? 'Selecione o recurso didático.' : null, desabilitado: false, erro: tela.submetido && invalido, tocar: () => abrir('listarRecursoDidatico', { isConteudoOrganizador: 'true' }) });
     }
     if (tela.possuiSituacaoDidatica) {
       const s = estado.situacaoDidaticaSelecionada;
       const invalido = tela.obrigatoriedadeSituacaoDidatica && !s;
-      itens.push({ chave: 'situacao', rotulo: 'Situação didática:', valores: s?.descricao ? [s.descricao] : [], dica: s ? null : 'Selecione a situação didática.', desabilitado: false, erro: tela.submetido && invalido, tocar: () => abrir('listarSituacaoDidatica', { isConteudoOrganizador: 'true' }) });
+      itens.push({ chave: 'situacao', rotulo: 'Situação didática:', valores: s?.descricao ? [s.descricao] : [], dica: invalido ? 'Selecione a situação didática.' : null, desabilitado: false, erro: tela.submetido && invalido, tocar: () => abrir('listarSituacaoDidatica', { isConteudoOrganizador: 'true' }) });
     }
     return itens;
   });
