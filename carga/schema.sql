@@ -1074,7 +1074,9 @@ create table if not exists conteudo_curricular (
 
 create table if not exists tipo_conteudo_curricular (
   id_tipo_conteudo_curricular integer primary key,
-  descricao text
+  descricao text,
+  plural text,
+  termo_habilidade_nao_trabalhada text
 );
 
 create table if not exists situacao_didatica (
@@ -1519,3 +1521,145 @@ create table if not exists apontamento_acompanhamento_atitudinal_opcao_seleciona
   primary key (id_aluno_matricula, id_turma, id_area_conhecimento_gestao, id_nota_periodo_aluno, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval)
 );
 create index if not exists ix_conteudo_curricular_periodo_escopo on conteudo_curricular_periodo (id_turma, id_componente_curricular, id_nota_periodo_aluno);
+
+-- Curriculum organizer: the levels of an organizer's content hierarchy, its content matrices
+-- and their items, the axes (fields) of the organized forms with their options, the
+-- cross-cutting themes and the reasons why a skill was not worked. Reference data of the
+-- download; nothing on the device writes them.
+create table if not exists estrutura_curricular (
+  id_estrutura_curricular integer primary key,
+  id_organizador_curricular integer,
+  id_tipo_conteudo_curricular integer,
+  nivel integer,
+  flg_apontamento text
+);
+
+create index if not exists ix_estrutura_curricular_organizador on estrutura_curricular (id_organizador_curricular, nivel);
+
+create table if not exists matriz_conteudo_curricular (
+  id_matriz_conteudo_curricular integer primary key,
+  id_organizacao_grade_curricular integer
+);
+
+create index if not exists ix_matriz_conteudo_curricular_organizacao on matriz_conteudo_curricular (id_organizacao_grade_curricular);
+
+create table if not exists conteudo_matriz_conteudo (
+  id_conteudo_matriz_conteudo integer primary key,
+  id_matriz_conteudo_curricular integer,
+  id_conteudo_curricular integer,
+  id_conteudo_matriz_conteudo_pai integer,
+  id_nota_periodo_aluno integer,
+  ordem integer,
+  flg_ativo text
+);
+
+create index if not exists ix_conteudo_matriz_conteudo_matriz on conteudo_matriz_conteudo (id_matriz_conteudo_curricular, id_conteudo_matriz_conteudo_pai);
+
+create index if not exists ix_conteudo_matriz_conteudo_pai on conteudo_matriz_conteudo (id_conteudo_matriz_conteudo_pai);
+
+create table if not exists eixo_organizador_curricular (
+  id_eixo_organizador_curricular integer primary key,
+  id_organizador_curricular integer,
+  id_tipo_apontamento_organizado integer,
+  id_tipo_eixo_organizador_curricular integer,
+  id_expressao_avaliacao integer,
+  enunciado text,
+  explicacao text,
+  ordem integer,
+  flg_obrigatorio text,
+  flg_permite_outros text,
+  flg_exige_justificativa text,
+  explicacao_justificativa text,
+  flg_selecionar_multiplos text,
+  maximo integer,
+  flg_registro_aula text
+);
+
+create index if not exists ix_eixo_organizador_curricular_organizador on eixo_organizador_curricular (id_organizador_curricular, id_tipo_apontamento_organizado);
+
+create table if not exists opcao_eixo_organizador (
+  id_opcao_eixo_organizador integer primary key,
+  id_eixo_organizador_curricular integer,
+  descricao text,
+  ordem integer
+);
+
+create index if not exists ix_opcao_eixo_organizador_eixo on opcao_eixo_organizador (id_eixo_organizador_curricular);
+
+create table if not exists tema_transversal (
+  id_tema_transversal integer primary key,
+  descricao text
+);
+
+create table if not exists motivo_habilidade_nao_trabalhada (
+  id_motivo_habilidade_nao_trabalhada integer primary key,
+  descricao text
+);
+
+-- The skills of an organized bimonthly planning (read here for the planned-only rule).
+create table if not exists planejamento_organizado_conteudo (
+  id_planejamento_organizado_conteudo integer primary key,
+  id_planejamento_bimestral_organizado integer,
+  id_conteudo_matriz_conteudo integer
+);
+
+create index if not exists ix_planejamento_organizado_conteudo_planejamento on planejamento_organizado_conteudo (id_planejamento_bimestral_organizado);
+
+-- Organized lesson content: one record per "Conteúdo trabalhado" under a lesson header, and
+-- its answers (resources, skills, themes, axis answers, chosen list options). Written on the
+-- device and by the download.
+create table if not exists conteudo_organizado_aula (
+  id_conteudo_organizado_aula integer primary key,
+  id_situacao_didatica_aula integer,
+  id_situacao_didatica integer,
+  descricao_situacao_didatica text,
+  data_realizacao text,
+  id_motivo_habilidade_nao_trabalhada integer,
+  descricao_motivo text
+);
+
+create index if not exists ix_conteudo_organizado_aula_cabecalho on conteudo_organizado_aula (id_situacao_didatica_aula);
+
+create table if not exists conteudo_organizado_aula_recurso (
+  id_conteudo_organizado_aula_recurso integer primary key,
+  id_conteudo_organizado_aula integer,
+  id_recurso_didatico integer,
+  descricao text
+);
+
+create index if not exists ix_conteudo_organizado_aula_recurso_registro on conteudo_organizado_aula_recurso (id_conteudo_organizado_aula);
+
+create table if not exists conteudo_organizado_aula_conteudo (
+  id_conteudo_organizado_aula integer not null,
+  id_conteudo_matriz_conteudo integer not null,
+  primary key (id_conteudo_organizado_aula, id_conteudo_matriz_conteudo)
+);
+
+create table if not exists conteudo_organizado_aula_tema (
+  id_conteudo_organizado_aula_tema integer primary key,
+  id_conteudo_organizado_aula integer,
+  id_tema_transversal integer,
+  descricao text
+);
+
+create index if not exists ix_conteudo_organizado_aula_tema_registro on conteudo_organizado_aula_tema (id_conteudo_organizado_aula);
+
+create table if not exists conteudo_organizado_aula_eixo (
+  id_conteudo_organizado_aula integer not null,
+  id_eixo_organizador_curricular integer not null,
+  id_opcao_eixo_organizador integer,
+  expressao_aval_livre text,
+  valor_numerico real,
+  justificativa text,
+  primary key (id_conteudo_organizado_aula, id_eixo_organizador_curricular)
+);
+
+create table if not exists conteudo_organizado_aula_eixo_opcao (
+  id_conteudo_organizado_aula_eixo_opcao integer primary key,
+  id_conteudo_organizado_aula integer,
+  id_eixo_organizador_curricular integer,
+  id_opcao_eixo_organizador integer,
+  descricao text
+);
+
+create index if not exists ix_conteudo_organizado_aula_eixo_opcao_registro on conteudo_organizado_aula_eixo_opcao (id_conteudo_organizado_aula);

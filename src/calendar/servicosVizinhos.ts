@@ -40,8 +40,7 @@ export interface OrganizadorTurma {
 /** The lesson-plan organizer (null when none). */
 export interface OrganizadorPlanoAula {
   idOrganizadorCurricular?: number | null;
-  /** As stored ("true" / "false"). */
-  flgComponenteCurricular?: string | null;
+  flgComponenteCurricular?: boolean | string | null;
   flgPlanoAulaMultiplosComponentes?: boolean | null;
 }
 
@@ -120,7 +119,8 @@ function padrao(): ServicosVizinhos {
     organizadorCurricularService: {
       recuperarOrganizadorCurricular: (idTurma, idSerie, idComponenteCurricular) =>
         organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular),
-      recuperarOrganizadorCurricularPlanoAula: async () => null,
+      recuperarOrganizadorCurricularPlanoAula: (idTurma, idSerie, idComponenteCurricular) =>
+        organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(idTurma, idSerie, idComponenteCurricular),
     },
   };
 }

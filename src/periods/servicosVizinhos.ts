@@ -2,6 +2,7 @@ import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { VIEW } from '@/navigation/constantes';
 import { mesmosCampos } from '@/localdb/valores';
+import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
 
 /**
  * What the period screens use of features that live in other folders and that are built
@@ -43,7 +44,6 @@ export interface EstadoConteudoDinamico {
 /** One level of the organizer's curricular structure. */
 export interface NivelEstruturaCurricular {
   nivel: unknown;
-  [campo: string]: unknown;
 }
 
 /** The organizer's curricular-structure picker. */
@@ -137,33 +137,12 @@ function estadoConteudoDinamico(): EstadoConteudoDinamico & { periodoSelecionado
   return estado;
 }
 
-function estadoEstruturaCurricular(): EstadoEstruturaCurricular & { periodoSelecionado: RegistroPeriodo | null } {
-  const estado = {
-    periodoSelecionado: null as RegistroPeriodo | null,
-    estruturaCurricular: [] as NivelEstruturaCurricular[],
-    setPeriodo(periodo: RegistroPeriodo | null) {
-      if (periodo !== null && periodo !== undefined && mesmosCampos(periodo, estado.periodoSelecionado)) return false;
-      estado.periodoSelecionado = periodo;
-      return true;
-    },
-    limparValor(nivel: unknown) {
-      for (const item of estado.estruturaCurricular) {
-        if (item.nivel === nivel) {
-          item.valor = null;
-          item.valores = [];
-        }
-      }
-    },
-  };
-  return estado;
-}
-
 function padrao(): ServicosVizinhosPeriodos {
   return {
     atualizarConteudoCurricularDiarioService: estadoConteudoDiario(),
     atualizarConteudoBimestralService: estadoConteudoBimestral(),
     conteudoCurricularDinamicoService: estadoConteudoDinamico(),
-    estruturaCurricularStateService: estadoEstruturaCurricular(),
+    estruturaCurricularStateService,
     lancarRelatorioGeralTurmaService: {
       /** Without the report's own lookup of areas, the area list decides. */
       calcularSaltoArea: async () => ({ idAreaConhecimento: null, view: VIEW.LISTAR_AREA_RELAROTIO_GERAL_TURMA }),

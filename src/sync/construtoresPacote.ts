@@ -1,8 +1,9 @@
 import type { TipoPacote } from './tipoPacote';
 import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
+import { construtoresConteudo } from '@/content/construtoresConteudo';
+import { construtoresConteudoOrganizado } from '@/organizedcontent/construtoresConteudoOrganizado';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
-import { construtoresConteudo } from '@/content/construtoresConteudo';
 import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
 import { construtoresNotaPeriodo } from '@/periodgrades/construtoresNotaPeriodo';
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
@@ -86,10 +87,11 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   frequencia_diaria_regencia: (item) => construtoresFrequencia.frequencia_diaria_regencia(item),
   frequencia_bimestral_componente: (item) => construtoresFrequencia.frequencia_bimestral_componente(item),
   frequencia_bimestral_regencia: (item) => construtoresFrequencia.frequencia_bimestral_regencia(item),
+  conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
+  conteudo_curricular_aula_organizador: (item) => construtoresConteudoOrganizado.conteudo_curricular_aula_organizador(item),
   nota_atividade: (item) => construtoresNotas.nota_atividade(item),
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
-  conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
   registro_viagem: (item) =>
     listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
   resultado_certificacao: (item) => construtoresNotaPeriodo.resultado_certificacao(item),

@@ -12,6 +12,8 @@ import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurric
 import { reiniciarServicosTransporte } from '@/transport/reiniciar';
 import { reiniciarServicosAvaliacao } from '@/evaluations/reiniciar';
 import { reiniciarServicosConteudoBimestral } from '@/contentbimonthly/reiniciar';
+import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
+import { reiniciarEstadoConteudoOrganizado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -32,4 +34,6 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosTransporte();
   reiniciarServicosAvaliacao();
   reiniciarServicosConteudoBimestral();
+  reiniciarServicosOrganizador();
+  reiniciarEstadoConteudoOrganizado();
 }
