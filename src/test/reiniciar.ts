@@ -10,6 +10,7 @@ import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
 import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
+import { reiniciarServicosPlanejamento } from '@/planning/reiniciar';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -28,4 +29,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarEstadoConteudoDiario();
   reiniciarServicosConduta();
   reiniciarServicosOrganizador();
+  reiniciarServicosPlanejamento();
 }
