@@ -11,6 +11,7 @@ import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurric
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
 import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
 import { reiniciarServicosPlanejamento } from '@/planning/reiniciar';
+import { reiniciarEstadoConteudoOrganizado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.
@@ -30,4 +31,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosConduta();
   reiniciarServicosOrganizador();
   reiniciarServicosPlanejamento();
+  reiniciarEstadoConteudoOrganizado();
 }
