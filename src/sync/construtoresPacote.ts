@@ -4,6 +4,7 @@ import { construtoresConteudo } from '@/content/construtoresConteudo';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 import { planejamentoBimestralService } from '@/planning/classic/planejamentoBimestralService';
+import { listarPlanejamentoBimestralOrganizadorService } from '@/planning/organized/listarPlanejamentoBimestralOrganizadorService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -86,6 +87,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
   planejamento_bimestral: (item) => planejamentoBimestralService.pacoteSincronizacao(item.id),
+  planejamento_bimestral_organizador: (item) => listarPlanejamentoBimestralOrganizadorService.pacoteSincronizacao(item.id),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
