@@ -25,6 +25,8 @@ import { atualizarFaltaAlunoDisciplinaDiarioService } from './attendance/atualiz
 import { atualizarFaltaAlunoGlobalizadaDiarioService } from './attendance/atualizarFaltaAlunoGlobalizadaDiarioService';
 import { paraCasaNaoFeitoService } from './attendance/paraCasaNaoFeitoService';
 import { notaAtividadeAlunoService } from './grades/notaAtividadeAlunoService';
+import { atualizarPlanejamentoBimestralOrganizadorService } from './planning/organized/atualizarPlanejamentoBimestralOrganizadorService';
+import { copiarPlanejamentoBimestralStateService } from './planning/organized/copiarPlanejamentoBimestralStateService';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -60,5 +62,7 @@ export function instalarPontoDeTeste(): void {
     atualizarFaltaAlunoGlobalizadaDiarioService,
     paraCasaNaoFeitoService,
     notaAtividadeAlunoService,
+    atualizarPlanejamentoBimestralOrganizadorService,
+    copiarPlanejamentoBimestralStateService,
   };
 }

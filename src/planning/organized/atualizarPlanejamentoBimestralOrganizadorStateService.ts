@@ -92,7 +92,7 @@ export function instalarEstadoPlanejamento(): void {
 
 instalarEstadoPlanejamento();
 
-/** Start-up state (tests). */
+/** Start-up state (tests). The organizer's reset puts its own stand-in back; a test that needs this state installs it. */
 export function reiniciarEstadoPlanejamentoOrganizado(): void {
   const e = atualizarPlanejamentoBimestralOrganizadorStateService;
   e.estrutura = [];
@@ -100,5 +100,4 @@ export function reiniciarEstadoPlanejamentoOrganizado(): void {
   e.isApontmanentosInicializados = false;
   e.isRevogarAprovacao = false;
   e.temasSelecionados = [];
-  instalarEstadoPlanejamento();
 }

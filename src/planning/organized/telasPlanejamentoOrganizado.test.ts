@@ -7,7 +7,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { BLOQUEADO_NESTE_PERIODO } from '@/sync/regrasApontamento';
 import { bloquearPlanejamento, parametros as definirParametros } from '../classic/fixturaPlanejamento';
 import type { ParametrosPlanejamento } from '../inicioPlanejamento';
-import { atualizarPlanejamentoBimestralOrganizadorStateService as formulario } from './atualizarPlanejamentoBimestralOrganizadorStateService';
+import { atualizarPlanejamentoBimestralOrganizadorStateService as formulario, instalarEstadoPlanejamento } from './atualizarPlanejamentoBimestralOrganizadorStateService';
 import { criarIniciarPlanejamentoBimestralOrganizadorController } from './iniciarPlanejamentoBimestralOrganizadorController';
 import { criarListarPlanejamentoBimestralOrganizadorController, telaEditor } from './listarPlanejamentoBimestralOrganizadorController';
 import { criarAtualizarEixoLivrePlanejamentoBimestralController } from './atualizarEixoLivrePlanejamentoBimestralController';
@@ -141,6 +141,7 @@ describe('organized planning screens', () => {
   });
 
   it('the flat skill list of the organizer appends into this form state', async () => {
+    instalarEstadoPlanejamento();
     await lista();
     estadoPlanejamentoOrganizador().setValorConteudoCurriular([{ idConteudoMatrizConteudo: c.habilidades.h1 }], 3);
     estadoPlanejamentoOrganizador().isRevogarAprovacao = true;
