@@ -33,7 +33,66 @@ async function tocar(page: Page, teste: string): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=${teste}]`).first().click();
 }
 
-describe('planejamento bimestral organizado no navegador', () => {
+/** Apontamentos → school → class → planning, then the period, grade and component levels, in whatever order they come. */
+async function abrirPlanejamento(page: Page, escola: string, turma: string, componente: string, inicio: string): Promise<void> {
+  await tocar(page, 'home-apontamentos');
+  if ((await esperarTela(page, ['listarUnidade', 'listarTurma'])) === 'listarUnidade') {
+    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: escola }).click();
+  }
+  await esperarTela(page, ['listarTurma']);
+  await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: turma }).click();
+  await esperarTela(page, ['listarModulo']);
+  await tocar(page, 'modulo-PLANEJAMENTO_BIMESTRAL');
+  const LISTAS = ['listarPeriodo', 'selecionarPeriodo', 'listarSerie', 'listarComponenteCurricular'];
+  for (let tela = await esperarTela(page, [...LISTAS, inicio]); tela !== inicio; ) {
+    if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: componente }).click();
+    else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
+    else await page.locator(`${PAGINA} [data-teste=periodo-item]`).first().click();
+    await page.waitForTimeout(300);
+    tela = await esperarTela(page, [...LISTAS, inicio]);
+  }
+}
+
+describe('planejamento bimestral no navegador', () => {
+  it('clássico: registra uma resposta, aprova e o pacote chega ao backend', async () => {
+    mkdirSync(PASTA_TELAS, { recursive: true });
+    const app = await abrir();
+    const { page, url } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const professor = criarSeed().usuarios[0];
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    await abrirPlanejamento(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'Matemática', 'iniciarPlanejamentoBimestral');
+    await foto(page, 'c1-inicio');
+    await tocar(page, 'planejamento-registrar');
+    await esperarTela(page, ['listarPlanejamentoBimestral']);
+    await foto(page, 'c2-itens');
+    await tocar(page, 'planejamento-item-1');
+    await esperarTela(page, ['editarPlanejamentoBimestral']);
+    await page.locator(`${PAGINA} [data-teste=planejamento-resposta] textarea`).fill('Resolver problemas com as quatro operações.');
+    await tocar(page, 'planejamento-gravar');
+    await page.locator(`${PAGINA} [data-teste=planejamento-gravar]`).waitFor({ state: 'detached', timeout: 15000 });
+    await foto(page, 'c3-editor');
+    await page.locator(`${PAGINA} ion-header .botao-voltar`).first().click();
+    await esperarTela(page, ['listarPlanejamentoBimestral']);
+    await expect(page.locator(`${PAGINA} [data-teste=planejamento-item-1]`).innerText()).resolves.toContain('Resolver problemas');
+    await page.locator(`${PAGINA} ion-header .botao-voltar`).first().click();
+    await esperarTela(page, ['iniciarPlanejamentoBimestral']);
+    await page.locator(`${PAGINA} [data-teste=planejamento-aprovar]`).waitFor({ state: 'visible', timeout: 15000 });
+    await tocar(page, 'planejamento-aprovar');
+    await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+    await page.locator(`${PAGINA} [data-teste=planejamento-aprovar]`).waitFor({ state: 'detached', timeout: 15000 });
+    await foto(page, 'c4-aprovado');
+
+    await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+    await esperarTela(page, ['home']);
+    await tocar(page, 'home-sincronizar');
+    const estado = app.backend.estado as Estado;
+    for (let i = 0; i < 600 && estado.pacotesDoTipo('planejamento_bimestral').length < 1; i++) await page.waitForTimeout(100);
+    await fecharEsperaSincronizacao(page);
+    const [recebido] = estado.pacotesDoTipo('planejamento_bimestral');
+    expect(recebido.pacote.lancamentos).toMatchObject({ objetivo: 'Resolver problemas com as quatro operações.', flgAprovacaoProfessor: 'true' });
+  });
+
   it('registra, aprova, copia para a outra turma e os dois pacotes chegam ao backend', async () => {
     mkdirSync(PASTA_TELAS, { recursive: true });
     const app = await abrir({ seed: seedDuasTurmas() });
@@ -43,24 +102,8 @@ describe('planejamento bimestral organizado no navegador', () => {
     await entrarESincronizar(page, url, professor.login, professor.senha);
 
     // Apontamentos → school → 7º Ano A → planning → History: the organized start screen
-    await tocar(page, 'home-apontamentos');
-    if ((await esperarTela(page, ['listarUnidade', 'listarTurma'])) === 'listarUnidade') {
-      await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
-    }
-    await esperarTela(page, ['listarTurma']);
-    await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
-    await esperarTela(page, ['listarModulo']);
-    await tocar(page, 'modulo-PLANEJAMENTO_BIMESTRAL');
-    // the selection levels the planning walks (period, grade, component), in whatever order they come
-    const LISTAS = ['listarPeriodo', 'selecionarPeriodo', 'listarSerie', 'listarComponenteCurricular'];
-    for (let tela = await esperarTela(page, [...LISTAS, 'iniciarPlanejamentoBimestralOrganizador']); tela !== 'iniciarPlanejamentoBimestralOrganizador'; ) {
-      if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'História' }).click();
-      else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
-      else await page.locator(`${PAGINA} [data-teste=periodo-item]`).first().click();
-      await page.waitForTimeout(300);
-      tela = await esperarTela(page, [...LISTAS, 'iniciarPlanejamentoBimestralOrganizador']);
-    }
-    await expect(page.locator(`${PAGINA} [data-teste=planejamento-registrar]`).innerText()).resolves.toContain('Registrar Planejamento Bimestral');
+    await abrirPlanejamento(page, ESCOLA, '7º Ano A', 'História', 'iniciarPlanejamentoBimestralOrganizador');
+    await expect(page.locator(`${PAGINA} [data-teste=planejamento-registrar]`).textContent()).resolves.toContain('Registrar Planejamento Bimestral');
     await foto(page, '1-inicio');
 
     // the axis list: the free text, then the skills through the level pickers
