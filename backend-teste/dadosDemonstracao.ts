@@ -394,6 +394,79 @@ function juntar(destino: Tabelas, ...fontes: Tabelas[]): Tabelas {
   return destino;
 }
 
+/** The organizer of Ciências of the 7th year: three levels (unit, object, skill), twelve skills, four lesson-content axes. */
+const ORGANIZADOR = 501;
+const COMPONENTE_ORGANIZADO = 74;
+
+function organizadorDemonstracao(): Tabelas {
+  const unidades = ['Matéria e energia', 'Vida e evolução'];
+  const objetos = [['Máquinas simples', 'Formas de propagação do calor'], ['Diversidade de ecossistemas', 'Programas e indicadores de saúde pública']];
+  const conteudoCurricular: Linha[] = [];
+  const conteudoMatrizConteudo: Linha[] = [];
+  let habilidade = 1;
+  unidades.forEach((u, i) => {
+    const idUnidade = 9100 + i * 10;
+    conteudoCurricular.push({ id_conteudo_curricular: idUnidade, id_tipo_conteudo_curricular: 11, descricao: u, descricao_ordem: String(i + 1) });
+    conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: idUnidade, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: idUnidade, id_conteudo_matriz_conteudo_pai: null, id_nota_periodo_aluno: null, ordem: i + 1, flg_ativo: 'true' });
+    objetos[i].forEach((o, j) => {
+      const idObjeto = idUnidade + j + 1;
+      conteudoCurricular.push({ id_conteudo_curricular: idObjeto, id_tipo_conteudo_curricular: 12, descricao: o, descricao_ordem: String(j + 1) });
+      conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: idObjeto, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: idObjeto, id_conteudo_matriz_conteudo_pai: idUnidade, id_nota_periodo_aluno: null, ordem: j + 1, flg_ativo: 'true' });
+      for (let k = 0; k < 3; k++, habilidade++) {
+        const id = 9200 + habilidade;
+        const codigo = `EF07CI${String(habilidade).padStart(2, '0')}`;
+        conteudoCurricular.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: 13, descricao: `(${codigo}) ${['Discutir', 'Investigar', 'Explicar'][k]} ${o.toLowerCase()} em situações do cotidiano.`, descricao_ordem: String(k + 1) });
+        conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: id, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: id, id_conteudo_matriz_conteudo_pai: idObjeto, id_nota_periodo_aluno: null, ordem: k + 1, flg_ativo: 'true' });
+      }
+    });
+  });
+  return {
+    organizadorCurricular: [
+      { id_organizador_curricular: ORGANIZADOR, sigla: 'BNCC-CI', id_instituicao: 90, flg_componente_curricular: 'true', flg_conteudo_por_periodo: 'false', flg_conteudo_somente_planejados: 'false', termo_periodo_conteudo_trabalhado: 'Bimestre', flg_plano_aula_multiplos_componentes: 'false' },
+    ],
+    organizacaoGradeCurricular: [
+      { id_organizacao_grade_curricular: 521, id_organizador_curricular: ORGANIZADOR, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+    ],
+    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 511, id_organizacao_grade_curricular: 521 }],
+    estruturaCurricular: [
+      { id_estrutura_curricular: 531, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 11, nivel: 1, flg_apontamento: 'false' },
+      { id_estrutura_curricular: 532, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 12, nivel: 2, flg_apontamento: 'false' },
+      { id_estrutura_curricular: 533, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 13, nivel: 3, flg_apontamento: 'true' },
+    ],
+    tipoConteudoCurricular: [
+      { id_tipo_conteudo_curricular: 11, descricao: 'Unidade temática', plural: 'Unidades temáticas', termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 12, descricao: 'Objeto de conhecimento', plural: 'Objetos de conhecimento', termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 13, descricao: 'Habilidade', plural: 'Habilidades', termo_habilidade_nao_trabalhada: 'Motivo da habilidade não trabalhada' },
+    ],
+    conteudoCurricular,
+    conteudoMatrizConteudo,
+    eixoOrganizadorCurricular: [
+      { id_eixo_organizador_curricular: 541, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 6, id_expressao_avaliacao: null, enunciado: null, ordem: 1, flg_obrigatorio: 'true', flg_permite_outros: 'true', flg_exige_justificativa: 'true', flg_selecionar_multiplos: 'true', maximo: null },
+      { id_eixo_organizador_curricular: 542, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 4, enunciado: 'Estratégias utilizadas', ordem: 2, flg_obrigatorio: 'false', flg_permite_outros: 'true', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'true', maximo: null },
+      { id_eixo_organizador_curricular: 543, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 1, enunciado: 'Observações', ordem: 3, flg_obrigatorio: 'false', flg_permite_outros: 'false', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'false', maximo: 500 },
+      { id_eixo_organizador_curricular: 544, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 1, id_expressao_avaliacao: null, enunciado: 'Temas transversais', ordem: 4, flg_obrigatorio: 'false', flg_permite_outros: 'true', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'true', maximo: null },
+    ],
+    opcaoEixoOrganizador: [
+      { id_opcao_eixo_organizador: 551, id_eixo_organizador_curricular: 542, descricao: 'Experimentação', ordem: 1 },
+      { id_opcao_eixo_organizador: 552, id_eixo_organizador_curricular: 542, descricao: 'Leitura e discussão de textos', ordem: 2 },
+      { id_opcao_eixo_organizador: 553, id_eixo_organizador_curricular: 542, descricao: 'Trabalho de campo', ordem: 3 },
+    ],
+    temaTransversal: [
+      { id_tema_transversal: 561, descricao: 'Educação ambiental' },
+      { id_tema_transversal: 562, descricao: 'Saúde' },
+      { id_tema_transversal: 563, descricao: 'Ciência e tecnologia' },
+    ],
+    motivoHabilidadeNaoTrabalhada: [
+      { id_motivo_habilidade_nao_trabalhada: 571, descricao: 'Atividade extraclasse' },
+      { id_motivo_habilidade_nao_trabalhada: 572, descricao: 'Retomada de conteúdo anterior' },
+    ],
+    parametro: [
+      { nome: 'possuiRecursoDidatico', valor: '1' },
+      { nome: 'possuiSituacaoDidatica', valor: '1' },
+    ],
+  };
+}
+
 /** The school structure, calendars, timetable, curricula, evaluation models and parameters shared by every class. */
 function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
   const escolas = ESCOLAS.filter((e) => turmas.some((t) => t.id_unidade_funcional === e.id_unidade_funcional));
@@ -565,6 +638,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
   };
   juntar(tabelas, planejamentoOrganizado());
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
+  if (turmas.some((t) => t.tipo === 'componentes')) juntar(tabelas, organizadorDemonstracao());
   return tabelas;
 }
 
@@ -574,7 +648,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
 // the evaluation instruments of its activities. The other components keep the classic planning.
 
 const ORGANIZADOR_PLANEJAMENTO = 50;
-const COMPONENTE_ORGANIZADO = 77;
+const COMPONENTE_PLANEJAMENTO_ORGANIZADO = 77;
 
 function planejamentoOrganizado(): Tabelas {
   const niveis = [
@@ -637,7 +711,7 @@ function planejamentoOrganizado(): Tabelas {
       },
     ],
     organizacaoGradeCurricular: [
-      { id_organizacao_grade_curricular: 55, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+      { id_organizacao_grade_curricular: 55, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
     ],
     matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 }],
     estruturaCurricular: niveis.map(([tipo, , , nivel, apontamento]) => ({
