@@ -137,6 +137,32 @@ describe('planejamento bimestral no navegador', () => {
     await expect(page.locator(`${PAGINA} [data-teste=eixo-3]`).innerText()).resolves.toContain('EF07HI01');
     await foto(page, '5-eixos-preenchidos');
 
+    // the option, theme and instrument editors
+    await tocar(page, 'eixo-editar-2');
+    await esperarTela(page, ['atualizarEixoPadronizadoPlanejamentoBimestral']);
+    await foto(page, '5a-opcoes');
+    await tocar(page, 'eixo-opcao-63');
+    await esperarTela(page, ['listarPlanejamentoBimestralOrganizador']);
+    await tocar(page, 'eixo-editar-4');
+    await esperarTela(page, ['listarTemaPlanejamentoBimestral']);
+    await tocar(page, 'tema-66');
+    await foto(page, '5b-temas');
+    await tocar(page, 'planejamento-rodape-confirmar');
+    await esperarTela(page, ['listarPlanejamentoBimestralOrganizador']);
+    await tocar(page, 'eixo-editar-5');
+    await esperarTela(page, ['atualizarInstrumentoAvaliativo']);
+    await tocar(page, 'instrumento-atividade-7');
+    await esperarTela(page, ['listarInstrumentoAvaliativo']);
+    await foto(page, '5c-instrumentos');
+    await tocar(page, 'instrumento-69');
+    await esperarTela(page, ['atualizarInstrumentoAvaliativo']);
+    await foto(page, '5d-instrumento-escolhido');
+    await tocar(page, 'planejamento-rodape-confirmar');
+    await esperarTela(page, ['listarPlanejamentoBimestralOrganizador']);
+    await expect(page.locator(`${PAGINA} [data-teste=eixo-2]`).innerText()).resolves.toContain('Sequência didática com fontes históricas');
+    await expect(page.locator(`${PAGINA} [data-teste=eixo-4]`).innerText()).resolves.toContain('Educação em direitos humanos');
+    await foto(page, '5e-eixos-completos');
+
     // save, back on the start screen; approve
     await tocar(page, 'planejamento-rodape-confirmar');
     await esperarTela(page, ['iniciarPlanejamentoBimestralOrganizador']);
@@ -184,6 +210,8 @@ describe('planejamento bimestral no navegador', () => {
       expect(lancamento).toMatchObject({ flgAprovacaoProfessor: 'true', flgAprovacaoDiretor: 'false' });
       expect((lancamento.eixos as Record<string, unknown>[]).map((e) => e.expressaoAvalLivre)).toContain('Compreender a formação do mundo moderno.');
       expect(lancamento.conteudos).toEqual([{ idConteudoMatrizConteudo: 60103 }]);
+      expect(lancamento.temas).toEqual([{ idTemaTransversal: 66, descricao: null }]);
+      expect((lancamento.atividades as Record<string, unknown>[]).find((a) => a.idAtividadeAvaliativa === 7)).toMatchObject({ idInstrumentoAvaliativo: 69 });
     }
   });
 });
