@@ -807,10 +807,18 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       { nome: 'converteNotaParaConceito', valor: '1' },
       { nome: 'exigeAvaliacaoQualitativaCompleta', valor: '0' },
       { nome: 'isNotaRecuperacaoCalculada', valor: '0' },
+      { nome: 'planejamentoBimestralOrganizadorCurricular', valor: '1' },
+      { nome: 'planejamentoAprovacaoProfessor', valor: 'Professor' },
+      { nome: 'planejamentoAprovacaoDiretor', valor: 'Diretor' },
+      { nome: 'planejamentoAprovacaoSecretario', valor: 'Secretário' },
+      { nome: 'planejamentoBimAprovacaoProfessor', valor: '1' },
+      { nome: 'planejamentoBimAprovacaoDiretor', valor: '1' },
+      { nome: 'planejamentoBimAprovacaoSecretario', valor: '1' },
     ],
     ...avaliacaoPorAtividade(),
     ...avaliacaoInterna(),
   };
+  juntar(tabelas, planejamentoOrganizado());
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
   juntar(tabelas, catalogoEstruturado());
   if (turmas.some((t) => t.tipo === 'componentes')) juntar(tabelas, organizadorDemonstracao());
@@ -840,6 +848,115 @@ function avaliacaoInterna(): Tabelas {
       { id_opcao_questao_nivel_alfabetizacao: 2, sigla: 'S', descricao: 'Silábico', ordem: 2 },
       { id_opcao_questao_nivel_alfabetizacao: 3, sigla: 'SA', descricao: 'Silábico-alfabético', ordem: 3 },
       { id_opcao_questao_nivel_alfabetizacao: 4, sigla: 'A', descricao: 'Alfabético', ordem: 4 },
+    ],
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Organized bimonthly planning: an organizer per component on the 7th year's grid, attached to
+// History, with its planning axes, a small skill tree per bimester, the cross-cutting themes and
+// the evaluation instruments of its activities. The other components keep the classic planning.
+
+const ORGANIZADOR_PLANEJAMENTO = 50;
+const COMPONENTE_PLANEJAMENTO_ORGANIZADO = 77;
+
+function planejamentoOrganizado(): Tabelas {
+  const niveis = [
+    [51, 'Unidade temática', 'Unidades temáticas', 1, 'false'],
+    [52, 'Objeto de conhecimento', 'Objetos de conhecimento', 2, 'false'],
+    [53, 'Habilidade', 'Habilidades', 3, 'true'],
+  ] as const;
+  const itens: Linha[] = [];
+  const conteudos: Linha[] = [];
+  for (const b of BIMESTRES) {
+    const base = 60000 + b.ordem * 100;
+    const linhas = [
+      [base + 1, 51, null, `O mundo moderno - ${b.ordem}º bimestre`],
+      [base + 2, 52, base + 1, 'A construção da ideia de modernidade'],
+      [base + 3, 53, base + 2, 'EF07HI01 Explicar o significado de modernidade'],
+      [base + 4, 53, base + 2, 'EF07HI02 Identificar conexões entre Europa, América e África'],
+    ] as const;
+    linhas.forEach(([id, tipo, pai, descricao], i) => {
+      conteudos.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: tipo, descricao, descricao_ordem: String(i + 1) });
+      itens.push({
+        id_conteudo_matriz_conteudo: id,
+        id_matriz_conteudo_curricular: 56,
+        id_conteudo_curricular: id,
+        id_conteudo_matriz_conteudo_pai: pai,
+        id_nota_periodo_aluno: b.ordem,
+        ordem: i + 1,
+        flg_ativo: 'true',
+      });
+    });
+  }
+  const eixo = (id: number, tipo: number, ordem: number, enunciado: string, campos: Linha = {}): Linha => ({
+    id_eixo_organizador_curricular: id,
+    id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
+    id_tipo_apontamento_organizado: 1,
+    id_tipo_eixo_organizador_curricular: tipo,
+    id_expressao_avaliacao: null,
+    enunciado,
+    explicacao: null,
+    ordem,
+    flg_obrigatorio: 'false',
+    flg_permite_outros: 'false',
+    flg_exige_justificativa: 'false',
+    explicacao_justificativa: null,
+    flg_selecionar_multiplos: 'false',
+    maximo: null,
+    flg_registro_aula: 'false',
+    ...campos,
+  });
+  return {
+    organizadorCurricular: [
+      {
+        id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
+        sigla: 'BNCC',
+        id_instituicao: 1,
+        flg_componente_curricular: 'true',
+        flg_conteudo_por_periodo: 'false',
+        flg_conteudo_somente_planejados: 'false',
+        termo_periodo_conteudo_trabalhado: 'Bimestre do conteúdo trabalhado',
+        flg_plano_aula_multiplos_componentes: 'false',
+      },
+    ],
+    organizacaoGradeCurricular: [
+      { id_organizacao_grade_curricular: 55, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+    ],
+    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 }],
+    estruturaCurricular: niveis.map(([tipo, , , nivel, apontamento]) => ({
+      id_estrutura_curricular: tipo, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_tipo_conteudo_curricular: tipo, nivel, flg_apontamento: apontamento,
+    })),
+    tipoConteudoCurricular: niveis.map(([tipo, descricao, plural]) => ({ id_tipo_conteudo_curricular: tipo, descricao, plural })),
+    conteudoCurricular: conteudos,
+    conteudoMatrizConteudo: itens,
+    eixoOrganizadorCurricular: [
+      eixo(57, 4, 1, 'Objetivos de aprendizagem', { id_expressao_avaliacao: 1, explicacao: 'Descreva os objetivos do bimestre.', maximo: 500, flg_obrigatorio: 'true' }),
+      eixo(58, 4, 2, 'Metodologia', { id_expressao_avaliacao: 2, flg_exige_justificativa: 'true', explicacao_justificativa: 'Descreva a outra metodologia.' }),
+      eixo(59, 3, 3, 'Registro de Habilidades', { flg_obrigatorio: 'true' }),
+      eixo(60, 1, 4, 'Temas transversais', { flg_permite_outros: 'true' }),
+      eixo(61, 2, 5, 'Instrumentos avaliativos'),
+    ],
+    opcaoEixoOrganizador: [
+      { id_opcao_eixo_organizador: 62, id_eixo_organizador_curricular: 58, descricao: 'Aulas expositivas e dialogadas', ordem: 1 },
+      { id_opcao_eixo_organizador: 63, id_eixo_organizador_curricular: 58, descricao: 'Sequência didática com fontes históricas', ordem: 2 },
+      { id_opcao_eixo_organizador: 64, id_eixo_organizador_curricular: 58, descricao: 'Outra', ordem: 3 },
+    ],
+    temaTransversal: [
+      { id_tema_transversal: 65, descricao: 'Educação para o consumo' },
+      { id_tema_transversal: 66, descricao: 'Educação em direitos humanos' },
+      { id_tema_transversal: 67, descricao: 'Diversidade cultural' },
+    ],
+    instrumentoAvaliativo: [
+      { id_instrumento_avaliativo: 68, sigla: 'PR', descricao: 'Prova escrita', flg_ativo: 'true', id_instituicao: 1 },
+      { id_instrumento_avaliativo: 69, sigla: 'SE', descricao: 'Seminário', flg_ativo: 'true', id_instituicao: 1 },
+      { id_instrumento_avaliativo: 70, sigla: 'PO', descricao: 'Portfólio', flg_ativo: 'true', id_instituicao: 1 },
+    ],
+    organizadorCurricularAtividadeAvaliativa: [
+      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 1, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 68 },
+      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 2, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 69 },
+      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 3, flg_habilitado: 'false', id_instrumento_avaliativo_padrao: 68 },
+      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 7, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 70 },
     ],
   };
 }

@@ -208,6 +208,8 @@ create table if not exists curso (
   flg_permite_recuperacao_semestral text,
   flg_permite_recuperacao_segundo_semestre text,
   flg_planejamento_habilidade text,
+  flg_planejamento_itinerario text,
+  flg_novo_ensino_medio text,
   flg_bloquear_lancamento_conteudo text,
   termo_avaliacao_descritiva text,
   termo_observacoes_estudante text,
@@ -281,7 +283,8 @@ create table if not exists turma (
   flg_conteudo_por_ciclo text,
   flg_multietapa text,
   flg_multiseriada text,
-  flg_gerou_parecer_conclusivo text
+  flg_gerou_parecer_conclusivo text,
+  flg_situacao_didatica text
 );
 
 create index if not exists ix_turma_unidade on turma (id_unidade_funcional, codigo, nome);
@@ -433,7 +436,13 @@ create table if not exists planejamento_bimestral_organizado (
   id_serie integer,
   id_nota_periodo_aluno integer,
   id_disciplina integer,
-  id_organizador_curricular integer
+  id_organizador_curricular integer,
+  flg_aprovacao_professor text,
+  flg_aprovacao_diretor text,
+  flg_aprovacao_secretario text,
+  data_inclusao text,
+  data_atualizacao text,
+  data_alteracao_planejamento text
 );
 
 create index if not exists ix_planejamento_bimestral_organizado_turma on planejamento_bimestral_organizado (id_turma, id_serie, id_nota_periodo_aluno);
@@ -1663,3 +1672,99 @@ create table if not exists conteudo_organizado_aula_eixo_opcao (
 );
 
 create index if not exists ix_conteudo_organizado_aula_eixo_opcao_registro on conteudo_organizado_aula_eixo_opcao (id_conteudo_organizado_aula);
+
+-- Bimonthly planning: the classic planning of a class, grade, discipline and period (one row
+-- per scope, its answer texts and approvals), the unified planning published by the school
+-- administration, and the answers of an organized planning beside its skills (axis answers,
+-- cross-cutting themes, evaluation instruments per activity), with the instruments and the
+-- organizer's activities they are chosen for.
+create table if not exists planejamento_bimestral (
+  id_turma integer not null,
+  id_serie integer not null,
+  id_disciplina integer not null,
+  id_nota_periodo_aluno integer not null,
+  justificativa text,
+  objetivo text,
+  conteudo_eixo_tematico text,
+  procedimento_metodologico text,
+  procedimento_avaliativo text,
+  habilidades_desenvolvidas text,
+  itinerario_formativo text,
+  bncc_competencia_especifica text,
+  bncc_unidade_tematica text,
+  bncc_objeto_conhecimento text,
+  bncc_conteudo text,
+  bncc_habilidade text,
+  bncc_procedimento_metodologico text,
+  bncc_procedimento_avaliativo text,
+  flg_periodo_diferente_oficial text,
+  flg_aprovacao_professor text,
+  flg_aprovacao_diretor text,
+  flg_aprovacao_secretario text,
+  id_planejamento_unificado integer,
+  aulas_dadas integer,
+  primary key (id_turma, id_serie, id_disciplina, id_nota_periodo_aluno)
+);
+
+create table if not exists planejamento_unificado (
+  id_planejamento_unificado integer primary key,
+  id_serie integer,
+  id_disciplina integer,
+  id_nota_periodo_aluno integer,
+  flg_ativo text,
+  objetivo text,
+  conteudo_eixo_tematico text,
+  procedimento_metodologico text,
+  procedimento_avaliativo text,
+  habilidades_desenvolvidas text,
+  itinerario_formativo text
+);
+
+create index if not exists ix_planejamento_unificado_escopo on planejamento_unificado (id_serie, id_disciplina, id_nota_periodo_aluno);
+
+create table if not exists planejamento_organizado_eixo (
+  id_planejamento_organizado_eixo integer primary key,
+  id_planejamento_bimestral_organizado integer,
+  id_eixo_organizador_curricular integer,
+  id_opcao_eixo_organizador integer,
+  expressao_aval_livre text,
+  valor_numerico real,
+  justificativa text
+);
+
+create index if not exists ix_planejamento_organizado_eixo_planejamento on planejamento_organizado_eixo (id_planejamento_bimestral_organizado, id_eixo_organizador_curricular);
+
+create table if not exists planejamento_organizado_tema_transversal (
+  id_planejamento_organizado_tema_transversal integer primary key,
+  id_planejamento_bimestral_organizado integer,
+  id_tema_transversal integer,
+  descricao text
+);
+
+create index if not exists ix_planejamento_organizado_tema_planejamento on planejamento_organizado_tema_transversal (id_planejamento_bimestral_organizado);
+
+create table if not exists planejamento_organizado_atividade_avaliativa (
+  id_planejamento_organizado_atividade_avaliativa integer primary key,
+  id_planejamento_bimestral_organizado integer,
+  id_atividade_avaliativa integer,
+  id_instrumento_avaliativo integer,
+  outro text
+);
+
+create index if not exists ix_planejamento_organizado_atividade_planejamento on planejamento_organizado_atividade_avaliativa (id_planejamento_bimestral_organizado);
+
+create table if not exists instrumento_avaliativo (
+  id_instrumento_avaliativo integer primary key,
+  sigla text,
+  descricao text,
+  flg_ativo text,
+  id_instituicao integer
+);
+
+create table if not exists organizador_curricular_atividade_avaliativa (
+  id_organizador_curricular integer not null,
+  id_atividade_avaliativa integer not null,
+  flg_habilitado text,
+  id_instrumento_avaliativo_padrao integer,
+  primary key (id_organizador_curricular, id_atividade_avaliativa)
+);

@@ -30,6 +30,8 @@ import { criarListarAulaController } from './calendar/listarAulaController';
 import { isDiaCalendario, montarDias } from './calendar/calendarioComponent';
 import { FUNCIONALIDADE } from './navigation/constantes';
 import { diaLocal } from './localdb/datas';
+import { atualizarPlanejamentoBimestralOrganizadorService } from './planning/organized/atualizarPlanejamentoBimestralOrganizadorService';
+import { copiarPlanejamentoBimestralStateService } from './planning/organized/copiarPlanejamentoBimestralStateService';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -71,5 +73,7 @@ export function instalarPontoDeTeste(): void {
     calendarioComponent: { montarDias, isDiaCalendario },
     FUNCIONALIDADE,
     diaLocal,
+    atualizarPlanejamentoBimestralOrganizadorService,
+    copiarPlanejamentoBimestralStateService,
   };
 }

@@ -10,6 +10,8 @@ import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lanc
 import { listarAlunoObservacaoEstudanteService } from '@/evaluations/observations/listarAlunoObservacaoEstudanteService';
 import { realizarAcompanhamentoAtitudinalAlunoService } from '@/evaluations/attitudinal/realizarAcompanhamentoAtitudinalAlunoService';
 import { construtoresConteudoBimestral } from '@/contentbimonthly/construtoresConteudoBimestral';
+import { planejamentoBimestralService } from '@/planning/classic/planejamentoBimestralService';
+import { listarPlanejamentoBimestralOrganizadorService } from '@/planning/organized/listarPlanejamentoBimestralOrganizadorService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -100,6 +102,8 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   observacoes_sobre_estudante: (item) => listarAlunoObservacaoEstudanteService.pacoteSincronizacao(item.id),
   acompanhamento_atitudinal: (item) => realizarAcompanhamentoAtitudinalAlunoService.pacoteSincronizacao(item.id),
   conteudo_curricular_bimestral: (item) => construtoresConteudoBimestral.conteudo_curricular_bimestral(item),
+  planejamento_bimestral: (item) => planejamentoBimestralService.pacoteSincronizacao(item.id),
+  planejamento_bimestral_organizador: (item) => listarPlanejamentoBimestralOrganizadorService.pacoteSincronizacao(item.id),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };

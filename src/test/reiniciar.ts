@@ -13,6 +13,7 @@ import { reiniciarServicosTransporte } from '@/transport/reiniciar';
 import { reiniciarServicosAvaliacao } from '@/evaluations/reiniciar';
 import { reiniciarServicosConteudoBimestral } from '@/contentbimonthly/reiniciar';
 import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
+import { reiniciarServicosPlanejamento } from '@/planning/reiniciar';
 import { reiniciarEstadoConteudoOrganizado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
 /**
@@ -35,5 +36,6 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosAvaliacao();
   reiniciarServicosConteudoBimestral();
   reiniciarServicosOrganizador();
+  reiniciarServicosPlanejamento();
   reiniciarEstadoConteudoOrganizado();
 }

@@ -1,0 +1,48 @@
+/** A destination class as the class choice gives it. */
+export interface TurmaCopia {
+  idTurma: number | string;
+  codigo: string | null;
+  temApontamento?: boolean;
+  [outro: string]: unknown;
+}
+
+export const AVISO_SOBRESCRITO = ' (planejamento será sobrescrito)';
+
+/** The copy of an organized planning in progress: its origin and the chosen destination classes. */
+export const copiarPlanejamentoBimestralStateService = {
+  idPlanejamentoBimestralOrganizado: null as number | null,
+  idOrganizadorCurricular: null as number | string | null,
+  idUnidadeTurmas: null as number | string | null,
+  idDisciplina: null as number | string | null,
+  turmasSelecionadas: [] as TurmaCopia[],
+
+  iniciar(
+    idPlanejamentoBimestralOrganizado: number | null,
+    idUnidadeFuncional: number | string | null | undefined,
+    idOrganizadorCurricular: number | string | null | undefined,
+    idDisciplina: number | string | null | undefined,
+  ): void {
+    const e = copiarPlanejamentoBimestralStateService;
+    e.idPlanejamentoBimestralOrganizado = idPlanejamentoBimestralOrganizado;
+    e.idUnidadeTurmas = idUnidadeFuncional ?? null;
+    e.idOrganizadorCurricular = idOrganizadorCurricular ?? null;
+    e.idDisciplina = idDisciplina ?? null;
+    e.turmasSelecionadas = [];
+  },
+
+  getIdsTurmasSelecionadas(): (number | string)[] {
+    return copiarPlanejamentoBimestralStateService.turmasSelecionadas.map((t) => t.idTurma);
+  },
+
+  /** The chosen classes' codes, sorted and joined with ", ", each with the overwrite note when asked and due. */
+  getDescricaoTurmas(flgExibirAviso: boolean): string {
+    return copiarPlanejamentoBimestralStateService.turmasSelecionadas
+      .map((t) => String(t.codigo ?? '') + (flgExibirAviso && t.temApontamento ? AVISO_SOBRESCRITO : ''))
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .join(', ');
+  },
+
+  reiniciar(): void {
+    copiarPlanejamentoBimestralStateService.iniciar(null, null, null, null);
+  },
+};
