@@ -3,6 +3,7 @@ import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 import { construtoresConteudo } from '@/content/construtoresConteudo';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
+import { construtorPlanoAula } from '@/lessonplans/construtoresPlanoAula';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -84,6 +85,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota_atividade: (item) => construtoresNotas.nota_atividade(item),
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
+  plano_aula: (item) => construtorPlanoAula(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };

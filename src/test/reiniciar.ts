@@ -10,6 +10,7 @@ import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
 import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
+import { reiniciarServicosPlanoAula } from '@/lessonplans/vizinhos';
 import { reiniciarEstadoConteudoOrganizado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
 /**
@@ -30,4 +31,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosConduta();
   reiniciarServicosOrganizador();
   reiniciarEstadoConteudoOrganizado();
+  reiniciarServicosPlanoAula();
 }
