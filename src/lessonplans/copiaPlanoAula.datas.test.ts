@@ -94,3 +94,65 @@ describe('copying a lesson plan', () => {
     expect(copiarPlanoAulaStateService.getIdsTurmasSelecionadas()).toEqual([2, 1]);
   });
 });
+
+describe('copy target screens', () => {
+  const PARAMETROS = { funcionalidade: 'PLANO_AULA', idUnidade: '1', idTurma: String(T), idSerie: String(S), idComponenteCurricular: '', data: new Date(2025, 2, 10).toISOString() };
+
+  async function telaDatas() {
+    const { navegacaoService } = await import('@/shell/navegacaoService');
+    const { criarSelecionarDatasController } = await import('./copiaDestinosController');
+    navegacaoService.navegar('listarAula', PARAMETROS);
+    navegacaoService.navegar('selecionarDatas', PARAMETROS);
+    const c = criarSelecionarDatasController();
+    const { montarDias } = await import('@/calendar/calendarioComponent');
+    const celulas = montarDias(2025, 2, []);
+    const dias = await c.onSelecionarMes({ mes: 3, ano: 2025 });
+    c.onMarcarDiasValidos({ diasMes: celulas, diasValidos: dias });
+    return { c, celulas: celulas.filter((x) => 'date' in x) as import('./copiaDestinosController').DiaCopiaCelula[] };
+  }
+
+  it('at most ten dates; a tapped chosen date is removed; a weekend is not chosen', async () => {
+    const id = await origem();
+    copiarPlanoAulaStateService.iniciar(id, ORGANIZADOR, 1, CALENDARIO, [31]);
+    copiarPlanoAulaStateService.turmasSelecionadas = [{ idTurma: T, codigo: '6B', nome: '6º B' }];
+    const { c, celulas } = await telaDatas();
+    const uteis = celulas.filter((d) => d.dataValida);
+    expect(uteis.map((d) => d.date).slice(0, 3)).toEqual([3, 10, 17]);
+    await c.selecionarDia(celulas.find((d) => d.date === 8)!);
+    expect(c.estado.escolhidas).toHaveLength(0);
+    expect(c.estado.isDiaInvalido).toBe(true);
+    const mais = celulas.filter((d) => d.dataValida !== true && d.day === 1);
+    expect(mais).toEqual([]);
+    const { dialogos } = (await import('@/test/preparar')).ambiente();
+    for (const d of uteis.slice(0, 4)) await c.selecionarDia(d);
+    expect(c.estado.porTurma.map((t) => t.datas.map((x) => [x.dataFormatada, x.temPlanoAula]))).toEqual([[['03/03', false], ['10/03', true], ['17/03', false], ['24/03', false]]]);
+    await c.selecionarDia(uteis[0]);
+    expect(c.estado.escolhidas.map((d) => d.dataFormatada)).toEqual(['10/03', '17/03', '24/03']);
+    for (let i = 0; i < 7; i++) c.estado.escolhidas.push({ ...uteis[1], dataFormatada: 'x' + i });
+    await c.selecionarDia(uteis[4]);
+    expect(dialogos.toasts.at(-1)?.mensagem).toBe('É permitido selecionar no máximo 10 datas.');
+    expect(c.estado.escolhidas).toHaveLength(10);
+  });
+
+  it('a failed copy shows "Erro" with its text under the wait overlay and stays', async () => {
+    const id = await origem();
+    copiarPlanoAulaStateService.iniciar(id, ORGANIZADOR, 1, CALENDARIO, [31]);
+    copiarPlanoAulaStateService.turmasSelecionadas = [{ idTurma: T, codigo: '6B', nome: '6º B' }];
+    const { c, celulas } = await telaDatas();
+    await c.selecionarDia(celulas.find((d) => d.date === 17)!);
+    await executar('drop table plano_aula_opcao');
+    const { ambiente } = await import('@/test/preparar');
+    const copiando = c.copiar();
+    await vi.waitFor(() => expect(ambiente().dialogos.alertasAbertos()).toHaveLength(1));
+    const confirmacao = ambiente().dialogos.alertasAbertos()[0];
+    expect(confirmacao.titulo).toBe('Atenção');
+    confirmacao.tocar('Sim');
+    await copiando;
+    const erro = ambiente().dialogos.alertas.at(-1)!;
+    expect(erro.titulo).toBe('Erro');
+    expect(String(erro.mensagemHtml ?? '')).toMatch(/plano_aula_opcao/);
+    const { navegacaoService } = await import('@/shell/navegacaoService');
+    expect(navegacaoService.atual()?.nome).toBe('selecionarDatas');
+    expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([id]);
+  });
+});
