@@ -48,14 +48,8 @@ function filtroPlanos(comComponente: boolean): string {
   return `p.id_turma = ? and p.id_serie = ? and date(p.data_aula) = ?${comComponente ? ' and p.id_componente_curricular = ?' : ''}`;
 }
 
-function sqlRespostasDia(comComponente: boolean): string {
-  return `
-  select p.id_plano_aula as idPlanoAula, e.id_eixo_organizador_curricular as idEixoOrganizadorCurricular,
-         e.id_tipo_eixo_organizador_curricular as idTipoEixo,
-         case when e.id_tipo_eixo_organizador_curricular = 3 then 1 else 0 end as isApontamentoConteudo, e.enunciado,
-         case when e.id_tipo_eixo_organizador_curricular = 3 then p.justificativa_habilidade_nao_trabalhada else null end as motivoHabilidadeNaoPlanejada,
-         case when e.id_tipo_eixo_organizador_curricular = 3 and coalesce(p.justificativa_habilidade_nao_trabalhada, '') <> '' then 1 else 0 end as isHabilidadeNaoPlanejada,
-         case
+/** The answer text of a plan (p) on a lesson-plan axis (e): resources, situations, free text, options, integer. */
+export const RESPOSTA_EIXO_PLANO = `case
            when e.id_tipo_eixo_organizador_curricular = 8 then
              (select group_concat(coalesce(rd.descricao, par.descricao), ', ') from plano_aula_recurso_didatico par
                 left join recurso_didatico rd on rd.id_recurso_didatico = par.id_recurso_didatico where par.id_plano_aula = p.id_plano_aula)
@@ -71,7 +65,16 @@ function sqlRespostasDia(comComponente: boolean): string {
            when e.id_expressao_avaliacao = 3 then
              (select cast(pae.valor_numerico as text) from plano_aula_eixo pae where pae.id_plano_aula = p.id_plano_aula and pae.id_eixo_organizador_curricular = e.id_eixo_organizador_curricular)
            else null
-         end as resposta
+         end`;
+
+function sqlRespostasDia(comComponente: boolean): string {
+  return `
+  select p.id_plano_aula as idPlanoAula, e.id_eixo_organizador_curricular as idEixoOrganizadorCurricular,
+         e.id_tipo_eixo_organizador_curricular as idTipoEixo,
+         case when e.id_tipo_eixo_organizador_curricular = 3 then 1 else 0 end as isApontamentoConteudo, e.enunciado,
+         case when e.id_tipo_eixo_organizador_curricular = 3 then p.justificativa_habilidade_nao_trabalhada else null end as motivoHabilidadeNaoPlanejada,
+         case when e.id_tipo_eixo_organizador_curricular = 3 and coalesce(p.justificativa_habilidade_nao_trabalhada, '') <> '' then 1 else 0 end as isHabilidadeNaoPlanejada,
+         ${RESPOSTA_EIXO_PLANO} as resposta
     from plano_aula p
     join eixo_organizador_curricular e on e.id_organizador_curricular = ? and e.id_tipo_apontamento_organizado = 3
    where ${filtroPlanos(comComponente)}

@@ -241,3 +241,21 @@ describe('plans of a day screen', () => {
     expect(navegacaoService.atual()?.nome).toBe('listarPlanoAula');
   });
 });
+
+describe('lesson plans of a period', () => {
+  it('groups plans by date, joins slot times with "   |   " and gives one row per chosen option', async () => {
+    await prepararPlanoAula();
+    const { listarPlanoAulaConsultaService } = await import('./listarPlanoAulaConsultaService');
+    vi.spyOn(organizadorCurricularService, 'recuperarOrganizadorCurricular').mockResolvedValue({ idOrganizadorCurricular: ORGANIZADOR, flgComponenteCurricular: false } as never);
+    const dois = await eixosRespondidos({ [EIXO.OPCOES]: [{ idOpcaoEixoOrganizador: 1, descricao: 'Expositiva' }, { idOpcaoEixoOrganizador: 2, descricao: 'Prática' }] });
+    const a = await lancarPlanoAulaService.incluirPlanoAula(TURMA_COMPONENTE, SERIE_COMPONENTE, MATEMATICA, DIA, [{ idHorarioTurma: 1, idComponenteCurricular: MATEMATICA }, { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA }], dois, null);
+    const b = await lancarPlanoAulaService.incluirPlanoAula(TURMA_COMPONENTE, SERIE_COMPONENTE, PORTUGUES, DIA, [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }], await eixosRespondidos({}), null);
+    const grupos = await listarPlanoAulaConsultaService.recuperarPlanoAulaPeriodo(TURMA_COMPONENTE, SERIE_COMPONENTE, MATEMATICA, 1);
+    expect(grupos.map((g) => [g.data, g.horarios.map((h) => h.idPlanoAula)])).toEqual([[DIA, [a, b]]]);
+    expect(grupos[0].horarios[0].horarioFormatado).toBe('07:00 - 07:50   |   08:00 - 08:50');
+    const opcoes = grupos[0].horarios[0].respostas.filter((r) => r.idEixoOrganizadorCurricular === EIXO.OPCOES);
+    expect(opcoes.map((r) => r.resposta)).toEqual([{ descricao: 'Expositiva' }, { descricao: 'Prática' }]);
+    expect(grupos[0].horarios[1].respostas.filter((r) => r.idEixoOrganizadorCurricular === EIXO.OPCOES).map((r) => r.resposta)).toEqual([{ descricao: null }]);
+    expect(await listarPlanoAulaConsultaService.recuperarPlanoAulaPeriodo(TURMA_COMPONENTE, SERIE_COMPONENTE, MATEMATICA, 2)).toEqual([]);
+  });
+});
