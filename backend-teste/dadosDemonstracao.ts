@@ -394,6 +394,78 @@ function juntar(destino: Tabelas, ...fontes: Tabelas[]): Tabelas {
   return destino;
 }
 
+/**
+ * The curriculum organizer of mathematics in the 7th-year grid, with its lesson-plan form: the
+ * number of lessons, the methodology (options), the skills of the recorded level, resources,
+ * situations and the objectives; three skills of the first bimester.
+ */
+function organizadorPlanoAula(): Tabelas {
+  const eixo = (id: number, tipo: number, expressao: number | null, ordem: number, enunciado: string, extra: Linha = {}): Linha => ({
+    id_eixo_organizador_curricular: id,
+    id_organizador_curricular: 501,
+    id_tipo_apontamento_organizado: 3,
+    id_tipo_eixo_organizador_curricular: tipo,
+    id_expressao_avaliacao: expressao,
+    enunciado,
+    explicacao: null,
+    ordem,
+    flg_obrigatorio: 'false',
+    flg_permite_outros: 'false',
+    flg_exige_justificativa: 'false',
+    explicacao_justificativa: null,
+    flg_selecionar_multiplos: 'false',
+    maximo: null,
+    flg_registro_aula: 'false',
+    ...extra,
+  });
+  return {
+    organizadorCurricular: [
+      {
+        id_organizador_curricular: 501,
+        sigla: 'BNCC',
+        id_instituicao: 1,
+        flg_componente_curricular: 'true',
+        flg_conteudo_por_periodo: 'false',
+        flg_conteudo_somente_planejados: 'false',
+        termo_periodo_conteudo_trabalhado: 'Bimestre',
+        flg_plano_aula_multiplos_componentes: 'false',
+      },
+    ],
+    organizacaoGradeCurricular: [
+      { id_organizacao_grade_curricular: 511, id_organizador_curricular: 501, id_grade_curricular: GRADE_7, id_componente_curricular: 75, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+    ],
+    eixoOrganizadorCurricular: [
+      eixo(521, 7, 3, 1, 'Número de aulas', { flg_obrigatorio: 'true', maximo: 10 }),
+      eixo(522, 7, 2, 2, 'Metodologia', { flg_selecionar_multiplos: 'true' }),
+      eixo(523, 3, null, 3, 'Habilidades', { flg_permite_outros: 'true', flg_exige_justificativa: 'true' }),
+      eixo(524, 8, null, 4, 'Recursos didáticos'),
+      eixo(525, 9, null, 5, 'Situações didáticas'),
+      eixo(526, 7, 1, 6, 'Objetivos', { maximo: 500 }),
+    ],
+    opcaoEixoOrganizador: [
+      { id_opcao_eixo_organizador: 531, id_eixo_organizador_curricular: 522, descricao: 'Aula expositiva', ordem: 1 },
+      { id_opcao_eixo_organizador: 532, id_eixo_organizador_curricular: 522, descricao: 'Resolução de problemas', ordem: 2 },
+      { id_opcao_eixo_organizador: 533, id_eixo_organizador_curricular: 522, descricao: 'Trabalho em grupo', ordem: 3 },
+    ],
+    estruturaCurricular: [{ id_estrutura_curricular: 541, id_organizador_curricular: 501, id_tipo_conteudo_curricular: 6, nivel: 1, flg_apontamento: 'true' }],
+    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 551, id_organizacao_grade_curricular: 511 }],
+    conteudoMatrizConteudo: [1, 2, 3].map((n) => ({
+      id_conteudo_matriz_conteudo: 560 + n,
+      id_matriz_conteudo_curricular: 551,
+      id_conteudo_curricular: 5900 + n,
+      id_conteudo_matriz_conteudo_pai: null,
+      id_nota_periodo_aluno: 1,
+      ordem: n,
+      flg_ativo: 'true',
+    })),
+    conteudoCurricular: [
+      { id_conteudo_curricular: 5901, id_tipo_conteudo_curricular: 6, descricao: 'EF07MA01 Resolver problemas com números inteiros', descricao_ordem: '1' },
+      { id_conteudo_curricular: 5902, id_tipo_conteudo_curricular: 6, descricao: 'EF07MA02 Resolver problemas com porcentagens', descricao_ordem: '2' },
+      { id_conteudo_curricular: 5903, id_tipo_conteudo_curricular: 6, descricao: 'EF07MA03 Comparar e ordenar números racionais', descricao_ordem: '3' },
+    ],
+  };
+}
+
 /** The school structure, calendars, timetable, curricula, evaluation models and parameters shared by every class. */
 function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
   const escolas = ESCOLAS.filter((e) => turmas.some((t) => t.id_unidade_funcional === e.id_unidade_funcional));
@@ -526,6 +598,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem' },
       { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística' },
       { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística' },
+      { id_tipo_conteudo_curricular: 6, descricao: 'Habilidade', plural: 'Habilidades' },
     ],
     situacaoDidatica: [
       { id_situacao_didatica: 1, descricao: 'Aula expositiva dialogada', flg_ativo: 'true' },
@@ -556,6 +629,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     ],
     ...avaliacaoPorAtividade(),
   };
+  juntar(tabelas, organizadorPlanoAula());
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
   return tabelas;
 }
@@ -668,7 +742,7 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
         flg_frequencia_diaria: 'true',
         flg_atividade_avaliativa: porComponente ? 'true' : 'false',
         flg_avaliacao_qualitativa: 'false',
-        flg_plano_aula: 'false',
+        flg_plano_aula: porComponente ? 'true' : 'false',
         flg_conteudo_diario_conforme_quadro: 'false',
         flg_conteudo_por_ciclo: 'false',
         flg_multietapa: 'false',
