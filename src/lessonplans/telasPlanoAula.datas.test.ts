@@ -259,3 +259,14 @@ describe('lesson plans of a period', () => {
     expect(await listarPlanoAulaConsultaService.recuperarPlanoAulaPeriodo(TURMA_COMPONENTE, SERIE_COMPONENTE, MATEMATICA, 2)).toEqual([]);
   });
 });
+
+describe('lesson plan screens in the routing table', () => {
+  it('every screen has its view, the skill-not-planned one too though its pattern is another screen\'s', async () => {
+    const { carregadorDaTela } = await import('@/shell/telas');
+    const { rotaPorNome } = await import('@/shell/rotas');
+    const telas = ['listarPlanoAula', 'lancarPlanoAula', 'listarHorarioPlanoAula', 'atualizarEixoOrganizadorNumerico', 'atualizarEixoOrganizadorPadronizado', 'listarSituacaoDidaticaMultipla', 'listarPlanoAulaConsulta', 'listarHabilidadeNaoPlanejada', 'selecionarTurmas', 'selecionarDatas'];
+    for (const t of telas) expect(carregadorDaTela(t), t).toBeDefined();
+    expect(rotaPorNome('listarHabilidadeNaoPlanejada')?.url).toBe(rotaPorNome('listarJustificativaHabilidadeNaoTrabalhada')?.url);
+    expect(carregadorDaTela('listarHabilidadeNaoPlanejada')).not.toBe(carregadorDaTela('listarJustificativaHabilidadeNaoTrabalhada'));
+  });
+});
