@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import {
-  abrirCalendarioDoComponente,
   appPorTeste,
   diario,
   entrarESincronizar,
@@ -53,7 +52,20 @@ describe('plano de aula no navegador', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     const professor = criarSeed().usuarios[0];
     await entrarESincronizar(page, url, professor.login, professor.senha);
-    await abrirCalendarioDoComponente(page, 'Escola Estadual Cecília Meireles', '7º Ano A', 'PLANO_AULA', 'Matemática');
+    // Mathematics is the class's only component with a lesson-plan organizer: the component list is skipped.
+    await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
+    if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
+      await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: 'Escola Estadual Cecília Meireles' }).click();
+    }
+    if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
+      await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
+    }
+    await esperarTela(page, ['listarModulo']);
+    await page.locator(`${PAGINA} [data-teste=modulo-PLANO_AULA]`).click();
+    if ((await esperarTela(page, ['listarComponenteCurricular', 'listarAula'])) === 'listarComponenteCurricular') {
+      await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Matemática' }).click();
+      await esperarTela(page, ['listarAula']);
+    }
     await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption('2026');
     await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
     expect(await corDoDia(page, 16)).toBe('vermelho');
