@@ -593,11 +593,11 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       ),
     ),
     tipoConteudoCurricular: [
-      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo' },
-      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo' },
-      { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem' },
-      { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística' },
-      { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística' },
+      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo', plural: null },
+      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo', plural: null },
+      { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem', plural: null },
+      { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística', plural: null },
+      { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística', plural: null },
       { id_tipo_conteudo_curricular: 6, descricao: 'Habilidade', plural: 'Habilidades' },
     ],
     situacaoDidatica: [

@@ -236,7 +236,7 @@ export function criarSelecionarDatasController() {
         (porDisciplina ? ' todos os horários dos componentes do plano em ' : '') +
         'todas as turmas nos dias selecionados.' +
         (sobrescreve ? ' Os planos de aula existentes nesses dias serão sobrescritos.' : '') +
-        '\nConfirma a operação?';
+        '<br>Confirma a operação?';
       if (!(await mensagemService.confirmar({ titulo: 'Atenção', mensagem }))) return;
       aguardeService.bloquearTela();
       try {
