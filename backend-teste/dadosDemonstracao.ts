@@ -402,7 +402,7 @@ function juntar(destino: Tabelas, ...fontes: Tabelas[]): Tabelas {
 function organizadorPlanoAula(): Tabelas {
   const eixo = (id: number, tipo: number, expressao: number | null, ordem: number, enunciado: string, extra: Linha = {}): Linha => ({
     id_eixo_organizador_curricular: id,
-    id_organizador_curricular: 501,
+    id_organizador_curricular: 601,
     id_tipo_apontamento_organizado: 3,
     id_tipo_eixo_organizador_curricular: tipo,
     id_expressao_avaliacao: expressao,
@@ -421,7 +421,7 @@ function organizadorPlanoAula(): Tabelas {
   return {
     organizadorCurricular: [
       {
-        id_organizador_curricular: 501,
+        id_organizador_curricular: 601,
         sigla: 'BNCC',
         id_instituicao: 1,
         flg_componente_curricular: 'true',
@@ -432,26 +432,26 @@ function organizadorPlanoAula(): Tabelas {
       },
     ],
     organizacaoGradeCurricular: [
-      { id_organizacao_grade_curricular: 511, id_organizador_curricular: 501, id_grade_curricular: GRADE_7, id_componente_curricular: 75, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+      { id_organizacao_grade_curricular: 611, id_organizador_curricular: 601, id_grade_curricular: GRADE_7, id_componente_curricular: 75, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
     ],
     eixoOrganizadorCurricular: [
-      eixo(521, 7, 3, 1, 'Número de aulas', { flg_obrigatorio: 'true', maximo: 10 }),
-      eixo(522, 7, 2, 2, 'Metodologia', { flg_selecionar_multiplos: 'true' }),
-      eixo(523, 3, null, 3, 'Habilidades', { flg_permite_outros: 'true', flg_exige_justificativa: 'true' }),
-      eixo(524, 8, null, 4, 'Recursos didáticos'),
-      eixo(525, 9, null, 5, 'Situações didáticas'),
-      eixo(526, 7, 1, 6, 'Objetivos', { maximo: 500 }),
+      eixo(621, 7, 3, 1, 'Número de aulas', { flg_obrigatorio: 'true', maximo: 10 }),
+      eixo(622, 7, 2, 2, 'Metodologia', { flg_selecionar_multiplos: 'true' }),
+      eixo(623, 3, null, 3, 'Habilidades', { flg_permite_outros: 'true', flg_exige_justificativa: 'true' }),
+      eixo(624, 8, null, 4, 'Recursos didáticos'),
+      eixo(625, 9, null, 5, 'Situações didáticas'),
+      eixo(626, 7, 1, 6, 'Objetivos', { maximo: 500 }),
     ],
     opcaoEixoOrganizador: [
-      { id_opcao_eixo_organizador: 531, id_eixo_organizador_curricular: 522, descricao: 'Aula expositiva', ordem: 1 },
-      { id_opcao_eixo_organizador: 532, id_eixo_organizador_curricular: 522, descricao: 'Resolução de problemas', ordem: 2 },
-      { id_opcao_eixo_organizador: 533, id_eixo_organizador_curricular: 522, descricao: 'Trabalho em grupo', ordem: 3 },
+      { id_opcao_eixo_organizador: 631, id_eixo_organizador_curricular: 622, descricao: 'Aula expositiva', ordem: 1 },
+      { id_opcao_eixo_organizador: 632, id_eixo_organizador_curricular: 622, descricao: 'Resolução de problemas', ordem: 2 },
+      { id_opcao_eixo_organizador: 633, id_eixo_organizador_curricular: 622, descricao: 'Trabalho em grupo', ordem: 3 },
     ],
-    estruturaCurricular: [{ id_estrutura_curricular: 541, id_organizador_curricular: 501, id_tipo_conteudo_curricular: 6, nivel: 1, flg_apontamento: 'true' }],
-    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 551, id_organizacao_grade_curricular: 511 }],
+    estruturaCurricular: [{ id_estrutura_curricular: 641, id_organizador_curricular: 601, id_tipo_conteudo_curricular: 6, nivel: 1, flg_apontamento: 'true' }],
+    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 651, id_organizacao_grade_curricular: 611 }],
     conteudoMatrizConteudo: [1, 2, 3].map((n) => ({
-      id_conteudo_matriz_conteudo: 560 + n,
-      id_matriz_conteudo_curricular: 551,
+      id_conteudo_matriz_conteudo: 660 + n,
+      id_matriz_conteudo_curricular: 651,
       id_conteudo_curricular: 5900 + n,
       id_conteudo_matriz_conteudo_pai: null,
       id_nota_periodo_aluno: 1,
@@ -462,6 +462,79 @@ function organizadorPlanoAula(): Tabelas {
       { id_conteudo_curricular: 5901, id_tipo_conteudo_curricular: 6, descricao: 'EF07MA01 Resolver problemas com números inteiros', descricao_ordem: '1' },
       { id_conteudo_curricular: 5902, id_tipo_conteudo_curricular: 6, descricao: 'EF07MA02 Resolver problemas com porcentagens', descricao_ordem: '2' },
       { id_conteudo_curricular: 5903, id_tipo_conteudo_curricular: 6, descricao: 'EF07MA03 Comparar e ordenar números racionais', descricao_ordem: '3' },
+    ],
+  };
+}
+
+/** The organizer of Ciências of the 7th year: three levels (unit, object, skill), twelve skills, four lesson-content axes. */
+const ORGANIZADOR = 501;
+const COMPONENTE_ORGANIZADO = 74;
+
+function organizadorDemonstracao(): Tabelas {
+  const unidades = ['Matéria e energia', 'Vida e evolução'];
+  const objetos = [['Máquinas simples', 'Formas de propagação do calor'], ['Diversidade de ecossistemas', 'Programas e indicadores de saúde pública']];
+  const conteudoCurricular: Linha[] = [];
+  const conteudoMatrizConteudo: Linha[] = [];
+  let habilidade = 1;
+  unidades.forEach((u, i) => {
+    const idUnidade = 9100 + i * 10;
+    conteudoCurricular.push({ id_conteudo_curricular: idUnidade, id_tipo_conteudo_curricular: 11, descricao: u, descricao_ordem: String(i + 1) });
+    conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: idUnidade, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: idUnidade, id_conteudo_matriz_conteudo_pai: null, id_nota_periodo_aluno: null, ordem: i + 1, flg_ativo: 'true' });
+    objetos[i].forEach((o, j) => {
+      const idObjeto = idUnidade + j + 1;
+      conteudoCurricular.push({ id_conteudo_curricular: idObjeto, id_tipo_conteudo_curricular: 12, descricao: o, descricao_ordem: String(j + 1) });
+      conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: idObjeto, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: idObjeto, id_conteudo_matriz_conteudo_pai: idUnidade, id_nota_periodo_aluno: null, ordem: j + 1, flg_ativo: 'true' });
+      for (let k = 0; k < 3; k++, habilidade++) {
+        const id = 9200 + habilidade;
+        const codigo = `EF07CI${String(habilidade).padStart(2, '0')}`;
+        conteudoCurricular.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: 13, descricao: `(${codigo}) ${['Discutir', 'Investigar', 'Explicar'][k]} ${o.toLowerCase()} em situações do cotidiano.`, descricao_ordem: String(k + 1) });
+        conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: id, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: id, id_conteudo_matriz_conteudo_pai: idObjeto, id_nota_periodo_aluno: null, ordem: k + 1, flg_ativo: 'true' });
+      }
+    });
+  });
+  return {
+    organizadorCurricular: [
+      { id_organizador_curricular: ORGANIZADOR, sigla: 'BNCC-CI', id_instituicao: 90, flg_componente_curricular: 'true', flg_conteudo_por_periodo: 'false', flg_conteudo_somente_planejados: 'false', termo_periodo_conteudo_trabalhado: 'Bimestre', flg_plano_aula_multiplos_componentes: 'false' },
+    ],
+    organizacaoGradeCurricular: [
+      { id_organizacao_grade_curricular: 521, id_organizador_curricular: ORGANIZADOR, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+    ],
+    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 511, id_organizacao_grade_curricular: 521 }],
+    estruturaCurricular: [
+      { id_estrutura_curricular: 531, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 11, nivel: 1, flg_apontamento: 'false' },
+      { id_estrutura_curricular: 532, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 12, nivel: 2, flg_apontamento: 'false' },
+      { id_estrutura_curricular: 533, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 13, nivel: 3, flg_apontamento: 'true' },
+    ],
+    tipoConteudoCurricular: [
+      { id_tipo_conteudo_curricular: 11, descricao: 'Unidade temática', plural: 'Unidades temáticas', termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 12, descricao: 'Objeto de conhecimento', plural: 'Objetos de conhecimento', termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 13, descricao: 'Habilidade', plural: 'Habilidades', termo_habilidade_nao_trabalhada: 'Motivo da habilidade não trabalhada' },
+    ],
+    conteudoCurricular,
+    conteudoMatrizConteudo,
+    eixoOrganizadorCurricular: [
+      { id_eixo_organizador_curricular: 541, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 6, id_expressao_avaliacao: null, enunciado: null, ordem: 1, flg_obrigatorio: 'true', flg_permite_outros: 'true', flg_exige_justificativa: 'true', flg_selecionar_multiplos: 'true', maximo: null },
+      { id_eixo_organizador_curricular: 542, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 4, enunciado: 'Estratégias utilizadas', ordem: 2, flg_obrigatorio: 'false', flg_permite_outros: 'true', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'true', maximo: null },
+      { id_eixo_organizador_curricular: 543, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 1, enunciado: 'Observações', ordem: 3, flg_obrigatorio: 'false', flg_permite_outros: 'false', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'false', maximo: 500 },
+      { id_eixo_organizador_curricular: 544, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 1, id_expressao_avaliacao: null, enunciado: 'Temas transversais', ordem: 4, flg_obrigatorio: 'false', flg_permite_outros: 'true', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'true', maximo: null },
+    ],
+    opcaoEixoOrganizador: [
+      { id_opcao_eixo_organizador: 551, id_eixo_organizador_curricular: 542, descricao: 'Experimentação', ordem: 1 },
+      { id_opcao_eixo_organizador: 552, id_eixo_organizador_curricular: 542, descricao: 'Leitura e discussão de textos', ordem: 2 },
+      { id_opcao_eixo_organizador: 553, id_eixo_organizador_curricular: 542, descricao: 'Trabalho de campo', ordem: 3 },
+    ],
+    temaTransversal: [
+      { id_tema_transversal: 561, descricao: 'Educação ambiental' },
+      { id_tema_transversal: 562, descricao: 'Saúde' },
+      { id_tema_transversal: 563, descricao: 'Ciência e tecnologia' },
+    ],
+    motivoHabilidadeNaoTrabalhada: [
+      { id_motivo_habilidade_nao_trabalhada: 571, descricao: 'Atividade extraclasse' },
+      { id_motivo_habilidade_nao_trabalhada: 572, descricao: 'Retomada de conteúdo anterior' },
+    ],
+    parametro: [
+      { nome: 'possuiRecursoDidatico', valor: '1' },
+      { nome: 'possuiSituacaoDidatica', valor: '1' },
     ],
   };
 }
@@ -593,12 +666,12 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       ),
     ),
     tipoConteudoCurricular: [
-      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo', plural: null },
-      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo', plural: null },
-      { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem', plural: null },
-      { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística', plural: null },
-      { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística', plural: null },
-      { id_tipo_conteudo_curricular: 6, descricao: 'Habilidade', plural: 'Habilidades' },
+      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 6, descricao: 'Habilidade', plural: 'Habilidades', termo_habilidade_nao_trabalhada: null },
     ],
     situacaoDidatica: [
       { id_situacao_didatica: 1, descricao: 'Aula expositiva dialogada', flg_ativo: 'true' },
@@ -631,6 +704,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
   };
   juntar(tabelas, organizadorPlanoAula());
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
+  if (turmas.some((t) => t.tipo === 'componentes')) juntar(tabelas, organizadorDemonstracao());
   return tabelas;
 }
 

@@ -239,4 +239,69 @@ describe('conteúdo diário no navegador', () => {
     expect(caixa).toHaveLength(1);
     expect(JSON.parse(String(caixa[0].conteudo))).toEqual({ turmaApontaConteudoBimestral: true, somenteSituacaoDidatica: true });
   });
+
+  it('com conteúdo de série anterior e tipo de currículo, pede a justificativa e grava o tipo da turma', async () => {
+    const seed = criarSeed();
+    const dados = seed.dados[String(seed.usuarios[0].idUsuario)];
+    for (const c of dados.curso) c.flg_exibe_tipo_curriculo_conteudo_curricular = 'true';
+    dados.parametro.push({ nome: 'diarioClassePermiteConteudoAnterior', valor: '1' });
+    dados.serieHierarquiaExtendida.push({ id_serie_mae: 32, id_serie_filha: 31, salto: 1 });
+    const app = await abrir({ seed });
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await entrarComoProfessor(app);
+    await abrirCalendario(page);
+    await continuarNoDia(page);
+    await page.locator(`${PAGINA} [data-teste=conteudo-adicionar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await foto(page, 'c1-formulario-com-tipo-e-serie');
+
+    await item(page, 'tipoCurriculo');
+    await esperarTela(page, ['listarTipoCurriculo']);
+    await foto(page, 'c2-tipos-de-curriculo');
+    await page.locator(`${PAGINA} [data-teste=tipo-curriculo-item]`).first().click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+
+    await item(page, 'serie');
+    await esperarTela(page, ['listarSerieConteudo']);
+    await page.locator(`${PAGINA} [data-teste=serie-conteudo-item]`).nth(1).waitFor({ state: 'visible' });
+    await foto(page, 'c3-series');
+    await page.locator(`${PAGINA} [data-teste=serie-conteudo-item]`).filter({ hasText: '5º' }).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'justificativa');
+    await esperarTela(page, ['lancarJustificativaConteudo']);
+    await page.locator(`${PAGINA} [data-teste=justificativa-texto] textarea`).fill('Retomada de conteúdo do 5º ano');
+    await foto(page, 'c4-justificativa');
+    await page.locator(`${PAGINA} [data-teste=justificativa-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+
+    await item(page, 'horario');
+    await esperarTela(page, ['listarHorarioConteudoDiario']);
+    await page.locator(`${PAGINA} [data-teste=horario-item] ion-checkbox`).first().click();
+    await page.locator(`${PAGINA} [data-teste=horario-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'campoEixo');
+    await esperarTela(page, ['listarCampoEixo']);
+    await page.locator(`${PAGINA} [data-teste=campo-eixo-item]`).first().click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'conteudo');
+    await esperarTela(page, ['listarConteudoCurricular']);
+    await page.locator(`${PAGINA} [data-teste=conteudo-curricular-item]`).first().click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await item(page, 'recurso');
+    await esperarTela(page, ['listarRecursoDidatico']);
+    await page.locator(`${PAGINA} [data-teste=recurso-item]`).first().locator('ion-checkbox').click();
+    await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+    await foto(page, 'c5-formulario-completo');
+    await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
+    await esperarTela(page, ['listarConteudoCurricularDiario']);
+    await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
+    await foto(page, 'c6-lista-com-serie-anterior');
+
+    const linhas = await diario(page, async (d) => (await d.conexaoService.executar('select justificativa from conteudo_curricular_aula where justificativa is not null')).rows ?? []);
+    expect(linhas).toEqual([{ justificativa: 'Retomada de conteúdo do 5º ano' }]);
+    const tipos = await diario(page, async (d) => (await d.conexaoService.executar('select id_turma, id_tipo_curriculo_conteudo_curricular from turma_componente_tipo_curriculo_conteudo_curricular')).rows ?? []);
+    expect(tipos).toEqual([{ id_turma: 401, id_tipo_curriculo_conteudo_curricular: 1 }]);
+  });
 });

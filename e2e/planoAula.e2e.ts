@@ -86,7 +86,7 @@ describe('plano de aula no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=plano-horarios-confirmar]`).click();
     await esperarTela(page, ['lancarPlanoAula']);
 
-    await campo(page, '521', 'atualizarEixoOrganizadorNumerico');
+    await campo(page, '621', 'atualizarEixoOrganizadorNumerico');
     await page.locator(`${PAGINA} [data-teste=plano-numerico-valor] input`).fill('12');
     await page.waitForTimeout(200);
     await foto(page, '4-numero-invalido');
@@ -94,23 +94,23 @@ describe('plano de aula no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=plano-numerico-confirmar]`).click();
     await esperarTela(page, ['lancarPlanoAula']);
 
-    await campo(page, '522', 'atualizarEixoOrganizadorPadronizado');
-    await page.locator(`${PAGINA} [data-teste=plano-opcao-532]`).click();
+    await campo(page, '622', 'atualizarEixoOrganizadorPadronizado');
+    await page.locator(`${PAGINA} [data-teste=plano-opcao-632]`).click();
     await foto(page, '5-metodologia');
     await page.locator(`${PAGINA} [data-teste=plano-opcoes-confirmar]`).click();
     await esperarTela(page, ['lancarPlanoAula']);
 
-    await campo(page, '524', 'listarRecursoDidatico');
+    await campo(page, '624', 'listarRecursoDidatico');
     await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Livro didático' }).locator('ion-checkbox').click();
     await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
     await esperarTela(page, ['lancarPlanoAula']);
 
-    await campo(page, '525', 'listarSituacaoDidaticaMultipla');
+    await campo(page, '625', 'listarSituacaoDidaticaMultipla');
     await page.locator(`${PAGINA} [data-teste=plano-situacao]`).filter({ hasText: 'Atividade em grupo' }).click();
     await foto(page, '6-situacoes');
     await page.locator(`${PAGINA} [data-teste=plano-situacoes-confirmar]`).click();
     await esperarTela(page, ['lancarPlanoAula']);
-    await page.locator(`${PAGINA} [data-teste=plano-campo-525]`).filter({ hasText: 'Atividade em grupo' }).waitFor({ state: 'visible' });
+    await page.locator(`${PAGINA} [data-teste=plano-campo-625]`).filter({ hasText: 'Atividade em grupo' }).waitFor({ state: 'visible' });
     await foto(page, '7-formulario-completo');
 
     await page.locator(`${PAGINA} [data-teste=plano-confirmar]`).click();
@@ -166,7 +166,7 @@ describe('plano de aula no navegador', () => {
       expect(lancamento.recursosDidaticos).toMatchObject([{ id: 1, descricao: 'Livro didático' }]);
       expect(lancamento.situacoesDidaticas).toMatchObject([{ id: 2 }]);
       expect(lancamento.eixos).toEqual(
-        expect.arrayContaining([expect.objectContaining({ idEixoOrganizadorCurricular: 521, valorNumerico: 2 }), expect.objectContaining({ idEixoOrganizadorCurricular: 522, idOpcaoEixoOrganizador: [532] })]),
+        expect.arrayContaining([expect.objectContaining({ idEixoOrganizadorCurricular: 621, valorNumerico: 2 }), expect.objectContaining({ idEixoOrganizadorCurricular: 622, idOpcaoEixoOrganizador: [632] })]),
       );
     }
   });

@@ -1,16 +1,17 @@
 import { reactive } from 'vue';
 import { recebidos } from '@/content/formularios';
+import { detalharHabilidade, type DetalheHabilidade } from '@/organizedcontent/listarConteudoCurricularDiarioOrganizadorController';
 import { formatarDiaMesAno, lerDiaLocal } from '@/localdb/datas';
 import { listarPlanoAulaConsultaService, type GrupoConsulta } from './listarPlanoAulaConsultaService';
 import type { LinhaConteudo } from './listarPlanoAulaService';
-import { comAguarde, detalharConteudoCurricular, informarErro, type DetalheConteudo } from './telasPlanoAula';
+import { comAguarde, informarErro } from './telasPlanoAula';
 
 export const SEM_PLANOS_PERIODO = 'Não há planos de aula cadastrados no período.';
 
 /** The lesson plans of a grading period, read only. */
 export function criarListarPlanoAulaConsultaController() {
   const p = recebidos();
-  const estado = reactive({ carregado: false, grupos: [] as GrupoConsulta[], detalhe: null as DetalheConteudo | null });
+  const estado = reactive({ carregado: false, grupos: [] as GrupoConsulta[], detalhe: null as DetalheHabilidade | null });
   return {
     estado,
     parametros: p,
@@ -23,9 +24,9 @@ export function criarListarPlanoAulaConsultaController() {
       const dia = lerDiaLocal(data);
       return dia ? formatarDiaMesAno(dia) : data;
     },
-    async detalhar(conteudo: LinhaConteudo): Promise<void> {
+    async detalhar(conteudo: { idConteudoMatrizConteudo?: unknown }): Promise<void> {
       try {
-        estado.detalhe = await detalharConteudoCurricular(conteudo.idConteudoMatrizConteudo, p.idOrganizadorCurricular);
+        estado.detalhe = await detalharHabilidade(p.idOrganizadorCurricular, conteudo.idConteudoMatrizConteudo);
       } catch (erro) {
         informarErro(erro);
       }

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { recebidos } from '@/content/formularios';
+import { detalharHabilidade, type DetalheHabilidade } from '@/organizedcontent/listarConteudoCurricularDiarioOrganizadorController';
 import { isVazio } from '@/localdb/valores';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -7,7 +8,7 @@ import { organizadorCurricularService } from '@/organizer/organizadorCurricularS
 import { copiarPlanoAulaStateService } from './copiarPlanoAulaStateService';
 import { lancarPlanoAulaStateService } from './lancarPlanoAulaStateService';
 import { listarPlanoAulaService, type EntradaDia, type LinhaConteudo } from './listarPlanoAulaService';
-import { comAguarde, detalharConteudoCurricular, diaDaTela, informarErro, toastLongo, type DetalheConteudo } from './telasPlanoAula';
+import { comAguarde, diaDaTela, informarErro, toastLongo } from './telasPlanoAula';
 
 export const SEM_HORARIO_LIVRE = 'Não há horário para incluir novo plano de aula. Todos os horários do dia já tem plano de aula.';
 export const SEM_PLANO_HORARIO = 'Não existe plano de aula cadastrado para este horário.';
@@ -20,7 +21,7 @@ export function criarListarPlanoAulaController() {
     entradas: [] as EntradaDia[],
     idOrganizadorCurricular: null as number | null,
     isMultiplosComponentes: false,
-    detalhe: null as DetalheConteudo | null,
+    detalhe: null as DetalheHabilidade | null,
   });
 
   async function carregar(): Promise<void> {
@@ -71,9 +72,9 @@ export function criarListarPlanoAulaController() {
       }
     },
 
-    async detalhar(conteudo: LinhaConteudo): Promise<void> {
+    async detalhar(conteudo: { idConteudoMatrizConteudo?: unknown }): Promise<void> {
       try {
-        estado.detalhe = await detalharConteudoCurricular(conteudo.idConteudoMatrizConteudo, estado.idOrganizadorCurricular);
+        estado.detalhe = await detalharHabilidade(estado.idOrganizadorCurricular, conteudo.idConteudoMatrizConteudo);
       } catch (erro) {
         informarErro(erro);
       }

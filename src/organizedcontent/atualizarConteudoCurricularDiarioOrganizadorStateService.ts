@@ -51,8 +51,8 @@ export const atualizarConteudoCurricularDiarioOrganizadorStateService: EstadoCon
 
   apagarApontamento(item) {
     const e = atualizarConteudoCurricularDiarioOrganizadorStateService;
-    const lista = (e.apontamentosSelecionadosEstrutura ?? []).filter((a) => a !== item);
-    e.apontamentosSelecionadosEstrutura = lista.length === 0 ? null : lista;
+    // An emptied list stays a list: the save writes no skill for it.
+    e.apontamentosSelecionadosEstrutura = (e.apontamentosSelecionadosEstrutura ?? []).filter((a) => a !== item);
     return e.apontamentosSelecionadosEstrutura;
   },
 

@@ -1,6 +1,7 @@
 import type { TipoPacote } from './tipoPacote';
 import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 import { construtoresConteudo } from '@/content/construtoresConteudo';
+import { construtoresConteudoOrganizado } from '@/organizedcontent/construtoresConteudoOrganizado';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 import { construtorPlanoAula } from '@/lessonplans/construtoresPlanoAula';
@@ -82,6 +83,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   frequencia_bimestral_componente: (item) => construtoresFrequencia.frequencia_bimestral_componente(item),
   frequencia_bimestral_regencia: (item) => construtoresFrequencia.frequencia_bimestral_regencia(item),
   conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
+  conteudo_curricular_aula_organizador: (item) => construtoresConteudoOrganizado.conteudo_curricular_aula_organizador(item),
   nota_atividade: (item) => construtoresNotas.nota_atividade(item),
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),

@@ -234,8 +234,8 @@ export const idPacote = {
     ['idApontamentoReporteCondutaServidor', 'id'],
   ] as const),
   /**
-   * Organized lesson content: `isExclusao` false for an include, true for a delete, and left
-   * out for a change (the six fields alone).
+   * Organized lesson content: `isExclusao` false for an include, an alteration or a copy, true
+   * for a delete (the organized content always gives it); left out only when not given.
    */
   conteudoCurricularAulaOrganizador(
     valores: Parameters<typeof aulaOrganizada>[0],

@@ -1,0 +1,106 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { conexaoService } from '@/localdb/conexaoService';
+import { linhas } from '@/localdb/consultas';
+import { inserir } from '@/school/fixturas';
+import { navegacaoService } from '@/shell/navegacaoService';
+import { listarConteudoCurricularDiarioService } from '@/content/listarConteudoCurricularDiarioService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
+import { criarListarConteudoCurricularDiarioOrganizadorController, NADA_PARA_COPIAR, SEM_REGISTRO_HORARIO } from './listarConteudoCurricularDiarioOrganizadorController';
+import { criarAtualizarConteudoCurricularDiarioOrganizadorController, JUSTIFICATIVA } from './atualizarConteudoCurricularDiarioOrganizadorController';
+import { cenarioConteudoOrganizado, DIA, HORA_1, pacotes, preencher } from './fixturaConteudoOrganizado';
+
+const HORARIO = { idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50', idFaltaProfessorTurma: null, flgAulaDada: null, flgAulaReposicao: null };
+
+async function abrirLista(extras: Record<string, string> = {}) {
+  const c = await cenarioConteudoOrganizado();
+  await inserir('turma_periodo', { id_turma: c.idTurma, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02', data_fim_periodo: '2026-04-30' });
+  vi.spyOn(listarConteudoCurricularDiarioService, 'recuperarHorarioConteudoCurricularDiario').mockResolvedValue([{ ...HORARIO }]);
+  const p = { funcionalidade: 'CONTEUDO_AULA', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie), idComponenteCurricular: '5', data: new Date(2026, 2, 10).toISOString(), idQuinzenaAno: '', idOrganizadorCurricular: '10', ...extras };
+  navegacaoService.navegar('listarAula', p);
+  navegacaoService.navegar('listarConteudoCurricularDiarioOrganizador', p);
+  const ctl = criarListarConteudoCurricularDiarioOrganizadorController();
+  await ctl.ativar();
+  return { c, ctl, p };
+}
+
+describe('organized lesson list', () => {
+  it('a day with one free slot opens the new record with it chosen; a slot without records refuses the copy', async () => {
+    const { ctl } = await abrirLista();
+    expect(ctl.estado.blocos.map((b) => [b.cabecalho, b.possuiLancamento])).toEqual([['07:00 - 07:50', false]]);
+    expect(ctl.estado.textoVazio).toBe(SEM_REGISTRO_HORARIO);
+    ctl.copiar(ctl.estado.blocos[0]);
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro' });
+    expect(ambiente().dialogos.ultimoAlerta()?.mensagemHtml).toContain(NADA_PARA_COPIAR);
+    estado.isHabilidadeNaoTrabalhada = true;
+    ctl.novo();
+    expect([navegacaoService.nomeAtual(), estado.isInclusao, estado.horariosSelecionados.map((h) => h.idHorarioTurma)]).toEqual(['atualizarConteudoCurricularDiarioOrganizador', true, [HORA_1]]);
+  });
+
+  it('a record not per component shows its answers under the slot; a delete refused by the lock says so and keeps it; an allowed one removes it', async () => {
+    const { c, ctl } = await abrirLista();
+    await preencher(c);
+    await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
+    await ctl.ativar();
+    const [registro] = ctl.estado.blocos[0].registros;
+    expect(registro.eixos.map((e) => [e.enunciado, e.isArray, e.isApontamentoConteudo])).toEqual([
+      ['Metodologia', true, false], ['Registro de habilidade', true, true], ['Observações', false, false], ['Temas', true, false],
+    ]);
+    expect(registro.recursos.map((r) => r.descricao)).toEqual(['Livro didático', 'Cartaz']);
+    await linhas('delete from pacote_sincronizacao');
+    await inserir('registro_conclusao_periodo_turma', { id_turma: c.idTurma, id_recurso: 3305, id_nota_periodo_aluno: 1 });
+    const refusada = ctl.excluir(ctl.estado.blocos[0], registro);
+    (await ambiente().dialogos.proximoAlerta()).tocar('Sim');
+    await refusada;
+    expect(ambiente().dialogos.ultimoAlerta()?.mensagemHtml).toContain('Não é permitido realizar o apontamento pois o período está concluído.');
+    expect(await linhas('select 1 from conteudo_organizado_aula')).toHaveLength(1);
+    await conexaoService.executar('delete from registro_conclusao_periodo_turma');
+    for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.dispensar();
+    const exclusao = ctl.excluir(ctl.estado.blocos[0], registro);
+    (await ambiente().dialogos.proximoAlerta()).tocar('Sim');
+    await exclusao;
+    expect(ctl.estado.blocos[0].possuiLancamento).toBe(false);
+    expect((await pacotes()).map((x) => JSON.parse(x.id))).toEqual([{ idTurma: c.idTurma, idSerie: c.idSerie, idComponenteCurricular: null, data: DIA, idHorarioTurma: HORA_1, idQuinzenaAno: null, isExclusao: true }]);
+    expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toContain('Operação realizada com sucesso.');
+  });
+});
+
+describe('organized lesson form', () => {
+  async function abrirForm() {
+    const { c, p } = await abrirLista();
+    estado.limparValores();
+    estado.isInclusao = true;
+    estado.isEstruturaInicializada = false;
+    navegacaoService.navegar('atualizarConteudoCurricularDiarioOrganizador', p);
+    const ctl = criarAtualizarConteudoCurricularDiarioOrganizadorController();
+    await ctl.ativar();
+    return { c, ctl };
+  }
+
+  it('mandatory lines block the save with the toast; skill not worked turns the label into "Justificativa" and asks for a reason', async () => {
+    const { ctl } = await abrirForm();
+    expect(ctl.linhas.value.map((l) => [l.rotulo, l.dica])).toEqual([
+      ['Metodologia*', 'Selecione Metodologia...'], ['Registro de habilidade*', 'Selecione Registro de habilidade...'], ['Observações', null], ['Temas', null],
+    ]);
+    await ctl.confirmar();
+    expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toEqual(['Os campos marcados com * são obrigatórios.']);
+    expect(ctl.fixos.value[0]).toMatchObject({ rotulo: 'Horário da aula:*', erro: true });
+    estado.isHabilidadeNaoTrabalhada = true;
+    await ctl.ativar();
+    expect(ctl.linhas.value[1].rotulo).toBe(JUSTIFICATIVA + '*');
+    estado.isHabilidadeNaoTrabalhada = false;
+    await ctl.ativar();
+    expect(ctl.linhas.value[1].rotulo).toBe('Registro de habilidade*');
+  });
+
+  it('a complete form saves without component for an organizer not per component and returns to the list', async () => {
+    const { c, ctl } = await abrirForm();
+    await preencher(c);
+    estado.isInclusao = true;
+    await ctl.confirmar();
+    expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularDiarioOrganizador');
+    expect((await pacotes()).map((x) => JSON.parse(x.id).idComponenteCurricular)).toEqual([null]);
+    expect([estado.estrutura, estado.isEstruturaInicializada]).toEqual([[], false]);
+  });
+});
