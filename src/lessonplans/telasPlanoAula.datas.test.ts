@@ -25,11 +25,11 @@ const PARAMETROS = {
 };
 const conteudo = (id: number, comp: number) => ({ idConteudoMatrizConteudo: id, descricao: 'H' + id, idComponenteCurricular: comp, disciplina: 'D' + comp });
 
-function organizador(multiplos = false) {
+function organizador(multiplos = false, idInstituicao = 1) {
   vi.spyOn(organizadorCurricularService, 'recuperarOrganizadorCurricularPlanoAula').mockResolvedValue({
     idOrganizadorCurricular: ORGANIZADOR,
     sigla: 'BNCC',
-    idInstituicao: 1,
+    idInstituicao,
     termoPeriodoConteudoTrabalhado: null,
     flgComponenteCurricular: multiplos,
     flgConteudoPorPeriodo: false,
@@ -207,6 +207,28 @@ describe('lesson plan entry screen', () => {
     await d.confirmar();
     expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('Habilidades: Deve haver itens selecionados para todas os componentes curriculares');
     expect(await tabela('plano_aula')).toEqual([]);
+  });
+
+  it.each([
+    [90, 'listarConteudoCurricularNivelApontamento'],
+    [92, 'listarConteudoCurricularNivelApontamento'],
+    [1, 'atualizarEstruturaCurricular'],
+  ])('institution %i picks skills on %s, offering the skill-not-planned box', async (instituicao, tela) => {
+    organizador(false, instituicao);
+    estado.limparEstado();
+    const c = await abrirEntrada();
+    await c.responder(c.estado.eixos.find((e) => e.isApontamentoConteudo)!);
+    expect(navegacaoService.atual()?.nome).toBe(tela);
+    expect(navegacaoService.atual()?.recebidos).toMatchObject({ idEixoOrganizadorCurricular: String(EIXO.HABILIDADES), idOrganizadorCurricular: String(ORGANIZADOR), isMostrarHabilidadeNaoTrabalhada: 'true' });
+  });
+
+  it('a multi-component plan without slots asks for one before picking skills', async () => {
+    organizador(true);
+    estado.limparEstado();
+    const c = await abrirEntrada();
+    await c.responder(c.estado.eixos.find((e) => e.isApontamentoConteudo)!);
+    expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('É necessário selecionar pelo menos um horário.');
+    expect(navegacaoService.atual()?.nome).toBe('lancarPlanoAula');
   });
 
   it('a failed save shows "Erro" with its text and leaves the form as it was', async () => {
