@@ -586,6 +586,78 @@ function juntar(destino: Tabelas, ...fontes: Tabelas[]): Tabelas {
   return destino;
 }
 
+/**
+ * The curriculum organizer of mathematics in the 7th-year grid, with its lesson-plan form: the
+ * number of lessons, the methodology (options), the skills of the recorded level, resources,
+ * situations and the objectives; three skills of the first bimester.
+ */
+function organizadorPlanoAula(): Tabelas {
+  const eixo = (id: number, tipo: number, expressao: number | null, ordem: number, enunciado: string, extra: Linha = {}): Linha => ({
+    id_eixo_organizador_curricular: id,
+    id_organizador_curricular: 601,
+    id_tipo_apontamento_organizado: 3,
+    id_tipo_eixo_organizador_curricular: tipo,
+    id_expressao_avaliacao: expressao,
+    enunciado,
+    explicacao: null,
+    ordem,
+    flg_obrigatorio: 'false',
+    flg_permite_outros: 'false',
+    flg_exige_justificativa: 'false',
+    explicacao_justificativa: null,
+    flg_selecionar_multiplos: 'false',
+    maximo: null,
+    flg_registro_aula: 'false',
+    ...extra,
+  });
+  return {
+    organizadorCurricular: [
+      {
+        id_organizador_curricular: 601,
+        sigla: 'BNCC',
+        id_instituicao: 1,
+        flg_componente_curricular: 'true',
+        flg_conteudo_por_periodo: 'false',
+        flg_conteudo_somente_planejados: 'false',
+        termo_periodo_conteudo_trabalhado: 'Bimestre',
+        flg_plano_aula_multiplos_componentes: 'false',
+      },
+    ],
+    organizacaoGradeCurricular: [
+      { id_organizacao_grade_curricular: 611, id_organizador_curricular: 601, id_grade_curricular: GRADE_7, id_componente_curricular: 75, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+    ],
+    eixoOrganizadorCurricular: [
+      eixo(621, 7, 3, 1, 'Número de aulas', { flg_obrigatorio: 'true', maximo: 10 }),
+      eixo(622, 7, 2, 2, 'Metodologia', { flg_selecionar_multiplos: 'true' }),
+      eixo(623, 3, null, 3, 'Habilidades', { flg_permite_outros: 'true', flg_exige_justificativa: 'true' }),
+      eixo(624, 8, null, 4, 'Recursos didáticos'),
+      eixo(625, 9, null, 5, 'Situações didáticas'),
+      eixo(626, 7, 1, 6, 'Objetivos', { maximo: 500 }),
+    ],
+    opcaoEixoOrganizador: [
+      { id_opcao_eixo_organizador: 631, id_eixo_organizador_curricular: 622, descricao: 'Aula expositiva', ordem: 1 },
+      { id_opcao_eixo_organizador: 632, id_eixo_organizador_curricular: 622, descricao: 'Resolução de problemas', ordem: 2 },
+      { id_opcao_eixo_organizador: 633, id_eixo_organizador_curricular: 622, descricao: 'Trabalho em grupo', ordem: 3 },
+    ],
+    estruturaCurricular: [{ id_estrutura_curricular: 641, id_organizador_curricular: 601, id_tipo_conteudo_curricular: 9, nivel: 1, flg_apontamento: 'true' }],
+    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 651, id_organizacao_grade_curricular: 611 }],
+    conteudoMatrizConteudo: [1, 2, 3].map((n) => ({
+      id_conteudo_matriz_conteudo: 660 + n,
+      id_matriz_conteudo_curricular: 651,
+      id_conteudo_curricular: 5900 + n,
+      id_conteudo_matriz_conteudo_pai: null,
+      id_nota_periodo_aluno: 1,
+      ordem: n,
+      flg_ativo: 'true',
+    })),
+    conteudoCurricular: [
+      { id_conteudo_curricular: 5901, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA01 Resolver problemas com números inteiros', descricao_ordem: '1' },
+      { id_conteudo_curricular: 5902, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA02 Resolver problemas com porcentagens', descricao_ordem: '2' },
+      { id_conteudo_curricular: 5903, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA03 Comparar e ordenar números racionais', descricao_ordem: '3' },
+    ],
+  };
+}
+
 /** The organizer of Ciências of the 7th year: three levels (unit, object, skill), twelve skills, four lesson-content axes. */
 const ORGANIZADOR = 501;
 const COMPONENTE_ORGANIZADO = 74;
@@ -775,11 +847,12 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       ),
     ),
     tipoConteudoCurricular: [
-      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo' },
-      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo' },
-      { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem' },
-      { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística' },
-      { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística' },
+      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística', plural: null, termo_habilidade_nao_trabalhada: null },
+      { id_tipo_conteudo_curricular: 9, descricao: 'Habilidade', plural: 'Habilidades', termo_habilidade_nao_trabalhada: null },
     ],
     situacaoDidatica: [
       { id_situacao_didatica: 1, descricao: 'Aula expositiva dialogada', flg_ativo: 'true' },
@@ -819,6 +892,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     ...avaliacaoInterna(),
   };
   juntar(tabelas, planejamentoOrganizado());
+  juntar(tabelas, organizadorPlanoAula());
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
   juntar(tabelas, catalogoEstruturado());
   if (turmas.some((t) => t.tipo === 'componentes')) juntar(tabelas, organizadorDemonstracao());
@@ -1069,7 +1143,7 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
         flg_frequencia_diaria: 'true',
         flg_atividade_avaliativa: porComponente ? 'true' : 'false',
         flg_avaliacao_qualitativa: 'false',
-        flg_plano_aula: 'false',
+        flg_plano_aula: porComponente ? 'true' : 'false',
         flg_conteudo_diario_conforme_quadro: 'false',
         flg_conteudo_por_ciclo: 'false',
         flg_multietapa: 'false',

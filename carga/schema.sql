@@ -456,6 +456,63 @@ create table if not exists plano_aula_horario (
 
 create index if not exists ix_plano_aula_horario_plano on plano_aula_horario (id_plano_aula);
 
+-- Lesson plans: the plan of a class, grade, date and optional component, and its answers.
+create table if not exists plano_aula (
+  id_plano_aula integer primary key,
+  id_turma integer,
+  id_serie integer,
+  id_componente_curricular integer,
+  data_aula text,
+  justificativa_habilidade_nao_trabalhada text
+);
+
+create index if not exists ix_plano_aula_turma_data on plano_aula (id_turma, id_serie, data_aula);
+
+create table if not exists plano_aula_eixo (
+  id_plano_aula_eixo integer primary key,
+  id_plano_aula integer,
+  id_eixo_organizador_curricular integer,
+  expressao_aval_livre text,
+  valor_numerico integer
+);
+
+create index if not exists ix_plano_aula_eixo_plano on plano_aula_eixo (id_plano_aula);
+
+create table if not exists plano_aula_opcao (
+  id_plano_aula_opcao integer primary key,
+  id_plano_aula integer,
+  id_eixo_organizador_curricular integer,
+  id_opcao_eixo_organizador integer
+);
+
+create index if not exists ix_plano_aula_opcao_plano on plano_aula_opcao (id_plano_aula);
+
+create table if not exists plano_aula_conteudo (
+  id_plano_aula_conteudo integer primary key,
+  id_plano_aula integer,
+  id_conteudo_matriz_conteudo integer
+);
+
+create index if not exists ix_plano_aula_conteudo_plano on plano_aula_conteudo (id_plano_aula);
+
+create table if not exists plano_aula_recurso_didatico (
+  id_plano_aula_recurso_didatico integer primary key,
+  id_plano_aula integer,
+  id_recurso_didatico integer,
+  descricao text
+);
+
+create index if not exists ix_plano_aula_recurso_didatico_plano on plano_aula_recurso_didatico (id_plano_aula);
+
+create table if not exists plano_aula_situacao_didatica (
+  id_plano_aula_situacao_didatica integer primary key,
+  id_plano_aula integer,
+  id_situacao_didatica integer,
+  descricao text
+);
+
+create index if not exists ix_plano_aula_situacao_didatica_plano on plano_aula_situacao_didatica (id_plano_aula);
+
 -- Descriptive evaluation models, their axes and the periods in which each axis is entered.
 create table if not exists modelo_avaliacao_desc (
   id_modelo_avaliacao_desc integer primary key,

@@ -4,6 +4,7 @@ import { construtoresConteudo } from '@/content/construtoresConteudo';
 import { construtoresConteudoOrganizado } from '@/organizedcontent/construtoresConteudoOrganizado';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
+import { construtorPlanoAula } from '@/lessonplans/construtoresPlanoAula';
 import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
 import { construtoresNotaPeriodo } from '@/periodgrades/construtoresNotaPeriodo';
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
@@ -94,6 +95,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota_atividade: (item) => construtoresNotas.nota_atividade(item),
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
+  plano_aula: (item) => construtorPlanoAula(item),
   registro_viagem: (item) =>
     listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
   resultado_certificacao: (item) => construtoresNotaPeriodo.resultado_certificacao(item),

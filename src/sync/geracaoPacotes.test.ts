@@ -74,13 +74,11 @@ describe('geração dos pacotes', () => {
   });
 
   it('um tipo sem gerador falha a geração e o log diz o tipo e o id do pacote', async () => {
-    await registro.registrar(TIPO_PACOTE.PLANO_AULA, idPacote.planoAula({ idTurma: 302, data: '2026-03-09' }), 'lancamento');
+    await registro.registrar(TIPO_PACOTE.RELATORIO_GERAL_TURMA, { idTurma: 302, idNotaPeriodoAluno: 1 }, 'lancamento');
     await expect(sincronizacaoService.gerarPacotes()).rejects.toThrow(
-      'Não foi possível preparar para envio um lançamento do tipo plano_aula (tipo de pacote sem gerador de conteúdo). Nada foi enviado.',
+      'Não foi possível preparar para envio um lançamento do tipo relatorio_geral_turma (tipo de pacote sem gerador de conteúdo). Nada foi enviado.',
     );
-    expect(ambiente().log.textos().join('\n')).toContain(
-      'Falha ao gerar o pacote do tipo plano_aula, id {"idTurma":302,"idSerie":null,"idComponenteCurricular":null,"data":"2026-03-09"}',
-    );
+    expect(ambiente().log.textos().join('\n')).toContain('Falha ao gerar o pacote do tipo relatorio_geral_turma, id {"idTurma":302,"idNotaPeriodoAluno":1}');
     expect(await linhasDe('pacote_sincronizacao')).toHaveLength(1);
   });
 

@@ -13,6 +13,7 @@ import { reiniciarServicosTransporte } from '@/transport/reiniciar';
 import { reiniciarServicosAvaliacao } from '@/evaluations/reiniciar';
 import { reiniciarServicosConteudoBimestral } from '@/contentbimonthly/reiniciar';
 import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
+import { reiniciarServicosPlanoAula } from '@/lessonplans/vizinhos';
 import { reiniciarServicosPlanejamento } from '@/planning/reiniciar';
 import { reiniciarEstadoConteudoOrganizado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
@@ -38,4 +39,5 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosOrganizador();
   reiniciarServicosPlanejamento();
   reiniciarEstadoConteudoOrganizado();
+  reiniciarServicosPlanoAula();
 }
