@@ -3,6 +3,7 @@ import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
 import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
+import { listarAlunoAvaliacaoQualitativaService } from '@/followup/listarAlunoAvaliacaoQualitativaService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -84,6 +85,8 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   nota: (item) => construtoresNotas.nota(item),
   reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
   avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),
+  avaliacao_qualitativa_disciplina: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoDisciplina(item.id),
+  avaliacao_qualitativa_global: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoGlobal(item.id),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
