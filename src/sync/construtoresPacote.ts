@@ -4,6 +4,7 @@ import { construtoresNotas } from '@/grades/construtoresNotas';
 import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
 import { listarAlunoAvaliacaoQualitativaService } from '@/followup/listarAlunoAvaliacaoQualitativaService';
+import { acompanhamentoPedagogicoAlunoService } from '@/followup/acompanhamentoPedagogicoAlunoService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -87,6 +88,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),
   avaliacao_qualitativa_disciplina: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoDisciplina(item.id),
   avaliacao_qualitativa_global: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoGlobal(item.id),
+  acomp_pedagogico_aluno: (item) => acompanhamentoPedagogicoAlunoService.pacoteSincronizacao(item),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
