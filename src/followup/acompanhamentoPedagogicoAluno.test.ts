@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ANA, BRUNO, CAIO, consultar, inserir, PERIODO, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
 import { textoFalha } from '@/localdb/valores';
+import { ambiente } from '@/test/preparar';
+import { criarLancarAcompanhamentoPedagogicoAlunoController } from './lancarAcompanhamentoPedagogicoAlunoController';
 import { acompanhamentoPedagogicoAlunoService as servico, isValorAcompanhamentoValido, TEXTO_VALOR_ACOMPANHAMENTO_INVALIDO } from './acompanhamentoPedagogicoAlunoService';
 
 const LIVROS = 1;
@@ -84,5 +86,36 @@ describe('gravação e pacote do acompanhamento pedagógico', () => {
     await gravar(ANA, 2, null);
     const visao = await servico.getApontamentosTurma(TURMA, SERIE, PERIODO);
     expect(visao.map((v) => [v.idAlunoMatricula, v.idAcompanhamentoPedagogico, v.valor])).toEqual([[ANA, LIVROS, 2], [ANA, VISITAS, null], [15004, LIVROS, null], [15004, VISITAS, null]]);
+  });
+});
+
+describe('tela de lançamento do acompanhamento pedagógico', () => {
+  const parametros = { funcionalidade: 'ACOMPANHAMENTO_PEDAGOGICO_ALUNO', idUnidade: '12', idTurma: String(TURMA), idSerie: String(SERIE), idNotaPeriodoAluno: String(PERIODO) };
+
+  it('setas: o primeiro não tem anterior; trocar de aluno descarta o digitado e mantém o parâmetro', async () => {
+    const tela = criarLancarAcompanhamentoPedagogicoAlunoController({ ...parametros, idAlunoMatricula: String(ANA) });
+    await tela.ativar();
+    expect([tela.estado.anterior, tela.estado.proximo]).toEqual([null, BRUNO]);
+    tela.alterar(tela.estado.apontamentos[0], '7');
+    await tela.navegar(true);
+    expect(tela.estado.idAlunoMatricula).toBe(BRUNO);
+    expect(tela.estado.apontamentos.map((a) => a.valor)).toEqual([null, null]);
+    expect(tela.formulario.alterado).toBe(true);
+    expect(tela.parametros.idAlunoMatricula).toBe(String(ANA));
+  });
+
+  it('um campo inválido mostra o toast e não grava; uma recusa mostra "Erro" com o texto e mantém os valores', async () => {
+    const tela = criarLancarAcompanhamentoPedagogicoAlunoController({ ...parametros, idAlunoMatricula: String(ANA) });
+    await tela.ativar();
+    tela.alterar(tela.estado.apontamentos[0], '100');
+    await tela.confirmar();
+    expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('Favor corrigir os erros indicados.');
+    await inserir('curso_bloqueio_apontamentos', [{ id_curso: 22, id_recurso: 5376, data_inicio: '2026-01-01', data_fim: '2026-12-31' }]);
+    tela.alterar(tela.estado.apontamentos[0], '12');
+    await tela.confirmar();
+    const alerta = await ambiente().dialogos.proximoAlerta();
+    expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.']);
+    expect(tela.estado.apontamentos[0].valor).toBe(12);
+    expect(await consultar('select * from acomp_pedagogico_aluno')).toEqual([]);
   });
 });
