@@ -5,6 +5,7 @@ import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaServi
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
 import { listarAlunoAvaliacaoQualitativaService } from '@/followup/listarAlunoAvaliacaoQualitativaService';
 import { acompanhamentoPedagogicoAlunoService } from '@/followup/acompanhamentoPedagogicoAlunoService';
+import { lancarRelatorioGeralTurmaService } from '@/followup/lancarRelatorioGeralTurmaService';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -89,6 +90,7 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   avaliacao_qualitativa_disciplina: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoDisciplina(item.id),
   avaliacao_qualitativa_global: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoGlobal(item.id),
   acomp_pedagogico_aluno: (item) => acompanhamentoPedagogicoAlunoService.pacoteSincronizacao(item),
+  relatorio_geral_turma: (item) => lancarRelatorioGeralTurmaService.recuperarPacoteSincronizacao(item.id),
 };
 
 let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
