@@ -5,7 +5,10 @@ import {
 } from '@/evaluations/fixturaAvaliacao';
 import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
+import { ambiente } from '@/test/preparar';
 import { lancarRelatorioGeralTurmaService as s, instalarServicosRelatorioGeral } from './lancarRelatorioGeralTurmaService';
+import { criarLancarRelatorioGeralTurmaController } from './lancarRelatorioGeralTurmaController';
+import { criarListarAreaRelatorioGeralTurmaController } from './listarAreaRelatorioGeralTurmaController';
 
 const T = String(TURMA_GLOBAL);
 const S = String(SERIE_GLOBAL);
@@ -124,5 +127,31 @@ describe('relatório geral da turma', () => {
       'delete from apontamento_relatorio_geral_turma_eixo',
       'delete from apontamento_relatorio_geral_turma_eixo_opcao',
     ]);
+  });
+});
+
+describe('telas do relatório geral', () => {
+  const p = { funcionalidade: 'RELATORIO_GERAL_TURMA', idUnidade: '1', idTurma: T, idComponenteCurricular: '', idSerie: S, idNotaPeriodoAluno: '1', idMes: '', ano: '', idAreaConhecimento: String(AREA_COMUM) };
+
+  it('2,5 num eixo inteiro: "O valor númerico deve ser inteiro." e nada gravado; eixo vazio pergunta, "Não" não grava', async () => {
+    const tela = criarLancarRelatorioGeralTurmaController(p);
+    await tela.ativar();
+    const numero = tela.estado.eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_NUMERO)!;
+    tela.alterarNumero(numero, '2.5');
+    expect(await tela.confirmar()).toBe(false);
+    expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('O valor númerico deve ser inteiro.');
+    tela.alterarNumero(numero, '');
+    const resposta = tela.confirmar();
+    const pergunta = await ambiente().dialogos.proximoAlerta();
+    expect(pergunta.mensagemHtml).toBe('Existem eixos sem resposta, deseja realmente confirmar?');
+    pergunta.tocar('Não');
+    expect(await resposta).toBe(false);
+    expect(await linhasTabela('apontamento_relatorio_geral_turma')).toEqual([]);
+  });
+
+  it('a lista de áreas da turma toda, com as contagens', async () => {
+    const tela = criarListarAreaRelatorioGeralTurmaController(p);
+    await tela.ativar();
+    expect(tela.estado.areas.map((a) => a.idAreaConhecimentoGestao)).toEqual([AREA_NECESSIDADE_7, 3, AREA_COMUM]);
   });
 });
