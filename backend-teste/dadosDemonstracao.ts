@@ -290,6 +290,117 @@ const GRADE_4 = 40;
 const GRADE_5 = 41;
 const GRADE_7 = 42;
 const MODELO_AVALIACAO = 91;
+const MODELO_OBSERVACAO = 92;
+const MODELO_ATITUDINAL = 93;
+/** The area reserved to students with low vision (need 1). */
+const AREA_ATENDIMENTO = 5;
+
+/** Axes of the evaluation models: [model, area, kind (1 text, 2 options, 3 integer), text, heading, multiple choice, options ([text, reached])]. */
+const EIXOS_AVALIACAO: readonly (readonly [number, number, number, string, boolean, boolean, readonly (readonly [string, boolean])[]])[] = [
+  [MODELO_AVALIACAO, 1, 1, 'Leitura e escrita', true, false, []],
+  [MODELO_AVALIACAO, 1, 1, 'Como o estudante se expressa por escrito?', false, false, []],
+  [MODELO_AVALIACAO, 1, 2, 'Lê com autonomia?', false, false, [['Sim', true], ['Parcialmente', false], ['Ainda não', false]]],
+  [MODELO_AVALIACAO, 1, 2, 'Quais gêneros textuais reconhece?', false, true, [['Conto', true], ['Poema', true], ['Notícia', true]]],
+  [MODELO_AVALIACAO, 1, 3, 'Quantos livros leu no bimestre?', false, false, []],
+  [MODELO_AVALIACAO, 2, 2, 'Resolve problemas com as quatro operações?', false, false, [['Sim', true], ['Com ajuda', false], ['Ainda não', false]]],
+  [MODELO_AVALIACAO, 2, 1, 'Observações sobre o raciocínio matemático', false, false, []],
+  [MODELO_AVALIACAO, 3, 2, 'Participa das atividades experimentais?', false, false, [['Sempre', true], ['Às vezes', false], ['Raramente', false]]],
+  [MODELO_AVALIACAO, 4, 2, 'Relaciona fatos históricos ao cotidiano?', false, false, [['Sim', true], ['Parcialmente', false], ['Ainda não', false]]],
+  [MODELO_AVALIACAO, AREA_ATENDIMENTO, 1, 'Recursos de acessibilidade utilizados', false, false, []],
+  [MODELO_OBSERVACAO, 1, 1, 'Relação com os colegas', false, false, []],
+  [MODELO_OBSERVACAO, 1, 2, 'Demonstra interesse nas aulas?', false, false, [['Sim', true], ['Às vezes', false], ['Não', false]]],
+  [MODELO_OBSERVACAO, AREA_ATENDIMENTO, 1, 'Apoios de que o estudante precisa', false, false, []],
+  ...[1, 2, 3, 4].flatMap((area) => [
+    [MODELO_ATITUDINAL, area, 2, 'Respeita as regras de convivência?', false, false, [['Sempre', true], ['Às vezes', false], ['Raramente', false]]] as const,
+    [MODELO_ATITUDINAL, area, 1, 'Comentários sobre a atitude em sala', false, false, []] as const,
+  ]),
+];
+
+/** The evaluation models of the demonstration school: descriptive evaluation, observations (whole class) and attitudinal follow-up. */
+function modelosAvaliacao(): Tabelas {
+  const eixos = EIXOS_AVALIACAO.map(([modelo, area, tipo, descricao, titulo, multipla, opcoes], i) => ({ modelo, area, tipo, descricao, titulo, multipla, opcoes, id: modelo * 100 + i + 1, texto: 700 + i + 1 }));
+  const ordemEixo = new Map<string, number>();
+  return {
+    modeloAvaliacaoDesc: [
+      { id_modelo_avaliacao_desc: MODELO_AVALIACAO, descricao: 'Avaliação descritiva - Anos Iniciais', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'true', flg_informar_motivo_nao_avaliacao: 'true', flg_avalia_produtividade: 'true' },
+      { id_modelo_avaliacao_desc: MODELO_OBSERVACAO, descricao: 'Observações sobre o estudante', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
+      { id_modelo_avaliacao_desc: MODELO_ATITUDINAL, descricao: 'Acompanhamento atitudinal', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 2, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
+    ],
+    areaConhecimentoGestao: [
+      [1, 'Linguagens', 'false'],
+      [2, 'Matemática', 'false'],
+      [3, 'Ciências da Natureza', 'false'],
+      [4, 'Ciências Humanas', 'false'],
+      [AREA_ATENDIMENTO, 'Atendimento Educacional Especializado', 'true'],
+    ].map(([id, descricao, exclusiva]) => ({
+      id_area_conhecimento_gestao: id,
+      descricao,
+      flg_ativo: 'true',
+      flg_exclusivo_necessidade_esp: exclusiva,
+      flg_exclusivo_parecer_descritivo: 'false',
+      flg_exclusivo_aluno_sem_deficiencia: 'false',
+    })),
+    areaConhecimentoGestaoNecessidadeEsp: [{ id_area_conhecimento_gestao: AREA_ATENDIMENTO, id_necessidade_especial: 1 }],
+    areaModeloAvaliacaoDesc: [MODELO_AVALIACAO, MODELO_OBSERVACAO, MODELO_ATITUDINAL].flatMap((modelo) =>
+      [1, 2, 3, 4, AREA_ATENDIMENTO].map((area) => ({ id_modelo_avaliacao_desc: modelo, id_area_conhecimento_gestao: area, ordem: area })),
+    ),
+    eixoAvaliacaoDesc: eixos.map((e) => ({ id_eixo_avaliacao_desc: e.texto, descricao: e.descricao, flg_descritor: e.titulo ? 'true' : 'false', flg_ativo: 'true' })),
+    eixoModeloAvaliacaoDesc: eixos.map((e) => {
+      const chave = `${e.modelo}|${e.area}`;
+      const ordem = (ordemEixo.get(chave) ?? 0) + 1;
+      ordemEixo.set(chave, ordem);
+      return {
+        id_eixo_modelo_avaliacao_desc: e.id,
+        id_modelo_avaliacao_desc: e.modelo,
+        id_eixo_avaliacao_desc: e.texto,
+        id_area_conhecimento_gestao: e.area,
+        id_expressao_avaliacao: e.tipo,
+        ordem,
+        flg_ativo: 'true',
+        flg_multipla_escolha: e.multipla ? 'true' : 'false',
+        valor_minimo: e.tipo === 3 ? 0 : null,
+        valor_maximo: e.tipo === 3 ? 20 : null,
+      };
+    }),
+    eixoModeloAvalPeriodo: eixos.flatMap((e) => BIMESTRES.map((b) => ({ id_eixo_modelo_avaliacao_desc: e.id, id_nota_periodo_aluno: b.ordem }))),
+    opcaoEixoModeloAval: eixos.flatMap((e) =>
+      e.opcoes.map(([descricao, atingiu], j) => ({ id_opcao_eixo_modelo_aval: e.id * 10 + j + 1, id_eixo_modelo_avaliacao_desc: e.id, descricao, sigla: null, flg_atingiu_expectativa: atingiu ? 'true' : 'false' })),
+    ),
+    necessidadeEspecial: [
+      { id_necessidade_especial: 1, descricao: 'Baixa visão', sigla: 'BV', id_mec_necessidade_especial: null, flg_ativo: 'true' },
+      { id_necessidade_especial: 2, descricao: 'Deficiência auditiva', sigla: 'DA', id_mec_necessidade_especial: null, flg_ativo: 'true' },
+    ],
+    motivoNaoAvaliacao: [
+      { id_motivo_nao_avaliacao: 1, sigla: 'AS', descricao: 'Afastamento por saúde', flg_ativo: 'true' },
+      { id_motivo_nao_avaliacao: 2, sigla: 'TR', descricao: 'Transferência em andamento', flg_ativo: 'true' },
+      { id_motivo_nao_avaliacao: 3, sigla: 'FR', descricao: 'Frequência insuficiente (antigo)', flg_ativo: 'false' },
+    ],
+  };
+}
+
+/**
+ * The evaluation entries already at the backend, and the one student with a special need:
+ * the third student of the first class has low vision, and the first student of that class
+ * has a descriptive evaluation of reading in the first bimester.
+ */
+function avaliacoesDemonstracao(tabelas: Tabelas, turmas: readonly TurmaEscola[], alunos: ReadonlyMap<number, AlunoTurma[]>): Tabelas {
+  const turma = turmas.find((t) => t.tipo === 'regencia');
+  const lista = turma ? alunos.get(turma.id_turma) ?? [] : [];
+  const [primeiro, , terceiro] = lista;
+  if (!turma || !primeiro || !terceiro) return {};
+  const idCidadao = terceiro.idMatricula - 10000;
+  for (const c of tabelas.cidadao ?? []) if (c.id_cidadao === idCidadao) c.flg_necessidade_especial = 'true';
+  const eixoLeitura = MODELO_AVALIACAO * 100 + 3;
+  const escopo = { id_aluno_matricula: primeiro.idMatricula, id_turma: turma.id_turma, id_nota_periodo_aluno: 1 };
+  return {
+    cidadaoNecessidadeEspecial: [{ id_cidadao: idCidadao, id_necessidade_especial: 1 }],
+    apontamentoEixoAvalDesc: [
+      { ...escopo, id_eixo_modelo_avaliacao_desc: MODELO_AVALIACAO * 100 + 2, id_opcao_eixo_modelo_aval: null, expressao_aval_livre: 'Escreve pequenos textos com começo, meio e fim.', valor_numerico: null },
+      { ...escopo, id_eixo_modelo_avaliacao_desc: eixoLeitura, id_opcao_eixo_modelo_aval: eixoLeitura * 10 + 1, expressao_aval_livre: null, valor_numerico: null },
+    ],
+    apontamentoEixoAvalDescOpcaoSelecionada: [{ ...escopo, id_eixo_modelo_avaliacao_desc: eixoLeitura, id_opcao_eixo_modelo_aval: eixoLeitura * 10 + 1 }],
+  };
+}
 
 const DISCIPLINAS = [
   { id_disciplina: 61, descricao: 'Língua Portuguesa', sigla: 'LP', flg_analise_linguistica: 'true', id_area_conhecimento_gestao: 1, flg_bloquear_lancamento_conteudo: 'false' },
@@ -484,18 +595,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       { id_periodicidade_apontamento_avaliacao_desc: 1, descricao: 'Bimestral' },
       { id_periodicidade_apontamento_avaliacao_desc: 2, descricao: 'Mensal' },
     ],
-    modeloAvaliacaoDesc: [
-      { id_modelo_avaliacao_desc: MODELO_AVALIACAO, descricao: 'Avaliação descritiva - Anos Iniciais', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1 },
-    ],
-    eixoModeloAvaliacaoDesc: [1, 2, 3, 4].map((area, i) => ({
-      id_eixo_modelo_avaliacao_desc: MODELO_AVALIACAO * 10 + i + 1,
-      id_modelo_avaliacao_desc: MODELO_AVALIACAO,
-      id_area_conhecimento_gestao: area,
-      flg_ativo: 'true',
-    })),
-    eixoModeloAvalPeriodo: [1, 2, 3, 4].flatMap((_, i) =>
-      BIMESTRES.map((b) => ({ id_eixo_modelo_avaliacao_desc: MODELO_AVALIACAO * 10 + i + 1, id_nota_periodo_aluno: b.ordem })),
-    ),
+    ...modelosAvaliacao(),
     conteudoCurricularComponente: COMPONENTES.flatMap(([id], c) =>
       BIMESTRES.flatMap((b) =>
         [1, 2, 3].map((n) => ({
@@ -652,8 +752,8 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
       id_serie: s,
       id_grade_curricular: gradeDaSerie(s),
       id_modelo_avaliacao_desc: porComponente ? null : MODELO_AVALIACAO,
-      id_modelo_observacao_estudante: null,
-      id_modelo_acompanhamento_atitudinal: null,
+      id_modelo_observacao_estudante: porComponente ? null : MODELO_OBSERVACAO,
+      id_modelo_acompanhamento_atitudinal: porComponente ? MODELO_ATITUDINAL : null,
       id_modelo_relatorio_geral: null,
     })),
     turmaRegenciaAtribuicao: porComponente ? [] : [{ id_turma: t.id_turma }],
@@ -932,6 +1032,7 @@ export function gerarEscola(opcoes: OpcoesEscola = {}): Tabelas {
   });
   numerarAulas(tabelas.situacaoDidaticaAula ?? []);
   juntar(tabelas, reportesConduta(turmas, alunosPorId));
+  juntar(tabelas, avaliacoesDemonstracao(tabelas, turmas, alunosPorId));
   return tabelas;
 }
 

@@ -14,7 +14,8 @@ import {
 import { criarLancarAvaliacaoDescritivaController } from './lancarAvaliacaoDescritivaController';
 import { lancarAvaliacaoDescritivaService as s } from './lancarAvaliacaoDescritivaService';
 import { criarListarAreasAvaliacaoDescritivaController } from './listarAreasAvaliacaoDescritivaController';
-import { textoProdutividade } from './listarAlunosAvaliacaoDescritivaController';
+import { criarListarAlunosAvaliacaoDescritivaController, textoProdutividade } from './listarAlunosAvaliacaoDescritivaController';
+import { calcularStatusAvaliacao, exibicaoStatusAvaliacao } from '@/ui/statusAvaliacao';
 
 const T = String(TURMA_GLOBAL);
 const S = String(SERIE_GLOBAL);
@@ -89,6 +90,12 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
       [BRUNO, 'true', null],
     ]);
     expect(conteudo.apontamentosAvaliacaoDesc.find((a) => a.idAlunoMatricula === BRUNO)).toMatchObject({ flgNaoFoiPossivelAvaliar: 'true', idMotivoNaoAvaliacao: 1, flgAbaixoMedia: 'false' });
+    // a registered student no longer active stays in the record rows only
+    await executar('update aluno_matricula set id_aluno_matr_status = 3 where id_aluno_matricula = ?', [BRUNO]);
+    const depois = await s.pacoteSincronizacao(JSON.parse(CHAVE));
+    expect(depois.registroLancamentos.map((r) => r.idAlunoMatricula)).toEqual([ANA, BRUNO]);
+    expect(new Set(depois.lancamentos.map((l) => l.idAlunoMatricula))).toEqual(new Set([ANA]));
+    expect(depois.apontamentosAvaliacaoDesc.map((a) => a.idAlunoMatricula)).toEqual([ANA]);
   });
 
   it('período concluído recusa a gravação e a marca, sem escrever nada', async () => {
@@ -168,6 +175,15 @@ describe('avaliação descritiva: marca "Não foi possível avaliar" na lista de
     await tela.selecionarMotivo(1);
     const [marca] = await linhasTabela('apontamento_avaliacao_desc');
     expect([marca.flg_nao_foi_possivel_avaliar, marca.id_motivo_nao_avaliacao]).toEqual(['true', 1]);
+    // marked: the areas do not open
+    tela.selecionarArea({ idAreaConhecimentoGestao: AREA_COMUM, descricao: 'Linguagens', eixos: 4, eixosApontados: 0, flgTemEixos: true });
+    expect(navegacaoService.nomeAtual()).not.toBe('lancarAvaliacaoDescritiva');
+    // unticking stores "false" and keeps the reason
+    await tela.alternarMarca(false);
+    const [desmarcada] = await linhasTabela('apontamento_avaliacao_desc');
+    expect([desmarcada.flg_nao_foi_possivel_avaliar, desmarcada.id_motivo_nao_avaliacao]).toEqual(['false', 1]);
+    tela.selecionarArea({ idAreaConhecimentoGestao: AREA_COMUM, descricao: 'Linguagens', eixos: 4, eixosApontados: 0, flgTemEixos: true });
+    expect(navegacaoService.nomeAtual()).toBe('lancarAvaliacaoDescritiva');
   });
 
   it('uma marca recusada pelo bloqueio mostra "Erro" e a caixa volta ao estado guardado', async () => {
@@ -219,6 +235,12 @@ describe('tela de resposta livre e entrada de eixos', () => {
     await volta.ativar();
     expect(volta.formulario.alterado).toBe(true);
     expect(volta.estado.eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_UNICA)!.opcoes![1].selecionada).toBe(true);
+    const sair = volta.voltar();
+    const aviso = await ambiente().dialogos.proximoAlerta();
+    expect([aviso.titulo, aviso.mensagemHtml, aviso.textosBotoes]).toEqual(['Atenção', 'As informações não foram gravadas, deseja realmente sair?', ['Não', 'Sim']]);
+    aviso.tocar('Não');
+    await sair;
+    expect(navegacaoService.nomeAtual()).toBe('lancarAvaliacaoDescritiva');
     const numero = volta.estado.eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_NUMERO)!;
     volta.alterarNumero(numero, '2.5');
     expect(await volta.confirmar()).toBe(false);
@@ -227,6 +249,10 @@ describe('tela de resposta livre e entrada de eixos', () => {
     expect(await volta.confirmar()).toBe(false);
     expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('Favor corrigir os erros indicados.');
     volta.alterarNumero(numero, '');
+    const desistir = volta.confirmar();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Não');
+    expect(await desistir).toBe(false);
+    expect(await linhasTabela('apontamento_eixo_aval_desc')).toEqual([]);
     const salvar = volta.confirmar();
     const pergunta = await ambiente().dialogos.proximoAlerta();
     expect([pergunta.titulo, pergunta.mensagemHtml]).toEqual(['Atenção', 'Existem eixos sem resposta, deseja realmente confirmar?']);
@@ -238,5 +264,39 @@ describe('tela de resposta livre e entrada de eixos', () => {
       [EIXO_UNICA, 22],
     ]);
     expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('Operação realizada com sucesso.');
+  });
+});
+
+describe('avaliação descritiva: selos da lista de alunos', () => {
+  const parametros = { funcionalidade: 'DESEMPENHO_AVAL_DESC', idUnidade: '1', idTurma: T, idSerie: S, idNotaPeriodoAluno: '1' };
+  const selo = (a: { eixos: number; eixosApontados: number }, marcado: boolean) =>
+    exibicaoStatusAvaliacao(calcularStatusAvaliacao(a.eixos, a.eixosApontados), a.eixos, a.eixosApontados, marcado)?.texto ?? null;
+
+  it.each([
+    ['true', 'Não foi possível avaliar'],
+    ['false', 'Avaliação incompleta (4 / 6)'],
+  ])('modelo que %s honra a marca: o selo do aluno marcado é "%s"', async (honra, texto) => {
+    await prepararAvaliacao({ flg_nao_foi_possivel_avaliar: honra });
+    await s.gravarAvaliacaoDescritivaAluno(BRUNO, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos(BRUNO));
+    await s.marcarAlunoNaoFoiPossivelAvaliar(true, BRUNO, T, '1', S, MODELO, 1);
+    const tela = criarListarAlunosAvaliacaoDescritivaController(parametros);
+    await tela.ativar();
+    const [ana, bruno] = tela.estado.alunos;
+    expect(selo(ana, tela.isMarcado(ana))).toBe('Avaliação não realizada (0 / 4)');
+    expect(selo(bruno, tela.isMarcado(bruno))).toBe(texto);
+    tela.estado.pesquisa = 'bruno';
+    expect(tela.alunosFiltrados.value.map((a) => a.idAlunoMatricula)).toEqual([BRUNO]);
+  });
+
+  it('aluno sem eixos: o toque mostra o aviso sem título e não abre as áreas', async () => {
+    await prepararAvaliacao();
+    await executar("update area_conhecimento_gestao set flg_exclusivo_necessidade_esp = 'true' where id_area_conhecimento_gestao = ?", [AREA_COMUM]);
+    const tela = criarListarAlunosAvaliacaoDescritivaController(parametros);
+    await tela.ativar();
+    const ana = tela.estado.alunos[0];
+    expect([ana.eixos, ana.flgTemEixos, ana.produtividade]).toEqual([0, false, '']);
+    tela.selecionar(ana);
+    const alerta = await ambiente().dialogos.proximoAlerta();
+    expect([alerta.titulo, alerta.mensagemHtml]).toEqual([undefined, 'Não existe área de conhecimento disponível para apontamento.']);
   });
 });

@@ -42,6 +42,8 @@ export interface ConfiguracaoLancarEixos {
   gravar(eixos: EixoAvaliacao[], idModelo: unknown): Promise<void>;
   /** The feature's own unanswered-axis rule, when it differs from the shared one. */
   verificarEixoSemResposta?: (eixos: readonly EixoAvaliacao[]) => boolean;
+  /** A tap on the student header asks first when the form has changes. */
+  confirmarCabecalho?: boolean;
 }
 
 function copia<T>(valor: T): T {
@@ -75,6 +77,7 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
     estado,
     formulario,
     parametros: config.parametros,
+    confirmarCabecalho: config.confirmarCabecalho === true,
 
     /** The title bar: the student's name while the soft keyboard is shown. */
     tituloExibido(): string {
@@ -185,7 +188,7 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
     },
 
     detalharAluno(): Promise<void> {
-      return detalharAluno({ idAlunoMatricula: config.idAlunoMatricula, formulario, confirmar: false });
+      return detalharAluno({ idAlunoMatricula: config.idAlunoMatricula, formulario, confirmar: config.confirmarCabecalho === true });
     },
   };
   return tela;

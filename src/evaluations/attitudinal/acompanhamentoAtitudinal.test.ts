@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { linhasTabela } from '@/attendance/fixturaFrequencia';
+import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
+import { observacaoEstudanteHelperService } from '../model/observacaoEstudanteHelperService';
+import { ANA, AREA_COMUM, AREA_NECESSIDADE_7, BRUNO, DISCIPLINA_PORTUGUES, EIXO_LIVRE, executar, inserir, MODELO, PORTUGUES, prepararAvaliacao, SERIE_GLOBAL, TURMA_GLOBAL } from '../fixturaAvaliacao';
+import { acompanhamentoAtitudinalService } from './acompanhamentoAtitudinalService';
+import { criarListarAlunosAcompanhamentoAtitudinalController } from './listarAlunosAcompanhamentoAtitudinalController';
+import { idPacoteAtitudinal, realizarAcompanhamentoAtitudinalAlunoService as s } from './realizarAcompanhamentoAtitudinalAlunoService';
+
+const T = String(TURMA_GLOBAL);
+const S = String(SERIE_GLOBAL);
+const C = String(PORTUGUES);
+
+async function prepararAtitudinal(area = AREA_COMUM): Promise<void> {
+  await prepararAvaliacao();
+  await executar('update disciplina set id_area_conhecimento_gestao = ? where id_disciplina = ?', [area, DISCIPLINA_PORTUGUES]);
+  await inserir('turma_disciplina', [{ id_turma: TURMA_GLOBAL, id_componente_curricular: PORTUGUES, id_disciplina: DISCIPLINA_PORTUGUES }]);
+}
+
+describe('acompanhamento atitudinal', () => {
+  it('a chave do pacote segue a ordem e os tipos do construtor único', () => {
+    expect(JSON.stringify(idPacoteAtitudinal('10', '20', 30, '40', '1', 50))).toBe(
+      '{"idTurma":10,"idSerie":20,"idDisciplina":30,"idAreaConhecimento":40,"idNotaPeriodoAluno":1,"idModeloAvaliacaoDesc":50}',
+    );
+  });
+
+  it('grava a resposta livre e registra o pacote da área; dois alunos dividem a mesma linha', async () => {
+    await prepararAtitudinal();
+    for (const aluno of [ANA, BRUNO]) {
+      const eixos = await s.recuperarEixosEOpcoes(aluno, T, C, S, '1', String(AREA_COMUM));
+      eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_LIVRE)!.expressaoAvalLivre = `Texto ${aluno}`;
+      await s.gravar(aluno, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos));
+    }
+    const pacotes = await linhasTabela('pacote_sincronizacao');
+    expect(pacotes.map((p) => p.id)).toEqual([`{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":${DISCIPLINA_PORTUGUES},"idAreaConhecimento":${AREA_COMUM},"idNotaPeriodoAluno":1,"idModeloAvaliacaoDesc":${MODELO}}`]);
+    const conteudo = await s.pacoteSincronizacao(JSON.parse(String(pacotes[0].id)));
+    expect(conteudo.registroLancamentos.map((r) => r.idAlunoMatricula).sort()).toEqual([ANA, BRUNO]);
+    expect(conteudo.lancamentos.map((l) => [l.idAlunoMatricula, l.expressaoAvalLivre]).sort()).toEqual([[ANA, `Texto ${ANA}`], [BRUNO, `Texto ${BRUNO}`]]);
+    const [ana] = await acompanhamentoAtitudinalService.recuperarAlunosTurma(T, S, C, '1');
+    expect([ana.totalEixos, ana.totalApontamentos]).toEqual([4, 1]);
+  });
+
+  it('área exclusiva: sem necessidade recebe o aviso; com a necessidade vê os eixos da área', async () => {
+    await prepararAtitudinal(AREA_NECESSIDADE_7);
+    const tela = criarListarAlunosAcompanhamentoAtitudinalController({ idTurma: T, idSerie: S, idComponenteCurricular: C, idNotaPeriodoAluno: '1' });
+    await tela.ativar();
+    const [ana, bruno] = tela.estado.alunos;
+    expect(ana.flgNaoExiste).toBe(true);
+    expect([bruno.totalEixos, bruno.totalApontamentos]).toEqual([1, 0]);
+    tela.selecionar(ana);
+    expect((await ambiente().dialogos.proximoAlerta()).mensagemHtml).toBe(
+      'O modelo de acompanhamento atitudinal não tem eixos para a área de conhecimento do componente curricular, no período selecionado.',
+    );
+  });
+
+  it('bloqueio do curso recusa a gravação sem escrever nada', async () => {
+    await prepararAtitudinal();
+    await inserir('curso_bloqueio_apontamentos', [{ id_curso: 100, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_ATITUDINAL, data_inicio: '2025-01-01', data_fim: '2025-12-31' }]);
+    const eixos = await s.recuperarEixosEOpcoes(ANA, T, C, S, '1', String(AREA_COMUM));
+    await expect(s.gravar(ANA, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos))).rejects.toBe(
+      'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
+    );
+    expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
+  });
+});
