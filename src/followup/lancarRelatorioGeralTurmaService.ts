@@ -1,6 +1,6 @@
 import { conexaoService, type ManipuladorTransacao } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
-import { linhas, primeira } from '@/localdb/consultas';
+import { linhas } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { VIEW } from '@/navigation/constantes';
 import { instalarServicosVizinhosPeriodos, type SaltoArea } from '@/periods/servicosVizinhos';
@@ -11,6 +11,7 @@ import { avaliacaoDescritivaHelperService } from '@/evaluations/model/avaliacaoD
 import type { EixoAvaliacao, OpcaoEixoAvaliacao } from '@/evaluations/model/eixoAvaliacao';
 import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
 import { observacaoEstudanteHelperService } from '@/evaluations/model/observacaoEstudanteHelperService';
+import { listarAreaObservacaoEstudanteService } from '@/evaluations/observations/listarAreaObservacaoEstudanteService';
 import { encurtarDescricaoOpcao, isEixoRespondido } from '@/evaluations/model/respostasEixoService';
 
 export interface AreaRelatorioGeralTurma {
@@ -24,13 +25,6 @@ export interface EixoRelatorioGeralTurma extends EixoAvaliacao {
   idAreaConhecimentoGestao: number;
   idApontamentoRelatorioGeralTurma: number | null;
   idOpcaoResposta: number | null;
-}
-
-export interface AreaConhecimentoGestao {
-  idAreaConhecimentoGestao: number;
-  descricao: string | null;
-  flgAtivo: string | null;
-  flgExclusivoNecessidadeEsp: string | null;
 }
 
 /** The scope of one report: parts that do not apply are null and are not compared. */
@@ -108,8 +102,6 @@ const SQL_OPCOES = sqlEixos(
   FILTRO_AREA + 'order by e.ordem, d.descricao, o.id_opcao_eixo_modelo_aval',
 );
 
-const SQL_AREA = 'select id_area_conhecimento_gestao as idAreaConhecimentoGestao, descricao, flg_ativo as flgAtivo, flg_exclusivo_necessidade_esp as flgExclusivoNecessidadeEsp from area_conhecimento_gestao where id_area_conhecimento_gestao = ?';
-
 const EIXOS_DA_AREA = 'select id_eixo_modelo_avaliacao_desc from eixo_modelo_avaliacao_desc where id_area_conhecimento_gestao = ? and id_modelo_avaliacao_desc = ?';
 const SQL_EXCLUIR_EIXOS = `delete from apontamento_relatorio_geral_turma_eixo where id_apontamento_relatorio_geral_turma = ? and id_eixo_modelo_avaliacao_desc in (${EIXOS_DA_AREA})`;
 const SQL_EXCLUIR_OPCOES = `delete from apontamento_relatorio_geral_turma_eixo_opcao where id_apontamento_relatorio_geral_turma = ? and id_eixo_modelo_avaliacao_desc in (${EIXOS_DA_AREA})`;
@@ -175,8 +167,8 @@ export const lancarRelatorioGeralTurmaService = {
     return eixos;
   },
 
-  getInformacaoArea(idAreaConhecimentoGestao: unknown): Promise<AreaConhecimentoGestao | null> {
-    return primeira(SQL_AREA, [idAreaConhecimentoGestao]);
+  getInformacaoArea(idAreaConhecimentoGestao: unknown) {
+    return listarAreaObservacaoEstudanteService.getInformacaoArea(idAreaConhecimentoGestao);
   },
 
   prepararRespostaGravacao<T extends EixoAvaliacao>(eixos: T[]): T[] {
