@@ -9,6 +9,7 @@ import { observacaoEstudanteHelperService } from '@/evaluations/model/observacao
 import { textoFalha } from '@/localdb/valores';
 import { ambiente } from '@/test/preparar';
 import { lancarEixoFichaAcompanhamentoService as s } from './lancarEixoFichaAcompanhamentoService';
+import { criarListarAreaFichaAcompanhamentoController } from './listarAreaFichaAcompanhamentoController';
 import { listarAlunoFichaAcompanhamentoService as lista } from './listarAlunoFichaAcompanhamentoService';
 import { listarAreaFichaAcompanhamentoService as areas } from './listarAreaFichaAcompanhamentoService';
 
@@ -161,5 +162,27 @@ describe('lista de alunos e áreas da ficha', () => {
   it('motivos: os ativos e o guardado inativo, por descrição', async () => {
     expect((await areas.recuperarMotivosNaoAvaliacao(2)).map((m) => m.idMotivoNaoAvaliacao)).toEqual([1, 2]);
     expect((await areas.recuperarMotivosNaoAvaliacao(null)).map((m) => m.idMotivoNaoAvaliacao)).toEqual([1]);
+  });
+});
+
+describe('tela de áreas da ficha', () => {
+  const parametros = { funcionalidade: 'DESEMPENHO_FICHA_ACOMPANHAMENTO', idUnidade: '1', idTurma: T, idSerie: S, idComponenteCurricular: C, idNotaPeriodoAluno: '1', idModeloFichaAcompanhamento: M, idAlunoMatricula: String(ANA), mes: '', ano: '' };
+
+  it('carregar um motivo guardado não grava de novo; marcar sem motivo e sair é recusado com "É necessário selecionar um motivo."', async () => {
+    await s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null);
+    await executar('delete from pacote_sincronizacao');
+    const tela = criarListarAreaFichaAcompanhamentoController(parametros);
+    await tela.ativar();
+    expect([tela.estado.isAlunoNaoFoiPossivelAvaliar, tela.estado.idMotivoNaoAvaliacao]).toEqual([true, 1]);
+    expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
+    await tela.alternarMarca(false);
+    expect((await linhasTabela('apontamento_ficha_acompanhamento'))[0].flg_nao_foi_possivel_avaliar).toBe('false');
+    tela.estado.idMotivoNaoAvaliacao = null;
+    expect(await tela.alternarMarca(true)).toBe(false);
+    tela.voltar();
+    const alerta = await ambiente().dialogos.proximoAlerta();
+    expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'É necessário selecionar um motivo.']);
+    expect(await tela.selecionarMotivo(1)).toBe(true);
+    expect((await linhasTabela('apontamento_ficha_acompanhamento'))[0].flg_nao_foi_possivel_avaliar).toBe('true');
   });
 });

@@ -4,6 +4,8 @@ import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { textoFalha } from '@/localdb/valores';
 import { avaliacaoQualitativaHelperService as helper, lancarAvaliacaoQualitativaService, TEXTO_CONCLUIDO_SEM_NOTA } from './lancarAvaliacaoQualitativaService';
 import { listarAlunoAvaliacaoQualitativaService } from './listarAlunoAvaliacaoQualitativaService';
+import { criarLancarAvaliacaoQualitativaController, textoNotaMaiorQueMaximo, textoTotalMaiorQueMaximo } from './lancarAvaliacaoQualitativaController';
+import { ambiente } from '@/test/preparar';
 
 describe('total da avaliação qualitativa', () => {
   it.each([
@@ -121,5 +123,44 @@ describe('gravação da avaliação qualitativa', () => {
       { idAlunoMatricula: BRUNO, totalEixos: 2, totalApontamentos: 2 },
     ]);
     expect(lancarAvaliacaoQualitativaService.matriculasTurma).toEqual(alunos.map((a) => a.idAlunoMatricula));
+  });
+});
+
+describe('tela de lançamento da avaliação qualitativa', () => {
+  it.each([
+    [{ descricao: 'Avaliação qualitativa', valorMaximo: 7.5 }, 'O valor total da nota não pode ser maior que o valor máximo definido para a Avaliação qualitativa (7,50).'],
+    [{ descricao: 'AQ', valorMaximo: 10 }, 'O valor total da nota não pode ser maior que o valor máximo definido para a AQ (10,00).'],
+  ])('texto do total acima do máximo %#', (atividade, texto) => {
+    expect(textoTotalMaiorQueMaximo(atividade)).toBe(texto);
+  });
+
+  it('texto do critério acima do máximo com N casas, em forma brasileira', () => {
+    expect(textoNotaMaiorQueMaximo(10, 1)).toBe('O valor da nota não pode ser maior que 10,0.');
+    expect(textoNotaMaiorQueMaximo(1234.5, 2)).toBe('O valor da nota não pode ser maior que 1.234,50.');
+  });
+
+  it('setas andam pela última lista carregada e param nas pontas; o total acima do máximo bloqueia com o toast', async () => {
+    await prepararNotas([...ATIVIDADES, atividadeAvaliativa(QUALITATIVA, { descricao: 'AQ', flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: 1, valor_maximo: 6 })]);
+    await inserir('avaliacao_qualitativa', [
+      { id_avaliacao_qualitativa: 1, descricao: 'Assiduidade', valor_maximo: 5, ordem: 1 },
+      { id_avaliacao_qualitativa: 2, descricao: 'Participação', valor_maximo: 5, ordem: 2 },
+    ]);
+    const parametros = { idTurma: String(TURMA), idSerie: String(SERIE), idComponenteCurricular: String(MATEMATICA), idNotaPeriodoAluno: String(PERIODO) };
+    await listarAlunoAvaliacaoQualitativaService.listarAlunos(TURMA, SERIE, MATEMATICA, PERIODO);
+    const tela = criarLancarAvaliacaoQualitativaController({ ...parametros, idAlunoMatricula: String(ANA) });
+    await tela.ativar();
+    await tela.navegar(false);
+    expect(tela.estado.idAlunoMatricula).toBe(ANA);
+    await tela.navegar(true);
+    expect(tela.estado.idAlunoMatricula).toBe(BRUNO);
+    tela.alterarNota(tela.estado.apontamentos[0], 4);
+    tela.alterarNota(tela.estado.apontamentos[1], 3);
+    expect(tela.estado.valorTotalAtividade).toBe(7);
+    expect(await tela.confirmar()).toBe(false);
+    expect(ambiente().dialogos.toasts.at(-1)?.mensagem).toBe('Favor corrigir os erros indicados.');
+    tela.alterarNota(tela.estado.apontamentos[1], 2);
+    expect(await tela.confirmar()).toBe(true);
+    expect(tela.formulario.alterado).toBe(false);
+    expect(await notaAtividade(BRUNO, QUALITATIVA)).toBe(6);
   });
 });
