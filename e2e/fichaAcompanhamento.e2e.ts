@@ -95,3 +95,59 @@ describe('ficha de acompanhamento no navegador', () => {
     expect(recebido.pacote.registroLancamentos).toEqual([expect.objectContaining({ idAlunoMatricula: idAluno })]);
   });
 });
+
+describe('relatório geral da turma e acompanhamento do aluno no navegador', () => {
+  it('as áreas do relatório, uma resposta gravada, e o valor de um aluno no acompanhamento pedagógico', async () => {
+    mkdirSync(PASTA_TELAS, { recursive: true });
+    const app = await abrir();
+    const { page, url } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    const professor = criarSeed().usuarios[0];
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+
+    async function abrirModulo(modulo: string): Promise<void> {
+      await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+      await esperarTela(page, ['home']);
+      await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
+      if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') await escolher(page, 'unidade-item', ESCOLA);
+      if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') await escolher(page, 'turma-item', TURMA);
+      await esperarTela(page, ['listarModulo']);
+      await page.waitForTimeout(500);
+      await foto(page, 'modulos-' + modulo);
+      await page.locator(`${PAGINA} [data-teste=modulo-${modulo}]`).click();
+      if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolher(page, 'serie-item');
+      await esperarTela(page, ['selecionarPeriodo']);
+      await escolher(page, 'periodo-item', '1º Bimestre');
+    }
+
+    await abrirModulo('RELATORIO_GERAL_TURMA');
+    await esperarTela(page, ['listarAreaRelatorioGeralTurma']);
+    await page.locator(`${PAGINA} [data-teste=relatorio-area]`).first().waitFor({ state: 'visible', timeout: 30000 });
+    await expect(page.locator(`${PAGINA} [data-teste=relatorio-area]`).allInnerTexts()).resolves.toHaveLength(2);
+    await foto(page, '5-relatorio-areas');
+    await page.locator(`${PAGINA} [data-teste=relatorio-area]`).filter({ hasText: 'Matemática' }).click();
+    await esperarTela(page, ['lancarRelatorioGeralTurma']);
+    await page.locator(`${PAGINA} [data-teste=relatorio-numero]`).fill('4');
+    await foto(page, '6-relatorio-eixos');
+    await page.locator(`${PAGINA} [data-teste=relatorio-confirmar]`).click();
+    await esperarTela(page, ['listarAreaRelatorioGeralTurma']);
+    const matematica = page.locator(`${PAGINA} [data-teste=relatorio-area]`).filter({ hasText: 'Matemática' });
+    await expect(matematica.locator('.status-avaliacao-texto').innerText()).resolves.toBe('Avaliação concluída (1 / 1)');
+
+    await abrirModulo('ACOMPANHAMENTO_PEDAGOGICO_ALUNO');
+    await esperarTela(page, ['listarAlunoAcompanhamentoPedagogico']);
+    await escolher(page, 'acompanhamento-aluno');
+    await esperarTela(page, ['lancarAcompanhamentoPedagogicoAluno']);
+    const campo = page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-1] input`);
+    await campo.waitFor({ state: 'visible', timeout: 30000 });
+    await campo.fill('100');
+    await expect(page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-1] .acompanhamento-erro`).innerText()).resolves.toBe('Deve ser informado um número entre 0 e 99.');
+    await foto(page, '7-acompanhamento-invalido');
+    await campo.fill('5');
+    await page.locator(`${PAGINA} [data-teste=acompanhamento-confirmar]`).click();
+    await esperarTela(page, ['listarAlunoAcompanhamentoPedagogico']);
+    await page.waitForTimeout(400);
+    await expect(page.locator(`${PAGINA} [data-teste=acompanhamento-aluno]`).first().innerText()).resolves.toContain('5');
+    await foto(page, '8-acompanhamento-lista');
+  });
+});
