@@ -111,6 +111,29 @@ const SQL_INSERIR_OPCAO = 'insert or replace into apontamento_relatorio_geral_tu
 const SQL_INSERIR_EIXO =
   'insert or replace into apontamento_relatorio_geral_turma_eixo (id_apontamento_relatorio_geral_turma, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval, expressao_aval_livre, valor_numerico) values (?, ?, ?, ?, ?)';
 
+/** Same scope of a header `h` and an id or received row `x` (null parts match null parts). */
+function mesmoEscopo(campo: (chave: string, coluna: string) => string): string {
+  return [
+    ['idTurma', 'id_turma'],
+    ['idSerie', 'id_serie'],
+    ['idDisciplina', 'id_disciplina'],
+    ['idNotaPeriodoAluno', 'id_nota_periodo_aluno'],
+    ['idMes', 'id_mes'],
+    ['ano', 'ano'],
+  ]
+    .map(([chave, coluna]) => `${campo(chave, coluna)} is h.${coluna}`)
+    .join(' and ');
+}
+
+/** The local headers whose scope has a packet in the outbox and is not among the received rows. Value: the received rows as JSON. */
+const SQL_CABECALHOS_A_ENVIAR =
+  'select h.id_apontamento_relatorio_geral_turma from apontamento_relatorio_geral_turma h ' +
+  "where exists (select 1 from pacote_sincronizacao p where p.tipo = 'relatorio_geral_turma' and " +
+  mesmoEscopo((chave) => `json_extract(p.id, '$.${chave}')`) +
+  ') and not exists (select 1 from json_each(?) x where ' +
+  mesmoEscopo((_chave, coluna) => `json_extract(x.value, '$.${coluna}')`) +
+  ')';
+
 function valoresEixos(e: Escopo, idArea?: unknown): unknown[] {
   const base = [...valoresCabecalho(e), e.idTurma, e.idSerie, e.idNotaPeriodoAluno, e.idNotaPeriodoAluno];
   return idArea === undefined ? base : [...base, nulo(idArea), nulo(idArea)];
@@ -250,10 +273,17 @@ export const lancarRelatorioGeralTurmaService = {
     return { lancamentos };
   },
 
-  /** The partial download: any received header empties the report's three tables, in order. */
+  /**
+   * The partial download: any received header empties the report's three tables, except the
+   * headers (and their answers) of a scope that the outbox still has to send and that the
+   * download does not bring, so that an unsent report of another scope is not lost.
+   */
   excluirRegistrosParciais(transacao: ManipuladorTransacao, registros: readonly unknown[] | null | undefined): void {
     if (!Array.isArray(registros) || registros.length === 0) return;
-    for (const tabela of TABELAS_RELATORIO_GERAL) transacao.executar('delete from ' + tabela);
+    const recebidos = JSON.stringify(registros);
+    const [cabecalho, ...filhas] = TABELAS_RELATORIO_GERAL;
+    for (const tabela of filhas) transacao.executar(`delete from ${tabela} where id_apontamento_relatorio_geral_turma not in (${SQL_CABECALHOS_A_ENVIAR})`, [recebidos]);
+    transacao.executar(`delete from ${cabecalho} where id_apontamento_relatorio_geral_turma not in (${SQL_CABECALHOS_A_ENVIAR})`, [recebidos]);
   },
 };
 

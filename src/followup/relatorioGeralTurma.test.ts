@@ -6,6 +6,7 @@ import {
 import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { ambiente } from '@/test/preparar';
+import { conexaoService } from '@/localdb/conexaoService';
 import { lancarRelatorioGeralTurmaService as s, instalarServicosRelatorioGeral } from './lancarRelatorioGeralTurmaService';
 import { criarLancarRelatorioGeralTurmaController } from './lancarRelatorioGeralTurmaController';
 import { criarListarAreaRelatorioGeralTurmaController } from './listarAreaRelatorioGeralTurmaController';
@@ -115,18 +116,19 @@ describe('relatório geral da turma', () => {
     expect(await salto.calcularSaltoArea(S, T, null, '1', null, null)).toEqual({ idAreaConhecimento: null, view: 'listarAreaRelatorioGeralTurma' });
   });
 
-  it('exclusão parcial: um cabeçalho recebido esvazia as três tabelas; nenhum deixa tudo', async () => {
+  it('exclusão parcial: um cabeçalho recebido esvazia as tabelas, mas guarda o relatório ainda não enviado de outro escopo; nenhum deixa tudo', async () => {
+    await inserir('apontamento_relatorio_geral_turma', [{ id_apontamento_relatorio_geral_turma: 7, id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_nota_periodo_aluno: 2 }]);
+    await inserir('apontamento_relatorio_geral_turma_eixo', [{ id_apontamento_relatorio_geral_turma: 7, id_eixo_modelo_avaliacao_desc: EIXO_AREA_7, id_opcao_eixo_modelo_aval: 71 }]);
     await responderArea(AREA_NECESSIDADE_7, (eixos) => (eixos[0].opcoes![0].selecionada = true));
-    const comandos: string[] = [];
-    const tx = { executar: (sql: string) => void comandos.push(sql) };
-    s.excluirRegistrosParciais(tx as never, []);
-    expect(comandos).toEqual([]);
-    s.excluirRegistrosParciais(tx as never, [{ id_apontamento_relatorio_geral_turma: 9 }]);
-    expect(comandos).toEqual([
-      'delete from apontamento_relatorio_geral_turma',
-      'delete from apontamento_relatorio_geral_turma_eixo',
-      'delete from apontamento_relatorio_geral_turma_eixo_opcao',
-    ]);
+    const [local] = await linhasTabela('apontamento_relatorio_geral_turma', 'id_apontamento_relatorio_geral_turma desc');
+    const excluir = (registros: unknown[]) => conexaoService.transacao((tx) => s.excluirRegistrosParciais(tx, registros));
+    await excluir([]);
+    expect(await linhasTabela('apontamento_relatorio_geral_turma')).toHaveLength(2);
+    await excluir([{ id_apontamento_relatorio_geral_turma: 9, id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_disciplina: null, id_nota_periodo_aluno: 3, id_mes: null, ano: null }]);
+    expect((await linhasTabela('apontamento_relatorio_geral_turma')).map((h) => h.id_apontamento_relatorio_geral_turma)).toEqual([local.id_apontamento_relatorio_geral_turma]);
+    expect((await linhasTabela('apontamento_relatorio_geral_turma_eixo')).map((r) => r.id_apontamento_relatorio_geral_turma)).toEqual([local.id_apontamento_relatorio_geral_turma]);
+    await excluir([{ id_apontamento_relatorio_geral_turma: 9, id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_disciplina: null, id_nota_periodo_aluno: 1, id_mes: null, ano: null }]);
+    for (const tabela of ['apontamento_relatorio_geral_turma', 'apontamento_relatorio_geral_turma_eixo', 'apontamento_relatorio_geral_turma_eixo_opcao']) expect(await linhasTabela(tabela)).toEqual([]);
   });
 });
 
