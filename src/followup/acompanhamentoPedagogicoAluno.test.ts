@@ -104,6 +104,16 @@ describe('tela de lançamento do acompanhamento pedagógico', () => {
     expect(tela.parametros.idAlunoMatricula).toBe(String(ANA));
   });
 
+  it('com o teclado à mostra o título é o nome do aluno; ao sair volta ao título', async () => {
+    const tela = criarLancarAcompanhamentoPedagogicoAlunoController({ ...parametros, idAlunoMatricula: String(ANA) });
+    await tela.ativar();
+    expect(tela.tituloExibido()).toBe('Acompanhamento pedagógico do aluno');
+    ambiente().teclado.simularMostrar();
+    expect(tela.tituloExibido()).toBe('Ana Souza');
+    tela.desativar();
+    expect(tela.tituloExibido()).toBe('Acompanhamento pedagógico do aluno');
+  });
+
   it('um campo inválido mostra o toast e não grava; uma recusa mostra "Erro" com o texto e mantém os valores', async () => {
     const tela = criarLancarAcompanhamentoPedagogicoAlunoController({ ...parametros, idAlunoMatricula: String(ANA) });
     await tela.ativar();

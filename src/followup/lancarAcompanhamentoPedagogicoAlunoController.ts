@@ -6,6 +6,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha } from '@/localdb/valores';
+import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations/model/eixoAvaliacao';
 import {
   acompanhamentoPedagogicoAlunoService,
@@ -24,8 +25,10 @@ function copia<T>(valor: T): T {
 /** One student's follow-up values of a class grade and period, with the previous and next student. */
 export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: ParametrosAcompanhamentoPedagogico) {
   const formulario = criarFormularioTela();
+  let pararTeclado: (() => void) | null = null;
   const estado = reactive({
     carregado: false,
+    tecladoVisivel: false,
     idAlunoMatricula: Number(parametros.idAlunoMatricula),
     aluno: null as DadosAlunoAcompanhamentoPedagogico | null,
     apontamentos: [] as ApontamentoAcompanhamentoPedagogico[],
@@ -46,7 +49,17 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
       return !isValorAcompanhamentoValido(a.valor);
     },
 
+    tituloExibido(): string {
+      return tituloComTeclado(tela.titulo, estado);
+    },
+
+    desativar(): void {
+      pararTeclado?.();
+      pararTeclado = null;
+    },
+
     async ativar(): Promise<void> {
+      pararTeclado ??= acompanharTeclado(estado);
       const pendencia = aguardeService.adicionarPendencia();
       try {
         const s = acompanhamentoPedagogicoAlunoService;

@@ -9,6 +9,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha } from '@/localdb/valores';
+import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations/model/eixoAvaliacao';
 import {
   avaliacaoQualitativaHelperService,
@@ -40,8 +41,10 @@ export function textoTotalMaiorQueMaximo(atividade: Pick<AtividadeAvaliacaoQuali
 /** One student's criterion grades of the qualitative evaluation, with the total and the move to another student. */
 export function criarLancarAvaliacaoQualitativaController(parametros: ParametrosAvaliacaoQualitativa) {
   const formulario = criarFormularioTela();
+  let pararTeclado: (() => void) | null = null;
   const estado = reactive({
     carregado: false,
+    tecladoVisivel: false,
     idAlunoMatricula: Number(parametros.idAlunoMatricula),
     aluno: null as DadosAluno | null,
     apontamentos: [] as ApontamentoAvaliacaoQualitativa[],
@@ -83,7 +86,17 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
       estado.valorTotalAtividade = avaliacaoQualitativaHelperService.calcularNotaTotal(notas, estado.numeroCasasDecimais, estado.atividade?.idFormaCalculoNoa);
     },
 
+    tituloExibido(): string {
+      return tituloComTeclado(tela.titulo, estado);
+    },
+
+    desativar(): void {
+      pararTeclado?.();
+      pararTeclado = null;
+    },
+
     async ativar(): Promise<void> {
+      pararTeclado ??= acompanharTeclado(estado);
       const pendencia = aguardeService.adicionarPendencia();
       try {
         const p = parametros;
