@@ -111,6 +111,13 @@ describe('gravação da avaliação qualitativa', () => {
     expect(await consultar('select * from nota_avaliacao_qualitativa_disciplina')).toEqual([]);
   });
 
+  it('o ajuste com total vazio esvazia a nota da atividade qualitativa e recalcula a nota do período', async () => {
+    await salvar(ANA, [2, 3], 5);
+    expect(await notaAtividade(ANA, QUALITATIVA)).toBe(5);
+    await helper.ajustarNotaPeriodoAtividadeQualitativa({ idAlunoMatricula: ANA, idTurma: TURMA, idSerie: SERIE, idComponenteCurricular: MATEMATICA, idNotaPeriodoAluno: PERIODO, apontamentos: [], notaTotal: null });
+    expect(await notaAtividade(ANA, QUALITATIVA)).toBeNull();
+  });
+
   it('sem uma das chaves: "parametros invalidos"', async () => {
     await expect(salvar(ANA, [1], 1, { idAlunoMatricula: undefined })).rejects.toThrow('parametros invalidos');
   });

@@ -1,4 +1,4 @@
-import { conexaoService } from '@/localdb/conexaoService';
+import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
 import { normalizarValorNumericoService } from '@/localdb/normalizarValorNumericoService';
 import { isVazio } from '@/localdb/valores';
@@ -93,6 +93,46 @@ function comTotal(notas: NotasAluno, idAtividade: number | null, notaTotal: numb
   return copia;
 }
 
+/** The discipline the class gives for the request's component; a request without one is refused. */
+async function disciplinaDoComponente(p: GravacaoAvaliacaoQualitativa): Promise<number> {
+  const idDisciplina = (await componenteCurricularService.getDisciplinaComponenteCurricularTurma(p.idTurma, p.idComponenteCurricular))?.idDisciplina ?? null;
+  if (isVazio(idDisciplina)) throw new Error(PARAMETROS_INVALIDOS);
+  return idDisciplina as number;
+}
+
+/** What the adjustment writes: the grade records of the discipline (or of every grade-recording discipline of a regency class). */
+interface AjusteNotas {
+  disciplinas: number[];
+  registros: NotasAluno[];
+  idAtividade: number | null;
+}
+
+/**
+ * The adjustment's checks and reads, before anything is written: the entry-permission rules of
+ * the period's grades (2996) for every discipline written, then the grade records and the
+ * qualitative activity.
+ */
+async function prepararAjuste(p: GravacaoAvaliacaoQualitativa, regencia: boolean): Promise<AjusteNotas> {
+  const disciplinas = regencia
+    ? (await componenteCurricularService.getDisciplinasApontamNotaTurmaRegencia(p.idTurma, p.idSerie)).map((d) => d.idDisciplina).filter((d): d is number => !isVazio(d))
+    : [await disciplinaDoComponente(p)];
+  for (const disciplina of disciplinas) await notaAtividadeAlunoService.podeGravarNotas(p.idTurma, disciplina, p.idNotaPeriodoAluno);
+  const [atividade, registros] = await Promise.all([
+    avaliacaoQualitativaHelperService.recuperarAtividadeAvaliacaoQualitativa(),
+    Promise.all(disciplinas.map((d) => notaAtividadeAlunoService.obterNotasAluno(p.idAlunoMatricula, p.idTurma, p.idSerie, d, p.idNotaPeriodoAluno))),
+  ]);
+  return { disciplinas, registros, idAtividade: atividade?.idAtividadeAvaliativa ?? null };
+}
+
+/** The total as the qualitative activity's grade of every prepared record, rewritten inside the caller's transaction. */
+async function ajustarNaTransacao(tx: ManipuladorTransacaoComResultados, p: GravacaoAvaliacaoQualitativa, ajuste: AjusteNotas): Promise<void> {
+  for (let i = 0; i < ajuste.disciplinas.length; i++) {
+    await notaAtividadeAlunoService.gravarNotasAvaliacaoQualitativaNaTransacao(
+      tx, p.idAlunoMatricula, p.idTurma, p.idSerie, ajuste.disciplinas[i], p.idNotaPeriodoAluno, comTotal(ajuste.registros[i], ajuste.idAtividade, p.notaTotal),
+    );
+  }
+}
+
 let matriculasTurma: number[] = [];
 
 /** The reads and the save of the qualitative evaluation: a student's criterion grades, per discipline or for the whole class. */
@@ -136,27 +176,12 @@ export const lancarAvaliacaoQualitativaService = {
     const chaves = ['idAlunoMatricula', 'idSerie', 'idNotaPeriodoAluno', 'apontamentos', ...(regencia ? [] : ['idComponenteCurricular'])];
     if (!chaves.every((c) => temChave(p, c)) || !Array.isArray(p.apontamentos)) throw new Error(PARAMETROS_INVALIDOS);
     const semNota = avaliacaoQualitativaHelperService.isAtividadesSemNota(p.apontamentos);
-    let idDisciplina: number | null = null;
-    let disciplinasNotas: number[];
-    if (regencia) {
-      disciplinasNotas = (await componenteCurricularService.getDisciplinasApontamNotaTurmaRegencia(p.idTurma, p.idSerie))
-        .map((d) => d.idDisciplina)
-        .filter((d): d is number => !isVazio(d));
-    } else {
-      idDisciplina = (await componenteCurricularService.getDisciplinaComponenteCurricularTurma(p.idTurma, p.idComponenteCurricular))?.idDisciplina ?? null;
-      if (isVazio(idDisciplina)) throw new Error(PARAMETROS_INVALIDOS);
-      disciplinasNotas = [idDisciplina as number];
-    }
+    const idDisciplina = regencia ? null : await disciplinaDoComponente(p);
     const concluido = regencia
       ? await notaAlunoAtividadeConcluidoService.isApontamentoConcluidoQualquerDisciplina(p.idTurma, p.idSerie, p.idNotaPeriodoAluno)
       : await notaAlunoAtividadeConcluidoService.isApontamentoConcluido(p.idTurma, p.idSerie, idDisciplina, p.idNotaPeriodoAluno);
     if (semNota && concluido) throw new Error(TEXTO_CONCLUIDO_SEM_NOTA);
-    for (const disciplina of disciplinasNotas) await notaAtividadeAlunoService.podeGravarNotas(p.idTurma, disciplina, p.idNotaPeriodoAluno);
-    const [atividade, registros] = await Promise.all([
-      avaliacaoQualitativaHelperService.recuperarAtividadeAvaliacaoQualitativa(),
-      Promise.all(disciplinasNotas.map((d) => notaAtividadeAlunoService.obterNotasAluno(p.idAlunoMatricula, p.idTurma, p.idSerie, d, p.idNotaPeriodoAluno))),
-    ]);
-    const idAtividade = atividade?.idAtividadeAvaliativa ?? null;
+    const ajuste = await prepararAjuste(p, regencia);
     const tipo = regencia ? TIPO_PACOTE.AVALIACAO_QUALITATIVA_GLOBAL : TIPO_PACOTE.AVALIACAO_QUALITATIVA_DISCIPLINA;
     const id = regencia
       ? idPacote.avaliacaoQualitativaGlobal({ idTurma: p.idTurma as string, idSerie: p.idSerie as string, idNotaPeriodoAluno: p.idNotaPeriodoAluno as string })
@@ -170,11 +195,7 @@ export const lancarAvaliacaoQualitativaService = {
         if (regencia) await tx.executar(SQL_INSERIR_GLOBAL, [p.idTurma, p.idAlunoMatricula, p.idNotaPeriodoAluno, item.idAvaliacaoQualitativa, nota]);
         else await tx.executar(SQL_INSERIR_DISCIPLINA, [p.idTurma, idDisciplina, p.idAlunoMatricula, p.idNotaPeriodoAluno, item.idAvaliacaoQualitativa, nota]);
       }
-      for (let i = 0; i < disciplinasNotas.length; i++) {
-        await notaAtividadeAlunoService.gravarNotasAvaliacaoQualitativaNaTransacao(
-          tx, p.idAlunoMatricula, p.idTurma, p.idSerie, disciplinasNotas[i], p.idNotaPeriodoAluno, comTotal(registros[i], idAtividade, p.notaTotal),
-        );
-      }
+      await ajustarNaTransacao(tx, p, ajuste);
       await registrarSincronizacaoService.registrarNaTransacao(tx, tipo, id, OPERACAO_PACOTE.LANCAMENTO, null, p.idAlunoMatricula as number);
     });
   },
@@ -185,6 +206,16 @@ export const avaliacaoQualitativaHelperService = {
   /** Whether some entry's grade is blank (empty, missing or an empty text); 0 is a grade. */
   isAtividadesSemNota(apontamentos: readonly { nota?: unknown }[]): boolean {
     return apontamentos.some((a) => isVazio(a.nota));
+  },
+
+  /**
+   * Writes the total as the qualitative activity's grade of the student's record (every
+   * grade-recording discipline in a regency class): every permission first, then all records
+   * in one transaction. The save runs the same steps inside its own transaction.
+   */
+  async ajustarNotaPeriodoAtividadeQualitativa(parametros: GravacaoAvaliacaoQualitativa): Promise<void> {
+    const ajuste = await prepararAjuste(parametros, await listarTurmaService.isTurmaRegenciaClasse(parametros.idTurma));
+    await conexaoService.transacaoComResultados((tx) => ajustarNaTransacao(tx, parametros, ajuste));
   },
 
   /** The sum of the present non-zero grades, rounded to N places. */
