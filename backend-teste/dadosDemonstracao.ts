@@ -11,6 +11,8 @@
  * school year of daily attendance and lesson content) from the same pieces.
  */
 
+import { CIDADAO_MOTORISTA, tabelasTransporte } from './dadosTransporte';
+
 export type Linha = Record<string, unknown>;
 export type Tabelas = Record<string, Linha[]>;
 
@@ -626,12 +628,41 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
           id_conteudo_curricular: 5000 + c * 100 + b.ordem * 10 + n,
           id_componente_curricular: id,
           id_nota_periodo_aluno: b.ordem,
-          id_conteudo_curricular_componente_pai: null,
+          // The first node of a bimester is its campo/eixo; the other two are its conteúdos.
+          id_conteudo_curricular_componente_pai: n === 1 ? null : 10000 + c * 100 + b.ordem * 10 + 1,
           flg_ativo: 'true',
           ordem: n,
         })),
       ),
     ),
+    conteudoCurricular: COMPONENTES.flatMap(([, , disciplina], c) =>
+      BIMESTRES.flatMap((b) =>
+        [1, 2, 3].map((n) => ({
+          id_conteudo_curricular: 5000 + c * 100 + b.ordem * 10 + n,
+          id_tipo_conteudo_curricular: n === 1 ? 1 : 2,
+          descricao: `${n === 1 ? 'Eixo' : 'Conteúdo ' + (n - 1)} de ${DISCIPLINAS.find((d) => d.id_disciplina === disciplina)?.descricao ?? ''} - ${b.ordem}º bimestre`,
+          descricao_ordem: String(n),
+        })),
+      ),
+    ),
+    tipoConteudoCurricular: [
+      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo' },
+      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo' },
+      { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa de aprendizagem' },
+      { id_tipo_conteudo_curricular: 4, descricao: 'Conteúdo de análise linguística' },
+      { id_tipo_conteudo_curricular: 5, descricao: 'Expectativa de análise linguística' },
+    ],
+    situacaoDidatica: [
+      { id_situacao_didatica: 1, descricao: 'Aula expositiva dialogada', flg_ativo: 'true' },
+      { id_situacao_didatica: 2, descricao: 'Atividade em grupo', flg_ativo: 'true' },
+      { id_situacao_didatica: 3, descricao: 'Roda de conversa', flg_ativo: 'true' },
+    ],
+    recursoDidatico: [
+      { id_recurso_didatico: 1, sigla: 'LD', descricao: 'Livro didático', flg_ativo: 'true' },
+      { id_recurso_didatico: 2, sigla: 'QG', descricao: 'Quadro e giz', flg_ativo: 'true' },
+      { id_recurso_didatico: 3, sigla: 'PJ', descricao: 'Projetor', flg_ativo: 'true' },
+    ],
+    tipoCurriculoConteudoCurricular: [{ id_tipo_curriculo_conteudo_curricular: 1, descricao: 'Currículo da rede municipal' }],
     parametro: [
       { nome: 'NV_DiarioClasselancamentoIndisponivel', valor: 'Lançamento de conteúdo indisponível para esta turma.' },
       { nome: 'registroConteudoAposDataAtual', valor: '0' },
@@ -999,7 +1030,7 @@ function lancamentos(t: TurmaEscola, alunos: AlunoTurma[], dias: readonly string
           id_conteudo_curricular_componente: null,
           id_conteudo_analise_linguistica: null,
           id_situacao_didatica: n + 1,
-          descricao_situacao_didatica: n === 0 ? 'Aula expositiva dialogada' : 'Atividade em grupo',
+          descricao_situacao_didatica: null,
           conteudo_trab_situacao_didatica: `Conteúdo trabalhado em ${dia}`,
           data_realizacao: dia,
           justificativa: null,
@@ -1079,9 +1110,12 @@ export function marcadoresDownload(tabelas: Tabelas): Tabelas {
   return { registroLancamentoConteudoDiario: conteudo };
 }
 
-/** The demonstration teacher's own tables (every key but the reference ones). */
+/**
+ * The demonstration account's own tables (every key but the reference ones): the school, and
+ * the transport rows the transport build's demonstration uses (the account drives the trips).
+ */
 export function tabelasProfessorDemonstracao(): Tabelas {
-  return gerarEscola();
+  return juntar(gerarEscola(), tabelasTransporte({ cidadaoUsuario: [CIDADAO_MOTORISTA] }));
 }
 
 /** The large teacher of the download benchmark: `turmas` classes of `alunos` students and a whole year of entries. */

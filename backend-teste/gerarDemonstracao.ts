@@ -3,6 +3,7 @@
  * dadosDemonstracao.ts: one file per reference table, named by its key, and one file per
  * table of the demonstration account, named by the key and the account's id ("demo").
  * Files of keys the school no longer has are removed, so the folder is exactly the school.
+ * An index file lists every file written.
  *
  *   npm run gerar:demonstracao
  */
@@ -11,6 +12,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { tabelasProfessorDemonstracao, tabelasReferencia, type Tabelas } from './dadosDemonstracao';
 import { TABELAS, chaveTabela, isTabelaReferencia } from '../src/sync/tabelasCarga';
+import { INDICE_DEMONSTRACAO } from '../src/sync/popularTabelasService';
 
 export const ID_USUARIO_DEMONSTRACAO = 'demo';
 export const PASTA_JSON = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', 'carga', 'json');
@@ -35,6 +37,8 @@ export function arquivosDemonstracao(): Map<string, string> {
   };
   adicionar(tabelasReferencia(), true);
   adicionar(tabelasProfessorDemonstracao(), false);
+  // The list of the packaged files, so that the app asks only for files that exist.
+  arquivos.set(INDICE_DEMONSTRACAO, textoArquivo([...arquivos.keys()].sort()));
   return arquivos;
 }
 

@@ -7,7 +7,10 @@
  * download (camelCase), exactly as the backend sends them. Flags are the texts "true"/"false".
  */
 
-import { ANO, marcadoresDownload, tabelasProfessorDemonstracao, tabelasReferencia, type Tabelas } from './dadosDemonstracao';
+import { contaDemonstracao } from './contaDemonstracao';
+import { ID_USUARIO_DEMONSTRACAO } from './gerarDemonstracao';
+import { marcadoresDownload, tabelasProfessorDemonstracao, tabelasReferencia, type Tabelas } from './dadosDemonstracao';
+import { CIDADAO_FISCAL, CIDADAO_MOTORISTA, tabelasTransporte } from './dadosTransporte';
 
 export type { Linha, Tabelas } from './dadosDemonstracao';
 
@@ -50,11 +53,30 @@ function dadosProfessor(): Tabelas {
   return { ...tabelas, ...marcadoresDownload(tabelas) };
 }
 
-function dadosTransporte(): Tabelas {
+export const ID_FISCAL_TRANSPORTE = 2002;
+
+/** The transport rows of a transport user whose citizen is `cidadao` (the driver or the fiscal). */
+function dadosTransporte(cidadao: number): Tabelas {
+  return tabelasTransporte({ cidadaoUsuario: [cidadao], comTurno: true });
+}
+
+/**
+ * The demonstration account: the app signs it in without a request, but a period conclusion
+ * starts a backend session with its id and the build's token, so the backend knows it too.
+ */
+function usuarioDemonstracao(): UsuarioSeed {
+  const conta = contaDemonstracao();
   return {
-    rota: [{ id_rota: 901, id_tipo_rota: 1, nome: 'Rota Rural Norte', numero: 1 }],
-    tipoRota: [{ id_tipo_rota: 1, descricao: 'Ida' }],
-    planejamentoViagem: [{ id_planejamento_viagem: 911, id_rota: 901, id_tipo_rota: 1, nome: 'Manhã', numero: 1, ano: ANO }],
+    login: conta.login,
+    senha: conta.senha,
+    idUsuario: ID_USUARIO_DEMONSTRACAO,
+    token: conta.token,
+    nomeUsuario: 'Usuário Demonstração',
+    idInstituicao: 90,
+    permissoes: [...PERMISSOES_PROFESSOR],
+    enderecoHelp: '',
+    mensagemSobre: '',
+    flgAceitouTermoResponsabilidade: true,
   };
 }
 
@@ -89,10 +111,25 @@ export function criarSeed(): Seed {
         flgAceitouTermoResponsabilidade: true,
         transporte: true,
       },
+      usuarioDemonstracao(),
+      {
+        login: 'fiscal.teste',
+        senha: 'senha-fiscal',
+        idUsuario: ID_FISCAL_TRANSPORTE,
+        token: '7a4c1e92-5d38-4b6f-a2e1-9c0d3f8b6e54',
+        nomeUsuario: 'Fábio Fiscal',
+        idInstituicao: 82,
+        permissoes: [...PERMISSOES_TRANSPORTE],
+        enderecoHelp: '',
+        mensagemSobre: '<p>Transporte escolar - ambiente de testes.</p>',
+        flgAceitouTermoResponsabilidade: true,
+        transporte: true,
+      },
     ],
     dados: {
       [String(ID_PROFESSOR)]: dadosProfessor(),
-      [String(ID_TRANSPORTE)]: dadosTransporte(),
+      [String(ID_TRANSPORTE)]: dadosTransporte(CIDADAO_MOTORISTA),
+      [String(ID_FISCAL_TRANSPORTE)]: dadosTransporte(CIDADAO_FISCAL),
     },
     referencia: tabelasReferencia(),
   };

@@ -1,5 +1,7 @@
-// Loading 100,000 rows of a ten-column table: the driver's transaction path against the
-// engine's own prepared-statement loop, in Node and in the browser's database worker.
+// Loading 100,000 rows of a ten-column table: the driver's paths against the fastest load of
+// each runtime measured in the same run, on the same table and pragmas: in Node
+// better-sqlite3's own prepared-statement loop in one transaction, in the browser's database
+// worker `json_each` over blocks of 20,000 rows in one transaction.
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,11 +10,21 @@ import { configurarPlataforma } from '../src/platform/plataforma';
 import { criarPlataformaNode } from '../src/platform/node';
 import { conexaoService } from '../src/localdb/conexaoService';
 import { linhaReferencia, PREFIXO_INSERIR_REFERENCIA, SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA } from '../src/platform/referenciaSqlite';
-import { abrirNavegadorBench, mediana, porSegundo } from './medicao';
+import { abrirNavegadorBench, figura, porSegundo, type Figura } from './medicao';
 
 const LINHAS = 100_000;
 const LINHAS_EXECUTAR = 5_000;
 const REPETICOES = 3;
+
+/** Rows per second at the median and at the best time, over the repetitions. */
+function taxa(linhas: number, f: Figura): string {
+  return `${porSegundo(linhas, f.mediana)} linhas/s na mediana, ${porSegundo(linhas, f.min)} no melhor (${REPETICOES}x)`;
+}
+
+/** The time of a path over the baseline's, at the median. */
+function razao(f: Figura, base: Figura): string {
+  return `razão ${(f.mediana / base.mediana).toFixed(2)}x o tempo da base`;
+}
 
 async function medir(f: () => Promise<void> | void): Promise<number> {
   const inicio = performance.now();
@@ -60,14 +72,12 @@ async function node(): Promise<string[]> {
       for (const l of linhas.slice(0, LINHAS_EXECUTAR)) await conexaoService.executar(SQL_INSERIR_REFERENCIA, l);
     });
     bruto.close();
-    const motor = mediana(tempos.motor);
-    const transacao = mediana(tempos.transacao);
-    const massa = mediana(tempos.massa);
+    const motor = figura(tempos.motor);
     return [
-      `node: motor (laço próprio de comando preparado): ${porSegundo(LINHAS, motor)} linhas/s`,
-      `node: transacao do driver:                      ${porSegundo(LINHAS, transacao)} linhas/s  razão ${(transacao / motor).toFixed(2)}x o motor (meta <= 1.5x)`,
-      `node: inserção em massa do driver:              ${porSegundo(LINHAS, massa)} linhas/s  razão ${(massa / motor).toFixed(2)}x o motor`,
-      `node: executar, um comando por transação:       ${porSegundo(LINHAS_EXECUTAR, executar)} linhas/s (${LINHAS_EXECUTAR} linhas, arquivo com commit a cada linha)`,
+      `node: base, laço próprio do better-sqlite3 (comando preparado, uma transação): ${taxa(LINHAS, motor)}`,
+      `node: transacao do driver:         ${taxa(LINHAS, figura(tempos.transacao))}; ${razao(figura(tempos.transacao), motor)} (meta <= 1.5x: ${figura(tempos.transacao).mediana / motor.mediana <= 1.5 ? 'atingida' : 'NÃO atingida'})`,
+      `node: inserção em massa do driver: ${taxa(LINHAS, figura(tempos.massa))}; ${razao(figura(tempos.massa), motor)}`,
+      `node: executar, um comando por transação: ${porSegundo(LINHAS_EXECUTAR, executar)} linhas/s (${LINHAS_EXECUTAR} linhas, arquivo com commit a cada linha)`,
     ];
   } finally {
     conexaoService.reiniciar();
@@ -78,7 +88,12 @@ async function node(): Promise<string[]> {
 
 type Diario = {
   conexaoService: typeof conexaoService;
-  plataforma(): { sqlite: { medirReferencia(nome: string, linhas: number): Promise<number> } };
+  plataforma(): {
+    sqlite: {
+      medirReferencia(nome: string, linhas: number): Promise<number>;
+      medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[]): Promise<number>;
+    };
+  };
   referenciaSqlite: typeof import('../src/platform/referenciaSqlite');
 };
 
@@ -94,7 +109,9 @@ async function navegador(): Promise<string[]> {
         await d.conexaoService.executar(ref.SQL_CRIAR_REFERENCIA);
         d.conexaoService.logHabilitado = false;
         const db = d.conexaoService.db!;
-        const t = { motor: [] as number[], transacao: [] as number[], massa: [] as number[] };
+        const t = { motor: [] as number[], transacao: [] as number[], massa: [] as number[], melhor: [] as number[] };
+        const blocos: string[] = [];
+        for (let i = 0; i < linhas.length; i += 20_000) blocos.push(JSON.stringify(linhas.slice(i, i + 20_000)));
         const medir = async (f: () => Promise<unknown>) => {
           const i = performance.now();
           await f();
@@ -107,6 +124,8 @@ async function navegador(): Promise<string[]> {
           await d.conexaoService.executar('delete from referencia');
           t.massa.push(await medir(() => db.inserirEmMassa(ref.PREFIXO_INSERIR_REFERENCIA, 10, linhas)));
           await d.conexaoService.executar('delete from referencia');
+          t.melhor.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_900001.db', [{ prefixo: ref.PREFIXO_INSERIR_REFERENCIA, colunas: 10, blocos }])));
+          await d.conexaoService.executar('delete from referencia');
         }
         const executar = await medir(async () => {
           for (const l of linhas.slice(0, LINHAS_EXECUTAR)) await d.conexaoService.executar(ref.SQL_INSERIR_REFERENCIA, l);
@@ -118,13 +137,12 @@ async function navegador(): Promise<string[]> {
       },
       { LINHAS, LINHAS_EXECUTAR, REPETICOES },
     );
-    const motor = mediana(r.motor);
-    const transacao = mediana(r.transacao);
-    const massa = mediana(r.massa);
+    const melhor = figura(r.melhor);
     return [
-      `navegador: motor (laço próprio no worker):      ${porSegundo(LINHAS, motor)} linhas/s`,
-      `navegador: transacao do driver:                 ${porSegundo(LINHAS, transacao)} linhas/s  razão ${(transacao / motor).toFixed(2)}x o motor (meta <= 1.5x)`,
-      `navegador: inserção em massa (json_each):       ${porSegundo(LINHAS, massa)} linhas/s  razão ${(massa / motor).toFixed(2)}x o motor`,
+      `navegador: base, json_each em blocos de 20.000 numa transação, no worker: ${taxa(LINHAS, melhor)}`,
+      `navegador: inserção em massa do driver (blocos de 1.000): ${taxa(LINHAS, figura(r.massa))}; ${razao(figura(r.massa), melhor)}`,
+      `navegador: transacao do driver:             ${taxa(LINHAS, figura(r.transacao))}; ${razao(figura(r.transacao), melhor)}`,
+      `navegador: laço próprio do motor no worker: ${taxa(LINHAS, figura(r.motor))}; ${razao(figura(r.motor), melhor)}`,
       `navegador: executar, um comando por transação:  ${porSegundo(LINHAS_EXECUTAR, r.executar)} linhas/s (${LINHAS_EXECUTAR} linhas)`,
       `navegador: ida e volta ao worker:               ${(r.ida / 1000).toFixed(3)} ms por comando`,
     ];

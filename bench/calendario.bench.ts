@@ -1,6 +1,8 @@
 // Marking one month of the day calendar for a class of 40 students with a full timetable:
 // the month data and the marks as the day screen builds them, and the lesson-day rule of
-// every day of the month, against the same day states computed by one hand-written query.
+// every day of the month, against the same day states computed by one hand-written query in
+// the same run. In Node (in-memory database) and in the browser's database worker, where the
+// app runs them and every statement is a round trip.
 import { configurarPlataforma } from '../src/platform/plataforma';
 import { criarPlataformaNode } from '../src/platform/node';
 import type { ConexaoSqlite, DriverSqlite } from '../src/platform/sqlite';
@@ -29,9 +31,12 @@ import {
   SERIE_COMPONENTE,
   TURMA_COMPONENTE,
 } from '../src/calendar/fixturaCalendario';
-import { mediana } from './medicao';
+import { abrirNavegadorBench, figura, meta, textoMs, type Figura } from './medicao';
 
 const REPETICOES = 25;
+/** The lesson-day rule of a month in the browser, against the one-query baseline. */
+const META_RAZAO_REGRA = 3;
+const META_REGRA_NAVEGADOR_MS = 16;
 const ALUNOS = 40;
 const ANO = 2025;
 const MES = 3;
@@ -55,6 +60,14 @@ function contarComandos(driver: DriverSqlite): { driver: DriverSqlite; total(): 
           executar(sql, parametros) {
             total += 1;
             return tx.executar(sql, parametros);
+          },
+          executarLote(comandos, opcoes) {
+            total += comandos.length;
+            return tx.executarLote(comandos, opcoes);
+          },
+          inserirEmMassa(prefixo, colunas, linhas) {
+            total += 1;
+            return tx.inserirEmMassa(prefixo, colunas, linhas);
           },
         }),
       );
@@ -152,7 +165,7 @@ async function prepararTurma(): Promise<void> {
   await inserir('falta_aluno_disciplina_diario', faltas);
 }
 
-async function medir(f: () => Promise<unknown>, contador: { total(): number; zerar(): void }): Promise<{ ms: number; comandos: number }> {
+async function medir(f: () => Promise<unknown>, contador: { total(): number; zerar(): void }): Promise<{ tempo: Figura; comandos: number }> {
   const tempos: number[] = [];
   let comandos = 0;
   for (let r = 0; r < REPETICOES; r++) {
@@ -162,36 +175,88 @@ async function medir(f: () => Promise<unknown>, contador: { total(): number; zer
     tempos.push(performance.now() - inicio);
     comandos = contador.total();
   }
-  return { ms: mediana(tempos), comandos };
+  return { tempo: figura(tempos), comandos };
 }
 
-export async function executar(): Promise<string[]> {
+const PARAMETROS_TELA = {
+  funcionalidade: FUNCIONALIDADE.FREQUENCIA,
+  idUnidade: String(ESCOLA),
+  idTurma: String(TURMA_COMPONENTE),
+  idSerie: String(SERIE_COMPONENTE),
+  idComponenteCurricular: String(MATEMATICA),
+};
+
+function parametrosReferencia(inicioMes: string, fimMes: string): unknown[] {
+  return [
+    inicioMes, fimMes, CALENDARIO, TURMA_COMPONENTE, TURMA_COMPONENTE, MATEMATICA, TURMA_COMPONENTE, CALENDARIO, TURMA_COMPONENTE,
+    TURMA_COMPONENTE, DISCIPLINA_MATEMATICA, TURMA_COMPONENTE, DISCIPLINA_MATEMATICA,
+  ];
+}
+
+/** The valid days and the days the rule accepts, by the baseline's day states. */
+function diasDaReferencia(referencia: LinhaReferencia[]): { validos: string[]; aceitos: string[] } {
+  const validos = referencia.filter((l) => l.noPeriodo && l.aulas > 0 && !l.semApuracao).map((l) => l.dia);
+  const aceitos = referencia
+    .filter((l) => l.noPeriodo && l.aulas > 0 && !l.semApuracao && !l.naoLetivo && !(l.faltasProfessor > 0 && l.faltasProfessor === l.aulas))
+    .map((l) => l.dia);
+  return { validos, aceitos };
+}
+
+const iguais = (a: string[], b: string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
+interface Medidas {
+  consulta: { tempo: Figura; comandos: number };
+  marcacao: { tempo: Figura; comandos: number };
+  regra: { tempo: Figura; comandos: number };
+  validos: string[];
+  aceitos: string[];
+  referencia: LinhaReferencia[];
+}
+
+function linhas(onde: string, m: Medidas, unidade: string): string[] {
+  const ref = diasDaReferencia(m.referencia);
+  const razao = (f: Figura) => (f.mediana / m.consulta.tempo.mediana).toFixed(1);
+  return [
+    `${onde}: consulta única de referência (a base):  ${textoMs(m.consulta.tempo, REPETICOES)}, ${m.consulta.comandos} ${unidade}`,
+    `${onde}: dados do mês e marcação dos dias:        ${textoMs(m.marcacao.tempo, REPETICOES)}, ${m.marcacao.comandos} ${unidade}; razão ${razao(m.marcacao.tempo)}x a base`,
+    `${onde}: regra do dia de aula nos 31 dias:        ${textoMs(m.regra.tempo, REPETICOES)}, ${m.regra.comandos} ${unidade}; razão ${razao(m.regra.tempo)}x a base`,
+    `${onde}: dias válidos iguais aos da base: ${iguais(m.validos, ref.validos) ? 'sim' : 'NÃO'} (${m.validos.length}); ` +
+      `dias aceitos pela regra iguais: ${iguais(m.aceitos, ref.aceitos) ? 'sim' : 'NÃO'} (${m.aceitos.length})`,
+  ];
+}
+
+/** Every row of every table of the prepared database, to build the same database in the browser. */
+async function tabelasPreparadas(): Promise<Record<string, Record<string, unknown>[]>> {
+  const tabelas: Record<string, Record<string, unknown>[]> = {};
+  const nomes = conversorService.toVetor<string>(await conexaoService.executar("select name from sqlite_master where type = 'table' order by name"), 'name');
+  for (const nome of nomes) {
+    const linhasTabela = conversorService.toArray(await conexaoService.executar(`select * from "${nome}"`));
+    if (linhasTabela.length > 0) tabelas[nome] = linhasTabela;
+  }
+  return tabelas;
+}
+
+async function node(): Promise<{ linhas: string[]; tabelas: Record<string, Record<string, unknown>[]> }> {
   const base = criarPlataformaNode();
   const contador = contarComandos(base.sqlite);
   configurarPlataforma({ ...base, sqlite: contador.driver });
   base.relogio.fixar(new Date(ANO, MES - 1, 31, 18, 0));
   try {
     await prepararTurma();
+    const tabelas = await tabelasPreparadas();
     conexaoService.logHabilitado = false;
-    const parametros = {
-      funcionalidade: FUNCIONALIDADE.FREQUENCIA,
-      idUnidade: String(ESCOLA),
-      idTurma: String(TURMA_COMPONENTE),
-      idSerie: String(SERIE_COMPONENTE),
-      idComponenteCurricular: String(MATEMATICA),
-    };
-    navegacaoService.navegar('listarAula', parametros);
-    const tela = criarListarAulaController(parametros);
+    navegacaoService.navegar('listarAula', PARAMETROS_TELA);
+    const tela = criarListarAulaController(PARAMETROS_TELA);
     await tela.ativar();
     const inicioMes = diaLocal(new Date(ANO, MES - 1, 1));
     const fimMes = diaLocal(new Date(ANO, MES, 0));
 
-    let validosServicos: string[] = [];
+    let validos: string[] = [];
     const marcacao = await medir(async () => {
       const dados = await tela.buscarSituacaoDias(MES, ANO);
       const celulas = montarDias(ANO, MES - 1, []);
       tela.marcarSituacaoDias(celulas, dados);
-      validosServicos = (celulas.filter(isDiaCalendario) as DiaMarcado[]).filter((d) => d.dataValida).map((d) => diaLocal(d.data));
+      validos = (celulas.filter(isDiaCalendario) as DiaMarcado[]).filter((d) => d.dataValida).map((d) => diaLocal(d.data));
     }, contador);
 
     const diasDoMes = Array.from({ length: 31 }, (_, i) => new Date(ANO, MES - 1, i + 1));
@@ -210,31 +275,153 @@ export async function executar(): Promise<string[]> {
 
     let referencia: LinhaReferencia[] = [];
     const consulta = await medir(async () => {
-      referencia = conversorService.toArray<LinhaReferencia>(
-        await conexaoService.executar(SQL_REFERENCIA, [
-          inicioMes, fimMes, CALENDARIO, TURMA_COMPONENTE, TURMA_COMPONENTE, MATEMATICA, TURMA_COMPONENTE, CALENDARIO, TURMA_COMPONENTE,
-          TURMA_COMPONENTE, DISCIPLINA_MATEMATICA, TURMA_COMPONENTE, DISCIPLINA_MATEMATICA,
-        ]),
-      );
+      referencia = conversorService.toArray<LinhaReferencia>(await conexaoService.executar(SQL_REFERENCIA, parametrosReferencia(inicioMes, fimMes)));
     }, contador);
-
-    const validosReferencia = referencia.filter((l) => l.noPeriodo && l.aulas > 0 && !l.semApuracao).map((l) => l.dia);
-    const aceitosReferencia = referencia
-      .filter((l) => l.noPeriodo && l.aulas > 0 && !l.semApuracao && !l.naoLetivo && !(l.faltasProfessor > 0 && l.faltasProfessor === l.aulas))
-      .map((l) => l.dia);
-    const iguais = (a: string[], b: string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
-    const razao = (x: number) => (x / consulta.ms).toFixed(1);
-    return [
-      `turma de ${ALUNOS} alunos, 30 aulas por semana, ${MES}/${ANO} (frequência por componente)`,
-      `consulta única de referência:            ${consulta.ms.toFixed(2)} ms/mês, ${consulta.comandos} comando`,
-      `dados do mês e marcação dos dias:         ${marcacao.ms.toFixed(2)} ms/mês, ${marcacao.comandos} comandos  razão ${razao(marcacao.ms)}x a referência`,
-      `regra do dia de aula nos 31 dias:         ${regra.ms.toFixed(2)} ms/mês, ${regra.comandos} comandos (${(regra.comandos / 31).toFixed(1)} por dia)  razão ${razao(regra.ms)}x a referência`,
-      `dias válidos iguais aos da referência: ${iguais(validosServicos, validosReferencia) ? 'sim' : 'NÃO'} (${validosServicos.length}); ` +
-        `dias aceitos pela regra iguais: ${iguais(aceitos, aceitosReferencia) ? 'sim' : 'NÃO'} (${aceitos.length})`,
-    ];
+    return {
+      tabelas,
+      linhas: [
+        `turma de ${ALUNOS} alunos, 30 aulas por semana, ${MES}/${ANO} (frequência por componente), ${REPETICOES} repetições de cada figura`,
+        ...linhas('node', { consulta, marcacao, regra, validos, aceitos, referencia }, 'comandos'),
+      ],
+    };
   } finally {
     reiniciarServicosVizinhos();
     conexaoService.reiniciar();
     base.sqlite.fecharTodos();
   }
+}
+
+type DiarioCalendario = {
+  conexaoService: typeof conexaoService;
+  criarTabelasService: { criarTabelas(): Promise<void> };
+  parametroService: { atualizarParametros(): Promise<void> };
+  navegacaoService: typeof navegacaoService;
+  listarAulaService: typeof listarAulaService;
+  criarListarAulaController: typeof criarListarAulaController;
+  calendarioComponent: { montarDias: typeof montarDias; isDiaCalendario: typeof isDiaCalendario };
+  diaLocal: typeof diaLocal;
+  plataforma(): { relogio: { agora(): Date } };
+};
+
+/** The same month, the same services and the same baseline query, in the browser's database worker. */
+async function navegador(tabelas: Record<string, Record<string, unknown>[]>): Promise<string[]> {
+  const { page, fechar } = await abrirNavegadorBench();
+  try {
+    const m = await page.evaluate(
+      async ({ tabelas, PARAMETROS_TELA, ANO, MES, REPETICOES, SQL_REFERENCIA, parametros, CALENDARIO, TURMA_COMPONENTE, MATEMATICA, funcionalidade }) => {
+        const d = (window as unknown as { __diario: DiarioCalendario }).__diario;
+        d.plataforma().relogio.agora = () => new Date(ANO, MES - 1, 31, 18, 0);
+        d.conexaoService.recuperarBanco('900031');
+        await d.criarTabelasService.criarTabelas();
+        for (const [tabela, linhas] of Object.entries(tabelas)) {
+          const colunas = Object.keys(linhas[0]);
+          const sql = `insert or replace into "${tabela}" (${colunas.map((c) => `"${c}"`).join(', ')}) values (${colunas.map(() => '?').join(', ')})`;
+          await d.conexaoService.transacao((tx) => {
+            for (const l of linhas) tx.executar(sql, colunas.map((c) => l[c]));
+          });
+        }
+        await d.parametroService.atualizarParametros();
+        d.conexaoService.logHabilitado = false;
+
+        // Every message to the database worker: a batch is one, an interactive transaction two
+        // plus one per statement.
+        const banco = d.conexaoService.db!;
+        let mensagens = 0;
+        const executarLote = banco.executarLote.bind(banco);
+        const transacaoInterativa = banco.transacaoInterativa.bind(banco);
+        banco.executarLote = (c, o) => {
+          mensagens += 1;
+          return executarLote(c, o);
+        };
+        banco.transacaoInterativa = (f) => {
+          mensagens += 2;
+          return transacaoInterativa((tx) =>
+            f({
+              executar: (sql, p) => ((mensagens += 1), tx.executar(sql, p)),
+              executarLote: (c, o) => ((mensagens += 1), tx.executarLote(c, o)),
+              inserirEmMassa: (p, n, l) => ((mensagens += 1), tx.inserirEmMassa(p, n, l)),
+            }),
+          );
+        };
+        const medir = async (f: () => Promise<unknown>) => {
+          const tempos: number[] = [];
+          let contagem = 0;
+          for (let r = 0; r < REPETICOES; r++) {
+            mensagens = 0;
+            const inicio = performance.now();
+            await f();
+            tempos.push(performance.now() - inicio);
+            contagem = mensagens;
+          }
+          return { tempos, comandos: contagem };
+        };
+
+        d.navegacaoService.navegar('listarAula', PARAMETROS_TELA);
+        const tela = d.criarListarAulaController(PARAMETROS_TELA);
+        await tela.ativar();
+        let validos: string[] = [];
+        const marcacao = await medir(async () => {
+          const dados = await tela.buscarSituacaoDias(MES, ANO);
+          const celulas = d.calendarioComponent.montarDias(ANO, MES - 1, []);
+          tela.marcarSituacaoDias(celulas, dados);
+          validos = (celulas.filter(d.calendarioComponent.isDiaCalendario) as { dataValida?: boolean; data: Date }[])
+            .filter((c) => c.dataValida)
+            .map((c) => d.diaLocal(c.data));
+        });
+        const diasDoMes = Array.from({ length: 31 }, (_, i) => new Date(ANO, MES - 1, i + 1));
+        let aceitos: string[] = [];
+        const regra = await medir(async () => {
+          aceitos = [];
+          for (const dia of diasDoMes) {
+            try {
+              await d.listarAulaService.isDataValidaTurma(dia, CALENDARIO, TURMA_COMPONENTE, MATEMATICA, funcionalidade);
+              aceitos.push(d.diaLocal(dia));
+            } catch {
+              // a refused day
+            }
+          }
+        });
+        let referencia: unknown[] = [];
+        const consulta = await medir(async () => {
+          const r = await d.conexaoService.executar(SQL_REFERENCIA, parametros);
+          referencia = 'rows' in r ? [...r.rows] : [];
+        });
+        return { marcacao, regra, consulta, validos, aceitos, referencia };
+      },
+      {
+        tabelas,
+        PARAMETROS_TELA,
+        ANO,
+        MES,
+        REPETICOES,
+        SQL_REFERENCIA,
+        parametros: parametrosReferencia(diaLocal(new Date(ANO, MES - 1, 1)), diaLocal(new Date(ANO, MES, 0))),
+        CALENDARIO,
+        TURMA_COMPONENTE,
+        MATEMATICA,
+        funcionalidade: FUNCIONALIDADE.FREQUENCIA,
+      },
+    );
+    const medidas: Medidas = {
+      consulta: { tempo: figura(m.consulta.tempos), comandos: m.consulta.comandos },
+      marcacao: { tempo: figura(m.marcacao.tempos), comandos: m.marcacao.comandos },
+      regra: { tempo: figura(m.regra.tempos), comandos: m.regra.comandos },
+      validos: m.validos,
+      aceitos: m.aceitos,
+      referencia: m.referencia as LinhaReferencia[],
+    };
+    const razaoRegra = medidas.regra.tempo.mediana / medidas.consulta.tempo.mediana;
+    return [
+      ...linhas('navegador', medidas, 'mensagens ao worker'),
+      `navegador: meta da regra do dia de aula: <= ${META_RAZAO_REGRA}x a base (${razaoRegra.toFixed(1)}x: ${meta(razaoRegra <= META_RAZAO_REGRA)}) ` +
+        `e < ${META_REGRA_NAVEGADOR_MS} ms na mediana (${medidas.regra.tempo.mediana.toFixed(1)} ms: ${meta(medidas.regra.tempo.mediana < META_REGRA_NAVEGADOR_MS)})`,
+    ];
+  } finally {
+    await fechar();
+  }
+}
+
+export async function executar(): Promise<string[]> {
+  const { linhas: deNode, tabelas } = await node();
+  return [...deNode, ...(await navegador(tabelas))];
 }

@@ -1,10 +1,10 @@
 // The download of a large teacher (20 classes of 40 students, a school year of daily attendance
-// and lesson content, over 200,000 rows): the table population in Node and in the browser's
-// database worker, side by side with the engine's own prepared-statement loop over the same
-// rows, and the whole download-to-ready (session, HTTP download, rebuild and load) in both.
+// and lesson content, over 200,000 rows): the table filling in Node and in the browser's
+// database worker, each beside the fastest load its engine offers for the same rows, schema,
+// indexes and pragmas in the same run, and the whole download-to-ready in both.
 import Database from 'better-sqlite3';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configurarPlataforma } from '../src/platform/plataforma';
@@ -16,22 +16,25 @@ import { lerCatalogoLocal } from '../src/sync/catalogoLocal';
 import { popularTabelasService, valorRecebido, type PacotesRecebidos } from '../src/sync/popularTabelasService';
 import { receberPacotesService } from '../src/sync/receberPacotesService';
 import { sincronizacaoService } from '../src/sync/sincronizacaoService';
+import { tempoSincronizacaoService } from '../src/sync/tempoSincronizacaoService';
 import { reiniciarServicosSincronizacao } from '../src/sync/reiniciar';
 import { chaveTabela, identificadorSql, nomeSql, TABELAS } from '../src/sync/tabelasCarga';
 import { entrarComo, iniciarBackendTeste, usarBackend } from '../src/sync/testeSincronizacao';
 import { gerarProfessorGrande } from '../backend-teste/dadosDemonstracao';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp } from '../e2e/ambiente';
-import { mediana, porSegundo } from './medicao';
+import { figura, meta, textoMs, textoTaxa, type Figura } from './medicao';
 
 const REPETICOES = 3;
-const META_RAZAO = 2;
-const META_NAVEGADOR_MS = 10_000;
+const META_RAZAO = 0.8;
+const META_NAVEGADOR_MS = 4500;
+/** Rows per block of the best path: large blocks, as the engine likes them. */
+const LINHAS_MELHOR_CAMINHO = 20_000;
 
-/** The engine's insert of one table: the statement the population builds and the bound rows. */
+/** The insert of one table: the statement prefix the population builds and the bound rows. */
 interface ComandoReferencia {
   tabela: string;
-  sql: string;
+  prefixo: string;
   linhas: ValorSql[][];
 }
 
@@ -59,7 +62,7 @@ async function comandosReferencia(dados: PacotesRecebidos): Promise<ComandoRefer
     if (colunas.length === 0) continue;
     comandos.push({
       tabela,
-      sql: `insert or replace into ${identificadorSql(tabela)} (${colunas.map(identificadorSql).join(', ')}) values (${colunas.map(() => '?').join(', ')})`,
+      prefixo: `insert or replace into ${identificadorSql(tabela)} (${colunas.map(identificadorSql).join(', ')})`,
       linhas: (linhas as Record<string, unknown>[]).map((l) => colunas.map((c) => valorRecebido(l[c]))),
     });
   }
@@ -76,58 +79,67 @@ async function medir(f: () => Promise<unknown> | unknown): Promise<number> {
   return performance.now() - inicio;
 }
 
+function linhaRazao(rotulo: string, total: number, app: Figura, base: Figura, rotuloBase: string): string[] {
+  const razao = base.mediana / app.mediana;
+  return [
+    `${rotulo}: ${textoTaxa(total, app)}`,
+    `  base (${rotuloBase}): ${textoTaxa(total, base)}`,
+    `  razão ${razao.toFixed(2)} da base na mediana, ${(base.min / app.min).toFixed(2)} no melhor (meta >= ${META_RAZAO}: ${meta(razao >= META_RAZAO)})`,
+  ];
+}
+
 async function node(seed: Seed, dados: PacotesRecebidos): Promise<{ linhas: string[]; comandos: ComandoReferencia[] }> {
   const pasta = mkdtempSync(join(tmpdir(), 'diario-bench-download-'));
   const plataforma = criarPlataformaNode({ pastaBancos: pasta });
   configurarPlataforma(plataforma);
   const backend = await iniciarBackendTeste({ seed });
   try {
+    // The baseline's database is built by the app too: the same schema, indexes and pragmas.
+    conexaoService.recuperarBanco(900021);
+    await criarTabelasService.criarTabelas();
     conexaoService.recuperarBanco(ID_PROFESSOR);
     await criarTabelasService.criarTabelas();
     const comandos = await comandosReferencia(dados);
     const total = contarLinhas(comandos);
-
-    const bruto = new Database(join(pasta, 'motor.db'));
+    const bruto = new Database(join(pasta, 'diario_900021.db'));
     bruto.pragma('journal_mode = WAL');
-    bruto.exec(readFileSync('carga/schema.sql', 'utf8'));
-    const tempos = { motor: [] as number[], populacao: [] as number[] };
+    const tempos = { motor: [] as number[], populacao: [] as number[], completo: [] as number[] };
     for (let r = 0; r < REPETICOES; r++) {
       for (const c of comandos) bruto.exec(`delete from ${identificadorSql(c.tabela)}`);
       tempos.motor.push(
         await medir(() => {
+          bruto.exec('BEGIN');
           for (const c of comandos) {
-            const comando = bruto.prepare(c.sql);
-            bruto.exec('BEGIN');
-            for (const l of c.linhas) comando.run(...l);
-            bruto.exec('COMMIT');
+            const comando = bruto.prepare(`${c.prefixo} values (${c.linhas[0].map(() => '?').join(', ')})`);
+            for (const l of c.linhas) comando.run(...l.map((v) => (typeof v === 'number' && Number.isSafeInteger(v) ? BigInt(v) : v)));
           }
+          bruto.exec('COMMIT');
         }),
       );
       await criarTabelasService.excluirTodasTabelas();
       await criarTabelasService.criarTabelas();
       conexaoService.logHabilitado = false;
       const copia = structuredClone(dados);
-      tempos.populacao.push(await medir(() => popularTabelasService.popularTabelas(copia)));
+      tempos.populacao.push(await medir(() => conexaoService.unidadeDeTrabalho(() => popularTabelasService.popularTabelas(copia))));
       conexaoService.logHabilitado = true;
     }
     bruto.close();
 
-    // The whole download-to-ready against the test backend, over loopback HTTP.
+    // The whole download-to-ready against the test backend, over loopback HTTP: a full refresh each time.
     reiniciarServicosSincronizacao();
     await entrarComo();
     usarBackend(backend);
     await sincronizacaoService.iniciarSessao();
-    const completo = await medir(() => receberPacotesService.receberPacotes());
-
-    const motor = mediana(tempos.motor);
-    const populacao = mediana(tempos.populacao);
+    for (let r = 0; r < REPETICOES; r++) {
+      await tempoSincronizacaoService.setRealizouSincronizacao(false);
+      tempos.completo.push(await medir(() => receberPacotesService.receberPacotes()));
+    }
     return {
       comandos,
       linhas: [
-        `download: ${total.toLocaleString('en-US')} linhas em ${comandos.length} tabelas`,
-        `node: motor (laço próprio de comando preparado):  ${porSegundo(total, motor)} linhas/s`,
-        `node: popularTabelas (blocos de 1.000):           ${porSegundo(total, populacao)} linhas/s  razão ${(populacao / motor).toFixed(2)}x o motor (meta <= ${META_RAZAO}x)`,
-        `node: download até pronto (HTTP, reconstrução, carga): ${Math.round(completo)} ms`,
+        `download: ${total.toLocaleString('en-US')} linhas em ${comandos.length} tabelas, ${REPETICOES} repetições de cada figura`,
+        ...linhaRazao('node: popularTabelas (blocos de 1.000 como savepoints, uma transação)', total, figura(tempos.populacao), figura(tempos.motor), 'laço próprio do better-sqlite3, comando preparado, uma transação'),
+        `node: download até pronto (HTTP, reconstrução, carga): ${textoMs(figura(tempos.completo), REPETICOES)}`,
       ],
     };
   } finally {
@@ -145,9 +157,16 @@ type Diario = {
   criarTabelasService: typeof criarTabelasService;
   sincronizacaoService: typeof sincronizacaoService;
   popularTabelasService: typeof popularTabelasService;
+  tempoSincronizacaoService: typeof tempoSincronizacaoService;
   plataforma(): {
     http: { get<T>(url: string, opcoes?: unknown): Promise<{ data: T }> };
-    sqlite: { medirLaco(nome: string, sql: string, linhas: ValorSql[][]): Promise<number> };
+    sqlite: {
+      medirJsonEach(
+        nome: string,
+        tabelas: { prefixo: string; colunas: number; blocos: string[] }[],
+        variante?: { savepoints?: boolean; prepararCadaBloco?: boolean },
+      ): Promise<number>;
+    };
   };
 };
 
@@ -163,7 +182,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
     await app.recarregar();
     const total = contarLinhas(comandos);
     const r = await app.page.evaluate(
-      async ({ origem, comandos, REPETICOES }) => {
+      async ({ origem, comandos, REPETICOES, LINHAS_MELHOR_CAMINHO }) => {
         const d = (window as unknown as { __diario: Diario }).__diario;
         const medir = async (f: () => Promise<unknown>) => {
           const i = performance.now();
@@ -175,44 +194,94 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         if (!entrada.ok) throw new Error('falha na entrada');
         d.conexaoService.recuperarBanco('1001');
         await d.criarTabelasService.criarTabelas();
-        const completo = await medir(() => d.sincronizacaoService.sincronizar());
+
+        // Download-to-ready: the run as the home screen starts it; the first on an empty
+        // database, the others a full refresh over the data of the previous one.
+        // The main thread's long tasks meanwhile (what would freeze the progress dialog).
+        const longas: number[] = [];
+        const observador = new PerformanceObserver((lista) => {
+          for (const e of lista.getEntries()) longas.push(e.duration);
+        });
+        observador.observe({ type: 'longtask', buffered: false });
+        const completo: number[] = [];
+        for (let k = 0; k < REPETICOES; k++) {
+          await d.tempoSincronizacaoService.setRealizouSincronizacao(false);
+          completo.push(await medir(() => d.sincronizacaoService.sincronizar()));
+        }
+        await new Promise((ok) => setTimeout(ok, 50));
+        observador.disconnect();
         const contagem = await d.conexaoService.executar('select count(*) as n from falta_aluno_disciplina_diario');
 
-        // The same download, populated again on an empty schema each time.
+        // The same download's rows, loaded again on an empty schema each time, by the app (one
+        // unit of work, as the download runs it) and by the best path, side by side.
         await d.sincronizacaoService.iniciarSessao();
         const resposta = await d.plataforma().http.get<{ dados: Record<string, unknown> }>(origem + '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', {
           params: { isSchemaInvalido: 'true', versaoAplicativo: 'bench', isSincronizacaoPromovidaCompleta: 'false' },
         });
-        const populacao: number[] = [];
+        const emBlocos = (tamanho: number) =>
+          comandos.map((c) => {
+            const blocos: string[] = [];
+            for (let i = 0; i < c.linhas.length; i += tamanho) blocos.push(JSON.stringify(c.linhas.slice(i, i + tamanho)));
+            return { prefixo: c.prefixo, colunas: c.linhas[0].length, blocos };
+          });
+        const grandes = emBlocos(LINHAS_MELHOR_CAMINHO);
+        const pequenos = emBlocos(1000);
+        const reconstruir = async () => {
+          await d.criarTabelasService.excluirTodasTabelas();
+          await d.criarTabelasService.criarTabelas();
+        };
+        const popular = () => {
+          const copia = structuredClone(resposta.data.dados);
+          return medir(() => d.conexaoService.unidadeDeTrabalho(() => d.popularTabelasService.popularTabelas(copia)));
+        };
+        // What each cost of the app's load adds to the best path: blocks of 1,000, each a
+        // savepoint, the statement prepared for every block; and a larger page cache.
+        const t = { populacao: [] as number[], melhor: [] as number[], mil: [] as number[], savepoints: [] as number[], preparando: [] as number[], cache: [] as number[] };
         d.conexaoService.logHabilitado = false;
         for (let k = 0; k < REPETICOES; k++) {
-          await d.criarTabelasService.excluirTodasTabelas();
-          await d.criarTabelasService.criarTabelas();
-          const copia = structuredClone(resposta.data.dados);
-          populacao.push(await medir(() => d.popularTabelasService.popularTabelas(copia)));
+          await reconstruir();
+          t.populacao.push(await popular());
+          await reconstruir();
+          t.melhor.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', grandes)));
+          await reconstruir();
+          t.mil.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', pequenos)));
+          await reconstruir();
+          t.savepoints.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', pequenos, { savepoints: true })));
+          await reconstruir();
+          t.preparando.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_1001.db', pequenos, { savepoints: true, prepararCadaBloco: true })));
+          await reconstruir();
+          await d.conexaoService.executar('pragma cache_size = -65536');
+          t.cache.push(await popular());
+          await d.conexaoService.executar('pragma cache_size = -2000');
         }
-
-        // The engine's own loop over the same rows, inside the worker, in a scratch database.
-        d.conexaoService.recuperarBanco('900011');
-        await d.criarTabelasService.criarTabelas();
-        const motor: number[] = [];
-        for (let k = 0; k < REPETICOES; k++) {
-          await d.criarTabelasService.excluirTodasTabelas();
-          await d.criarTabelasService.criarTabelas();
-          let ms = 0;
-          for (const c of comandos) ms += await d.plataforma().sqlite.medirLaco('diario_900011.db', c.sql, c.linhas);
-          motor.push(ms);
-        }
-        return { completo, populacao, motor, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
+        d.conexaoService.logHabilitado = true;
+        return { completo, longas, ...t, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
       },
-      { origem: app.url.replace(/\/$/, ''), comandos, REPETICOES },
+      { origem: app.url.replace(/\/$/, ''), comandos, REPETICOES, LINHAS_MELHOR_CAMINHO },
     );
-    const motor = mediana(r.motor);
-    const populacao = mediana(r.populacao);
+    const completo = figura(r.completo);
+    const melhor = figura(r.melhor);
+    const variante = (rotulo: string, tempos: number[]) => {
+      const f = figura(tempos);
+      return `  ${rotulo}: ${textoTaxa(total, f)}; razão ${(melhor.mediana / f.mediana).toFixed(2)} da base`;
+    };
     return [
-      `navegador: motor (laço próprio no worker):       ${porSegundo(total, motor)} linhas/s`,
-      `navegador: popularTabelas (json_each no worker): ${porSegundo(total, populacao)} linhas/s  razão ${(populacao / motor).toFixed(2)}x o motor (meta <= ${META_RAZAO}x)`,
-      `navegador: download até pronto (sessão, HTTP, reconstrução, carga): ${Math.round(r.completo)} ms (meta < ${META_NAVEGADOR_MS} ms; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)`,
+      'navegador: o custo de cada parte da carga, sobre a base (json_each em blocos de 20.000, uma transação):',
+      variante('json_each em blocos de 1.000, uma transação', r.mil),
+      variante('blocos de 1.000, cada um em um savepoint', r.savepoints),
+      variante('blocos de 1.000 em savepoints, comando preparado de novo a cada bloco', r.preparando),
+      variante('popularTabelas com cache de páginas de 64 MB (padrão: 2 MB)', r.cache),
+      ...linhaRazao(
+        'navegador: popularTabelas (blocos de 1.000 como savepoints, uma transação)',
+        total,
+        figura(r.populacao),
+        figura(r.melhor),
+        `json_each em blocos de ${LINHAS_MELHOR_CAMINHO.toLocaleString('en-US')}, uma transação, no worker`,
+      ),
+      `navegador: download até pronto (sessão, HTTP, reconstrução, carga): ${textoMs(completo, REPETICOES)}` +
+        ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)`,
+      `navegador: tarefas longas da thread principal durante o download: ${(r.longas.length / REPETICOES).toFixed(0)} por download, ` +
+        `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms, ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,
     ];
   } finally {
     await app.fechar();

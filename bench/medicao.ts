@@ -50,3 +50,28 @@ export async function abrirNavegadorBench(): Promise<{ page: Page; fechar(): Pro
     },
   };
 }
+
+/** Min and median of the repetitions of one figure. */
+export interface Figura {
+  min: number;
+  mediana: number;
+}
+
+export function figura(tempos: number[]): Figura {
+  return { min: Math.min(...tempos), mediana: mediana(tempos) };
+}
+
+/** "min X ms, mediana Y ms (N repetições)". */
+export function textoMs(f: Figura, repeticoes: number): string {
+  return `min ${f.min.toFixed(1)} ms, mediana ${f.mediana.toFixed(1)} ms (${repeticoes}x)`;
+}
+
+/** Rows per second at the median and at the best (min) time. */
+export function textoTaxa(quantidade: number, f: Figura): string {
+  return `${porSegundo(quantidade, f.mediana)} linhas/s na mediana, ${porSegundo(quantidade, f.min)} no melhor`;
+}
+
+/** Whether a target holds, in the words of the benchmark lines. */
+export function meta(atingida: boolean): string {
+  return atingida ? 'atingida' : 'NÃO atingida';
+}

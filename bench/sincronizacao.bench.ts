@@ -1,19 +1,34 @@
-// Generating and uploading 5,000 queued packets to the test backend over loopback HTTP, side
-// by side with the raw HTTP round trip of the same request bodies.
+// Registering 5,000 packets in the outbox (each in its own save transaction), generating them
+// and uploading them to the test backend over loopback HTTP, in Node (in-memory database) and
+// in the browser's database worker. Registration is compared with the floor of its work in the
+// same run, 5,000 one-row transactions through the same connection; the upload with the raw
+// HTTP round trip of the same request bodies.
 import { configurarPlataforma, plataforma } from '../src/platform/plataforma';
 import { criarPlataformaNode } from '../src/platform/node';
 import { conexaoService } from '../src/localdb/conexaoService';
 import { conversorService } from '../src/localdb/conversorService';
 import { sincronizacaoService } from '../src/sync/sincronizacaoService';
 import { registrarSincronizacaoService } from '../src/sync/registrarSincronizacaoService';
+import { construtoresPacote } from '../src/sync/construtoresPacote';
 import { GRUPOS_REQUISICAO } from '../src/sync/envioPacotes';
 import { reiniciarServicosSincronizacao } from '../src/sync/reiniciar';
 import { entrarComo, instalarConstrutoresFalsos, iniciarBackendTeste, prepararBanco, usarBackend } from '../src/sync/testeSincronizacao';
-import { mediana, porSegundo } from './medicao';
+import { abrirApp } from '../e2e/ambiente';
+import { figura, porSegundo, textoMs, type Figura } from './medicao';
 
 const PACOTES = 5_000;
 const REPETICOES = 3;
 const TIPOS = GRUPOS_REQUISICAO.flatMap((g) => g.tipos);
+const SQL_CRIAR_PISO = 'create table if not exists bench_piso (id integer primary key, texto text)';
+const SQL_PISO = 'insert into bench_piso (id, texto) values (?, ?)';
+
+interface Tempos {
+  registro: number[];
+  piso: number[];
+  geracao: number[];
+  envio: number[];
+  base: number[];
+}
 
 async function medir<T>(f: () => Promise<T>): Promise<[number, T]> {
   const inicio = performance.now();
@@ -34,9 +49,25 @@ async function contarCaixaDeSaida(): Promise<number> {
   return Number(conversorService.toVetor<number>(r, 'n')[0]);
 }
 
-export async function executar(): Promise<string[]> {
+function linhas(onde: string, t: Tempos): string[] {
+  const f = (v: number[]): Figura => figura(v);
+  const registro = f(t.registro);
+  const piso = f(t.piso);
+  const envio = f(t.envio);
+  const base = f(t.base);
+  const taxa = (x: Figura) => `${porSegundo(PACOTES, x.mediana)} pacotes/s na mediana, ${porSegundo(PACOTES, x.min)} no melhor`;
+  return [
+    `${onde}: registro na caixa de saída (uma transação cada): ${taxa(registro)}; ${textoMs(registro, REPETICOES)}`,
+    `${onde}:   base (${PACOTES.toLocaleString('en-US')} transações de um comando): ${taxa(piso)}; razão ${(registro.mediana / piso.mediana).toFixed(2)}x o tempo da base`,
+    `${onde}: geração dos pacotes: ${taxa(f(t.geracao))}`,
+    `${onde}: geração + envio + conferência: ${taxa(envio)}; ${textoMs(envio, REPETICOES)}`,
+    `${onde}:   base (POST dos mesmos corpos): ${textoMs(base, REPETICOES)}; razão ${(envio.mediana / base.mediana).toFixed(2)}x o tempo da base`,
+  ];
+}
+
+async function node(): Promise<string[]> {
   const backend = await iniciarBackendTeste();
-  const tempos = { registro: [] as number[], geracao: [] as number[], envio: [] as number[], base: [] as number[] };
+  const tempos: Tempos = { registro: [], piso: [], geracao: [], envio: [], base: [] };
   try {
     for (let rodada = 0; rodada < REPETICOES; rodada++) {
       configurarPlataforma(criarPlataformaNode());
@@ -49,6 +80,10 @@ export async function executar(): Promise<string[]> {
       instalarConstrutoresFalsos();
       conexaoService.logHabilitado = false;
 
+      await conexaoService.executar(SQL_CRIAR_PISO);
+      const [piso] = await medir(async () => {
+        for (let i = 0; i < PACOTES; i++) await conexaoService.executar(SQL_PISO, [i, `pacote ${i}`]);
+      });
       const [registro] = await medir(() => enfileirar(rodada));
       const [geracao, itens] = await medir(() => sincronizacaoService.gerarPacotes());
       await sincronizacaoService.iniciarSessao();
@@ -62,10 +97,9 @@ export async function executar(): Promise<string[]> {
         caminho: g.caminho,
         corpo: { pacotes: itens.filter((i) => g.tipos.includes(i.tipo)), versaoAplicativo: '2026.11.13', uuid: `base-${rodada}-${g.caminho}` },
       }));
-      const [base] = await medir(() =>
-        Promise.all(corpos.map((c) => plataforma().http.post(`${backend.url}${c.caminho}?cacheBust=1`, c.corpo))),
-      );
+      const [base] = await medir(() => Promise.all(corpos.map((c) => plataforma().http.post(`${backend.url}${c.caminho}?cacheBust=1`, c.corpo))));
       tempos.registro.push(registro);
+      tempos.piso.push(piso);
       tempos.geracao.push(geracao);
       tempos.envio.push(envio);
       tempos.base.push(base);
@@ -73,14 +107,87 @@ export async function executar(): Promise<string[]> {
   } finally {
     await backend.fechar();
   }
-  const envio = mediana(tempos.envio);
-  const base = mediana(tempos.base);
   return [
-    `${PACOTES.toLocaleString('en-US')} pacotes em ${GRUPOS_REQUISICAO.length} grupos, mediana de ${REPETICOES} rodadas (Node, SQLite em memória, backend de testes em loopback)`,
-    `  registro na caixa de saída:       ${porSegundo(PACOTES, mediana(tempos.registro))} pacotes/s`,
-    `  geração dos pacotes:              ${porSegundo(PACOTES, mediana(tempos.geracao))} pacotes/s`,
-    `  geração + envio + conferência:    ${porSegundo(PACOTES, envio)} pacotes/s (${envio.toFixed(0)} ms)`,
-    `  base: POST dos mesmos corpos:     ${porSegundo(PACOTES, base)} pacotes/s (${base.toFixed(0)} ms)`,
-    `  razão envio / base:               ${(envio / base).toFixed(2)}x o tempo da ida e volta HTTP`,
+    `${PACOTES.toLocaleString('en-US')} pacotes em ${GRUPOS_REQUISICAO.length} grupos, ${REPETICOES} rodadas (backend de testes em loopback)`,
+    ...linhas('node (SQLite em memória)', tempos),
   ];
+}
+
+type Diario = {
+  globais: { URL_BACKEND: string };
+  loginService: { validarUsuario(f: { login: string; senha: string; lembrarDeMim: boolean }): Promise<{ ok: boolean }> };
+  conexaoService: typeof conexaoService;
+  criarTabelasService: { criarTabelas(): Promise<void> };
+  sincronizacaoService: typeof sincronizacaoService;
+  registrarSincronizacaoService: typeof registrarSincronizacaoService;
+  construtoresPacote: typeof construtoresPacote;
+  plataforma(): { http: { post(url: string, corpo: unknown): Promise<unknown> } };
+};
+
+async function navegador(): Promise<string[]> {
+  const app = await abrirApp();
+  const tempos: Tempos = { registro: [], piso: [], geracao: [], envio: [], base: [] };
+  try {
+    await app.page.addInitScript('window.__name = (f) => f;');
+    await app.recarregar();
+    const origem = app.url.replace(/\/$/, '');
+    for (let rodada = 0; rodada < REPETICOES; rodada++) {
+      app.backend.estado.pacotes.length = 0;
+      const r = await app.page.evaluate(
+        async ({ origem, rodada, PACOTES, TIPOS, GRUPOS, SQL_CRIAR_PISO, SQL_PISO }) => {
+          const d = (window as unknown as { __diario: Diario }).__diario;
+          const medir = async <T>(f: () => Promise<T>): Promise<[number, T]> => {
+            const i = performance.now();
+            const v = await f();
+            return [performance.now() - i, v];
+          };
+          d.globais.URL_BACKEND = origem;
+          const entrada = await d.loginService.validarUsuario({ login: 'professor.teste', senha: 'senha-teste', lembrarDeMim: true });
+          if (!entrada.ok) throw new Error('falha na entrada');
+          d.conexaoService.recuperarBanco('1001');
+          await d.criarTabelasService.criarTabelas();
+          await d.conexaoService.executar("insert or replace into unidade_funcional (id_unidade_funcional, nome) values (11, 'Escola Municipal Monteiro Lobato')");
+          await d.conexaoService.executar("insert or replace into turma (id_turma, id_unidade_funcional, nome) values (301, 11, '5º Ano A')");
+          for (const tipo of TIPOS) d.construtoresPacote.definir(tipo, async (item) => ({ lancamentos: [{ ...(item.id as object) }] }));
+          d.conexaoService.logHabilitado = false;
+          await d.conexaoService.executar(SQL_CRIAR_PISO);
+          await d.conexaoService.executar('delete from bench_piso');
+          const [piso] = await medir(async () => {
+            for (let i = 0; i < PACOTES; i++) await d.conexaoService.executar(SQL_PISO, [i, `pacote ${i}`]);
+          });
+          const [registro] = await medir(async () => {
+            for (let i = 0; i < PACOTES; i++) {
+              await d.registrarSincronizacaoService.registrar(TIPOS[i % TIPOS.length], { idTurma: 301, rodada, sequencia: i }, 'lancamento', null, 15000 + (i % 30));
+            }
+          });
+          const [geracao, itens] = await medir(() => d.sincronizacaoService.gerarPacotes());
+          await d.sincronizacaoService.iniciarSessao();
+          const [envio] = await medir(() => d.sincronizacaoService.enviarPacotesDiario());
+          const caixa = await d.conexaoService.executar('select count(*) as n from pacote_sincronizacao');
+          const corpos = GRUPOS.map((g) => ({
+            caminho: g.caminho,
+            corpo: { pacotes: itens.filter((i) => g.tipos.includes(i.tipo)), versaoAplicativo: '2026.11.13', uuid: `base-${rodada}-${g.caminho}` },
+          }));
+          const [base] = await medir(() => Promise.all(corpos.map((c) => d.plataforma().http.post(`${origem}${c.caminho}?cacheBust=1`, c.corpo))));
+          d.conexaoService.logHabilitado = true;
+          return { piso, registro, geracao, envio, base, caixa: 'rows' in caixa ? Number(caixa.rows[0].n) : -1 };
+        },
+        { origem, rodada, PACOTES, TIPOS, GRUPOS: GRUPOS_REQUISICAO.map((g) => ({ caminho: g.caminho, tipos: [...g.tipos] })), SQL_CRIAR_PISO, SQL_PISO },
+      );
+      // The bodies of the floor are accepted too: twice the packets.
+      if (r.caixa !== 0 || app.backend.estado.pacotes.length !== 2 * PACOTES) throw new Error('o envio no navegador não entregou todos os pacotes');
+      tempos.registro.push(r.registro);
+      tempos.piso.push(r.piso);
+      tempos.geracao.push(r.geracao);
+      tempos.envio.push(r.envio);
+      tempos.base.push(r.base);
+    }
+  } finally {
+    await app.fechar();
+  }
+  return linhas('navegador (worker, OPFS)', tempos);
+}
+
+export async function executar(): Promise<string[]> {
+  return [...(await node()), ...(await navegador())];
 }

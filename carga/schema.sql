@@ -386,7 +386,8 @@ create table if not exists situacao_didatica_aula (
   data text,
   id_horario_turma integer,
   numero_aula integer,
-  id_quinzena_ano integer
+  id_quinzena_ano integer,
+  data_atualizacao text
 );
 
 create index if not exists ix_situacao_didatica_aula_turma on situacao_didatica_aula (id_turma, data);
@@ -394,7 +395,11 @@ create index if not exists ix_situacao_didatica_aula_turma on situacao_didatica_
 create table if not exists conteudo_curricular_estrutura_componente (
   id_conteudo_curricular_estrutura_componente integer primary key,
   id_componente_curricular integer,
-  id_grade_curricular integer
+  id_grade_curricular integer,
+  nivel integer,
+  id_tipo_conteudo_curricular integer,
+  flg_apontamento text,
+  flg_expectativa_aprendizagem text
 );
 
 create index if not exists ix_conteudo_estrutura_componente on conteudo_curricular_estrutura_componente (id_componente_curricular);
@@ -1290,6 +1295,62 @@ create table if not exists tipo_reporte_conduta (
   descricao text,
   flg_ativo text
 );
+-- Daily curricular content: the content items of the curriculum matrix and their types, the
+-- didactic catalogues (situations, resources, curriculum types), the resources of a recorded
+-- content line and the curriculum type recorded for a class and component. The catalogues come
+-- from the download only; resource rows and curriculum-type rows are also written on the device.
+create table if not exists conteudo_curricular (
+  id_conteudo_curricular integer primary key,
+  id_tipo_conteudo_curricular integer,
+  descricao text,
+  descricao_ordem text
+);
+
+create table if not exists tipo_conteudo_curricular (
+  id_tipo_conteudo_curricular integer primary key,
+  descricao text
+);
+
+create table if not exists situacao_didatica (
+  id_situacao_didatica integer primary key,
+  descricao text,
+  flg_ativo text
+);
+
+create table if not exists recurso_didatico (
+  id_recurso_didatico integer primary key,
+  sigla text,
+  descricao text,
+  flg_ativo text
+);
+
+create table if not exists tipo_curriculo_conteudo_curricular (
+  id_tipo_curriculo_conteudo_curricular integer primary key,
+  descricao text
+);
+
+create table if not exists conteudo_curricular_aula_recurso (
+  id_conteudo_curricular_aula_recurso integer primary key,
+  id_conteudo_curricular_aula integer,
+  id_recurso_didatico integer,
+  descricao text
+);
+
+create index if not exists ix_conteudo_curricular_aula_recurso_linha on conteudo_curricular_aula_recurso (id_conteudo_curricular_aula);
+
+create table if not exists turma_componente_tipo_curriculo_conteudo_curricular (
+  id_turma integer not null,
+  id_componente_curricular integer,
+  id_tipo_curriculo_conteudo_curricular integer,
+  primary key (id_turma, id_componente_curricular)
+);
+
+-- The hot reads of the content screens: the lesson headers of a class and day, the lines of a header.
+create index if not exists ix_situacao_didatica_aula_turma_dia on situacao_didatica_aula (id_turma, id_serie, data);
+
+create index if not exists ix_conteudo_curricular_aula_cabecalho on conteudo_curricular_aula (id_situacao_didatica_aula);
+
+create index if not exists ix_conteudo_curricular_componente_pai on conteudo_curricular_componente (id_conteudo_curricular_componente_pai);
 
 -- Evaluation model: knowledge areas, their order in a model, the needs an exclusive area serves,
 -- axis texts, the options of standardized axes and the reasons for not evaluating a student.

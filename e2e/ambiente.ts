@@ -31,15 +31,16 @@ function urlComBarra(url: string): string {
 
 /**
  * Opens the built app in headless Chromium with a fresh profile, served with the test
- * backend on one loopback origin. `opcoesBackend` go to the backend (seed, scripted answers).
+ * backend on one loopback origin. `opcoesBackend` go to the backend (seed, scripted answers, the
+ * build served as `dist`); `argumentosChromium` are added to the browser's flags.
  */
-export async function abrirApp(opcoesBackend: Record<string, unknown> = {}): Promise<AppAberto> {
+export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argumentosChromium: readonly string[] = []): Promise<AppAberto> {
   const servidor = await iniciarServidor(opcoesBackend);
   const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: await prepararChromium(),
     headless: true,
-    args: ARGUMENTOS_CHROMIUM,
+    args: [...ARGUMENTOS_CHROMIUM, ...argumentosChromium],
     viewport: { width: 800, height: 900 },
   });
   const page = contexto.pages()[0] ?? (await contexto.newPage());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, PAGINA_VISIVEL, type Diario } from './passos';
+import { appPorTeste, diario, entrarESincronizar, esperarTela, PAGINA_VISIVEL, valorDaLista, type Diario } from './passos';
 
 const abrir = appPorTeste();
 
@@ -85,7 +85,7 @@ async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anteri
 
   // this month: inside the second period, weekdays are lesson days and weekends are not
   await esperarMarcas(hoje);
-  await expect(tela.locator('[data-teste=calendario-mes]').inputValue()).resolves.toBe(String(hoje.getMonth()));
+  await expect(valorDaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-mes]`)).resolves.toBe(String(hoje.getMonth()));
   const util = primeiroDiaUtil(hoje.getFullYear(), hoje.getMonth(), 1);
   const fimDeSemana = [1, 2, 3, 4, 5, 6, 7].map((n) => new Date(hoje.getFullYear(), hoje.getMonth(), n)).find((d) => !diaUtil(d))!;
   expect(await classes(dia(util.getDate()))).toContain('calendario-negrito');
@@ -94,7 +94,7 @@ async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anteri
   // last month: the gap between the periods has no lessons, the holiday is marked
   await tela.locator('[data-teste=calendario-anterior]').click();
   await page.waitForFunction(
-    ([sel, mes]) => (document.querySelector(`${sel} [data-teste=calendario-mes]`) as HTMLSelectElement | null)?.value === mes,
+    ([sel, mes]) => String((document.querySelector(`${sel} [data-teste=calendario-mes]`) as (HTMLElement & { value?: unknown }) | null)?.value) === mes,
     [PAGINA_VISIVEL, String(anterior.getMonth())] as const,
     { timeout: 10000 },
   );
@@ -112,7 +112,9 @@ async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anteri
   await tela.locator('[data-teste=listar-aula-continuar]').filter({ hasText: rotulo }).waitFor({ timeout: 10000 });
   await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Apontamento não realizado.' }).waitFor({ timeout: 10000 });
   expect(await classes(dia(escolhido.getDate()))).toContain('calendario-contorno-cinza');
-  expect(await tela.locator('[data-teste=calendario-mes] option:checked').innerText()).toBe(MESES[anterior.getMonth()]);
+  expect(await valorDaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-mes]`)).toBe(String(anterior.getMonth()));
+  const mostrado = await tela.locator('[data-teste=calendario-mes]').evaluate((e) => e.shadowRoot?.querySelector('[part~="text"]')?.textContent ?? '');
+  expect(mostrado).toBe(MESES[anterior.getMonth()]);
 
   await tela.locator('[data-teste=listar-aula-continuar]').click();
   expect(await esperarTela(page, ['lancarAlunoFrequencia'])).toBe('lancarAlunoFrequencia');

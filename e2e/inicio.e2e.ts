@@ -62,12 +62,16 @@ describe('início do aplicativo no navegador', () => {
 
     await app.page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.navegacaoService.navegar('listarUnidade'));
     await app.page.waitForFunction(() => location.hash.startsWith('#/listarUnidade/'));
-    await app.page.waitForFunction((s) => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1 && !!document.querySelector(s), pagina);
+    // the address moves with the history at once; the outlet settles on the new page a moment later
+    const assentadaEmOutra = (s: string) =>
+      document.querySelectorAll('ion-router-outlet > .ion-page').length === 1 && !(document.querySelector(s) as (HTMLElement & { marcada?: boolean }) | null)?.marcada && !!document.querySelector(s);
+    await app.page.waitForFunction(assentadaEmOutra, pagina);
     expect(await paginasMontadas()).toBe(1);
+    await app.page.evaluate((s) => ((document.querySelector(s) as HTMLElement & { marcada?: boolean }).marcada = true), pagina);
 
     await app.page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.navegacaoService.voltar());
     await app.page.waitForFunction(() => location.hash.startsWith('#/login/'));
-    await app.page.waitForFunction((s) => document.querySelectorAll('ion-router-outlet > .ion-page').length === 1 && !!document.querySelector(s), pagina);
+    await app.page.waitForFunction(assentadaEmOutra, pagina);
     const novaPagina = await app.page.evaluate((s) => !(document.querySelector(s) as HTMLElement & { marcada?: boolean }).marcada, pagina);
     expect(novaPagina).toBe(true);
     expect(await app.page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual())).toBe('login');

@@ -2,6 +2,7 @@ import { afterEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
+import { NOMES_MESES } from '../src/calendar/comum';
 
 /** The handles of `window.__diario` that the flows drive (see src/pontoDeTeste.ts). */
 export type Diario = {
@@ -160,8 +161,8 @@ export async function abrirCalendarioDoComponente(page: Page, escola: string, tu
 /** On the month calendar: shows the month of `dia` ("YYYY-MM-DD") and taps the day until the screen offers to continue to it. */
 export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<void> {
   const [ano, mes, numero] = dia.split('-').map(Number);
-  await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-ano]`).selectOption(String(ano));
-  await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-mes]`).selectOption(String(mes - 1));
+  await escolherNaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-ano]`, String(ano));
+  await escolherNaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-mes]`, NOMES_MESES[mes - 1]);
   // the month's grid is rebuilt once its data arrives: tap the day only then, and go on only
   // once the screen offers that day
   const rotulo = `${String(numero).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`;
@@ -172,4 +173,16 @@ export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<
     await page.waitForTimeout(200);
   }
   await expect(continuar.innerText()).resolves.toContain(rotulo);
+}
+
+/** Chooses, in one of Ionic's selects (a popover list), the option that shows `rotulo`. */
+export async function escolherNaLista(page: Page, seletor: string, rotulo: string): Promise<void> {
+  await page.locator(seletor).click();
+  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: rotulo }).first().click();
+  await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+}
+
+/** The value of one of Ionic's selects, as a text. */
+export function valorDaLista(page: Page, seletor: string): Promise<string> {
+  return page.locator(seletor).evaluate((e) => String((e as HTMLElement & { value?: unknown }).value));
 }

@@ -206,6 +206,10 @@ describe('recebimento dos dados no navegador', () => {
     const backend = app.backend as unknown as { estado: { requisicoes: { caminho: string }[] } };
     const origem = app.url.replace(/\/$/, '');
     await page.route('**/ws/**', (rota) => rota.abort());
+    const ausentes: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) ausentes.push(r.url());
+    });
     await page.evaluate(() => {
       const d = (window as unknown as { __diario: Diario }).__diario;
       d.configuracao.CONTA_DEMONSTRACAO = { login: 'demonstracao', senha: 'demonstracao', token: 'token-demonstracao' };
@@ -227,6 +231,8 @@ describe('recebimento dos dados no navegador', () => {
     expect(numeros).toMatchObject({ unidade_funcional: 2, turma: 4, dia_semana: 7, nota_periodo_aluno: 6, aluno_matr_status: 10 });
     expect(numeros.cidadao).toBeGreaterThan(0);
     expect(backend.estado.requisicoes.filter((r) => r.caminho.startsWith('/ws/'))).toEqual([]);
+    // only the packaged files that exist are asked for
+    expect(ausentes).toEqual([]);
   });
 });
 

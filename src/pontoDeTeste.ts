@@ -25,6 +25,11 @@ import { atualizarFaltaAlunoDisciplinaDiarioService } from './attendance/atualiz
 import { atualizarFaltaAlunoGlobalizadaDiarioService } from './attendance/atualizarFaltaAlunoGlobalizadaDiarioService';
 import { paraCasaNaoFeitoService } from './attendance/paraCasaNaoFeitoService';
 import { notaAtividadeAlunoService } from './grades/notaAtividadeAlunoService';
+import { listarAulaService } from './calendar/listarAulaService';
+import { criarListarAulaController } from './calendar/listarAulaController';
+import { isDiaCalendario, montarDias } from './calendar/calendarioComponent';
+import { FUNCIONALIDADE } from './navigation/constantes';
+import { diaLocal } from './localdb/datas';
 
 /**
  * Handles that the end-to-end flows and the browser benchmarks drive the app's own
@@ -60,5 +65,11 @@ export function instalarPontoDeTeste(): void {
     atualizarFaltaAlunoGlobalizadaDiarioService,
     paraCasaNaoFeitoService,
     notaAtividadeAlunoService,
+    // The calendar as its screen runs it, for the browser benchmark.
+    listarAulaService,
+    criarListarAulaController,
+    calendarioComponent: { montarDias, isDiaCalendario },
+    FUNCIONALIDADE,
+    diaLocal,
   };
 }

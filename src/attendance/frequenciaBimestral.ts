@@ -119,6 +119,9 @@ export function criarFrequenciaBimestralController(parametros: ParametrosFrequen
       return true;
     },
 
+    /** Whether the screen may be left: at once, or after the question when a total was edited. */
+    podeSair,
+
     /** The back button and "Cancelar". */
     async voltar(): Promise<void> {
       if (await podeSair()) sair();

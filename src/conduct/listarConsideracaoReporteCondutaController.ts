@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { listarConteudoTrabalhadoSituacaoDidaticaService } from '@/content/catalogosDidaticosService';
 import { lancarReporteCondutaService } from './lancarReporteCondutaService';
 import { migalhasReporte, type ParametrosReporteConduta } from './parametrosReporteConduta';
 
@@ -10,10 +11,9 @@ export const TEXTO_CONSIDERACOES = Object.freeze({
   PLACEHOLDER: 'Informe as considerações do reporte de conduta.',
 } as const);
 
-/** A text cut to its first `tamanho` characters (UTF-16 code units). */
-export function aparar(texto: string | null | undefined, tamanho: number): string {
-  const valor = texto ?? '';
-  return valor.length > tamanho ? valor.slice(0, tamanho) : valor;
+/** A text cut to its first `tamanho` characters, the content screens' own cut. */
+function aparar(texto: string | null | undefined, tamanho: number): string {
+  return listarConteudoTrabalhadoSituacaoDidaticaService.apararTamanhoConteudotrabalhado(texto ?? '', tamanho);
 }
 
 /** The considerations text of the report form, at most 250 characters. */

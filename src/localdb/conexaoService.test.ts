@@ -203,3 +203,107 @@ describe('tipos gravados', () => {
     expect('rows' in r && r.rows).toEqual([{ a: '1', ta: 'text', b: 2, tb: 'integer', c: 2.5, d: 3, td: 'integer' }]);
   });
 });
+
+describe('conexaoService.unidadeDeTrabalho', () => {
+  async function nomes(): Promise<string[]> {
+    const r = await conexaoService.executar('select nome from t order by id');
+    return 'rows' in r ? r.rows.map((l) => String(l.nome)) : [];
+  }
+
+  it('tudo o que os serviços emitem dentro dela é desfeito quando ela falha', async () => {
+    await abrir();
+    await conexaoService.executar("insert into t (id, nome) values (1, 'antes')");
+    const falha = await conexaoService
+      .unidadeDeTrabalho(async () => {
+        await conexaoService.executar("update t set nome = 'mudou' where id = 1");
+        await conexaoService.transacao((tx) => tx.executar("insert into t (id, nome) values (2, 'transacao')"));
+        await conexaoService.transacaoComResultados((tx) => tx.executar("insert into t (id, nome) values (3, 'interativa')"));
+        const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [[4, 'massa'], [5, 'massa']]);
+        expect(r.ok).toBe(true);
+        expect(await nomes()).toEqual(['mudou', 'transacao', 'interativa', 'massa', 'massa']);
+        throw 'parou no meio';
+      })
+      .catch((e) => e);
+    expect(falha).toBe('parou no meio');
+    expect(await nomes()).toEqual(['antes']);
+  });
+
+  it('um comando ou uma transação que falha dentro dela desfaz só a si mesma; a unidade segue e confirma o resto', async () => {
+    await abrir();
+    await conexaoService.unidadeDeTrabalho(async () => {
+      await conexaoService.executar("insert into t (id, nome) values (1, 'um')");
+      expect(isFalhaSql(await conexaoService.executar('insert into t (id, nome) values (2, null)'))).toBe(true);
+      await expect(
+        conexaoService.transacao((tx) => {
+          tx.executar("insert into t (id, nome) values (3, 'tres')");
+          tx.executar('insert into t (id, nome) values (4, null)');
+        }),
+      ).rejects.toMatch(/^Erro na query:/);
+      const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [[5, 'cinco'], [6, null]]);
+      expect(r).toMatchObject({ ok: false, indice: 1 });
+      await conexaoService.executar("insert into t (id, nome) values (7, 'sete')");
+    });
+    expect(await nomes()).toEqual(['um', 'sete']);
+  });
+
+  it('durante ela os serviços falam com a transação aberta; depois, a conexão volta a ser a de sempre', async () => {
+    await abrir();
+    const banco = conexaoService.db;
+    let liberar!: () => void;
+    const pausa = new Promise<void>((ok) => (liberar = ok));
+    const unidade = conexaoService.unidadeDeTrabalho(async () => {
+      await conexaoService.executar("insert into t (id, nome) values (1, 'dentro')");
+      await pausa;
+    });
+    await new Promise((ok) => setTimeout(ok, 10));
+    expect(conexaoService.db).not.toBe(banco);
+    liberar();
+    await unidade;
+    expect(conexaoService.db).toBe(banco);
+    expect(await nomes()).toEqual(['dentro']);
+  });
+});
+
+describe('conexaoService.unidadeDeTrabalho, ordem', () => {
+  it('um comando emitido enquanto uma transação interna espera vai depois dela, não para dentro dela', async () => {
+    await abrir();
+    await conexaoService.unidadeDeTrabalho(async () => {
+      let liberar!: () => void;
+      const pausa = new Promise<void>((ok) => (liberar = ok));
+      const interna = conexaoService
+        .transacaoComResultados(async (tx) => {
+          await tx.executar("insert into t (id, nome) values (1, 'interna')");
+          await pausa;
+          throw 'desfeita';
+        })
+        .catch((e) => e);
+      await new Promise((ok) => setTimeout(ok, 5));
+      const fora = conexaoService.executar("insert into t (id, nome) values (2, 'fora')");
+      liberar();
+      expect(await interna).toBe('desfeita');
+      await fora;
+    });
+    const r = await conexaoService.executar('select nome from t order by id');
+    expect('rows' in r ? r.rows.map((l) => l.nome) : r).toEqual(['fora']);
+  });
+});
+
+describe('transação desfeita pelo próprio banco', () => {
+  it('depois que a transação aberta se perde, nada mais roda sozinho nem é confirmado como se ela existisse', async () => {
+    await abrir();
+    const banco = conexaoService.db!;
+    const falha = await banco
+      .transacaoInterativa(async (tx) => {
+        await tx.executar("insert into t (id, nome) values (1, 'antes')");
+        // As the engine does on a full disk or an I/O error: the whole transaction is gone.
+        await tx.executar('rollback');
+        const lote = await tx.executarLote([{ sql: "insert into t (id, nome) values (2, 'depois')", parametros: [] }]);
+        expect(lote).toMatchObject({ ok: false, falha: { message: 'A transação foi desfeita pelo banco de dados.' } });
+        await tx.executar("insert into t (id, nome) values (3, 'depois')");
+      })
+      .catch((e) => e);
+    expect(falha).toMatchObject({ message: 'A transação foi desfeita pelo banco de dados.' });
+    const r = await conexaoService.executar('select count(*) as n from t');
+    expect('rows' in r ? r.rows[0].n : r).toBe(0);
+  });
+});

@@ -5,8 +5,10 @@ import {
   type ConexaoSqlite,
   type FalhaSql,
   type ResultadoSql,
+  type TransacaoInterativa,
   type ValorSql,
 } from '@/platform/sqlite';
+import { criarFila } from '@/platform/fila';
 
 export type { FalhaSql, ResultadoSql } from '@/platform/sqlite';
 
@@ -55,6 +57,52 @@ function vincular(parametros: readonly unknown[]): ValorSql[] {
 }
 
 let db: ConexaoSqlite | null = null;
+
+let savepoints = 0;
+
+/**
+ * The connection as seen from inside a unit of work: every batch, bulk insert and transaction
+ * becomes a savepoint of the one open transaction, in the order issued.
+ */
+function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): ConexaoSqlite {
+  const fila = criarFila();
+  // Operations queued behind a nested transaction. While none is, a batch or a bulk insert goes
+  // to the transaction at once: the drivers keep the order of issue, and the next block of a
+  // load reaches the engine while it still writes the previous one.
+  let enfileiradas = 0;
+  const emOrdem = <T>(operacao: () => Promise<T>): Promise<T> => {
+    if (enfileiradas === 0) return operacao();
+    enfileiradas += 1;
+    return fila.enfileirar(operacao).finally(() => {
+      enfileiradas -= 1;
+    });
+  };
+  return {
+    nome: banco.nome,
+    executarLote: (comandos, opcoes) => emOrdem(() => tx.executarLote(comandos, opcoes)),
+    inserirEmMassa: (prefixo, colunas, linhas) => emOrdem(() => tx.inserirEmMassa(prefixo, colunas, linhas)),
+    transacaoInterativa<T>(f: (interna: TransacaoInterativa) => Promise<T>): Promise<T> {
+      enfileiradas += 1;
+      return fila
+        .enfileirar(async () => {
+          const nome = 'interna' + ++savepoints;
+          await tx.executar('SAVEPOINT ' + nome);
+          try {
+            const valor = await f(tx);
+            await tx.executar('RELEASE ' + nome);
+            return valor;
+          } catch (erro) {
+            await tx.executar('ROLLBACK TO ' + nome).then(() => tx.executar('RELEASE ' + nome)).catch(() => undefined);
+            throw erro;
+          }
+        })
+        .finally(() => {
+          enfileiradas -= 1;
+        });
+    },
+    fechar: () => Promise.reject(new Error('O banco de dados não pode ser fechado durante uma unidade de trabalho.')),
+  };
+}
 
 /** The only door to the local database of the signed-in user. */
 export const conexaoService = {
@@ -164,6 +212,27 @@ export const conexaoService = {
         },
       };
       return f(tx);
+    });
+  },
+
+  /**
+   * Runs `f` as one unit of work: one transaction of the connection, in which every statement,
+   * batch, bulk insert and transaction that the services issue meanwhile is a savepoint. Commits
+   * when `f` resolves; when `f` fails, or the commit does, the database is left exactly as it
+   * was before, and the unit fails with that failure. The queue is held throughout, so the
+   * caller must be the only one working on the database (a synchronisation covers the screen).
+   */
+  async unidadeDeTrabalho<T>(f: () => Promise<T>): Promise<T> {
+    const banco = db;
+    if (!banco) return Promise.reject(undefined);
+    return banco.transacaoInterativa(async (tx) => {
+      const interna = conexaoNaUnidade(banco, tx);
+      db = interna;
+      try {
+        return await f();
+      } finally {
+        if (db === interna) db = banco;
+      }
     });
   },
 

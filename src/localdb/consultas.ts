@@ -29,3 +29,13 @@ export async function primeira<T>(sql: string, parametros: readonly unknown[] = 
 export async function existe(sql: string, parametros: readonly unknown[] = []): Promise<boolean> {
   return (await primeira(sql, parametros)) !== null;
 }
+
+/** The rows of a statement as records with camelCase keys (named fields as booleans). */
+export async function linhasCamelCase<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T[]> {
+  return conversorService.toArrayCamelCase<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+}
+
+/** The first row of a statement with camelCase keys, or null. */
+export async function primeiraCamelCase<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T | null> {
+  return conversorService.toObjectCamelCase<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+}

@@ -28,6 +28,10 @@ export interface EstadoConteudoBimestral {
   campoEixoSelecionado: unknown;
   conteudoCurricularSelecionado: unknown;
   conteudoAnaliseLinguisticaSelecionada: unknown;
+  /** The series of the content (the content pickers write it in a class with per-period content). */
+  serieConteudoSelecionada?: unknown;
+  /** The justification of content of another series, at most 250 characters. */
+  justificativa?: string | null;
 }
 
 /** The structure-driven content form. */
@@ -117,6 +121,8 @@ function estadoConteudoBimestral(): EstadoConteudoBimestral {
     campoEixoSelecionado: null,
     conteudoCurricularSelecionado: null,
     conteudoAnaliseLinguisticaSelecionada: null,
+    serieConteudoSelecionada: null,
+    justificativa: null,
   };
 }
 

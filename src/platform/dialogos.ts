@@ -18,6 +18,8 @@ export interface CampoDialogo {
   tipo: 'texto' | 'area';
   placeholder?: string;
   valor?: string;
+  /** The most characters the field takes. */
+  tamanhoMaximo?: number;
 }
 
 export interface PedidoAlerta {

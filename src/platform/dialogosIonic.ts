@@ -67,6 +67,7 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
           type: c.tipo === 'area' ? ('textarea' as const) : ('text' as const),
           placeholder: c.placeholder,
           value: c.valor,
+          attributes: c.tamanhoMaximo === undefined ? undefined : { maxlength: c.tamanhoMaximo },
         })),
         buttons: pedido.botoes.map((b, indice) => ({
           text: b.texto,

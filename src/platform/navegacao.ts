@@ -37,6 +37,14 @@ export interface PedidoAbertura {
   recarregar?: boolean;
 }
 
+/** What a screen's own back button does, so that the browser's and the device's back do the same. */
+export interface AcaoVoltarTela {
+  /** The back button's tap (it may ask first, or go somewhere of its own). */
+  voltar(): unknown;
+  /** Whether the screen may be left for another one (true, or the answer to its leave question); absent: it may. */
+  podeSair?(): boolean | Promise<boolean>;
+}
+
 export interface Navegacao {
   /** The entry being shown, or null before the first screen. Reactive. */
   atual(): EntradaHistorico | null;
@@ -64,11 +72,22 @@ export interface Navegacao {
   limpar(): void;
   /** The slide of the next move, when its caller does not give one. */
   proximaDirecao(direcao: DirecaoTransicao): void;
+  /** Binds the back action of a shown entry's screen; the returned function unbinds it. */
+  registrarAcaoVoltar(id: number, acao: AcaoVoltarTela): () => void;
+  /**
+   * Goes back as the screen shown would with its own back button: its bound action, or one
+   * step back when it has none. Completes when that action has.
+   */
+  voltarComoATela(): Promise<void>;
+  /** Whether the screen shown may be left (its leave question, when it has one). */
+  podeSairDaTela(): Promise<boolean>;
 }
 
 /** How a shown entry reaches the screen. `inicial` is the first screen of the run. */
 export interface ExibidorTelas {
   exibir(entrada: EntradaHistorico, direcao: DirecaoTransicao | 'inicial'): void;
+  /** Told after every change of the history (a move or a rewrite), with the new history. */
+  historicoAlterado?(entradas: readonly EntradaHistorico[]): void;
 }
 
 function mesmos(a: Readonly<Record<string, string>>, b: Readonly<Record<string, string>>): boolean {
@@ -81,6 +100,17 @@ export function criarHistorico(exibidor: ExibidorTelas): Navegacao {
   const pilha = shallowRef<readonly EntradaHistorico[]>([]);
   let ultimoId = 0;
   let direcaoPendente: DirecaoTransicao | null = null;
+  const acoesVoltar = new Map<number, AcaoVoltarTela>();
+
+  function definir(entradas: readonly EntradaHistorico[]): void {
+    pilha.value = Object.freeze([...entradas]);
+    exibidor.historicoAlterado?.(pilha.value);
+  }
+
+  function acaoAtual(): AcaoVoltarTela | undefined {
+    const atual = pilha.value[pilha.value.length - 1];
+    return atual ? acoesVoltar.get(atual.id) : undefined;
+  }
 
   function nova(nome: string, recebidos: Readonly<Record<string, string>>, id = ++ultimoId): EntradaHistorico {
     const copia = Object.freeze({ ...recebidos });
@@ -97,6 +127,7 @@ export function criarHistorico(exibidor: ExibidorTelas): Navegacao {
     pilha.value = Object.freeze([...entradas]);
     const atual = entradas[entradas.length - 1];
     exibidor.exibir(atual, primeira ? 'inicial' : dir);
+    exibidor.historicoAlterado?.(pilha.value);
     return atual;
   }
 
@@ -145,24 +176,45 @@ export function criarHistorico(exibidor: ExibidorTelas): Navegacao {
       const entradas = pilha.value;
       const indice = entradas.findIndex((e) => e.id === id);
       if (indice < 0 || indice >= entradas.length - 1) return false;
-      pilha.value = Object.freeze([...entradas.slice(0, indice + 1), entradas[entradas.length - 1]]);
+      definir([...entradas.slice(0, indice + 1), entradas[entradas.length - 1]]);
       return true;
     },
 
     removerVoltar() {
       const entradas = pilha.value;
       if (entradas.length < 2) return false;
-      pilha.value = Object.freeze([...entradas.slice(0, -2), entradas[entradas.length - 1]]);
+      definir([...entradas.slice(0, -2), entradas[entradas.length - 1]]);
       return true;
     },
 
     limpar() {
       const atual = pilha.value[pilha.value.length - 1];
-      pilha.value = Object.freeze(atual ? [atual] : []);
+      definir(atual ? [atual] : []);
     },
 
     proximaDirecao(dir) {
       direcaoPendente = dir;
+    },
+
+    registrarAcaoVoltar(id, acao) {
+      acoesVoltar.set(id, acao);
+      return () => {
+        if (acoesVoltar.get(id) === acao) acoesVoltar.delete(id);
+      };
+    },
+
+    async voltarComoATela() {
+      const acao = acaoAtual();
+      if (acao) {
+        await acao.voltar();
+        return;
+      }
+      if (pilha.value.length > 1) retornar(direcao('back', 'back'));
+    },
+
+    async podeSairDaTela() {
+      const acao = acaoAtual();
+      return acao?.podeSair ? (await acao.podeSair()) === true : true;
     },
   };
 }

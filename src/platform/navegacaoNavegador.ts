@@ -1,5 +1,7 @@
 import type { Router } from 'vue-router';
+import { menuController } from '@ionic/vue';
 import { criarHistorico, type DirecaoTransicao, type EntradaHistorico, type Navegacao } from './navegacao';
+import { criarEspelhoHistorico } from './historicoNavegador';
 
 /** The part of Ionic's navigation manager (provided as "navManager") that the driver uses. */
 export interface GerenciadorNavegacaoIonic {
@@ -15,11 +17,22 @@ export function caminhoInterno(nome: string, sequencia: number): string {
   return `/${nome}/${sequencia}`;
 }
 
+/** Overlays that a back leaves in place: the wait overlay, a popup or a dialog the user must answer or close. */
+const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover';
+
+function sobreposicaoAberta(): boolean {
+  if (typeof document === 'undefined') return false;
+  return Array.from(document.querySelectorAll(SOBREPOSICOES)).some((e) => !e.classList.contains('overlay-hidden'));
+}
+
 /**
  * The browser's screen framework: our history model drives Ionic's router outlet. Each
  * showing replaces the router's only location with a fresh internal path, with the slide of
  * the move, so the outlet creates the entering page anew and drops the leaving one. The
- * router itself never decides where to go: an address it was not sent to opens no screen.
+ * router itself never decides where to go (it keeps its location in memory): an address it
+ * was not sent to opens no screen. The browser's own history follows our history model
+ * (`historicoNavegador.ts`), so the browser's back and forward buttons move through the app's
+ * screens as the app's back button does; so does the device's back button.
  */
 export function criarNavegacaoNavegador(): Navegacao & {
   conectar(router: Router, gerenciador: GerenciadorNavegacaoIonic): void;
@@ -29,6 +42,8 @@ export function criarNavegacaoNavegador(): Navegacao & {
   let sequencia = 0;
   let autorizado: string | null = null;
   let pendente: { entrada: EntradaHistorico; direcao: DirecaoTransicao | 'inicial' } | null = null;
+  let espelho: ReturnType<typeof criarEspelhoHistorico> | null = null;
+  let ultimoHistorico: readonly EntradaHistorico[] = [];
 
   function ir(entrada: EntradaHistorico, direcao: DirecaoTransicao | 'inicial'): void {
     if (!router || !gerenciador) {
@@ -40,7 +55,29 @@ export function criarNavegacaoNavegador(): Navegacao & {
     gerenciador.handleNavigate(caminho, 'replace', direcao === 'inicial' ? 'root' : direcao);
   }
 
-  const historico = criarHistorico({ exibir: ir });
+  const historico = criarHistorico({
+    exibir: ir,
+    historicoAlterado(entradas) {
+      ultimoHistorico = entradas;
+      espelho?.sincronizar(entradas);
+    },
+  });
+
+  /** A back of the browser or of the device: an open menu closes; an open overlay stays; otherwise the screen's own back. */
+  async function voltarPelaTela(): Promise<void> {
+    if (await menuController.isOpen()) {
+      await menuController.close();
+      return;
+    }
+    if (sobreposicaoAberta()) return;
+    await historico.voltarComoATela();
+  }
+
+  /** The browser's forward to the screen a back left: opened again when the screen shown may be left. */
+  async function avancar(nome: string, recebidos: Readonly<Record<string, string>>): Promise<void> {
+    if (sobreposicaoAberta() || (await menuController.isOpen())) return;
+    if (await historico.podeSairDaTela()) historico.abrir({ nome, recebidos, direcao: 'forward' });
+  }
 
   return {
     ...historico,
@@ -54,14 +91,23 @@ export function criarNavegacaoNavegador(): Navegacao & {
         if (autorizado === null) return destino.path === '/' ? true : { path: '/', replace: true };
         return false;
       });
+      if (typeof window !== 'undefined') {
+        espelho = criarEspelhoHistorico(window.history, {
+          voltar: voltarPelaTela,
+          avancar,
+          erro: (erro) => console.error(erro),
+        });
+        window.addEventListener('popstate', (evento) => espelho?.aoMoverNavegador(evento.state));
+        if (ultimoHistorico.length) espelho.sincronizar(ultimoHistorico);
+      }
       if (typeof document !== 'undefined') {
-        // The device's back button walks our history; with nothing to go back to, the
-        // platform's own handling follows.
+        // The device's back button does what the screen's back button does; with nothing to
+        // go back to, the platform's own handling follows.
         document.addEventListener('ionBackButton', (evento) => {
           (evento as CustomEvent<{ register(prioridade: number, f: (proximo: () => void) => void): void }>).detail.register(
             10,
             (proximo) => {
-              if (historico.temVoltar()) historico.voltar('back');
+              if (historico.temVoltar()) void voltarPelaTela();
               else proximo();
             },
           );

@@ -16,6 +16,7 @@ import { criarSdkDadosPatrocinadosNavegador } from './dadosPatrocinadosNavegador
 import { criarIdentidadeExternaNavegador } from './identidadeExternaNavegador';
 import { criarSistemaExternoNavegador } from './navegadorSistemaNavegador';
 import { redeCapacitor } from './redeNavegador';
+import { criarLeitorQrCodeNavegador } from './leitorQrCodeNavegador';
 
 export const armazenamentoPreferences: ArmazenamentoChaveValor = {
   async obter(chave) {
@@ -51,5 +52,6 @@ export function criarPlataformaNavegador(): Plataforma {
     identidadeExterna: criarIdentidadeExternaNavegador(),
     sistemaExterno: criarSistemaExternoNavegador(),
     rede: redeCapacitor,
+    leitorQrCode: criarLeitorQrCodeNavegador(),
   };
 }

@@ -20,6 +20,7 @@ import { sanitizadorListaPermitida } from './html';
 import { criarSdkDadosPatrocinadosFalso } from './dadosPatrocinadosNode';
 import { criarIdentidadeExternaFalsa } from './identidadeExternaNode';
 import { criarSistemaExternoGravador } from './navegadorSistema';
+import { criarLeitorQrCodeFalso } from './leitorQrCode';
 
 const RAIZ = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
@@ -85,6 +86,8 @@ export function criarPlataformaNode(opcoes: { pastaBancos?: string; ecoLog?: boo
     sistemaExterno: criarSistemaExternoGravador(),
     /** Online by wifi; `definir` changes it. */
     rede: criarRedeNode(),
+    /** A scanner tests script (`ler`, `falhar`, `respostaPreparar`). */
+    leitorQrCode: criarLeitorQrCodeFalso(),
   } satisfies Plataforma;
   return plataforma;
 }

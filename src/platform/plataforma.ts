@@ -14,6 +14,7 @@ import type { SdkDadosPatrocinados } from './dadosPatrocinados';
 import type { IdentidadeExterna } from './identidadeExterna';
 import type { SistemaExterno } from './navegadorSistema';
 import type { Rede } from './rede';
+import type { LeitorQrCode } from './leitorQrCode';
 
 /**
  * Everything the app needs from the world. The browser build installs the browser
@@ -38,6 +39,7 @@ export interface Plataforma {
   identidadeExterna: IdentidadeExterna;
   sistemaExterno: SistemaExterno;
   rede: Rede;
+  leitorQrCode: LeitorQrCode;
 }
 
 let atual: Plataforma | null = null;

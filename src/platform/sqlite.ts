@@ -40,7 +40,17 @@ export type ResultadoLote =
 /** Statements issued inside an interactive transaction; each returns its result. */
 export interface TransacaoInterativa {
   executar(sql: string, parametros?: ValorSql[]): Promise<ResultadoSql>;
+  /**
+   * A batch inside the open transaction, as a savepoint of it: a failing statement undoes the
+   * batch and reports its index, and the transaction goes on.
+   */
+  executarLote(comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): Promise<ResultadoLote>;
+  /** The bulk insert inside the open transaction, as a savepoint of it. */
+  inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]): Promise<ResultadoLote>;
 }
+
+/** A statement issued after the engine itself rolled the open transaction back (disk full, I/O error). */
+export const TRANSACAO_DESFEITA = 'A transação foi desfeita pelo banco de dados.';
 
 export interface ConexaoSqlite {
   readonly nome: string;

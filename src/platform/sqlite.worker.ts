@@ -1,11 +1,11 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker } from './sqliteProtocolo';
+import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker, VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
-import type { FalhaSql, Registro, ValorSql } from './sqlite';
+import { TRANSACAO_DESFEITA, type FalhaSql, type Registro, type ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Banco = InstanceType<Sqlite3['oo1']['DB']>;
@@ -102,49 +102,66 @@ function desfazer(aberto: BancoAberto) {
   }
 }
 
-function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boolean): SemId<RespostaWorker> {
-  const resultados: ResultadoWorker[] = [];
-  let indice = 0;
-  aberto.banco.exec('BEGIN');
-  for (const grupo of grupos) {
-    for (const valores of grupo.valores) {
-      try {
-        const r = rodar(aberto, grupo.sql, valores, !semResultados);
-        if (!semResultados) resultados.push(r);
-      } catch (erro) {
-        desfazer(aberto);
-        return { ok: false, indice, falha: paraFalha(erro) };
-      }
-      indice++;
-    }
-  }
-  try {
-    aberto.banco.exec('COMMIT');
-  } catch (erro) {
-    desfazer(aberto);
-    return { ok: false, indice, falha: paraFalha(erro) };
-  }
-  return semResultados ? { ok: true } : { ok: true, resultados };
+function emTransacao(aberto: BancoAberto): boolean {
+  return sqlite3!.capi.sqlite3_get_autocommit(aberto.banco) === 0;
 }
 
-function massa(aberto: BancoAberto, prefixo: string, colunas: number, linhas: ValorSql[][]) {
+const DESFEITA: SemId<RespostaWorker> = { ok: false, indice: 0, falha: { code: 1, message: TRANSACAO_DESFEITA } };
+
+/**
+ * Runs `passos` as a transaction of its own or, when `aninhada` (issued inside the open
+ * interactive transaction), as a savepoint of it. `passos` reports the index it reached, for
+ * the failure.
+ */
+function unidade(aberto: BancoAberto, aninhada: boolean, passos: (marcar: (indice: number) => void) => ResultadoWorker[] | undefined): SemId<RespostaWorker> {
+  let indice = 0;
+  aberto.banco.exec(aninhada ? 'SAVEPOINT lote' : 'BEGIN');
+  try {
+    const resultados = passos((i) => {
+      indice = i;
+    });
+    aberto.banco.exec(aninhada ? 'RELEASE lote' : 'COMMIT');
+    return resultados ? { ok: true, resultados } : { ok: true };
+  } catch (erro) {
+    if (!aninhada) desfazer(aberto);
+    else if (emTransacao(aberto)) aberto.banco.exec('ROLLBACK TO lote; RELEASE lote');
+    return { ok: false, indice, falha: paraFalha(erro) };
+  }
+}
+
+function lote(aberto: BancoAberto, grupos: GrupoComandos[], semResultados: boolean, aninhada: boolean): SemId<RespostaWorker> {
+  return unidade(aberto, aninhada, (marcar) => {
+    const resultados: ResultadoWorker[] = [];
+    let indice = 0;
+    for (const grupo of grupos) {
+      for (const valores of grupo.valores) {
+        marcar(indice);
+        const r = rodar(aberto, grupo.sql, valores, !semResultados);
+        if (!semResultados) resultados.push(r);
+        indice++;
+      }
+    }
+    marcar(indice);
+    return semResultados ? undefined : resultados;
+  });
+}
+
+function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: string[], aninhada: boolean): SemId<RespostaWorker> {
   const selecao = Array.from({ length: colunas }, (_, i) => `value->>${i}`).join(', ');
   const sql = `${prefixo} select ${selecao} from json_each(?)`;
-  aberto.banco.exec('BEGIN');
-  let i = 0;
-  try {
+  return unidade(aberto, aninhada, (marcar) => {
     const comando = preparar(aberto, sql);
-    for (; i < linhas.length; i += LINHAS_POR_BLOCO) {
-      comando.bind([JSON.stringify(linhas.slice(i, i + LINHAS_POR_BLOCO))]);
-      comando.step();
-      comando.reset(true);
+    for (let b = 0; b < blocos.length; b++) {
+      marcar(b * LINHAS_POR_BLOCO);
+      try {
+        comando.bind([blocos[b]]);
+        comando.step();
+      } finally {
+        comando.reset(true);
+      }
     }
-    aberto.banco.exec('COMMIT');
-  } catch (erro) {
-    desfazer(aberto);
-    return { ok: false as const, indice: i, falha: paraFalha(erro) };
-  }
-  return { ok: true as const };
+    return undefined;
+  });
 }
 
 /** The engine's own loop: one prepared statement, bind, step, reset, in one transaction. */
@@ -169,32 +186,47 @@ async function referencia(nome: string, linhas: number): Promise<SemId<RespostaW
   return { ok: true, milissegundos };
 }
 
-/** The engine's own loop over rows that arrived with the request, timed from the first bind to the commit. */
-async function laco(nome: string, sql: string, linhas: ValorSql[][]): Promise<SemId<RespostaWorker>> {
+/**
+ * The fastest load: every table's blocks bound to `json_each` in one transaction, timed from
+ * BEGIN to COMMIT; a variant adds one of the costs of the app's load, to measure it.
+ */
+async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante: VarianteJsonEach = {}): Promise<SemId<RespostaWorker>> {
   const aberto = await abrir(nome);
   const { banco } = aberto;
   const inicio = performance.now();
   banco.exec('BEGIN');
-  const comando = banco.prepare(sql);
   try {
-    for (const valores of linhas) {
-      comando.bind(valores as never);
-      comando.step();
-      comando.reset(true);
+    for (const t of tabelas) {
+      const selecao = Array.from({ length: t.colunas }, (_, i) => `value->>${i}`).join(', ');
+      const sql = `${t.prefixo} select ${selecao} from json_each(?)`;
+      let comando = banco.prepare(sql);
+      try {
+        for (const bloco of t.blocos) {
+          if (variante.prepararCadaBloco) {
+            comando.finalize();
+            comando = banco.prepare(sql);
+          }
+          if (variante.savepoints) banco.exec('SAVEPOINT bloco');
+          comando.bind([bloco]);
+          comando.step();
+          comando.reset(true);
+          if (variante.savepoints) banco.exec('RELEASE bloco');
+        }
+      } finally {
+        comando.finalize();
+      }
     }
     banco.exec('COMMIT');
   } catch (erro) {
     desfazer(aberto);
     throw erro;
-  } finally {
-    comando.finalize();
   }
   return { ok: true, milissegundos: performance.now() - inicio };
 }
 
 async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
-  if (pedido.tipo === 'laco') return laco(pedido.nome, pedido.sql, pedido.linhas);
+  if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas, pedido.variante);
   if (pedido.tipo === 'fechar') {
     const aberto = bancos.get(pedido.nome);
     if (aberto) {
@@ -205,13 +237,14 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     return { ok: true };
   }
   const aberto = await abrir(pedido.nome);
+  if ('naTransacao' in pedido && pedido.naTransacao && !emTransacao(aberto)) return DESFEITA;
   switch (pedido.tipo) {
     case 'abrir':
       return { ok: true };
     case 'lote':
-      return lote(aberto, pedido.grupos, pedido.semResultados);
+      return lote(aberto, pedido.grupos, pedido.semResultados, !!pedido.naTransacao);
     case 'massa':
-      return massa(aberto, pedido.prefixo, pedido.colunas, pedido.linhas);
+      return massa(aberto, pedido.prefixo, pedido.colunas, pedido.blocos, !!pedido.naTransacao);
     case 'iniciar':
       aberto.banco.exec('BEGIN');
       return { ok: true };

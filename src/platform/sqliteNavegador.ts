@@ -1,6 +1,6 @@
 import { criarFila } from './fila';
 import { criarLinhas, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type TransacaoInterativa, type ValorSql } from './sqlite';
-import type { GrupoComandos, PedidoWorker, RespostaWorker } from './sqliteProtocolo';
+import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -24,7 +24,7 @@ export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
  */
 export function criarDriverSqliteNavegador(
   criarWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirLaco(nome: string, sql: string, linhas: ValorSql[][]): Promise<number> } {
+): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante?: VarianteJsonEach): Promise<number> } {
   let worker: Worker | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
@@ -67,9 +67,9 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },
-    /** Benchmarks: milliseconds the engine's own loop of `sql` takes over `linhas`, inside the worker. */
-    async medirLaco(nome: string, sql: string, linhas: ValorSql[][]): Promise<number> {
-      const r = await enviar({ tipo: 'laco', nome, sql, linhas });
+    /** Benchmarks: milliseconds the worker's fastest load takes for the given blocks, every table in one transaction. */
+    async medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante?: VarianteJsonEach): Promise<number> {
+      const r = await enviar({ tipo: 'jsonEach', nome, tabelas, variante });
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },
@@ -84,7 +84,7 @@ export function criarDriverSqliteNavegador(
           );
         },
         inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]) {
-          return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, linhas })));
+          return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas) })));
         },
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
           return fila.enfileirar(async () => {
@@ -94,9 +94,19 @@ export function criarDriverSqliteNavegador(
             const tx: TransacaoInterativa = {
               async executar(sql: string, valores: ValorSql[] = []) {
                 if (!ativa) throw new Error('A transação já foi encerrada.');
-                const r = paraLote(await enviar({ tipo: 'executar', nome, sql, valores }));
+                const r = paraLote(await enviar({ tipo: 'executar', nome, sql, valores, naTransacao: true }));
                 if (!r.ok) throw r.falha;
                 return r.resultados[0];
+              },
+              async executarLote(comandos, opcoes) {
+                if (!ativa) throw new Error('A transação já foi encerrada.');
+                return paraLote(
+                  await enviar({ tipo: 'lote', nome, grupos: agruparComandos(comandos), semResultados: !!opcoes?.semResultados, naTransacao: true }),
+                );
+              },
+              async inserirEmMassa(prefixo, colunas, linhas) {
+                if (!ativa) throw new Error('A transação já foi encerrada.');
+                return paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas), naTransacao: true }));
               },
             };
             try {

@@ -14,6 +14,7 @@ import {
   type ResultadoSql,
   type TransacaoInterativa,
   type ValorSql,
+  TRANSACAO_DESFEITA,
 } from './sqlite';
 
 type Banco = Database.Database;
@@ -118,64 +119,87 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         if (b.inTransaction) b.exec('ROLLBACK');
       };
 
+      /**
+       * Runs `passos` as a transaction of its own or, when `aninhada` (issued inside the open
+       * interactive transaction), as a savepoint of it. `passos` reports the index it reached,
+       * for the failure.
+       */
+      const unidade = (b: Banco, aninhada: boolean, passos: (marcar: (indice: number) => void) => ResultadoSql[]): ResultadoLote => {
+        let indice = 0;
+        b.exec(aninhada ? 'SAVEPOINT lote' : 'BEGIN');
+        try {
+          const resultados = passos((i) => {
+            indice = i;
+          });
+          b.exec(aninhada ? 'RELEASE lote' : 'COMMIT');
+          return { ok: true, resultados };
+        } catch (erro) {
+          if (!aninhada) desfazer(b);
+          else if (b.inTransaction) b.exec('ROLLBACK TO lote; RELEASE lote');
+          return { ok: false, indice, falha: paraFalha(erro) };
+        }
+      };
+
+      const lote = (b: Banco, aninhada: boolean, comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): ResultadoLote =>
+        unidade(b, aninhada, (marcar) => {
+          const comResultado = !opcoes?.semResultados;
+          const resultados: ResultadoSql[] = [];
+          for (let i = 0; i < comandos.length; i++) {
+            marcar(i);
+            const r = rodar(comandos[i].sql, comandos[i].parametros, comResultado);
+            if (comResultado) resultados.push(r);
+          }
+          marcar(comandos.length);
+          return resultados;
+        });
+
+      const massa = (b: Banco, aninhada: boolean, prefixo: string, colunas: number, linhas: ValorSql[][]): ResultadoLote =>
+        unidade(b, aninhada, (marcar) => {
+          const { comando } = preparar(prefixo + ' values (' + new Array(colunas).fill('?').join(', ') + ')');
+          for (let i = 0; i < linhas.length; i++) {
+            marcar(i);
+            comando.run(adaptarParametros(linhas[i]));
+          }
+          return [];
+        });
+
       return {
         nome: nomeArquivo,
 
         executarLote(comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): Promise<ResultadoLote> {
-          return fila.enfileirar((): ResultadoLote => {
-            const b = aberto();
-            const comResultado = !opcoes?.semResultados;
-            const resultados: ResultadoSql[] = [];
-            b.exec('BEGIN');
-            for (let i = 0; i < comandos.length; i++) {
-              try {
-                const r = rodar(comandos[i].sql, comandos[i].parametros, comResultado);
-                if (comResultado) resultados.push(r);
-              } catch (erro) {
-                desfazer(b);
-                return { ok: false, indice: i, falha: paraFalha(erro) };
-              }
-            }
-            try {
-              b.exec('COMMIT');
-            } catch (erro) {
-              desfazer(b);
-              return { ok: false, indice: comandos.length, falha: paraFalha(erro) };
-            }
-            return { ok: true, resultados };
-          });
+          return fila.enfileirar(() => lote(aberto(), false, comandos, opcoes));
         },
 
         inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]): Promise<ResultadoLote> {
-          return fila.enfileirar((): ResultadoLote => {
-            const b = aberto();
-            const sql = prefixo + ' values (' + new Array(colunas).fill('?').join(', ') + ')';
-            let i = 0;
-            b.exec('BEGIN');
-            try {
-              const { comando } = preparar(sql);
-              for (; i < linhas.length; i++) comando.run(adaptarParametros(linhas[i]));
-              b.exec('COMMIT');
-            } catch (erro) {
-              desfazer(b);
-              return { ok: false, indice: i, falha: paraFalha(erro) };
-            }
-            return { ok: true, resultados: [] };
-          });
+          return fila.enfileirar(() => massa(aberto(), false, prefixo, colunas, linhas));
         },
 
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
           return fila.enfileirar(async () => {
             const b = aberto();
             let ativa = true;
+            // A statement after the engine rolled the transaction back would run on its own
+            // and commit at once: refuse it.
+            const conferir = () => {
+              if (!ativa) throw new Error('A transação já foi encerrada.');
+              if (!b.inTransaction) throw { code: 1, message: TRANSACAO_DESFEITA } satisfies FalhaSql;
+            };
             const tx: TransacaoInterativa = {
               async executar(sql: string, parametros: ValorSql[] = []) {
-                if (!ativa) throw new Error('A transação já foi encerrada.');
+                conferir();
                 try {
                   return rodar(sql, parametros, true);
                 } catch (erro) {
                   throw paraFalha(erro);
                 }
+              },
+              async executarLote(comandos, opcoes) {
+                conferir();
+                return lote(b, true, comandos, opcoes);
+              },
+              async inserirEmMassa(prefixo, colunas, linhas) {
+                conferir();
+                return massa(b, true, prefixo, colunas, linhas);
               },
             };
             b.exec('BEGIN');

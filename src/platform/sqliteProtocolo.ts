@@ -8,14 +8,30 @@ export interface GrupoComandos {
 
 export type PedidoWorker =
   | { id: number; tipo: 'abrir'; nome: string }
-  | { id: number; tipo: 'lote'; nome: string; grupos: GrupoComandos[]; semResultados: boolean }
-  | { id: number; tipo: 'massa'; nome: string; prefixo: string; colunas: number; linhas: ValorSql[][] }
+  /**
+   * `naTransacao`: issued inside the open interactive transaction; the batch is a savepoint
+   * of it, and it is refused when the engine has rolled that transaction back.
+   */
+  | { id: number; tipo: 'lote'; nome: string; grupos: GrupoComandos[]; semResultados: boolean; naTransacao?: boolean }
+  /** Rows as JSON texts of arrays of values, at most `LINHAS_POR_BLOCO` rows each, already written by the sender. */
+  | { id: number; tipo: 'massa'; nome: string; prefixo: string; colunas: number; blocos: string[]; naTransacao?: boolean }
   | { id: number; tipo: 'iniciar' | 'confirmar' | 'desfazer' | 'fechar'; nome: string }
-  | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[] }
+  | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[]; naTransacao?: boolean }
   /** Benchmarks: the engine's own prepared-statement loop over the reference rows, in a scratch database. */
   | { id: number; tipo: 'referencia'; nome: string; linhas: number }
-  /** Benchmarks: the engine's own prepared-statement loop of `sql` over the given rows, in one transaction. */
-  | { id: number; tipo: 'laco'; nome: string; sql: string; linhas: ValorSql[][] };
+  /**
+   * Benchmarks: the fastest load the engine offers, `insert … select … from json_each(?)` over
+   * the given JSON texts of arrays of values (large blocks), every table in one transaction.
+   */
+  | { id: number; tipo: 'jsonEach'; nome: string; tabelas: { prefixo: string; colunas: number; blocos: string[] }[]; variante?: VarianteJsonEach };
+
+/** Benchmarks: what a load does beyond the fastest path, to measure what each costs. */
+export interface VarianteJsonEach {
+  /** Each block inside a savepoint of its own. */
+  savepoints?: boolean;
+  /** The statement prepared again for every block instead of once per table. */
+  prepararCadaBloco?: boolean;
+}
 
 export interface ResultadoWorker {
   rows: Registro[];
@@ -29,3 +45,15 @@ export type RespostaWorker =
 
 /** Rows per block when a bulk insert passes its rows to the engine as one JSON text. */
 export const LINHAS_POR_BLOCO = 1000;
+
+/**
+ * The rows of a bulk insert as the worker binds them: JSON texts of at most `LINHAS_POR_BLOCO`
+ * rows each. Written on the sending side, so that the rows cross as texts (a plain copy)
+ * rather than as arrays the worker must rebuild and write out again.
+ */
+export function blocosJson(linhas: readonly unknown[][], porBloco: number = LINHAS_POR_BLOCO): string[] {
+  if (linhas.length <= porBloco) return linhas.length === 0 ? [] : [JSON.stringify(linhas)];
+  const blocos: string[] = [];
+  for (let i = 0; i < linhas.length; i += porBloco) blocos.push(JSON.stringify(linhas.slice(i, i + porBloco)));
+  return blocos;
+}

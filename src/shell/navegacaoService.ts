@@ -1,8 +1,8 @@
 import { plataforma } from '@/platform/plataforma';
-import type { DirecaoTransicao, EntradaHistorico } from '@/platform/navegacao';
+import type { AcaoVoltarTela, DirecaoTransicao, EntradaHistorico } from '@/platform/navegacao';
 import { prepararParametros, type RegistroParametros } from './parametrosTela';
 
-export type { DirecaoTransicao, EntradaHistorico } from '@/platform/navegacao';
+export type { AcaoVoltarTela, DirecaoTransicao, EntradaHistorico } from '@/platform/navegacao';
 
 export interface OpcoesNavegacao {
   /** The slide of this move (it sets the animation only). */
@@ -98,6 +98,19 @@ export const navegacaoService = {
   /** Removes the back entry of the current screen: going back skips the screen it came from. */
   removerVoltar(): boolean {
     return navegacao().removerVoltar();
+  },
+
+  /**
+   * Binds the back action of the screen of `entrada` (its back button's tap), so that the
+   * browser's and the device's back do the same on it. Returns the unbinding.
+   */
+  registrarAcaoVoltar(entrada: EntradaHistorico, acao: AcaoVoltarTela): () => void {
+    return navegacao().registrarAcaoVoltar(entrada.id, acao);
+  },
+
+  /** Goes back as the screen shown does with its own back button (one step back when it has none). */
+  voltarComoATela(): Promise<void> {
+    return navegacao().voltarComoATela();
   },
 
   /** Empties the history, so that the current screen is its first entry. */

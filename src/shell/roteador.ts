@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import type { Router, RouteRecordRaw } from 'vue-router';
 import { ROTAS } from './rotas';
 import { carregadorDaTela } from './telas';
@@ -9,7 +9,7 @@ import TelaNaoConstruida from './TelaNaoConstruida.vue';
  * The router of the browser build. It holds one route per declared screen, at an internal
  * path with the number of the showing (`/listarTurma/7`), the empty address, and the default
  * route that sends any other address to the empty one. Only the navigation service sends it
- * anywhere (see `navegacaoNavegador.ts`).
+ * anywhere (see `navegacaoNavegador.ts`); its location lives in memory.
  */
 export function criarRoteador(): Router {
   const telas: RouteRecordRaw[] = ROTAS.map((rota) => ({
@@ -21,7 +21,8 @@ export function criarRoteador(): Router {
     },
   }));
   return createRouter({
-    history: createWebHashHistory(),
+    // The browser's history is driven by our own history model, never by the router.
+    history: createMemoryHistory(),
     routes: [{ path: '/', component: TelaVazia }, ...telas, { path: '/:caminho(.*)*', redirect: '/' }],
   });
 }

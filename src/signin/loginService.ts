@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue';
 import { isVazio } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
@@ -59,7 +60,8 @@ export interface CorpoDispositivo {
   fabricanteDispositivo: string;
 }
 
-let usuario: UsuarioRegistro | null = null;
+/** The signed-in user; reactive, so the menu and home greet whoever signed in last. */
+const usuarioAtual = shallowRef<UsuarioRegistro | null>(null);
 let termoAceite: string | undefined;
 let dominios: string[] | null = null;
 /** The token of an unremembered sign-in outside a phone: held for this run, never stored. */
@@ -195,7 +197,7 @@ async function loginExterno(
 export const loginService = {
   /** The restored user record, or null while nobody is signed in. */
   get usuario(): UsuarioRegistro | null {
-    return usuario;
+    return usuarioAtual.value;
   },
 
   /** This run's terms text (received with a sign-in), or nothing. */
@@ -258,7 +260,7 @@ export const loginService = {
     }
     if (!isRegistro(registro)) return false;
     if (isVazio(registro.token) && tokenSessao !== null) registro.token = tokenSessao;
-    usuario = registro;
+    usuarioAtual.value = registro;
     permissaoService.permissoes = Array.isArray(registro.permissoes) ? registro.permissoes : [];
     try {
       conexaoService.recuperarBanco(registro.idUsuario);
@@ -277,8 +279,8 @@ export const loginService = {
    */
   async logoff(): Promise<void> {
     const { armazenamento, log } = plataforma();
-    const havia = usuario !== null;
-    usuario = null;
+    const havia = usuarioAtual.value !== null;
+    usuarioAtual.value = null;
     tokenSessao = null;
     // The next user must never read this user's server parameters.
     parametroService.limpar();
@@ -295,6 +297,7 @@ export const loginService = {
   },
 
   isUsuarioDemonstracao(): boolean {
+    const usuario = usuarioAtual.value;
     return usuario !== null && usuario.nomeUsuario === NOME_USUARIO_DEMONSTRACAO && usuario.idUsuario === ID_USUARIO_DEMONSTRACAO;
   },
 
@@ -322,7 +325,7 @@ export const loginService = {
   },
 
   reiniciar(): void {
-    usuario = null;
+    usuarioAtual.value = null;
     tokenSessao = null;
     termoAceite = undefined;
     dominios = null;

@@ -1,5 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import { mensagemService } from '@/ui/mensagemService';
+import { ERRO_CONEXAO_SISTEMA } from '@/sync/erroHttpService';
 import { dadosPatrocinadosService } from './dadosPatrocinadosService';
 
 /** Line break inside a popup text (popup bodies are markup). */
@@ -31,8 +32,10 @@ export function mensagemFalhaSincronizacao(falha: unknown): string {
   if (typeof falha === 'string') return falha !== '' ? falha : generico;
   if (falha === undefined || falha === null) return generico;
   if (typeof falha === 'object') {
-    const registro = falha as { data?: unknown; message?: unknown };
+    const registro = falha as { data?: unknown; message?: unknown; semResposta?: unknown };
     if (naoVazio(registro.data)) return String(registro.data);
+    // A request that got no answer: the connection text, never the browser's own (English) words.
+    if (registro.semResposta === true) return ERRO_CONEXAO_SISTEMA;
     if (naoVazio(registro.message)) return String(registro.message);
     let detalhes: string;
     try {

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import { isVerdadeiro } from '@/localdb/conversorService';
+import { formatarDiaMesAno, lerDia } from '@/localdb/datas';
 import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
 import type { RegistroParametros } from '@/shell/parametrosTela';
@@ -31,9 +32,16 @@ export function rotuloLancamento(l: LancamentoSincronizacao): string {
   return '';
 }
 
+/** A day the backend sent, as the teacher reads days (dd/MM/yyyy); a text that names no day as it came. */
+export function diaExibido(valor: unknown): string {
+  if (!presente(valor)) return '';
+  const dia = lerDia(valor);
+  return dia === null ? String(valor) : formatarDiaMesAno(dia);
+}
+
 /** The value of that row: the reference day and time separated by a blank, and the entry when present. */
 export function valorLancamento(l: LancamentoSincronizacao): string {
-  const partes = [l.dataReferencia, l.horario].filter(presente).map(String);
+  const partes = [presente(l.dataReferencia) ? diaExibido(l.dataReferencia) : null, l.horario].filter(presente).map(String);
   if (presente(l.apontamento)) partes.push(String(l.apontamento));
   return partes.join(' ');
 }
@@ -86,6 +94,7 @@ export function criarDetalharSincronizacaoController(parametros: RegistroParamet
 
     rotulo: rotuloLancamento,
     valor: valorLancamento,
+    dia: diaExibido,
     isProcessado,
   };
 }

@@ -282,6 +282,11 @@ const PASSOS: readonly Passo[] = [
   { vizinho: 'apontamentoRelatorioGeralTurma' },
 ];
 
+/** Every marker array that the partial deletes read, in the order they run. */
+export const MARCADORES: readonly string[] = Object.freeze(
+  PASSOS.flatMap((passo) => ('marcador' in passo ? [passo.marcador] : 'vizinho' in passo ? [passo.vizinho] : [])),
+);
+
 /**
  * The catalogue of the refresh: a delete whose table is not on this device has nothing to
  * delete (the subsystem that owns the table has not created it here) and is passed over.

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
@@ -125,26 +126,38 @@ describe('inserção em massa do recebimento', () => {
     expect(await contar('calendario_recesso')).toBe(2);
   });
 
-  it('verdadeiro e falso viram os textos "true" e "false"; registros e listas viram texto JSON', async () => {
-    await popular.popularTabelas({ turma: [{ id_turma: 1, flg_organizada: true, flg_multiseriada: false, nome: { a: 1 }, codigo: null }] });
+  it('verdadeiro e falso viram os textos "true" e "false"', async () => {
+    await popular.popularTabelas({ turma: [{ id_turma: 1, flg_organizada: true, flg_multiseriada: false, nome: 'A', codigo: null }] });
     expect(await linhas('select flg_organizada, flg_multiseriada, nome, codigo from turma')).toEqual([
-      { flg_organizada: 'true', flg_multiseriada: 'false', nome: '{"a":1}', codigo: null },
+      { flg_organizada: 'true', flg_multiseriada: 'false', nome: 'A', codigo: null },
     ]);
   });
 
-  it('um bloco que falha desfaz só a si mesmo: a carga falha nomeando a tabela, os outros blocos ficam', async () => {
+  it.each([
+    ['um registro', { a: 1 }],
+    ['uma lista', [1, 2]],
+  ])('%s no lugar de um valor falha a carga da tabela com o seu nome; nada vira "[object Object]"', async (_caso, valor) => {
+    const resultado = await popular.popularTabelas({ turma: [{ id_turma: 1, nome: 'A' }, { id_turma: 2, nome: valor }] }).then(
+      () => 'ok',
+      (e) => e,
+    );
+    expect(resultado).toBe('Não foi possível gravar os dados da tabela turma: o campo nome não traz um valor simples (texto, número, booleano ou nulo).');
+    expect(await linhas("select nome from turma where nome like '%object%' or nome like '[%' or nome like '{%'")).toEqual([]);
+    expect(ambiente().log.textos().some((t) => t.startsWith('\tErro turma: o campo nome'))).toBe(true);
+  });
+
+  it('um bloco que falha desfaz só a si mesmo: a carga falha com o nome da tabela, os outros blocos ficam', async () => {
     const periodos = Array.from({ length: 1500 }, (_, i) => ({ id_turma: i === 1200 ? null : i + 1, id_nota_periodo_aluno: 1 }));
     const resultado = await popular.popularTabelas({ turmaPeriodo: periodos, cidadao: cidadaos(2) }).then(
       () => 'ok',
       (e) => e,
     );
-    expect(resultado).toBeInstanceOf(Error);
-    expect((resultado as Error).message).toMatch(/^Não foi possível gravar a tabela turma_periodo no banco de dados local \(.*NOT NULL.*\)\.$/);
+    expect(resultado).toBe('Não foi possível gravar os dados da tabela turma_periodo: NOT NULL constraint failed: turma_periodo.id_turma');
     expect(await contar('turma_periodo')).toBe(1000);
     expect(await contar('cidadao')).toBe(2);
     const textos = ambiente().log.textos();
     expect(textos.some((t) => t.startsWith('\tErro turmaPeriodo: ') && t.includes('NOT NULL'))).toBe(true);
-    expect(textos).toContain('ERRO POPULAR TABELAS: ');
+    expect(textos.some((t) => t.startsWith('ERRO POPULAR TABELAS: '))).toBe(true);
     expect(popular.pacotes).toBeNull();
   });
 });
@@ -293,6 +306,33 @@ describe('carga de demonstração', () => {
     expect(dados.flscalTransporte).toEqual([]);
     ambiente().arquivos.substituir('./carga/json/notaPeriodoAluno.json', null);
     await expect(popular.popularTabelasDemonstracao('demo')).rejects.toBeDefined();
+    expect(await contar('turma')).toBe(0);
+  });
+
+  it('pede só os arquivos que o índice empacotado lista, e cada um deles uma vez', async () => {
+    const indice = JSON.parse(readFileSync('carga/json/arquivos.json', 'utf8')) as string[];
+    const lidos = vi.spyOn(ambiente().arquivos, 'lerTexto');
+    await popular.popularTabelasDemonstracao('demo');
+    const caminhos = lidos.mock.calls.map(([c]) => c).sort();
+    expect(caminhos).toEqual(indice.map((n) => './carga/json/' + n).sort());
+  });
+
+  it.each([
+    ['um objeto em vez de lista', '{"id_turma": 1}', 'Arquivo de demonstração inválido: ./carga/json/turma_demo.json (não é uma lista)'],
+    ['um texto truncado', '[{"id_turma": 1', 'Arquivo de demonstração inválido: ./carga/json/turma_demo.json (não é JSON)'],
+    ['uma linha que não é objeto', '[{"id_turma": 1}, 2]', 'Arquivo de demonstração inválido: ./carga/json/turma_demo.json (uma linha não é um objeto)'],
+    [
+      'um registro no lugar de um valor',
+      '[{"id_turma": 1, "nome": {"a": 1}}]',
+      'Não foi possível gravar os dados da tabela turma: o campo nome não traz um valor simples (texto, número, booleano ou nulo).',
+    ],
+  ])('um arquivo com %s faz a carga falhar com o seu nome, sem gravar a tabela', async (_caso, texto, mensagem) => {
+    ambiente().arquivos.substituir('./carga/json/turma_demo.json', texto);
+    const falha = await popular.popularTabelasDemonstracao('demo').then(
+      () => 'ok',
+      (e) => (e instanceof Error ? e.message : e),
+    );
+    expect(falha).toBe(mensagem);
     expect(await contar('turma')).toBe(0);
   });
 

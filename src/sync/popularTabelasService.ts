@@ -15,6 +15,11 @@ export type PacotesRecebidos = Record<string, unknown>;
 export const LINHAS_POR_BLOCO = 1000;
 export const PASTA_DEMONSTRACAO = './carga/json/';
 export const NOME_ARQUIVO_INVALIDO = 'O nome do arquivo de destino não é valido';
+export const FALHA_CATALOGO = 'Não foi possível ler as tabelas do banco de dados local.';
+/** The packaged list of the demonstration files, beside them. */
+export const INDICE_DEMONSTRACAO = 'arquivos.json';
+export const ARQUIVO_DEMONSTRACAO_AUSENTE = 'Arquivo de demonstração ausente: ';
+export const ARQUIVO_DEMONSTRACAO_INVALIDO = 'Arquivo de demonstração inválido: ';
 
 const SQL_EXISTE_TABELA = "select 1 as existe from sqlite_master where type = 'table' and name = ?";
 const SQL_CREATE_TABELA = "select sql from sqlite_master where tbl_name = ? and type = 'table'";
@@ -107,16 +112,37 @@ export function valorRecebido(valor: unknown): ValorSql {
   return String(valor);
 }
 
+/** The text of a failed table load: it names the table and what failed. */
+export function falhaTabela(tabela: string, detalhe: string): string {
+  return 'Não foi possível gravar os dados da tabela ' + tabela + ': ' + detalhe;
+}
+
+/** A row value that a column cannot hold: a record or a list where a column value stands. */
+class ValorNaoArmazenavel extends Error {
+  constructor(readonly coluna: string) {
+    super('o campo ' + coluna + ' não traz um valor simples (texto, número, booleano ou nulo).');
+  }
+}
+
+/**
+ * The values of a received row for the given columns. Texts, numbers and nulls, nearly every
+ * value of a download, go as they are; a record or a list is refused (`ValorNaoArmazenavel`).
+ */
 function valoresDaLinha(linha: LinhaRecebida, colunas: readonly string[]): ValorSql[] {
   const n = colunas.length;
   const valores = new Array<ValorSql>(n);
   for (let i = 0; i < n; i++) {
     const valor = linha[colunas[i]];
-    // Texts, numbers and nulls, nearly every value of a download, go as they are.
     const tipo = typeof valor;
-    valores[i] = tipo === 'string' || tipo === 'number' || valor === null ? (valor as ValorSql) : valorRecebido(valor);
+    if (tipo === 'string' || tipo === 'number' || valor === null) valores[i] = valor as ValorSql;
+    else if (tipo === 'object' && !(valor instanceof Uint8Array)) throw new ValorNaoArmazenavel(colunas[i]);
+    else valores[i] = valorRecebido(valor);
   }
   return valores;
+}
+
+function mensagemDe(erro: unknown): string {
+  return String((erro as Error)?.message ?? erro);
 }
 
 function prefixoInsercao(tabela: string, colunas: readonly string[]): string {
@@ -126,6 +152,7 @@ function prefixoInsercao(tabela: string, colunas: readonly string[]): string {
 /** One table of a load: its key, the statement up to its values and the rows. */
 interface PlanoTabela {
   chave: string;
+  tabela: string;
   prefixo: string;
   colunas: string[];
   linhas: LinhaRecebida[];
@@ -133,26 +160,27 @@ interface PlanoTabela {
 
 /**
  * Hands every block to the database, in list order and block order, each block one
- * transaction, and waits for all. The next block is built while the database writes the
- * previous one, so the rows never wait for the whole download to be converted. The load fails
- * as soon as a block fails; the blocks after it still run.
+ * transaction (a savepoint when the load runs inside a unit of work), and waits for all. The
+ * next block is built while the database writes the previous one, so the rows never wait for
+ * the whole download to be converted. The load fails, with a text naming the table, as soon
+ * as a block fails; the blocks after it still run (inside a unit of work, the whole unit is
+ * then undone).
  */
 function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
   const banco = conexaoService.db;
   if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-  return new Promise<void>((concluir, falhar) => {
+  return new Promise<void>((concluir, falhar: (motivo: string) => void) => {
     let pendentes = 0;
     let entregues = false;
     let falhou = false;
     const terminar = () => {
       if (entregues && pendentes === 0 && !falhou) concluir();
     };
-    const registrarFalha = (chave: string, mensagem: string) => {
-      log().error('\tErro ' + chave + ': ' + mensagem);
+    const registrarFalha = (plano: PlanoTabela, mensagem: string) => {
+      log().error('\tErro ' + plano.chave + ': ' + mensagem);
       if (!falhou) {
         falhou = true;
-        const tabela = chave === '' ? '' : ' ' + nomeSql(chave);
-        falhar(new Error(`Não foi possível gravar a tabela${tabela} no banco de dados local (${mensagem}).`));
+        falhar(falhaTabela(plano.tabela, mensagem));
       }
     };
     const entregar = async () => {
@@ -162,19 +190,25 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
         for (let inicio = 0; inicio < linhas.length; inicio += LINHAS_POR_BLOCO) {
           const fim = Math.min(inicio + LINHAS_POR_BLOCO, linhas.length);
           const valores = new Array<ValorSql[]>(fim - inicio);
-          for (let j = inicio; j < fim; j++) valores[j - inicio] = valoresDaLinha(linhas[j] ?? {}, colunas);
           log().debug('\t' + chave + '...');
+          try {
+            for (let j = inicio; j < fim; j++) valores[j - inicio] = valoresDaLinha(linhas[j] ?? {}, colunas);
+          } catch (erro) {
+            // The block is not handed over; the load fails naming the table.
+            registrarFalha(plano, mensagemDe(erro));
+            continue;
+          }
           pendentes += 1;
           const bloco = banco.inserirEmMassa(prefixo, colunas.length, valores).then(
             (resposta) => {
               pendentes -= 1;
               if (resposta.ok) log().debug('\t' + chave + ': ' + inicio + ' - ' + fim);
-              else registrarFalha(chave, resposta.falha.message);
+              else registrarFalha(plano, resposta.falha.message);
               terminar();
             },
             (erro: unknown) => {
               pendentes -= 1;
-              registrarFalha(chave, String((erro as Error)?.message ?? erro));
+              registrarFalha(plano, mensagemDe(erro));
               terminar();
             },
           );
@@ -185,8 +219,37 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
       entregues = true;
       terminar();
     };
-    entregar().catch((erro: unknown) => registrarFalha('', String((erro as Error)?.message ?? erro)));
+    entregar().catch((erro: unknown) => {
+      log().error('ERRO POPULAR TABELAS: ', erro);
+      if (!falhou) {
+        falhou = true;
+        falhar(mensagemDe(erro));
+      }
+    });
   });
+}
+
+/** The names of the packaged demonstration files. */
+async function lerIndiceDemonstracao(): Promise<Set<string>> {
+  const caminho = PASTA_DEMONSTRACAO + INDICE_DEMONSTRACAO;
+  const nomes = await plataforma().arquivos.lerJson<unknown>(caminho);
+  if (!Array.isArray(nomes) || !nomes.every((n) => typeof n === 'string')) throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho);
+  return new Set(nomes as string[]);
+}
+
+/** The rows of a packaged file: a JSON list of objects, as a download's table; anything else fails naming the file. */
+function linhasDoArquivo(caminho: string, texto: string): LinhaRecebida[] {
+  let conteudo: unknown;
+  try {
+    conteudo = JSON.parse(texto);
+  } catch {
+    throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho + ' (não é JSON)');
+  }
+  if (!Array.isArray(conteudo)) throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho + ' (não é uma lista)');
+  if (!conteudo.every((l) => typeof l === 'object' && l !== null && !Array.isArray(l))) {
+    throw new Error(ARQUIVO_DEMONSTRACAO_INVALIDO + caminho + ' (uma linha não é um objeto)');
+  }
+  return conteudo as LinhaRecebida[];
 }
 
 async function existeTabela(tabela: string): Promise<boolean> {
@@ -255,7 +318,9 @@ export const popularTabelasService = {
   /**
    * The bulk insert of a download: every listed array, in list order, in transactions of
    * 1,000 rows handed to the database at once. A row key becomes a column of the insert only
-   * when it is exactly a column of the local table; the others are logged and dropped.
+   * when it is exactly a column of the local table; the others are logged and dropped. Fails
+   * with a text naming the table whose block failed, or whose row holds a record or a list
+   * where a column value stands.
    */
   async popularTabelas(pacotes: PacotesRecebidos): Promise<void> {
     log().info('INICIO POPULAR TABELAS...');
@@ -277,20 +342,20 @@ export const popularTabelasService = {
           else log().debug('\tCampo ausente : ' + tabela + '.' + campo);
         }
         if (colunas.length === 0) continue;
-        planos.push({ chave, prefixo: prefixoInsercao(tabela, colunas), colunas, linhas });
+        planos.push({ chave, tabela, prefixo: prefixoInsercao(tabela, colunas), colunas, linhas });
       }
     } catch (erro) {
       log().error('ERRO POPULAR TABELAS: ', erro);
       popularTabelasService.pacotes = null;
       const detalhe = textoFalha(erro);
-      throw new Error('Não foi possível ler as tabelas do banco de dados local' + (detalhe ? ` (${detalhe}).` : '.'));
+      throw new Error(FALHA_CATALOGO.slice(0, -1) + (detalhe ? ` (${detalhe}).` : '.'));
     }
     try {
       await executarPlanos(planos);
-    } catch (erro) {
-      log().error('ERRO POPULAR TABELAS: ');
+    } catch (motivo) {
+      log().error('ERRO POPULAR TABELAS: ', motivo);
       popularTabelasService.pacotes = null;
-      throw erro;
+      throw motivo;
     }
     log().info('FIM POPULAR TABELAS. Duração: ' + (Date.now() - inicio) + 'ms');
     popularTabelasService.pacotes = null;
@@ -333,8 +398,10 @@ export const popularTabelasService = {
 
   /**
    * Reads every packaged file at once: the reference tables by key, the others by key and user.
-   * A per-user file that is missing or unreadable gives no rows; a reference file that cannot
-   * be read fails the whole read.
+   * Only the files that the packaged index lists are asked for; a per-user file that is not
+   * listed, or that cannot be read, gives no rows; a reference file that is not listed or
+   * cannot be read fails the whole read. A file that is read but is not a JSON list of
+   * objects fails the read with a text naming the file.
    */
   async recuperarDadosPrimeiroLogin(idUsuario: string | number): Promise<Record<string, LinhaRecebida[]>> {
     const entradas = new Map<string, boolean>();
@@ -343,15 +410,21 @@ export const popularTabelasService = {
       if (!entradas.has(chave)) entradas.set(chave, isTabelaReferencia(entrada));
     }
     const { arquivos } = plataforma();
+    const empacotados = await lerIndiceDemonstracao();
     const leituras = [...entradas].map(async ([chave, referencia]) => {
       const caminho = popularTabelasService.getPath(chave, referencia ? null : idUsuario);
+      if (!empacotados.has(caminho.slice(PASTA_DEMONSTRACAO.length))) {
+        if (referencia) throw new Error(ARQUIVO_DEMONSTRACAO_AUSENTE + caminho);
+        return [chave, [] as LinhaRecebida[]] as const;
+      }
+      let texto: string;
       try {
-        const conteudo = await arquivos.lerJson<unknown>(caminho);
-        return [chave, Array.isArray(conteudo) ? (conteudo as LinhaRecebida[]) : []] as const;
+        texto = await arquivos.lerTexto(caminho);
       } catch (erro) {
         if (referencia) throw erro;
         return [chave, [] as LinhaRecebida[]] as const;
       }
+      return [chave, linhasDoArquivo(caminho, texto)] as const;
     });
     return Object.fromEntries(await Promise.all(leituras));
   },
@@ -376,8 +449,14 @@ export const popularTabelasService = {
       });
     }
     const sql = prefixoInsercao(tabela, colunas) + ' values (' + colunas.map(() => '?').join(', ') + ')';
+    let valores: ValorSql[][];
+    try {
+      valores = linhas.map((linha) => valoresDaLinha(linha ?? {}, colunas));
+    } catch (erro) {
+      throw falhaTabela(tabela, mensagemDe(erro));
+    }
     await conexaoService.transacao((tx) => {
-      for (const linha of linhas) tx.executar(sql, valoresDaLinha(linha ?? {}, colunas));
+      for (const v of valores) tx.executar(sql, v);
     });
     log().info('\tTabela: ' + tabela + '. Registros: ' + linhas.length + '. Duração: ' + (Date.now() - inicio) + 'ms');
   },

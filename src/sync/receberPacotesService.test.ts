@@ -138,7 +138,7 @@ describe('servidor ocupado (503)', () => {
     let pedidos = 0;
     const http = criarHttpGravador(() => {
       pedidos += 1;
-      return pedidos <= respostas503 ? { status: 503, data: '' } : { status: 200, data: { dados: {}, flgSincronizacaoCompleta: false }, headers: {} };
+      return pedidos <= respostas503 ? { status: 503, data: '' } : { status: 200, data: { dados: {}, resultado: null, flgSincronizacaoCompleta: false }, headers: {} };
     });
     ajustarPlataforma({ http });
     integracao.definirUrlBackend('http://servidor.invalid');

@@ -9,6 +9,7 @@ import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
 import { popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
+import { conferirRespostaExpedicao, RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
 import { excluirDestinosParciais } from './excluirDestinosParciais';
 import { linhasLocaisService } from './linhasLocaisService';
 import { sincronizacaoService } from './sincronizacaoService';
@@ -19,15 +20,6 @@ export const STATUS_PROCESSANDO = 503;
 export const ESPERA_NOVA_TENTATIVA_MS = 3000;
 /** Retries after the first request; the request after the last of them gives up. */
 export const MAXIMO_NOVAS_TENTATIVAS = 4;
-
-/** The download answer (only the fields the app reads). */
-interface RespostaExpedicao {
-  dados?: PacotesRecebidos | null;
-  resultado?: Record<string, unknown> | null;
-  flgSincronizacaoCompleta?: unknown;
-  numDiasAlertaSincronizacao?: unknown;
-  bloqueioApontamentosHabilitado?: unknown;
-}
 
 function esperar(ms: number): Promise<void> {
   return new Promise((concluir) => setTimeout(concluir, ms));
@@ -42,19 +34,12 @@ function statusDe(falha: unknown): number | null {
   return typeof status === 'number' ? status : null;
 }
 
-function dadosDe(corpo: RespostaExpedicao | null | undefined): PacotesRecebidos {
-  const dados = corpo?.dados;
-  return typeof dados === 'object' && dados !== null ? dados : {};
-}
-
 async function atualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
   await criarTabelasService.excluirTodasTabelas();
   await criarTabelasService.criarTabelas();
   await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
   await popularTabelasService.popularTabelas(dados);
   await linhasLocaisService.registrarChavesRecebidas(dados, true);
-  etapaSincronizacaoService.setDadosAtualizados(true);
-  await parametroService.atualizarParametros();
 }
 
 async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
@@ -63,7 +48,6 @@ async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
   await linhasLocaisService.afastarLinhasLocais(dados);
   await popularTabelasService.popularTabelas(dados);
   await linhasLocaisService.registrarChavesRecebidas(dados, false);
-  etapaSincronizacaoService.setDadosAtualizados(true);
   await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
 }
 
@@ -90,10 +74,10 @@ export const receberPacotesService = {
       throw SEM_PERMISSAO_APLICATIVO;
     }
 
-    let corpo: RespostaExpedicao | null;
+    let corpo: unknown;
     try {
       const url = await integracao.urlDoBackend(sincronizacaoService.getUrlExpedicao());
-      const resposta = await plataforma().http.get<RespostaExpedicao | null>(url, {
+      const resposta = await plataforma().http.get<unknown>(url, {
         params: {
           isSchemaInvalido: texto(isSchemaInvalido),
           versaoAplicativo: integracao.VERSAO,
@@ -111,16 +95,31 @@ export const receberPacotesService = {
       throw erroHttpService.tratarErroHttp(falha);
     }
 
+    // An answer that is not what the protocol says changes nothing: not the tables, not the
+    // status record, not the steps of the progress dialog.
+    const conferida = conferirRespostaExpedicao(corpo);
+    if (!conferida.ok) {
+      log.error('Resposta do recebimento fora do protocolo: ' + conferida.motivo);
+      throw RESPOSTA_NAO_PROCESSADA;
+    }
+    const resposta = conferida.resposta;
     etapaSincronizacaoService.setDadosRecebidos(true);
     log.info('FIM EXPEDIÇÃO PACOTES' + '. Duração: ' + (Date.now() - inicio) + 'ms');
     conexaoService.logHabilitado = false;
     await tempoSincronizacaoService.setRealizouSincronizacao(false);
-    estadoSessao.resultadoSincronizacao = corpo?.resultado ?? null;
-    await tempoSincronizacaoService.gravarDadosDownload(corpo?.numDiasAlertaSincronizacao, corpo?.bloqueioApontamentosHabilitado);
-    const dados = dadosDe(corpo);
-    if (corpo?.flgSincronizacaoCompleta) await atualizacaoCompleta(dados);
-    else await atualizacaoParcial(dados);
-    conexaoService.logHabilitado = true;
+    estadoSessao.resultadoSincronizacao = resposta.resultado ?? null;
+    await tempoSincronizacaoService.gravarDadosDownload(resposta.numDiasAlertaSincronizacao, resposta.bloqueioApontamentosHabilitado);
+    const completa = resposta.flgSincronizacaoCompleta === true;
+    // The whole refresh is one transaction: a failure anywhere leaves the data the device had
+    // before the answer arrived (and `realizouSincronizacao` false, so the next download asks
+    // for a full refresh).
+    try {
+      await conexaoService.unidadeDeTrabalho(() => (completa ? atualizacaoCompleta(resposta.dados) : atualizacaoParcial(resposta.dados)));
+    } finally {
+      conexaoService.logHabilitado = true;
+    }
+    etapaSincronizacaoService.setDadosAtualizados(true);
+    if (completa) await parametroService.atualizarParametros();
     integracao.recuperarPermissoesUsuario().catch((erro) => log.error('Falha ao recuperar as permissões do usuário:', erro));
   },
 

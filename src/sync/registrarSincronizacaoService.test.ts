@@ -214,7 +214,7 @@ describe('transporte', () => {
     await registro.registrarTransporte(TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, idPacote.registroViagem({ idPlanejamentoViagem: '911', data: new Date(2026, 2, 9) }), 'lancamento');
     const [linha] = await linhasDe('pacote_sincronizacao');
     expect(linha).toMatchObject({
-      id: '{"idPlanejamentoViagem":911,"data":"2026-03-09"}',
+      id: '{"idPlanejamentoViagem":911,"data":"2026-03-09T03:00:00.000Z"}',
       nome_turma: null,
       nome_unidade: 'Transporte Escolar',
       id_unidade_funcional: null,

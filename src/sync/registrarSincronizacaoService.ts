@@ -5,6 +5,7 @@ import { formatadorService } from '@/localdb/formatadorService';
 import { uuidService } from '@/localdb/uuidService';
 import { CHAVE_VAZIA, lerChavePacote, textoChavePacote } from './chavePacote';
 import { regrasApontamento } from './regrasApontamento';
+import { TIPO_PACOTE_TRANSPORTE, idPacote, type ValorDia, type ValorId } from './tipoPacote';
 
 export const INCONSISTENCIA_GRAVAR = 'Inconsistência detectada ao gravar registro.';
 export const INCONSISTENCIA_EXCLUIR = 'Inconsistência detectada ao excluir registro.';
@@ -192,7 +193,12 @@ export const registrarSincronizacaoService = {
     idRegistro?: IdRegistro,
     itensAlterados?: unknown[] | null,
   ): Promise<void> {
-    return gravar(tx, exibicaoTransporte, tipo, id, operacao, conteudo, idRegistro, itensAlterados);
+    // One day has one outbox row whatever form of the day the caller holds.
+    const normalizado =
+      tipo === TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM && typeof id === 'object' && id !== null
+        ? idPacote.registroViagem(id as { idPlanejamentoViagem?: ValorId; data?: ValorDia })
+        : id;
+    return gravar(tx, exibicaoTransporte, tipo, normalizado, operacao, conteudo, idRegistro, itensAlterados);
   },
 
   /** The outbox row of a key (every column by its name), or null. An empty key is refused at once. */

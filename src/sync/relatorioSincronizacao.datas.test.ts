@@ -8,7 +8,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { isDiaCalendario, montarDias } from '@/calendar/calendarioComponent';
 import { dateKeeperService } from '@/calendar/dateKeeperService';
 import { criarPesquisarSincronizacaoController, iconeLancamento, SEM_CONEXAO_RELATORIO, type DiaRelatorio } from './pesquisarSincronizacaoController';
-import { criarDetalharSincronizacaoController, rotuloLancamento, valorLancamento } from './detalharSincronizacaoController';
+import { criarDetalharSincronizacaoController, diaExibido, rotuloLancamento, valorLancamento } from './detalharSincronizacaoController';
 import { pesquisarSincronizacaoService } from './pesquisarSincronizacaoService';
 import { integracao } from './integracao';
 import { entrarComo, iniciarBackendTeste, usarBackend, type BackendTeste } from './testeSincronizacao';
@@ -207,9 +207,20 @@ describe('detalhe de uma sincronização', () => {
     [{ dataReferencia: '09/03/2026', horario: '07:00', apontamento: 'Prova' }, 'Data e horário', '09/03/2026 07:00 Prova'],
     [{ horario: '07:00' }, '', '07:00'],
     [{}, '', ''],
+    [{ dataReferencia: '2026-03-09' }, 'Data de referência', '09/03/2026'],
+    [{ dataReferencia: '2026-03-09', horario: '07:00' }, 'Data e horário', '09/03/2026 07:00'],
   ])('rótulo e valor de %j', (registro, rotulo, valor) => {
     expect([rotuloLancamento(registro), valorLancamento(registro)]).toEqual([rotulo, valor]);
   });
+});
+
+it.each([
+  ['2026-03-09', '09/03/2026'],
+  ['2026-03-09T10:00:00', '09/03/2026'],
+  ['09/03/2026', '09/03/2026'],
+  [null, ''],
+])('o dia %j da sincronização aparece como %j', (valor, esperado) => {
+  expect(diaExibido(valor)).toBe(esperado);
 });
 
 describe('consultas contra o servidor de testes', () => {

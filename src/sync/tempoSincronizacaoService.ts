@@ -1,3 +1,4 @@
+import { ref, shallowRef } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
 import { instanteDasPartes, isDataValida, partesIso } from '@/localdb/datas';
@@ -22,7 +23,9 @@ export interface InfoSincronizacao {
 
 const DIA_MS = 24 * 60 * 60 * 1000;
 
-let registro: RegistroSincronizacao | null = null;
+/** The record in memory; reactive, so the home banner changes as soon as a synchronisation ends. */
+const registroAtual = shallowRef<RegistroSincronizacao | null>(null);
+const sincronizouAgora = ref(false);
 let carregado = false;
 
 async function gravar(alterar: (r: RegistroSincronizacao) => void): Promise<void> {
@@ -33,7 +36,7 @@ async function gravar(alterar: (r: RegistroSincronizacao) => void): Promise<void
       realizouSincronizacao: false,
     };
     alterar(atual);
-    registro = atual;
+    registroAtual.value = atual;
     carregado = true;
     await armazenamento.definir(CHAVE_SINCRONIZACAO, JSON.stringify(atual));
   } catch (erro) {
@@ -55,30 +58,37 @@ function lerInstante(valor: unknown): Date | null {
 /** Keeper of the synchronisation record. Reads answer at once from the copy loaded at start-up. */
 export const tempoSincronizacaoService = {
   /** Set by the home screen after a run it started succeeded; chooses the green banner. */
-  sincronizouNesteMomento: false,
+  get sincronizouNesteMomento(): boolean {
+    return sincronizouAgora.value;
+  },
+  set sincronizouNesteMomento(valor: boolean) {
+    sincronizouAgora.value = valor;
+  },
 
   /** Loads the stored record into memory (start-up, and after another user signs in). */
   async carregar(): Promise<RegistroSincronizacao | null> {
-    registro = await obterJson<RegistroSincronizacao>(plataforma().armazenamento, CHAVE_SINCRONIZACAO);
+    registroAtual.value = await obterJson<RegistroSincronizacao>(plataforma().armazenamento, CHAVE_SINCRONIZACAO);
     carregado = true;
-    return registro;
+    return registroAtual.value;
   },
 
   /** The record, loading it first when nothing has loaded it in this run. */
   async garantirCarregado(): Promise<RegistroSincronizacao | null> {
     if (!carregado) await tempoSincronizacaoService.carregar();
-    return registro;
+    return registroAtual.value;
   },
 
   getDadosSincronizacao(): RegistroSincronizacao | null {
-    return registro;
+    return registroAtual.value;
   },
 
   getDataUltimaSincronizacao(): string | null {
+    const registro = registroAtual.value;
     return registro ? registro.dataUltimaSincronizacao ?? null : null;
   },
 
   getRealizouSincronizacao(): boolean | null {
+    const registro = registroAtual.value;
     return registro ? registro.realizouSincronizacao : null;
   },
 
@@ -170,7 +180,7 @@ export const tempoSincronizacaoService = {
   },
 
   reiniciar(): void {
-    registro = null;
+    registroAtual.value = null;
     carregado = false;
     tempoSincronizacaoService.sincronizouNesteMomento = false;
   },

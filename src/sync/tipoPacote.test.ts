@@ -39,7 +39,7 @@ const CHAVES: [string, (v: typeof daTela) => Record<string, unknown>, string][] 
   ['avaliacaoInterna', (v) => idPacote.avaliacaoInterna(v), '{"idTurma":301,"idDisciplina":61,"idAvaliacaoInterna":6,"idAlunoMatricula":15001}'],
   ['resultadoCertificacao', (v) => idPacote.resultadoCertificacao(v), '{"idTurma":301,"idDisciplina":61,"idCertificacaoCursoEJANaoFormal":8,"idSerie":31}'],
   ['relatorioGeralTurma', (v) => idPacote.relatorioGeralTurma(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idNotaPeriodoAluno":2,"idMes":4,"ano":2026,"idModeloAvaliacaoDesc":14}'],
-  ['registroViagem', (v) => idPacote.registroViagem(v), '{"idPlanejamentoViagem":911,"data":"2026-03-09"}'],
+  ['registroViagem', (v) => idPacote.registroViagem(v), '{"idPlanejamentoViagem":911,"data":"2026-03-09T03:00:00.000Z"}'],
 ];
 
 const doBanco = {

@@ -68,7 +68,18 @@ function dia(valor: ValorDia, campo: string): string | null {
   throw new Error(`Data inválida no campo ${campo} do pacote: ${String(valor)}`);
 }
 
-type Especie = 'id' | 'dia';
+/**
+ * A day as the instant of its local midnight in ISO-8601 UTC with milliseconds
+ * ("2024-05-10T03:00:00.000Z" three hours west of UTC); nothing becomes null; anything else is refused.
+ */
+function instanteDoDia(valor: ValorDia, campo: string): string | null {
+  const texto = dia(valor, campo);
+  if (texto === null) return null;
+  const [a, m, d] = texto.split('-').map(Number);
+  return new Date(a, m - 1, d).toISOString();
+}
+
+type Especie = 'id' | 'dia' | 'instante';
 type Campos<C extends string> = readonly (readonly [C, Especie])[];
 
 /**
@@ -80,7 +91,9 @@ function construtor<C extends string>(campos: Campos<C>) {
     const id: IdPacote = {};
     for (const [campo, especie] of campos) {
       const valor = (valores as Record<string, unknown>)[campo];
-      id[campo] = especie === 'dia' ? dia(valor as ValorDia, campo) : numero(valor as ValorId, campo);
+      if (especie === 'dia') id[campo] = dia(valor as ValorDia, campo);
+      else if (especie === 'instante') id[campo] = instanteDoDia(valor as ValorDia, campo);
+      else id[campo] = numero(valor as ValorId, campo);
     }
     return id;
   };
@@ -268,8 +281,9 @@ export const idPacote = {
     ['ano', 'id'],
     ['idModeloAvaliacaoDesc', 'id'],
   ] as const),
+  /** The trip record of a plan and day: the day as the ISO instant of its local midnight. */
   registroViagem: construtor([
     ['idPlanejamentoViagem', 'id'],
-    ['data', 'dia'],
+    ['data', 'instante'],
   ] as const),
 };

@@ -8,6 +8,8 @@ import { reiniciarServicosSincronizacao } from '@/sync/reiniciar';
 import { reiniciarServicosCalendario } from '@/calendar/reiniciar';
 import { reiniciarServicosFrequencia } from '@/attendance/reiniciar';
 import { reiniciarServicosConduta } from '@/conduct/reiniciar';
+import { reiniciarEstadoConteudoDiario } from '@/content/atualizarConteudoCurricularDiarioService';
+import { reiniciarServicosTransporte } from '@/transport/reiniciar';
 import { reiniciarServicosAvaliacao } from '@/evaluations/reiniciar';
 
 /**
@@ -25,5 +27,7 @@ export function reiniciarEstadoDosServicos(): void {
   reiniciarServicosCalendario();
   reiniciarServicosFrequencia();
   reiniciarServicosConduta();
+  reiniciarEstadoConteudoDiario();
+  reiniciarServicosTransporte();
   reiniciarServicosAvaliacao();
 }

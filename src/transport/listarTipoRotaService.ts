@@ -1,5 +1,4 @@
-import { conexaoService } from '@/localdb/conexaoService';
-import { conversorService } from '@/localdb/conversorService';
+import { linhasCamelCase, primeiraCamelCase } from '@/localdb/consultas';
 
 /** Route types that have at least one trip plan on the route; not sorted. */
 const SQL_TIPOS_DA_ROTA = `
@@ -24,12 +23,11 @@ export interface TipoRota {
 export const listarTipoRotaService = {
   /** The route types of a route that have a trip plan on it. */
   async listarTiposDaRota(idRota: unknown): Promise<TipoRota[]> {
-    return conversorService.toArrayCamelCase<TipoRota>(await conexaoService.executar(SQL_TIPOS_DA_ROTA, [idRota]));
+    return linhasCamelCase<TipoRota>(SQL_TIPOS_DA_ROTA, [idRota]);
   },
 
   /** The route type with that id, or null. */
   async recuperarTipoRota(idTipoRota: unknown): Promise<TipoRota | null> {
-    const resultado = await conexaoService.executar(SQL_RECUPERAR_TIPO_ROTA, [idTipoRota]);
-    return conversorService.toObjectCamelCase<TipoRota>(resultado);
+    return primeiraCamelCase<TipoRota>(SQL_RECUPERAR_TIPO_ROTA, [idTipoRota]);
   },
 };

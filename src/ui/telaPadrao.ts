@@ -22,6 +22,8 @@ export interface EntradasTelaPadrao {
   classeConteudo?: string;
   /** The screen's own way back; without it, the shared back button. */
   onVoltar?: () => unknown;
+  /** With `onVoltar`: whether the screen may be left for another one (its own leave question). */
+  podeSair?: () => boolean | Promise<boolean>;
   /** The screen's own menu toggle; without it, the shared menu button. */
   onMenu?: () => unknown;
 }

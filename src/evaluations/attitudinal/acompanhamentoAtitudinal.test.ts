@@ -7,6 +7,9 @@ import { ANA, AREA_COMUM, AREA_NECESSIDADE_7, BRUNO, DISCIPLINA_PORTUGUES, EIXO_
 import { acompanhamentoAtitudinalService } from './acompanhamentoAtitudinalService';
 import { criarListarAlunosAcompanhamentoAtitudinalController } from './listarAlunosAcompanhamentoAtitudinalController';
 import { idPacoteAtitudinal, realizarAcompanhamentoAtitudinalAlunoService as s } from './realizarAcompanhamentoAtitudinalAlunoService';
+import { criarRealizarAcompanhamentoAtitudinalAlunoController } from './realizarAcompanhamentoAtitudinalAlunoController';
+import { criarResponderAvaliacaoDescritivaController } from '../model/responderAvaliacaoDescritivaController';
+import { navegacaoService } from '@/shell/navegacaoService';
 
 const T = String(TURMA_GLOBAL);
 const S = String(SERIE_GLOBAL);
@@ -62,5 +65,30 @@ describe('acompanhamento atitudinal', () => {
       'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
     );
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
+  });
+});
+
+describe('tela do acompanhamento atitudinal', () => {
+  it('título fixo, área do componente, resposta livre com o título da funcionalidade e gravação', async () => {
+    await prepararAtitudinal();
+    const p = { funcionalidade: 'DESEMPENHO_ACOMP_ATITUDINAL', idUnidade: '1', idTurma: T, idSerie: S, idComponenteCurricular: C, idNotaPeriodoAluno: '1', idAlunoMatricula: String(ANA), idAreaConhecimento: String(AREA_COMUM) };
+    navegacaoService.navegar('listarAlunosAcompanhamentoAtitudinal', p);
+    navegacaoService.navegar('realizarAcompanhamentoAtitudinalAluno', p);
+    const tela = criarRealizarAcompanhamentoAtitudinalAlunoController(p);
+    await tela.ativar();
+    expect([tela.tituloExibido(), tela.estado.area, tela.estado.idModelo]).toEqual(['Acompanhamento Atitudinal', 'Linguagens', MODELO]);
+    tela.responder(tela.estado.eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_LIVRE)!);
+    const responder = criarResponderAvaliacaoDescritivaController(navegacaoService.atual()!.recebidos);
+    await responder.ativar();
+    expect([responder.estado.titulo, responder.estado.tamanhoExpressaoAvalLivre]).toEqual(['Acompanhamento Atitudinal', 8000]);
+    responder.alterarTexto('Colabora com os colegas.');
+    responder.confirmar();
+    const volta = criarRealizarAcompanhamentoAtitudinalAlunoController(p);
+    await volta.ativar();
+    const salvar = volta.confirmar();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Sim');
+    expect(await salvar).toBe(true);
+    expect((await linhasTabela('apontamento_acompanhamento_atitudinal')).map((r) => [r.id_area_conhecimento_gestao, r.expressao_aval_livre])).toEqual([[AREA_COMUM, 'Colabora com os colegas.']]);
+    expect(navegacaoService.nomeAtual()).toBe('listarAlunosAcompanhamentoAtitudinal');
   });
 });

@@ -5,7 +5,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import type { AlunoRotulo } from '@/ui/alunoNomeSocial';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
-import { criarFormularioTela } from '@/ui/formularioTela';
+import { criarFormularioTela, isFormularioAlterado, type FormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha } from '@/localdb/valores';
 import {
@@ -44,6 +44,11 @@ export interface ConfiguracaoLancarEixos {
   verificarEixoSemResposta?: (eixos: readonly EixoAvaliacao[]) => boolean;
   /** A tap on the student header asks first when the form has changes. */
   confirmarCabecalho?: boolean;
+}
+
+/** Leaving for another screen (the browser's forward) asks what the back button asks. */
+export function podeSairDoFormulario(formulario: FormularioTela): boolean | Promise<boolean> {
+  return isFormularioAlterado(formulario) ? botaoVoltarService.montarPopup() : true;
 }
 
 function copia<T>(valor: T): T {

@@ -1,0 +1,297 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import QRCode from 'qrcode';
+import type { Page } from 'playwright-core';
+import { criarSeed, ID_FISCAL_TRANSPORTE, ID_TRANSPORTE } from '../backend-teste/seed';
+import { IDENTIFICADOR_PASSAGEIRO } from '../backend-teste/dadosTransporte';
+import { abrirApp, type AppAberto } from './ambiente';
+import { diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL } from './passos';
+
+const PASTA_TRANSPORTE = resolve('dist-e2e-transporte');
+const PASTA_TELAS = join(tmpdir(), 'transporte-telas');
+
+/** The transport flavour's build of the flows (dist-e2e-transporte/). */
+function construirTransporte(): void {
+  if (process.env.E2E_SEM_BUILD === '1' && existsSync(join(PASTA_TRANSPORTE, 'index.html'))) return;
+  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e-transporte', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error('A compilação do aplicativo de transporte para os testes falhou.');
+}
+
+/**
+ * A video for Chromium's fake camera (YUV4MPEG2, 4:2:0): two seconds of a blank picture, then
+ * the QR code of `texto` for two seconds. Each camera session starts the file from its first
+ * frame, so a reading opened again does not find the code at once.
+ */
+function videoQrCode(texto: string): string {
+  const largura = 640;
+  const altura = 480;
+  const qr = QRCode.create(texto, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  const modulo = Math.floor(400 / (n + 8));
+  const x0 = Math.floor((largura - n * modulo) / 2);
+  const y0 = Math.floor((altura - n * modulo) / 2);
+  const branco = Buffer.alloc(largura * altura, 235);
+  const codigo = Buffer.alloc(largura * altura, 235);
+  for (let y = 0; y < n * modulo; y++) {
+    for (let x = 0; x < n * modulo; x++) {
+      if (qr.modules.get(Math.floor(y / modulo), Math.floor(x / modulo))) codigo[(y0 + y) * largura + x0 + x] = 16;
+    }
+  }
+  const croma = Buffer.alloc((largura / 2) * (altura / 2) * 2, 128);
+  const quadros: Buffer[] = [Buffer.from(`YUV4MPEG2 W${largura} H${altura} F10:1 Ip A1:1 C420jpeg\n`)];
+  for (let i = 0; i < 40; i++) quadros.push(Buffer.from('FRAME\n'), i < 20 ? branco : codigo, croma);
+  const arquivo = join(tmpdir(), `qrcode-passageiro-${process.pid}.y4m`);
+  writeFileSync(arquivo, Buffer.concat(quadros));
+  return arquivo;
+}
+
+const CAMERA_FALSA = (arquivo: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${arquivo}`];
+
+async function foto(page: Page, nome: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(PASTA_TELAS, `${nome}.png`) });
+}
+
+const visivel = (page: Page, seletor: string) => page.locator(`${PAGINA_VISIVEL} ${seletor}`).first();
+
+async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (q) => {
+    const r = await (window as unknown as { __diario: { conexaoService: { executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario.conexaoService.executar(q);
+    return [...(r.rows ?? [])];
+  }, sql);
+}
+
+/** From home to the trip-day calendar of the outbound trip, then on to the module list of today. */
+async function abrirDiaDeHoje(page: Page, prefixo: string): Promise<void> {
+  await visivel(page, '[data-teste=home-apontamentos]').click();
+  expect(await esperarTela(page, ['listarTipoRota'])).toBe('listarTipoRota');
+  await visivel(page, '[data-teste=tipo-rota-item]').waitFor();
+  await foto(page, `${prefixo}-1-percurso`);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=tipo-rota-item]`).filter({ hasText: 'Ida' }).click();
+  expect(await esperarTela(page, ['listarRegistroViagem'])).toBe('listarRegistroViagem');
+  const continuar = visivel(page, '[data-teste=registro-viagem-continuar]');
+  await expect.poll(() => continuar.innerText(), { timeout: 15000 }).toMatch(/^Continuar para \d\d\/\d\d\/\d{4}/);
+  await foto(page, `${prefixo}-2-calendario`);
+  await continuar.click();
+  expect(await esperarTela(page, ['listarModuloTransporte'])).toBe('listarModuloTransporte');
+  await foto(page, `${prefixo}-3-modulos`);
+}
+
+async function fecharDialogoConcluido(page: Page, prefixo: string): Promise<void> {
+  const modal = page.locator('ion-modal [data-teste=modal-concluido]');
+  await modal.waitFor({ state: 'visible', timeout: 15000 });
+  await foto(page, prefixo);
+  await page.locator('ion-modal [data-teste=modal-concluido-permancerAqui]').click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal'), null, { timeout: 10000 });
+}
+
+async function voltarAoModulo(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __diario: { navegacaoService: { voltar(): unknown } } }).__diario.navegacaoService.voltar());
+  expect(await esperarTela(page, ['listarModuloTransporte'])).toBe('listarModuloTransporte');
+}
+
+async function sincronizar(page: Page): Promise<void> {
+  await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+  await esperarTela(page, ['home']);
+  await visivel(page, '[data-teste=home-sincronizar]').click();
+}
+
+describe('transporte escolar', () => {
+  beforeAll(() => construirTransporte());
+
+  it('o motorista registra o dia (lista e QR Code), sincroniza, e o fiscal valida a frequência', async () => {
+    mkdirSync(PASTA_TELAS, { recursive: true });
+    const seed = criarSeed();
+    const ano = new Date().getFullYear();
+    for (const id of [ID_TRANSPORTE, ID_FISCAL_TRANSPORTE]) for (const p of seed.dados[String(id)].planejamentoViagem) p.ano = ano;
+    const video = videoQrCode(IDENTIFICADOR_PASSAGEIRO);
+    let motorista: AppAberto | null = null;
+    let fiscal: AppAberto | null = null;
+    try {
+      motorista = await abrirApp({ dist: PASTA_TRANSPORTE, seed }, CAMERA_FALSA(video));
+      const page = motorista.page;
+      const externos: string[] = [];
+      page.on('request', (r) => {
+        const url = r.url();
+        if (!url.startsWith(motorista!.url.replace(/\/$/, '')) && !url.startsWith('data:') && !url.startsWith('blob:')) externos.push(url);
+      });
+      await page.setViewportSize({ width: 390, height: 844 });
+      await entrarESincronizar(page, motorista.url, 'motorista.teste', 'senha-transporte');
+      await abrirDiaDeHoje(page, 'motorista');
+
+      // attendance by the list: Ana and Bruno absent
+      await visivel(page, '[data-teste=modulo-REGISTRO_VIAGEM_FREQUENCIA]').click();
+      expect(await esperarTela(page, ['listarPassageiroFrequenciaTransporte'])).toBe('listarPassageiroFrequenciaTransporte');
+      const ana = visivel(page, '[data-teste=passageiro-95011-status]');
+      await ana.waitFor();
+      await ana.click();
+      await visivel(page, '[data-teste=passageiro-95012-status]').click();
+      await expect.poll(() => ana.innerText()).toBe('Falta');
+      await foto(page, 'motorista-4-frequencia');
+      await visivel(page, '[data-teste=passageiro-95011-detalhar]').click();
+      expect(await esperarTela(page, ['detalharPassageiroTransporte'])).toBe('detalharPassageiroTransporte');
+      await expect.poll(() => visivel(page, '[data-teste=detalhe-passageiro-foto]').getAttribute('src')).toMatch(/^data:image/);
+      await foto(page, 'motorista-4b-detalhe-passageiro');
+      await visivel(page, '[data-teste=detalhe-passageiro-voltar-rodape]').click();
+      expect(await esperarTela(page, ['listarPassageiroFrequenciaTransporte'])).toBe('listarPassageiroFrequenciaTransporte');
+
+      // Ana's QR code shown to the camera marks her present
+      await visivel(page, '[data-teste=frequencia-transporte-qrcode]').click();
+      expect(await esperarTela(page, ['leitorQRCodeFrequencia'])).toBe('leitorQRCodeFrequencia');
+      await foto(page, 'motorista-5-leitor');
+      expect(await esperarTela(page, ['informacaoPassageiroFrequencia'])).toBe('informacaoPassageiroFrequencia');
+      await visivel(page, '[data-teste=cartao-confirmar]').waitFor();
+      await foto(page, 'motorista-6-cartao');
+      await visivel(page, '[data-teste=cartao-confirmar]').click();
+      expect(await esperarTela(page, ['leitorQRCodeFrequencia'])).toBe('leitorQRCodeFrequencia');
+      await visivel(page, '[data-teste=leitor-qrcode-finalizar]').click();
+      expect(await esperarTela(page, ['listarPassageiroFrequenciaTransporte'])).toBe('listarPassageiroFrequenciaTransporte');
+      await expect.poll(() => visivel(page, '[data-teste=passageiro-95011-status]').innerText()).toBe('Presente');
+      expect(await visivel(page, '[data-teste=passageiro-95012-status]').innerText()).toBe('Falta');
+
+      await visivel(page, '[data-teste=frequencia-transporte-concluir]').click();
+      await fecharDialogoConcluido(page, 'motorista-7-concluido');
+      await voltarAoModulo(page);
+
+      // trip details and occurrences concluded
+      await visivel(page, '[data-teste=modulo-REGISTRO_VIAGEM_DETALHAMENTO]').click();
+      expect(await esperarTela(page, ['lancarDetalhamentoViagem'])).toBe('lancarDetalhamentoViagem');
+      await visivel(page, '[data-teste=detalhamento-confirmar]').click();
+      await foto(page, 'motorista-8-detalhes-erros');
+      await visivel(page, '[data-teste=detalhamento-partida]').fill('06:35');
+      await visivel(page, '[data-teste=detalhamento-chegada]').fill('07:20');
+      await visivel(page, '[data-teste=detalhamento-km-partida]').fill('10240');
+      await visivel(page, '[data-teste=detalhamento-km-chegada]').fill('10262');
+      await visivel(page, '[data-teste=detalhamento-concluir]').click();
+      await fecharDialogoConcluido(page, 'motorista-9-detalhes-concluido');
+      await foto(page, 'motorista-10-detalhes');
+      await voltarAoModulo(page);
+      await visivel(page, '[data-teste=modulo-REGISTRO_VIAGEM_OCORRENCIA]').click();
+      expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
+      await visivel(page, '[data-teste=ocorrencias-incluir]').click();
+      expect(await esperarTela(page, ['lancarOcorrenciaViagem'])).toBe('lancarOcorrenciaViagem');
+      await visivel(page, '[data-teste=ocorrencia-form-categoria]').click();
+      expect(await esperarTela(page, ['editarCampoOcorrenciaViagem'])).toBe('editarCampoOcorrenciaViagem');
+      await foto(page, 'motorista-11-categorias');
+      await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-editor-item]`).filter({ hasText: 'Ocorrência com o veículo' }).click();
+      expect(await esperarTela(page, ['lancarOcorrenciaViagem'])).toBe('lancarOcorrenciaViagem');
+      await visivel(page, '[data-teste=ocorrencia-form-tipo]').click();
+      await esperarTela(page, ['editarCampoOcorrenciaViagem']);
+      await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-editor-item]`).filter({ hasText: 'Pneu furado' }).click();
+      await esperarTela(page, ['lancarOcorrenciaViagem']);
+      await visivel(page, '[data-teste=ocorrencia-form-sujeito]').click();
+      await esperarTela(page, ['editarCampoOcorrenciaViagem']);
+      await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-editor-item]`).first().click();
+      await esperarTela(page, ['lancarOcorrenciaViagem']);
+      await visivel(page, '[data-teste=ocorrencia-form-descricao]').click();
+      await esperarTela(page, ['editarCampoLivreOcorrenciaViagem']);
+      await visivel(page, '[data-teste=ocorrencia-texto-area] textarea').fill('Pneu trocado na estrada.');
+      await foto(page, 'motorista-12-descricao');
+      await visivel(page, '[data-teste=ocorrencia-texto-confirmar]').click();
+      await esperarTela(page, ['lancarOcorrenciaViagem']);
+      await foto(page, 'motorista-13-ocorrencia');
+      await visivel(page, '[data-teste=ocorrencia-form-confirmar]').click();
+      expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
+      await visivel(page, '[data-teste=ocorrencia]').waitFor();
+      await visivel(page, '[data-teste=ocorrencias-concluir]').click();
+      await fecharDialogoConcluido(page, 'motorista-14-ocorrencias-concluido');
+      await foto(page, 'motorista-15-ocorrencias');
+
+      // synchronise: the day's packet reaches the backend
+      const backend = motorista.backend as unknown as {
+        estado: { pacotes: { caminho: string; tipo: unknown; id: unknown; pacote: { lancamentos?: Record<string, unknown>[] } }[]; seed: typeof seed };
+      };
+      await sincronizar(page);
+      await expect.poll(() => backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem').length, { timeout: 60000 }).toBe(1);
+      await fecharEsperaSincronizacao(page);
+      const recebido = backend.estado.pacotes.find((p) => p.tipo === 'registro_viagem')!;
+      const hoje = new Date();
+      const meiaNoite = new Date(hoje.getFullYear(), hoje.getMonth(), hoje.getDate());
+      expect(recebido.caminho).toBe('/ws/transporte/recepcao_pacotes');
+      expect(recebido.id).toEqual({ idPlanejamentoViagem: 911, data: meiaNoite.toISOString() });
+      const lancamento = recebido.pacote.lancamentos![0];
+      expect(lancamento).toMatchObject({
+        idPlanejamentoViagem: 911,
+        horaPartida: '06:35:00',
+        horaChegada: '07:20:00',
+        flgFrequenciaConcluido: true,
+        flgDetalhamentoConcluido: true,
+        flgOcorrenciaConcluido: true,
+        flgFrequenciaValidado: false,
+      });
+      const passageiros = lancamento.passageiros as { idCidadao: number; flgAusente: boolean }[];
+      expect(passageiros.map((p) => [p.idCidadao, p.flgAusente]).sort()).toEqual([[95011, false], [95012, true], [95013, false]]);
+      expect(lancamento.veiculos).toMatchObject([{ idVeiculoTransporte: 921, quilometragemPartida: 10240, quilometragemChegada: 10262, idAcompanhante: [95002] }]);
+      expect(lancamento.ocorrencias).toMatchObject([{ idTipoOcorrenciaViagem: 301, idVeiculoTransporte: 921, descricao: 'Pneu trocado na estrada.' }]);
+      expect(externos).toEqual([]);
+
+      // the backend hands the concluded record to the fiscal's download
+      const dia = lancamento.dataRealizacao as string;
+      const flags = Object.fromEntries(
+        ['frequencia', 'detalhamento', 'ocorrencia'].map((p) => [`flg_${p}_concluido`, 'true']),
+      );
+      const dadosFiscal = backend.estado.seed.dados[String(ID_FISCAL_TRANSPORTE)];
+      dadosFiscal.registroViagem = [{ id_registro_viagem: 7001, id_planejamento_viagem: 911, data_realizacao: dia, distancia: '18.5', hora_partida: '06:35:00', hora_chegada: '07:20:00', ...flags }];
+      dadosFiscal.registroViagemPassageiro = passageiros.map((p) => ({ id_registro_viagem: 7001, id_cidadao: p.idCidadao, flg_ausente: String(p.flgAusente) }));
+      dadosFiscal.registroViagemVeiculo = [{ id_registro_viagem: 7001, id_veiculo_transporte: 921, id_motorista: 95001, quilometragem_partida: 10240, quilometragem_chegada: 10262 }];
+      await motorista.contexto.close();
+
+      fiscal = await abrirAppNoMesmoBackend(motorista);
+      const pf = fiscal.page;
+      await pf.setViewportSize({ width: 390, height: 844 });
+      await entrarESincronizar(pf, fiscal.url, 'fiscal.teste', 'senha-fiscal');
+      await abrirDiaDeHoje(pf, 'fiscal');
+      expect(await visivel(pf, '[data-teste=modulo-REGISTRO_VIAGEM_FREQUENCIA]').count()).toBe(0);
+      await visivel(pf, '[data-teste=modulo-VALIDAR_VIAGEM_FREQUENCIA]').click();
+      expect(await esperarTela(pf, ['validarPassageiroFrequenciaTransporte'])).toBe('validarPassageiroFrequenciaTransporte');
+      await expect.poll(() => visivel(pf, '[data-teste=passageiro-95012-status]').innerText()).toBe('Falta');
+      await foto(pf, 'fiscal-4-validar-frequencia');
+      await visivel(pf, '[data-teste=validar-frequencia-validar]').click();
+      await fecharDialogoConcluido(pf, 'fiscal-5-validado');
+      for (const [tela, registro] of [
+        ['validarDetalhamentoViagem', { funcionalidade: 'VALIDAR_VIAGEM_DETALHAMENTO' }],
+        ['listarOcorrenciaViagem', { funcionalidade: 'VALIDAR_VIAGEM_OCORRENCIA' }],
+        ['usuarioQrCodeInvalido', { isQrCodeValido: 'false' }],
+        ['listarViagem', { idRota: '901', idTipoRota: '1' }],
+        ['listarRota', {}],
+      ] as const) {
+        await pf.evaluate(([nome, extra]) => {
+          const n = (window as unknown as { __diario: { navegacaoService: { parametros(): Record<string, unknown>; navegar(t: string, r: unknown): unknown } } }).__diario.navegacaoService;
+          n.navegar(nome, { ...n.parametros(), ...extra });
+        }, [tela, registro] as const);
+        await esperarTela(pf, [tela]);
+        await foto(pf, `fiscal-6-${tela}`);
+      }
+      expect(await consultar(pf, 'select flg_frequencia_validado, flg_aplicativo_frequencia_validado, id_usuario_frequencia_validado from registro_viagem')).toEqual([
+        { flg_frequencia_validado: 'true', flg_aplicativo_frequencia_validado: 'true', id_usuario_frequencia_validado: ID_FISCAL_TRANSPORTE },
+      ]);
+      await sincronizar(pf);
+      await expect.poll(() => backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem').length, { timeout: 60000 }).toBe(2);
+      await fecharEsperaSincronizacao(pf);
+      const validado = backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem')[1];
+      expect(validado.id).toEqual({ idPlanejamentoViagem: 911, data: meiaNoite.toISOString() });
+      expect(validado.pacote.lancamentos![0]).toMatchObject({ flgFrequenciaValidado: true, flgDetalhamentoValidado: false });
+    } finally {
+      await fiscal?.contexto.close().catch(() => undefined);
+      await motorista?.fechar().catch(() => undefined);
+      rmSync(video, { force: true });
+    }
+  });
+});
+
+/** A second browser (its own profile) on the backend of an app already open. */
+async function abrirAppNoMesmoBackend(app: AppAberto): Promise<AppAberto> {
+  const { chromium } = await import('playwright-core');
+  const { mkdtempSync } = await import('node:fs');
+  const { ARGUMENTOS_CHROMIUM, localizarChromium } = await import('./chromium');
+  const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: localizarChromium(), headless: true, args: ARGUMENTOS_CHROMIUM });
+  const page = contexto.pages()[0] ?? (await contexto.newPage());
+  await page.goto(app.url);
+  await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+  return { ...app, page, contexto, recarregar: async () => undefined, fechar: async () => contexto.close() };
+}

@@ -1,0 +1,340 @@
+import { computed, reactive } from 'vue';
+import { lerParametroData } from '@/localdb/datas';
+import { isVazio, textoFalha } from '@/localdb/valores';
+import { FUNCIONALIDADE } from '@/navigation/constantes';
+import { componenteCurricularService } from '@/school/componenteCurricularService';
+import { listarSerieService } from '@/school/listarSerieService';
+import { listarTurmaService } from '@/school/listarTurmaService';
+import { navegacaoService } from '@/shell/navegacaoService';
+import { parametroService } from '@/shell/parametroService';
+import { aguardeService } from '@/ui/aguardeService';
+import { mensagemService } from '@/ui/mensagemService';
+import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
+import { listarTipoCurriculoService } from './catalogosDidaticosService';
+import { MENSAGEM_CAMPOS_OBRIGATORIOS, TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from './comum';
+import { recebidos, informarFalha } from './formularios';
+import type { FormularioConteudoDiario, SerieConteudo } from './tipos';
+
+export const PARAMETRO_PERMITE_CONTEUDO_ANTERIOR = 'diarioClassePermiteConteudoAnterior';
+export const PARAMETRO_SITUACAO_OBRIGATORIA = 'obrigatoriedadeSituacaoDidatica';
+export const PARAMETRO_TRABALHADO_OBRIGATORIO = 'conteudoTrabSituacaoDidaticaObrigatorio';
+
+/** One item of the entry form as the screen draws it. */
+export interface ItemFormulario {
+  chave: string;
+  rotulo: string;
+  /** The lines of the value shown (empty while missing). */
+  valores: string[];
+  dica: string | null;
+  desabilitado: boolean;
+  erro: boolean;
+  /** Null: a tap does nothing. */
+  tocar: (() => void) | null;
+}
+
+/** The daily content entry screen: the form state's values as items, each opening its picker; "Confirmar" saves. */
+export function criarAtualizarConteudoCurricularDiarioController() {
+  const p = recebidos();
+  const dataSelecionada = lerParametroData(p.data);
+  const estado = reactive({
+    carregado: false,
+    submetido: false,
+    isAlteracao: estadoForm.isAlteracao,
+    isInclusao: estadoForm.isInclusao,
+    obrigatoriedadeSituacaoDidatica: parametroService.recuperarValorLogico(PARAMETRO_SITUACAO_OBRIGATORIA),
+    conteudoTrabSituacaoDidaticaObrigatorio: parametroService.recuperarValorLogico(PARAMETRO_TRABALHADO_OBRIGATORIO),
+    isConteudoBimestral: false,
+    componenteApontaConteudo: false,
+    componenteApontaAnaliseLiguistica: false,
+    permiteSerieAnterior: false,
+    isExibirTipoCurriculo: false,
+    // The values of the form state, read when the screen is built.
+    tipoCurriculoSelecionado: estadoForm.tipoCurriculoSelecionado,
+    horariosSelecionados: [...estadoForm.horariosSelecionados],
+    serieConteudoSelecionada: estadoForm.serieConteudoSelecionada,
+    bimestreConteudoSelecionado: estadoForm.bimestreConteudoSelecionado,
+    campoEixoSelecionado: estadoForm.campoEixoSelecionado,
+    conteudoCurricularSelecionado: estadoForm.conteudoCurricularSelecionado,
+    conteudoAnaliseLinguisticaSelecionada: estadoForm.conteudoAnaliseLinguisticaSelecionada,
+    recursosDidaticosSelecionados: [...estadoForm.recursosDidaticosSelecionados],
+    situacaoDidaticaSelecionada: estadoForm.situacaoDidaticaSelecionada,
+    conteudoTrabalhado: estadoForm.conteudoTrabalhadoEmSituacaoDidaticaSelecinado?.descricao ?? '',
+    complementacaoConteudos: estadoForm.complementacaoConteudos ?? '',
+    justificativa: estadoForm.justificativa ?? '',
+  });
+
+  const mostraConteudo = computed(() => !estado.isConteudoBimestral && estado.componenteApontaConteudo);
+  const precisaJustificar = computed(
+    () => estado.permiteSerieAnterior && !isVazio(estado.serieConteudoSelecionada?.idSerie) && String(estado.serieConteudoSelecionada?.idSerie) !== String(p.idSerie),
+  );
+  const titulo = computed(() => (estado.isConteudoBimestral ? TITULO_SITUACAO_DIDATICA : TITULO_REGISTRO_CONTEUDOS));
+
+  function abrir(tela: string): void {
+    navegacaoService.navegar(tela, recebidos(), { direcao: 'forward' });
+  }
+
+  const itens = computed<ItemFormulario[]>(() => {
+    const lista: ItemFormulario[] = [];
+    const erro = (faltando: boolean) => estado.submetido && faltando;
+    const horarios = estado.horariosSelecionados.map((h) => `${h.horarioInicio} - ${h.horarioTermino}`);
+    if (estado.isExibirTipoCurriculo) {
+      const falta = !estado.tipoCurriculoSelecionado;
+      lista.push({
+        chave: 'tipoCurriculo',
+        rotulo: 'Currículo de Norvenda / Reorganizador Curricular:*',
+        valores: falta ? [] : [estado.tipoCurriculoSelecionado!.descricao ?? ''],
+        dica: falta ? 'Selecione o Currículo de Norvenda / Organizador Curricular.' : null,
+        desabilitado: false,
+        erro: erro(falta),
+        tocar: () => abrir('listarTipoCurriculo'),
+      });
+    }
+    if (estado.isInclusao || estado.isAlteracao) {
+      const falta = horarios.length === 0;
+      lista.push({
+        chave: 'horario',
+        rotulo: 'Horário da aula:*',
+        valores: horarios,
+        dica: falta ? 'Selecione o Horário.' : null,
+        desabilitado: false,
+        erro: erro(falta),
+        tocar: estado.isInclusao ? () => abrir('listarHorarioConteudoDiario') : null,
+      });
+    }
+    if (mostraConteudo.value) {
+      const serie = estado.serieConteudoSelecionada;
+      if (estado.permiteSerieAnterior) {
+        const falta = isVazio(serie?.idSerie);
+        lista.push({
+          chave: 'serie',
+          rotulo: 'Série/Ano do Conteúdo Trabalhado:*',
+          valores: falta ? [] : [serie?.sigla ?? ''],
+          dica: falta ? 'Selecione a Série/Ano.' : null,
+          desabilitado: false,
+          erro: erro(falta),
+          tocar: () => abrir('listarSerieConteudo'),
+        });
+      }
+      const semBimestre = !estado.bimestreConteudoSelecionado;
+      const semCampo = !estado.campoEixoSelecionado;
+      const semConteudo = !estado.conteudoCurricularSelecionado;
+      lista.push({
+        chave: 'bimestre',
+        rotulo: 'Bimestre do Conteúdo Trabalhado:*',
+        valores: semBimestre ? [] : [String(estado.bimestreConteudoSelecionado!.descricao ?? '')],
+        dica: semBimestre ? 'Selecione o Período.' : null,
+        desabilitado: false,
+        erro: erro(semBimestre),
+        tocar: () => abrir('listarPeriodoDiario'),
+      });
+      lista.push({
+        chave: 'campoEixo',
+        rotulo: 'Campo/Eixo:*',
+        valores: semCampo ? [] : [estado.campoEixoSelecionado!.descricao ?? ''],
+        dica: semBimestre ? 'Selecione antes o período.' : semCampo ? 'Selecione o campo/eixo.' : null,
+        desabilitado: semBimestre,
+        erro: erro(semCampo),
+        tocar: semBimestre ? null : () => abrir('listarCampoEixo'),
+      });
+      lista.push({
+        chave: 'conteudo',
+        rotulo: 'Conteúdo:*',
+        valores: semConteudo ? [] : [estado.conteudoCurricularSelecionado!.descricao ?? ''],
+        dica: semCampo ? 'Selecione antes o campo/eixo.' : semConteudo ? 'Selecione o conteúdo curricular.' : null,
+        desabilitado: semBimestre || semCampo,
+        erro: erro(semConteudo),
+        tocar: semBimestre || semCampo ? null : () => abrir('listarConteudoCurricular'),
+      });
+    }
+    if (!estado.isConteudoBimestral && estado.componenteApontaAnaliseLiguistica) {
+      const bloqueada = !estado.bimestreConteudoSelecionado || !estado.campoEixoSelecionado || !estado.conteudoCurricularSelecionado;
+      const analise = estado.conteudoAnaliseLinguisticaSelecionada;
+      lista.push({
+        chave: 'analise',
+        rotulo: 'Conteúdo de Análise Linguística:',
+        valores: analise ? [analise.descricao ?? ''] : [],
+        dica: !estado.conteudoCurricularSelecionado ? 'Selecione antes o conteúdo.' : !analise ? 'Selecione o conteúdo de analise linguística.' : null,
+        desabilitado: bloqueada,
+        erro: false,
+        tocar: bloqueada ? null : () => abrir('listarConteudoAnaliseLinguistica'),
+      });
+    }
+    const semRecurso = estado.recursosDidaticosSelecionados.length === 0;
+    lista.push({
+      chave: 'recurso',
+      rotulo: 'Recurso Didático:*',
+      valores: estado.recursosDidaticosSelecionados.map((r) => r.descricao ?? ''),
+      dica: semRecurso ? 'Selecione o recurso didático.' : null,
+      desabilitado: false,
+      erro: erro(semRecurso),
+      tocar: () => abrir('listarRecursoDidatico'),
+    });
+    const semSituacao = !estado.situacaoDidaticaSelecionada;
+    lista.push({
+      chave: 'situacao',
+      rotulo: 'Situação Didática:' + (estado.obrigatoriedadeSituacaoDidatica ? '*' : ''),
+      valores: semSituacao ? [] : [estado.situacaoDidaticaSelecionada!.descricao ?? ''],
+      dica: estado.obrigatoriedadeSituacaoDidatica && semSituacao ? 'Selecione a situação didática.' : null,
+      desabilitado: false,
+      erro: erro(estado.obrigatoriedadeSituacaoDidatica && semSituacao),
+      tocar: () => abrir('listarSituacaoDidatica'),
+    });
+    const semTrabalhado = estado.conteudoTrabalhado === '';
+    lista.push({
+      chave: 'trabalhado',
+      rotulo: 'Conteúdo Trabalhado em S.D:' + (estado.conteudoTrabSituacaoDidaticaObrigatorio ? '*' : ''),
+      valores: semTrabalhado ? [] : [estado.conteudoTrabalhado],
+      dica: estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado ? 'Informe o conteúdo trabalhado em S.D.' : null,
+      desabilitado: false,
+      erro: erro(estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado),
+      tocar: () => abrir('listarConteudoTrabalhadoSituacaoDidatica'),
+    });
+    lista.push({
+      chave: 'complemento',
+      rotulo: 'Complementação de Conteúdos:',
+      valores: estado.complementacaoConteudos === '' ? [] : [estado.complementacaoConteudos],
+      dica: null,
+      desabilitado: false,
+      erro: false,
+      tocar: () => {
+        estadoForm.complementacaoConteudos = estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos;
+        abrir('lancarSituacaoDidaticaComplementacaoConteudos');
+      },
+    });
+    if (precisaJustificar.value) {
+      const falta = estado.justificativa === '';
+      lista.push({
+        chave: 'justificativa',
+        rotulo: 'Justificativa*:',
+        valores: falta ? [] : [estado.justificativa],
+        dica: falta ? 'Informe a justificativa...' : null,
+        desabilitado: false,
+        erro: erro(falta),
+        tocar: () => {
+          estadoForm.justificativa = estado.justificativa === '' ? null : estado.justificativa;
+          abrir('lancarJustificativaConteudo');
+        },
+      });
+    }
+    return lista;
+  });
+
+  /** The required items whose field is missing. */
+  const faltando = computed(() => itens.value.filter((i) => i.rotulo.includes('*') && i.valores.length === 0).map((i) => i.chave));
+
+  function formulario(): FormularioConteudoDiario {
+    const f: FormularioConteudoDiario = {
+      idSerieConteudo: estado.serieConteudoSelecionada?.idSerie ?? null,
+      bimestreConteudoSelecionado: estado.bimestreConteudoSelecionado,
+      campoEixoSelecionado: estado.campoEixoSelecionado,
+      conteudoSelecionado: estado.conteudoCurricularSelecionado,
+      conteudoAnaliseLinguisticaSelecionada: estado.conteudoAnaliseLinguisticaSelecionada,
+      recursoDidaticoSelecionado: estado.recursosDidaticosSelecionados,
+      situacaoDidaticaSelecionada: estado.situacaoDidaticaSelecionada,
+      conteudoTrabalhadoEmSituacaoDidaticaSelecinada: estado.conteudoTrabalhado,
+      complementacaoConteudos: estado.complementacaoConteudos,
+      justificativa: estado.justificativa,
+    };
+    if (estado.isExibirTipoCurriculo) f.tipoCurriculoSelecionado = estado.tipoCurriculoSelecionado;
+    if (estado.isInclusao || estado.isAlteracao) f.horariosSelecionados = estado.horariosSelecionados;
+    return f;
+  }
+
+  async function carregar(): Promise<void> {
+    const serieTurma = listarSerieService.getSerie(p.idSerie).then((serie) => {
+      if (!estadoForm.serieConteudoSelecionada || isVazio(estadoForm.serieConteudoSelecionada.idSerie)) {
+        if (serie) {
+          const padrao: SerieConteudo = { ...(serie as object as SerieConteudo), idComponenteCurricular: p.idComponenteCurricular };
+          estadoForm.serieConteudoSelecionada = padrao;
+          estado.serieConteudoSelecionada = padrao;
+        }
+      }
+    });
+    const [bimestral, aponta, analise, exibeTipo, tipo] = await Promise.all([
+      listarTurmaService.isTurmaConteudoBimestral(p.idTurma),
+      componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular),
+      componenteCurricularService.componenteApontaAnaliseLiguistica(p.idComponenteCurricular),
+      listarTurmaService.isExibirTipoCurriculoTurma(p.idTurma),
+      listarTipoCurriculoService.recuperarTipoCurriculoTurma(p.idTurma, p.idComponenteCurricular),
+      serieTurma,
+    ]);
+    estado.isConteudoBimestral = bimestral;
+    estado.componenteApontaConteudo = aponta?.flgApontaConteudoCurricular === 'true';
+    estado.componenteApontaAnaliseLiguistica = analise?.flgAnaliseLinguistica === 'true';
+    estado.permiteSerieAnterior = parametroService.recuperarValorLogico(PARAMETRO_PERMITE_CONTEUDO_ANTERIOR);
+    estado.isExibirTipoCurriculo = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
+    if (estado.isExibirTipoCurriculo && !estadoForm.tipoCurriculoSelecionado && tipo) {
+      estadoForm.tipoCurriculoSelecionado = tipo;
+      estado.tipoCurriculoSelecionado = tipo;
+    }
+    estado.carregado = true;
+  }
+
+  function sair(): void {
+    estadoForm.limparValores();
+  }
+
+  return {
+    estado,
+    titulo,
+    itens,
+    faltando,
+    precisaJustificar,
+    formulario,
+    idUnidade: p.idUnidade,
+    idTurma: p.idTurma,
+    idSerie: p.idSerie,
+    idComponenteCurricular: p.idComponenteCurricular,
+
+    /** The loads of the screen under the wait overlay; a failed load says so and leaves the dependent items hidden. */
+    async ativar(): Promise<void> {
+      const pendencia = aguardeService.adicionarPendencia();
+      try {
+        await carregar();
+      } catch (erro) {
+        informarFalha(erro);
+      } finally {
+        aguardeService.removerPendencia(pendencia);
+      }
+    },
+
+    async confirmar(): Promise<void> {
+      estado.submetido = true;
+      if (faltando.value.length > 0) {
+        void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
+        return;
+      }
+      const pendencia = aguardeService.adicionarPendencia();
+      try {
+        await estadoForm.gravar(
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          dataSelecionada,
+          formulario(),
+          estado.isAlteracao,
+          estado.componenteApontaConteudo,
+          estado.isConteudoBimestral,
+          precisaJustificar.value && estado.justificativa !== '' ? estado.justificativa : null,
+          estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
+        );
+      } catch (erro) {
+        aguardeService.removerPendencia(pendencia);
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o registro.');
+        return;
+      }
+      aguardeService.removerPendencia(pendencia);
+      sair();
+      const lista = p.funcionalidade === FUNCIONALIDADE.SITUACAO_DIDATICA ? 'listarSituacaoDidaticaDiaria' : 'listarConteudoCurricularDiario';
+      navegacaoService.navegar(lista, recebidos(), { direcao: 'back' });
+    },
+
+    /** "Cancelar" and the back button: the choices are dropped. */
+    cancelar(): void {
+      sair();
+      navegacaoService.voltar('back');
+    },
+  };
+}
+
+export type AtualizarConteudoCurricularDiarioController = ReturnType<typeof criarAtualizarConteudoCurricularDiarioController>;

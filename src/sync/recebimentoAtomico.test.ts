@@ -1,0 +1,233 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { conexaoService } from '@/localdb/conexaoService';
+import { loginService } from '@/signin/loginService';
+import { criarSeed, type Linha, type Tabelas } from '../../backend-teste/seed';
+import { sincronizacaoService } from './sincronizacaoService';
+import { receberPacotesService } from './receberPacotesService';
+import { registrarSincronizacaoService } from './registrarSincronizacaoService';
+import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService';
+import { estadoSessao } from './estadoSessao';
+import { CHAVE_SINCRONIZACAO, tempoSincronizacaoService } from './tempoSincronizacaoService';
+import { TIPO_PACOTE } from './tipoPacote';
+import { entrarComo, iniciarBackendTeste, prepararBanco, PROFESSOR, usarBackend, type BackendTeste } from './testeSincronizacao';
+
+const CAMINHO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
+const NAO_PROCESSADA =
+  'O sistema respondeu à sincronização mas não foi possível processar a resposta corretamente \n, por favor tente sincronizar novamente mais tarde.';
+
+let backend: BackendTeste;
+
+beforeAll(async () => {
+  backend = await iniciarBackendTeste();
+});
+afterAll(async () => {
+  await backend.fechar();
+});
+
+const FALTA_LOCAL = {
+  id_falta_aluno_disciplina_diario: 1,
+  id_aluno_matricula: 9001,
+  id_turma: 301,
+  id_disciplina: 71,
+  id_nota_periodo_aluno: 1,
+  data: '2026-03-09',
+  id_horario_turma: 1,
+  flg_justificada: 'false',
+};
+
+/**
+ * A device after a good synchronisation: classes and a student, an absence recorded on the
+ * device and not yet sent (with its packet in the outbox), one packet in the sent history and
+ * the status record of a completed run.
+ */
+beforeEach(async () => {
+  const seed = criarSeed();
+  seed.referencia = {};
+  seed.dados[String(PROFESSOR.idUsuario)] = {};
+  backend.estado.reiniciar(seed);
+  ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
+  await prepararBanco();
+  await entrarComo();
+  await loginService.login();
+  usarBackend(backend);
+  await conexaoService.transacao((tx) => {
+    tx.executar('insert into cidadao (id_cidadao, nome) values (?, ?)', [5001, 'Ana Souza']);
+    tx.executar(
+      'insert into falta_aluno_disciplina_diario (' + Object.keys(FALTA_LOCAL).join(', ') + ') values (' + Object.keys(FALTA_LOCAL).map(() => '?').join(', ') + ')',
+      Object.values(FALTA_LOCAL),
+    );
+    tx.executar(
+      'insert into pacote_sincronizacao_historico_enviado (tipo, id, operacao, conteudo, data_criacao, uuid, uuid_requisicao) values (?, ?, ?, ?, ?, ?, ?)',
+      ['frequencia_diaria_componente', '{"idTurma":301}', 'lancamento', null, '2026-03-01T10:00:00.000', 'u-1', 'r-1'],
+    );
+  });
+  await registrarSincronizacaoService.registrar(TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE, { idTurma: 301, idComponenteCurricular: 71, data: '2026-03-09' }, 'lancamento', null);
+  await tempoSincronizacaoService.setRealizouSincronizacao(true);
+  await tempoSincronizacaoService.setDataUltimaSincronizacao('2026-03-09T12:00:00.000Z');
+  await sincronizacaoService.iniciarSessao();
+});
+
+/** Every table of the device (the schema included) and the status record. */
+async function retrato(): Promise<unknown> {
+  const banco = conexaoService.db!;
+  const catalogo = await banco.executarLote([{ sql: "select name, sql from sqlite_master order by type, name", parametros: [] }]);
+  if (!catalogo.ok) throw new Error(catalogo.falha.message);
+  const tabelas: Record<string, unknown> = {};
+  for (const { name, sql } of catalogo.resultados[0].rows) {
+    if (!String(sql ?? '').toLowerCase().startsWith('create table')) continue;
+    const r = await banco.executarLote([{ sql: `select * from "${String(name)}" order by rowid`, parametros: [] }]);
+    if (!r.ok) throw new Error(r.falha.message);
+    tabelas[String(name)] = [...r.resultados[0].rows];
+  }
+  return { esquema: catalogo.resultados[0].rows.map((l) => ({ ...l })), tabelas, registro: ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO) };
+}
+
+function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
+  return promessa.then(
+    () => 'ok',
+    (e) => e,
+  );
+}
+
+/** The next download answers with this body, as it is (a text goes as a text). */
+function responderCorpo(corpo: unknown): void {
+  backend.estado.roteirizar({ caminho: CAMINHO, metodo: 'GET', status: 200, corpo, vezes: 1 });
+}
+
+describe('uma resposta do recebimento fora do protocolo não muda nada', () => {
+  const completa = { resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, flgSincronizacaoCompleta: true };
+  it.each([
+    ['um texto que não é JSON', 'Serviço em manutenção'],
+    ['um corpo truncado', '{"dados": {"cidadao": [{"id_cidadao": 1'],
+    ['JSON que não é objeto (lista)', [1, 2]],
+    ['JSON que não é objeto (número)', 42],
+    ['dados como lista, com atualização completa', { ...completa, dados: [1, 2] }],
+    ['dados como texto', { ...completa, dados: 'cidadao' }],
+    ['dados como número', { ...completa, dados: 7 }],
+    ['dados ausente', { ...completa }],
+    ['uma tabela com um objeto no lugar da lista', { ...completa, dados: { cidadao: { id_cidadao: 1, nome: 'X' } } }],
+    ['uma tabela com uma linha que não é objeto', { ...completa, dados: { cidadao: [{ id_cidadao: 1 }, 3] } }],
+    ['um marcador com um texto', { ...completa, flgSincronizacaoCompleta: false, dados: { registroFaltaDisciplinaDiario: 'turma 301' } }],
+    ['resultado ausente', { flgSincronizacaoCompleta: true, dados: {} }],
+    ['resultado como texto', { ...completa, resultado: 'ok', dados: {} }],
+    ['flgSincronizacaoCompleta como texto', { ...completa, flgSincronizacaoCompleta: 'false', dados: {} }],
+    ['numDiasAlertaSincronizacao como texto', { ...completa, numDiasAlertaSincronizacao: 'cinco', dados: {} }],
+  ])('%s: falha com o texto da resposta não processada', async (_caso, corpo) => {
+    responderCorpo(corpo);
+    const antes = await retrato();
+    ambiente().log.limpar();
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(NAO_PROCESSADA);
+    expect(await retrato()).toEqual(antes);
+    expect(etapas.getDadosRecebidos()).toBe(false);
+    expect(conexaoService.logHabilitado).toBe(true);
+    expect(ambiente().log.textos().some((t) => t.startsWith('Resposta do recebimento fora do protocolo: '))).toBe(true);
+  });
+
+  it('o recebimento do transporte escolar confere a resposta do mesmo modo', async () => {
+    estadoSessao.isTransporteEscolar = true;
+    backend.estado.roteirizar({ caminho: '/ws/transporte/expedicao_pacotes', metodo: 'GET', status: 200, corpo: { ...completa, dados: [1, 2] }, vezes: 1 });
+    const antes = await retrato();
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(NAO_PROCESSADA);
+    expect(backend.estado.requisicoesPara('/ws/transporte/expedicao_pacotes')).toHaveLength(1);
+    expect(await retrato()).toEqual(antes);
+  });
+
+  it('o registro nomeia o campo errado, não os dados', async () => {
+    responderCorpo({ ...completa, dados: { turma: [{ id_turma: 1 }], cidadao: { segredo: 'Maria da Silva' } } });
+    ambiente().log.limpar();
+    await falhaDe(receberPacotesService.receberPacotes());
+    const linha = ambiente().log.textos().find((t) => t.startsWith('Resposta do recebimento fora do protocolo: '));
+    expect(linha).toBe('Resposta do recebimento fora do protocolo: dados.cidadao não é uma lista (objeto)');
+  });
+
+  it('na execução completa, um corpo truncado termina com a falha e o registro de sincronização fica como estava', async () => {
+    backend.estado.roteirizar({ caminho: CAMINHO, metodo: 'GET', status: 200, corpo: '{"dados": {"cidadao": [{"id_cidadao": 1', vezes: 1 });
+    const registro = ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO);
+    expect(await falhaDe(sincronizacaoService.sincronizar())).toBe(NAO_PROCESSADA);
+    expect(ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO)).toBe(registro);
+    expect(JSON.parse(String(registro))).toMatchObject({ realizouSincronizacao: true, dataUltimaSincronizacao: '2026-03-09T12:00:00.000Z' });
+    expect([etapas.getDadosEnviados(), etapas.getDadosRecebidos(), etapas.getDadosAtualizados()]).toEqual([true, false, false]);
+    expect(await conexaoService.executar('select nome from cidadao')).toMatchObject({ rows: [{ nome: 'Ana Souza' }] });
+  });
+
+  it('dados vazio com atualização completa é uma resposta válida: o aparelho é reconstruído vazio', async () => {
+    responderCorpo({ ...completa, dados: {} });
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
+    expect(await conexaoService.executar('select count(*) as n from cidadao')).toMatchObject({ rows: [{ n: 0 }] });
+    expect(await conexaoService.executar('select count(*) as n from pacote_sincronizacao')).toMatchObject({ rows: [{ n: 0 }] });
+  });
+
+  it('campos nulos e listas nulas são aceitos', async () => {
+    responderCorpo({ resultado: null, flgSincronizacaoCompleta: null, numDiasAlertaSincronizacao: null, bloqueioApontamentosHabilitado: null, dados: { cidadao: null, registroFaltaDisciplinaDiario: null } });
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
+  });
+});
+
+describe('uma atualização que falha no meio deixa o aparelho como estava antes da resposta', () => {
+  /** Rows of several tables, the last of them with the bad row. */
+  function dadosComUltimaTabela(ultima: Linha): Tabelas {
+    return {
+      turma: [{ id_turma: 501, id_unidade_funcional: 11, id_curso: 21, nome: '6º Ano C', codigo: '6C-2026' }],
+      cidadao: Array.from({ length: 2500 }, (_, i) => ({ id_cidadao: 10_000 + i, nome: 'Aluno ' + i })),
+      motivoAusencia: [{ id_motivo_ausencia: 1, descricao: 'Doença' }, ultima],
+    };
+  }
+
+  it.each([
+    ['um registro no lugar de um valor', { id_motivo_ausencia: 2, descricao: { texto: 'Viagem' } }, 'o campo descricao não traz um valor simples'],
+    ['um texto na chave inteira', { id_motivo_ausencia: 'dois', descricao: 'Viagem' }, 'datatype mismatch'],
+  ])('atualização completa cuja última tabela traz %s: falha com o nome da tabela', async (_caso, linha, detalhe) => {
+    backend.estado.download = { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: dadosComUltimaTabela(linha) };
+    const antes = (await retrato()) as { tabelas: Record<string, unknown[]>; registro: unknown };
+    ambiente().log.limpar();
+    const falha = await falhaDe(receberPacotesService.receberPacotes());
+    expect(falha).toEqual(expect.stringContaining('Não foi possível gravar os dados da tabela motivo_ausencia: '));
+    expect(falha).toEqual(expect.stringContaining(detalhe));
+    const depois = (await retrato()) as { tabelas: Record<string, unknown[]>; registro: unknown };
+    expect(depois.tabelas).toEqual(antes.tabelas);
+    expect(depois.tabelas.pacote_sincronizacao).toHaveLength(1);
+    expect(depois.tabelas.pacote_sincronizacao_historico_enviado).toHaveLength(1);
+    // The refresh started: the next download asks for a full one.
+    expect(JSON.parse(String(depois.registro))).toMatchObject({ realizouSincronizacao: false, dataUltimaSincronizacao: '2026-03-09T12:00:00.000Z' });
+    expect(etapas.getDadosAtualizados()).toBe(false);
+    // The blocks ran as savepoints, with their log lines, before the failure undid them.
+    const textos = ambiente().log.textos();
+    expect(textos).toEqual(expect.arrayContaining(['\tcidadao: 0 - 1000', '\tcidadao: 1000 - 2000', '\tcidadao: 2000 - 2500']));
+    expect(textos.some((t) => t.startsWith('\tErro motivoAusencia: '))).toBe(true);
+    expect(conexaoService.logHabilitado).toBe(true);
+  });
+
+  it('atualização parcial cuja inserção falha depois das exclusões: as faltas ainda não enviadas e a caixa de saída ficam', async () => {
+    backend.estado.download = {
+      flgSincronizacaoCompleta: false,
+      resultado: { lancamentos: 0, erros: 0, conflitos: 0 },
+      dadosExtras: {
+        registroFaltaDisciplinaDiario: [{ id_turma: 301, id_disciplina: 71, data_referencia: '2026-03-09T00:00:00', flg_concluido: 'true' }],
+        faltaAlunoDisciplinaDiario: [{ ...FALTA_LOCAL, id_falta_aluno_disciplina_diario: 'x', id_aluno_matricula: 9002 }],
+      },
+    };
+    const antes = (await retrato()) as { tabelas: Record<string, unknown[]> };
+    const falha = await falhaDe(receberPacotesService.receberPacotes());
+    expect(falha).toBe('Não foi possível gravar os dados da tabela falta_aluno_disciplina_diario: datatype mismatch');
+    const depois = (await retrato()) as { tabelas: Record<string, unknown[]> };
+    expect(depois.tabelas).toEqual(antes.tabelas);
+    expect(depois.tabelas.falta_aluno_disciplina_diario).toEqual([expect.objectContaining(FALTA_LOCAL)]);
+    expect(depois.tabelas.pacote_sincronizacao).toEqual([expect.objectContaining({ tipo: 'frequencia_diaria_componente', uuid_requisicao: null })]);
+    expect(depois.tabelas.falta_disciplina_diario_concluido).toEqual(antes.tabelas.falta_disciplina_diario_concluido);
+  });
+
+  it('a mesma atualização parcial, sem a linha ruim, troca o dia e segue normalmente', async () => {
+    backend.estado.download = {
+      flgSincronizacaoCompleta: false,
+      resultado: { lancamentos: 0, erros: 0, conflitos: 0 },
+      dadosExtras: {
+        registroFaltaDisciplinaDiario: [{ id_turma: 301, id_disciplina: 71, data_referencia: '2026-03-09T00:00:00', flg_concluido: 'true' }],
+        faltaAlunoDisciplinaDiario: [{ ...FALTA_LOCAL, id_falta_aluno_disciplina_diario: 2, id_aluno_matricula: 9002 }],
+      },
+    };
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
+    expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({ rows: [{ id_aluno_matricula: 9002 }] });
+    expect(etapas.getDadosAtualizados()).toBe(true);
+  });
+});
