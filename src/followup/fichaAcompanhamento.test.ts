@@ -6,6 +6,7 @@ import {
 } from '@/evaluations/fixturaAvaliacao';
 import type { EixoAvaliacao } from '@/evaluations/model/eixoAvaliacao';
 import { observacaoEstudanteHelperService } from '@/evaluations/model/observacaoEstudanteHelperService';
+import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
 import { textoFalha } from '@/localdb/valores';
 import { ambiente } from '@/test/preparar';
 import { lancarEixoFichaAcompanhamentoService as s } from './lancarEixoFichaAcompanhamentoService';
@@ -167,6 +168,19 @@ describe('lista de alunos e áreas da ficha', () => {
 
 describe('tela de áreas da ficha', () => {
   const parametros = { funcionalidade: 'DESEMPENHO_FICHA_ACOMPANHAMENTO', idUnidade: '1', idTurma: T, idSerie: S, idComponenteCurricular: C, idNotaPeriodoAluno: '1', idModeloFichaAcompanhamento: M, idAlunoMatricula: String(ANA), mes: '', ano: '' };
+
+  it('um modelo que não pede motivo grava a marca ao marcar a caixa, e as áreas não abrem', async () => {
+    await executar("update modelo_avaliacao_desc set flg_informar_motivo_nao_avaliacao = 'false'");
+    const tela = criarListarAreaFichaAcompanhamentoController(parametros);
+    await tela.ativar();
+    expect(tela.isPedirMotivo()).toBe(false);
+    expect(await tela.alternarMarca(true)).toBe(true);
+    const [marca] = await linhasTabela('apontamento_ficha_acompanhamento');
+    expect([marca.flg_nao_foi_possivel_avaliar, marca.id_motivo_nao_avaliacao]).toEqual(['true', null]);
+    eixoAvaliacaoLivreService.setEixosMemoria([]);
+    tela.selecionarArea(tela.estado.listaAreas[0]);
+    expect(eixoAvaliacaoLivreService.getEixosMemoria()).toEqual([]);
+  });
 
   it('carregar um motivo guardado não grava de novo; marcar sem motivo e sair é recusado com "É necessário selecionar um motivo."', async () => {
     await s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null);
