@@ -294,6 +294,9 @@ const GRADE_7 = 42;
 const MODELO_AVALIACAO = 91;
 const MODELO_OBSERVACAO = 92;
 const MODELO_ATITUDINAL = 93;
+/** The follow-up sheet of Portuguese of the regency classes (bimonthly) and their general class report. */
+const MODELO_FICHA = 94;
+const MODELO_RELATORIO_GERAL = 95;
 /** The area reserved to students with low vision (need 1). */
 const AREA_ATENDIMENTO = 5;
 
@@ -316,6 +319,13 @@ const EIXOS_AVALIACAO: readonly (readonly [number, number, number, string, boole
     [MODELO_ATITUDINAL, area, 2, 'Respeita as regras de convivência?', false, false, [['Sempre', true], ['Às vezes', false], ['Raramente', false]]] as const,
     [MODELO_ATITUDINAL, area, 1, 'Comentários sobre a atitude em sala', false, false, []] as const,
   ]),
+  [MODELO_FICHA, 1, 1, 'Como participa das rodas de leitura?', false, false, []],
+  [MODELO_FICHA, 1, 2, 'Reconhece as letras do alfabeto?', false, false, [['Todas', true], ['A maioria', false], ['Poucas', false]]],
+  [MODELO_FICHA, 1, 3, 'Quantos livros levou da biblioteca?', false, false, []],
+  [MODELO_FICHA, AREA_ATENDIMENTO, 2, 'Usa material ampliado?', false, false, [['Sim', true], ['Não', false]]],
+  [MODELO_RELATORIO_GERAL, 1, 1, 'Como a turma avançou em leitura e escrita?', false, false, []],
+  [MODELO_RELATORIO_GERAL, 1, 2, 'A turma realizou o projeto de leitura?', false, false, [['Sim', true], ['Em parte', false], ['Não', false]]],
+  [MODELO_RELATORIO_GERAL, 2, 3, 'Quantos estudantes precisam de reforço em matemática?', false, false, []],
 ];
 
 /** The evaluation models of the demonstration school: descriptive evaluation, observations (whole class) and attitudinal follow-up. */
@@ -327,6 +337,8 @@ function modelosAvaliacao(): Tabelas {
       { id_modelo_avaliacao_desc: MODELO_AVALIACAO, descricao: 'Avaliação descritiva - Anos Iniciais', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'true', flg_informar_motivo_nao_avaliacao: 'true', flg_avalia_produtividade: 'true' },
       { id_modelo_avaliacao_desc: MODELO_OBSERVACAO, descricao: 'Observações sobre o estudante', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
       { id_modelo_avaliacao_desc: MODELO_ATITUDINAL, descricao: 'Acompanhamento atitudinal', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 2, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
+      { id_modelo_avaliacao_desc: MODELO_FICHA, descricao: 'Ficha de Acompanhamento - Língua Portuguesa', id_disciplina: 61, id_forma_apontamento_avaliacao_desc: 2, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'true', flg_informar_motivo_nao_avaliacao: 'true', flg_avalia_produtividade: 'false' },
+      { id_modelo_avaliacao_desc: MODELO_RELATORIO_GERAL, descricao: 'Relatório geral da turma', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
     ],
     areaConhecimentoGestao: [
       [1, 'Linguagens', 'false'],
@@ -343,7 +355,7 @@ function modelosAvaliacao(): Tabelas {
       flg_exclusivo_aluno_sem_deficiencia: 'false',
     })),
     areaConhecimentoGestaoNecessidadeEsp: [{ id_area_conhecimento_gestao: AREA_ATENDIMENTO, id_necessidade_especial: 1 }],
-    areaModeloAvaliacaoDesc: [MODELO_AVALIACAO, MODELO_OBSERVACAO, MODELO_ATITUDINAL].flatMap((modelo) =>
+    areaModeloAvaliacaoDesc: [MODELO_AVALIACAO, MODELO_OBSERVACAO, MODELO_ATITUDINAL, MODELO_FICHA, MODELO_RELATORIO_GERAL].flatMap((modelo) =>
       [1, 2, 3, 4, AREA_ATENDIMENTO].map((area) => ({ id_modelo_avaliacao_desc: modelo, id_area_conhecimento_gestao: area, ordem: area })),
     ),
     eixoAvaliacaoDesc: eixos.map((e) => ({ id_eixo_avaliacao_desc: e.texto, descricao: e.descricao, flg_descritor: e.titulo ? 'true' : 'false', flg_ativo: 'true' })),
@@ -371,6 +383,17 @@ function modelosAvaliacao(): Tabelas {
     necessidadeEspecial: [
       { id_necessidade_especial: 1, descricao: 'Baixa visão', sigla: 'BV', id_mec_necessidade_especial: null, flg_ativo: 'true' },
       { id_necessidade_especial: 2, descricao: 'Deficiência auditiva', sigla: 'DA', id_mec_necessidade_especial: null, flg_ativo: 'true' },
+    ],
+    // The pedagogical follow-up indicators (the last one is the class's, not entered per student) and the qualitative criteria.
+    acompanhamentoPedagogico: [
+      { id_acompanhamento_pedagogico: 1, descricao: 'Livros lidos', ordem: 1, flg_acompanhamento_aluno: 'true', flg_acompanhamento_turma: 'false' },
+      { id_acompanhamento_pedagogico: 2, descricao: 'Visitas à biblioteca', ordem: 2, flg_acompanhamento_aluno: 'true', flg_acompanhamento_turma: 'false' },
+      { id_acompanhamento_pedagogico: 3, descricao: 'Projetos da turma', ordem: 3, flg_acompanhamento_aluno: 'false', flg_acompanhamento_turma: 'true' },
+    ],
+    avaliacaoQualitativa: [
+      { id_avaliacao_qualitativa: 1, descricao: 'Assiduidade e pontualidade', valor_maximo: 2.5, ordem: 1 },
+      { id_avaliacao_qualitativa: 2, descricao: 'Participação nas aulas', valor_maximo: 2.5, ordem: 2 },
+      { id_avaliacao_qualitativa: 3, descricao: 'Cumprimento das tarefas', valor_maximo: 2.5, ordem: 3 },
     ],
     motivoNaoAvaliacao: [
       { id_motivo_nao_avaliacao: 1, sigla: 'AS', descricao: 'Afastamento por saúde', flg_ativo: 'true' },
@@ -783,9 +806,9 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     ],
     procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5 }],
     serie: [
-      { id_serie: SERIE_4, id_curso: 21, sigla: '4º', descricao: '4º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
-      { id_serie: SERIE_5, id_curso: 21, sigla: '5º', descricao: '5º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false' },
-      { id_serie: SERIE_7, id_curso: 22, sigla: '7º', descricao: '7º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'false', flg_apon_falta_globalizado: 'false', flg_realiza_acompanhamento_para_casa: 'false', flg_relatorio_geral_turma: 'false' },
+      { id_serie: SERIE_4, id_curso: 21, sigla: '4º', descricao: '4º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false', flg_realiza_acompanhamento_livro_lido: 'false' },
+      { id_serie: SERIE_5, id_curso: 21, sigla: '5º', descricao: '5º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'true', flg_realiza_acompanhamento_livro_lido: 'true' },
+      { id_serie: SERIE_7, id_curso: 22, sigla: '7º', descricao: '7º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'false', flg_apon_falta_globalizado: 'false', flg_realiza_acompanhamento_para_casa: 'false', flg_relatorio_geral_turma: 'false', flg_realiza_acompanhamento_livro_lido: 'false' },
     ],
     serieHierarquiaExtendida: [{ id_serie_mae: SERIE_5, id_serie_filha: SERIE_4, salto: 1 }],
     gradeCurricular: [
@@ -1158,8 +1181,9 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
       id_modelo_avaliacao_desc: porComponente ? null : MODELO_AVALIACAO,
       id_modelo_observacao_estudante: porComponente ? null : MODELO_OBSERVACAO,
       id_modelo_acompanhamento_atitudinal: porComponente ? MODELO_ATITUDINAL : null,
-      id_modelo_relatorio_geral: null,
+      id_modelo_relatorio_geral: porComponente ? null : MODELO_RELATORIO_GERAL,
     })),
+    turmaSerieModeloAvaliacaoDesc: porComponente ? [] : series.map((s) => ({ id_turma: t.id_turma, id_serie: s, id_modelo_avaliacao_desc: MODELO_FICHA, id_tipo_modelo_avaliacao_desc: 4 })),
     turmaRegenciaAtribuicao: porComponente ? [] : [{ id_turma: t.id_turma }],
     turmaDisciplina: componentes.map(([id, , disciplina]) => ({ id_turma: t.id_turma, id_componente_curricular: id, id_disciplina: disciplina })),
     // The regent teaches every component of the class's series.

@@ -41,7 +41,7 @@ export interface Seed {
 }
 
 /** Resources of the diary (attendance, content, grades, descriptive evaluation, planning...). */
-const PERMISSOES_PROFESSOR = [4269, 4409, 4410, 4421, 4481, 4482, 4487, 4675, 4676, 5543, 6019, 5938];
+const PERMISSOES_PROFESSOR = [4269, 4409, 4410, 4421, 4481, 4482, 4487, 4675, 4676, 5297, 5393, 5543, 5938, 6019, 6261];
 const PERMISSOES_TRANSPORTE = [6202, 6203, 6204, 6205, 6206, 6207];
 
 export const ID_PROFESSOR = 1001;

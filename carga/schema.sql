@@ -1312,6 +1312,94 @@ create table if not exists nota_avaliacao_qualitativa_global (
   primary key (id_turma, id_nota_periodo_aluno, id_aluno_matricula, id_avaliacao_qualitativa)
 );
 
+-- Follow-up: the pedagogical follow-up indicators (only those flagged per student are entered
+-- here) and a student's whole-number value on each, per class and period.
+create table if not exists acompanhamento_pedagogico (
+  id_acompanhamento_pedagogico integer primary key,
+  descricao text,
+  ordem integer,
+  flg_acompanhamento_aluno text,
+  flg_acompanhamento_turma text
+);
+
+create table if not exists acomp_pedagogico_aluno (
+  id_turma integer not null,
+  id_nota_periodo_aluno integer not null,
+  id_aluno_matricula integer not null,
+  id_acompanhamento_pedagogico integer not null,
+  valor integer,
+  primary key (id_turma, id_nota_periodo_aluno, id_aluno_matricula, id_acompanhamento_pedagogico)
+);
+
+-- Follow-up: the general class report, one header per class scope (class, grade and, as the
+-- model says, discipline and period or month and year; parts that do not apply stay null), its
+-- answered axes and the selected options of standardized axes. Headers made on the device take
+-- their key from chaveLocalService; downloaded ones carry the backend's key.
+create table if not exists apontamento_relatorio_geral_turma (
+  id_apontamento_relatorio_geral_turma integer primary key,
+  id_turma integer not null,
+  id_serie integer not null,
+  id_disciplina integer,
+  id_nota_periodo_aluno integer,
+  id_mes integer,
+  ano integer
+);
+
+create index if not exists ix_apontamento_relatorio_geral_turma_escopo on apontamento_relatorio_geral_turma (id_turma, id_serie);
+
+create table if not exists apontamento_relatorio_geral_turma_eixo (
+  id_apontamento_relatorio_geral_turma integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer,
+  expressao_aval_livre text,
+  valor_numerico integer,
+  primary key (id_apontamento_relatorio_geral_turma, id_eixo_modelo_avaliacao_desc)
+);
+
+create table if not exists apontamento_relatorio_geral_turma_eixo_opcao (
+  id_apontamento_relatorio_geral_turma integer not null,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo integer not null,
+  primary key (id_apontamento_relatorio_geral_turma, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo)
+);
+
+-- Follow-up sheets: one row per answered axis of a student's sheet, at most one row without
+-- axis per student scope (the mark "not possible to evaluate"), and the selected options.
+-- A bimonthly sheet keys by period (month and year null), a monthly one by month and year
+-- (period null). Rows made on the device take their key from chaveLocalService.
+create table if not exists apontamento_ficha_acompanhamento (
+  id_apontamento_ficha_acompanhamento integer primary key,
+  id_aluno_matricula integer not null,
+  id_disciplina integer,
+  id_turma integer not null,
+  id_nota_periodo_aluno integer,
+  id_eixo_modelo_avaliacao_desc integer,
+  id_opcao_eixo_modelo_aval integer,
+  expressao_aval_livre text,
+  valor_numerico integer,
+  id_modelo_avaliacao_desc integer,
+  mes integer,
+  ano integer,
+  flg_nao_foi_possivel_avaliar text,
+  id_motivo_nao_avaliacao integer
+);
+
+create index if not exists ix_apontamento_ficha_acompanhamento_aluno on apontamento_ficha_acompanhamento (id_turma, id_aluno_matricula);
+
+create table if not exists apontamento_ficha_acompanhamento_opcao_selecionada (
+  id_aluno_matricula integer not null,
+  id_turma integer not null,
+  id_disciplina integer,
+  id_nota_periodo_aluno integer,
+  id_eixo_modelo_avaliacao_desc integer not null,
+  id_opcao_eixo_modelo_aval integer not null,
+  id_modelo_avaliacao_desc integer,
+  mes integer,
+  ano integer
+);
+
+create unique index if not exists ux_apontamento_ficha_opcao on apontamento_ficha_acompanhamento_opcao_selecionada (id_turma, id_aluno_matricula, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval, coalesce(id_disciplina, -1), coalesce(id_modelo_avaliacao_desc, -1), coalesce(id_nota_periodo_aluno, -1), coalesce(mes, -1), coalesce(ano, -1));
+
 -- Conduct reports: one row per report of a student in one lesson hour of one day ("YYYY-MM-DD").
 -- The key is made on the device (chaveLocalService) or comes with the download, whose rows also
 -- carry the backend's id; id_horario_turma and id_disciplina are null for a report without a

@@ -1,6 +1,16 @@
+import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
 import { normalizarValorNumericoService } from '@/localdb/normalizarValorNumericoService';
+import { isVazio } from '@/localdb/valores';
+import { notaAlunoAtividadeConcluidoService } from '@/grades/notaAlunoAtividadeConcluidoService';
+import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
+import type { NotasAluno } from '@/grades/modeloNota';
+import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
+import { listarTurmaService } from '@/school/listarTurmaService';
+import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
+import { regrasApontamento } from '@/sync/regrasApontamento';
+import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE } from '@/sync/tipoPacote';
 
 /** One criterion of the qualitative evaluation with the student's grade (empty without one). */
 export interface ApontamentoAvaliacaoQualitativa {
@@ -36,8 +46,105 @@ const SQL_ATIVIDADE_QUALITATIVA =
   'id_forma_calculo_nota as idFormaCalculoNoa, nao_compareceu as naoCompareceu, valor_maximo as valorMaximo ' +
   "from atividade_avaliativa where flg_nota_avaliacao_qualitativa = 'true' order by ordem limit 1";
 
-/** The reads of the qualitative evaluation: a student's criterion grades, per discipline or for the whole class. */
+/** A save of one student's criterion grades, with the total the entry screen shows. */
+export interface GravacaoAvaliacaoQualitativa {
+  idAlunoMatricula: unknown;
+  idTurma: unknown;
+  idSerie: unknown;
+  idComponenteCurricular?: unknown;
+  idNotaPeriodoAluno: unknown;
+  apontamentos: readonly { idAvaliacaoQualitativa: number; nota?: unknown }[];
+  notaTotal: number | null | undefined;
+}
+
+export const FORMA_CALCULO_NOTA = Object.freeze({ SOMA: 1, MEDIA: 2 } as const);
+
+export const PARAMETROS_INVALIDOS = 'parametros invalidos';
+export const TEXTO_CONCLUIDO_SEM_NOTA = 'Os apontamentos do período já estão concluídos. É necessário informar a nota de todos os itens.';
+
+const SQL_EXCLUIR_DISCIPLINA = 'delete from nota_avaliacao_qualitativa_disciplina where id_turma = ? and id_disciplina = ? and id_aluno_matricula = ? and id_nota_periodo_aluno = ?';
+const SQL_EXCLUIR_GLOBAL = 'delete from nota_avaliacao_qualitativa_global where id_turma = ? and id_aluno_matricula = ? and id_nota_periodo_aluno = ?';
+const SQL_INSERIR_DISCIPLINA =
+  'insert or replace into nota_avaliacao_qualitativa_disciplina (id_turma, id_disciplina, id_aluno_matricula, id_nota_periodo_aluno, id_avaliacao_qualitativa, nota) values (?, ?, ?, ?, ?, ?)';
+const SQL_INSERIR_GLOBAL =
+  'insert or replace into nota_avaliacao_qualitativa_global (id_turma, id_aluno_matricula, id_nota_periodo_aluno, id_avaliacao_qualitativa, nota) values (?, ?, ?, ?, ?)';
+
+/** The value written with exactly N decimals, the nearest to its stored double (ties up), read back. */
+function arredondar(valor: number, casas: number): number {
+  return Number(valor.toFixed(casas));
+}
+
+function casasDecimais(numeroCasasDecimais: unknown): number {
+  const n = Number(numeroCasasDecimais);
+  return isVazio(numeroCasasDecimais) || !Number.isInteger(n) || n < 0 ? 0 : Math.min(n, 20);
+}
+
+function temChave(registro: object, chave: string): boolean {
+  const valor = (registro as Record<string, unknown>)[chave];
+  return Object.prototype.hasOwnProperty.call(registro, chave) && valor !== undefined && valor !== null && valor !== '';
+}
+
+/** The grade record of one discipline with the qualitative activity's grade set to the total (an empty total empties it). */
+function comTotal(notas: NotasAluno, idAtividade: number | null, notaTotal: number | null | undefined): NotasAluno {
+  const copia: NotasAluno = { ...notas, atividades: notas.atividades.map((a) => ({ ...a })) };
+  for (const atividade of copia.atividades) {
+    if (idAtividade !== null && Number(atividade.id) === Number(idAtividade)) atividade.nota = isVazio(notaTotal) ? null : (notaTotal as number);
+  }
+  return copia;
+}
+
+/** The discipline the class gives for the request's component; a request without one is refused. */
+async function disciplinaDoComponente(p: GravacaoAvaliacaoQualitativa): Promise<number> {
+  const idDisciplina = (await componenteCurricularService.getDisciplinaComponenteCurricularTurma(p.idTurma, p.idComponenteCurricular))?.idDisciplina ?? null;
+  if (isVazio(idDisciplina)) throw new Error(PARAMETROS_INVALIDOS);
+  return idDisciplina as number;
+}
+
+/** What the adjustment writes: the grade records of the discipline (or of every grade-recording discipline of a regency class). */
+interface AjusteNotas {
+  disciplinas: number[];
+  registros: NotasAluno[];
+  idAtividade: number | null;
+}
+
+/**
+ * The adjustment's checks and reads, before anything is written: the entry-permission rules of
+ * the period's grades (2996) for every discipline written, then the grade records and the
+ * qualitative activity.
+ */
+async function prepararAjuste(p: GravacaoAvaliacaoQualitativa, regencia: boolean): Promise<AjusteNotas> {
+  const disciplinas = regencia
+    ? (await componenteCurricularService.getDisciplinasApontamNotaTurmaRegencia(p.idTurma, p.idSerie)).map((d) => d.idDisciplina).filter((d): d is number => !isVazio(d))
+    : [await disciplinaDoComponente(p)];
+  for (const disciplina of disciplinas) await notaAtividadeAlunoService.podeGravarNotas(p.idTurma, disciplina, p.idNotaPeriodoAluno);
+  const [atividade, registros] = await Promise.all([
+    avaliacaoQualitativaHelperService.recuperarAtividadeAvaliacaoQualitativa(),
+    Promise.all(disciplinas.map((d) => notaAtividadeAlunoService.obterNotasAluno(p.idAlunoMatricula, p.idTurma, p.idSerie, d, p.idNotaPeriodoAluno))),
+  ]);
+  return { disciplinas, registros, idAtividade: atividade?.idAtividadeAvaliativa ?? null };
+}
+
+/** The total as the qualitative activity's grade of every prepared record, rewritten inside the caller's transaction. */
+async function ajustarNaTransacao(tx: ManipuladorTransacaoComResultados, p: GravacaoAvaliacaoQualitativa, ajuste: AjusteNotas): Promise<void> {
+  for (let i = 0; i < ajuste.disciplinas.length; i++) {
+    await notaAtividadeAlunoService.gravarNotasAvaliacaoQualitativaNaTransacao(
+      tx, p.idAlunoMatricula, p.idTurma, p.idSerie, ajuste.disciplinas[i], p.idNotaPeriodoAluno, comTotal(ajuste.registros[i], ajuste.idAtividade, p.notaTotal),
+    );
+  }
+}
+
+let matriculasTurma: number[] = [];
+
+/** The reads and the save of the qualitative evaluation: a student's criterion grades, per discipline or for the whole class. */
 export const lancarAvaliacaoQualitativaService = {
+  /** The enrolments of the last student list loaded, in list order (moving between students). */
+  get matriculasTurma(): number[] {
+    return matriculasTurma;
+  },
+  set matriculasTurma(lista: number[]) {
+    matriculasTurma = lista;
+  },
+
   /** The criteria in order with the student's grades for the discipline the class gives for the component; a 0 comes as the zero stand-in. */
   async recuperarApontamentosAvaliacaoQualitativaDisciplina(
     idTurma: unknown,
@@ -55,10 +162,88 @@ export const lancarAvaliacaoQualitativaService = {
   recuperarApontamentoAvaliacaoQualitativaGlobal(idTurma: unknown, idNotaPeriodo: unknown, idAlunoMatricula: unknown): Promise<ApontamentoAvaliacaoQualitativa[]> {
     return linhas(SQL_GLOBAL, [idTurma, idNotaPeriodo, idAlunoMatricula]);
   },
+
+  /**
+   * Saves one student's criterion grades and writes the total into the qualitative activity's
+   * grade of the discipline (or of every grade-recording discipline of a regency class). Every
+   * check comes first: the course block of the qualitative evaluation, blanks in a concluded
+   * period and the entry-permission rules of the grades of every discipline written; then the
+   * criterion rows, the grade records and the packet are stored in one transaction.
+   */
+  async gravarAvaliacaoQualitativa(p: GravacaoAvaliacaoQualitativa): Promise<void> {
+    await regrasApontamento.verificarBloqueioApontamentosCurso(p.idTurma, p.idNotaPeriodoAluno, RECURSO_BLOQUEIO_APONTAMENTOS.AVALIACAO_QUALITATIVA, false);
+    const regencia = await listarTurmaService.isTurmaRegenciaClasse(p.idTurma);
+    const chaves = ['idAlunoMatricula', 'idSerie', 'idNotaPeriodoAluno', 'apontamentos', ...(regencia ? [] : ['idComponenteCurricular'])];
+    if (!chaves.every((c) => temChave(p, c)) || !Array.isArray(p.apontamentos)) throw new Error(PARAMETROS_INVALIDOS);
+    const semNota = avaliacaoQualitativaHelperService.isAtividadesSemNota(p.apontamentos);
+    const idDisciplina = regencia ? null : await disciplinaDoComponente(p);
+    const concluido = regencia
+      ? await notaAlunoAtividadeConcluidoService.isApontamentoConcluidoQualquerDisciplina(p.idTurma, p.idSerie, p.idNotaPeriodoAluno)
+      : await notaAlunoAtividadeConcluidoService.isApontamentoConcluido(p.idTurma, p.idSerie, idDisciplina, p.idNotaPeriodoAluno);
+    if (semNota && concluido) throw new Error(TEXTO_CONCLUIDO_SEM_NOTA);
+    const ajuste = await prepararAjuste(p, regencia);
+    const tipo = regencia ? TIPO_PACOTE.AVALIACAO_QUALITATIVA_GLOBAL : TIPO_PACOTE.AVALIACAO_QUALITATIVA_DISCIPLINA;
+    const id = regencia
+      ? idPacote.avaliacaoQualitativaGlobal({ idTurma: p.idTurma as string, idSerie: p.idSerie as string, idNotaPeriodoAluno: p.idNotaPeriodoAluno as string })
+      : idPacote.avaliacaoQualitativaDisciplina({ idTurma: p.idTurma as string, idSerie: p.idSerie as string, idDisciplina, idNotaPeriodoAluno: p.idNotaPeriodoAluno as string });
+    await conexaoService.transacaoComResultados(async (tx) => {
+      if (regencia) await tx.executar(SQL_EXCLUIR_GLOBAL, [p.idTurma, p.idAlunoMatricula, p.idNotaPeriodoAluno]);
+      else await tx.executar(SQL_EXCLUIR_DISCIPLINA, [p.idTurma, idDisciplina, p.idAlunoMatricula, p.idNotaPeriodoAluno]);
+      for (const item of p.apontamentos) {
+        if (isVazio(item.nota)) continue;
+        const nota = normalizarValorNumericoService.normalizarValorNumerico(Number(item.nota));
+        if (regencia) await tx.executar(SQL_INSERIR_GLOBAL, [p.idTurma, p.idAlunoMatricula, p.idNotaPeriodoAluno, item.idAvaliacaoQualitativa, nota]);
+        else await tx.executar(SQL_INSERIR_DISCIPLINA, [p.idTurma, idDisciplina, p.idAlunoMatricula, p.idNotaPeriodoAluno, item.idAvaliacaoQualitativa, nota]);
+      }
+      await ajustarNaTransacao(tx, p, ajuste);
+      await registrarSincronizacaoService.registrarNaTransacao(tx, tipo, id, OPERACAO_PACOTE.LANCAMENTO, null, p.idAlunoMatricula as number);
+    });
+  },
 };
 
-/** The rules of the qualitative evaluation that read the grade model. */
+/** The rules of the qualitative evaluation: blanks, the total and the qualitative activity. */
 export const avaliacaoQualitativaHelperService = {
+  /** Whether some entry's grade is blank (empty, missing or an empty text); 0 is a grade. */
+  isAtividadesSemNota(apontamentos: readonly { nota?: unknown }[]): boolean {
+    return apontamentos.some((a) => isVazio(a.nota));
+  },
+
+  /**
+   * Writes the total as the qualitative activity's grade of the student's record (every
+   * grade-recording discipline in a regency class): every permission first, then all records
+   * in one transaction. The save runs the same steps inside its own transaction.
+   */
+  async ajustarNotaPeriodoAtividadeQualitativa(parametros: GravacaoAvaliacaoQualitativa): Promise<void> {
+    const ajuste = await prepararAjuste(parametros, await listarTurmaService.isTurmaRegenciaClasse(parametros.idTurma));
+    await conexaoService.transacaoComResultados((tx) => ajustarNaTransacao(tx, parametros, ajuste));
+  },
+
+  /** The sum of the present non-zero grades, rounded to N places. */
+  calcularNotaTotalSoma(notas: readonly unknown[], numeroCasasDecimais: unknown): number {
+    let soma = 0;
+    for (const nota of notas) {
+      if (isVazio(nota)) continue;
+      const n = Number(nota);
+      if (Number.isFinite(n) && n !== 0) soma += n;
+    }
+    return arredondar(soma, casasDecimais(numeroCasasDecimais));
+  },
+
+  /** The rounded sum over every criterion (a blank counts as 0), rounded to N places; none for an empty list. */
+  calcularNotaTotalMedia(notas: readonly unknown[], numeroCasasDecimais: unknown): number | null {
+    if (notas.length === 0) return null;
+    const casas = casasDecimais(numeroCasasDecimais);
+    return arredondar(avaliacaoQualitativaHelperService.calcularNotaTotalSoma(notas, casas) / notas.length, casas);
+  },
+
+  /** The total by the activity's form: 1 the sum, 2 the mean, anything else no value. */
+  calcularNotaTotal(notas: readonly unknown[], numeroCasasDecimais: unknown, formaCalculoNota: unknown): number | null {
+    const forma = Number(formaCalculoNota);
+    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.SOMA) return avaliacaoQualitativaHelperService.calcularNotaTotalSoma(notas, numeroCasasDecimais);
+    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.MEDIA) return avaliacaoQualitativaHelperService.calcularNotaTotalMedia(notas, numeroCasasDecimais);
+    return null;
+  },
+
   /** The activity that receives the qualitative total, or null when none is flagged. */
   recuperarAtividadeAvaliacaoQualitativa(): Promise<AtividadeAvaliacaoQualitativa | null> {
     return primeira(SQL_ATIVIDADE_QUALITATIVA);

@@ -1,4 +1,4 @@
-import { conexaoService } from '@/localdb/conexaoService';
+import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
 import { flag, ouNulo } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
@@ -151,6 +151,23 @@ async function gravar(
   apontamentoPorAtividade: boolean,
   registrarPacote: boolean,
 ): Promise<void> {
+  await conexaoService.transacaoComResultados((tx) =>
+    gravarNaTransacao(tx, idAlunoMatricula, idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, notasAluno, apontamentoPorAtividade, registrarPacote),
+  );
+}
+
+/** The grade rewrite of `gravar` inside the caller's transaction. */
+async function gravarNaTransacao(
+  tx: ManipuladorTransacaoComResultados,
+  idAlunoMatricula: Id,
+  idTurma: Id,
+  idSerie: Id,
+  idDisciplina: Id,
+  idNotaPeriodoAluno: Id,
+  notasAluno: NotasAluno,
+  apontamentoPorAtividade: boolean,
+  registrarPacote: boolean,
+): Promise<void> {
   if (apontamentoPorAtividade) {
     const primeira = regrasNota.calcularPrimeiraNota(notasAluno);
     const item = notasAluno.atividades.find((a) => a.id === A.PRIMEIRA_NOTA);
@@ -159,7 +176,7 @@ async function gravar(
   }
   const numMinAtividades = parametroService.getParametroInteiro('diarioClasseNumeroMinAtividades');
   const chave = [idAlunoMatricula, idTurma, idDisciplina, idNotaPeriodoAluno];
-  await conexaoService.transacaoComResultados(async (tx) => {
+  {
     const concluido = (await tx.executar(SQL_CONCLUIDO, [idTurma, idSerie, idDisciplina, idNotaPeriodoAluno])).rows.length > 0;
     // The NC mark of the period grade is an entered fact (the class-wide list and the checks read it): it stays.
     const flagNc = (await tx.executar(SQL_FLAG_NC, chave)).rows[0]?.flg_nao_compareceu ?? null;
@@ -184,7 +201,7 @@ async function gravar(
     if (concluido && regrasNota.alunoComPendencias(notasAluno, apontamentoPorAtividade, numMinAtividades)) {
       await concluirApontamentosBimestreService.excluirConclusaoApontamentosNaTransacao(tx, idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, false);
     }
-  });
+  }
 }
 
 async function bloqueio(idTurma: Id, idDisciplina: Id, idNotaPeriodoAluno: Id): Promise<void> {
@@ -277,6 +294,28 @@ export const notaAtividadeAlunoService = {
 
   _gravarNotas(idAlunoMatricula: Id, idTurma: Id, idSerie: Id, idDisciplina: Id, idNotaPeriodoAluno: Id, notasAluno: NotasAluno, apontamentoPorAtividade: boolean): Promise<void> {
     return gravar(idAlunoMatricula, idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, notasAluno, apontamentoPorAtividade, true);
+  },
+
+  /**
+   * The qualitative evaluation's grade write inside the caller's transaction: the first grade
+   * and the period grade recomputed, the rows rewritten, no packet, the conclusion mark removed
+   * when pending items appear. The caller asks the entry-permission rules (2996) first.
+   */
+  async gravarNotasAvaliacaoQualitativaNaTransacao(
+    tx: ManipuladorTransacaoComResultados,
+    idAlunoMatricula: Id,
+    idTurma: Id,
+    idSerie: Id,
+    idDisciplina: Id,
+    idNotaPeriodoAluno: Id,
+    notasAluno: NotasAluno,
+  ): Promise<void> {
+    await gravarNaTransacao(tx, idAlunoMatricula, idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, notasAluno, true, false);
+  },
+
+  /** The entry-permission rules of a period's grades of a discipline (2996). */
+  podeGravarNotas(idTurma: Id, idDisciplina: Id, idNotaPeriodoAluno: Id): Promise<void> {
+    return bloqueio(idTurma, idDisciplina, idNotaPeriodoAluno);
   },
 
   _gravarNotasAvaliacaoQualitativa(

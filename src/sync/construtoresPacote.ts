@@ -8,6 +8,10 @@ import { construtorPlanoAula } from '@/lessonplans/construtoresPlanoAula';
 import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
 import { construtoresNotaPeriodo } from '@/periodgrades/construtoresNotaPeriodo';
 import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
+import { listarAlunoAvaliacaoQualitativaService } from '@/followup/listarAlunoAvaliacaoQualitativaService';
+import { acompanhamentoPedagogicoAlunoService } from '@/followup/acompanhamentoPedagogicoAlunoService';
+import { lancarRelatorioGeralTurmaService } from '@/followup/lancarRelatorioGeralTurmaService';
+import { listarAlunoFichaAcompanhamentoService } from '@/followup/listarAlunoFichaAcompanhamentoService';
 import { listarAlunoObservacaoEstudanteService } from '@/evaluations/observations/listarAlunoObservacaoEstudanteService';
 import { realizarAcompanhamentoAtitudinalAlunoService } from '@/evaluations/attitudinal/realizarAcompanhamentoAtitudinalAlunoService';
 import { construtoresConteudoBimestral } from '@/contentbimonthly/construtoresConteudoBimestral';
@@ -101,6 +105,11 @@ const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
   resultado_certificacao: (item) => construtoresNotaPeriodo.resultado_certificacao(item),
   avaliacao_interna: (item) => construtoresNotaPeriodo.avaliacao_interna(item),
   avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),
+  avaliacao_qualitativa_disciplina: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoDisciplina(item.id),
+  avaliacao_qualitativa_global: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoGlobal(item.id),
+  acomp_pedagogico_aluno: (item) => acompanhamentoPedagogicoAlunoService.pacoteSincronizacao(item),
+  relatorio_geral_turma: (item) => lancarRelatorioGeralTurmaService.recuperarPacoteSincronizacao(item.id),
+  ficha_acompanhamento: (item) => listarAlunoFichaAcompanhamentoService.pacoteSincronizacao(item.id),
   observacoes_sobre_estudante: (item) => listarAlunoObservacaoEstudanteService.pacoteSincronizacao(item.id),
   acompanhamento_atitudinal: (item) => realizarAcompanhamentoAtitudinalAlunoService.pacoteSincronizacao(item.id),
   conteudo_curricular_bimestral: (item) => construtoresConteudoBimestral.conteudo_curricular_bimestral(item),

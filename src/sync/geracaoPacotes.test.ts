@@ -74,6 +74,8 @@ describe('geração dos pacotes', () => {
   });
 
   it('um tipo sem gerador falha a geração e o log diz o tipo e o id do pacote', async () => {
+    // Every type has its builder today: take one away, as for an entry queued by another version.
+    construtoresPacote.definir(TIPO_PACOTE.RELATORIO_GERAL_TURMA, undefined);
     await registro.registrar(TIPO_PACOTE.RELATORIO_GERAL_TURMA, { idTurma: 302, idNotaPeriodoAluno: 1 }, 'lancamento');
     await expect(sincronizacaoService.gerarPacotes()).rejects.toThrow(
       'Não foi possível preparar para envio um lançamento do tipo relatorio_geral_turma (tipo de pacote sem gerador de conteúdo). Nada foi enviado.',

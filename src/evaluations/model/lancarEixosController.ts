@@ -40,6 +40,8 @@ export interface ConfiguracaoLancarEixos {
   lerEixos(): Promise<EixoAvaliacao[]>;
   /** Saves the prepared copy of the axes (the entry lock, the rows and the packet). */
   gravar(eixos: EixoAvaliacao[], idModelo: unknown): Promise<void>;
+  /** The feature's own unanswered-axis rule, when it differs from the shared one. */
+  verificarEixoSemResposta?: (eixos: readonly EixoAvaliacao[]) => boolean;
   /** A tap on the student header asks first when the form has changes. */
   confirmarCabecalho?: boolean;
 }
@@ -165,7 +167,8 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
         return false;
       }
       const eixos = observacaoEstudanteHelperService.prepararRespostaGravacao(copia(estado.eixos));
-      if (observacaoEstudanteHelperService.verificarEixoSemResposta(eixos)) {
+      const semResposta = config.verificarEixoSemResposta ?? observacaoEstudanteHelperService.verificarEixoSemResposta;
+      if (semResposta(eixos)) {
         const sim = await mensagemService.confirmar({ titulo: 'Atenção', mensagem: TEXTO_EIXOS_SEM_RESPOSTA });
         if (!sim) return false;
       }

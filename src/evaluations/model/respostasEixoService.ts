@@ -38,6 +38,8 @@ export interface GravacaoRespostas {
   idArea: unknown;
   /** Axes prepared by `prepararRespostaGravacao`. */
   eixos: readonly EixoAvaliacao[];
+  /** Columns that only the answer rows carry (not the selection rows), with their values. */
+  extrasResposta?: ColunasEscopo;
   /** The entry-permission check of the feature's lock resource, asked before anything is written. */
   permitir: () => Promise<unknown>;
   pacote: RegistroPacoteRespostas;
@@ -46,7 +48,8 @@ export interface GravacaoRespostas {
 /** The tables' names are the features' own constants, never input. */
 function filtroEscopo(colunas: ColunasEscopo, apelido = ''): { sql: string; valores: unknown[] } {
   const prefixo = apelido ? apelido + '.' : '';
-  return { sql: colunas.map(([coluna]) => `${prefixo}${coluna} = ?`).join(' and '), valores: colunas.map(([, v]) => v) };
+  // "is" matches an empty scope part (a null period, month or year) as "=" matches a value.
+  return { sql: colunas.map(([coluna]) => `${prefixo}${coluna} is ?`).join(' and '), valores: colunas.map(([, v]) => v) };
 }
 
 const EIXOS_DA_AREA = 'select id_eixo_modelo_avaliacao_desc from eixo_modelo_avaliacao_desc where id_modelo_avaliacao_desc = ? and id_area_conhecimento_gestao = ?';
@@ -72,15 +75,16 @@ async function gravarNaTransacao(tx: ManipuladorTransacaoComResultados, g: Omit<
     await tx.executar(`delete from ${tabela} where ${filtro.sql} and id_eixo_modelo_avaliacao_desc in (${EIXOS_DA_AREA})`, [...filtro.valores, g.idModelo, g.idArea]);
   }
   const nomes = colunas.map(([c]) => c);
+  const extras = g.extrasResposta ?? [];
   const sqlResposta =
-    `insert into ${tabelas.respostas} (${[...nomes, 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval', 'expressao_aval_livre', 'valor_numerico'].join(', ')}) ` +
-    `values (${[...nomes, 1, 2, 3, 4].map(() => '?').join(', ')})`;
+    `insert into ${tabelas.respostas} (${[...nomes, ...extras.map(([c]) => c), 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval', 'expressao_aval_livre', 'valor_numerico'].join(', ')}) ` +
+    `values (${[...nomes, ...extras, 1, 2, 3, 4].map(() => '?').join(', ')})`;
   const sqlOpcao =
     `insert into ${tabelas.opcoes} (${[...nomes, 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval'].join(', ')}) ` + `values (${[...nomes, 1, 2].map(() => '?').join(', ')})`;
   for (const eixo of g.eixos) {
     if (!isEixoRespondido(eixo)) continue;
     const numero = isVazio(eixo.valorNumerico) || !eixo.flgNumeroInteiro ? null : Number(eixo.valorNumerico);
-    await tx.executar(sqlResposta, [...filtro.valores, eixo.idEixoModeloAvaliacaoDesc, eixo.idOpcaoEixoModeloAval ?? null, eixo.flgLivre ? eixo.expressaoAvalLivre : null, numero]);
+    await tx.executar(sqlResposta, [...filtro.valores, ...extras.map(([, v]) => v), eixo.idEixoModeloAvaliacaoDesc, eixo.idOpcaoEixoModeloAval ?? null, eixo.flgLivre ? eixo.expressaoAvalLivre : null, numero]);
     for (const opcao of eixo.opcoesSelecionadas ?? []) await tx.executar(sqlOpcao, [...filtro.valores, eixo.idEixoModeloAvaliacaoDesc, opcao]);
   }
 }
@@ -92,6 +96,8 @@ export interface LeituraEixos {
   idModelo: unknown;
   idArea: unknown;
   idNotaPeriodoAluno: unknown;
+  /** Every active axis of the area, whatever the period (models answered by month). */
+  semPeriodo?: boolean;
   /** The student must be placed in the class with this enrolment grade. */
   colocacao?: { idAlunoMatricula: unknown; idTurma: unknown; idSerie: unknown };
   /** Cuts option texts over 110 characters to 99 + "...". */
@@ -147,6 +153,11 @@ export const respostasEixoService = {
    * of work the removal of the area's answers, the insertion of the answered axes and the
    * registration of the packet.
    */
+  /** The rewrite of `gravar` inside the caller's transaction (the caller asks the entry permission and registers the packet). */
+  gravarNaTransacao(tx: ManipuladorTransacaoComResultados, g: Omit<GravacaoRespostas, 'permitir' | 'pacote'>): Promise<void> {
+    return gravarNaTransacao(tx, g);
+  },
+
   async gravar(g: GravacaoRespostas): Promise<void> {
     await g.permitir();
     await conexaoService.transacaoComResultados(async (tx) => {
@@ -169,9 +180,9 @@ export const respostasEixoService = {
       `left join ${l.tabelas.respostas} r on r.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and ${filtro.sql} `;
     const onde =
       "where e.id_modelo_avaliacao_desc = ? and e.id_area_conhecimento_gestao = ? and e.flg_ativo = 'true' " +
-      'and exists (select 1 from eixo_modelo_aval_periodo p where p.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and p.id_nota_periodo_aluno = ?)' +
+      (l.semPeriodo ? '' : 'and exists (select 1 from eixo_modelo_aval_periodo p where p.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and p.id_nota_periodo_aluno = ?)') +
       colocacao.sql;
-    const valoresOnde = [l.idModelo, l.idArea, l.idNotaPeriodoAluno, ...colocacao.valores];
+    const valoresOnde = [l.idModelo, l.idArea, ...(l.semPeriodo ? [] : [l.idNotaPeriodoAluno]), ...colocacao.valores];
     const filtroOpcao = filtroEscopo(l.colunas, 's');
     const sqlEixos =
       'select e.id_eixo_modelo_avaliacao_desc as idEixoModeloAvaliacaoDesc, e.ordem as ordem, d.descricao as descricao, d.flg_descritor as flgDescritor, ' +
