@@ -174,19 +174,17 @@ describe('planejamento bimestral no navegador', () => {
     await expect(page.locator(`${PAGINA} [data-teste=planejamento-aprovacao-professor] [data-teste=aprovado]`).count()).resolves.toBe(1);
     await foto(page, '7-aprovado');
 
-    // the copy: the start screen fills the copy state; the class choice's confirmation copies to 7B
+    // the copy: the class choice's confirmation copies to 7B, and the screen returns to the start
     await tocar(page, 'planejamento-copiar');
     await page.waitForFunction(() => (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string } } }).__diario.navegacaoService.nomeAtual() === 'selecionarTurmas');
-    const copia = await page.evaluate(async () => {
-      type Copia = { idPlanejamentoBimestralOrganizado: number; turmasSelecionadas: unknown[]; getDescricaoTurmas(f: boolean): string };
-      type Servico = { copiarPlanejamentoBimestral(id: number, ids: number[]): Promise<void> };
-      const d = (window as unknown as { __diario: { copiarPlanejamentoBimestralStateService: Copia; atualizarPlanejamentoBimestralOrganizadorService: Servico } }).__diario;
-      const estado = d.copiarPlanejamentoBimestralStateService;
-      estado.turmasSelecionadas = [{ idTurma: 402, codigo: '7B-2026' }];
-      await d.atualizarPlanejamentoBimestralOrganizadorService.copiarPlanejamentoBimestral(estado.idPlanejamentoBimestralOrganizado, [402]);
-      return { origem: estado.idPlanejamentoBimestralOrganizado, descricao: estado.getDescricaoTurmas(true) };
-    });
-    expect(copia.descricao).toBe('7B-2026');
+    await page.locator(`${PAGINA} [data-teste=copia-turma-402]`).click();
+    await expect(page.locator(`${PAGINA} [data-teste=copia-turmas-continuar]`).innerText()).resolves.toBe('Continuar para 7B-2026');
+    await foto(page, '8-copia-turmas');
+    await tocar(page, 'copia-turmas-continuar');
+    await page.locator('ion-alert', { hasText: 'O planejamento será copiado para todas as turmas no período selecionado.' }).waitFor({ timeout: 15000 });
+    await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+    await page.locator('ion-toast', { hasText: 'Planejamento copiado com sucesso para as turmas 7B-2026' }).waitFor({ timeout: 15000 });
+    await esperarTela(page, ['iniciarPlanejamentoBimestralOrganizador']);
     const linhas = await diario(page, (d) =>
       d.conexaoService.executar('select id_turma, id_disciplina, flg_aprovacao_professor from planejamento_bimestral_organizado order by id_turma'),
     );

@@ -9,6 +9,7 @@ import {
   diario,
   entrarESincronizar,
   escolherDiaNoCalendario,
+  escolherNaLista,
   esperarTela,
   fecharEsperaSincronizacao,
   PAGINA_VISIVEL as PAGINA,
@@ -66,8 +67,8 @@ describe('plano de aula no navegador', () => {
       await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Matemática' }).click();
       await esperarTela(page, ['listarAula']);
     }
-    await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption('2026');
-    await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, '2026');
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
     expect(await corDoDia(page, 16)).toBe('vermelho');
     await escolherDiaNoCalendario(page, DIA);
     await page.locator(`${PAGINA} [data-teste=listar-aula-continuar]`).click();
@@ -126,8 +127,8 @@ describe('plano de aula no navegador', () => {
     await foto(page, '9-turmas');
     await page.locator(`${PAGINA} [data-teste=copia-turmas-continuar]`).click();
     await esperarTela(page, ['selecionarDatas']);
-    await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption('2026');
-    await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, '2026');
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
     const acao = page.locator(`${PAGINA} [data-teste=copia-datas-copiar]`);
     for (let t = 0; t < 50 && !(await acao.innerText().catch(() => '')).includes('18/03'); t++) {
       await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
@@ -142,7 +143,7 @@ describe('plano de aula no navegador', () => {
     await foto(page, '11-confirmacao');
     await confirmacao.locator('button.alert-button').filter({ hasText: 'Sim' }).click();
     await esperarTela(page, ['listarAula']);
-    await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption('2');
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
     expect(await corDoDia(page, 16)).toBe('ambar');
     expect(await corDoDia(page, 18)).toBe('ambar');
     await foto(page, '12-calendario-planejado');

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue';
+import { computed, reactive, ref, type ComputedRef } from 'vue';
 import { recebidos } from '@/content/formularios';
 import { diaLocal, primeiroDiaDoMes, ultimoDiaDoMes } from '@/localdb/datas';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -15,6 +15,8 @@ import { copiarPlanoAulaService, type DiaParaCopiar } from './copiarPlanoAulaSer
 import { copiarPlanoAulaStateService as copia, type TurmaCopia } from './copiarPlanoAulaStateService';
 import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import { comAguarde, informarErro, toastLongo } from './telasPlanoAula';
+import { copiarPlanejamentoBimestralStateService } from '@/planning/organized/copiarPlanejamentoBimestralStateService';
+import { atualizarPlanejamentoBimestralOrganizadorService } from '@/planning/organized/atualizarPlanejamentoBimestralOrganizadorService';
 
 /*
  * The copy targets of a lesson plan: the classes (in the origin's school or another one), then
@@ -26,51 +28,112 @@ export const MAXIMO_DATAS = 'É permitido selecionar no máximo 10 datas.';
 export const SELECIONE_DIA = 'É necessário selecionar pelo menos um dia válido para continuar.';
 const LIMITE_DATAS = 10;
 
-/** The destination classes of the lesson-plan copy. */
-export function criarSelecionarTurmasController() {
+/** A row of the class list of the copy screen. */
+export interface LinhaTurmaCopia {
+  idTurma: number | string;
+  codigo: string | null;
+  nome?: string | null;
+  flgSelecionado?: unknown;
+}
+
+/** The copy screen as its view sees it, whichever flow it serves. */
+export interface TelaSelecionarTurmas {
+  estado: { unidades: { idUnidadeFuncional: number; nome: string }[]; idUnidade: number | null; turmas: LinhaTurmaCopia[] };
+  parametros: Record<string, string>;
+  acao: ComputedRef<string>;
+  ativar(): Promise<unknown>;
+  marcar(turma: LinhaTurmaCopia, valor: boolean): void;
+  trocarUnidade(idUnidade: number): Promise<void>;
+  continuar(): Promise<void>;
+  voltar(): void;
+}
+
+/** The destination classes of a copy: of a lesson plan (then its dates) or of an organized planning (copied here). */
+export function criarSelecionarTurmasController(): TelaSelecionarTurmas {
   const p = recebidos();
+  return (p.funcionalidade === FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL ? criarSelecionarTurmasPlanejamento(p) : criarSelecionarTurmasPlanoAula(p)) as unknown as TelaSelecionarTurmas;
+}
+
+/** A chosen class as the copy states keep it. */
+function escolhida<T extends TurmaEscolhivel>(turma: T): T {
+  const { flgSelecionado: _marcada, ...registro } = turma;
+  return registro as T;
+}
+
+/** A class of a copy's class list: the screen ticks it through `flgSelecionado`. */
+interface TurmaEscolhivel {
+  idTurma: number | string;
+  flgSelecionado?: unknown;
+}
+
+/**
+ * What both flows share: the schools and classes of the school searched, the ticks written to
+ * the flow's copy state after every change, and a new school emptying the choice.
+ */
+function criarEscolhaTurmas<T extends TurmaEscolhivel>(fluxo: {
+  estadoCopia: { idUnidadeTurmas: unknown; turmasSelecionadas: T[]; getIdsTurmasSelecionadas(): unknown[] };
+  listar(idUnidade: number | null): Promise<T[]>;
+  manterEscolha: boolean;
+}) {
+  const copiaFluxo = fluxo.estadoCopia;
   const estado = reactive({
     unidades: [] as { idUnidadeFuncional: number; nome: string }[],
-    idUnidade: copia.idUnidadeTurmas === null ? null : Number(copia.idUnidadeTurmas),
-    turmas: [] as TurmaCopia[],
+    idUnidade: copiaFluxo.idUnidadeTurmas === null ? null : Number(copiaFluxo.idUnidadeTurmas),
+    turmas: [] as T[],
   });
   // The copy state is a plain record: the action row follows its changes through this counter.
   const versao = ref(0);
 
   async function listarTurmas(): Promise<void> {
-    const turmas = await listarTurmaService.listarTurmasCopiarPlanoAula(estado.idUnidade, p.idSerie, copia.idOrganizadorCurricular, copia.idPlanoAula);
-    copia.idUnidadeTurmas = estado.idUnidade;
-    const escolhidas = new Set(copia.getIdsTurmasSelecionadas());
-    estado.turmas = turmas.map((t) => ({ ...t, flgSelecionado: escolhidas.has(t.idTurma) }));
+    const turmas = await fluxo.listar(estado.idUnidade);
+    copiaFluxo.idUnidadeTurmas = estado.idUnidade;
+    const escolhidas = new Set(fluxo.manterEscolha ? copiaFluxo.getIdsTurmasSelecionadas() : []);
+    if (!fluxo.manterEscolha) copiaFluxo.turmasSelecionadas = [];
+    estado.turmas = turmas.map((t) => ({ ...t, flgSelecionado: escolhidas.has(t.idTurma) })) as typeof estado.turmas;
   }
 
   return {
     estado,
-    parametros: p,
-    acao: computed(() => {
-      void versao.value;
-      return copia.turmasSelecionadas.length > 0 ? 'Copiar para ' + copia.getDescricaoTurmas() : 'Selecione pelo menos uma turma';
-    }),
+    versao,
     ativar: () =>
       comAguarde(async () => {
         const [unidades] = await Promise.all([listarUnidadeService.listarUnidades(), listarTurmas()]);
         estado.unidades = unidades;
       }),
 
-    marcar(turma: TurmaCopia, valor: boolean): void {
+    marcar(turma: T, valor: boolean): void {
       turma.flgSelecionado = valor;
-      copia.turmasSelecionadas = valor
-        ? [...copia.turmasSelecionadas, { idTurma: turma.idTurma, codigo: turma.codigo, nome: turma.nome }]
-        : copia.turmasSelecionadas.filter((t) => t.idTurma !== turma.idTurma);
+      copiaFluxo.turmasSelecionadas = valor
+        ? [...copiaFluxo.turmasSelecionadas, escolhida(turma as T)]
+        : copiaFluxo.turmasSelecionadas.filter((t) => t.idTurma !== turma.idTurma);
       versao.value++;
     },
 
     async trocarUnidade(idUnidade: number): Promise<void> {
       estado.idUnidade = idUnidade;
-      copia.turmasSelecionadas = [];
+      copiaFluxo.turmasSelecionadas = [];
       versao.value++;
-      await comAguarde(listarTurmas);
+      await comAguarde(async () => {
+        fluxo.manterEscolha = false;
+        await listarTurmas();
+      });
     },
+  };
+}
+
+function criarSelecionarTurmasPlanoAula(p: Record<string, string>) {
+  const escolha = criarEscolhaTurmas({
+    estadoCopia: copia,
+    listar: (idUnidade) => listarTurmaService.listarTurmasCopiarPlanoAula(idUnidade, p.idSerie, copia.idOrganizadorCurricular, copia.idPlanoAula),
+    manterEscolha: true,
+  });
+  return {
+    ...escolha,
+    parametros: p,
+    acao: computed(() => {
+      void escolha.versao.value;
+      return copia.turmasSelecionadas.length > 0 ? 'Copiar para ' + copia.getDescricaoTurmas() : 'Selecione pelo menos uma turma';
+    }),
 
     async continuar(): Promise<void> {
       if (copia.turmasSelecionadas.length === 0) {
@@ -87,6 +150,74 @@ export function criarSelecionarTurmasController() {
 
     voltar(): void {
       navegacaoService.navegar('listarPlanoAula', { ...p }, { direcao: 'back' });
+    },
+  };
+}
+
+export const TELA_INICIO_PLANEJAMENTO = 'iniciarPlanejamentoBimestralOrganizador';
+
+/** The confirmation of a planning copy, with the overwrite sentence when a chosen class already has one. */
+export function mensagemConfirmacaoCopiaPlanejamento(sobrescreve: boolean): string {
+  return (
+    'O planejamento será copiado para todas as turmas' +
+    ' no período selecionado.' +
+    (sobrescreve ? ' Os planejamentos existentes serão sobrescritos.' : '') +
+    '<br>Confirma a operação?'
+  );
+}
+
+function criarSelecionarTurmasPlanejamento(p: Record<string, string>) {
+  const planejamento = copiarPlanejamentoBimestralStateService;
+  const escolha = criarEscolhaTurmas({
+    estadoCopia: planejamento,
+    listar: (idUnidade) =>
+      listarTurmaService.listarTurmasCopiarPlanejamentoBimestral(idUnidade, planejamento.idOrganizadorCurricular, planejamento.idPlanejamentoBimestralOrganizado) ,
+    manterEscolha: false,
+  });
+
+  /** Back to the planning's start screen: its latest visit becomes the back target, so this screen leaves the history. */
+  function voltarAoInicio(): void {
+    const inicio = navegacaoService.ultimaVisita(TELA_INICIO_PLANEJAMENTO);
+    if (inicio && navegacaoService.definirVoltarPara(inicio)) {
+      navegacaoService.voltar();
+      return;
+    }
+    navegacaoService.navegar(TELA_INICIO_PLANEJAMENTO, { ...p }, { direcao: 'back' });
+  }
+
+  return {
+    ...escolha,
+    parametros: p,
+    acao: computed(() => {
+      void escolha.versao.value;
+      return planejamento.turmasSelecionadas.length > 0 ? 'Continuar para ' + planejamento.getDescricaoTurmas(true) : 'Selecione pelo menos uma turma';
+    }),
+
+    async continuar(): Promise<void> {
+      if (planejamento.turmasSelecionadas.length === 0) {
+        await toastLongo(SELECIONE_TURMA);
+        return;
+      }
+      const sobrescreve = planejamento.turmasSelecionadas.some((t) => t.temApontamento === true);
+      if (!(await mensagemService.confirmar({ titulo: 'Atenção', mensagem: mensagemConfirmacaoCopiaPlanejamento(sobrescreve) }))) return;
+      const pendencia = aguardeService.adicionarPendencia();
+      try {
+        await atualizarPlanejamentoBimestralOrganizadorService.copiarPlanejamentoBimestral(
+          planejamento.idPlanejamentoBimestralOrganizado,
+          planejamento.getIdsTurmasSelecionadas(),
+        );
+      } catch (erro) {
+        aguardeService.removerPendencia(pendencia);
+        informarErro(erro, 'Não foi possível copiar o planejamento.');
+        return;
+      }
+      aguardeService.removerPendencia(pendencia);
+      await toastLongo('Planejamento copiado com sucesso para as turmas ' + planejamento.getDescricaoTurmas(false));
+      voltarAoInicio();
+    },
+
+    voltar(): void {
+      navegacaoService.navegar(TELA_INICIO_PLANEJAMENTO, { ...p }, { direcao: 'back' });
     },
   };
 }

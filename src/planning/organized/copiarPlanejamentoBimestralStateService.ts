@@ -1,10 +1,7 @@
+import type { TurmaCopiaPlanejamento } from '@/school/turmasCopia';
+
 /** A destination class as the class choice gives it. */
-export interface TurmaCopia {
-  idTurma: number | string;
-  codigo: string | null;
-  temApontamento?: boolean;
-  [outro: string]: unknown;
-}
+export type TurmaCopia = Pick<TurmaCopiaPlanejamento, 'idTurma' | 'codigo'> & Partial<TurmaCopiaPlanejamento>;
 
 export const AVISO_SOBRESCRITO = ' (planejamento será sobrescrito)';
 
