@@ -1,6 +1,7 @@
 import type { RespostaSql } from '@/localdb/conexaoService';
 import { FUNCIONALIDADE, mesmoId } from '@/navigation/constantes';
-import { consultar, idAusente, linhaObrigatoria, primeiraLinha, todasLinhas } from './consultas';
+import { consultar, idAusente, linhaObrigatoria } from './consultas';
+import { primeira, linhas } from '@/localdb/consultas';
 
 /*
  * Component lists per functionality. Every list gives `idComponenteCurricular` and `descricao`
@@ -215,13 +216,13 @@ export const componenteCurricularService = {
   /** The component's own discipline; {idDisciplina: null} at once without a component. */
   async getDisciplinaComponenteCurricular(idComponenteCurricular: unknown): Promise<RegistroDisciplina | null> {
     if (idAusente(idComponenteCurricular)) return SEM_DISCIPLINA();
-    return primeiraLinha<RegistroDisciplina>(SQL_DISCIPLINA_COMPONENTE, [idComponenteCurricular]);
+    return primeira<RegistroDisciplina>(SQL_DISCIPLINA_COMPONENTE, [idComponenteCurricular]);
   },
 
   /** The discipline the class gives for the component, else the component's own; {idDisciplina: null} without a component. */
   async getDisciplinaComponenteCurricularTurma(idTurma: unknown, idComponenteCurricular: unknown): Promise<RegistroDisciplina | null> {
     if (idAusente(idComponenteCurricular)) return SEM_DISCIPLINA();
-    const daTurma = await primeiraLinha<RegistroDisciplina>(SQL_DISCIPLINA_COMPONENTE_TURMA, [idTurma, idComponenteCurricular]);
+    const daTurma = await primeira<RegistroDisciplina>(SQL_DISCIPLINA_COMPONENTE_TURMA, [idTurma, idComponenteCurricular]);
     if (daTurma !== null && !idAusente(daTurma.idDisciplina)) return daTurma;
     return componenteCurricularService.getDisciplinaComponenteCurricular(idComponenteCurricular);
   },
@@ -229,28 +230,28 @@ export const componenteCurricularService = {
   /** The component of that discipline in the class-series grid; null at once without a discipline. */
   async getIdComponenteCurricular(idTurma: unknown, idSerie: unknown, idDisciplina: unknown): Promise<number | null> {
     if (idAusente(idDisciplina)) return null;
-    const linha = await primeiraLinha<{ idComponenteCurricular: number }>(SQL_ID_COMPONENTE, [idTurma, idSerie, idDisciplina]);
+    const linha = await primeira<{ idComponenteCurricular: number }>(SQL_ID_COMPONENTE, [idTurma, idSerie, idDisciplina]);
     return linha === null ? null : linha.idComponenteCurricular;
   },
 
   getDisciplinasApontamNotaTurmaRegencia(idTurma: unknown, idSerie: unknown): Promise<{ idDisciplina: number | null }[]> {
-    return todasLinhas(SQL_DISCIPLINAS_NOTA_REGENCIA, [idTurma, idSerie]);
+    return linhas(SQL_DISCIPLINAS_NOTA_REGENCIA, [idTurma, idSerie]);
   },
 
   getAreaConhecimentoComponente(idComponenteCurricular: unknown): Promise<{ idAreaConhecimento: number | null } | null> {
-    return primeiraLinha(SQL_AREA_CONHECIMENTO, [idComponenteCurricular]);
+    return primeira(SQL_AREA_CONHECIMENTO, [idComponenteCurricular]);
   },
 
   getGradeCurricular(idTurma: unknown): Promise<{ idGradeCurricular: number | null } | null> {
-    return primeiraLinha(SQL_GRADE_TURMA, [idTurma]);
+    return primeira(SQL_GRADE_TURMA, [idTurma]);
   },
 
   componenteApontaConteudoCurricular(idComponenteCurricular: unknown): Promise<{ flgApontaConteudoCurricular: string | null } | null> {
-    return primeiraLinha(SQL_APONTA_CONTEUDO, [idComponenteCurricular]);
+    return primeira(SQL_APONTA_CONTEUDO, [idComponenteCurricular]);
   },
 
   componenteApontaSituacaoDidatica(idComponenteCurricular: unknown): Promise<{ flgApontaSituacaoDidatica: string | null } | null> {
-    return primeiraLinha(SQL_APONTA_SITUACAO_DIDATICA, [idComponenteCurricular]);
+    return primeira(SQL_APONTA_SITUACAO_DIDATICA, [idComponenteCurricular]);
   },
 
   /** The stored flag of the component's own discipline; fails when a given component has no row or no discipline. */
@@ -258,16 +259,16 @@ export const componenteCurricularService = {
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricular(idComponenteCurricular);
     if (disciplina === null) throw new Error('Componente curricular sem disciplina.');
     if (idAusente(disciplina.idDisciplina)) return null;
-    return primeiraLinha(SQL_ANALISE_LINGUISTICA, [disciplina.idDisciplina]);
+    return primeira(SQL_ANALISE_LINGUISTICA, [disciplina.idDisciplina]);
   },
 
   recuperarFormaAvaliacaoComponente(idComponenteCurricular: unknown): Promise<{ idFormaAvaliacaoComponente: number | null } | null> {
-    return primeiraLinha(SQL_FORMA_AVALIACAO, [idComponenteCurricular]);
+    return primeira(SQL_FORMA_AVALIACAO, [idComponenteCurricular]);
   },
 
   /** Whether the component's result is expressed as a concept (expression 2); null when it has no row. */
   async isFormaAvaliacaoConceito(idComponenteCurricular: unknown): Promise<boolean | null> {
-    const linha = await primeiraLinha<{ idExpressaoResultado: unknown }>(SQL_EXPRESSAO_RESULTADO, [idComponenteCurricular]);
+    const linha = await primeira<{ idExpressaoResultado: unknown }>(SQL_EXPRESSAO_RESULTADO, [idComponenteCurricular]);
     return linha === null ? null : mesmoId(linha.idExpressaoResultado, 2);
   },
 };

@@ -1,6 +1,6 @@
 import { conexaoService, type RespostaSql } from '@/localdb/conexaoService';
 import { isVerdadeiro } from '@/localdb/conversorService';
-import { linhas, primeira } from '@/localdb/consultas';
+import { primeira } from '@/localdb/consultas';
 
 /**
  * Small helpers shared by the school-structure lookups: running a read, taking its first
@@ -13,38 +13,20 @@ export function consultar(sql: string, parametros: readonly unknown[] = []): Pro
   return conexaoService.executar(sql, parametros);
 }
 
-/** The first row of a read (keys as the statement aliases them), or null; a failed read fails. */
-export function primeiraLinha<T = Record<string, unknown>>(
-  sql: string,
-  parametros: readonly unknown[],
-  camposBooleanos?: readonly string[],
-): Promise<T | null> {
-  return primeira<T>(sql, parametros, camposBooleanos);
-}
-
 /** The first row of a read; fails with `mensagem` when there is none. */
 export async function linhaObrigatoria<T = Record<string, unknown>>(
   sql: string,
   parametros: readonly unknown[],
   mensagem: string,
 ): Promise<T> {
-  const linha = await primeiraLinha<T>(sql, parametros);
+  const linha = await primeira<T>(sql, parametros);
   if (linha === null) throw new Error(mensagem);
   return linha;
 }
 
-/** Every row of a read; a failed read fails. */
-export function todasLinhas<T = Record<string, unknown>>(
-  sql: string,
-  parametros: readonly unknown[],
-  camposBooleanos?: readonly string[],
-): Promise<T[]> {
-  return linhas<T>(sql, parametros, camposBooleanos);
-}
-
 /** The answer of a statement `select exists (...) as resultado`: true for 1 or "true". */
-export async function existe(sql: string, parametros: readonly unknown[]): Promise<boolean> {
-  const linha = await primeiraLinha<{ resultado: unknown }>(sql, parametros);
+export async function resultadoVerdadeiro(sql: string, parametros: readonly unknown[]): Promise<boolean> {
+  const linha = await primeira<{ resultado: unknown }>(sql, parametros);
   return linha !== null && isVerdadeiro(linha.resultado);
 }
 

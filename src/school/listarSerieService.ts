@@ -1,5 +1,6 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { organizadorValidoNoAno, primeiraLinha, todasLinhas } from './consultas';
+import { organizadorValidoNoAno } from './consultas';
+import { primeira, linhas } from '@/localdb/consultas';
 import { TIPO_MODELO_FICHA_ACOMPANHAMENTO } from './constantes';
 
 /** The series rows of a class (parameter: the class) with their series. */
@@ -132,11 +133,11 @@ export const listarSerieService = {
   /** The class's series offered for the functionality (none or an unknown one: those the teacher teaches). */
   listarSerie(idTurma: unknown, funcionalidade?: unknown): Promise<EntradaSerie[]> {
     const sql = (typeof funcionalidade === 'string' && QUERY_POR_FUNCIONALIDADE[funcionalidade]) || listarSerieQuery;
-    return todasLinhas<EntradaSerie>(sql, [idTurma]);
+    return linhas<EntradaSerie>(sql, [idTurma]);
   },
 
   listarSerieComSeriesAnteriores(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown): Promise<SerieComAnteriores[]> {
-    return todasLinhas<SerieComAnteriores>(SQL_SERIES_ANTERIORES, [
+    return linhas<SerieComAnteriores>(SQL_SERIES_ANTERIORES, [
       idComponenteCurricular,
       idSerie,
       idTurma,
@@ -146,18 +147,18 @@ export const listarSerieService = {
   },
 
   getSerie(idSerie: unknown): Promise<RegistroSerie | null> {
-    return primeiraLinha<RegistroSerie>(SQL_SERIE, [idSerie]);
+    return primeira<RegistroSerie>(SQL_SERIE, [idSerie]);
   },
 
   recuperarNumeroCasasDecimais(idSerie: unknown): Promise<{ numeroCasasDecimaisNota: number | null } | null> {
-    return primeiraLinha(SQL_CASAS_DECIMAIS, [idSerie]);
+    return primeira(SQL_CASAS_DECIMAIS, [idSerie]);
   },
 
   recuperarValorMaximoNota(idSerie: unknown): Promise<{ valorMaximoNota: number | null } | null> {
-    return primeiraLinha(SQL_VALOR_MAXIMO, [idSerie]);
+    return primeira(SQL_VALOR_MAXIMO, [idSerie]);
   },
 
   recuperarMinimoAprovacao(idSerie: unknown): Promise<{ notaMinimaAprovacao: number | null } | null> {
-    return primeiraLinha(SQL_MINIMO_APROVACAO, [idSerie]);
+    return primeira(SQL_MINIMO_APROVACAO, [idSerie]);
   },
 };

@@ -2,14 +2,8 @@ import { isVerdadeiro } from '@/localdb/conversorService';
 import type { RespostaSql } from '@/localdb/conexaoService';
 import { formatadorService } from '@/localdb/formatadorService';
 import { mesmoId } from '@/navigation/constantes';
-import {
-  consultar,
-  linhaObrigatoria,
-  organizadorValidoNoAno,
-  primeiraLinha,
-  SQL_CALENDARIO_TURMA,
-  todasLinhas,
-} from './consultas';
+import { consultar, linhaObrigatoria, organizadorValidoNoAno, SQL_CALENDARIO_TURMA } from './consultas';
+import { primeira, linhas } from '@/localdb/consultas';
 import {
   MENSAGEM_DIA_SEM_APURACAO_FREQUENCIA,
   PERIODICIDADE_CONTEUDO,
@@ -186,7 +180,7 @@ function primeiraSerie(idTurma: unknown) {
 
 /** A course term: the fixed text when the class or its course is missing, null when the term is empty. */
 async function termo(sql: string, idTurma: unknown, padrao: string): Promise<string | null> {
-  const linha = await primeiraLinha<{ termo: string | null }>(sql, [idTurma]);
+  const linha = await primeira<{ termo: string | null }>(sql, [idTurma]);
   if (linha === null) return padrao;
   return linha.termo === '' || linha.termo === undefined ? null : linha.termo;
 }
@@ -194,11 +188,11 @@ async function termo(sql: string, idTurma: unknown, padrao: string): Promise<str
 /** What every screen and service asks about a class. Reads only. */
 export const listarTurmaService = {
   getTurma(idTurma: unknown): Promise<InformacaoTurma | null> {
-    return primeiraLinha<InformacaoTurma>(SQL_TURMA, [idTurma], ['flgAvalDescSomenteRegente', 'flgConteudoPorCiclo']);
+    return primeira<InformacaoTurma>(SQL_TURMA, [idTurma], ['flgAvalDescSomenteRegente', 'flgConteudoPorCiclo']);
   },
 
   getInfoTurma(idTurma: unknown): Promise<InfoTurma | null> {
-    return primeiraLinha<InfoTurma>(SQL_INFO_TURMA, [idTurma]);
+    return primeira<InfoTurma>(SQL_INFO_TURMA, [idTurma]);
   },
 
   /** Every class of the school, organised or not, by code then name, as the raw result set. */
@@ -207,11 +201,11 @@ export const listarTurmaService = {
   },
 
   getAnoTurma(idTurma: unknown): Promise<{ ano: number } | null> {
-    return primeiraLinha<{ ano: number }>(SQL_ANO_TURMA, [idTurma]);
+    return primeira<{ ano: number }>(SQL_ANO_TURMA, [idTurma]);
   },
 
   recuperarProjetoEspecialTurma(idTurma: unknown): Promise<ProjetoEspecialTurma | null> {
-    return primeiraLinha<ProjetoEspecialTurma>(SQL_PROJETO_ESPECIAL, [idTurma]);
+    return primeira<ProjetoEspecialTurma>(SQL_PROJETO_ESPECIAL, [idTurma]);
   },
 
   /** One teacher for the whole class: the first series of the class is a regency series. */
@@ -245,7 +239,7 @@ export const listarTurmaService = {
 
   /** Lesson plans: the class's flag and an organizer linked to a grid of the class, valid in its year. */
   async isTurmaPlanoAula(idTurma: unknown): Promise<boolean> {
-    return (await primeiraLinha(SQL_PLANO_AULA, [idTurma])) !== null;
+    return (await primeira(SQL_PLANO_AULA, [idTurma])) !== null;
   },
 
   /** The stored text "true"/"false". */
@@ -267,7 +261,7 @@ export const listarTurmaService = {
   /** Fails with its message when the whole day is adjusted to count no attendance; false otherwise. */
   async isDiaSemApuracaoFrequencia(idTurma: unknown, data: unknown): Promise<false> {
     const dia = formatadorService.formatarDataSql(data);
-    const linha = await primeiraLinha(SQL_DIA_SEM_APURACAO, [idTurma, dia, TIPO_ADEQUACAO_DIA_SEM_APURACAO]);
+    const linha = await primeira(SQL_DIA_SEM_APURACAO, [idTurma, dia, TIPO_ADEQUACAO_DIA_SEM_APURACAO]);
     if (linha !== null) throw new Error(MENSAGEM_DIA_SEM_APURACAO_FREQUENCIA);
     return false;
   },
@@ -291,12 +285,12 @@ export const listarTurmaService = {
   },
 
   async getDiasLetivosCalendarioTurma(idTurma: unknown, idCalendario: unknown): Promise<number> {
-    const linha = await primeiraLinha<{ total: number }>(SQL_DIAS_LETIVOS, [idCalendario, idTurma]);
+    const linha = await primeira<{ total: number }>(SQL_DIAS_LETIVOS, [idCalendario, idTurma]);
     return Number(linha?.total ?? 0);
   },
 
   diaSemanaAulaTurmaDiversificada(idTurma: unknown): Promise<DiaSemanaTurmaDiversificada[]> {
-    return todasLinhas<DiaSemanaTurmaDiversificada>(SQL_DIAS_TURMA_DIVERSIFICADA, [idTurma]);
+    return linhas<DiaSemanaTurmaDiversificada>(SQL_DIAS_TURMA_DIVERSIFICADA, [idTurma]);
   },
 
   /** `turma.id_periodicidade_conteudo` as stored (1 per lesson … 4 per entry period). */

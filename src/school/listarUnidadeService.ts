@@ -1,6 +1,7 @@
 import { conversorService } from '@/localdb/conversorService';
 import type { RespostaSql } from '@/localdb/conexaoService';
-import { consultar, primeiraLinha } from './consultas';
+import { consultar } from './consultas';
+import { primeira } from '@/localdb/consultas';
 
 const SQL_UNIDADE =
   'select id_unidade_funcional as idUnidadeFuncional, nome from unidade_funcional where id_unidade_funcional = ?';
@@ -26,7 +27,7 @@ export interface RegistroUnidade {
 export const listarUnidadeService = {
   /** The school's id and name, or null when there is no such school. */
   getUnidade(idUnidade: unknown): Promise<RegistroUnidade | null> {
-    return primeiraLinha<RegistroUnidade>(SQL_UNIDADE, [idUnidade]);
+    return primeira<RegistroUnidade>(SQL_UNIDADE, [idUnidade]);
   },
 
   /** The raw result set of every school, ordered by name; the caller converts it. */

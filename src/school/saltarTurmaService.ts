@@ -1,4 +1,5 @@
-import { linhaObrigatoria, primeiraLinha } from './consultas';
+import { linhaObrigatoria } from './consultas';
+import { primeira } from '@/localdb/consultas';
 
 const SQL_NUMERO_TURMAS = 'select count(*) as numeroTurma from turma where id_unidade_funcional = ?';
 
@@ -20,6 +21,6 @@ export const saltarTurmaService = {
 
   /** A class of the school (the only one, when the count is 1); null when it has none. */
   recuperarTurmaUnica(idUnidade: unknown): Promise<RegistroTurmaUnica | null> {
-    return primeiraLinha<RegistroTurmaUnica>(SQL_TURMA_UNICA, [idUnidade]);
+    return primeira<RegistroTurmaUnica>(SQL_TURMA_UNICA, [idUnidade]);
   },
 };

@@ -1,4 +1,5 @@
-import { linhaObrigatoria, primeiraLinha } from './consultas';
+import { linhaObrigatoria } from './consultas';
+import { primeira } from '@/localdb/consultas';
 import type { RegistroUnidade } from './listarUnidadeService';
 
 const SQL_NUMERO_UNIDADES = 'select count(*) as numeroUnidade from unidade_funcional';
@@ -14,6 +15,6 @@ export const saltarUnidadeService = {
 
   /** A school of the database (the only one, when the count is 1); null when there is none. */
   recuperarUnidadeUnica(): Promise<RegistroUnidade | null> {
-    return primeiraLinha<RegistroUnidade>(SQL_UNIDADE_UNICA, []);
+    return primeira<RegistroUnidade>(SQL_UNIDADE_UNICA, []);
   },
 };

@@ -1,7 +1,8 @@
 import { partesIso } from '@/localdb/datas';
 import { apontamentoMensalHelperService, type MesApontamento } from '@/calendar/apontamentoMensalHelperService';
 import { ConstantsUnidade, mesmoId } from '@/navigation/constantes';
-import { existe, linhaObrigatoria, primeiraLinha, SQL_CALENDARIO_TURMA, todasLinhas } from './consultas';
+import { resultadoVerdadeiro, linhaObrigatoria, SQL_CALENDARIO_TURMA } from './consultas';
+import { primeira, linhas } from '@/localdb/consultas';
 import { PERIODICIDADE, TIPO_MODELO_FICHA_ACOMPANHAMENTO } from './constantes';
 
 const DA_SERIE = 'from turma_serie where id_turma = ? and id_serie = ?';
@@ -150,12 +151,12 @@ function mesesDoIntervalo(inicio: unknown, fim: unknown): MesApontamento[] {
 /** What a class offers per series taught in it. Reads only. */
 export const turmaSerieService = {
   recuperarModeloAvaliacaoDescritiva(idTurma: unknown, idSerie: unknown): Promise<{ idModeloAvaliacaoDesc: number | null } | null> {
-    return primeiraLinha(SQL_MODELO_AVALIACAO_DESCRITIVA, [idTurma, idSerie]);
+    return primeira(SQL_MODELO_AVALIACAO_DESCRITIVA, [idTurma, idSerie]);
   },
 
   /** The observation model and its entry form (2 when there is no model or it has no form). */
   recuperarModeloObservacaoEstudante(idTurma: unknown, idSerie: unknown): Promise<ModeloObservacaoEstudante | null> {
-    return primeiraLinha<ModeloObservacaoEstudante>(SQL_MODELO_OBSERVACAO_ESTUDANTE, [idTurma, idSerie]);
+    return primeira<ModeloObservacaoEstudante>(SQL_MODELO_OBSERVACAO_ESTUDANTE, [idTurma, idSerie]);
   },
 
   /** Whether observations are entered for the whole class; fails when the class has no row for the series. */
@@ -166,21 +167,21 @@ export const turmaSerieService = {
   },
 
   recuperarModeloAcompAtitudinal(idTurma: unknown, idSerie: unknown): Promise<{ idModeloAcompanhamentoAtitudinal: number | null } | null> {
-    return primeiraLinha(SQL_MODELO_ACOMP_ATITUDINAL, [idTurma, idSerie]);
+    return primeira(SQL_MODELO_ACOMP_ATITUDINAL, [idTurma, idSerie]);
   },
 
   recuperarModeloRelatorioGeral(idTurma: unknown, idSerie: unknown): Promise<{ idModeloRelatorioGeral: number | null } | null> {
-    return primeiraLinha(SQL_MODELO_RELATORIO_GERAL, [idTurma, idSerie]);
+    return primeira(SQL_MODELO_RELATORIO_GERAL, [idTurma, idSerie]);
   },
 
   listarModeloFichaAcompanhamento(idTurma: unknown, idSerie: unknown): Promise<ModeloFichaAcompanhamento[]> {
-    return todasLinhas<ModeloFichaAcompanhamento>(SQL_MODELOS_FICHA_ACOMPANHAMENTO, [idTurma, idSerie]);
+    return linhas<ModeloFichaAcompanhamento>(SQL_MODELOS_FICHA_ACOMPANHAMENTO, [idTurma, idSerie]);
   },
 
   recuperarPeriodicidadeApontamentoAvaliacao(
     idModelo: unknown,
   ): Promise<{ idPeriodicidadeApontamentoAvaliacaoAvaliacaoDesc: number } | null> {
-    return primeiraLinha(SQL_PERIODICIDADE_MODELO, [idModelo]);
+    return primeira(SQL_PERIODICIDADE_MODELO, [idModelo]);
   },
 
   /**
@@ -191,7 +192,7 @@ export const turmaSerieService = {
     const periodicidade = await turmaSerieService.recuperarPeriodicidadeApontamentoAvaliacao(idModelo);
     if (periodicidade === null) throw new Error('O modelo de avaliação não possui periodicidade.');
     const id = periodicidade.idPeriodicidadeApontamentoAvaliacaoAvaliacaoDesc;
-    if (mesmoId(id, PERIODICIDADE.BIMESTRAL)) return todasLinhas<PeriodoModelo>(SQL_PERIODOS_MODELO, [idTurma, idModelo]);
+    if (mesmoId(id, PERIODICIDADE.BIMESTRAL)) return linhas<PeriodoModelo>(SQL_PERIODOS_MODELO, [idTurma, idModelo]);
     if (mesmoId(id, PERIODICIDADE.MENSAL)) return turmaSerieService.recuperarPeriodosModeloAvaliacaoMensal(idTurma);
     return undefined;
   },
@@ -200,7 +201,7 @@ export const turmaSerieService = {
   async recuperarPeriodosModeloAvaliacaoMensal(idTurma: unknown): Promise<MesApontamento[]> {
     const calendario = await turmaSerieService.recuperarIdCalendarioTurma(idTurma);
     if (calendario === null) throw new Error('Turma não encontrada.');
-    const intervalo = await primeiraLinha<{ dataInicio: unknown; dataFinal: unknown }>(SQL_INTERVALO_PERIODOS, [
+    const intervalo = await primeira<{ dataInicio: unknown; dataFinal: unknown }>(SQL_INTERVALO_PERIODOS, [
       calendario.idCalendario,
       idTurma,
     ]);
@@ -208,19 +209,19 @@ export const turmaSerieService = {
   },
 
   recuperarIdCalendarioTurma(idTurma: unknown): Promise<{ idCalendario: number | null } | null> {
-    return primeiraLinha(SQL_CALENDARIO_TURMA, [idTurma]);
+    return primeira(SQL_CALENDARIO_TURMA, [idTurma]);
   },
 
-  isTurmaApontamentoNota: (idTurma: unknown) => existe(SQL_APONTAMENTO_NOTA, [idTurma]),
-  isTurmaApontamentoConceito: (idTurma: unknown) => existe(SQL_APONTAMENTO_CONCEITO, [idTurma]),
-  isTurmaAValiacaoDescritiva: (idTurma: unknown) => existe(SQL_AVALIACAO_DESCRITIVA, [idTurma]),
-  isTurmaObservacaoEstudante: (idTurma: unknown) => existe(SQL_OBSERVACAO_ESTUDANTE, [idTurma]),
-  turmaPossuiAcompAtitudinal: (idTurma: unknown) => existe(SQL_ACOMP_ATITUDINAL, [idTurma]),
-  isTurmaFichaAcompanhamento: (idTurma: unknown) => existe(SQL_FICHA_ACOMPANHAMENTO, [idTurma]),
-  isTurmaAcompanhamentoAluno: (idTurma: unknown) => existe(SQL_ACOMPANHAMENTO_ALUNO, [idTurma]),
-  isTurmaAvaliacaoInterna: (idTurma: unknown) => existe(SQL_AVALIACAO_INTERNA, [idTurma]),
-  temRelatorioGeralTurma: (idTurma: unknown) => existe(SQL_RELATORIO_GERAL, [idTurma]),
-  isCursoEJANaoFormal: (idTurma: unknown) => existe(SQL_CURSO_NAO_FORMAL, [idTurma]),
+  isTurmaApontamentoNota: (idTurma: unknown) => resultadoVerdadeiro(SQL_APONTAMENTO_NOTA, [idTurma]),
+  isTurmaApontamentoConceito: (idTurma: unknown) => resultadoVerdadeiro(SQL_APONTAMENTO_CONCEITO, [idTurma]),
+  isTurmaAValiacaoDescritiva: (idTurma: unknown) => resultadoVerdadeiro(SQL_AVALIACAO_DESCRITIVA, [idTurma]),
+  isTurmaObservacaoEstudante: (idTurma: unknown) => resultadoVerdadeiro(SQL_OBSERVACAO_ESTUDANTE, [idTurma]),
+  turmaPossuiAcompAtitudinal: (idTurma: unknown) => resultadoVerdadeiro(SQL_ACOMP_ATITUDINAL, [idTurma]),
+  isTurmaFichaAcompanhamento: (idTurma: unknown) => resultadoVerdadeiro(SQL_FICHA_ACOMPANHAMENTO, [idTurma]),
+  isTurmaAcompanhamentoAluno: (idTurma: unknown) => resultadoVerdadeiro(SQL_ACOMPANHAMENTO_ALUNO, [idTurma]),
+  isTurmaAvaliacaoInterna: (idTurma: unknown) => resultadoVerdadeiro(SQL_AVALIACAO_INTERNA, [idTurma]),
+  temRelatorioGeralTurma: (idTurma: unknown) => resultadoVerdadeiro(SQL_RELATORIO_GERAL, [idTurma]),
+  isCursoEJANaoFormal: (idTurma: unknown) => resultadoVerdadeiro(SQL_CURSO_NAO_FORMAL, [idTurma]),
 
   /** From the course of the class's first series row only; fails when the class has no series. */
   async isTurmaApontamentoReporteConduta(idTurma: unknown): Promise<boolean> {
@@ -230,10 +231,10 @@ export const turmaSerieService = {
 
   /** One course per series row of the class (a course of two series is listed twice). */
   cursosDaTurma(idTurma: unknown): Promise<CursoTurma[]> {
-    return todasLinhas<CursoTurma>(SQL_CURSOS_TURMA, [idTurma]);
+    return linhas<CursoTurma>(SQL_CURSOS_TURMA, [idTurma]);
   },
 
   recuperarSerieEnturmacaoAluno(idAlunoMatricula: unknown, idTurma: unknown): Promise<{ idSerie: number | null } | null> {
-    return primeiraLinha(SQL_SERIE_ENTURMACAO, [idAlunoMatricula, idTurma]);
+    return primeira(SQL_SERIE_ENTURMACAO, [idAlunoMatricula, idTurma]);
   },
 };

@@ -1,6 +1,7 @@
 import { partesIso, instanteDasPartes, isDataValida } from '@/localdb/datas';
 import { formatadorService } from '@/localdb/formatadorService';
-import { organizadorValidoNoAno, todasLinhas } from './consultas';
+import { organizadorValidoNoAno } from './consultas';
+import { linhas } from '@/localdb/consultas';
 
 /**
  * The classes to which a teacher may copy an entry made for one class: a day's lesson content,
@@ -149,7 +150,7 @@ export const listarTurmasCopia = {
     const instante = instanteLocal(dataSelecionada);
     const dia = instante ? formatadorService.formatarDataSql(instante) : null;
     const diaSemana = instante ? instante.getDay() : null;
-    return todasLinhas<TurmaCopiaConteudo>(
+    return linhas<TurmaCopiaConteudo>(
       SQL_COPIAR_CONTEUDO,
       [idUnidadeFuncional, idSerie, idTurmaOrigem, disciplinaDada(idDisciplina), dia, diaSemana],
       ['temApontamento'],
@@ -163,7 +164,7 @@ export const listarTurmasCopia = {
     idOrganizadorCurricular: unknown,
     idPlanoAula: unknown,
   ): Promise<TurmaCopiaPlanoAula[]> {
-    return todasLinhas<TurmaCopiaPlanoAula>(SQL_COPIAR_PLANO_AULA, [idUnidadeFuncional, idSerie, idOrganizadorCurricular, idPlanoAula]);
+    return linhas<TurmaCopiaPlanoAula>(SQL_COPIAR_PLANO_AULA, [idUnidadeFuncional, idSerie, idOrganizadorCurricular, idPlanoAula]);
   },
 
   /** Classes that can receive a copy of an organized bimonthly planning. */
@@ -172,7 +173,7 @@ export const listarTurmasCopia = {
     idOrganizadorCurricular: unknown,
     idPlanejamentoBimestralOrganizado: unknown,
   ): Promise<TurmaCopiaPlanejamento[]> {
-    return todasLinhas<TurmaCopiaPlanejamento>(
+    return linhas<TurmaCopiaPlanejamento>(
       SQL_COPIAR_PLANEJAMENTO,
       [idUnidadeFuncional, idOrganizadorCurricular, idPlanejamentoBimestralOrganizado],
       ['temApontamento'],
