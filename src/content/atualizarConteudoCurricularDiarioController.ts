@@ -32,6 +32,67 @@ export interface ItemFormulario {
   tocar: (() => void) | null;
 }
 
+/** What the didactic lines of a content form read: the resources, the situation, the worked content and the complement. */
+export interface EstadoDidaticoFormulario {
+  recursosDidaticosSelecionados: { descricao?: string | null }[];
+  situacaoDidaticaSelecionada: { descricao?: string | null } | null;
+  obrigatoriedadeSituacaoDidatica: boolean;
+  conteudoTrabalhado: string;
+  conteudoTrabSituacaoDidaticaObrigatorio: boolean;
+  complementacaoConteudos: string;
+}
+
+/**
+ * The didactic lines that the daily forms share (the classic and the structure-driven one):
+ * resources, situation, worked content and complement, each opening its picker.
+ */
+export function itensDidaticos(estado: EstadoDidaticoFormulario, erro: (faltando: boolean) => boolean, abrir: (tela: string) => void): ItemFormulario[] {
+  const itens: ItemFormulario[] = [];
+  const semRecurso = estado.recursosDidaticosSelecionados.length === 0;
+  itens.push({
+    chave: 'recurso',
+    rotulo: 'Recurso Didático:*',
+    valores: estado.recursosDidaticosSelecionados.map((r) => r.descricao ?? ''),
+    dica: semRecurso ? 'Selecione o recurso didático.' : null,
+    desabilitado: false,
+    erro: erro(semRecurso),
+    tocar: () => abrir('listarRecursoDidatico'),
+  });
+  const semSituacao = !estado.situacaoDidaticaSelecionada;
+  itens.push({
+    chave: 'situacao',
+    rotulo: 'Situação Didática:' + (estado.obrigatoriedadeSituacaoDidatica ? '*' : ''),
+    valores: semSituacao ? [] : [estado.situacaoDidaticaSelecionada!.descricao ?? ''],
+    dica: estado.obrigatoriedadeSituacaoDidatica && semSituacao ? 'Selecione a situação didática.' : null,
+    desabilitado: false,
+    erro: erro(estado.obrigatoriedadeSituacaoDidatica && semSituacao),
+    tocar: () => abrir('listarSituacaoDidatica'),
+  });
+  const semTrabalhado = estado.conteudoTrabalhado === '';
+  itens.push({
+    chave: 'trabalhado',
+    rotulo: 'Conteúdo Trabalhado em S.D:' + (estado.conteudoTrabSituacaoDidaticaObrigatorio ? '*' : ''),
+    valores: semTrabalhado ? [] : [estado.conteudoTrabalhado],
+    dica: estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado ? 'Informe o conteúdo trabalhado em S.D.' : null,
+    desabilitado: false,
+    erro: erro(estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado),
+    tocar: () => abrir('listarConteudoTrabalhadoSituacaoDidatica'),
+  });
+  itens.push({
+    chave: 'complemento',
+    rotulo: 'Complementação de Conteúdos:',
+    valores: estado.complementacaoConteudos === '' ? [] : [estado.complementacaoConteudos],
+    dica: null,
+    desabilitado: false,
+    erro: false,
+    tocar: () => {
+      estadoForm.complementacaoConteudos = estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos;
+      abrir('lancarSituacaoDidaticaComplementacaoConteudos');
+    },
+  });
+  return itens;
+}
+
 /** The daily content entry screen: the form state's values as items, each opening its picker; "Confirmar" saves. */
 export function criarAtualizarConteudoCurricularDiarioController() {
   const p = recebidos();
@@ -159,48 +220,7 @@ export function criarAtualizarConteudoCurricularDiarioController() {
         tocar: bloqueada ? null : () => abrir('listarConteudoAnaliseLinguistica'),
       });
     }
-    const semRecurso = estado.recursosDidaticosSelecionados.length === 0;
-    lista.push({
-      chave: 'recurso',
-      rotulo: 'Recurso Didático:*',
-      valores: estado.recursosDidaticosSelecionados.map((r) => r.descricao ?? ''),
-      dica: semRecurso ? 'Selecione o recurso didático.' : null,
-      desabilitado: false,
-      erro: erro(semRecurso),
-      tocar: () => abrir('listarRecursoDidatico'),
-    });
-    const semSituacao = !estado.situacaoDidaticaSelecionada;
-    lista.push({
-      chave: 'situacao',
-      rotulo: 'Situação Didática:' + (estado.obrigatoriedadeSituacaoDidatica ? '*' : ''),
-      valores: semSituacao ? [] : [estado.situacaoDidaticaSelecionada!.descricao ?? ''],
-      dica: estado.obrigatoriedadeSituacaoDidatica && semSituacao ? 'Selecione a situação didática.' : null,
-      desabilitado: false,
-      erro: erro(estado.obrigatoriedadeSituacaoDidatica && semSituacao),
-      tocar: () => abrir('listarSituacaoDidatica'),
-    });
-    const semTrabalhado = estado.conteudoTrabalhado === '';
-    lista.push({
-      chave: 'trabalhado',
-      rotulo: 'Conteúdo Trabalhado em S.D:' + (estado.conteudoTrabSituacaoDidaticaObrigatorio ? '*' : ''),
-      valores: semTrabalhado ? [] : [estado.conteudoTrabalhado],
-      dica: estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado ? 'Informe o conteúdo trabalhado em S.D.' : null,
-      desabilitado: false,
-      erro: erro(estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado),
-      tocar: () => abrir('listarConteudoTrabalhadoSituacaoDidatica'),
-    });
-    lista.push({
-      chave: 'complemento',
-      rotulo: 'Complementação de Conteúdos:',
-      valores: estado.complementacaoConteudos === '' ? [] : [estado.complementacaoConteudos],
-      dica: null,
-      desabilitado: false,
-      erro: false,
-      tocar: () => {
-        estadoForm.complementacaoConteudos = estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos;
-        abrir('lancarSituacaoDidaticaComplementacaoConteudos');
-      },
-    });
+    lista.push(...itensDidaticos(estado, erro, abrir));
     if (precisaJustificar.value) {
       const falta = estado.justificativa === '';
       lista.push({

@@ -11,6 +11,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import {
   PARAMETRO_SITUACAO_OBRIGATORIA,
   PARAMETRO_TRABALHADO_OBRIGATORIO,
+  itensDidaticos,
   type ItemFormulario,
 } from '@/content/atualizarConteudoCurricularDiarioController';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from '@/content/atualizarConteudoCurricularDiarioService';
@@ -95,48 +96,7 @@ export function criarAtualizarConteudoCurricularDiarioDinamicoController() {
       });
       lista.push(...itensNiveis(estado.submetido, semBimestre));
     }
-    const semRecurso = estado.recursosDidaticosSelecionados.length === 0;
-    lista.push({
-      chave: 'recurso',
-      rotulo: 'Recurso Didático:*',
-      valores: estado.recursosDidaticosSelecionados.map((r) => r.descricao ?? ''),
-      dica: semRecurso ? 'Selecione o recurso didático.' : null,
-      desabilitado: false,
-      erro: erro(semRecurso),
-      tocar: () => abrir('listarRecursoDidatico'),
-    });
-    const semSituacao = !estado.situacaoDidaticaSelecionada;
-    lista.push({
-      chave: 'situacao',
-      rotulo: 'Situação Didática:' + (estado.obrigatoriedadeSituacaoDidatica ? '*' : ''),
-      valores: semSituacao ? [] : [estado.situacaoDidaticaSelecionada!.descricao ?? ''],
-      dica: estado.obrigatoriedadeSituacaoDidatica && semSituacao ? 'Selecione a situação didática.' : null,
-      desabilitado: false,
-      erro: erro(estado.obrigatoriedadeSituacaoDidatica && semSituacao),
-      tocar: () => abrir('listarSituacaoDidatica'),
-    });
-    const semTrabalhado = estado.conteudoTrabalhado === '';
-    lista.push({
-      chave: 'trabalhado',
-      rotulo: 'Conteúdo Trabalhado em S.D:' + (estado.conteudoTrabSituacaoDidaticaObrigatorio ? '*' : ''),
-      valores: semTrabalhado ? [] : [estado.conteudoTrabalhado],
-      dica: estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado ? 'Informe o conteúdo trabalhado em S.D.' : null,
-      desabilitado: false,
-      erro: erro(estado.conteudoTrabSituacaoDidaticaObrigatorio && semTrabalhado),
-      tocar: () => abrir('listarConteudoTrabalhadoSituacaoDidatica'),
-    });
-    lista.push({
-      chave: 'complemento',
-      rotulo: 'Complementação de Conteúdos:',
-      valores: estado.complementacaoConteudos === '' ? [] : [estado.complementacaoConteudos],
-      dica: null,
-      desabilitado: false,
-      erro: false,
-      tocar: () => {
-        estadoForm.complementacaoConteudos = estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos;
-        abrir('lancarSituacaoDidaticaComplementacaoConteudos');
-      },
-    });
+    lista.push(...itensDidaticos(estado, erro, abrir));
     return lista;
   });
 
