@@ -47,6 +47,72 @@ function carga(): Plugin {
   };
 }
 
+const INDICE_IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
+const COMPONENTE_IONIC = '\0ionic-vue-componente:';
+
+/**
+ * @ionic/vue defines the Vue wrapper of every Ionic component in its one index module, and a
+ * module is never split between chunks: whatever wrapper any screen imports would sit in the
+ * start-up chunk together with its component's code. This gives each wrapper a module of its
+ * own, built from the index's own definition, and points the app's imports of the wrappers at
+ * those modules, so a component's code travels with the screens that use it. Everything else
+ * (the plugin, the router outlet, the controllers, the hooks) is still taken from the index.
+ */
+function ionicPorComponente(): Plugin {
+  let definicoes: Map<string, string> | undefined;
+  const lerDefinicoes = (): Map<string, string> => {
+    if (definicoes) return definicoes;
+    const indice = readFileSync(resolve(raiz, 'node_modules/@ionic/vue/dist/index.js'), 'utf8');
+    const origens = new Map<string, string>();
+    for (const m of indice.matchAll(/^import \{ defineCustomElement(?: as (defineCustomElement\$[0-9A-Za-z]+))? \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm)) {
+      origens.set(m[1] ?? 'defineCustomElement', m[2]);
+    }
+    definicoes = new Map();
+    for (const m of indice.matchAll(/^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ defineContainer\(('ion-[a-z-]+'), (defineCustomElement(?:\$[0-9A-Za-z]+)?)([\s\S]*?)\);$/gm)) {
+      const origem = origens.get(m[3]);
+      // A definition of another shape stays in the index.
+      if (!origem || (m[4] && !m[4].startsWith(','))) continue;
+      definicoes.set(
+        m[1],
+        `import { defineContainer } from '@ionic/vue';\n` +
+          `import { defineCustomElement } from '${origem}';\n` +
+          `export const ${m[1]} = /*@__PURE__*/ defineContainer(${m[2]}, defineCustomElement${m[4]});\n`,
+      );
+    }
+    return definicoes;
+  };
+  return {
+    name: 'ionic-por-componente',
+    apply: 'build',
+    resolveId(id) {
+      return id.startsWith(COMPONENTE_IONIC) ? id : undefined;
+    },
+    load(id) {
+      return id.startsWith(COMPONENTE_IONIC) ? lerDefinicoes().get(id.slice(COMPONENTE_IONIC.length)) : undefined;
+    },
+    transform(codigo, id) {
+      // The index lends its wrapper factory to the modules above.
+      if (INDICE_IONIC_VUE.test(id)) return { code: codigo + '\nexport { defineContainer };\n', map: null };
+      if (id.includes('node_modules') || !id.startsWith(resolve(raiz, 'src')) || !codigo.includes('@ionic/vue')) return undefined;
+      const componentes = lerDefinicoes();
+      let mudou = false;
+      const novo = codigo.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (todo, lista: string) => {
+        const restantes: string[] = [];
+        const proprios: string[] = [];
+        for (const item of lista.split(',').map((t) => t.trim()).filter(Boolean)) {
+          const [nome, apelido] = item.split(/\s+as\s+/);
+          if (componentes.has(nome)) proprios.push(`import { ${nome} as ${apelido ?? nome} } from '${COMPONENTE_IONIC}${nome}';`);
+          else restantes.push(item);
+        }
+        if (!proprios.length) return todo;
+        mudou = true;
+        return [...proprios, ...(restantes.length ? [`import { ${restantes.join(', ')} } from '@ionic/vue';`] : [])].join('\n');
+      });
+      return mudou ? { code: novo, map: null } : undefined;
+    },
+  };
+}
+
 /**
  * The offline web build: a service worker that precaches the app shell, the SQLite WebAssembly
  * and its worker, every packaged file under carga/ and the icons. Backend calls (/ws/) are
@@ -91,7 +157,7 @@ function offline(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), carga(), offline()],
+  plugins: [vue(), ionicPorComponente(), carga(), offline()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',
   build: {

@@ -11,8 +11,30 @@ import { ARGUMENTOS_CHROMIUM, localizarChromium } from '../e2e/chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 import { criarSeed } from '../backend-teste/seed';
 import { mediana } from './medicao';
+import { escolherNaLista } from '../e2e/listas';
+import { NOMES_MESES } from '../src/calendar/comum';
 
 const SESSOES = Number(process.env.BENCH_TELEFONE_SESSOES ?? 5);
+/** With BENCH_TELEFONE_PERFIL=1, the 4× sessions also print where the main thread spent each screen change. */
+const PERFIL = process.env.BENCH_TELEFONE_PERFIL === '1';
+const perfis: string[] = [];
+
+type NoPerfil = { id: number; callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number } };
+
+/** The functions that took the most time of a CPU profile, by their own time, one line each. */
+function resumoPerfil(nome: string, perfil: { nodes: NoPerfil[]; samples: number[]; timeDeltas: number[] }): string {
+  const porNo = new Map(perfil.nodes.map((n) => [n.id, n]));
+  const tempos = new Map<string, number>();
+  perfil.samples.forEach((id, i) => {
+    const { functionName, url, lineNumber, columnNumber } = porNo.get(id)!.callFrame;
+    if (functionName === '(idle)') return;
+    const chave = `${functionName || '(anónima)'} ${url.split('/').pop()}:${lineNumber + 1}:${columnNumber + 1}`;
+    tempos.set(chave, (tempos.get(chave) ?? 0) + (perfil.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...tempos.values()].reduce((a, b) => a + b, 0);
+  const maiores = [...tempos].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  return [`${nome}: ${Math.round(total)} ms of samples`, ...maiores.map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)].join('\n');
+}
 const TAXAS = [1, 4];
 const PAGINA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 
@@ -88,8 +110,9 @@ function agora(page: Page): Promise<number> {
 async function esperarPagina(page: Page, nome: string, seletor: string): Promise<number> {
   await page.waitForFunction(
     ([n, s, p]) => {
-      const d = (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string | null } } }).__diario;
-      if (d.navegacaoService.nomeAtual() !== n) return false;
+      // The test handles arrive after the first paint; until then the screen's own marks tell.
+      const d = (window as unknown as { __diario?: { navegacaoService: { nomeAtual(): string | null } } }).__diario;
+      if (d && d.navegacaoService.nomeAtual() !== n) return false;
       const paginas = Array.from(document.querySelectorAll<HTMLElement>(p));
       return paginas.length === 1 && paginas[0].style.pointerEvents !== 'none' && !!paginas[0].querySelector(s);
     },
@@ -140,10 +163,12 @@ async function esperarNome(page: Page, nomes: string[]): Promise<string> {
 }
 
 /** A tap that changes the screen: from the tap to the new screen settled. */
-async function trocarTela(page: Page, seletor: string, nome: string, pronto: string): Promise<Amostra> {
+async function trocarTela(page: Page, seletor: string, nome: string, pronto: string, perfil?: { iniciar(): Promise<void>; parar(nome: string): Promise<void> }): Promise<Amostra> {
   await page.waitForTimeout(300);
+  await perfil?.iniciar();
   await tocar(page, seletor);
   const fim = await esperarPagina(page, nome, pronto);
+  await perfil?.parar(nome);
   const inicio = await inicioDoToque(page);
   return { valor: fim - inicio, longas: await longasDesde(page, inicio) };
 }
@@ -163,7 +188,21 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await page.addInitScript(INSTRUMENTOS);
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+    const perfilar = PERFIL && taxa === 4;
+    if (perfilar) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    }
+    const iniciarPerfil = async () => {
+      if (perfilar) await cdp.send('Profiler.start');
+    };
+    const pararPerfil = async (nome: string) => {
+      if (!perfilar) return;
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Parameters<typeof resumoPerfil>[1] };
+      perfis.push(resumoPerfil(nome, profile));
+    };
     const r: Sessao = {};
+    const perfil = { iniciar: iniciarPerfil, parar: pararPerfil };
     const login = async (): Promise<Amostra> => {
       const fim = await esperarPagina(page, 'login', '[data-teste=login-entrar]');
       return { valor: fim, longas: await longasDesde(page, 0) };
@@ -200,9 +239,10 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await page.evaluate(() => (window as unknown as { __diario: { aguardeService: { desbloquearTela(): Promise<void> } } }).__diario.aguardeService.desbloquearTela());
     await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
 
-    r.telaEscolas = await trocarTela(page, `${PAGINA} [data-teste=home-apontamentos]`, 'listarUnidade', '[data-teste=unidade-item]');
+    r.telaEscolas = await trocarTela(page, `${PAGINA} [data-teste=home-apontamentos]`, 'listarUnidade', '[data-teste=unidade-item]', perfil);
     await page.waitForTimeout(300);
     const escola = page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).first();
+    await iniciarPerfil();
     await tocarLocalizador(page, escola);
     if ((await esperarNome(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
       await esperarPagina(page, 'listarTurma', '[data-teste=turma-item]');
@@ -210,6 +250,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
       await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: TURMA }).first());
     }
     fim = await esperarPagina(page, 'listarModulo', '[data-teste=modulo-FREQUENCIA]');
+    await pararPerfil('listarModulo');
     inicio = await inicioDoToque(page);
     r.telaModulos = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
 
@@ -217,30 +258,37 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await page.locator(`${PAGINA} [data-teste=modulo-FREQUENCIA]`).click();
     await esperarPagina(page, 'listarComponenteCurricular', '[data-teste=componente-item]');
     await page.waitForTimeout(300);
+    await iniciarPerfil();
     await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).first());
     fim = await esperarPagina(page, 'listarAula', '[data-teste=calendario-mes]');
     await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 30000, polling: 'raf' });
+    await pararPerfil('listarAula');
     fim = Math.max(fim, await agora(page));
     inicio = await inicioDoToque(page);
     r.telaCalendario = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
 
     // the month before the lesson day, chosen in the lists; then the arrow to the day's month
-    await page.locator(`${PAGINA} [data-teste=calendario-ano]`).selectOption(String(DIA.ano));
-    await page.locator(`${PAGINA} [data-teste=calendario-mes]`).selectOption(String(DIA.mes - 2));
-    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 30000 });
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, String(DIA.ano));
+    await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, NOMES_MESES[DIA.mes - 2]);
+    await page.waitForFunction(
+      ([p, grade]) => !document.querySelector('.calendario-processando') && !!document.querySelector(`${p} [data-mes-grade="${grade}"]`),
+      [PAGINA, `${DIA.ano}-${DIA.mes - 2}`] as const,
+      { timeout: 30000 },
+    );
     await page.waitForTimeout(500);
+    await iniciarPerfil();
     await tocar(page, `${PAGINA} [data-teste=calendario-proximo]`);
     await page.waitForFunction(
-      ([p, mes]) => {
+      ([p, grade]) => {
         const pagina = document.querySelector(p);
-        const lista = pagina?.querySelector<HTMLSelectElement>('[data-teste=calendario-mes]');
-        return lista?.value === mes && !pagina!.querySelector('.calendario-processando') && !!pagina!.querySelector('[data-teste=calendario-dia-1]');
+        return !!pagina?.querySelector(`[data-mes-grade="${grade}"]`) && !pagina.querySelector('.calendario-processando') && !!pagina.querySelector('[data-teste=calendario-dia-1]');
       },
-      [PAGINA, String(DIA.mes - 1)] as const,
+      [PAGINA, `${DIA.ano}-${DIA.mes - 1}`] as const,
       { timeout: 30000, polling: 'raf' },
     );
     // the grid of the new month is painted at the next frame
     fim = await page.evaluate(() => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))));
+    await pararPerfil('month change');
     inicio = await inicioDoToque(page);
     r.mes = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
 
@@ -251,7 +299,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
       await page.waitForTimeout(200);
     }
     await page.waitForTimeout(300);
-    r.telaAlunos = await trocarTela(page, `${PAGINA} .listar-aula-continuar`, 'lancarAlunoFrequencia', '[data-teste=frequencia-chip]');
+    r.telaAlunos = await trocarTela(page, `${PAGINA} .listar-aula-continuar`, 'lancarAlunoFrequencia', '[data-teste=frequencia-chip]', perfil);
 
     // one attendance tap: the chip repainted, the save settled, the messages it sent
     await page.waitForTimeout(500);
@@ -284,8 +332,10 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     // back to the calendar: the tap's longest event, and the calendar settled
     await page.waitForTimeout(300);
     const eventosAntes = await page.evaluate(() => (window as unknown as { __fone: { eventos: unknown[] } }).__fone.eventos.length);
+    await iniciarPerfil();
     await tocar(page, `${PAGINA} .botao-voltar`);
     fim = await esperarPagina(page, 'listarAula', '[data-teste=calendario-mes]');
+    await pararPerfil('back to listarAula');
     inicio = await inicioDoToque(page);
     await page.waitForTimeout(200);
     const eventoMaisLongo = await page.evaluate(
@@ -369,6 +419,7 @@ export async function executar(): Promise<string[]> {
       mediana(porTaxa.get(taxa)!.map((s) => ['telaEscolas', 'telaModulos', 'telaCalendario', 'mes', 'telaAlunos', 'telaVoltar', 'telaRelatorio'].reduce((t, k) => t + (s[k]?.longas ?? 0), 0)));
     if (repetidas.length) linhas.push(`sessions run again: ${repetidas.length} (${repetidas.join('; ')})`);
     linhas.push(`long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`);
+    if (perfis.length) linhas.push('where the main thread went at 4× (own time per function):', ...perfis);
   } finally {
     await servidor.fechar();
   }

@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
 import { NOMES_MESES } from '../src/calendar/comum';
+import { escolherNaLista } from './listas';
+
+export { escolherNaLista, valorDaLista } from './listas';
 
 /** The handles of `window.__diario` that the flows drive (see src/pontoDeTeste.ts). */
 export type Diario = {
@@ -175,14 +178,3 @@ export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<
   await expect(continuar.innerText()).resolves.toContain(rotulo);
 }
 
-/** Chooses, in one of Ionic's selects (a popover list), the option that shows `rotulo`. */
-export async function escolherNaLista(page: Page, seletor: string, rotulo: string): Promise<void> {
-  await page.locator(seletor).click();
-  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: rotulo }).first().click();
-  await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
-}
-
-/** The value of one of Ionic's selects, as a text. */
-export function valorDaLista(page: Page, seletor: string): Promise<string> {
-  return page.locator(seletor).evaluate((e) => String((e as HTMLElement & { value?: unknown }).value));
-}

@@ -12,21 +12,17 @@ import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
-import { instalarPontoDeTeste } from './pontoDeTeste';
 import { criarRoteador } from './shell/roteador';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
 import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
+import { carregarServicosAposPintura } from './shell/servicosAdiados';
 
 configurarPlataforma(criarPlataformaNavegador());
-// Only the build of the end-to-end flows and benchmarks exposes the services to the page.
-if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') instalarPontoDeTeste();
 aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
-// The built app works offline after its first visit (the dev server's registration does nothing).
-registrarServicoOffline();
 
 const router = criarRoteador();
 const app = createApp(App)
@@ -37,9 +33,28 @@ app.config.performance = false;
 const navegacao = plataforma().navegacao as Navegacao & Partial<Pick<ReturnType<typeof criarNavegacaoNavegador>, 'conectar'>>;
 navegacao.conectar?.(router, app.runWithContext(() => inject<GerenciadorNavegacaoIonic>('navManager') as GerenciadorNavegacaoIonic));
 
+// Settles once the first screen is loaded and its route taken.
+const primeiraTela = new Promise<void>((pronta) => {
+  const parar = router.afterEach((destino) => {
+    if (!destino.name) return;
+    parar();
+    pronta();
+  });
+});
+
 router.isReady().then(() => {
   app.mount('#app');
   abrirEntradaQuandoSair();
   // In a browser the device platform is ready at once.
   void inicializacaoService.iniciar({ sessao: loginService });
+  // The services of every subsystem come after the first paint; the screens that need them wait.
+  // So does the offline copy of the built app, kept for the visits after this one (the dev
+  // server's registration does nothing).
+  carregarServicosAposPintura(primeiraTela, () => {
+    registrarServicoOffline();
+    // The database engine takes long to start in a browser: ready before sign-in needs it.
+    plataforma().sqlite.preparar?.();
+    // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
+    if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
+  });
 });

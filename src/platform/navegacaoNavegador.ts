@@ -17,6 +17,25 @@ export function caminhoInterno(nome: string, sequencia: number): string {
   return `/${nome}/${sequencia}`;
 }
 
+/**
+ * Runs `f` in a task of its own after the next paint; a hidden page, which paints nothing, runs
+ * it a moment later all the same. Moves run in the order they were asked.
+ */
+function aposPintura(f: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    f();
+    return;
+  }
+  let feito = false;
+  const umaVez = () => {
+    if (feito) return;
+    feito = true;
+    f();
+  };
+  requestAnimationFrame(() => setTimeout(umaVez, 0));
+  setTimeout(umaVez, 100);
+}
+
 /** Overlays that a back leaves in place: the wait overlay, a popup or a dialog the user must answer or close. */
 const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover';
 
@@ -50,9 +69,14 @@ export function criarNavegacaoNavegador(): Navegacao & {
       pendente = { entrada, direcao };
       return;
     }
-    const caminho = caminhoInterno(entrada.nome, ++sequencia);
-    autorizado = caminho;
-    gerenciador.handleNavigate(caminho, 'replace', direcao === 'inicial' ? 'root' : direcao);
+    const ionic = gerenciador;
+    // The entering page is built after the tap that asked for it has painted its answer (the
+    // pressed button), never inside the tap's own event.
+    aposPintura(() => {
+      const caminho = caminhoInterno(entrada.nome, ++sequencia);
+      autorizado = caminho;
+      ionic.handleNavigate(caminho, 'replace', direcao === 'inicial' ? 'root' : direcao);
+    });
   }
 
   const historico = criarHistorico({

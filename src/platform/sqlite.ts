@@ -93,6 +93,11 @@ export interface ConexaoSqlite {
 export interface DriverSqlite {
   /** Opens (creating when missing) the database file by name. Returns at once; the open completes behind the queue. */
   abrir(nomeArquivo: string): ConexaoSqlite;
+  /**
+   * Starts the engine ahead of the first open, where starting it takes long (the browser's
+   * WebAssembly build); a failure is left for the open to report.
+   */
+  preparar?(): void;
 }
 
 export function criarLinhas(registros: Registro[]): Linhas {

@@ -259,6 +259,10 @@ async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: numbe
 }
 
 async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
+  if (pedido.tipo === 'preparar') {
+    await iniciar();
+    return { ok: true };
+  }
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
   if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas, pedido.variante);
   if (pedido.tipo === 'fechar') {

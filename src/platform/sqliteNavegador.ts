@@ -73,6 +73,9 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },
+    preparar(): void {
+      void enviar({ tipo: 'preparar' });
+    },
     abrir(nome: string): ConexaoSqlite {
       const fila = criarFila();
       void fila.enfileirar(() => enviar({ tipo: 'abrir', nome }));

@@ -7,6 +7,8 @@ export interface GrupoComandos {
 }
 
 export type PedidoWorker =
+  /** Loads the engine and its file system ahead of the first database asked for. */
+  | { id: number; tipo: 'preparar' }
   | { id: number; tipo: 'abrir'; nome: string }
   /**
    * `naTransacao`: issued inside the open interactive transaction; the batch is a savepoint

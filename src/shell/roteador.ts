@@ -1,6 +1,7 @@
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import type { Router, RouteRecordRaw } from 'vue-router';
-import { ROTAS } from './rotas';
+import { ROTAS, TELA_INICIAL_SEM_USUARIO } from './rotas';
+import { carregarServicos } from './servicosAdiados';
 import { carregadorDaTela } from './telas';
 import TelaVazia from './TelaVazia.vue';
 import TelaNaoConstruida from './TelaNaoConstruida.vue';
@@ -17,7 +18,11 @@ export function criarRoteador(): Router {
     name: rota.nome,
     component: async () => {
       const carregar = carregadorDaTela(rota.nome);
-      return carregar ? carregar() : TelaNaoConstruida;
+      if (!carregar) return TelaNaoConstruida;
+      // Sign-in is the one screen built before the subsystems' services are loaded.
+      if (rota.nome === TELA_INICIAL_SEM_USUARIO) return carregar();
+      const [componente] = await Promise.all([carregar(), carregarServicos()]);
+      return componente;
     },
   }));
   return createRouter({

@@ -1,0 +1,42 @@
+/**
+ * The service groups of the subsystems stay out of the start-up code: the sign-in screen needs
+ * none of them. They are loaded once, in idle time after the first paint, and every screen but
+ * sign-in waits for them before it is built, so the readers that the subsystems install on
+ * each other at load (the calendar's day marks, the student header…) are in place before any
+ * screen asks them.
+ */
+import { reactive } from 'vue';
+
+let carga: Promise<void> | undefined;
+
+/** Whether the services are loaded: the side menu, which reaches every subsystem, waits for it. */
+export const servicosAdiados = reactive({ carregados: false });
+
+export function carregarServicos(): Promise<void> {
+  carga ??= import('@/sync/construtoresPacote').then(
+    () => {
+      servicosAdiados.carregados = true;
+    },
+    (erro: unknown) => {
+      // A failed fetch (an update that removed the old files, a lost connection on the first
+      // visit) is asked again by the next screen rather than remembered.
+      carga = undefined;
+      throw erro;
+    },
+  );
+  return carga;
+}
+
+/**
+ * Starts the load once `primeiraTela` has settled (the first screen is on its way to the page),
+ * when the page is idle after the next paint, at the latest a second later; `depois` (work of
+ * the same kind that the first screen does not need) follows it.
+ */
+export function carregarServicosAposPintura(primeiraTela: Promise<unknown>, depois: () => void = () => undefined): void {
+  const iniciar = () => {
+    void carregarServicos().catch(() => undefined);
+    depois();
+  };
+  const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  void primeiraTela.finally(() => requestAnimationFrame(() => (ocioso ? ocioso(iniciar, { timeout: 1000 }) : setTimeout(iniciar, 0))));
+}
