@@ -3,8 +3,7 @@
 // database worker, each beside the fastest load its engine offers for the same rows, schema,
 // indexes and pragmas in the same run, and the whole download-to-ready in both.
 import Database from 'better-sqlite3';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { configurarPlataforma } from '../src/platform/plataforma';
@@ -23,7 +22,7 @@ import { entrarComo, iniciarBackendTeste, usarBackend } from '../src/sync/testeS
 import { gerarProfessorGrande } from '../backend-teste/dadosDemonstracao';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp } from '../e2e/ambiente';
-import { figura, meta, textoMs, textoTaxa, type Figura } from './medicao';
+import { construirAppBench, figura, meta, textoMs, textoTaxa, type Figura } from './medicao';
 
 const REPETICOES = 3;
 const META_RAZAO = 0.8;
@@ -171,10 +170,7 @@ type Diario = {
 };
 
 async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<string[]> {
-  if (!existsSync('dist-e2e/index.html')) {
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
-  }
+  construirAppBench();
   const app = await abrirApp({ seed });
   try {
     // tsx names functions with a helper that the page does not have.

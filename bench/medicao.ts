@@ -22,13 +22,24 @@ export function porSegundo(quantidade: number, ms: number): string {
   return Math.round((quantidade * 1000) / ms).toLocaleString('en-US');
 }
 
-/** Opens the end-to-end build in headless Chromium (building it when missing). */
+let construido = false;
+
+/**
+ * Builds the end-to-end build of the current code into dist-e2e/, once per run of the
+ * benchmarks (a build left by an earlier run would measure older code); BENCH_SEM_BUILD=1
+ * keeps the one there.
+ */
+export function construirAppBench(): void {
+  if (construido || (process.env.BENCH_SEM_BUILD === '1' && existsSync('dist-e2e/index.html'))) return;
+  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
+  construido = true;
+}
+
+/** Opens the end-to-end build in headless Chromium. */
 export async function abrirNavegadorBench(): Promise<{ page: Page; fechar(): Promise<void> }> {
-  if (!existsSync('dist-e2e/index.html')) {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
-    if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
-  }
+  construirAppBench();
   const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
   const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-'));
   const contexto = await chromium.launchPersistentContext(perfil, {

@@ -2,15 +2,14 @@
 // 390×844, with the page's CPU at full speed and throttled 4× through the DevTools protocol.
 // Every session starts from a fresh profile (a cold start). The database worker is not
 // throttled by the protocol, so its share of each figure is optimistic.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Locator, type Page } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, localizarChromium } from '../e2e/chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 import { criarSeed } from '../backend-teste/seed';
-import { mediana } from './medicao';
+import { construirAppBench, mediana } from './medicao';
 import { escolherNaLista } from '../e2e/listas';
 import { NOMES_MESES } from '../src/calendar/comum';
 
@@ -220,8 +219,10 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await page.locator('[data-teste=login-usuario] input').fill(professor.login);
     await page.locator('[data-teste=login-senha] input').fill(professor.senha);
     await page.waitForTimeout(300);
+    await iniciarPerfil();
     await tocar(page, `${PAGINA} [data-teste=login-entrar]`);
     const home = await esperarPagina(page, 'home', '[data-teste=home-sincronizar]');
+    await pararPerfil('home');
     let inicio = await inicioDoToque(page);
     r.entrar = { valor: home - inicio, longas: await longasDesde(page, inicio) };
 
@@ -368,11 +369,7 @@ function numero(v: number, unidade?: string): string {
 }
 
 export async function executar(): Promise<string[]> {
-  if (!existsSync('dist-e2e/index.html')) {
-    const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
-    const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
-    if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
-  }
+  construirAppBench();
   const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
   const linhas: string[] = [
     `390×844, page CPU throttled through the DevTools protocol (the worker is not); ${SESSOES} cold sessions per rate; min / median, long tasks (median ms)`,

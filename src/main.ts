@@ -13,6 +13,8 @@ import { criarPlataformaNavegador } from './platform/navegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
 import { criarRoteador } from './shell/roteador';
+import { carregadorDaTela } from './shell/telas';
+import { TELA_INICIAL_COM_USUARIO } from './shell/rotas';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
@@ -52,8 +54,10 @@ router.isReady().then(() => {
   // server's registration does nothing).
   carregarServicosAposPintura(primeiraTela, () => {
     registrarServicoOffline();
-    // The database engine takes long to start in a browser: ready before sign-in needs it.
+    // The database engine takes long to start in a browser: ready before sign-in needs it. So
+    // is the screen that sign-in opens.
     plataforma().sqlite.preparar?.();
+    void carregadorDaTela(TELA_INICIAL_COM_USUARIO)?.().catch(() => undefined);
     // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
     if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
   });

@@ -2,6 +2,7 @@ import type { Router } from 'vue-router';
 import { menuController } from '@ionic/vue';
 import { criarHistorico, type DirecaoTransicao, type EntradaHistorico, type Navegacao } from './navegacao';
 import { criarEspelhoHistorico } from './historicoNavegador';
+import { criarMovimentoAposEntrada } from './movimentoAposEntrada';
 
 /** The part of Ionic's navigation manager (provided as "navManager") that the driver uses. */
 export interface GerenciadorNavegacaoIonic {
@@ -17,24 +18,8 @@ export function caminhoInterno(nome: string, sequencia: number): string {
   return `/${nome}/${sequencia}`;
 }
 
-/**
- * Runs `f` in a task of its own after the next paint; a hidden page, which paints nothing, runs
- * it a moment later all the same. Moves run in the order they were asked.
- */
-function aposPintura(f: () => void): void {
-  if (typeof requestAnimationFrame === 'undefined') {
-    f();
-    return;
-  }
-  let feito = false;
-  const umaVez = () => {
-    if (feito) return;
-    feito = true;
-    f();
-  };
-  requestAnimationFrame(() => setTimeout(umaVez, 0));
-  setTimeout(umaVez, 100);
-}
+/** Input events after which the page owes the user a paint before a move they ask for. */
+const ENTRADAS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup'];
 
 /** Overlays that a back leaves in place: the wait overlay, a popup or a dialog the user must answer or close. */
 const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover';
@@ -63,6 +48,10 @@ export function criarNavegacaoNavegador(): Navegacao & {
   let pendente: { entrada: EntradaHistorico; direcao: DirecaoTransicao | 'inicial' } | null = null;
   let espelho: ReturnType<typeof criarEspelhoHistorico> | null = null;
   let ultimoHistorico: readonly EntradaHistorico[] = [];
+  const movimentos = criarMovimentoAposEntrada({
+    antesDaPintura: (f) => (typeof requestAnimationFrame === 'undefined' ? setTimeout(f, 0) : requestAnimationFrame(f)),
+    depois: (f, ms) => setTimeout(f, ms),
+  });
 
   function ir(entrada: EntradaHistorico, direcao: DirecaoTransicao | 'inicial'): void {
     if (!router || !gerenciador) {
@@ -70,9 +59,7 @@ export function criarNavegacaoNavegador(): Navegacao & {
       return;
     }
     const ionic = gerenciador;
-    // The entering page is built after the tap that asked for it has painted its answer (the
-    // pressed button), never inside the tap's own event.
-    aposPintura(() => {
+    movimentos.executar(() => {
       const caminho = caminhoInterno(entrada.nome, ++sequencia);
       autorizado = caminho;
       ionic.handleNavigate(caminho, 'replace', direcao === 'inicial' ? 'root' : direcao);
@@ -108,6 +95,9 @@ export function criarNavegacaoNavegador(): Navegacao & {
     conectar(r, g) {
       router = r;
       gerenciador = g;
+      if (typeof document !== 'undefined') {
+        for (const tipo of ENTRADAS) document.addEventListener(tipo, () => movimentos.marcarEntrada(), { capture: true, passive: true });
+      }
       r.beforeEach((destino) => {
         if (destino.path === autorizado) return true;
         // Another address (typed, or left from an earlier run): before the first screen it
