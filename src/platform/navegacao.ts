@@ -96,7 +96,10 @@ function mesmos(a: Readonly<Record<string, string>>, b: Readonly<Record<string, 
 }
 
 /** The history model over a way of showing screens. */
-export function criarHistorico(exibidor: ExibidorTelas): Navegacao {
+export function criarHistorico(exibidor: ExibidorTelas): Navegacao & {
+  /** Puts the history back as it was (the entries of the screen still on the page), showing nothing. */
+  restaurar(entradas: readonly EntradaHistorico[]): void;
+} {
   const pilha = shallowRef<readonly EntradaHistorico[]>([]);
   let ultimoId = 0;
   let direcaoPendente: DirecaoTransicao | null = null;
@@ -215,6 +218,11 @@ export function criarHistorico(exibidor: ExibidorTelas): Navegacao {
     async podeSairDaTela() {
       const acao = acaoAtual();
       return acao?.podeSair ? (await acao.podeSair()) === true : true;
+    },
+
+    restaurar(entradas) {
+      direcaoPendente = null;
+      definir(entradas);
     },
   };
 }

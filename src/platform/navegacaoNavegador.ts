@@ -48,6 +48,9 @@ export function criarNavegacaoNavegador(): Navegacao & {
   let pendente: { entrada: EntradaHistorico; direcao: DirecaoTransicao | 'inicial' } | null = null;
   let espelho: ReturnType<typeof criarEspelhoHistorico> | null = null;
   let ultimoHistorico: readonly EntradaHistorico[] = [];
+  // The history of the screen on the page, and whether a move to another one is under way.
+  let historicoNaPagina: readonly EntradaHistorico[] = [];
+  let movendo = false;
   const movimentos = criarMovimentoAposEntrada({
     antesDaPintura: (f) => (typeof requestAnimationFrame === 'undefined' ? setTimeout(f, 0) : requestAnimationFrame(f)),
     depois: (f, ms) => setTimeout(f, ms),
@@ -59,6 +62,7 @@ export function criarNavegacaoNavegador(): Navegacao & {
       return;
     }
     const ionic = gerenciador;
+    movendo = true;
     movimentos.executar(() => {
       const caminho = caminhoInterno(entrada.nome, ++sequencia);
       autorizado = caminho;
@@ -70,6 +74,7 @@ export function criarNavegacaoNavegador(): Navegacao & {
     exibir: ir,
     historicoAlterado(entradas) {
       ultimoHistorico = entradas;
+      if (!movendo) historicoNaPagina = entradas;
       espelho?.sincronizar(entradas);
     },
   });
@@ -98,6 +103,17 @@ export function criarNavegacaoNavegador(): Navegacao & {
       if (typeof document !== 'undefined') {
         for (const tipo of ENTRADAS) document.addEventListener(tipo, () => movimentos.marcarEntrada(), { capture: true, passive: true });
       }
+      r.afterEach((destino, _origem, falha) => {
+        if (falha || destino.path !== autorizado) return;
+        movendo = false;
+        historicoNaPagina = ultimoHistorico;
+      });
+      // A screen that could not be loaded leaves the one on the page: the history goes back to
+      // it, so the same move can be asked again (the router tells the teacher).
+      r.onError(() => {
+        movendo = false;
+        historico.restaurar(historicoNaPagina);
+      });
       r.beforeEach((destino) => {
         if (destino.path === autorizado) return true;
         // Another address (typed, or left from an earlier run): before the first screen it

@@ -3,6 +3,8 @@ import type { Router, RouteRecordRaw } from 'vue-router';
 import { ROTAS, TELA_INICIAL_SEM_USUARIO } from './rotas';
 import { carregarServicos } from './servicosAdiados';
 import { carregadorDaTela } from './telas';
+import { plataforma } from '@/platform/plataforma';
+import { mensagemService } from '@/ui/mensagemService';
 import TelaVazia from './TelaVazia.vue';
 import TelaNaoConstruida from './TelaNaoConstruida.vue';
 
@@ -12,6 +14,9 @@ import TelaNaoConstruida from './TelaNaoConstruida.vue';
  * route that sends any other address to the empty one. Only the navigation service sends it
  * anywhere (see `navegacaoNavegador.ts`); its location lives in memory.
  */
+/** Said when a screen's code could not be fetched (offline before the app was kept for offline use). */
+export const MENSAGEM_TELA_NAO_CARREGADA = 'Não foi possível abrir a tela. Verifique a conexão e tente novamente.';
+
 export function criarRoteador(): Router {
   const telas: RouteRecordRaw[] = ROTAS.map((rota) => ({
     path: `/${rota.nome}/:sequencia(\\d+)`,
@@ -25,9 +30,16 @@ export function criarRoteador(): Router {
       return componente;
     },
   }));
-  return createRouter({
+  const router = createRouter({
     // The browser's history is driven by our own history model, never by the router.
     history: createMemoryHistory(),
     routes: [{ path: '/', component: TelaVazia }, ...telas, { path: '/:caminho(.*)*', redirect: '/' }],
   });
+  // The screen shown stays; the teacher is told the other one did not open (its load is asked
+  // again the next time).
+  router.onError((erro: unknown) => {
+    plataforma().log.error('Não foi possível carregar a tela:', erro);
+    mensagemService.erro(MENSAGEM_TELA_NAO_CARREGADA);
+  });
+  return router;
 }
