@@ -2,9 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA } from './passos';
+import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo, escolherItem } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -14,16 +13,7 @@ const TURMA = '5º Ano A';
 const PASTA_TELAS = join(tmpdir(), 'avaliacao-descritiva-e2e');
 const RESPOSTA = 'Conta histórias com detalhes e pede para ler em voz alta.';
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_TELAS, `${nome}.png`) });
-}
-
-async function escolher(page: Page, teste: string, texto?: string): Promise<void> {
-  const itens = page.locator(`${PAGINA} [data-teste=${teste}]`);
-  await itens.first().waitFor({ state: 'visible', timeout: 30000 });
-  await (texto ? itens.filter({ hasText: texto }).first() : itens.first()).click();
-}
+const foto = fotografo(PASTA_TELAS);
 
 describe('avaliação descritiva no navegador', () => {
   it('uma resposta livre e uma opção de um aluno, a marca, a sincronização e o pacote no backend', async () => {
@@ -34,14 +24,10 @@ describe('avaliação descritiva no navegador', () => {
     const professor = criarSeed().usuarios[0];
     await entrarESincronizar(page, url, professor.login, professor.senha);
 
-    await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-    if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') await escolher(page, 'unidade-item', ESCOLA);
-    if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') await escolher(page, 'turma-item', TURMA);
-    await esperarTela(page, ['listarModulo']);
-    await page.locator(`${PAGINA} [data-teste=modulo-DESEMPENHO_AVAL_DESC]`).click();
-    if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolher(page, 'serie-item');
+    await abrirModulo(page, ESCOLA, TURMA, 'DESEMPENHO_AVAL_DESC');
+    if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
     await esperarTela(page, ['selecionarPeriodo']);
-    await escolher(page, 'periodo-item', '1º Bimestre');
+    await escolherItem(page, 'periodo-item', '1º Bimestre');
     await esperarTela(page, ['listarAlunosAvaliacaoDescritiva']);
     const alunos = page.locator(`${PAGINA} [data-teste=avaliacao-aluno]`);
     await alunos.first().waitFor({ state: 'visible', timeout: 30000 });

@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { abrirCalendarioDoComponente, appPorTeste, diario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
+import { abrirCalendarioDoComponente, appPorTeste, diario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -15,12 +14,8 @@ const abrir = appPorTeste();
 const DIA = '2026-03-16';
 const TURMA = 401;
 const FOTOS = join(tmpdir(), 'diario-e2e-conteudo');
-mkdirSync(FOTOS, { recursive: true });
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(FOTOS, `${nome}.png`) });
-}
+const foto = fotografo(FOTOS);
 
 async function entrarComoProfessor(app: AppAberto): Promise<void> {
   const { page, url } = app;

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA } from './passos';
+import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -38,12 +37,8 @@ function seedComHojeNoQuartoBimestre() {
 }
 const CONTEUDO = 'Conteúdo 1 de Língua Portuguesa - 4º bimestre';
 const FOTOS = join(tmpdir(), 'diario-e2e-conteudo-bimestral');
-mkdirSync(FOTOS, { recursive: true });
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(FOTOS, `${nome}.png`) });
-}
+const foto = fotografo(FOTOS);
 
 async function tocar(page: Page, teste: string): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=${teste}]`).first().click();

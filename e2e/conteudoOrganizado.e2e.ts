@@ -1,20 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import { gerarEscola, marcadoresDownload, TURMAS_DEMONSTRACAO } from '../backend-teste/dadosDemonstracao';
-import {
-  abrirCalendarioDoComponente,
-  appPorTeste,
-  diario,
-  entrarESincronizar,
-  escolherDiaNoCalendario,
-  esperarTela,
-  fecharEsperaSincronizacao,
-  PAGINA_VISIVEL as PAGINA,
-} from './passos';
+import { abrirCalendarioDoComponente, appPorTeste, diario, entrarESincronizar, escolherDiaNoCalendario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -23,12 +13,8 @@ const TIPO = 'conteudo_curricular_aula_organizador';
 /** A Tuesday after the recorded days: two lessons of Ciências (organized by the organizer of the 7th year). */
 const DIA = '2026-03-17';
 const FOTOS = join(tmpdir(), 'diario-e2e-organizado');
-mkdirSync(FOTOS, { recursive: true });
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(FOTOS, `${nome}.png`) });
-}
+const foto = fotografo(FOTOS);
 
 /** The demonstration school with a second 7th-year class in school 12, the copy's target. */
 function seedDuasTurmas() {

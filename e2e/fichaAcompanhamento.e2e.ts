@@ -2,9 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA } from './passos';
+import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo, escolherItem } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -14,16 +13,7 @@ const TURMA = '5º Ano A';
 const PASTA_TELAS = join(tmpdir(), 'ficha-acompanhamento-e2e');
 const RESPOSTA = 'Participa com atenção e reconta as histórias.';
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_TELAS, `${nome}.png`) });
-}
-
-async function escolher(page: Page, teste: string, texto?: string): Promise<void> {
-  const itens = page.locator(`${PAGINA} [data-teste=${teste}]`);
-  await itens.first().waitFor({ state: 'visible', timeout: 30000 });
-  await (texto ? itens.filter({ hasText: texto }).first() : itens.first()).click();
-}
+const foto = fotografo(PASTA_TELAS);
 
 describe('ficha de acompanhamento no navegador', () => {
   it('as respostas de uma área de um aluno, a sincronização e o pacote no backend', async () => {
@@ -34,14 +24,10 @@ describe('ficha de acompanhamento no navegador', () => {
     const professor = criarSeed().usuarios[0];
     await entrarESincronizar(page, url, professor.login, professor.senha);
 
-    await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-    if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') await escolher(page, 'unidade-item', ESCOLA);
-    if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') await escolher(page, 'turma-item', TURMA);
-    await esperarTela(page, ['listarModulo']);
-    await page.locator(`${PAGINA} [data-teste=modulo-DESEMPENHO_FICHA_ACOMPANHAMENTO]`).click();
-    if ((await esperarTela(page, ['listarSerie', 'listarFichaAcompanhamento', 'selecionarPeriodo'])) === 'listarSerie') await escolher(page, 'serie-item');
+    await abrirModulo(page, ESCOLA, TURMA, 'DESEMPENHO_FICHA_ACOMPANHAMENTO');
+    if ((await esperarTela(page, ['listarSerie', 'listarFichaAcompanhamento', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
     await esperarTela(page, ['selecionarPeriodo']);
-    await escolher(page, 'periodo-item', '1º Bimestre');
+    await escolherItem(page, 'periodo-item', '1º Bimestre');
     await esperarTela(page, ['listarAlunoFichaAcompanhamento']);
     const alunos = page.locator(`${PAGINA} [data-teste=ficha-aluno]`);
     await alunos.first().waitFor({ state: 'visible', timeout: 30000 });
@@ -109,15 +95,15 @@ describe('relatório geral da turma e acompanhamento do aluno no navegador', () 
       await diario(page, (d) => d.navegacaoService.navegar('home', {}));
       await esperarTela(page, ['home']);
       await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-      if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') await escolher(page, 'unidade-item', ESCOLA);
-      if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') await escolher(page, 'turma-item', TURMA);
+      if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') await escolherItem(page, 'unidade-item', ESCOLA);
+      if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') await escolherItem(page, 'turma-item', TURMA);
       await esperarTela(page, ['listarModulo']);
       await page.waitForTimeout(500);
       await foto(page, 'modulos-' + modulo);
       await page.locator(`${PAGINA} [data-teste=modulo-${modulo}]`).click();
-      if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolher(page, 'serie-item');
+      if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
       await esperarTela(page, ['selecionarPeriodo']);
-      await escolher(page, 'periodo-item', '1º Bimestre');
+      await escolherItem(page, 'periodo-item', '1º Bimestre');
     }
 
     await abrirModulo('RELATORIO_GERAL_TURMA');
@@ -136,7 +122,7 @@ describe('relatório geral da turma e acompanhamento do aluno no navegador', () 
 
     await abrirModulo('ACOMPANHAMENTO_PEDAGOGICO_ALUNO');
     await esperarTela(page, ['listarAlunoAcompanhamentoPedagogico']);
-    await escolher(page, 'acompanhamento-aluno');
+    await escolherItem(page, 'acompanhamento-aluno');
     await esperarTela(page, ['lancarAcompanhamentoPedagogicoAluno']);
     const campo = page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-1] input`);
     await campo.waitFor({ state: 'visible', timeout: 30000 });

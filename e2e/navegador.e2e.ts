@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { abrirMenuLateral, appPorTeste, diario, entrar, esperarTela, fecharAlerta, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, telaAtual, type Diario } from './passos';
+import { abrirMenuLateral, appPorTeste, diario, entrar, esperarTela, fecharAlerta, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, telaAtual, type Diario, fotografo } from './passos';
 
 type Estado = {
   pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[];
@@ -18,11 +17,7 @@ const abrir = appPorTeste();
 const PASTA_TELAS = process.env.PASTA_TELAS_E2E ?? join(tmpdir(), 'diario-e2e-telas');
 const TELEFONE = { width: 390, height: 844 };
 
-async function fotografar(page: Page, nome: string): Promise<void> {
-  mkdirSync(PASTA_TELAS, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_TELAS, `${nome}.png`) });
-}
+const fotografar = fotografo(PASTA_TELAS);
 
 /** The seed with a school of one whole-class class (11: "5º Ano A") beside the school of one per-component class. */
 function seedEscolaDeUmaTurma(): Seed {

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA } from './passos';
+import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -15,11 +14,7 @@ const TURMA = 401;
 const DISCIPLINA = 61;
 const FOTOS = join(tmpdir(), 'diario-e2e-notas');
 
-async function foto(page: Page, nome: string): Promise<void> {
-  mkdirSync(FOTOS, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(FOTOS, `${nome}.png`) });
-}
+const foto = fotografo(FOTOS);
 
 async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(

@@ -1,11 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import { RECURSO } from '../src/navigation/constantes';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, telaAtual } from './passos';
+import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, telaAtual, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -15,11 +14,7 @@ const TURMA = 301;
 const PORTUGUES = 61;
 const FOTOS = join(tmpdir(), 'diario-e2e-notas-periodo');
 
-async function foto(page: Page, nome: string): Promise<void> {
-  mkdirSync(FOTOS, { recursive: true });
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(FOTOS, `${nome}.png`) });
-}
+const foto = fotografo(FOTOS);
 
 /** From home: "Apontamentos", the school, 5º Ano A, the functionality, then every choice list until `alvo`. */
 async function abrirFuncionalidade(page: Page, modulo: string, alvo: string, escolher: Record<string, string> = {}): Promise<void> {

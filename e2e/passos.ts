@@ -1,4 +1,6 @@
 import { afterEach, expect } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
@@ -146,16 +148,17 @@ export function seedUmaEscolaUmaTurma(): Seed {
  * "Apontamentos" → the school (when listed) → the class (when listed) → the functionality
  * `modulo` (its data-teste key) → the component: ends on the month calendar.
  */
-export async function abrirCalendarioDoComponente(page: Page, escola: string, turma: string, modulo: string, componente: string): Promise<void> {
+/** From home: "Apontamentos", the school and the class when they are asked, then the functionality `modulo`. */
+export async function abrirModulo(page: Page, escola: string, turma: string, modulo: string): Promise<void> {
   await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
-  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
-    await page.locator(`${PAGINA_VISIVEL} [data-teste=unidade-item]`).filter({ hasText: escola }).click();
-  }
-  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
-    await page.locator(`${PAGINA_VISIVEL} [data-teste=turma-item]`).filter({ hasText: turma }).click();
-  }
+  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') await escolherItem(page, 'unidade-item', escola);
+  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') await escolherItem(page, 'turma-item', turma);
   await esperarTela(page, ['listarModulo']);
   await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-${modulo}]`).click();
+}
+
+export async function abrirCalendarioDoComponente(page: Page, escola: string, turma: string, modulo: string, componente: string): Promise<void> {
+  await abrirModulo(page, escola, turma, modulo);
   await esperarTela(page, ['listarComponenteCurricular']);
   await page.locator(`${PAGINA_VISIVEL} [data-teste=componente-item]`).filter({ hasText: componente }).click();
   await esperarTela(page, ['listarAula']);
@@ -178,3 +181,19 @@ export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<
   await expect(continuar.innerText()).resolves.toContain(rotulo);
 }
 
+
+/** Phone-size screenshots of a flow into `pasta` (made when missing), each once the screen has settled. */
+export function fotografo(pasta: string): (page: Page, nome: string) => Promise<void> {
+  return async (page, nome) => {
+    mkdirSync(pasta, { recursive: true });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: join(pasta, `${nome}.png`) });
+  };
+}
+
+/** Taps the first item marked `teste` on the screen shown (the first with `texto` in it, when given). */
+export async function escolherItem(page: Page, teste: string, texto?: string): Promise<void> {
+  const itens = page.locator(`${PAGINA_VISIVEL} [data-teste=${teste}]`);
+  await itens.first().waitFor({ state: 'visible', timeout: 30000 });
+  await (texto ? itens.filter({ hasText: texto }).first() : itens.first()).click();
+}

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA } from './passos';
+import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -12,10 +12,7 @@ const abrir = appPorTeste();
 const PASTA_TELAS = join(tmpdir(), 'planejamento-e2e');
 const ESCOLA = 'Escola Estadual Cecília Meireles';
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_TELAS, `${nome}.png`) });
-}
+const foto = fotografo(PASTA_TELAS);
 
 /** The demonstration seed with a second 7th-year class (7B) in the school of class 7A. */
 function seedDuasTurmas(): Seed {

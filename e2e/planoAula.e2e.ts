@@ -1,19 +1,9 @@
-import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import {
-  appPorTeste,
-  diario,
-  entrarESincronizar,
-  escolherDiaNoCalendario,
-  escolherNaLista,
-  esperarTela,
-  fecharEsperaSincronizacao,
-  PAGINA_VISIVEL as PAGINA,
-} from './passos';
+import { appPorTeste, diario, entrarESincronizar, escolherDiaNoCalendario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -23,12 +13,8 @@ const abrir = appPorTeste();
 const DIA = '2026-03-16';
 const DESTINO = '2026-03-18';
 const FOTOS = join(tmpdir(), 'diario-e2e-plano-aula');
-mkdirSync(FOTOS, { recursive: true });
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(FOTOS, `${nome}.png`) });
-}
+const foto = fotografo(FOTOS);
 
 async function corDoDia(page: Page, numero: number): Promise<string> {
   const dia = page.locator(`${PAGINA} [data-teste=calendario-dia-${numero}]`).first();

@@ -4,16 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import {
-  abrirCalendarioDoComponente,
-  appPorTeste,
-  diario,
-  entrarESincronizar,
-  escolherDiaNoCalendario,
-  esperarTela,
-  fecharEsperaSincronizacao,
-  PAGINA_VISIVEL as PAGINA,
-} from './passos';
+import { abrirCalendarioDoComponente, appPorTeste, diario, entrarESincronizar, escolherDiaNoCalendario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -26,10 +17,7 @@ const COMPONENTE = 'Língua Portuguesa';
 const TIPO = 'Uso de celular durante a aula';
 const PASTA_TELAS = join(tmpdir(), 'reporte-conduta-e2e');
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_TELAS, `${nome}.png`) });
-}
+const foto = fotografo(PASTA_TELAS);
 
 async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(async (texto) => {

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { criarSeed, ID_FISCAL_TRANSPORTE, ID_TRANSPORTE } from '../backend-teste/seed';
 import { IDENTIFICADOR_PASSAGEIRO } from '../backend-teste/dadosTransporte';
 import { abrirApp, type AppAberto } from './ambiente';
-import { diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL } from './passos';
+import { diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL, fotografo } from './passos';
 
 const PASTA_TRANSPORTE = resolve('dist-e2e-transporte');
 const PASTA_TELAS = join(tmpdir(), 'transporte-telas');
@@ -51,10 +51,7 @@ function videoQrCode(texto: string): string {
 
 const CAMERA_FALSA = (arquivo: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${arquivo}`];
 
-async function foto(page: Page, nome: string): Promise<void> {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(PASTA_TELAS, `${nome}.png`) });
-}
+const foto = fotografo(PASTA_TELAS);
 
 const visivel = (page: Page, seletor: string) => page.locator(`${PAGINA_VISIVEL} ${seletor}`).first();
 
