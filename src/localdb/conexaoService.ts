@@ -223,7 +223,8 @@ export const conexaoService = {
       return resposta.resultados[0];
     }
     log.error(resposta.falha);
-    log.error(linhaErroQuery(query, parametros));
+    // The values are the teacher's data: the log keeps them, the browser's console does not.
+    log.errorReservado(linhaErroQuery(query, parametros), 'Erro na query:' + query);
     return resposta.falha;
   },
 

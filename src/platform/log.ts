@@ -12,6 +12,11 @@ export interface ConsoleLog {
    * when they are read.
    */
   debugAdiado(formatar: () => string): void;
+  /**
+   * An error line that may hold the teacher's data (the values of a statement): the log keeps
+   * `completo`; a console that others may read (the browser's, in a built app) gets `resumo`.
+   */
+  errorReservado(completo: string, resumo: string): void;
 }
 
 export interface LinhaLog {
@@ -46,6 +51,10 @@ export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]
     linhas,
     debug,
     debugAdiado: (formatar) => debug(formatar()),
+    errorReservado: (completo, resumo) => {
+      linhas.push({ nivel: 'error', texto: completo, partes: [completo] });
+      if (eco) console.error(resumo);
+    },
     info: gravar('info'),
     warn: gravar('warn'),
     error: gravar('error'),
@@ -59,6 +68,8 @@ export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]
 export const logDoConsole: ConsoleLog = {
   debug: (...p) => console.debug(...p),
   debugAdiado: (formatar) => console.debug(formatar()),
+  // The console of the development server is the developer's own.
+  errorReservado: (completo) => console.error(completo),
   info: (...p) => console.info(...p),
   warn: (...p) => console.warn(...p),
   error: (...p) => console.error(...p),
@@ -93,6 +104,10 @@ export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): st
       console.error(...partes);
     },
     debugAdiado: (formatar) => guardar({ nivel: 'debug', partes: null, formatar }),
+    errorReservado: (completo, resumo) => {
+      guardar({ nivel: 'error', partes: [completo], formatar: null });
+      console.error(resumo);
+    },
     /** The kept lines, oldest first, as text. */
     recentes(): string[] {
       const quantas = Math.min(total, capacidade);
