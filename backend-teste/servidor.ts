@@ -14,6 +14,7 @@ import { extname, resolve, sep } from 'node:path';
 import { diaLocal, doisDigitos } from '../src/localdb/datas';
 import { fileURLToPath } from 'node:url';
 import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from './seed';
+import { politicaDoCabecalho } from '../src/shell/politicaConteudo';
 import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
 
 export type { EstadoBackend, Regra, RoteiroDownload } from './estado';
@@ -403,6 +404,11 @@ function responderTeste(estado: EstadoBackend, pedido: Pedido): Resposta | null 
   }
 }
 
+/** The content policy of the served build, as its page carries it now, sent as a header with every file. */
+function politicaDaBuild(raiz: string): Promise<string | null> {
+  return readFile(resolve(raiz, 'index.html'), 'utf8').then(politicaDoCabecalho, () => null);
+}
+
 async function servirArquivo(raiz: string | null, caminho: string, res: ServerResponse): Promise<void> {
   if (!raiz) {
     res.writeHead(404).end();
@@ -425,7 +431,14 @@ async function servirArquivo(raiz: string | null, caminho: string, res: ServerRe
   }
   try {
     const conteudo = await readFile(arquivo);
-    res.writeHead(200, { 'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' }).end(conteudo);
+    const politica = await politicaDaBuild(raiz);
+    res
+      .writeHead(200, {
+        'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+        ...(politica ? { 'Content-Security-Policy': politica } : {}),
+      })
+      .end(conteudo);
   } catch {
     res.writeHead(404).end();
   }
