@@ -69,7 +69,7 @@ export function valorDoTexto(texto: string): number | null {
 export interface ValorFormatarNota {
   valor: unknown;
   casasDecimais: unknown;
-  /** Each edit: the new grade and the text as typed before reformatting. */
+  /** Each edit: the new grade and the text as typed before reformatting (its digits and separators). */
   alterar(valor: number | null, textoDigitado: string): void;
 }
 
@@ -129,7 +129,8 @@ export const formatarNotaDirective: ObjectDirective<HTMLElement, ValorFormatarNo
       estado.textoMostrado = texto;
       const valor = valorDoTexto(texto);
       estado.ultimoValor = valor;
-      estado.binding.alterar(valor, digitado);
+      // The screens' length limit counts what was put in as a grade: digits and separators.
+      estado.binding.alterar(valor, digitado.replace(/[^0-9.,]/g, ''));
     };
     const entrada = (e: Event) => {
       const ie = e as InputEvent;
