@@ -83,6 +83,8 @@ export interface OpcoesBackendTeste {
   /** A built app folder to serve on the same origin. */
   dist?: string;
   seed?: Seed;
+  /** Addresses that the environment list of a demonstration build offers after this backend's own. */
+  ambientes?: string[];
 }
 
 export interface BackendTeste {
@@ -452,7 +454,7 @@ function enviar(res: ServerResponse, resposta: Resposta): void {
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
-export function criarManipulador(estado: EstadoBackend, dist: string | null) {
+export function criarManipulador(estado: EstadoBackend, dist: string | null, ambientes: readonly string[] = []) {
   const raiz = dist ? resolve(dist) : null;
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const origem = `http://${req.headers.host ?? 'localhost'}`;
@@ -480,7 +482,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null) {
       return;
     }
     if (metodo === 'GET' && caminho === '/diario-de-classe/dominios.json') {
-      enviar(res, json(200, [origem]));
+      enviar(res, json(200, [origem, ...ambientes]));
       return;
     }
     if (!caminho.startsWith('/ws/')) {
@@ -519,7 +521,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null) {
 /** Starts the test backend on loopback. */
 export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Promise<BackendTeste> {
   const estado = criarEstado(opcoes.seed ?? criarSeed());
-  const manipular = criarManipulador(estado, opcoes.dist ?? null);
+  const manipular = criarManipulador(estado, opcoes.dist ?? null, opcoes.ambientes);
   const servidor: Server = createServer((req, res) => {
     manipular(req, res).catch((erro) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
