@@ -8,10 +8,12 @@ import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
 import {
   abrirCalendarioDoComponente,
+  abrirModulo,
   appPorTeste,
   diario,
   entrarESincronizar,
   escolherDiaNoCalendario,
+  escolherItem,
   esperarTela,
   fotografo,
   PAGINA_VISIVEL as PAGINA,
@@ -155,11 +157,38 @@ async function percorrerTelas(app: AppAberto): Promise<void> {
   expect(await escolherNoSelect(page, `${PAGINA} [data-teste=avaliacao-motivo]`, 'Afastamento por saúde')).toContain(CARGA);
   await expect.poll(() => textoDoSelect(page, `${PAGINA} [data-teste=avaliacao-motivo]`)).toContain(CARGA);
   await foto(page, '3-motivo-avaliacao');
+
+  // the follow-up sheet's reason
+  await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+  await esperarTela(page, ['home']);
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'DESEMPENHO_FICHA_ACOMPANHAMENTO');
+  if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
+  await esperarTela(page, ['selecionarPeriodo']);
+  await escolherItem(page, 'periodo-item', '1º Bimestre');
+  await esperarTela(page, ['listarAlunoFichaAcompanhamento']);
+  await escolherItem(page, 'ficha-aluno');
+  await esperarTela(page, ['listarAreaFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-marca]`).click();
+  await page.locator(`${PAGINA} [data-teste=ficha-motivo]`).waitFor({ state: 'visible', timeout: 30000 });
+  expect(await escolherNoSelect(page, `${PAGINA} [data-teste=ficha-motivo]`, 'Afastamento por saúde')).toContain(CARGA);
+  await expect.poll(() => textoDoSelect(page, `${PAGINA} [data-teste=ficha-motivo]`)).toContain(CARGA);
+  await foto(page, '4-motivo-ficha');
+
+  // a toast that names downloaded class codes (as the copies of plans and plannings do)
+  await page.evaluate((texto) => {
+    const d = (window as unknown as { __diario: { mensagemService: { toast(m: string): Promise<void> } } }).__diario;
+    void d.mensagemService.toast(texto);
+  }, 'Planos de aula incluídos com sucesso para as turmas ' + envenenado('7A-2026'));
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor({ state: 'attached', timeout: 10000 });
+  await expect.poll(() => toast.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent ?? '')).toContain(envenenado('7A-2026'));
+  await foto(page, '5-toast');
 }
 
 describe('textos recebidos com marcação', () => {
   it('aparecem como texto em listas de escolha, títulos e trilhas: nada roda, nada é buscado', async () => {
     const app = await abrir({ seed: seedEnvenenado(), ambientes: [AMBIENTE_ENVENENADO] });
+    await app.page.setViewportSize({ width: 390, height: 844 });
     const { buscados } = await vigiar(app);
     await percorrerTelas(app);
     // the breadcrumb and the student header show the downloaded names as they are
@@ -179,6 +208,7 @@ describe('textos recebidos com marcação', () => {
 
     it('a política de conteúdo sozinha recusa os scripts da marcação', async () => {
       const app = await abrir({ dist: PASTA_SEM_SANITIZACAO, seed: seedEnvenenado(), ambientes: [AMBIENTE_ENVENENADO] });
+      await app.page.setViewportSize({ width: 390, height: 844 });
       await vigiar(app);
       const { page } = app;
       await esperarTela(page, ['login']);
@@ -193,7 +223,7 @@ describe('textos recebidos com marcação', () => {
         d.mensagemService?.alert(`Aviso ${carga}`);
       }, CARGA);
       await page.waitForTimeout(1000);
-      await foto(page, '4-sem-sanitizacao');
+      await foto(page, '6-sem-sanitizacao');
       expect(await executados(page)).toEqual([]);
       const recusas = app.violacoesPolitica.splice(0);
       expect(recusas.length).toBeGreaterThan(0);
