@@ -163,7 +163,7 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     expect(Object.fromEntries(periodo.map((p) => [Number(p.id_aluno_matricula), Number(p.nota)]))).toEqual({ [primeiro]: 7.5, [segundo]: 8.5, [terceiro]: 6 });
   });
 
-  it('na avaliação interna (duas casas) e no acompanhamento pedagógico', async () => {
+  it('na avaliação interna (duas casas), no acompanhamento pedagógico e na avaliação qualitativa', async () => {
     const app = await entrarComPermissao();
     const { page } = app;
 
@@ -196,5 +196,23 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     expect(await esperarTela(page, ['lancarAcompanhamentoPedagogicoAluno'])).toBe('lancarAcompanhamentoPedagogicoAluno');
     const caixa = await consultar(page, "select 1 from pacote_sincronizacao where tipo like '%acompanhamento%'");
     expect(caixa).toEqual([]);
+
+    // the qualitative evaluation of the class's first student, whole class (one decimal)
+    const [aluno] = await consultar(page, 'select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada limit 1');
+    await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+    await esperarTela(page, ['home']);
+    await page.evaluate(
+      (r) => (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar('lancarAvaliacaoQualitativa', r),
+      { funcionalidade: 'AVALIACAO_QUALITATIVA', idUnidade: 11, idTurma: 301, idSerie: 31, idNotaPeriodoAluno: 1, idAlunoMatricula: aluno.id_aluno_matricula },
+    );
+    await esperarTela(page, ['lancarAvaliacaoQualitativa']);
+    const criterio = page.locator(`${PAGINA} [data-teste=qualitativa-criterio-1] input`);
+    await criterio.waitFor({ state: 'visible', timeout: 30000 });
+    await conferirModos(page, criterio, [
+      ['colar', '2,5', '2,5'],
+      ['soltar', '1.5', '1,5'],
+      ['compor', '20', '2,0'],
+    ]);
+    await foto(page, '5-qualitativa-composta');
   });
 });
