@@ -145,6 +145,22 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const gravadas = await consultar(page, `select nota from nota_aluno_atividade where id_aluno_matricula = ${aluno} and nota is not null`);
     expect(gravadas.map((g) => Number(g.nota))).toContain(9.5);
 
+    // the same student's semester recovery (the recovery pseudo-period of the same class and component)
+    const recebidos = await diario(page, (d) => d.navegacaoService.atual()?.recebidos ?? {});
+    await page.evaluate(
+      (r) => (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar('lancarRecuperacaoSemestral', r),
+      { funcionalidade: 'RECUPERACAO_SEMESTRAL', idUnidade: recebidos.idUnidade, idTurma: recebidos.idTurma, idSerie: recebidos.idSerie, idNotaPeriodoAluno: 10, idComponenteCurricular: recebidos.idComponenteCurricular, idAlunoMatricula: recebidos.idAlunoMatricula, flgAbaixoDaMedia: 'false', navegar: 0 },
+    );
+    await esperarTela(page, ['lancarRecuperacaoSemestral']);
+    const recuperacao = page.locator(`${PAGINA} [data-teste=recuperacao-aluno-nota]`);
+    await recuperacao.waitFor({ state: 'visible', timeout: 30000 });
+    await conferirModos(page, recuperacao, [
+      ['colar', '7,5', '7,5'],
+      ['soltar', '6.0', '6,0'],
+      ['compor', '85', '8,5'],
+    ]);
+    await foto(page, '1b-recuperacao-composta');
+
     // the class's period-grade list
     await irAte(page, 'DESEMPENHO_NOTA', 'listarAlunoNota', { listarUnidade: 'Escola Municipal Monteiro Lobato', listarTurma: '5º Ano A', listarComponenteCurricular: 'Língua Portuguesa' });
     const linhas = page.locator(`${PAGINA} [data-teste=nota-periodo-aluno]`);
