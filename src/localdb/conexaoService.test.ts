@@ -37,10 +37,25 @@ describe('conexaoService.executar', () => {
       Object.assign(plataforma(), { log: recente });
       await conexaoService.executar('insert into t (id, nome) values (?, ?)', [1, null]);
       await conexaoService.executar('select * from nao_existe where nome = ?', ['Maria da Silva']);
+      // a save that fails: its caller logs the failure text it got, as the screens do
+      await conexaoService
+        .transacao(async (tx) => {
+          tx.executar('insert into t (id, nome) values (?, ?)', [2, 'João Pedro']);
+          tx.executar('insert into t (id, nome) values (?, ?)', [2, 'João Pedro']);
+        })
+        .catch((erro: unknown) => plataforma().log.error('Falha ao gravar:', erro));
+      await conexaoService
+        .transacao(async (tx) => {
+          tx.executar('insert into t (id, nome) values (?, ?)', [3, 'Ana Clara']);
+          tx.executar('insert into t (id, nome) values (?, ?)', [3, 'Ana Clara']);
+        })
+        .catch((e: unknown) => plataforma().log.error(new Error(String(e))));
       const escrito = consoleErro.mock.calls.map((partes) => partes.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
       expect(escrito).toContain('Erro na query:insert into t (id, nome) values (?, ?)');
       expect(escrito).toContain('Erro na query:select * from nao_existe where nome = ?');
-      expect(escrito.join('\n')).not.toContain('Maria da Silva');
+      expect(escrito).toContain('Falha ao gravar: Erro na query:insert into t (id, nome) values (?, ?)');
+      expect(escrito.filter((l) => l === 'Erro na query:insert into t (id, nome) values (?, ?)')).toHaveLength(2);
+      for (const valor of ['Maria da Silva', 'Ana Clara', 'João Pedro']) expect(escrito.join('\n')).not.toContain(valor);
       expect(escrito.join('\n')).not.toMatch(/parametros/);
       expect(recente.recentes()).toContain('Erro na query:select * from nao_existe where nome = ?parametrosMaria da Silva');
       expect(recente.recentes()).toContain('Erro na query:insert into t (id, nome) values (?, ?)parametros1,');

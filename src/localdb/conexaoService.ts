@@ -223,8 +223,7 @@ export const conexaoService = {
       return resposta.resultados[0];
     }
     log.error(resposta.falha);
-    // The values are the teacher's data: the log keeps them, the browser's console does not.
-    log.errorReservado(linhaErroQuery(query, parametros), 'Erro na query:' + query);
+    log.error(linhaErroQuery(query, parametros));
     return resposta.falha;
   },
 

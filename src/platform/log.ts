@@ -12,11 +12,6 @@ export interface ConsoleLog {
    * when they are read.
    */
   debugAdiado(formatar: () => string): void;
-  /**
-   * An error line that may hold the teacher's data (the values of a statement): the log keeps
-   * `completo`; a console that others may read (the browser's, in a built app) gets `resumo`.
-   */
-  errorReservado(completo: string, resumo: string): void;
 }
 
 export interface LinhaLog {
@@ -51,10 +46,6 @@ export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]
     linhas,
     debug,
     debugAdiado: (formatar) => debug(formatar()),
-    errorReservado: (completo, resumo) => {
-      linhas.push({ nivel: 'error', texto: completo, partes: [completo] });
-      if (eco) console.error(resumo);
-    },
     info: gravar('info'),
     warn: gravar('warn'),
     error: gravar('error'),
@@ -68,12 +59,27 @@ export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]
 export const logDoConsole: ConsoleLog = {
   debug: (...p) => console.debug(...p),
   debugAdiado: (formatar) => console.debug(formatar()),
-  // The console of the development server is the developer's own.
-  errorReservado: (completo) => console.error(completo),
   info: (...p) => console.info(...p),
   warn: (...p) => console.warn(...p),
   error: (...p) => console.error(...p),
 };
+
+/**
+ * A failed statement's text ("Erro na query:" + SQL + "parametros" + values) as the browser's
+ * console may show it: the values are the teacher's data (names, grades, texts) and stay out.
+ */
+const VALORES_DO_COMANDO = /^(Erro na query:[\s\S]*?)parametros[\s\S]*$/;
+
+function semValores(texto: string): string {
+  return texto.replace(VALORES_DO_COMANDO, '$1');
+}
+
+/** A part of a line as it goes to the browser's console of a built app. */
+export function parteParaConsole(parte: unknown): unknown {
+  if (typeof parte === 'string') return semValores(parte);
+  if (parte instanceof Error && VALORES_DO_COMANDO.test(parte.message)) return semValores(parte.message);
+  return parte;
+}
 
 type Guardada = { nivel: NivelLog; partes: unknown[] | null; formatar: (() => string) | null };
 
@@ -81,7 +87,7 @@ type Guardada = { nivel: NivelLog; partes: unknown[] | null; formatar: (() => st
  * The console of a production or demonstration build: the last `capacidade` lines are kept in
  * a ring, as they were given, and turned into text only when `recentes` reads them (the
  * statement log then costs a slot per line). Warnings and errors also go to the browser's
- * console at once.
+ * console at once, a failed statement without its values.
  */
 export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): string[] } {
   const anel: (Guardada | undefined)[] = new Array(capacidade);
@@ -97,17 +103,13 @@ export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): st
     info: (...partes) => guardar({ nivel: 'info', partes, formatar: null }),
     warn: (...partes) => {
       guardar({ nivel: 'warn', partes, formatar: null });
-      console.warn(...partes);
+      console.warn(...partes.map(parteParaConsole));
     },
     error: (...partes) => {
       guardar({ nivel: 'error', partes, formatar: null });
-      console.error(...partes);
+      console.error(...partes.map(parteParaConsole));
     },
     debugAdiado: (formatar) => guardar({ nivel: 'debug', partes: null, formatar }),
-    errorReservado: (completo, resumo) => {
-      guardar({ nivel: 'error', partes: [completo], formatar: null });
-      console.error(resumo);
-    },
     /** The kept lines, oldest first, as text. */
     recentes(): string[] {
       const quantas = Math.min(total, capacidade);
