@@ -183,6 +183,23 @@ async function percorrerTelas(app: AppAberto): Promise<void> {
   await toast.waitFor({ state: 'attached', timeout: 10000 });
   await expect.poll(() => toast.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent ?? '')).toContain(envenenado('7A-2026'));
   await foto(page, '5-toast');
+
+  // a popup whose body has simple markup and a downloaded text: the markup shows formatted, the rest goes
+  await page.evaluate(
+    ([texto, titulo]) => {
+      const d = (window as unknown as { __diario: { mensagemService: { alert(m: string, t?: boolean, titulo?: string): void } } }).__diario;
+      d.mensagemService.alert(texto, true, titulo);
+    },
+    [`Turma ${envenenado('7A-2026')}<br><b>Gravado.</b>`, envenenado('Aviso')] as const,
+  );
+  const alerta = page.locator('ion-alert').last();
+  await alerta.locator('.alert-wrapper').waitFor({ state: 'visible', timeout: 10000 });
+  await expect(alerta.locator('.alert-title').innerText()).resolves.toBe(envenenado('Aviso'));
+  await expect(alerta.locator('.alert-message b').innerText()).resolves.toBe('Gravado.');
+  await expect(alerta.locator('.alert-message br').count()).resolves.toBe(1);
+  await foto(page, '6-alerta-marcacao');
+  await alerta.locator('button', { hasText: 'OK' }).click();
+  await alerta.waitFor({ state: 'detached' });
 }
 
 describe('textos recebidos com marcação', () => {
@@ -223,7 +240,7 @@ describe('textos recebidos com marcação', () => {
         d.mensagemService?.alert(`Aviso ${carga}`);
       }, CARGA);
       await page.waitForTimeout(1000);
-      await foto(page, '6-sem-sanitizacao');
+      await foto(page, '7-sem-sanitizacao');
       expect(await executados(page)).toEqual([]);
       const recusas = app.violacoesPolitica.splice(0);
       expect(recusas.length).toBeGreaterThan(0);
