@@ -40,6 +40,28 @@ describe('copying organized records', () => {
     expect(await linhas('select expressao_aval_livre as t from conteudo_organizado_aula_eixo where id_conteudo_organizado_aula = ? and id_eixo_organizador_curricular = 3', [copias[0].id])).toEqual([{ t: 'Turma participativa' }]);
   });
 
+  it('a failure at the second target leaves no copy and no packet, and the form state untouched; the retry copies once to each', async () => {
+    const c = await cenarioConteudoOrganizado();
+    const t1 = await outraTurma(c, '7B');
+    const t2 = await outraTurma(c, '7C');
+    await preencher(c);
+    await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
+    await linhas('delete from pacote_sincronizacao');
+    await preencher(c, [HORA_2]);
+    estado.situacaoDidaticaSelecionada = { idSituacaoDidatica: -2, descricao: 'Em edição' };
+    const formulario = JSON.stringify(estado);
+    await linhas(`create trigger falha_segundo before insert on situacao_didatica_aula when new.id_turma = ${t2} begin select raise(abort, 'disco cheio'); end`);
+    const destinos = [{ idTurma: t1, idHorarioTurma: HORA_1 }, { idTurma: t2, idHorarioTurma: HORA_1 }];
+    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, destinos)).rejects.toBeTruthy();
+    expect([await registrosDe(t1), await registrosDe(t2), await pacotes()]).toEqual([[], [], []]);
+    expect(JSON.stringify(estado)).toBe(formulario);
+    await linhas('drop trigger falha_segundo');
+    await copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, destinos);
+    expect([(await registrosDe(t1)).length, (await registrosDe(t2)).length]).toEqual([1, 1]);
+    expect((await pacotes()).map((p) => JSON.parse(p.id).idTurma).sort()).toEqual([t1, t2].sort());
+    expect(JSON.stringify(estado)).toBe(formulario);
+  });
+
   it('a target by lesson without a slot gets nothing and is named; a skill-not-worked record keeps its reason and no skill', async () => {
     const c = await cenarioConteudoOrganizado();
     const t1 = await outraTurma(c, '7B');
