@@ -1,6 +1,6 @@
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { existe, primeira } from '@/localdb/consultas';
+import { existe, primeira, primeiraNaTransacao } from '@/localdb/consultas';
 import { exigirDia } from '@/localdb/datas';
 import { conversorService } from '@/localdb/conversorService';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -316,7 +316,7 @@ export const incluirConteudoCurricularDiarioService = {
         const consulta = porConteudo
           ? consultaConteudoIdentico(idTurma, idSerie, idComponenteCurricular, dia, horario.idHorarioTurma, idConteudo, idAnalise)
           : consultaSituacaoData(idTurma, idSerie, idComponenteCurricular, dia, horario.idHorarioTurma);
-        if (conversorService.toObject(await tx.executar(consulta.sql, consulta.parametros))) throw new Error(consulta.recusa);
+        if (await primeiraNaTransacao(tx, consulta.sql, consulta.parametros)) throw new Error(consulta.recusa);
       }
       for (const horario of horarios) {
         const e = escopo(idTurma, idSerie, idComponenteCurricular, horario.idHorarioTurma, dia, null);
