@@ -44,3 +44,8 @@ export async function primeiraCamelCase<T>(sql: string, parametros: readonly unk
 export async function primeiraNaTransacao<T>(tx: ManipuladorTransacaoComResultados, sql: string, parametros: readonly unknown[] = []): Promise<T | null> {
   return conversorService.toObject<T>(await tx.executar(sql, [...parametros]));
 }
+
+/** The rows of a statement read inside a transaction (a failing one fails the transaction). */
+export async function linhasNaTransacao<T>(tx: ManipuladorTransacaoComResultados, sql: string, parametros: readonly unknown[] = []): Promise<T[]> {
+  return conversorService.toArray<T>(await tx.executar(sql, [...parametros]));
+}
