@@ -1,7 +1,7 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { linhas, primeira } from '@/localdb/consultas';
-import { hojeUtc } from '@/localdb/datas';
+import { hojeLocal } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
@@ -175,7 +175,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     const consulta = atualizarPlanejamentoBimestralOrganizadorService.gerarQueryExistePlanejamentoBimestral(
       idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, porComponente,
     );
-    const hoje = hojeUtc();
+    const hoje = hojeLocal();
     await conexaoService.transacaoComResultados(async (tx) => {
       const existente = (await tx.executar(consulta.sql, consulta.parametros)).rows[0] as Record<string, unknown> | undefined;
       let id: number;

@@ -96,6 +96,12 @@ describe('save', () => {
     expect((await planejamentos())[0]).toMatchObject({ flg_aprovacao_professor: esperado, flg_aprovacao_diretor: esperado, flg_aprovacao_secretario: esperado });
   });
 
+  it('the dates of the save are the local day, also late in the evening', async () => {
+    ambiente().relogio.fixar(new Date(2026, 2, 2, 23, 30));
+    await gravar(await respondidos());
+    expect((await planejamentos())[0]).toMatchObject({ data_inclusao: '2026-03-02', data_atualizacao: '2026-03-02' });
+  });
+
   it('a locked period refuses the save and leaves the planning as it was', async () => {
     await gravar(await respondidos());
     await bloquearPlanejamento(c.idCurso);
