@@ -116,7 +116,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     const copias: { destino: DestinoCopia; dados: DadosConteudoOrganizado }[] = [];
     for (const registro of registros) {
       for (const d of destinos) {
-        copias.push({ destino: d, dados: await copiarConteudoCurricularDiarioOrganizadorService.dadosCopia(registro, d.idTurma, idSerie, porAula, porAula ? d.idHorarioTurma : null) });
+        copias.push({ destino: d, dados: await copiarConteudoCurricularDiarioOrganizadorService.copiarApontamento(registro, d.idTurma, idSerie, porAula, porAula ? d.idHorarioTurma : null) });
       }
     }
     if (copias.length > 0) {
@@ -157,8 +157,8 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     return registros;
   },
 
-  /** The answers of one copy of one record to one target: filled from the record, its skills mapped onto the target's grid. */
-  async dadosCopia(apontamento: RegistroOrigem, idTurmaDestino: unknown, idSerie: unknown, porAula: boolean, idHorarioTurmaDestino: unknown): Promise<DadosConteudoOrganizado> {
+  /** One copy of one record to one target, as the answers the inclusion writes: filled from the record, its skills mapped onto the target's grid. */
+  async copiarApontamento(apontamento: RegistroOrigem, idTurmaDestino: unknown, idSerie: unknown, porAula: boolean, idHorarioTurmaDestino: unknown): Promise<DadosConteudoOrganizado> {
     const naoTrabalhada = Number(apontamento.isHabilidadeNaoTrabalhada) > 0;
     const dados: DadosConteudoOrganizado = {
       isConteudoPorAula: porAula,
