@@ -639,6 +639,38 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
     expect(await linhas("select count(*) as n from sqlite_master where name like '\\_guarda\\_%' escape '\\'")).toEqual([{ n: 0 }]);
   });
 
+  it('numa atualização completa, o dia de viagem cujo pacote espera fica como no aparelho, no lugar da cópia baixada; o já enviado dá lugar à do servidor', async () => {
+    responder(REFERENCIA, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    const locais: number[] = [];
+    await conexaoService.transacaoComResultados(async (tx) => {
+      for (const plano of [10, 11]) {
+        const id = await chaveLocalService.proximaChave(tx, 'registro_viagem', 'id_registro_viagem');
+        locais.push(id);
+        await tx.executar("insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) values (?, ?, ?, 'no aparelho')", [id, plano, DIA]);
+        await tx.executar("insert into registro_viagem_passageiro (id_registro_viagem, id_cidadao, flg_ausente) values (?, 801, 'true')", [id]);
+      }
+      await registro.registrarTransporteNaTransacao(tx, TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA }), 'lancamento');
+    });
+    responder(
+      {
+        ...REFERENCIA,
+        registroViagem: [10, 11].map((plano, i) => ({ id_registro_viagem: i + 1, id_planejamento_viagem: plano, data_realizacao: DIA, distancia: 'do servidor' })),
+        registroViagemPassageiro: [1, 2].map((id) => ({ id_registro_viagem: id, id_cidadao: 802, flg_ausente: 'false' })),
+      },
+      { flgSincronizacaoCompleta: true },
+    );
+    await receberPacotesService.receberPacotes();
+    expect(await linhas('select id_registro_viagem as id, id_planejamento_viagem as plano, distancia from registro_viagem order by 2')).toEqual([
+      { id: locais[0], plano: 10, distancia: 'no aparelho' },
+      { id: 2, plano: 11, distancia: 'do servidor' },
+    ]);
+    expect(await linhas('select id_registro_viagem as id, id_cidadao from registro_viagem_passageiro order by 1')).toEqual([
+      { id: 2, id_cidadao: 802 },
+      { id: locais[0], id_cidadao: 801 },
+    ]);
+  });
+
   it('a falta lançada no aparelho não é tocada pela falta baixada que reusa a chave que o aparelho tomaria', async () => {
     responder({ faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 100, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 1, data: '2026-03-02' }] }, { flgSincronizacaoCompleta: true });
     await receberPacotesService.receberPacotes();
