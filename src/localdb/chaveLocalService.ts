@@ -57,10 +57,15 @@ function nome(identificador: string): string {
   return identificador;
 }
 
+/** The key column of a table of `TABELAS_CHAVE_LOCAL`, or null for any other table. */
+function colunaChave(tabela: string): string | null {
+  return Object.prototype.hasOwnProperty.call(TABELAS_CHAVE_LOCAL, tabela) ? TABELAS_CHAVE_LOCAL[tabela] : null;
+}
+
 /** The key column of a table of `TABELAS_CHAVE_LOCAL`; any other table or column is refused. */
 function chaveDe(tabela: string, coluna: string): string {
-  const registrada = Object.prototype.hasOwnProperty.call(TABELAS_CHAVE_LOCAL, nome(tabela)) ? TABELAS_CHAVE_LOCAL[tabela] : undefined;
-  if (registrada !== nome(coluna)) throw new Error('Tabela sem chave local registrada: ' + tabela + '.' + coluna);
+  const registrada = colunaChave(nome(tabela));
+  if (registrada === null || registrada !== nome(coluna)) throw new Error('Tabela sem chave local registrada: ' + tabela + '.' + coluna);
   return registrada;
 }
 
@@ -70,6 +75,8 @@ function chaveDe(tabela: string, coluna: string): string {
  * again after a delete, while a queued packet may still name it).
  */
 export const chaveLocalService = {
+  colunaChave,
+
   /** The next key of `tabela`.`coluna`, recorded as the new mark, inside the caller's transaction. */
   async proximaChave(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string): Promise<number> {
     const c = chaveDe(tabela, coluna);

@@ -1,5 +1,5 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { chaveLocalService, TABELAS_CHAVE_LOCAL } from '@/localdb/chaveLocalService';
+import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { linhas } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { OPERACAO_PACOTE } from '@/sync/tipoPacote';
@@ -78,7 +78,7 @@ async function gravarNaTransacao(tx: ManipuladorTransacaoComResultados, g: Omit<
   const nomes = colunas.map(([c]) => c);
   const extras = g.extrasResposta ?? [];
   // An answer table with a key of its own takes it in the device's key range.
-  const chave = Object.prototype.hasOwnProperty.call(TABELAS_CHAVE_LOCAL, tabelas.respostas) ? TABELAS_CHAVE_LOCAL[tabelas.respostas] : null;
+  const chave = chaveLocalService.colunaChave(tabelas.respostas);
   const sqlResposta =
     `insert into ${tabelas.respostas} (${[...(chave ? [chave] : []), ...nomes, ...extras.map(([c]) => c), 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval', 'expressao_aval_livre', 'valor_numerico'].join(', ')}) ` +
     `values (${[...(chave ? [chaveLocalService.sqlProximaChave(tabelas.respostas, chave)] : []), ...[...nomes, ...extras, 1, 2, 3, 4].map(() => '?')].join(', ')})`;
