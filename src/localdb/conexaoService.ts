@@ -43,6 +43,9 @@ export interface ManipuladorTransacaoComResultados {
   adiar(sql: string, args?: unknown[]): void;
 }
 
+/** What every statement fails with while no database is open. */
+export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
+
 /** The database file of a user: digits (a backend user id) or the demonstration account. */
 const ID_USUARIO_VALIDO = /^(\d+|demo)$/;
 
@@ -202,12 +205,12 @@ export const conexaoService = {
   },
 
   /**
-   * Runs one statement in a transaction of its own. Fails with no value when no database
+   * Runs one statement in a transaction of its own. Fails with `MENSAGEM_BANCO_FECHADO` when no database
    * is open; a failing statement is logged and completes with the failure record.
    */
   async executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
     const banco = db;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     const valores = vincular(parametros);
     if (escopos.size > 0) {
       const antes = lidaAntes(query, parametros, valores);
@@ -269,7 +272,7 @@ export const conexaoService = {
   async transacao(f: (tx: ManipuladorTransacao) => unknown): Promise<void> {
     const banco = db;
     const log = plataforma().log;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     esquecerLidasAntes();
     const fila: { sql: string; parametros: unknown[] }[] = [];
     const tx: ManipuladorTransacao = {
@@ -300,7 +303,7 @@ export const conexaoService = {
     }
     const texto = linhaErroQuery(falhou.sql, falhou.parametros);
     log.debug(texto);
-    throw texto;
+    throw new Error(texto);
   },
 
   /**
@@ -312,7 +315,7 @@ export const conexaoService = {
   async transacaoComResultados<T>(f: (tx: ManipuladorTransacaoComResultados) => Promise<T>): Promise<T> {
     const banco = db;
     const log = plataforma().log;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     esquecerLidasAntes();
     return banco.transacaoInterativa(async (interna) => {
       const adiados: ConsultaLote[] = [];
@@ -320,7 +323,7 @@ export const conexaoService = {
         const texto = linhaErroQuery(c.sql, c.args ?? []);
         log.error(falha);
         log.debug(texto);
-        throw texto;
+        throw new Error(texto);
       };
       const registrar = (lista: ConsultaLote[]) => {
         if (conexaoService.logHabilitado) for (const c of lista) registrarQuery(c.sql, c.args ?? []);
@@ -382,7 +385,7 @@ export const conexaoService = {
    */
   async unidadeDeTrabalho<T>(f: () => Promise<T>): Promise<T> {
     const banco = db;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     return banco.transacaoInterativa(async (tx) => {
       const interna = conexaoNaUnidade(banco, tx);
       db = interna;
