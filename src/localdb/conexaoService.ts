@@ -1,6 +1,8 @@
 import { plataforma } from '@/platform/plataforma';
 import {
+  BANCO_EM_USO,
   FalhaNoLote,
+  falhaAbertura,
   valorParaSql,
   type ComandoSql,
   type ConexaoSqlite,
@@ -106,6 +108,7 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
   };
   return {
     nome: banco.nome,
+    aberta: banco.aberta,
     executarLote: (comandos, opcoes) => emOrdem(() => tx.executarLote(comandos, opcoes)),
     inserirEmMassa: (prefixo, colunas, linhas) => emOrdem(() => tx.inserirEmMassa(prefixo, colunas, linhas)),
     transacaoInterativa<T>(f: (interna: TransacaoInterativa) => Promise<T>): Promise<T> {
@@ -202,6 +205,32 @@ export const conexaoService = {
       throw new Error('Identificador de usuário inválido para abrir o banco de dados.');
     }
     db = plataforma().sqlite.abrir(nomeArquivoBanco(idUsuario));
+  },
+
+  /**
+   * Opens the user's database as `recuperarBanco` does, but only under its lock, and completes
+   * once the file is open: one tab owns a database at a time. Fails, with nothing opened, with
+   * a `falhaAbertura` named `BANCO_EM_USO` when another tab or window holds it, or with the
+   * failure of the storage. A switch to another user releases the previous user's lock.
+   */
+  async abrirBanco(idUsuario: string | number): Promise<void> {
+    if (!isIdUsuarioValido(idUsuario)) {
+      throw new Error('Identificador de usuário inválido para abrir o banco de dados.');
+    }
+    const nome = nomeArquivoBanco(idUsuario);
+    const { travas, sqlite } = plataforma();
+    const anterior = db;
+    if (!(await travas.obter(nome))) throw falhaAbertura(BANCO_EM_USO);
+    if (anterior?.nome === nome) return;
+    const conexao = sqlite.abrir(nome);
+    try {
+      await conexao.aberta;
+    } catch (erro) {
+      travas.liberar(nome);
+      throw erro;
+    }
+    db = conexao;
+    if (anterior && anterior.nome !== nome) travas.liberar(anterior.nome);
   },
 
   /**
