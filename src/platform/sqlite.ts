@@ -74,7 +74,7 @@ export const BANCO_EM_USO = 'BancoEmUso';
 export const ARMAZENAMENTO_INDISPONIVEL = 'ArmazenamentoIndisponivel';
 
 export const MENSAGEM_BANCO_EM_USO = 'O diário está aberto em outra aba ou janela deste navegador.';
-export const MENSAGEM_ARMAZENAMENTO_INDISPONIVEL = 'Não foi possível abrir o armazenamento do diário neste navegador.';
+export const MENSAGEM_ARMAZENAMENTO_INDISPONIVEL = 'Não foi possível abrir o armazenamento do diário neste navegador; nada pode ser gravado.';
 
 /** A failed open: an Error named `BANCO_EM_USO` or `ARMAZENAMENTO_INDISPONIVEL`, with its text. */
 export function falhaAbertura(nome: typeof BANCO_EM_USO | typeof ARMAZENAMENTO_INDISPONIVEL, detalhe?: string): Error {

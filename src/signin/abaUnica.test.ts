@@ -7,7 +7,9 @@ import { inicializacaoService } from '@/shell/inicializacaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { bancoIndisponivelService, TEXTO_BANCO_EM_USO, TITULO_BANCO_EM_USO } from '@/shell/bancoIndisponivel';
 import { CHAVE_SINCRONIZACAO } from '@/sync/tempoSincronizacaoService';
+import { dispositivoService } from '@/shell/dispositivoService';
 import { ambienteEntrada } from './ambienteEntrada';
+import { criarLoginController } from './loginController';
 import { CHAVE_USUARIO, loginService } from './loginService';
 
 const USUARIO = { idUsuario: 1001, token: 't-1001', nomeUsuario: 'Maria', permissoes: [4269], lembrarDeMim: true };
@@ -73,6 +75,18 @@ describe('um banco, uma aba', () => {
     expect(armazenado()).toEqual(antes);
     expect(loginService.usuario).toBeNull();
     expect(conexaoService.db).toBeNull();
+
+    // from the sign-in screen: the full screen says it, with no alert over it, and the screen stays
+    await dispositivoService.identificar();
+    bancoIndisponivelService.ocultar();
+    navegacaoService.navegar('login');
+    const tela = criarLoginController();
+    Object.assign(tela.usuario, { login, senha, lembrarDeMim: true });
+    await tela.efetuarLogin(tela.usuario);
+    expect(bancoIndisponivelService.estado.motivo).toBe('emOutraAba');
+    expect(ambiente().dialogos.alertas).toEqual([]);
+    expect(navegacaoService.nomeAtual()).toBe('login');
+    expect(armazenado()).toEqual(antes);
   });
 
   it('armazenamento que não abre é um erro com o seu texto, nunca um banco em memória; a trava fica livre', async () => {
@@ -95,7 +109,7 @@ describe('um banco, uma aba', () => {
     expect(bancoIndisponivelService.estado).toEqual({
       motivo: 'armazenamento',
       titulo: 'Não foi possível abrir o diário',
-      texto: 'Não foi possível abrir o armazenamento do diário neste navegador. (NotReadableError: disco indisponível)',
+      texto: 'Não foi possível abrir o armazenamento do diário neste navegador; nada pode ser gravado. (NotReadableError: disco indisponível)',
     });
     expect(conexaoService.db).toBeNull();
     expect(navegacaoService.nomeAtual()).toBeNull();

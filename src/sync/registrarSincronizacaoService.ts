@@ -144,7 +144,7 @@ export const registrarSincronizacaoService = {
   /**
    * Queues (or rewrites) the packet of a scope. Completes when the outbox row and, with a
    * record id, the record row are written; fails with "Inconsistência detectada ao gravar
-   * registro." for an empty id, without a message when the class is not on the device.
+   * registro." for an empty id, with `TURMA_NAO_ENCONTRADA` when the class is not on the device.
    */
   registrar(
     tipo: string,
