@@ -68,7 +68,7 @@ export const logDoConsole: ConsoleLog = {
  * A failed statement's text ("Erro na query:" + SQL + "parametros" + values) as the browser's
  * console may show it: the values are the teacher's data (names, grades, texts) and stay out.
  */
-const VALORES_DO_COMANDO = /^(Erro na query:[\s\S]*?)parametros[\s\S]*$/;
+const VALORES_DO_COMANDO = /(Erro na query:[\s\S]*?)parametros[\s\S]*$/;
 
 function semValores(texto: string): string {
   return texto.replace(VALORES_DO_COMANDO, '$1');
