@@ -4,7 +4,7 @@ import { fracao } from './fracaoNota';
 import { regrasNota } from './regrasNota';
 import { atividade, comNotas, registro } from './fixturaNotas';
 import type { NotasAluno } from './modeloNota';
-import { arredondarRef, emNumero, falhas, nota, TIPOS, U } from './referenciaNotas';
+import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS, U } from './referenciaNotas';
 
 const tresAtividades = (campos: Partial<NotasAluno>, a: number | null = null, b: number | null = null, c: number | null = null) =>
   registro([atividade(1, { nota: a }), atividade(2, { nota: b }), atividade(3, { nota: c }), atividade(6)], campos);
@@ -62,7 +62,7 @@ describe('primeira nota de todos os trios de notas de uma casa entre 0 e 10', ()
     r.idTipoArredondamentoNotaPeriodo = tipo;
     const unidades = forma === 1 ? 12 : 4; // a sum of tenths is 12 units each; a mean of three, 4
     expect(falhas(calcular, (a, b, c) => emNumero(arredondarRef(unidades * (a + b + c), tipo)))).toEqual({ total: 0, erradas: [] });
-  });
+    }, PRAZO);
 
   it('o arredondamento de um número é o da fração que ele representa', () => {
     const erradas: string[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { regrasNota } from './regrasNota';
 import { comNotas } from './fixturaNotas';
-import { arredondarRef, emNumero, falhas, periodo, TIPOS, U } from './referenciaNotas';
+import { arredondarRef, emNumero, falhas, periodo, PRAZO, TIPOS, U } from './referenciaNotas';
 
 /*
  * The period grade of every triple of first grade, second grade and recovery with one decimal
@@ -34,5 +34,5 @@ describe('nota do período (quiriz, montiva e colvena) de todos os trios de nota
     r.formulaCalculoNotaAluno = formula;
     r.idTipoArredondamentoNotaPeriodo = tipo;
     expect(falhas(calcular, referencia(tipo))).toEqual({ total: 0, erradas: [] });
-  });
+  }, PRAZO);
 });

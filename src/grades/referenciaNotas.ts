@@ -6,6 +6,9 @@ import type { NotasAluno } from './modeloNota';
  * one-decimal grades that the formulas make (tenths, thirds of tenths, halves and quarters).
  */
 export const U = 120;
+/** A run over every triple takes seconds, more on a busy machine; this is its time limit, not a speed target. */
+export const PRAZO = 120_000;
+
 export const TIPOS = [1, 2, 3, 4, 5] as const;
 
 const pisoDiv = (a: number, b: number) => Math.floor(a / b);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
 import { numero } from '@/grades/fracaoNota';
-import { arredondarRef, emNumero, falhas, nota, TIPOS } from '@/grades/referenciaNotas';
+import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS } from '@/grades/referenciaNotas';
 import { valorRecuperacaoFinal, type LinhaNotaPeriodo } from './listarAlunoNotaService';
 
 /*
@@ -69,6 +69,6 @@ describe('valor da recuperação final de todos os trios de notas de uma casa', 
       return [emNumero(p), ...TIPOS.map((tipo) => emNumero(arredondarRef(p, tipo)))].join(' ');
     };
     expect(falhas(calcular, referencia)).toEqual({ total: 0, erradas: [] });
-  });
+    }, PRAZO);
 });
 
