@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
-import { numero } from '@/grades/fracaoNota';
+import { numero, type Fracao } from '@/grades/fracaoNota';
 import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS } from '@/grades/referenciaNotas';
 import { valorRecuperacaoFinal, type LinhaNotaPeriodo } from './listarAlunoNotaService';
 
@@ -55,20 +55,27 @@ describe('valor da recuperação final de todos os trios de notas de uma casa', 
     if (l3.idNotaPeriodoAluno === 10) l3.periodoDaTurma = 0;
     const disciplinas = caso.global ? [1, 2, 3].map((idDisciplina) => ({ idSerie: 3, idDisciplina })) : [];
     const estudante = aluno(caso.tipoResultado);
-    // the exact value, then each rounding type, in one pass over the triples
+    // the exact value of every triple; the rounding depends on that value alone, so each
+    // distinct value met is then rounded by every type
+    const valores = new Map<number, Fracao>();
     const calcular = (a: number, b: number, c: number) => {
       l1.nota = nota(a);
       l2.nota = nota(b);
       l3.nota = nota(c);
       const exato = valorRecuperacaoFinal(estudante, 1, caso.linhas, caso.global, disciplinas, []);
       if (exato === null) return null;
-      return [numero(exato), ...TIPOS.map((tipo) => numero(arrendondarNotaService.arredondarExato(exato, 1, tipo)))].join(' ');
+      valores.set(caso.referencia(a, b, c), exato);
+      return numero(exato);
     };
-    const referencia = (a: number, b: number, c: number) => {
-      const p = caso.referencia(a, b, c);
-      return [emNumero(p), ...TIPOS.map((tipo) => emNumero(arredondarRef(p, tipo)))].join(' ');
-    };
-    expect(falhas(calcular, referencia)).toEqual({ total: 0, erradas: [] });
-    }, PRAZO);
+    expect(falhas(calcular, (a, b, c) => emNumero(caso.referencia(a, b, c)))).toEqual({ total: 0, erradas: [] });
+    const erradas: string[] = [];
+    for (const [p, exato] of valores) {
+      for (const tipo of TIPOS) {
+        const obtido = numero(arrendondarNotaService.arredondarExato(exato, 1, tipo));
+        if (obtido !== emNumero(arredondarRef(p, tipo))) erradas.push(`${emNumero(p)} tipo ${tipo}: ${obtido}`);
+      }
+    }
+    expect(erradas).toEqual([]);
+  }, PRAZO);
 });
 
