@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
@@ -15,7 +16,7 @@ import { cenarioPlanejamentoOrganizado, EIXO, segundaTurma, type CenarioPlanejam
 import type { EixoPlanejamentoOrganizado, NotaInstrumento } from './tiposPlanejamentoOrganizado';
 
 let c: CenarioPlanejamentoOrganizado;
-const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => String(e));
+const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => mensagemDoErro(e));
 const planejamentos = () => linhas<Record<string, unknown>>('select * from planejamento_bimestral_organizado order by 1');
 const filhos = (tabela: string) => linhas<Record<string, unknown>>(`select * from ${tabela} order by 1`);
 
@@ -172,16 +173,17 @@ describe('reading, approval and packet', () => {
     const id = { idTurma: c.idTurma, idSerie: c.idSerie, idDisciplina: c.idDisciplina, idNotaPeriodoAluno: 1 };
     expect(construtoresPacote.obter('planejamento_bimestral_organizador')).toBeDefined();
     const { lancamentos } = await leitura.pacoteSincronizacao(id);
+    // In key order: the downloaded planning (900) before the one made on the device.
     expect(lancamentos).toHaveLength(2);
-    expect(Object.keys(lancamentos[0])).toEqual([
+    expect(lancamentos[0]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
+    expect(Object.keys(lancamentos[1])).toEqual([
       'flgAprovacaoProfessor', 'flgAprovacaoDiretor', 'flgAprovacaoSecretario', 'dataInclusao', 'dataAtualizacao', 'dataAlteracaoPlanejamento', 'conteudos', 'temas', 'eixos', 'atividades',
     ]);
-    expect(lancamentos[0]).toMatchObject({
+    expect(lancamentos[1]).toMatchObject({
       dataInclusao: '2026-03-02', dataAlteracaoPlanejamento: null,
       conteudos: [{ idConteudoMatrizConteudo: c.habilidades.h1 }, { idConteudoMatrizConteudo: c.habilidades.h2 }],
       temas: [{ idTemaTransversal: 1, descricao: null }, { idTemaTransversal: null, descricao: 'Educação financeira' }],
     });
-    expect(lancamentos[1]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
   });
 });
 
