@@ -19,6 +19,7 @@ import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
 import { bloqueioEPeriodo, verificarBloqueioDiario } from './gravacao';
 import { disciplinaDoComponente, registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 import { retornoFrequencia } from './retornoFrequencia';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const PARAMETRO_EXIBE_TODOS_HORARIOS = 'diarioClasseMovelExibeTodosHorarios';
 
@@ -356,7 +357,7 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
     },
 
     /** The tick "Concluir apontamento.": the day record with the new flag; the dialog after a tick that concluded. */
-    async alterarConcluido(valor: boolean): Promise<void> {
+    alterarConcluido: umaOperacaoPorVez(async (valor: boolean): Promise<void> => {
       estado.flgApontamentoConcluido = valor;
       try {
         const data = exigirDia();
@@ -367,7 +368,7 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         estado.flgApontamentoConcluido = !valor;
         mensagemService.erro(textoFalha(erro));
       }
-    },
+    }),
 
     fecharPopupConcluido(): void {
       estado.popupConcluidoAberto = false;

@@ -10,6 +10,7 @@ import { lancarDetalhamentoViagemService, listarDetalhamentoViagemService, valid
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { tituloDoDia, type ParametrosFrequenciaTransporte } from './listarPassageiroFrequenciaTransporteController';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const MENSAGEM_CORRIGIR_ERROS = 'Favor corrigir os erros indicados.';
 export const MENSAGEM_HORA_PARTIDA = 'A hora da partida deve ser anterior à hora da chegada.';
@@ -152,7 +153,7 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         v.quilometragemChegada = '';
       }
     },
-    async confirmar(): Promise<void> {
+    confirmar: umaOperacaoPorVez(async (): Promise<void> => {
       if (!verificar()) return;
       const pendencia = aguardeService.adicionarPendencia();
       try {
@@ -163,9 +164,9 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         aguardeService.removerPendencia(pendencia);
         mensagemService.erro(textoFalha(erro));
       }
-    },
+    }),
     /** The box "Concluir apontamento.": checks, save, then the flag; a failed check puts the box back. */
-    async alterarConcluido(valor: boolean): Promise<void> {
+    alterarConcluido: umaOperacaoPorVez(async (valor: boolean): Promise<void> => {
       if (valor === estado.flgApontamentoConcluido) return;
       estado.flgApontamentoConcluido = valor;
       if (!verificar()) {
@@ -183,7 +184,7 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
   };
 }
 
@@ -211,7 +212,7 @@ export function criarValidarDetalhamentoViagemController(p: ParametrosFrequencia
         aguardeService.removerPendencia(pendencia);
       }
     },
-    async alterarValidado(valor: boolean): Promise<void> {
+    alterarValidado: umaOperacaoPorVez(async (valor: boolean): Promise<void> => {
       if (valor === estado.flgApontamentoValidado) return;
       estado.flgApontamentoValidado = valor;
       const pendencia = aguardeService.adicionarPendencia();
@@ -224,6 +225,6 @@ export function criarValidarDetalhamentoViagemController(p: ParametrosFrequencia
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
   };
 }

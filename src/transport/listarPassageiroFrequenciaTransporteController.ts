@@ -11,6 +11,7 @@ import { listarPassageiroFrequenciaTransporteService as servico, type Passageiro
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { listarRotaService, type Parada } from './listarRotaService';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export type ExibicaoFrequencia = 'pontoParada' | 'alfabetica' | 'presenteIda';
 
@@ -124,8 +125,8 @@ export function criarListarPassageiroFrequenciaTransporteController(p: Parametro
     grupos,
     lista,
     ativar,
-    marcarFalta,
-    alterarConcluido,
+    marcarFalta: umaOperacaoPorVez(marcarFalta),
+    alterarConcluido: umaOperacaoPorVez(alterarConcluido),
     detalharPassageiro: (l: PassageiroFrequencia) => abrirDetalhePassageiro(p, l.idCidadao),
     abrirLeitor(): void {
       navegacaoService.navegar('leitorQRCodeFrequencia', { ...p }, { direcao: 'forward' });

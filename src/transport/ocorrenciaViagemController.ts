@@ -13,6 +13,7 @@ import { listarViagemService } from './listarViagemService';
 import { lancarOcorrenciaViagemStateService as formulario, type CampoOcorrencia } from './lancarOcorrenciaViagemStateService';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
 import { lancarOcorrenciaViagemService, listarOcorrenciaViagemService, type OcorrenciaViagem } from './ocorrenciaViagemService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const MENSAGEM_OCORRENCIA_EXCLUIDA = 'Ocorrência excluída com sucesso.';
 export const MENSAGEM_OBRIGATORIOS = 'Os campos marcados com * são obrigatórios.';
@@ -83,7 +84,7 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
       formulario.selecionarOcorrencia(o);
       navegacaoService.navegar(TELA_FORMULARIO, { ...p }, { direcao: 'forward' });
     },
-    async excluir(o: OcorrenciaViagem): Promise<void> {
+    excluir: umaOperacaoPorVez(async (o: OcorrenciaViagem): Promise<void> => {
       const sim = await mensagemService.confirmar({ titulo: 'Atenção', mensagem: 'Deseja realmente excluir o registro?', nao: 'Não', sim: 'Sim' });
       if (!sim) return;
       const pendencia = aguardeService.adicionarPendencia();
@@ -96,9 +97,9 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
         aguardeService.removerPendencia(pendencia);
         mensagemService.erro(textoFalha(erro));
       }
-    },
-    alterarConcluido: (valor: boolean) => marcar('flgApontamentoConcluido', valor),
-    alterarValidado: (valor: boolean) => marcar('flgApontamentoValidado', valor),
+    }),
+    alterarConcluido: umaOperacaoPorVez((valor: boolean) => marcar('flgApontamentoConcluido', valor)),
+    alterarValidado: umaOperacaoPorVez((valor: boolean) => marcar('flgApontamentoValidado', valor)),
   };
 }
 
@@ -202,7 +203,7 @@ export function criarLancarOcorrenciaViagemController(p: ParametrosFrequenciaTra
     alterarAtraso(valor: boolean): void {
       f.flgAtraso = valor;
     },
-    async confirmar(): Promise<void> {
+    confirmar: umaOperacaoPorVez(async (): Promise<void> => {
       local.submetido = true;
       if (vazioCategoria.value || vazioTipo.value || vazioSujeito.value) {
         void mensagemService.toast(MENSAGEM_OBRIGATORIOS);
@@ -231,7 +232,7 @@ export function criarLancarOcorrenciaViagemController(p: ParametrosFrequenciaTra
       aguardeService.removerPendencia(pendencia);
       void mensagemService.toast(`Ocorrência ${inclusao ? 'incluída' : 'alterada'} com sucesso.`);
       voltarParaLista();
-    },
+    }),
     cancelar: voltarParaLista,
   };
 }
