@@ -231,7 +231,7 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         (erro) => {
           aplicar(alvo, acompanhado.guardado);
           plataforma().log.error(erro);
-          mensagemService.erro(textoFalha(erro));
+          mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a frequência do aluno.');
         },
       )
       .finally(() => {
@@ -366,7 +366,7 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         if (valor) estado.popupConcluidoAberto = true;
       } catch (erro) {
         estado.flgApontamentoConcluido = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a conclusão do apontamento.');
       }
     }),
 

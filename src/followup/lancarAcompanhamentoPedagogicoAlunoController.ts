@@ -107,7 +107,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
         await acompanhamentoPedagogicoAlunoService.gravar(parametros.idTurma, parametros.idSerie, parametros.idNotaPeriodoAluno, estado.idAlunoMatricula, copia(estado.apontamentos));
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o acompanhamento pedagógico.');
         return;
       }
       aguardeService.removerPendencia(pendencia);

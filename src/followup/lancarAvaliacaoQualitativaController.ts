@@ -154,7 +154,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
         return true;
       } catch (erro) {
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a avaliação qualitativa.');
         return false;
       } finally {
         aguardeService.removerPendencia(pendencia);

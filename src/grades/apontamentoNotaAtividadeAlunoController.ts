@@ -271,7 +271,7 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar as notas.');
         return false;
       }
       aguardeService.removerPendencia(pendencia);

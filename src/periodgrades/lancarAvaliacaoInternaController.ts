@@ -182,7 +182,7 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a avaliação interna.');
         return false;
       }
       aguardeService.removerPendencia(pendencia);

@@ -127,7 +127,7 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a nota de recuperação.');
         return false;
       }
       aguardeService.removerPendencia(pendencia);

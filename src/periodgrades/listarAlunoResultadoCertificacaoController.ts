@@ -96,7 +96,7 @@ export function criarListarAlunoResultadoCertificacaoController(parametros: Reco
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o resultado da certificação.');
         return false;
       }
       formulario.marcarSemAlteracao();

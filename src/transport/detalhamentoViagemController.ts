@@ -162,7 +162,7 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         void mensagemService.toast(MENSAGEM_OPERACAO_SUCESSO);
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o detalhamento da viagem.');
       }
     }),
     /** The box "Concluir apontamento.": checks, save, then the flag; a failed check puts the box back. */
@@ -180,7 +180,7 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         if (valor) modal.abrir();
       } catch (erro) {
         estado.flgApontamentoConcluido = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a conclusão do apontamento.');
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
@@ -221,7 +221,7 @@ export function criarValidarDetalhamentoViagemController(p: ParametrosFrequencia
         if (valor) modal.abrir();
       } catch (erro) {
         estado.flgApontamentoValidado = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a validação do apontamento.');
       } finally {
         aguardeService.removerPendencia(pendencia);
       }

@@ -80,7 +80,7 @@ export function criarInformacaoPassageiroController(p: ParametrosCartao, modoFre
         navegacaoService.voltar();
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a frequência do passageiro.');
       }
     }),
     voltar: () => navegacaoService.voltar(),

@@ -95,7 +95,7 @@ export function criarListarPassageiroFrequenciaTransporteController(p: Parametro
     } catch (erro) {
       if (passageiro.flgAusente === valor) passageiro.flgAusente = !valor;
       if (desconcluir) estado.flgApontamentoConcluido = true;
-      mensagemService.erro(textoFalha(erro));
+      mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a frequência do passageiro.');
     }
   }
 
@@ -111,7 +111,7 @@ export function criarListarPassageiroFrequenciaTransporteController(p: Parametro
       if (valor) modal.abrir();
     } catch (erro) {
       estado.flgApontamentoConcluido = !valor;
-      mensagemService.erro(textoFalha(erro));
+      mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a conclusão do apontamento.');
     } finally {
       aguardeService.removerPendencia(pendencia);
     }

@@ -57,7 +57,7 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
     } catch (erro) {
       aguardeService.removerPendencia(pendencia);
       estado[campo] = !valor;
-      mensagemService.erro(textoFalha(erro));
+      mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o apontamento.');
     }
   }
 
@@ -95,7 +95,7 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
         void mensagemService.toast(MENSAGEM_OCORRENCIA_EXCLUIDA);
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível excluir a ocorrência.');
       }
     }),
     alterarConcluido: umaOperacaoPorVez((valor: boolean) => marcar('flgApontamentoConcluido', valor)),
@@ -226,7 +226,7 @@ export function criarLancarOcorrenciaViagemController(p: ParametrosFrequenciaTra
         );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a ocorrência.');
         return;
       }
       aguardeService.removerPendencia(pendencia);

@@ -44,7 +44,7 @@ export function criarValidarPassageiroFrequenciaTransporteController(p: Parametr
         if (valor) modal.abrir();
       } catch (erro) {
         estado.flgApontamentoValidado = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a validação do apontamento.');
       } finally {
         aguardeService.removerPendencia(pendencia);
       }

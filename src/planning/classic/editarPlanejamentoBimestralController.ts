@@ -101,7 +101,7 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a resposta.');
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o planejamento.');
       }
     }),
 
