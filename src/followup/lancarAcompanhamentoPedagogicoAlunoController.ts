@@ -116,10 +116,11 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
       navegacaoService.voltar();
     },
 
-    /** Another student on the same screen; unsaved values are dropped, the changed state stays. */
+    /** Another student on the same screen; with unsaved values, only after the back button's question. */
     async navegar(isAvancar: boolean): Promise<void> {
       const destino = isAvancar ? estado.proximo : estado.anterior;
       if (destino === null) return;
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return;
       estado.idAlunoMatricula = destino;
       await tela.ativar();
     },

@@ -202,10 +202,13 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
     },
 
     /** The previous or next student of the class, unsaved changes dropped without a question. */
-    async navegar(direcao: 'anterior' | 'proximo'): Promise<void> {
+    /** Another student; with unsaved answers, only after the back button's question. Whether it moved. */
+    async navegar(direcao: 'anterior' | 'proximo'): Promise<boolean> {
       const outro = direcao === 'anterior' ? estado.idAlunoMatriulaAlunoAnterior : estado.idAlunoMatriculaProximoAluno;
-      if (outro === null) return;
+      if (outro === null) return false;
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return false;
       await tela.carregar(outro);
+      return true;
     },
 
     voltar(): Promise<void> {

@@ -143,10 +143,11 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
       formulario.marcarSemAlteracao();
     },
 
-    /** Another student of the class; unsaved changes are dropped without a question. */
-    navegar(direcao: DirecaoAluno): void {
+    /** Another student of the class; with unsaved changes, only after the back button's question. */
+    async navegar(direcao: DirecaoAluno): Promise<void> {
       const outro = direcao === 'anterior' ? estado.idAlunoMatriculaAnterior : estado.idAlunoMatriculaProximo;
       if (outro === null) return;
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return;
       navegacaoService.navegar(
         'lancarRecuperacaoSemestral',
         {
