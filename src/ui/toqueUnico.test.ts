@@ -240,10 +240,6 @@ function analisador(prog: ts.Program) {
       if (!decl) throw new Error('Manipulador ausente: ' + funcao);
       return caminhoAteEscrita(decl);
     },
-    /** A handler typed in directly, for the check of the check. */
-    escreve(no: ts.Node): boolean {
-      return caminhoAteEscrita(no) !== null;
-    },
   };
 }
 
