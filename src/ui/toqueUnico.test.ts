@@ -24,6 +24,7 @@ const PROPRIEDADES_PROTEGIDAS: Record<string, string[]> = {
   'botao-operacao-component': ['acao'],
   'rodape-confirmar-component': ['ao-confirmar'],
   'rodape-trocar-aluno-component': ['ao-confirmar'],
+  'rodape-cancelar-confirmar-planejamento-component': ['ao-confirmar'],
 };
 
 /**
@@ -76,7 +77,8 @@ function lerComponente(arquivo: string, conteudo: string): { script: string; man
         if (p.type !== 7 || !p.exp?.content || !p.arg?.content) continue;
         const nome = kebab(p.arg.content);
         const evento = p.name === 'on';
-        const funcaoRecebida = p.name === 'bind' && /^on-/.test(nome);
+        // A component of the project may get the operation as a prop of any name.
+        const funcaoRecebida = p.name === 'bind' && (/^on-/.test(nome) || (elemento.includes('-') && !elemento.startsWith('ion-')));
         const protegida = p.name === 'bind' && (PROPRIEDADES_PROTEGIDAS[elemento] ?? []).includes(nome);
         if (!(evento || funcaoRecebida) || protegida) continue;
         manipuladores.push({
@@ -285,6 +287,8 @@ const exemplos: { nome: string; template: string; grava: boolean }[] = [
   { nome: 'função em seta com o evento', template: '<ion-checkbox @ion-change="(e: CustomEvent) => e.detail.checked && controlador.confirmar()" />', grava: true },
   { nome: 'através de outra função', template: '<ion-button @click="depoisDeVoltar()">Voltar</ion-button>', grava: true },
   { nome: 'função entregue a um componente qualquer', template: '<outro-component :on-gravar="() => confirmar()" />', grava: true },
+  { nome: 'função entregue por outra propriedade a um componente do projeto', template: '<outro-component :ao-salvar="controlador.confirmar" />', grava: true },
+  { nome: 'dados entregues a um componente do projeto', template: '<outro-component :controlador="controlador" />', grava: false },
   { nome: 'evento de um componente compartilhado', template: '<rodape-trocar-aluno-component teste="x" :anterior="true" :proximo="true" :alterado="true" :ao-confirmar="controlador.gravar" @proximo="confirmar()" />', grava: true },
   { nome: 'protegida na tela', template: '<ion-button @click="void confirmarUmaVez()">Confirmar</ion-button>', grava: false },
   { nome: 'protegida no controlador', template: '<ion-button @click="controlador.gravar()">Confirmar</ion-button>', grava: false },
