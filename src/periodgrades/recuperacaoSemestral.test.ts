@@ -3,6 +3,7 @@ import { responderPerguntaSair } from '@/test/perguntaSair';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { popularTabelasService } from '@/sync/popularTabelasService';
 import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, notaBimestral, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
 import { mensagemNotaInvalida } from '@/grades/comum';
 import { recuperacaoSemestralService as servico } from './recuperacaoSemestralService';
@@ -161,8 +162,27 @@ describe('telas da recuperação semestral', () => {
     expect(tela.formulario.alterado).toBe(false);
   });
 
+  it.each([
+    ['soma no procedimento, média na série', 1, 2, 50],
+    ['média no procedimento, soma na série', 2, 1, 10],
+    ['procedimento sem modo, soma na série', null, 1, 10],
+  ])('o modo vem do procedimento de avaliação da série: %s', async (_caso, doProcedimento, daSerie, maximo) => {
+    await executar('update procedimento_avaliacao set id_tipo_resultado_final = ?', [doProcedimento]);
+    await executar('update serie set id_tipo_resultado_final = ?', [daSerie]);
+    navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
+    const tela = await abrirAtual();
+    expect(tela.estado.notas!.valorMaximoNota).toBe(maximo);
+  });
+
+  it('o recebimento grava o modo do procedimento, e a tela o segue', async () => {
+    await popularTabelasService.popularTabelas({ procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5, id_tipo_resultado_final: SOMA }] });
+    expect(await consultar('select id_tipo_resultado_final as modo from procedimento_avaliacao')).toEqual([{ modo: SOMA }]);
+    navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
+    expect((await abrirAtual()).estado.notas!.valorMaximoNota).toBe(50);
+  });
+
   it('soma: máximo 50 e o texto do erro termina em 50', async () => {
-    await executar('update serie set id_tipo_resultado_final = 1');
+    await executar('update procedimento_avaliacao set id_tipo_resultado_final = 1');
     navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
     const tela = await abrirAtual();
     tela.alterarNota(50, '50.0');

@@ -97,8 +97,11 @@ export function criarDriverSqliteNavegador(
             let ativa = true;
             async function passo(comandos: ComandoSql[], confirmar: boolean): Promise<ResultadoSql[]> {
               if (!ativa) throw new Error('A transação já foi encerrada.');
-              const r = await enviar({ tipo: 'passo', nome, iniciar: !iniciada, grupos: agruparComandos(comandos), confirmar });
+              // Marked before the crossing: a batch issued meanwhile (two reads started together)
+              // must not send a second BEGIN; the worker runs the messages in the order sent.
+              const iniciar = !iniciada;
               iniciada = true;
+              const r = await enviar({ tipo: 'passo', nome, iniciar, grupos: agruparComandos(comandos), confirmar });
               if (!r.ok) {
                 if (confirmar && r.indice >= comandos.length) ativa = false;
                 throw new FalhaNoLote(r.indice, r.falha);

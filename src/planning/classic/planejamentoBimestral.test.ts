@@ -147,6 +147,20 @@ describe('saving answers and approvals', () => {
     expect(await caixa('planejamento_bimestral')).toEqual([]);
   });
 
+  it('two answers saved at once on a planning without a row make one row holding both, with the unified planning', async () => {
+    await unificado(54, 'true');
+    const [, objetivo, eixo] = await itens();
+    await Promise.all([
+      servico.gravarResposta(...chave(), { ...objetivo, respostaTexto: 'Objetivo novo' }, objetivo),
+      servico.gravarResposta(...chave(), { ...eixo, respostaTexto: 'Eixo novo' }, eixo),
+      servico.confirmarPlanejamento(...chave()),
+    ]);
+    const linhas = await conexaoService.executar('select * from planejamento_bimestral');
+    expect('rows' in linhas && linhas.rows).toHaveLength(1);
+    expect(await linha()).toMatchObject({ objetivo: 'Objetivo novo', conteudo_eixo_tematico: 'Eixo novo', id_planejamento_unificado: 54 });
+    expect(await caixa('planejamento_bimestral')).toHaveLength(1);
+  });
+
   it('approval sets only the teacher\'s flag', async () => {
     await inserir('planejamento_bimestral', { id_turma: c.idTurma, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1 });
     await servico.aprovacaoProfessor(...chave());
