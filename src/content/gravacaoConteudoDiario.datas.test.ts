@@ -224,7 +224,7 @@ describe('recusas do conteúdo diário', () => {
     const tentativa = gravar(formulario(), { bimestral });
     if (mensagem === null) await tentativa;
     else {
-      await expect(tentativa).rejects.toBe(mensagem);
+      await expect(tentativa).rejects.toThrow(new Error(mensagem));
       expect(await tabela('situacao_didatica_aula')).toEqual([]);
     }
   });

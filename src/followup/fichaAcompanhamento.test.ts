@@ -116,7 +116,7 @@ describe('respostas da ficha de acompanhamento', () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 5256, id_nota_periodo_aluno: 1 }]);
     const erro = await responder(ANA, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_NUMERO).valorNumerico = 3)).then(() => null, textoFalha);
     expect(erro).toBe('Não é permitido realizar o apontamento pois o período está concluído.');
-    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null)).rejects.toBe('Não é permitido realizar o apontamento pois o período está concluído.');
+    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null)).rejects.toThrow(new Error('Não é permitido realizar o apontamento pois o período está concluído.'));
     const alerta = await ambiente().dialogos.proximoAlerta();
     expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'Não é permitido realizar o apontamento pois o período está concluído.']);
     expect(await linhasTabela('apontamento_ficha_acompanhamento')).toEqual([]);

@@ -144,7 +144,7 @@ export const lancarEixoFichaAcompanhamentoService = {
     } catch (erro) {
       const texto = textoFalha(erro);
       mensagemService.erro(texto);
-      throw texto;
+      throw erro instanceof Error ? erro : new Error(texto);
     }
   },
 };

@@ -208,7 +208,7 @@ export const copiarPlanoAulaService = {
       organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(origem.idTurma, origem.idSerie, origem.idComponenteCurricular),
       listarPlanoAulaService.recuperarIdsDisciplinasPlanoAula(idPlanoAula),
     ]);
-    if (!organizador) throw 'Não há organizador curricular para o plano de aula.';
+    if (!organizador) throw new Error('Não há organizador curricular para o plano de aula.');
     const porComponente = organizador.flgComponenteCurricular === true;
     const multiplos = isVazio(origem.idComponenteCurricular) && porComponente && organizador.flgPlanoAulaMultiplosComponentes === true;
     const eixos = await lancarPlanoAulaService.recuperarEixosPlanoAula(organizador.idOrganizadorCurricular);

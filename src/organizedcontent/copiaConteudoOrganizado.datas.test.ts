@@ -114,7 +114,7 @@ describe('copying organized records', () => {
     await preencher(c);
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
     await linhas('delete from turma_periodo where id_turma = ?', [t1]);
-    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }])).rejects.toBe('Período não informado.');
+    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }])).rejects.toThrow(new Error('Período não informado.'));
     expect(await registrosDe(t1)).toEqual([]);
   });
 

@@ -154,7 +154,7 @@ describe('the save and its refusals', () => {
     await periodo(c);
     await preencher(c);
     await preparar(c as never);
-    await expect(servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null)).rejects.toBe(texto);
+    await expect(servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null)).rejects.toThrow(new Error(texto));
     expect([await pacotes(), await linhas('select 1 from conteudo_organizado_aula')]).toEqual([[], []]);
     expect(estado.apontamentosSelecionadosEstrutura).toHaveLength(2);
   });

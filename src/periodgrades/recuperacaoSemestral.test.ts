@@ -126,7 +126,7 @@ describe('gravação da recuperação semestral', () => {
   it('o bloqueio do curso para as notas do período (2996) recusa a gravação e nada é escrito', async () => {
     await inserir('turma_periodo', [{ id_turma: TURMA, id_nota_periodo_aluno: 10, descricao: 'Rec', data_inicio_periodo: '2026-02-01', data_fim_periodo: '2026-07-30' }]);
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 22, id_recurso: 2996, data_inicio: '2026-01-01', data_fim: '2026-12-31' }]);
-    await expect(servico.gravarNota(ANA, TURMA, SERIE, DISCIPLINA, 10, 7, false)).rejects.toBe('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.');
+    await expect(servico.gravarNota(ANA, TURMA, SERIE, DISCIPLINA, 10, 7, false)).rejects.toThrow(new Error('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.'));
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });

@@ -1,5 +1,5 @@
 import { criarFila } from './fila';
-import { criarLinhas, FalhaNoLote, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type ResultadoSql, type TransacaoInterativa, type ValorSql } from './sqlite';
+import { ARMAZENAMENTO_INDISPONIVEL, criarLinhas, falhaAbertura, FalhaNoLote, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type ResultadoSql, type TransacaoInterativa, type ValorSql } from './sqlite';
 import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -78,9 +78,19 @@ export function criarDriverSqliteNavegador(
     },
     abrir(nome: string): ConexaoSqlite {
       const fila = criarFila();
-      void fila.enfileirar(() => enviar({ tipo: 'abrir', nome }));
+      const aberta = fila.enfileirar(async () => {
+        const r = await enviar({ tipo: 'abrir', nome });
+        if (!r.ok) {
+          const erro = falhaAbertura(r.abertura ?? ARMAZENAMENTO_INDISPONIVEL);
+          erro.message = r.falha.message;
+          throw erro;
+        }
+      });
+      // Read by whoever opened the database; a failure nobody waits for is no crash.
+      aberta.catch(() => undefined);
       return {
         nome,
+        aberta,
         executarLote(comandos, opcoes) {
           return fila.enfileirar(async () =>
             paraLote(await enviar({ tipo: 'lote', nome, grupos: agruparComandos(comandos), semResultados: !!opcoes?.semResultados })),

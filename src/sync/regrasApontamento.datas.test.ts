@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { parametroService } from '@/shell/parametroService';
@@ -35,7 +36,7 @@ async function bloqueioLigado(valor: boolean | undefined): Promise<void> {
 function resultado(promessa: Promise<void>): Promise<string> {
   return promessa.then(
     () => 'permitido',
-    (texto) => String(texto),
+    (erro) => mensagemDoErro(erro),
   );
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { primeira } from '@/localdb/consultas';
 import { inserir } from '@/school/fixturas';
@@ -11,7 +12,7 @@ let c: CenarioPlanejamento;
 const chave = () => [c.idTurma, c.idSerie, c.idDisciplina, 1] as const;
 const linha = () => primeira<Record<string, unknown>>('select * from planejamento_bimestral where id_turma = ?', [c.idTurma]);
 const itens = async () => (await servico.listarPlanejamento(...chave())).itensPlanejamento;
-const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => String(e));
+const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => mensagemDoErro(e));
 
 function unificado(id: number, ativo: string, campos: Record<string, unknown> = {}) {
   return inserir('planejamento_unificado', {

@@ -206,7 +206,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
       organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponente),
       leitura.recuperarPlanejamentoBimestralOrganizado(idTurma, idNotaPeriodoAluno, idSerie, idDisciplina),
     ]);
-    if (!planejamento) throw PLANEJAMENTO_NAO_ENCONTRADO;
+    if (!planejamento) throw new Error(PLANEJAMENTO_NAO_ENCONTRADO);
     const eixos = isVazio(organizador.idOrganizadorCurricular)
       ? []
       : await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(organizador.idOrganizadorCurricular);
@@ -214,7 +214,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     const respostas = await Promise.all(
       obrigatorios.map((e) => leitura.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(planejamento.idPlanejamentoBimestralOrganizado, e)),
     );
-    if (obrigatorios.some((e, i) => !respondido(e, respostas[i]))) throw CAMPOS_OBRIGATORIOS_APROVACAO;
+    if (obrigatorios.some((e, i) => !respondido(e, respostas[i]))) throw new Error(CAMPOS_OBRIGATORIOS_APROVACAO);
     await conexaoService.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_APROVAR, [idTurma, idSerie, idNotaPeriodoAluno, isVazio(idDisciplina) ? null : idDisciplina]);
       await registrarSincronizacaoService.registrarNaTransacao(
@@ -246,7 +246,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
    */
   async copiarPlanejamentoBimestral(idPlanejamentoBimestralOrganizado: unknown, idsTurmas: readonly unknown[]): Promise<void> {
     const origem = await primeira<Record<string, unknown>>(SQL_ORIGEM, [idPlanejamentoBimestralOrganizado]);
-    if (!origem) throw PLANEJAMENTO_NAO_ENCONTRADO;
+    if (!origem) throw new Error(PLANEJAMENTO_NAO_ENCONTRADO);
     const idSerie = origem.id_serie;
     const idPeriodo = origem.id_nota_periodo_aluno;
     const idDisciplinaOrigem = isVazio(origem.id_disciplina) ? null : origem.id_disciplina;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
@@ -15,7 +16,7 @@ import { cenarioPlanejamentoOrganizado, EIXO, segundaTurma, type CenarioPlanejam
 import type { EixoPlanejamentoOrganizado, NotaInstrumento } from './tiposPlanejamentoOrganizado';
 
 let c: CenarioPlanejamentoOrganizado;
-const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => String(e));
+const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => mensagemDoErro(e));
 const planejamentos = () => linhas<Record<string, unknown>>('select * from planejamento_bimestral_organizado order by 1');
 const filhos = (tabela: string) => linhas<Record<string, unknown>>(`select * from ${tabela} order by 1`);
 
