@@ -1,9 +1,11 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { lerConfiguracao } from './src/shell/configuracao';
+import { politicaDeConteudo } from './src/shell/politicaConteudo';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 const pastaCarga = resolve(raiz, 'carga');
@@ -43,6 +45,27 @@ function carga(): Plugin {
           source: readFileSync(caminho),
         });
       }
+    },
+  };
+}
+
+/**
+ * The built page carries the app's content policy, made from the build's own settings: the
+ * backend addresses it knows and the external sign-in client where that switch is on.
+ */
+function politicaDaPagina(mode: string): Plugin {
+  return {
+    name: 'politica-de-conteudo',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler() {
+        const configuracao = lerConfiguracao(loadEnv(mode, raiz, 'VITE_'));
+        const arquivoBackend = resolve(raiz, 'public/URL_BACKEND.txt');
+        const urlBackend = existsSync(arquivoBackend) ? readFileSync(arquivoBackend, 'utf8').trim() : null;
+        const politica = politicaDeConteudo({ configuracao, urlBackend });
+        return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: politica }, injectTo: 'head-prepend' }];
+      },
     },
   };
 }
@@ -157,7 +180,7 @@ function offline(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), ionicPorComponente(), carga(), offline()],
+  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), carga(), offline()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',
   build: {

@@ -14,6 +14,7 @@ import { extname, resolve, sep } from 'node:path';
 import { diaLocal, doisDigitos } from '../src/localdb/datas';
 import { fileURLToPath } from 'node:url';
 import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from './seed';
+import { politicaDoCabecalho } from '../src/shell/politicaConteudo';
 import { verificarIdPacote } from './tiposIdPacote';
 import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
 
@@ -83,6 +84,8 @@ export interface OpcoesBackendTeste {
   /** A built app folder to serve on the same origin. */
   dist?: string;
   seed?: Seed;
+  /** Addresses that the environment list of a demonstration build offers after this backend's own. */
+  ambientes?: string[];
 }
 
 export interface BackendTeste {
@@ -412,6 +415,11 @@ function responderTeste(estado: EstadoBackend, pedido: Pedido): Resposta | null 
   }
 }
 
+/** The content policy of the served build, as its page carries it now, sent as a header with every file. */
+function politicaDaBuild(raiz: string): Promise<string | null> {
+  return readFile(resolve(raiz, 'index.html'), 'utf8').then(politicaDoCabecalho, () => null);
+}
+
 async function servirArquivo(raiz: string | null, caminho: string, res: ServerResponse): Promise<void> {
   if (!raiz) {
     res.writeHead(404).end();
@@ -434,7 +442,14 @@ async function servirArquivo(raiz: string | null, caminho: string, res: ServerRe
   }
   try {
     const conteudo = await readFile(arquivo);
-    res.writeHead(200, { 'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' }).end(conteudo);
+    const politica = await politicaDaBuild(raiz);
+    res
+      .writeHead(200, {
+        'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+        ...(politica ? { 'Content-Security-Policy': politica } : {}),
+      })
+      .end(conteudo);
   } catch {
     res.writeHead(404).end();
   }
@@ -448,7 +463,7 @@ function enviar(res: ServerResponse, resposta: Resposta): void {
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
-export function criarManipulador(estado: EstadoBackend, dist: string | null) {
+export function criarManipulador(estado: EstadoBackend, dist: string | null, ambientes: readonly string[] = []) {
   const raiz = dist ? resolve(dist) : null;
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const origem = `http://${req.headers.host ?? 'localhost'}`;
@@ -476,7 +491,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null) {
       return;
     }
     if (metodo === 'GET' && caminho === '/diario-de-classe/dominios.json') {
-      enviar(res, json(200, [origem]));
+      enviar(res, json(200, [origem, ...ambientes]));
       return;
     }
     if (!caminho.startsWith('/ws/')) {
@@ -515,7 +530,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null) {
 /** Starts the test backend on loopback. */
 export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Promise<BackendTeste> {
   const estado = criarEstado(opcoes.seed ?? criarSeed());
-  const manipular = criarManipulador(estado, opcoes.dist ?? null);
+  const manipular = criarManipulador(estado, opcoes.dist ?? null, opcoes.ambientes);
   const servidor: Server = createServer((req, res) => {
     manipular(req, res).catch((erro) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });

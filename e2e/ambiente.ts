@@ -15,6 +15,12 @@ export interface AppAberto {
   contexto: BrowserContext;
   url: string;
   backend: BackendTeste;
+  /**
+   * What the page's content policy refused, as the browser reports it. Closing fails when it
+   * holds anything: the app needs nothing that its policy forbids. A flow that provokes refusals
+   * on purpose takes them out of here.
+   */
+  violacoesPolitica: string[];
   /** Reloads the page and waits for the app to start again. */
   recarregar(): Promise<void>;
   fechar(): Promise<void>;
@@ -45,8 +51,10 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argu
   });
   const page = contexto.pages()[0] ?? (await contexto.newPage());
   const erros: string[] = [];
+  const violacoesPolitica: string[] = [];
   page.on('pageerror', (e) => erros.push(e.message));
   page.on('console', (m) => {
+    if (/Content Security Policy/.test(m.text())) violacoesPolitica.push(m.text());
     if (process.env.E2E_CONSOLE === '1') console.log(`[navegador] ${m.type()}: ${m.text()}`);
   });
   const url = urlComBarra(servidor.url);
@@ -60,6 +68,7 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argu
     contexto,
     url,
     backend: servidor.backend,
+    violacoesPolitica,
     async recarregar() {
       await page.reload();
       await esperarApp();
@@ -69,6 +78,7 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argu
       await servidor.fechar();
       rmSync(perfil, { recursive: true, force: true });
       if (erros.length && process.env.E2E_CONSOLE === '1') console.log('Erros da página:', erros);
+      if (violacoesPolitica.length) throw new Error(`A política de conteúdo recusou:\n${violacoesPolitica.join('\n')}`);
       // Every flow's uploads must pass the backend's id-type checks; a flow that provokes a refusal clears it.
       const recusas = servidor.backend.estado.recusas;
       if (recusas.length > 0) throw new Error(`O backend recusou pacotes do fluxo:\n${recusas.map((r) => r.texto).join('\n')}`);

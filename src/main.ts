@@ -10,6 +10,7 @@ import '@ionic/vue/css/text-alignment.css';
 import App from './App.vue';
 import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
+import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
 import { criarRoteador } from './shell/roteador';
@@ -28,8 +29,10 @@ aplicarConfiguracoesDaPagina();
 carregarClienteGoogle();
 
 const router = criarRoteador();
+// Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
+// markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).
 const app = createApp(App)
-  .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
+  .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: SANITIZACAO_DESLIGADA })
   .use(router);
 app.config.performance = false;
 

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
+import { plataforma } from '@/platform/plataforma';
+import { criarLogRecente } from '@/platform/log';
 import { conexaoService, isFalhaSql, MENSAGEM_BANCO_FECHADO } from './conexaoService';
 
 const CRIAR = 'create table t (id integer primary key, nome text not null, flg text)';
@@ -25,6 +27,43 @@ describe('conexaoService.executar', () => {
     expect(resposta).not.toHaveProperty('rows');
     expect(resposta).toMatchObject({ code: 1, message: expect.stringContaining('no such table: nao_existe') });
     expect(ambiente().log.textos()).toContain('Erro na query:select * from nao_existe where id = ?parametros12,,2024-05-03');
+  });
+
+  it('no console do navegador o comando que falhou aparece sem os valores; o log lido pelo relato de problema os mantém', async () => {
+    await abrir();
+    const anterior = plataforma().log;
+    const recente = criarLogRecente(20);
+    const consoleErro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      Object.assign(plataforma(), { log: recente });
+      await conexaoService.executar('insert into t (id, nome) values (?, ?)', [1, null]);
+      await conexaoService.executar('select * from nao_existe where nome = ?', ['Maria da Silva']);
+      // a save that fails: its caller logs the failure text it got, as the screens do
+      await conexaoService
+        .transacao(async (tx) => {
+          tx.executar('insert into t (id, nome) values (?, ?)', [2, 'João Pedro']);
+          tx.executar('insert into t (id, nome) values (?, ?)', [2, 'João Pedro']);
+        })
+        .catch((erro: unknown) => plataforma().log.error('Falha ao gravar:', erro));
+      await conexaoService
+        .transacao(async (tx) => {
+          tx.executar('insert into t (id, nome) values (?, ?)', [3, 'Ana Clara']);
+          tx.executar('insert into t (id, nome) values (?, ?)', [3, 'Ana Clara']);
+        })
+        .catch((e: unknown) => plataforma().log.error(e));
+      const escrito = consoleErro.mock.calls.map((partes) => partes.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '));
+      expect(escrito).toContain('Erro na query:insert into t (id, nome) values (?, ?)');
+      expect(escrito).toContain('Erro na query:select * from nao_existe where nome = ?');
+      expect(escrito).toContain('Falha ao gravar: Erro na query:insert into t (id, nome) values (?, ?)');
+      expect(escrito.filter((l) => l === 'Erro na query:insert into t (id, nome) values (?, ?)')).toHaveLength(2);
+      for (const valor of ['Maria da Silva', 'Ana Clara', 'João Pedro']) expect(escrito.join('\n')).not.toContain(valor);
+      expect(escrito.join('\n')).not.toMatch(/parametros/);
+      expect(recente.recentes()).toContain('Erro na query:select * from nao_existe where nome = ?parametrosMaria da Silva');
+      expect(recente.recentes()).toContain('Erro na query:insert into t (id, nome) values (?, ?)parametros1,');
+    } finally {
+      Object.assign(plataforma(), { log: anterior });
+      consoleErro.mockRestore();
+    }
   });
 
   it('registra o comando bem-sucedido com os valores separados por vírgula', async () => {

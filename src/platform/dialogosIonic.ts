@@ -3,6 +3,7 @@ import { alertController, loadingController, modalController, toastController } 
 import type { ComponentRef } from '@ionic/core';
 import { criarFila } from './fila';
 import { TEXTO_ESPERA, type ConteudoEspera, type Dialogos } from './dialogos';
+import { fragmentoSanitizado } from './htmlNavegador';
 import '@/ui/estilos.css';
 
 /**
@@ -19,6 +20,17 @@ async function carregarComponenteSincronizacao(): Promise<Component | null> {
 }
 
 const POSICOES = { meio: 'middle', topo: 'top', base: 'bottom' } as const;
+
+/**
+ * Ionic shows every text it is given as text. A popup body may carry simple markup (line
+ * breaks, bold): Ionic gets its plain text (for the popup's accessible description), and once
+ * the popup is built its body takes the sanitised nodes in place of that text.
+ */
+function corpoDoAlerta(html: string | undefined): { texto: string | undefined; nos: DocumentFragment | null } {
+  if (html === undefined) return { texto: undefined, nos: null };
+  const nos = fragmentoSanitizado(html);
+  return { texto: nos.textContent ?? '', nos };
+}
 
 /** Popups, wait overlay and toasts with Ionic's controllers. */
 export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Promise<Component | null> } = {}): Dialogos {
@@ -56,10 +68,11 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
   return {
     async alerta(pedido) {
       let escolhido: number | null = null;
+      const corpo = corpoDoAlerta(pedido.mensagemHtml);
       const alerta = await alertController.create({
         header: pedido.titulo,
         subHeader: pedido.subtitulo,
-        message: pedido.mensagemHtml,
+        message: corpo.texto,
         cssClass: pedido.cssClass,
         backdropDismiss: pedido.fecharTocandoFora ?? false,
         inputs: (pedido.campos ?? []).map((c) => ({
@@ -80,6 +93,7 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
           },
         })),
       });
+      if (corpo.nos) alerta.querySelector('.alert-message')?.replaceChildren(corpo.nos);
       await alerta.present();
       const { data } = await alerta.onDidDismiss<{ values?: Record<string, string> }>();
       return { botao: escolhido, valores: data?.values ?? {} };

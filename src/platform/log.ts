@@ -67,13 +67,30 @@ export const logDoConsole: ConsoleLog = {
   error: (...p) => console.error(...p),
 };
 
+/**
+ * A failed statement's text ("Erro na query:" + SQL + "parametros" + values) as the browser's
+ * console may show it: the values are the teacher's data (names, grades, texts) and stay out.
+ */
+const VALORES_DO_COMANDO = /(Erro na query:[\s\S]*?)parametros[\s\S]*$/;
+
+function semValores(texto: string): string {
+  return texto.replace(VALORES_DO_COMANDO, '$1');
+}
+
+/** A part of a line as it goes to the browser's console of a built app. */
+export function parteParaConsole(parte: unknown): unknown {
+  if (typeof parte === 'string') return semValores(parte);
+  if (parte instanceof Error && VALORES_DO_COMANDO.test(parte.message)) return semValores(parte.message);
+  return parte;
+}
+
 type Guardada = { nivel: NivelLog; partes: unknown[] | null; formatar: (() => string) | null };
 
 /**
  * The console of a production or demonstration build: the last `capacidade` lines are kept in
  * a ring, as they were given, and turned into text only when `recentes` reads them (the
  * statement log then costs a slot per line). Warnings and errors also go to the browser's
- * console at once.
+ * console at once, a failed statement without its values.
  */
 function criarAnel(capacidade: number) {
   const anel: (Guardada | undefined)[] = new Array(capacidade);
@@ -113,11 +130,11 @@ export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): st
     info: (...partes) => guardar({ nivel: 'info', partes, formatar: null }),
     warn: (...partes) => {
       guardarFalha({ nivel: 'warn', partes, formatar: null });
-      console.warn(...partes);
+      console.warn(...partes.map(parteParaConsole));
     },
     error: (...partes) => {
       guardarFalha({ nivel: 'error', partes, formatar: null });
-      console.error(...partes);
+      console.error(...partes.map(parteParaConsole));
     },
     debugAdiado: (formatar) => guardar({ nivel: 'debug', partes: null, formatar }),
     recentes: () => anel.textos(),

@@ -1,4 +1,5 @@
 import { configuracao } from './configuracao';
+import { ENDERECO_CLIENTE_GOOGLE, FONTES_IMAGENS } from './politicaConteudo';
 
 /**
  * Image addresses that may be shown: after optional blanks, one of the schemes http, https,
@@ -7,10 +8,11 @@ import { configuracao } from './configuracao';
  */
 const IMAGEM_SEGURA = /^\s*(https?|ftp|file|blob|capacitor|ionic):|data:image\//;
 
-/** The image policy of the page, in the same terms. */
-const POLITICA_IMAGENS = "img-src 'self' http: https: ftp: file: blob: capacitor: ionic: data:";
-
-const CLIENTE_GOOGLE = 'https://accounts.google.com/gsi/client';
+/**
+ * The image policy of the page, in the same terms. The built page carries the whole content
+ * policy (politicaConteudo.ts); this one also holds on the development server.
+ */
+const POLITICA_IMAGENS = `img-src ${FONTES_IMAGENS.join(' ')}`;
 
 export function isEnderecoImagemSeguro(endereco: string): boolean {
   return IMAGEM_SEGURA.test(endereco);
@@ -43,7 +45,7 @@ export function aplicarConfiguracoesDaPagina(documento: Document = document): vo
 export function carregarClienteGoogle(documento: Document = document): void {
   if (configuracao.IS_AUTENTICACAO_EXTERNA_HABILITADA === 'false') return;
   const script = documento.createElement('script');
-  script.src = CLIENTE_GOOGLE;
+  script.src = ENDERECO_CLIENTE_GOOGLE;
   script.async = true;
   script.defer = true;
   documento.head.appendChild(script);
