@@ -111,7 +111,7 @@ describe('gravação de um reporte de conduta', () => {
     expect(pacotes.map((p) => p.id)).toEqual(
       [HORA_1, HORA_2, HORA_3].map(
         (hora, i) =>
-          `{"idTurma":${TURMA_COMPONENTE},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":${SERIE_COMPONENTE},` +
+          `{"idTurma":"${TURMA_COMPONENTE}","idAlunoMatricula":"${DIANA}","data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":"${SERIE_COMPONENTE}",` +
           `"idDisciplina":${DISCIPLINA_MATEMATICA},"idHorarioTurma":${hora},"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":${L + i + 1}}`,
       ),
     );
@@ -147,11 +147,11 @@ describe('gravação de um reporte de conduta', () => {
       [HORA_2, null, null, 1],
     ]);
     expect(JSON.parse(String((await caixa())[0].id))).toEqual({
-      idTurma: TURMA_GLOBAL,
-      idAlunoMatricula: ANA,
+      idTurma: String(TURMA_GLOBAL),
+      idAlunoMatricula: String(ANA),
       data: DIA,
       idNotaPeriodoAluno: 1,
-      idSerie: SERIE_GLOBAL,
+      idSerie: String(SERIE_GLOBAL),
       idDisciplina: null,
       idHorarioTurma: null,
       idApontamentoReporteCondutaServidor: null,
@@ -230,11 +230,11 @@ describe('exclusão e conteúdo dos pacotes', () => {
     expect(pacotes.map((p) => [p.operacao, p.id])).toEqual([
       [
         'inclusao',
-        `{"idTurma":${TURMA_COMPONENTE},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":${SERIE_COMPONENTE},"idDisciplina":${DISCIPLINA_MATEMATICA},"idHorarioTurma":${HORA_1},"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":${L + 1}}`,
+        `{"idTurma":"${TURMA_COMPONENTE}","idAlunoMatricula":"${DIANA}","data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":"${SERIE_COMPONENTE}","idDisciplina":${DISCIPLINA_MATEMATICA},"idHorarioTurma":${HORA_1},"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":${L + 1}}`,
       ],
       [
         'exclusao',
-        `{"idTurma":${TURMA_COMPONENTE},"idDisciplina":${DISCIPLINA_MATEMATICA},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idHorarioTurma":${HORA_1},"idSerie":${SERIE_COMPONENTE},"idApontamentoReporteConduta":${L + 1},"idApontamentoReporteCondutaServidor":null}`,
+        `{"idTurma":${TURMA_COMPONENTE},"idDisciplina":${DISCIPLINA_MATEMATICA},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idHorarioTurma":${HORA_1},"idSerie":"${SERIE_COMPONENTE}","idApontamentoReporteConduta":${L + 1},"idApontamentoReporteCondutaServidor":null}`,
       ],
     ]);
     const enviados = await gerarPacotesDaCaixa();
