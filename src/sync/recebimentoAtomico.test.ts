@@ -267,7 +267,7 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
 
   it.each([
     ['uma atualização que termina bem', { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: alunos } }, 'ok'],
-    ['uma resposta fora do protocolo', { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: [...alunos, 7] } }, NAO_PROCESSADA],
+    ['uma resposta fora do protocolo', { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: [...alunos, 7] as unknown as Linha[] } }, NAO_PROCESSADA],
     [
       'uma tabela que não se pode gravar',
       { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: alunos, motivoAusencia: [{ id_motivo_ausencia: 'um' }] } },
