@@ -75,3 +75,41 @@ describe('uma resposta do recebimento que não se pode processar', () => {
     expect(await contar()).toEqual(antes);
   });
 });
+
+describe('o recebimento pedido pelo banco de dados do navegador', () => {
+  const CAMINHO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
+
+  it.each([
+    ['um 401 com texto', { status: 401, corpo: 'Sua sessão expirou.' }, 'Sua sessão expirou.'],
+    ['um 500', { status: 500, corpo: { erro: 'interno' } }, 'O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.'],
+  ])('%s mostra o texto de sempre e não muda nada; o pedido leva a sessão e os parâmetros', async (_caso, regra, texto) => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url, backend } = await abrir({ seed });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    const estado = (backend as BackendTeste).estado;
+    const turmas = () => diario(page, async (d) => (await d.conexaoService.executar('select count(*) as n from turma')).rows?.[0]?.n);
+    const antes = await turmas();
+    const pedidosAntes = estado.requisicoesPara(CAMINHO, 'GET').length;
+    estado.roteirizar({ caminho: CAMINHO, metodo: 'GET', vezes: 1, ...regra });
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
+    expect((await fecharAlerta(page)).replace(/\s+/g, ' ')).toBe(texto);
+    expect(await turmas()).toBe(antes);
+    const pedidos = estado.requisicoesPara(CAMINHO, 'GET').slice(pedidosAntes);
+    expect(pedidos).toHaveLength(1);
+    expect(pedidos[0]).toMatchObject({ idUsuario: String(ID_PROFESSOR), status: regra.status, query: { isSchemaInvalido: 'false', isSincronizacaoPromovidaCompleta: 'false' } });
+    expect(pedidos[0].query.versaoAplicativo).toBeTruthy();
+  });
+
+  it('um 503 é pedido de novo até vir a resposta, que enche o banco', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url, backend } = await abrir({ seed });
+    const estado = (backend as BackendTeste).estado;
+    estado.roteirizar({ caminho: CAMINHO, metodo: 'GET', status: 503, corpo: '', vezes: 1 });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    expect(estado.requisicoesPara(CAMINHO, 'GET').map((r) => r.status)).toEqual([503, 200]);
+    expect(await diario(page, async (d) => (await d.conexaoService.executar('select count(*) as n from turma')).rows?.[0]?.n)).toBe(seed.dados[String(ID_PROFESSOR)].turma.length);
+  });
+});
+

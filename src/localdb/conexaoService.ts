@@ -112,6 +112,9 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
     aberta: banco.aberta,
     executarLote: (comandos, opcoes) => emOrdem(() => tx.executarLote(comandos, opcoes)),
     inserirEmMassa: (prefixo, colunas, linhas) => emOrdem(() => tx.inserirEmMassa(prefixo, colunas, linhas)),
+    ...(tx.inserirGuardada
+      ? { inserirGuardada: (alca: number, chave: string, prefixo: string, colunas: readonly string[], inicio: number, fim: number) => emOrdem(() => tx.inserirGuardada!(alca, chave, prefixo, colunas, inicio, fim)) }
+      : {}),
     transacaoInterativa<T>(f: (interna: TransacaoInterativa) => Promise<T>): Promise<T> {
       enfileiradas += 1;
       return fila
@@ -125,6 +128,7 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
               executar: (sql, parametros) => tx.executar(sql, parametros),
               executarLote: (comandos, opcoes) => tx.executarLote(comandos, opcoes),
               inserirEmMassa: (prefixo, colunas, linhas) => tx.inserirEmMassa(prefixo, colunas, linhas),
+              inserirGuardada: tx.inserirGuardada?.bind(tx),
             });
             await tx.executar('RELEASE ' + nome);
             return valor;

@@ -1,3 +1,5 @@
+import type { PedidoRecebimento, RecebimentoGuardado } from './recebimento';
+
 /**
  * SQLite driver contract shared by the browser worker and the Node implementation.
  *
@@ -63,6 +65,8 @@ export interface TransacaoInterativa {
    * the number of statements, and has rolled back.
    */
   executarPasso?(comandos: ComandoSql[], opcoes?: { confirmar?: boolean }): Promise<ResultadoSql[]>;
+  /** `ConexaoSqlite.inserirGuardada` inside the open transaction, as a savepoint of it. */
+  inserirGuardada?(alca: number, chave: string, prefixo: string, colunas: readonly string[], inicio: number, fim: number): Promise<ResultadoLote>;
 }
 
 /** A statement issued after the engine itself rolled the open transaction back (disk full, I/O error). */
@@ -112,6 +116,13 @@ export interface ConexaoSqlite {
    * `f` settles: commits when it resolves, rolls back and rejects when it rejects.
    */
   transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T>;
+  /**
+   * The bulk insert of the rows `inicio` to `fim` (exclusive) of a list kept by
+   * `DriverSqlite.receberGuardando`: the values of `colunas` of each row (converted by
+   * `valoresDaLinha`), in one transaction, without the rows leaving the engine's side. A row
+   * that a column cannot hold fails the insert with its text.
+   */
+  inserirGuardada?(alca: number, chave: string, prefixo: string, colunas: readonly string[], inicio: number, fim: number): Promise<ResultadoLote>;
   fechar(): Promise<void>;
 }
 
@@ -123,6 +134,14 @@ export interface DriverSqlite {
    * WebAssembly build); a failure is left for the open to report.
    */
   preparar?(): void;
+  /**
+   * A GET whose JSON answer is parsed on the engine's side, which keeps the large lists of its
+   * `dados` under a handle (see `separarListas`); the answer comes back without them. Rejects as
+   * the HTTP client does (a `FalhaHttp`). Not queued behind the statements of any database.
+   */
+  receberGuardando?(pedido: PedidoRecebimento): Promise<RecebimentoGuardado>;
+  /** Drops the lists kept under a handle. */
+  descartarGuardadas?(alca: number): Promise<void>;
 }
 
 export function criarLinhas(registros: Registro[]): Linhas {

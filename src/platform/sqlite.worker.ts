@@ -5,6 +5,8 @@ import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker, Vari
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
+import { criarClienteHttpFetch, isFalhaHttp } from './http';
+import { criarGuardaListas, separarListas, valoresDoTrecho, type PedidoRecebimento } from './recebimento';
 import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, TRANSACAO_DESFEITA, falhaAbertura, type FalhaSql, type Registro, type ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -233,6 +235,42 @@ function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: st
   });
 }
 
+/** The large lists of the downloads being applied: they are parsed here and never cross to the page. */
+const guarda = criarGuardaListas();
+const http = criarClienteHttpFetch();
+
+/** The download's request, sent as the page's HTTP client sends it (the page's cookies go with it). */
+async function receber(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>> {
+  try {
+    const resposta = await http.get(pedido.url, pedido.opcoes);
+    const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
+    const alca = guarda.guardar(guardadas);
+    return { ok: true, recebimento: { alca, corpo, chaves: [...guardadas.keys()] } };
+  } catch (erro) {
+    if (!isFalhaHttp(erro)) throw erro;
+    return { ok: false, indice: 0, falha: { code: 0, message: 'Falha na requisição HTTP.' }, http: erro };
+  }
+}
+
+/** The insert of rows of a kept list: converted here and bound to `json_each` as one block. */
+function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'guardada' }>): SemId<RespostaWorker> {
+  const { alca, chave, prefixo, colunas, inicio, fim } = pedido;
+  const selecao = colunas.map((_, i) => `value->>${i}`).join(', ');
+  const sql = `${prefixo} select ${selecao} from json_each(?)`;
+  return unidade(aberto, !!pedido.naTransacao, (marcar) => {
+    marcar(inicio);
+    const bloco = JSON.stringify(valoresDoTrecho(guarda.lista(alca, chave), colunas, inicio, fim));
+    const comando = preparar(aberto, sql);
+    try {
+      comando.bind([bloco]);
+      comando.step();
+    } finally {
+      comando.reset(true);
+    }
+    return undefined;
+  });
+}
+
 /** The engine's own loop: one prepared statement, bind, step, reset, in one transaction. */
 async function referencia(nome: string, linhas: number): Promise<SemId<RespostaWorker>> {
   const aberto = await abrir(nome);
@@ -300,6 +338,11 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   }
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
   if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas, pedido.variante);
+  if (pedido.tipo === 'receber') return receber(pedido);
+  if (pedido.tipo === 'descartar') {
+    guarda.descartar(pedido.alca);
+    return { ok: true };
+  }
   if (pedido.tipo === 'fechar') {
     const aberto = bancos.get(pedido.nome);
     if (aberto) {
@@ -316,6 +359,8 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
       return { ok: true };
     case 'lote':
       return lote(aberto, pedido.grupos, pedido.semResultados, !!pedido.naTransacao);
+    case 'guardada':
+      return guardada(aberto, pedido);
     case 'massa':
       return massa(aberto, pedido.prefixo, pedido.colunas, pedido.blocos, !!pedido.naTransacao);
     case 'iniciar':
@@ -343,17 +388,24 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   }
 }
 
-// Requests are handled strictly one after another, in arrival order.
+async function responder(pedido: PedidoWorker): Promise<void> {
+  let resposta: RespostaWorker;
+  try {
+    resposta = { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
+  } catch (erro) {
+    resposta = respostaDeFalha(pedido.id, erro);
+  }
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(resposta);
+}
+
+// Requests are handled strictly one after another, in arrival order; a download's request
+// touches no database and does not wait behind the statements (nor they behind the network).
 let fila: Promise<void> = Promise.resolve();
 self.onmessage = (evento: MessageEvent<PedidoWorker>) => {
   const pedido = evento.data;
-  fila = fila.then(async () => {
-    let resposta: RespostaWorker;
-    try {
-      resposta = { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
-    } catch (erro) {
-      resposta = respostaDeFalha(pedido.id, erro);
-    }
-    (self as unknown as DedicatedWorkerGlobalScope).postMessage(resposta);
-  });
+  if (pedido.tipo === 'receber') {
+    void responder(pedido);
+    return;
+  }
+  fila = fila.then(() => responder(pedido));
 };

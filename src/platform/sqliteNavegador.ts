@@ -1,5 +1,6 @@
 import { criarFila } from './fila';
 import { ARMAZENAMENTO_INDISPONIVEL, criarLinhas, falhaAbertura, FalhaNoLote, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type ResultadoSql, type TransacaoInterativa, type ValorSql } from './sqlite';
+import { marcarGuardadas, type PedidoRecebimento, type RecebimentoGuardado } from './recebimento';
 import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -76,6 +77,15 @@ export function criarDriverSqliteNavegador(
     preparar(): void {
       void enviar({ tipo: 'preparar' });
     },
+    async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
+      const r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver] });
+      if (!r.ok) throw r.http ?? new Error(r.falha.message);
+      const { alca, corpo, chaves } = r.recebimento!;
+      return { alca, corpo: marcarGuardadas(corpo, chaves, alca) };
+    },
+    async descartarGuardadas(alca: number): Promise<void> {
+      await enviar({ tipo: 'descartar', alca });
+    },
     abrir(nome: string): ConexaoSqlite {
       const fila = criarFila();
       const aberta = fila.enfileirar(async () => {
@@ -98,6 +108,9 @@ export function criarDriverSqliteNavegador(
         },
         inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]) {
           return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas) })));
+        },
+        inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
+          return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'guardada', nome, alca, chave, prefixo, colunas: [...colunas], inicio, fim })));
         },
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
           return fila.enfileirar(async () => {
@@ -141,6 +154,10 @@ export function criarDriverSqliteNavegador(
               async inserirEmMassa(prefixo, colunas, linhas) {
                 await iniciar();
                 return paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas), naTransacao: true }));
+              },
+              async inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
+                await iniciar();
+                return paraLote(await enviar({ tipo: 'guardada', nome, alca, chave, prefixo, colunas: [...colunas], inicio, fim, naTransacao: true }));
               },
               executarPasso: (comandos, opcoes) => passo(comandos, !!opcoes?.confirmar),
             };

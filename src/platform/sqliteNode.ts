@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { criarFila } from './fila';
 import { codigoSqlite } from './codigosSqlite';
+import { plataforma } from './plataforma';
+import { criarGuardaListas, marcarGuardadas, separarListas, valoresDoTrecho, type PedidoRecebimento, type RecebimentoGuardado } from './recebimento';
 import {
   criarLinhas,
   FalhaNoLote,
@@ -61,6 +63,8 @@ interface ComandoPreparado {
  */
 export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTodos(): void } {
   const bancos = new Map<string, Banco>();
+  // The kept lists of a download, in-process: the request goes through the installed HTTP client.
+  const guarda = criarGuardaListas();
 
   function obterBanco(nome: string): Banco {
     let banco = bancos.get(nome);
@@ -166,6 +170,17 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return [];
         });
 
+      const guardada = (b: Banco, aninhada: boolean, alca: number, chave: string, prefixo: string, colunas: readonly string[], inicio: number, fim: number): ResultadoLote =>
+        unidade(b, aninhada, (marcar) => {
+          const valores = valoresDoTrecho(guarda.lista(alca, chave), colunas, inicio, fim);
+          const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
+          for (let i = 0; i < valores.length; i++) {
+            marcar(inicio + i);
+            comando.run(adaptarParametros(valores[i]));
+          }
+          return [];
+        });
+
       const aberta = fila.enfileirar(async () => {
         try {
           aberto();
@@ -185,6 +200,10 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
 
         inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]): Promise<ResultadoLote> {
           return fila.enfileirar(() => massa(aberto(), false, prefixo, colunas, linhas));
+        },
+
+        inserirGuardada(alca, chave, prefixo, colunas, inicio, fim): Promise<ResultadoLote> {
+          return fila.enfileirar(() => guardada(aberto(), false, alca, chave, prefixo, colunas, inicio, fim));
         },
 
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
@@ -213,6 +232,10 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
               async inserirEmMassa(prefixo, colunas, linhas) {
                 conferir();
                 return massa(b, true, prefixo, colunas, linhas);
+              },
+              async inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
+                conferir();
+                return guardada(b, true, alca, chave, prefixo, colunas, inicio, fim);
               },
               async executarPasso(comandos, opcoes) {
                 conferir();
@@ -259,6 +282,17 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           });
         },
       };
+    },
+
+    async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
+      const resposta = await plataforma().http.get<unknown>(pedido.url, pedido.opcoes);
+      const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
+      const alca = guarda.guardar(guardadas);
+      return { alca, corpo: marcarGuardadas(corpo, [...guardadas.keys()], alca) };
+    },
+
+    async descartarGuardadas(alca: number): Promise<void> {
+      guarda.descartar(alca);
     },
 
     fecharTodos() {

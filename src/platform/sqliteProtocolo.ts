@@ -1,3 +1,5 @@
+import type { FalhaHttp } from './http';
+import type { PedidoRecebimento, RecebimentoGuardado } from './recebimento';
 import type { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, FalhaSql, Registro, ValorSql } from './sqlite';
 
 /** A run of statements with the same SQL text, one list of values per statement. */
@@ -18,6 +20,11 @@ export type PedidoWorker =
   /** Rows as JSON texts of arrays of values, at most `LINHAS_POR_BLOCO` rows each, already written by the sender. */
   | { id: number; tipo: 'massa'; nome: string; prefixo: string; colunas: number; blocos: string[]; naTransacao?: boolean }
   | { id: number; tipo: 'iniciar' | 'confirmar' | 'desfazer' | 'fechar'; nome: string }
+  /** A download fetched and parsed in the worker, its large lists kept there (answered at once, not queued). */
+  | ({ id: number; tipo: 'receber' } & PedidoRecebimento)
+  /** The bulk insert of the rows `inicio` to `fim` of a kept list. */
+  | { id: number; tipo: 'guardada'; nome: string; alca: number; chave: string; prefixo: string; colunas: readonly string[]; inicio: number; fim: number; naTransacao?: boolean }
+  | { id: number; tipo: 'descartar'; alca: number }
   | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[]; naTransacao?: boolean }
   /** A step of an interactive transaction: BEGIN first when `iniciar`, the statements, COMMIT after when `confirmar`. */
   | { id: number; tipo: 'passo'; nome: string; iniciar: boolean; grupos: GrupoComandos[]; confirmar: boolean }
@@ -44,9 +51,13 @@ export interface ResultadoWorker {
 }
 
 export type RespostaWorker =
-  | { id: number; ok: true; resultados?: ResultadoWorker[]; milissegundos?: number }
-  /** `abertura`: the database could not be opened (another tab holds its storage, or there is none). */
-  | { id: number; ok: false; indice: number; falha: FalhaSql; abertura?: typeof BANCO_EM_USO | typeof ARMAZENAMENTO_INDISPONIVEL };
+  /** `recebimento`: the answer of a 'receber', with the keys of the lists kept under its handle. */
+  | { id: number; ok: true; resultados?: ResultadoWorker[]; milissegundos?: number; recebimento?: RecebimentoGuardado & { chaves: string[] } }
+  /**
+   * `abertura`: the database could not be opened (another tab holds its storage, or there is none).
+   * `http`: the request of a 'receber' failed, as the HTTP client reports it.
+   */
+  | { id: number; ok: false; indice: number; falha: FalhaSql; abertura?: typeof BANCO_EM_USO | typeof ARMAZENAMENTO_INDISPONIVEL; http?: FalhaHttp };
 
 /** Rows per block when a bulk insert passes its rows to the engine as one JSON text. */
 export const LINHAS_POR_BLOCO = 1000;

@@ -1,5 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
-import type { ValorSql } from '@/platform/sqlite';
+import { ListaGuardada, valorRecebido, valoresDaLinha, type LinhaRecebida } from '@/platform/recebimento';
+import type { ResultadoLote, ValorSql } from '@/platform/sqlite';
 import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conversorService } from '@/localdb/conversorService';
@@ -8,14 +9,14 @@ import { textoFalha } from '@/localdb/valores';
 import { lerCatalogoLocal } from './catalogoLocal';
 import { chaveTabela, identificadorSql, isTabelaReferencia, nomeSql, TABELAS } from './tabelasCarga';
 
-/** A row received from outside: the local table's column names with JSON values. */
-export type LinhaRecebida = Record<string, unknown>;
+export { valorRecebido, type LinhaRecebida };
 /** The `dados` of a download: arrays of rows by table key (and the partial-delete markers). */
 export type PacotesRecebidos = Record<string, unknown>;
 
 export const LINHAS_POR_BLOCO = 1000;
 export const PASTA_DEMONSTRACAO = './carga/json/';
 export const NOME_ARQUIVO_INVALIDO = 'O nome do arquivo de destino não é valido';
+export const FALHA_LISTA_GUARDADA = 'o banco de dados local não grava as listas recebidas.';
 export const FALHA_CATALOGO = 'Não foi possível ler as tabelas do banco de dados local.';
 /** The packaged list of the demonstration files, beside them. */
 export const INDICE_DEMONSTRACAO = 'arquivos.json';
@@ -93,47 +94,9 @@ function ausente(valor: unknown): boolean {
   return valor === null || valor === undefined;
 }
 
-/**
- * A received value as the local database stores it: true and false as the texts "true" and
- * "false", a record or a list as its JSON text, anything missing as null.
- */
-export function valorRecebido(valor: unknown): ValorSql {
-  if (ausente(valor)) return null;
-  if (typeof valor === 'number' || typeof valor === 'string') return valor;
-  if (typeof valor === 'boolean') return valor ? 'true' : 'false';
-  if (typeof valor === 'bigint') return Number(valor);
-  if (valor instanceof Uint8Array) return valor;
-  if (typeof valor === 'object') return JSON.stringify(valor);
-  return String(valor);
-}
-
 /** The text of a failed table load: it names the table and what failed. */
 export function falhaTabela(tabela: string, detalhe: string): string {
   return 'Não foi possível gravar os dados da tabela ' + tabela + ': ' + detalhe;
-}
-
-/** A row value that a column cannot hold: a record or a list where a column value stands. */
-class ValorNaoArmazenavel extends Error {
-  constructor(readonly coluna: string) {
-    super('o campo ' + coluna + ' não traz um valor simples (texto, número, booleano ou nulo).');
-  }
-}
-
-/**
- * The values of a received row for the given columns. Texts, numbers and nulls, nearly every
- * value of a download, go as they are; a record or a list is refused (`ValorNaoArmazenavel`).
- */
-function valoresDaLinha(linha: LinhaRecebida, colunas: readonly string[]): ValorSql[] {
-  const n = colunas.length;
-  const valores = new Array<ValorSql>(n);
-  for (let i = 0; i < n; i++) {
-    const valor = linha[colunas[i]];
-    const tipo = typeof valor;
-    if (tipo === 'string' || tipo === 'number' || valor === null) valores[i] = valor as ValorSql;
-    else if (tipo === 'object' && !(valor instanceof Uint8Array)) throw new ValorNaoArmazenavel(colunas[i]);
-    else valores[i] = valorRecebido(valor);
-  }
-  return valores;
 }
 
 function mensagemDe(erro: unknown): string {
@@ -144,13 +107,17 @@ function prefixoInsercao(tabela: string, colunas: readonly string[]): string {
   return 'insert or replace into ' + identificadorSql(tabela) + ' (' + colunas.map(identificadorSql).join(', ') + ')';
 }
 
-/** One table of a load: its key, the statement up to its values and the rows. */
+/**
+ * One table of a load: its key, the statement up to its values and the rows (here, or kept by
+ * the database engine's side, which converts and inserts them itself).
+ */
 interface PlanoTabela {
   chave: string;
   tabela: string;
   prefixo: string;
   colunas: string[];
   linhas: LinhaRecebida[];
+  guardada?: ListaGuardada;
 }
 
 /**
@@ -181,20 +148,32 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
     const entregar = async () => {
       const emCurso: Promise<void>[] = [];
       for (const plano of planos) {
-        const { chave, prefixo, colunas, linhas } = plano;
-        for (let inicio = 0; inicio < linhas.length; inicio += LINHAS_POR_BLOCO) {
-          const fim = Math.min(inicio + LINHAS_POR_BLOCO, linhas.length);
-          const valores = new Array<ValorSql[]>(fim - inicio);
+        const { chave, prefixo, colunas, linhas, guardada } = plano;
+        const total = guardada ? guardada.resumo.tamanho : linhas.length;
+        for (let inicio = 0; inicio < total; inicio += LINHAS_POR_BLOCO) {
+          const fim = Math.min(inicio + LINHAS_POR_BLOCO, total);
           log().debug('\t' + chave + '...');
-          try {
-            for (let j = inicio; j < fim; j++) valores[j - inicio] = valoresDaLinha(linhas[j] ?? {}, colunas);
-          } catch (erro) {
-            // The block is not handed over; the load fails naming the table.
-            registrarFalha(plano, mensagemDe(erro));
-            continue;
+          let gravacao: Promise<ResultadoLote>;
+          if (guardada) {
+            // The rows stayed with the database engine, which converts them itself.
+            if (!banco.inserirGuardada) {
+              registrarFalha(plano, FALHA_LISTA_GUARDADA);
+              break;
+            }
+            gravacao = banco.inserirGuardada(guardada.alca, chave, prefixo, colunas, inicio, fim);
+          } else {
+            const valores = new Array<ValorSql[]>(fim - inicio);
+            try {
+              for (let j = inicio; j < fim; j++) valores[j - inicio] = valoresDaLinha(linhas[j] ?? {}, colunas);
+            } catch (erro) {
+              // The block is not handed over; the load fails naming the table.
+              registrarFalha(plano, mensagemDe(erro));
+              continue;
+            }
+            gravacao = banco.inserirEmMassa(prefixo, colunas.length, valores);
           }
           pendentes += 1;
-          const bloco = banco.inserirEmMassa(prefixo, colunas.length, valores).then(
+          const bloco = gravacao.then(
             (resposta) => {
               pendentes -= 1;
               if (resposta.ok) log().debug('\t' + chave + ': ' + inicio + ' - ' + fim);
@@ -288,6 +267,9 @@ export const popularTabelasService = {
   /** The loading order of the download's tables. */
   TABELAS,
 
+  /** The keys of the lists that the renumbering of lesson content changes. */
+  CHAVES_RENUMERADAS: Object.freeze([...new Set(RENUMERACAO.flatMap((p) => [p.chave, ...p.filhos]))]) as readonly string[],
+
   /** The `dados` of the load that is running; null when none runs. */
   pacotes: null as PacotesRecebidos | null,
 
@@ -328,18 +310,20 @@ export const popularTabelasService = {
       const catalogo = await lerCatalogoLocal();
       for (const entrada of TABELAS) {
         const chave = chaveTabela(entrada);
+        const valor = pacotes[chave];
+        const guardada = valor instanceof ListaGuardada ? valor : undefined;
         const linhas = linhasDe(pacotes, chave);
-        if (linhas.length === 0) continue;
+        if ((guardada?.resumo.tamanho ?? linhas.length) === 0) continue;
         const tabela = nomeSql(chave);
         if (!catalogo.existe(tabela)) continue;
         const existentes = catalogo.colunas(tabela);
         const colunas: string[] = [];
-        for (const campo of Object.keys(linhas[0] ?? {})) {
+        for (const campo of guardada?.resumo.chaves ?? Object.keys(linhas[0] ?? {})) {
           if (existentes.has(campo)) colunas.push(campo);
           else log().debug('\tCampo ausente : ' + tabela + '.' + campo);
         }
         if (colunas.length === 0) continue;
-        planos.push({ chave, tabela, prefixo: prefixoInsercao(tabela, colunas), colunas, linhas });
+        planos.push({ chave, tabela, prefixo: prefixoInsercao(tabela, colunas), colunas, linhas, guardada });
       }
     } catch (erro) {
       log().error('ERRO POPULAR TABELAS: ', erro);

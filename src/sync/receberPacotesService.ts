@@ -10,7 +10,7 @@ import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
 import { popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
 import { conferirRespostaExpedicao, RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
-import { excluirDestinosParciais } from './excluirDestinosParciais';
+import { excluirDestinosParciais, MARCADORES } from './excluirDestinosParciais';
 import { linhasLocaisService } from './linhasLocaisService';
 import { sincronizacaoService } from './sincronizacaoService';
 
@@ -20,6 +20,15 @@ export const STATUS_PROCESSANDO = 503;
 export const ESPERA_NOVA_TENTATIVA_MS = 3000;
 /** Retries after the first request; the request after the last of them gives up. */
 export const MAXIMO_NOVAS_TENTATIVAS = 4;
+
+/**
+ * The lists of `dados` that the refresh reads here: the partial-delete markers, the renumbered
+ * lesson content and the lesson-numbering markers. Every other list stays with the database
+ * engine, which parses the answer and inserts those rows itself.
+ */
+const LISTAS_DEVOLVIDAS: readonly string[] = Object.freeze([
+  ...new Set([...MARCADORES, ...popularTabelasService.CHAVES_RENUMERADAS, 'registroLancamentoConteudoDiario']),
+]);
 
 function esperar(ms: number): Promise<void> {
   return new Promise((concluir) => setTimeout(concluir, ms));
@@ -54,6 +63,37 @@ async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
   await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
 }
 
+/** Checks the download answer and applies it (see `receberPacotes`). */
+async function aplicarResposta(corpo: unknown, inicio: number): Promise<void> {
+  const log = plataforma().log;
+  // An answer that is not what the protocol says changes nothing: not the tables, not the
+  // status record, not the steps of the progress dialog.
+  const conferida = conferirRespostaExpedicao(corpo);
+  if (!conferida.ok) {
+    log.error('Resposta do recebimento fora do protocolo: ' + conferida.motivo);
+    throw new Error(RESPOSTA_NAO_PROCESSADA);
+  }
+  const resposta = conferida.resposta;
+  etapaSincronizacaoService.setDadosRecebidos(true);
+  log.info('FIM EXPEDIÇÃO PACOTES' + '. Duração: ' + (Date.now() - inicio) + 'ms');
+  conexaoService.logHabilitado = false;
+  await tempoSincronizacaoService.setRealizouSincronizacao(false);
+  estadoSessao.resultadoSincronizacao = resposta.resultado ?? null;
+  await tempoSincronizacaoService.gravarDadosDownload(resposta.numDiasAlertaSincronizacao, resposta.bloqueioApontamentosHabilitado);
+  const completa = resposta.flgSincronizacaoCompleta === true;
+  // The whole refresh is one transaction: a failure anywhere leaves the data the device had
+  // before the answer arrived (and `realizouSincronizacao` false, so the next download asks
+  // for a full refresh).
+  try {
+    await conexaoService.unidadeDeTrabalho(() => (completa ? atualizacaoCompleta(resposta.dados) : atualizacaoParcial(resposta.dados)));
+  } finally {
+    conexaoService.logHabilitado = true;
+  }
+  etapaSincronizacaoService.setDadosAtualizados(true);
+  if (completa) await parametroService.atualizarParametros();
+  integracao.recuperarPermissoesUsuario().catch((erro) => log.error('Falha ao recuperar as permissões do usuário:', erro));
+}
+
 /**
  * The download of a run and the partial deletes of a refresh. The run calls `receberPacotes`
  * after a successful upload; it asks the backend for the user's data, applies it to the local
@@ -77,17 +117,22 @@ export const receberPacotesService = {
       throw new Error(SEM_PERMISSAO_APLICATIVO);
     }
 
-    let corpo: unknown;
+    const sqlite = plataforma().sqlite;
+    if (!sqlite.receberGuardando || !sqlite.descartarGuardadas) throw new Error('O banco de dados local não recebe a sincronização.');
+    let recebido: { alca: number; corpo: unknown };
     try {
       const url = await integracao.urlDoBackend(sincronizacaoService.getUrlExpedicao());
-      const resposta = await plataforma().http.get<unknown>(url, {
-        params: {
-          isSchemaInvalido: texto(isSchemaInvalido),
-          versaoAplicativo: integracao.VERSAO,
-          isSincronizacaoPromovidaCompleta: texto(promoverSincronizacaoCompletaService.getIsNecessarioSincronizacaoCompleta()),
+      recebido = await sqlite.receberGuardando({
+        url,
+        opcoes: {
+          params: {
+            isSchemaInvalido: texto(isSchemaInvalido),
+            versaoAplicativo: integracao.VERSAO,
+            isSincronizacaoPromovidaCompleta: texto(promoverSincronizacaoCompletaService.getIsNecessarioSincronizacaoCompleta()),
+          },
         },
+        devolver: LISTAS_DEVOLVIDAS,
       });
-      corpo = resposta.data;
     } catch (falha) {
       conexaoService.logHabilitado = true;
       if (statusDe(falha) === STATUS_PROCESSANDO) {
@@ -98,32 +143,12 @@ export const receberPacotesService = {
       throw new Error(erroHttpService.tratarErroHttp(falha));
     }
 
-    // An answer that is not what the protocol says changes nothing: not the tables, not the
-    // status record, not the steps of the progress dialog.
-    const conferida = conferirRespostaExpedicao(corpo);
-    if (!conferida.ok) {
-      log.error('Resposta do recebimento fora do protocolo: ' + conferida.motivo);
-      throw new Error(RESPOSTA_NAO_PROCESSADA);
-    }
-    const resposta = conferida.resposta;
-    etapaSincronizacaoService.setDadosRecebidos(true);
-    log.info('FIM EXPEDIÇÃO PACOTES' + '. Duração: ' + (Date.now() - inicio) + 'ms');
-    conexaoService.logHabilitado = false;
-    await tempoSincronizacaoService.setRealizouSincronizacao(false);
-    estadoSessao.resultadoSincronizacao = resposta.resultado ?? null;
-    await tempoSincronizacaoService.gravarDadosDownload(resposta.numDiasAlertaSincronizacao, resposta.bloqueioApontamentosHabilitado);
-    const completa = resposta.flgSincronizacaoCompleta === true;
-    // The whole refresh is one transaction: a failure anywhere leaves the data the device had
-    // before the answer arrived (and `realizouSincronizacao` false, so the next download asks
-    // for a full refresh).
+    // The large lists of the answer stay with the database engine until the refresh is over.
     try {
-      await conexaoService.unidadeDeTrabalho(() => (completa ? atualizacaoCompleta(resposta.dados) : atualizacaoParcial(resposta.dados)));
+      await aplicarResposta(recebido.corpo, inicio);
     } finally {
-      conexaoService.logHabilitado = true;
+      await sqlite.descartarGuardadas(recebido.alca);
     }
-    etapaSincronizacaoService.setDadosAtualizados(true);
-    if (completa) await parametroService.atualizarParametros();
-    integracao.recuperarPermissoesUsuario().catch((erro) => log.error('Falha ao recuperar as permissões do usuário:', erro));
   },
 
   /** Runs every delete of the partial refresh in one transaction. */

@@ -1,4 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { plataforma } from '@/platform/plataforma';
+import { ListaGuardada, type RecebimentoGuardado } from '@/platform/recebimento';
 import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
@@ -6,6 +8,7 @@ import { loginService } from '@/signin/loginService';
 import { criarSeed, type Linha, type Tabelas } from '../../backend-teste/seed';
 import { sincronizacaoService } from './sincronizacaoService';
 import { receberPacotesService } from './receberPacotesService';
+import { popularTabelasService } from './popularTabelasService';
 import { registrarSincronizacaoService } from './registrarSincronizacaoService';
 import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService';
 import { estadoSessao } from './estadoSessao';
@@ -231,5 +234,90 @@ describe('uma atualização que falha no meio deixa o aparelho como estava antes
     expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
     expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({ rows: [{ id_aluno_matricula: 9002 }] });
     expect(etapas.getDadosAtualizados()).toBe(true);
+  });
+});
+
+describe('as listas grandes da resposta ficam com o banco de dados até o fim da atualização', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** Spies on the driver: the handle of each download, and the handles dropped. */
+  function espiarGuarda() {
+    const sqlite = plataforma().sqlite;
+    const alcas: number[] = [];
+    const receber = sqlite.receberGuardando!.bind(sqlite);
+    vi.spyOn(sqlite, 'receberGuardando').mockImplementation(async (pedido) => {
+      const r: RecebimentoGuardado = await receber(pedido);
+      alcas.push(r.alca);
+      return r;
+    });
+    const descartar = vi.spyOn(sqlite, 'descartarGuardadas');
+    return { alcas, descartadas: () => descartar.mock.calls.map(([alca]) => alca) };
+  }
+
+  /** Whether the lists of a handle can still be loaded. */
+  async function aindaGuardada(alca: number): Promise<string> {
+    const r = await conexaoService.db!.inserirGuardada!(alca, 'cidadao', 'insert or replace into cidadao (id_cidadao)', ['id_cidadao'], 0, 1);
+    return r.ok ? 'guardada' : r.falha.message;
+  }
+
+  const SEM_LISTA = 'A lista cidadao da resposta do recebimento não está mais disponível.';
+  const alunos = Array.from({ length: 1500 }, (_, i) => ({ id_cidadao: 20_000 + i, nome: 'Aluno ' + i }));
+
+  it.each([
+    ['uma atualização que termina bem', { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: alunos } }, 'ok'],
+    ['uma resposta fora do protocolo', { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: [...alunos, 7] as unknown as Linha[] } }, NAO_PROCESSADA],
+    [
+      'uma tabela que não se pode gravar',
+      { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: alunos, motivoAusencia: [{ id_motivo_ausencia: 'um' }] } },
+      'Não foi possível gravar os dados da tabela motivo_ausencia: datatype mismatch',
+    ],
+  ])('%s descarta as listas da resposta', async (_caso, download, esperado) => {
+    const guarda = espiarGuarda();
+    backend.estado.download = download;
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(esperado);
+    expect(guarda.alcas).toHaveLength(1);
+    expect(guarda.descartadas()).toEqual(guarda.alcas);
+    expect(await aindaGuardada(guarda.alcas[0])).toBe(SEM_LISTA);
+  });
+
+  it('a atualização recebe por inteiro só os marcadores e o conteúdo de aula que renumera; as outras tabelas chegam pelas listas guardadas', async () => {
+    const recebidos: Record<string, unknown>[] = [];
+    const popular = popularTabelasService.popularTabelas.bind(popularTabelasService);
+    vi.spyOn(popularTabelasService, 'popularTabelas').mockImplementation((dados) => {
+      recebidos.push({ ...dados });
+      return popular(dados);
+    });
+    backend.estado.download = {
+      flgSincronizacaoCompleta: false,
+      resultado: { lancamentos: 0, erros: 0, conflitos: 0 },
+      dadosExtras: {
+        registroFaltaDisciplinaDiario: [{ id_turma: 301, id_disciplina: 71, data_referencia: '2026-03-09T00:00:00', flg_concluido: 'true' }],
+        faltaAlunoDisciplinaDiario: [{ ...FALTA_LOCAL, id_falta_aluno_disciplina_diario: 2, id_aluno_matricula: 9002 }],
+        situacaoDidaticaAula: [{ id_situacao_didatica_aula: 5, id_turma: 301, id_serie: 1, id_componente_curricular: 71, data: '2026-03-09', id_horario_turma: 1 }],
+        cidadao: alunos,
+      },
+    };
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
+    const [dados] = recebidos;
+    expect(dados.cidadao).toBeInstanceOf(ListaGuardada);
+    expect(dados.cidadao).toMatchObject({ resumo: { tamanho: 1500, chaves: ['id_cidadao', 'nome'] } });
+    expect(dados.faltaAlunoDisciplinaDiario).toBeInstanceOf(ListaGuardada);
+    expect(Array.isArray(dados.registroFaltaDisciplinaDiario)).toBe(true);
+    expect(Array.isArray(dados.situacaoDidaticaAula)).toBe(true);
+    // The kept rows were loaded, the blocks of 1,000 as before.
+    expect(await conexaoService.executar('select count(*) as n from cidadao where id_cidadao >= 20000')).toMatchObject({ rows: [{ n: 1500 }] });
+    expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({ rows: [{ id_aluno_matricula: 9002 }] });
+    const renumerada = await conexaoService.executar('select id_situacao_didatica_aula as id from situacao_didatica_aula');
+    expect(renumerada).toMatchObject({ rows: [{ id: expect.any(Number) }] });
+  });
+
+  it('a linha que não é objeto numa lista guardada é nomeada no registro, como nas outras', async () => {
+    responderCorpo({ resultado: null, flgSincronizacaoCompleta: true, dados: { turma: [{ id_turma: 1 }], cidadao: [{ id_cidadao: 1 }, { id_cidadao: 2 }, 'Maria da Silva'] } });
+    ambiente().log.limpar();
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(NAO_PROCESSADA);
+    const linha = ambiente().log.textos().find((t) => t.startsWith('Resposta do recebimento fora do protocolo: '));
+    expect(linha).toBe('Resposta do recebimento fora do protocolo: dados.cidadao[2] não é um objeto (texto)');
   });
 });

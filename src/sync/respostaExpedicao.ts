@@ -1,3 +1,4 @@
+import { ListaGuardada, tipoDoValor as tipo } from '@/platform/recebimento';
 import { RESPOSTA_NAO_RECONHECIDA } from './envioPacotes';
 import { MARCADORES } from './excluirDestinosParciais';
 import { chaveTabela, TABELAS } from './tabelasCarga';
@@ -28,20 +29,16 @@ function ausente(valor: unknown): boolean {
   return valor === null || valor === undefined;
 }
 
-function tipo(valor: unknown): string {
-  if (valor === null) return 'nulo';
-  if (Array.isArray(valor)) return 'lista';
-  if (typeof valor === 'object') return 'objeto';
-  if (typeof valor === 'string') return 'texto';
-  if (typeof valor === 'number') return 'número';
-  if (typeof valor === 'boolean') return 'booleano';
-  return typeof valor;
-}
-
 /** What is wrong with the answer's `dados`, or null when every list has its form. */
 function motivoDados(dados: Record<string, unknown>): string | null {
   for (const [chave, lista] of Object.entries(dados)) {
     if (!LISTAS.has(chave) || ausente(lista)) continue;
+    // A list that stayed with the database engine: its first row that is not an object was noted there.
+    if (lista instanceof ListaGuardada) {
+      const f = lista.resumo.falha;
+      if (f) return 'dados.' + chave + '[' + f.indice + '] não é um objeto (' + f.tipo + ')';
+      continue;
+    }
     if (!Array.isArray(lista)) return 'dados.' + chave + ' não é uma lista (' + tipo(lista) + ')';
     for (let i = 0; i < lista.length; i++) {
       if (!isObjeto(lista[i])) return 'dados.' + chave + '[' + i + '] não é um objeto (' + tipo(lista[i]) + ')';

@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { criarGuardaListas, marcarGuardadas, ListaGuardada, separarListas, valoresDoTrecho } from './recebimento';
+
+describe('as listas grandes de uma resposta ficam onde ela foi lida', () => {
+  const corpo = () => ({
+    resultado: { erros: 0 },
+    flgSincronizacaoCompleta: true,
+    dados: {
+      cidadao: [{ id_cidadao: 1, nome: 'Ana' }, { id_cidadao: 2, nome: 'Bia', extra: 1 }],
+      registroFaltaDisciplinaDiario: [{ id_turma: 301 }],
+      turma: null,
+      vazia: [],
+      ruim: [{ a: 1 }, { a: 2 }, 'três', 4],
+      primeiraRuim: [[1, 2], { a: 1 }],
+      objeto: { a: 1 },
+    },
+  });
+
+  it('guarda toda lista fora das devolvidas, na mesma ordem das chaves, com o tamanho, as chaves da primeira linha e a primeira linha que não é objeto', () => {
+    const original = corpo();
+    const { corpo: resto, guardadas } = separarListas(original, ['registroFaltaDisciplinaDiario']);
+    expect([...guardadas.keys()]).toEqual(['cidadao', 'vazia', 'ruim', 'primeiraRuim']);
+    expect(guardadas.get('cidadao')).toBe(original.dados.cidadao);
+    const r = resto as ReturnType<typeof corpo> & { dados: Record<string, unknown> };
+    expect(Object.keys(r.dados)).toEqual(Object.keys(original.dados));
+    expect(r.dados).toEqual({
+      cidadao: { tamanho: 2, chaves: ['id_cidadao', 'nome'] },
+      registroFaltaDisciplinaDiario: [{ id_turma: 301 }],
+      turma: null,
+      vazia: { tamanho: 0, chaves: [] },
+      ruim: { tamanho: 4, chaves: ['a'], falha: { indice: 2, tipo: 'texto' } },
+      primeiraRuim: { tamanho: 2, chaves: [], falha: { indice: 0, tipo: 'lista' } },
+      objeto: { a: 1 },
+    });
+    expect(r.resultado).toEqual({ erros: 0 });
+    expect(r.flgSincronizacaoCompleta).toBe(true);
+  });
+
+  it.each([
+    ['um texto', 'Serviço em manutenção'],
+    ['uma lista', [1, 2]],
+    ['nulo', null],
+    ['dados como lista', { dados: [{ a: 1 }] }],
+    ['dados ausente', { resultado: null }],
+  ])('%s fica como veio, sem nada guardado', (_caso, valor) => {
+    const { corpo: resto, guardadas } = separarListas(valor, []);
+    expect(resto).toBe(valor);
+    expect(guardadas.size).toBe(0);
+  });
+
+  it('do lado que recebe, os resumos viram listas guardadas sob a alça', () => {
+    const { corpo: resto, guardadas } = separarListas(corpo(), []);
+    const marcado = marcarGuardadas(resto, [...guardadas.keys()], 7) as { dados: Record<string, unknown> };
+    expect(marcado.dados.cidadao).toBeInstanceOf(ListaGuardada);
+    expect(marcado.dados.cidadao).toMatchObject({ alca: 7, resumo: { tamanho: 2 } });
+    expect(marcado.dados.objeto).toEqual({ a: 1 });
+  });
+
+  it('uma alça descartada não serve mais as suas listas', () => {
+    const guarda = criarGuardaListas();
+    const a = guarda.guardar(new Map([['cidadao', [{ id: 1 }]]]));
+    const b = guarda.guardar(new Map([['cidadao', [{ id: 2 }]]]));
+    expect(a).not.toBe(b);
+    expect(guarda.lista(b, 'cidadao')).toEqual([{ id: 2 }]);
+    guarda.descartar(a);
+    expect(() => guarda.lista(a, 'cidadao')).toThrow('A lista cidadao da resposta do recebimento não está mais disponível.');
+    expect(() => guarda.lista(b, 'turma')).toThrow('não está mais disponível');
+    expect(guarda.lista(b, 'cidadao')).toEqual([{ id: 2 }]);
+  });
+});
+
+describe('um trecho de uma lista guardada vira os valores das colunas', () => {
+  const lista = [
+    { id: 1, nome: 'Ana', ativo: true, nota: 7.5 },
+    { id: 2, nome: null, ativo: false },
+    { id: 3, nome: 'Caio', ativo: true, nota: 0 },
+  ];
+
+  it.each([
+    [0, 2, [[1, 'Ana', 'true', 7.5], [2, null, 'false', null]]],
+    [2, 1000, [[3, 'Caio', 'true', 0]]],
+    [3, 5, []],
+  ])('de %i a %i', (inicio, fim, esperado) => {
+    expect(valoresDoTrecho(lista, ['id', 'nome', 'ativo', 'nota'], inicio, fim)).toEqual(esperado);
+  });
+
+  it('um registro no lugar de um valor recusa o trecho com o nome do campo', () => {
+    expect(() => valoresDoTrecho([{ id: 1, nome: { texto: 'X' } }], ['id', 'nome'], 0, 1)).toThrow(
+      'o campo nome não traz um valor simples (texto, número, booleano ou nulo).',
+    );
+  });
+});

@@ -1,0 +1,166 @@
+import type { OpcoesHttp } from './http';
+import type { ValorSql } from './sqlite';
+
+/** A row received from outside: the local table's column names with JSON values. */
+export type LinhaRecebida = Record<string, unknown>;
+
+function ausente(valor: unknown): boolean {
+  return valor === null || valor === undefined;
+}
+
+/**
+ * A received value as the local database stores it: true and false as the texts "true" and
+ * "false", a record or a list as its JSON text, anything missing as null.
+ */
+export function valorRecebido(valor: unknown): ValorSql {
+  if (ausente(valor)) return null;
+  if (typeof valor === 'number' || typeof valor === 'string') return valor;
+  if (typeof valor === 'boolean') return valor ? 'true' : 'false';
+  if (typeof valor === 'bigint') return Number(valor);
+  if (valor instanceof Uint8Array) return valor;
+  if (typeof valor === 'object') return JSON.stringify(valor);
+  return String(valor);
+}
+
+/** A row value that a column cannot hold: a record or a list where a column value stands. */
+class ValorNaoArmazenavel extends Error {
+  constructor(readonly coluna: string) {
+    super('o campo ' + coluna + ' não traz um valor simples (texto, número, booleano ou nulo).');
+  }
+}
+
+/**
+ * The values of a received row for the given columns. Texts, numbers and nulls, nearly every
+ * value of a download, go as they are; a record or a list is refused (`ValorNaoArmazenavel`).
+ */
+export function valoresDaLinha(linha: LinhaRecebida, colunas: readonly string[]): ValorSql[] {
+  const n = colunas.length;
+  const valores = new Array<ValorSql>(n);
+  for (let i = 0; i < n; i++) {
+    const valor = linha[colunas[i]];
+    const tipo = typeof valor;
+    if (tipo === 'string' || tipo === 'number' || valor === null) valores[i] = valor as ValorSql;
+    else if (tipo === 'object' && !(valor instanceof Uint8Array)) throw new ValorNaoArmazenavel(colunas[i]);
+    else valores[i] = valorRecebido(valor);
+  }
+  return valores;
+}
+
+/** The name of a JSON value's kind, as the answer checks report it. */
+export function tipoDoValor(valor: unknown): string {
+  if (valor === null) return 'nulo';
+  if (Array.isArray(valor)) return 'lista';
+  if (typeof valor === 'object') return 'objeto';
+  if (typeof valor === 'string') return 'texto';
+  if (typeof valor === 'number') return 'número';
+  if (typeof valor === 'boolean') return 'booleano';
+  return typeof valor;
+}
+
+function isObjeto(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
+}
+
+/** What is told of a list of `dados` that stays where the answer was parsed. */
+export interface ResumoLista {
+  tamanho: number;
+  /** The keys of the first row, in their order (none when the first row is not an object). */
+  chaves: string[];
+  /** The first row that is not an object, and its kind. */
+  falha?: { indice: number; tipo: string };
+}
+
+/** A list of the answer's `dados` kept where the answer was parsed, under the handle of the answer. */
+export class ListaGuardada {
+  constructor(
+    readonly alca: number,
+    readonly resumo: ResumoLista,
+  ) {}
+}
+
+/** The request of a download whose large lists stay with the database engine. */
+export interface PedidoRecebimento {
+  url: string;
+  opcoes: OpcoesHttp;
+  /** The keys of `dados` whose lists come back in full; every other list of `dados` is kept. */
+  devolver: readonly string[];
+}
+
+/**
+ * The answer without its kept lists: the parsed body as it came, except that each kept list of
+ * `dados` is replaced by a `ListaGuardada` (by its `ResumoLista` while it crosses from the worker).
+ */
+export interface RecebimentoGuardado {
+  alca: number;
+  corpo: unknown;
+}
+
+function resumir(lista: unknown[]): ResumoLista {
+  const primeira = lista[0];
+  const resumo: ResumoLista = { tamanho: lista.length, chaves: isObjeto(primeira) ? Object.keys(primeira) : [] };
+  for (let i = 0; i < lista.length; i++) {
+    if (!isObjeto(lista[i])) {
+      resumo.falha = { indice: i, tipo: tipoDoValor(lista[i]) };
+      break;
+    }
+  }
+  return resumo;
+}
+
+/**
+ * Takes the large lists out of a parsed answer: every list of `corpo.dados` whose key is not in
+ * `devolver` goes to `guardadas` and is replaced in place (same key order) by its summary.
+ * Anything that is not an object with an object `dados` is left as it is, for the answer check.
+ */
+export function separarListas(corpo: unknown, devolver: readonly string[]): { corpo: unknown; guardadas: Map<string, unknown[]> } {
+  const guardadas = new Map<string, unknown[]>();
+  if (!isObjeto(corpo) || !isObjeto(corpo.dados)) return { corpo, guardadas };
+  const manter = new Set(devolver);
+  const dados: Record<string, unknown> = {};
+  for (const [chave, valor] of Object.entries(corpo.dados)) {
+    if (Array.isArray(valor) && !manter.has(chave)) {
+      guardadas.set(chave, valor);
+      dados[chave] = resumir(valor);
+    } else {
+      dados[chave] = valor;
+    }
+  }
+  return { corpo: { ...corpo, dados }, guardadas };
+}
+
+/** The summaries of `separarListas` made `ListaGuardada`s of the handle, on the side that receives them. */
+export function marcarGuardadas(corpo: unknown, chaves: readonly string[], alca: number): unknown {
+  if (!isObjeto(corpo) || !isObjeto(corpo.dados)) return corpo;
+  const dados = corpo.dados;
+  for (const chave of chaves) dados[chave] = new ListaGuardada(alca, dados[chave] as ResumoLista);
+  return corpo;
+}
+
+/** The kept lists of the answers still being applied, by handle. */
+export function criarGuardaListas() {
+  const porAlca = new Map<number, Map<string, unknown[]>>();
+  let proxima = 1;
+  return {
+    guardar(listas: Map<string, unknown[]>): number {
+      const alca = proxima++;
+      porAlca.set(alca, listas);
+      return alca;
+    },
+    lista(alca: number, chave: string): unknown[] {
+      const lista = porAlca.get(alca)?.get(chave);
+      if (!lista) throw new Error('A lista ' + chave + ' da resposta do recebimento não está mais disponível.');
+      return lista;
+    },
+    descartar(alca: number): void {
+      porAlca.delete(alca);
+    },
+  };
+}
+
+/** The rows `inicio` to `fim` (exclusive) of a kept list as the values of the given columns. */
+export function valoresDoTrecho(lista: readonly unknown[], colunas: readonly string[], inicio: number, fim: number): ValorSql[][] {
+  const ate = Math.min(fim, lista.length);
+  const valores = new Array<ValorSql[]>(Math.max(0, ate - inicio));
+  for (let j = inicio; j < ate; j++) valores[j - inicio] = valoresDaLinha((lista[j] ?? {}) as LinhaRecebida, colunas);
+  return valores;
+}
