@@ -536,6 +536,15 @@ const HORARIOS = [
   { id_horario_turma: 5, horario_inicio: '10:40:00', horario_termino: '11:30:00' },
 ];
 
+/**
+ * The weekly timetable of a regency class: on every weekday one lesson hour per component of its
+ * grades, in the grid's order, so that the content of any component can be recorded on any day.
+ */
+function gradeSemanalRegencia(t: TurmaEscola): { dia: number; horario: number; componente: number; serie: number; grade: number }[] {
+  const aulas = seriesDe(t).flatMap((serie) => componentesDaGrade(gradeDaSerie(serie)).map(([componente, grade]) => ({ serie, grade, componente })));
+  return [0, 1, 2, 3, 4].flatMap((dia) => aulas.map((a, i) => ({ dia, horario: i + 1, ...a })));
+}
+
 /** The weekly timetable of a class by component: [weekday Monday = 0, lesson hour, component]. */
 const GRADE_SEMANAL_7: readonly (readonly [number, number, number])[] = [
   [0, 1, 73], [0, 2, 73], [0, 3, 75], [0, 4, 75],
@@ -951,11 +960,14 @@ function avaliacaoInterna(): Tabelas {
 
 // ---------------------------------------------------------------------------------------------
 // Organized bimonthly planning: an organizer per component on the 7th year's grid, attached to
-// History, with its planning axes, a small skill tree per bimester, the cross-cutting themes and
-// the evaluation instruments of its activities. The other components keep the classic planning.
+// History and to Portuguese (each with a small skill tree per bimester), with its planning axes,
+// the cross-cutting themes and the evaluation instruments of its activities. A course that has
+// organizers refuses the planning of a component without one, so every component of the 7th
+// year that offers the planning has one.
 
 const ORGANIZADOR_PLANEJAMENTO = 50;
 const COMPONENTE_PLANEJAMENTO_ORGANIZADO = 77;
+const COMPONENTE_PORTUGUES_7 = 73;
 
 function planejamentoOrganizado(): Tabelas {
   const niveis = [
@@ -973,18 +985,26 @@ function planejamentoOrganizado(): Tabelas {
       [base + 3, 53, base + 2, 'EF07HI01 Explicar o significado de modernidade'],
       [base + 4, 53, base + 2, 'EF07HI02 Identificar conexões entre Europa, América e África'],
     ] as const;
-    linhas.forEach(([id, tipo, pai, descricao], i) => {
+    const portugues = [
+      [base + 51, 51, null, `Leitura - ${b.ordem}º bimestre`],
+      [base + 52, 52, base + 51, 'Estratégias de leitura'],
+      [base + 53, 53, base + 52, 'EF67LP28 Ler, de forma autônoma, textos de diferentes gêneros'],
+      [base + 54, 53, base + 52, 'EF07LP01 Distinguir diferentes propostas editoriais'],
+    ] as const;
+    const registrar = (matriz: number) => ([id, tipo, pai, descricao]: readonly [number, number, number | null, string], i: number) => {
       conteudos.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: tipo, descricao, descricao_ordem: String(i + 1) });
       itens.push({
         id_conteudo_matriz_conteudo: id,
-        id_matriz_conteudo_curricular: 56,
+        id_matriz_conteudo_curricular: matriz,
         id_conteudo_curricular: id,
         id_conteudo_matriz_conteudo_pai: pai,
         id_nota_periodo_aluno: b.ordem,
         ordem: i + 1,
         flg_ativo: 'true',
       });
-    });
+    };
+    linhas.forEach(registrar(56));
+    portugues.forEach(registrar(62));
   }
   const eixo = (id: number, tipo: number, ordem: number, enunciado: string, campos: Linha = {}): Linha => ({
     id_eixo_organizador_curricular: id,
@@ -1019,8 +1039,12 @@ function planejamentoOrganizado(): Tabelas {
     ],
     organizacaoGradeCurricular: [
       { id_organizacao_grade_curricular: 55, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+      { id_organizacao_grade_curricular: 54, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_PORTUGUES_7, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
     ],
-    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 }],
+    matrizConteudoCurricular: [
+      { id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 },
+      { id_matriz_conteudo_curricular: 62, id_organizacao_grade_curricular: 54 },
+    ],
     estruturaCurricular: niveis.map(([tipo, , , nivel, apontamento]) => ({
       id_estrutura_curricular: tipo, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_tipo_conteudo_curricular: tipo, nivel, flg_apontamento: apontamento,
     })),
@@ -1199,8 +1223,13 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
       periodo_calendario_fim: b.ordem,
     })),
   };
-  if (porComponente) {
+  {
+    // every class has its approved timetable: the lesson content of a regency class is recorded
+    // per lesson hour too, on the two hours of every weekday
     const quadro = t.id_turma;
+    const celulas = porComponente
+      ? GRADE_SEMANAL_7.map(([dia, horario, componente]) => ({ dia, horario, componente, serie: SERIE_7, grade: GRADE_7 }))
+      : gradeSemanalRegencia(t);
     juntar(tabelas, {
       turmaQuadroHomologado: [{ id_turma_quadro_homologado: quadro, id_turma: t.id_turma }],
       horarioQuadroHomologado: HORARIOS.map((h) => ({
@@ -1210,12 +1239,12 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
         horario_inicio: h.horario_inicio,
         horario_termino: h.horario_termino,
       })),
-      quadroHorarioHomologado: GRADE_SEMANAL_7.map(([dia, horario, componente], i) => ({
+      quadroHorarioHomologado: celulas.map(({ dia, horario, componente, serie, grade }, i) => ({
         id_quadro_horario_homologado: quadro * 100 + i + 1,
         id_turma_quadro_homologado: quadro,
         id_turma: t.id_turma,
-        id_serie: SERIE_7,
-        id_grade_curricular: GRADE_7,
+        id_serie: serie,
+        id_grade_curricular: grade,
         id_componente_curricular: componente,
         id_disciplina: COMPONENTES.find(([id]) => id === componente)?.[2] ?? null,
         id_cidadao: null,

@@ -82,6 +82,8 @@ export interface OpcoesBackendTeste {
   /** A built app folder to serve on the same origin. */
   dist?: string;
   seed?: Seed;
+  /** The day the default seed's days are moved to ("YYYY-MM-DD"); by default the local today. */
+  hoje?: string;
 }
 
 export interface BackendTeste {
@@ -505,7 +507,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null) {
 
 /** Starts the test backend on loopback. */
 export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Promise<BackendTeste> {
-  const estado = criarEstado(opcoes.seed ?? criarSeed());
+  const estado = criarEstado(opcoes.seed ?? criarSeed(opcoes.hoje ?? diaLocal(new Date())));
   const manipular = criarManipulador(estado, opcoes.dist ?? null);
   const servidor: Server = createServer((req, res) => {
     manipular(req, res).catch((erro) => {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ARGUMENTOS_CHROMIUM, prepararChromium } from './chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
+import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
 export const PASTA_APP = resolve('dist-e2e');
 
@@ -21,7 +22,8 @@ export interface AppAberto {
 }
 
 async function iniciarServidor(opcoes: Record<string, unknown>): Promise<{ url: string; backend: BackendTeste; fechar(): Promise<void> }> {
-  const backend = await iniciarBackendTeste({ dist: PASTA_APP, ...opcoes });
+  // the flows pick the days as the data writes them, unless one asks for the data of another day
+  const backend = await iniciarBackendTeste({ dist: PASTA_APP, hoje: DIA_REFERENCIA_DEMONSTRACAO, ...opcoes });
   return { url: backend.url, backend, fechar: () => backend.fechar() };
 }
 
