@@ -160,15 +160,18 @@ describe('leitor de QR Code', () => {
     ['erro com texto', { erro: { mensagem: 'Câmera ocupada' } }, 'Erro', 'Câmera ocupada'],
     ['acesso restrito', status({ restrito: true }), 'Câmera indisponível', 'O acesso à câmera está indisponível.'],
     ['sem decisão', status({}), 'Permissão necessária', 'É necessário permitir o acesso à câmera para ler QR Code.'],
-  ])('%s: alerta próprio e nenhuma leitura', async (_caso, resposta, titulo, texto) => {
+  ])('%s: alerta próprio, nenhuma leitura, e o motivo fica na tela, que não fica transparente', async (_caso, resposta, titulo, texto) => {
     await abrirBancoTransporte();
     const leitor = ambiente().leitorQrCode;
     if (resposta === null) leitor.presente = false;
     else leitor.respostaPreparar = resposta as never;
-    await criarLeitorQRCodeController(param).ativar();
+    const c = criarLeitorQRCodeController(param);
+    await c.ativar();
     expect(ultimo()?.titulo).toBe(titulo);
     expect(ultimo()?.mensagemHtml).toContain(texto);
     expect(leitor.chamadas).not.toContain('escanear');
+    expect(c.estado.falha).toBe(texto);
+    expect(c.estado.transparente).toBe(false);
   });
 
   it('permissão negada pergunta e abre as configurações quando pode', async () => {
