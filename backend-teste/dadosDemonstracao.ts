@@ -900,7 +900,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     parametro: [
       { nome: 'NV_DiarioClasselancamentoIndisponivel', valor: 'Lançamento de conteúdo indisponível para esta turma.' },
       { nome: 'registroConteudoAposDataAtual', valor: '0' },
-      { nome: 'mediaBimestralNome', valor: 'Média' },
+      { nome: 'mediaBimestralNome', valor: 'Média bimestral' },
       { nome: 'mediaBimestralSigla', valor: 'M' },
       { nome: 'destacarNotaAbaixoMedia', valor: '1' },
       { nome: 'nomePlanejamentoDiarioClasse', valor: 'Planejamento Bimestral' },
