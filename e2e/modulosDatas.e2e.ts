@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPorTeste, diario, entrar, esperarTela, fecharEsperaSincronizacao, fotografo, PAGINA_VISIVEL, type Diario } from './passos';
+import { appPorTeste, diario, entrar, esperarTela, fecharEsperaSincronizacao, fotografo, PAGINA_VISIVEL, violacoesGraves, type Diario } from './passos';
 
 const abrir = appPorTeste();
 const SEM_AULA_HOJE = 'Não há aula para o componente neste dia.';
@@ -111,6 +111,11 @@ describe('a demonstração em qualquer dia do ano', () => {
     const { modulos, parametros } = await modulosDaTurma(page, app.url, turma);
     expect(modulos.length).toBeGreaterThan(3);
     const recusas: string[] = [];
+    const acessibilidade: string[] = [];
+    const verificar = async (onde: string) => {
+      for (const v of await violacoesGraves(page)) acessibilidade.push(`${onde}: ${v}`);
+    };
+    await verificar('listarModulo');
     for (const modulo of modulos) {
       let componentes = 1;
       for (let c = 0; c < componentes; c++) {
@@ -119,11 +124,14 @@ describe('a demonstração em qualquer dia do ano', () => {
         if (process.env.E2E_CONSOLE === '1') console.log(turma, modulo, c, r.tela, r.recusa);
         // a component without a lesson today answers so; the calendar marks the days it has
         if (r.recusa && r.recusa !== SEM_AULA_HOJE) recusas.push(`${modulo}${r.componentes ? ` (componente ${c + 1})` : ''}: ${r.recusa}`);
+        // every screen the walk ends on, once per functionality
+        if (c === 0) await verificar(`${modulo} (${r.tela})`);
         if (process.env.E2E_FOTOS) await fotografo(process.env.E2E_FOTOS)(page, `${turma.slice(0, 2)}-${dia.slice(0, 10)}-${modulo}-${c}`);
         await voltarAosModulos(page, parametros);
         await esperarTela(page, ['listarModulo']);
       }
     }
     expect(recusas).toEqual([]);
+    expect(acessibilidade).toEqual([]);
   }, 600000);
 });

@@ -197,3 +197,15 @@ export async function escolherItem(page: Page, teste: string, texto?: string): P
   await itens.first().waitFor({ state: 'visible', timeout: 30000 });
   await (texto ? itens.filter({ hasText: texto }).first() : itens.first()).click();
 }
+
+/**
+ * The serious and critical accessibility violations (axe, WCAG 2 A and AA) of the page as it
+ * shows now, one line each: rule, impact and the first elements it names. An empty list passes.
+ */
+export async function violacoesGraves(page: Page): Promise<string[]> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const resultado = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return resultado.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+}

@@ -21,9 +21,11 @@ import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
 import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
 import { carregarServicosAposPintura } from './shell/servicosAdiados';
+import { ocultarIconesDecorativos } from './ui/iconesDecorativos';
 
 configurarPlataforma(criarPlataformaNavegador());
 aplicarConfiguracoesDaPagina();
+ocultarIconesDecorativos();
 carregarClienteGoogle();
 
 const router = criarRoteador();
