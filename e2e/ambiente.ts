@@ -6,7 +6,8 @@ import { ARGUMENTOS_CHROMIUM, prepararChromium } from './chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
-export const PASTA_APP = resolve('dist-e2e');
+/** The built app the flows open (E2E_DIST names another build, e.g. an earlier one to compare screens with). */
+export const PASTA_APP = resolve(process.env.E2E_DIST ?? 'dist-e2e');
 
 /** The test backend that serves the app and speaks the backend protocol (see backend-teste/). */
 export type BackendTeste = Awaited<ReturnType<typeof iniciarBackendTeste>>;

@@ -4,6 +4,9 @@ import { appPorTeste, diario, entrar, esperarTela, fecharEsperaSincronizacao, fo
 
 const abrir = appPorTeste();
 const SEM_AULA_HOJE = 'Não há aula para o componente neste dia.';
+/** With E2E_FOTOS (a folder): phone screenshots of the screens and popups the walk meets, named after the class and the functionality. */
+const FOTOS = process.env.E2E_FOTOS;
+let nomeFoto = '';
 
 /** The selection lists between a functionality and its entry screen. */
 const LISTAS = ['componente', 'serie', 'periodo', 'mes', 'quinzena'];
@@ -20,6 +23,7 @@ async function esperarResposta(page: Page, antes: string): Promise<string | null
   const alerta = page.locator('ion-alert').last();
   if ((await alerta.count()) > 0) {
     await alerta.waitFor({ state: 'visible', timeout: 10000 });
+    if (FOTOS) await fotografo(FOTOS)(page, `${nomeFoto}-alerta`);
     const texto = (await alerta.locator('.alert-message').innerText()).trim();
     await alerta.locator('button.alert-button').last().click();
     await alerta.waitFor({ state: 'detached', timeout: 10000 });
@@ -46,6 +50,7 @@ async function abrirAteATela(page: Page, modulo: string, componente: number): Pr
     if ((await page.locator(SELETOR_LISTA).count()) === 0) break;
     const lista = page.locator(SELETOR_COMPONENTE);
     componentes = Math.max(componentes, await lista.count());
+    if (FOTOS && componente === 0) await fotografo(FOTOS)(page, `${nomeFoto}-${tela}`);
     const item = componentes > 0 && (await lista.count()) > 0 ? lista.nth(Math.min(componente, componentes - 1)) : page.locator(SELETOR_LISTA).first();
     await item.click();
     recusa = await esperarResposta(page, tela);
@@ -116,9 +121,11 @@ describe('a demonstração em qualquer dia do ano', () => {
       for (const v of await violacoesGraves(page)) acessibilidade.push(`${onde}: ${v}`);
     };
     await verificar('listarModulo');
+    if (FOTOS) await fotografo(FOTOS)(page, `${turma.replace(/\W+/g, '')}-${dia.slice(0, 10)}-modulos`);
     for (const modulo of modulos) {
       let componentes = 1;
       for (let c = 0; c < componentes; c++) {
+        nomeFoto = `${turma.replace(/\W+/g, '')}-${dia.slice(0, 10)}-${modulo}-${c + 1}`;
         const r = await abrirAteATela(page, modulo, c);
         componentes = r.componentes || 1;
         if (process.env.E2E_CONSOLE === '1') console.log(turma, modulo, c, r.tela, r.recusa);
@@ -126,7 +133,7 @@ describe('a demonstração em qualquer dia do ano', () => {
         if (r.recusa && r.recusa !== SEM_AULA_HOJE) recusas.push(`${modulo}${r.componentes ? ` (componente ${c + 1})` : ''}: ${r.recusa}`);
         // every screen the walk ends on, once per functionality
         if (c === 0) await verificar(`${modulo} (${r.tela})`);
-        if (process.env.E2E_FOTOS) await fotografo(process.env.E2E_FOTOS)(page, `${turma.slice(0, 2)}-${dia.slice(0, 10)}-${modulo}-${c}`);
+        if (FOTOS) await fotografo(FOTOS)(page, `${nomeFoto}-fim`);
         await voltarAosModulos(page, parametros);
         await esperarTela(page, ['listarModulo']);
       }
