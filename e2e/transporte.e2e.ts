@@ -1,25 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_FISCAL_TRANSPORTE, ID_TRANSPORTE } from '../backend-teste/seed';
 import { IDENTIFICADOR_PASSAGEIRO } from '../backend-teste/dadosTransporte';
 import { abrirApp, type AppAberto } from './ambiente';
-import { diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL, fotografo } from './passos';
+import { construirTransporte, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PASTA_TRANSPORTE, PAGINA_VISIVEL, fotografo } from './passos';
 
-const PASTA_TRANSPORTE = resolve('dist-e2e-transporte');
-const PASTA_TELAS = join(tmpdir(), 'transporte-telas');
-
-/** The transport flavour's build of the flows (dist-e2e-transporte/). */
-function construirTransporte(): void {
-  if (process.env.E2E_SEM_BUILD === '1' && existsSync(join(PASTA_TRANSPORTE, 'index.html'))) return;
-  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e-transporte', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (r.status !== 0) throw new Error('A compilação do aplicativo de transporte para os testes falhou.');
-}
+const PASTA_TELAS = process.env.E2E_FOTOS ?? join(tmpdir(), 'transporte-telas');
 
 /**
  * A video for Chromium's fake camera (YUV4MPEG2, 4:2:0): two seconds of a blank picture, then
