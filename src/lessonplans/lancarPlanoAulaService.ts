@@ -263,7 +263,7 @@ export const lancarPlanoAulaService = {
     habilidadeNaoPlanejadaSelecionada?: HabilidadeNaoPlanejada | null,
   ): Promise<void> {
     const plano = await primeira<{ idTurma: unknown; dataAula: unknown; idComponenteCurricular: unknown }>(SQL_PLANO, [idPlanoAula]);
-    if (!plano) throw 'Plano de aula não encontrado.';
+    if (!plano) throw new Error('Plano de aula não encontrado.');
     await verificarPermissaoPlano(plano.idTurma, plano.dataAula, plano.idComponenteCurricular);
     await conexaoService.transacaoComResultados(async (tx) => {
       await excluirDependentes(tx, idPlanoAula);
@@ -286,7 +286,7 @@ export const lancarPlanoAulaService = {
   /** A plan read back whole; fails when no plan has the id. */
   async recuperarPlanoAula(idPlanoAula: unknown): Promise<PlanoAula> {
     const plano = await primeira<Record<string, unknown>>(SQL_PLANO, [idPlanoAula]);
-    if (!plano) throw 'Plano de aula não encontrado.';
+    if (!plano) throw new Error('Plano de aula não encontrado.');
     const [horarios, respostas, opcoes, conteudos, recursos, situacoes] = await Promise.all([
       linhas<HorarioPlano>(SQL_HORARIOS_PLANO, [idPlanoAula]),
       linhas<{ idEixoOrganizadorCurricular: number; resposta: string | null }>(SQL_RESPOSTAS_PLANO, [idPlanoAula]),

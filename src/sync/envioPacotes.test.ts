@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarConfiguracao } from '@/shell/configuracao';
@@ -54,7 +55,7 @@ const posts = () => backend.estado.requisicoesPara('/ws/diarioclasse/*', 'POST')
 async function resultadoEnvio(): Promise<string> {
   return sincronizacaoService.enviarPacotesDiario().then(
     () => 'ok',
-    (erro) => String(erro),
+    (erro) => mensagemDoErro(erro),
   );
 }
 
@@ -324,7 +325,7 @@ describe('envio do transporte', () => {
 
   it('uma entrega que falha falha o envio e os pacotes ficam', async () => {
     backend.estado.roteirizar({ caminho: '/ws/transporte/recepcao_pacotes', status: 500 });
-    await expect(sincronizacaoService.enviarPacotesTransporte()).rejects.toBe(FALHA_RESPOSTA);
+    await expect(sincronizacaoService.enviarPacotesTransporte()).rejects.toThrow(new Error(FALHA_RESPOSTA));
     expect((await linhasDe('pacote_sincronizacao')).map((l) => l.tipo)).toEqual(['nota', 'registro_viagem']);
   });
 

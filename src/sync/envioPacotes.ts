@@ -127,8 +127,8 @@ async function verificarRespostas(respostas: { uuid: string; resposta: RespostaR
     }
   }
   await Promise.all(movimentos);
-  if (falhou) throw FALHA_RESPOSTA;
-  if (naoReconhecida) throw RESPOSTA_NAO_RECONHECIDA;
+  if (falhou) throw new Error(FALHA_RESPOSTA);
+  if (naoReconhecida) throw new Error(RESPOSTA_NAO_RECONHECIDA);
 }
 
 /** The failure of a local step of the upload (generation, recording the request UUIDs). */
@@ -140,8 +140,8 @@ async function falhaLocal(falha: unknown): Promise<never> {
     plataforma().log.error('Falha ao recuperar as permissões do usuário:', erro);
   }
   // A packet the device could not build is no network fault: its own text says which entry.
-  if (falha instanceof FalhaGeracaoPacote) throw falha.message;
-  throw erroHttpService.tratarErroHttp(falha);
+  if (falha instanceof FalhaGeracaoPacote) throw falha;
+  throw new Error(erroHttpService.tratarErroHttp(falha));
 }
 
 /** The diary upload: one request per group, answers checked in group order. */

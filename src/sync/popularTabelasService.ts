@@ -171,7 +171,7 @@ interface PlanoTabela {
 function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
   const banco = conexaoService.db;
   if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-  return new Promise<void>((concluir, falhar: (motivo: string) => void) => {
+  return new Promise<void>((concluir, falhar: (motivo: Error) => void) => {
     let pendentes = 0;
     let entregues = false;
     let falhou = false;
@@ -182,7 +182,7 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
       log().error('\tErro ' + plano.chave + ': ' + mensagem);
       if (!falhou) {
         falhou = true;
-        falhar(falhaTabela(plano.tabela, mensagem));
+        falhar(new Error(falhaTabela(plano.tabela, mensagem)));
       }
     };
     const entregar = async () => {
@@ -225,7 +225,7 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
       log().error('ERRO POPULAR TABELAS: ', erro);
       if (!falhou) {
         falhou = true;
-        falhar(mensagemDe(erro));
+        falhar(new Error(mensagemDe(erro)));
       }
     });
   });
@@ -455,7 +455,7 @@ export const popularTabelasService = {
     try {
       valores = linhas.map((linha) => valoresDaLinha(linha ?? {}, colunas));
     } catch (erro) {
-      throw falhaTabela(tabela, mensagemDe(erro));
+      throw new Error(falhaTabela(tabela, mensagemDe(erro)));
     }
     await conexaoService.transacao((tx) => {
       for (const v of valores) tx.executar(sql, v);

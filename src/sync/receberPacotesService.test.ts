@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { criarHttpGravador } from '@/platform/http';
 import { ajustarPlataforma } from '@/platform/plataforma';
@@ -72,7 +73,7 @@ async function inserir(tabela: string, linhasTabela: Record<string, unknown>[]):
 function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
   return promessa.then(
     () => 'ok',
-    (e) => e,
+    (e) => mensagemDoErro(e),
   );
 }
 
@@ -392,7 +393,7 @@ describe('atualização parcial por escopos', () => {
     });
     responder({ apontamentoRelatorioGeralTurma: [{ id_turma: 302 }] });
     const falha = await falhaDe(receberPacotesService.receberPacotes());
-    expect(String(falha)).toMatch(/^Erro na query:delete from tabela_que_nao_existe/);
+    expect(falha).toMatch(/^Erro na query:delete from tabela_que_nao_existe/);
     expect(chamadas).toEqual([[{ id_turma: 302 }]]);
     expect(await linhas('select id_turma from turma where id_turma = 302')).toHaveLength(1);
   });
@@ -406,7 +407,7 @@ describe('atualização parcial por escopos', () => {
       faltaProfessorTurma: [{ id_turma: 401, id_disciplina: 61, data: '2026-03-09' }],
     });
     const falha = await falhaDe(receberPacotesService.receberPacotes());
-    expect(String(falha)).toMatch(/^Erro na query:delete from falta_professor_turma/);
+    expect(falha).toMatch(/^Erro na query:delete from falta_professor_turma/);
     expect(await linhas('select id_falta_aluno_disciplina_diario from falta_aluno_disciplina_diario')).toHaveLength(1);
     expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(false);
   });

@@ -71,7 +71,7 @@ export const receberPacotesService = {
     const feitas = tentativas ?? 0;
     if (promoverSincronizacaoCompletaService.getIsNecessarioLogOffAplicativo()) {
       await integracao.logoff();
-      throw SEM_PERMISSAO_APLICATIVO;
+      throw new Error(SEM_PERMISSAO_APLICATIVO);
     }
 
     let corpo: unknown;
@@ -88,11 +88,11 @@ export const receberPacotesService = {
     } catch (falha) {
       conexaoService.logHabilitado = true;
       if (statusDe(falha) === STATUS_PROCESSANDO) {
-        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw SERVIDOR_NAO_RESPONDEU;
+        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU);
         await esperar(ESPERA_NOVA_TENTATIVA_MS);
         return receberPacotesService.receberPacotes(feitas + 1);
       }
-      throw erroHttpService.tratarErroHttp(falha);
+      throw new Error(erroHttpService.tratarErroHttp(falha));
     }
 
     // An answer that is not what the protocol says changes nothing: not the tables, not the
@@ -100,7 +100,7 @@ export const receberPacotesService = {
     const conferida = conferirRespostaExpedicao(corpo);
     if (!conferida.ok) {
       log.error('Resposta do recebimento fora do protocolo: ' + conferida.motivo);
-      throw RESPOSTA_NAO_PROCESSADA;
+      throw new Error(RESPOSTA_NAO_PROCESSADA);
     }
     const resposta = conferida.resposta;
     etapaSincronizacaoService.setDadosRecebidos(true);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { loginService } from '@/signin/loginService';
@@ -86,7 +87,7 @@ async function retrato(): Promise<unknown> {
 function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
   return promessa.then(
     () => 'ok',
-    (e) => e,
+    (e) => mensagemDoErro(e),
   );
 }
 

@@ -82,13 +82,13 @@ export const sincronizacaoService = {
       estadoSessao.resultadoSincronizacao = null;
     } catch (falha) {
       if (isFalhaHttp(falha) && falha.status === 401) await integracao.logoff();
-      throw erroHttpService.tratarErroHttp(falha);
+      throw new Error(erroHttpService.tratarErroHttp(falha));
     }
   },
 
   /** A full run. Completes when it succeeded; fails with the text of the step that ended it. */
   async sincronizar(_enviar?: unknown, _receber?: unknown): Promise<void> {
-    if (!conexaoRedeService.temConexao()) throw SEM_CONEXAO;
+    if (!conexaoRedeService.temConexao()) throw new Error(SEM_CONEXAO);
     etapaSincronizacaoService.iniciarSincronizacao();
     await sincronizacaoService.iniciarSessao();
     await criarTabelasService.criarTabelas();
@@ -101,9 +101,9 @@ export const sincronizacaoService = {
     if (resultado) {
       const conflitos = maiorQueZero(resultado.conflitos);
       const erros = maiorQueZero(resultado.erros);
-      if (conflitos && erros) throw ERRO_E_CONFLITO;
-      if (conflitos) throw SOMENTE_CONFLITO;
-      if (erros) throw SOMENTE_ERRO;
+      if (conflitos && erros) throw new Error(ERRO_E_CONFLITO);
+      if (conflitos) throw new Error(SOMENTE_CONFLITO);
+      if (erros) throw new Error(SOMENTE_ERRO);
     }
   },
 
@@ -120,7 +120,7 @@ export const sincronizacaoService = {
       const url = await integracao.urlDoBackend(CAMINHO_DUMP);
       await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados });
     } catch (falha) {
-      throw erroHttpService.tratarErroHttp(falha);
+      throw new Error(erroHttpService.tratarErroHttp(falha));
     }
     return true;
   },

@@ -62,7 +62,7 @@ describe('registro de viagem do dia', () => {
   it('uma falha de gravação desfaz a criação do registro e não registra o pacote', async () => {
     await abrirBancoTransporte();
     await linhas('drop table registro_viagem_passageiro').catch(() => undefined);
-    await expect(frequencia.gravarPassageiro(801, true, PLANO, DIA_PARAMETRO)).rejects.toMatch(/Erro na query/);
+    await expect(frequencia.gravarPassageiro(801, true, PLANO, DIA_PARAMETRO)).rejects.toThrow(/Erro na query/);
     expect(await registros()).toEqual([]);
     expect(await pacotes()).toEqual([]);
   });

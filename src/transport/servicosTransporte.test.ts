@@ -42,16 +42,16 @@ describe('validações do fiscal', () => {
     await comoFiscal();
     permissaoService.permissoes = permissoes;
     await frequencia.gravarPassageiro(801, false, plano, DIA_PARAMETRO);
-    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(plano, DIA_PARAMETRO, true)).rejects.toBe(MENSAGEM_VALIDACAO_RECUSADA);
-    await expect(validarDetalhamentoViagemService.validarDetalhamentoViagem(plano, DIA_PARAMETRO, true)).rejects.toBe(MENSAGEM_VALIDACAO_RECUSADA);
-    await expect(lancarOcorrenciaViagemService.validarApontamento(plano, DIA_PARAMETRO, true)).rejects.toBe(MENSAGEM_VALIDACAO_RECUSADA);
+    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
+    await expect(validarDetalhamentoViagemService.validarDetalhamentoViagem(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
+    await expect(lancarOcorrenciaViagemService.validarApontamento(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
     expect(await registro()).toMatchObject({ flg_frequencia_validado: null, flg_detalhamento_validado: null, flg_ocorrencia_validado: null });
   });
 
   it('validar um dia sem registro falha com "Registro de viagem não encontrado." e não cria nada', async () => {
     await abrirBancoTransporte();
     await comoFiscal();
-    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(PLANO_VOLTA, DIA_PARAMETRO, true)).rejects.toBe('Registro de viagem não encontrado.');
+    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(PLANO_VOLTA, DIA_PARAMETRO, true)).rejects.toThrow(new Error('Registro de viagem não encontrado.'));
     expect(await registro()).toBeNull();
   });
 });

@@ -61,9 +61,9 @@ describe('acompanhamento atitudinal', () => {
     await prepararAtitudinal();
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 100, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_ATITUDINAL, data_inicio: '2025-01-01', data_fim: '2025-12-31' }]);
     const eixos = await s.recuperarEixosEOpcoes(ANA, T, C, S, '1', String(AREA_COMUM));
-    await expect(s.gravar(ANA, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos))).rejects.toBe(
+    await expect(s.gravar(ANA, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos))).rejects.toThrow(new Error(
       'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
-    );
+    ));
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
   });
 });
