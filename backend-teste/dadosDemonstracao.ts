@@ -960,14 +960,13 @@ function avaliacaoInterna(): Tabelas {
 
 // ---------------------------------------------------------------------------------------------
 // Organized bimonthly planning: an organizer per component on the 7th year's grid, attached to
-// History and to Portuguese (each with a small skill tree per bimester), with its planning axes,
-// the cross-cutting themes and the evaluation instruments of its activities. A course that has
-// organizers refuses the planning of a component without one, so every component of the 7th
-// year that offers the planning has one.
+// History, with its planning axes, a small skill tree per bimester, the cross-cutting themes and
+// the evaluation instruments of its activities. Portuguese keeps the classic daily content (a
+// component with an organizer records its content through it), so its planning is refused: a
+// course that has organizers refuses the planning of a component without one.
 
 const ORGANIZADOR_PLANEJAMENTO = 50;
 const COMPONENTE_PLANEJAMENTO_ORGANIZADO = 77;
-const COMPONENTE_PORTUGUES_7 = 73;
 
 function planejamentoOrganizado(): Tabelas {
   const niveis = [
@@ -985,26 +984,18 @@ function planejamentoOrganizado(): Tabelas {
       [base + 3, 53, base + 2, 'EF07HI01 Explicar o significado de modernidade'],
       [base + 4, 53, base + 2, 'EF07HI02 Identificar conexões entre Europa, América e África'],
     ] as const;
-    const portugues = [
-      [base + 51, 51, null, `Leitura - ${b.ordem}º bimestre`],
-      [base + 52, 52, base + 51, 'Estratégias de leitura'],
-      [base + 53, 53, base + 52, 'EF67LP28 Ler, de forma autônoma, textos de diferentes gêneros'],
-      [base + 54, 53, base + 52, 'EF07LP01 Distinguir diferentes propostas editoriais'],
-    ] as const;
-    const registrar = (matriz: number) => ([id, tipo, pai, descricao]: readonly [number, number, number | null, string], i: number) => {
+    linhas.forEach(([id, tipo, pai, descricao], i) => {
       conteudos.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: tipo, descricao, descricao_ordem: String(i + 1) });
       itens.push({
         id_conteudo_matriz_conteudo: id,
-        id_matriz_conteudo_curricular: matriz,
+        id_matriz_conteudo_curricular: 56,
         id_conteudo_curricular: id,
         id_conteudo_matriz_conteudo_pai: pai,
         id_nota_periodo_aluno: b.ordem,
         ordem: i + 1,
         flg_ativo: 'true',
       });
-    };
-    linhas.forEach(registrar(56));
-    portugues.forEach(registrar(62));
+    });
   }
   const eixo = (id: number, tipo: number, ordem: number, enunciado: string, campos: Linha = {}): Linha => ({
     id_eixo_organizador_curricular: id,
@@ -1039,12 +1030,8 @@ function planejamentoOrganizado(): Tabelas {
     ],
     organizacaoGradeCurricular: [
       { id_organizacao_grade_curricular: 55, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
-      { id_organizacao_grade_curricular: 54, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_PORTUGUES_7, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
     ],
-    matrizConteudoCurricular: [
-      { id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 },
-      { id_matriz_conteudo_curricular: 62, id_organizacao_grade_curricular: 54 },
-    ],
+    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 }],
     estruturaCurricular: niveis.map(([tipo, , , nivel, apontamento]) => ({
       id_estrutura_curricular: tipo, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_tipo_conteudo_curricular: tipo, nivel, flg_apontamento: apontamento,
     })),

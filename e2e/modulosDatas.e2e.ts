@@ -4,6 +4,11 @@ import { appPorTeste, diario, entrar, esperarTela, fecharEsperaSincronizacao, fo
 
 const abrir = appPorTeste();
 const SEM_AULA_HOJE = 'Não há aula para o componente neste dia.';
+/**
+ * The one refusal the data means: 7A's Portuguese records its daily content the classic way, so
+ * it has no organizer, and a course with organizers refuses the planning of such a component.
+ */
+const RECUSA_DOS_DADOS = { turma: '7º Ano A', modulo: 'PLANEJAMENTO_BIMESTRAL', componente: 'Língua Portuguesa', texto: 'Não é permitido realizar o apontamento porque o organizador curricular não está configurado corretamente.' };
 /** With E2E_FOTOS (a folder): phone screenshots of the screens and popups the walk meets, named after the class and the functionality. */
 const FOTOS = process.env.E2E_FOTOS;
 let nomeFoto = '';
@@ -41,10 +46,11 @@ async function esperarResposta(page: Page, antes: string): Promise<string | null
  * components are listed and the first item of every later list, and answers the refusal met
  * (null when an entry screen opened), with the number of components listed.
  */
-async function abrirAteATela(page: Page, modulo: string, componente: number): Promise<{ recusa: string | null; componentes: number; tela: string }> {
+async function abrirAteATela(page: Page, modulo: string, componente: number): Promise<{ recusa: string | null; componentes: number; tela: string; nomeComponente: string }> {
   await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-${modulo}]`).click();
   let recusa = await esperarResposta(page, 'listarModulo');
   let componentes = 0;
+  let nomeComponente = '';
   for (let nivel = 0; nivel < 5 && recusa === null; nivel++) {
     const tela = (await diario(page, (d) => d.navegacaoService.nomeAtual())) as string;
     if ((await page.locator(SELETOR_LISTA).count()) === 0) break;
@@ -52,6 +58,7 @@ async function abrirAteATela(page: Page, modulo: string, componente: number): Pr
     componentes = Math.max(componentes, await lista.count());
     if (FOTOS && componente === 0) await fotografo(FOTOS)(page, `${nomeFoto}-${tela}`);
     const item = componentes > 0 && (await lista.count()) > 0 ? lista.nth(Math.min(componente, componentes - 1)) : page.locator(SELETOR_LISTA).first();
+    if ((await lista.count()) > 0) nomeComponente = (await item.innerText()).trim();
     await item.click();
     recusa = await esperarResposta(page, tela);
   }
@@ -69,7 +76,7 @@ async function abrirAteATela(page: Page, modulo: string, componente: number): Pr
       recusa = await esperarResposta(page, 'listarAula');
     }
   }
-  return { recusa, componentes, tela: (await diario(page, (d) => d.navegacaoService.nomeAtual())) as string };
+  return { recusa, componentes, nomeComponente, tela: (await diario(page, (d) => d.navegacaoService.nomeAtual())) as string };
 }
 
 async function voltarAosModulos(page: Page, parametros: Record<string, unknown>): Promise<void> {
@@ -130,7 +137,9 @@ describe('a demonstração em qualquer dia do ano', () => {
         componentes = r.componentes || 1;
         if (process.env.E2E_CONSOLE === '1') console.log(turma, modulo, c, r.tela, r.recusa);
         // a component without a lesson today answers so; the calendar marks the days it has
-        if (r.recusa && r.recusa !== SEM_AULA_HOJE) recusas.push(`${modulo}${r.componentes ? ` (componente ${c + 1})` : ''}: ${r.recusa}`);
+        const daData =
+          turma === RECUSA_DOS_DADOS.turma && modulo === RECUSA_DOS_DADOS.modulo && r.nomeComponente === RECUSA_DOS_DADOS.componente && r.recusa === RECUSA_DOS_DADOS.texto;
+        if (r.recusa && r.recusa !== SEM_AULA_HOJE && !daData) recusas.push(`${modulo}${r.componentes ? ` (componente ${c + 1})` : ''}: ${r.recusa}`);
         // every screen the walk ends on, once per functionality
         if (c === 0) await verificar(`${modulo} (${r.tela})`);
         if (FOTOS) await fotografo(FOTOS)(page, `${nomeFoto}-fim`);
