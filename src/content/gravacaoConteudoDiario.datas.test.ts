@@ -89,12 +89,12 @@ describe('inclusão do conteúdo diário', () => {
     ]);
     expect(await pacotesConteudo()).toEqual([
       {
-        id: '{"idTurma":2,"idSerie":2000,"idComponenteCurricular":301,"data":"2025-03-10","idHorarioTurma":1}',
+        id: '{"idTurma":"2","idSerie":"2000","idComponenteCurricular":"301","data":"2025-03-10","idHorarioTurma":1}',
         operacao: 'lancamento',
         conteudo: '{"turmaApontaConteudoBimestral":false,"somenteSituacaoDidatica":false}',
       },
       {
-        id: '{"idTurma":2,"idSerie":2000,"idComponenteCurricular":301,"data":"2025-03-10","idHorarioTurma":2}',
+        id: '{"idTurma":"2","idSerie":"2000","idComponenteCurricular":"301","data":"2025-03-10","idHorarioTurma":2}',
         operacao: 'lancamento',
         conteudo: '{"turmaApontaConteudoBimestral":false,"somenteSituacaoDidatica":false}',
       },

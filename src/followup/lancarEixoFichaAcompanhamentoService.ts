@@ -1,3 +1,4 @@
+import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conexaoService } from '@/localdb/conexaoService';
 import { primeira } from '@/localdb/consultas';
 import { flag, isVazio } from '@/localdb/valores';
@@ -22,8 +23,8 @@ const SQL_EXCLUIR_MARCA = `delete from apontamento_ficha_acompanhamento where ${
 const SQL_EXCLUIR_RESPOSTAS = `delete from apontamento_ficha_acompanhamento where ${ESCOPO_ALUNO}`;
 const SQL_EXCLUIR_OPCOES = `delete from apontamento_ficha_acompanhamento_opcao_selecionada where ${ESCOPO_ALUNO}`;
 const SQL_INSERIR_MARCA =
-  'insert into apontamento_ficha_acompanhamento (id_aluno_matricula, id_turma, id_disciplina, id_modelo_avaliacao_desc, id_nota_periodo_aluno, mes, ano, flg_nao_foi_possivel_avaliar, id_motivo_nao_avaliacao) ' +
-  'values (?, ?, ?, ?, ?, ?, ?, ?, ?)';
+  'insert into apontamento_ficha_acompanhamento (id_apontamento_ficha_acompanhamento, id_aluno_matricula, id_turma, id_disciplina, id_modelo_avaliacao_desc, id_nota_periodo_aluno, mes, ano, flg_nao_foi_possivel_avaliar, id_motivo_nao_avaliacao) ' +
+  `values (${chaveLocalService.sqlProximaChave('apontamento_ficha_acompanhamento', 'id_apontamento_ficha_acompanhamento')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 /**
  * The student's mark; values: student, class, model, period, month, year (the discipline is not
  * compared: the mark read knows no component). Only a row whose flag is "true" marks: a

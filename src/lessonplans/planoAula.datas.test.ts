@@ -155,7 +155,7 @@ describe('lesson plan packet', () => {
     await inserir('plano_aula', [{ id_plano_aula: 5000, id_turma: T, id_serie: S, id_componente_curricular: null, data_aula: '2025-03-17' }]);
     await inserir('plano_aula_horario', [{ id_plano_aula: 5000, id_horario_turma: 1, id_componente_curricular: MATEMATICA }]);
     await excluirDestinosParciais({});
-    expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([local, 5000]);
+    expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([5000, local]);
     await excluirDestinosParciais({ planoAula: [{ id_plano_aula: 6000 }] });
     expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([local]);
     expect((await tabela('plano_aula_horario')).map((h) => h.id_plano_aula)).toEqual([local, local]);

@@ -34,20 +34,23 @@ function statusDe(falha: unknown): number | null {
   return typeof status === 'number' ? status : null;
 }
 
+// Both refreshes keep the entries whose packet still waits (`linhasLocaisService`): the full one
+// drops every table, the outbox included; the partial one empties some tables whatever it brings.
 async function atualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
+  await linhasLocaisService.guardarLinhasPendentes(true);
   await criarTabelasService.excluirTodasTabelas();
   await criarTabelasService.criarTabelas();
   await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
   await popularTabelasService.popularTabelas(dados);
-  await linhasLocaisService.registrarChavesRecebidas(dados, true);
+  await linhasLocaisService.restaurarLinhasPendentes();
 }
 
 async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
+  await linhasLocaisService.guardarLinhasPendentes(false);
   await receberPacotesService.excluirDestinosParciais(dados);
   await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
-  await linhasLocaisService.afastarLinhasLocais(dados);
   await popularTabelasService.popularTabelas(dados);
-  await linhasLocaisService.registrarChavesRecebidas(dados, false);
+  await linhasLocaisService.restaurarLinhasPendentes();
   await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
 }
 

@@ -118,7 +118,9 @@ export const sincronizacaoService = {
     const dados = await criarTabelasService.dump();
     try {
       const url = await integracao.urlDoBackend(CAMINHO_DUMP);
-      await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados });
+      // `log`: the device's latest warnings and errors (a refused upload names its packet types and the backend's answer there)
+      const log = plataforma().log.falhasRecentes?.() ?? [];
+      await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados, log });
     } catch (falha) {
       throw new Error(erroHttpService.tratarErroHttp(falha));
     }

@@ -32,10 +32,10 @@ const TABELAS_FILHAS = [
   'planejamento_organizado_atividade_avaliativa',
   'planejamento_organizado_tema_transversal',
 ] as const;
-const SQL_EIXO = 'insert into planejamento_organizado_eixo (id_planejamento_bimestral_organizado, id_eixo_organizador_curricular, id_opcao_eixo_organizador, expressao_aval_livre, justificativa) values (?, ?, ?, ?, ?)';
-const SQL_CONTEUDO = 'insert into planejamento_organizado_conteudo (id_planejamento_bimestral_organizado, id_conteudo_matriz_conteudo) values (?, ?)';
-const SQL_ATIVIDADE = 'insert into planejamento_organizado_atividade_avaliativa (id_planejamento_bimestral_organizado, id_atividade_avaliativa, id_instrumento_avaliativo, outro) values (?, ?, ?, ?)';
-const SQL_TEMA = 'insert into planejamento_organizado_tema_transversal (id_planejamento_bimestral_organizado, id_tema_transversal, descricao) values (?, ?, ?)';
+const SQL_EIXO = `insert into planejamento_organizado_eixo (id_planejamento_organizado_eixo, id_planejamento_bimestral_organizado, id_eixo_organizador_curricular, id_opcao_eixo_organizador, expressao_aval_livre, justificativa) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_eixo', 'id_planejamento_organizado_eixo')}, ?, ?, ?, ?, ?)`;
+const SQL_CONTEUDO = `insert into planejamento_organizado_conteudo (id_planejamento_organizado_conteudo, id_planejamento_bimestral_organizado, id_conteudo_matriz_conteudo) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_conteudo', 'id_planejamento_organizado_conteudo')}, ?, ?)`;
+const SQL_ATIVIDADE = `insert into planejamento_organizado_atividade_avaliativa (id_planejamento_organizado_atividade_avaliativa, id_planejamento_bimestral_organizado, id_atividade_avaliativa, id_instrumento_avaliativo, outro) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_atividade_avaliativa', 'id_planejamento_organizado_atividade_avaliativa')}, ?, ?, ?, ?)`;
+const SQL_TEMA = `insert into planejamento_organizado_tema_transversal (id_planejamento_organizado_tema_transversal, id_planejamento_bimestral_organizado, id_tema_transversal, descricao) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_tema_transversal', 'id_planejamento_organizado_tema_transversal')}, ?, ?, ?)`;
 const SQL_APROVAR =
   "update planejamento_bimestral_organizado set flg_aprovacao_professor = 'true' where id_turma = ? and id_serie = ? and id_nota_periodo_aluno = ? " +
   'and (id_disciplina = ? or id_disciplina is null)';

@@ -173,16 +173,17 @@ describe('reading, approval and packet', () => {
     const id = { idTurma: c.idTurma, idSerie: c.idSerie, idDisciplina: c.idDisciplina, idNotaPeriodoAluno: 1 };
     expect(construtoresPacote.obter('planejamento_bimestral_organizador')).toBeDefined();
     const { lancamentos } = await leitura.pacoteSincronizacao(id);
+    // In key order: the downloaded planning (900) before the one made on the device.
     expect(lancamentos).toHaveLength(2);
-    expect(Object.keys(lancamentos[0])).toEqual([
+    expect(lancamentos[0]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
+    expect(Object.keys(lancamentos[1])).toEqual([
       'flgAprovacaoProfessor', 'flgAprovacaoDiretor', 'flgAprovacaoSecretario', 'dataInclusao', 'dataAtualizacao', 'dataAlteracaoPlanejamento', 'conteudos', 'temas', 'eixos', 'atividades',
     ]);
-    expect(lancamentos[0]).toMatchObject({
+    expect(lancamentos[1]).toMatchObject({
       dataInclusao: '2026-03-02', dataAlteracaoPlanejamento: null,
       conteudos: [{ idConteudoMatrizConteudo: c.habilidades.h1 }, { idConteudoMatrizConteudo: c.habilidades.h2 }],
       temas: [{ idTemaTransversal: 1, descricao: null }, { idTemaTransversal: null, descricao: 'Educação financeira' }],
     });
-    expect(lancamentos[1]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
   });
 });
 
