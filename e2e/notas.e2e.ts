@@ -93,6 +93,16 @@ describe('notas por atividade no navegador', () => {
     await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
     await lancarNotas(page, ['50', '40', '55', '60']);
     await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5.4');
+    // the arrow with grades not saved asks the back button's question; "Não" keeps the student and the grades
+    await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10000 });
+    await page.locator(`${PAGINA} [data-teste=nota-anterior]`).click();
+    const pergunta = page.locator('ion-alert').filter({ hasText: 'As informações não foram gravadas, deseja realmente sair?' });
+    await pergunta.waitFor({ state: 'visible', timeout: 10000 });
+    await foto(page, '3a-seta-pergunta');
+    await pergunta.locator('button', { hasText: 'Não' }).click();
+    await pergunta.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await diario(page, (d) => d.navegacaoService.atual()?.recebidos.idAlunoMatricula)).toBe(String(segundo));
+    expect(await page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5.4');
     await page.locator(`${PAGINA} [data-teste=nota-confirmar]`).click();
     await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
 

@@ -63,6 +63,27 @@ describe('planejamento bimestral no navegador', () => {
     await tocar(page, 'planejamento-registrar');
     await esperarTela(page, ['listarPlanejamentoBimestral']);
     await foto(page, 'c2-itens');
+
+    // a double tap on the justification's confirm stores one answer and shows one toast, no "Erro"
+    await tocar(page, 'planejamento-item-0');
+    await esperarTela(page, ['editarPlanejamentoBimestral']);
+    await page.locator(`${PAGINA} [data-teste=planejamento-resposta] textarea`).fill('Turma com muitas faltas no bimestre.');
+    await page.locator(`${PAGINA} [data-teste=planejamento-gravar]`).first().dblclick();
+    await page.locator(`${PAGINA} [data-teste=planejamento-gravar]`).waitFor({ state: 'detached', timeout: 15000 });
+    await page.locator('ion-toast').first().waitFor({ state: 'attached', timeout: 5000 });
+    await page.waitForTimeout(500);
+    expect(await page.locator('ion-toast').count()).toBe(1);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await foto(page, 'c2a-justificativa-gravada');
+    const gravados = await diario(page, async (d) => {
+      const linhas = await d.conexaoService.executar('select justificativa from planejamento_bimestral');
+      const pacotes = await d.conexaoService.executar("select count(*) as n from pacote_sincronizacao where tipo = 'planejamento_bimestral'");
+      return [linhas.rows, pacotes.rows];
+    });
+    expect(gravados).toEqual([[{ justificativa: 'Turma com muitas faltas no bimestre.' }], [{ n: 1 }]]);
+    await page.locator(`${PAGINA} ion-header .botao-voltar`).first().click();
+    await esperarTela(page, ['listarPlanejamentoBimestral']);
+
     await tocar(page, 'planejamento-item-1');
     await esperarTela(page, ['editarPlanejamentoBimestral']);
     await page.locator(`${PAGINA} [data-teste=planejamento-resposta] textarea`).fill('Resolver problemas com as quatro operações.');
@@ -87,7 +108,12 @@ describe('planejamento bimestral no navegador', () => {
     for (let i = 0; i < 600 && estado.pacotesDoTipo('planejamento_bimestral').length < 1; i++) await page.waitForTimeout(100);
     await fecharEsperaSincronizacao(page);
     const [recebido] = estado.pacotesDoTipo('planejamento_bimestral');
-    expect(recebido.pacote.lancamentos).toMatchObject({ objetivo: 'Resolver problemas com as quatro operações.', flgAprovacaoProfessor: 'true' });
+    expect(estado.pacotesDoTipo('planejamento_bimestral')).toHaveLength(1);
+    expect(recebido.pacote.lancamentos).toMatchObject({
+      justificativa: 'Turma com muitas faltas no bimestre.',
+      objetivo: 'Resolver problemas com as quatro operações.',
+      flgAprovacaoProfessor: 'true',
+    });
   });
 
   it('registra, aprova, copia para a outra turma e os dois pacotes chegam ao backend', async () => {

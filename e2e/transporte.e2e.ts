@@ -181,9 +181,14 @@ describe('transporte escolar', () => {
       await visivel(page, '[data-teste=ocorrencia-texto-confirmar]').click();
       await esperarTela(page, ['lancarOcorrenciaViagem']);
       await foto(page, 'motorista-13-ocorrencia');
-      await visivel(page, '[data-teste=ocorrencia-form-confirmar]').click();
+      // a double tap on "Confirmar" stores one occurrence
+      await visivel(page, '[data-teste=ocorrencia-form-confirmar]').dblclick();
       expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
       await visivel(page, '[data-teste=ocorrencia]').waitFor();
+      await page.waitForTimeout(500);
+      expect(await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia]`).count()).toBe(1);
+      expect(await page.locator('ion-alert').count()).toBe(0);
+      expect(await consultar(page, 'select count(*) as n from ocorrencia_viagem')).toEqual([{ n: 1 }]);
       await visivel(page, '[data-teste=ocorrencias-concluir]').click();
       await fecharDialogoConcluido(page, 'motorista-14-ocorrencias-concluido');
       await foto(page, 'motorista-15-ocorrencias');
@@ -213,6 +218,7 @@ describe('transporte escolar', () => {
       const passageiros = lancamento.passageiros as { idCidadao: number; flgAusente: boolean }[];
       expect(passageiros.map((p) => [p.idCidadao, p.flgAusente]).sort()).toEqual([[95011, false], [95012, true], [95013, false]]);
       expect(lancamento.veiculos).toMatchObject([{ idVeiculoTransporte: 921, quilometragemPartida: 10240, quilometragemChegada: 10262, idAcompanhante: [95002] }]);
+      expect(lancamento.ocorrencias).toHaveLength(1);
       expect(lancamento.ocorrencias).toMatchObject([{ idTipoOcorrenciaViagem: 301, idVeiculoTransporte: 921, descricao: 'Pneu trocado na estrada.' }]);
       expect(externos).toEqual([]);
 
@@ -237,8 +243,11 @@ describe('transporte escolar', () => {
       expect(await esperarTela(pf, ['validarPassageiroFrequenciaTransporte'])).toBe('validarPassageiroFrequenciaTransporte');
       await expect.poll(() => visivel(pf, '[data-teste=passageiro-95012-status]').innerText()).toBe('Falta');
       await foto(pf, 'fiscal-4-validar-frequencia');
-      await visivel(pf, '[data-teste=validar-frequencia-validar]').click();
+      // a double tap on "Validar apontamento." validates once: one dialog, the box stays ticked
+      await visivel(pf, '[data-teste=validar-frequencia-validar]').dblclick();
       await fecharDialogoConcluido(pf, 'fiscal-5-validado');
+      expect(await pf.locator('ion-modal, ion-alert').count()).toBe(0);
+      expect(await visivel(pf, '[data-teste=validar-frequencia-validar]').evaluate((e) => (e as HTMLInputElement).checked)).toBe(true);
       for (const [tela, registro] of [
         ['validarDetalhamentoViagem', { funcionalidade: 'VALIDAR_VIAGEM_DETALHAMENTO' }],
         ['listarOcorrenciaViagem', { funcionalidade: 'VALIDAR_VIAGEM_OCORRENCIA' }],
@@ -259,6 +268,7 @@ describe('transporte escolar', () => {
       await sincronizar(pf);
       await expect.poll(() => backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem').length, { timeout: 60000 }).toBe(2);
       await fecharEsperaSincronizacao(pf);
+      expect(backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem')).toHaveLength(2);
       const validado = backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem')[1];
       expect(validado.id).toEqual({ idPlanejamentoViagem: 911, data: meiaNoite.toISOString() });
       expect(validado.pacote.lancamentos![0]).toMatchObject({ flgFrequenciaValidado: true, flgDetalhamentoValidado: false });

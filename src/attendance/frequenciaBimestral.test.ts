@@ -136,7 +136,7 @@ describe('gravação da turma inteira', () => {
     });
   });
 
-  it('uma falha de comando desfaz tudo, não toca a fila e mostra o texto no popup "Erro"', async () => {
+  it('uma falha de comando desfaz tudo, não toca a fila e diz em palavras no popup "Erro" o que falhou; o log guarda o comando', async () => {
     const tela = await abrirGlobal();
     preencher(tela, { [ANA]: ['1', '1'], [BRUNO]: ['1', '1'], [CAIO]: ['1', '1'] });
     await executar('create trigger falha before insert on falta_aluno_globalizada when new.id_aluno_matricula = ' + CAIO + " begin select raise(abort, 'sem espaço'); end");
@@ -145,7 +145,8 @@ describe('gravação da turma inteira', () => {
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
     const [popup] = ambiente().dialogos.alertas;
     expect(popup.titulo).toBe('Erro');
-    expect(popup.mensagemHtml).toMatch(/^Erro na query:insert into falta_aluno_globalizada/);
+    expect(popup.mensagemHtml).toBe('Não foi possível gravar a frequência.');
+    expect(ambiente().log.textos().some((t) => t.startsWith('Erro na query:insert into falta_aluno_globalizada'))).toBe(true);
     expect(navegacaoService.nomeAtual()).toBe('lancarFrequenciaBimestralGlobal');
   });
 

@@ -110,7 +110,7 @@ export function criarFrequenciaBimestralController(parametros: ParametrosFrequen
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a frequência.');
         return false;
       }
       void mensagemService.toast(MENSAGEM_FREQUENCIA.SUCESSO);

@@ -203,7 +203,7 @@ describe('recusas da trava de apontamento', () => {
     expect(await estadoGravado(ANA)).toEqual({ falta: 0, paraCasa: 1 });
     expect(rotulos(tela, ANA)).toEqual(['Presente - Não fez o para casa']);
     expect(aluno(tela, ANA).idSituacao).toBe(2);
-    expect(errosMostrados()).toEqual([['Erro', expect.stringMatching(/^Erro na query:insert into falta_aluno_globalizada_diario/)]]);
+    expect(errosMostrados()).toEqual([['Erro', 'Não foi possível gravar a frequência do aluno.']]);
     expect(await linhasTabela('pacote_sincronizacao')).toEqual(pacotes);
   });
 

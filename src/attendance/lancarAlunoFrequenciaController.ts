@@ -19,6 +19,7 @@ import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
 import { bloqueioEPeriodo, verificarBloqueioDiario } from './gravacao';
 import { disciplinaDoComponente, registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 import { retornoFrequencia } from './retornoFrequencia';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const PARAMETRO_EXIBE_TODOS_HORARIOS = 'diarioClasseMovelExibeTodosHorarios';
 
@@ -230,7 +231,7 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         (erro) => {
           aplicar(alvo, acompanhado.guardado);
           plataforma().log.error(erro);
-          mensagemService.erro(textoFalha(erro));
+          mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a frequência do aluno.');
         },
       )
       .finally(() => {
@@ -356,7 +357,7 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
     },
 
     /** The tick "Concluir apontamento.": the day record with the new flag; the dialog after a tick that concluded. */
-    async alterarConcluido(valor: boolean): Promise<void> {
+    alterarConcluido: umaOperacaoPorVez(async (valor: boolean): Promise<void> => {
       estado.flgApontamentoConcluido = valor;
       try {
         const data = exigirDia();
@@ -365,9 +366,9 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
         if (valor) estado.popupConcluidoAberto = true;
       } catch (erro) {
         estado.flgApontamentoConcluido = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a conclusão do apontamento.');
       }
-    },
+    }),
 
     fecharPopupConcluido(): void {
       estado.popupConcluidoAberto = false;

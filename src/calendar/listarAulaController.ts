@@ -416,7 +416,7 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
       } catch (erro) {
         if (aindaSelecionado()) {
           estado.dataInvalida = !!dia.dataInvalida;
-          estado.mensagemErro = textoFalha(erro);
+          estado.mensagemErro = textoFalha(erro) || 'Não foi possível verificar a data.';
           estado.mensagemFeriado = dia.motivo ?? '';
         }
       } finally {

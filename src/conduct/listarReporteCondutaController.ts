@@ -13,6 +13,7 @@ import {
 } from './listarReporteCondutaService';
 import { migalhasReporte, type ParametrosReporteConduta } from './parametrosReporteConduta';
 import { TITULO_REPORTE_CONDUTA } from './lancarAlunoReporteCondutaController';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const TEXTO_REPORTE = Object.freeze({
   SEM_REPORTES: 'Não existem apontamentos cadastrados para este horário.',
@@ -74,7 +75,7 @@ export function criarListarReporteCondutaController(parametros: ParametrosReport
     },
 
     /** The delete icon of a card: after "Sim", the delete, the reload and then the toast. */
-    async excluir(reporte: ReporteConduta): Promise<void> {
+    excluir: umaOperacaoPorVez(async (reporte: ReporteConduta): Promise<void> => {
       const sim = await mensagemService.confirmar({ titulo: 'Atenção', mensagem: TEXTO_REPORTE.CONFIRMAR_EXCLUSAO });
       if (!sim) return;
       const pendencia = aguardeService.adicionarPendencia();
@@ -96,7 +97,7 @@ export function criarListarReporteCondutaController(parametros: ParametrosReport
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
 
     /** The add button: an empty form for this student and day. */
     adicionar(): void {

@@ -20,6 +20,7 @@ import {
 } from './comum';
 import { lancarConteudoBimestralService } from './lancarConteudoBimestralService';
 import { listarConteudoBimestralService, type ConteudoApontadoBimestral } from './listarConteudoBimestralService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export interface ConteudoApontadoExibido extends ConteudoApontadoBimestral {
   exibirJustificativa: boolean;
@@ -78,7 +79,7 @@ export function criarEditarConteudoBimestralController() {
       }),
 
     /** No confirmation: the record goes, the list is read again; a refusal is shown with its text. */
-    async excluir(conteudo: ConteudoApontadoBimestral): Promise<void> {
+    excluir: umaOperacaoPorVez(async (conteudo: ConteudoApontadoBimestral): Promise<void> => {
       const pendencia = aguardeService.adicionarPendencia();
       try {
         await lancarConteudoBimestralService.excluirConteudoBimestral(conteudo, p.idTurma, p.idSerie, p.idComponenteCurricular, estado.periodo?.idNotaPeriodoAluno ?? null);
@@ -98,7 +99,7 @@ export function criarEditarConteudoBimestralController() {
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
 
     adicionar(): void {
       navegacaoService.navegar('lancarConteudoBimestral', recebidos(), { direcao: 'forward' });

@@ -10,6 +10,7 @@ import { agruparPorBimestre, MENSAGEM_FALHA_LEITURA, periodoMonitoramentoHoje, r
 import { conteudoCurricularDinamicoService, type EstruturaSelecionada } from './conteudoCurricularDinamicoService';
 import { lancarConteudoBimestralService, type ConteudoBimestralExcluir } from './lancarConteudoBimestralService';
 import { listarConteudoBimestralService, type ConteudoApontadoBimestral } from './listarConteudoBimestralService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const MENSAGEM_SELECIONE_ITEM = 'É necessário selecionar um item para realizar esta operação.';
 
@@ -57,7 +58,7 @@ export function criarListarConteudoCurricularBimestralDinamicoController() {
     },
 
     /** The trash of a card: the record at the entry level of its level map goes, without confirmation. */
-    async excluir(conteudo: EstruturaSelecionada): Promise<void> {
+    excluir: umaOperacaoPorVez(async (conteudo: EstruturaSelecionada): Promise<void> => {
       const registro = conteudoCurricularDinamicoService.recuperarEixoApontamento(conteudo)?.conteudoSelecionado as ConteudoBimestralExcluir | null | undefined;
       if (!registro) {
         mensagemService.alert(MENSAGEM_SELECIONE_ITEM);
@@ -73,7 +74,7 @@ export function criarListarConteudoCurricularBimestralDinamicoController() {
       }
       await comFalhaDeLeitura(lerLista);
       aguardeService.removerPendencia(pendencia);
-    },
+    }),
 
     adicionar(): void {
       conteudoCurricularDinamicoService.inicializarEstrutura(estruturaConteudoCurricularService.estrutura);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ANA, BRUNO, CAIO, consultar, inserir, PERIODO, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
 import { textoFalha } from '@/localdb/valores';
+import { responderPerguntaSair } from '@/test/perguntaSair';
 import { ambiente } from '@/test/preparar';
 import { criarLancarAcompanhamentoPedagogicoAlunoController } from './lancarAcompanhamentoPedagogicoAlunoController';
 import { acompanhamentoPedagogicoAlunoService as servico, isValorAcompanhamentoValido, TEXTO_VALOR_ACOMPANHAMENTO_INVALIDO } from './acompanhamentoPedagogicoAlunoService';
@@ -92,16 +93,26 @@ describe('gravação e pacote do acompanhamento pedagógico', () => {
 describe('tela de lançamento do acompanhamento pedagógico', () => {
   const parametros = { funcionalidade: 'ACOMPANHAMENTO_PEDAGOGICO_ALUNO', idUnidade: '12', idTurma: String(TURMA), idSerie: String(SERIE), idNotaPeriodoAluno: String(PERIODO) };
 
-  it('setas: o primeiro não tem anterior; trocar de aluno descarta o digitado e mantém o parâmetro', async () => {
+  it('setas: o primeiro não tem anterior; com o digitado, trocar pergunta como o voltar: "Não" fica, "Sim" descarta e mantém o parâmetro', async () => {
     const tela = criarLancarAcompanhamentoPedagogicoAlunoController({ ...parametros, idAlunoMatricula: String(ANA) });
     await tela.ativar();
     expect([tela.estado.anterior, tela.estado.proximo]).toEqual([null, BRUNO]);
     tela.alterar(tela.estado.apontamentos[0], '7');
-    await tela.navegar(true);
+    for (const resposta of ['Não', 'Sim'] as const) {
+      await responderPerguntaSair(tela.navegar(true), resposta);
+      if (resposta === 'Não') {
+        expect(tela.estado.idAlunoMatricula).toBe(ANA);
+        expect(tela.estado.apontamentos[0].valor).toBe(7);
+        expect(tela.formulario.alterado).toBe(true);
+      }
+    }
     expect(tela.estado.idAlunoMatricula).toBe(BRUNO);
     expect(tela.estado.apontamentos.map((a) => a.valor)).toEqual([null, null]);
-    expect(tela.formulario.alterado).toBe(true);
+    expect(tela.formulario.alterado).toBe(false);
     expect(tela.parametros.idAlunoMatricula).toBe(String(ANA));
+    await tela.navegar(false);
+    expect(tela.estado.idAlunoMatricula).toBe(ANA);
+    expect(ambiente().dialogos.alertas).toHaveLength(2);
   });
 
   it('com o teclado à mostra o título é o nome do aluno; ao sair volta ao título', async () => {

@@ -107,7 +107,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
         await acompanhamentoPedagogicoAlunoService.gravar(parametros.idTurma, parametros.idSerie, parametros.idNotaPeriodoAluno, estado.idAlunoMatricula, copia(estado.apontamentos));
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o acompanhamento pedagógico.');
         return;
       }
       aguardeService.removerPendencia(pendencia);
@@ -116,10 +116,11 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
       navegacaoService.voltar();
     },
 
-    /** Another student on the same screen; unsaved values are dropped, the changed state stays. */
+    /** Another student on the same screen; with unsaved values, only after the back button's question. */
     async navegar(isAvancar: boolean): Promise<void> {
       const destino = isAvancar ? estado.proximo : estado.anterior;
       if (destino === null) return;
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return;
       estado.idAlunoMatricula = destino;
       await tela.ativar();
     },

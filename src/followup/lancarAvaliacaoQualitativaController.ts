@@ -154,7 +154,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
         return true;
       } catch (erro) {
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a avaliação qualitativa.');
         return false;
       } finally {
         aguardeService.removerPendencia(pendencia);
@@ -167,8 +167,12 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
       formulario.marcarSemAlteracao();
     },
 
-    /** The next (or previous) student of the last list loaded; the current one when there is none. Unsaved grades are dropped. */
+    /**
+     * The next (or previous) student of the last list loaded; the current one when there is none.
+     * With unsaved grades, only after the back button's question.
+     */
     async navegar(isAvancar: boolean): Promise<void> {
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return;
       const lista = lancarAvaliacaoQualitativaService.matriculasTurma;
       const i = lista.findIndex((id) => Number(id) === Number(estado.idAlunoMatricula));
       if (i >= 0) {

@@ -12,6 +12,7 @@ import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivr
 import { lancarEixoFichaAcompanhamentoService } from './lancarEixoFichaAcompanhamentoService';
 import { listarAreaFichaAcompanhamentoService, type AreaFichaAcompanhamento } from './listarAreaFichaAcompanhamentoService';
 import { TITULO_FICHA_ACOMPANHAMENTO, type ParametrosFichaAcompanhamento } from './listarFichaAcompanhamentoController';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 /** One student's knowledge areas of a follow-up sheet, with the mark "Não foi possível avaliar" and its reason. */
 export function criarListarAreaFichaAcompanhamentoController(parametros: ParametrosFichaAcompanhamento) {
@@ -81,23 +82,23 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
     },
 
     /** The box: written at once, unless the model asks for a reason and none is selected. */
-    async alternarMarca(marcado: boolean): Promise<boolean> {
+    alternarMarca: umaOperacaoPorVez(async (marcado: boolean): Promise<boolean> => {
       if (estado.isAlunoNaoFoiPossivelAvaliar === marcado) return false;
       const anterior = { marcado: estado.isAlunoNaoFoiPossivelAvaliar, motivo: estado.idMotivoNaoAvaliacao };
       estado.isAlunoNaoFoiPossivelAvaliar = marcado;
       if (estado.isMostrarMotivoNaoAvaliacao && isVazio(estado.idMotivoNaoAvaliacao)) return false;
       return armazenar(anterior);
-    },
+    }),
 
     /** A reason chosen: a new non-empty one writes the mark; the empty entry writes nothing. */
-    async selecionarMotivo(idMotivo: unknown): Promise<boolean> {
+    selecionarMotivo: umaOperacaoPorVez(async (idMotivo: unknown): Promise<boolean> => {
       const novo = isVazio(idMotivo) ? null : Number(idMotivo);
       if (novo === estado.idMotivoNaoAvaliacao) return false;
       const anterior = { marcado: estado.isAlunoNaoFoiPossivelAvaliar, motivo: estado.idMotivoNaoAvaliacao };
       estado.idMotivoNaoAvaliacao = novo;
       if (novo === null) return false;
       return armazenar(anterior);
-    },
+    }),
 
     /** Leaving is refused while the mark still needs its reason. */
     podeSair(): boolean {

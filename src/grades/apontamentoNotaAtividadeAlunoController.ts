@@ -271,7 +271,7 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar as notas.');
         return false;
       }
       aguardeService.removerPendencia(pendencia);
@@ -287,10 +287,11 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
       formulario.marcarSemAlteracao();
     },
 
-    /** The previous or next student of the roll; unsaved changes are dropped. */
-    navegar(direcao: 'anterior' | 'proximo'): void {
+    /** The previous or next student of the roll; with unsaved changes, only after the back button's question. */
+    async navegar(direcao: 'anterior' | 'proximo'): Promise<void> {
       const outro = direcao === 'anterior' ? estado.idAlunoMatriculaAnt : estado.idAlunoMatriculaProx;
       if (outro === null) return;
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return;
       navegacaoService.navegar('apontamentoNotaAtividadeAluno', {
         funcionalidade: parametros.funcionalidade,
         idUnidade: parametros.idUnidade,

@@ -16,6 +16,7 @@ import { listarConceitoService, type FaixaConceito } from './listarConceitoServi
 import type { AlunoNotaAtividade, AlunoResultadoFinal, NotaPeriodoResultado } from './listaNotasTurma';
 import type { InformacoesSerie } from './modeloNota';
 import { notaAtividadeAlunoService } from './notaAtividadeAlunoService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export interface ParametrosListarAlunosNotaAtividade {
   funcionalidade?: string;
@@ -198,7 +199,7 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
     },
 
     /** The box "Concluir apontamentos": flips at once, concludes or reopens, flips back on a failure. */
-    async concluirApontamento(): Promise<void> {
+    concluirApontamento: umaOperacaoPorVez(async (): Promise<void> => {
       const anterior = estado.flgApontamentoConcluido === true;
       estado.flgApontamentoConcluido = !anterior;
       const pendencia = aguardeService.adicionarPendencia();
@@ -227,7 +228,7 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
         aguardeService.removerPendencia(pendencia);
       }
       void mensagemService.toast(MENSAGEM_SUCESSO);
-    },
+    }),
 
     /** A student: the grade entry (period mode) or the student information (final result). */
     lancarNotaAtividade(aluno: LinhaAlunoNota): void {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { responderPerguntaSair } from '@/test/perguntaSair';
 import { ambiente } from '@/test/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
@@ -111,11 +112,22 @@ describe('tela de notas do aluno', () => {
     expect(await consultar('select nota from nota_aluno')).toEqual([{ nota: 7.5 }]);
   });
 
+  it('com nota digitada, a seta pergunta como o voltar: "Não" fica na tela com a nota, "Sim" vai ao próximo', async () => {
+    await abrirLista();
+    const tela = await abrirAluno(ANA);
+    tela.alterarNota(linha(tela, 1), 'nota', 6, '6.0');
+    for (const resposta of ['Não', 'Sim'] as const) {
+      await responderPerguntaSair(tela.navegar('proximo'), resposta);
+      expect(navegacaoService.parametros()).toMatchObject({ idAlunoMatricula: String(resposta === 'Sim' ? BRUNO : ANA) });
+    }
+    expect(await consultar('select * from nota_aluno_atividade')).toEqual([]);
+  });
+
   it('as setas andam pelo rol; a primeira e a última desabilitam uma seta; voltar depois de andar volta à lista', async () => {
     await abrirLista();
     const primeira = await abrirAluno(ANA);
     expect([primeira.estado.idAlunoMatriculaAnt, primeira.estado.idAlunoMatriculaProx]).toEqual([null, BRUNO]);
-    primeira.navegar('proximo');
+    await primeira.navegar('proximo');
     const segunda = criarApontamentoNotaAtividadeAlunoController(navegacaoService.atual()!.recebidos);
     await segunda.ativar();
     expect(segunda.estado.dadosAluno?.nome).toBe('Bruno Lima');

@@ -17,6 +17,7 @@ import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import { comAguarde, informarErro, toastLongo } from './telasPlanoAula';
 import { copiarPlanejamentoBimestralStateService } from '@/planning/organized/copiarPlanejamentoBimestralStateService';
 import { atualizarPlanejamentoBimestralOrganizadorService } from '@/planning/organized/atualizarPlanejamentoBimestralOrganizadorService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 /*
  * The copy targets of a lesson plan: the classes (in the origin's school or another one), then
@@ -363,7 +364,7 @@ export function criarSelecionarDatasController() {
     selecionarDia,
 
     /** The confirmation, then the copy; a failure says "Erro" with its text and the screen stays. */
-    async copiar(): Promise<void> {
+    copiar: umaOperacaoPorVez(async (): Promise<void> => {
       if (estado.escolhidas.length === 0) {
         await toastLongo(SELECIONE_DIA);
         return;
@@ -389,7 +390,7 @@ export function criarSelecionarDatasController() {
         await aguardeService.desbloquearTela();
         informarErro(erro, 'Não foi possível copiar o plano de aula.');
       }
-    },
+    }),
 
     voltar(): void {
       copia.datasSelecionadas = [];

@@ -12,6 +12,7 @@ import {
   type ValorSql,
 } from '@/platform/sqlite';
 import { criarFila } from '@/platform/fila';
+import { PREFIXO_ERRO_QUERY } from './valores';
 
 export type { FalhaSql, ResultadoSql } from '@/platform/sqlite';
 
@@ -74,7 +75,7 @@ function registrarQuery(sql: string, parametros: readonly unknown[]): void {
 }
 
 export function linhaErroQuery(sql: string, parametros: readonly unknown[]): string {
-  return 'Erro na query:' + sql + 'parametros' + textoValores(parametros);
+  return PREFIXO_ERRO_QUERY + sql + 'parametros' + textoValores(parametros);
 }
 
 function vincular(parametros: readonly unknown[]): ValorSql[] {

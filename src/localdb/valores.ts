@@ -15,8 +15,26 @@ export function flag(valor: unknown): 'true' | 'false' {
   return valor === true || valor === 'true' ? 'true' : 'false';
 }
 
-/** The text a failure carries: a rejected text, an Error's message, a record's `mensagem` or `message`. */
+/** How the text of a failed statement starts: it goes on with the statement and its values. */
+export const PREFIXO_ERRO_QUERY = 'Erro na query:';
+
+/**
+ * Whether a failure is that of a statement of the local database: the "Erro na query:" text,
+ * as a text or as an Error's message. That text holds the statement and its values: it is for
+ * the log only.
+ */
+export function isFalhaDeComando(erro: unknown): boolean {
+  const texto = typeof erro === 'string' ? erro : erro instanceof Error ? erro.message : null;
+  return texto !== null && texto.startsWith(PREFIXO_ERRO_QUERY);
+}
+
+/**
+ * The text a failure carries for the one who meets it: a rejected text, an Error's message, a
+ * record's `mensagem` or `message`. A failed statement carries none (its text stays in the
+ * log), so that the caller says in words what failed.
+ */
 export function textoFalha(erro: unknown): string {
+  if (isFalhaDeComando(erro)) return '';
   if (typeof erro === 'string') return erro;
   if (erro instanceof Error) return erro.message;
   if (erro && typeof erro === 'object') {

@@ -20,6 +20,7 @@ import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario 
 import { atualizarConteudoCurricularDiarioOrganizadorService, verificarPermissao, type EixoRegistro, type RegistroExibido } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import { excluriConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura, type RegistroConteudoOrganizado } from './listarConteudoCurricularDiarioOrganizadoService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const SEM_REGISTRO_HORARIO = 'Não existem apontamentos cadastrados para este horário.';
 export const SEM_REGISTRO_DIA = 'Não existem apontamentos cadastrados para a data selecionada.';
@@ -206,7 +207,7 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
     },
 
     /** The card's menu: "Alterar" or "Excluir". */
-    async acoes(bloco: Bloco, registro: RegistroBloco): Promise<void> {
+    acoes: umaOperacaoPorVez(async (bloco: Bloco, registro: RegistroBloco): Promise<void> => {
       const resposta = await plataforma().dialogos.alerta({
         botoes: [
           { texto: 'Alterar', papel: 'confirmar' },
@@ -216,7 +217,7 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
       });
       if (resposta.botao === 0) await c.alterar(bloco, registro);
       if (resposta.botao === 1) await c.excluir(bloco, registro);
-    },
+    }),
 
     /** Delete after the confirmation; the entry rules of the scope first. A failure says what happened. */
     async excluir(bloco: Bloco, registro: RegistroBloco): Promise<void> {

@@ -9,6 +9,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { informarFalha, recebidos, voltar } from '@/content/formularios';
 import { copiarConteudoCurricularDiarioOrganizadorService } from './copiarConteudoCurricularDiarioOrganizadorService';
 import { SUCESSO } from './listarConteudoCurricularDiarioOrganizadorController';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const SELECIONE_TURMA = 'É necessário selecionar pelo menos uma turma para continuar.';
 
@@ -36,7 +37,7 @@ export function criarSelecionarTurmaHorarioController() {
     alternar(t: { flgSelecionado: boolean }): void {
       t.flgSelecionado = !t.flgSelecionado;
     },
-    async copiar(): Promise<void> {
+    copiar: umaOperacaoPorVez(async (): Promise<void> => {
       const marcadas = estado.turmas.filter((t) => t.flgSelecionado);
       if (marcadas.length === 0) {
         void plataforma().dialogos.toast({ mensagem: SELECIONE_TURMA, duracaoMs: 4000, posicao: 'meio' });
@@ -53,7 +54,7 @@ export function criarSelecionarTurmaHorarioController() {
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
     voltar,
   };
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { responderPerguntaSair } from '@/test/perguntaSair';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -279,5 +280,19 @@ describe('lançamento da avaliação interna', () => {
     await tela.navegar('proximo');
     expect(tela.estado.aluno?.idAlunoMatricula).toBe(DIANA);
     expect(tela.estado.idAlunoMatriculaProximoAluno).toBeNull();
+  });
+
+  it('com respostas digitadas, a seta pergunta como o voltar: "Não" fica com o digitado, "Sim" troca com o formulário limpo', async () => {
+    const tela = await abrirEntrada(CAIO);
+    tela.alterarValor(questao(tela, Q1), 1, '1.00');
+    for (const resposta of ['Não', 'Sim'] as const) {
+      expect(await responderPerguntaSair(tela.navegar('proximo'), resposta)).toBe(resposta === 'Sim');
+      expect(tela.estado.aluno?.idAlunoMatricula).toBe(resposta === 'Sim' ? DIANA : CAIO);
+      expect(tela.formulario.alterado).toBe(resposta === 'Não');
+    }
+    expect(await tela.navegar('anterior')).toBe(true);
+    expect(tela.estado.aluno?.idAlunoMatricula).toBe(CAIO);
+    expect(ambiente().dialogos.alertas).toHaveLength(2);
+    expect(await consultar('select * from apontamento_avaliacao_interna')).toEqual([]);
   });
 });

@@ -182,7 +182,7 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a avaliação interna.');
         return false;
       }
       aguardeService.removerPendencia(pendencia);
@@ -202,10 +202,13 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
     },
 
     /** The previous or next student of the class, unsaved changes dropped without a question. */
-    async navegar(direcao: 'anterior' | 'proximo'): Promise<void> {
+    /** Another student; with unsaved answers, only after the back button's question. Whether it moved. */
+    async navegar(direcao: 'anterior' | 'proximo'): Promise<boolean> {
       const outro = direcao === 'anterior' ? estado.idAlunoMatriulaAlunoAnterior : estado.idAlunoMatriculaProximoAluno;
-      if (outro === null) return;
+      if (outro === null) return false;
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return false;
       await tela.carregar(outro);
+      return true;
     },
 
     voltar(): Promise<void> {

@@ -127,7 +127,7 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a nota de recuperação.');
         return false;
       }
       aguardeService.removerPendencia(pendencia);
@@ -143,10 +143,11 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
       formulario.marcarSemAlteracao();
     },
 
-    /** Another student of the class; unsaved changes are dropped without a question. */
-    navegar(direcao: DirecaoAluno): void {
+    /** Another student of the class; with unsaved changes, only after the back button's question. */
+    async navegar(direcao: DirecaoAluno): Promise<void> {
       const outro = direcao === 'anterior' ? estado.idAlunoMatriculaAnterior : estado.idAlunoMatriculaProximo;
       if (outro === null) return;
+      if (!(await botaoVoltarService.confirmarDescarte(formulario))) return;
       navegacaoService.navegar(
         'lancarRecuperacaoSemestral',
         {

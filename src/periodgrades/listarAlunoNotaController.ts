@@ -168,7 +168,7 @@ export function criarListarAlunoNotaController(parametros: ParametrosListarAluno
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar as notas.');
         return false;
       }
       formulario.marcarSemAlteracao();

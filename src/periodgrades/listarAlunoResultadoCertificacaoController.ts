@@ -12,6 +12,7 @@ import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO } from '@/grades/comum';
 import { atualizarResultadoCertificacao } from './atualizarResultadoCertificacao';
 import { isForaDoLimite } from './comum';
 import { listarAlunoResultadoCertificacaoService, type AlunoResultadoCertificacao } from './listarAlunoResultadoCertificacaoService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const TEXTO_SEM_ALUNO_CERTIFICACAO = 'Nenhum aluno cadastrado para esta certificação.';
 
@@ -77,7 +78,7 @@ export function criarListarAlunoResultadoCertificacaoController(parametros: Reco
     },
 
     /** Saves every row (those hidden by the search too) and goes back; a refusal keeps the entries unsaved. */
-    async confirmar(): Promise<boolean> {
+    confirmar: umaOperacaoPorVez(async (): Promise<boolean> => {
       if (estado.alunos.some((a) => tela.isNotaInvalida(a))) {
         await mensagemService.toast(MENSAGEM_CORRIGIR);
         return false;
@@ -95,7 +96,7 @@ export function criarListarAlunoResultadoCertificacaoController(parametros: Reco
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o resultado da certificação.');
         return false;
       }
       formulario.marcarSemAlteracao();
@@ -103,7 +104,7 @@ export function criarListarAlunoResultadoCertificacaoController(parametros: Reco
       aguardeService.removerPendencia(pendencia);
       botaoVoltarService.voltarSemConfirmar();
       return true;
-    },
+    }),
 
     /** "Cancelar": back at once, without a question. */
     cancelar(): void {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { responderPerguntaSair } from '@/test/perguntaSair';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -193,19 +194,26 @@ describe('telas da recuperação semestral', () => {
     expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
   });
 
-  it('trocar de aluno descarta sem perguntar; depois de três passos o voltar leva à lista', async () => {
+  it('trocar de aluno com nota digitada pergunta como o voltar: "Não" fica com o digitado, "Sim" descarta; depois de três passos o voltar leva à lista', async () => {
     await abrirLista();
     navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
     let tela = await abrirAtual();
     expect(tela.estado.idAlunoMatriculaAnterior).toBeNull();
     tela.alterarNota(9, '9.0');
+    for (const resposta of ['Não', 'Sim'] as const) {
+      await responderPerguntaSair(tela.navegar('proximo'), resposta);
+      if (resposta === 'Não') {
+        expect(navegacaoService.parametros()).toMatchObject({ idAlunoMatricula: String(ANA) });
+        expect(tela.formulario.alterado).toBe(true);
+      }
+    }
     for (const esperado of [BRUNO, CAIO, DIANA]) {
-      tela.navegar('proximo');
+      if (esperado !== BRUNO) await tela.navegar('proximo');
       tela = await abrirAtual();
       expect(tela.parametros.idAlunoMatricula).toBe(String(esperado));
     }
     expect(tela.estado.idAlunoMatriculaProximo).toBeNull();
-    expect(ambiente().dialogos.alertas).toEqual([]);
+    expect(ambiente().dialogos.alertas).toHaveLength(2);
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     await tela.voltar();
     expect(navegacaoService.nomeAtual()).toBe('listarAlunosRecuperacaoSemestral');

@@ -14,6 +14,7 @@ import { loginService } from './loginService';
 import { menuDireitoService } from './menuDireitoService';
 import { termoResponsabilidadeService } from './termoResponsabilidadeService';
 import { confirmarDadosPatrocinados, mensagemFalhaSincronizacao } from './sincronizacaoEntrada';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const MENSAGEM_SINCRONIZE = 'Sincronize o aplicativo para obter os dados.';
 export const RODAPE_HOME = 'Faça a sincronização antes e depois de realizar os apontamentos para manter os dados sempre atualizados.';
@@ -170,7 +171,7 @@ export function criarHomeController() {
     verificarTermoResponsabilidade,
     diarioClasse,
     transporteEscolar,
-    sincronizar,
+    sincronizar: umaOperacaoPorVez(sincronizar),
     abrirMenu: () => telasEntrada.alternarMenu(),
   };
 }

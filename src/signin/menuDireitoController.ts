@@ -20,6 +20,7 @@ import { sobreService } from './sobreService';
 import { desassociarPerfilService } from './desassociarPerfilService';
 import { limparEstadosFormularioOrganizador } from './estadosFormularioOrganizador';
 import { confirmarDadosPatrocinados, mensagemFalhaSincronizacao, MENSAGEM_SEM_CONEXAO, QUEBRA_LINHA } from './sincronizacaoEntrada';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const DICA_MENU = 'Toque nos itens destacados para alterar a seleção';
 export const MENSAGEM_LOGOFF =
@@ -298,7 +299,7 @@ export function criarMenuDireitoController() {
     ...rotulos,
     irParaView,
     atualizar,
-    sincronizar,
+    sincronizar: umaOperacaoPorVez(sincronizar),
     sincronizarUsuarioDemonstracao,
     sincronizarUsuarioReal,
     abrirAjuda,

@@ -10,6 +10,7 @@ import { lancarDetalhamentoViagemService, listarDetalhamentoViagemService, valid
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { tituloDoDia, type ParametrosFrequenciaTransporte } from './listarPassageiroFrequenciaTransporteController';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const MENSAGEM_CORRIGIR_ERROS = 'Favor corrigir os erros indicados.';
 export const MENSAGEM_HORA_PARTIDA = 'A hora da partida deve ser anterior à hora da chegada.';
@@ -166,7 +167,7 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         v.quilometragemChegada = '';
       }
     },
-    async confirmar(): Promise<void> {
+    confirmar: umaOperacaoPorVez(async (): Promise<void> => {
       if (!verificar()) return;
       const pendencia = aguardeService.adicionarPendencia();
       try {
@@ -175,11 +176,11 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         void mensagemService.toast(MENSAGEM_OPERACAO_SUCESSO);
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o detalhamento da viagem.');
       }
-    },
+    }),
     /** The box "Concluir apontamento.": checks, save, then the flag; a failed check puts the box back. */
-    async alterarConcluido(valor: boolean): Promise<void> {
+    alterarConcluido: umaOperacaoPorVez(async (valor: boolean): Promise<void> => {
       if (valor === estado.flgApontamentoConcluido) return;
       estado.flgApontamentoConcluido = valor;
       if (!verificar()) {
@@ -193,11 +194,11 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         if (valor) modal.abrir();
       } catch (erro) {
         estado.flgApontamentoConcluido = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a conclusão do apontamento.');
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
   };
 }
 
@@ -225,7 +226,7 @@ export function criarValidarDetalhamentoViagemController(p: ParametrosFrequencia
         aguardeService.removerPendencia(pendencia);
       }
     },
-    async alterarValidado(valor: boolean): Promise<void> {
+    alterarValidado: umaOperacaoPorVez(async (valor: boolean): Promise<void> => {
       if (valor === estado.flgApontamentoValidado) return;
       estado.flgApontamentoValidado = valor;
       const pendencia = aguardeService.adicionarPendencia();
@@ -234,10 +235,10 @@ export function criarValidarDetalhamentoViagemController(p: ParametrosFrequencia
         if (valor) modal.abrir();
       } catch (erro) {
         estado.flgApontamentoValidado = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a validação do apontamento.');
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
   };
 }

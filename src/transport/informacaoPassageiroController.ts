@@ -6,6 +6,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { MENSAGEM_OPERACAO_SUCESSO } from './constantesTransporte';
 import { informacaoPassageiroService, type InformacaoPassageiro, type RotaPassageiro } from './informacaoPassageiroService';
 import { listarPassageiroFrequenciaTransporteService as frequencia } from './listarPassageiroFrequenciaTransporteService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const IMAGEM_PADRAO_PASSAGEIRO = 'img/avatar_default.gif';
 export const TEXTO_NAO_HABILITADO = 'O passageiro não está habilitado para as suas rotas';
@@ -70,7 +71,7 @@ export function criarInformacaoPassageiroController(p: ParametrosCartao, modoFre
     },
 
     /** "Confirmar": the passenger present on the trip and day, then back to the reader. */
-    async confirmar(): Promise<void> {
+    confirmar: umaOperacaoPorVez(async (): Promise<void> => {
       const pendencia = aguardeService.adicionarPendencia();
       try {
         await frequencia.gravarPassageiro(estado.idCidadao, false, p.idPlanejamentoViagem, p.data);
@@ -79,9 +80,9 @@ export function criarInformacaoPassageiroController(p: ParametrosCartao, modoFre
         navegacaoService.voltar();
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a frequência do passageiro.');
       }
-    },
+    }),
     voltar: () => navegacaoService.voltar(),
   };
 }

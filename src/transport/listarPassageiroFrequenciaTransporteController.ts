@@ -11,6 +11,7 @@ import { listarPassageiroFrequenciaTransporteService as servico, type Passageiro
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { listarRotaService, type Parada } from './listarRotaService';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export type ExibicaoFrequencia = 'pontoParada' | 'alfabetica' | 'presenteIda';
 
@@ -94,7 +95,7 @@ export function criarListarPassageiroFrequenciaTransporteController(p: Parametro
     } catch (erro) {
       if (passageiro.flgAusente === valor) passageiro.flgAusente = !valor;
       if (desconcluir) estado.flgApontamentoConcluido = true;
-      mensagemService.erro(textoFalha(erro));
+      mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a frequência do passageiro.');
     }
   }
 
@@ -110,7 +111,7 @@ export function criarListarPassageiroFrequenciaTransporteController(p: Parametro
       if (valor) modal.abrir();
     } catch (erro) {
       estado.flgApontamentoConcluido = !valor;
-      mensagemService.erro(textoFalha(erro));
+      mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a conclusão do apontamento.');
     } finally {
       aguardeService.removerPendencia(pendencia);
     }
@@ -124,8 +125,8 @@ export function criarListarPassageiroFrequenciaTransporteController(p: Parametro
     grupos,
     lista,
     ativar,
-    marcarFalta,
-    alterarConcluido,
+    marcarFalta: umaOperacaoPorVez(marcarFalta),
+    alterarConcluido: umaOperacaoPorVez(alterarConcluido),
     detalharPassageiro: (l: PassageiroFrequencia) => abrirDetalhePassageiro(p, l.idCidadao),
     abrirLeitor(): void {
       navegacaoService.navegar('leitorQRCodeFrequencia', { ...p }, { direcao: 'forward' });

@@ -13,6 +13,7 @@ import { listarViagemService } from './listarViagemService';
 import { lancarOcorrenciaViagemStateService as formulario, type CampoOcorrencia } from './lancarOcorrenciaViagemStateService';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
 import { lancarOcorrenciaViagemService, listarOcorrenciaViagemService, type OcorrenciaViagem } from './ocorrenciaViagemService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const MENSAGEM_OCORRENCIA_EXCLUIDA = 'Ocorrência excluída com sucesso.';
 export const MENSAGEM_OBRIGATORIOS = 'Os campos marcados com * são obrigatórios.';
@@ -56,7 +57,7 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
     } catch (erro) {
       aguardeService.removerPendencia(pendencia);
       estado[campo] = !valor;
-      mensagemService.erro(textoFalha(erro));
+      mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o apontamento.');
     }
   }
 
@@ -83,7 +84,7 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
       formulario.selecionarOcorrencia(o);
       navegacaoService.navegar(TELA_FORMULARIO, { ...p }, { direcao: 'forward' });
     },
-    async excluir(o: OcorrenciaViagem): Promise<void> {
+    excluir: umaOperacaoPorVez(async (o: OcorrenciaViagem): Promise<void> => {
       const sim = await mensagemService.confirmar({ titulo: 'Atenção', mensagem: 'Deseja realmente excluir o registro?', nao: 'Não', sim: 'Sim' });
       if (!sim) return;
       const pendencia = aguardeService.adicionarPendencia();
@@ -94,11 +95,11 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
         void mensagemService.toast(MENSAGEM_OCORRENCIA_EXCLUIDA);
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível excluir a ocorrência.');
       }
-    },
-    alterarConcluido: (valor: boolean) => marcar('flgApontamentoConcluido', valor),
-    alterarValidado: (valor: boolean) => marcar('flgApontamentoValidado', valor),
+    }),
+    alterarConcluido: umaOperacaoPorVez((valor: boolean) => marcar('flgApontamentoConcluido', valor)),
+    alterarValidado: umaOperacaoPorVez((valor: boolean) => marcar('flgApontamentoValidado', valor)),
   };
 }
 
@@ -202,7 +203,7 @@ export function criarLancarOcorrenciaViagemController(p: ParametrosFrequenciaTra
     alterarAtraso(valor: boolean): void {
       f.flgAtraso = valor;
     },
-    async confirmar(): Promise<void> {
+    confirmar: umaOperacaoPorVez(async (): Promise<void> => {
       local.submetido = true;
       if (vazioCategoria.value || vazioTipo.value || vazioSujeito.value) {
         void mensagemService.toast(MENSAGEM_OBRIGATORIOS);
@@ -225,13 +226,13 @@ export function criarLancarOcorrenciaViagemController(p: ParametrosFrequenciaTra
         );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a ocorrência.');
         return;
       }
       aguardeService.removerPendencia(pendencia);
       void mensagemService.toast(`Ocorrência ${inclusao ? 'incluída' : 'alterada'} com sucesso.`);
       voltarParaLista();
-    },
+    }),
     cancelar: voltarParaLista,
   };
 }

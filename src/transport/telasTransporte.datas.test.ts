@@ -123,7 +123,7 @@ describe('frequência na tela', () => {
     expect(await primeira('select flg_frequencia_concluido from registro_viagem')).toEqual({ flg_frequencia_concluido: 'false' });
   });
 
-  it('uma gravação que falha desfaz o toque e diz "Erro" com o texto', async () => {
+  it('uma gravação que falha desfaz o toque e diz "Erro" em palavras, sem o comando', async () => {
     await abrirBancoTransporte();
     const tela = criarListarPassageiroFrequenciaTransporteController(parametros);
     await tela.ativar();
@@ -131,7 +131,7 @@ describe('frequência na tela', () => {
     await tela.marcarFalta(tela.estado.passageiros[0]);
     expect(tela.estado.passageiros[0].flgAusente).toBe(false);
     expect(ultimo()?.titulo).toBe('Erro');
-    expect(ultimo()?.mensagemHtml).toMatch(/Erro na query/);
+    expect(ultimo()?.mensagemHtml).toBe('Não foi possível gravar a frequência do passageiro.');
     expect(await linhas('select * from registro_viagem')).toEqual([]);
   });
 

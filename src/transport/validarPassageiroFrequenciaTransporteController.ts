@@ -9,6 +9,7 @@ import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { abrirDetalhePassageiro, tituloDoDia, type ParametrosFrequenciaTransporte } from './listarPassageiroFrequenciaTransporteController';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
 import { validarPassageiroFrequenciaTransporteService } from './validarPassageiroFrequenciaTransporteService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 /** The fiscal's review and validation of a trip day's attendance. */
 export function criarValidarPassageiroFrequenciaTransporteController(p: ParametrosFrequenciaTransporte) {
@@ -34,7 +35,7 @@ export function criarValidarPassageiroFrequenciaTransporteController(p: Parametr
       }
     },
     /** The box "Validar apontamento.": the validation with today and the user; the dialog after a tick. */
-    async alterarValidado(valor: boolean): Promise<void> {
+    alterarValidado: umaOperacaoPorVez(async (valor: boolean): Promise<void> => {
       if (valor === estado.flgApontamentoValidado) return;
       estado.flgApontamentoValidado = valor;
       const pendencia = aguardeService.adicionarPendencia();
@@ -43,11 +44,11 @@ export function criarValidarPassageiroFrequenciaTransporteController(p: Parametr
         if (valor) modal.abrir();
       } catch (erro) {
         estado.flgApontamentoValidado = !valor;
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a validação do apontamento.');
       } finally {
         aguardeService.removerPendencia(pendencia);
       }
-    },
+    }),
     detalharPassageiro: (l: PassageiroFrequencia) => abrirDetalhePassageiro(p, l.idCidadao),
   };
 }

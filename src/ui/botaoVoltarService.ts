@@ -1,7 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { mensagemService } from './mensagemService';
-import { isFormularioAlterado, type FormularioTela } from './formularioTela';
+import { isFormularioAlterado, type FormularioTela, type FormularioTelaEditavel } from './formularioTela';
 
 export const TITULO_CONFIRMACAO_SAIR = 'Atenção';
 export const MENSAGEM_CONFIRMACAO_SAIR = 'As informações não foram gravadas, deseja realmente sair?';
@@ -58,6 +58,18 @@ export const botaoVoltarService = {
       nao: 'Não',
       sim: 'Sim',
     });
+  },
+
+  /**
+   * Whether the screen may drop what was typed and move on (to another student, say): at once
+   * with a clean form; with changes, only after "Sim" to the same question as the back button,
+   * and then the form is clean. "Não" keeps the screen and its typed values.
+   */
+  async confirmarDescarte(formulario: FormularioTelaEditavel, mensagem?: string | null): Promise<boolean> {
+    if (!isFormularioAlterado(formulario)) return true;
+    if (!(await botaoVoltarService.montarPopup(mensagem))) return false;
+    formulario.marcarSemAlteracao();
+    return true;
   },
 
   /** Runs `f` at once, or after "Sim" when `confirmar` is set and the form is dirty. */

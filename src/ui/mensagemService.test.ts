@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
-import { mensagemService } from './mensagemService';
+import { MENSAGEM_FALHA_SEM_TEXTO, mensagemService } from './mensagemService';
 
 const dialogos = () => ambiente().dialogos;
 
@@ -35,6 +35,22 @@ describe('mensagemService', () => {
   it('erro aceita uma falha em vez de texto', () => {
     mensagemService.erro(new Error('Sem conexão.'));
     expect(dialogos().ultimoAlerta()!.mensagemHtml).toBe('Sem conexão.');
+  });
+
+  const SQL = "Erro na query:insert into planejamento_bimestral (id_turma, justificativa) values (?, ?)parametros10,texto do professor";
+  it.each([
+    ['o texto de um comando que falhou', SQL],
+    ['uma falha cujo texto é o de um comando', new Error(SQL)],
+    ['um texto vazio', ''],
+    ['nada', undefined],
+  ])('erro com %s diz em palavras que não foi possível, sem comando nem valores', (_caso, falha) => {
+    mensagemService.erro(falha);
+    expect(dialogos().ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: MENSAGEM_FALHA_SEM_TEXTO });
+  });
+
+  it('um toast nunca mostra o texto de um comando que falhou', async () => {
+    await mensagemService.toast(SQL);
+    expect(dialogos().toasts.at(-1)?.mensagem).toBe(MENSAGEM_FALHA_SEM_TEXTO);
   });
 
   it('o corpo passa pelo sanitizador e mantém a marcação simples', () => {

@@ -1,16 +1,22 @@
 import { plataforma } from '@/platform/plataforma';
 import type { BotaoDialogo, PedidoAlerta } from '@/platform/dialogos';
+import { isFalhaDeComando, textoFalha } from '@/localdb/valores';
 
 export const CLASSE_ALERTA_SEM_TITULO = 'alerta-sem-titulo';
 export const CLASSE_BOTAO_DESTAQUE = 'botao-destaque';
 export const DURACAO_TOAST_MS = 2000;
 
-/** Text of what a caller hands over as a message (a text, an Error, a number...). */
+/** What a popup says when it was handed no words of its own (an empty text, a failed statement). */
+export const MENSAGEM_FALHA_SEM_TEXTO = 'Não foi possível concluir a operação.';
+
+/**
+ * Text of what a caller hands over as a message (a text, an Error, a failure record...). A
+ * failed statement of the local database is never shown: its text is the statement and its
+ * values, which the log keeps.
+ */
 function textoDe(mensagem: unknown): string {
-  if (mensagem === null || mensagem === undefined) return '';
-  if (typeof mensagem === 'string') return mensagem;
-  if (mensagem instanceof Error) return mensagem.message;
-  return String(mensagem);
+  if (isFalhaDeComando(mensagem)) return MENSAGEM_FALHA_SEM_TEXTO;
+  return textoFalha(mensagem);
 }
 
 /** Message bodies may hold server text: they are always sanitised before they are shown. */
@@ -19,9 +25,10 @@ function corpo(mensagem: unknown): string {
 }
 
 function pedidoAlerta(mensagem: unknown, exibirTitulo?: boolean, titulo?: string): PedidoAlerta {
+  const texto = corpo(mensagem);
   return {
     titulo,
-    mensagemHtml: corpo(mensagem),
+    mensagemHtml: texto.trim() === '' ? MENSAGEM_FALHA_SEM_TEXTO : texto,
     cssClass: exibirTitulo === true ? [] : [CLASSE_ALERTA_SEM_TITULO],
     botoes: [{ texto: 'OK', papel: 'confirmar' }],
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { umaOperacaoPorVez } from './operacaoUnica';
+import { marcarUmaVez, umaOperacaoPorVez } from './operacaoUnica';
 
 describe('um toque, uma operação', () => {
   it('um segundo toque enquanto a operação corre é ignorado; depois do fim, um novo toque corre de novo', async () => {
@@ -34,5 +34,37 @@ describe('um toque, uma operação', () => {
     await expect(confirmar()).rejects.toThrow('Falhou.');
     await expect(confirmar()).rejects.toThrow('Falhou.');
     expect(vezes).toBe(2);
+  });
+
+  describe('caixa de marcar', () => {
+    /** A box the user ticks or unticks: its change event, with the box as target. */
+    const caixa = { checked: false };
+    const mudar = (checked: boolean) => {
+      caixa.checked = checked;
+      return Object.assign(new Event('ionChange'), { detail: { checked } });
+    };
+    const com = (evento: Event) => (Object.defineProperty(evento, 'target', { value: caixa }), evento);
+
+    it.each([
+      ['gravada', true, true],
+      ['recusada (o estado volta)', false, false],
+    ])('um segundo toque enquanto a marca é %s não grava e a caixa mostra o que a tela guarda', async (_caso, gravar, final) => {
+      const estado = { marcado: false };
+      const pedidos: boolean[] = [];
+      let terminar: () => void = () => undefined;
+      const alterar = umaOperacaoPorVez(async (valor: boolean) => {
+        pedidos.push(valor);
+        estado.marcado = valor;
+        await new Promise<void>((ok) => (terminar = ok));
+        if (!gravar) estado.marcado = !valor;
+      });
+      const primeiro = marcarUmaVez(com(mudar(true)), alterar, () => estado.marcado);
+      await marcarUmaVez(com(mudar(false)), alterar, () => estado.marcado);
+      expect(caixa.checked).toBe(true);
+      terminar();
+      await primeiro;
+      expect(pedidos).toEqual([true]);
+      expect(caixa.checked).toBe(final);
+    });
   });
 });

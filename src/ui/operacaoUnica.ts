@@ -24,3 +24,29 @@ export function umaOperacaoPorVez<A extends unknown[], R>(operacao: (...argument
   };
   return Object.assign(executar, { emAndamento });
 }
+
+/**
+ * The change of a box whose tick runs `operacao` once at a time. A change made while an earlier
+ * one still runs is no entry: nothing starts and the box goes back to what the screen holds
+ * (`marcado`). After the operation, too, the box shows what the screen holds, so a failure that
+ * puts the state back puts the box back.
+ */
+export async function marcarUmaVez(
+  evento: Event,
+  operacao: ((marcado: boolean) => Promise<unknown>) & { readonly emAndamento: Ref<boolean> },
+  marcado: () => boolean,
+): Promise<void> {
+  const caixa = evento.target as { checked?: boolean } | null;
+  const mostrarGuardado = () => {
+    if (caixa) caixa.checked = marcado();
+  };
+  if (operacao.emAndamento.value) {
+    mostrarGuardado();
+    return;
+  }
+  try {
+    await operacao(Boolean((evento as CustomEvent<{ checked?: boolean }>).detail?.checked));
+  } finally {
+    mostrarGuardado();
+  }
+}

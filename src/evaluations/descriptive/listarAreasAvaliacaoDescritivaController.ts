@@ -14,6 +14,7 @@ import { lancarAvaliacaoDescritivaService, type AreaAvaliacaoDescritiva } from '
 import { TITULO_AVALIACAO_DESCRITIVA } from './lancarAvaliacaoDescritivaController';
 import type { ParametrosListaAvaliacaoDescritiva } from './listarAlunosAvaliacaoDescritivaController';
 import { motivoNaoAvaliacaoService, type MotivoNaoAvaliacao } from './motivoNaoAvaliacaoService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const TEXTO_SELECIONAR_MOTIVO = 'É necessário selecionar um motivo.';
 
@@ -90,23 +91,23 @@ export function criarListarAreasAvaliacaoDescritivaController(parametros: Parame
     },
 
     /** Ticking or unticking the box: stored at once, except a tick that still waits for its reason. */
-    async alternarMarca(marcado: boolean): Promise<boolean> {
+    alternarMarca: umaOperacaoPorVez(async (marcado: boolean): Promise<boolean> => {
       if (estado.marcado === marcado) return false;
       const anterior = { marcado: estado.marcado, idMotivoNaoAvaliacao: estado.idMotivoNaoAvaliacao };
       estado.marcado = marcado;
       if (marcado && estado.flgInformarMotivoNaoAvaliacao && isVazio(estado.idMotivoNaoAvaliacao)) return false;
       return armazenar(anterior);
-    },
+    }),
 
     /** A reason chosen (the empty choice stores nothing). */
-    async selecionarMotivo(idMotivo: unknown): Promise<boolean> {
+    selecionarMotivo: umaOperacaoPorVez(async (idMotivo: unknown): Promise<boolean> => {
       const novo = isVazio(idMotivo) ? null : Number(idMotivo);
       if (novo === estado.idMotivoNaoAvaliacao) return false;
       const anterior = { marcado: estado.marcado, idMotivoNaoAvaliacao: estado.idMotivoNaoAvaliacao };
       estado.idMotivoNaoAvaliacao = novo;
       if (novo === null) return false;
       return armazenar(anterior);
-    },
+    }),
 
     isPedirMotivo(): boolean {
       return estado.flgNaoFoiPossivelAvaliar && estado.marcado && estado.flgInformarMotivoNaoAvaliacao;

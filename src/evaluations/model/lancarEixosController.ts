@@ -178,7 +178,7 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar as respostas.');
         return false;
       }
       formulario.marcarSemAlteracao();

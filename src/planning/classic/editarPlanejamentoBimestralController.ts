@@ -8,6 +8,7 @@ import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { carregarComAguarde, migalhasPlanejamento, navegado, nomePlanejamento, SUCESSO, type ParametrosPlanejamento } from '../inicioPlanejamento';
 import { ITEM_JUSTIFICATIVA, ITEM_PERIODO_DIFERENTE, planejamentoBimestralService, type ItemPlanejamento } from './planejamentoBimestralService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const MAXIMO_JUSTIFICATIVA = 500;
 export const MAXIMO_ITEM = 2500;
@@ -97,7 +98,7 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
       formulario.marcarSemAlteracao();
     },
 
-    async confirmar(): Promise<void> {
+    confirmar: umaOperacaoPorVez(async (): Promise<void> => {
       const pergunta = estado.pergunta;
       if (!pergunta) return;
       const pendencia = aguardeService.adicionarPendencia();
@@ -111,9 +112,9 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a resposta.');
+        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o planejamento.');
       }
-    },
+    }),
 
     /** The neighbouring item; unsaved changes are dropped. */
     trocar(lado: 'anterior' | 'proximo'): void {

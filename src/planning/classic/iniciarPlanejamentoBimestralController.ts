@@ -3,6 +3,7 @@ import { componenteCurricularService } from '@/school/componenteCurricularServic
 import { navegacaoService } from '@/shell/navegacaoService';
 import { carregarComAguarde, criarInicioPlanejamento, type ParametrosPlanejamento } from '../inicioPlanejamento';
 import { planejamentoBimestralService } from './planejamentoBimestralService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 /** The classic start screen: lesson counts, the approval block, the teacher's approval and the period arrows. */
 export function criarIniciarPlanejamentoBimestralController(parametros: ParametrosPlanejamento) {
@@ -51,10 +52,10 @@ export function criarIniciarPlanejamentoBimestralController(parametros: Parametr
       navegacaoService.navegar('listarPlanejamentoBimestral', resto, { direcao: 'forward' });
     },
 
-    aprovarProfessor(): Promise<void> {
+    aprovarProfessor: umaOperacaoPorVez((): Promise<void> => {
       const { idTurma, idSerie, idNotaPeriodoAluno } = parametros;
       return inicio.aprovar(() => planejamentoBimestralService.aprovacaoProfessor(idTurma, idSerie, extra.idDisciplina, idNotaPeriodoAluno));
-    },
+    }),
   };
 }
 

@@ -7,6 +7,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { carregarComAguarde, migalhasPlanejamento, nomePlanejamento, SUCESSO, type ParametrosPlanejamento } from '../inicioPlanejamento';
 import { planejamentoBimestralService, type ItemPlanejamento } from './planejamentoBimestralService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 export const REALIZADO = 'O planejamento foi realizado com sucesso.';
 export const NAO_REALIZADO = 'O planejamento ainda não foi realizado.';
@@ -49,7 +50,7 @@ export function criarListarPlanejamentoBimestralController(parametros: Parametro
       navegacaoService.navegar('editarPlanejamentoBimestral', { ...parametros, idPergunta: String(item.indice) }, { direcao: 'forward' });
     },
 
-    async confirmar(): Promise<void> {
+    confirmar: umaOperacaoPorVez(async (): Promise<void> => {
       const pendencia = aguardeService.adicionarPendencia();
       try {
         const { idTurma, idSerie, idNotaPeriodoAluno } = parametros;
@@ -62,7 +63,7 @@ export function criarListarPlanejamentoBimestralController(parametros: Parametro
         plataforma().log.error(erro);
         mensagemService.erro(textoFalha(erro) || 'Não foi possível confirmar o planejamento.');
       }
-    },
+    }),
   };
 }
 

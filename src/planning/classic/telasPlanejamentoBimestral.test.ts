@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
-import { primeira } from '@/localdb/consultas';
+import { linhas, primeira } from '@/localdb/consultas';
+import { conexaoService } from '@/localdb/conexaoService';
 import { inserir } from '@/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { BLOQUEADO_NESTE_PERIODO } from '@/sync/regrasApontamento';
@@ -125,5 +126,45 @@ describe('item list and editor', () => {
     expect(dialogos().ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: BLOQUEADO_NESTE_PERIODO });
     expect(e.estado.pergunta?.respostaTexto).toBe('Objetivo novo');
     expect(e.formulario.alterado).toBe(true);
+  });
+
+  const unificado = () => inserir('planejamento_unificado', { id_planejamento_unificado: 8, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, flg_ativo: 'true', objetivo: 'Unificado' });
+
+  it('a double tap on "Confirmar" stores and queues one planning and shows one toast', async () => {
+    await unificado();
+    navegacaoService.navegar('listarPlanejamentoBimestral', p());
+    const l = criarListarPlanejamentoBimestralController(p());
+    await l.ativar();
+    await Promise.all([l.confirmar(), l.confirmar()]);
+    expect(await linhas('select * from planejamento_bimestral where id_turma = ?', [c.idTurma])).toHaveLength(1);
+    expect(await linhas('select * from pacote_sincronizacao')).toHaveLength(1);
+    expect(dialogos().toasts).toHaveLength(1);
+    expect(dialogos().alertas).toHaveLength(0);
+  });
+
+  it.each([
+    ['the justification', 'insert', async () => {
+      const e = criarEditarPlanejamentoBimestralController(p({ idPergunta: '0' }));
+      await e.ativar();
+      e.alterarTexto('Justificativa digitada');
+      await e.confirmar();
+      expect(e.estado.pergunta?.respostaTexto).toBe('Justificativa digitada');
+      expect(e.formulario.alterado).toBe(true);
+    }, 'Não foi possível gravar o planejamento.'],
+    ['the confirmation', 'insert', async () => {
+      await unificado();
+      const l = criarListarPlanejamentoBimestralController(p());
+      await l.ativar();
+      await l.confirmar();
+      expect(l.estado.flgRealizado).toBe(false);
+    }, 'Não foi possível confirmar o planejamento.'],
+  ])('a failed statement in %s: the popup says what failed in words, the log keeps the statement', async (_caso, comando, salvar, texto) => {
+    await conexaoService.executar(`create trigger recusar before ${comando} on planejamento_bimestral begin select raise(abort, 'recusado'); end`);
+    await salvar();
+    const alerta = dialogos().ultimoAlerta()!;
+    expect(alerta).toMatchObject({ titulo: 'Erro', mensagemHtml: texto });
+    expect(dialogos().toasts).toHaveLength(0);
+    expect(ambiente().log.textos().some((t) => t.startsWith('Erro na query:') && t.includes('planejamento_bimestral'))).toBe(true);
+    expect(await linhas('select * from pacote_sincronizacao')).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@ import { atualizarPlanejamentoBimestralOrganizadorService } from './atualizarPla
 import { atualizarPlanejamentoBimestralOrganizadorStateService as formulario } from './atualizarPlanejamentoBimestralOrganizadorStateService';
 import { copiarPlanejamentoBimestralStateService } from './copiarPlanejamentoBimestralStateService';
 import { listarPlanejamentoBimestralOrganizadorService } from './listarPlanejamentoBimestralOrganizadorService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 /** The organized start screen: the approval block, the copy, the teacher's approval and the period arrows. */
 export function criarIniciarPlanejamentoBimestralOrganizadorController(parametros: ParametrosPlanejamento) {
@@ -74,12 +75,12 @@ export function criarIniciarPlanejamentoBimestralOrganizadorController(parametro
       navegacaoService.navegar('selecionarTurmas', resto, { direcao: 'forward' });
     },
 
-    aprovarProfessor(): Promise<void> {
+    aprovarProfessor: umaOperacaoPorVez((): Promise<void> => {
       const { idTurma, idSerie, idNotaPeriodoAluno } = parametros;
       return inicio.aprovar(() =>
         atualizarPlanejamentoBimestralOrganizadorService.aprovacaoProfessor(idTurma, idSerie, extra.idDisciplina, idNotaPeriodoAluno),
       );
-    },
+    }),
   };
 }
 
