@@ -536,6 +536,15 @@ const HORARIOS = [
   { id_horario_turma: 5, horario_inicio: '10:40:00', horario_termino: '11:30:00' },
 ];
 
+/**
+ * The weekly timetable of a regency class: on every weekday one lesson hour per component of its
+ * grades, in the grid's order, so that the content of any component can be recorded on any day.
+ */
+function gradeSemanalRegencia(t: TurmaEscola): { dia: number; horario: number; componente: number; serie: number; grade: number }[] {
+  const aulas = seriesDe(t).flatMap((serie) => componentesDaGrade(gradeDaSerie(serie)).map(([componente, grade]) => ({ serie, grade, componente })));
+  return [0, 1, 2, 3, 4].flatMap((dia) => aulas.map((a, i) => ({ dia, horario: i + 1, ...a })));
+}
+
 /** The weekly timetable of a class by component: [weekday Monday = 0, lesson hour, component]. */
 const GRADE_SEMANAL_7: readonly (readonly [number, number, number])[] = [
   [0, 1, 73], [0, 2, 73], [0, 3, 75], [0, 4, 75],
@@ -891,7 +900,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     parametro: [
       { nome: 'NV_DiarioClasselancamentoIndisponivel', valor: 'Lançamento de conteúdo indisponível para esta turma.' },
       { nome: 'registroConteudoAposDataAtual', valor: '0' },
-      { nome: 'mediaBimestralNome', valor: 'Média' },
+      { nome: 'mediaBimestralNome', valor: 'Média bimestral' },
       { nome: 'mediaBimestralSigla', valor: 'M' },
       { nome: 'destacarNotaAbaixoMedia', valor: '1' },
       { nome: 'nomePlanejamentoDiarioClasse', valor: 'Planejamento Bimestral' },
@@ -952,7 +961,9 @@ function avaliacaoInterna(): Tabelas {
 // ---------------------------------------------------------------------------------------------
 // Organized bimonthly planning: an organizer per component on the 7th year's grid, attached to
 // History, with its planning axes, a small skill tree per bimester, the cross-cutting themes and
-// the evaluation instruments of its activities. The other components keep the classic planning.
+// the evaluation instruments of its activities. Portuguese keeps the classic daily content (a
+// component with an organizer records its content through it), so its planning is refused: a
+// course that has organizers refuses the planning of a component without one.
 
 const ORGANIZADOR_PLANEJAMENTO = 50;
 const COMPONENTE_PLANEJAMENTO_ORGANIZADO = 77;
@@ -1199,8 +1210,13 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
       periodo_calendario_fim: b.ordem,
     })),
   };
-  if (porComponente) {
+  {
+    // every class has its approved timetable: the lesson content of a regency class is recorded
+    // per lesson hour too, on the two hours of every weekday
     const quadro = t.id_turma;
+    const celulas = porComponente
+      ? GRADE_SEMANAL_7.map(([dia, horario, componente]) => ({ dia, horario, componente, serie: SERIE_7, grade: GRADE_7 }))
+      : gradeSemanalRegencia(t);
     juntar(tabelas, {
       turmaQuadroHomologado: [{ id_turma_quadro_homologado: quadro, id_turma: t.id_turma }],
       horarioQuadroHomologado: HORARIOS.map((h) => ({
@@ -1210,12 +1226,12 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
         horario_inicio: h.horario_inicio,
         horario_termino: h.horario_termino,
       })),
-      quadroHorarioHomologado: GRADE_SEMANAL_7.map(([dia, horario, componente], i) => ({
+      quadroHorarioHomologado: celulas.map(({ dia, horario, componente, serie, grade }, i) => ({
         id_quadro_horario_homologado: quadro * 100 + i + 1,
         id_turma_quadro_homologado: quadro,
         id_turma: t.id_turma,
-        id_serie: SERIE_7,
-        id_grade_curricular: GRADE_7,
+        id_serie: serie,
+        id_grade_curricular: grade,
         id_componente_curricular: componente,
         id_disciplina: COMPONENTES.find(([id]) => id === componente)?.[2] ?? null,
         id_cidadao: null,

@@ -10,6 +10,7 @@
 import { contaDemonstracao } from './contaDemonstracao';
 import { ID_USUARIO_DEMONSTRACAO } from './gerarDemonstracao';
 import { marcadoresDownload, tabelasProfessorDemonstracao, tabelasReferencia, type Tabelas } from './dadosDemonstracao';
+import { deslocarParaHoje } from '../src/sync/datasDemonstracao';
 import { CIDADAO_FISCAL, CIDADAO_MOTORISTA, tabelasTransporte } from './dadosTransporte';
 
 export type { Linha, Tabelas } from './dadosDemonstracao';
@@ -80,8 +81,21 @@ function usuarioDemonstracao(): UsuarioSeed {
   };
 }
 
-/** A fresh copy of the seed (tests may change it freely). */
-export function criarSeed(): Seed {
+/**
+ * A fresh copy of the seed (tests may change it freely). Given `hoje` ("YYYY-MM-DD"), its days
+ * are moved by whole weeks to the week of that day, as the backend serves them; without it they
+ * are the days as written (around DIA_REFERENCIA_DEMONSTRACAO), which the flows that pick fixed
+ * days rely on.
+ */
+export function criarSeed(hoje?: string): Seed {
+  const seed = seedComoEscrito();
+  if (hoje === undefined) return seed;
+  seed.dados = Object.fromEntries(Object.entries(seed.dados).map(([id, tabelas]) => [id, deslocarParaHoje(tabelas, hoje)]));
+  seed.referencia = deslocarParaHoje(seed.referencia, hoje);
+  return seed;
+}
+
+function seedComoEscrito(): Seed {
   return {
     usuarios: [
       {

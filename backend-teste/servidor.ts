@@ -86,6 +86,8 @@ export interface OpcoesBackendTeste {
   seed?: Seed;
   /** Addresses that the environment list of a demonstration build offers after this backend's own. */
   ambientes?: string[];
+  /** The day the default seed's days are moved to ("YYYY-MM-DD"); by default the local today. */
+  hoje?: string;
 }
 
 export interface BackendTeste {
@@ -529,7 +531,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
 
 /** Starts the test backend on loopback. */
 export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Promise<BackendTeste> {
-  const estado = criarEstado(opcoes.seed ?? criarSeed());
+  const estado = criarEstado(opcoes.seed ?? criarSeed(opcoes.hoje ?? diaLocal(new Date())));
   const manipular = criarManipulador(estado, opcoes.dist ?? null, opcoes.ambientes);
   const servidor: Server = createServer((req, res) => {
     manipular(req, res).catch((erro) => {

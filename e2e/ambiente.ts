@@ -4,8 +4,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ARGUMENTOS_CHROMIUM, prepararChromium } from './chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
+import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
-export const PASTA_APP = resolve('dist-e2e');
+/** The built app the flows open (E2E_DIST names another build, e.g. an earlier one to compare screens with). */
+export const PASTA_APP = resolve(process.env.E2E_DIST ?? 'dist-e2e');
 
 /** The test backend that serves the app and speaks the backend protocol (see backend-teste/). */
 export type BackendTeste = Awaited<ReturnType<typeof iniciarBackendTeste>>;
@@ -27,7 +29,8 @@ export interface AppAberto {
 }
 
 async function iniciarServidor(opcoes: Record<string, unknown>): Promise<{ url: string; backend: BackendTeste; fechar(): Promise<void> }> {
-  const backend = await iniciarBackendTeste({ dist: PASTA_APP, ...opcoes });
+  // the flows pick the days as the data writes them, unless one asks for the data of another day
+  const backend = await iniciarBackendTeste({ dist: PASTA_APP, hoje: DIA_REFERENCIA_DEMONSTRACAO, ...opcoes });
   return { url: backend.url, backend, fechar: () => backend.fechar() };
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, expect } from 'vitest';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
@@ -205,4 +206,28 @@ export async function escolherItem(page: Page, teste: string, texto?: string): P
   const itens = page.locator(`${PAGINA_VISIVEL} [data-teste=${teste}]`);
   await itens.first().waitFor({ state: 'visible', timeout: 30000 });
   await (texto ? itens.filter({ hasText: texto }).first() : itens.first()).click();
+}
+
+/**
+ * The serious and critical accessibility violations (axe, WCAG 2 A and AA) of the page as it
+ * shows now, one line each: rule, impact and the first elements it names. An empty list passes.
+ */
+export async function violacoesGraves(page: Page): Promise<string[]> {
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const resultado = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  return resultado.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+/** The transport flavour's build of the flows (dist-e2e-transporte/, or the build E2E_DIST_TRANSPORTE names). */
+export const PASTA_TRANSPORTE = resolve(process.env.E2E_DIST_TRANSPORTE ?? 'dist-e2e-transporte');
+
+/** Builds the transport flavour for the flows, unless E2E_SEM_BUILD reuses a build there or another build is named. */
+export function construirTransporte(): void {
+  if (process.env.E2E_DIST_TRANSPORTE) return;
+  if (process.env.E2E_SEM_BUILD === '1' && existsSync(join(PASTA_TRANSPORTE, 'index.html'))) return;
+  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e-transporte', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  if (r.status !== 0) throw new Error('A compilação do aplicativo de transporte para os testes falhou.');
 }

@@ -1,25 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_FISCAL_TRANSPORTE, ID_TRANSPORTE } from '../backend-teste/seed';
 import { IDENTIFICADOR_PASSAGEIRO } from '../backend-teste/dadosTransporte';
 import { abrirApp, type AppAberto } from './ambiente';
-import { diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL, fotografo } from './passos';
+import { construirTransporte, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PASTA_TRANSPORTE, PAGINA_VISIVEL, fotografo, violacoesGraves } from './passos';
 
-const PASTA_TRANSPORTE = resolve('dist-e2e-transporte');
-const PASTA_TELAS = join(tmpdir(), 'transporte-telas');
-
-/** The transport flavour's build of the flows (dist-e2e-transporte/). */
-function construirTransporte(): void {
-  if (process.env.E2E_SEM_BUILD === '1' && existsSync(join(PASTA_TRANSPORTE, 'index.html'))) return;
-  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e-transporte', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (r.status !== 0) throw new Error('A compilação do aplicativo de transporte para os testes falhou.');
-}
+const PASTA_TELAS = process.env.E2E_FOTOS ?? join(tmpdir(), 'transporte-telas');
 
 /**
  * A video for Chromium's fake camera (YUV4MPEG2, 4:2:0): two seconds of a blank picture, then
@@ -99,6 +89,38 @@ async function sincronizar(page: Page): Promise<void> {
 
 describe('transporte escolar', () => {
   beforeAll(() => construirTransporte());
+
+  it('o leitor de QR Code sem câmera diz por que não lê, com a instrução legível, e volta pela barra de navegação', async () => {
+    // no camera flags: the browser has no camera to give
+    const app = await abrirApp({ dist: PASTA_TRANSPORTE, seed: criarSeed() });
+    const { page } = app;
+    try {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await entrarESincronizar(page, app.url, 'motorista.teste', 'senha-transporte');
+      await diario(page, (d) => d.navegacaoService.navegar('leitorQRCode', {}));
+      await esperarTela(page, ['leitorQRCode']);
+      const alerta = page.locator('ion-alert').last();
+      await alerta.waitFor({ state: 'visible', timeout: 30000 });
+      await foto(page, 'leitor-sem-camera-1-alerta');
+      const texto = (await alerta.locator('.alert-message').innerText()).trim();
+      expect(texto.length).toBeGreaterThan(0);
+      await alerta.locator('button.alert-button').last().click();
+      await alerta.waitFor({ state: 'detached', timeout: 10000 });
+      await foto(page, 'leitor-sem-camera-2');
+
+      // the reason stays in view, the instruction is light on a dark plate, and the bar has its back button
+      const tela = page.locator(PAGINA_VISIVEL);
+      await expect(tela.locator('[data-teste=leitor-qrcode-falha]').innerText()).resolves.toBe(texto);
+      await expect(tela.locator('ion-title').innerText()).resolves.toBe('Ler QR Code');
+      const cores = await tela.locator('.leitor-instrucao').evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]);
+      expect(cores).toEqual(['rgb(255, 255, 255)', 'rgba(0, 0, 0, 0.72)']);
+      expect(await violacoesGraves(page)).toEqual([]);
+      await tela.locator('[data-teste=leitor-qrcode-voltar]').click();
+      expect(await esperarTela(page, ['home'])).toBe('home');
+    } finally {
+      await app.fechar();
+    }
+  });
 
   it('o motorista registra o dia (lista e QR Code), sincroniza, e o fiscal valida a frequência', async () => {
     mkdirSync(PASTA_TELAS, { recursive: true });

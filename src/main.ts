@@ -22,10 +22,12 @@ import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
 import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
 import { carregarServicosAposPintura } from './shell/servicosAdiados';
+import { ocultarIconesDecorativos } from './ui/iconesDecorativos';
 import { bancoIndisponivelService } from './shell/bancoIndisponivel';
 
 configurarPlataforma(criarPlataformaNavegador());
 aplicarConfiguracoesDaPagina();
+ocultarIconesDecorativos();
 carregarClienteGoogle();
 
 const router = criarRoteador();

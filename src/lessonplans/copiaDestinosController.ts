@@ -27,6 +27,8 @@ import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 export const SELECIONE_TURMA = 'É necessário selecionar pelo menos uma turma para continuar.';
 export const MAXIMO_DATAS = 'É permitido selecionar no máximo 10 datas.';
 export const SELECIONE_DIA = 'É necessário selecionar pelo menos um dia válido para continuar.';
+/** Said in place of the class list when the school searched has no class the copy may go to. */
+export const SEM_TURMA_COPIA = 'Nenhuma turma encontrada para a cópia nesta escola.';
 const LIMITE_DATAS = 10;
 
 /** A row of the class list of the copy screen. */
@@ -39,7 +41,9 @@ export interface LinhaTurmaCopia {
 
 /** The copy screen as its view sees it, whichever flow it serves. */
 export interface TelaSelecionarTurmas {
-  estado: { unidades: { idUnidadeFuncional: number; nome: string }[]; idUnidade: number | null; turmas: LinhaTurmaCopia[] };
+  estado: { unidades: { idUnidadeFuncional: number; nome: string }[]; idUnidade: number | null; turmas: LinhaTurmaCopia[]; carregado: boolean };
+  /** The line shown when the school searched has no class to copy to. */
+  semTurmas: string;
   parametros: Record<string, string>;
   acao: ComputedRef<string>;
   ativar(): Promise<unknown>;
@@ -81,6 +85,8 @@ function criarEscolhaTurmas<T extends TurmaEscolhivel>(fluxo: {
     unidades: [] as { idUnidadeFuncional: number; nome: string }[],
     idUnidade: copiaFluxo.idUnidadeTurmas === null ? null : Number(copiaFluxo.idUnidadeTurmas),
     turmas: [] as T[],
+    /** The class list of the school searched has been read (an empty one then says why). */
+    carregado: false,
   });
   // The copy state is a plain record: the action row follows its changes through this counter.
   const versao = ref(0);
@@ -91,11 +97,13 @@ function criarEscolhaTurmas<T extends TurmaEscolhivel>(fluxo: {
     const escolhidas = new Set(fluxo.manterEscolha ? copiaFluxo.getIdsTurmasSelecionadas() : []);
     if (!fluxo.manterEscolha) copiaFluxo.turmasSelecionadas = [];
     estado.turmas = turmas.map((t) => ({ ...t, flgSelecionado: escolhidas.has(t.idTurma) })) as typeof estado.turmas;
+    estado.carregado = true;
   }
 
   return {
     estado,
     versao,
+    semTurmas: SEM_TURMA_COPIA,
     ativar: () =>
       comAguarde(async () => {
         const [unidades] = await Promise.all([listarUnidadeService.listarUnidades(), listarTurmas()]);

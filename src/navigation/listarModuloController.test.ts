@@ -224,6 +224,8 @@ describe('lista de módulos de uma viagem', () => {
     const controller = await viagem('motorista', null);
     expect(menuDireitoService.getRota()).toBe('12 - Centro');
     expect(resumo(controller.secoes.value)).toEqual([['Registro da viagem', ['Frequência', 'Detalhes da viagem', 'Ocorrências']]]);
+    // the list says which day of the trip it records
+    expect(controller.linhaData).toBe('Data: 10/03/2026');
     await esperarTurno();
     expect(aguardeService.getPendencias()).toEqual([]);
   });

@@ -1,4 +1,5 @@
 import { computed, shallowRef } from 'vue';
+import { formatarDiaMesAno, lerParametroData } from '@/localdb/datas';
 import { isVerdadeiro } from '@/localdb/conversorService';
 import { plataforma } from '@/platform/plataforma';
 import { configuracao } from '@/shell/configuracao';
@@ -585,6 +586,8 @@ export function criarListarModuloController(recebidos: Readonly<Record<string, s
     secoes,
     exibirNenhumApontamento,
     isTransporte,
+    /** The trip's day in the transport flavour, "Data: dd/MM/yyyy" as the trip's screens title it; empty otherwise. */
+    linhaData: isTransporte && lerParametroData(data) ? `Data: ${formatarDiaMesAno(lerParametroData(data) as Date)}` : '',
     parametros: { idUnidade, idTurma, idRota, idTipoRota, idPlanejamentoViagem, data },
     isMenuAberto: () => estadoMenuLateral.aberto,
     abrirMenu: () => telasEntrada.alternarMenu(),

@@ -4,10 +4,19 @@ import { inserir } from '@/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import { listarConteudoMinistradoOrganizadorService as servico } from './listarConteudoMinistradoOrganizadorService';
-import { criarListarConteudoMinistradoOrganizadorController, SEM_CONTEUDO_PERIODO } from './listarConteudoMinistradoOrganizadorController';
+import { criarListarConteudoMinistradoOrganizadorController, linhaHorario, SEM_CONTEUDO_PERIODO } from './listarConteudoMinistradoOrganizadorController';
 import { cenarioConteudoOrganizado, DIA, HORA_2, preencher } from './fixturaConteudoOrganizado';
 
 describe('organized taught-content report', () => {
+  it.each([
+    [{ horarioInicio: '07:20:00', horarioTermino: '08:20:00', numeroAula: 3 }, '07:20:00 - 08:20:00 | 3'],
+    [{ horarioInicio: '07:20:00', horarioTermino: '08:20:00', numeroAula: null }, '07:20:00 - 08:20:00'],
+    [{ horarioInicio: '07:20:00', horarioTermino: '08:20:00', numeroAula: '' }, '07:20:00 - 08:20:00'],
+    [{ horarioInicio: '07:20:00', horarioTermino: '08:20:00', numeroAula: ' ' }, '07:20:00 - 08:20:00'],
+  ])('the slot line of %j is %j (no bare bar without a number)', (u, linha) => {
+    expect(linhaHorario(u)).toBe(linha);
+  });
+
   it('by lesson: the period’s lessons grouped by date, a lesson without records shown bare, records with their answers', async () => {
     const c = await cenarioConteudoOrganizado();
     await inserir('turma_periodo', { id_turma: c.idTurma, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02', data_fim_periodo: '2026-04-30' });

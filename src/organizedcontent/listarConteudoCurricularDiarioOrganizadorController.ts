@@ -211,7 +211,7 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
       const resposta = await plataforma().dialogos.alerta({
         botoes: [
           { texto: 'Alterar', papel: 'confirmar' },
-          { texto: 'Excluir', cssClass: 'botao-destrutivo' },
+          { texto: 'Excluir', papel: 'destrutivo' },
           { texto: 'Cancelar', papel: 'cancelar' },
         ],
       });

@@ -19,6 +19,12 @@ function dataBr(texto: string | null | undefined): string {
   return `${dia}/${mes}/${ano}`;
 }
 
+/** The slot line of a lesson: its start and end as stored, then " | " and its number when it has one. */
+export function linhaHorario(u: { horarioInicio?: unknown; horarioTermino?: unknown; numeroAula?: unknown }): string {
+  const numero = u.numeroAula === null || u.numeroAula === undefined ? '' : String(u.numeroAula).trim();
+  return `${u.horarioInicio ?? ''} - ${u.horarioTermino ?? ''}` + (numero ? ` | ${numero}` : '');
+}
+
 /** The organized taught-content report of a period, grouped by date or fortnight. */
 export function criarListarConteudoMinistradoOrganizadorController() {
   const p = recebidos();
@@ -36,6 +42,7 @@ export function criarListarConteudoMinistradoOrganizadorController() {
     parametros: p,
     titulo: 'Conteúdos Ministrados',
     semConteudo: SEM_CONTEUDO_PERIODO,
+    linhaHorario,
     porAula: () => mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA),
     quinzenal: () => mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL),
     cabecalho: (g: GrupoConteudo) => (mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL) ? (g.data ?? '') : dataBr(g.data)),

@@ -8,7 +8,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { formatarNumeroBr } from './comum';
 import { listarAlunoAvaliacaoInternaService, type AlunoAvaliacaoInterna } from './listarAlunoAvaliacaoInternaService';
 
-export const TEXTO_SEM_RESULTADO = 'Nenhum resultado encontrado.';
+export { TEXTO_BUSCA_SEM_RESULTADO as TEXTO_SEM_RESULTADO } from '@/ui/textosLista';
 
 /** A row as shown: the level, total and percentage texts beside the record. */
 export interface LinhaAlunoAvaliacaoInterna extends AlunoAvaliacaoInterna {

@@ -7,8 +7,11 @@
 /** A popup button. `aoTocar` gets the field values; when it answers false the popup stays open. */
 export interface BotaoDialogo {
   texto: string;
-  /** 'cancelar' marks the button that stands for "no" (the same answer as closing without a choice). */
-  papel?: 'cancelar' | 'confirmar';
+  /**
+   * 'cancelar' marks the button that stands for "no" (the same answer as closing without a
+   * choice); 'destrutivo' the one that deletes (drawn as such).
+   */
+  papel?: 'cancelar' | 'confirmar' | 'destrutivo';
   cssClass?: string;
   aoTocar?: (valores: Record<string, string>) => boolean | void;
 }

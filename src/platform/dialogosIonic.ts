@@ -84,8 +84,8 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
         })),
         buttons: pedido.botoes.map((b, indice) => ({
           text: b.texto,
-          role: b.papel === 'cancelar' ? 'cancel' : undefined,
-          cssClass: b.cssClass,
+          role: b.papel === 'cancelar' ? 'cancel' : b.papel === 'destrutivo' ? 'destructive' : undefined,
+          cssClass: b.papel === 'destrutivo' ? [b.cssClass, 'botao-destrutivo'].filter(Boolean).join(' ') : b.cssClass,
           handler: (valores: Record<string, string> | undefined) => {
             if (b.aoTocar?.(valores ?? {}) === false) return false;
             escolhido = indice;

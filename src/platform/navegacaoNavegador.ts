@@ -24,9 +24,23 @@ const ENTRADAS = ['pointerdown', 'pointerup', 'click', 'keydown', 'keyup'];
 /** Overlays that a back leaves in place: the wait overlay, a popup or a dialog the user must answer or close. */
 const SOBREPOSICOES = 'ion-loading, ion-alert, ion-modal, ion-action-sheet, ion-popover';
 
+function sobreposicoesAbertas(): (HTMLElement & { backdropDismiss?: boolean; dismiss?: (dados?: unknown, papel?: string) => Promise<boolean> })[] {
+  if (typeof document === 'undefined') return [];
+  return Array.from(document.querySelectorAll<HTMLElement>(SOBREPOSICOES)).filter((e) => !e.classList.contains('overlay-hidden'));
+}
+
 function sobreposicaoAberta(): boolean {
-  if (typeof document === 'undefined') return false;
-  return Array.from(document.querySelectorAll(SOBREPOSICOES)).some((e) => !e.classList.contains('overlay-hidden'));
+  return sobreposicoesAbertas().length > 0;
+}
+
+/**
+ * A back while an overlay is open does what the device's back button does to it: a sheet that
+ * a tap outside closes (the skill detail, a choice list) closes; the wait overlay and a popup
+ * that asks for an answer stay. The screen under it stays either way.
+ */
+async function fecharSobreposicaoDoTopo(): Promise<void> {
+  const topo = sobreposicoesAbertas().at(-1);
+  if (topo && topo.backdropDismiss === true && typeof topo.dismiss === 'function') await topo.dismiss(undefined, 'backdrop');
 }
 
 /**
@@ -85,7 +99,7 @@ export function criarNavegacaoNavegador(): Navegacao & {
       await menuController.close();
       return;
     }
-    if (sobreposicaoAberta()) return;
+    if (sobreposicaoAberta()) return fecharSobreposicaoDoTopo();
     await historico.voltarComoATela();
   }
 

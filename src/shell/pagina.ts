@@ -27,7 +27,7 @@ export function enderecoImagem(endereco: string | null | undefined): string {
 /** Settings of the main page applied when the app loads, before any screen is shown. */
 export function aplicarConfiguracoesDaPagina(documento: Document = document): void {
   documento.documentElement.lang = 'pt-BR';
-  documento.title = '';
+  // the page keeps the app's name as its title (index.html), so that a screen reader names the page
   const politica = documento.createElement('meta');
   politica.httpEquiv = 'Content-Security-Policy';
   politica.content = POLITICA_IMAGENS;

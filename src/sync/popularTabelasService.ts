@@ -6,6 +6,8 @@ import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conversorService } from '@/localdb/conversorService';
 import { MENSAGEM_BANCO_FECHADO } from '@/localdb/criarTabelasService';
 import { textoFalha } from '@/localdb/valores';
+import { diaLocal } from '@/localdb/datas';
+import { deslocarParaHoje } from './datasDemonstracao';
 import { lerCatalogoLocal } from './catalogoLocal';
 import { chaveTabela, identificadorSql, isTabelaReferencia, nomeSql, TABELAS } from './tabelasCarga';
 
@@ -447,7 +449,8 @@ export const popularTabelasService = {
    * `TABELAS` (the inserts run side by side). Nothing is deleted, renumbered or numbered.
    */
   async popularTabelasDemonstracao(idUsuario: string | number): Promise<void> {
-    const dados = await popularTabelasService.recuperarDadosPrimeiroLogin(idUsuario);
+    // the packaged days are moved to the week of today, so the demonstration works on any day
+    const dados = deslocarParaHoje(await popularTabelasService.recuperarDadosPrimeiroLogin(idUsuario), diaLocal(plataforma().relogio.agora()));
     // A key listed twice loads twice, one load after the other, so that the second finds the
     // columns the first added.
     const porTabela = new Map<string, Promise<void>>();

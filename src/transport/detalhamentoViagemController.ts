@@ -40,6 +40,20 @@ export function quilometragemValida(valor: unknown, obrigatoria: boolean): boole
   return n >= 0 && n <= QUILOMETRAGEM_MAXIMA;
 }
 
+/** Said under a time field that holds no time of day "HH:mm" (24 hours). */
+export const MENSAGEM_HORA_INVALIDA = 'Informe a hora no formato HH:mm (de 00:00 a 23:59).';
+
+/** A time of day "HH:mm" on the 24-hour clock. */
+export function isHoraValida(hora: string): boolean {
+  return /^([01]\d|2[0-3]):[0-5]\d$/.test(hora.trim());
+}
+
+/** What a typed time becomes: its digits only, at most four, with the colon after the hours ("0735" → "07:35"). */
+export function mascaraHora(texto: string): string {
+  const digitos = texto.replace(/\D/g, '').slice(0, 4);
+  return digitos.length > 2 ? `${digitos.slice(0, 2)}:${digitos.slice(2)}` : digitos;
+}
+
 function minutos(hora: string): number {
   const [h, m] = hora.split(':').map(Number);
   return h * 60 + m;
@@ -85,15 +99,15 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
   const estado = estadoDetalhes();
   const modal = criarModalConcluido(VIEW.LANCAR_DETALHAMENTO_VIAGEM);
 
-  const horaInvalida = (h: string) => estado.submetido && h.trim() === '';
+  const horaInvalida = (h: string) => estado.submetido && !isHoraValida(h);
   const quilometragemInvalida = (v: unknown) => estado.submetido && !quilometragemValida(v, estado.quilometragemObrigatoria);
 
   /** The checks of "Confirmar" and of the box; false (with their message) when the action stops. */
   function verificar(): boolean {
     estado.submetido = true;
     const invalido =
-      estado.horaPartidaReal.trim() === '' ||
-      estado.horaChegadaReal.trim() === '' ||
+      !isHoraValida(estado.horaPartidaReal) ||
+      !isHoraValida(estado.horaChegadaReal) ||
       estado.veiculos.some((v) => !quilometragemValida(v.quilometragemPartida, estado.quilometragemObrigatoria) || !quilometragemValida(v.quilometragemChegada, estado.quilometragemObrigatoria));
     if (invalido) {
       void mensagemService.toast(MENSAGEM_CORRIGIR_ERROS);

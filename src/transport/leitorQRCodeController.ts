@@ -19,7 +19,8 @@ export interface ParametrosLeitor {
 
 /** The camera reader of passengers' QR codes, in information or attendance mode. */
 export function criarLeitorQRCodeController(p: ParametrosLeitor, leitor: LeitorQrCode = plataforma().leitorQrCode) {
-  const estado = reactive({ ativo: false, transparente: false });
+  // `falha`: why no reading runs, kept on the screen once its popup is closed
+  const estado = reactive({ ativo: false, transparente: false, falha: null as string | null });
   const presente = () => leitor.disponivel();
 
   /** The page see-through while reading (the view applies it to the document). */
@@ -73,15 +74,19 @@ export function criarLeitorQRCodeController(p: ParametrosLeitor, leitor: LeitorQ
 
     /** Each time the screen has been shown: prepare the camera and read, or say why not. */
     async ativar(): Promise<void> {
+      estado.falha = null;
       if (!presente()) {
-        mensagemService.erro(leitor.nome + ' não está disponível.');
+        estado.falha = leitor.nome + ' não está disponível.';
+        mensagemService.erro(estado.falha);
         return;
       }
       transparencia(true);
       telasEntrada.fecharMenu();
       const resposta = await leitor.preparar();
       if ('erro' in resposta) {
-        mensagemService.erro(resposta.erro.mensagem || MENSAGEM_CAMERA);
+        transparencia(false);
+        estado.falha = resposta.erro.mensagem || MENSAGEM_CAMERA;
+        mensagemService.erro(estado.falha);
         return;
       }
       const s = resposta.status;
@@ -93,14 +98,19 @@ export function criarLeitorQRCodeController(p: ParametrosLeitor, leitor: LeitorQ
           sim: 'Configurações',
           nao: 'Cancelar',
         });
+        transparencia(false);
+        estado.falha = 'A permissão da câmera está desabilitada.';
         if (abrir && s.podeAbrirConfiguracoes) await leitor.abrirConfiguracoes();
         return;
       }
+      transparencia(false);
       if (s.restrito) {
-        mensagemService.alert('O acesso à câmera está indisponível.', true, 'Câmera indisponível');
+        estado.falha = 'O acesso à câmera está indisponível.';
+        mensagemService.alert(estado.falha, true, 'Câmera indisponível');
         return;
       }
-      mensagemService.alert('É necessário permitir o acesso à câmera para ler QR Code.', true, 'Permissão necessária');
+      estado.falha = 'É necessário permitir o acesso à câmera para ler QR Code.';
+      mensagemService.alert(estado.falha, true, 'Permissão necessária');
     },
 
     /** Before the screen is left or destroyed: release the camera and turn the page opaque. */

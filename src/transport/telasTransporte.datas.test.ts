@@ -7,7 +7,7 @@ import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from './fixtu
 import { criarListarRegistroViagemController } from './listarRegistroViagemController';
 import { criarListarPassageiroFrequenciaTransporteController } from './listarPassageiroFrequenciaTransporteController';
 import { criarLeitorQRCodeController } from './leitorQRCodeController';
-import { criarLancarDetalhamentoViagemController, quilometragemValida } from './detalhamentoViagemController';
+import { criarLancarDetalhamentoViagemController, isHoraValida, mascaraHora, quilometragemValida } from './detalhamentoViagemController';
 import { criarLancarOcorrenciaViagemController, criarListarOcorrenciaViagemController } from './ocorrenciaViagemController';
 import { lancarOcorrenciaViagemStateService as formulario } from './lancarOcorrenciaViagemStateService';
 import { listarPassageiroFrequenciaTransporteService as frequencia } from './listarPassageiroFrequenciaTransporteService';
@@ -160,15 +160,18 @@ describe('leitor de QR Code', () => {
     ['erro com texto', { erro: { mensagem: 'Câmera ocupada' } }, 'Erro', 'Câmera ocupada'],
     ['acesso restrito', status({ restrito: true }), 'Câmera indisponível', 'O acesso à câmera está indisponível.'],
     ['sem decisão', status({}), 'Permissão necessária', 'É necessário permitir o acesso à câmera para ler QR Code.'],
-  ])('%s: alerta próprio e nenhuma leitura', async (_caso, resposta, titulo, texto) => {
+  ])('%s: alerta próprio, nenhuma leitura, e o motivo fica na tela, que não fica transparente', async (_caso, resposta, titulo, texto) => {
     await abrirBancoTransporte();
     const leitor = ambiente().leitorQrCode;
     if (resposta === null) leitor.presente = false;
     else leitor.respostaPreparar = resposta as never;
-    await criarLeitorQRCodeController(param).ativar();
+    const c = criarLeitorQRCodeController(param);
+    await c.ativar();
     expect(ultimo()?.titulo).toBe(titulo);
     expect(ultimo()?.mensagemHtml).toContain(texto);
     expect(leitor.chamadas).not.toContain('escanear');
+    expect(c.estado.falha).toBe(texto);
+    expect(c.estado.transparente).toBe(false);
   });
 
   it('permissão negada pergunta e abre as configurações quando pode', async () => {
@@ -220,6 +223,34 @@ describe('detalhes da viagem na tela', () => {
     [-5, false, false],
   ])('quilometragem "%s" (obrigatória: %s) aceita: %s', (valor: string | number, obrigatoria, aceita) => {
     expect(quilometragemValida(valor, obrigatoria)).toBe(aceita);
+  });
+
+  it.each([
+    ['0735', '07:35', true],
+    ['07:35', '07:35', true],
+    ['7', '7', false],
+    ['735', '73:5', false],
+    ['2359', '23:59', true],
+    ['2400', '24:00', false],
+    ['1960', '19:60', false],
+    ['07h35min', '07:35', true],
+    ['123456', '12:34', true],
+  ])('a hora digitada %j fica %j, válida: %s (relógio de 24 horas)', (digitado, mantido, valida) => {
+    expect(mascaraHora(digitado)).toBe(mantido);
+    expect(isHoraValida(mantido)).toBe(valida);
+  });
+
+  it('uma hora incompleta é recusada como campo com erro, sem gravar', async () => {
+    await abrirBancoTransporte();
+    const tela = criarLancarDetalhamentoViagemController(parametros);
+    await tela.ativar();
+    tela.estado.horaPartidaReal = '6:3';
+    tela.estado.horaChegadaReal = '07:20';
+    await tela.confirmar();
+    expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
+    expect(tela.horaInvalida(tela.estado.horaPartidaReal)).toBe(true);
+    expect(tela.horaInvalida(tela.estado.horaChegadaReal)).toBe(false);
+    expect(await linhas('select * from registro_viagem')).toEqual([]);
   });
 
   it('campos vazios, horários iguais e a volta depois da meia-noite são recusados; a caixa volta ao estado anterior', async () => {

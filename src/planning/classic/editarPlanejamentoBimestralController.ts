@@ -14,6 +14,8 @@ export const MAXIMO_JUSTIFICATIVA = 500;
 export const MAXIMO_ITEM = 2500;
 export const ITEM_UNIFICADO = 'Item do planejamento unificado, não pode ser editado.';
 export const PLACEHOLDER_RESPOSTA = 'Digite aqui a resposta.';
+/** Said under the field when a typed or pasted text went past the item's maximum and was cut. */
+export const textoCortado = (maximo: number) => `O texto foi limitado a ${maximo} caracteres.`;
 
 const copia = (item: ItemPlanejamento): ItemPlanejamento => ({ ...item });
 
@@ -25,6 +27,8 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
     pergunta: null as ItemPlanejamento | null,
     perguntaOriginal: null as ItemPlanejamento | null,
     maximo: MAXIMO_ITEM,
+    /** The last typed text went past the maximum and was cut. */
+    cortado: false,
     idDisciplina: null as number | null,
     tecladoVisivel: false,
     carregado: false,
@@ -39,6 +43,7 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
     estado.pergunta = item;
     estado.perguntaOriginal = copia(item);
     estado.maximo = item.id === ITEM_JUSTIFICATIVA ? MAXIMO_JUSTIFICATIVA : MAXIMO_ITEM;
+    estado.cortado = false;
   }
 
   return {
@@ -46,7 +51,7 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
     formulario,
     parametros,
     migalhas: migalhasPlanejamento(parametros),
-    textos: { ITEM_UNIFICADO, PLACEHOLDER_RESPOSTA },
+    textos: { ITEM_UNIFICADO, PLACEHOLDER_RESPOSTA, textoCortado },
 
     async ativar(): Promise<void> {
       const teclado = plataforma().teclado;
@@ -64,13 +69,19 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
       return estado.tecladoVisivel && estado.pergunta ? estado.pergunta.descricao : estado.nome;
     },
 
+    /** "Caracteres utilizados: n/máximo", as the other text fields count. */
+    contador(): string {
+      return `Caracteres utilizados: ${(estado.pergunta?.respostaTexto ?? '').length}/${estado.maximo}`;
+    },
+
     isSimNao(): boolean {
       return estado.pergunta?.id === ITEM_PERIODO_DIFERENTE;
     },
 
-    /** A typed change: cut to the item's maximum. */
+    /** A typed change: cut to the item's maximum, saying so when it was longer. */
     alterarTexto(texto: string): void {
       if (!estado.pergunta) return;
+      estado.cortado = texto.length > estado.maximo;
       estado.pergunta.respostaTexto = texto.slice(0, estado.maximo);
       formulario.marcarAlterado();
     },

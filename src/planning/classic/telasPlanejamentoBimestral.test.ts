@@ -101,8 +101,12 @@ describe('item list and editor', () => {
   it('the justification keeps 500 of 600 characters; a save marks the form clean; arrows drop unsaved edits', async () => {
     const e = criarEditarPlanejamentoBimestralController(p({ idPergunta: '0' }));
     await e.ativar();
+    e.alterarTexto('x'.repeat(499));
+    expect([e.contador(), e.estado.cortado]).toEqual(['Caracteres utilizados: 499/500', false]);
     e.alterarTexto('x'.repeat(600));
     expect(e.estado.pergunta?.respostaTexto).toHaveLength(500);
+    // the cut is said, and the count shows the limit reached
+    expect([e.contador(), e.estado.cortado, e.textos.textoCortado(e.estado.maximo)]).toEqual(['Caracteres utilizados: 500/500', true, 'O texto foi limitado a 500 caracteres.']);
     expect(e.formulario.alterado).toBe(true);
     await e.confirmar();
     expect(e.formulario.alterado).toBe(false);

@@ -47,6 +47,14 @@ beforeEach(async () => {
 });
 
 describe('copying an organized planning from the class choice', () => {
+  it('a school without another class says so in place of the list', async () => {
+    const origem = await gravarOrigem();
+    const tela = await telaDeCopia(origem);
+    expect(tela.estado.turmas).toEqual([]);
+    expect(tela.estado.carregado).toBe(true);
+    expect(tela.semTurmas).toBe('Nenhuma turma encontrada para a cópia nesta escola.');
+  });
+
   it('lists the other classes, asks with the overwrite sentence where a class has one, copies and returns to the start', async () => {
     const origem = await gravarOrigem();
     const turmaB = await segundaTurma(c, '7B');
