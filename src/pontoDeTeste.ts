@@ -27,7 +27,7 @@ import { paraCasaNaoFeitoService } from './attendance/paraCasaNaoFeitoService';
 import { notaAtividadeAlunoService } from './grades/notaAtividadeAlunoService';
 import { listarAulaService } from './calendar/listarAulaService';
 import { criarListarAulaController } from './calendar/listarAulaController';
-import { isDiaCalendario, montarDias } from './calendar/calendarioComponent';
+import { isDiaCalendario, montarDias } from './ui/calendarioComponent';
 import { FUNCIONALIDADE } from './navigation/constantes';
 import { diaLocal } from './localdb/datas';
 import { atualizarPlanejamentoBimestralOrganizadorService } from './planning/organized/atualizarPlanejamentoBimestralOrganizadorService';

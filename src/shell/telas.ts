@@ -20,6 +20,32 @@ const POR_ARQUIVO = new Map<string, Carregador>(
   Object.entries(VIEWS).map(([caminho, carregar]) => [caminho.slice(caminho.lastIndexOf('/') + 1), carregar]),
 );
 
+/** The folder of every view file ("listarTurma.view.vue" → "school"). */
+const PASTA_DO_ARQUIVO = new Map<string, string>(Object.keys(VIEWS).map((caminho) => [caminho.slice(caminho.lastIndexOf('/') + 1), caminho.split('/')[2]]));
+
+/** The folders of the base and the shared services: their screens are always there. */
+const PASTAS_NUCLEO = new Set(['platform', 'localdb', 'shell', 'ui', 'school', 'signin', 'sync', 'periods', 'navigation']);
+
+/** The folders of the installed subsystems (none before the installation list ran). */
+let pastasInstaladas = new Set<string>();
+
+/** Set by the installation list. */
+export function definirPastasInstaladas(pastas: readonly string[]): void {
+  pastasInstaladas = new Set(pastas);
+}
+
+/**
+ * Whether a declared screen's subsystem is installed: a screen of the base or of a shared
+ * service always is, a feature's screen only when the installation list installed its folder.
+ */
+export function telaDisponivel(nomeTela: string): boolean {
+  const rota = rotaPorNome(nomeTela);
+  if (!rota) return false;
+  if (registradas.has(nomeTela)) return true;
+  const pasta = PASTA_DO_ARQUIVO.get(arquivoDaPagina(rota));
+  return pasta === undefined || PASTAS_NUCLEO.has(pasta) || pastasInstaladas.has(pasta);
+}
+
 const registradas = new Map<string, Component>();
 
 /** Binds a declared screen to its view at run time (before the screen is first shown). */

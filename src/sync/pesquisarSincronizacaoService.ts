@@ -1,6 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import { integracao } from './integracao';
-import { erroHttpService } from './erroHttpService';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { sincronizacaoService } from './sincronizacaoService';
 
 const CAMINHO_SINCRONIZACOES = '/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/';

@@ -4,7 +4,7 @@ import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { parametroService } from '@/shell/parametroService';
 import { integracao } from './integracao';
 import { estadoSessao } from './estadoSessao';
-import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from './erroHttpService';
+import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from '@/platform/erroHttpService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
@@ -12,7 +12,6 @@ import { popularTabelasService, type PacotesRecebidos } from './popularTabelasSe
 import { conferirRespostaExpedicao, RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
 import { excluirDestinosParciais } from './excluirDestinosParciais';
 import { linhasLocaisService } from './linhasLocaisService';
-import { sincronizacaoService } from './sincronizacaoService';
 
 export const SEM_PERMISSAO_APLICATIVO = 'Você não tem permissão para utilizar o aplicativo.';
 /** Status of a backend still processing the uploaded packets. */
@@ -51,6 +50,14 @@ async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
   await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
 }
 
+const CAMINHO_EXPEDICAO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
+const CAMINHO_EXPEDICAO_TRANSPORTE = '/ws/transporte/expedicao_pacotes';
+
+/** The download's path: the transport's in the transport flavour, the diary's otherwise. */
+export function caminhoExpedicao(): string {
+  return estadoSessao.isTransporteEscolar ? CAMINHO_EXPEDICAO_TRANSPORTE : CAMINHO_EXPEDICAO;
+}
+
 /**
  * The download of a run and the partial deletes of a refresh. The run calls `receberPacotes`
  * after a successful upload; it asks the backend for the user's data, applies it to the local
@@ -76,7 +83,7 @@ export const receberPacotesService = {
 
     let corpo: unknown;
     try {
-      const url = await integracao.urlDoBackend(sincronizacaoService.getUrlExpedicao());
+      const url = await integracao.urlDoBackend(caminhoExpedicao());
       const resposta = await plataforma().http.get<unknown>(url, {
         params: {
           isSchemaInvalido: texto(isSchemaInvalido),

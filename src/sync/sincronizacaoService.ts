@@ -4,13 +4,13 @@ import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { configuracao } from '@/shell/configuracao';
 import { integracao } from './integracao';
 import { estadoSessao } from './estadoSessao';
-import { erroHttpService } from './erroHttpService';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { conexaoRedeService } from './conexaoRedeService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { gerarPacotes } from './geracaoPacotes';
 import { enviarPacotesDiario, enviarPacotesTransporte } from './envioPacotes';
-import { receberPacotesService } from './receberPacotesService';
+import { caminhoExpedicao, receberPacotesService } from './receberPacotesService';
 import { popularTabelasService } from './popularTabelasService';
 import { construtoresPacote } from './construtoresPacote';
 import { CHAVE_CONFIGURACAO_SINCRONIZACAO } from './chavesArmazenamento';
@@ -25,8 +25,6 @@ export const SOMENTE_ERRO = 'Ocorreu erro no processamento de algum lançamento.
 
 const CAMINHO_SESSAO = '/ws/seguranca/iniciar_sessao';
 const CAMINHO_DUMP = '/ws/seguranca/dump';
-const CAMINHO_EXPEDICAO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
-const CAMINHO_EXPEDICAO_TRANSPORTE = '/ws/transporte/expedicao_pacotes';
 
 export type ConfiguracaoSincronizacao = 'nunca' | 'fixa' | 'sempre';
 
@@ -164,7 +162,7 @@ export const sincronizacaoService = {
   },
 
   getUrlExpedicao(): string {
-    return estadoSessao.isTransporteEscolar ? CAMINHO_EXPEDICAO_TRANSPORTE : CAMINHO_EXPEDICAO;
+    return caminhoExpedicao();
   },
 
   /** There is no automatic synchronisation: the setting is only stored. */
