@@ -68,7 +68,7 @@ export const criarTabelasService = {
     } catch (erro) {
       plataforma().log.error(erro);
       const detalhe = textoFalha(erro);
-      throw new Error(`Não foi possível ler o script ${caminho}` + (detalhe ? `: ${detalhe}` : '.'));
+      throw new Error(`Não foi possível ler o script ${caminho}` + (detalhe ? `: ${detalhe}` : '.'), { cause: erro });
     }
     const banco = bancoAberto();
     const comandos = separarComandos(texto);
@@ -128,6 +128,7 @@ export const criarTabelasService = {
         tabela === null
           ? `Não foi possível excluir as tabelas do banco de dados local${sufixo}.`
           : `Não foi possível excluir a tabela ${tabela} do banco de dados local${sufixo}; nenhuma tabela foi excluída.`,
+        { cause: falha },
       );
     }
     log.info('FIM EXCLUIR TABELAS.' + '. Duração: ' + (Date.now() - inicio) + 'ms');

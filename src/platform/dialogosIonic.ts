@@ -3,7 +3,6 @@ import { alertController, loadingController, modalController, toastController } 
 import type { ComponentRef } from '@ionic/core';
 import { criarFila } from './fila';
 import { TEXTO_ESPERA, type ConteudoEspera, type Dialogos } from './dialogos';
-import '@/ui/estilos.css';
 
 /**
  * The synchronisation progress dialog belongs to the synchronisation folder; the overlay finds

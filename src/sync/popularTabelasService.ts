@@ -348,7 +348,7 @@ export const popularTabelasService = {
       log().error('ERRO POPULAR TABELAS: ', erro);
       popularTabelasService.pacotes = null;
       const detalhe = textoFalha(erro);
-      throw new Error(FALHA_CATALOGO.slice(0, -1) + (detalhe ? ` (${detalhe}).` : '.'));
+      throw new Error(FALHA_CATALOGO.slice(0, -1) + (detalhe ? ` (${detalhe}).` : '.'), { cause: erro });
     }
     try {
       await executarPlanos(planos);

@@ -136,7 +136,7 @@ export const sincronizacaoService = {
     } catch (erro) {
       plataforma().log.error('Falha ao carregar os dados de demonstração:', erro);
       const detalhe = textoFalha(erro);
-      throw new Error(detalhe ? `${MENSAGEM_FALHA_DEMONSTRACAO} ${detalhe}` : MENSAGEM_FALHA_DEMONSTRACAO);
+      throw new Error(detalhe ? `${MENSAGEM_FALHA_DEMONSTRACAO} ${detalhe}` : MENSAGEM_FALHA_DEMONSTRACAO, { cause: erro });
     }
     await tempoSincronizacaoService.setRealizouSincronizacao(true);
     await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());

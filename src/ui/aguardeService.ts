@@ -107,7 +107,7 @@ export const aguardeService = {
   async desbloquearTela(ignorarEAguardarUsuarioResponder?: boolean): Promise<void> {
     if (ignorarEAguardarUsuarioResponder === true) {
       if (!marcouFecharAutomaticamente) throw erroNaoInstalado('aguardeService.marcouFecharAutomaticamente');
-      let fecharSozinho = false;
+      let fecharSozinho: boolean;
       try {
         fecharSozinho = (await marcouFecharAutomaticamente()) === true;
       } catch {
