@@ -1,6 +1,6 @@
 import { linhas } from '@/localdb/consultas';
 import { diaDe } from '@/localdb/datas';
-import { isVazio } from '@/localdb/valores';
+import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -138,7 +138,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     const registros = await linhas<RegistroOrigem>(SQL_ORIGEM, [idTurma, idSerie, diaDe(dataSelecionada), horario, horario, comp, comp]);
     await Promise.all(
       registros.map(async (r) => {
-        r.eixos = JSON.parse(JSON.stringify(eixos)) as EixoRegistro[];
+        r.eixos = copiaProfunda(eixos) as EixoRegistro[];
         const [respostas, recursos, situacao] = await Promise.all([
           Promise.all(r.eixos.map((e) => leitura.recuperarApontamentoEixoConteudoOrganizado(e.idEixoOrganizadorCurricular, r.idConteudoOrganizadoAula, e.idTipoEixoOrganizadorCurricular, e.idExpressaoAvaliacao))),
           leitura.recuperarRecursosDidaticosApontamento(r.idConteudoOrganizadoAula),
@@ -155,7 +155,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
   /** One copy of one record: the form state filled from it, the skills mapped, then the include. */
   async copiarApontamento(apontamento: RegistroOrigem, idTurmaDestino: unknown, idSerie: unknown, idComponenteDestino: unknown, dataSelecionada: unknown, idHorarioTurmaDestino: unknown): Promise<void> {
     estado.limparValores();
-    estado.estrutura = JSON.parse(JSON.stringify(apontamento.eixos));
+    estado.estrutura = copiaProfunda(apontamento.eixos);
     estado.recursosDidaticosSelecionados = (apontamento.recursos ?? []).map((r) => ({ ...r }));
     estado.situacaoDidaticaSelecionada = apontamento.situacaoDidatica ? { ...apontamento.situacaoDidatica } : null;
     estado.isHabilidadeNaoTrabalhada = Number(apontamento.isHabilidadeNaoTrabalhada) > 0;

@@ -1,14 +1,10 @@
-import { isVazio } from '@/localdb/valores';
+import { isVazio, copiaProfunda } from '@/localdb/valores';
 
 /** A screen parameter as a whole number, or null. */
 export function inteiro(valor: unknown): number | null {
   if (isVazio(valor)) return null;
   const n = Number.parseInt(String(valor), 10);
   return Number.isFinite(n) ? n : null;
-}
-
-export function copia<T>(valor: T): T {
-  return JSON.parse(JSON.stringify(valor)) as T;
 }
 
 /** A grade outside 0 to the maximum (a missing maximum bounds nothing). */
