@@ -368,16 +368,16 @@ export function criarSelecionarDatasController() {
         (sobrescreve ? ' Os planos de aula existentes nesses dias serão sobrescritos.' : '') +
         '<br>Confirma a operação?';
       if (!(await mensagemService.confirmar({ titulo: 'Atenção', mensagem }))) return;
-      aguardeService.bloquearTela();
+      const pendencia = aguardeService.adicionarPendencia();
       try {
         await copiarPlanoAulaService.copiarPlanoAula(copia.idPlanoAula, copia.idCalendario, copia.getIdsTurmasSelecionadas(), copia.datasSelecionadas.map((d) => d.data));
-        await aguardeService.desbloquearTela();
+        aguardeService.removerPendencia(pendencia);
         void toastLongo('Planos de aula incluídos com sucesso para as turmas ' + copia.getDescricaoTurmas());
         const aula = navegacaoService.ultimaVisita('listarAula');
         if (aula) navegacaoService.definirVoltarPara(aula);
         navegacaoService.navegar('listarAula', { ...p }, { direcao: 'back' });
       } catch (erro) {
-        await aguardeService.desbloquearTela();
+        aguardeService.removerPendencia(pendencia);
         informarErro(erro, 'Não foi possível copiar o plano de aula.');
       }
     },
