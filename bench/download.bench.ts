@@ -26,7 +26,9 @@ import { construirAppBench, figura, meta, textoMs, textoTaxa, type Figura } from
 
 const REPETICOES = 3;
 const META_RAZAO = 0.8;
-const META_NAVEGADOR_MS = 4500;
+const META_NAVEGADOR_MS = 2000;
+/** No main-thread task during a download may be longer than this (ms): the progress dialog keeps moving. */
+const META_TAREFA_LONGA_MS = 50;
 /** Rows per block of the best path: large blocks, as the engine likes them. */
 const LINHAS_MELHOR_CAMINHO = 20_000;
 
@@ -276,8 +278,9 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
       ),
       `navegador: download até pronto (sessão, HTTP, reconstrução, carga): ${textoMs(completo, REPETICOES)}` +
         ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)`,
+      `navegador: ao lado, só o preenchimento pelo melhor caminho das mesmas linhas: ${textoMs(melhor, REPETICOES)}; download até pronto = ${(completo.mediana / melhor.mediana).toFixed(2)}× o preenchimento`,
       `navegador: tarefas longas da thread principal durante o download: ${(r.longas.length / REPETICOES).toFixed(0)} por download, ` +
-        `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms, ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,
+        `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms (meta <= ${META_TAREFA_LONGA_MS} ms: ${meta(Math.max(0, ...r.longas) <= META_TAREFA_LONGA_MS)}), ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,
     ];
   } finally {
     await app.fechar();

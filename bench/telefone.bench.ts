@@ -1,5 +1,5 @@
 // The phone feel: the steps a teacher goes through on a cheap phone, in headless Chromium at
-// 390×844, with the page's CPU at full speed and throttled 4× through the DevTools protocol.
+// 390×844, with the page's CPU at full speed and throttled 4× and 6× through the DevTools protocol.
 // Every session starts from a fresh profile (a cold start). The database worker is not
 // throttled by the protocol, so its share of each figure is optimistic.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { criarSeed } from '../backend-teste/seed';
 import { construirAppBench, mediana } from './medicao';
 import { escolherNaLista } from '../e2e/listas';
 import { NOMES_MESES } from '../src/calendar/comum';
+import { montarTelasPesadas, type TelaPesada } from './telasPesadas';
 
 const SESSOES = Number(process.env.BENCH_TELEFONE_SESSOES ?? 5);
 /** With BENCH_TELEFONE_PERFIL=1, the 4× sessions also print where the main thread spent each screen change. */
@@ -34,7 +35,12 @@ function resumoPerfil(nome: string, perfil: { nodes: NoPerfil[]; samples: number
   const maiores = [...tempos].sort((a, b) => b[1] - a[1]).slice(0, 12);
   return [`${nome}: ${Math.round(total)} ms of samples`, ...maiores.map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)].join('\n');
 }
-const TAXAS = [1, 4];
+/** BENCH_TELEFONE_TAXAS picks the rates of the walk ("1,4,6" by default; empty: the heavy screens only). */
+const TAXAS = (process.env.BENCH_TELEFONE_TAXAS ?? '1,4,6').split(',').filter(Boolean).map(Number);
+/** The rate the goals are set for: a low-end phone. */
+const TAXA_META = 6;
+/** At 4×, no step may hold a single long task longer than this (ms). */
+const LONGA_MAXIMA_4X = 100;
 const PAGINA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 
 /** A school day of the seed's first period, with two lessons of the component below. */
@@ -43,26 +49,28 @@ const ESCOLA = 'Escola Estadual Cecília Meireles';
 const TURMA = '7º Ano A';
 const COMPONENTE = 'Língua Portuguesa';
 
-/** Where each step should be at 4× (milliseconds), and the unit the figure is in. */
-const PASSOS: { chave: string; nome: string; alvo4x?: number; unidade?: string }[] = [
-  { chave: 'frio', nome: 'cold start → sign-in', alvo4x: 1200 },
-  { chave: 'recarga', nome: 'reload → sign-in', alvo4x: 800 },
-  { chave: 'entrar', nome: '"Entrar" → home', alvo4x: 600 },
-  { chave: 'sincronizacao', nome: 'first synchronisation → done', alvo4x: 2000 },
-  { chave: 'telaEscolas', nome: 'screen change: schools', alvo4x: 600 },
-  { chave: 'telaModulos', nome: 'screen change: module list', alvo4x: 600 },
-  { chave: 'telaCalendario', nome: 'screen change: calendar', alvo4x: 600 },
-  { chave: 'mes', nome: 'month change by arrow', alvo4x: 250 },
-  { chave: 'telaAlunos', nome: 'screen change: student list', alvo4x: 600 },
+/** Where each step should be at 6× (milliseconds), and the unit the figure is in. */
+const PASSOS: { chave: string; nome: string; meta?: number; unidade?: string }[] = [
+  { chave: 'frio', nome: 'cold start → sign-in', meta: 800 },
+  { chave: 'recarga', nome: 'reload → sign-in', meta: 450 },
+  { chave: 'entrar', nome: '"Entrar" → home', meta: 600 },
+  { chave: 'sincronizacao', nome: 'first synchronisation → done', meta: 1200 },
+  { chave: 'telaEscolas', nome: 'screen change: schools', meta: 500 },
+  { chave: 'telaModulos', nome: 'screen change: module list', meta: 500 },
+  { chave: 'telaComponentes', nome: 'screen change: components', meta: 500 },
+  { chave: 'telaCalendario', nome: 'screen change: calendar', meta: 500 },
+  { chave: 'mes', nome: 'month change by arrow', meta: 150 },
+  { chave: 'telaAlunos', nome: 'screen change: student list', meta: 500 },
   { chave: 'chip', nome: 'attendance tap → chip repainted' },
-  { chave: 'salvo', nome: 'attendance tap → save settled', alvo4x: 100 },
-  { chave: 'mensagens', nome: 'attendance tap: messages to the worker', alvo4x: 3, unidade: 'msgs' },
-  { chave: 'voltar', nome: 'back to the calendar: longest event of the tap', alvo4x: 100 },
-  { chave: 'telaVoltar', nome: 'back to the calendar → shown', alvo4x: 600 },
-  { chave: 'telaRelatorio', nome: 'screen change: report', alvo4x: 600 },
+  { chave: 'salvo', nome: 'attendance tap → save settled', meta: 60 },
+  { chave: 'mensagens', nome: 'attendance tap: messages to the worker', meta: 3, unidade: 'msgs' },
+  { chave: 'voltar', nome: 'back to the calendar: longest event of the tap', meta: 100 },
+  { chave: 'telaVoltar', nome: 'back to the calendar → shown', meta: 500 },
+  { chave: 'telaRelatorio', nome: 'screen change: report', meta: 500 },
 ];
 
-type Amostra = { valor: number; longas: number };
+/** A figure with the long tasks of its time: their sum and the longest one (ms). */
+type Amostra = { valor: number; longas: number; maiorLonga: number };
 type Sessao = Record<string, Amostra>;
 
 /**
@@ -90,15 +98,17 @@ const INSTRUMENTOS = `
   };
 `;
 
-/** Milliseconds of long tasks (over 50 ms each) that started at or after `desde` (page time). */
-async function longasDesde(page: Page, desde: number): Promise<number> {
-  return page.evaluate(
-    (t) =>
-      (window as unknown as { __fone: { longas: { inicio: number; duracao: number }[] } }).__fone.longas
-        .filter((l) => l.inicio >= t - 1)
-        .reduce((s, l) => s + l.duracao, 0),
-    desde,
-  );
+/** The long tasks (over 50 ms each) that started at or after `desde` (page time): their sum and the longest. */
+async function longasDesde(page: Page, desde: number): Promise<{ longas: number; maiorLonga: number }> {
+  return page.evaluate((t) => {
+    const lista = (window as unknown as { __fone: { longas: { inicio: number; duracao: number }[] } }).__fone.longas.filter((l) => l.inicio >= t - 1);
+    return { longas: lista.reduce((s, l) => s + l.duracao, 0), maiorLonga: lista.reduce((m, l) => Math.max(m, l.duracao), 0) };
+  }, desde);
+}
+
+/** A figure and the long tasks since the page time `desde`. */
+async function amostra(page: Page, valor: number, desde: number): Promise<Amostra> {
+  return { valor, ...(await longasDesde(page, desde)) };
 }
 
 function agora(page: Page): Promise<number> {
@@ -169,7 +179,7 @@ async function trocarTela(page: Page, seletor: string, nome: string, pronto: str
   const fim = await esperarPagina(page, nome, pronto);
   await perfil?.parar(nome);
   const inicio = await inicioDoToque(page);
-  return { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+  return amostra(page, fim - inicio, inicio);
 }
 
 async function sessao(url: string, taxa: number): Promise<Sessao> {
@@ -204,7 +214,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     const perfil = { iniciar: iniciarPerfil, parar: pararPerfil };
     const login = async (): Promise<Amostra> => {
       const fim = await esperarPagina(page, 'login', '[data-teste=login-entrar]');
-      return { valor: fim, longas: await longasDesde(page, 0) };
+      return amostra(page, fim, 0);
     };
 
     await page.goto(url);
@@ -224,7 +234,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     const home = await esperarPagina(page, 'home', '[data-teste=home-sincronizar]');
     await pararPerfil('home');
     let inicio = await inicioDoToque(page);
-    r.entrar = { valor: home - inicio, longas: await longasDesde(page, inicio) };
+    r.entrar = await amostra(page, home - inicio, inicio);
 
     await page.waitForTimeout(300);
     await tocar(page, `${PAGINA} [data-teste=home-sincronizar]`);
@@ -236,7 +246,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     );
     let fim = await agora(page);
     inicio = await inicioDoToque(page);
-    r.sincronizacao = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+    r.sincronizacao = await amostra(page, fim - inicio, inicio);
     await page.evaluate(() => (window as unknown as { __diario: { aguardeService: { desbloquearTela(): Promise<void> } } }).__diario.aguardeService.desbloquearTela());
     await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
 
@@ -253,11 +263,9 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     fim = await esperarPagina(page, 'listarModulo', '[data-teste=modulo-FREQUENCIA]');
     await pararPerfil('listarModulo');
     inicio = await inicioDoToque(page);
-    r.telaModulos = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+    r.telaModulos = await amostra(page, fim - inicio, inicio);
 
-    await page.waitForTimeout(300);
-    await page.locator(`${PAGINA} [data-teste=modulo-FREQUENCIA]`).click();
-    await esperarPagina(page, 'listarComponenteCurricular', '[data-teste=componente-item]');
+    r.telaComponentes = await trocarTela(page, `${PAGINA} [data-teste=modulo-FREQUENCIA]`, 'listarComponenteCurricular', '[data-teste=componente-item]', perfil);
     await page.waitForTimeout(300);
     await iniciarPerfil();
     await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).first());
@@ -266,7 +274,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await pararPerfil('listarAula');
     fim = Math.max(fim, await agora(page));
     inicio = await inicioDoToque(page);
-    r.telaCalendario = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+    r.telaCalendario = await amostra(page, fim - inicio, inicio);
 
     // the month before the lesson day, chosen in the lists; then the arrow to the day's month
     await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, String(DIA.ano));
@@ -291,7 +299,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     fim = await page.evaluate(() => new Promise<number>((ok) => requestAnimationFrame(() => setTimeout(() => ok(performance.now()), 0))));
     await pararPerfil('month change');
     inicio = await inicioDoToque(page);
-    r.mes = { valor: fim - inicio, longas: await longasDesde(page, inicio) };
+    r.mes = await amostra(page, fim - inicio, inicio);
 
     const rotulo = `${String(DIA.dia).padStart(2, '0')}/${String(DIA.mes).padStart(2, '0')}/${DIA.ano}`;
     const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
@@ -326,9 +334,9 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
         }),
     );
     const longasToque = await longasDesde(page, inicio);
-    r.chip = { valor: pintado - inicio, longas: longasToque };
-    r.salvo = { valor: Math.max(salvo.fim, pintado) - inicio, longas: longasToque };
-    r.mensagens = { valor: salvo.enviadas - antes, longas: longasToque };
+    r.chip = { valor: pintado - inicio, ...longasToque };
+    r.salvo = { valor: Math.max(salvo.fim, pintado) - inicio, ...longasToque };
+    r.mensagens = { valor: salvo.enviadas - antes, ...longasToque };
 
     // back to the calendar: the tap's longest event, and the calendar settled
     await page.waitForTimeout(300);
@@ -348,8 +356,8 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
       [inicio, eventosAntes] as const,
     );
     const longasVoltar = await longasDesde(page, inicio);
-    r.voltar = { valor: eventoMaisLongo, longas: longasVoltar };
-    r.telaVoltar = { valor: fim - inicio, longas: longasVoltar };
+    r.voltar = { valor: eventoMaisLongo, ...longasVoltar };
+    r.telaVoltar = { valor: fim - inicio, ...longasVoltar };
 
     // the report of synchronisations, from the right-side menu
     await page.waitForTimeout(300);
@@ -364,15 +372,153 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
   }
 }
 
+/** Heavy screens: each opens within this at 4× (ms), and scrolls without a long task over the second figure. */
+const META_PESADA_4X = 600;
+const LONGA_MAXIMA_ROLAGEM = 50;
+const SESSOES_PESADAS = Math.max(3, Math.min(SESSOES, 5));
+
+type MedidaPesada = { abrir: number; longasAbrir: number; maiorRolagem: number; linhas: number };
+
+/**
+ * Opens one heavy screen at 4× on a database filled with its rows: the time from the move to
+ * the screen settled with its rows, then the longest long task while the list is scrolled
+ * through by the wheel.
+ */
+async function sessaoPesada(url: string, tela: TelaPesada, indice: number): Promise<MedidaPesada> {
+  const perfil = mkdtempSync(join(tmpdir(), 'diario-telefone-'));
+  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: localizarChromium(), headless: true, args: ARGUMENTOS_CHROMIUM, viewport: { width: 390, height: 844 } });
+  try {
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
+    await page.addInitScript(INSTRUMENTOS);
+    await page.goto(url);
+    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 60000 });
+    await page.evaluate(
+      async ({ tabelas, banco }) => {
+        type Tx = { executar(sql: string, p?: unknown[]): void };
+        const d = (window as unknown as {
+          __diario: {
+            conexaoService: { logHabilitado: boolean; recuperarBanco(id: string): void; transacao(f: (tx: Tx) => void): Promise<void> };
+            criarTabelasService: { criarTabelas(): Promise<void> };
+            parametroService: { atualizarParametros(): Promise<unknown> };
+          };
+        }).__diario;
+        d.conexaoService.recuperarBanco(banco);
+        await d.criarTabelasService.criarTabelas();
+        d.conexaoService.logHabilitado = false;
+        await d.conexaoService.transacao((tx) => {
+          for (const [tabela, linhas] of Object.entries(tabelas)) {
+            const colunas = Object.keys(linhas[0]);
+            const valores = colunas.map((_, i) => `value->>${i}`).join(', ');
+            tx.executar(`insert or replace into "${tabela}" (${colunas.map((c) => `"${c}"`).join(', ')}) select ${valores} from json_each(?)`, [JSON.stringify(linhas.map((l) => colunas.map((c) => l[c])))]);
+          }
+        });
+        d.conexaoService.logHabilitado = true;
+        await d.parametroService.atualizarParametros();
+      },
+      { tabelas: tela.tabelas, banco: String(990000 + indice) },
+    );
+    await page.evaluate(() => (window as unknown as { __diario: { navegacaoService: { navegar(t: string, p: object): void } } }).__diario.navegacaoService.navegar('home', {}));
+    await esperarPagina(page, 'home', 'ion-content');
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(500);
+    const inicio = await page.evaluate(
+      ([nome, parametros]) => {
+        const t = performance.now();
+        (window as unknown as { __diario: { navegacaoService: { navegar(t: string, p: object): void } } }).__diario.navegacaoService.navegar(nome, parametros);
+        return t;
+      },
+      [tela.tela, tela.parametros] as const,
+    );
+    const fim = await esperarPagina(page, tela.tela, tela.linha).catch(async (erro) => {
+      await page.screenshot({ path: `${tmpdir()}/diario-pesada-${tela.chave}.png` });
+      const nome = await page.evaluate(() => (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string | null } } }).__diario.navegacaoService.nomeAtual());
+      throw new Error(`${tela.nome}: the screen did not show its rows (current screen ${nome}; see diario-pesada-${tela.chave}.png in the temporary folder): ${(erro as Error).message}`);
+    });
+    const abrir = await longasDesde(page, inicio);
+    const linhas = await page.locator(`${PAGINA} ${tela.linha}`).count();
+    // scrolled through by the wheel, a screen at a time
+    await page.waitForTimeout(300);
+    const caixa = await page.locator(`${PAGINA} ion-content`).first().boundingBox();
+    if (caixa) await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
+    const rolagem = await agora(page);
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, 700);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(300);
+    const rolou = await longasDesde(page, rolagem);
+    return { abrir: fim - inicio, longasAbrir: abrir.longas, maiorRolagem: rolou.maiorLonga, linhas };
+  } finally {
+    await contexto.close();
+    rmSync(perfil, { recursive: true, force: true });
+  }
+}
+
+async function telasPesadas(url: string): Promise<string[]> {
+  const telas = await montarTelasPesadas();
+  const largura = Math.max(...telas.map((t) => t.nome.length));
+  const linhas = [
+    `heavy screens at 4×, ${SESSOES_PESADAS} cold sessions each: move → screen settled with its rows, min / median (long tasks ms), goal ≤ ${META_PESADA_4X} ms; then scrolled by the wheel, longest long task, goal ≤ ${LONGA_MAXIMA_ROLAGEM} ms`,
+  ];
+  for (const [i, tela] of telas.entries()) {
+    const medidas: MedidaPesada[] = [];
+    for (let s = 0; s < SESSOES_PESADAS; s++) medidas.push(await sessaoPesada(url, tela, i * 10 + s));
+    const abrir = medidas.map((m) => m.abrir);
+    const med = mediana(abrir);
+    const maiorRolagem = Math.max(...medidas.map((m) => m.maiorRolagem));
+    linhas.push(
+      tela.nome.padEnd(largura) +
+        '  ' +
+        `${numero(Math.min(...abrir))} / ${numero(med)} (${Math.round(mediana(medidas.map((m) => m.longasAbrir)))})`.padEnd(30) +
+        `≤ ${numero(META_PESADA_4X)} ${med <= META_PESADA_4X ? 'holds' : 'misses'}`.padEnd(22) +
+        `scroll: longest ${numero(maiorRolagem)} ${maiorRolagem <= LONGA_MAXIMA_ROLAGEM ? 'holds' : 'misses'}` +
+        `   (${medidas[0].linhas} rows drawn of ${tela.tamanho})`,
+    );
+  }
+  return linhas;
+}
+
 function numero(v: number, unidade?: string): string {
   return unidade ? `${Math.round(v)} ${unidade}` : `${Math.round(v).toLocaleString('en-US')} ms`;
+}
+
+/** The walk's table: every step at every rate, its goal at the goal rate, and its longest long task at 4×. */
+function tabelaPassos(porTaxa: Map<number, Sessao[]>): string[] {
+  const linhas: string[] = [];
+  const largura = Math.max(...PASSOS.map((p) => p.nome.length));
+  const coluna = 30;
+  linhas.push(
+    'step'.padEnd(largura) + '  ' + TAXAS.map((t) => `${t}× min / median (long)`.padEnd(coluna)).join('') + `goal at ${TAXA_META}×`.padEnd(22) + `longest long task at 4× (≤ ${LONGA_MAXIMA_4X} ms)`,
+  );
+  for (const passo of PASSOS) {
+    let linha = passo.nome.padEnd(largura) + '  ';
+    let medianaMeta = Number.NaN;
+    let maior4 = Number.NaN;
+    for (const taxa of TAXAS) {
+      const amostras = porTaxa.get(taxa)!.map((s) => s[passo.chave]).filter(Boolean);
+      const valores = amostras.map((a) => a.valor);
+      const med = mediana(valores);
+      if (taxa === TAXA_META) medianaMeta = med;
+      if (taxa === 4) maior4 = Math.max(...amostras.map((a) => a.maiorLonga));
+      const longas = mediana(amostras.map((a) => a.longas));
+      linha += `${numero(Math.min(...valores), passo.unidade)} / ${numero(med, passo.unidade)} (${Math.round(longas)})`.padEnd(coluna);
+    }
+    linha += (passo.meta === undefined ? '' : `≤ ${numero(passo.meta, passo.unidade)} ${medianaMeta <= passo.meta ? 'holds' : 'misses'}`).padEnd(22);
+    if (!Number.isNaN(maior4)) linha += `${numero(maior4)} ${maior4 <= LONGA_MAXIMA_4X ? 'holds' : 'misses'}`;
+    linhas.push(linha);
+  }
+  const telas = ['telaEscolas', 'telaModulos', 'telaComponentes', 'telaCalendario', 'mes', 'telaAlunos', 'telaVoltar', 'telaRelatorio'];
+  const longasTotal = (taxa: number) => mediana(porTaxa.get(taxa)!.map((s) => telas.reduce((t, k) => t + (s[k]?.longas ?? 0), 0)));
+  linhas.push(`long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`);
+  return linhas;
 }
 
 export async function executar(): Promise<string[]> {
   construirAppBench();
   const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
   const linhas: string[] = [
-    `390×844, page CPU throttled through the DevTools protocol (the worker is not); ${SESSOES} cold sessions per rate; min / median, long tasks (median ms)`,
+    `390×844, page CPU throttled through the DevTools protocol (the worker is not); ${SESSOES} cold sessions per rate; min / median, (long tasks: median ms of their sum); the longest single long task of any 4× session`,
   ];
   try {
     const url = servidor.url.endsWith('/') ? servidor.url : servidor.url + '/';
@@ -394,28 +540,9 @@ export async function executar(): Promise<string[]> {
       }
       porTaxa.set(taxa, sessoes);
     }
-    const largura = Math.max(...PASSOS.map((p) => p.nome.length));
-    linhas.push(`${'step'.padEnd(largura)}  ${TAXAS.map((t) => `${t}× min / median (long)`.padEnd(34)).join('')}target at 4×`);
-    for (const passo of PASSOS) {
-      let linha = passo.nome.padEnd(largura) + '  ';
-      let mediana4 = Number.NaN;
-      for (const taxa of TAXAS) {
-        const amostras = porTaxa.get(taxa)!.map((s) => s[passo.chave]).filter(Boolean);
-        const valores = amostras.map((a) => a.valor);
-        const med = mediana(valores);
-        if (taxa === 4) mediana4 = med;
-        const longas = mediana(amostras.map((a) => a.longas));
-        linha += `${numero(Math.min(...valores), passo.unidade)} / ${numero(med, passo.unidade)} (${Math.round(longas)})`.padEnd(34);
-      }
-      if (passo.alvo4x !== undefined) {
-        linha += `≤ ${numero(passo.alvo4x, passo.unidade)} ${mediana4 <= passo.alvo4x ? 'holds' : 'misses'}`;
-      }
-      linhas.push(linha);
-    }
-    const longasTotal = (taxa: number) =>
-      mediana(porTaxa.get(taxa)!.map((s) => ['telaEscolas', 'telaModulos', 'telaCalendario', 'mes', 'telaAlunos', 'telaVoltar', 'telaRelatorio'].reduce((t, k) => t + (s[k]?.longas ?? 0), 0)));
+    if (TAXAS.length > 0) linhas.push(...tabelaPassos(porTaxa));
     if (repetidas.length) linhas.push(`sessions run again: ${repetidas.length} (${repetidas.join('; ')})`);
-    linhas.push(`long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`);
+    if (process.env.BENCH_TELEFONE_PESADAS !== '0') linhas.push('', ...(await telasPesadas(url)));
     if (perfis.length) linhas.push('where the main thread went at 4× (own time per function):', ...perfis);
   } finally {
     await servidor.fechar();
