@@ -3,6 +3,7 @@ import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
 import * as referenciaSqlite from './platform/referenciaSqlite';
 import { navegacaoService } from './shell/navegacaoService';
+import { definirPastasInstaladas } from './shell/telas';
 import { dispositivoService } from './shell/dispositivoService';
 import { parametroService } from './shell/parametroService';
 import { globais } from './shell/globais';
@@ -44,6 +45,8 @@ export function instalarPontoDeTeste(): void {
     plataforma,
     referenciaSqlite,
     navegacaoService,
+    // The folders whose screens show (a flow leaves one out as a build without it would).
+    definirPastasInstaladas,
     dispositivoService,
     parametroService,
     globais,
