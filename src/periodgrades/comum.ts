@@ -1,4 +1,4 @@
-import { isVazio, copiaProfunda } from '@/localdb/valores';
+import { isVazio } from '@/localdb/valores';
 
 /** A screen parameter as a whole number, or null. */
 export function inteiro(valor: unknown): number | null {
