@@ -3,7 +3,7 @@ import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
 import * as referenciaSqlite from './platform/referenciaSqlite';
 import { navegacaoService } from './shell/navegacaoService';
-import { definirPastasInstaladas } from './shell/telas';
+import { definirPastasInstaladas } from './shell/pastasInstaladas';
 import { dispositivoService } from './shell/dispositivoService';
 import { parametroService } from './shell/parametroService';
 import { globais } from './shell/globais';

@@ -6,7 +6,7 @@
  */
 import { ganchosPendentes } from '@/platform/ganchos';
 import type { Subsistema } from './subsistema';
-import { definirPastasInstaladas } from './telas';
+import { definirPastasInstaladas } from './pastasInstaladas';
 import { subsistemaSincronizacao } from '@/sync/instalar';
 import { subsistemaEscola } from '@/school/instalar';
 import { subsistemaNavegacao } from '@/navigation/instalar';

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import { rotaPorNome, type DeclaracaoTela } from './rotas';
+import { pastaInstalada } from './pastasInstaladas';
 
 type Carregador = () => Promise<Component | { default: Component }>;
 
@@ -26,14 +27,6 @@ const PASTA_DO_ARQUIVO = new Map<string, string>(Object.keys(VIEWS).map((caminho
 /** The folders of the base and the shared services: their screens are always there. */
 const PASTAS_NUCLEO = new Set(['platform', 'localdb', 'shell', 'ui', 'school', 'signin', 'sync', 'periods', 'navigation']);
 
-/** The folders of the installed subsystems (none before the installation list ran). */
-let pastasInstaladas = new Set<string>();
-
-/** Set by the installation list. */
-export function definirPastasInstaladas(pastas: readonly string[]): void {
-  pastasInstaladas = new Set(pastas);
-}
-
 /**
  * Whether a declared screen's subsystem is installed: a screen of the base or of a shared
  * service always is, a feature's screen only when the installation list installed its folder.
@@ -43,7 +36,7 @@ export function telaDisponivel(nomeTela: string): boolean {
   if (!rota) return false;
   if (registradas.has(nomeTela)) return true;
   const pasta = PASTA_DO_ARQUIVO.get(arquivoDaPagina(rota));
-  return pasta === undefined || PASTAS_NUCLEO.has(pasta) || pastasInstaladas.has(pasta);
+  return pasta === undefined || PASTAS_NUCLEO.has(pasta) || pastaInstalada(pasta);
 }
 
 const registradas = new Map<string, Component>();
