@@ -5,6 +5,11 @@ import { fileURLToPath } from 'node:url';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 
+/** The teachers' zone: the suite reads "today" and local days in it, whatever the machine's zone. */
+export const FUSO_DOS_TESTES = 'America/Sao_Paulo';
+// Set before the test processes start, so that each of them inherits it.
+process.env.TZ = FUSO_DOS_TESTES;
+
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
@@ -14,5 +19,6 @@ export default defineConfig({
     setupFiles: ['src/test/preparar.ts'],
     pool: 'forks',
     testTimeout: 20000,
+    env: { TZ: FUSO_DOS_TESTES },
   },
 });

@@ -4,6 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 
+// The browser, the test backend and the flows run in the teachers' zone, whatever the machine's zone.
+const FUSO = 'America/Sao_Paulo';
+process.env.TZ = FUSO;
+
 // End-to-end flows: the built app in headless Chromium against the test backend.
 export default defineConfig({
   resolve: { alias: { '@': resolve(raiz, 'src') } },
@@ -14,6 +18,7 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 4,
     testTimeout: 90000,
+    env: { TZ: FUSO },
     hookTimeout: 240000,
   },
 });

@@ -800,7 +800,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
         termo_recuperacao: 'Recuperação',
       },
     ],
-    procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5 }],
+    procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5, id_tipo_resultado_final: 2 }],
     serie: [
       { id_serie: SERIE_4, id_curso: 21, sigla: '4º', descricao: '4º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false', flg_realiza_acompanhamento_livro_lido: 'false' },
       { id_serie: SERIE_5, id_curso: 21, sigla: '5º', descricao: '5º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'true', flg_realiza_acompanhamento_livro_lido: 'true' },

@@ -78,6 +78,8 @@ export interface EstadoBackend {
   dispositivos: Map<string, Dispositivo>;
   requisicoes: RequisicaoRecebida[];
   pacotes: PacoteRecebido[];
+  /** Packets refused with 400 for an id key of the wrong JSON type, with the answer's text. */
+  recusas: { caminho: string; tipo: unknown; id: unknown; texto: string }[];
   dumps: unknown[];
   conclusoes: { caminho: string; corpo: unknown; idUsuario: string | null }[];
   desassociacoes: string[];
@@ -108,6 +110,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
     dispositivos: new Map(),
     requisicoes: [],
     pacotes: [],
+    recusas: [],
     dumps: [],
     conclusoes: [],
     desassociacoes: [],
@@ -135,6 +138,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
       estado.dispositivos.clear();
       estado.requisicoes.length = 0;
       estado.pacotes.length = 0;
+      estado.recusas.length = 0;
       estado.dumps.length = 0;
       estado.conclusoes.length = 0;
       estado.desassociacoes.length = 0;

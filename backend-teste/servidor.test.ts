@@ -124,6 +124,43 @@ describe('recepção e roteiro', () => {
   });
 });
 
+describe('tipos JSON das chaves do id de cada pacote', () => {
+  beforeEach(sessao);
+
+  const ATITUDINAL = '/ws/diarioclasse/recepcao/acompanhamentoatitudinal/';
+  const atitudinal = { idTurma: '301', idSerie: '31', idDisciplina: 61, idAreaConhecimento: '3', idNotaPeriodoAluno: '2', idModeloAvaliacaoDesc: 14 };
+  const enviar = (caminho: string, pacote: Record<string, unknown>) =>
+    http.post<Record<string, unknown>>(`${backend.url}${caminho}?cacheBust=1`, { pacotes: [{ uuid: 'e1', operacao: 'lancamento', ...pacote }], versaoAplicativo: 'v', uuid: 'r1' });
+
+  it.each([
+    ['acompanhamento atitudinal como o protocolo diz', ATITUDINAL, { tipo: 'acompanhamento_atitudinal', id: atitudinal }],
+    ['nota por atividade em números', '/ws/diarioclasse/recepcao/notaatividade/', { tipo: 'nota_atividade', id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: 2 } }],
+    ['nota do período em textos (o protocolo deixa aberto)', '/ws/diarioclasse/recepcao/notabimestral/', { tipo: 'nota', id: { idTurma: '301', idDisciplina: 61, idNotaPeriodoAluno: '2', idSerie: '31' } }],
+    ['conteúdo diário sem horário', '/ws/diarioclasse/conteudodiario/recepcao_pacotes', { tipo: 'conteudo_curricular_aula', id: { idTurma: '301', idSerie: '31', idComponenteCurricular: null, data: '2026-03-09', idHorarioTurma: null } }],
+    ['conteúdo organizado excluído', '/ws/diarioclasse/recepcao/conteudocurricularorganizado/', { tipo: 'conteudo_curricular_aula_organizador', id: { idTurma: 301, idSerie: 31, idComponenteCurricular: 71, data: '2026-03-09', idHorarioTurma: 5, idQuinzenaAno: null, isExclusao: true } }],
+    ['exclusão de reporte com a turma da linha', '/ws/diarioclasse/recepcao/reporteconduta/', { tipo: 'reporte_conduta', operacao: 'exclusao', id: { idTurma: 301, idDisciplina: null, idAlunoMatricula: 15001, data: '2026-03-09', idNotaPeriodoAluno: 2, idHorarioTurma: null, idSerie: '31', idApontamentoReporteConduta: 1, idApontamentoReporteCondutaServidor: 9 } }],
+    ['registro de viagem', '/ws/transporte/recepcao_pacotes', { tipo: 'registro_viagem', id: { idPlanejamentoViagem: 5, data: '2026-03-09T03:00:00.000Z' } }],
+  ])('aceita %s', async (_nome, caminho, pacote) => {
+    expect((await enviar(caminho, pacote)).status).toBe(200);
+    expect(backend.estado.pacotes).toHaveLength(1);
+    expect(backend.estado.recusas).toEqual([]);
+  });
+
+  it.each([
+    ['acompanhamento atitudinal com a turma em número', ATITUDINAL, { tipo: 'acompanhamento_atitudinal', id: { ...atitudinal, idTurma: 301 } }, 'Pacote acompanhamento_atitudinal recusado: o campo idTurma do id deve ser texto de dígitos, veio número.'],
+    ['acompanhamento atitudinal com o modelo em texto', ATITUDINAL, { tipo: 'acompanhamento_atitudinal', id: { ...atitudinal, idModeloAvaliacaoDesc: '14' } }, 'Pacote acompanhamento_atitudinal recusado: o campo idModeloAvaliacaoDesc do id deve ser número, veio texto "14".'],
+    ['nota por atividade com o período em texto', '/ws/diarioclasse/recepcao/notaatividade/', { tipo: 'nota_atividade', id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: '2' } }, 'Pacote nota_atividade recusado: o campo idNotaPeriodoAluno do id deve ser número, veio texto "2".'],
+    ['frequência com a data como instante', '/ws/diarioclasse/frequenciadiaria/recepcao_pacotes', { tipo: 'frequencia_diaria_regencia', id: { idTurma: 301, data: '2026-03-09T03:00:00.000Z' } }, 'Pacote frequencia_diaria_regencia recusado: o campo data do id deve ser data "AAAA-MM-DD", veio texto "2026-03-09T03:00:00.000Z".'],
+    ['inclusão de reporte com a série em número', '/ws/diarioclasse/recepcao/reporteconduta/', { tipo: 'reporte_conduta', operacao: 'inclusao', id: { idTurma: '301', idAlunoMatricula: '15001', data: '2026-03-09', idNotaPeriodoAluno: 2, idSerie: 31 } }, 'Pacote reporte_conduta recusado: o campo idSerie do id deve ser texto de dígitos, veio número.'],
+    ['nota do período com a turma em texto que não é id', '/ws/diarioclasse/recepcao/notabimestral/', { tipo: 'nota', id: { idTurma: 'turma 1' } }, 'Pacote nota recusado: o campo idTurma do id deve ser número ou texto de dígitos, veio texto "turma 1".'],
+  ])('recusa com 400 e o texto da recusa: %s; não guarda nada', async (_nome, caminho, pacote, texto) => {
+    const recusa = await falha(enviar(caminho, pacote));
+    expect([recusa.status, recusa.data]).toEqual([400, texto]);
+    expect(backend.estado.pacotes).toEqual([]);
+    expect(backend.estado.recusas.map((r) => r.texto)).toEqual([texto]);
+  });
+});
+
 describe('expedição dos dados', () => {
   beforeEach(sessao);
   const baixar = (query: string) => http.get<Record<string, unknown>>(`${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes?${query}`);

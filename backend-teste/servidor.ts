@@ -14,6 +14,7 @@ import { extname, resolve, sep } from 'node:path';
 import { diaLocal, doisDigitos } from '../src/localdb/datas';
 import { fileURLToPath } from 'node:url';
 import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from './seed';
+import { verificarIdPacote } from './tiposIdPacote';
 import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
 
 export type { EstadoBackend, Regra, RoteiroDownload } from './estado';
@@ -191,6 +192,14 @@ function receber(estado: EstadoBackend, pedido: Pedido, regra: Regra | null): Re
   const corpo = (pedido.corpo ?? {}) as Record<string, unknown>;
   const pacotes = Array.isArray(corpo.pacotes) ? (corpo.pacotes as Linha[]) : [];
   const idSincronizacao = pedido.sessao?.idSincronizacao ?? 0;
+  // A packet whose id keys have the wrong JSON type refuses the whole request, as the backend does.
+  for (const pacote of pacotes) {
+    const recusa = verificarIdPacote(pacote);
+    if (recusa !== null) {
+      estado.recusas.push({ caminho: pedido.caminho, tipo: pacote.tipo, id: pacote.id, texto: recusa });
+      return json(400, recusa);
+    }
+  }
   for (const pacote of pacotes) {
     estado.pacotes.push({
       caminho: pedido.caminho,

@@ -46,6 +46,7 @@ function contarComandos(driver: DriverSqlite): { driver: DriverSqlite; total(): 
   let total = 0;
   const envolver = (c: ConexaoSqlite): ConexaoSqlite => ({
     nome: c.nome,
+    aberta: c.aberta,
     executarLote(comandos, opcoes) {
       total += comandos.length;
       return c.executarLote(comandos, opcoes);

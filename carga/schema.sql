@@ -1119,14 +1119,6 @@ create index if not exists ix_falta_aluno_globalizada_diario_dia on falta_aluno_
 
 create index if not exists ix_aluno_matr_turma_turma on aluno_matr_turma (id_turma);
 
--- Synchronisation: the largest key that a download brought into each table where the device
--- also makes rows under keys of its own; a local row above it was made on the device since.
--- Its name begins with "_", so the full drop leaves it.
-create table if not exists _chave_baixada (
-  tabela text primary key,
-  maior_chave integer not null
-);
-
 -- Daily curricular content: the content items of the curriculum matrix and their types, the
 -- didactic catalogues (situations, resources, curriculum types), the resources of a recorded
 -- content line and the curriculum type recorded for a class and component. The catalogues come

@@ -69,6 +69,9 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argu
       await servidor.fechar();
       rmSync(perfil, { recursive: true, force: true });
       if (erros.length && process.env.E2E_CONSOLE === '1') console.log('Erros da página:', erros);
+      // Every flow's uploads must pass the backend's id-type checks; a flow that provokes a refusal clears it.
+      const recusas = servidor.backend.estado.recusas;
+      if (recusas.length > 0) throw new Error(`O backend recusou pacotes do fluxo:\n${recusas.map((r) => r.texto).join('\n')}`);
     },
   };
 }

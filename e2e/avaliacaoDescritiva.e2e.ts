@@ -155,5 +155,38 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
     await esperarTela(page, ['realizarAcompanhamentoAtitudinalAluno']);
     await page.locator(`${PAGINA} [data-teste=atitudinal-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, '14-atitudinal-eixos');
+    await page.locator(`${PAGINA} [data-teste=atitudinal-opcao]`).first().click();
+    await page.locator(`${PAGINA} [data-teste=atitudinal-confirmar]`).click();
+    const pergunta = page.locator('ion-alert').last();
+    if (await pergunta.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) {
+      await pergunta.locator('button.alert-button').filter({ hasText: 'Sim' }).click();
+    }
+    await esperarTela(page, ['listarAlunosAcompanhamentoAtitudinal']);
+    await foto(page, '15-atitudinal-gravado');
+
+    // the synchronisation: the backend that checks the protocol takes every packet, the
+    // attitudinal one with its screen ids as texts, and the download runs; so does the next one
+    const estado = app.backend.estado as Estado & { recusas: unknown[]; requisicoesPara(caminho: string, metodo?: string): unknown[] };
+    const DOWNLOAD = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
+    const sincronizar = async () => {
+      const downloads = estado.requisicoesPara(DOWNLOAD, 'GET').length;
+      await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+      await esperarTela(page, ['home']);
+      await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
+      await page.waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 60000 }).catch(() => undefined);
+      for (let i = 0; i < 600 && estado.requisicoesPara(DOWNLOAD, 'GET').length === downloads; i++) await page.waitForTimeout(100);
+      await page.waitForFunction(() => (window as unknown as { __diario: { tempoSincronizacaoService: { getRealizouSincronizacao(): boolean } } }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+      await fecharEsperaSincronizacao(page);
+      return estado.requisicoesPara(DOWNLOAD, 'GET').length - downloads;
+    };
+    expect(await sincronizar()).toBe(1);
+    expect(estado.recusas).toEqual([]);
+    const [recebido] = estado.pacotesDoTipo('acompanhamento_atitudinal');
+    expect(recebido.id).toEqual({ idTurma: '401', idSerie: '32', idDisciplina: expect.any(Number), idAreaConhecimento: expect.any(String), idNotaPeriodoAluno: '1', idModeloAvaliacaoDesc: expect.any(Number) });
+    expect(estado.pacotesDoTipo('avaliacao_descritiva')).toHaveLength(1);
+    await foto(page, '16-sincronizado');
+    expect(await diario(page, (d) => d.conexaoService.executar("select count(*) as n from pacote_sincronizacao").then((r) => r.rows?.[0]?.n))).toBe(0);
+    expect(await sincronizar()).toBe(1);
+    expect(estado.recusas).toEqual([]);
   });
 });

@@ -53,7 +53,7 @@ describe('banco local no navegador', () => {
           tx.executar('insert into parametro (nome, valor) values (?, ?)', ['b', '3']);
         });
       } catch (e) {
-        falha = e;
+        falha = e instanceof Error ? e.message : 'não é um Error: ' + String(e);
       }
       const r = await d.conexaoService.executar('select count(*) as n from parametro');
       return { falha, linhas: r.rows };

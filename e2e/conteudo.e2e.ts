@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { abrirCalendarioDoComponente, appPorTeste, diario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario, fotografo } from './passos';
+import { abrirCalendarioDoComponente, appPorTeste, diario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, telaAtual, PAGINA_VISIVEL as PAGINA, type Diario, fotografo } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -115,6 +115,30 @@ describe('conteúdo diário no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
     await esperarTela(page, ['atualizarConteudoCurricularDiario']);
     await foto(page, '7-formulario-completo');
+
+    // A failure at the second slot: the teacher is told, nothing of either slot is stored, the
+    // form keeps its values, and the next tap saves both.
+    const gravados = () =>
+      diario(page, async (d) =>
+        ((await d.conexaoService.executar("select 1 from situacao_didatica_aula union all select 1 from pacote_sincronizacao where tipo = 'conteudo_curricular_aula'")).rows ?? []).length,
+      );
+    const antes = await gravados();
+    await diario(page, (d) =>
+      d.conexaoService.executar(
+        'create trigger falha_segundo_horario before insert on situacao_didatica_aula ' +
+          'when exists (select 1 from situacao_didatica_aula s where s.id_turma = new.id_turma and date(s.data) = date(new.data)) ' +
+          "begin select raise(abort, 'disco cheio'); end",
+      ),
+    );
+    await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
+    const erro = page.locator('ion-alert', { hasText: 'Erro' });
+    await erro.waitFor({ state: 'visible', timeout: 15000 });
+    await foto(page, '7a-falha-no-segundo-horario');
+    await erro.locator('button').first().click();
+    await erro.waitFor({ state: 'detached', timeout: 15000 });
+    expect(await telaAtual(page)).toBe('atualizarConteudoCurricularDiario');
+    expect(await gravados()).toBe(antes);
+    await diario(page, (d) => d.conexaoService.executar('drop trigger falha_segundo_horario'));
 
     await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
     await esperarTela(page, ['listarConteudoCurricularDiario']);

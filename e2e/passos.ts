@@ -106,8 +106,17 @@ export async function abrirMenuLateral(page: Page): Promise<void> {
   await page.evaluate(() => (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open());
 }
 
-/** Signs in on the login screen, choosing the environment of `url` in the demonstration build's list; ends on home. */
-export async function entrar(page: Page, url: string, login: string, senha: string): Promise<void> {
+/**
+ * Signs in on the login screen, choosing the environment of `url` in the demonstration build's
+ * list (with "Lembrar de mim" ticked when `lembrarDeMim`, so a reload keeps the session); ends on home.
+ */
+export async function entrar(page: Page, url: string, login: string, senha: string, lembrarDeMim = false): Promise<void> {
+  await tocarEntrar(page, url, login, senha, lembrarDeMim);
+  expect(await esperarTela(page, ['home'])).toBe('home');
+}
+
+/** The sign-in form filled in and "Entrar" tapped, as `entrar` does, without waiting for where it leads. */
+export async function tocarEntrar(page: Page, url: string, login: string, senha: string, lembrarDeMim = false): Promise<void> {
   expect(await esperarTela(page, ['login'])).toBe('login');
   await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
   await page.locator('[data-teste=login-ambiente]').click();
@@ -115,8 +124,8 @@ export async function entrar(page: Page, url: string, login: string, senha: stri
   await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
   await page.locator('[data-teste=login-usuario] input').fill(login);
   await page.locator('[data-teste=login-senha] input').fill(senha);
+  if (lembrarDeMim) await page.locator('[data-teste=login-lembrar]').click();
   await page.locator('[data-teste=login-entrar]').click();
-  expect(await esperarTela(page, ['home'])).toBe('home');
 }
 
 /** Closes the synchronisation's progress dialog (it stays until the user closes it) and waits for it to go. */
@@ -126,8 +135,8 @@ export async function fecharEsperaSincronizacao(page: Page): Promise<void> {
 }
 
 /** Signs in on the test backend and runs the first synchronisation; ends on home. */
-export async function entrarESincronizar(page: Page, url: string, login: string, senha: string): Promise<void> {
-  await entrar(page, url, login, senha);
+export async function entrarESincronizar(page: Page, url: string, login: string, senha: string, lembrarDeMim = false): Promise<void> {
+  await entrar(page, url, login, senha, lembrarDeMim);
   await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
   await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
     timeout: 60000,

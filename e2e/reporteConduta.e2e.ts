@@ -109,8 +109,8 @@ describe('reporte de conduta no navegador', () => {
 
     const incluidos = await pacotesNaCaixa(page);
     expect(incluidos.map((p) => [p.operacao, p.id.idAlunoMatricula, p.id.data, p.id.idHorarioTurma])).toEqual([
-      ['inclusao', idAluno, DIA, 1],
-      ['inclusao', idAluno, DIA, 2],
+      ['inclusao', String(idAluno), DIA, 1],
+      ['inclusao', String(idAluno), DIA, 2],
     ]);
 
     // the student list counts both, and the month calendar marks the day
@@ -253,6 +253,6 @@ describe('reporte de conduta no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=reporte-card]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, '14-regencia-reporte');
     const [pacote] = await pacotesNaCaixa(page);
-    expect(pacote.id).toMatchObject({ idTurma: 301, data: DIA, idDisciplina: null, idHorarioTurma: null, idApontamentoReporteCondutaServidor: null });
+    expect(pacote.id).toMatchObject({ idTurma: '301', data: DIA, idDisciplina: null, idHorarioTurma: null, idApontamentoReporteCondutaServidor: null });
   });
 });

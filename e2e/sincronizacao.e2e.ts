@@ -65,7 +65,8 @@ async function enviar(page: Page): Promise<string> {
       await d.sincronizacaoService.enviarPacotesDiario();
       return 'ok';
     } catch (e) {
-      return String(e);
+      // The failure is an Error that carries the text shown.
+      return e instanceof Error ? e.message : 'não é um Error: ' + String(e);
     }
   });
 }

@@ -1,4 +1,4 @@
-import { createApp, inject } from 'vue';
+import { createApp, inject, watch } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
@@ -23,6 +23,7 @@ import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
 import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
 import { carregarServicosAposPintura } from './shell/servicosAdiados';
+import { bancoIndisponivelService } from './shell/bancoIndisponivel';
 
 configurarPlataforma(criarPlataformaNavegador());
 aplicarConfiguracoesDaPagina();
@@ -37,13 +38,20 @@ app.config.performance = false;
 const navegacao = plataforma().navegacao as Navegacao & Partial<Pick<ReturnType<typeof criarNavegacaoNavegador>, 'conectar'>>;
 navegacao.conectar?.(router, app.runWithContext(() => inject<GerenciadorNavegacaoIonic>('navManager') as GerenciadorNavegacaoIonic));
 
-// Settles once the first screen is loaded and its route taken.
+// Settles once the first screen is loaded and its route taken, or the full screen of a
+// database this tab cannot open shows in its place.
 const primeiraTela = new Promise<void>((pronta) => {
   const parar = router.afterEach((destino) => {
     if (!destino.name) return;
     parar();
     pronta();
   });
+  watch(
+    () => bancoIndisponivelService.estado.motivo,
+    (motivo) => {
+      if (motivo) pronta();
+    },
+  );
 });
 
 router.isReady().then(() => {

@@ -5,6 +5,7 @@ import type { ItemPacote } from '@/sync/construtoresPacote';
 import { lancarReporteCondutaService, MENSAGEM_REPORTE } from './lancarReporteCondutaService';
 import { listarReporteCondutaService } from './listarReporteCondutaService';
 import { servicosVizinhos } from '@/calendar/servicosVizinhos';
+import { CHAVE_LOCAL_MINIMA } from '@/localdb/chaveLocalService';
 import {
   bloquearCurso,
   consultar,
@@ -28,6 +29,8 @@ import {
   TURMA_GLOBAL,
   ANA,
 } from './fixturaConduta';
+
+const L = CHAVE_LOCAL_MINIMA;
 
 const CURSO_COMPONENTE = 200;
 
@@ -88,9 +91,9 @@ describe('gravação de um reporte de conduta', () => {
 
     const linhas = await reportes();
     expect(linhas.map((l) => [l.id_apontamento_reporte_conduta, l.id_horario_turma])).toEqual([
-      [1, HORA_1],
-      [2, HORA_2],
-      [3, HORA_3],
+      [L + 1, HORA_1],
+      [L + 2, HORA_2],
+      [L + 3, HORA_3],
     ]);
     for (const l of linhas) {
       expect(l).toMatchObject({
@@ -108,8 +111,8 @@ describe('gravação de um reporte de conduta', () => {
     expect(pacotes.map((p) => p.id)).toEqual(
       [HORA_1, HORA_2, HORA_3].map(
         (hora, i) =>
-          `{"idTurma":${TURMA_COMPONENTE},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":${SERIE_COMPONENTE},` +
-          `"idDisciplina":${DISCIPLINA_MATEMATICA},"idHorarioTurma":${hora},"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":${i + 1}}`,
+          `{"idTurma":"${TURMA_COMPONENTE}","idAlunoMatricula":"${DIANA}","data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":"${SERIE_COMPONENTE}",` +
+          `"idDisciplina":${DISCIPLINA_MATEMATICA},"idHorarioTurma":${hora},"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":${L + i + 1}}`,
       ),
     );
     expect(pacotes.map((p) => [p.operacao, p.conteudo])).toEqual([
@@ -144,15 +147,15 @@ describe('gravação de um reporte de conduta', () => {
       [HORA_2, null, null, 1],
     ]);
     expect(JSON.parse(String((await caixa())[0].id))).toEqual({
-      idTurma: TURMA_GLOBAL,
-      idAlunoMatricula: ANA,
+      idTurma: String(TURMA_GLOBAL),
+      idAlunoMatricula: String(ANA),
       data: DIA,
       idNotaPeriodoAluno: 1,
-      idSerie: SERIE_GLOBAL,
+      idSerie: String(SERIE_GLOBAL),
       idDisciplina: null,
       idHorarioTurma: null,
       idApontamentoReporteCondutaServidor: null,
-      idApontamentoReporteConduta: 1,
+      idApontamentoReporteConduta: L + 1,
     });
   });
 
@@ -227,11 +230,11 @@ describe('exclusão e conteúdo dos pacotes', () => {
     expect(pacotes.map((p) => [p.operacao, p.id])).toEqual([
       [
         'inclusao',
-        `{"idTurma":${TURMA_COMPONENTE},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":${SERIE_COMPONENTE},"idDisciplina":${DISCIPLINA_MATEMATICA},"idHorarioTurma":${HORA_1},"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":1}`,
+        `{"idTurma":"${TURMA_COMPONENTE}","idAlunoMatricula":"${DIANA}","data":"${DIA}","idNotaPeriodoAluno":1,"idSerie":"${SERIE_COMPONENTE}","idDisciplina":${DISCIPLINA_MATEMATICA},"idHorarioTurma":${HORA_1},"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":${L + 1}}`,
       ],
       [
         'exclusao',
-        `{"idTurma":${TURMA_COMPONENTE},"idDisciplina":${DISCIPLINA_MATEMATICA},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idHorarioTurma":${HORA_1},"idSerie":${SERIE_COMPONENTE},"idApontamentoReporteConduta":1,"idApontamentoReporteCondutaServidor":null}`,
+        `{"idTurma":${TURMA_COMPONENTE},"idDisciplina":${DISCIPLINA_MATEMATICA},"idAlunoMatricula":${DIANA},"data":"${DIA}","idNotaPeriodoAluno":1,"idHorarioTurma":${HORA_1},"idSerie":"${SERIE_COMPONENTE}","idApontamentoReporteConduta":${L + 1},"idApontamentoReporteCondutaServidor":null}`,
       ],
     ]);
     const enviados = await gerarPacotesDaCaixa();
@@ -248,12 +251,12 @@ describe('exclusão e conteúdo dos pacotes', () => {
     preencher([HORA_2]);
     await gravarComponente(DIA, EDUARDO);
 
-    expect((await reportes()).map((r) => [r.id_apontamento_reporte_conduta, r.id_aluno_matricula])).toEqual([[2, EDUARDO]]);
+    expect((await reportes()).map((r) => [r.id_apontamento_reporte_conduta, r.id_aluno_matricula])).toEqual([[L + 2, EDUARDO]]);
     const enviados = await gerarPacotesDaCaixa();
     expect(enviados.map((p) => [p.operacao, (p.id as Record<string, unknown>).idApontamentoReporteConduta, (p.lancamentos as unknown[]).length])).toEqual([
-      ['inclusao', 1, 0],
-      ['exclusao', 1, 1],
-      ['inclusao', 2, 1],
+      ['inclusao', L + 1, 0],
+      ['exclusao', L + 1, 1],
+      ['inclusao', L + 2, 1],
     ]);
   });
 
@@ -266,7 +269,7 @@ describe('exclusão e conteúdo dos pacotes', () => {
     const [inclusao, exclusao] = await gerarPacotesDaCaixa();
     expect(inclusao.lancamentos).toEqual([
       {
-        idApontamentoReporteConduta: 41,
+        idApontamentoReporteConduta: L + 1,
         idAlunoMatricula: DIANA,
         idTurma: TURMA_COMPONENTE,
         idNotaPeriodoAluno: 1,

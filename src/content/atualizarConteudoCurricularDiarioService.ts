@@ -51,13 +51,6 @@ function vazioParaNulo<T>(valor: T | null | undefined): T | null {
   return isVazioOuZero(valor) ? null : (valor as T);
 }
 
-/** The rejection of a refused or failed save: the refusal texts of the lock rules travel as texts, the others as errors. */
-async function primeiraRecusa(verificacoes: Promise<void>[]): Promise<void> {
-  const resultados = await Promise.allSettled(verificacoes);
-  const recusa = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult | undefined;
-  if (recusa) throw recusa.reason;
-}
-
 /**
  * The daily content form state: one entry at a time, kept across the entry screen and its
  * pickers (which belong to several features and assign these fields directly), loaded for an
@@ -163,8 +156,8 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
 
   /**
    * Saves the entry: content open for the class and component, the lock of the date (3165 in
-   * a class with per-period content, 3305 otherwise), then the alteration, or the duplicate
-   * tests of every slot and the inclusion. Nothing is written before every test has passed.
+   * a class with per-period content, 3305 otherwise), then the alteration, or the inclusion
+   * (which runs the duplicate tests of every slot). Nothing is written before every test has passed.
    */
   async gravar(idTurma, idSerie, idComponenteCurricular, dataSelecionada, formulario, isAlteracao, componenteApontaConteudoCurricular, isConteudoBimestral, justificativa, complementacaoConteudos) {
     await registrarSincronizacaoService.verificarLancamentoIndisponivel(idTurma, idComponenteCurricular);
@@ -190,17 +183,7 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
       );
       return;
     }
-    const horarios = formulario.horariosSelecionados ?? [];
-    const porConteudo = componenteApontaConteudoCurricular === true && isConteudoBimestral !== true;
-    const idConteudo = registro<NoConteudo>(formulario.conteudoSelecionado)?.idConteudoCurricularComponente ?? null;
-    const idAnalise = registro<NoConteudo>(formulario.conteudoAnaliseLinguisticaSelecionada)?.idConteudoCurricularComponente ?? null;
-    await primeiraRecusa(
-      horarios.map((h) =>
-        porConteudo
-          ? incluirConteudoCurricularDiarioService.verificarExisteConteudoDiarioIdentico(idTurma, idSerie, idComponenteCurricular, dataSelecionada, h.idHorarioTurma, idConteudo, idAnalise)
-          : incluirConteudoCurricularDiarioService.verificarExisteSituacaoDidaticaData(idTurma, idSerie, idComponenteCurricular, dataSelecionada, h.idHorarioTurma),
-      ),
-    );
+    // The inclusion runs the duplicate test of every slot inside its own transaction.
     await incluirConteudoCurricularDiarioService.incluirConteudoCurricularHorarios(
       idTurma,
       idSerie,

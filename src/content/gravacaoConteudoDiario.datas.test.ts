@@ -89,12 +89,12 @@ describe('inclusão do conteúdo diário', () => {
     ]);
     expect(await pacotesConteudo()).toEqual([
       {
-        id: '{"idTurma":2,"idSerie":2000,"idComponenteCurricular":301,"data":"2025-03-10","idHorarioTurma":1}',
+        id: '{"idTurma":"2","idSerie":"2000","idComponenteCurricular":"301","data":"2025-03-10","idHorarioTurma":1}',
         operacao: 'lancamento',
         conteudo: '{"turmaApontaConteudoBimestral":false,"somenteSituacaoDidatica":false}',
       },
       {
-        id: '{"idTurma":2,"idSerie":2000,"idComponenteCurricular":301,"data":"2025-03-10","idHorarioTurma":2}',
+        id: '{"idTurma":"2","idSerie":"2000","idComponenteCurricular":"301","data":"2025-03-10","idHorarioTurma":2}',
         operacao: 'lancamento',
         conteudo: '{"turmaApontaConteudoBimestral":false,"somenteSituacaoDidatica":false}',
       },
@@ -152,18 +152,38 @@ describe('inclusão do conteúdo diário', () => {
     expect(await pacotesConteudo()).toEqual([]);
   });
 
-  it('um horário que falha não deixa linha sem pacote: o outro horário fica gravado por inteiro', async () => {
+  it.each([
+    ['a aula', 'situacao_didatica_aula', 'new.id_horario_turma = 2'],
+    ['a linha', 'conteudo_curricular_aula', 'new.id_situacao_didatica_aula = (select max(id_situacao_didatica_aula) from situacao_didatica_aula where id_horario_turma = 2)'],
+    ['um recurso', 'conteudo_curricular_aula_recurso', 'new.id_conteudo_curricular_aula > (select min(id_conteudo_curricular_aula) from conteudo_curricular_aula)'],
+  ])('uma falha n%s do segundo horário não deixa nada da inclusão, e a nova tentativa grava uma vez', async (_nome, tabelaFalha, quando) => {
+    await prepararConteudo({ exibeTipoCurriculo: true });
+    const f = formulario({ tipoCurriculoSelecionado: { idTipoCurriculoConteudoCurricular: TIPO_CURRICULO, descricao: 'Currículo da rede' } });
+    await executar(`create trigger falha_segundo before insert on ${tabelaFalha} when ${quando} begin select raise(abort, 'disco cheio'); end`);
+    await expect(gravar(f)).rejects.toBeTruthy();
+    expect(await tabela('situacao_didatica_aula')).toEqual([]);
+    expect(await tabela('conteudo_curricular_aula')).toEqual([]);
+    expect(await tabela('conteudo_curricular_aula_recurso')).toEqual([]);
+    expect(await tabela('turma_componente_tipo_curriculo_conteudo_curricular')).toEqual([]);
+    expect(await pacotesConteudo()).toEqual([]);
+    // The retry is not refused as a duplicate, and writes each slot once.
+    await executar('drop trigger falha_segundo');
+    await gravar(f);
+    expect((await tabela('situacao_didatica_aula')).map((a) => a.id_horario_turma)).toEqual([HORA_1, HORA_2]);
+    expect(await tabela('conteudo_curricular_aula')).toHaveLength(2);
+    expect(await tabela('conteudo_curricular_aula_recurso')).toHaveLength(4);
+    expect(await tabela('turma_componente_tipo_curriculo_conteudo_curricular')).toHaveLength(1);
+    expect((await pacotesConteudo()).map((p) => JSON.parse(p.id).idHorarioTurma)).toEqual([HORA_1, HORA_2]);
+  });
+
+  it('a recusa de um horário duplicado vem antes de qualquer gravação dos outros, dentro da mesma transação', async () => {
     await prepararConteudo();
-    // A slot whose class is gone from the outbox's lookup fails at the registration.
-    await executar('create trigger falha_horario_2 before insert on situacao_didatica_aula when new.id_horario_turma = 2 begin select raise(abort, \'falha\'); end');
-    await expect(gravar(formulario())).rejects.toBeTruthy();
-    expect((await tabela('situacao_didatica_aula')).map((a) => a.id_horario_turma)).toEqual([HORA_1]);
+    await gravar(formulario({ horariosSelecionados: [horario(HORA_2, '08:00', '08:50')] }));
+    // The first slot is free, the second already holds the same content: nothing is added to the first.
+    await expect(gravar(formulario())).rejects.toThrow(MENSAGEM_CONTEUDO_DUPLICADO);
+    expect((await tabela('situacao_didatica_aula')).map((a) => a.id_horario_turma)).toEqual([HORA_2]);
     expect(await tabela('conteudo_curricular_aula')).toHaveLength(1);
     expect(await pacotesConteudo()).toHaveLength(1);
-    // A retry of the failed slot is not refused as a duplicate.
-    await executar('drop trigger falha_horario_2');
-    await gravar(formulario({ horariosSelecionados: [horario(HORA_2, '08:00', '08:50')] }));
-    expect(await pacotesConteudo()).toHaveLength(2);
   });
 });
 
@@ -204,7 +224,7 @@ describe('recusas do conteúdo diário', () => {
     const tentativa = gravar(formulario(), { bimestral });
     if (mensagem === null) await tentativa;
     else {
-      await expect(tentativa).rejects.toBe(mensagem);
+      await expect(tentativa).rejects.toThrow(new Error(mensagem));
       expect(await tabela('situacao_didatica_aula')).toEqual([]);
     }
   });

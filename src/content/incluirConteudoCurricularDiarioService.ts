@@ -1,6 +1,6 @@
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { existe, primeira } from '@/localdb/consultas';
+import { existe, primeira, primeiraNaTransacao } from '@/localdb/consultas';
 import { exigirDia } from '@/localdb/datas';
 import { conversorService } from '@/localdb/conversorService';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -20,9 +20,10 @@ import type { FormularioConteudoDiario, NoConteudo, RecursoDidatico, SituacaoDid
 /*
  * The inclusion of daily content: one lesson header per class, series, component, slot and
  * date (looked up before one is made), one content line per inclusion, the line's resources,
- * the class's curriculum type and the slot's packet. Each slot is written in one transaction
- * with its packet, after the course flag of the curriculum type has been read, so a slot is
- * stored whole with its packet or not at all.
+ * the class's curriculum type and the slot's packet. All the slots of an inclusion are written
+ * in one transaction with their packets, after the course flag of the curriculum type has been
+ * read, and their duplicate tests run in that transaction before the first write: the
+ * inclusion is stored whole or not at all, and a retry after a failure finds nothing of it.
  */
 
 /** A lesson header as the lookup returns it. */
@@ -76,6 +77,40 @@ const SQL_EXISTE_CONTEUDO = `
    limit 1`;
 
 const SQL_EXISTE_CABECALHO = `select 1 from situacao_didatica_aula sda where ${DO_HORARIO_DO_DIA} limit 1`;
+
+/** A duplicate test: its statement, its values and the refusal when it finds a row. */
+interface TesteDuplicado {
+  sql: string;
+  parametros: unknown[];
+  recusa: string;
+}
+
+/** The slot already holds a line with the same content and análise (two without análise are the same). */
+function consultaConteudoIdentico(
+  idTurma: unknown,
+  idSerie: unknown,
+  idComponenteCurricular: unknown,
+  dataSelecionada: unknown,
+  idHorarioTurma: unknown,
+  idConteudoCurricularComponente: unknown,
+  idConteudoAnaliseLinguistica: unknown,
+): TesteDuplicado {
+  const analise = idConteudoAnaliseLinguistica ?? null;
+  return {
+    sql: SQL_EXISTE_CONTEUDO,
+    parametros: [idTurma, idSerie, idComponenteCurricular ?? null, idHorarioTurma ?? null, exigirDia(dataSelecionada), idConteudoCurricularComponente ?? null, analise, analise],
+    recusa: MENSAGEM_CONTEUDO_DUPLICADO,
+  };
+}
+
+/** The slot already has a lesson header on that date. */
+function consultaSituacaoData(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, idHorarioTurma: unknown): TesteDuplicado {
+  return {
+    sql: SQL_EXISTE_CABECALHO,
+    parametros: [idTurma, idSerie, idComponenteCurricular ?? null, idHorarioTurma ?? null, exigirDia(dataSelecionada)],
+    recusa: MENSAGEM_SITUACAO_DUPLICADA,
+  };
+}
 
 /** A header's scope: the six arguments of the header operations. */
 interface Escopo {
@@ -248,9 +283,12 @@ async function exibeTipoCurriculo(idTurma: unknown): Promise<boolean> {
 
 export const incluirConteudoCurricularDiarioService = {
   /**
-   * One record for each slot of the form's `horariosSelecionados`, each slot in its own
-   * transaction with its packet. The course flag is read first, so a class without series or
-   * course is refused before anything is written. Fails with the first slot's failure.
+   * One record for each slot of the form's `horariosSelecionados`, all in one transaction with
+   * their packets. The course flag is read first, so a class without series or course is
+   * refused before anything is written; then the duplicate test of every slot ("Conteúdo
+   * Curricular já cadastrado…" when the component records content in a class by lesson, "Já
+   * existe situação didática…" otherwise), then the writes. Any refusal or failure leaves
+   * nothing of the inclusion.
    */
   async incluirConteudoCurricularHorarios(
     idTurma: unknown,
@@ -269,36 +307,42 @@ export const incluirConteudoCurricularDiarioService = {
     const dia = exigirDia(dataSelecionada);
     const valores = valoresLinha(formulario);
     const tipo = tipoCurriculoDoFormulario(formulario);
-    const resultados = await Promise.allSettled(
-      horarios.map((horario) =>
-        conexaoService.transacaoComResultados(async (tx) => {
-          const e = escopo(idTurma, idSerie, idComponenteCurricular, horario.idHorarioTurma, dia, null);
-          const existente = await recuperarNaTransacao(tx, e);
-          if (existente) await atualizarNaTransacao(tx, e);
-          else await inserirNaTransacao(tx, e);
-          const cabecalho = await recuperarNaTransacao(tx, e);
-          if (!cabecalho) throw new Error('Não foi possível gravar a aula do horário ' + horario.horarioInicio + '.');
-          const idLinha = await chaveLocalService.proximaChave(tx, 'conteudo_curricular_aula', 'id_conteudo_curricular_aula');
-          await tx.executar(SQL_INSERIR_LINHA, [
-            idLinha,
-            cabecalho.idSituacaoDidaticaAula,
-            valores.conteudo,
-            valores.analise,
-            valores.situacao,
-            valores.descricaoSituacao,
-            valores.trabalhado,
-            agoraLocal(),
-            justificativa ?? null,
-            complementacaoConteudos ?? null,
-          ]);
-          await incluirConteudoCurricularDiarioService.inserirRecursoDidaticoAulaNaTransacao(tx, idLinha, formulario.recursoDidaticoSelecionado);
-          if (exibeTipo) await incluirConteudoCurricularDiarioService.gravarTipoCurriculoNaTransacao(tx, idTurma, idComponenteCurricular, tipo);
-          await registrarPacoteNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dia, horario.idHorarioTurma, isConteudoBimestral, componenteApontaConteudoCurricular);
-        }),
-      ),
-    );
-    const falha = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult | undefined;
-    if (falha) throw falha.reason;
+    const porConteudo = componenteApontaConteudoCurricular === true && isConteudoBimestral !== true;
+    const idConteudo = registro<NoConteudo>(formulario.conteudoSelecionado)?.idConteudoCurricularComponente ?? null;
+    const idAnalise = registro<NoConteudo>(formulario.conteudoAnaliseLinguisticaSelecionada)?.idConteudoCurricularComponente ?? null;
+    await conexaoService.transacaoComResultados(async (tx) => {
+      // Every slot's duplicate test passes before the first row is written, in the same transaction.
+      for (const horario of horarios) {
+        const consulta = porConteudo
+          ? consultaConteudoIdentico(idTurma, idSerie, idComponenteCurricular, dia, horario.idHorarioTurma, idConteudo, idAnalise)
+          : consultaSituacaoData(idTurma, idSerie, idComponenteCurricular, dia, horario.idHorarioTurma);
+        if (await primeiraNaTransacao(tx, consulta.sql, consulta.parametros)) throw new Error(consulta.recusa);
+      }
+      for (const horario of horarios) {
+        const e = escopo(idTurma, idSerie, idComponenteCurricular, horario.idHorarioTurma, dia, null);
+        const existente = await recuperarNaTransacao(tx, e);
+        if (existente) await atualizarNaTransacao(tx, e);
+        else await inserirNaTransacao(tx, e);
+        const cabecalho = await recuperarNaTransacao(tx, e);
+        if (!cabecalho) throw new Error('Não foi possível gravar a aula do horário ' + horario.horarioInicio + '.');
+        const idLinha = await chaveLocalService.proximaChave(tx, 'conteudo_curricular_aula', 'id_conteudo_curricular_aula');
+        await tx.executar(SQL_INSERIR_LINHA, [
+          idLinha,
+          cabecalho.idSituacaoDidaticaAula,
+          valores.conteudo,
+          valores.analise,
+          valores.situacao,
+          valores.descricaoSituacao,
+          valores.trabalhado,
+          agoraLocal(),
+          justificativa ?? null,
+          complementacaoConteudos ?? null,
+        ]);
+        await incluirConteudoCurricularDiarioService.inserirRecursoDidaticoAulaNaTransacao(tx, idLinha, formulario.recursoDidaticoSelecionado);
+        await registrarPacoteNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dia, horario.idHorarioTurma, isConteudoBimestral, componenteApontaConteudoCurricular);
+      }
+      if (exibeTipo) await incluirConteudoCurricularDiarioService.gravarTipoCurriculoNaTransacao(tx, idTurma, idComponenteCurricular, tipo);
+    });
   },
 
   /** Refuses with "Conteúdo Curricular já cadastrado…" when the slot already has a line with that content pair. */
@@ -311,18 +355,8 @@ export const incluirConteudoCurricularDiarioService = {
     idConteudoCurricularComponente: unknown,
     idConteudoAnaliseLinguistica: unknown,
   ): Promise<void> {
-    const analise = idConteudoAnaliseLinguistica ?? null;
-    const achou = await existe(SQL_EXISTE_CONTEUDO, [
-      idTurma,
-      idSerie,
-      idComponenteCurricular ?? null,
-      idHorarioTurma ?? null,
-      exigirDia(dataSelecionada),
-      idConteudoCurricularComponente ?? null,
-      analise,
-      analise,
-    ]);
-    if (achou) throw new Error(MENSAGEM_CONTEUDO_DUPLICADO);
+    const c = consultaConteudoIdentico(idTurma, idSerie, idComponenteCurricular, dataSelecionada, idHorarioTurma, idConteudoCurricularComponente, idConteudoAnaliseLinguistica);
+    if (await existe(c.sql, c.parametros)) throw new Error(c.recusa);
   },
 
   /** Refuses with "Já existe situação didática…" when the slot has a lesson header on that date. */
@@ -333,8 +367,8 @@ export const incluirConteudoCurricularDiarioService = {
     dataSelecionada: unknown,
     idHorarioTurma: unknown,
   ): Promise<void> {
-    const achou = await existe(SQL_EXISTE_CABECALHO, [idTurma, idSerie, idComponenteCurricular ?? null, idHorarioTurma ?? null, exigirDia(dataSelecionada)]);
-    if (achou) throw new Error(MENSAGEM_SITUACAO_DUPLICADA);
+    const c = consultaSituacaoData(idTurma, idSerie, idComponenteCurricular, dataSelecionada, idHorarioTurma);
+    if (await existe(c.sql, c.parametros)) throw new Error(c.recusa);
   },
 
   /** The first header of the scope, or null (a given date or fortnight is a condition, a missing one none). */

@@ -165,6 +165,38 @@ describe('tela de registro do conteúdo', () => {
   });
 });
 
+describe('tela de registro do conteúdo em dois horários', () => {
+  it('uma falha no segundo horário mostra "Erro", fica na tela com os valores, e confirmar de novo grava os dois uma vez', async () => {
+    await prepararConteudo();
+    await executar("create trigger falha_segundo before insert on situacao_didatica_aula when new.id_horario_turma = 2 begin select raise(abort, 'disco cheio'); end");
+    estado.isInclusao = true;
+    estado.horariosSelecionados = [
+      { idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50' },
+      { idHorarioTurma: HORA_2, horarioInicio: '08:00', horarioTermino: '08:50' },
+    ];
+    estado.bimestreConteudoSelecionado = { idNotaPeriodoAluno: 1, ordem: 1, descricao: '1º Bimestre' };
+    estado.campoEixoSelecionado = { idConteudoCurricularComponente: CAMPO, descricao: 'Números' };
+    estado.conteudoCurricularSelecionado = { idConteudoCurricularComponente: CONTEUDO, descricao: 'Frações' };
+    estado.recursosDidaticosSelecionados = [{ idRecursoDidatico: 1, descricao: 'Livro didático' }];
+    abrir('atualizarConteudoCurricularDiario');
+    const c = criarAtualizarConteudoCurricularDiarioController();
+    await c.ativar();
+    await c.confirmar();
+    const alerta = ambiente().dialogos.ultimoAlerta()!;
+    expect(alerta.titulo).toBe('Erro');
+    expect(alerta.mensagemHtml).not.toBe('');
+    expect(ambiente().dialogos.toasts).toEqual([]);
+    expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiario');
+    expect(estado.horariosSelecionados).toHaveLength(2);
+    expect(await pacotesConteudo()).toEqual([]);
+
+    await executar('drop trigger falha_segundo');
+    await c.confirmar();
+    expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularDiario');
+    expect((await pacotesConteudo()).map((p) => JSON.parse(p.id).idHorarioTurma)).toEqual([HORA_1, HORA_2]);
+  });
+});
+
 describe('o formulário que abriu o seletor recebe a escolha', () => {
   it.each([
     ['plano de aula, mesmo com a marca do organizado', { funcionalidade: 'PLANO_AULA', isConteudoOrganizador: 'true' }, 'lancarPlanoAula', 'plano'],

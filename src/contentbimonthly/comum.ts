@@ -1,5 +1,4 @@
-import { diaLocal, formatarDia } from '@/localdb/datas';
-import { plataforma } from '@/platform/plataforma';
+import { formatarDia, hojeLocal } from '@/localdb/datas';
 import { listarPeriodoService, type PeriodoMonitoramento } from '@/periods/listarPeriodoService';
 
 /** Texts and small rules of the bimonthly content screens. */
@@ -12,10 +11,6 @@ export const MENSAGEM_SEM_CONTEUDO_PERIODO = 'O componente curricular não possu
 export const MENSAGEM_FALHA_LEITURA = 'Não foi possível ler os conteúdos registrados.';
 export const PARAMETRO_PERMITE_CONTEUDO_ANTERIOR = 'diarioClassePermiteConteudoAnterior';
 
-/** Today as the device's local calendar day: the monitoring period shown and the one a record is filed under both come from it. */
-export function hojeLocal(): string {
-  return diaLocal(plataforma().relogio.agora());
-}
 
 /** The class period that contains the local today, or null. */
 export async function periodoMonitoramentoHoje(idTurma: unknown, idSerie: unknown): Promise<PeriodoMonitoramento | null> {

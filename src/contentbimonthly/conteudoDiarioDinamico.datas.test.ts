@@ -68,7 +68,7 @@ describe('conteúdo diário por níveis', () => {
     await f.confirmar();
     expect(ambiente().dialogos.alertas).toEqual([]);
     expect((await tabela('conteudo_curricular_aula')).map((l) => l.id_conteudo_curricular_componente)).toEqual([CONTEUDO]);
-    expect((await pacotesConteudo()).map((p) => p.id)).toEqual(['{"idTurma":2,"idSerie":2000,"idComponenteCurricular":301,"data":"2025-03-10","idHorarioTurma":1}']);
+    expect((await pacotesConteudo()).map((p) => p.id)).toEqual(['{"idTurma":"2","idSerie":"2000","idComponenteCurricular":"301","data":"2025-03-10","idHorarioTurma":1}']);
     expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularDiarioDinamico');
 
     const c = await lista();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { TURMA_NAO_ENCONTRADA } from '@/sync/registrarSincronizacaoService';
 import { ambiente } from '@/test/preparar';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { lancarConteudoBimestralService as servico, MENSAGEM_CONTEUDO_BIMESTRAL_DUPLICADO } from './lancarConteudoBimestralService';
@@ -102,8 +103,8 @@ describe('registro de conteúdo bimestral', () => {
     const inclusao = servico.inserirConteudoBimestral(T, S, MAT, 1, CONTEUDO_2, null);
     const exclusao = servico.excluirConteudoBimestral({ idConteudoCurricularPeriodo: registro.id_conteudo_curricular_periodo as number }, T, S, MAT, 1);
     if (texto) {
-      await expect(inclusao).rejects.toBe(texto);
-      await expect(exclusao).rejects.toBe(texto);
+      await expect(inclusao).rejects.toThrow(new Error(texto));
+      await expect(exclusao).rejects.toThrow(new Error(texto));
       expect((await registrosBimestrais()).map((r) => r.id_conteudo_curricular_componente)).toEqual([CONTEUDO]);
     } else {
       await inclusao;
@@ -116,14 +117,14 @@ describe('registro de conteúdo bimestral', () => {
     await prepararConteudoBimestral();
     await executar("update curso set flg_bloquear_lancamento_conteudo = 'true' where id_curso = 200");
     await executar("update disciplina set flg_bloquear_lancamento_conteudo = 'true' where id_disciplina = 31");
-    await expect(servico.inserirConteudoBimestral(T, S, MAT, 1, CONTEUDO, null)).rejects.toBe('Lançamento indisponível.');
+    await expect(servico.inserirConteudoBimestral(T, S, MAT, 1, CONTEUDO, null)).rejects.toThrow(new Error('Lançamento indisponível.'));
     expect(await registrosBimestrais()).toEqual([]);
   });
 
   it('quando o registro do pacote falha, a linha também não fica gravada', async () => {
     await prepararConteudoBimestral();
     // a class that is not on the device: the registration cannot read its names
-    await expect(servico.inserirConteudoBimestral(999, S, MAT, 1, CONTEUDO, null)).rejects.toBeUndefined();
+    await expect(servico.inserirConteudoBimestral(999, S, MAT, 1, CONTEUDO, null)).rejects.toThrow(new Error(TURMA_NAO_ENCONTRADA));
     expect(await registrosBimestrais()).toEqual([]);
     expect(await pacotesBimestrais()).toEqual([]);
   });

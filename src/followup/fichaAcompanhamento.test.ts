@@ -97,6 +97,8 @@ describe('respostas da ficha de acompanhamento', () => {
     expect(await s.getAlunoNaoFoiPossivelAvaliar(ANA, T, '1', M, null, null)).toEqual({ flgNaoFoiPossivelAvaliar: true, idMotivoNaoAvaliacao: 1 });
     await s.marcarAlunoNaoFoiPossivelAvaliar(false, ANA, T, S, '1', C, M, 1, null, null);
     expect((await linhasTabela('apontamento_ficha_acompanhamento')).map((r) => [r.id_eixo_modelo_avaliacao_desc, r.flg_nao_foi_possivel_avaliar, r.id_motivo_nao_avaliacao])).toEqual([[null, 'false', 1]]);
+    // The taken-back row keeps its reason, but reads as no mark and no reason.
+    expect(await s.getAlunoNaoFoiPossivelAvaliar(ANA, T, '1', M, null, null)).toEqual({ flgNaoFoiPossivelAvaliar: false, idMotivoNaoAvaliacao: null });
     await responder(ANA, AREA_NECESSIDADE_7, () => undefined);
     expect(await linhasTabela('apontamento_ficha_acompanhamento')).toEqual([]);
   });
@@ -114,7 +116,7 @@ describe('respostas da ficha de acompanhamento', () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 5256, id_nota_periodo_aluno: 1 }]);
     const erro = await responder(ANA, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_NUMERO).valorNumerico = 3)).then(() => null, textoFalha);
     expect(erro).toBe('Não é permitido realizar o apontamento pois o período está concluído.');
-    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null)).rejects.toBe('Não é permitido realizar o apontamento pois o período está concluído.');
+    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null)).rejects.toThrow(new Error('Não é permitido realizar o apontamento pois o período está concluído.'));
     const alerta = await ambiente().dialogos.proximoAlerta();
     expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'Não é permitido realizar o apontamento pois o período está concluído.']);
     expect(await linhasTabela('apontamento_ficha_acompanhamento')).toEqual([]);

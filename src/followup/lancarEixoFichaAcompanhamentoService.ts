@@ -1,3 +1,4 @@
+import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conexaoService } from '@/localdb/conexaoService';
 import { primeira } from '@/localdb/consultas';
 import { flag, isVazio } from '@/localdb/valores';
@@ -22,13 +23,17 @@ const SQL_EXCLUIR_MARCA = `delete from apontamento_ficha_acompanhamento where ${
 const SQL_EXCLUIR_RESPOSTAS = `delete from apontamento_ficha_acompanhamento where ${ESCOPO_ALUNO}`;
 const SQL_EXCLUIR_OPCOES = `delete from apontamento_ficha_acompanhamento_opcao_selecionada where ${ESCOPO_ALUNO}`;
 const SQL_INSERIR_MARCA =
-  'insert into apontamento_ficha_acompanhamento (id_aluno_matricula, id_turma, id_disciplina, id_modelo_avaliacao_desc, id_nota_periodo_aluno, mes, ano, flg_nao_foi_possivel_avaliar, id_motivo_nao_avaliacao) ' +
-  'values (?, ?, ?, ?, ?, ?, ?, ?, ?)';
-/** Values: student, class, model, period, month, year (the discipline is not compared: the mark read knows no component). */
+  'insert into apontamento_ficha_acompanhamento (id_apontamento_ficha_acompanhamento, id_aluno_matricula, id_turma, id_disciplina, id_modelo_avaliacao_desc, id_nota_periodo_aluno, mes, ano, flg_nao_foi_possivel_avaliar, id_motivo_nao_avaliacao) ' +
+  `values (${chaveLocalService.sqlProximaChave('apontamento_ficha_acompanhamento', 'id_apontamento_ficha_acompanhamento')}, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+/**
+ * The student's mark; values: student, class, model, period, month, year (the discipline is not
+ * compared: the mark read knows no component). Only a row whose flag is "true" marks: a
+ * taken-back row ("false") keeps its reason but reads as no mark.
+ */
 const SQL_MARCA =
   'select flg_nao_foi_possivel_avaliar as flgNaoFoiPossivelAvaliar, id_motivo_nao_avaliacao as idMotivoNaoAvaliacao from apontamento_ficha_acompanhamento ' +
   'where id_aluno_matricula is ? and id_turma is ? and id_modelo_avaliacao_desc is ? and id_nota_periodo_aluno is ? and mes is ? and ano is ? ' +
-  'and id_eixo_modelo_avaliacao_desc is null order by id_apontamento_ficha_acompanhamento desc limit 1';
+  "and id_eixo_modelo_avaliacao_desc is null and flg_nao_foi_possivel_avaliar = 'true' order by id_apontamento_ficha_acompanhamento desc limit 1";
 
 export interface MarcaFichaAcompanhamento {
   flgNaoFoiPossivelAvaliar: boolean;
@@ -140,7 +145,7 @@ export const lancarEixoFichaAcompanhamentoService = {
     } catch (erro) {
       const texto = textoFalha(erro);
       mensagemService.erro(texto);
-      throw texto;
+      throw erro instanceof Error ? erro : new Error(texto);
     }
   },
 };

@@ -90,9 +90,9 @@ describe('concluir e reabrir os apontamentos do período', () => {
   it('o bloqueio recusa com o seu texto, também ao reabrir', async () => {
     await turmaCompleta();
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA, id_recurso: 2996, id_nota_periodo_aluno: PERIODO }]);
-    await expect(alternar()).rejects.toBe(PERIODO_CONCLUIDO);
+    await expect(alternar()).rejects.toThrow(new Error(PERIODO_CONCLUIDO));
     await inserir('nota_aluno_atividade_concluido', [{ id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: 'x' }]);
-    await expect(alternar()).rejects.toBe(PERIODO_CONCLUIDO);
+    await expect(alternar()).rejects.toThrow(new Error(PERIODO_CONCLUIDO));
     expect(await marcadores()).toHaveLength(1);
     expect(await notaAlunoAtividadeConcluidoService.recuperar(TURMA, SERIE, DISCIPLINA, PERIODO)).toBeNull();
   });
@@ -100,7 +100,7 @@ describe('concluir e reabrir os apontamentos do período', () => {
   it('uma falha ao gravar o marcador faz a conclusão falhar e não deixa pacote', async () => {
     await turmaCompleta();
     await consultar("create trigger recusar_marcador before insert on nota_aluno_atividade_concluido begin select raise(abort, 'disco cheio'); end");
-    await expect(alternar()).rejects.toMatch(/Erro na query/);
+    await expect(alternar()).rejects.toThrow(/Erro na query/);
     expect(await caixa()).toEqual([]);
   });
 });

@@ -96,7 +96,7 @@ describe('gravação das notas e o pacote nota_atividade', () => {
 
   it('uma gravação recusada pelo bloqueio não escreve nada', async () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA, id_recurso: 2996, id_nota_periodo_aluno: PERIODO }]);
-    await expect(gravar(ANA, { 1: 6 })).rejects.toBe(PERIODO_CONCLUIDO);
+    await expect(gravar(ANA, { 1: 6 })).rejects.toThrow(new Error(PERIODO_CONCLUIDO));
     expect(await notasGravadas(ANA)).toEqual([]);
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
@@ -123,7 +123,7 @@ describe('gravação das notas e o pacote nota_atividade', () => {
     const r = await registro(ANA);
     r.atividades[0].nota = 6;
     await consultar('drop table nota_aluno');
-    await expect(servico.gravarNotas(ANA, TURMA, SERIE, DISCIPLINA, PERIODO, r, true)).rejects.toMatch(/Erro na query/);
+    await expect(servico.gravarNotas(ANA, TURMA, SERIE, DISCIPLINA, PERIODO, r, true)).rejects.toThrow(/Erro na query/);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
     expect(await notasGravadas(ANA)).toEqual([]);
   });

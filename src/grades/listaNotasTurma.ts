@@ -1,6 +1,7 @@
 import { linhas, primeira } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { arrendondarNotaService } from './arrendondarNotaService';
+import { fracao, fracaoOuNula, maior, mediaPresentes, menor, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { FILTRO_ROL, informado, JUNCAO_ROL, valoresRol } from './rolNotas';
 
@@ -113,7 +114,7 @@ const RECUPERACAO_SEMESTRAL = 10;
 const RECUPERACAO_SEGUNDO_SEMESTRE = 11;
 const RESULTADO_FINAL = 5;
 const RECUPERACAO_FINAL = 6;
-const LIMITE_SEMESTRE = 30.0;
+const LIMITE_SEMESTRE = fracao(30);
 
 interface LinhaNota {
   idAlunoMatricula: number;
@@ -137,20 +138,11 @@ interface LinhaAlunoResultado {
   dispensadoTodos: number;
 }
 
-function numero(valor: unknown): number | null {
-  return isVazio(valor) ? null : Number(valor);
-}
-
-function media(valores: (number | null)[]): number | null {
-  const presentes = valores.filter((v): v is number => v !== null);
-  return presentes.length === 0 ? null : presentes.reduce((a, b) => a + b, 0) / presentes.length;
-}
-
 /** A semester recovery: 0 when missing or marked NC. */
-function recuperacaoSemestre(notas: LinhaNota[], periodo: number): number {
+function recuperacaoSemestre(notas: LinhaNota[], periodo: number): Fracao {
   const linha = notas.find((n) => n.idNotaPeriodoAluno === periodo);
-  if (!linha || linha.flgNaoCompareceu === 'true') return 0;
-  return numero(linha.nota) ?? 0;
+  if (!linha || linha.flgNaoCompareceu === 'true') return ZERO;
+  return fracaoOuNula(linha.nota) ?? ZERO;
 }
 
 /** The final grade and final recovery fields of a student, from the period-5 and period-6 rows. */
@@ -181,11 +173,11 @@ function porAluno<T extends { idAlunoMatricula: number }>(lista: T[]): Map<numbe
 }
 
 /** The value of a semester in sum mode: raised by its recovery to at most 30.0, never above. */
-function valorSemestre(permite: string | null, soma: number | null, recuperacao: number): number | null {
+function valorSemestre(permite: string | null, soma: Fracao | null, recuperacao: Fracao): Fracao | null {
   if (permite === 'false') return soma;
-  if (soma !== null && soma >= LIMITE_SEMESTRE) return soma;
-  if (recuperacao > LIMITE_SEMESTRE) return LIMITE_SEMESTRE;
-  return soma === null ? null : Math.max(soma, recuperacao);
+  if (soma !== null && !menor(soma, LIMITE_SEMESTRE)) return soma;
+  if (maior(recuperacao, LIMITE_SEMESTRE)) return LIMITE_SEMESTRE;
+  return soma === null ? null : maior(recuperacao, soma) ? recuperacao : soma;
 }
 
 /** The class grade list of a period and the final result of a class. */
@@ -217,7 +209,7 @@ export const listaNotasTurma = {
     const dispensado = new Set(dispensas.map((d) => chave(d.idAlunoMatricula, d.idNotaPeriodoAluno)));
     const periodoDispensado = new Set(dispensas.filter((d) => d.tipo === 'periodo').map((d) => chave(d.idAlunoMatricula, d.idNotaPeriodoAluno)));
     const soma = Number(idTipoResultadoFinal) === A.TIPO_RESULTADO_FINAL_SOMA;
-    const arredondar = (v: number | null) => (v === null ? null : arrendondarNotaService.arredondarNota(v, numCasasDecimaisNota, idTipoArredondamentoNotaFinal));
+    const arredondar = (v: Fracao | null) => numeroOuNulo(v === null ? null : arrendondarNotaService.arredondarExato(v, numCasasDecimaisNota, idTipoArredondamentoNotaFinal));
     const resultado: AlunoResultadoFinal[] = [];
     for (const aluno of alunos) {
       if (Number(aluno.dispensadoTodos) === 1) continue;
@@ -227,30 +219,30 @@ export const listaNotasTurma = {
       const base = { idAlunoMatricula: aluno.idAlunoMatricula, chamada: aluno.chamada, nome: aluno.nome, nomeSocial: aluno.nomeSocial, ...camposFinais(doAluno) };
       if (soma) {
         const contadas = doAluno.filter((n) => n.apontamento === 'true' && !periodoDispensado.has(chave(aluno.idAlunoMatricula, n.idNotaPeriodoAluno)));
-        const somar = (campo: 'substituiSem' | 'substituiSeg') => {
+        const somarSemestre = (campo: 'substituiSem' | 'substituiSeg'): Fracao | null => {
           if (contadas.length === 0) return null;
-          let total = 0;
+          let total = ZERO;
           for (const n of contadas) {
             if (n.flgNaoCompareceu === 'true' || n[campo] === 'false') continue;
-            total += numero(n.nota) ?? 0;
+            total = somar(total, fracaoOuNula(n.nota) ?? ZERO);
           }
           return total;
         };
-        const v1 = valorSemestre(aluno.recSemestral, somar('substituiSem'), r1);
-        const v2 = valorSemestre(aluno.recSegundoSemestre, somar('substituiSeg'), r2);
-        resultado.push({ ...base, mediaNota: null, somaNota: arredondar(v1 === null || v2 === null ? null : v1 + v2) });
+        const v1 = valorSemestre(aluno.recSemestral, somarSemestre('substituiSem'), r1);
+        const v2 = valorSemestre(aluno.recSegundoSemestre, somarSemestre('substituiSeg'), r2);
+        resultado.push({ ...base, mediaNota: null, somaNota: arredondar(v1 === null || v2 === null ? null : somar(v1, v2)) });
         continue;
       }
       const validos = periodos.filter((p) => !dispensado.has(chave(aluno.idAlunoMatricula, p.idNotaPeriodoAluno)));
       if (validos.length === 0) continue;
-      const m1 = media(doAluno.filter((n) => n.substituiSem === 'true').map((n) => numero(n.nota)));
-      const m2 = media(doAluno.filter((n) => n.substituiSeg === 'true').map((n) => numero(n.nota)));
+      const m1 = mediaPresentes(doAluno.filter((n) => n.substituiSem === 'true').map((n) => fracaoOuNula(n.nota)));
+      const m2 = mediaPresentes(doAluno.filter((n) => n.substituiSeg === 'true').map((n) => fracaoOuNula(n.nota)));
       const contados = validos.map((p) => {
-        if (m1 !== null && p.substituiSem === 'true' && r1 > m1) return r1;
-        if (m2 !== null && p.substituiSeg === 'true' && r2 > m2) return r2;
-        return numero(doAluno.find((n) => n.idNotaPeriodoAluno === p.idNotaPeriodoAluno)?.nota);
+        if (m1 !== null && p.substituiSem === 'true' && maior(r1, m1)) return r1;
+        if (m2 !== null && p.substituiSeg === 'true' && maior(r2, m2)) return r2;
+        return fracaoOuNula(doAluno.find((n) => n.idNotaPeriodoAluno === p.idNotaPeriodoAluno)?.nota);
       });
-      resultado.push({ ...base, mediaNota: arredondar(media(contados)), somaNota: null });
+      resultado.push({ ...base, mediaNota: arredondar(mediaPresentes(contados)), somaNota: null });
     }
     return resultado;
   },

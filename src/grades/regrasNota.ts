@@ -1,10 +1,12 @@
 import { arrendondarNotaService } from './arrendondarNotaService';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
-import { isInformado, numeroOuNulo, type AtividadeNota, type NotasAluno } from './modeloNota';
+import { comparar, dividir, fracao, fracaoOuNula, maior, menor, multiplicar, numero, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
+import { isInformado, type AtividadeNota, type NotasAluno } from './modeloNota';
 
 /*
  * The grade rules: synchronous functions over the grade record. NC (did not attend) counts as
- * 0 wherever a value is taken.
+ * 0 wherever a value is taken. Sums, means and roundings run on exact fractions; the record's
+ * numbers are read as the decimals they stand for and the results handed back as numbers.
  */
 
 function atividade(notas: NotasAluno, id: number): AtividadeNota | undefined {
@@ -20,76 +22,100 @@ function temRecuperacao(a: AtividadeNota): boolean {
 }
 
 /** The value of an activity with an entry: NC counts 0; a recovery complements it or replaces a lower grade. */
-function valorAtividade(a: AtividadeNota, comRecuperacao: boolean, complementa: boolean): number {
-  let n = a.flgNCNota ? 0 : Number(isInformado(a.nota) ? a.nota : 0);
+function valorAtividade(a: AtividadeNota, comRecuperacao: boolean, complementa: boolean): Fracao {
+  let n = a.flgNCNota ? ZERO : (fracaoOuNula(a.nota) ?? ZERO);
   if (comRecuperacao) {
-    const r = a.flgNCRecuperacao ? 0 : Number(a.notaRecuperacao);
-    if (complementa) n += r;
-    else if (r > n) n = r;
+    const r = a.flgNCRecuperacao ? ZERO : fracao(Number(a.notaRecuperacao));
+    if (complementa) n = somar(n, r);
+    else if (maior(r, n)) n = r;
   }
   return n;
 }
 
-function arredondarPeriodo(notas: NotasAluno, valor: number): number {
-  return arrendondarNotaService.arredondarNota(valor, notas.numCasasDecimaisNota, notas.idTipoArredondamentoNotaPeriodo);
+function arredondarPeriodo(notas: NotasAluno, valor: Fracao): Fracao {
+  return arrendondarNotaService.arredondarExato(valor, notas.numCasasDecimaisNota, notas.idTipoArredondamentoNotaPeriodo);
 }
 
-function arredondarOuNulo(notas: NotasAluno, valor: number | null): number | null {
+function arredondarOuNulo(notas: NotasAluno, valor: Fracao | null): Fracao | null {
   return valor === null ? null : arredondarPeriodo(notas, valor);
 }
 
 /** The recovery value of the period: activity 8's grade, 0 when marked NC, none without an entry. */
-function valorRecuperacao(notas: NotasAluno): number | null {
+function valorRecuperacao(notas: NotasAluno): Fracao | null {
   const rec = atividade(notas, A.RECUPERACAO);
   if (!rec) return null;
-  if (rec.flgNCNota) return 0;
-  return numeroOuNulo(rec.nota);
+  if (rec.flgNCNota) return ZERO;
+  return fracaoOuNula(rec.nota);
 }
 
-function primeiraNota(notas: NotasAluno): number | null {
-  return numeroOuNulo(atividade(notas, A.PRIMEIRA_NOTA)?.nota);
+function primeiraNota(notas: NotasAluno): Fracao | null {
+  return fracaoOuNula(atividade(notas, A.PRIMEIRA_NOTA)?.nota);
 }
 
-function segundaNota(notas: NotasAluno): number | null {
+function segundaNota(notas: NotasAluno): Fracao | null {
   const segunda = atividade(notas, A.SEGUNDA_NOTA);
   if (!segunda) return null;
-  return regrasNota.obterSegundaNota(segunda, notas.flgRecParcialComplementaPrimeiraNota, notas.atividadeAvaliativaSegundaChamada);
+  return segundaNotaExata(segunda, notas.flgRecParcialComplementaPrimeiraNota, notas.atividadeAvaliativaSegundaChamada);
+}
+
+function segundaNotaExata(a: AtividadeNota, complementa: boolean, segundaChamada: boolean): Fracao | null {
+  const comNota = segundaChamada ? isInformado(a.nota) : temNota(a);
+  const comRecuperacao = segundaChamada ? a.flgNCNota && temRecuperacao(a) : temRecuperacao(a);
+  if (!comNota && !comRecuperacao) return null;
+  return valorAtividade(a, comRecuperacao, complementa);
 }
 
 /** First grade alone, or combined with the second grade by the series' result type. */
-function notaBase(notas: NotasAluno): number | null {
+function notaBase(notas: NotasAluno): Fracao | null {
   const primeira = primeiraNota(notas);
   if (primeira === null) return null;
   if (!notas.possuiSegundaNota) return primeira;
   const segunda = segundaNota(notas);
   if (segunda === null) return null;
-  return Number(notas.idTipoResultadoFinal) === A.TIPO_RESULTADO_FINAL_SOMA ? primeira + segunda : (primeira + segunda) / 2;
+  const total = somar(primeira, segunda);
+  return Number(notas.idTipoResultadoFinal) === A.TIPO_RESULTADO_FINAL_SOMA ? total : dividir(total, 2);
+}
+
+/** The standard formula on exact values, with an optional recovery cap and an optional minimum. */
+function padrao(notas: NotasAluno, teto: Fracao | null, minimo: Fracao | null): Fracao | null {
+  let base = notaBase(notas);
+  const media = atividade(notas, A.MEDIA);
+  if (media) {
+    base = arredondarOuNulo(notas, base);
+    media.nota = numeroOuNulo(base);
+  }
+  let recuperacao = valorRecuperacao(notas);
+  if (recuperacao !== null && base !== null) {
+    if (teto !== null && maior(recuperacao, teto)) recuperacao = teto;
+    const limite = fracaoOuNula(atividade(notas, A.RECUPERACAO)?.valorExigeRecuperacao);
+    if ((limite === null || menor(base, limite)) && maior(recuperacao, base)) base = recuperacao;
+  }
+  let resultado = arredondarOuNulo(notas, base);
+  if (minimo !== null && resultado !== null && menor(resultado, minimo)) resultado = minimo;
+  return resultado;
 }
 
 export const regrasNota = {
   /** The first grade from the counted activities, or null when none has an entry. It is not stored here. */
   calcularPrimeiraNota(notas: NotasAluno): number | null {
-    let total = 0;
+    let total = ZERO;
     let quantidade = 0;
     for (const a of notas.atividades) {
       if (!a.flgAtividade) continue;
       const comNota = temNota(a);
       const comRecuperacao = temRecuperacao(a);
       if (!comNota && !comRecuperacao) continue;
-      total += valorAtividade(a, comRecuperacao, notas.flgRecParcialComplementaPrimeiraNota);
+      total = somar(total, valorAtividade(a, comRecuperacao, notas.flgRecParcialComplementaPrimeiraNota));
       quantidade++;
     }
     if (quantidade === 0) return null;
-    if (Number(notas.idFormaCalculoPrimeiraNota) === A.CALCULO_PRIMEIRA_NOTA_MEDIA) total /= quantidade;
-    return notas.flgArredondarPrimeiraNota ? arredondarPeriodo(notas, total) : total;
+    if (Number(notas.idFormaCalculoPrimeiraNota) === A.CALCULO_PRIMEIRA_NOTA_MEDIA) total = dividir(total, quantidade);
+    return numero(notas.flgArredondarPrimeiraNota ? arredondarPeriodo(notas, total) : total);
   },
 
   /** The second grade of activity 7's item; in second-call mode NC alone is no grade and the recovery is the make-up test. */
   obterSegundaNota(a: AtividadeNota, flgRecParcialComplementaPrimeiraNota: boolean, atividadeAvaliativaSegundaChamada: boolean): number | null {
-    const comNota = atividadeAvaliativaSegundaChamada ? isInformado(a.nota) : temNota(a);
-    const comRecuperacao = atividadeAvaliativaSegundaChamada ? a.flgNCNota && temRecuperacao(a) : temRecuperacao(a);
-    if (!comNota && !comRecuperacao) return null;
-    return valorAtividade(a, comRecuperacao, flgRecParcialComplementaPrimeiraNota);
+    return numeroOuNulo(segundaNotaExata(a, flgRecParcialComplementaPrimeiraNota, atividadeAvaliativaSegundaChamada));
   },
 
   /**
@@ -98,28 +124,14 @@ export const regrasNota = {
    * optional cap on the recovery and an optional minimum of the result.
    */
   calcularNotaBimestralPadrao(notas: NotasAluno, valorMaximoRecuperacao?: number, valorMininoNota?: number): number | null {
-    let base = notaBase(notas);
-    const media = atividade(notas, A.MEDIA);
-    if (media) {
-      base = arredondarOuNulo(notas, base);
-      media.nota = base;
-    }
-    let recuperacao = valorRecuperacao(notas);
-    if (recuperacao !== null && base !== null) {
-      if (valorMaximoRecuperacao && recuperacao > valorMaximoRecuperacao) recuperacao = valorMaximoRecuperacao;
-      const limite = atividade(notas, A.RECUPERACAO)?.valorExigeRecuperacao;
-      if ((limite === null || limite === undefined || base < Number(limite)) && recuperacao > base) base = recuperacao;
-    }
-    let resultado = arredondarOuNulo(notas, base);
-    if (valorMininoNota && resultado !== null && resultado < valorMininoNota) resultado = valorMininoNota;
-    return resultado;
+    return numeroOuNulo(padrao(notas, valorMaximoRecuperacao ? fracao(valorMaximoRecuperacao) : null, valorMininoNota ? fracao(valorMininoNota) : null));
   },
 
   /** The standard formula with the recovery capped at 60 % of the period maximum. */
   calcularNotaBimestralTessal(notas: NotasAluno): number | null {
     const maximo = notas.valorMaximoNotaPeriodo;
-    const teto = maximo === null || maximo === undefined ? 0 : (Number(maximo) * 60) / 100;
-    return regrasNota.calcularNotaBimestralPadrao(notas, teto);
+    const teto = maximo === null || maximo === undefined ? ZERO : multiplicar(fracao(Number(maximo)), 60, 100);
+    return numeroOuNulo(padrao(notas, teto.n === 0 ? null : teto, null));
   },
 
   /** The mean of the base grade and the recovery value, whichever is higher. */
@@ -127,7 +139,7 @@ export const regrasNota = {
     const base = notaBase(notas);
     const recuperacao = valorRecuperacao(notas);
     if (base === null) return null;
-    return arredondarPeriodo(notas, recuperacao === null ? base : (base + recuperacao) / 2);
+    return numero(arredondarPeriodo(notas, recuperacao === null ? base : dividir(somar(base, recuperacao), 2)));
   },
 
   /** The mean of the two highest of first grade, second grade and recovery value; both grades needed. */
@@ -135,8 +147,9 @@ export const regrasNota = {
     const primeira = primeiraNota(notas);
     const segunda = segundaNota(notas);
     if (primeira === null || segunda === null) return null;
-    const [a, b] = [primeira, segunda, valorRecuperacao(notas) ?? 0].sort((x, y) => y - x);
-    return arredondarPeriodo(notas, (a + b) / 2);
+    const recuperacao = valorRecuperacao(notas) ?? ZERO;
+    const [a, b] = [primeira, segunda, recuperacao].sort((x, y) => comparar(y, x));
+    return numero(arredondarPeriodo(notas, dividir(somar(a, b), 2)));
   },
 
   /** The first grade, averaged with a higher recovery value. */
@@ -144,7 +157,7 @@ export const regrasNota = {
     const primeira = primeiraNota(notas);
     if (primeira === null) return null;
     const recuperacao = valorRecuperacao(notas);
-    return arredondarPeriodo(notas, recuperacao !== null && recuperacao > primeira ? (primeira + recuperacao) / 2 : primeira);
+    return numero(arredondarPeriodo(notas, recuperacao !== null && maior(recuperacao, primeira) ? dividir(somar(primeira, recuperacao), 2) : primeira));
   },
 
   /** The period grade by the formula the record's `formulaCalculoNotaAluno` names (case matters). */

@@ -64,6 +64,18 @@ describe('copying a lesson plan', () => {
     expect(await tabela('plano_aula_conteudo')).toEqual([]);
   });
 
+  it('a failure at the second date leaves the origin and the outbox as they were; the retry copies once to each date', async () => {
+    const id = await origem();
+    const antes = { planos: await tabela('plano_aula'), horarios: await tabela('plano_aula_horario'), pacotes: await pacotesPlano() };
+    await executar("create trigger falha_segunda before insert on plano_aula when new.data_aula = '2025-03-17' begin select raise(abort, 'disco cheio'); end");
+    await expect(copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toBeTruthy();
+    expect({ planos: await tabela('plano_aula'), horarios: await tabela('plano_aula_horario'), pacotes: await pacotesPlano() }).toEqual(antes);
+    await executar('drop trigger falha_segunda');
+    await copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17']);
+    expect((await tabela('plano_aula')).map((p) => p.data_aula)).toEqual([DIA, '2025-03-17']);
+    expect(await pacotesPlano()).toHaveLength(3);
+  });
+
   it('a failed read stops the copy before anything is deleted or written', async () => {
     const id = await origem();
     await executar('drop table quadro_horario_homologado');

@@ -1,5 +1,5 @@
 import { conexaoService } from '@/localdb/conexaoService';
-import { linhas } from '@/localdb/consultas';
+import { linhas, linhasNaTransacao } from '@/localdb/consultas';
 import { exigirDia } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
 import { idPacote } from '@/sync/tipoPacote';
@@ -200,7 +200,7 @@ export const copiarPlanoAulaService = {
    * Copies a plan to every class and date. The origin and every target's slots and skills are
    * read first (a failed read stops the copy before anything is written); then each class and
    * date, in order, has its overwritten plans deleted only when it receives a copy, and the
-   * copy written, with the packets of every scope touched, in one transaction per pair.
+   * copy written, with the packets of every scope touched, all pairs in one transaction.
    */
   async copiarPlanoAula(idPlanoAula: unknown, idCalendario: unknown, idsTurmas: readonly number[], datas: readonly unknown[]): Promise<void> {
     const origem = await lancarPlanoAulaService.recuperarPlanoAula(idPlanoAula);
@@ -208,7 +208,7 @@ export const copiarPlanoAulaService = {
       organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(origem.idTurma, origem.idSerie, origem.idComponenteCurricular),
       listarPlanoAulaService.recuperarIdsDisciplinasPlanoAula(idPlanoAula),
     ]);
-    if (!organizador) throw 'Não há organizador curricular para o plano de aula.';
+    if (!organizador) throw new Error('Não há organizador curricular para o plano de aula.');
     const porComponente = organizador.flgComponenteCurricular === true;
     const multiplos = isVazio(origem.idComponenteCurricular) && porComponente && organizador.flgPlanoAulaMultiplosComponentes === true;
     const eixos = await lancarPlanoAulaService.recuperarEixosPlanoAula(organizador.idOrganizadorCurricular);
@@ -251,9 +251,11 @@ export const copiarPlanoAulaService = {
     }
     for (const par of pares) await verificarPermissaoPlano(par.idTurma, par.dia, par.componente);
     const sobrescrever = sqlSobrescritos(idsDisciplinas.length > 0, idsDisciplinas.length);
-    for (const par of pares) {
-      const excluidos = await linhas<{ idPlanoAula: number; idComponenteCurricular: number | null }>(sobrescrever, [par.idTurma, origem.idSerie, par.dia, ...idsDisciplinas]);
-      await conexaoService.transacaoComResultados(async (tx) => {
+    // Every class and date in one transaction: a failure leaves no copy and no packet, and the
+    // plans a copy overwrites are read in it, so a retry finds what the failed try left.
+    await conexaoService.transacaoComResultados(async (tx) => {
+      for (const par of pares) {
+        const excluidos = await linhasNaTransacao<{ idPlanoAula: number; idComponenteCurricular: number | null }>(tx, sobrescrever, [par.idTurma, origem.idSerie, par.dia, ...idsDisciplinas]);
         for (const e of excluidos) await excluirPlanoNaTransacao(tx, e.idPlanoAula);
         const eixosPar = respondidos.map((e) => (e.isApontamentoConteudo ? { ...e, resposta: par.habilidades } : e));
         await inserirPlanoNaTransacao(tx, {
@@ -272,8 +274,8 @@ export const copiarPlanoAulaService = {
             idPacote.planoAula({ idTurma: par.idTurma, idSerie: origem.idSerie, idComponenteCurricular: e.idComponenteCurricular, data: par.dia }),
           );
         }
-      });
-    }
+      }
+    });
   },
 };
 

@@ -102,7 +102,7 @@ export function criarLancarPlanoAulaController() {
   async function carregar(): Promise<void> {
     const dia = diaDaTela(p);
     const organizador = await organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(p.idTurma, p.idSerie, componente);
-    if (!organizador) throw 'Não há organizador curricular para a turma, série e componente curricular.';
+    if (!organizador) throw new Error('Não há organizador curricular para a turma, série e componente curricular.');
     estado.idOrganizadorCurricular = organizador.idOrganizadorCurricular;
     estado.idInstituicao = organizador.idInstituicao ?? null;
     estado.flgMultiplosComponentes = componente === null && organizador.flgComponenteCurricular === true && organizador.flgPlanoAulaMultiplosComponentes === true;

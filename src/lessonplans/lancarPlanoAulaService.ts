@@ -32,12 +32,12 @@ const SQL_INSERIR_PLANO =
 const SQL_INSERIR_PLANO_SEM_COMPONENTE =
   'insert into plano_aula (id_plano_aula, id_turma, id_serie, data_aula, justificativa_habilidade_nao_trabalhada) values (?, ?, ?, ?, ?)';
 const SQL_ALTERAR_JUSTIFICATIVA = 'update plano_aula set justificativa_habilidade_nao_trabalhada = ? where id_plano_aula = ?';
-const SQL_INSERIR_HORARIO = 'insert into plano_aula_horario (id_plano_aula, id_horario_turma, id_componente_curricular) values (?, ?, ?)';
-const SQL_INSERIR_EIXO = 'insert into plano_aula_eixo (id_plano_aula, id_eixo_organizador_curricular, expressao_aval_livre, valor_numerico) values (?, ?, ?, ?)';
-const SQL_INSERIR_OPCAO = 'insert into plano_aula_opcao (id_plano_aula, id_eixo_organizador_curricular, id_opcao_eixo_organizador) values (?, ?, ?)';
-const SQL_INSERIR_CONTEUDO = 'insert into plano_aula_conteudo (id_plano_aula, id_conteudo_matriz_conteudo) values (?, ?)';
-const SQL_INSERIR_RECURSO = 'insert into plano_aula_recurso_didatico (id_plano_aula, id_recurso_didatico, descricao) values (?, ?, ?)';
-const SQL_INSERIR_SITUACAO = 'insert into plano_aula_situacao_didatica (id_plano_aula, id_situacao_didatica, descricao) values (?, ?, ?)';
+const SQL_INSERIR_HORARIO = `insert into plano_aula_horario (id_plano_aula_horario, id_plano_aula, id_horario_turma, id_componente_curricular) values (${chaveLocalService.sqlProximaChave('plano_aula_horario', 'id_plano_aula_horario')}, ?, ?, ?)`;
+const SQL_INSERIR_EIXO = `insert into plano_aula_eixo (id_plano_aula_eixo, id_plano_aula, id_eixo_organizador_curricular, expressao_aval_livre, valor_numerico) values (${chaveLocalService.sqlProximaChave('plano_aula_eixo', 'id_plano_aula_eixo')}, ?, ?, ?, ?)`;
+const SQL_INSERIR_OPCAO = `insert into plano_aula_opcao (id_plano_aula_opcao, id_plano_aula, id_eixo_organizador_curricular, id_opcao_eixo_organizador) values (${chaveLocalService.sqlProximaChave('plano_aula_opcao', 'id_plano_aula_opcao')}, ?, ?, ?)`;
+const SQL_INSERIR_CONTEUDO = `insert into plano_aula_conteudo (id_plano_aula_conteudo, id_plano_aula, id_conteudo_matriz_conteudo) values (${chaveLocalService.sqlProximaChave('plano_aula_conteudo', 'id_plano_aula_conteudo')}, ?, ?)`;
+const SQL_INSERIR_RECURSO = `insert into plano_aula_recurso_didatico (id_plano_aula_recurso_didatico, id_plano_aula, id_recurso_didatico, descricao) values (${chaveLocalService.sqlProximaChave('plano_aula_recurso_didatico', 'id_plano_aula_recurso_didatico')}, ?, ?, ?)`;
+const SQL_INSERIR_SITUACAO = `insert into plano_aula_situacao_didatica (id_plano_aula_situacao_didatica, id_plano_aula, id_situacao_didatica, descricao) values (${chaveLocalService.sqlProximaChave('plano_aula_situacao_didatica', 'id_plano_aula_situacao_didatica')}, ?, ?, ?)`;
 const TABELAS_DEPENDENTES = [
   'plano_aula_horario',
   'plano_aula_opcao',
@@ -262,7 +262,7 @@ export const lancarPlanoAulaService = {
     habilidadeNaoPlanejadaSelecionada?: HabilidadeNaoPlanejada | null,
   ): Promise<void> {
     const plano = await primeira<{ idTurma: unknown; dataAula: unknown; idComponenteCurricular: unknown }>(SQL_PLANO, [idPlanoAula]);
-    if (!plano) throw 'Plano de aula não encontrado.';
+    if (!plano) throw new Error('Plano de aula não encontrado.');
     await verificarPermissaoPlano(plano.idTurma, plano.dataAula, plano.idComponenteCurricular);
     await conexaoService.transacaoComResultados(async (tx) => {
       await excluirDependentes(tx, idPlanoAula);
@@ -280,7 +280,7 @@ export const lancarPlanoAulaService = {
   /** A plan read back whole; fails when no plan has the id. */
   async recuperarPlanoAula(idPlanoAula: unknown): Promise<PlanoAula> {
     const plano = await primeira<Record<string, unknown>>(SQL_PLANO, [idPlanoAula]);
-    if (!plano) throw 'Plano de aula não encontrado.';
+    if (!plano) throw new Error('Plano de aula não encontrado.');
     const [horarios, respostas, opcoes, conteudos, recursos, situacoes] = await Promise.all([
       linhas<HorarioPlano>(SQL_HORARIOS_PLANO, [idPlanoAula]),
       linhas<{ idEixoOrganizadorCurricular: number; resposta: string | null }>(SQL_RESPOSTAS_PLANO, [idPlanoAula]),

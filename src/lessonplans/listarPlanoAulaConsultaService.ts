@@ -68,8 +68,8 @@ export const listarPlanoAulaConsultaService = {
       calendarioService.recuperarInicioFimPeriodoTurma(idTurma, idNotaPeriodoAluno),
       organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, componente),
     ]);
-    if (!periodo) throw 'A turma não possui o período selecionado.';
-    if (isVazio(organizador.idOrganizadorCurricular)) throw 'Não há organizador curricular para a turma, série e componente curricular.';
+    if (!periodo) throw new Error('A turma não possui o período selecionado.');
+    if (isVazio(organizador.idOrganizadorCurricular)) throw new Error('Não há organizador curricular para a turma, série e componente curricular.');
     const porComponente = organizador.flgComponenteCurricular === true && componente !== null;
     const s = porComponente ? SQL_COM_COMPONENTE : SQL_SEM_COMPONENTE;
     const base: unknown[] = [idTurma, idSerie, periodo.dataInicioPeriodo, periodo.dataFimPeriodo, ...(porComponente ? [componente] : [])];

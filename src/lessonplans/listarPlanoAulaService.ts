@@ -261,7 +261,7 @@ export const listarPlanoAulaService = {
   async recuperarHorariosPlanoAula(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, data: unknown): Promise<EntradaDia[]> {
     const componente = isVazio(idComponenteCurricular) ? null : idComponenteCurricular;
     const organizador = await organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(idTurma, idSerie, componente);
-    if (!organizador) throw 'Não há organizador curricular para a turma, série e componente curricular.';
+    if (!organizador) throw new Error('Não há organizador curricular para a turma, série e componente curricular.');
     const dia = exigirDia(data);
     const [horarios, respostas, conteudos] = await Promise.all([
       listarPlanoAulaService.recuperarHorariosDia(idTurma, idSerie, componente, dia),

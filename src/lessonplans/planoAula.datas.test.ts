@@ -69,7 +69,7 @@ describe('lesson plan storage', () => {
     expect(Object.keys(plano.conteudos)).toEqual([String(HABILIDADE_A), String(HABILIDADE_B)]);
     expect(plano.conteudos[HABILIDADE_A]).toMatchObject({ descricao: 'EF06MA01 Comparar números', idComponenteCurricular: MATEMATICA });
     expect(plano.recursosDidaticos).toEqual([{ idRecursoDidatico: null, descricao: 'Jogo de cartas' }, { idRecursoDidatico: 1, descricao: 'Livro do aluno' }]);
-    await expect(lancarPlanoAulaService.recuperarPlanoAula(999)).rejects.toBe('Plano de aula não encontrado.');
+    await expect(lancarPlanoAulaService.recuperarPlanoAula(999)).rejects.toThrow(new Error('Plano de aula não encontrado.'));
   });
 
   it('an empty free text writes no axis row; an empty option list writes a row without options and reads back without answer', async () => {
@@ -96,7 +96,7 @@ describe('lesson plan storage', () => {
 
   it('a failing write stores neither the plan nor its packet', async () => {
     await executar('drop table plano_aula_situacao_didatica');
-    await expect(incluirCompleto()).rejects.toMatch(/^Erro na query:/);
+    await expect(incluirCompleto()).rejects.toThrow(/^Erro na query:/);
     expect(await tabela('plano_aula')).toEqual([]);
     expect(await tabela('plano_aula_horario')).toEqual([]);
     expect(await pacotesPlano()).toEqual([]);
@@ -155,7 +155,7 @@ describe('lesson plan packet', () => {
     await inserir('plano_aula', [{ id_plano_aula: 5000, id_turma: T, id_serie: S, id_componente_curricular: null, data_aula: '2025-03-17' }]);
     await inserir('plano_aula_horario', [{ id_plano_aula: 5000, id_horario_turma: 1, id_componente_curricular: MATEMATICA }]);
     await excluirDestinosParciais({});
-    expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([local, 5000]);
+    expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([5000, local]);
     await excluirDestinosParciais({ planoAula: [{ id_plano_aula: 6000 }] });
     expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([local]);
     expect((await tabela('plano_aula_horario')).map((h) => h.id_plano_aula)).toEqual([local, local]);

@@ -79,7 +79,7 @@ function daPlano<T extends Linha>(lista: T[], idPlanoAula: unknown): T[] {
 async function idDoPlano(tx: ManipuladorTransacaoComResultados, idPlanoAula: unknown): Promise<IdPacote> {
   const r = await tx.executar(SQL_ESCOPO_PLANO, [idPlanoAula]);
   const plano = r.rows[0] as Linha | undefined;
-  if (!plano) throw 'Plano de aula não encontrado.';
+  if (!plano) throw new Error('Plano de aula não encontrado.');
   return idPacote.planoAula({
     idTurma: plano.idTurma as number,
     idSerie: plano.idSerie as number,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '@/test/preparar';
 import { conexaoService } from './conexaoService';
-import { chaveLocalService } from './chaveLocalService';
+import { CHAVE_LOCAL_MINIMA, chaveLocalService } from './chaveLocalService';
 
 async function linhas(sql: string): Promise<Record<string, unknown>[]> {
   const r = await conexaoService.executar(sql);
@@ -11,30 +11,34 @@ async function linhas(sql: string): Promise<Record<string, unknown>[]> {
 beforeEach(async () => {
   conexaoService.recuperarBanco(1);
   await conexaoService.executar('create table if not exists _chave_local (tabela text primary key, maior_chave integer)');
-  await conexaoService.executar('create table if not exists falta (id integer primary key, nome text)');
+  await conexaoService.executar('create table if not exists registro_viagem (id_registro_viagem integer primary key, nome text)');
 });
 
 describe('chaveLocalService.adiarInsercao', () => {
+  const M = CHAVE_LOCAL_MINIMA;
   it.each([
-    ['tabela vazia e sem marca', [], null, [1, 2]],
-    ['a marca acima da maior chave da tabela (linhas apagadas)', [3], 7, [8, 9]],
-    ['a tabela acima da marca (linhas baixadas)', [12], 5, [13, 14]],
+    ['tabela vazia e sem marca', [], null, [M + 1, M + 2]],
+    ['só linhas baixadas, de chaves pequenas', [3, 12], null, [M + 1, M + 2]],
+    ['a marca acima da maior chave da tabela (linhas apagadas)', [M + 3], M + 7, [M + 8, M + 9]],
+    ['a tabela acima da marca', [M + 12], M + 5, [M + 13, M + 14]],
   ])('%s: as chaves novas ficam acima das duas e a marca acompanha', async (_caso, existentes, marca, esperadas) => {
-    for (const id of existentes as number[]) await conexaoService.executar('insert into falta (id, nome) values (?, ?)', [id, 'antiga']);
-    if (marca !== null) await conexaoService.executar("insert into _chave_local values ('falta', ?)", [marca]);
+    for (const id of existentes as number[]) await conexaoService.executar('insert into registro_viagem (id_registro_viagem, nome) values (?, ?)', [id, 'antiga']);
+    if (marca !== null) await conexaoService.executar("insert into _chave_local values ('registro_viagem', ?)", [marca]);
     await conexaoService.transacaoComResultados(async (tx) => {
-      chaveLocalService.adiarInsercao(tx, 'falta', 'id', ['nome'], ['x']);
-      chaveLocalService.adiarInsercao(tx, 'falta', 'id', ['nome'], ['y']);
+      chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_registro_viagem', ['nome'], ['x']);
+      chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_registro_viagem', ['nome'], ['y']);
     });
-    expect((await linhas("select id from falta where nome <> 'antiga' order by id")).map((l) => l.id)).toEqual(esperadas);
-    expect(await linhas("select maior_chave from _chave_local where tabela = 'falta'")).toEqual([{ maior_chave: (esperadas as number[])[1] }]);
+    expect((await linhas("select id_registro_viagem as id from registro_viagem where nome <> 'antiga' order by 1")).map((l) => l.id)).toEqual(esperadas);
+    expect(await linhas("select maior_chave from _chave_local where tabela = 'registro_viagem'")).toEqual([{ maior_chave: (esperadas as number[])[1] }]);
   });
 
-  it('recusa um nome de tabela ou coluna que não é identificador, sem adiar nada', async () => {
+  it('recusa um nome que não é identificador e uma tabela ou chave fora da lista, sem adiar nada', async () => {
     await conexaoService.transacaoComResultados(async (tx) => {
-      expect(() => chaveLocalService.adiarInsercao(tx, 'falta; drop table falta', 'id', ['nome'], ['x'])).toThrow('Identificador inválido');
-      expect(() => chaveLocalService.adiarInsercao(tx, 'falta', 'id', ['nome)'], ['x'])).toThrow('Identificador inválido');
+      expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem; drop table x', 'id_registro_viagem', ['nome'], ['x'])).toThrow('Identificador inválido');
+      expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_registro_viagem', ['nome)'], ['x'])).toThrow('Identificador inválido');
+      expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_planejamento_viagem', ['nome'], ['x'])).toThrow('Tabela sem chave local registrada');
+      expect(() => chaveLocalService.adiarInsercao(tx, 'nota_aluno', 'id_nota_aluno', ['nome'], ['x'])).toThrow('Tabela sem chave local registrada');
     });
-    expect(await linhas('select * from falta')).toEqual([]);
+    expect(await linhas('select * from registro_viagem')).toEqual([]);
   });
 });

@@ -2,6 +2,53 @@ import type { ManipuladorTransacaoComResultados } from './conexaoService';
 
 const IDENTIFICADOR = /^[a-z_][a-z0-9_]*$/;
 
+/**
+ * The first key the device hands out in a table of `TABELAS_CHAVE_LOCAL`. The backend's keys are
+ * sequence numbers far below it, so a row made on the device never meets a downloaded row's key:
+ * "insert or replace" of a download cannot overwrite it nor hand its children to another row, and
+ * the keys a waiting packet carries stay the keys of the rows it names. 10^15 is still an exact
+ * integer in JavaScript (below 2^53), in JSON and in a screen parameter.
+ */
+export const CHAVE_LOCAL_MINIMA = 1_000_000_000_000_000;
+
+/**
+ * Every table that receives both rows made on the device and rows of the download, with the
+ * integer key the device gives its rows. Each of these keys is taken by `chaveLocalService`,
+ * never left to the database (SQLite would take the largest key, a downloaded one, plus 1).
+ * The tables keyed only by their parent's key receive both kinds too, and are kept apart by it:
+ * registro_viagem_passageiro, registro_viagem_veiculo, registro_viagem_acompanhante,
+ * conteudo_organizado_aula_eixo, conteudo_organizado_aula_conteudo,
+ * apontamento_relatorio_geral_turma_eixo and apontamento_relatorio_geral_turma_eixo_opcao.
+ */
+export const TABELAS_CHAVE_LOCAL: Readonly<Record<string, string>> = Object.freeze({
+  falta_aluno_disciplina_diario: 'id_falta_aluno_disciplina_diario',
+  situacao_didatica_aula: 'id_situacao_didatica_aula',
+  conteudo_curricular_aula: 'id_conteudo_curricular_aula',
+  conteudo_curricular_aula_recurso: 'id_conteudo_curricular_aula_recurso',
+  conteudo_organizado_aula: 'id_conteudo_organizado_aula',
+  conteudo_organizado_aula_recurso: 'id_conteudo_organizado_aula_recurso',
+  conteudo_organizado_aula_tema: 'id_conteudo_organizado_aula_tema',
+  conteudo_organizado_aula_eixo_opcao: 'id_conteudo_organizado_aula_eixo_opcao',
+  conteudo_curricular_periodo: 'id_conteudo_curricular_periodo',
+  planejamento_bimestral_organizado: 'id_planejamento_bimestral_organizado',
+  planejamento_organizado_eixo: 'id_planejamento_organizado_eixo',
+  planejamento_organizado_conteudo: 'id_planejamento_organizado_conteudo',
+  planejamento_organizado_atividade_avaliativa: 'id_planejamento_organizado_atividade_avaliativa',
+  planejamento_organizado_tema_transversal: 'id_planejamento_organizado_tema_transversal',
+  plano_aula: 'id_plano_aula',
+  plano_aula_horario: 'id_plano_aula_horario',
+  plano_aula_eixo: 'id_plano_aula_eixo',
+  plano_aula_opcao: 'id_plano_aula_opcao',
+  plano_aula_conteudo: 'id_plano_aula_conteudo',
+  plano_aula_recurso_didatico: 'id_plano_aula_recurso_didatico',
+  plano_aula_situacao_didatica: 'id_plano_aula_situacao_didatica',
+  apontamento_reporte_conduta: 'id_apontamento_reporte_conduta',
+  apontamento_relatorio_geral_turma: 'id_apontamento_relatorio_geral_turma',
+  apontamento_ficha_acompanhamento: 'id_apontamento_ficha_acompanhamento',
+  registro_viagem: 'id_registro_viagem',
+  ocorrencia_viagem: 'id_ocorrencia_viagem',
+});
+
 const SQL_MARCA = 'select maior_chave from _chave_local where tabela = ?';
 const SQL_GRAVAR_MARCA = 'insert or replace into _chave_local (tabela, maior_chave) values (?, ?)';
 
@@ -10,19 +57,49 @@ function nome(identificador: string): string {
   return identificador;
 }
 
+/** The key column of a table of `TABELAS_CHAVE_LOCAL`, or null for any other table. */
+function colunaChave(tabela: string): string | null {
+  return Object.prototype.hasOwnProperty.call(TABELAS_CHAVE_LOCAL, tabela) ? TABELAS_CHAVE_LOCAL[tabela] : null;
+}
+
+/** The key column of a table of `TABELAS_CHAVE_LOCAL`; any other table or column is refused. */
+function chaveDe(tabela: string, coluna: string): string {
+  const registrada = colunaChave(nome(tabela));
+  if (registrada === null || registrada !== nome(coluna)) throw new Error('Tabela sem chave local registrada: ' + tabela + '.' + coluna);
+  return registrada;
+}
+
 /**
- * Keys for rows created on the device. SQLite would hand out the highest rowid again after a
- * delete, while a queued packet may still name it; a new key is therefore taken above both
- * the table's largest key and the high-water mark kept in `_chave_local`.
+ * Keys for rows created on the device: above `CHAVE_LOCAL_MINIMA`, above the table's largest key
+ * and above the high-water mark kept in `_chave_local` (SQLite would hand out the highest rowid
+ * again after a delete, while a queued packet may still name it).
  */
 export const chaveLocalService = {
+  colunaChave,
+
   /** The next key of `tabela`.`coluna`, recorded as the new mark, inside the caller's transaction. */
   async proximaChave(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string): Promise<number> {
-    const maior = await tx.executar(`select coalesce(max(${nome(coluna)}), 0) as maior from ${nome(tabela)}`);
+    const c = chaveDe(tabela, coluna);
+    const maior = await tx.executar(`select coalesce(max(${c}), 0) as maior from ${tabela}`);
     const marca = await tx.executar(SQL_MARCA, [tabela]);
-    const chave = Math.max(Number(maior.rows[0]?.maior ?? 0), Number(marca.rows[0]?.maior_chave ?? 0)) + 1;
+    const chave = Math.max(CHAVE_LOCAL_MINIMA, Number(maior.rows[0]?.maior ?? 0), Number(marca.rows[0]?.maior_chave ?? 0)) + 1;
     await tx.executar(SQL_GRAVAR_MARCA, [tabela, chave]);
     return chave;
+  },
+
+  /**
+   * The next key of `tabela`.`coluna` as an SQL expression, for an insert that takes its key in
+   * the statement itself (the key of a child row that nothing reads back). It does not move the
+   * mark: no packet names these keys.
+   */
+  sqlProximaChave(tabela: string, coluna: string): string {
+    return `(max(${CHAVE_LOCAL_MINIMA}, ${chaveLocalService.sqlMaiorChave(tabela, coluna)}) + 1)`;
+  },
+
+  /** As an SQL expression: the largest key that `tabela` holds or that the device has handed out in it (0 for none). */
+  sqlMaiorChave(tabela: string, coluna: string): string {
+    const c = chaveDe(tabela, coluna);
+    return `max(coalesce((select max(${c}) from ${tabela}), 0), coalesce((select maior_chave from _chave_local where tabela = '${tabela}'), 0))`;
   },
 
   /**
@@ -31,11 +108,9 @@ export const chaveLocalService = {
    * key back writes its rows without waiting for the database.
    */
   adiarInsercao(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string, colunas: readonly string[], valores: readonly unknown[]): void {
-    const t = nome(tabela);
-    const c = nome(coluna);
+    const c = chaveDe(tabela, coluna);
     const lista = colunas.map(nome);
-    const chave = `(select max(coalesce((select max(${c}) from ${t}), 0), coalesce((select maior_chave from _chave_local where tabela = ?), 0)) + 1)`;
-    tx.adiar(`insert into ${t} (${c}, ${lista.join(', ')}) values (${chave}, ${lista.map(() => '?').join(', ')})`, [tabela, ...valores]);
-    tx.adiar(`insert or replace into _chave_local (tabela, maior_chave) values (?, (select max(${c}) from ${t}))`, [tabela]);
+    tx.adiar(`insert into ${tabela} (${c}, ${lista.join(', ')}) values (${chaveLocalService.sqlProximaChave(tabela, c)}, ${lista.map(() => '?').join(', ')})`, [...valores]);
+    tx.adiar(`insert or replace into _chave_local (tabela, maior_chave) values (?, (select max(${c}) from ${tabela}))`, [tabela]);
   },
 };

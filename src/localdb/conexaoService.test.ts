@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
-import { conexaoService, isFalhaSql } from './conexaoService';
+import { conexaoService, isFalhaSql, MENSAGEM_BANCO_FECHADO } from './conexaoService';
 
 const CRIAR = 'create table t (id integer primary key, nome text not null, flg text)';
 
@@ -11,8 +12,8 @@ async function abrir(id: string | number = 1) {
 }
 
 describe('conexaoService.executar', () => {
-  it('falha sem valor e sem registrar nada quando nenhum banco está aberto', async () => {
-    await expect(conexaoService.executar('select 1')).rejects.toBeUndefined();
+  it('falha com o texto de banco fechado, sem registrar nada, quando nenhum banco está aberto', async () => {
+    await expect(conexaoService.executar('select 1')).rejects.toThrow(new Error(MENSAGEM_BANCO_FECHADO));
     expect(ambiente().log.linhas).toEqual([]);
   });
 
@@ -92,7 +93,7 @@ describe('conexaoService.transacao', () => {
       })
       .then(
         () => 'commit',
-        (e: unknown) => e,
+        (e: unknown) => mensagemDoErro(e),
       );
     expect(falha).toBe('Erro na query:insert into t (id, nome) values (?, ?)parametros1,b');
     const r = await conexaoService.executar('select count(*) as n from t');
@@ -118,8 +119,8 @@ describe('conexaoService.transacao', () => {
     expect('rows' in r && r.rows[0].n).toBe(0);
   });
 
-  it('falha sem valor quando nenhum banco está aberto', async () => {
-    await expect(conexaoService.transacao(() => undefined)).rejects.toBeUndefined();
+  it('falha com o texto de banco fechado quando nenhum banco está aberto', async () => {
+    await expect(conexaoService.transacao(() => undefined)).rejects.toThrow(new Error(MENSAGEM_BANCO_FECHADO));
   });
 
   it('grava tudo e registra cada comando quando todos passam', async () => {
@@ -164,7 +165,7 @@ describe('conexaoService.transacaoComResultados', () => {
       await tx.executar('insert into t (nome) values (?)', ['a']);
       await tx.executar('insert into t (nome) values (?)', [null]);
     });
-    await expect(resultado).rejects.toBe('Erro na query:insert into t (nome) values (?)parametros');
+    await expect(resultado).rejects.toThrow(new Error('Erro na query:insert into t (nome) values (?)parametros'));
     const r = await conexaoService.executar('select count(*) as n from t');
     expect('rows' in r && r.rows[0].n).toBe(0);
   });
@@ -207,7 +208,7 @@ describe('conexaoService.transacaoComResultados: lotes e comandos adiados', () =
       tx.adiar('insert into t (nome) values (?)', [null]);
       if (comLote) await tx.executarLote([{ sql: 'select 1' }]);
     });
-    await expect(resultado).rejects.toBe('Erro na query:insert into t (nome) values (?)parametros');
+    await expect(resultado).rejects.toThrow(new Error('Erro na query:insert into t (nome) values (?)parametros'));
     expect(await nomes()).toEqual([]);
     expect(ambiente().log.textos()).not.toContain('Query:select 1, parametros: ');
   });
@@ -281,7 +282,7 @@ describe('conexaoService.unidadeDeTrabalho', () => {
           tx.executar("insert into t (id, nome) values (3, 'tres')");
           tx.executar('insert into t (id, nome) values (4, null)');
         }),
-      ).rejects.toMatch(/^Erro na query:/);
+      ).rejects.toThrow(/^Erro na query:/);
       const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [[5, 'cinco'], [6, null]]);
       expect(r).toMatchObject({ ok: false, indice: 1 });
       await conexaoService.executar("insert into t (id, nome) values (7, 'sete')");

@@ -1,6 +1,8 @@
 import { plataforma } from '@/platform/plataforma';
 import {
+  BANCO_EM_USO,
   FalhaNoLote,
+  falhaAbertura,
   valorParaSql,
   type ComandoSql,
   type ConexaoSqlite,
@@ -42,6 +44,9 @@ export interface ManipuladorTransacaoComResultados {
    */
   adiar(sql: string, args?: unknown[]): void;
 }
+
+/** What every statement fails with while no database is open. */
+export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
 
 /** The database file of a user: digits (a backend user id) or the demonstration account. */
 const ID_USUARIO_VALIDO = /^(\d+|demo)$/;
@@ -103,6 +108,7 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
   };
   return {
     nome: banco.nome,
+    aberta: banco.aberta,
     executarLote: (comandos, opcoes) => emOrdem(() => tx.executarLote(comandos, opcoes)),
     inserirEmMassa: (prefixo, colunas, linhas) => emOrdem(() => tx.inserirEmMassa(prefixo, colunas, linhas)),
     transacaoInterativa<T>(f: (interna: TransacaoInterativa) => Promise<T>): Promise<T> {
@@ -202,12 +208,38 @@ export const conexaoService = {
   },
 
   /**
-   * Runs one statement in a transaction of its own. Fails with no value when no database
+   * Opens the user's database as `recuperarBanco` does, but only under its lock, and completes
+   * once the file is open: one tab owns a database at a time. Fails, with nothing opened, with
+   * a `falhaAbertura` named `BANCO_EM_USO` when another tab or window holds it, or with the
+   * failure of the storage. A switch to another user releases the previous user's lock.
+   */
+  async abrirBanco(idUsuario: string | number): Promise<void> {
+    if (!isIdUsuarioValido(idUsuario)) {
+      throw new Error('Identificador de usuário inválido para abrir o banco de dados.');
+    }
+    const nome = nomeArquivoBanco(idUsuario);
+    const { travas, sqlite } = plataforma();
+    const anterior = db;
+    if (!(await travas.obter(nome))) throw falhaAbertura(BANCO_EM_USO);
+    if (anterior?.nome === nome) return;
+    const conexao = sqlite.abrir(nome);
+    try {
+      await conexao.aberta;
+    } catch (erro) {
+      travas.liberar(nome);
+      throw erro;
+    }
+    db = conexao;
+    if (anterior && anterior.nome !== nome) travas.liberar(anterior.nome);
+  },
+
+  /**
+   * Runs one statement in a transaction of its own. Fails with `MENSAGEM_BANCO_FECHADO` when no database
    * is open; a failing statement is logged and completes with the failure record.
    */
   async executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
     const banco = db;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     const valores = vincular(parametros);
     if (escopos.size > 0) {
       const antes = lidaAntes(query, parametros, valores);
@@ -269,7 +301,7 @@ export const conexaoService = {
   async transacao(f: (tx: ManipuladorTransacao) => unknown): Promise<void> {
     const banco = db;
     const log = plataforma().log;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     esquecerLidasAntes();
     const fila: { sql: string; parametros: unknown[] }[] = [];
     const tx: ManipuladorTransacao = {
@@ -300,7 +332,7 @@ export const conexaoService = {
     }
     const texto = linhaErroQuery(falhou.sql, falhou.parametros);
     log.debug(texto);
-    throw texto;
+    throw new Error(texto);
   },
 
   /**
@@ -312,7 +344,7 @@ export const conexaoService = {
   async transacaoComResultados<T>(f: (tx: ManipuladorTransacaoComResultados) => Promise<T>): Promise<T> {
     const banco = db;
     const log = plataforma().log;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     esquecerLidasAntes();
     return banco.transacaoInterativa(async (interna) => {
       const adiados: ConsultaLote[] = [];
@@ -320,7 +352,7 @@ export const conexaoService = {
         const texto = linhaErroQuery(c.sql, c.args ?? []);
         log.error(falha);
         log.debug(texto);
-        throw texto;
+        throw new Error(texto);
       };
       const registrar = (lista: ConsultaLote[]) => {
         if (conexaoService.logHabilitado) for (const c of lista) registrarQuery(c.sql, c.args ?? []);
@@ -382,7 +414,7 @@ export const conexaoService = {
    */
   async unidadeDeTrabalho<T>(f: () => Promise<T>): Promise<T> {
     const banco = db;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     return banco.transacaoInterativa(async (tx) => {
       const interna = conexaoNaUnidade(banco, tx);
       db = interna;

@@ -1,4 +1,4 @@
-import { conexaoService, isFalhaSql, type RespostaSql } from './conexaoService';
+import { conexaoService, isFalhaSql, type ManipuladorTransacaoComResultados, type RespostaSql } from './conexaoService';
 import { conversorService } from './conversorService';
 
 /**
@@ -38,4 +38,14 @@ export async function linhasCamelCase<T>(sql: string, parametros: readonly unkno
 /** The first row of a statement with camelCase keys, or null. */
 export async function primeiraCamelCase<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T | null> {
   return conversorService.toObjectCamelCase<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+}
+
+/** The first row of a statement read inside a transaction (a failing one fails the transaction), or null. */
+export async function primeiraNaTransacao<T>(tx: ManipuladorTransacaoComResultados, sql: string, parametros: readonly unknown[] = []): Promise<T | null> {
+  return conversorService.toObject<T>(await tx.executar(sql, [...parametros]));
+}
+
+/** The rows of a statement read inside a transaction (a failing one fails the transaction). */
+export async function linhasNaTransacao<T>(tx: ManipuladorTransacaoComResultados, sql: string, parametros: readonly unknown[] = []): Promise<T[]> {
+  return conversorService.toArray<T>(await tx.executar(sql, [...parametros]));
 }

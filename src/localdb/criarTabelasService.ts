@@ -1,5 +1,5 @@
 import { plataforma } from '@/platform/plataforma';
-import { conexaoService } from './conexaoService';
+import { conexaoService, MENSAGEM_BANCO_FECHADO } from './conexaoService';
 import { conversorService } from './conversorService';
 import { migradorService } from './migradorService';
 import { separarComandos } from './scriptSql';
@@ -20,7 +20,7 @@ function identificador(nome: string): string {
   return '"' + nome.replace(/"/g, '""') + '"';
 }
 
-export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
+export { MENSAGEM_BANCO_FECHADO };
 
 /** The longest part of a statement that a failure message quotes. */
 const TRECHO_COMANDO = 160;

@@ -230,11 +230,12 @@ export function diaSemanaDe(valor: unknown): number {
 }
 
 /**
- * Today as the database's current date sees it: the UTC calendar day of the platform clock,
- * "YYYY-MM-DD". Bound as a value so that tests can pin it.
+ * Today as the teacher's device sees it: the local calendar day of the platform clock,
+ * "YYYY-MM-DD" (late in the evening west of UTC the UTC day is already tomorrow). Bound as a
+ * value, never the database's own current date, so that tests can pin it.
  */
-export function hojeUtc(): string {
-  return plataforma().relogio.agora().toISOString().slice(0, 10);
+export function hojeLocal(): string {
+  return diaLocal(plataforma().relogio.agora());
 }
 
 /** The day of a stored date (a day, possibly followed by a time of day), at local midnight. */

@@ -1,5 +1,5 @@
 import { plataforma } from '@/platform/plataforma';
-import { conexaoService } from './conexaoService';
+import { conexaoService, MENSAGEM_BANCO_FECHADO } from './conexaoService';
 import { conversorService } from './conversorService';
 import { formatadorService } from './formatadorService';
 import { migrarTabelasService } from './migrarTabelasService';
@@ -45,7 +45,7 @@ export const migradorService = {
     pendentes.sort((a, b) => compararTexto(a.id, b.id));
 
     const banco = conexaoService.db;
-    if (!banco) return Promise.reject(undefined);
+    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     const comandos: ComandoSql[] = [];
     for (const migracao of pendentes) {
       log.info(`Executando migracao ${migracao.id}.`);

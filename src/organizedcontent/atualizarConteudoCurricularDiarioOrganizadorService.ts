@@ -9,7 +9,7 @@ import { organizadorCurricularService, EXPRESSAO_AVALIACAO, mesmoValor, TIPO_EIX
 import type { HorarioConteudo, RecursoDidatico, SituacaoDidatica } from '@/content/tipos';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { alterarConteudoCurricularDiarioOrganizadorService, incluirConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
-import type { EixoFormulario, HabilidadeSelecionada, OpcaoSelecionada, TemaSelecionado } from './tipos';
+import type { DadosConteudoOrganizado, EixoFormulario, HabilidadeSelecionada, OpcaoSelecionada, TemaSelecionado } from './tipos';
 
 /** An axis of a listed record, with its stored answer. */
 export interface EixoRegistro extends EixoFormulario {
@@ -102,17 +102,17 @@ export const atualizarConteudoCurricularDiarioOrganizadorService = {
   },
 };
 
-/** Puts a stored answer on an axis of the form state (also used by the copy). */
-export function aplicarResposta(eixo: EixoFormulario, valor: unknown, habilidades?: HabilidadeSelecionada[]): void {
+/** Puts a stored answer on an axis of the form state, or of the answers a copy builds. */
+export function aplicarResposta(eixo: EixoFormulario, valor: unknown, habilidades?: HabilidadeSelecionada[], alvo: DadosConteudoOrganizado = estado): void {
   if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
     if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) eixo.opcoesSelecionadas = copiaProfunda((valor as OpcaoSelecionada[] | undefined) ?? []);
     else eixo.conteudoSelecionado = { descricao: (valor as { descricao?: string | null } | null | undefined)?.descricao ?? '' };
   } else if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
-    estado.isMostrarHabilidadeNaoTrabalhada = eixo.flgPermiteOutros === 'true' && eixo.flgExigeJustificativa === 'true';
-    estado.descricaoEixoApontamento = eixo.enunciado;
-    if (estado.apontamentosSelecionadosEstrutura === null) estado.apontamentosSelecionadosEstrutura = [];
-    for (const h of habilidades ?? ((valor as HabilidadeSelecionada[] | undefined) ?? [])) estado.apontamentosSelecionadosEstrutura.push({ ...h });
+    alvo.isMostrarHabilidadeNaoTrabalhada = eixo.flgPermiteOutros === 'true' && eixo.flgExigeJustificativa === 'true';
+    alvo.descricaoEixoApontamento = eixo.enunciado;
+    if (alvo.apontamentosSelecionadosEstrutura === null) alvo.apontamentosSelecionadosEstrutura = [];
+    for (const h of habilidades ?? ((valor as HabilidadeSelecionada[] | undefined) ?? [])) alvo.apontamentosSelecionadosEstrutura.push({ ...h });
   } else if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) {
-    for (const t of (valor as TemaSelecionado[] | undefined) ?? []) estado.temasSelecionados.push({ ...t });
+    for (const t of (valor as TemaSelecionado[] | undefined) ?? []) alvo.temasSelecionados.push({ ...t });
   }
 }

@@ -5,6 +5,9 @@ import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } fr
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import { copiarConteudoCurricularDiarioOrganizadorService as copia, SEM_HORARIO_DESTINO } from './copiarConteudoCurricularDiarioOrganizadorService';
 import { item } from '@/organizer/fixturaOrganizador';
+import { ambiente } from '@/test/preparar';
+import { navegacaoService } from '@/shell/navegacaoService';
+import { criarSelecionarTurmaHorarioController } from './selecionarTurmaHorarioController';
 import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher, type CenarioConteudoOrganizado } from './fixturaConteudoOrganizado';
 
 async function outraTurma(c: CenarioConteudoOrganizado, codigo: string): Promise<number> {
@@ -40,6 +43,53 @@ describe('copying organized records', () => {
     expect(await linhas('select expressao_aval_livre as t from conteudo_organizado_aula_eixo where id_conteudo_organizado_aula = ? and id_eixo_organizador_curricular = 3', [copias[0].id])).toEqual([{ t: 'Turma participativa' }]);
   });
 
+  it('a failure at the second target leaves no copy and no packet, and the form state untouched; the retry copies once to each', async () => {
+    const c = await cenarioConteudoOrganizado();
+    const t1 = await outraTurma(c, '7B');
+    const t2 = await outraTurma(c, '7C');
+    await preencher(c);
+    await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
+    await linhas('delete from pacote_sincronizacao');
+    await preencher(c, [HORA_2]);
+    estado.situacaoDidaticaSelecionada = { idSituacaoDidatica: -2, descricao: 'Em edição' };
+    const formulario = JSON.stringify(estado);
+    await linhas(`create trigger falha_segundo before insert on situacao_didatica_aula when new.id_turma = ${t2} begin select raise(abort, 'disco cheio'); end`);
+    const destinos = [{ idTurma: t1, idHorarioTurma: HORA_1 }, { idTurma: t2, idHorarioTurma: HORA_1 }];
+    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, destinos)).rejects.toBeTruthy();
+    expect([await registrosDe(t1), await registrosDe(t2), await pacotes()]).toEqual([[], [], []]);
+    expect(JSON.stringify(estado)).toBe(formulario);
+    await linhas('drop trigger falha_segundo');
+    await copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, destinos);
+    expect([(await registrosDe(t1)).length, (await registrosDe(t2)).length]).toEqual([1, 1]);
+    expect((await pacotes()).map((p) => JSON.parse(p.id).idTurma).sort()).toEqual([t1, t2].sort());
+    expect(JSON.stringify(estado)).toBe(formulario);
+  });
+
+  it('on the target screen a failed copy shows "Erro" and stays; the second tap copies and goes back to the list', async () => {
+    const c = await cenarioConteudoOrganizado();
+    const t1 = await outraTurma(c, '7B');
+    const t2 = await outraTurma(c, '7C');
+    await preencher(c);
+    await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
+    await linhas('delete from pacote_sincronizacao');
+    await linhas(`create trigger falha_segundo before insert on situacao_didatica_aula when new.id_turma = ${t2} begin select raise(abort, 'disco cheio'); end`);
+    const p = { funcionalidade: 'CONTEUDO_AULA', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie), idComponenteCurricular: '', data: new Date(2026, 2, 10).toISOString(), idHorarioTurma: String(HORA_1) };
+    navegacaoService.navegar('listarConteudoCurricularDiarioOrganizador', p);
+    navegacaoService.navegar('selecionarTurmaHorario', p);
+    const ctl = criarSelecionarTurmaHorarioController();
+    ctl.estado.turmas = [t1, t2].map((idTurma) => ({ idTurma, nome: 'Turma', codigo: String(idTurma), idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50', temApontamento: false, flgSelecionado: true }));
+    await ctl.copiar();
+    const alerta = ambiente().dialogos.ultimoAlerta()!;
+    expect(alerta.titulo).toBe('Erro');
+    expect(alerta.mensagemHtml).not.toBe('');
+    expect(navegacaoService.nomeAtual()).toBe('selecionarTurmaHorario');
+    expect([await registrosDe(t1), await registrosDe(t2), await pacotes()]).toEqual([[], [], []]);
+    await linhas('drop trigger falha_segundo');
+    await ctl.copiar();
+    expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularDiarioOrganizador');
+    expect([(await registrosDe(t1)).length, (await registrosDe(t2)).length]).toEqual([1, 1]);
+  });
+
   it('a target by lesson without a slot gets nothing and is named; a skill-not-worked record keeps its reason and no skill', async () => {
     const c = await cenarioConteudoOrganizado();
     const t1 = await outraTurma(c, '7B');
@@ -64,7 +114,7 @@ describe('copying organized records', () => {
     await preencher(c);
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
     await linhas('delete from turma_periodo where id_turma = ?', [t1]);
-    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }])).rejects.toBe('Período não informado.');
+    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }])).rejects.toThrow(new Error('Período não informado.'));
     expect(await registrosDe(t1)).toEqual([]);
   });
 

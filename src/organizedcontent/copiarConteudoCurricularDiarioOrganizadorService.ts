@@ -1,3 +1,4 @@
+import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
 import { diaDe } from '@/localdb/datas';
 import { isVazio, copiaProfunda } from '@/localdb/valores';
@@ -5,11 +6,10 @@ import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR, type EixoOrganizadorCurricular } from '@/organizer/organizadorCurricularService';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { aplicarResposta, verificarPermissao, type EixoRegistro, type RegistroExibido } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import { incluirConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura } from './listarConteudoCurricularDiarioOrganizadoService';
-import type { HabilidadeSelecionada } from './tipos';
+import type { DadosConteudoOrganizado, HabilidadeSelecionada } from './tipos';
 
 /** A copy target: a class, and its slot for a class by lesson. */
 export interface DestinoCopia {
@@ -79,8 +79,11 @@ interface RegistroOrigem extends RegistroExibido {
 export const copiarConteudoCurricularDiarioOrganizadorService = {
   /**
    * Copies every organized record of the origin class, grade, date (and slot) to each target,
-   * one after another, after the entry rules of every target have allowed it. Targets by lesson
-   * without a slot receive nothing and are named in the failure at the end.
+   * after the entry rules of every target have allowed it. The answers of every copy are built
+   * first, then all copies are written in one transaction with their packets, in record-then-
+   * target order: a failure leaves none of them, and a retry writes each once. Targets by lesson
+   * without a slot receive nothing and are named in the failure at the end. The form state is
+   * left as it was.
    */
   async copiar(
     idTurmaOrigem: unknown,
@@ -110,14 +113,16 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
       componentes.set(d, comp);
       await verificarPermissao(d.idTurma, comp, dataSelecionada, null);
     }
-    estado.isConteudoPorAula = porAula;
-    estado.isInclusao = true;
-    estado.isAlteracao = false;
-    estado.isEstruturaInicializada = true;
+    const copias: { destino: DestinoCopia; dados: DadosConteudoOrganizado }[] = [];
     for (const registro of registros) {
       for (const d of destinos) {
-        await copiarConteudoCurricularDiarioOrganizadorService.copiarApontamento(registro, d.idTurma, idSerie, componentes.get(d), dataSelecionada, porAula ? d.idHorarioTurma : null);
+        copias.push({ destino: d, dados: await copiarConteudoCurricularDiarioOrganizadorService.copiarApontamento(registro, d.idTurma, idSerie, porAula, porAula ? d.idHorarioTurma : null) });
       }
+    }
+    if (copias.length > 0) {
+      await conexaoService.transacaoComResultados(async (tx) => {
+        for (const c of copias) await incluirConteudoCurricularDiarioOrganizadorService.incluirNaTransacao(tx, c.destino.idTurma, idSerie, componentes.get(c.destino), dataSelecionada, null, c.dados);
+      });
     }
     if (semHorario.length > 0 && registros.length > 0) {
       throw new Error(SEM_HORARIO_DESTINO + semHorario.map((d) => d.nome ?? d.codigo ?? String(d.idTurma)).join(', ') + '.');
@@ -152,28 +157,36 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     return registros;
   },
 
-  /** One copy of one record: the form state filled from it, the skills mapped, then the include. */
-  async copiarApontamento(apontamento: RegistroOrigem, idTurmaDestino: unknown, idSerie: unknown, idComponenteDestino: unknown, dataSelecionada: unknown, idHorarioTurmaDestino: unknown): Promise<void> {
-    estado.limparValores();
-    estado.estrutura = copiaProfunda(apontamento.eixos);
-    estado.recursosDidaticosSelecionados = (apontamento.recursos ?? []).map((r) => ({ ...r }));
-    estado.situacaoDidaticaSelecionada = apontamento.situacaoDidatica ? { ...apontamento.situacaoDidatica } : null;
-    estado.isHabilidadeNaoTrabalhada = Number(apontamento.isHabilidadeNaoTrabalhada) > 0;
-    estado.justificativaHabilidadeNaoTrabalhadaSelecionada = estado.isHabilidadeNaoTrabalhada
-      ? { idMotivoHabilidadeNaoTrabalhada: apontamento.idMotivoHabilidadeNaoTrabalhada ?? '-1', descricao: apontamento.motivoHabilidadeNaoTrabalhada }
-      : null;
-    if (!isVazio(idHorarioTurmaDestino)) estado.horariosSelecionados = [{ idHorarioTurma: idHorarioTurmaDestino as number, horarioInicio: '', horarioTermino: '' }];
+  /** One copy of one record to one target, as the answers the inclusion writes: filled from the record, its skills mapped onto the target's grid. */
+  async copiarApontamento(apontamento: RegistroOrigem, idTurmaDestino: unknown, idSerie: unknown, porAula: boolean, idHorarioTurmaDestino: unknown): Promise<DadosConteudoOrganizado> {
+    const naoTrabalhada = Number(apontamento.isHabilidadeNaoTrabalhada) > 0;
+    const dados: DadosConteudoOrganizado = {
+      isConteudoPorAula: porAula,
+      estrutura: copiaProfunda(apontamento.eixos) as DadosConteudoOrganizado['estrutura'],
+      apontamentosSelecionadosEstrutura: [],
+      temasSelecionados: [],
+      horariosSelecionados: isVazio(idHorarioTurmaDestino) ? [] : [{ idHorarioTurma: idHorarioTurmaDestino as number, horarioInicio: '', horarioTermino: '' }],
+      recursosDidaticosSelecionados: (apontamento.recursos ?? []).map((r) => ({ ...r })),
+      recursosDidaticosOutrosSelecionados: [],
+      situacaoDidaticaSelecionada: apontamento.situacaoDidatica ? { ...apontamento.situacaoDidatica } : null,
+      isHabilidadeNaoTrabalhada: naoTrabalhada,
+      justificativaHabilidadeNaoTrabalhadaSelecionada: naoTrabalhada
+        ? { idMotivoHabilidadeNaoTrabalhada: apontamento.idMotivoHabilidadeNaoTrabalhada ?? '-1', descricao: apontamento.motivoHabilidadeNaoTrabalhada }
+        : null,
+      isMostrarHabilidadeNaoTrabalhada: false,
+      descricaoEixoApontamento: null,
+    };
     const habilidades = await copiarConteudoCurricularDiarioOrganizadorService.getConteudosParaDestino(idTurmaDestino, idSerie, null, apontamento.idConteudoOrganizadoAula);
-    for (const eixo of estado.estrutura) {
+    for (const eixo of dados.estrutura) {
       const gravado = (apontamento.eixos as EixoRegistro[]).find((e) => String(e.idEixoOrganizadorCurricular) === String(eixo.idEixoOrganizadorCurricular));
       if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
-        estado.apontamentosSelecionadosEstrutura = [];
-        aplicarResposta(eixo, undefined, habilidades);
+        dados.apontamentosSelecionadosEstrutura = [];
+        aplicarResposta(eixo, undefined, habilidades, dados);
       } else {
-        aplicarResposta(eixo, gravado?.valor);
+        aplicarResposta(eixo, gravado?.valor, undefined, dados);
       }
     }
-    await incluirConteudoCurricularDiarioOrganizadorService.incluir(idTurmaDestino, idSerie, idComponenteDestino, dataSelecionada, null);
+    return dados;
   },
 
   /** The target's matrix items matching the origin record's skills. */

@@ -40,6 +40,27 @@ describe('including organized records', () => {
     expect(await linhas('select id_opcao_eixo_organizador as id, descricao from conteudo_organizado_aula_eixo_opcao where id_conteudo_organizado_aula = ? order by 1 desc', [id])).toEqual([{ id: 7, descricao: null }, { id: null, descricao: 'Teatro' }]);
   });
 
+  it.each([
+    ['header', 'situacao_didatica_aula', `new.id_horario_turma = ${HORA_2}`],
+    ['skill', 'conteudo_organizado_aula_conteudo', 'new.id_conteudo_organizado_aula > (select min(id_conteudo_organizado_aula) from conteudo_organizado_aula)'],
+    ['axis option', 'conteudo_organizado_aula_eixo_opcao', 'new.id_conteudo_organizado_aula > (select min(id_conteudo_organizado_aula) from conteudo_organizado_aula)'],
+  ])('a failing %s at the second slot leaves nothing of the save; the retry writes each slot once', async (_nome, tabela, quando) => {
+    const c = await cenarioConteudoOrganizado();
+    await periodo(c);
+    await preencher(c, [HORA_1, HORA_2]);
+    await conexaoService.executar(`create trigger falha_segundo before insert on ${tabela} when ${quando} begin select raise(abort, 'disco cheio'); end`);
+    await expect(servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null)).rejects.toBeTruthy();
+    for (const t of ['situacao_didatica_aula', 'conteudo_organizado_aula', 'conteudo_organizado_aula_conteudo', 'conteudo_organizado_aula_eixo', 'conteudo_organizado_aula_eixo_opcao', 'conteudo_organizado_aula_recurso', 'conteudo_organizado_aula_tema']) {
+      expect(await linhas(`select * from ${t}`)).toEqual([]);
+    }
+    expect(await pacotes()).toEqual([]);
+    await conexaoService.executar('drop trigger falha_segundo');
+    await servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null);
+    expect((await linhas<{ h: number }>('select sda.id_horario_turma as h from conteudo_organizado_aula coa join situacao_didatica_aula sda using (id_situacao_didatica_aula) order by 1')).map((r) => r.h)).toEqual([HORA_1, HORA_2]);
+    expect(await linhas('select 1 from conteudo_organizado_aula_conteudo')).toHaveLength(4);
+    expect((await pacotes()).map((p) => JSON.parse(p.id).idHorarioTurma).sort()).toEqual([HORA_1, HORA_2]);
+  });
+
   it('the packet gathers the scope’s records with their answers, keys in order and the record key left out', async () => {
     const c = await cenarioConteudoOrganizado();
     await preencher(c);
@@ -133,7 +154,7 @@ describe('the save and its refusals', () => {
     await periodo(c);
     await preencher(c);
     await preparar(c as never);
-    await expect(servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null)).rejects.toBe(texto);
+    await expect(servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null)).rejects.toThrow(new Error(texto));
     expect([await pacotes(), await linhas('select 1 from conteudo_organizado_aula')]).toEqual([[], []]);
     expect(estado.apontamentosSelecionadosEstrutura).toHaveLength(2);
   });

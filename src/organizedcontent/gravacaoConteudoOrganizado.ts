@@ -8,12 +8,14 @@ import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoServ
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type IdPacote, type ValorId } from '@/sync/tipoPacote';
 import { EXPRESSAO_AVALIACAO, mesmoValor, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import type { DadosConteudoOrganizado } from './tipos';
 
 /*
- * Writing organized lesson content. Each scope (a slot, a day or a fortnight) is written in one
- * transaction with its packet: the header found or made, the record row and its five child
- * tables rewritten from the form state. Deleting removes a record and its children and queues
- * the scope's exclusion in the same way.
+ * Writing organized lesson content. An inclusion writes every scope it covers (each chosen slot,
+ * or the day or the fortnight) in one transaction with their packets: per scope the header found
+ * or made, the record row and its five child tables, from the answers it is given (the form
+ * state's by default). Deleting removes a record and its children and queues the scope's
+ * exclusion in the same way.
  */
 
 type Tx = ManipuladorTransacaoComResultados;
@@ -65,10 +67,10 @@ function valorOuNulo(valor: unknown): unknown {
 }
 
 /** The record row's values of the form state: situation and reason by the storing rules. */
-function valoresRegistro(): { situacao: unknown; descricaoSituacao: unknown; motivo: unknown; descricaoMotivo: unknown } {
-  const s = estado.situacaoDidaticaSelecionada;
+function valoresRegistro(dados: DadosConteudoOrganizado): { situacao: unknown; descricaoSituacao: unknown; motivo: unknown; descricaoMotivo: unknown } {
+  const s = dados.situacaoDidaticaSelecionada;
   const idSituacao = s?.idSituacaoDidatica;
-  const j = estado.justificativaHabilidadeNaoTrabalhadaSelecionada;
+  const j = dados.justificativaHabilidadeNaoTrabalhadaSelecionada;
   const digitado = j !== null && String(j.idMotivoHabilidadeNaoTrabalhada) === '-1';
   return {
     situacao: !isVazio(idSituacao) && Number(idSituacao) > 0 ? idSituacao : null,
@@ -102,61 +104,100 @@ export function chavePacote(
   );
 }
 
-/** The five child-table rewrites of a record from the form state, in their order. */
-async function reescreverFilhos(tx: Tx, id: unknown): Promise<void> {
+/** The five child-table rewrites of a record from the given answers, in their order. */
+async function reescreverFilhos(tx: Tx, id: unknown, dados: DadosConteudoOrganizado): Promise<void> {
   const ops = incluirConteudoCurricularDiarioOrganizadorService;
   await ops.apagarConteudoOrganizadoAulaRecurso(tx, id);
-  await ops.inserirConteudoOrganizadoAulaRecurso(tx, id);
+  await ops.inserirConteudoOrganizadoAulaRecurso(tx, id, dados);
   await ops.apagarConteudoOrganizadoAulaConteudo(tx, id);
-  await ops.inserirConteudoOrganizadoAulaConteudo(tx, id);
+  await ops.inserirConteudoOrganizadoAulaConteudo(tx, id, dados);
   await ops.apagarConteudoOrganizadoAulaTema(tx, id);
-  await ops.inserirConteudoOrganizadoAulaTema(tx, id);
+  await ops.inserirConteudoOrganizadoAulaTema(tx, id, dados);
   await ops.apagarConteudoOrganizadoAulaEixoOpcao(tx, id);
   await ops.apagarConteudoOrganizadoAulaEixo(tx, id);
-  await ops.inserirConteudoOrganizadoAulaEixo(tx, id);
-  await ops.inserirConteudoOrganizadoAulaEixoOpcao(tx, id);
+  await ops.inserirConteudoOrganizadoAulaEixo(tx, id, dados);
+  await ops.inserirConteudoOrganizadoAulaEixoOpcao(tx, id, dados);
 }
 
 function registrar(tx: Tx, chave: IdPacote): Promise<void> {
   return registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA_ORGANIZADOR, chave, OPERACAO_PACOTE.LANCAMENTO);
 }
 
-const eixosDoTipo = (tipo: number) => estado.estrutura.filter((e) => mesmoValor(e.idTipoEixoOrganizadorCurricular, tipo));
+const eixosDoTipo = (dados: DadosConteudoOrganizado, tipo: number) => dados.estrutura.filter((e) => mesmoValor(e.idTipoEixoOrganizadorCurricular, tipo));
+
+/** The record of one scope: its header found or made, the record row, its children and the scope's packet. */
+async function inserirNaTransacao(
+  tx: Tx,
+  idTurma: unknown,
+  idSerie: unknown,
+  idComponenteCurricular: unknown,
+  dataSelecionada: unknown,
+  idHorarioTurma: unknown,
+  idQuinzenaAno: unknown,
+  dados: DadosConteudoOrganizado,
+): Promise<void> {
+  const comp = valorOuNulo(idComponenteCurricular);
+  const dia = isVazio(dataSelecionada) || !isVazio(idQuinzenaAno) ? null : exigirDia(dataSelecionada);
+  const args = [idTurma, idSerie, comp, idHorarioTurma, dia, idQuinzenaAno] as const;
+  const existente = await cabecalhos.recuperarSituacaoDidaticaAulaInseridaNaTransacao(tx, ...args);
+  if (existente) await cabecalhos.atualizarSituacaoDidaticaAulaNaTransacao(tx, ...args);
+  else await cabecalhos.inserirSituacaoDidaticaAulaNaTransacao(tx, ...args);
+  const cabecalho = await cabecalhos.recuperarSituacaoDidaticaAulaInseridaNaTransacao(tx, ...args);
+  if (!cabecalho) throw new Error('Não foi possível gravar a aula do conteúdo trabalhado.');
+  const v = valoresRegistro(dados);
+  const id = await chaveLocalService.proximaChave(tx, 'conteudo_organizado_aula', 'id_conteudo_organizado_aula');
+  await tx.executar(SQL_INSERIR_REGISTRO, [id, cabecalho.idSituacaoDidaticaAula, v.situacao, v.descricaoSituacao, agoraLocal(), v.motivo, v.descricaoMotivo]);
+  const inserido = (await tx.executar(SQL_MAIOR_REGISTRO, [cabecalho.idSituacaoDidaticaAula])).rows[0];
+  await reescreverFilhos(tx, inserido?.idConteudoOrganizadoAula ?? id, dados);
+  await registrar(tx, chavePacote(idTurma, idSerie, comp, dia, idHorarioTurma, idQuinzenaAno, false));
+}
 
 export const incluirConteudoCurricularDiarioOrganizadorService = {
   /**
-   * The records of the form state: one per chosen slot for a class by lesson, else one for the
-   * day or the fortnight. Each scope in its own transaction with its packet; fails with the first failure.
+   * The records of the given answers (the form state's by default): one per chosen slot for a
+   * class by lesson, else one for the day or the fortnight. All scopes in one transaction with
+   * their packets; a failure in any leaves none of them.
    */
-  async incluir(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, idQuinzenaAno: unknown): Promise<void> {
-    const escopos = estado.isConteudoPorAula
-      ? estado.horariosSelecionados.map((h) => ({ horario: h.idHorarioTurma as unknown, quinzena: null as unknown }))
-      : [{ horario: null as unknown, quinzena: idQuinzenaAno }];
-    const resultados = await Promise.allSettled(
-      escopos.map((e) => incluirConteudoCurricularDiarioOrganizadorService.inserir(idTurma, idSerie, idComponenteCurricular, dataSelecionada, e.horario, e.quinzena)),
+  incluir(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dataSelecionada: unknown,
+    idQuinzenaAno: unknown,
+    dados: DadosConteudoOrganizado = estado,
+  ): Promise<void> {
+    return conexaoService.transacaoComResultados((tx) =>
+      incluirConteudoCurricularDiarioOrganizadorService.incluirNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dataSelecionada, idQuinzenaAno, dados),
     );
-    const falha = resultados.find((r) => r.status === 'rejected') as PromiseRejectedResult | undefined;
-    if (falha) throw falha.reason;
+  },
+
+  /** `incluir` inside the caller's transaction (the copy writes all its targets in one). */
+  async incluirNaTransacao(
+    tx: Tx,
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dataSelecionada: unknown,
+    idQuinzenaAno: unknown,
+    dados: DadosConteudoOrganizado,
+  ): Promise<void> {
+    const escopos = dados.isConteudoPorAula
+      ? dados.horariosSelecionados.map((h) => ({ horario: h.idHorarioTurma as unknown, quinzena: null as unknown }))
+      : [{ horario: null as unknown, quinzena: idQuinzenaAno }];
+    for (const e of escopos) await inserirNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dataSelecionada, e.horario, e.quinzena, dados);
   },
 
   /** The record of one scope with its header and children, and the scope's packet, in one transaction. */
-  inserir(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, idHorarioTurma: unknown, idQuinzenaAno: unknown): Promise<void> {
-    const comp = valorOuNulo(idComponenteCurricular);
-    const dia = isVazio(dataSelecionada) || !isVazio(idQuinzenaAno) ? null : exigirDia(dataSelecionada);
-    return conexaoService.transacaoComResultados(async (tx) => {
-      const args = [idTurma, idSerie, comp, idHorarioTurma, dia, idQuinzenaAno] as const;
-      const existente = await cabecalhos.recuperarSituacaoDidaticaAulaInseridaNaTransacao(tx, ...args);
-      if (existente) await cabecalhos.atualizarSituacaoDidaticaAulaNaTransacao(tx, ...args);
-      else await cabecalhos.inserirSituacaoDidaticaAulaNaTransacao(tx, ...args);
-      const cabecalho = await cabecalhos.recuperarSituacaoDidaticaAulaInseridaNaTransacao(tx, ...args);
-      if (!cabecalho) throw new Error('Não foi possível gravar a aula do conteúdo trabalhado.');
-      const v = valoresRegistro();
-      const id = await chaveLocalService.proximaChave(tx, 'conteudo_organizado_aula', 'id_conteudo_organizado_aula');
-      await tx.executar(SQL_INSERIR_REGISTRO, [id, cabecalho.idSituacaoDidaticaAula, v.situacao, v.descricaoSituacao, agoraLocal(), v.motivo, v.descricaoMotivo]);
-      const inserido = (await tx.executar(SQL_MAIOR_REGISTRO, [cabecalho.idSituacaoDidaticaAula])).rows[0];
-      await reescreverFilhos(tx, inserido?.idConteudoOrganizadoAula ?? id);
-      await registrar(tx, chavePacote(idTurma, idSerie, comp, dia, idHorarioTurma, idQuinzenaAno, false));
-    });
+  inserir(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dataSelecionada: unknown,
+    idHorarioTurma: unknown,
+    idQuinzenaAno: unknown,
+    dados: DadosConteudoOrganizado = estado,
+  ): Promise<void> {
+    return conexaoService.transacaoComResultados((tx) => inserirNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dataSelecionada, idHorarioTurma, idQuinzenaAno, dados));
   },
 
   async apagarConteudoOrganizadoAulaRecurso(tx: Tx, id: unknown): Promise<void> {
@@ -176,8 +217,8 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
   },
 
   /** Catalogue resources by id, typed ones (no id, or 0) by text; an element with neither is skipped. */
-  async inserirConteudoOrganizadoAulaRecurso(tx: Tx, id: unknown): Promise<void> {
-    for (const r of [...estado.recursosDidaticosSelecionados, ...estado.recursosDidaticosOutrosSelecionados]) {
+  async inserirConteudoOrganizadoAulaRecurso(tx: Tx, id: unknown, dados: DadosConteudoOrganizado = estado): Promise<void> {
+    for (const r of [...dados.recursosDidaticosSelecionados, ...dados.recursosDidaticosOutrosSelecionados]) {
       const semId = vazioOuZero(r?.idRecursoDidatico);
       if (semId && isVazio(r?.descricao)) continue;
       const chave = await chaveLocalService.proximaChave(tx, FILHOS.recurso, 'id_conteudo_organizado_aula_recurso');
@@ -186,12 +227,12 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
   },
 
   /** The chosen skills (an emptied list writes none). */
-  async inserirConteudoOrganizadoAulaConteudo(tx: Tx, id: unknown): Promise<void> {
-    for (const h of estado.apontamentosSelecionadosEstrutura ?? []) await tx.executar(SQL_INSERIR_CONTEUDO, [id, h.idConteudoMatrizConteudo]);
+  async inserirConteudoOrganizadoAulaConteudo(tx: Tx, id: unknown, dados: DadosConteudoOrganizado = estado): Promise<void> {
+    for (const h of dados.apontamentosSelecionadosEstrutura ?? []) await tx.executar(SQL_INSERIR_CONTEUDO, [id, h.idConteudoMatrizConteudo]);
   },
 
-  async inserirConteudoOrganizadoAulaTema(tx: Tx, id: unknown): Promise<void> {
-    for (const t of estado.temasSelecionados) {
+  async inserirConteudoOrganizadoAulaTema(tx: Tx, id: unknown, dados: DadosConteudoOrganizado = estado): Promise<void> {
+    for (const t of dados.temasSelecionados) {
       const semId = vazioOuZero(t.idTemaTransversal);
       const chave = await chaveLocalService.proximaChave(tx, FILHOS.tema, 'id_conteudo_organizado_aula_tema');
       await tx.executar(SQL_INSERIR_TEMA, [chave, id, semId ? null : t.idTemaTransversal, semId ? (t.descricao ?? null) : null]);
@@ -199,8 +240,8 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
   },
 
   /** One row per free-text/list axis, answered or not. */
-  async inserirConteudoOrganizadoAulaEixo(tx: Tx, id: unknown): Promise<void> {
-    for (const e of eixosDoTipo(TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
+  async inserirConteudoOrganizadoAulaEixo(tx: Tx, id: unknown, dados: DadosConteudoOrganizado = estado): Promise<void> {
+    for (const e of eixosDoTipo(dados, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
       const r = e.conteudoSelecionado ?? null;
       await tx.executar(SQL_INSERIR_EIXO, [
         id,
@@ -213,8 +254,8 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
     }
   },
 
-  async inserirConteudoOrganizadoAulaEixoOpcao(tx: Tx, id: unknown): Promise<void> {
-    for (const e of eixosDoTipo(TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
+  async inserirConteudoOrganizadoAulaEixoOpcao(tx: Tx, id: unknown, dados: DadosConteudoOrganizado = estado): Promise<void> {
+    for (const e of eixosDoTipo(dados, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
       if (!mesmoValor(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA) || !e.opcoesSelecionadas) continue;
       for (const o of e.opcoesSelecionadas) {
         const semId = isVazio(o.idOpcaoEixoOrganizador);
@@ -227,17 +268,24 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
 
 export const alterarConteudoCurricularDiarioOrganizadorService = {
   /** Rewrites the record in place under its own header and queues its scope's packet, in one transaction. */
-  alterar(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, idConteudoAulaOrganizado: unknown): Promise<void> {
+  alterar(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dataSelecionada: unknown,
+    idConteudoAulaOrganizado: unknown,
+    dados: DadosConteudoOrganizado = estado,
+  ): Promise<void> {
     return conexaoService.transacaoComResultados(async (tx) => {
       const cabecalho = (await tx.executar(SQL_CABECALHO_DO_REGISTRO, [idConteudoAulaOrganizado])).rows[0] as
         | { idSituacaoDidaticaAula: number; idHorarioTurma: number | null; idQuinzenaAno: number | null }
         | undefined;
       if (!cabecalho) throw new Error('O conteúdo trabalhado não foi encontrado.');
-      const v = valoresRegistro();
+      const v = valoresRegistro(dados);
       const agora = agoraLocal();
       await tx.executar(SQL_ALTERAR_REGISTRO, [v.situacao, v.descricaoSituacao, agora, v.motivo, v.descricaoMotivo, idConteudoAulaOrganizado]);
       await tx.executar(SQL_TOCAR_CABECALHO, [agora, cabecalho.idSituacaoDidaticaAula]);
-      await reescreverFilhos(tx, idConteudoAulaOrganizado);
+      await reescreverFilhos(tx, idConteudoAulaOrganizado, dados);
       const dia = isVazio(dataSelecionada) || !isVazio(cabecalho.idQuinzenaAno) ? null : dataSelecionada;
       await registrar(tx, chavePacote(idTurma, idSerie, idComponenteCurricular, dia, cabecalho.idHorarioTurma, cabecalho.idQuinzenaAno, false));
     });

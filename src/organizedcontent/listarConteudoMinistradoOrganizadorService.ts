@@ -34,7 +34,7 @@ const SQL_AULAS = `
     left join horario_turma ht on ht.id_horario_turma = sda.id_horario_turma
    where sda.id_turma = ? and sda.id_serie = ? and date(sda.data) between ? and ?
      and (sda.id_componente_curricular = ? or sda.id_componente_curricular is null)
-   order by date(sda.data)`;
+   order by date(sda.data), ht.horario_inicio`;
 
 const SQL_DIAS = `
   select date(sda.data) as data, sda.id_situacao_didatica_aula as idSituacaoDidaticaAula

@@ -9,7 +9,7 @@ import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } fr
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import { criarListarConteudoCurricularDiarioOrganizadorController, NADA_PARA_COPIAR, SEM_REGISTRO_HORARIO } from './listarConteudoCurricularDiarioOrganizadorController';
 import { criarAtualizarConteudoCurricularDiarioOrganizadorController, JUSTIFICATIVA } from './atualizarConteudoCurricularDiarioOrganizadorController';
-import { cenarioConteudoOrganizado, DIA, HORA_1, pacotes, preencher } from './fixturaConteudoOrganizado';
+import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher } from './fixturaConteudoOrganizado';
 
 const HORARIO = { idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50', idFaltaProfessorTurma: null, flgAulaDada: null, flgAulaReposicao: null };
 
@@ -102,5 +102,24 @@ describe('organized lesson form', () => {
     expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularDiarioOrganizador');
     expect((await pacotes()).map((x) => JSON.parse(x.id).idComponenteCurricular)).toEqual([null]);
     expect([estado.estrutura, estado.isEstruturaInicializada]).toEqual([[], false]);
+  });
+
+  it('a failure at the second slot shows "Erro", stores nothing and keeps the form; confirming again saves both slots once', async () => {
+    const { c, ctl } = await abrirForm();
+    await preencher(c, [HORA_1, HORA_2]);
+    estado.isInclusao = true;
+    await conexaoService.executar(`create trigger falha_segundo before insert on situacao_didatica_aula when new.id_horario_turma = ${HORA_2} begin select raise(abort, 'disco cheio'); end`);
+    await ctl.confirmar();
+    const alerta = ambiente().dialogos.ultimoAlerta()!;
+    expect(alerta.titulo).toBe('Erro');
+    expect(alerta.mensagemHtml).not.toBe('');
+    expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiarioOrganizador');
+    expect([await pacotes(), await linhas('select 1 from conteudo_organizado_aula')]).toEqual([[], []]);
+    expect(estado.horariosSelecionados).toHaveLength(2);
+    await conexaoService.executar('drop trigger falha_segundo');
+    await ctl.confirmar();
+    expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularDiarioOrganizador');
+    expect((await pacotes()).map((x) => JSON.parse(x.id).idHorarioTurma).sort()).toEqual([HORA_1, HORA_2]);
+    expect(await linhas('select 1 from conteudo_organizado_aula')).toHaveLength(2);
   });
 });

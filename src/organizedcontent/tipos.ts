@@ -42,11 +42,23 @@ export interface EixoFormulario extends EixoOrganizadorCurricular {
 }
 
 /** The organized lesson-content form state: every field the form, its pickers, the edit preparation and the copy use. */
-export interface EstadoConteudoOrganizado {
+export interface EstadoConteudoOrganizado extends DadosConteudoOrganizado {
   idConteudoOrganizadoAula: number | null;
   isInclusao: boolean;
   isAlteracao: boolean;
   isEstruturaInicializada: boolean;
+  limparValores(): void;
+  limparEstrutura(): void;
+  adicionarApontamento(item: HabilidadeSelecionada): void;
+  apagarApontamento(item: HabilidadeSelecionada): HabilidadeSelecionada[] | null;
+  getIndexByNivel(ordem: unknown): number;
+  getEixo(ordem: unknown): EixoFormulario | undefined;
+  getValor(ordem: unknown): ConteudoSelecionadoEixo | null | undefined;
+  setValor(texto: string | null, ordem: unknown): void;
+}
+
+/** What a save of organized content writes: the form state's answers, or those a copy builds from a stored record. */
+export interface DadosConteudoOrganizado {
   isConteudoPorAula: boolean;
   estrutura: EixoFormulario[];
   apontamentosSelecionadosEstrutura: HabilidadeSelecionada[] | null;
@@ -59,12 +71,4 @@ export interface EstadoConteudoOrganizado {
   justificativaHabilidadeNaoTrabalhadaSelecionada: JustificativaHabilidadeNaoTrabalhada | null;
   isMostrarHabilidadeNaoTrabalhada: boolean;
   descricaoEixoApontamento: string | null;
-  limparValores(): void;
-  limparEstrutura(): void;
-  adicionarApontamento(item: HabilidadeSelecionada): void;
-  apagarApontamento(item: HabilidadeSelecionada): HabilidadeSelecionada[] | null;
-  getIndexByNivel(ordem: unknown): number;
-  getEixo(ordem: unknown): EixoFormulario | undefined;
-  getValor(ordem: unknown): ConteudoSelecionadoEixo | null | undefined;
-  setValor(texto: string | null, ordem: unknown): void;
 }

@@ -45,7 +45,7 @@ export const atualizarResultadoCertificacao = {
     idcomponenteCurricular: unknown,
     idCertificacaoCursoEJANaoFormal: unknown,
   ): Promise<void> {
-    if (await atualizarResultadoCertificacao.isCertificacaoEncerradaUnidade(idUnidade, idCertificacaoCursoEJANaoFormal)) throw CERTIFICACAO_ENCERRADA;
+    if (await atualizarResultadoCertificacao.isCertificacaoEncerradaUnidade(idUnidade, idCertificacaoCursoEJANaoFormal)) throw new Error(CERTIFICACAO_ENCERRADA);
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricular(idcomponenteCurricular);
     const idDisciplina = disciplina?.idDisciplina ?? null;
     await conexaoService.transacaoComResultados(async (tx) => {

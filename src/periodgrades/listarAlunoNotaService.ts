@@ -3,6 +3,7 @@ import { isVerdadeiro } from '@/localdb/conversorService';
 import { isVazio } from '@/localdb/valores';
 import { ConstantsAluno, mesmoId } from '@/navigation/constantes';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
+import { dividir, fracaoOuNula, maior, mediaPresentes, menor, numero, somaPresentes, ZERO, type Fracao } from '@/grades/fracaoNota';
 import { notaAlunoAtividadeConcluidoService } from '@/grades/notaAlunoAtividadeConcluidoService';
 
 /** A student of the whole-class period-grade list. */
@@ -79,7 +80,7 @@ const SQL_LISTA =
   'order by amt.chamada';
 
 /** A student's period grades of the class, with the period's substitution flags and whether the class has the period. */
-interface LinhaNotaPeriodo {
+export interface LinhaNotaPeriodo {
   idAlunoMatricula: number;
   idDisciplina: number;
   idNotaPeriodoAluno: number;
@@ -119,50 +120,36 @@ const RECUPERACAO_SEMESTRAL = ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO_SEMESTR
 const RECUPERACAO_SEGUNDO_SEMESTRE = 11;
 
 interface ValoresSemestre {
-  recSem: number;
-  recSeg: number;
-  mediaSem: number | null;
-  mediaSeg: number | null;
-}
-
-function media(valores: (number | null)[]): number | null {
-  const presentes = valores.filter((v): v is number => v !== null);
-  return presentes.length === 0 ? null : presentes.reduce((a, b) => a + b, 0) / presentes.length;
-}
-
-function numero(valor: unknown): number | null {
-  return isVazio(valor) ? null : Number(valor);
+  recSem: Fracao;
+  recSeg: Fracao;
+  mediaSem: Fracao | null;
+  mediaSeg: Fracao | null;
 }
 
 /** A semester recovery: 0 when marked NC or without a grade. */
-function recuperacao(notas: LinhaNotaPeriodo[], periodo: number): number {
+function recuperacao(notas: LinhaNotaPeriodo[], periodo: number): Fracao {
   const linha = notas.find((n) => n.idNotaPeriodoAluno === periodo);
-  if (!linha || isVerdadeiro(linha.flgNaoCompareceu)) return 0;
-  return numero(linha.nota) ?? 0;
+  if (!linha || isVerdadeiro(linha.flgNaoCompareceu)) return ZERO;
+  return fracaoOuNula(linha.nota) ?? ZERO;
 }
 
 function valoresSemestre(notasDisciplina: LinhaNotaPeriodo[]): ValoresSemestre {
   return {
     recSem: recuperacao(notasDisciplina, RECUPERACAO_SEMESTRAL),
     recSeg: recuperacao(notasDisciplina, RECUPERACAO_SEGUNDO_SEMESTRE),
-    mediaSem: media(notasDisciplina.filter((n) => n.flgSubstituidoRecSem === 'true').map((n) => numero(n.nota))),
-    mediaSeg: media(notasDisciplina.filter((n) => n.flgSubstituidoRecSeg === 'true').map((n) => numero(n.nota))),
+    mediaSem: mediaPresentes(notasDisciplina.filter((n) => n.flgSubstituidoRecSem === 'true').map((n) => fracaoOuNula(n.nota))),
+    mediaSeg: mediaPresentes(notasDisciplina.filter((n) => n.flgSubstituidoRecSeg === 'true').map((n) => fracaoOuNula(n.nota))),
   };
 }
 
 /** What a grade row counts: a higher semester recovery replaces the grade of a period it may replace. */
-function substituir(linha: { nota: unknown; flgSubstituidoRecSem: string | null; flgSubstituidoRecSeg: string | null }, v: ValoresSemestre): number | null {
-  if (v.mediaSem !== null && linha.flgSubstituidoRecSem === 'true' && v.recSem > v.mediaSem) return v.recSem;
-  if (v.mediaSeg !== null && linha.flgSubstituidoRecSeg === 'true' && v.recSeg > v.mediaSeg) return v.recSeg;
-  return numero(linha.nota);
+function substituir(linha: { nota: unknown; flgSubstituidoRecSem: string | null; flgSubstituidoRecSeg: string | null }, v: ValoresSemestre): Fracao | null {
+  if (v.mediaSem !== null && linha.flgSubstituidoRecSem === 'true' && maior(v.recSem, v.mediaSem)) return v.recSem;
+  if (v.mediaSeg !== null && linha.flgSubstituidoRecSeg === 'true' && maior(v.recSeg, v.mediaSeg)) return v.recSeg;
+  return fracaoOuNula(linha.nota);
 }
 
-function soma(valores: (number | null)[]): number | null {
-  const presentes = valores.filter((v): v is number => v !== null);
-  return presentes.length === 0 ? null : presentes.reduce((a, b) => a + b, 0);
-}
-
-interface Dispensa {
+export interface Dispensa {
   idAlunoMatricula: number;
   idDisciplina: number | null;
   idNotaPeriodoAluno: number | null;
@@ -170,26 +157,29 @@ interface Dispensa {
   periodoDispensado: number | null;
 }
 
-/** The final-recovery value of a student, without or with the global average. */
-function valorRecuperacaoFinal(
-  aluno: LinhaLista,
+/** The student fields that the final-recovery value reads. */
+type AlunoRecuperacaoFinal = Pick<LinhaLista, 'idAlunoMatricula' | 'idSerieEnturmacao' | 'idTipoResultadoFinal'>;
+
+/** The final-recovery value of a student, exact and unrounded, without or with the global average; null without a grade. */
+export function valorRecuperacaoFinal(
+  aluno: AlunoRecuperacaoFinal,
   idDisciplina: unknown,
   notasTurma: LinhaNotaPeriodo[],
   flgMediaGlobal: boolean,
   disciplinasGlobais: { idSerie: number; idDisciplina: number }[],
   dispensas: Dispensa[],
-): number | null {
+): Fracao | null {
   const doAluno = notasTurma.filter((n) => n.idAlunoMatricula === aluno.idAlunoMatricula);
   const daDisciplina = doAluno.filter((n) => mesmoValor(n.idDisciplina, idDisciplina));
   const semestre = valoresSemestre(daDisciplina);
   const tipo = Number(aluno.idTipoResultadoFinal);
   if (!flgMediaGlobal) {
     const resultados = daDisciplina.filter((n) => Number(n.periodoDaTurma) === 1).map((n) => substituir(n, semestre));
-    return tipo === 1 ? soma(resultados) : media(resultados);
+    return tipo === 1 ? somaPresentes(resultados) : mediaPresentes(resultados);
   }
   const minhas = dispensas.filter((d) => d.idAlunoMatricula === aluno.idAlunoMatricula);
   const periodosDispensados = new Set(minhas.filter((d) => d.periodoDispensado !== null).map((d) => Number(d.periodoDispensado)));
-  const resultados: (number | null)[] = [];
+  const resultados: (Fracao | null)[] = [];
   const disciplinas = new Set<number>();
   const globais = disciplinasGlobais.filter((g) => mesmoValor(g.idSerie, aluno.idSerieEnturmacao));
   for (const { idDisciplina: disciplina } of globais) {
@@ -200,13 +190,13 @@ function valorRecuperacaoFinal(
       (n) => !periodosDispensados.has(n.idNotaPeriodoAluno) && !minhas.some((d) => mesmoValor(d.idDisciplina, disciplina) && mesmoValor(d.idNotaPeriodoAluno, n.idNotaPeriodoAluno)),
     );
     if (linhasDisciplina.length === 0) resultados.push(null);
-    for (const n of validas) resultados.push(Number(n.periodoDaTurma) === 1 ? substituir(n, semestre) : numero(n.nota));
+    for (const n of validas) resultados.push(Number(n.periodoDaTurma) === 1 ? substituir(n, semestre) : fracaoOuNula(n.nota));
   }
   if (tipo === 1) {
-    const total = soma(resultados);
-    return disciplinas.size === 0 || total === null ? null : total / disciplinas.size;
+    const total = somaPresentes(resultados);
+    return disciplinas.size === 0 || total === null ? null : dividir(total, disciplinas.size);
   }
-  return tipo === 2 ? media(resultados) : null;
+  return tipo === 2 ? mediaPresentes(resultados) : null;
 }
 
 /** The read side of the whole-class period grade: the student list and the `nota` packet's content. */
@@ -232,10 +222,11 @@ export const listarAlunoNotaService = {
         aluno.exibirNaRecuperacao = isVazio(aluno.idConceitoFinal) || aluno.flgAprovaFinal !== 'true';
       } else if (aluno.isFormaAvaliacaoConceito === 0) {
         const valor = valorRecuperacaoFinal(aluno, idDisciplina, notasTurma, global, disciplinasGlobais, dispensas);
-        if (valor !== null && valor !== 0) {
-          const arredondado = arrendondarNotaService.arredondarNota(valor, aluno.numCasasDecimaisNota, aluno.idTipoArredondamento);
-          aluno.notaVerificarRecuperacao = arredondado;
-          aluno.exibirNaRecuperacao = aluno.valorNotaMinAprovacao !== null && arredondado < Number(aluno.valorNotaMinAprovacao);
+        if (valor !== null && valor.n !== 0) {
+          const arredondado = arrendondarNotaService.arredondarExato(valor, aluno.numCasasDecimaisNota, aluno.idTipoArredondamento);
+          const minimo = fracaoOuNula(aluno.valorNotaMinAprovacao);
+          aluno.notaVerificarRecuperacao = numero(arredondado);
+          aluno.exibirNaRecuperacao = minimo !== null && menor(arredondado, minimo);
         } else {
           aluno.exibirNaRecuperacao = false;
         }

@@ -127,9 +127,9 @@ describe('gravação da nota da turma', () => {
   it('um bloqueio do curso para o recurso 2996 recusa a gravação com o texto da regra e nada é escrito', async () => {
     const lista = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 1);
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 22, id_recurso: 2996, data_inicio: '2026-01-01', data_fim: '2026-12-31' }]);
-    await expect(atualizarAlunoNotaService.atualizarNotasTurma(lista, TURMA, SERIE, MATEMATICA, 1)).rejects.toBe(
+    await expect(atualizarAlunoNotaService.atualizarNotasTurma(lista, TURMA, SERIE, MATEMATICA, 1)).rejects.toThrow(new Error(
       'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
-    );
+    ));
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { popularTabelasService } from '@/sync/popularTabelasService';
 import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, notaBimestral, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
 import { mensagemNotaInvalida } from '@/grades/comum';
 import { recuperacaoSemestralService as servico } from './recuperacaoSemestralService';
@@ -124,7 +125,7 @@ describe('gravação da recuperação semestral', () => {
   it('o bloqueio do curso para as notas do período (2996) recusa a gravação e nada é escrito', async () => {
     await inserir('turma_periodo', [{ id_turma: TURMA, id_nota_periodo_aluno: 10, descricao: 'Rec', data_inicio_periodo: '2026-02-01', data_fim_periodo: '2026-07-30' }]);
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 22, id_recurso: 2996, data_inicio: '2026-01-01', data_fim: '2026-12-31' }]);
-    await expect(servico.gravarNota(ANA, TURMA, SERIE, DISCIPLINA, 10, 7, false)).rejects.toBe('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.');
+    await expect(servico.gravarNota(ANA, TURMA, SERIE, DISCIPLINA, 10, 7, false)).rejects.toThrow(new Error('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.'));
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });
@@ -160,8 +161,27 @@ describe('telas da recuperação semestral', () => {
     expect(tela.formulario.alterado).toBe(false);
   });
 
+  it.each([
+    ['soma no procedimento, média na série', 1, 2, 50],
+    ['média no procedimento, soma na série', 2, 1, 10],
+    ['procedimento sem modo, soma na série', null, 1, 10],
+  ])('o modo vem do procedimento de avaliação da série: %s', async (_caso, doProcedimento, daSerie, maximo) => {
+    await executar('update procedimento_avaliacao set id_tipo_resultado_final = ?', [doProcedimento]);
+    await executar('update serie set id_tipo_resultado_final = ?', [daSerie]);
+    navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
+    const tela = await abrirAtual();
+    expect(tela.estado.notas!.valorMaximoNota).toBe(maximo);
+  });
+
+  it('o recebimento grava o modo do procedimento, e a tela o segue', async () => {
+    await popularTabelasService.popularTabelas({ procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5, id_tipo_resultado_final: SOMA }] });
+    expect(await consultar('select id_tipo_resultado_final as modo from procedimento_avaliacao')).toEqual([{ modo: SOMA }]);
+    navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
+    expect((await abrirAtual()).estado.notas!.valorMaximoNota).toBe(50);
+  });
+
   it('soma: máximo 50 e o texto do erro termina em 50', async () => {
-    await executar('update serie set id_tipo_resultado_final = 1');
+    await executar('update procedimento_avaliacao set id_tipo_resultado_final = 1');
     navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
     const tela = await abrirAtual();
     tela.alterarNota(50, '50.0');

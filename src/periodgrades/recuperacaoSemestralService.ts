@@ -52,9 +52,10 @@ export interface NotasAlunoRecuperacao {
   numCasasDecimaisNota: number | null;
 }
 
+/** The series' grade settings; the sum or mean mode is its evaluation procedure's, not the series' own column. */
 const SQL_INFORMACOES_SERIE =
   'select s.sigla as sigla, s.valor_maximo_nota as valorMaximoNota, s.num_casas_decimais_nota as numCasasDecimaisNota, ' +
-  's.flg_permite_recuperacao_final as permiteRecuperacao, s.id_tipo_resultado_final as idTipoResultadoFinal from serie s ' +
+  's.flg_permite_recuperacao_final as permiteRecuperacao, pa.id_tipo_resultado_final as idTipoResultadoFinal from serie s ' +
   'join curso c on c.id_curso = s.id_curso join procedimento_avaliacao pa on pa.id_procedimento_avaliacao = s.id_procedimento_avaliacao where s.id_serie = ?';
 
 const SQL_DADOS_ALUNO =

@@ -95,7 +95,7 @@ describe('certificações e seus alunos', () => {
     await inserir('certificacao_curso_nao_formal_escola', [{ id_unidade_funcional: ESCOLA, id_certificacao_curso_nao_formal: CERTIFICACAO, flg_encerrada: 'true' }]);
     await expect(
       atualizarResultadoCertificacao.atualizarResultadoCertificacao([{ idAlunoMatricula: ANA, nota: 5 }], ESCOLA, TURMA, SERIE, MATEMATICA, CERTIFICACAO),
-    ).rejects.toBe('A certificação já foi encerrada nesta escola.');
+    ).rejects.toThrow(new Error('A certificação já foi encerrada nesta escola.'));
     expect(await consultar('select * from nota_aluno_certificacao')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
     const tela = await abrirResultados();

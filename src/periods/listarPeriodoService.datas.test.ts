@@ -21,8 +21,8 @@ beforeEach(async () => {
   });
 });
 
-function agora(instanteUtc: string) {
-  ambiente().relogio.fixar(instanteUtc);
+function agora(instante: string | Date) {
+  ambiente().relogio.fixar(instante);
 }
 
 describe('período que contém hoje', () => {
@@ -43,7 +43,10 @@ describe('período que contém hoje', () => {
     ['o último dia', '2026-04-17T12:00:00Z', 1],
     ['o primeiro dia', '2026-04-20T12:00:00Z', 2],
     ['o recesso entre dois', '2026-04-18T12:00:00Z', null],
-    ['a noite local já no dia UTC seguinte', '2026-04-20T01:30:00Z', 2],
+    // Late in the local evening the UTC day may already be the next one: the local day decides.
+    ['o último dia, às 23:30 locais', new Date(2026, 3, 17, 23, 30), 1],
+    ['o recesso, às 23:30 locais da véspera do segundo', new Date(2026, 3, 19, 23, 30), null],
+    ['o primeiro dia, à 00:10 local', new Date(2026, 3, 20, 0, 10), 2],
   ])('contém %s', async (_caso, instante, esperado) => {
     agora(instante);
     const periodo = await listarPeriodoService.getPeriodoMonitoramento(301, 31);

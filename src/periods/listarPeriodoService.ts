@@ -1,6 +1,6 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
-import { diaArmazenado, hojeUtc } from '@/localdb/datas';
+import { diaArmazenado, hojeLocal } from '@/localdb/datas';
 
 /**
  * The class period that contains today (bound as the UTC day), with the duration of the
@@ -71,7 +71,7 @@ export const listarPeriodoService = {
    */
   async getPeriodoMonitoramento(idTurma: unknown, idSerie: unknown, dia?: string): Promise<PeriodoMonitoramento | Record<string, never>> {
     const linha = conversorService.toObjectCamelCase<LinhaPeriodo>(
-      await conexaoService.executar(SQL_PERIODO_MONITORAMENTO, [idSerie, idTurma, dia ?? hojeUtc()]),
+      await conexaoService.executar(SQL_PERIODO_MONITORAMENTO, [idSerie, idTurma, dia ?? hojeLocal()]),
     );
     if (!linha) return {};
     return montar(linha, linha.serieDuracao);

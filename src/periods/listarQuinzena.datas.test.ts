@@ -38,7 +38,7 @@ beforeEach(async () => {
   hoje('2026-04-15T15:00:00Z');
 });
 
-function hoje(instante: string) {
+function hoje(instante: string | Date) {
   ambiente().relogio.fixar(instante);
 }
 
@@ -70,12 +70,22 @@ function estados(lista: Quinzena[]) {
 }
 
 describe('lista de quinzenas', () => {
-  it('quinzenas que tocam os períodos da turma, uma vez cada, pela data de início, com atual e futura pelo dia UTC', async () => {
+  it('quinzenas que tocam os períodos da turma, uma vez cada, pela data de início, com atual e futura pelo dia local', async () => {
     expect(estados(await listar())).toEqual([
       [101, false, false, 'não'],
       [102, true, false, 'não'],
       [103, false, true, 'não'],
     ]);
+  });
+
+  it.each([
+    ['às 23:30 locais do último dia da 2ª, ela ainda é a atual', new Date(2026, 3, 24, 23, 30), 102, [103]],
+    ['às 23:30 locais da véspera da 3ª, nenhuma é atual e a 3ª é futura', new Date(2026, 3, 26, 23, 30), null, [103]],
+  ])('%s', async (_caso, instante, atual, futuras) => {
+    hoje(instante);
+    const lista = await listar();
+    expect(lista.find((q) => q.isAtual)?.idQuinzenaAno ?? null).toBe(atual);
+    expect(lista.filter((q) => q.isFuturo).map((q) => q.idQuinzenaAno)).toEqual(futuras);
   });
 
   it('estados: cabeçalho com pacote aguardando, cabeçalho sem pacote, pacote sem cabeçalho', async () => {

@@ -5,7 +5,7 @@ import { listarTurmaService } from '@/school/listarTurmaService';
 import { parametroService } from '@/shell/parametroService';
 import { definirTipoPacoteService } from '@/sync/definirTipoPacoteService';
 import { sincronizacaoPendenteService } from '@/sync/sincronizacaoPendenteService';
-import { hojeUtc } from '@/localdb/datas';
+import { hojeLocal } from '@/localdb/datas';
 import { ouNulo } from '@/localdb/valores';
 import { quinzenaLembrada } from './quinzenaSelecionada';
 
@@ -100,7 +100,7 @@ export const listarQuinzenaService = {
   ): Promise<Quinzena[]> {
     const registroAposDataAtual = parametroService.recuperarValorLogico(PARAMETRO_REGISTRO_APOS_DATA_ATUAL);
     const componente = ouNulo(idComponenteCurricular);
-    const hoje = hojeUtc();
+    const hoje = hojeLocal();
     const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(
       FUNCIONALIDADE.CONTEUDO_AULA,
       componente === null,

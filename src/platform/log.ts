@@ -12,6 +12,8 @@ export interface ConsoleLog {
    * when they are read.
    */
   debugAdiado(formatar: () => string): void;
+  /** The latest warnings and errors as text, oldest first, where the console keeps them (the problem report sends them). */
+  falhasRecentes?(): string[];
 }
 
 export interface LinhaLog {
@@ -50,6 +52,7 @@ export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]
     warn: gravar('warn'),
     error: gravar('error'),
     textos: () => linhas.map((l) => l.texto),
+    falhasRecentes: () => linhas.filter((l) => l.nivel === 'warn' || l.nivel === 'error').map((l) => l.texto),
     limpar: () => {
       linhas.length = 0;
     },
@@ -72,29 +75,18 @@ type Guardada = { nivel: NivelLog; partes: unknown[] | null; formatar: (() => st
  * statement log then costs a slot per line). Warnings and errors also go to the browser's
  * console at once.
  */
-export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): string[] } {
+function criarAnel(capacidade: number) {
   const anel: (Guardada | undefined)[] = new Array(capacidade);
   let proxima = 0;
   let total = 0;
-  const guardar = (g: Guardada) => {
-    anel[proxima] = g;
-    proxima = (proxima + 1) % capacidade;
-    total++;
-  };
   return {
-    debug: (...partes) => guardar({ nivel: 'debug', partes, formatar: null }),
-    info: (...partes) => guardar({ nivel: 'info', partes, formatar: null }),
-    warn: (...partes) => {
-      guardar({ nivel: 'warn', partes, formatar: null });
-      console.warn(...partes);
+    guardar(g: Guardada) {
+      anel[proxima] = g;
+      proxima = (proxima + 1) % capacidade;
+      total++;
     },
-    error: (...partes) => {
-      guardar({ nivel: 'error', partes, formatar: null });
-      console.error(...partes);
-    },
-    debugAdiado: (formatar) => guardar({ nivel: 'debug', partes: null, formatar }),
     /** The kept lines, oldest first, as text. */
-    recentes(): string[] {
+    textos(): string[] {
       const quantas = Math.min(total, capacidade);
       const inicio = (proxima - quantas + capacidade) % capacidade;
       const textos: string[] = [];
@@ -104,5 +96,31 @@ export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): st
       }
       return textos;
     },
+  };
+}
+
+export function criarLogRecente(capacidade = 500): ConsoleLog & { recentes(): string[]; falhasRecentes(): string[] } {
+  const anel = criarAnel(capacidade);
+  // warnings and errors also in a ring of their own, so that the statement log does not push them out
+  const falhas = criarAnel(100);
+  const guardar = (g: Guardada) => anel.guardar(g);
+  const guardarFalha = (g: Guardada) => {
+    anel.guardar(g);
+    falhas.guardar(g);
+  };
+  return {
+    debug: (...partes) => guardar({ nivel: 'debug', partes, formatar: null }),
+    info: (...partes) => guardar({ nivel: 'info', partes, formatar: null }),
+    warn: (...partes) => {
+      guardarFalha({ nivel: 'warn', partes, formatar: null });
+      console.warn(...partes);
+    },
+    error: (...partes) => {
+      guardarFalha({ nivel: 'error', partes, formatar: null });
+      console.error(...partes);
+    },
+    debugAdiado: (formatar) => guardar({ nivel: 'debug', partes: null, formatar }),
+    recentes: () => anel.textos(),
+    falhasRecentes: () => falhas.textos(),
   };
 }

@@ -17,6 +17,7 @@ import { criarIdentidadeExternaNavegador } from './identidadeExternaNavegador';
 import { criarSistemaExternoNavegador } from './navegadorSistemaNavegador';
 import { redeCapacitor } from './redeNavegador';
 import { criarLeitorQrCodeNavegador } from './leitorQrCodeNavegador';
+import { criarTravasNavegador } from './travas';
 
 export const armazenamentoPreferences: ArmazenamentoChaveValor = {
   async obter(chave) {
@@ -54,5 +55,6 @@ export function criarPlataformaNavegador(): Plataforma {
     sistemaExterno: criarSistemaExternoNavegador(),
     rede: redeCapacitor,
     leitorQrCode: criarLeitorQrCodeNavegador(),
+    travas: criarTravasNavegador(),
   };
 }

@@ -8,6 +8,7 @@ import { criarLogGravador } from './log';
 import { criarRelogioAjustavel } from './relogio';
 import { criarArmazenamentoMemoria } from './armazenamento';
 import { criarDriverSqliteNode } from './sqliteNode';
+import { criarTravasMemoria } from './travas';
 import type { FonteAleatoria } from './aleatorio';
 import type { Plataforma } from './plataforma';
 import { criarHttpGravador } from './http';
@@ -88,6 +89,8 @@ export function criarPlataformaNode(opcoes: { pastaBancos?: string; ecoLog?: boo
     rede: criarRedeNode(),
     /** A scanner tests script (`ler`, `falhar`, `respostaPreparar`). */
     leitorQrCode: criarLeitorQrCodeFalso(),
+    /** Alone, as one tab; tests of two tabs share a set between two instances. */
+    travas: criarTravasMemoria(),
   } satisfies Plataforma;
   return plataforma;
 }

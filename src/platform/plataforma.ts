@@ -15,6 +15,7 @@ import type { IdentidadeExterna } from './identidadeExterna';
 import type { SistemaExterno } from './navegadorSistema';
 import type { Rede } from './rede';
 import type { LeitorQrCode } from './leitorQrCode';
+import type { Travas } from './travas';
 
 /**
  * Everything the app needs from the world. The browser build installs the browser
@@ -40,6 +41,8 @@ export interface Plataforma {
   sistemaExterno: SistemaExterno;
   rede: Rede;
   leitorQrCode: LeitorQrCode;
+  /** Exclusive locks; a user's database is opened only under its lock. */
+  travas: Travas;
 }
 
 let atual: Plataforma | null = null;

@@ -68,8 +68,33 @@ export interface TransacaoInterativa {
 /** A statement issued after the engine itself rolled the open transaction back (disk full, I/O error). */
 export const TRANSACAO_DESFEITA = 'A transação foi desfeita pelo banco de dados.';
 
+/** The name of the failure of an open whose database another tab or window holds. */
+export const BANCO_EM_USO = 'BancoEmUso';
+/** The name of the failure of an open whose storage could not be opened at all. */
+export const ARMAZENAMENTO_INDISPONIVEL = 'ArmazenamentoIndisponivel';
+
+export const MENSAGEM_BANCO_EM_USO = 'O diário está aberto em outra aba ou janela deste navegador.';
+export const MENSAGEM_ARMAZENAMENTO_INDISPONIVEL = 'Não foi possível abrir o armazenamento do diário neste navegador; nada pode ser gravado.';
+
+/** A failed open: an Error named `BANCO_EM_USO` or `ARMAZENAMENTO_INDISPONIVEL`, with its text. */
+export function falhaAbertura(nome: typeof BANCO_EM_USO | typeof ARMAZENAMENTO_INDISPONIVEL, detalhe?: string): Error {
+  const base = nome === BANCO_EM_USO ? MENSAGEM_BANCO_EM_USO : MENSAGEM_ARMAZENAMENTO_INDISPONIVEL;
+  const erro = new Error(detalhe ? `${base} (${detalhe})` : base);
+  erro.name = nome;
+  return erro;
+}
+
+export function isFalhaAbertura(erro: unknown): erro is Error {
+  return erro instanceof Error && (erro.name === BANCO_EM_USO || erro.name === ARMAZENAMENTO_INDISPONIVEL);
+}
+
 export interface ConexaoSqlite {
   readonly nome: string;
+  /**
+   * Settles once the file is open. Rejects with a `falhaAbertura` when the database is held by
+   * another tab or its storage cannot be opened; the statements then fail too.
+   */
+  readonly aberta: Promise<void>;
   /**
    * Runs the statements in one transaction. Stops at the first failing statement, rolls
    * everything back and reports its index and failure. With `semResultados` the rows of

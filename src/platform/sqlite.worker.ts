@@ -5,7 +5,7 @@ import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker, Vari
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
-import { TRANSACAO_DESFEITA, type FalhaSql, type Registro, type ValorSql } from './sqlite';
+import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, TRANSACAO_DESFEITA, falhaAbertura, type FalhaSql, type Registro, type ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Banco = InstanceType<Sqlite3['oo1']['DB']>;
@@ -19,40 +19,75 @@ interface BancoAberto {
   cache: Map<string, Comando>;
 }
 
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
 let sqlite3: Sqlite3 | null = null;
-let pool: Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>> | null = null;
+let pool: Pool | null = null;
 const bancos = new Map<string, BancoAberto>();
 
+/** Another tab's worker holds the files of the pool (or, just after a reload, still releases them). */
+const EM_USO = 'NoModificationAllowedError';
+/** How long an open waits for the files that a closing tab still releases. */
+const TENTATIVAS_EM_USO = 12;
+const INTERVALO_EM_USO_MS = 250;
+
 async function iniciar(): Promise<Sqlite3> {
-  if (sqlite3) return sqlite3;
-  sqlite3 = await sqlite3InitModule();
-  try {
-    pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'diario-opfs', initialCapacity: 8 });
-  } catch (erro) {
-    // Without OPFS the data would not survive a reload: say so loudly and keep working in memory.
-    console.error('Armazenamento persistente indisponível; o banco de dados ficará somente em memória.', erro);
-    pool = null;
-  }
+  if (!sqlite3) sqlite3 = await sqlite3InitModule();
   return sqlite3;
+}
+
+/**
+ * The file system of the databases: every file of the pool is taken exclusively by the worker
+ * that installs it, so only one tab of the origin can have it. There is no memory fallback: a
+ * database that would not survive a reload must not take a teacher's entries.
+ */
+async function instalarPool(): Promise<Pool> {
+  if (pool) return pool;
+  const s = await iniciar();
+  for (let tentativa = 1; ; tentativa++) {
+    try {
+      // A failed install keeps the files (the default removes them) and may be tried again.
+      // (The option to try again after a failure is missing from the engine's declared types.)
+      const opcoes = { name: 'diario-opfs', initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      pool = await s.installOpfsSAHPoolVfs(opcoes);
+      return pool;
+    } catch (erro) {
+      const e = erro as { name?: unknown; message?: unknown };
+      if (e?.name === EM_USO && tentativa < TENTATIVAS_EM_USO) {
+        await new Promise((r) => setTimeout(r, INTERVALO_EM_USO_MS));
+        continue;
+      }
+      console.error('Não foi possível abrir o armazenamento do banco de dados.', erro);
+      throw e?.name === EM_USO ? falhaAbertura(BANCO_EM_USO) : falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, String(e?.message ?? erro));
+    }
+  }
 }
 
 async function abrir(nome: string): Promise<BancoAberto> {
   const existente = bancos.get(nome);
   if (existente) return existente;
-  const s = await iniciar();
+  const p = await instalarPool();
   let banco: Banco;
-  if (pool) {
-    await pool.reserveMinimumCapacity(pool.getFileCount() * 2 + 4);
-    banco = new pool.OpfsSAHPoolDb('/' + nome);
-    // Truncating the journal instead of deleting it saves file operations on every commit,
-    // with the same durability.
-    banco.exec('PRAGMA journal_mode = TRUNCATE');
-  } else {
-    banco = new s.oo1.DB(':memory:');
+  try {
+    await p.reserveMinimumCapacity(p.getFileCount() * 2 + 4);
+    banco = new p.OpfsSAHPoolDb('/' + nome);
+  } catch (erro) {
+    console.error('Não foi possível abrir o banco de dados ' + nome + '.', erro);
+    throw falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, String((erro as { message?: unknown })?.message ?? erro));
   }
+  // Truncating the journal instead of deleting it saves file operations on every commit,
+  // with the same durability.
+  banco.exec('PRAGMA journal_mode = TRUNCATE');
   const aberto = { banco, cache: new Map<string, Comando>() };
   bancos.set(nome, aberto);
   return aberto;
+}
+
+/** The failure answer of a request; a failed open says which. */
+function respostaDeFalha(id: number, erro: unknown): RespostaWorker {
+  const nome = (erro as { name?: unknown })?.name;
+  const abertura = nome === BANCO_EM_USO || nome === ARMAZENAMENTO_INDISPONIVEL ? nome : undefined;
+  return { id, ok: false, indice: 0, falha: paraFalha(erro), ...(abertura ? { abertura } : {}) };
 }
 
 function paraFalha(erro: unknown): FalhaSql {
@@ -317,7 +352,7 @@ self.onmessage = (evento: MessageEvent<PedidoWorker>) => {
     try {
       resposta = { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
     } catch (erro) {
-      resposta = { id: pedido.id, ok: false, indice: 0, falha: paraFalha(erro) };
+      resposta = respostaDeFalha(pedido.id, erro);
     }
     (self as unknown as DedicatedWorkerGlobalScope).postMessage(resposta);
   });

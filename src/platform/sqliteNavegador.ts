@@ -1,5 +1,5 @@
 import { criarFila } from './fila';
-import { criarLinhas, FalhaNoLote, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type ResultadoSql, type TransacaoInterativa, type ValorSql } from './sqlite';
+import { ARMAZENAMENTO_INDISPONIVEL, criarLinhas, falhaAbertura, FalhaNoLote, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type ResultadoSql, type TransacaoInterativa, type ValorSql } from './sqlite';
 import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -78,9 +78,19 @@ export function criarDriverSqliteNavegador(
     },
     abrir(nome: string): ConexaoSqlite {
       const fila = criarFila();
-      void fila.enfileirar(() => enviar({ tipo: 'abrir', nome }));
+      const aberta = fila.enfileirar(async () => {
+        const r = await enviar({ tipo: 'abrir', nome });
+        if (!r.ok) {
+          const erro = falhaAbertura(r.abertura ?? ARMAZENAMENTO_INDISPONIVEL);
+          erro.message = r.falha.message;
+          throw erro;
+        }
+      });
+      // Read by whoever opened the database; a failure nobody waits for is no crash.
+      aberta.catch(() => undefined);
       return {
         nome,
+        aberta,
         executarLote(comandos, opcoes) {
           return fila.enfileirar(async () =>
             paraLote(await enviar({ tipo: 'lote', nome, grupos: agruparComandos(comandos), semResultados: !!opcoes?.semResultados })),
@@ -97,8 +107,11 @@ export function criarDriverSqliteNavegador(
             let ativa = true;
             async function passo(comandos: ComandoSql[], confirmar: boolean): Promise<ResultadoSql[]> {
               if (!ativa) throw new Error('A transação já foi encerrada.');
-              const r = await enviar({ tipo: 'passo', nome, iniciar: !iniciada, grupos: agruparComandos(comandos), confirmar });
+              // Marked before the crossing: a batch issued meanwhile (two reads started together)
+              // must not send a second BEGIN; the worker runs the messages in the order sent.
+              const iniciar = !iniciada;
               iniciada = true;
+              const r = await enviar({ tipo: 'passo', nome, iniciar, grupos: agruparComandos(comandos), confirmar });
               if (!r.ok) {
                 if (confirmar && r.indice >= comandos.length) ativa = false;
                 throw new FalhaNoLote(r.indice, r.falha);

@@ -16,6 +16,8 @@ import {
   type TransacaoInterativa,
   type ValorSql,
   TRANSACAO_DESFEITA,
+  ARMAZENAMENTO_INDISPONIVEL,
+  falhaAbertura,
 } from './sqlite';
 
 type Banco = Database.Database;
@@ -164,8 +166,18 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return [];
         });
 
+      const aberta = fila.enfileirar(async () => {
+        try {
+          aberto();
+        } catch (erro) {
+          throw falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, String((erro as { message?: unknown })?.message ?? erro));
+        }
+      });
+      aberta.catch(() => undefined);
+
       return {
         nome: nomeArquivo,
+        aberta,
 
         executarLote(comandos: ComandoSql[], opcoes?: { semResultados?: boolean }): Promise<ResultadoLote> {
           return fila.enfileirar(() => lote(aberto(), false, comandos, opcoes));

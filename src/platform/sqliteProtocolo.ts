@@ -1,4 +1,4 @@
-import type { FalhaSql, Registro, ValorSql } from './sqlite';
+import type { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, FalhaSql, Registro, ValorSql } from './sqlite';
 
 /** A run of statements with the same SQL text, one list of values per statement. */
 export interface GrupoComandos {
@@ -7,7 +7,7 @@ export interface GrupoComandos {
 }
 
 export type PedidoWorker =
-  /** Loads the engine and its file system ahead of the first database asked for. */
+  /** Loads the engine ahead of the first database asked for (not its files: the first open takes them). */
   | { id: number; tipo: 'preparar' }
   | { id: number; tipo: 'abrir'; nome: string }
   /**
@@ -45,7 +45,8 @@ export interface ResultadoWorker {
 
 export type RespostaWorker =
   | { id: number; ok: true; resultados?: ResultadoWorker[]; milissegundos?: number }
-  | { id: number; ok: false; indice: number; falha: FalhaSql };
+  /** `abertura`: the database could not be opened (another tab holds its storage, or there is none). */
+  | { id: number; ok: false; indice: number; falha: FalhaSql; abertura?: typeof BANCO_EM_USO | typeof ARMAZENAMENTO_INDISPONIVEL };
 
 /** Rows per block when a bulk insert passes its rows to the engine as one JSON text. */
 export const LINHAS_POR_BLOCO = 1000;

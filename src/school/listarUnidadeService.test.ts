@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MENSAGEM_BANCO_FECHADO } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { fixturas, prepararBancoTeste } from './fixturas';
 import { listarUnidadeService } from './listarUnidadeService';
@@ -32,8 +33,8 @@ describe('listarUnidadeService', () => {
   });
 
   it('sem banco aberto as leituras falham', async () => {
-    await expect(listarUnidadeService.listarUnidades()).rejects.toBeUndefined();
-    await expect(saltarUnidadeService.numeroUnidadesUsuario(null)).rejects.toBeUndefined();
+    await expect(listarUnidadeService.listarUnidades()).rejects.toThrow(new Error(MENSAGEM_BANCO_FECHADO));
+    await expect(saltarUnidadeService.numeroUnidadesUsuario(null)).rejects.toThrow(new Error(MENSAGEM_BANCO_FECHADO));
   });
 });
 

@@ -5,6 +5,7 @@ import { globais } from './globais';
 import { dispositivoService } from './dispositivoService';
 import { navegacaoService } from './navegacaoService';
 import { TELA_INICIAL_COM_USUARIO, TELA_INICIAL_SEM_USUARIO } from './rotas';
+import { bancoIndisponivelService } from './bancoIndisponivel';
 
 /** The packaged file that holds the backend base address, alone, with no line break. */
 export const ARQUIVO_URL_BACKEND = 'URL_BACKEND.txt';
@@ -15,7 +16,10 @@ export const CLASSE_TECLADO_ABERTO = 'keyboard-open';
 
 /** What start-up needs of sign-in: restoring the stored user (`login` of `loginService`). */
 export interface RestauracaoSessao {
-  /** True when a stored user may stay signed in (the user is then restored, the database open). */
+  /**
+   * True when a stored user may stay signed in (the user is then restored, the database open).
+   * Fails with a `falhaAbertura` when the user's database cannot be opened in this tab.
+   */
   login(): Promise<boolean>;
 }
 
@@ -28,8 +32,8 @@ export interface DependenciasInicio {
 }
 
 export interface ResultadoInicio {
-  /** The screen start-up opened. */
-  tela: string;
+  /** The screen start-up opened; null when the database could not be opened (its full screen shows). */
+  tela: string | null;
   /** Settles once the packaged backend address has been read and applied (never fails). */
   enderecoBackend: Promise<void>;
   /** Settles once the sponsored-data state was logged, when it is asked at all (never fails). */
@@ -111,6 +115,25 @@ function acompanharTeclado(marcarCorpo: (classe: string, presente: boolean) => v
   ];
 }
 
+/**
+ * Restores the stored user and opens `home` or `login`. When the user's database cannot be
+ * opened in this tab (another tab holds it, or the storage fails) nothing opens: its full
+ * screen shows until a new try succeeds. Null then.
+ */
+async function restaurarUsuario(sessao: RestauracaoSessao): Promise<string | null> {
+  let lembrado = false;
+  try {
+    lembrado = (await sessao.login()) === true;
+  } catch (erro) {
+    if (bancoIndisponivelService.mostrar(erro)) return null;
+    plataforma().log.error('Não foi possível restaurar o usuário.', erro);
+  }
+  bancoIndisponivelService.ocultar();
+  const tela = lembrado ? TELA_INICIAL_COM_USUARIO : TELA_INICIAL_SEM_USUARIO;
+  navegacaoService.navegar(tela);
+  return tela;
+}
+
 /** The start of the app, run once when the device platform is ready (in a browser, at once). */
 export const inicializacaoService = {
   /**
@@ -127,14 +150,8 @@ export const inicializacaoService = {
     acompanharTeclado(dependencias.marcarCorpo ?? marcarNoDocumento);
     await dispositivoService.identificar();
 
-    let lembrado = false;
-    try {
-      lembrado = (await dependencias.sessao.login()) === true;
-    } catch (erro) {
-      log.error('Não foi possível restaurar o usuário.', erro);
-    }
-    const tela = lembrado ? TELA_INICIAL_COM_USUARIO : TELA_INICIAL_SEM_USUARIO;
-    navegacaoService.navegar(tela);
+    bancoIndisponivelService.definirTentativa(() => restaurarUsuario(dependencias.sessao));
+    const tela = await restaurarUsuario(dependencias.sessao);
 
     if (plataforma().dispositivo.isNativo()) {
       telaAbertura.esconder().catch((erro) => log.error('Não foi possível esconder a tela de abertura.', erro));

@@ -4,6 +4,7 @@ import { dispositivoService } from './dispositivoService';
 import { parametroService } from './parametroService';
 import { inicializacaoService } from './inicializacaoService';
 import { reiniciarMenuPrincipal } from './menuPrincipal';
+import { bancoIndisponivelService } from './bancoIndisponivel';
 
 /** Puts the single-instance services of the app shell back in their start-up state (tests). */
 export function reiniciarServicosShell(): void {
@@ -13,4 +14,5 @@ export function reiniciarServicosShell(): void {
   parametroService.reiniciar();
   inicializacaoService.reiniciar();
   reiniciarMenuPrincipal();
+  bancoIndisponivelService.reiniciar();
 }

@@ -9,6 +9,7 @@ import { loginService, type FormularioLogin, type ResultadoLogin } from './login
 import { loginGoogleService } from './loginGoogleService';
 import { loginAppleService } from './loginAppleService';
 import { confirmarDadosPatrocinados, MENSAGEM_SEM_CONEXAO } from './sincronizacaoEntrada';
+import { bancoIndisponivelService } from '@/shell/bancoIndisponivel';
 
 export const CHAVE_URL_BACKEND = 'URL_BACKEND';
 export const MENSAGEM_SELECIONE_AMBIENTE = 'É necessário selecionar um ambiente';
@@ -56,6 +57,8 @@ export function criarLoginController() {
 
   function tratarResultado(resultado: ResultadoLogin): void {
     if (resultado.ok) telasEntrada.navegar('home', telasEntrada.parametrosAtuais());
+    // A database held by another tab has its full screen, which says it already.
+    else if (bancoIndisponivelService.estado.motivo) return;
     else mostrarPopup('Erro de Autenticação', resultado.mensagem, resultado.status);
   }
 

@@ -3,6 +3,8 @@ import { isVazio } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
 import { isFalhaHttp, type FalhaHttp } from '@/platform/http';
+import { isFalhaAbertura } from '@/platform/sqlite';
+import { bancoIndisponivelService } from '@/shell/bancoIndisponivel';
 import { conexaoService, isIdUsuarioValido } from '@/localdb/conexaoService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { parametroService } from '@/shell/parametroService';
@@ -127,6 +129,15 @@ async function tratarResposta(resposta: unknown, status: number | undefined, lem
   if (!isRegistro(resposta) || isVazio(resposta.token) || isVazio(resposta.idUsuario) || !isIdUsuarioValido(resposta.idUsuario)) {
     log.warn(LOG_REDIRECIONAMENTO);
     return { ok: false, status, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
+  }
+  // This tab must own the user's database before it keeps anything of the sign-in: a tab
+  // that cannot open it (another tab holds it) stores nothing and shows why.
+  try {
+    await conexaoService.abrirBanco(resposta.idUsuario as string | number);
+  } catch (erro) {
+    if (!isFalhaAbertura(erro)) throw erro;
+    bancoIndisponivelService.mostrar(erro);
+    return { ok: false, status, mensagem: erro.message };
   }
   const registro: Record<string, unknown> = { ...resposta };
   termoAceite = typeof registro.termoAceite === 'string' ? registro.termoAceite : undefined;
@@ -259,15 +270,17 @@ export const loginService = {
       return false;
     }
     if (!isRegistro(registro)) return false;
-    if (isVazio(registro.token) && tokenSessao !== null) registro.token = tokenSessao;
-    usuarioAtual.value = registro;
-    permissaoService.permissoes = Array.isArray(registro.permissoes) ? registro.permissoes : [];
+    // Nothing of the user is taken in before this tab owns the database.
     try {
-      conexaoService.recuperarBanco(registro.idUsuario);
+      await conexaoService.abrirBanco(registro.idUsuario);
     } catch (erro) {
+      if (isFalhaAbertura(erro)) throw erro;
       log.error(erro);
       return false;
     }
+    if (isVazio(registro.token) && tokenSessao !== null) registro.token = tokenSessao;
+    usuarioAtual.value = registro;
+    permissaoService.permissoes = Array.isArray(registro.permissoes) ? registro.permissoes : [];
     await tempoSincronizacaoService.carregar();
     return loginService.isMobileApp() || registro.lembrarDeMim === true;
   },

@@ -31,6 +31,7 @@ export function mensagemFalhaSincronizacao(falha: unknown): string {
   const generico = MENSAGEM_ERRO_INESPERADO + QUEBRA_LINHA;
   if (typeof falha === 'string') return falha !== '' ? falha : generico;
   if (falha === undefined || falha === null) return generico;
+  if (falha instanceof Error && falha.message === '') return generico;
   if (typeof falha === 'object') {
     const registro = falha as { data?: unknown; message?: unknown; semResposta?: unknown };
     if (naoVazio(registro.data)) return String(registro.data);

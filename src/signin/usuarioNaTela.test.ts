@@ -74,7 +74,7 @@ describe('saída do usuário forçada pelo servidor', () => {
     navegacaoService.navegar('listarModulo', { idUnidade: '11', idTurma: '301' });
     backend.estado.roteirizar({ metodo: 'POST', caminho: '/ws/seguranca/iniciar_sessao', status: 401, corpo: '' });
 
-    await expect(sincronizacaoService.iniciarSessao()).rejects.toBe('Você não tem permissão para acessar esse recurso.');
+    await expect(sincronizacaoService.iniciarSessao()).rejects.toThrow(new Error('Você não tem permissão para acessar esse recurso.'));
     await nextTick();
     expect(navegacaoService.nomeAtual()).toBe('login');
     expect(criarMenuDireitoController().usuario()).toBe('');

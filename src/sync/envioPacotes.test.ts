@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarConfiguracao } from '@/shell/configuracao';
@@ -42,10 +43,16 @@ beforeEach(async () => {
   await sincronizacaoService.iniciarSessao();
 });
 
+/** The types whose id carries the class as the screen parameter gives it (a text). */
+const TURMA_EM_TEXTO: string[] = [TIPO_PACOTE.ACOMPANHAMENTO_ATITUDINAL, TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA, TIPO_PACOTE.REPORTE_CONDUTA];
+
 /** One packet of every diary type; the two groups with two types get one of each. */
 async function registrarUmDeCadaTipo(): Promise<void> {
   for (const [grupo, { tipos }] of GRUPOS_REQUISICAO.entries()) {
-    for (const tipo of tipos) await registro.registrar(tipo, { idTurma: 301, grupo: grupo + 1 }, 'lancamento', null, 15001);
+    for (const tipo of tipos) {
+      const idTurma = TURMA_EM_TEXTO.includes(tipo) ? '301' : 301;
+      await registro.registrar(tipo, { idTurma, grupo: grupo + 1 }, 'lancamento', null, 15001);
+    }
   }
 }
 
@@ -54,7 +61,7 @@ const posts = () => backend.estado.requisicoesPara('/ws/diarioclasse/*', 'POST')
 async function resultadoEnvio(): Promise<string> {
   return sincronizacaoService.enviarPacotesDiario().then(
     () => 'ok',
-    (erro) => String(erro),
+    (erro) => mensagemDoErro(erro),
   );
 }
 
@@ -93,7 +100,7 @@ describe('envio dos pacotes do diário', () => {
   });
 
   it('as respostas são lidas na ordem dos grupos, mesmo quando a do grupo 15 chega antes', async () => {
-    await registro.registrar(TIPO_PACOTE.REPORTE_CONDUTA, { idTurma: 301, x: 1 }, 'inclusao');
+    await registro.registrar(TIPO_PACOTE.REPORTE_CONDUTA, { idTurma: '301', x: 1 }, 'inclusao');
     await registro.registrar(TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, { idTurma: 301, data: '2026-03-09' }, 'lancamento');
     backend.estado.roteirizar({ caminho: '/ws/diarioclasse/frequenciadiaria/recepcao_pacotes', atrasoMs: 150 });
     const lidas: string[] = [];
@@ -324,7 +331,7 @@ describe('envio do transporte', () => {
 
   it('uma entrega que falha falha o envio e os pacotes ficam', async () => {
     backend.estado.roteirizar({ caminho: '/ws/transporte/recepcao_pacotes', status: 500 });
-    await expect(sincronizacaoService.enviarPacotesTransporte()).rejects.toBe(FALHA_RESPOSTA);
+    await expect(sincronizacaoService.enviarPacotesTransporte()).rejects.toThrow(new Error(FALHA_RESPOSTA));
     expect((await linhasDe('pacote_sincronizacao')).map((l) => l.tipo)).toEqual(['nota', 'registro_viagem']);
   });
 
@@ -332,5 +339,31 @@ describe('envio do transporte', () => {
     await conexaoService.executar("delete from pacote_sincronizacao where tipo = 'registro_viagem'");
     expect(await sincronizacaoService.enviarPacotesTransporte()).toEqual([undefined]);
     expect(backend.estado.requisicoesPara('/ws/transporte/*', 'POST')).toEqual([]);
+  });
+});
+
+describe('pacote recusado pelo backend por tipo de id', () => {
+  const ATITUDINAL_NUMEROS = { idTurma: 301, idSerie: 31, idDisciplina: 61, idAreaConhecimento: 3, idNotaPeriodoAluno: 2, idModeloAvaliacaoDesc: 14 };
+
+  it('o professor vê o texto geral; o pacote fica; o log e o relato de problema levam o tipo e a resposta do backend', async () => {
+    await registro.registrar(TIPO_PACOTE.ACOMPANHAMENTO_ATITUDINAL, ATITUDINAL_NUMEROS, 'lancamento', null, 15001);
+    await registro.registrar(TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, { idTurma: 301, data: '2026-03-09' }, 'lancamento');
+    expect(await resultadoEnvio()).toBe(FALHA_RESPOSTA);
+    expect((await linhasDe('pacote_sincronizacao')).map((l) => l.tipo)).toEqual(['acompanhamento_atitudinal']);
+    const recusa = 'Pacote acompanhamento_atitudinal recusado: o campo idTurma do id deve ser texto de dígitos, veio número.';
+    const linha = `Envio de pacotes recusado (acompanhamento_atitudinal), status 400: ${recusa}`;
+    expect(ambiente().log.textos()).toContain(linha);
+
+    expect(await sincronizacaoService.reportarProblema('A sincronização não passa.')).toBe(true);
+    const [relato] = backend.estado.dumps as { log: string[] }[];
+    expect(relato.log).toContain(linha);
+  });
+
+  it('o mesmo pacote com o id do protocolo passa e sai da caixa de saída', async () => {
+    const id = { ...ATITUDINAL_NUMEROS, idTurma: '301', idSerie: '31', idAreaConhecimento: '3', idNotaPeriodoAluno: '2' };
+    await registro.registrar(TIPO_PACOTE.ACOMPANHAMENTO_ATITUDINAL, id, 'lancamento', null, 15001);
+    expect(await resultadoEnvio()).toBe('ok');
+    expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
+    expect(backend.estado.pacotesDoTipo('acompanhamento_atitudinal').map((p) => p.id)).toEqual([id]);
   });
 });

@@ -57,7 +57,15 @@ export const GRUPO_TRANSPORTE: GrupoRequisicao = Object.freeze({
 /** A request on its way: its UUID and its answer (a failure becomes an answer too). */
 interface RequisicaoEnviada {
   uuid: string;
+  tipos: readonly string[];
   resposta: Promise<RespostaRequisicao>;
+}
+
+/** An answer read back, with the request it answers and the packet types that request carried. */
+interface RespostaRecebida {
+  uuid: string;
+  tipos: readonly string[];
+  resposta: RespostaRequisicao;
 }
 
 /** The answer of a request, or its failure turned into an answer (status 0 when none came). */
@@ -89,11 +97,11 @@ function iniciarRequisicao(grupo: GrupoRequisicao, itens: ItemPacote[], cacheBus
       .then((url) => plataforma().http.post(url, corpo)),
   );
   autenticarRespostaRequisicaoService.adicionarRequisicao(uuid);
-  return { uuid, resposta };
+  return { uuid, tipos: grupo.tipos, resposta };
 }
 
 /** Posts the items of each group that has any, records the request UUIDs and collects the answers in group order. */
-async function enviarGrupos(grupos: readonly GrupoRequisicao[], itens: ItemPacote[]): Promise<{ uuid: string; resposta: RespostaRequisicao }[]> {
+async function enviarGrupos(grupos: readonly GrupoRequisicao[], itens: ItemPacote[]): Promise<RespostaRecebida[]> {
   setUpTipoRequisicaoPacoteService.limparListaUUIDTipoPacote();
   const cacheBust = plataforma().relogio.agora().getTime();
   const enviadas: RequisicaoEnviada[] = [];
@@ -102,8 +110,8 @@ async function enviarGrupos(grupos: readonly GrupoRequisicao[], itens: ItemPacot
     if (doGrupo.length > 0) enviadas.push(iniciarRequisicao(grupo, doGrupo, cacheBust));
   }
   await atribuirUUIDRequisicaoPacotesService.gravarUUIDRequisicao();
-  const respostas: { uuid: string; resposta: RespostaRequisicao }[] = [];
-  for (const enviada of enviadas) respostas.push({ uuid: enviada.uuid, resposta: await enviada.resposta });
+  const respostas: RespostaRecebida[] = [];
+  for (const enviada of enviadas) respostas.push({ uuid: enviada.uuid, tipos: enviada.tipos, resposta: await enviada.resposta });
   return respostas;
 }
 
@@ -113,22 +121,24 @@ async function enviarGrupos(grupos: readonly GrupoRequisicao[], itens: ItemPacot
  * request failed, the unrecognised-answer message when an answer with status 200 did not
  * prove to be its request's, otherwise success.
  */
-async function verificarRespostas(respostas: { uuid: string; resposta: RespostaRequisicao }[]): Promise<void> {
+async function verificarRespostas(respostas: RespostaRecebida[]): Promise<void> {
   let falhou = false;
   let naoReconhecida = false;
   const movimentos: Promise<void>[] = [];
-  for (const { uuid, resposta } of respostas) {
+  for (const { uuid, tipos, resposta } of respostas) {
     if (autenticarRespostaRequisicaoService.isRespostaValida(resposta, uuid)) {
       movimentos.push(marcarPacotesEnviadosService.marcarPacotesEnviados(uuid));
     } else if (resposta.status !== 200) {
+      // The teacher sees the generic text; the log (and so the problem report) keeps what was refused and why.
+      plataforma().log.error(`Envio de pacotes recusado (${tipos.join(', ')}), status ${resposta.status}:`, resposta.data ?? '');
       falhou = true;
     } else {
       naoReconhecida = true;
     }
   }
   await Promise.all(movimentos);
-  if (falhou) throw FALHA_RESPOSTA;
-  if (naoReconhecida) throw RESPOSTA_NAO_RECONHECIDA;
+  if (falhou) throw new Error(FALHA_RESPOSTA);
+  if (naoReconhecida) throw new Error(RESPOSTA_NAO_RECONHECIDA);
 }
 
 /** The failure of a local step of the upload (generation, recording the request UUIDs). */
@@ -140,14 +150,14 @@ async function falhaLocal(falha: unknown): Promise<never> {
     plataforma().log.error('Falha ao recuperar as permissões do usuário:', erro);
   }
   // A packet the device could not build is no network fault: its own text says which entry.
-  if (falha instanceof FalhaGeracaoPacote) throw falha.message;
-  throw erroHttpService.tratarErroHttp(falha);
+  if (falha instanceof FalhaGeracaoPacote) throw falha;
+  throw new Error(erroHttpService.tratarErroHttp(falha));
 }
 
 /** The diary upload: one request per group, answers checked in group order. */
 export async function enviarPacotesDiario(): Promise<void> {
   let itens: ItemPacote[];
-  let respostas: { uuid: string; resposta: RespostaRequisicao }[] = [];
+  let respostas: RespostaRecebida[] = [];
   try {
     itens = await gerarPacotes();
     if (itens.length > 0) respostas = await enviarGrupos(GRUPOS_REQUISICAO, itens);

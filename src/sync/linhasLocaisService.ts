@@ -1,149 +1,302 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { conversorService } from '@/localdb/conversorService';
-import { lerCatalogoLocal, type CatalogoLocal } from './catalogoLocal';
-import { identificadorSql, nomeSql } from './tabelasCarga';
-import type { PacotesRecebidos } from './popularTabelasService';
+import { linhas } from '@/localdb/consultas';
+import { formatadorService } from '@/localdb/formatadorService';
+import { lerChavePacote } from './chavePacote';
+import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
 
-const SQL_MARCAS = 'select tabela, maior_chave from _chave_baixada';
-const SQL_GRAVAR_MARCA = 'insert or replace into _chave_baixada (tabela, maior_chave) values (?, ?)';
-const TABELA_MARCAS = '_chave_baixada';
-
-/**
- * Tables in which the device creates rows under keys of its own (the key is left to the
- * database or taken above the largest one) and that the download also fills with the
- * backend's keys. No outbox packet names these keys: packets name the scope of an entry.
+/*
+ * The rows of an entry whose packet still waits in the outbox, kept through a refresh.
+ *
+ * Rows made on the device take keys that a downloaded row never has (`chaveLocalService`), so
+ * "insert or replace" never overwrites them nor hands their children to another row. What a key
+ * range cannot prevent is a refresh that empties a table whatever the answer holds: the full
+ * refresh drops every table, the outbox included; the partial refresh empties the organised
+ * bimonthly planning tables on every download, every conduct report made on the device (no
+ * server key) whenever the answer carries one conduct report, and the lesson plans and general
+ * class reports whenever it carries one of them (their own partial deletes, when installed, keep
+ * the waiting ones already). Before that happens the rows of each
+ * waiting packet's entry, with their children, are copied aside (tables "_guarda_..." that the drop
+ * leaves), and once the downloaded rows are in they take back the place of whatever the download
+ * put in the same entry: the entry is on the device as the teacher left it, and its packet goes
+ * out with the same id and the same content. Everything runs in SQL inside the download's unit of
+ * work; only the outbox's keys are read here.
+ *
+ * The scopes that a partial refresh deletes by marker (a class and day, a period, ...) belong to
+ * the download: it brings the server's rows of the scope in their place.
  */
-export const CHAVES_TABELAS_LOCAIS: readonly string[] = Object.freeze([
-  'faltaAlunoDisciplinaDiario',
-  'situacaoDidaticaAula',
-  'conteudoCurricularAula',
-  'conteudoCurricularAulaRecurso',
-  'conteudoOrganizadoAula',
-  'conteudoOrganizadoAulaRecurso',
-  'conteudoOrganizadoAulaEixo',
-  'conteudoOrganizadoAulaEixoOpcao',
-  'conteudoOrganizadoAulaConteudo',
-  'conteudoOrganizadoAulaTema',
-  'planoAula',
-  'planoAulaHorario',
-  'planoAulaConteudo',
-  'planoAulaEixo',
-  'planoAulaOpcao',
-  'planoAulaRecursoDidatico',
-  'planoAulaSituacaoDidatica',
-  'registroViagem',
-  'registroViagemPassageiro',
-  'registroViagemVeiculo',
-  'registroViagemAcompanhante',
-  'ocorrenciaViagem',
+
+/** A table whose rows hang from the rows of the table above by `referencia` (the key above). */
+interface Filha {
+  tabela: string;
+  referencia: string;
+  /** Its own key, when further tables hang from it. */
+  chave?: string;
+  filhas?: readonly Filha[];
+}
+
+/** An entry of the device: its head table, the packet types that name it and its children. */
+interface Entrada {
+  tabela: string;
+  chave: string;
+  /** Per packet type, the condition under which head row `l` belongs to the scope `e.value`. */
+  escopos: Readonly<Record<string, string>>;
+  filhas: readonly Filha[];
+  /** The partial refresh empties these tables whatever the answer holds. */
+  esvaziadaNaParcial: boolean;
+}
+
+const v = (campo: string) => `json_extract(e.value, '$.${campo}')`;
+
+const ESCOPO_AULA =
+  `l.id_turma = ${v('idTurma')} and l.id_serie is ${v('idSerie')} and l.id_componente_curricular is ${v('idComponenteCurricular')} ` +
+  `and date(l.data) is ${v('data')} and l.id_horario_turma is ${v('idHorarioTurma')}`;
+
+const filhas = (referencia: string, ...tabelas: string[]): Filha[] => tabelas.map((tabela) => ({ tabela, referencia }));
+
+/** Every entry whose rows take device keys, with the tables that hang from it. */
+export const ENTRADAS_LOCAIS: readonly Entrada[] = Object.freeze<Entrada[]>([
+  {
+    tabela: 'registro_viagem',
+    chave: 'id_registro_viagem',
+    escopos: { [TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM]: `l.id_planejamento_viagem = ${v('idPlanejamentoViagem')} and date(l.data_realizacao) = ${v('data')}` },
+    filhas: filhas('id_registro_viagem', 'registro_viagem_passageiro', 'registro_viagem_veiculo', 'registro_viagem_acompanhante', 'ocorrencia_viagem'),
+    esvaziadaNaParcial: false,
+  },
+  {
+    tabela: 'situacao_didatica_aula',
+    chave: 'id_situacao_didatica_aula',
+    escopos: {
+      [TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA]: ESCOPO_AULA,
+      [TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA_ORGANIZADOR]: `${ESCOPO_AULA} and l.id_quinzena_ano is ${v('idQuinzenaAno')}`,
+    },
+    filhas: [
+      {
+        tabela: 'conteudo_curricular_aula',
+        referencia: 'id_situacao_didatica_aula',
+        chave: 'id_conteudo_curricular_aula',
+        filhas: filhas('id_conteudo_curricular_aula', 'conteudo_curricular_aula_recurso'),
+      },
+      {
+        tabela: 'conteudo_organizado_aula',
+        referencia: 'id_situacao_didatica_aula',
+        chave: 'id_conteudo_organizado_aula',
+        filhas: filhas(
+          'id_conteudo_organizado_aula',
+          'conteudo_organizado_aula_recurso',
+          'conteudo_organizado_aula_eixo',
+          'conteudo_organizado_aula_eixo_opcao',
+          'conteudo_organizado_aula_conteudo',
+          'conteudo_organizado_aula_tema',
+        ),
+      },
+    ],
+    esvaziadaNaParcial: false,
+  },
+  {
+    tabela: 'conteudo_curricular_periodo',
+    chave: 'id_conteudo_curricular_periodo',
+    escopos: {
+      [TIPO_PACOTE.CONTEUDO_CURRICULAR_BIMESTRAL]:
+        `l.id_turma = ${v('idTurma')} and l.id_serie is ${v('idSerie')} and l.id_componente_curricular is ${v('idComponenteCurricular')} ` +
+        `and l.id_nota_periodo_aluno is ${v('idNotaPeriodoAluno')}`,
+    },
+    filhas: [],
+    esvaziadaNaParcial: false,
+  },
+  {
+    tabela: 'plano_aula',
+    chave: 'id_plano_aula',
+    escopos: {
+      // A plan packet without component covers the plans of every component of the day.
+      [TIPO_PACOTE.PLANO_AULA]:
+        `l.id_turma = ${v('idTurma')} and l.id_serie = ${v('idSerie')} and date(l.data_aula) = ${v('data')} ` +
+        `and (${v('idComponenteCurricular')} is null or ${v('idComponenteCurricular')} = l.id_componente_curricular)`,
+    },
+    filhas: filhas(
+      'id_plano_aula',
+      'plano_aula_horario',
+      'plano_aula_eixo',
+      'plano_aula_opcao',
+      'plano_aula_conteudo',
+      'plano_aula_recurso_didatico',
+      'plano_aula_situacao_didatica',
+    ),
+    esvaziadaNaParcial: true,
+  },
+  {
+    tabela: 'planejamento_bimestral_organizado',
+    chave: 'id_planejamento_bimestral_organizado',
+    escopos: {
+      // The packet carries the plannings of the discipline and those without discipline.
+      [TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR]:
+        `l.id_turma = ${v('idTurma')} and l.id_serie is ${v('idSerie')} and l.id_nota_periodo_aluno is ${v('idNotaPeriodoAluno')} ` +
+        `and (l.id_disciplina is ${v('idDisciplina')} or l.id_disciplina is null)`,
+    },
+    filhas: filhas(
+      'id_planejamento_bimestral_organizado',
+      'planejamento_organizado_eixo',
+      'planejamento_organizado_conteudo',
+      'planejamento_organizado_tema_transversal',
+      'planejamento_organizado_atividade_avaliativa',
+    ),
+    esvaziadaNaParcial: true,
+  },
+  {
+    tabela: 'apontamento_reporte_conduta',
+    chave: 'id_apontamento_reporte_conduta',
+    escopos: { [TIPO_PACOTE.REPORTE_CONDUTA]: `l.id_apontamento_reporte_conduta = ${v('idApontamentoReporteConduta')}` },
+    filhas: [],
+    esvaziadaNaParcial: true,
+  },
+  {
+    tabela: 'apontamento_relatorio_geral_turma',
+    chave: 'id_apontamento_relatorio_geral_turma',
+    escopos: {
+      [TIPO_PACOTE.RELATORIO_GERAL_TURMA]:
+        `l.id_turma is ${v('idTurma')} and l.id_serie is ${v('idSerie')} and l.id_disciplina is ${v('idDisciplina')} ` +
+        `and l.id_nota_periodo_aluno is ${v('idNotaPeriodoAluno')} and l.id_mes is ${v('idMes')} and l.ano is ${v('ano')}`,
+    },
+    filhas: filhas('id_apontamento_relatorio_geral_turma', 'apontamento_relatorio_geral_turma_eixo', 'apontamento_relatorio_geral_turma_eixo_opcao'),
+    esvaziadaNaParcial: true,
+  },
 ]);
 
-/** Tables whose rows never refer to the keys of a table of the list. */
-function isTabelaSemReferencias(tabela: string): boolean {
-  return tabela.startsWith('_') || tabela.startsWith('pacote_sincronizacao');
+/** The outbox tables, kept whole through a full refresh (it drops them). */
+const TABELAS_CAIXA_SAIDA = ['pacote_sincronizacao', 'pacote_sincronizacao_registro'] as const;
+
+const SQL_CAIXA_SAIDA = 'select tipo, id from pacote_sincronizacao';
+const PREFIXO_GUARDA = '_guarda_';
+
+const guarda = (tabela: string) => PREFIXO_GUARDA + tabela;
+
+/** The condition "head row `l` belongs to the entry of a waiting packet", over the scopes bound as JSON. */
+function pendente(entrada: Entrada): string {
+  const condicoes = Object.entries(entrada.escopos).map(([tipo, escopo]) => `(${v('tipo')} = '${tipo}' and ${escopo})`);
+  return `exists (select 1 from json_each(?) e where ${condicoes.join(' or ')})`;
 }
 
-interface TabelaLocal {
-  chave: string;
-  tabela: string;
-  coluna: string;
-}
-
-function tabelasLocais(catalogo: CatalogoLocal): TabelaLocal[] {
-  const lista: TabelaLocal[] = [];
-  for (const chave of CHAVES_TABELAS_LOCAIS) {
-    const tabela = nomeSql(chave);
-    const coluna = catalogo.chaveInteira(tabela);
-    if (coluna) lista.push({ chave, tabela, coluna });
+/** The waiting packets' ids with their type, each day as the local day "YYYY-MM-DD" (a trip's id holds an instant). */
+async function escoposPendentes(): Promise<string> {
+  const escopos: Record<string, unknown>[] = [];
+  for (const { tipo, id } of await linhas<{ tipo: string; id: string }>(SQL_CAIXA_SAIDA)) {
+    let campos: Record<string, unknown>;
+    try {
+      campos = lerChavePacote(id);
+    } catch {
+      continue;
+    }
+    if (typeof campos !== 'object' || campos === null) continue;
+    const escopo: Record<string, unknown> = { ...campos, tipo };
+    if (typeof campos.data === 'string') escopo.data = formatadorService.formatarDataSql(campos.data);
+    escopos.push(escopo);
   }
+  return JSON.stringify(escopos);
+}
+
+/** Every table of an entry, head first, each with its parent's table and key (none for the head). */
+function tabelasDaEntrada(entrada: Entrada): { tabela: string; referencia?: string; pai?: string; chavePai?: string }[] {
+  const lista: { tabela: string; referencia?: string; pai?: string; chavePai?: string }[] = [{ tabela: entrada.tabela }];
+  const descer = (pai: string, chavePai: string, filhasDoPai: readonly Filha[]) => {
+    for (const f of filhasDoPai) {
+      lista.push({ tabela: f.tabela, referencia: f.referencia, pai, chavePai });
+      if (f.chave && f.filhas) descer(f.tabela, f.chave, f.filhas);
+    }
+  };
+  descer(entrada.tabela, entrada.chave, entrada.filhas);
   return lista;
 }
 
-/** The largest key of the downloaded rows of a table, or null when it brings none. */
-function maiorChaveRecebida(pacotes: PacotesRecebidos, chave: string, coluna: string): number | null {
-  const linhas = pacotes?.[chave];
-  if (!Array.isArray(linhas)) return null;
-  let maior: number | null = null;
-  for (const linha of linhas) {
-    const valor = Number((linha as Record<string, unknown> | null)?.[coluna]);
-    if (Number.isFinite(valor) && (maior === null || valor > maior)) maior = valor;
-  }
-  return maior;
+async function colunas(tx: ManipuladorTransacaoComResultados, tabela: string): Promise<string[]> {
+  return (await tx.executar('select name from pragma_table_info(?)', [tabela])).rows.map((r) => String(r.name));
 }
 
-async function lerMarcas(): Promise<Map<string, number>> {
-  const marcas = new Map<string, number>();
-  for (const linha of conversorService.toArray<{ tabela: string; maior_chave: unknown }>(await conexaoService.executar(SQL_MARCAS))) {
-    marcas.set(linha.tabela, Number(linha.maior_chave));
-  }
-  return marcas;
+async function existe(tx: ManipuladorTransacaoComResultados, tabela: string): Promise<boolean> {
+  return (await tx.executar("select 1 from sqlite_master where type = 'table' and name = ?", [tabela])).rows.length > 0;
 }
 
-async function maiorChaveLocal(tx: ManipuladorTransacaoComResultados, t: TabelaLocal): Promise<number> {
-  const r = await tx.executar('select coalesce(max(' + identificadorSql(t.coluna) + '), 0) as maior from ' + identificadorSql(t.tabela));
-  return Number(r.rows[0]?.maior ?? 0) || 0;
+/** The entries a refresh would empty: every entry in a full refresh, the ones emptied regardless of scope in a partial one. */
+function entradasDaAtualizacao(completa: boolean): readonly Entrada[] {
+  return completa ? ENTRADAS_LOCAIS : ENTRADAS_LOCAIS.filter((e) => e.esvaziadaNaParcial);
 }
 
-/**
- * Keeps the rows made on the device apart from the downloaded rows that reuse their keys.
- *
- * After every download the largest downloaded key of each table is kept in `_chave_baixada`:
- * a local row above that mark was made on the device since. Before the rows of a partial
- * refresh go in, each such row that a downloaded key could reach (not above the largest key
- * of the download) moves to a key above every local and downloaded key, and the rows that
- * refer to it follow; otherwise "insert or replace" would overwrite the device's entry with
- * another scope's row.
- */
 export const linhasLocaisService = {
-  /** Moves the device's rows out of the way of the downloaded keys, in one transaction. */
-  async afastarLinhasLocais(pacotes: PacotesRecebidos): Promise<void> {
-    const catalogo = await lerCatalogoLocal();
-    if (!catalogo.existe(TABELA_MARCAS)) return;
-    const marcas = await lerMarcas();
-    const pendentes = tabelasLocais(catalogo)
-      .map((t) => ({ t, marca: marcas.get(t.tabela), recebida: maiorChaveRecebida(pacotes, t.chave, t.coluna) }))
-      .filter((p) => p.marca !== undefined && p.recebida !== null && p.recebida > (p.marca as number));
-    if (pendentes.length === 0) return;
+  /**
+   * Copies aside, before the refresh deletes anything, the rows of every entry whose packet
+   * waits (see the top of this file) and, in a full refresh, the outbox. Runs inside the caller's
+   * unit of work.
+   */
+  async guardarLinhasPendentes(completa: boolean): Promise<void> {
+    const escopos = await escoposPendentes();
+    if (escopos === '[]') return;
     await conexaoService.transacaoComResultados(async (tx) => {
-      for (const { t, marca, recebida } of pendentes) {
-        const colunaSql = identificadorSql(t.coluna);
-        const tabelaSql = identificadorSql(t.tabela);
-        const locais = await tx.executar('select ' + colunaSql + ' as chave from ' + tabelaSql + ' where ' + colunaSql + ' > ? and ' + colunaSql + ' <= ? order by 1', [
-          marca,
-          recebida,
-        ]);
-        if (locais.rows.length === 0) continue;
-        let proxima = Math.max(await maiorChaveLocal(tx, t), recebida as number);
-        const referencias = catalogo.tabelasComColuna(t.coluna).filter((outra) => outra !== t.tabela && !isTabelaSemReferencias(outra));
-        for (const linha of locais.rows) {
-          const antiga = Number(linha.chave);
-          proxima += 1;
-          await tx.executar('update ' + tabelaSql + ' set ' + colunaSql + ' = ? where ' + colunaSql + ' = ?', [proxima, antiga]);
-          for (const outra of referencias) {
-            await tx.executar('update ' + identificadorSql(outra) + ' set ' + colunaSql + ' = ? where ' + colunaSql + ' = ?', [proxima, antiga]);
+      for (const entrada of entradasDaAtualizacao(completa)) {
+        if (!(await existe(tx, entrada.tabela))) continue;
+        for (const t of tabelasDaEntrada(entrada)) {
+          await tx.executar(`drop table if exists ${guarda(t.tabela)}`);
+          if (!t.pai) {
+            await tx.executar(`create table ${guarda(t.tabela)} as select * from ${t.tabela} l where ${pendente(entrada)}`, [escopos]);
+          } else {
+            await tx.executar(
+              `create table ${guarda(t.tabela)} as select * from ${t.tabela} where ${t.referencia} in (select ${t.chavePai} from ${guarda(t.pai)})`,
+            );
           }
         }
+      }
+      if (!completa) return;
+      for (const tabela of TABELAS_CAIXA_SAIDA) {
+        await tx.executar(`drop table if exists ${guarda(tabela)}`);
+        await tx.executar(`create table ${guarda(tabela)} as select * from ${tabela}`);
       }
     });
   },
 
   /**
-   * Records the largest downloaded key of each table once the rows are in. After a full
-   * refresh, or when a table has no mark yet, every row of the table counts as downloaded.
+   * Once the downloaded rows are in: each kept entry replaces whatever the device now holds in
+   * the same entry (the download's copy of it, with the rows hanging from it), the outbox comes
+   * back after a full refresh, and the copies are dropped. Runs inside the caller's unit of work.
    */
-  async registrarChavesRecebidas(pacotes: PacotesRecebidos, completa: boolean): Promise<void> {
-    const catalogo = await lerCatalogoLocal();
-    if (!catalogo.existe(TABELA_MARCAS)) return;
-    const marcas = await lerMarcas();
+  async restaurarLinhasPendentes(): Promise<void> {
     await conexaoService.transacaoComResultados(async (tx) => {
-      for (const t of tabelasLocais(catalogo)) {
-        const marca = marcas.get(t.tabela);
-        const recebida = maiorChaveRecebida(pacotes, t.chave, t.coluna);
-        let nova: number;
-        if (completa || marca === undefined) nova = await maiorChaveLocal(tx, t);
-        else nova = Math.max(marca, recebida ?? marca);
-        if (nova !== marca) await tx.executar(SQL_GRAVAR_MARCA, [t.tabela, nova]);
+      for (const tabela of TABELAS_CAIXA_SAIDA) {
+        if (!(await existe(tx, guarda(tabela)))) continue;
+        const lista = (await colunas(tx, guarda(tabela))).join(', ');
+        await tx.executar(`insert or replace into ${tabela} (${lista}) select ${lista} from ${guarda(tabela)}`);
+        await tx.executar(`drop table ${guarda(tabela)}`);
+      }
+    });
+    const escopos = await escoposPendentes();
+    if (escopos === '[]') return;
+    await conexaoService.transacaoComResultados(async (tx) => {
+      for (const entrada of ENTRADAS_LOCAIS) {
+        if (!(await existe(tx, guarda(entrada.tabela)))) continue;
+        const tabelas = tabelasDaEntrada(entrada);
+        // The heads to replace: the kept ones and any other row now in a kept entry's scope.
+        const trocar = guarda(entrada.tabela + '_trocar');
+        await tx.executar(`drop table if exists ${trocar}`);
+        await tx.executar(
+          `create table ${trocar} as select ${entrada.chave} as chave from ${guarda(entrada.tabela)} ` +
+            `union select l.${entrada.chave} from ${entrada.tabela} l where ${pendente(entrada)}`,
+          [escopos],
+        );
+        // Children before the rows they hang from, deepest first.
+        for (const t of [...tabelas].reverse()) await tx.executar(`delete from ${t.tabela} where ${sobAsCabecas(entrada, tabelas, t, trocar)}`);
+        for (const t of tabelas) {
+          const lista = (await colunas(tx, guarda(t.tabela))).join(', ');
+          await tx.executar(`insert or replace into ${t.tabela} (${lista}) select ${lista} from ${guarda(t.tabela)}`);
+          await tx.executar(`drop table ${guarda(t.tabela)}`);
+        }
+        await tx.executar(`drop table ${trocar}`);
       }
     });
   },
 };
+
+type TabelaDaEntrada = ReturnType<typeof tabelasDaEntrada>[number];
+
+/** The condition "row of `t` lies under a head listed in `trocar`": the head's key, or the reference walked up through the parents' keys. */
+function sobAsCabecas(entrada: Entrada, tabelas: readonly TabelaDaEntrada[], t: TabelaDaEntrada, trocar: string): string {
+  if (!t.pai) return `${entrada.chave} in (select chave from ${trocar})`;
+  const pai = tabelas.find((p) => p.tabela === t.pai)!;
+  if (!pai.pai) return `${t.referencia} in (select chave from ${trocar})`;
+  return `${t.referencia} in (select ${t.chavePai} from ${pai.tabela} where ${sobAsCabecas(entrada, tabelas, pai, trocar)})`;
+}

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { mensagemDoErro } from '@/test/falhas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
@@ -139,7 +140,7 @@ describe('inserção em massa do recebimento', () => {
   ])('%s no lugar de um valor falha a carga da tabela com o seu nome; nada vira "[object Object]"', async (_caso, valor) => {
     const resultado = await popular.popularTabelas({ turma: [{ id_turma: 1, nome: 'A' }, { id_turma: 2, nome: valor }] }).then(
       () => 'ok',
-      (e) => e,
+      (e) => mensagemDoErro(e),
     );
     expect(resultado).toBe('Não foi possível gravar os dados da tabela turma: o campo nome não traz um valor simples (texto, número, booleano ou nulo).');
     expect(await linhas("select nome from turma where nome like '%object%' or nome like '[%' or nome like '{%'")).toEqual([]);
@@ -150,7 +151,7 @@ describe('inserção em massa do recebimento', () => {
     const periodos = Array.from({ length: 1500 }, (_, i) => ({ id_turma: i === 1200 ? null : i + 1, id_nota_periodo_aluno: 1 }));
     const resultado = await popular.popularTabelas({ turmaPeriodo: periodos, cidadao: cidadaos(2) }).then(
       () => 'ok',
-      (e) => e,
+      (e) => mensagemDoErro(e),
     );
     expect(resultado).toBe('Não foi possível gravar os dados da tabela turma_periodo: NOT NULL constraint failed: turma_periodo.id_turma');
     expect(await contar('turma_periodo')).toBe(1000);

@@ -1,6 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import type { ValorSql } from '@/platform/sqlite';
 import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
+import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conversorService } from '@/localdb/conversorService';
 import { MENSAGEM_BANCO_FECHADO } from '@/localdb/criarTabelasService';
 import { textoFalha } from '@/localdb/valores';
@@ -30,8 +31,6 @@ interface PassoRenumeracao {
   chave: string;
   tabela: string;
   coluna: string;
-  /** Fixed statement: the local maximum of the key. */
-  sqlMaximo: string;
   filhos: readonly string[];
 }
 
@@ -40,21 +39,18 @@ const RENUMERACAO: readonly PassoRenumeracao[] = [
     chave: 'situacaoDidaticaAula',
     tabela: 'situacao_didatica_aula',
     coluna: 'id_situacao_didatica_aula',
-    sqlMaximo: 'select coalesce(max(id_situacao_didatica_aula), 0) as maximo from situacao_didatica_aula',
     filhos: ['conteudoCurricularAula', 'conteudoOrganizadoAula'],
   },
   {
     chave: 'conteudoCurricularAula',
     tabela: 'conteudo_curricular_aula',
     coluna: 'id_conteudo_curricular_aula',
-    sqlMaximo: 'select coalesce(max(id_conteudo_curricular_aula), 0) as maximo from conteudo_curricular_aula',
     filhos: ['conteudoCurricularAulaRecurso'],
   },
   {
     chave: 'conteudoOrganizadoAula',
     tabela: 'conteudo_organizado_aula',
     coluna: 'id_conteudo_organizado_aula',
-    sqlMaximo: 'select coalesce(max(id_conteudo_organizado_aula), 0) as maximo from conteudo_organizado_aula',
     filhos: [
       'conteudoOrganizadoAulaRecurso',
       'conteudoOrganizadoAulaEixo',
@@ -67,7 +63,6 @@ const RENUMERACAO: readonly PassoRenumeracao[] = [
     chave: 'conteudoOrganizadoAulaEixoOpcao',
     tabela: 'conteudo_organizado_aula_eixo_opcao',
     coluna: 'id_conteudo_organizado_aula_eixo_opcao',
-    sqlMaximo: 'select coalesce(max(id_conteudo_organizado_aula_eixo_opcao), 0) as maximo from conteudo_organizado_aula_eixo_opcao',
     filhos: [],
   },
 ];
@@ -169,7 +164,7 @@ interface PlanoTabela {
 function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
   const banco = conexaoService.db;
   if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-  return new Promise<void>((concluir, falhar: (motivo: string) => void) => {
+  return new Promise<void>((concluir, falhar: (motivo: Error) => void) => {
     let pendentes = 0;
     let entregues = false;
     let falhou = false;
@@ -180,7 +175,7 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
       log().error('\tErro ' + plano.chave + ': ' + mensagem);
       if (!falhou) {
         falhou = true;
-        falhar(falhaTabela(plano.tabela, mensagem));
+        falhar(new Error(falhaTabela(plano.tabela, mensagem)));
       }
     };
     const entregar = async () => {
@@ -223,7 +218,7 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
       log().error('ERRO POPULAR TABELAS: ', erro);
       if (!falhou) {
         falhou = true;
-        falhar(mensagemDe(erro));
+        falhar(new Error(mensagemDe(erro)));
       }
     });
   });
@@ -262,7 +257,9 @@ async function renumerar(pacotes: PacotesRecebidos, passo: PassoRenumeracao): Pr
   if (linhas.length === 0) return;
   let maximo = 0;
   if (await existeTabela(passo.tabela)) {
-    const resposta = await conexaoService.executar(passo.sqlMaximo);
+    // Above every key the device has handed out too, so that no downloaded row takes the key
+    // of a row kept aside during the refresh (see `linhasLocaisService`).
+    const resposta = await conexaoService.executar('select ' + chaveLocalService.sqlMaiorChave(passo.tabela, passo.coluna) + ' as maximo');
     if (isFalhaSql(resposta)) throw resposta;
     maximo = Number(conversorService.toObject<{ maximo: unknown }>(resposta)?.maximo ?? 0) || 0;
   }
@@ -453,7 +450,7 @@ export const popularTabelasService = {
     try {
       valores = linhas.map((linha) => valoresDaLinha(linha ?? {}, colunas));
     } catch (erro) {
-      throw falhaTabela(tabela, mensagemDe(erro));
+      throw new Error(falhaTabela(tabela, mensagemDe(erro)));
     }
     await conexaoService.transacao((tx) => {
       for (const v of valores) tx.executar(sql, v);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { criarHttpGravador } from '@/platform/http';
 import { ajustarPlataforma } from '@/platform/plataforma';
@@ -16,7 +17,10 @@ import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService
 import { estadoSessao } from './estadoSessao';
 import { CHAVE_SINCRONIZACAO, tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { integracao } from './integracao';
-import { TIPO_PACOTE } from './tipoPacote';
+import { idPacote, TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE, type IdPacote } from './tipoPacote';
+import { gerarPacotes } from './geracaoPacotes';
+import { CHAVE_LOCAL_MINIMA, chaveLocalService } from '@/localdb/chaveLocalService';
+import type { ValorSql } from '@/platform/sqlite';
 import { CHAVE_USUARIO } from './chavesArmazenamento';
 import { entrarComo, iniciarBackendTeste, instalarConstrutoresFalsos, linhasDe, prepararBanco, PROFESSOR, usarBackend, type BackendTeste } from './testeSincronizacao';
 
@@ -72,7 +76,7 @@ async function inserir(tabela: string, linhasTabela: Record<string, unknown>[]):
 function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
   return promessa.then(
     () => 'ok',
-    (e) => e,
+    (e) => mensagemDoErro(e),
   );
 }
 
@@ -179,15 +183,17 @@ describe('servidor ocupado (503)', () => {
 });
 
 describe('atualização completa', () => {
-  it('apaga tudo (caixa de saída e histórico incluídos), recria o esquema, insere e recarrega os parâmetros', async () => {
+  it('apaga tudo (histórico incluído) menos os pacotes ainda não enviados, recria o esquema, insere e recarrega os parâmetros', async () => {
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
+    const pendentes = await linhasDe('pacote_sincronizacao');
     await inserir('pacote_sincronizacao_historico_enviado', [{ tipo: 'nota', id: '{"idTurma":301}' }]);
     await inserir('_chave_local', [{ tabela: 'situacao_didatica_aula', maior_chave: 12 }]);
     await inserir('parametro', [{ nome: 'antigo', valor: '1' }]);
     await parametroService.atualizarParametros();
     responder({ parametro: [{ nome: 'mediaBimestralNome', valor: 'Média' }], turma: [{ id_turma: 501, nome: '9º Ano' }] }, { flgSincronizacaoCompleta: true });
     await receberPacotesService.receberPacotes();
-    expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
+    expect(pendentes).toHaveLength(1);
+    expect(await linhasDe('pacote_sincronizacao')).toEqual(pendentes);
     expect(await linhasDe('pacote_sincronizacao_historico_enviado')).toEqual([]);
     expect(await linhas('select id_turma from turma')).toEqual([{ id_turma: 501 }]);
     expect(await linhas('select maior_chave from _chave_local')).toEqual([{ maior_chave: 12 }]);
@@ -392,7 +398,7 @@ describe('atualização parcial por escopos', () => {
     });
     responder({ apontamentoRelatorioGeralTurma: [{ id_turma: 302 }] });
     const falha = await falhaDe(receberPacotesService.receberPacotes());
-    expect(String(falha)).toMatch(/^Erro na query:delete from tabela_que_nao_existe/);
+    expect(falha).toMatch(/^Erro na query:delete from tabela_que_nao_existe/);
     expect(chamadas).toEqual([[{ id_turma: 302 }]]);
     expect(await linhas('select id_turma from turma where id_turma = 302')).toHaveLength(1);
   });
@@ -406,7 +412,7 @@ describe('atualização parcial por escopos', () => {
       faltaProfessorTurma: [{ id_turma: 401, id_disciplina: 61, data: '2026-03-09' }],
     });
     const falha = await falhaDe(receberPacotesService.receberPacotes());
-    expect(String(falha)).toMatch(/^Erro na query:delete from falta_professor_turma/);
+    expect(falha).toMatch(/^Erro na query:delete from falta_professor_turma/);
     expect(await linhas('select id_falta_aluno_disciplina_diario from falta_aluno_disciplina_diario')).toHaveLength(1);
     expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(false);
   });
@@ -426,32 +432,259 @@ describe('atualização parcial por escopos', () => {
   });
 });
 
-describe('linhas feitas no aparelho e chaves do servidor', () => {
-  const SEM_CHAVE = 'insert into falta_aluno_disciplina_diario (id_turma, id_disciplina, id_aluno_matricula, data) values (?, ?, ?, ?)';
+describe('linhas feitas no aparelho e linhas baixadas', () => {
+  const DIA = '2026-03-09';
+  type Linha = Record<string, unknown>;
+  /** A table of an entry: its own key (when it has one) and, for a child, the column that names its parent. */
+  interface Tabela {
+    tabela: string;
+    chave?: string;
+    referencia?: string;
+    valores: Linha;
+    filhas?: Tabela[];
+  }
+  const f = (tabela: string, referencia: string, valores: Linha, chave?: string, filhas?: Tabela[]): Tabela => ({ tabela, referencia, valores, chave, filhas });
+  // One entry of each kind, as the device writes it (device keys, a packet per scope); the
+  // download brings entries of other scopes under the keys the device used to take (1, 2, ...).
+  const ENTRADAS: { cabeca: Tabela; escopo: Linha; servidor: Linha; pacote: (id: number) => [string, IdPacote] }[] = [
+    {
+      cabeca: {
+        tabela: 'registro_viagem', chave: 'id_registro_viagem', valores: { data_realizacao: DIA, distancia: '12.5' },
+        filhas: [
+          f('registro_viagem_passageiro', 'id_registro_viagem', { id_cidadao: 801, flg_ausente: 'true' }),
+          f('registro_viagem_veiculo', 'id_registro_viagem', { id_veiculo_transporte: 7, id_motorista: 500 }),
+          f('registro_viagem_acompanhante', 'id_registro_viagem', { id_veiculo_transporte: 7, id_cidadao: 700 }),
+          f('ocorrencia_viagem', 'id_registro_viagem', { id_tipo_ocorrencia_viagem: 11, descricao: 'Pneu furado', data_criacao: DIA }, 'id_ocorrencia_viagem'),
+        ],
+      },
+      escopo: { id_planejamento_viagem: 10 }, servidor: { id_planejamento_viagem: 20 },
+      pacote: () => [TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA })],
+    },
+    {
+      cabeca: {
+        tabela: 'situacao_didatica_aula', chave: 'id_situacao_didatica_aula', valores: { id_serie: 2000, id_componente_curricular: 73, data: DIA, id_horario_turma: 1 },
+        filhas: [
+          f('conteudo_curricular_aula', 'id_situacao_didatica_aula', { descricao_situacao_didatica: 'Leitura' }, 'id_conteudo_curricular_aula', [
+            f('conteudo_curricular_aula_recurso', 'id_conteudo_curricular_aula', { descricao: 'Livro' }, 'id_conteudo_curricular_aula_recurso'),
+          ]),
+          f('conteudo_organizado_aula', 'id_situacao_didatica_aula', { descricao_situacao_didatica: 'Roda' }, 'id_conteudo_organizado_aula', [
+            f('conteudo_organizado_aula_recurso', 'id_conteudo_organizado_aula', { descricao: 'Mapa' }, 'id_conteudo_organizado_aula_recurso'),
+            f('conteudo_organizado_aula_tema', 'id_conteudo_organizado_aula', { descricao: 'Meio ambiente' }, 'id_conteudo_organizado_aula_tema'),
+            f('conteudo_organizado_aula_eixo_opcao', 'id_conteudo_organizado_aula', { id_eixo_organizador_curricular: 5, id_opcao_eixo_organizador: 51 }, 'id_conteudo_organizado_aula_eixo_opcao'),
+            f('conteudo_organizado_aula_eixo', 'id_conteudo_organizado_aula', { id_eixo_organizador_curricular: 5, justificativa: 'ok' }),
+            f('conteudo_organizado_aula_conteudo', 'id_conteudo_organizado_aula', { id_conteudo_matriz_conteudo: 900 }),
+          ]),
+        ],
+      },
+      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
+      pacote: () => [TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA, idPacote.conteudoCurricularAula({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, data: DIA, idHorarioTurma: 1 })],
+    },
+    {
+      cabeca: { tabela: 'conteudo_curricular_periodo', chave: 'id_conteudo_curricular_periodo', valores: { id_serie: 2000, id_componente_curricular: 73, id_nota_periodo_aluno: 1, justificativa: 'Bimestre' } },
+      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
+      pacote: () => [TIPO_PACOTE.CONTEUDO_CURRICULAR_BIMESTRAL, idPacote.conteudoCurricularBimestral({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, idNotaPeriodoAluno: 1 })],
+    },
+    {
+      cabeca: {
+        tabela: 'plano_aula', chave: 'id_plano_aula', valores: { id_serie: 2000, id_componente_curricular: 73, data_aula: DIA, justificativa_habilidade_nao_trabalhada: 'Plano' },
+        filhas: ['plano_aula_horario', 'plano_aula_eixo', 'plano_aula_opcao', 'plano_aula_conteudo', 'plano_aula_recurso_didatico', 'plano_aula_situacao_didatica'].map((t) =>
+          f(t, 'id_plano_aula', {}, 'id_' + t),
+        ),
+      },
+      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
+      pacote: () => [TIPO_PACOTE.PLANO_AULA, idPacote.planoAula({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, data: DIA })],
+    },
+    {
+      cabeca: {
+        tabela: 'planejamento_bimestral_organizado', chave: 'id_planejamento_bimestral_organizado', valores: { id_serie: 2000, id_disciplina: 61, id_nota_periodo_aluno: 1, flg_aprovacao_professor: 'false' },
+        filhas: ['planejamento_organizado_eixo', 'planejamento_organizado_conteudo', 'planejamento_organizado_tema_transversal', 'planejamento_organizado_atividade_avaliativa'].map((t) =>
+          f(t, 'id_planejamento_bimestral_organizado', {}, 'id_' + t),
+        ),
+      },
+      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
+      pacote: () => [TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR, idPacote.planejamentoBimestralOrganizador({ idTurma: 301, idSerie: 2000, idDisciplina: 61, idNotaPeriodoAluno: 1 })],
+    },
+    {
+      cabeca: { tabela: 'apontamento_reporte_conduta', chave: 'id_apontamento_reporte_conduta', valores: { id_aluno_matricula: 9101, data: DIA, id_nota_periodo_aluno: 1, id_disciplina: 61, id_horario_turma: 1, consideracoes: 'No aparelho' } },
+      escopo: { id_turma: 301 }, servidor: { id_turma: 302, id_apontamento_reporte_conduta_servidor: 800 },
+      pacote: (id) => [
+        TIPO_PACOTE.REPORTE_CONDUTA,
+        idPacote.reporteCondutaInclusao({ idTurma: 301, idAlunoMatricula: 9101, data: DIA, idNotaPeriodoAluno: 1, idSerie: 2000, idDisciplina: 61, idHorarioTurma: 1, idApontamentoReporteConduta: id }),
+      ],
+    },
+    {
+      cabeca: {
+        tabela: 'apontamento_relatorio_geral_turma', chave: 'id_apontamento_relatorio_geral_turma', valores: { id_serie: 2000, id_disciplina: 61, id_nota_periodo_aluno: 1 },
+        filhas: [
+          f('apontamento_relatorio_geral_turma_eixo', 'id_apontamento_relatorio_geral_turma', { id_eixo_modelo_avaliacao_desc: 3, expressao_aval_livre: 'Turma atenta' }),
+          f('apontamento_relatorio_geral_turma_eixo_opcao', 'id_apontamento_relatorio_geral_turma', { id_eixo_modelo_avaliacao_desc: 3, id_opcao_eixo_modelo: 31 }),
+        ],
+      },
+      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
+      pacote: () => [TIPO_PACOTE.RELATORIO_GERAL_TURMA, idPacote.relatorioGeralTurma({ idTurma: 301, idSerie: 2000, idDisciplina: 61, idNotaPeriodoAluno: 1, idMes: null, ano: null })],
+    },
+  ];
+  const TABELAS_ENTRADAS = ENTRADAS.flatMap((e) => {
+    const todas: Tabela[] = [];
+    const descer = (t: Tabela) => {
+      todas.push(t);
+      for (const filha of t.filhas ?? []) descer(filha);
+    };
+    descer(e.cabeca);
+    return todas;
+  });
+  const camel = (tabela: string) => tabela.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+  // The reference rows every download brings, so that a full refresh leaves the same classes.
+  const REFERENCIA = { turma: [{ id_turma: 301, id_unidade_funcional: 11, nome: '5º Ano A' }, { id_turma: 302, id_unidade_funcional: 11, nome: '5º Ano B' }] };
 
-  it('uma falta lançada no aparelho não é sobrescrita pela linha baixada que reusa a sua chave', async () => {
+  /** Writes every entry as the device does: device keys in one transaction with its packet. Returns the keys per table. */
+  async function lancarNoAparelho(): Promise<Map<string, number[]>> {
+    const chaves = new Map<string, number[]>();
+    await conexaoService.transacaoComResultados(async (tx) => {
+      for (const e of ENTRADAS) {
+        const gravar = async (t: Tabela, pai: number | null, paiCol?: string): Promise<number | null> => {
+          const campos: Linha = { ...(pai === null ? e.escopo : {}), ...t.valores };
+          if (paiCol) campos[t.referencia!] = pai;
+          let id: number | null = null;
+          if (t.chave) {
+            id = await chaveLocalService.proximaChave(tx, t.tabela, t.chave);
+            campos[t.chave] = id;
+            chaves.set(t.tabela, [...(chaves.get(t.tabela) ?? []), id]);
+          }
+          const colunas = Object.keys(campos);
+          await tx.executar(`insert into ${t.tabela} (${colunas.join(', ')}) values (${colunas.map(() => '?').join(', ')})`, Object.values(campos) as ValorSql[]);
+          for (const filha of t.filhas ?? []) await gravar(filha, id, t.chave);
+          return id;
+        };
+        const id = await gravar(e.cabeca, null);
+        const [tipo, idPacoteEntrada] = e.pacote(id as number);
+        if (tipo === TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM) await registro.registrarTransporteNaTransacao(tx, tipo, idPacoteEntrada, 'lancamento');
+        else await registro.registrarNaTransacao(tx, tipo, idPacoteEntrada, 'inclusao');
+      }
+    });
+    return chaves;
+  }
+
+  /** The download: per table, rows of other scopes under keys 1 and 2, the children under their parents' keys. */
+  function linhasDoServidor(): Record<string, Linha[]> {
+    const dados: Record<string, Linha[]> = { ...REFERENCIA };
+    for (const e of ENTRADAS) {
+      const gerar = (t: Tabela, chavesPai: number[] | null, paiCol?: string) => {
+        const proprias: number[] = [];
+        const linhasTabela = (chavesPai ?? [1, 2]).map((chavePai, i) => {
+          const linha: Linha = { ...(chavesPai === null ? e.servidor : {}), ...t.valores };
+          if (paiCol) linha[t.referencia!] = chavePai;
+          if (t.chave) {
+            linha[t.chave] = i + 1;
+            proprias.push(i + 1);
+          }
+          return linha;
+        });
+        dados[camel(t.tabela)] = linhasTabela;
+        for (const filha of t.filhas ?? []) gerar(filha, proprias, t.chave);
+      };
+      gerar(e.cabeca, null);
+    }
+    return dados;
+  }
+
+  /** Every row of the device's entries: by their own keys, or by their parents' keys. */
+  async function linhasDoAparelho(chaves: Map<string, number[]>): Promise<Record<string, Linha[]>> {
+    const todas: Record<string, Linha[]> = {};
+    const ler = async (t: Tabela, chavesPai: number[]) => {
+      const [coluna, lista] = t.chave ? [t.chave, chaves.get(t.tabela) ?? []] : [t.referencia!, chavesPai];
+      todas[t.tabela] = await linhas(`select * from ${t.tabela} where ${coluna} in (${lista.map(() => '?').join(', ')}) order by ${coluna}`, lista);
+      for (const filha of t.filhas ?? []) await ler(filha, chaves.get(t.tabela) ?? []);
+    };
+    for (const e of ENTRADAS) await ler(e.cabeca, []);
+    return todas;
+  }
+
+  const caixaDeSaida = () => linhas('select tipo, id, operacao, conteudo, uuid, data_criacao, nome_turma from pacote_sincronizacao order by tipo, id');
+  async function envio(): Promise<unknown[]> {
+    return (await gerarPacotes()).map(({ tipo, id, operacao, registro: r, lancamentos, registroLancamentos }) => ({ tipo, id, operacao, r, lancamentos, registroLancamentos }));
+  }
+
+  it.each([
+    ['parcial', false],
+    ['completa', true],
+  ])('atualização %s: as linhas do aparelho e suas filhas ficam como estão, os pacotes saem iguais e as linhas baixadas entram', async (_nome, completa) => {
+    responder(REFERENCIA, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    const chaves = await lancarNoAparelho();
+    const antes = await linhasDoAparelho(chaves);
+    const caixaAntes = await caixaDeSaida();
+    const envioAntes = await envio();
+    expect(Object.values(antes).every((l) => l.length > 0)).toBe(true);
+    expect([...chaves.values()].flat().every((k) => k > CHAVE_LOCAL_MINIMA)).toBe(true);
+    expect(caixaAntes).toHaveLength(ENTRADAS.length);
+
+    responder(linhasDoServidor(), { flgSincronizacaoCompleta: completa });
+    await receberPacotesService.receberPacotes();
+
+    expect(await linhasDoAparelho(chaves)).toEqual(antes);
+    expect(await caixaDeSaida()).toEqual(caixaAntes);
+    expect(await envio()).toEqual(envioAntes);
+    // The server's rows are there too: under their own keys, or (lesson content, renumbered on
+    // arrival) under new keys with their children still attached.
+    for (const e of ENTRADAS) {
+      const [coluna, valor] = Object.entries(e.servidor)[0];
+      const cabecas = await linhas(`select ${e.cabeca.chave} as k from ${e.cabeca.tabela} where ${coluna} = ? order by 1`, [valor]);
+      expect(cabecas, e.cabeca.tabela).toHaveLength(2);
+      if (e.cabeca.tabela !== 'situacao_didatica_aula') expect(cabecas.map((c) => c.k)).toEqual([1, 2]);
+      for (const filha of e.cabeca.filhas ?? []) {
+        const presas = await linhas(`select count(*) as n from ${filha.tabela} where ${filha.referencia} in (${cabecas.map(() => '?').join(', ')})`, cabecas.map((c) => c.k));
+        expect(presas, filha.tabela).toEqual([{ n: 2 }]);
+      }
+    }
+    expect(await linhas("select count(*) as n from sqlite_master where name like '\\_guarda\\_%' escape '\\'")).toEqual([{ n: 0 }]);
+  });
+
+  it('numa atualização completa, o dia de viagem cujo pacote espera fica como no aparelho, no lugar da cópia baixada; o já enviado dá lugar à do servidor', async () => {
+    responder(REFERENCIA, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    const locais: number[] = [];
+    await conexaoService.transacaoComResultados(async (tx) => {
+      for (const plano of [10, 11]) {
+        const id = await chaveLocalService.proximaChave(tx, 'registro_viagem', 'id_registro_viagem');
+        locais.push(id);
+        await tx.executar("insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) values (?, ?, ?, 'no aparelho')", [id, plano, DIA]);
+        await tx.executar("insert into registro_viagem_passageiro (id_registro_viagem, id_cidadao, flg_ausente) values (?, 801, 'true')", [id]);
+      }
+      await registro.registrarTransporteNaTransacao(tx, TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA }), 'lancamento');
+    });
     responder(
-      { faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 100, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 1, data: '2026-03-02' }] },
+      {
+        ...REFERENCIA,
+        registroViagem: [10, 11].map((plano, i) => ({ id_registro_viagem: i + 1, id_planejamento_viagem: plano, data_realizacao: DIA, distancia: 'do servidor' })),
+        registroViagemPassageiro: [1, 2].map((id) => ({ id_registro_viagem: id, id_cidadao: 802, flg_ausente: 'false' })),
+      },
       { flgSincronizacaoCompleta: true },
     );
     await receberPacotesService.receberPacotes();
-    await conexaoService.executar(SEM_CHAVE, [401, 62, 2, '2026-03-03']);
-    expect(await linhas('select max(id_falta_aluno_disciplina_diario) as k from falta_aluno_disciplina_diario')).toEqual([{ k: 101 }]);
-    responder({
-      faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 101, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 3, data: '2026-03-04' }],
+    expect(await linhas('select id_registro_viagem as id, id_planejamento_viagem as plano, distancia from registro_viagem order by 2')).toEqual([
+      { id: locais[0], plano: 10, distancia: 'no aparelho' },
+      { id: 2, plano: 11, distancia: 'do servidor' },
+    ]);
+    expect(await linhas('select id_registro_viagem as id, id_cidadao from registro_viagem_passageiro order by 1')).toEqual([
+      { id: 2, id_cidadao: 802 },
+      { id: locais[0], id_cidadao: 801 },
+    ]);
+  });
+
+  it('a falta lançada no aparelho não é tocada pela falta baixada que reusa a chave que o aparelho tomaria', async () => {
+    responder({ faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 100, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 1, data: '2026-03-02' }] }, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    await conexaoService.transacaoComResultados(async (tx) => {
+      chaveLocalService.adiarInsercao(tx, 'falta_aluno_disciplina_diario', 'id_falta_aluno_disciplina_diario', ['id_turma', 'id_disciplina', 'id_aluno_matricula', 'data'], [401, 62, 2, '2026-03-03']);
     });
+    responder({ faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 101, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 3, data: '2026-03-04' }] });
     await receberPacotesService.receberPacotes();
     expect(await linhas('select id_falta_aluno_disciplina_diario as id, id_disciplina, id_aluno_matricula as aluno from falta_aluno_disciplina_diario order by 1')).toEqual([
       { id: 100, id_disciplina: 61, aluno: 1 },
       { id: 101, id_disciplina: 61, aluno: 3 },
-      { id: 102, id_disciplina: 62, aluno: 2 },
+      { id: CHAVE_LOCAL_MINIMA + 1, id_disciplina: 62, aluno: 2 },
     ]);
-    // the row moved stays the device's: a later download that reuses 102 does not reach it either
-    responder({
-      faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 102, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 4, data: '2026-03-05' }],
-    });
-    await receberPacotesService.receberPacotes();
-    expect((await linhas('select id_aluno_matricula as aluno from falta_aluno_disciplina_diario order by id_falta_aluno_disciplina_diario')).map((l) => l.aluno)).toEqual([1, 3, 4, 2]);
   });
 
   it('uma linha baixada de novo com a mesma chave substitui a cópia local, sem duplicar', async () => {
@@ -463,37 +696,18 @@ describe('linhas feitas no aparelho e chaves do servidor', () => {
     expect(await linhas('select id_falta_aluno_disciplina_diario as id, flg_justificada as j from falta_aluno_disciplina_diario')).toEqual([{ id: 100, j: 'true' }]);
   });
 
-  it('uma aula feita no aparelho sai do caminho das chaves baixadas e o seu conteúdo a acompanha', async () => {
-    responder({}, { flgSincronizacaoCompleta: true });
-    await receberPacotesService.receberPacotes();
-    await inserir('situacao_didatica_aula', [{ id_situacao_didatica_aula: 1, id_turma: 301, data: '2026-03-05' }]);
-    await inserir('conteudo_curricular_aula', [{ id_conteudo_curricular_aula: 1, id_situacao_didatica_aula: 1, descricao_situacao_didatica: 'do aparelho' }]);
+  it('aulas baixadas ganham chaves acima de toda chave que o aparelho já deu, mesmo de uma aula apagada', async () => {
+    await conexaoService.transacaoComResultados(async (tx) => {
+      await chaveLocalService.proximaChave(tx, 'situacao_didatica_aula', 'id_situacao_didatica_aula');
+      await chaveLocalService.proximaChave(tx, 'situacao_didatica_aula', 'id_situacao_didatica_aula');
+    });
     responder({
       situacaoDidaticaAula: [{ id_situacao_didatica_aula: 5, id_turma: 302, data: '2026-03-06' }],
       conteudoCurricularAula: [{ id_conteudo_curricular_aula: 1, id_situacao_didatica_aula: 5, descricao_situacao_didatica: 'do servidor' }],
     });
     await receberPacotesService.receberPacotes();
-    expect(await linhas('select id_situacao_didatica_aula as id, id_turma from situacao_didatica_aula order by 1')).toEqual([
-      { id: 2, id_turma: 302 },
-      { id: 3, id_turma: 301 },
-    ]);
-    expect(await linhas('select id_situacao_didatica_aula as aula, descricao_situacao_didatica as d from conteudo_curricular_aula order by 1')).toEqual([
-      { aula: 2, d: 'do servidor' },
-      { aula: 3, d: 'do aparelho' },
-    ]);
-  });
-
-  it('sem situacaoDidaticaAula, um conteúdo baixado que reusa a chave de um conteúdo do aparelho não o sobrescreve', async () => {
-    responder({}, { flgSincronizacaoCompleta: true });
-    await receberPacotesService.receberPacotes();
-    await inserir('situacao_didatica_aula', [{ id_situacao_didatica_aula: 1, id_turma: 301, data: '2026-03-05' }]);
-    await inserir('conteudo_curricular_aula', [{ id_conteudo_curricular_aula: 1, id_situacao_didatica_aula: 1 }]);
-    responder({ conteudoCurricularAula: [{ id_conteudo_curricular_aula: 1, id_situacao_didatica_aula: 77 }] });
-    await receberPacotesService.receberPacotes();
-    expect(await linhas('select id_conteudo_curricular_aula as id, id_situacao_didatica_aula as aula from conteudo_curricular_aula order by 1')).toEqual([
-      { id: 1, aula: 77 },
-      { id: 2, aula: 1 },
-    ]);
+    expect(await linhas('select id_situacao_didatica_aula as id from situacao_didatica_aula')).toEqual([{ id: CHAVE_LOCAL_MINIMA + 3 }]);
+    expect(await linhas('select id_situacao_didatica_aula as aula from conteudo_curricular_aula')).toEqual([{ aula: CHAVE_LOCAL_MINIMA + 3 }]);
   });
 });
 
@@ -524,6 +738,5 @@ describe('execução completa contra o servidor de testes', () => {
     expect(backend.estado.pacotesDoTipo('frequencia_diaria_regencia').map((p) => p.id)).toEqual([{ idTurma: 301, data: '2026-03-09' }]);
     expect(await linhas('select id_turma from turma')).toEqual([{ id_turma: 301 }]);
     expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(true);
-    expect(await criarTabelasService.existeTabela('_chave_baixada')).toBe(true);
   });
 });

@@ -33,20 +33,23 @@ function statusDe(falha: unknown): number | null {
   return typeof status === 'number' ? status : null;
 }
 
+// Both refreshes keep the entries whose packet still waits (`linhasLocaisService`): the full one
+// drops every table, the outbox included; the partial one empties some tables whatever it brings.
 async function atualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
+  await linhasLocaisService.guardarLinhasPendentes(true);
   await criarTabelasService.excluirTodasTabelas();
   await criarTabelasService.criarTabelas();
   await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
   await popularTabelasService.popularTabelas(dados);
-  await linhasLocaisService.registrarChavesRecebidas(dados, true);
+  await linhasLocaisService.restaurarLinhasPendentes();
 }
 
 async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
+  await linhasLocaisService.guardarLinhasPendentes(false);
   await receberPacotesService.excluirDestinosParciais(dados);
   await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
-  await linhasLocaisService.afastarLinhasLocais(dados);
   await popularTabelasService.popularTabelas(dados);
-  await linhasLocaisService.registrarChavesRecebidas(dados, false);
+  await linhasLocaisService.restaurarLinhasPendentes();
   await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
 }
 
@@ -78,7 +81,7 @@ export const receberPacotesService = {
     const feitas = tentativas ?? 0;
     if (promoverSincronizacaoCompletaService.getIsNecessarioLogOffAplicativo()) {
       await integracao.logoff();
-      throw SEM_PERMISSAO_APLICATIVO;
+      throw new Error(SEM_PERMISSAO_APLICATIVO);
     }
 
     let corpo: unknown;
@@ -95,11 +98,11 @@ export const receberPacotesService = {
     } catch (falha) {
       conexaoService.logHabilitado = true;
       if (statusDe(falha) === STATUS_PROCESSANDO) {
-        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw SERVIDOR_NAO_RESPONDEU;
+        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU);
         await esperar(ESPERA_NOVA_TENTATIVA_MS);
         return receberPacotesService.receberPacotes(feitas + 1);
       }
-      throw erroHttpService.tratarErroHttp(falha);
+      throw new Error(erroHttpService.tratarErroHttp(falha));
     }
 
     // An answer that is not what the protocol says changes nothing: not the tables, not the
@@ -107,7 +110,7 @@ export const receberPacotesService = {
     const conferida = conferirRespostaExpedicao(corpo);
     if (!conferida.ok) {
       log.error('Resposta do recebimento fora do protocolo: ' + conferida.motivo);
-      throw RESPOSTA_NAO_PROCESSADA;
+      throw new Error(RESPOSTA_NAO_PROCESSADA);
     }
     const resposta = conferida.resposta;
     etapaSincronizacaoService.setDadosRecebidos(true);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { loginService } from '@/signin/loginService';
@@ -86,7 +87,7 @@ async function retrato(): Promise<unknown> {
 function falhaDe(promessa: Promise<unknown>): Promise<unknown> {
   return promessa.then(
     () => 'ok',
-    (e) => e,
+    (e) => mensagemDoErro(e),
   );
 }
 
@@ -151,11 +152,12 @@ describe('uma resposta do recebimento fora do protocolo não muda nada', () => {
     expect(await conexaoService.executar('select nome from cidadao')).toMatchObject({ rows: [{ nome: 'Ana Souza' }] });
   });
 
-  it('dados vazio com atualização completa é uma resposta válida: o aparelho é reconstruído vazio', async () => {
+  it('dados vazio com atualização completa é uma resposta válida: o aparelho é reconstruído vazio, menos a caixa de saída', async () => {
+    const caixa = await conexaoService.executar('select tipo, id, conteudo, uuid from pacote_sincronizacao');
     responderCorpo({ ...completa, dados: {} });
     expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
     expect(await conexaoService.executar('select count(*) as n from cidadao')).toMatchObject({ rows: [{ n: 0 }] });
-    expect(await conexaoService.executar('select count(*) as n from pacote_sincronizacao')).toMatchObject({ rows: [{ n: 0 }] });
+    expect(await conexaoService.executar('select tipo, id, conteudo, uuid from pacote_sincronizacao')).toMatchObject({ rows: 'rows' in caixa ? caixa.rows : [] });
   });
 
   it('campos nulos e listas nulas são aceitos', async () => {

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
-import { conexaoService } from '@/localdb/conexaoService';
+import { conexaoService, MENSAGEM_BANCO_FECHADO } from '@/localdb/conexaoService';
 import {
   INCONSISTENCIA_EXCLUIR,
   INCONSISTENCIA_GRAVAR,
   REGISTRO_VIAGEM_NAO_ENCONTRADO,
+  TURMA_NAO_ENCONTRADA,
   registrarSincronizacaoService as registro,
 } from './registrarSincronizacaoService';
 import { idPacote, TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
@@ -142,29 +143,29 @@ describe('recusas e falhas', () => {
     ['um texto que não é JSON', 'turma 301'],
     ['um texto de uma lista', '[301]'],
   ])('registrar recusa %s e não grava nada', async (_nome, id) => {
-    await expect(registro.registrar(TIPO, id, 'lancamento')).rejects.toBe(INCONSISTENCIA_GRAVAR);
+    await expect(registro.registrar(TIPO, id, 'lancamento')).rejects.toThrow(new Error(INCONSISTENCIA_GRAVAR));
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
   });
 
   it('recuperar e remover recusam a chave vazia com os seus textos', async () => {
-    await expect(registro.recuperar(TIPO, { idTurma: undefined })).rejects.toBe(INCONSISTENCIA_GRAVAR);
-    await expect(registro.removerPacoteApontamentoExcluido(TIPO, {})).rejects.toBe(INCONSISTENCIA_EXCLUIR);
+    await expect(registro.recuperar(TIPO, { idTurma: undefined })).rejects.toThrow(new Error(INCONSISTENCIA_GRAVAR));
+    await expect(registro.removerPacoteApontamentoExcluido(TIPO, {})).rejects.toThrow(new Error(INCONSISTENCIA_EXCLUIR));
   });
 
   it('uma turma que não está no aparelho falha sem gravar nada', async () => {
-    await expect(registro.registrar(TIPO, { idTurma: 999, data: '2026-03-09' }, 'lancamento', null, 7)).rejects.toBeUndefined();
+    await expect(registro.registrar(TIPO, { idTurma: 999, data: '2026-03-09' }, 'lancamento', null, 7)).rejects.toThrow(new Error(TURMA_NAO_ENCONTRADA));
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
     expect(await linhasDe('pacote_sincronizacao_registro')).toEqual([]);
   });
 
   it('sem banco aberto falha', async () => {
     conexaoService.reiniciar();
-    await expect(registro.registrar(TIPO, { idTurma: 301 }, 'lancamento')).rejects.toBeUndefined();
+    await expect(registro.registrar(TIPO, { idTurma: 301 }, 'lancamento')).rejects.toThrow(new Error(MENSAGEM_BANCO_FECHADO));
   });
 
   it('se a linha de registro falha, o pacote também não fica', async () => {
     await conexaoService.executar('drop table pacote_sincronizacao_registro');
-    await expect(registro.registrar(TIPO_PACOTE.NOTA_ATIVIDADE, { idTurma: 301 }, 'lancamento', null, 7)).rejects.toMatch(/^Erro na query:/);
+    await expect(registro.registrar(TIPO_PACOTE.NOTA_ATIVIDADE, { idTurma: 301 }, 'lancamento', null, 7)).rejects.toThrow(/^Erro na query:/);
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
   });
 });
@@ -199,9 +200,9 @@ describe('transporte', () => {
   const viagem = { idPlanejamentoViagem: 911, data: '2026-03-09' };
 
   it('sem registro de viagem do dia falha com o texto e não grava nada', async () => {
-    await expect(registro.registrarTransporte(TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, viagem, 'lancamento')).rejects.toBe(
+    await expect(registro.registrarTransporte(TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, viagem, 'lancamento')).rejects.toThrow(new Error(
       REGISTRO_VIAGEM_NAO_ENCONTRADO,
-    );
+    ));
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
   });
 
@@ -240,7 +241,7 @@ describe('registro na transação do salvamento', () => {
         await tx.executar(SQL_FALTA, [999, 15001, '2026-03-09']);
         await registro.registrarNaTransacao(tx, TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, { idTurma: 999, data: '2026-03-09' }, 'lancamento');
       }),
-    ).rejects.toBeUndefined();
+    ).rejects.toThrow(new Error(TURMA_NAO_ENCONTRADA));
     expect(await linhasDe('falta_aluno_globalizada_diario', 'id_turma')).toEqual([]);
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { TIPO_PACOTE_TRANSPORTE, idPacote, type ValorDia, type ValorId } from '.
 export const INCONSISTENCIA_GRAVAR = 'Inconsistência detectada ao gravar registro.';
 export const INCONSISTENCIA_EXCLUIR = 'Inconsistência detectada ao excluir registro.';
 export const REGISTRO_VIAGEM_NAO_ENCONTRADO = 'Registro de viagem não encontrado.';
+export const TURMA_NAO_ENCONTRADA = 'A turma do apontamento não está no dispositivo. Sincronize o aplicativo.';
 export const NOME_UNIDADE_TRANSPORTE = 'Transporte Escolar';
 
 // The display names of the class are read inside the registration's transaction, so that a
@@ -58,12 +59,12 @@ function lerItens(texto: unknown): unknown[] | null {
   }
 }
 
-/** The class's names, or a failure without a message when the class is not on the device. */
+/** The class's names; fails when the class is not on the device. */
 async function exibicaoTurma(tx: ManipuladorTransacaoComResultados, id: Record<string, unknown>): Promise<Exibicao> {
   const linha = (await tx.executar(SQL_TURMA, [id.idTurma])).rows[0];
   if (!linha) {
     plataforma().log.error('Turma não encontrada ao registrar o pacote: ' + String(id.idTurma));
-    throw undefined;
+    throw new Error(TURMA_NAO_ENCONTRADA);
   }
   return { nomeTurma: linha.nome_turma, nomeUnidade: linha.nome_unidade, idUnidadeFuncional: linha.id_unidade_funcional };
 }
@@ -71,7 +72,7 @@ async function exibicaoTurma(tx: ManipuladorTransacaoComResultados, id: Record<s
 async function exibicaoTransporte(tx: ManipuladorTransacaoComResultados, id: Record<string, unknown>): Promise<Exibicao> {
   const dia = formatadorService.formatarDataSql(id.data);
   const linha = (await tx.executar(SQL_REGISTRO_VIAGEM, [id.idPlanejamentoViagem, dia])).rows[0];
-  if (!linha) throw REGISTRO_VIAGEM_NAO_ENCONTRADO;
+  if (!linha) throw new Error(REGISTRO_VIAGEM_NAO_ENCONTRADO);
   return { nomeTurma: null, nomeUnidade: NOME_UNIDADE_TRANSPORTE, idUnidadeFuncional: null };
 }
 
@@ -98,7 +99,7 @@ async function gravar(
   const chave = textoChavePacote(id);
   // A text id is the key as it is; its fields (the class, the trip) are read from it.
   const campos = typeof id === 'string' ? camposDaChave(id) : id;
-  if (chave === CHAVE_VAZIA || typeof campos !== 'object' || campos === null || Array.isArray(campos)) throw INCONSISTENCIA_GRAVAR;
+  if (chave === CHAVE_VAZIA || typeof campos !== 'object' || campos === null || Array.isArray(campos)) throw new Error(INCONSISTENCIA_GRAVAR);
   const exibicao = await exibir(tx, campos as Record<string, unknown>);
   const instante = formatadorService.agoraTimestampSql();
   const uuid = uuidService.v4();
@@ -129,7 +130,7 @@ async function gravar(
 
 function chaveOuRecusa(id: unknown, recusa: string): string {
   const chave = textoChavePacote(id);
-  if (chave === CHAVE_VAZIA) throw recusa;
+  if (chave === CHAVE_VAZIA) throw new Error(recusa);
   return chave;
 }
 
@@ -143,7 +144,7 @@ export const registrarSincronizacaoService = {
   /**
    * Queues (or rewrites) the packet of a scope. Completes when the outbox row and, with a
    * record id, the record row are written; fails with "Inconsistência detectada ao gravar
-   * registro." for an empty id, without a message when the class is not on the device.
+   * registro." for an empty id, with `TURMA_NAO_ENCONTRADA` when the class is not on the device.
    */
   registrar(
     tipo: string,

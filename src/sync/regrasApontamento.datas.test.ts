@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { parametroService } from '@/shell/parametroService';
@@ -35,7 +36,7 @@ async function bloqueioLigado(valor: boolean | undefined): Promise<void> {
 function resultado(promessa: Promise<void>): Promise<string> {
   return promessa.then(
     () => 'permitido',
-    (texto) => String(texto),
+    (erro) => mensagemDoErro(erro),
   );
 }
 
@@ -81,10 +82,13 @@ describe('prazo do período', () => {
     expect(await resultado(regras.podeRealizarApontamento(301, 1, 61, RECURSO))).toBe('permitido');
   });
 
-  it('"hoje" é o dia UTC: às 21h30 de 19/04 em São Paulo já é 20/04', async () => {
-    ambiente().relogio.fixar('2026-04-20T00:30:00.000Z');
+  it.each([
+    ['às 21h30 locais do dia do bloqueio ainda permite (o dia UTC já é o seguinte a oeste)', new Date(2026, 3, 19, 21, 30), 'permitido'],
+    ['à 00h30 local do dia seguinte recusa', new Date(2026, 3, 20, 0, 30), PRAZO('19/04/2026')],
+  ])('"hoje" é o dia local: %s', async (_caso, instante, esperado) => {
+    ambiente().relogio.fixar(instante);
     await executar('update turma_periodo set data_bloqueio = ? where id_nota_periodo_aluno = 1', ['2026-04-19']);
-    expect(await resultado(regras.podeRealizarApontamento(301, 1, 61, RECURSO))).toBe(PRAZO('19/04/2026'));
+    expect(await resultado(regras.podeRealizarApontamento(301, 1, 61, RECURSO))).toBe(esperado);
   });
 });
 

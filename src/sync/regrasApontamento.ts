@@ -1,7 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import { isVerdadeiro } from '@/localdb/conversorService';
 import { existe, linhas } from '@/localdb/consultas';
-import { hojeUtc } from '@/localdb/datas';
+import { hojeLocal } from '@/localdb/datas';
 import { formatadorService } from '@/localdb/formatadorService';
 import { integracao } from './integracao';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
@@ -76,7 +76,7 @@ async function bloqueioCurso(idTurma: unknown, idNotaPeriodoAluno: unknown, idRe
 
 async function prazoValido(idTurma: unknown, periodo: unknown, idDisciplina: unknown): Promise<boolean> {
   const disciplina = vazio(idDisciplina) ? null : idDisciplina;
-  return existe(SQL_DATA_LIMITE_VALIDA, [idTurma, periodo, hojeUtc(), disciplina]);
+  return existe(SQL_DATA_LIMITE_VALIDA, [idTurma, periodo, hojeLocal(), disciplina]);
 }
 
 /** The entry-lock switch of the last download, read from the stored record. */
@@ -89,7 +89,7 @@ async function bloqueioLigado(): Promise<boolean> {
 async function prazo(idTurma: unknown, periodo: unknown, idDisciplina: unknown, quinzenal: unknown): Promise<void> {
   if (vazio(periodo)) throw new Recusa(PERIODO_NAO_INFORMADO);
   if (Number(periodo) > ULTIMO_BIMESTRE || quinzenal === true || !(await bloqueioLigado())) return;
-  const hoje = hojeUtc();
+  const hoje = hojeLocal();
   if (await existe(SQL_PERIODO_LIVRE, [idTurma, periodo, hoje])) return;
   if (await prazoValido(idTurma, periodo, idDisciplina)) return;
   const bloqueio = (await linhas<Record<string, unknown>>(SQL_DATA_BLOQUEIO, [idTurma, periodo]))[0]?.data_bloqueio;
@@ -116,9 +116,9 @@ async function verificar(passos: () => Promise<void>): Promise<void> {
   try {
     await passos();
   } catch (erro) {
-    if (erro instanceof Recusa) throw erro.mensagem;
+    if (erro instanceof Recusa) throw new Error(erro.mensagem);
     plataforma().log.error('Falha ao verificar a permissão do apontamento:', erro);
-    throw VERIFICACAO_INDISPONIVEL;
+    throw new Error(VERIFICACAO_INDISPONIVEL);
   }
 }
 

@@ -237,7 +237,7 @@ describe('consultas contra o servidor de testes', () => {
     usarBackend(backend);
     expect(await pesquisarSincronizacaoService.recuperarSincronizacoes(2026, 3, false, false)).toEqual([]);
     expect(await pesquisarSincronizacaoService.recuperarLancamentos(7001)).toEqual([]);
-    await expect(pesquisarSincronizacaoService.detalharLancamento('7001/../../x', '2')).rejects.toBe('O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.');
+    await expect(pesquisarSincronizacaoService.detalharLancamento('7001/../../x', '2')).rejects.toThrow(new Error('O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.'));
     const caminhos = backend.estado.requisicoes.map((r) => [r.metodo, r.caminho, r.query]);
     expect(caminhos).toEqual([
       ['POST', '/ws/seguranca/iniciar_sessao', {}],
@@ -253,6 +253,6 @@ describe('consultas contra o servidor de testes', () => {
     backend.estado.reiniciar();
     usarBackend(backend);
     backend.estado.roteirizar({ caminho: '/ws/seguranca/iniciar_sessao', status: 400, corpo: 'Sessão recusada.' });
-    await expect(pesquisarSincronizacaoService.recuperarSincronizacoes(2026, 3, false, false)).rejects.toBe('Sessão recusada.');
+    await expect(pesquisarSincronizacaoService.recuperarSincronizacoes(2026, 3, false, false)).rejects.toThrow(new Error('Sessão recusada.'));
   });
 });

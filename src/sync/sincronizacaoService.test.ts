@@ -177,7 +177,7 @@ describe('relato de problema', () => {
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
     expect(await sincronizacaoService.reportarProblema('A frequência não aparece.')).toBe(true);
     const [dump] = backend.estado.dumps as { idDispositivo: string; mensagem: string; dados: Record<string, unknown[]> }[];
-    expect(Object.keys(dump)).toEqual(['idDispositivo', 'mensagem', 'dados']);
+    expect(Object.keys(dump)).toEqual(['idDispositivo', 'mensagem', 'dados', 'log']);
     expect([dump.idDispositivo, dump.mensagem]).toEqual([ID_DISPOSITIVO, 'A frequência não aparece.']);
     expect(dump.dados.pacote_sincronizacao).toHaveLength(1);
     expect(dump.dados.turma).toHaveLength(3);

@@ -80,13 +80,13 @@ export const sincronizacaoService = {
       estadoSessao.resultadoSincronizacao = null;
     } catch (falha) {
       if (isFalhaHttp(falha) && falha.status === 401) await integracao.logoff();
-      throw erroHttpService.tratarErroHttp(falha);
+      throw new Error(erroHttpService.tratarErroHttp(falha));
     }
   },
 
   /** A full run. Completes when it succeeded; fails with the text of the step that ended it. */
   async sincronizar(_enviar?: unknown, _receber?: unknown): Promise<void> {
-    if (!conexaoRedeService.temConexao()) throw SEM_CONEXAO;
+    if (!conexaoRedeService.temConexao()) throw new Error(SEM_CONEXAO);
     etapaSincronizacaoService.iniciarSincronizacao();
     await sincronizacaoService.iniciarSessao();
     await criarTabelasService.criarTabelas();
@@ -99,9 +99,9 @@ export const sincronizacaoService = {
     if (resultado) {
       const conflitos = maiorQueZero(resultado.conflitos);
       const erros = maiorQueZero(resultado.erros);
-      if (conflitos && erros) throw ERRO_E_CONFLITO;
-      if (conflitos) throw SOMENTE_CONFLITO;
-      if (erros) throw SOMENTE_ERRO;
+      if (conflitos && erros) throw new Error(ERRO_E_CONFLITO);
+      if (conflitos) throw new Error(SOMENTE_CONFLITO);
+      if (erros) throw new Error(SOMENTE_ERRO);
     }
   },
 
@@ -116,9 +116,11 @@ export const sincronizacaoService = {
     const dados = await criarTabelasService.dump();
     try {
       const url = await integracao.urlDoBackend(CAMINHO_DUMP);
-      await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados });
+      // `log`: the device's latest warnings and errors (a refused upload names its packet types and the backend's answer there)
+      const log = plataforma().log.falhasRecentes?.() ?? [];
+      await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados, log });
     } catch (falha) {
-      throw erroHttpService.tratarErroHttp(falha);
+      throw new Error(erroHttpService.tratarErroHttp(falha));
     }
     return true;
   },

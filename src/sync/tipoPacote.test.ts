@@ -13,7 +13,7 @@ const daTela = {
 } as const;
 
 const CHAVES: [string, (v: typeof daTela) => Record<string, unknown>, string][] = [
-  ['conteudoCurricularAula', (v) => idPacote.conteudoCurricularAula(v), '{"idTurma":301,"idSerie":31,"idComponenteCurricular":71,"data":"2026-03-09","idHorarioTurma":5}'],
+  ['conteudoCurricularAula', (v) => idPacote.conteudoCurricularAula(v), '{"idTurma":"301","idSerie":"31","idComponenteCurricular":"71","data":"2026-03-09","idHorarioTurma":5}'],
   ['frequenciaDiariaComponente', (v) => idPacote.frequenciaDiariaComponente(v), '{"idTurma":301,"idComponenteCurricular":71,"data":"2026-03-09"}'],
   ['frequenciaDiariaRegencia', (v) => idPacote.frequenciaDiariaRegencia(v), '{"idTurma":301,"data":"2026-03-09"}'],
   ['conteudoCurricularBimestral', (v) => idPacote.conteudoCurricularBimestral(v), '{"idTurma":301,"idSerie":31,"idComponenteCurricular":71,"idNotaPeriodoAluno":2}'],
@@ -24,14 +24,14 @@ const CHAVES: [string, (v: typeof daTela) => Record<string, unknown>, string][] 
   ['notaAtividade', (v) => idPacote.notaAtividade(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idNotaPeriodoAluno":2}'],
   ['avaliacaoDescritiva', (v) => idPacote.avaliacaoDescritiva(v), '{"idTurma":301,"idSerie":31,"idNotaPeriodoAluno":2,"idModeloAvaliacaoDesc":14}'],
   ['observacaoSobreEstudante', (v) => idPacote.observacaoSobreEstudante(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idNotaPeriodoAluno":2,"idModeloAvaliacaoDesc":14}'],
-  ['acompanhamentoAtitudinal', (v) => idPacote.acompanhamentoAtitudinal(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idAreaConhecimento":3,"idNotaPeriodoAluno":2,"idModeloAvaliacaoDesc":14}'],
+  ['acompanhamentoAtitudinal', (v) => idPacote.acompanhamentoAtitudinal(v), '{"idTurma":"301","idSerie":"31","idDisciplina":61,"idAreaConhecimento":"3","idNotaPeriodoAluno":"2","idModeloAvaliacaoDesc":14}'],
   ['planejamentoBimestral', (v) => idPacote.planejamentoBimestral(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idNotaPeriodoAluno":2}'],
   ['avaliacaoQualitativaDisciplina', (v) => idPacote.avaliacaoQualitativaDisciplina(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idNotaPeriodoAluno":2}'],
   ['avaliacaoQualitativaGlobal', (v) => idPacote.avaliacaoQualitativaGlobal(v), '{"idTurma":301,"idSerie":31,"idNotaPeriodoAluno":2}'],
   ['fichaAcompanhamento', (v) => idPacote.fichaAcompanhamento(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idNotaPeriodoAluno":2,"idModeloAvaliacaoDesc":14,"mes":4,"ano":2026}'],
   ['acompPedagogicoAluno', (v) => idPacote.acompPedagogicoAluno(v), '{"idTurma":301,"idSerie":31,"idNotaPeriodoAluno":2}'],
-  ['reporteCondutaInclusao', (v) => idPacote.reporteCondutaInclusao(v), '{"idTurma":301,"idAlunoMatricula":15001,"data":"2026-03-09","idNotaPeriodoAluno":2,"idSerie":31,"idDisciplina":61,"idHorarioTurma":5,"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":88}'],
-  ['reporteCondutaExclusao', (v) => idPacote.reporteCondutaExclusao(v), '{"idTurma":301,"idDisciplina":61,"idAlunoMatricula":15001,"data":"2026-03-09","idNotaPeriodoAluno":2,"idHorarioTurma":5,"idSerie":31,"idApontamentoReporteConduta":88,"idApontamentoReporteCondutaServidor":null}'],
+  ['reporteCondutaInclusao', (v) => idPacote.reporteCondutaInclusao(v), '{"idTurma":"301","idAlunoMatricula":"15001","data":"2026-03-09","idNotaPeriodoAluno":2,"idSerie":"31","idDisciplina":61,"idHorarioTurma":5,"idApontamentoReporteCondutaServidor":null,"idApontamentoReporteConduta":88}'],
+  ['reporteCondutaExclusao', (v) => idPacote.reporteCondutaExclusao(v), '{"idTurma":301,"idDisciplina":61,"idAlunoMatricula":15001,"data":"2026-03-09","idNotaPeriodoAluno":2,"idHorarioTurma":5,"idSerie":"31","idApontamentoReporteConduta":88,"idApontamentoReporteCondutaServidor":null}'],
   ['conteudoCurricularAulaOrganizador (inclusão)', (v) => idPacote.conteudoCurricularAulaOrganizador(v, false), '{"idTurma":301,"idSerie":31,"idComponenteCurricular":71,"data":"2026-03-09","idHorarioTurma":5,"idQuinzenaAno":9,"isExclusao":false}'],
   ['conteudoCurricularAulaOrganizador (alteração)', (v) => idPacote.conteudoCurricularAulaOrganizador(v), '{"idTurma":301,"idSerie":31,"idComponenteCurricular":71,"data":"2026-03-09","idHorarioTurma":5,"idQuinzenaAno":9}'],
   ['planejamentoBimestralOrganizador', (v) => idPacote.planejamentoBimestralOrganizador(v), '{"idTurma":301,"idSerie":31,"idDisciplina":61,"idNotaPeriodoAluno":2}'],
@@ -60,7 +60,7 @@ describe('construtores de id de pacote', () => {
 
   it('campos que faltam entram como null, sempre', () => {
     expect(textoChavePacote(idPacote.conteudoCurricularAula({ idTurma: 301, data: '2026-03-09' }))).toBe(
-      '{"idTurma":301,"idSerie":null,"idComponenteCurricular":null,"data":"2026-03-09","idHorarioTurma":null}',
+      '{"idTurma":"301","idSerie":null,"idComponenteCurricular":null,"data":"2026-03-09","idHorarioTurma":null}',
     );
   });
 

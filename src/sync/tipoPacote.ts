@@ -60,6 +60,12 @@ function numero(valor: ValorId, campo: string): number | null {
   throw new Error(`Identificador inválido no campo ${campo} do pacote: ${String(valor)}`);
 }
 
+/** An id that travels as the screen parameter carries it: the text of its digits; nothing becomes null; anything else is refused. */
+function texto(valor: ValorId, campo: string): string | null {
+  const n = numero(valor, campo);
+  return n === null ? null : String(n);
+}
+
 /** A day as its local calendar day "YYYY-MM-DD"; nothing becomes null; anything else is refused. */
 function dia(valor: ValorDia, campo: string): string | null {
   if (valor === null || valor === undefined || valor === '') return null;
@@ -79,7 +85,8 @@ function instanteDoDia(valor: ValorDia, campo: string): string | null {
   return new Date(a, m - 1, d).toISOString();
 }
 
-type Especie = 'id' | 'dia' | 'instante';
+/** 'id': a number; 'texto': an id as the text of its digits; 'dia' and 'instante': a day. */
+type Especie = 'id' | 'texto' | 'dia' | 'instante';
 type Campos<C extends string> = readonly (readonly [C, Especie])[];
 
 /**
@@ -93,6 +100,7 @@ function construtor<C extends string>(campos: Campos<C>) {
       const valor = (valores as Record<string, unknown>)[campo];
       if (especie === 'dia') id[campo] = dia(valor as ValorDia, campo);
       else if (especie === 'instante') id[campo] = instanteDoDia(valor as ValorDia, campo);
+      else if (especie === 'texto') id[campo] = texto(valor as ValorId, campo);
       else id[campo] = numero(valor as ValorId, campo);
     }
     return id;
@@ -128,10 +136,11 @@ const aulaOrganizada = construtor(camposAulaOrganizada);
  * so that one scope always gives the same key text and one outbox row.
  */
 export const idPacote = {
+  /** Class, series and component as the screen parameters carry them (texts); the slot as stored (a number). */
   conteudoCurricularAula: construtor([
-    ['idTurma', 'id'],
-    ['idSerie', 'id'],
-    ['idComponenteCurricular', 'id'],
+    ['idTurma', 'texto'],
+    ['idSerie', 'texto'],
+    ['idComponenteCurricular', 'texto'],
     ['data', 'dia'],
     ['idHorarioTurma', 'id'],
   ] as const),
@@ -182,12 +191,13 @@ export const idPacote = {
     ['idNotaPeriodoAluno', 'id'],
     ['idModeloAvaliacaoDesc', 'id'],
   ] as const),
+  /** Class, series, area and period as the screen parameters carry them (texts); discipline and model as read (numbers). */
   acompanhamentoAtitudinal: construtor([
-    ['idTurma', 'id'],
-    ['idSerie', 'id'],
+    ['idTurma', 'texto'],
+    ['idSerie', 'texto'],
     ['idDisciplina', 'id'],
-    ['idAreaConhecimento', 'id'],
-    ['idNotaPeriodoAluno', 'id'],
+    ['idAreaConhecimento', 'texto'],
+    ['idNotaPeriodoAluno', 'texto'],
     ['idModeloAvaliacaoDesc', 'id'],
   ] as const),
   planejamentoBimestral: turmaSerieDisciplinaPeriodo,
@@ -222,19 +232,20 @@ export const idPacote = {
     idHorarioTurma?: ValorId;
     idApontamentoReporteConduta?: ValorId;
   }): IdPacote {
+    // class, student and series as the screen parameters carry them
     return construtor([
-      ['idTurma', 'id'],
-      ['idAlunoMatricula', 'id'],
+      ['idTurma', 'texto'],
+      ['idAlunoMatricula', 'texto'],
       ['data', 'dia'],
       ['idNotaPeriodoAluno', 'id'],
-      ['idSerie', 'id'],
+      ['idSerie', 'texto'],
       ['idDisciplina', 'id'],
       ['idHorarioTurma', 'id'],
       ['idApontamentoReporteCondutaServidor', 'id'],
       ['idApontamentoReporteConduta', 'id'],
     ] as const)({ ...valores, idApontamentoReporteCondutaServidor: null });
   },
-  /** A conduct report removed (operation "exclusao"). */
+  /** A conduct report removed (operation "exclusao"): the row's own values, the series as the screen parameter carries it. */
   reporteCondutaExclusao: construtor([
     ['idTurma', 'id'],
     ['idDisciplina', 'id'],
@@ -242,7 +253,7 @@ export const idPacote = {
     ['data', 'dia'],
     ['idNotaPeriodoAluno', 'id'],
     ['idHorarioTurma', 'id'],
-    ['idSerie', 'id'],
+    ['idSerie', 'texto'],
     ['idApontamentoReporteConduta', 'id'],
     ['idApontamentoReporteCondutaServidor', 'id'],
   ] as const),

@@ -50,7 +50,7 @@ export async function incluirNaTransacao(tx: ManipuladorTransacaoComResultados, 
   await tx.executar(SQL_COPIAR_VEICULOS, [id, idPlanejamentoViagem]);
   await tx.executar(SQL_COPIAR_ACOMPANHANTES, [id, idPlanejamentoViagem]);
   const registro = conversorService.toObjectCamelCase<RegistroViagem>(await tx.executar(SQL_LER_REGISTRO, [id]), BOOLEANOS_REGISTRO);
-  if (!registro) throw FALHA_CRIAR_REGISTRO;
+  if (!registro) throw new Error(FALHA_CRIAR_REGISTRO);
   return registro;
 }
 
@@ -92,7 +92,7 @@ export function escreverRegistroViagem<T>(
     return conexaoService.transacaoComResultados(async (tx) => {
       let id = await idRegistroNaTransacao(tx, idPlanejamentoViagem, dia);
       if (id === null) {
-        if (!opcoes.criar) throw REGISTRO_VIAGEM_NAO_ENCONTRADO;
+        if (!opcoes.criar) throw new Error(REGISTRO_VIAGEM_NAO_ENCONTRADO);
         id = (await incluirNaTransacao(tx, idPlanejamentoViagem, dia)).idRegistroViagem;
       }
       const resultado = await escrever(tx, id);

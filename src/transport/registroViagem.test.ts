@@ -6,6 +6,7 @@ import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from './fixtu
 import { listarPassageiroFrequenciaTransporteService as frequencia } from './listarPassageiroFrequenciaTransporteService';
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { incluirRegistroViagemInexistenteService } from './incluirRegistroViagemInexistenteService';
+import { CHAVE_LOCAL_MINIMA } from '@/localdb/chaveLocalService';
 
 const pacotes = () => linhas<{ tipo: string; id: string; operacao: string; nome_unidade: string }>('select tipo, id, operacao, nome_unidade from pacote_sincronizacao');
 const registros = () => linhas<{ id_registro_viagem: number; data_realizacao: string; distancia: string }>('select id_registro_viagem, data_realizacao, distancia from registro_viagem');
@@ -16,7 +17,7 @@ describe('registro de viagem do dia', () => {
     await abrirBancoTransporte();
     await frequencia.gravarPassageiro(801, true, String(PLANO), DIA_PARAMETRO);
 
-    expect(await registros()).toEqual([{ id_registro_viagem: 1, data_realizacao: '2024-05-10', distancia: '12.5' }]);
+    expect(await registros()).toEqual([{ id_registro_viagem: CHAVE_LOCAL_MINIMA + 1, data_realizacao: '2024-05-10', distancia: '12.5' }]);
     // status 1 or dates covering the day (the exit day included); the weekday is not consulted
     expect(await passageiros()).toEqual([
       { id_cidadao: 801, flg_ausente: 'true' },
@@ -62,7 +63,7 @@ describe('registro de viagem do dia', () => {
   it('uma falha de gravação desfaz a criação do registro e não registra o pacote', async () => {
     await abrirBancoTransporte();
     await linhas('drop table registro_viagem_passageiro').catch(() => undefined);
-    await expect(frequencia.gravarPassageiro(801, true, PLANO, DIA_PARAMETRO)).rejects.toMatch(/Erro na query/);
+    await expect(frequencia.gravarPassageiro(801, true, PLANO, DIA_PARAMETRO)).rejects.toThrow(/Erro na query/);
     expect(await registros()).toEqual([]);
     expect(await pacotes()).toEqual([]);
   });
@@ -86,10 +87,10 @@ describe('registro de viagem do dia', () => {
       ocorrencias: [],
     });
     expect(lancamentos[0]).not.toHaveProperty('idRegistroViagem');
-    expect(lancamentos[0].passageiros).toContainEqual({ idRegistroViagem: 1, idCidadao: 801, flgAusente: true });
+    expect(lancamentos[0].passageiros).toContainEqual({ idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, idCidadao: 801, flgAusente: true });
     expect(lancamentos[0].veiculos).toEqual([
-      { idRegistroViagem: 1, idVeiculoTransporte: 7, idMotorista: 500, quilometragemPartida: null, quilometragemChegada: null, idAcompanhante: [700] },
-      { idRegistroViagem: 1, idVeiculoTransporte: 8, idMotorista: 600, quilometragemPartida: null, quilometragemChegada: null, idAcompanhante: [701, 702] },
+      { idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, idVeiculoTransporte: 7, idMotorista: 500, quilometragemPartida: null, quilometragemChegada: null, idAcompanhante: [700] },
+      { idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, idVeiculoTransporte: 8, idMotorista: 600, quilometragemPartida: null, quilometragemChegada: null, idAcompanhante: [701, 702] },
     ]);
   });
 
@@ -136,7 +137,7 @@ describe('frequência dos passageiros do dia', () => {
   it('criar o registro pelo serviço de inclusão devolve o registro lido de volta', async () => {
     await abrirBancoTransporte();
     const registro = await incluirRegistroViagemInexistenteService.incluirRegistroViagemInexistente(PLANO, DIA_PARAMETRO);
-    expect(registro).toMatchObject({ idRegistroViagem: 1, dataRealizacao: '2024-05-10', flgFrequenciaConcluido: false });
+    expect(registro).toMatchObject({ idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, dataRealizacao: '2024-05-10', flgFrequenciaConcluido: false });
     expect(ambiente().log).toBeDefined();
   });
 });

@@ -11,6 +11,7 @@ import { lancarOcorrenciaViagemService, listarOcorrenciaViagemService } from './
 import { informacaoPassageiroService, leitorQrCodeService } from './informacaoPassageiroService';
 import { listarViagemService } from './listarViagemService';
 import { listarRotaService } from './listarRotaService';
+import { CHAVE_LOCAL_MINIMA } from '@/localdb/chaveLocalService';
 
 async function comoFiscal(): Promise<void> {
   permissaoService.permissoes = [6205, 6206, 6207];
@@ -42,16 +43,16 @@ describe('validações do fiscal', () => {
     await comoFiscal();
     permissaoService.permissoes = permissoes;
     await frequencia.gravarPassageiro(801, false, plano, DIA_PARAMETRO);
-    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(plano, DIA_PARAMETRO, true)).rejects.toBe(MENSAGEM_VALIDACAO_RECUSADA);
-    await expect(validarDetalhamentoViagemService.validarDetalhamentoViagem(plano, DIA_PARAMETRO, true)).rejects.toBe(MENSAGEM_VALIDACAO_RECUSADA);
-    await expect(lancarOcorrenciaViagemService.validarApontamento(plano, DIA_PARAMETRO, true)).rejects.toBe(MENSAGEM_VALIDACAO_RECUSADA);
+    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
+    await expect(validarDetalhamentoViagemService.validarDetalhamentoViagem(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
+    await expect(lancarOcorrenciaViagemService.validarApontamento(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
     expect(await registro()).toMatchObject({ flg_frequencia_validado: null, flg_detalhamento_validado: null, flg_ocorrencia_validado: null });
   });
 
   it('validar um dia sem registro falha com "Registro de viagem não encontrado." e não cria nada', async () => {
     await abrirBancoTransporte();
     await comoFiscal();
-    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(PLANO_VOLTA, DIA_PARAMETRO, true)).rejects.toBe('Registro de viagem não encontrado.');
+    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(PLANO_VOLTA, DIA_PARAMETRO, true)).rejects.toThrow(new Error('Registro de viagem não encontrado.'));
     expect(await registro()).toBeNull();
   });
 });
@@ -79,6 +80,7 @@ describe('detalhes da viagem', () => {
 });
 
 describe('ocorrências', () => {
+  const L = CHAVE_LOCAL_MINIMA;
   it('guardam só o sujeito da categoria e se listam pelo título da categoria e pelo id', async () => {
     await abrirBancoTransporte();
     ambiente().relogio.fixar(new Date(2024, 4, 10, 8, 0));
@@ -86,9 +88,9 @@ describe('ocorrências', () => {
     await lancarOcorrenciaViagemService.gravarOcorrencia(PLANO, DIA_PARAMETRO, null, 3, 31, 801, 7, 'Furou na estrada', true);
     await lancarOcorrenciaViagemService.gravarOcorrencia(PLANO, DIA_PARAMETRO, null, 6, 61, 700, 7, null, false);
     expect(await linhas('select id_ocorrencia_viagem, id_cidadao, id_veiculo_transporte, descricao, data_criacao, flg_atraso from ocorrencia_viagem order by 1')).toEqual([
-      { id_ocorrencia_viagem: 1, id_cidadao: null, id_veiculo_transporte: null, descricao: null, data_criacao: '2024-05-10', flg_atraso: null },
-      { id_ocorrencia_viagem: 2, id_cidadao: null, id_veiculo_transporte: 7, descricao: 'Furou na estrada', data_criacao: '2024-05-10', flg_atraso: 'true' },
-      { id_ocorrencia_viagem: 3, id_cidadao: 700, id_veiculo_transporte: null, descricao: null, data_criacao: '2024-05-10', flg_atraso: 'false' },
+      { id_ocorrencia_viagem: L + 1, id_cidadao: null, id_veiculo_transporte: null, descricao: null, data_criacao: '2024-05-10', flg_atraso: null },
+      { id_ocorrencia_viagem: L + 2, id_cidadao: null, id_veiculo_transporte: 7, descricao: 'Furou na estrada', data_criacao: '2024-05-10', flg_atraso: 'true' },
+      { id_ocorrencia_viagem: L + 3, id_cidadao: 700, id_veiculo_transporte: null, descricao: null, data_criacao: '2024-05-10', flg_atraso: 'false' },
     ]);
     const lista = await listarOcorrenciaViagemService.listarOcorrencias(PLANO, DIA_PARAMETRO);
     expect(lista.map((o) => [o.categoriaOcorrencia, o.categoria, o.nome, o.flgAtraso])).toEqual([
@@ -96,11 +98,11 @@ describe('ocorrências', () => {
       ['Ocorrência com o veículo', 'Veiculo', '(ABC1D23) Ônibus 7', true],
       ['Ocorrência de viagem', null, null, false],
     ]);
-    await lancarOcorrenciaViagemService.gravarOcorrencia(PLANO, DIA_PARAMETRO, 2, 3, 31, null, 8, 'Trocado', false);
-    await lancarOcorrenciaViagemService.excluirOcorrencia(PLANO, DIA_PARAMETRO, 1);
+    await lancarOcorrenciaViagemService.gravarOcorrencia(PLANO, DIA_PARAMETRO, L + 2, 3, 31, null, 8, 'Trocado', false);
+    await lancarOcorrenciaViagemService.excluirOcorrencia(PLANO, DIA_PARAMETRO, L + 1);
     expect((await listarOcorrenciaViagemService.listarOcorrencias(PLANO, DIA_PARAMETRO)).map((o) => [o.idOcorrenciaViagem, o.nome, o.descricao])).toEqual([
-      [3, 'Marta Monitora', null],
-      [2, '(XYZ9K88) Van 8', 'Trocado'],
+      [L + 3, 'Marta Monitora', null],
+      [L + 2, '(XYZ9K88) Van 8', 'Trocado'],
     ]);
     expect(await linhas('select id from pacote_sincronizacao')).toHaveLength(1);
   });

@@ -11,7 +11,7 @@ export const MENSAGEM_VALIDACAO_RECUSADA = 'Somente o fiscal da viagem com a per
 export async function exigirFiscal(idPlanejamentoViagem: unknown, recurso: number): Promise<{ idUsuario: unknown; hoje: string }> {
   const viagem = await listarViagemService.recuperarViagem(idPlanejamentoViagem);
   if (!viagem || !viagem.flgFiscal || !permissaoService.temPermissao(recurso, permissaoService.permissoes)) {
-    throw MENSAGEM_VALIDACAO_RECUSADA;
+    throw new Error(MENSAGEM_VALIDACAO_RECUSADA);
   }
   const usuario = await obterJson<{ idUsuario?: unknown }>(plataforma().armazenamento, CHAVE_USUARIO);
   return { idUsuario: usuario?.idUsuario ?? null, hoje: diaLocal(plataforma().relogio.agora()) };

@@ -22,9 +22,13 @@ async function prepararAtitudinal(area = AREA_COMUM): Promise<void> {
 }
 
 describe('acompanhamento atitudinal', () => {
-  it('a chave do pacote segue a ordem e os tipos do construtor único', () => {
-    expect(JSON.stringify(idPacoteAtitudinal('10', '20', 30, '40', '1', 50))).toBe(
-      '{"idTurma":10,"idSerie":20,"idDisciplina":30,"idAreaConhecimento":40,"idNotaPeriodoAluno":1,"idModeloAvaliacaoDesc":50}',
+  it.each([
+    ['da tela', ['10', '20', 30, '40', '1', 50]],
+    ['lidos do banco', [10, 20, 30, 40, 1, 50]],
+  ])('a chave do pacote leva turma, série, área e período em texto e disciplina e modelo em número, vindos %s', (_origem, valores) => {
+    const [turma, serie, disciplina, area, periodo, modelo] = valores;
+    expect(JSON.stringify(idPacoteAtitudinal(turma, serie, disciplina, area, periodo, modelo))).toBe(
+      '{"idTurma":"10","idSerie":"20","idDisciplina":30,"idAreaConhecimento":"40","idNotaPeriodoAluno":"1","idModeloAvaliacaoDesc":50}',
     );
   });
 
@@ -36,7 +40,7 @@ describe('acompanhamento atitudinal', () => {
       await s.gravar(aluno, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos));
     }
     const pacotes = await linhasTabela('pacote_sincronizacao');
-    expect(pacotes.map((p) => p.id)).toEqual([`{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":${DISCIPLINA_PORTUGUES},"idAreaConhecimento":${AREA_COMUM},"idNotaPeriodoAluno":1,"idModeloAvaliacaoDesc":${MODELO}}`]);
+    expect(pacotes.map((p) => p.id)).toEqual([`{"idTurma":"${TURMA_GLOBAL}","idSerie":"${SERIE_GLOBAL}","idDisciplina":${DISCIPLINA_PORTUGUES},"idAreaConhecimento":"${AREA_COMUM}","idNotaPeriodoAluno":"1","idModeloAvaliacaoDesc":${MODELO}}`]);
     const conteudo = await s.pacoteSincronizacao(JSON.parse(String(pacotes[0].id)));
     expect(conteudo.registroLancamentos.map((r) => r.idAlunoMatricula).sort()).toEqual([ANA, BRUNO]);
     expect(conteudo.lancamentos.map((l) => [l.idAlunoMatricula, l.expressaoAvalLivre]).sort()).toEqual([[ANA, `Texto ${ANA}`], [BRUNO, `Texto ${BRUNO}`]]);
@@ -61,9 +65,9 @@ describe('acompanhamento atitudinal', () => {
     await prepararAtitudinal();
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 100, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_ATITUDINAL, data_inicio: '2025-01-01', data_fim: '2025-12-31' }]);
     const eixos = await s.recuperarEixosEOpcoes(ANA, T, C, S, '1', String(AREA_COMUM));
-    await expect(s.gravar(ANA, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos))).rejects.toBe(
+    await expect(s.gravar(ANA, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos))).rejects.toThrow(new Error(
       'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
-    );
+    ));
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
   });
 });

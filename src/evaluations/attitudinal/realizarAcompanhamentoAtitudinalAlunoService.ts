@@ -2,7 +2,7 @@ import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
-import { idPacote, TIPO_PACOTE } from '@/sync/tipoPacote';
+import { idPacote, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
 import type { EixoAvaliacao } from '../model/eixoAvaliacao';
 import { respostasEixoService, type ColunasEscopo, type TabelasRespostas } from '../model/respostasEixoService';
 
@@ -23,12 +23,12 @@ function escopo(idAlunoMatricula: unknown, idTurma: unknown, idArea: unknown, id
 /** The packet id: class, grade, area and period as the screens hold them, discipline and model as read. */
 export function idPacoteAtitudinal(idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idAreaConhecimento: unknown, idNotaPeriodoAluno: unknown, idModelo: unknown) {
   return idPacote.acompanhamentoAtitudinal({
-    idTurma: idTurma as string,
-    idSerie: idSerie as string,
-    idDisciplina: idDisciplina as number,
-    idAreaConhecimento: idAreaConhecimento as string,
-    idNotaPeriodoAluno: idNotaPeriodoAluno as string,
-    idModeloAvaliacaoDesc: idModelo as number,
+    idTurma: idTurma as ValorId,
+    idSerie: idSerie as ValorId,
+    idDisciplina: idDisciplina as ValorId,
+    idAreaConhecimento: idAreaConhecimento as ValorId,
+    idNotaPeriodoAluno: idNotaPeriodoAluno as ValorId,
+    idModeloAvaliacaoDesc: idModelo as ValorId,
   });
 }
 

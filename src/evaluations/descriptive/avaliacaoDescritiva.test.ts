@@ -102,8 +102,8 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
     await prepararAvaliacao();
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.AVALIACAO_DESCRITIVA, id_nota_periodo_aluno: 1 }]);
     const recusa = 'Não é permitido realizar o apontamento pois o período está concluído.';
-    await expect(s.gravarAvaliacaoDescritivaAluno(ANA, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos())).rejects.toBe(recusa);
-    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, '1', S, MODELO, null)).rejects.toBe(recusa);
+    await expect(s.gravarAvaliacaoDescritivaAluno(ANA, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos())).rejects.toThrow(new Error(recusa));
+    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, '1', S, MODELO, null)).rejects.toThrow(new Error(recusa));
     expect(await linhasTabela('apontamento_eixo_aval_desc')).toEqual([]);
     expect(await linhasTabela('apontamento_avaliacao_desc')).toEqual([]);
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);

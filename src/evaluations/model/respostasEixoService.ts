@@ -1,4 +1,5 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
+import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { linhas } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { OPERACAO_PACOTE } from '@/sync/tipoPacote';
@@ -76,9 +77,11 @@ async function gravarNaTransacao(tx: ManipuladorTransacaoComResultados, g: Omit<
   }
   const nomes = colunas.map(([c]) => c);
   const extras = g.extrasResposta ?? [];
+  // An answer table with a key of its own takes it in the device's key range.
+  const chave = chaveLocalService.colunaChave(tabelas.respostas);
   const sqlResposta =
-    `insert into ${tabelas.respostas} (${[...nomes, ...extras.map(([c]) => c), 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval', 'expressao_aval_livre', 'valor_numerico'].join(', ')}) ` +
-    `values (${[...nomes, ...extras, 1, 2, 3, 4].map(() => '?').join(', ')})`;
+    `insert into ${tabelas.respostas} (${[...(chave ? [chave] : []), ...nomes, ...extras.map(([c]) => c), 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval', 'expressao_aval_livre', 'valor_numerico'].join(', ')}) ` +
+    `values (${[...(chave ? [chaveLocalService.sqlProximaChave(tabelas.respostas, chave)] : []), ...[...nomes, ...extras, 1, 2, 3, 4].map(() => '?')].join(', ')})`;
   const sqlOpcao =
     `insert into ${tabelas.opcoes} (${[...nomes, 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval'].join(', ')}) ` + `values (${[...nomes, 1, 2].map(() => '?').join(', ')})`;
   for (const eixo of g.eixos) {

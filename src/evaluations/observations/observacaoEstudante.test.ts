@@ -58,7 +58,7 @@ describe('observações sobre o estudante', () => {
     expect(conteudo.lancamentos[0]).not.toHaveProperty('flgMultiplaEscolha');
     expect(conteudo.registroLancamentos.map((r) => r.idAlunoMatricula)).toEqual([ANA]);
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.OBSERVACOES_SOBRE_O_ESTUDANTE, id_nota_periodo_aluno: 1 }]);
-    await expect(gravarMultipla(BRUNO, null)).rejects.toBe('Não é permitido realizar o apontamento pois o período está concluído.');
+    await expect(gravarMultipla(BRUNO, null)).rejects.toThrow(new Error('Não é permitido realizar o apontamento pois o período está concluído.'));
   });
 
   it('lista de alunos: Bruno (necessidades 7 e 8) conta as duas áreas exclusivas; a lista de áreas só mostra as que o servem', async () => {

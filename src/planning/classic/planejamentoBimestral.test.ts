@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { primeira } from '@/localdb/consultas';
 import { inserir } from '@/school/fixturas';
@@ -11,7 +12,7 @@ let c: CenarioPlanejamento;
 const chave = () => [c.idTurma, c.idSerie, c.idDisciplina, 1] as const;
 const linha = () => primeira<Record<string, unknown>>('select * from planejamento_bimestral where id_turma = ?', [c.idTurma]);
 const itens = async () => (await servico.listarPlanejamento(...chave())).itensPlanejamento;
-const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => String(e));
+const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => mensagemDoErro(e));
 
 function unificado(id: number, ativo: string, campos: Record<string, unknown> = {}) {
   return inserir('planejamento_unificado', {
@@ -145,6 +146,20 @@ describe('saving answers and approvals', () => {
     await conexaoService.executar('create trigger recusa before insert on planejamento_bimestral begin select raise(abort, \'recusado\'); end');
     expect(await falha(servico.gravarResposta(...chave(), { ...original, respostaTexto: 'x' }, original))).toContain('Erro na query:');
     expect(await caixa('planejamento_bimestral')).toEqual([]);
+  });
+
+  it('two answers saved at once on a planning without a row make one row holding both, with the unified planning', async () => {
+    await unificado(54, 'true');
+    const [, objetivo, eixo] = await itens();
+    await Promise.all([
+      servico.gravarResposta(...chave(), { ...objetivo, respostaTexto: 'Objetivo novo' }, objetivo),
+      servico.gravarResposta(...chave(), { ...eixo, respostaTexto: 'Eixo novo' }, eixo),
+      servico.confirmarPlanejamento(...chave()),
+    ]);
+    const linhas = await conexaoService.executar('select * from planejamento_bimestral');
+    expect('rows' in linhas && linhas.rows).toHaveLength(1);
+    expect(await linha()).toMatchObject({ objetivo: 'Objetivo novo', conteudo_eixo_tematico: 'Eixo novo', id_planejamento_unificado: 54 });
+    expect(await caixa('planejamento_bimestral')).toHaveLength(1);
   });
 
   it('approval sets only the teacher\'s flag', async () => {

@@ -1,5 +1,5 @@
 import { conexaoService } from '@/localdb/conexaoService';
-import { primeira } from '@/localdb/consultas';
+import { primeira, primeiraNaTransacao } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { quadroHorarioService } from '@/calendar/quadroHorarioService';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
@@ -314,11 +314,12 @@ export const planejamentoBimestralService = {
     const chave = [idTurma, idSerie, idDisciplina, idNotaPeriodoAluno];
     const coluna = pergunta.id;
     if (!Object.prototype.hasOwnProperty.call(ROTULOS_PADRAO, coluna)) throw new Error('Item do planejamento desconhecido.');
-    const linha = await primeira<Linha>(SQL_LINHA, chave);
     const valor = valorGravado(pergunta);
     const alterado = valorResposta(pergunta) !== valorResposta(perguntaOriginal);
-    const unificado = linha ? null : await unificadoAtivo(idSerie, idDisciplina, idNotaPeriodoAluno);
     await conexaoService.transacaoComResultados(async (tx) => {
+      // Whether the row exists is read in the transaction that inserts it.
+      const linha = await primeiraNaTransacao<Linha>(tx, SQL_LINHA, chave);
+      const unificado = linha ? null : await primeiraNaTransacao<Linha>(tx, SQL_UNIFICADO_ATIVO, [idSerie, idDisciplina, idNotaPeriodoAluno]);
       if (linha) {
         const revogar = alterado ? ", flg_aprovacao_professor = 'false', flg_aprovacao_diretor = 'false', flg_aprovacao_secretario = 'false'" : '';
         await tx.executar(`update planejamento_bimestral set ${coluna} = ?${revogar} where ${CHAVE}`, [valor, ...chave]);
@@ -342,10 +343,10 @@ export const planejamentoBimestralService = {
   async confirmarPlanejamento(idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown): Promise<void> {
     await bloqueio(idTurma, idDisciplina, idNotaPeriodoAluno);
     const chave = [idTurma, idSerie, idDisciplina, idNotaPeriodoAluno];
-    if (await primeira<Linha>(SQL_LINHA, chave)) return;
-    const unificado = await unificadoAtivo(idSerie, idDisciplina, idNotaPeriodoAluno);
-    if (!unificado) return;
     await conexaoService.transacaoComResultados(async (tx) => {
+      if (await primeiraNaTransacao<Linha>(tx, SQL_LINHA, chave)) return;
+      const unificado = await primeiraNaTransacao<Linha>(tx, SQL_UNIFICADO_ATIVO, [idSerie, idDisciplina, idNotaPeriodoAluno]);
+      if (!unificado) return;
       await tx.executar(SQL_INSERIR_CONFIRMACAO, [...chave, unificado.id_planejamento_unificado]);
       await registrarSincronizacaoService.registrarNaTransacao(
         tx,

@@ -1,7 +1,7 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { linhas, primeira } from '@/localdb/consultas';
-import { hojeUtc } from '@/localdb/datas';
+import { hojeLocal } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
@@ -32,10 +32,10 @@ const TABELAS_FILHAS = [
   'planejamento_organizado_atividade_avaliativa',
   'planejamento_organizado_tema_transversal',
 ] as const;
-const SQL_EIXO = 'insert into planejamento_organizado_eixo (id_planejamento_bimestral_organizado, id_eixo_organizador_curricular, id_opcao_eixo_organizador, expressao_aval_livre, justificativa) values (?, ?, ?, ?, ?)';
-const SQL_CONTEUDO = 'insert into planejamento_organizado_conteudo (id_planejamento_bimestral_organizado, id_conteudo_matriz_conteudo) values (?, ?)';
-const SQL_ATIVIDADE = 'insert into planejamento_organizado_atividade_avaliativa (id_planejamento_bimestral_organizado, id_atividade_avaliativa, id_instrumento_avaliativo, outro) values (?, ?, ?, ?)';
-const SQL_TEMA = 'insert into planejamento_organizado_tema_transversal (id_planejamento_bimestral_organizado, id_tema_transversal, descricao) values (?, ?, ?)';
+const SQL_EIXO = `insert into planejamento_organizado_eixo (id_planejamento_organizado_eixo, id_planejamento_bimestral_organizado, id_eixo_organizador_curricular, id_opcao_eixo_organizador, expressao_aval_livre, justificativa) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_eixo', 'id_planejamento_organizado_eixo')}, ?, ?, ?, ?, ?)`;
+const SQL_CONTEUDO = `insert into planejamento_organizado_conteudo (id_planejamento_organizado_conteudo, id_planejamento_bimestral_organizado, id_conteudo_matriz_conteudo) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_conteudo', 'id_planejamento_organizado_conteudo')}, ?, ?)`;
+const SQL_ATIVIDADE = `insert into planejamento_organizado_atividade_avaliativa (id_planejamento_organizado_atividade_avaliativa, id_planejamento_bimestral_organizado, id_atividade_avaliativa, id_instrumento_avaliativo, outro) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_atividade_avaliativa', 'id_planejamento_organizado_atividade_avaliativa')}, ?, ?, ?, ?)`;
+const SQL_TEMA = `insert into planejamento_organizado_tema_transversal (id_planejamento_organizado_tema_transversal, id_planejamento_bimestral_organizado, id_tema_transversal, descricao) values (${chaveLocalService.sqlProximaChave('planejamento_organizado_tema_transversal', 'id_planejamento_organizado_tema_transversal')}, ?, ?, ?)`;
 const SQL_APROVAR =
   "update planejamento_bimestral_organizado set flg_aprovacao_professor = 'true' where id_turma = ? and id_serie = ? and id_nota_periodo_aluno = ? " +
   'and (id_disciplina = ? or id_disciplina is null)';
@@ -175,7 +175,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     const consulta = atualizarPlanejamentoBimestralOrganizadorService.gerarQueryExistePlanejamentoBimestral(
       idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, porComponente,
     );
-    const hoje = hojeUtc();
+    const hoje = hojeLocal();
     await conexaoService.transacaoComResultados(async (tx) => {
       const existente = (await tx.executar(consulta.sql, consulta.parametros)).rows[0] as Record<string, unknown> | undefined;
       let id: number;
@@ -206,7 +206,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
       organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponente),
       leitura.recuperarPlanejamentoBimestralOrganizado(idTurma, idNotaPeriodoAluno, idSerie, idDisciplina),
     ]);
-    if (!planejamento) throw PLANEJAMENTO_NAO_ENCONTRADO;
+    if (!planejamento) throw new Error(PLANEJAMENTO_NAO_ENCONTRADO);
     const eixos = isVazio(organizador.idOrganizadorCurricular)
       ? []
       : await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(organizador.idOrganizadorCurricular);
@@ -214,7 +214,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     const respostas = await Promise.all(
       obrigatorios.map((e) => leitura.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(planejamento.idPlanejamentoBimestralOrganizado, e)),
     );
-    if (obrigatorios.some((e, i) => !respondido(e, respostas[i]))) throw CAMPOS_OBRIGATORIOS_APROVACAO;
+    if (obrigatorios.some((e, i) => !respondido(e, respostas[i]))) throw new Error(CAMPOS_OBRIGATORIOS_APROVACAO);
     await conexaoService.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_APROVAR, [idTurma, idSerie, idNotaPeriodoAluno, isVazio(idDisciplina) ? null : idDisciplina]);
       await registrarSincronizacaoService.registrarNaTransacao(
@@ -241,11 +241,12 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
    * Copies a planning to every class of `idsTurmas`, one after the other: the origin's answers
    * with the skills mapped into each destination's grid, saved with the approvals reset, and
    * approved again (with the destination's discipline) when the origin was. Every destination's
-   * lock is asked before anything is written; the first failure ends the copy.
+   * lock is asked before anything is written; all destinations are written in one unit of work,
+   * so the first failure ends the copy with nothing of it stored.
    */
   async copiarPlanejamentoBimestral(idPlanejamentoBimestralOrganizado: unknown, idsTurmas: readonly unknown[]): Promise<void> {
     const origem = await primeira<Record<string, unknown>>(SQL_ORIGEM, [idPlanejamentoBimestralOrganizado]);
-    if (!origem) throw PLANEJAMENTO_NAO_ENCONTRADO;
+    if (!origem) throw new Error(PLANEJAMENTO_NAO_ENCONTRADO);
     const idSerie = origem.id_serie;
     const idPeriodo = origem.id_nota_periodo_aluno;
     const idDisciplinaOrigem = isVazio(origem.id_disciplina) ? null : origem.id_disciplina;
@@ -260,21 +261,24 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     eixos.forEach((e, i) => {
       if (respostas[i] !== undefined) e.conteudoSelecionado = respostas[i];
     });
-    for (const idTurma of idsTurmas) {
-      const [idComponente, habilidades] = await Promise.all([
-        componenteCurricularService.getIdComponenteCurricular(idTurma, idSerie, idDisciplinaOrigem),
-        atualizarPlanejamentoBimestralOrganizadorService.getConteudosCopiarTurma(idTurma, idSerie, organizador.idOrganizadorCurricular, idPlanejamentoBimestralOrganizado),
-      ]);
-      const destino = eixos.map((e) =>
-        mesmoValor(e.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)
-          ? { ...e, conteudoSelecionado: habilidades.map((h) => ({ idConteudoMatrizConteudo: h.idConteudoMatrizConteudo, descricao: null })) }
-          : e,
-      );
-      await atualizarPlanejamentoBimestralOrganizadorService.gravarPlanejamentoBimestral(idTurma, idSerie, idComponente, idPeriodo, destino, true);
-      if (aprovado) {
-        const idDisciplinaDestino = await disciplinaDoComponente(idTurma, idComponente);
-        await atualizarPlanejamentoBimestralOrganizadorService.aprovacaoProfessor(idTurma, idSerie, idDisciplinaDestino, idPeriodo);
+    // Every destination in one unit of work: a failure at any leaves no copy and no packet.
+    await conexaoService.unidadeDeTrabalho(async () => {
+      for (const idTurma of idsTurmas) {
+        const [idComponente, habilidades] = await Promise.all([
+          componenteCurricularService.getIdComponenteCurricular(idTurma, idSerie, idDisciplinaOrigem),
+          atualizarPlanejamentoBimestralOrganizadorService.getConteudosCopiarTurma(idTurma, idSerie, organizador.idOrganizadorCurricular, idPlanejamentoBimestralOrganizado),
+        ]);
+        const destino = eixos.map((e) =>
+          mesmoValor(e.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)
+            ? { ...e, conteudoSelecionado: habilidades.map((h) => ({ idConteudoMatrizConteudo: h.idConteudoMatrizConteudo, descricao: null })) }
+            : e,
+        );
+        await atualizarPlanejamentoBimestralOrganizadorService.gravarPlanejamentoBimestral(idTurma, idSerie, idComponente, idPeriodo, destino, true);
+        if (aprovado) {
+          const idDisciplinaDestino = await disciplinaDoComponente(idTurma, idComponente);
+          await atualizarPlanejamentoBimestralOrganizadorService.aprovacaoProfessor(idTurma, idSerie, idDisciplinaDestino, idPeriodo);
+        }
       }
-    }
+    });
   },
 };

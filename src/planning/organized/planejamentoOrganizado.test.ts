@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
@@ -15,7 +16,7 @@ import { cenarioPlanejamentoOrganizado, EIXO, segundaTurma, type CenarioPlanejam
 import type { EixoPlanejamentoOrganizado, NotaInstrumento } from './tiposPlanejamentoOrganizado';
 
 let c: CenarioPlanejamentoOrganizado;
-const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => String(e));
+const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => mensagemDoErro(e));
 const planejamentos = () => linhas<Record<string, unknown>>('select * from planejamento_bimestral_organizado order by 1');
 const filhos = (tabela: string) => linhas<Record<string, unknown>>(`select * from ${tabela} order by 1`);
 
@@ -96,6 +97,12 @@ describe('save', () => {
     expect((await planejamentos())[0]).toMatchObject({ flg_aprovacao_professor: esperado, flg_aprovacao_diretor: esperado, flg_aprovacao_secretario: esperado });
   });
 
+  it('the dates of the save are the local day, also late in the evening', async () => {
+    ambiente().relogio.fixar(new Date(2026, 2, 2, 23, 30));
+    await gravar(await respondidos());
+    expect((await planejamentos())[0]).toMatchObject({ data_inclusao: '2026-03-02', data_atualizacao: '2026-03-02' });
+  });
+
   it('a locked period refuses the save and leaves the planning as it was', async () => {
     await gravar(await respondidos());
     await bloquearPlanejamento(c.idCurso);
@@ -166,16 +173,17 @@ describe('reading, approval and packet', () => {
     const id = { idTurma: c.idTurma, idSerie: c.idSerie, idDisciplina: c.idDisciplina, idNotaPeriodoAluno: 1 };
     expect(construtoresPacote.obter('planejamento_bimestral_organizador')).toBeDefined();
     const { lancamentos } = await leitura.pacoteSincronizacao(id);
+    // In key order: the downloaded planning (900) before the one made on the device.
     expect(lancamentos).toHaveLength(2);
-    expect(Object.keys(lancamentos[0])).toEqual([
+    expect(lancamentos[0]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
+    expect(Object.keys(lancamentos[1])).toEqual([
       'flgAprovacaoProfessor', 'flgAprovacaoDiretor', 'flgAprovacaoSecretario', 'dataInclusao', 'dataAtualizacao', 'dataAlteracaoPlanejamento', 'conteudos', 'temas', 'eixos', 'atividades',
     ]);
-    expect(lancamentos[0]).toMatchObject({
+    expect(lancamentos[1]).toMatchObject({
       dataInclusao: '2026-03-02', dataAlteracaoPlanejamento: null,
       conteudos: [{ idConteudoMatrizConteudo: c.habilidades.h1 }, { idConteudoMatrizConteudo: c.habilidades.h2 }],
       temas: [{ idTemaTransversal: 1, descricao: null }, { idTemaTransversal: null, descricao: 'Educação financeira' }],
     });
-    expect(lancamentos[1]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
   });
 });
 
@@ -215,14 +223,35 @@ describe('copy to other classes', () => {
     expect(await planejamentos()).toHaveLength(1);
   });
 
-  it('an approved origin whose required skills have no equivalent stops at that destination with the approval text', async () => {
+  it('an approved origin whose required skills have no equivalent stops at that destination with the approval text, and copies to no class', async () => {
     await gravar(await respondidos());
     await conexaoService.executar("update planejamento_bimestral_organizado set flg_aprovacao_professor = 'true'");
     const [origem] = await planejamentos();
     const vazia = await fixturasGradeVazia(c);
+    const turmaB = await segundaTurma(c, '7B');
     const turmaD = await segundaTurma(c, '7D', vazia);
-    expect(await falha(servico.copiarPlanejamentoBimestral(origem.id_planejamento_bimestral_organizado, [turmaD]))).toBe(CAMPOS_OBRIGATORIOS_APROVACAO);
-    expect((await planejamentos()).find((p) => p.id_turma === turmaD)?.flg_aprovacao_professor).toBe('false');
+    await conexaoService.executar('delete from pacote_sincronizacao');
+    expect(await falha(servico.copiarPlanejamentoBimestral(origem.id_planejamento_bimestral_organizado, [turmaB, turmaD]))).toBe(CAMPOS_OBRIGATORIOS_APROVACAO);
+    expect((await planejamentos()).map((p) => p.id_turma)).toEqual([c.idTurma]);
+    expect(await caixa('planejamento_bimestral_organizador')).toEqual([]);
+  });
+
+  it('a failing statement at the second class leaves no copy and no packet; the retry copies once to each', async () => {
+    await gravar(await respondidos());
+    const [origem] = await planejamentos();
+    const turmaB = await segundaTurma(c, '7B');
+    const turmaC = await segundaTurma(c, '7C');
+    await conexaoService.executar('delete from pacote_sincronizacao');
+    await conexaoService.executar(`create trigger falha_segunda before insert on planejamento_organizado_tema_transversal when (select id_turma from planejamento_bimestral_organizado p where p.id_planejamento_bimestral_organizado = new.id_planejamento_bimestral_organizado) = ${turmaC} begin select raise(abort, 'disco cheio'); end`);
+    expect(await falha(servico.copiarPlanejamentoBimestral(origem.id_planejamento_bimestral_organizado, [turmaB, turmaC]))).not.toBe('ok');
+    expect((await planejamentos()).map((p) => p.id_turma)).toEqual([c.idTurma]);
+    expect(await filhos('planejamento_organizado_conteudo')).toHaveLength(2);
+    expect(await caixa('planejamento_bimestral_organizador')).toEqual([]);
+    await conexaoService.executar('drop trigger falha_segunda');
+    await servico.copiarPlanejamentoBimestral(origem.id_planejamento_bimestral_organizado, [turmaB, turmaC]);
+    expect((await planejamentos()).map((p) => p.id_turma)).toEqual([c.idTurma, turmaB, turmaC]);
+    expect(await filhos('planejamento_organizado_conteudo')).toHaveLength(6);
+    expect((await caixa('planejamento_bimestral_organizador')).map((p) => JSON.parse(p.id).idTurma)).toEqual([turmaB, turmaC]);
   });
 });
 
