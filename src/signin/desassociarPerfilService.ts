@@ -53,7 +53,7 @@ export const desassociarPerfilService = {
       const url = await enderecoBackend(CAMINHO_DESASSOCIAR_PERFIL);
       await plataforma().http.get(url);
     } catch (falha) {
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
   },
 

@@ -60,7 +60,7 @@ async function consultar<T>(caminho: string, params?: Record<string, string | nu
     const url = await integracao.urlDoBackend(caminho);
     return (await plataforma().http.get<T>(url, params ? { params } : undefined)).data;
   } catch (falha) {
-    throw new Error(erroHttpService.tratarErroHttp(falha));
+    throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
   }
 }
 

@@ -450,7 +450,7 @@ export const popularTabelasService = {
     try {
       valores = linhas.map((linha) => valoresDaLinha(linha ?? {}, colunas));
     } catch (erro) {
-      throw new Error(falhaTabela(tabela, mensagemDe(erro)));
+      throw new Error(falhaTabela(tabela, mensagemDe(erro)), { cause: erro });
     }
     await conexaoService.transacao((tx) => {
       for (const v of valores) tx.executar(sql, v);

@@ -98,11 +98,11 @@ export const receberPacotesService = {
     } catch (falha) {
       conexaoService.logHabilitado = true;
       if (statusDe(falha) === STATUS_PROCESSANDO) {
-        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU);
+        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU, { cause: falha });
         await esperar(ESPERA_NOVA_TENTATIVA_MS);
         return receberPacotesService.receberPacotes(feitas + 1);
       }
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
 
     // An answer that is not what the protocol says changes nothing: not the tables, not the

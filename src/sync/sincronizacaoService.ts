@@ -80,7 +80,7 @@ export const sincronizacaoService = {
       estadoSessao.resultadoSincronizacao = null;
     } catch (falha) {
       if (isFalhaHttp(falha) && falha.status === 401) await integracao.logoff();
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
   },
 
@@ -120,7 +120,7 @@ export const sincronizacaoService = {
       const log = plataforma().log.falhasRecentes?.() ?? [];
       await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados, log });
     } catch (falha) {
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
     return true;
   },
