@@ -571,10 +571,6 @@ function cursoDe(t: TurmaEscola): number {
   return t.tipo === 'componentes' ? 22 : 21;
 }
 
-function calendarioDe(t: TurmaEscola): number {
-  return ESCOLAS.find((e) => e.id_unidade_funcional === t.id_unidade_funcional)?.id_calendario ?? 81;
-}
-
 function linhasCalendario(idCalendario: number, idUnidade: number): Tabelas {
   const dias = BIMESTRES.flatMap((b) => diasEntre(b.inicio, b.fim).map((dia) => ({ dia, b: b.ordem })));
   return {

@@ -11,7 +11,7 @@ import { conversorService } from '../src/localdb/conversorService';
 import { diaLocal } from '../src/localdb/datas';
 import { FUNCIONALIDADE } from '../src/navigation/constantes';
 import { navegacaoService } from '../src/shell/navegacaoService';
-import { isDiaCalendario, montarDias } from '../src/calendar/calendarioComponent';
+import { isDiaCalendario, montarDias } from '../src/ui/calendarioComponent';
 import { criarListarAulaController, type DiaMarcado } from '../src/calendar/listarAulaController';
 import { listarAulaService } from '../src/calendar/listarAulaService';
 import { reiniciarServicosVizinhos } from '../src/calendar/servicosVizinhos';

@@ -3,6 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
+import { instalarSubsistemas } from '../src/shell/instalacao';
 
 const pasta = fileURLToPath(new URL('.', import.meta.url));
 const filtro = process.argv[2];
@@ -10,6 +11,9 @@ const arquivos = readdirSync(pasta)
   .filter((n) => n.endsWith('.bench.ts'))
   .filter((n) => !filtro || n.includes(filtro))
   .sort();
+
+// The benchmarks run the app's services as the app does: every subsystem installed.
+instalarSubsistemas();
 
 let falhou = false;
 for (const arquivo of arquivos) {

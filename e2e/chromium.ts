@@ -105,7 +105,7 @@ export async function prepararChromium(): Promise<string> {
     await Promise.all(['chromium.br', 'fonts.tar.br', 'swiftshader.tar.br'].map((arquivo) => inflate(join(pastaBin, arquivo))));
   } catch (erro) {
     rmSync(provisoria, { recursive: true, force: true });
-    throw new Error(`Não foi possível desempacotar o Chromium de ${PACOTE}: ${erro instanceof Error ? erro.message : String(erro)}`);
+    throw new Error(`Não foi possível desempacotar o Chromium de ${PACOTE}: ${erro instanceof Error ? erro.message : String(erro)}`, { cause: erro });
   } finally {
     if (tmpAntes === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = tmpAntes;

@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { abrirApp, type AppAberto } from './ambiente';
+import { fotografo, PAGINA_VISIVEL } from './passos';
+
+const foto = fotografo(join(tmpdir(), 'estrutura-e2e-telas'));
 
 type Diario = {
   mensagemService: {
@@ -144,5 +149,22 @@ describe('popups, toast e espera na página do aplicativo', () => {
     await espera.locator('.loading-wrapper').waitFor({ state: 'visible' });
     await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.aguardeService.desbloquearTela());
     await espera.waitFor({ state: 'detached' });
+  });
+});
+
+describe('um subsistema fora da instalação', () => {
+  it('as telas dele dizem que não estão disponíveis', async () => {
+    app = await abrirApp();
+    const { page } = app;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate(() => {
+      const d = (window as unknown as { __diario: { definirPastasInstaladas(p: string[]): void; navegacaoService: { navegar(n: string, p: object): void } } }).__diario;
+      d.definirPastasInstaladas(['calendar', 'attendance']);
+      d.navegacaoService.navegar('listarRota', {});
+    });
+    const tela = page.locator(`${PAGINA_VISIVEL}[data-tela="listarRota"]`);
+    await tela.locator('.indisponivel').waitFor({ state: 'visible' });
+    expect(await tela.locator('.indisponivel').innerText()).toBe('Funcionalidade não disponível nesta versão do aplicativo.');
+    await foto(page, 'tela-indisponivel');
   });
 });

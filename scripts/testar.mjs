@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The whole suite: type check, unit and integration tests, end-to-end flows in Chromium.
+// The whole suite: type check, dependency rules, linter and formatting, unit and integration
+// tests, end-to-end flows in Chromium.
 // Ends with one line "N passed, N failed" summing every runner.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
@@ -25,12 +26,19 @@ function contar(arquivo) {
   return true;
 }
 
-if (!rodar('verificação de tipos', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) {
-  falhouEtapa = true;
-  reprovados += 1;
-} else {
-  aprovados += 1;
+/** A step that counts as one pass or one failure. */
+function etapa(nome, comando, args) {
+  if (rodar(nome, comando, args)) {
+    aprovados += 1;
+  } else {
+    falhouEtapa = true;
+    reprovados += 1;
+  }
 }
+
+etapa('verificação de tipos', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
+etapa('regras de dependência entre as camadas', 'npm', ['run', '--silent', 'regras']);
+etapa('linter e formatação', 'npm', ['run', '--silent', 'lint']);
 
 const suites = [
   ['testes de unidade e integração', 'vitest.config.ts', { TZ: 'America/Sao_Paulo' }],

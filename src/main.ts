@@ -7,6 +7,8 @@ import '@ionic/vue/css/typography.css';
 // The utility classes the screens use (ion-padding, ion-text-wrap, ion-text-center).
 import '@ionic/vue/css/padding.css';
 import '@ionic/vue/css/text-alignment.css';
+// The app's own styles: the popups, the wait overlay, the pages.
+import './ui/estilos.css';
 import App from './App.vue';
 import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';

@@ -3,6 +3,7 @@ import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
 import * as referenciaSqlite from './platform/referenciaSqlite';
 import { navegacaoService } from './shell/navegacaoService';
+import { definirPastasInstaladas } from './shell/pastasInstaladas';
 import { dispositivoService } from './shell/dispositivoService';
 import { parametroService } from './shell/parametroService';
 import { globais } from './shell/globais';
@@ -27,7 +28,7 @@ import { paraCasaNaoFeitoService } from './attendance/paraCasaNaoFeitoService';
 import { notaAtividadeAlunoService } from './grades/notaAtividadeAlunoService';
 import { listarAulaService } from './calendar/listarAulaService';
 import { criarListarAulaController } from './calendar/listarAulaController';
-import { isDiaCalendario, montarDias } from './calendar/calendarioComponent';
+import { isDiaCalendario, montarDias } from './ui/calendarioComponent';
 import { FUNCIONALIDADE } from './navigation/constantes';
 import { diaLocal } from './localdb/datas';
 import { atualizarPlanejamentoBimestralOrganizadorService } from './planning/organized/atualizarPlanejamentoBimestralOrganizadorService';
@@ -44,6 +45,8 @@ export function instalarPontoDeTeste(): void {
     plataforma,
     referenciaSqlite,
     navegacaoService,
+    // The folders whose screens show (a flow leaves one out as a build without it would).
+    definirPastasInstaladas,
     dispositivoService,
     parametroService,
     globais,

@@ -6,7 +6,7 @@ import { componenteCurricularService } from '@/school/componenteCurricularServic
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { listarUnidadeService } from '@/school/listarUnidadeService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { erroHttpService } from '@/sync/erroHttpService';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { corpoFalhaHttp, MENSAGEM_FREQUENCIA } from './comum';

@@ -3,7 +3,6 @@ import { faltaAlunoDisciplinaDiarioService } from './faltaAlunoDisciplinaDiarioS
 import { faltaAlunoGlobalizadaDiarioService } from './faltaAlunoGlobalizadaDiarioService';
 import { lancarFrequenciaBimestralDisciplinaService, lancarFrequenciaBimestralGlobalService } from './frequenciaBimestralService';
 import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
-import { instalarServicosFrequencia } from './vizinhos';
 
 /**
  * The send-time builders of the four attendance packet types: each reads the current rows of
@@ -35,7 +34,3 @@ export const construtoresFrequencia = {
     return lancarFrequenciaBimestralGlobalService.pacoteSincronizacao(idTurma, idNotaPeriodoAluno);
   }) as ConstrutorPacote,
 };
-
-// The synchronisation loads the builders at start-up; the readers that the month calendar and
-// the student screens take from attendance are installed with them.
-instalarServicosFrequencia();

@@ -15,7 +15,6 @@ import { atualizarRegistroFaltaDiarioService } from './atualizarRegistroFaltaDia
 import { textoFalha } from '@/localdb/valores';
 import { lancarAlunoFrequenciaService, alunoMatriculaDispensaPeriodo, removerDispensaHelperService } from './lancarAlunoFrequenciaService';
 import { lancarFrequenciaService, type HorarioAula } from './lancarFrequenciaService';
-import { paraCasaNaoFeitoService } from './paraCasaNaoFeitoService';
 import { bloqueioEPeriodo, verificarBloqueioDiario } from './gravacao';
 import { disciplinaDoComponente, registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';
 import { retornoFrequencia } from './retornoFrequencia';

@@ -1,3 +1,4 @@
+import { AULA_NAO_MINISTRADA } from '@/ui/calendarioComponent';
 
 /** Refusal texts of the calendar rules, shown unchanged by the screens. */
 export const MENSAGEM = Object.freeze({
@@ -6,15 +7,11 @@ export const MENSAGEM = Object.freeze({
   SEM_AULA_COMPONENTE: 'Não há aula para o componente neste dia.',
   SEM_QUADRO_HOMOLOGADO: 'A turma não possui quadro de horário homologado.',
   FALTA_PROFESSOR: 'Existem faltas atribuídas para o professor neste dia sem reposição.',
-  AULA_NAO_MINISTRADA: 'Apontamento não pode ser realizado. Aula não ministrada.',
+  AULA_NAO_MINISTRADA,
   PARAMETROS_INVALIDOS: 'Parametros inavalidos',
 } as const);
 
-/** Month names, January first. */
-export const NOMES_MESES = Object.freeze([
-  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
-] as const);
+export { NOMES_MESES } from '@/ui/apontamentoMensalHelperService';
 
 /** A refusal: an error whose message is the user's text. */
 export function recusa(mensagem: string): Error {

@@ -8,6 +8,7 @@ import { sincronizacaoPendenteService } from '@/sync/sincronizacaoPendenteServic
 import { calendarioDataService, type DataEspecial } from './calendarioDataService';
 import { calendarioService, type DiaSemanaAula, type PeriodoCalendario } from './calendarioService';
 import { NOMES_MESES } from './comum';
+import { anosCalendario } from '@/ui/calendarioComponent';
 import { isVazio } from '@/localdb/valores';
 import { linhas } from '@/localdb/consultas';
 import { escolaCursoCalendarioService, type CalendarioAtribuido } from './escolaCursoCalendarioService';
@@ -260,8 +261,7 @@ export const datePickerService = {
 
   /** The years from ten before to ten after the current year. */
   yearsList(): number[] {
-    const ano = plataforma().relogio.agora().getFullYear();
-    return Array.from({ length: 21 }, (_, i) => ano - 10 + i);
+    return anosCalendario();
   },
 
   /**

@@ -7,7 +7,6 @@ import {
   dia,
   DISCIPLINA_MATEMATICA,
   executar,
-  inserir,
   inserirAdequacao,
   inserirCelula,
   inserirDiaEspecial,

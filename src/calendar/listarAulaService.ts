@@ -1,3 +1,4 @@
+import { PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL } from '@/ui/calendarioComponent';
 import { linhas } from '@/localdb/consultas';
 import { dentroDosLimites, diaLocal, exigirDia, lerDia } from '@/localdb/datas';
 import { isVazio, ouNulo } from '@/localdb/valores';
@@ -20,7 +21,7 @@ import { diaAulaCalendarioQuadroHomologadoService, segueCalendario } from './dia
 import { aplicarBloqueio, faltaProfessorTurmaService, sqlDeFaltasDoDia, type FaltaParaBloqueio } from './faltaProfessorTurmaService';
 import { quadroHorarioService, sqlDeCelulasDoDia, sqlHorariosDoDia } from './quadroHorarioService';
 
-export const PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL = 'registroConteudoAposDataAtual';
+export { PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL };
 
 /** Functionalities whose days are also refused on a whole-day adjustment without attendance count. */
 const COM_DIA_SEM_APURACAO: readonly unknown[] = [FUNCIONALIDADE.FREQUENCIA, FUNCIONALIDADE.PLANO_AULA, FUNCIONALIDADE.CONTEUDO_AULA];

@@ -1,4 +1,4 @@
-import { dateKeeperService } from './dateKeeperService';
+import { dateKeeperService } from '@/ui/dateKeeperService';
 import { reiniciarServicosVizinhos } from './servicosVizinhos';
 
 /** Start-up state of the calendar's single-instance services (tests). */

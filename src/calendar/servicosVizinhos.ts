@@ -1,14 +1,11 @@
-import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from '@/attendance/registroFaltaDiarioService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
-import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
+import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos';
 
 /**
  * The services of the entry features that the month calendar and the day screen read: days
  * with attendance records, content, lesson plans and conduct reports, the counts of lessons,
- * the content structure and the curriculum organizer. Attendance day records and the class's
- * organizer come from their services; every other feature installs its own service here when
- * it is built (`instalarServicosVizinhos`), and until then an empty answer stands for
- * "nothing recorded", so the calendar still marks lesson days. Tests install fakes.
+ * the content structure and the curriculum organizer. Each feature installs its own service
+ * here from the installation list (`instalarServicosVizinhos`); until then a stand-in fails
+ * every call, so a missing feature is never read as "nothing recorded". Tests install fakes.
  */
 
 /** A day record of attendance: `data` as stored, `flgConcluido` the stored text. */
@@ -97,35 +94,23 @@ export interface ServicosVizinhos {
   };
 }
 
+/** Every entry a stand-in until its feature is installed. */
 function padrao(): ServicosVizinhos {
   return {
-    registroFaltaDisciplinaDiarioService: {
-      registrosDiariosConcluidosPeriodo: (idTurma, idComponenteCurricular, dataInicio, dataTermino) =>
-        registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(idTurma, idComponenteCurricular, dataInicio, dataTermino),
-    },
-    registroFaltaGlobalDiarioService: {
-      registrosDiariosConcluidosPeriodo: (idTurma, dataInicio, dataTermino) =>
-        registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(idTurma, dataInicio, dataTermino),
-    },
-    listarReporteCondutaService: {
-      recuperarReporteCondutaExistentes: (idTurma, idComponenteCurricular, dataInicial, dataFinal) =>
-        listarReporteCondutaService.recuperarReporteCondutaExistentes(idTurma, idComponenteCurricular, dataInicial, dataFinal),
-    },
-    listarPlanoAulaService: { recuperarDiasPeriodoPlanoAula: async () => [], recuperarNumeroAulasPlanejadas: async () => 0 },
-    listarConteudoCurricularDiarioService: { recuperarDiasComRegistrosConteudoCurricularDiario: async () => [] },
-    detalharConteudoCurricularDiarioService: { detalharNumeroAulasRegistradas: async () => ({ numeroAulasRegistradas: null }) },
-    listarConteudoCurricularService: { recuperarEstruturaConteudoCurricular: async () => [] },
-    estruturaConteudoCurricularService: { estrutura: [] },
-    organizadorCurricularService: {
-      recuperarOrganizadorCurricular: (idTurma, idSerie, idComponenteCurricular) =>
-        organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular),
-      recuperarOrganizadorCurricularPlanoAula: (idTurma, idSerie, idComponenteCurricular) =>
-        organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(idTurma, idSerie, idComponenteCurricular),
-    },
+    registroFaltaDisciplinaDiarioService: ausente('registroFaltaDisciplinaDiarioService'),
+    registroFaltaGlobalDiarioService: ausente('registroFaltaGlobalDiarioService'),
+    listarReporteCondutaService: ausente('listarReporteCondutaService'),
+    listarPlanoAulaService: ausente('listarPlanoAulaService'),
+    listarConteudoCurricularDiarioService: ausente('listarConteudoCurricularDiarioService'),
+    detalharConteudoCurricularDiarioService: ausente('detalharConteudoCurricularDiarioService'),
+    listarConteudoCurricularService: ausente('listarConteudoCurricularService'),
+    estruturaConteudoCurricularService: ausente('estruturaConteudoCurricularService'),
+    organizadorCurricularService: ausente('organizadorCurricularService'),
   };
 }
 
 let atuais: ServicosVizinhos = padrao();
+registrarGanchos({ pendentes: () => entradasAusentes(atuais, 'calendario'), reiniciar: () => reiniciarServicosVizinhos() });
 
 /** The neighbouring services now installed. */
 export function servicosVizinhos(): ServicosVizinhos {
@@ -142,9 +127,4 @@ export function reiniciarServicosVizinhos(): void {
   atuais = padrao();
 }
 
-/** The content reports that the day screen's buttons open through the period list. */
-export const RELATORIO = Object.freeze({
-  CONTEUDOS_MINISTRADOS: 'CONTEUDOS_MINISTRADOS',
-  SITUACAO_DIDATICA_TRABALHADA_AULA: 'SITUACAO_DIDATICA_TRABALHADA_AULA',
-  PLANO_AULA: 'PLANO_AULA',
-} as const);
+export { RELATORIO } from '@/periods/constantes';

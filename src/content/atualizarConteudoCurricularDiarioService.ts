@@ -4,7 +4,7 @@ import { listarPeriodoDiarioService } from '@/periods/listarPeriodoDiarioService
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
-import { isVazio } from '@/localdb/valores';
+import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { comporEstruturaApontamentoService, conteudoCurricularDinamicoService } from '@/contentbimonthly/conteudoCurricularDinamicoService';
 import { alterarConteudoCurricularDiarioService } from './alterarConteudoCurricularDiarioService';
 import {
@@ -45,10 +45,6 @@ function valoresIniciais(): Omit<EstadoConteudoCurricularDiario, 'idConteudoCurr
     justificativa: null,
     complementacaoConteudos: null,
   };
-}
-
-function copia<T>(valor: T): T {
-  return valor === null || valor === undefined ? valor : (JSON.parse(JSON.stringify(valor)) as T);
 }
 
 function vazioParaNulo<T>(valor: T | null | undefined): T | null {
@@ -121,15 +117,15 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
     const s = situacao[0] ? { ...situacao[0] } : null;
     if (s && s.idSituacaoDidatica === null && s.descricao !== null) s.idSituacaoDidatica = ID_SITUACAO_OUTROS;
     const serieConteudo: SerieConteudo | null = serie ? { ...(serie as object as SerieConteudo), idComponenteCurricular: idComponenteCurricular as number } : null;
-    estado.serieConteudoSelecionada = copia(serieConteudo);
-    estado.campoEixoSelecionado = copia(campoEixo[0] ?? null);
-    estado.conteudoCurricularSelecionado = copia(conteudo[0] ?? null);
-    estado.conteudoAnaliseLinguisticaSelecionada = copia(analise[0] ?? null) ?? { idConteudoCurricularComponente: null, descricao: DESCRICAO_SEM_ANALISE_ALTERACAO };
+    estado.serieConteudoSelecionada = copiaProfunda(serieConteudo);
+    estado.campoEixoSelecionado = copiaProfunda(campoEixo[0] ?? null);
+    estado.conteudoCurricularSelecionado = copiaProfunda(conteudo[0] ?? null);
+    estado.conteudoAnaliseLinguisticaSelecionada = copiaProfunda(analise[0] ?? null) ?? { idConteudoCurricularComponente: null, descricao: DESCRICAO_SEM_ANALISE_ALTERACAO };
     estado.situacaoDidaticaSelecionada = s && s.idSituacaoDidatica !== null ? s : { idSituacaoDidatica: null, descricao: DESCRICAO_SEM_SITUACAO };
-    estado.recursosDidaticosSelecionados = copia(recursos);
+    estado.recursosDidaticosSelecionados = copiaProfunda(recursos);
     estado.conteudoTrabalhadoEmSituacaoDidaticaSelecinado = trabalhado[0] ? { descricao: trabalhado[0].descricao } : null;
-    estado.bimestreConteudoSelecionado = copia((bimestre[0] as PeriodoConteudo | undefined) ?? null);
-    estado.horariosSelecionados = copia(horarios);
+    estado.bimestreConteudoSelecionado = copiaProfunda((bimestre[0] as PeriodoConteudo | undefined) ?? null);
+    estado.horariosSelecionados = copiaProfunda(horarios);
     estado.idConteudoCurricularAulaSelecionado = vazioParaNulo(idConteudoCurricularAula as number);
     estado.idSituacaoDidaticaAulaSelecionada = vazioParaNulo(idSituacaoDidaticaAula as number);
     estado.justificativa = vazioParaNulo(justificativa as string);
@@ -152,7 +148,7 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
     const nivel = String(estruturaConteudoCurricularService.getNivelApontamento());
     const selecao = conteudoCurricularDinamicoService.estruturaSelecionada;
     if (selecao[nivel]) selecao[nivel].conteudoSelecionado = no;
-    const copiaSelecao = copia(selecao);
+    const copiaSelecao = copiaProfunda(selecao);
     const niveis = Object.keys(copiaSelecao).sort((a, b) => Number(a) - Number(b));
     await Promise.all(niveis.map((n) => comporEstruturaApontamentoService.comporEstruturaApontamento(n, copiaSelecao)));
     conteudoCurricularDinamicoService.estruturaSelecionada = copiaSelecao;

@@ -5,7 +5,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { textoFalha } from '@/localdb/valores';
+import { textoFalha, copiaProfunda } from '@/localdb/valores';
 import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations/model/eixoAvaliacao';
 import {
@@ -17,10 +17,6 @@ import {
 import type { ParametrosAcompanhamentoPedagogico } from './listarAlunoAcompanhamentoPedagogicoController';
 
 export const TITULO_ACOMPANHAMENTO_ALUNO = 'Acompanhamento pedagógico do aluno';
-
-function copia<T>(valor: T): T {
-  return JSON.parse(JSON.stringify(valor)) as T;
-}
 
 /** One student's follow-up values of a class grade and period, with the previous and next student. */
 export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: ParametrosAcompanhamentoPedagogico) {
@@ -74,7 +70,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
         estado.proximo = i < 0 ? (ids[0] ?? null) : (ids[i + 1] ?? null);
         estado.aluno = aluno;
         estado.carregados = apontamentos;
-        estado.apontamentos = copia(apontamentos);
+        estado.apontamentos = copiaProfunda(apontamentos);
         estado.carregado = true;
       } catch (erro) {
         plataforma().log.error(erro);
@@ -91,7 +87,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
     },
 
     cancelar(): void {
-      estado.apontamentos = copia(estado.carregados);
+      estado.apontamentos = copiaProfunda(estado.carregados);
       estado.submetido = false;
       formulario.marcarSemAlteracao();
     },
@@ -104,7 +100,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
       }
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await acompanhamentoPedagogicoAlunoService.gravar(parametros.idTurma, parametros.idSerie, parametros.idNotaPeriodoAluno, estado.idAlunoMatricula, copia(estado.apontamentos));
+        await acompanhamentoPedagogicoAlunoService.gravar(parametros.idTurma, parametros.idSerie, parametros.idNotaPeriodoAluno, estado.idAlunoMatricula, copiaProfunda(estado.apontamentos));
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o acompanhamento pedagógico.');

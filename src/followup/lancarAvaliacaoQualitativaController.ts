@@ -8,7 +8,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations/model/eixoAvaliacao';
 import {
@@ -18,10 +18,6 @@ import {
   type AtividadeAvaliacaoQualitativa,
 } from './lancarAvaliacaoQualitativaService';
 import { TITULO_AVALIACAO_QUALITATIVA, type ParametrosAvaliacaoQualitativa } from './listarAlunoAvaliacaoQualitativaController';
-
-function copia<T>(valor: T): T {
-  return JSON.parse(JSON.stringify(valor)) as T;
-}
 
 /** A number in Brazilian form with exactly `casas` decimals (decimal comma, point between thousands). */
 export function formatarNumeroBrasil(valor: unknown, casas: number): string {
@@ -112,7 +108,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
         ]);
         estado.aluno = aluno;
         estado.apontamentos = apontamentos;
-        estado.salvos = copia(apontamentos);
+        estado.salvos = copiaProfunda(apontamentos);
         estado.numeroCasasDecimais = Number(casas?.numeroCasasDecimaisNota ?? 0) || 0;
         estado.atividade = atividade;
         tela.calcularNotaTotal();
@@ -145,11 +141,11 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
           idSerie: parametros.idSerie,
           idComponenteCurricular: parametros.idComponenteCurricular,
           idNotaPeriodoAluno: parametros.idNotaPeriodoAluno,
-          apontamentos: copia(estado.apontamentos),
+          apontamentos: copiaProfunda(estado.apontamentos),
           notaTotal: estado.valorTotalAtividade,
         });
         formulario.marcarSemAlteracao();
-        estado.salvos = copia(estado.apontamentos);
+        estado.salvos = copiaProfunda(estado.apontamentos);
         void mensagemService.toast(TEXTO_SUCESSO);
         return true;
       } catch (erro) {
@@ -162,7 +158,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
     },
 
     cancelar(): void {
-      estado.apontamentos = copia(estado.salvos);
+      estado.apontamentos = copiaProfunda(estado.salvos);
       tela.calcularNotaTotal();
       formulario.marcarSemAlteracao();
     },

@@ -297,5 +297,3 @@ export function instalarServicosRelatorioGeral(): void {
   });
   exclusoesParciaisVizinhas.definir('apontamentoRelatorioGeralTurma', (tx, elementos) => lancarRelatorioGeralTurmaService.excluirRegistrosParciais(tx, elementos));
 }
-
-instalarServicosRelatorioGeral();

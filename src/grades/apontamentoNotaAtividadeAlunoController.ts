@@ -9,7 +9,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from './comum';
 import { listarConceitoService } from './listarConceitoService';
@@ -37,10 +37,6 @@ function inteiro(valor: unknown): number | null {
   if (isVazio(valor)) return null;
   const n = Number.parseInt(String(valor), 10);
   return Number.isFinite(n) ? n : null;
-}
-
-function copia<T>(valor: T): T {
-  return JSON.parse(JSON.stringify(valor)) as T;
 }
 
 function foraDosLimites(valor: unknown, maximo: unknown): boolean {
@@ -139,7 +135,7 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
         estado.apontamentoNotaPorAtividade = (dados?.idPeriodoInicioApontamento ?? 0) <= (idNotaPeriodoAluno ?? 0);
         // The copy that Cancel restores is taken once the loaded record's concept has arrived.
         await tela.calcularNotas();
-        estado.notasAlunoOriginal = copia(estado.notasAluno);
+        estado.notasAlunoOriginal = copiaProfunda(estado.notasAluno);
         formulario.marcarSemAlteracao();
         estado.carregado = true;
         if (parametros.navegar === '1') navegacaoService.removerVoltar();
@@ -282,7 +278,7 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
 
     /** Drops the unsaved changes: the record, concept included, as it stood after loading. */
     cancelar(): void {
-      if (estado.notasAlunoOriginal) estado.notasAluno = copia(estado.notasAlunoOriginal);
+      if (estado.notasAlunoOriginal) estado.notasAluno = copiaProfunda(estado.notasAlunoOriginal);
       estado.textosDigitados = {};
       formulario.marcarSemAlteracao();
     },

@@ -6,14 +6,13 @@ import { listarUnidadeService } from '@/school/listarUnidadeService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { dateKeeperService } from '@/calendar/dateKeeperService';
+import { dateKeeperService } from '@/ui/dateKeeperService';
 import { quadroHorarioService } from '@/calendar/quadroHorarioService';
-import type { Celula, DiaCalendario } from '@/calendar/calendarioComponent';
-import { isDiaCalendario } from '@/calendar/calendarioComponent';
+import type { Celula, DiaCalendario } from '@/ui/calendarioComponent';
+import { isDiaCalendario } from '@/ui/calendarioComponent';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { copiarPlanoAulaService, type DiaParaCopiar } from './copiarPlanoAulaService';
 import { copiarPlanoAulaStateService as copia, type TurmaCopia } from './copiarPlanoAulaStateService';
-import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import { comAguarde, informarErro, toastLongo } from './telasPlanoAula';
 import { copiarPlanejamentoBimestralStateService } from '@/planning/organized/copiarPlanejamentoBimestralStateService';
 import { atualizarPlanejamentoBimestralOrganizadorService } from '@/planning/organized/atualizarPlanejamentoBimestralOrganizadorService';
@@ -378,16 +377,16 @@ export function criarSelecionarDatasController() {
         (sobrescreve ? ' Os planos de aula existentes nesses dias serão sobrescritos.' : '') +
         '<br>Confirma a operação?';
       if (!(await mensagemService.confirmar({ titulo: 'Atenção', mensagem }))) return;
-      aguardeService.bloquearTela();
+      const pendencia = aguardeService.adicionarPendencia();
       try {
-        await lancarPlanoAulaService.copiarPlanoAula(copia.idPlanoAula, copia.idCalendario, copia.getIdsTurmasSelecionadas(), copia.datasSelecionadas.map((d) => d.data));
-        await aguardeService.desbloquearTela();
+        await copiarPlanoAulaService.copiarPlanoAula(copia.idPlanoAula, copia.idCalendario, copia.getIdsTurmasSelecionadas(), copia.datasSelecionadas.map((d) => d.data));
+        aguardeService.removerPendencia(pendencia);
         void toastLongo('Planos de aula incluídos com sucesso para as turmas ' + copia.getDescricaoTurmas());
         const aula = navegacaoService.ultimaVisita('listarAula');
         if (aula) navegacaoService.definirVoltarPara(aula);
         navegacaoService.navegar('listarAula', { ...p }, { direcao: 'back' });
       } catch (erro) {
-        await aguardeService.desbloquearTela();
+        aguardeService.removerPendencia(pendencia);
         informarErro(erro, 'Não foi possível copiar o plano de aula.');
       }
     }),

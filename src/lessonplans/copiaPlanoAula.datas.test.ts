@@ -37,7 +37,7 @@ async function origem(justificativa: string | null = null): Promise<number> {
 describe('copying a lesson plan', () => {
   it('copies onto the origin date too, keeping the origin skills; a day without cells gets no plan; deleted scopes send their packet', async () => {
     const id = await origem();
-    await lancarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17', '2025-03-15']);
+    await copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17', '2025-03-15']);
     const planos = await tabela('plano_aula');
     expect(planos.map((p) => [p.data_aula, p.id_componente_curricular])).toEqual([[DIA, MATEMATICA], ['2025-03-17', MATEMATICA]]);
     for (const p of planos) {
@@ -56,8 +56,8 @@ describe('copying a lesson plan', () => {
 
   it('a justification instead of skills travels as it is; copying again replaces the earlier copies', async () => {
     const id = await origem('Leitura livre');
-    await lancarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], ['2025-03-17']);
-    await lancarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], ['2025-03-17']);
+    await copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], ['2025-03-17']);
+    await copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], ['2025-03-17']);
     const copias = (await tabela('plano_aula')).filter((p) => p.data_aula === '2025-03-17');
     expect(copias).toHaveLength(1);
     expect(copias[0].justificativa_habilidade_nao_trabalhada).toBe('Leitura livre');
@@ -68,10 +68,10 @@ describe('copying a lesson plan', () => {
     const id = await origem();
     const antes = { planos: await tabela('plano_aula'), horarios: await tabela('plano_aula_horario'), pacotes: await pacotesPlano() };
     await executar("create trigger falha_segunda before insert on plano_aula when new.data_aula = '2025-03-17' begin select raise(abort, 'disco cheio'); end");
-    await expect(lancarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toBeTruthy();
+    await expect(copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toBeTruthy();
     expect({ planos: await tabela('plano_aula'), horarios: await tabela('plano_aula_horario'), pacotes: await pacotesPlano() }).toEqual(antes);
     await executar('drop trigger falha_segunda');
-    await lancarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17']);
+    await copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17']);
     expect((await tabela('plano_aula')).map((p) => p.data_aula)).toEqual([DIA, '2025-03-17']);
     expect(await pacotesPlano()).toHaveLength(3);
   });
@@ -79,7 +79,7 @@ describe('copying a lesson plan', () => {
   it('a failed read stops the copy before anything is deleted or written', async () => {
     const id = await origem();
     await executar('drop table quadro_horario_homologado');
-    await expect(lancarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toBeTruthy();
+    await expect(copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toBeTruthy();
     expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([id]);
     expect(await pacotesPlano()).toHaveLength(1);
   });
@@ -116,7 +116,7 @@ describe('copy target screens', () => {
     navegacaoService.navegar('listarAula', PARAMETROS);
     navegacaoService.navegar('selecionarDatas', PARAMETROS);
     const c = criarSelecionarDatasController();
-    const { montarDias } = await import('@/calendar/calendarioComponent');
+    const { montarDias } = await import('@/ui/calendarioComponent');
     const celulas = montarDias(2025, 2, []);
     const dias = await c.onSelecionarMes({ mes: 3, ano: 2025 });
     c.onMarcarDiasValidos({ diasMes: celulas, diasValidos: dias });

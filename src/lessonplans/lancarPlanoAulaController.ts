@@ -208,14 +208,14 @@ export function criarLancarPlanoAulaController() {
         return;
       }
       salvando = true;
-      aguardeService.bloquearTela();
+      const pendencia = aguardeService.adicionarPendencia();
       try {
         const naoPlanejada = estadoPlano.isHabilidadeNaoPlanejada;
         if (estado.flgMultiplosComponentes && !naoPlanejada) {
           const habilidades = estado.eixos.find((e) => e.isApontamentoConteudo);
           const componentes = new Set(estadoPlano.listarConteudos().map((c) => String(c.idComponenteCurricular)));
           if (habilidades && componentes.size < estadoPlano.componentesPlanoAula.length) {
-            await aguardeService.desbloquearTela();
+            aguardeService.removerPendencia(pendencia);
             await mensagemService.toast((habilidades.enunciado ?? '') + TODOS_COMPONENTES);
             return;
           }
@@ -225,11 +225,11 @@ export function criarLancarPlanoAulaController() {
         const alteracao = isAlteracao();
         if (alteracao) await lancarPlanoAulaService.alterarPlanoAula(estadoPlano.idPlanoAula, estadoPlano.horariosSelecionados, eixos, habilidade);
         else await lancarPlanoAulaService.incluirPlanoAula(p.idTurma, p.idSerie, componente, diaDaTela(p), estadoPlano.horariosSelecionados, eixos, habilidade);
-        await aguardeService.desbloquearTela();
+        aguardeService.removerPendencia(pendencia);
         void mensagemService.toast('Plano de aula ' + (alteracao ? 'alterado' : 'incluído') + ' com sucesso.');
         voltar();
       } catch (erro) {
-        await aguardeService.desbloquearTela();
+        aguardeService.removerPendencia(pendencia);
         informarErro(erro, 'Não foi possível gravar o plano de aula.');
       } finally {
         salvando = false;

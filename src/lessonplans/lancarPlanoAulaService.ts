@@ -5,7 +5,6 @@ import { exigirDia } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
 import { regrasApontamento } from '@/sync/regrasApontamento';
 import { planoAulaSincronizacaoService } from './planoAulaSincronizacaoService';
-import { copiarPlanoAulaService } from './copiarPlanoAulaService';
 import {
   EXPRESSAO,
   TIPO_APONTAMENTO_PLANO_AULA,
@@ -276,11 +275,6 @@ export const lancarPlanoAulaService = {
   /** Removes a plan and its rows (the copy's overwrite; it registers the packets of what it changed). */
   excluirPlanoAula(idPlanoAula: unknown): Promise<void> {
     return conexaoService.transacaoComResultados((tx) => excluirPlanoNaTransacao(tx, idPlanoAula));
-  },
-
-  /** Copies a plan to classes and dates (each copy a new plan with its packet). */
-  copiarPlanoAula(idPlanoAula: unknown, idCalendario: unknown, idsTurmas: readonly number[], datas: readonly unknown[]): Promise<void> {
-    return copiarPlanoAulaService.copiarPlanoAula(idPlanoAula, idCalendario, idsTurmas, datas);
   },
 
   /** A plan read back whole; fails when no plan has the id. */

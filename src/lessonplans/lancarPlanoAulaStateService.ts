@@ -126,8 +126,6 @@ export function instalarEstadoPlanoAula(): void {
   instalarEstadosFormulario({ lancarPlanoAulaStateService });
 }
 
-instalarEstadoPlanoAula();
-
 /** Start-up state (tests). */
 export function reiniciarEstadoPlanoAula(): void {
   lancarPlanoAulaStateService.limparEstado();

@@ -3,7 +3,6 @@ import { recebidos } from '@/content/formularios';
 import { detalharHabilidade, type DetalheHabilidade } from '@/organizedcontent/listarConteudoCurricularDiarioOrganizadorController';
 import { formatarDiaMesAno, lerDiaLocal } from '@/localdb/datas';
 import { listarPlanoAulaConsultaService, type GrupoConsulta } from './listarPlanoAulaConsultaService';
-import type { LinhaConteudo } from './listarPlanoAulaService';
 import { comAguarde, informarErro } from './telasPlanoAula';
 
 export const SEM_PLANOS_PERIODO = 'Não há planos de aula cadastrados no período.';

@@ -7,7 +7,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { copiarPlanoAulaStateService } from './copiarPlanoAulaStateService';
 import { lancarPlanoAulaStateService } from './lancarPlanoAulaStateService';
-import { listarPlanoAulaService, type EntradaDia, type LinhaConteudo } from './listarPlanoAulaService';
+import { listarPlanoAulaService, type EntradaDia } from './listarPlanoAulaService';
 import { comAguarde, diaDaTela, informarErro, toastLongo } from './telasPlanoAula';
 
 export const SEM_HORARIO_LIVRE = 'Não há horário para incluir novo plano de aula. Todos os horários do dia já tem plano de aula.';

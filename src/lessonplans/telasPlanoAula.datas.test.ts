@@ -160,6 +160,8 @@ describe('lesson plan entry screen', () => {
     expect(await pacotesPlano()).toHaveLength(1);
     expect(navegacaoService.atual()?.nome).toBe('listarPlanoAula');
     expect(estado.precisaInicializar()).toBe(true);
+    // The save covers the screen without the deprecated overlay call, so it logs no warning.
+    expect(ambiente().log.linhas.filter((l) => l.nivel === 'warn')).toEqual([]);
   });
 
   it('skill-not-planned mode without text fails the check even on a non-mandatory skills axis', async () => {

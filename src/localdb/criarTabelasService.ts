@@ -4,7 +4,7 @@ import { conversorService } from './conversorService';
 import { migradorService } from './migradorService';
 import { separarComandos } from './scriptSql';
 import { textoFalha } from './valores';
-import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
+import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
 
 export const CAMINHO_SCHEMA = 'carga/schema.sql';
 
@@ -38,6 +38,18 @@ function trechoComando(sql: string): string {
 }
 
 /** Creates, migrates, drops and dumps the tables of the user's database. */
+/**
+ * What must follow a migration that changed the schema (the synchronisation marks that a full
+ * download is due); installed by the synchronisation.
+ */
+let aposMigrar: (() => Promise<void>) | null = null;
+registrarGanchos({ pendentes: () => (aposMigrar ? [] : ['criarTabelasService.aposMigrar']), reiniciar: () => (aposMigrar = null) });
+
+/** Installs what follows a migration that changed the schema. */
+export function definirAposMigrar(acao: () => Promise<void>): void {
+  aposMigrar = acao;
+}
+
 export const criarTabelasService = {
   async existeTabela(nomeTabela: string): Promise<boolean> {
     const resposta = await conexaoService.executar(SQL_EXISTE_TABELA, [nomeTabela]);
@@ -56,7 +68,7 @@ export const criarTabelasService = {
     } catch (erro) {
       plataforma().log.error(erro);
       const detalhe = textoFalha(erro);
-      throw new Error(`Não foi possível ler o script ${caminho}` + (detalhe ? `: ${detalhe}` : '.'));
+      throw new Error(`Não foi possível ler o script ${caminho}` + (detalhe ? `: ${detalhe}` : '.'), { cause: erro });
     }
     const banco = bancoAberto();
     const comandos = separarComandos(texto);
@@ -85,7 +97,10 @@ export const criarTabelasService = {
       log.info('FIM CRIAR TABELAS.' + '. Duração: ' + (Date.now() - inicio) + 'ms');
     }
     const aplicadas = await migradorService.migrar();
-    if (aplicadas > 0) await tempoSincronizacaoService.setRealizouSincronizacao(false);
+    if (aplicadas > 0) {
+      if (!aposMigrar) throw erroNaoInstalado('criarTabelasService.aposMigrar');
+      await aposMigrar();
+    }
   },
 
   /** Drops every table whose name does not begin with "_", all or none; a failure names the table. */
@@ -113,6 +128,7 @@ export const criarTabelasService = {
         tabela === null
           ? `Não foi possível excluir as tabelas do banco de dados local${sufixo}.`
           : `Não foi possível excluir a tabela ${tabela} do banco de dados local${sufixo}; nenhuma tabela foi excluída.`,
+        { cause: falha },
       );
     }
     log.info('FIM EXCLUIR TABELAS.' + '. Duração: ' + (Date.now() - inicio) + 'ms');

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format, parseISO } from 'date-fns';
 import { plataforma } from '@/platform/plataforma';
 import { isVazio } from './valores';
 
@@ -102,9 +102,11 @@ export function diaDoCalendario(ano: number, mes: number, dia: number): Date {
 export function lerInstante(valor: unknown): Date | null {
   if (valor instanceof Date) return isDataValida(valor) ? new Date(valor.getTime()) : null;
   if (typeof valor !== 'string' || valor === '') return null;
-  const partes = partesIso(valor.trim());
-  if (!partes) return null;
-  const data = instanteDasPartes(partes);
+  const texto = valor.trim();
+  // The shape is ours (date, optional time, optional zone); date-fns reads the instant and
+  // refuses a day or an hour that does not exist.
+  if (!ISO.test(texto)) return null;
+  const data = parseISO(texto);
   return isDataValida(data) ? data : null;
 }
 

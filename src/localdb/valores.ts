@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 /** Value rules that every subsystem shares. */
 
 /** Whether a value counts as not given: absent, null or the empty text. */
@@ -59,4 +60,27 @@ export function mesmosCampos(a: unknown, b: unknown): boolean {
 function mesmoValor(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   return Object.is(a, b);
+}
+
+/** Vue's reactive wrappers taken off, at every depth (structuredClone refuses a proxy). */
+function semReatividade(valor: unknown, vistos = new Map<object, unknown>()): unknown {
+  if (typeof valor !== 'object' || valor === null) return valor;
+  const cru = toRaw(valor);
+  if (vistos.has(cru)) return vistos.get(cru);
+  if (cru instanceof Date) return cru;
+  if (Array.isArray(cru)) {
+    const lista: unknown[] = [];
+    vistos.set(cru, lista);
+    for (const item of cru) lista.push(semReatividade(item, vistos));
+    return lista;
+  }
+  const registro: Record<string, unknown> = {};
+  vistos.set(cru, registro);
+  for (const [chave, item] of Object.entries(cru)) registro[chave] = semReatividade(item, vistos);
+  return registro;
+}
+
+/** A deep copy of a screen's data (reactive or not): nothing of it is shared with the original. */
+export function copiaProfunda<T>(valor: T): T {
+  return structuredClone(semReatividade(valor)) as T;
 }

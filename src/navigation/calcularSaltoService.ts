@@ -10,12 +10,8 @@ import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
-import { listarCertificacaoCursoNaoFormalService } from '@/periodgrades/listarCertificacaoCursoNaoFormalService';
+import { servicosVizinhosNucleo } from './servicosVizinhos';
 import { FORMA_AVALIACAO, PERIODICIDADE, PERIODICIDADE_CONTEUDO } from '@/school/constantes';
-import { listarRotaService } from '@/transport/listarRotaService';
-import { listarTipoRotaService } from '@/transport/listarTipoRotaService';
-import { listarViagemService } from '@/transport/listarViagemService';
 import { ConstantsAluno, ConstantsUnidade, FUNCIONALIDADE, VIEW, mesmoId } from './constantes';
 import { perfilTrabalhoService, type PerfilTurma } from './perfilTrabalhoService';
 import { saltoService } from './saltoService';
@@ -294,11 +290,11 @@ async function nivelComponente(
 ): Promise<void> {
   const periodo = periodoCarregado ? periodoCarregado.valor : registro().idNotaPeriodoAluno;
 
-  const organizador = await organizadorCurricularService.recuperarOrganizadorCurricularSerie(idTurma, idSerie);
+  const organizador = await servicosVizinhosNucleo().organizadorCurricularService.recuperarOrganizadorCurricularSerie(idTurma, idSerie);
   const idOrganizadorCurricular = organizador?.idOrganizadorCurricular;
   const temOrganizador = presente(idOrganizadorCurricular);
   const configuracao = temOrganizador
-    ? await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(idOrganizadorCurricular)
+    ? await servicosVizinhosNucleo().organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(idOrganizadorCurricular)
     : null;
   const organizadorPorComponente = configuracao?.flgComponenteCurricular === 'true';
 
@@ -406,7 +402,7 @@ async function nivelCertificacao(
   atual.idTurma = idTurma;
   atual.idSerie = idSerie;
   atual.idComponenteCurricular = idComponenteCurricular;
-  const certificacoes = await listarCertificacaoCursoNaoFormalService.listarCertificacoes(idTurma, idComponenteCurricular);
+  const certificacoes = await servicosVizinhosNucleo().listarCertificacaoCursoNaoFormalService.listarCertificacoes(idTurma, idComponenteCurricular);
   if (!Array.isArray(certificacoes)) throw new Error('Certificações indisponíveis.');
   if (certificacoes.length !== 1) {
     saltoService.setMostrarIsMostarCertificacaoNaoFormal(true);
@@ -423,7 +419,7 @@ async function nivelCertificacao(
 // ----- transport levels -----
 
 async function nivelRota(): Promise<void> {
-  const rotas = await listarRotaService.listarRotas();
+  const rotas = await servicosVizinhosNucleo().listarRotaService.listarRotas();
   if (rotas.length !== 1) {
     saltoService.setIsMostrarRota(true);
     decidir(VIEW.LISTAR_ROTA);
@@ -438,7 +434,7 @@ async function nivelRota(): Promise<void> {
 }
 
 async function nivelTipoRota(idRota: unknown): Promise<void> {
-  const tipos = await listarTipoRotaService.listarTiposDaRota(idRota);
+  const tipos = await servicosVizinhosNucleo().listarTipoRotaService.listarTiposDaRota(idRota);
   if (tipos.length !== 1) {
     saltoService.setIsMostrarTipoRota(true);
     decidir(VIEW.LISTAR_TIPO_ROTA);
@@ -459,7 +455,7 @@ export function textoViagem(viagem: { nome: string | null; turno?: string | null
 }
 
 async function nivelViagem(idRota: unknown, idTipoRota: unknown): Promise<void> {
-  const viagens = await listarViagemService.listarViagens(idRota, idTipoRota);
+  const viagens = await servicosVizinhosNucleo().listarViagemService.listarViagens(idRota, idTipoRota);
   if (viagens.length !== 1) {
     saltoService.setIsMostrarPlanejamentoViagem(true);
     decidir(VIEW.LISTAR_VIAGEM);

@@ -11,8 +11,9 @@ import { turmaSerieService } from '@/school/turmaSerieService';
 import { saltarTurmaService } from '@/school/saltarTurmaService';
 import { saltarUnidadeService } from '@/school/saltarUnidadeService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
-import { listarViagemService, type Viagem } from '@/transport/listarViagemService';
-import { listarRegistroViagemService, type RegistroViagem } from '@/transport/listarRegistroViagemService';
+import type { Viagem } from '@/transport/listarViagemService';
+import type { RegistroViagem } from '@/transport/listarRegistroViagemService';
+import { servicosVizinhosNucleo } from './servicosVizinhos';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { estadoMenuLateral } from '@/ui/menuLateral';
@@ -372,8 +373,8 @@ export function criarListarModuloController(recebidos: Readonly<Record<string, s
     const pendencia = aguardeService.adicionarPendencia();
     try {
       const [viagem, registroViagem] = await Promise.all([
-        listarViagemService.recuperarViagem(idPlanejamentoViagem),
-        listarRegistroViagemService.recuperarRegistroViagem(idPlanejamentoViagem, data),
+        servicosVizinhosNucleo().listarViagemService.recuperarViagem(idPlanejamentoViagem),
+        servicosVizinhosNucleo().listarRegistroViagemService.recuperarRegistroViagem(idPlanejamentoViagem, data),
       ]);
       entradas.value = calcularEntradasViagem(viagem, registroViagem, permissaoService.permissoes);
     } catch (erro) {
@@ -449,7 +450,7 @@ export function criarListarModuloController(recebidos: Readonly<Record<string, s
   ): Promise<void> {
     let registroViagem: RegistroViagem | null;
     try {
-      registroViagem = await listarRegistroViagemService.recuperarRegistroViagem(idPlanejamentoViagem, data);
+      registroViagem = await servicosVizinhosNucleo().listarRegistroViagemService.recuperarRegistroViagem(idPlanejamentoViagem, data);
     } catch (erro) {
       plataforma().log.error(erro);
       return;

@@ -1,4 +1,4 @@
-import { isVazio } from '@/localdb/valores';
+import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { listarQuinzenaService } from '@/periods/listarQuinzenaService';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
@@ -30,10 +30,6 @@ export interface RegistroExibido {
   idMotivoHabilidadeNaoTrabalhada: number | null;
   motivoHabilidadeNaoTrabalhada: string | null;
   eixos?: EixoRegistro[];
-}
-
-function copia<T>(valor: T): T {
-  return valor === undefined ? valor : (JSON.parse(JSON.stringify(valor)) as T);
 }
 
 /** The entry rules of the record's scope: content open for the class and component, then the daily lock 3305. */
@@ -81,7 +77,7 @@ export const atualizarConteudoCurricularDiarioOrganizadorService = {
       organizadorCurricularService.recuperarEixosOrganizadorCurricular(idOrganizadorCurricular),
       listarTurmaService.getPeriodicidadeConteudo(idTurma),
     ]);
-    if (mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) && item.horario && 'idHorarioTurma' in item.horario) estado.horariosSelecionados = [copia(item.horario as HorarioConteudo)];
+    if (mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) && item.horario && 'idHorarioTurma' in item.horario) estado.horariosSelecionados = [copiaProfunda(item.horario as HorarioConteudo)];
     for (const r of item.recursos ?? []) estado.recursosDidaticosSelecionados.push({ ...r });
     estado.estrutura = eixos;
     estado.isEstruturaInicializada = true;
@@ -94,7 +90,7 @@ export const atualizarConteudoCurricularDiarioOrganizadorService = {
     } else {
       estado.justificativaHabilidadeNaoTrabalhadaSelecionada = null;
     }
-    const anotados = copia(eixos) as EixoFormulario[];
+    const anotados = copiaProfunda(eixos) as EixoFormulario[];
     for (const eixo of anotados) {
       for (const gravado of item.eixos ?? []) {
         if (String(gravado.idEixoOrganizadorCurricular) !== String(eixo.idEixoOrganizadorCurricular)) continue;
@@ -109,7 +105,7 @@ export const atualizarConteudoCurricularDiarioOrganizadorService = {
 /** Puts a stored answer on an axis of the form state, or of the answers a copy builds. */
 export function aplicarResposta(eixo: EixoFormulario, valor: unknown, habilidades?: HabilidadeSelecionada[], alvo: DadosConteudoOrganizado = estado): void {
   if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
-    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) eixo.opcoesSelecionadas = copia((valor as OpcaoSelecionada[] | undefined) ?? []);
+    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) eixo.opcoesSelecionadas = copiaProfunda((valor as OpcaoSelecionada[] | undefined) ?? []);
     else eixo.conteudoSelecionado = { descricao: (valor as { descricao?: string | null } | null | undefined)?.descricao ?? '' };
   } else if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
     alvo.isMostrarHabilidadeNaoTrabalhada = eixo.flgPermiteOutros === 'true' && eixo.flgExigeJustificativa === 'true';

@@ -82,7 +82,6 @@ export function instalarEstadoConteudoOrganizado(): void {
   instalarEstadosFormulario({ atualizarConteudoCurricularDiarioOrganizadorStateService });
 }
 
-instalarEstadoConteudoOrganizado();
 registrarEstadoFormularioOrganizador(atualizarConteudoCurricularDiarioOrganizadorStateService);
 
 /** Start-up state (tests). */

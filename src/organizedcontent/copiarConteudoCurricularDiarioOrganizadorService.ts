@@ -1,7 +1,7 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
 import { diaDe } from '@/localdb/datas';
-import { isVazio } from '@/localdb/valores';
+import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -143,7 +143,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     const registros = await linhas<RegistroOrigem>(SQL_ORIGEM, [idTurma, idSerie, diaDe(dataSelecionada), horario, horario, comp, comp]);
     await Promise.all(
       registros.map(async (r) => {
-        r.eixos = JSON.parse(JSON.stringify(eixos)) as EixoRegistro[];
+        r.eixos = copiaProfunda(eixos) as EixoRegistro[];
         const [respostas, recursos, situacao] = await Promise.all([
           Promise.all(r.eixos.map((e) => leitura.recuperarApontamentoEixoConteudoOrganizado(e.idEixoOrganizadorCurricular, r.idConteudoOrganizadoAula, e.idTipoEixoOrganizadorCurricular, e.idExpressaoAvaliacao))),
           leitura.recuperarRecursosDidaticosApontamento(r.idConteudoOrganizadoAula),
@@ -162,7 +162,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     const naoTrabalhada = Number(apontamento.isHabilidadeNaoTrabalhada) > 0;
     const dados: DadosConteudoOrganizado = {
       isConteudoPorAula: porAula,
-      estrutura: JSON.parse(JSON.stringify(apontamento.eixos)),
+      estrutura: copiaProfunda(apontamento.eixos) as DadosConteudoOrganizado['estrutura'],
       apontamentosSelecionadosEstrutura: [],
       temasSelecionados: [],
       horariosSelecionados: isVazio(idHorarioTurmaDestino) ? [] : [{ idHorarioTurma: idHorarioTurmaDestino as number, horarioInicio: '', horarioTermino: '' }],

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { lerParametroData } from '@/localdb/datas';
-import { isVazio } from '@/localdb/valores';
+import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { lancarFrequenciaService } from '@/attendance/lancarFrequenciaService';
 import { listarConteudoCurricularDiarioService } from '@/content/listarConteudoCurricularDiarioService';
@@ -74,7 +74,7 @@ export async function detalharHabilidade(idOrganizadorCurricular: unknown, idCon
 export async function prepararRegistros(registros: RegistroConteudoOrganizado[], eixos: readonly EixoOrganizadorCurricular[]): Promise<RegistroBloco[]> {
   return Promise.all(
     registros.map(async (r) => {
-      const copia = JSON.parse(JSON.stringify(eixos)) as EixoRegistro[];
+      const copia = copiaProfunda(eixos) as EixoRegistro[];
       const [valores, recursos, situacao] = await Promise.all([
         Promise.all(copia.map((e) => leitura.recuperarApontamentoEixoConteudoOrganizado(e.idEixoOrganizadorCurricular, r.idConteudoOrganizadoAula, e.idTipoEixoOrganizadorCurricular, e.idExpressaoAvaliacao))),
         leitura.recuperarRecursosDidaticosApontamento(r.idConteudoOrganizadoAula),

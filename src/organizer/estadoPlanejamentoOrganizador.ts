@@ -1,7 +1,9 @@
+import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos';
+
 /**
  * What the entry-level skill picker uses of the organized bimonthly planning's form state.
- * The planning installs its own state here when it is built; until then this in-memory one,
- * with the same contract, keeps the skills of each axis.
+ * The planning installs its own state here from the installation list; until then a stand-in
+ * fails every use.
  */
 export interface EstadoPlanejamentoOrganizador {
   getValor(ordem: unknown): { idConteudoMatrizConteudo: unknown }[] | null | undefined;
@@ -10,19 +12,11 @@ export interface EstadoPlanejamentoOrganizador {
 }
 
 function padrao(): EstadoPlanejamentoOrganizador {
-  const eixos = new Map<string, { idConteudoMatrizConteudo: unknown }[]>();
-  return {
-    isRevogarAprovacao: false,
-    getValor: (ordem) => eixos.get(String(ordem)) ?? [],
-    setValorConteudoCurriular(itens, ordem) {
-      const lista = eixos.get(String(ordem)) ?? [];
-      for (const item of itens) if (!lista.some((x) => String(x.idConteudoMatrizConteudo) === String(item.idConteudoMatrizConteudo))) lista.push(item);
-      eixos.set(String(ordem), lista);
-    },
-  };
+  return ausente('estado do planejamento organizado');
 }
 
 let atual = padrao();
+registrarGanchos({ pendentes: () => entradasAusentes({ atual }, 'organizador'), reiniciar: () => (atual = padrao()) });
 
 export function estadoPlanejamentoOrganizador(): EstadoPlanejamentoOrganizador {
   return atual;

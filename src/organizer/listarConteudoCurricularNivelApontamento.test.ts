@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fixturas, inserir } from '@/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { instalarEstadosFormulario } from '@/content/formularios';
 import { estruturaCurricularStateService as selecao } from './estruturaCurricularStateService';
-import { estadoPlanejamentoOrganizador } from './estadoPlanejamentoOrganizador';
+import { estadoPlanejamentoOrganizador, instalarEstadoPlanejamentoOrganizador, type EstadoPlanejamentoOrganizador } from './estadoPlanejamentoOrganizador';
 import { criarListarConteudoCurricularNivelApontamentoController } from './listarConteudoCurricularNivelApontamentoController';
 import { arvore, cenarioOrganizador, item } from './fixturaOrganizador';
 
@@ -23,7 +23,23 @@ async function abrir(funcionalidade: string, plano: Record<string, unknown> = {}
   return { c, t, ctl, adicionados };
 }
 
+/** The planning's form state as the picker sees it: the skills of each axis, merged by id. */
+function planejamentoEmMemoria(): EstadoPlanejamentoOrganizador {
+  const eixos = new Map<string, { idConteudoMatrizConteudo: unknown }[]>();
+  return {
+    isRevogarAprovacao: false,
+    getValor: (ordem) => eixos.get(String(ordem)) ?? [],
+    setValorConteudoCurriular(itens, ordem) {
+      const lista = eixos.get(String(ordem)) ?? [];
+      for (const item of itens) if (!lista.some((x) => String(x.idConteudoMatrizConteudo) === String(item.idConteudoMatrizConteudo))) lista.push(item);
+      eixos.set(String(ordem), lista);
+    },
+  };
+}
+
 describe('entry-level skill picker', () => {
+  beforeEach(() => instalarEstadoPlanejamentoOrganizador(planejamentoEmMemoria()));
+
   it('a lesson plan lists the skills it does not hold; ticked skills go to the plan, also after a cancelled visit', async () => {
     const { t, ctl, adicionados } = await abrir('PLANO_AULA', { listarConteudos: () => [{ idConteudoMatrizConteudo: 104 }] });
     expect(ctl.itens.value.map((h) => h.idConteudoMatrizConteudo)).toEqual([t.h1]);

@@ -7,10 +7,6 @@ export function inteiro(valor: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export function copia<T>(valor: T): T {
-  return JSON.parse(JSON.stringify(valor)) as T;
-}
-
 /** A grade outside 0 to the maximum (a missing maximum bounds nothing). */
 export function isForaDoLimite(nota: unknown, maximo: unknown): boolean {
   if (isVazio(nota)) return false;

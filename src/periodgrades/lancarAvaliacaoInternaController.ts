@@ -1,13 +1,12 @@
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO } from '@/grades/comum';
-import { copia } from './comum';
 import {
   isQuestaoNivelAlfabetizacao,
   lancarAvaliacaoInternaService,
@@ -91,7 +90,7 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
         estado.textos = {};
         estado.flgNaoCompareceu = lancamentos.aluno?.flgNaoCompareceu === 'true';
         estado.flgNaoCompareceuOriginal = estado.flgNaoCompareceu;
-        estado.questoesOriginais = copia(lancamentos.questoes);
+        estado.questoesOriginais = copiaProfunda(lancamentos.questoes);
         estado.idAlunoMatriculaProximoAluno = lancamentos.proximoAluno?.idAlunoMatricula ?? null;
         estado.idAlunoMatriulaAlunoAnterior = lancamentos.alunoAnterior?.idAlunoMatricula ?? null;
         estado.carregado = true;
@@ -188,14 +187,14 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
       aguardeService.removerPendencia(pendencia);
       void mensagemService.toast(MENSAGEM_SUCESSO);
       formulario.marcarSemAlteracao();
-      estado.questoesOriginais = copia(estado.questoes);
+      estado.questoesOriginais = copiaProfunda(estado.questoes);
       estado.flgNaoCompareceuOriginal = estado.flgNaoCompareceu;
       return true;
     },
 
     /** Back to the answers and the absent box as last loaded or saved. */
     cancelar(): void {
-      estado.questoes = copia(estado.questoesOriginais);
+      estado.questoes = copiaProfunda(estado.questoesOriginais);
       estado.flgNaoCompareceu = estado.flgNaoCompareceuOriginal;
       estado.textos = {};
       formulario.marcarSemAlteracao();

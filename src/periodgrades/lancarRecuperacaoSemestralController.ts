@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { textoFalha } from '@/localdb/valores';
+import { textoFalha, copiaProfunda } from '@/localdb/valores';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
@@ -9,7 +9,7 @@ import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from '@/grades/comum';
-import { copia, inteiro, isForaDoLimite } from './comum';
+import { inteiro, isForaDoLimite } from './comum';
 import type { ParametrosRecuperacaoSemestral } from './listarAlunosRecuperacaoSemestralController';
 import {
   notaAposRecuperacaoCalculada,
@@ -76,7 +76,7 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
         ]);
         estado.dadosAluno = dados;
         estado.notas = notas;
-        estado.notasOriginais = copia(notas);
+        estado.notasOriginais = copiaProfunda(notas);
         estado.idAlunoMatriculaProximo = proximo;
         estado.idAlunoMatriculaAnterior = anterior;
         estado.stepNota = 1 / Math.pow(10, Number(notas?.numCasasDecimaisNota ?? info?.numCasasDecimaisNota ?? 0));
@@ -138,7 +138,7 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
 
     /** Back to the record as loaded on entry (also after a save). */
     cancelar(): void {
-      estado.notas = copia(estado.notasOriginais);
+      estado.notas = copiaProfunda(estado.notasOriginais);
       estado.textoDigitado = '';
       formulario.marcarSemAlteracao();
     },

@@ -33,7 +33,7 @@ beforeEach(async () => {
   for (const d of dias('2026-01-01', '2026-02-28')) {
     if (d.diaSemana <= 4) especiais.push({ id_calendario_data: id++, id_calendario: 81, data: d.data + ' 00:00:00', id_motivo_dia_nao_letivo: 3 });
   }
-  especiais.push({ id_calendario_data: id++, id_calendario: 81, data: '2026-02-14 00:00:00', id_motivo_dia_letivo_extra: 1 });
+  especiais.push({ id_calendario_data: id, id_calendario: 81, data: '2026-02-14 00:00:00', id_motivo_dia_letivo_extra: 1 });
   await inserirTabelas({
     dia_semana: [0, 1, 2, 3, 4, 5, 6].map((n) => ({ dia_semana: n })),
     mes: NOMES.map((nome, i) => ({ id_mes: i + 1, nome })),

@@ -3,7 +3,7 @@ import { plataforma } from '@/platform/plataforma';
 import { RECURSO, SEM_PERMISSAO_RECURSO, VIEW } from '@/navigation/constantes';
 import { permissaoService } from '@/navigation/permissaoService';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { servicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { aguardeService } from '@/ui/aguardeService';
@@ -101,7 +101,7 @@ export function criarListarQuinzenaController() {
     try {
       const [idCalendario, organizador] = await Promise.all([
         listarTurmaService.getIdCalendarioTurma(p.idTurma),
-        organizadorCurricularService.recuperarOrganizadorCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular),
+        servicosVizinhosNucleo().organizadorCurricularService.recuperarOrganizadorCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular),
       ]);
       estado.idCalendario = idCalendario;
       estado.idOrganizadorCurricular = organizador?.idOrganizadorCurricular ?? null;

@@ -2,7 +2,7 @@ import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { FUNCIONALIDADE, VIEW } from '@/navigation/constantes';
 import { calcularSaltoService } from '@/navigation/calcularSaltoService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { servicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
@@ -107,9 +107,9 @@ export function criarSelecionarPeriodoController() {
 
   /** Organized planning: the organizer of the class, grade and component may take the component's place. */
   async function passoOrganizador(p: Record<string, unknown>, proxima: string | null): Promise<string | null> {
-    const organizador = await organizadorCurricularService.recuperarOrganizadorCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular);
+    const organizador = await servicosVizinhosNucleo().organizadorCurricularService.recuperarOrganizadorCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular);
     const id = isVazio(organizador?.idOrganizadorCurricular) ? null : organizador.idOrganizadorCurricular;
-    const configuracao = await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(id);
+    const configuracao = await servicosVizinhosNucleo().organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(id);
     let tela = proxima;
     if (configuracao && configuracao.flgComponenteCurricular === 'false') {
       p.idComponenteCurricular = null;

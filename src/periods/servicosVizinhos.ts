@@ -1,15 +1,11 @@
-import { conexaoService } from '@/localdb/conexaoService';
-import { conversorService } from '@/localdb/conversorService';
-import { VIEW } from '@/navigation/constantes';
-import { mesmosCampos } from '@/localdb/valores';
-import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
+import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos';
 
 /**
  * What the period screens use of features that live in other folders and that are built
  * after them: the form states that the content period picker writes into, the general class
  * report's area jump and the student header of the attendance screens. Each feature installs
- * its own service here when it is built (`instalarServicosVizinhosPeriodos`); until then the
- * defaults below stand in with the same contract, so the screens work on their own.
+ * its own service here from the installation list (`instalarServicosVizinhosPeriodos`); until
+ * then a stand-in fails every call.
  */
 
 /** A period record as the content forms hold it (any of the three shapes; all carry the period id). */
@@ -93,71 +89,20 @@ export interface ServicosVizinhosPeriodos {
   lancarAlunoFrequenciaService: AlunoFrequencia;
 }
 
-/** The student of an enrolment: the citizen's names, the student code and the homework flag of its series. */
-const SQL_ALUNO = `
-  select c.nome,
-         c.nome_social,
-         a.codigo,
-         s.flg_realiza_acompanhamento_para_casa
-    from aluno_matricula am
-    join cidadao c on c.id_cidadao = am.id_cidadao
-    left join aluno a on a.id_cidadao = c.id_cidadao
-    left join serie s on s.id_serie = am.id_serie
-   where am.id_aluno_matricula = ?
-   limit 1`;
-
-function estadoConteudoDiario(): EstadoConteudoDiario {
-  return {
-    bimestreConteudoSelecionado: null,
-    campoEixoSelecionado: null,
-    conteudoCurricularSelecionado: null,
-    conteudoAnaliseLinguisticaSelecionada: null,
-  };
-}
-
-function estadoConteudoBimestral(): EstadoConteudoBimestral {
-  return {
-    periodoSelecionado: null,
-    campoEixoSelecionado: null,
-    conteudoCurricularSelecionado: null,
-    conteudoAnaliseLinguisticaSelecionada: null,
-    serieConteudoSelecionada: null,
-    justificativa: null,
-  };
-}
-
-/** Holds the period; without a structure set up by its form there are no levels to clear. */
-function estadoConteudoDinamico(): EstadoConteudoDinamico & { periodoSelecionado: RegistroPeriodo | null } {
-  const estado = {
-    periodoSelecionado: null as RegistroPeriodo | null,
-    setPeriodo(periodo: RegistroPeriodo) {
-      if (!mesmosCampos(periodo, estado.periodoSelecionado)) estado.periodoSelecionado = periodo;
-    },
-  };
-  return estado;
-}
-
+/** Every entry a stand-in until its feature is installed. */
 function padrao(): ServicosVizinhosPeriodos {
   return {
-    atualizarConteudoCurricularDiarioService: estadoConteudoDiario(),
-    atualizarConteudoBimestralService: estadoConteudoBimestral(),
-    conteudoCurricularDinamicoService: estadoConteudoDinamico(),
-    estruturaCurricularStateService,
-    lancarRelatorioGeralTurmaService: {
-      /** Without the report's own lookup of areas, the area list decides. */
-      calcularSaltoArea: async () => ({ idAreaConhecimento: null, view: VIEW.LISTAR_AREA_RELAROTIO_GERAL_TURMA }),
-    },
-    lancarAlunoFrequenciaService: {
-      async getAluno(idAlunoMatricula) {
-        return conversorService.toObjectCamelCase<AlunoCabecalho>(await conexaoService.executar(SQL_ALUNO, [idAlunoMatricula]), [
-          'flgRealizaAcompanhamentoParaCasa',
-        ]);
-      },
-    },
+    atualizarConteudoCurricularDiarioService: ausente('atualizarConteudoCurricularDiarioService'),
+    atualizarConteudoBimestralService: ausente('atualizarConteudoBimestralService'),
+    conteudoCurricularDinamicoService: ausente('conteudoCurricularDinamicoService'),
+    estruturaCurricularStateService: ausente('estruturaCurricularStateService'),
+    lancarRelatorioGeralTurmaService: ausente('lancarRelatorioGeralTurmaService'),
+    lancarAlunoFrequenciaService: ausente('lancarAlunoFrequenciaService'),
   };
 }
 
 let atuais: ServicosVizinhosPeriodos = padrao();
+registrarGanchos({ pendentes: () => entradasAusentes(atuais, 'periodos'), reiniciar: () => reiniciarServicosVizinhosPeriodos() });
 
 /** The neighbouring services now installed. */
 export function servicosVizinhosPeriodos(): ServicosVizinhosPeriodos {

@@ -1,4 +1,4 @@
-import { ERRO_CONEXAO_SISTEMA } from '@/sync/erroHttpService';
+import { ERRO_CONEXAO_SISTEMA } from './erroHttpService';
 
 /** The app's own packaged files (schema, migrations, demonstration data, backend address). */
 export interface ArquivosEmpacotados {

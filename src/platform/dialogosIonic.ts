@@ -4,7 +4,6 @@ import type { ComponentRef } from '@ionic/core';
 import { criarFila } from './fila';
 import { TEXTO_ESPERA, type ConteudoEspera, type Dialogos } from './dialogos';
 import { fragmentoSanitizado } from './htmlNavegador';
-import '@/ui/estilos.css';
 
 /**
  * The synchronisation progress dialog belongs to the synchronisation folder; the overlay finds

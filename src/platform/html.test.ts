@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizarPorListaPermitida } from './html';
+import { sanitizadorNode } from './htmlNode';
 
-describe('sanitizador por lista permitida', () => {
+const sanitizar = (html: string) => sanitizadorNode.sanitizar(html);
+
+describe('o sanitizador de HTML: DOMPurify, com a lista permitida, sobre um DOM em Node', () => {
   it.each([
     ['texto simples', 'texto simples'],
     ['linha 1<br>linha 2', 'linha 1<br>linha 2'],
@@ -11,7 +13,7 @@ describe('sanitizador por lista permitida', () => {
     ['a &amp; b &lt;c&gt; &eacute;', 'a &amp; b &lt;c&gt; &eacute;'],
     ['a & b < c > d', 'a &amp; b &lt; c &gt; d'],
   ])('mantém a marcação simples: %s', (entrada, saida) => {
-    expect(sanitizarPorListaPermitida(entrada)).toBe(saida);
+    expect(sanitizar(entrada)).toBe(saida);
   });
 
   it.each([
@@ -31,17 +33,18 @@ describe('sanitizador por lista permitida', () => {
     ['<div><font color="red">vermelho</font></div>', '<div>vermelho</div>'],
     ['<b>aberto', '<b>aberto</b>'],
     ['fechado</b> solto', 'fechado solto'],
-    ['<b>um<i>dois</b>três', '<b>um<i>dois</i></b>três'],
+    // Misnested markup is rebuilt as the HTML parser does in a browser.
+    ['<b>um<i>dois</b>três', '<b>um<i>dois</i></b><i>três</i>'],
     ['<span class="a" class="b">x</span>', '<span class="a">x</span>'],
     ['<span title="a&quot;b">x</span>', '<span title="a&quot;b">x</span>'],
     ['<script>alert(1)', ''],
     ['antes <b class="x', 'antes '],
   ])('remove o que não é permitido: %s', (entrada, saida) => {
-    expect(sanitizarPorListaPermitida(entrada)).toBe(saida);
+    expect(sanitizar(entrada)).toBe(saida);
   });
 
   it('trata valores que não são texto', () => {
-    expect(sanitizarPorListaPermitida(undefined as unknown as string)).toBe('');
-    expect(sanitizarPorListaPermitida(42 as unknown as string)).toBe('42');
+    expect(sanitizar(undefined as unknown as string)).toBe('');
+    expect(sanitizar(42 as unknown as string)).toBe('42');
   });
 });

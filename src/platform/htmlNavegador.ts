@@ -1,13 +1,6 @@
-import DOMPurify, { type Config } from 'dompurify';
-import { ATRIBUTOS_PERMITIDOS, ENDERECO_PERMITIDO, TAGS_PERMITIDAS, type SanitizadorHtml } from './html';
+import DOMPurify from 'dompurify';
+import { LISTA_PERMITIDA, sanitizadorDe, type SanitizadorHtml } from './html';
 
-const LISTA_PERMITIDA: Config = {
-  ALLOWED_TAGS: TAGS_PERMITIDAS,
-  ALLOWED_ATTR: ATRIBUTOS_PERMITIDOS,
-  ALLOWED_URI_REGEXP: ENDERECO_PERMITIDO,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-};
 
 /**
  * A build of the end-to-end flows can switch the sanitising off, to show that the page's content
@@ -16,10 +9,10 @@ const LISTA_PERMITIDA: Config = {
 export const SANITIZACAO_DESLIGADA = import.meta.env?.VITE_TESTE_SEM_SANITIZACAO === 'true';
 
 /** DOMPurify on the page's own DOM, with the project's allow-list. */
+const purificador = sanitizadorDe(DOMPurify);
 export const sanitizadorDomPurify: SanitizadorHtml = {
   sanitizar(html) {
-    if (SANITIZACAO_DESLIGADA) return String(html ?? '');
-    return DOMPurify.sanitize(String(html ?? ''), LISTA_PERMITIDA);
+    return SANITIZACAO_DESLIGADA ? String(html ?? '') : purificador.sanitizar(html);
   },
 };
 

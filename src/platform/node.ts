@@ -17,7 +17,7 @@ import { criarTecladoNode } from './teclado';
 import { criarNavegacaoGravadora } from './navegacao';
 import { criarDialogosGravador } from './dialogos';
 import { criarRedeNode } from './rede';
-import { sanitizadorListaPermitida } from './html';
+import { sanitizadorNode } from './htmlNode';
 import { criarSdkDadosPatrocinadosFalso } from './dadosPatrocinadosNode';
 import { criarIdentidadeExternaFalsa } from './identidadeExternaNode';
 import { criarSistemaExternoGravador } from './navegadorSistema';
@@ -78,7 +78,7 @@ export function criarPlataformaNode(opcoes: { pastaBancos?: string; ecoLog?: boo
     navegacao: criarNavegacaoGravadora(),
     /** Records popups, overlay and toasts; a test presses popup buttons through it. */
     dialogos: criarDialogosGravador(),
-    html: sanitizadorListaPermitida,
+    html: sanitizadorNode,
     /** No carrier SDK, as in a browser; tests script one through `configurar`. */
     dadosPatrocinados: criarSdkDadosPatrocinadosFalso(),
     /** No native shell and no web client loaded, as in a browser; tests switch parts on. */

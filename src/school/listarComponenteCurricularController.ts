@@ -11,7 +11,7 @@ import { filtrarPorTexto } from './busca';
 import { componenteCurricularService, type EntradaComponente } from './componenteCurricularService';
 import { FORMA_AVALIACAO, PERIODICIDADE, PERIODICIDADE_CONTEUDO } from './constantes';
 import { listarTurmaService } from './listarTurmaService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { servicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { menuDaTela, registrarFalha } from './selecaoTela';
 
 export const TITULO_LISTAR_COMPONENTE = 'Selecione o componente curricular';
@@ -147,8 +147,8 @@ export function criarListarComponenteCurricularController() {
     const registro = navegacaoService.parametros();
     registro.idComponenteCurricular = idComponenteCurricular;
     const [organizador, cursoPossui] = await Promise.all([
-      organizadorCurricularService.recuperarOrganizadorCurricular(registro.idTurma, registro.idSerie, registro.idComponenteCurricular),
-      organizadorCurricularService.cursoPossuiOrganizador(registro.idTurma),
+      servicosVizinhosNucleo().organizadorCurricularService.recuperarOrganizadorCurricular(registro.idTurma, registro.idSerie, registro.idComponenteCurricular),
+      servicosVizinhosNucleo().organizadorCurricularService.cursoPossuiOrganizador(registro.idTurma),
     ]);
     const temOrganizador = organizador.idOrganizadorCurricular !== undefined && organizador.idOrganizadorCurricular !== null;
     if (usaOrganizador && cursoPossui && !temOrganizador) {

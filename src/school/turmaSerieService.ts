@@ -1,5 +1,5 @@
 import { partesIso } from '@/localdb/datas';
-import { apontamentoMensalHelperService, type MesApontamento } from '@/calendar/apontamentoMensalHelperService';
+import { apontamentoMensalHelperService, type MesApontamento } from '@/ui/apontamentoMensalHelperService';
 import { ConstantsUnidade, mesmoId } from '@/navigation/constantes';
 import { resultadoVerdadeiro, linhaObrigatoria, SQL_CALENDARIO_TURMA } from './consultas';
 import { primeira, linhas } from '@/localdb/consultas';

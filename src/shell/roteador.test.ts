@@ -5,6 +5,7 @@ import { criarRoteador, MENSAGEM_TELA_NAO_CARREGADA } from './roteador';
 const carregarServicos = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('./servicosAdiados', () => ({ carregarServicos }));
 vi.mock('./telas', () => ({
+  telaDisponivel: () => true,
   carregadorDaTela: (nome: string) => () =>
     nome === 'home' ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ render: () => null }),
 }));

@@ -2,11 +2,12 @@ import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import type { Router, RouteRecordRaw } from 'vue-router';
 import { ROTAS, TELA_INICIAL_SEM_USUARIO } from './rotas';
 import { carregarServicos } from './servicosAdiados';
-import { carregadorDaTela } from './telas';
+import { carregadorDaTela, telaDisponivel } from './telas';
 import { plataforma } from '@/platform/plataforma';
 import { mensagemService } from '@/ui/mensagemService';
 import TelaVazia from './TelaVazia.vue';
 import TelaNaoConstruida from './TelaNaoConstruida.vue';
+import TelaIndisponivel from './TelaIndisponivel.vue';
 
 /**
  * The router of the browser build. It holds one route per declared screen, at an internal
@@ -27,7 +28,7 @@ export function criarRoteador(): Router {
       // Sign-in is the one screen built before the subsystems' services are loaded.
       if (rota.nome === TELA_INICIAL_SEM_USUARIO) return carregar();
       const [componente] = await Promise.all([carregar(), carregarServicos()]);
-      return componente;
+      return telaDisponivel(rota.nome) ? componente : TelaIndisponivel;
     },
   }));
   const router = createRouter({

@@ -6,6 +6,7 @@
  * screen asks them.
  */
 import { reactive } from 'vue';
+import { configuracao } from './configuracao';
 
 let carga: Promise<void> | undefined;
 
@@ -13,8 +14,9 @@ let carga: Promise<void> | undefined;
 export const servicosAdiados = reactive({ carregados: false });
 
 export function carregarServicos(): Promise<void> {
-  carga ??= import('@/sync/construtoresPacote').then(
-    () => {
+  carga ??= import('./instalacao').then(
+    ({ instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE }) => {
+      instalarSubsistemas(configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR ? SUBSISTEMAS_TRANSPORTE : SUBSISTEMAS);
       servicosAdiados.carregados = true;
     },
     (erro: unknown) => {

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
-import { erroHttpService } from '@/sync/erroHttpService';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { enderecoBackend } from './conversorURLDadosPatrocinadosService';
 
 const CAMINHO_DESASSOCIAR_PERFIL = '/ws/diarioclasse/desassociar_perfil';
@@ -53,7 +53,7 @@ export const desassociarPerfilService = {
       const url = await enderecoBackend(CAMINHO_DESASSOCIAR_PERFIL);
       await plataforma().http.get(url);
     } catch (falha) {
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
   },
 

@@ -101,7 +101,10 @@ describe('desassociar perfil', () => {
     const sorteios = [0, 8999, 9000, 0xffffffff, 4294962000, 5];
     vi.spyOn(ambiente().aleatorio, 'uint32').mockImplementation(() => sorteios.shift() ?? 0);
     const numeros = [sortearNumeroConfirmacao(), sortearNumeroConfirmacao(), sortearNumeroConfirmacao(), sortearNumeroConfirmacao()];
-    for (const n of numeros) expect(n).toBeGreaterThanOrEqual(1000), expect(n).toBeLessThanOrEqual(9999);
+    for (const n of numeros) {
+      expect(n).toBeGreaterThanOrEqual(1000);
+      expect(n).toBeLessThanOrEqual(9999);
+    }
     expect(numeros.slice(0, 3)).toEqual([1000, 9999, 1000]);
     // 0xffffffff and 4294962000 fall in the biased tail and are drawn again
     expect(numeros[3]).toBe(1005);

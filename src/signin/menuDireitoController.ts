@@ -7,7 +7,7 @@ import { VERSAO } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { saltoService } from '@/navigation/saltoService';
 import { FUNCIONALIDADE, VIEW } from '@/navigation/constantes';
-import { apontamentoMensalHelperService } from '@/calendar/apontamentoMensalHelperService';
+import { apontamentoMensalHelperService } from '@/ui/apontamentoMensalHelperService';
 import { conexaoRedeService } from '@/sync/conexaoRedeService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { aguardeService } from '@/ui/aguardeService';

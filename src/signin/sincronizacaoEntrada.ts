@@ -1,6 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import { mensagemService } from '@/ui/mensagemService';
-import { ERRO_CONEXAO_SISTEMA } from '@/sync/erroHttpService';
+import { ERRO_CONEXAO_SISTEMA } from '@/platform/erroHttpService';
 import { dadosPatrocinadosService } from './dadosPatrocinadosService';
 
 /** Line break inside a popup text (popup bodies are markup). */

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { computed, nextTick, type WatchStopHandle } from 'vue';
 import { ambiente } from '@/test/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { entrarComo, iniciarBackendTeste, prepararBanco, usarBackend, type BackendTeste } from '@/sync/testeSincronizacao';
 import { criarSeed } from '../../backend-teste/seed';

@@ -1,22 +1,6 @@
 import type { TipoPacote } from './tipoPacote';
-import { construtoresFrequencia } from '@/attendance/construtoresFrequencia';
-import { construtoresConteudo } from '@/content/construtoresConteudo';
-import { construtoresConteudoOrganizado } from '@/organizedcontent/construtoresConteudoOrganizado';
-import { construtoresNotas } from '@/grades/construtoresNotas';
-import { listarReporteCondutaService } from '@/conduct/listarReporteCondutaService';
-import { construtorPlanoAula } from '@/lessonplans/construtoresPlanoAula';
-import { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
-import { construtoresNotaPeriodo } from '@/periodgrades/construtoresNotaPeriodo';
-import { lancarAvaliacaoDescritivaService } from '@/evaluations/descriptive/lancarAvaliacaoDescritivaService';
-import { listarAlunoAvaliacaoQualitativaService } from '@/followup/listarAlunoAvaliacaoQualitativaService';
-import { acompanhamentoPedagogicoAlunoService } from '@/followup/acompanhamentoPedagogicoAlunoService';
-import { lancarRelatorioGeralTurmaService } from '@/followup/lancarRelatorioGeralTurmaService';
-import { listarAlunoFichaAcompanhamentoService } from '@/followup/listarAlunoFichaAcompanhamentoService';
-import { listarAlunoObservacaoEstudanteService } from '@/evaluations/observations/listarAlunoObservacaoEstudanteService';
-import { realizarAcompanhamentoAtitudinalAlunoService } from '@/evaluations/attitudinal/realizarAcompanhamentoAtitudinalAlunoService';
-import { construtoresConteudoBimestral } from '@/contentbimonthly/construtoresConteudoBimestral';
-import { planejamentoBimestralService } from '@/planning/classic/planejamentoBimestralService';
-import { listarPlanejamentoBimestralOrganizadorService } from '@/planning/organized/listarPlanejamentoBimestralOrganizadorService';
+import { registrarGanchos } from '@/platform/ganchos';
+import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
 
 /** One upload item: an outbox row with its parsed id and content, and its builder's content. */
 export interface ItemPacote {
@@ -53,9 +37,10 @@ export interface ResultadoConstrutor {
 export type ConstrutorPacote = (item: ItemPacote) => Promise<ResultadoConstrutor | null | undefined>;
 
 /**
- * The builder table: one entry per packet type, added by the feature that owns the type when
- * its builder exists. A type without an entry fails packet generation (its packets stay in the
- * outbox and go out once the builder is there). The entries each owner adds:
+ * The builder table: one entry per packet type, installed by the feature that owns the type
+ * from the installation list. A type without an entry fails packet generation (its packets
+ * stay in the outbox and go out once the builder is there), and the installation's check names
+ * it. The entries each owner installs:
  *
  * | type | call |
  * |---|---|
@@ -84,40 +69,16 @@ export type ConstrutorPacote = (item: ItemPacote) => Promise<ResultadoConstrutor
  * | registro_viagem | listarRegistroViagemService.pacoteSincronizacao(id) |
  * | relatorio_geral_turma | lancarRelatorioGeralTurmaService.recuperarPacoteSincronizacao(id) |
  *
- * The table is static (imported by the synchronisation), so that every builder is there
+ * The installation runs before any screen but sign-in is built, so that every builder is there
  * whatever screens the user has opened before synchronising.
  */
-const CONSTRUTORES: Partial<Record<TipoPacote, ConstrutorPacote>> = {
-  // Each entry reaches its owner's builder only when called, so that this table can be built
-  // while the owner's modules are still loading.
-  frequencia_diaria_componente: (item) => construtoresFrequencia.frequencia_diaria_componente(item),
-  frequencia_diaria_regencia: (item) => construtoresFrequencia.frequencia_diaria_regencia(item),
-  frequencia_bimestral_componente: (item) => construtoresFrequencia.frequencia_bimestral_componente(item),
-  frequencia_bimestral_regencia: (item) => construtoresFrequencia.frequencia_bimestral_regencia(item),
-  conteudo_curricular_aula: (item) => construtoresConteudo.conteudo_curricular_aula(item),
-  conteudo_curricular_aula_organizador: (item) => construtoresConteudoOrganizado.conteudo_curricular_aula_organizador(item),
-  nota_atividade: (item) => construtoresNotas.nota_atividade(item),
-  nota: (item) => construtoresNotas.nota(item),
-  reporte_conduta: (item) => listarReporteCondutaService.pacoteSincronizacao(item),
-  plano_aula: (item) => construtorPlanoAula(item),
-  registro_viagem: (item) =>
-    listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
-  resultado_certificacao: (item) => construtoresNotaPeriodo.resultado_certificacao(item),
-  avaliacao_interna: (item) => construtoresNotaPeriodo.avaliacao_interna(item),
-  avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),
-  avaliacao_qualitativa_disciplina: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoDisciplina(item.id),
-  avaliacao_qualitativa_global: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoGlobal(item.id),
-  acomp_pedagogico_aluno: (item) => acompanhamentoPedagogicoAlunoService.pacoteSincronizacao(item),
-  relatorio_geral_turma: (item) => lancarRelatorioGeralTurmaService.recuperarPacoteSincronizacao(item.id),
-  ficha_acompanhamento: (item) => listarAlunoFichaAcompanhamentoService.pacoteSincronizacao(item.id),
-  observacoes_sobre_estudante: (item) => listarAlunoObservacaoEstudanteService.pacoteSincronizacao(item.id),
-  acompanhamento_atitudinal: (item) => realizarAcompanhamentoAtitudinalAlunoService.pacoteSincronizacao(item.id),
-  conteudo_curricular_bimestral: (item) => construtoresConteudoBimestral.conteudo_curricular_bimestral(item),
-  planejamento_bimestral: (item) => planejamentoBimestralService.pacoteSincronizacao(item.id),
-  planejamento_bimestral_organizador: (item) => listarPlanejamentoBimestralOrganizadorService.pacoteSincronizacao(item.id),
-};
+let atuais: Partial<Record<string, ConstrutorPacote>> = {};
 
-let atuais: Partial<Record<string, ConstrutorPacote>> = { ...CONSTRUTORES };
+const TODOS_OS_TIPOS: readonly string[] = [...Object.values(TIPO_PACOTE), ...Object.values(TIPO_PACOTE_TRANSPORTE)];
+registrarGanchos({
+  pendentes: () => TODOS_OS_TIPOS.filter((tipo) => !atuais[tipo]).map((tipo) => `construtoresPacote.${tipo}`),
+  reiniciar: () => (atuais = {}),
+});
 
 export const construtoresPacote = {
   /** The builder of a packet type, or undefined when none exists. */
@@ -130,13 +91,19 @@ export const construtoresPacote = {
     return Object.keys(atuais);
   },
 
+  /** Installs the builders of a feature's packet types. */
+  instalar(construtores: Partial<Record<TipoPacote, ConstrutorPacote>>): void {
+    atuais = { ...atuais, ...construtores };
+  },
+
   /** Tests and tools: installs (or, with undefined, removes) the builder of a type. */
   definir(tipo: string, construtor: ConstrutorPacote | undefined): void {
     if (construtor) atuais[tipo] = construtor;
     else delete atuais[tipo];
   },
 
+  /** No builder installed (tests: the installation list installs them again). */
   reiniciar(): void {
-    atuais = { ...CONSTRUTORES };
+    atuais = {};
   },
 };

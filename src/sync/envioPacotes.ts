@@ -5,7 +5,7 @@ import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
 import type { ItemPacote } from './construtoresPacote';
 import { FalhaGeracaoPacote, gerarPacotes } from './geracaoPacotes';
 import { integracao } from './integracao';
-import { erroHttpService } from './erroHttpService';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { setUpTipoRequisicaoPacoteService } from './setUpTipoRequisicaoPacoteService';
 import { atribuirUUIDRequisicaoPacotesService } from './atribuirUUIDRequisicaoPacotesService';
 import { autenticarRespostaRequisicaoService, type RespostaRequisicao } from './autenticarRespostaRequisicaoService';

@@ -1,4 +1,5 @@
 import { conexaoService, type ManipuladorTransacao } from '@/localdb/conexaoService';
+import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
 import { lerCatalogoLocal, type CatalogoLocal } from './catalogoLocal';
 import { valorRecebido, type LinhaRecebida, type PacotesRecebidos } from './popularTabelasService';
 
@@ -111,8 +112,6 @@ export const TABELAS_RELATORIO_GERAL = [
   'apontamento_relatorio_geral_turma_eixo',
   'apontamento_relatorio_geral_turma_eixo_opcao',
 ] as const;
-const SQL_ESVAZIAR_PLANO_AULA = TABELAS_PLANO_AULA.map((t) => ({ tabela: t, sql: 'delete from ' + t }));
-const SQL_ESVAZIAR_RELATORIO_GERAL = TABELAS_RELATORIO_GERAL.map((t) => ({ tabela: t, sql: 'delete from ' + t }));
 
 type Elemento = LinhaRecebida;
 
@@ -297,28 +296,32 @@ function existem(tabelas: readonly string[]): boolean {
   return catalogo !== null && tabelas.every((t) => catalogo!.existe(t));
 }
 
-function esvaziar(lista: readonly { tabela: string; sql: string }[]): ExclusaoParcialVizinha {
-  return (tx, elementos) => {
-    if (elementos.length === 0) return;
-    for (const { tabela, sql } of lista) if (existem([tabela])) tx.executar(sql);
-  };
-}
+type MarcadorVizinho = 'planoAula' | 'apontamentoRelatorioGeralTurma';
 
 /**
- * The partial deletes of the lesson-plan and general-class-report subsystems. Each owner
+ * The partial deletes of the lesson-plan and general-class-report subsystems: each owner
  * installs its own (`excluirRegistrosParciais` of `planoAulaSincronizacaoService` and of
- * `lancarRelatorioGeralTurmaService`); until then the tables named by those subsystems are
- * emptied here in the same order, which is what their partial deletes do.
+ * `lancarRelatorioGeralTurmaService`) from the installation list. Until then the refresh fails
+ * (in its transaction, so nothing is deleted) rather than guess what the owner keeps.
  */
-const VIZINHOS_PADRAO: Record<'planoAula' | 'apontamentoRelatorioGeralTurma', ExclusaoParcialVizinha> = {
-  planoAula: esvaziar(SQL_ESVAZIAR_PLANO_AULA),
-  apontamentoRelatorioGeralTurma: esvaziar(SQL_ESVAZIAR_RELATORIO_GERAL),
+function naoInstalada(marcador: MarcadorVizinho): ExclusaoParcialVizinha {
+  return () => {
+    throw erroNaoInstalado(`exclusão parcial ${marcador}`);
+  };
+}
+const VIZINHOS_PADRAO: Record<MarcadorVizinho, ExclusaoParcialVizinha> = {
+  planoAula: naoInstalada('planoAula'),
+  apontamentoRelatorioGeralTurma: naoInstalada('apontamentoRelatorioGeralTurma'),
 };
 let vizinhos = { ...VIZINHOS_PADRAO };
+registrarGanchos({
+  pendentes: () => (Object.keys(VIZINHOS_PADRAO) as MarcadorVizinho[]).filter((m) => vizinhos[m] === VIZINHOS_PADRAO[m]).map((m) => `exclusoesParciaisVizinhas.${m}`),
+  reiniciar: () => (vizinhos = { ...VIZINHOS_PADRAO }),
+});
 
 export const exclusoesParciaisVizinhas = {
-  /** Installs (or, with undefined, puts back the built-in) partial delete of a neighbouring subsystem. */
-  definir(marcador: 'planoAula' | 'apontamentoRelatorioGeralTurma', exclusao: ExclusaoParcialVizinha | undefined): void {
+  /** Installs (or, with undefined, takes away) the partial delete of a neighbouring subsystem. */
+  definir(marcador: MarcadorVizinho, exclusao: ExclusaoParcialVizinha | undefined): void {
     vizinhos[marcador] = exclusao ?? VIZINHOS_PADRAO[marcador];
   },
   reiniciar(): void {

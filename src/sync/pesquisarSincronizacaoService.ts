@@ -1,6 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import { integracao } from './integracao';
-import { erroHttpService } from './erroHttpService';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { sincronizacaoService } from './sincronizacaoService';
 
 const CAMINHO_SINCRONIZACOES = '/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/';
@@ -60,7 +60,7 @@ async function consultar<T>(caminho: string, params?: Record<string, string | nu
     const url = await integracao.urlDoBackend(caminho);
     return (await plataforma().http.get<T>(url, params ? { params } : undefined)).data;
   } catch (falha) {
-    throw new Error(erroHttpService.tratarErroHttp(falha));
+    throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
   }
 }
 

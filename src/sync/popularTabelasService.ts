@@ -331,7 +331,7 @@ export const popularTabelasService = {
       log().error('ERRO POPULAR TABELAS: ', erro);
       popularTabelasService.pacotes = null;
       const detalhe = textoFalha(erro);
-      throw new Error(FALHA_CATALOGO.slice(0, -1) + (detalhe ? ` (${detalhe}).` : '.'));
+      throw new Error(FALHA_CATALOGO.slice(0, -1) + (detalhe ? ` (${detalhe}).` : '.'), { cause: erro });
     }
     try {
       await executarPlanos(planos);
@@ -436,7 +436,7 @@ export const popularTabelasService = {
     try {
       valores = linhas.map((linha) => valoresDaLinha(linha ?? {}, colunas));
     } catch (erro) {
-      throw new Error(falhaTabela(tabela, mensagemDe(erro)));
+      throw new Error(falhaTabela(tabela, mensagemDe(erro)), { cause: erro });
     }
     await conexaoService.transacao((tx) => {
       for (const v of valores) tx.executar(sql, v);

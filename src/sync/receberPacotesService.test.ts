@@ -4,7 +4,6 @@ import { ambiente } from '@/test/preparar';
 import { criarHttpGravador } from '@/platform/http';
 import { ajustarPlataforma } from '@/platform/plataforma';
 import { conexaoService } from '@/localdb/conexaoService';
-import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { parametroService } from '@/shell/parametroService';
 import { loginService } from '@/signin/loginService';
 import { criarSeed, type Tabelas } from '../../backend-teste/seed';
@@ -524,15 +523,6 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
       pacote: () => [TIPO_PACOTE.RELATORIO_GERAL_TURMA, idPacote.relatorioGeralTurma({ idTurma: 301, idSerie: 2000, idDisciplina: 61, idNotaPeriodoAluno: 1, idMes: null, ano: null })],
     },
   ];
-  const TABELAS_ENTRADAS = ENTRADAS.flatMap((e) => {
-    const todas: Tabela[] = [];
-    const descer = (t: Tabela) => {
-      todas.push(t);
-      for (const filha of t.filhas ?? []) descer(filha);
-    };
-    descer(e.cabeca);
-    return todas;
-  });
   const camel = (tabela: string) => tabela.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
   // The reference rows every download brings, so that a full refresh leaves the same classes.
   const REFERENCIA = { turma: [{ id_turma: 301, id_unidade_funcional: 11, nome: '5º Ano A' }, { id_turma: 302, id_unidade_funcional: 11, nome: '5º Ano B' }] };

@@ -4,7 +4,7 @@ import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { parametroService } from '@/shell/parametroService';
 import { integracao } from './integracao';
 import { estadoSessao } from './estadoSessao';
-import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from './erroHttpService';
+import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from '@/platform/erroHttpService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
@@ -12,7 +12,6 @@ import { popularTabelasService, type PacotesRecebidos } from './popularTabelasSe
 import { conferirRespostaExpedicao, RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
 import { excluirDestinosParciais, MARCADORES } from './excluirDestinosParciais';
 import { linhasLocaisService } from './linhasLocaisService';
-import { sincronizacaoService } from './sincronizacaoService';
 
 export const SEM_PERMISSAO_APLICATIVO = 'Você não tem permissão para utilizar o aplicativo.';
 /** Status of a backend still processing the uploaded packets. */
@@ -94,6 +93,14 @@ async function aplicarResposta(corpo: unknown, inicio: number): Promise<void> {
   integracao.recuperarPermissoesUsuario().catch((erro) => log.error('Falha ao recuperar as permissões do usuário:', erro));
 }
 
+const CAMINHO_EXPEDICAO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
+const CAMINHO_EXPEDICAO_TRANSPORTE = '/ws/transporte/expedicao_pacotes';
+
+/** The download's path: the transport's in the transport flavour, the diary's otherwise. */
+export function caminhoExpedicao(): string {
+  return estadoSessao.isTransporteEscolar ? CAMINHO_EXPEDICAO_TRANSPORTE : CAMINHO_EXPEDICAO;
+}
+
 /**
  * The download of a run and the partial deletes of a refresh. The run calls `receberPacotes`
  * after a successful upload; it asks the backend for the user's data, applies it to the local
@@ -121,7 +128,7 @@ export const receberPacotesService = {
     if (!sqlite.receberGuardando || !sqlite.descartarGuardadas) throw new Error('O banco de dados local não recebe a sincronização.');
     let recebido: { alca: number; corpo: unknown };
     try {
-      const url = await integracao.urlDoBackend(sincronizacaoService.getUrlExpedicao());
+      const url = await integracao.urlDoBackend(caminhoExpedicao());
       recebido = await sqlite.receberGuardando({
         url,
         opcoes: {
@@ -136,11 +143,11 @@ export const receberPacotesService = {
     } catch (falha) {
       conexaoService.logHabilitado = true;
       if (statusDe(falha) === STATUS_PROCESSANDO) {
-        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU);
+        if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU, { cause: falha });
         await esperar(ESPERA_NOVA_TENTATIVA_MS);
         return receberPacotesService.receberPacotes(feitas + 1);
       }
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
 
     // The large lists of the answer stay with the database engine until the refresh is over.

@@ -116,9 +116,9 @@ async function verificar(passos: () => Promise<void>): Promise<void> {
   try {
     await passos();
   } catch (erro) {
-    if (erro instanceof Recusa) throw new Error(erro.mensagem);
+    if (erro instanceof Recusa) throw new Error(erro.mensagem, { cause: erro });
     plataforma().log.error('Falha ao verificar a permissão do apontamento:', erro);
-    throw new Error(VERIFICACAO_INDISPONIVEL);
+    throw new Error(VERIFICACAO_INDISPONIVEL, { cause: erro });
   }
 }
 

@@ -4,13 +4,13 @@ import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { configuracao } from '@/shell/configuracao';
 import { integracao } from './integracao';
 import { estadoSessao } from './estadoSessao';
-import { erroHttpService } from './erroHttpService';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { conexaoRedeService } from './conexaoRedeService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { gerarPacotes } from './geracaoPacotes';
 import { enviarPacotesDiario, enviarPacotesTransporte } from './envioPacotes';
-import { receberPacotesService } from './receberPacotesService';
+import { caminhoExpedicao, receberPacotesService } from './receberPacotesService';
 import { popularTabelasService } from './popularTabelasService';
 import { construtoresPacote } from './construtoresPacote';
 import { CHAVE_CONFIGURACAO_SINCRONIZACAO } from './chavesArmazenamento';
@@ -25,8 +25,6 @@ export const SOMENTE_ERRO = 'Ocorreu erro no processamento de algum lançamento.
 
 const CAMINHO_SESSAO = '/ws/seguranca/iniciar_sessao';
 const CAMINHO_DUMP = '/ws/seguranca/dump';
-const CAMINHO_EXPEDICAO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
-const CAMINHO_EXPEDICAO_TRANSPORTE = '/ws/transporte/expedicao_pacotes';
 
 export type ConfiguracaoSincronizacao = 'nunca' | 'fixa' | 'sempre';
 
@@ -82,7 +80,7 @@ export const sincronizacaoService = {
       estadoSessao.resultadoSincronizacao = null;
     } catch (falha) {
       if (isFalhaHttp(falha) && falha.status === 401) await integracao.logoff();
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
   },
 
@@ -122,7 +120,7 @@ export const sincronizacaoService = {
       const log = plataforma().log.falhasRecentes?.() ?? [];
       await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados, log });
     } catch (falha) {
-      throw new Error(erroHttpService.tratarErroHttp(falha));
+      throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }
     return true;
   },
@@ -140,7 +138,7 @@ export const sincronizacaoService = {
     } catch (erro) {
       plataforma().log.error('Falha ao carregar os dados de demonstração:', erro);
       const detalhe = textoFalha(erro);
-      throw new Error(detalhe ? `${MENSAGEM_FALHA_DEMONSTRACAO} ${detalhe}` : MENSAGEM_FALHA_DEMONSTRACAO);
+      throw new Error(detalhe ? `${MENSAGEM_FALHA_DEMONSTRACAO} ${detalhe}` : MENSAGEM_FALHA_DEMONSTRACAO, { cause: erro });
     }
     await tempoSincronizacaoService.setRealizouSincronizacao(true);
     await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());
@@ -166,7 +164,7 @@ export const sincronizacaoService = {
   },
 
   getUrlExpedicao(): string {
-    return estadoSessao.isTransporteEscolar ? CAMINHO_EXPEDICAO_TRANSPORTE : CAMINHO_EXPEDICAO;
+    return caminhoExpedicao();
   },
 
   /** There is no automatic synchronisation: the setting is only stored. */

@@ -2,6 +2,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { configurarPlataforma } from '@/platform/plataforma';
 import { criarPlataformaNode, type PlataformaNode } from '@/platform/node';
 import { reiniciarEstadoDosServicos } from './reiniciar';
+import { instalarSubsistemas } from '@/shell/instalacao';
+import { reiniciarGanchos } from '@/platform/ganchos';
 
 let atual: PlataformaNode | null = null;
 
@@ -15,6 +17,9 @@ beforeEach(() => {
   atual = criarPlataformaNode({ ecoLog: process.env.LOG_TESTES === '1' });
   configurarPlataforma(atual);
   reiniciarEstadoDosServicos();
+  reiniciarGanchos();
+  // Every test starts from the installed app: a hook that nobody installed fails here.
+  instalarSubsistemas();
 });
 
 afterEach(() => {

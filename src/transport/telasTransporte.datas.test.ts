@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { linhas, primeira } from '@/localdb/consultas';
-import { montarDias, type DiaCalendario } from '@/calendar/calendarioComponent';
+import { montarDias, type DiaCalendario } from '@/ui/calendarioComponent';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { ambiente } from '@/test/preparar';
 import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from './fixturaTransporte';

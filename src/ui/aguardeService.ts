@@ -1,6 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import type { ConteudoEspera } from '@/platform/dialogos';
-import { etapaSincronizacaoService } from '@/sync/etapaSincronizacaoService';
+import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
 
 /**
  * The full-screen wait overlay. Two ways drive the same overlay: pending ids (each running
@@ -12,6 +12,17 @@ let pendencias: number[] = [];
 /** Set by a show of the older calls until the next hide. */
 let bloqueioAntigo = false;
 let esconderAgendado: ReturnType<typeof setTimeout> | null = null;
+/** Whether the user chose to have the synchronisation dialog close by itself (installed by the synchronisation). */
+let marcouFecharAutomaticamente: (() => Promise<boolean>) | null = null;
+registrarGanchos({
+  pendentes: () => (marcouFecharAutomaticamente ? [] : ['aguardeService.marcouFecharAutomaticamente']),
+  reiniciar: () => (marcouFecharAutomaticamente = null),
+});
+
+/** Installs the reader of the user's choice to have the synchronisation dialog close by itself. */
+export function definirFecharAutomaticamente(leitor: () => Promise<boolean>): void {
+  marcouFecharAutomaticamente = leitor;
+}
 
 function estiloBarraStatus(estilo: 'padrao' | 'claro'): void {
   const barra = plataforma().barraStatus;
@@ -95,9 +106,10 @@ export const aguardeService = {
    */
   async desbloquearTela(ignorarEAguardarUsuarioResponder?: boolean): Promise<void> {
     if (ignorarEAguardarUsuarioResponder === true) {
-      let fecharSozinho = false;
+      if (!marcouFecharAutomaticamente) throw erroNaoInstalado('aguardeService.marcouFecharAutomaticamente');
+      let fecharSozinho: boolean;
       try {
-        fecharSozinho = (await etapaSincronizacaoService.getUsuarioMarcouFecharAutomaticamente()) === true;
+        fecharSozinho = (await marcouFecharAutomaticamente()) === true;
       } catch {
         fecharSozinho = false;
       }

@@ -1,18 +1,8 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { configuracao } from '@/shell/configuracao';
-import { listarUnidadeService } from '@/school/listarUnidadeService';
-import { listarTurmaService } from '@/school/listarTurmaService';
-import { listarSerieService } from '@/school/listarSerieService';
-import { componenteCurricularService } from '@/school/componenteCurricularService';
-import { perfilTrabalhoService } from '@/navigation/perfilTrabalhoService';
-import { apontamentoMensalHelperService } from '@/calendar/apontamentoMensalHelperService';
-import { listarProgramaAvaliacaoInternaService } from '@/periodgrades/listarProgramaAvaliacaoInternaService';
-import { listarTipoAvaliacaoInternaService } from '@/periodgrades/listarTipoAvaliacaoInternaService';
-import { listarCertificacaoCursoNaoFormalService } from '@/periodgrades/listarCertificacaoCursoNaoFormalService';
-import { listarRotaService } from '@/transport/listarRotaService';
-import { listarTipoRotaService } from '@/transport/listarTipoRotaService';
-import { listarViagemService } from '@/transport/listarViagemService';
+import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos';
+import { apontamentoMensalHelperService } from './apontamentoMensalHelperService';
 import { aguardeService } from './aguardeService';
 
 type Id = string | number | null | undefined;
@@ -89,6 +79,52 @@ function juntarComTraco(primeiro: unknown, segundo: unknown): string {
   return [texto(primeiro), texto(segundo)].filter((parte) => parte !== '').join(' - ');
 }
 
+type Registro = Promise<object | null | undefined>;
+
+/** A field of a record read for the bar. */
+function campo(registro: object | null | undefined, nome: string): unknown {
+  return (registro as Record<string, unknown> | null | undefined)?.[nome];
+}
+
+/**
+ * Where the bar reads the record behind each id: the school, class, series and component of
+ * the school subsystem, the period of the work profile, the internal evaluation's programme,
+ * type and certification, and the transport's route, route type and trip. Each owner installs
+ * its readers from the installation list; until then a stand-in fails (and the segment stays
+ * empty, logged).
+ */
+export interface LeitoresMigalhas {
+  escola: {
+    getUnidade(idUnidade: Id): Registro;
+    getTurma(idTurma: Id): Registro;
+    getSerie(idSerie: Id): Registro;
+    getComponenteTurma(idTurma: Id, idComponenteCurricular: Id): Registro;
+  };
+  perfil: { getPeriodo(idTurma: Id, idNotaPeriodoAluno: Id): Registro };
+  avaliacaoInterna: {
+    recuperarProgramaAvaliacaoInterna(id: Id): Registro;
+    recuperarTipoAvaliacaoInterna(id: Id): Registro;
+    recuperarDescricaoCertificacao(id: Id): Registro;
+  };
+  transporte: {
+    recuperarRota(idRota: Id): Registro;
+    recuperarTipoRota(idTipoRota: Id): Registro;
+    recuperarViagem(idPlanejamentoViagem: Id): Registro;
+  };
+}
+
+function leitoresPadrao(): LeitoresMigalhas {
+  return { escola: ausente('leitores da escola'), perfil: ausente('leitor do período'), avaliacaoInterna: ausente('leitores da avaliação interna'), transporte: ausente('leitores do transporte') };
+}
+
+let leitores = leitoresPadrao();
+registrarGanchos({ pendentes: () => entradasAusentes(leitores, 'migalhas'), reiniciar: () => (leitores = leitoresPadrao()) });
+
+/** Installs the readers of a subsystem (or a test's fakes). */
+export function instalarLeitoresMigalhas(novos: Partial<LeitoresMigalhas>): void {
+  leitores = { ...leitores, ...novos };
+}
+
 type Busca = { campo: keyof TextosMigalhas; consultar: () => Promise<string> };
 
 function buscas(e: EntradasMigalhas, transporte: boolean): Busca[] {
@@ -98,36 +134,36 @@ function buscas(e: EntradasMigalhas, transporte: boolean): Busca[] {
   };
   if (transporte) {
     se(isPresente(e.idRota), 'rota', async () => {
-      const rota = await listarRotaService.recuperarRota(e.idRota);
-      return rota ? juntarComTraco(rota.numero, rota.nome) : '';
+      const rota = await leitores.transporte.recuperarRota(e.idRota);
+      return rota ? juntarComTraco(campo(rota, 'numero'), campo(rota, 'nome')) : '';
     });
-    se(isPresente(e.idTipoRota), 'tipoRota', async () => texto((await listarTipoRotaService.recuperarTipoRota(e.idTipoRota))?.descricao));
+    se(isPresente(e.idTipoRota), 'tipoRota', async () => texto(campo(await leitores.transporte.recuperarTipoRota(e.idTipoRota), 'descricao')));
     se(isPresente(e.idPlanejamentoViagem), 'viagem', async () => {
-      const viagem = await listarViagemService.recuperarViagem(e.idPlanejamentoViagem);
-      return viagem ? juntarComTraco(viagem.nome, viagem.turno) : '';
+      const viagem = await leitores.transporte.recuperarViagem(e.idPlanejamentoViagem);
+      return viagem ? juntarComTraco(campo(viagem, 'nome'), campo(viagem, 'turno')) : '';
     });
     return lista;
   }
   se(isPresente(e.idUnidade), 'unidade', async () => {
-    const unidade = (await listarUnidadeService.getUnidade(e.idUnidade)) as { nome?: unknown } | null;
-    return unidade ? cortarNomeUnidade(unidade.nome) : '';
+    const unidade = await leitores.escola.getUnidade(e.idUnidade);
+    return unidade ? cortarNomeUnidade(campo(unidade, 'nome')) : '';
   });
-  se(isPresente(e.idTurma), 'turma', async () => texto(((await listarTurmaService.getTurma(e.idTurma)) as { codigo?: unknown } | null)?.codigo));
+  se(isPresente(e.idTurma), 'turma', async () => texto(campo(await leitores.escola.getTurma(e.idTurma), 'codigo')));
   se(isPresente(e.idTurma) && isPresente(e.idNotaPeriodoAluno), 'periodo', async () =>
-    texto(((await perfilTrabalhoService.getPeriodo(e.idTurma, e.idNotaPeriodoAluno)) as { descricao?: unknown } | null)?.descricao),
+    texto(campo(await leitores.perfil.getPeriodo(e.idTurma, e.idNotaPeriodoAluno), 'descricao')),
   );
-  se(isPresente(e.idSerie), 'serie', async () => texto(((await listarSerieService.getSerie(e.idSerie)) as { sigla?: unknown } | null)?.sigla));
+  se(isPresente(e.idSerie), 'serie', async () => texto(campo(await leitores.escola.getSerie(e.idSerie), 'sigla')));
   se(isPresente(e.idComponenteCurricular), 'componente', async () =>
-    texto(((await componenteCurricularService.getComponenteTurma(e.idTurma, e.idComponenteCurricular)) as { sigla?: unknown } | null)?.sigla),
+    texto(campo(await leitores.escola.getComponenteTurma(e.idTurma, e.idComponenteCurricular), 'sigla')),
   );
   se(isPresente(e.idProgramaAvaliacaoInterna), 'programa', async () =>
-    texto((await listarProgramaAvaliacaoInternaService.recuperarProgramaAvaliacaoInterna(e.idProgramaAvaliacaoInterna))?.descricao),
+    texto(campo(await leitores.avaliacaoInterna.recuperarProgramaAvaliacaoInterna(e.idProgramaAvaliacaoInterna), 'descricao')),
   );
   se(isPresente(e.idTipoAvaliacaoInterna), 'tipoAvaliacaoInterna', async () =>
-    texto((await listarTipoAvaliacaoInternaService.recuperarTipoAvaliacaoInterna(e.idTipoAvaliacaoInterna))?.descricao),
+    texto(campo(await leitores.avaliacaoInterna.recuperarTipoAvaliacaoInterna(e.idTipoAvaliacaoInterna), 'descricao')),
   );
   se(isPresente(e.idCertificacaoCursoEJANaoFormal), 'certificacao', async () =>
-    texto((await listarCertificacaoCursoNaoFormalService.recuperarDescricaoCertificacao(e.idCertificacaoCursoEJANaoFormal))?.descricao),
+    texto(campo(await leitores.avaliacaoInterna.recuperarDescricaoCertificacao(e.idCertificacaoCursoEJANaoFormal), 'descricao')),
   );
   return lista;
 }

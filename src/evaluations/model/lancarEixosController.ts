@@ -7,7 +7,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { criarFormularioTela, isFormularioAlterado, type FormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import {
   TEXTO_CORRIGIR_ERROS,
   TEXTO_EIXOS_SEM_RESPOSTA,
@@ -49,10 +49,6 @@ export interface ConfiguracaoLancarEixos {
 /** Leaving for another screen (the browser's forward) asks what the back button asks. */
 export function podeSairDoFormulario(formulario: FormularioTela): boolean | Promise<boolean> {
   return isFormularioAlterado(formulario) ? botaoVoltarService.montarPopup() : true;
-}
-
-function copia<T>(valor: T): T {
-  return JSON.parse(JSON.stringify(valor)) as T;
 }
 
 /**
@@ -166,7 +162,7 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
         void mensagemService.toast(TEXTO_VALOR_INTEIRO);
         return false;
       }
-      const eixos = observacaoEstudanteHelperService.prepararRespostaGravacao(copia(estado.eixos));
+      const eixos = observacaoEstudanteHelperService.prepararRespostaGravacao(copiaProfunda(estado.eixos));
       const semResposta = config.verificarEixoSemResposta ?? observacaoEstudanteHelperService.verificarEixoSemResposta;
       if (semResposta(eixos)) {
         const sim = await mensagemService.confirmar({ titulo: 'Atenção', mensagem: TEXTO_EIXOS_SEM_RESPOSTA });

@@ -6,7 +6,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import type { EixoAvaliacao } from './eixoAvaliacao';
 import { eixoAvaliacaoLivreService } from './eixoAvaliacaoLivreService';
 
@@ -71,7 +71,7 @@ export function criarResponderAvaliacaoDescritivaController(parametros: Parametr
     async ativar(): Promise<void> {
       const eixo = eixoAvaliacaoLivreService.getEixoResponder();
       if (eixo && isVazio(eixo.expressaoAvalLivre) && !isVazio(eixo.expressaoResposta)) eixo.expressaoAvalLivre = eixo.expressaoResposta ?? null;
-      estado.eixo = eixo ? (JSON.parse(JSON.stringify(eixo)) as EixoAvaliacao) : null;
+      estado.eixo = eixo ? copiaProfunda(eixo as EixoAvaliacao) : null;
       estado.texto = estado.eixo?.expressaoAvalLivre ?? '';
       if (!eixo) mensagemService.erro(TEXTO_SEM_EIXO_RESPONDER);
       try {

@@ -90,8 +90,6 @@ export function instalarEstadoPlanejamento(): void {
   });
 }
 
-instalarEstadoPlanejamento();
-
 /** Start-up state (tests). The organizer's reset puts its own stand-in back; a test that needs this state installs it. */
 export function reiniciarEstadoPlanejamentoOrganizado(): void {
   const e = atualizarPlanejamentoBimestralOrganizadorStateService;

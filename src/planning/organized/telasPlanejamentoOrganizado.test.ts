@@ -98,7 +98,7 @@ describe('organized planning screens', () => {
     formulario.setValor('guardado', 1);
     formulario.setValorConteudoCurriular([{ idConteudoMatrizConteudo: c.habilidades.h2, descricao: 'h2' }], 3);
     await l.confirmar();
-    l = await lista();
+    await lista();
     formulario.setValor('não gravado', 1);
     const inicio = criarIniciarPlanejamentoBimestralOrganizadorController(p());
     await inicio.ativar();

@@ -1,5 +1,10 @@
 import { doisDigitos, lerInstante } from '@/localdb/datas';
-import { NOMES_MESES } from './comum';
+
+/** Month names, January first. */
+export const NOMES_MESES = Object.freeze([
+  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
+  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+] as const);
 
 
 /** A month offered for monthly entries. */

@@ -1,14 +1,40 @@
 import { isVazio } from '@/localdb/valores';
 import { computed, reactive } from 'vue';
 import { comMesAno, diaLocal, isDataValida, lerInstante, meiaNoite, paraParametroData, somarMeses } from '@/localdb/datas';
-import { FUNCIONALIDADE } from '@/navigation/constantes';
+import { FUNCIONALIDADE } from '@/shell/funcionalidades';
 import { plataforma } from '@/platform/plataforma';
 import { parametroService } from '@/shell/parametroService';
-import { MENSAGEM } from './comum';
-import { datePickerService, type PeriodoTurma } from './datePickerService';
-import { PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL } from './listarAulaService';
+import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos';
+import { NOMES_MESES } from './apontamentoMensalHelperService';
+import type { PeriodoTurma } from '@/calendar/datePickerService';
 
 /** The weekday header, Sunday first. */
+/** The parameter that opens the days after today to content entries. */
+export const PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL = 'registroConteudoAposDataAtual';
+
+/** Said on a future day that takes no entry. */
+export const AULA_NAO_MINISTRADA = 'Apontamento não pode ser realizado. Aula não ministrada.';
+
+/** The years from ten before to ten after the current year. */
+export function anosCalendario(): number[] {
+  const ano = plataforma().relogio.agora().getFullYear();
+  return Array.from({ length: 21 }, (_, i) => ano - 10 + i);
+}
+
+/** Where the calendar reads a class's periods (installed by the calendar subsystem). */
+export interface PeriodosCalendario {
+  recuperarInicioFimPeriodosTurma(idTurma: unknown): Promise<PeriodoTurma[]>;
+}
+
+const fontesPadrao = (): { periodos: PeriodosCalendario } => ({ periodos: ausente('períodos do calendário') });
+let fontes = fontesPadrao();
+registrarGanchos({ pendentes: () => entradasAusentes(fontes, 'calendarioComponent'), reiniciar: () => (fontes = fontesPadrao()) });
+
+/** Installs the reader of a class's periods. */
+export function instalarPeriodosCalendario(periodos: PeriodosCalendario): void {
+  fontes = { periodos };
+}
+
 export const CABECALHO_SEMANA = Object.freeze(['D', 'S', 'T', 'Q', 'Q', 'S', 'S']);
 
 /**
@@ -200,7 +226,7 @@ export function blocosMensagem(e: EntradasCalendario, isDiaFuturo: boolean): Blo
   }
   if (e.isDiaInvalido) blocos.push({ linhas: [texto(e.mensagemErro)], icone: null, cinza: true });
   if (isDiaFuturo && !e.isDiaInvalido && !e.isFeriado) {
-    blocos.push({ linhas: [texto(e.mensagemDiaFuturoPersonalizado) || MENSAGEM.AULA_NAO_MINISTRADA], icone: null });
+    blocos.push({ linhas: [texto(e.mensagemDiaFuturoPersonalizado) || AULA_NAO_MINISTRADA], icone: null });
   }
   if (e.isApontamentoConcluidoPersonalizado && !e.isFeriado) {
     blocos.push({ linhas: comFeriado([texto(e.mensagemApontamentoConcluidoPersonalizado)]), icone: 'confirmado' });
@@ -270,7 +296,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     try {
       diasValidos = await chamadas.onSelecionarMes?.({ ano: atual.getFullYear(), mes: atual.getMonth() + 1, isMostrarErros: false, isMostrarConflitos: false });
       if (lerPeriodos && !periodosLidos && !isVazio(entradas.idTurma)) {
-        periodos = await datePickerService.recuperarInicioFimPeriodosTurma(entradas.idTurma);
+        periodos = await fontes.periodos.recuperarInicioFimPeriodosTurma(entradas.idTurma);
         periodosLidos = true;
       }
     } catch (erro) {
@@ -364,8 +390,8 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     async iniciar(): Promise<void> {
       definirProcessando(true);
       estado.registroConteudoAposDataAtual = parametroService.recuperarValorLogico(PARAMETRO_REGISTRO_CONTEUDO_APOS_DATA_ATUAL);
-      estado.meses = datePickerService.monthsList();
-      estado.anos = datePickerService.yearsList();
+      estado.meses = [...NOMES_MESES];
+      estado.anos = anosCalendario();
       let inicial = lerInstante(entradas.ipDate);
       if (inicial === null || !isDataValida(inicial)) {
         inicial = plataforma().relogio.agora();

@@ -5,7 +5,7 @@ import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { parametroService } from '@/shell/parametroService';
 import { aparenciaDia, blocosMensagem, corMensagem, criarCalendario, isDiaCalendario, type Celula, type DiaCalendario, type EntradasCalendario } from './calendarioComponent';
 import { dateKeeperService } from './dateKeeperService';
-import { executar, inserir, prepararEscola, TURMA_GLOBAL } from './fixturaCalendario';
+import { executar, inserir, prepararEscola, TURMA_GLOBAL } from '@/calendar/fixturaCalendario';
 
 interface Montagem {
   calendario: ReturnType<typeof criarCalendario>;

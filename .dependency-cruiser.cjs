@@ -1,0 +1,60 @@
+/**
+ * The floors of src/: the base (platform, then localdb, then shell and ui), the shared services
+ * (school, signin, sync, periods, navigation) and the features (calendar, attendance and every
+ * later subsystem). Imports run down only; only the installation list (src/shell/instalacao.ts)
+ * reaches up, to install the subsystems. Type-only imports are left out: they vanish from the
+ * build. Tests may reach anywhere.
+ */
+const BASE_SHELL_UI = '^src/(shell|ui)/';
+const COMPARTILHADOS = '^src/(school|signin|sync|periods|navigation)/';
+const NUCLEO = '^src/(platform|localdb|shell|ui|school|signin|sync|periods|navigation)/';
+const TESTES = '\\.(test|spec|bench)\\.ts$|^src/test/';
+const LISTA = '^src/shell/instalacao\\.ts$';
+const soExecucao = { dependencyTypesNot: ['type-only'] };
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'sem-ciclos',
+      comment: 'No import cycle in src/ (type-only imports aside).',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true, viaOnly: soExecucao },
+    },
+    {
+      name: 'platform-no-fundo',
+      comment: 'platform/ imports nothing else of src/.',
+      severity: 'error',
+      from: { path: '^src/platform/', pathNot: TESTES },
+      to: { path: '^src/', pathNot: '^src/platform/', ...soExecucao },
+    },
+    {
+      name: 'localdb-sobre-platform',
+      comment: 'localdb/ imports only platform/.',
+      severity: 'error',
+      from: { path: '^src/localdb/', pathNot: TESTES },
+      to: { path: '^src/', pathNot: '^src/(platform|localdb)/', ...soExecucao },
+    },
+    {
+      name: 'shell-ui-sobre-a-base',
+      comment: 'shell/ and ui/ import only the base (the installation list aside).',
+      severity: 'error',
+      from: { path: BASE_SHELL_UI, pathNot: `${TESTES}|${LISTA}` },
+      to: { path: '^src/', pathNot: '^src/(platform|localdb|shell|ui)/', ...soExecucao },
+    },
+    {
+      name: 'compartilhados-sobre-a-base',
+      comment: 'The shared services import only the base and each other, never a feature.',
+      severity: 'error',
+      from: { path: COMPARTILHADOS, pathNot: TESTES },
+      to: { path: '^src/[^/]+/', pathNot: NUCLEO, ...soExecucao },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/|^dist' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.vue', '.js', '.mjs', '.json'] },
+  },
+};

@@ -1,0 +1,12 @@
+import type { Subsistema } from '@/shell/subsistema';
+import { instalarPeriodosCalendario } from '@/ui/calendarioComponent';
+import { datePickerService } from './datePickerService';
+
+/** The month calendar component reads the class's periods here. */
+export const subsistemaCalendario: Subsistema = {
+  nome: 'calendário',
+  pastas: ['calendar'],
+  instalar() {
+    instalarPeriodosCalendario({ recuperarInicioFimPeriodosTurma: (idTurma) => datePickerService.recuperarInicioFimPeriodosTurma(idTurma) });
+  },
+};
