@@ -87,11 +87,15 @@ function ionicPorComponente(): Plugin {
     if (definicoes) return definicoes;
     const indice = readFileSync(resolve(raiz, 'node_modules/@ionic/vue/dist/index.js'), 'utf8');
     const origens = new Map<string, string>();
-    for (const m of indice.matchAll(/^import \{ defineCustomElement(?: as (defineCustomElement\$[0-9A-Za-z]+))? \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm)) {
+    for (const m of indice.matchAll(
+      /^import \{ defineCustomElement(?: as (defineCustomElement\$[0-9A-Za-z]+))? \} from '(@ionic\/core\/components\/ion-[a-z-]+\.js)';$/gm,
+    )) {
       origens.set(m[1] ?? 'defineCustomElement', m[2]);
     }
     definicoes = new Map();
-    for (const m of indice.matchAll(/^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ defineContainer\(('ion-[a-z-]+'), (defineCustomElement(?:\$[0-9A-Za-z]+)?)([\s\S]*?)\);$/gm)) {
+    for (const m of indice.matchAll(
+      /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ defineContainer\(('ion-[a-z-]+'), (defineCustomElement(?:\$[0-9A-Za-z]+)?)([\s\S]*?)\);$/gm,
+    )) {
       const origem = origens.get(m[3]);
       // A definition of another shape stays in the index.
       if (!origem || (m[4] && !m[4].startsWith(','))) continue;
@@ -122,7 +126,10 @@ function ionicPorComponente(): Plugin {
       const novo = codigo.replace(/import\s*\{([^}]*)\}\s*from\s*['"]@ionic\/vue['"];?/g, (todo, lista: string) => {
         const restantes: string[] = [];
         const proprios: string[] = [];
-        for (const item of lista.split(',').map((t) => t.trim()).filter(Boolean)) {
+        for (const item of lista
+          .split(',')
+          .map((t) => t.trim())
+          .filter(Boolean)) {
           const [nome, apelido] = item.split(/\s+as\s+/);
           if (componentes.has(nome)) proprios.push(`import { ${nome} as ${apelido ?? nome} } from '${COMPONENTE_IONIC}${nome}';`);
           else restantes.push(item);

@@ -116,12 +116,60 @@ export function tabelasReferencia(): Tabelas {
       { dia_semana: 6, descricao: 'Domingo', dia_semana_postgresql: 0, dia_semana_java: 1 },
     ],
     notaPeriodoAluno: [
-      { id_nota_periodo_aluno: 1, sigla: '1.o', descricao: 'Primeiro', ordem: 1, flg_substituido_rec_sem: 'true', flg_substituido_rec_seg: 'false', flg_apontamento: 'true' },
-      { id_nota_periodo_aluno: 2, sigla: '2.o', descricao: 'Segundo', ordem: 2, flg_substituido_rec_sem: 'true', flg_substituido_rec_seg: 'false', flg_apontamento: 'true' },
-      { id_nota_periodo_aluno: 3, sigla: '3.o', descricao: 'Terceiro', ordem: 3, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'true', flg_apontamento: 'true' },
-      { id_nota_periodo_aluno: 4, sigla: '4.o', descricao: 'Quarto', ordem: 4, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'true', flg_apontamento: 'true' },
-      { id_nota_periodo_aluno: 5, sigla: 'RF', descricao: 'Resultado Final', ordem: 5, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'false', flg_apontamento: 'false' },
-      { id_nota_periodo_aluno: 6, sigla: 'REC', descricao: 'Recuperação', ordem: 6, flg_substituido_rec_sem: 'false', flg_substituido_rec_seg: 'false', flg_apontamento: 'false' },
+      {
+        id_nota_periodo_aluno: 1,
+        sigla: '1.o',
+        descricao: 'Primeiro',
+        ordem: 1,
+        flg_substituido_rec_sem: 'true',
+        flg_substituido_rec_seg: 'false',
+        flg_apontamento: 'true',
+      },
+      {
+        id_nota_periodo_aluno: 2,
+        sigla: '2.o',
+        descricao: 'Segundo',
+        ordem: 2,
+        flg_substituido_rec_sem: 'true',
+        flg_substituido_rec_seg: 'false',
+        flg_apontamento: 'true',
+      },
+      {
+        id_nota_periodo_aluno: 3,
+        sigla: '3.o',
+        descricao: 'Terceiro',
+        ordem: 3,
+        flg_substituido_rec_sem: 'false',
+        flg_substituido_rec_seg: 'true',
+        flg_apontamento: 'true',
+      },
+      {
+        id_nota_periodo_aluno: 4,
+        sigla: '4.o',
+        descricao: 'Quarto',
+        ordem: 4,
+        flg_substituido_rec_sem: 'false',
+        flg_substituido_rec_seg: 'true',
+        flg_apontamento: 'true',
+      },
+      {
+        id_nota_periodo_aluno: 5,
+        sigla: 'RF',
+        descricao: 'Resultado Final',
+        ordem: 5,
+        flg_substituido_rec_sem: 'false',
+        flg_substituido_rec_seg: 'false',
+        flg_apontamento: 'false',
+      },
+      {
+        id_nota_periodo_aluno: 6,
+        sigla: 'REC',
+        descricao: 'Recuperação',
+        ordem: 6,
+        flg_substituido_rec_sem: 'false',
+        flg_substituido_rec_seg: 'false',
+        flg_apontamento: 'false',
+      },
     ],
     alunoMatrStatus: [
       { id_aluno_matr_status: 4, descricao: 'Falecido', flg_status_ativo: 'false' },
@@ -225,14 +273,68 @@ function bimestreDe(dia: string): number {
 // People.
 
 const NOMES = [
-  'Ana Beatriz', 'Bruno', 'Carla', 'Daniel', 'Elisa', 'Felipe', 'Gabriela', 'Heitor', 'Isabela', 'João Pedro',
-  'Larissa', 'Mateus', 'Natália', 'Otávio', 'Patrícia', 'Rafael', 'Sofia', 'Thiago', 'Valentina', 'Vinícius',
-  'Yasmin', 'Lucas', 'Manuela', 'Gustavo', 'Helena', 'Arthur', 'Lívia', 'Enzo', 'Beatriz', 'Davi',
-  'Alice', 'Miguel', 'Laura', 'Samuel', 'Cecília', 'Pedro Henrique', 'Lorena', 'Caio', 'Júlia', 'Henrique',
+  'Ana Beatriz',
+  'Bruno',
+  'Carla',
+  'Daniel',
+  'Elisa',
+  'Felipe',
+  'Gabriela',
+  'Heitor',
+  'Isabela',
+  'João Pedro',
+  'Larissa',
+  'Mateus',
+  'Natália',
+  'Otávio',
+  'Patrícia',
+  'Rafael',
+  'Sofia',
+  'Thiago',
+  'Valentina',
+  'Vinícius',
+  'Yasmin',
+  'Lucas',
+  'Manuela',
+  'Gustavo',
+  'Helena',
+  'Arthur',
+  'Lívia',
+  'Enzo',
+  'Beatriz',
+  'Davi',
+  'Alice',
+  'Miguel',
+  'Laura',
+  'Samuel',
+  'Cecília',
+  'Pedro Henrique',
+  'Lorena',
+  'Caio',
+  'Júlia',
+  'Henrique',
 ];
 const SOBRENOMES = [
-  'Souza', 'Carvalho Lima', 'Dias Ferreira', 'Esteves Rocha', 'Fontes Martins', 'Gomes Araújo', 'Honório Pinto', 'Inácio Batista',
-  'Almeida', 'Barbosa', 'Cardoso', 'Duarte', 'Figueiredo', 'Moreira', 'Nogueira', 'Oliveira', 'Pereira', 'Queiroz', 'Ribeiro', 'Teixeira',
+  'Souza',
+  'Carvalho Lima',
+  'Dias Ferreira',
+  'Esteves Rocha',
+  'Fontes Martins',
+  'Gomes Araújo',
+  'Honório Pinto',
+  'Inácio Batista',
+  'Almeida',
+  'Barbosa',
+  'Cardoso',
+  'Duarte',
+  'Figueiredo',
+  'Moreira',
+  'Nogueira',
+  'Oliveira',
+  'Pereira',
+  'Queiroz',
+  'Ribeiro',
+  'Teixeira',
 ];
 
 function nomeAluno(i: number): string {
@@ -304,41 +406,215 @@ const AREA_ATENDIMENTO = 5;
 const EIXOS_AVALIACAO: readonly (readonly [number, number, number, string, boolean, boolean, readonly (readonly [string, boolean])[]])[] = [
   [MODELO_AVALIACAO, 1, 1, 'Leitura e escrita', true, false, []],
   [MODELO_AVALIACAO, 1, 1, 'Como o estudante se expressa por escrito?', false, false, []],
-  [MODELO_AVALIACAO, 1, 2, 'Lê com autonomia?', false, false, [['Sim', true], ['Parcialmente', false], ['Ainda não', false]]],
-  [MODELO_AVALIACAO, 1, 2, 'Quais gêneros textuais reconhece?', false, true, [['Conto', true], ['Poema', true], ['Notícia', true]]],
+  [
+    MODELO_AVALIACAO,
+    1,
+    2,
+    'Lê com autonomia?',
+    false,
+    false,
+    [
+      ['Sim', true],
+      ['Parcialmente', false],
+      ['Ainda não', false],
+    ],
+  ],
+  [
+    MODELO_AVALIACAO,
+    1,
+    2,
+    'Quais gêneros textuais reconhece?',
+    false,
+    true,
+    [
+      ['Conto', true],
+      ['Poema', true],
+      ['Notícia', true],
+    ],
+  ],
   [MODELO_AVALIACAO, 1, 3, 'Quantos livros leu no bimestre?', false, false, []],
-  [MODELO_AVALIACAO, 2, 2, 'Resolve problemas com as quatro operações?', false, false, [['Sim', true], ['Com ajuda', false], ['Ainda não', false]]],
+  [
+    MODELO_AVALIACAO,
+    2,
+    2,
+    'Resolve problemas com as quatro operações?',
+    false,
+    false,
+    [
+      ['Sim', true],
+      ['Com ajuda', false],
+      ['Ainda não', false],
+    ],
+  ],
   [MODELO_AVALIACAO, 2, 1, 'Observações sobre o raciocínio matemático', false, false, []],
-  [MODELO_AVALIACAO, 3, 2, 'Participa das atividades experimentais?', false, false, [['Sempre', true], ['Às vezes', false], ['Raramente', false]]],
-  [MODELO_AVALIACAO, 4, 2, 'Relaciona fatos históricos ao cotidiano?', false, false, [['Sim', true], ['Parcialmente', false], ['Ainda não', false]]],
+  [
+    MODELO_AVALIACAO,
+    3,
+    2,
+    'Participa das atividades experimentais?',
+    false,
+    false,
+    [
+      ['Sempre', true],
+      ['Às vezes', false],
+      ['Raramente', false],
+    ],
+  ],
+  [
+    MODELO_AVALIACAO,
+    4,
+    2,
+    'Relaciona fatos históricos ao cotidiano?',
+    false,
+    false,
+    [
+      ['Sim', true],
+      ['Parcialmente', false],
+      ['Ainda não', false],
+    ],
+  ],
   [MODELO_AVALIACAO, AREA_ATENDIMENTO, 1, 'Recursos de acessibilidade utilizados', false, false, []],
   [MODELO_OBSERVACAO, 1, 1, 'Relação com os colegas', false, false, []],
-  [MODELO_OBSERVACAO, 1, 2, 'Demonstra interesse nas aulas?', false, false, [['Sim', true], ['Às vezes', false], ['Não', false]]],
+  [
+    MODELO_OBSERVACAO,
+    1,
+    2,
+    'Demonstra interesse nas aulas?',
+    false,
+    false,
+    [
+      ['Sim', true],
+      ['Às vezes', false],
+      ['Não', false],
+    ],
+  ],
   [MODELO_OBSERVACAO, AREA_ATENDIMENTO, 1, 'Apoios de que o estudante precisa', false, false, []],
   ...[1, 2, 3, 4].flatMap((area) => [
-    [MODELO_ATITUDINAL, area, 2, 'Respeita as regras de convivência?', false, false, [['Sempre', true], ['Às vezes', false], ['Raramente', false]]] as const,
+    [
+      MODELO_ATITUDINAL,
+      area,
+      2,
+      'Respeita as regras de convivência?',
+      false,
+      false,
+      [
+        ['Sempre', true],
+        ['Às vezes', false],
+        ['Raramente', false],
+      ],
+    ] as const,
     [MODELO_ATITUDINAL, area, 1, 'Comentários sobre a atitude em sala', false, false, []] as const,
   ]),
   [MODELO_FICHA, 1, 1, 'Como participa das rodas de leitura?', false, false, []],
-  [MODELO_FICHA, 1, 2, 'Reconhece as letras do alfabeto?', false, false, [['Todas', true], ['A maioria', false], ['Poucas', false]]],
+  [
+    MODELO_FICHA,
+    1,
+    2,
+    'Reconhece as letras do alfabeto?',
+    false,
+    false,
+    [
+      ['Todas', true],
+      ['A maioria', false],
+      ['Poucas', false],
+    ],
+  ],
   [MODELO_FICHA, 1, 3, 'Quantos livros levou da biblioteca?', false, false, []],
-  [MODELO_FICHA, AREA_ATENDIMENTO, 2, 'Usa material ampliado?', false, false, [['Sim', true], ['Não', false]]],
+  [
+    MODELO_FICHA,
+    AREA_ATENDIMENTO,
+    2,
+    'Usa material ampliado?',
+    false,
+    false,
+    [
+      ['Sim', true],
+      ['Não', false],
+    ],
+  ],
   [MODELO_RELATORIO_GERAL, 1, 1, 'Como a turma avançou em leitura e escrita?', false, false, []],
-  [MODELO_RELATORIO_GERAL, 1, 2, 'A turma realizou o projeto de leitura?', false, false, [['Sim', true], ['Em parte', false], ['Não', false]]],
+  [
+    MODELO_RELATORIO_GERAL,
+    1,
+    2,
+    'A turma realizou o projeto de leitura?',
+    false,
+    false,
+    [
+      ['Sim', true],
+      ['Em parte', false],
+      ['Não', false],
+    ],
+  ],
   [MODELO_RELATORIO_GERAL, 2, 3, 'Quantos estudantes precisam de reforço em matemática?', false, false, []],
 ];
 
 /** The evaluation models of the demonstration school: descriptive evaluation, observations (whole class) and attitudinal follow-up. */
 function modelosAvaliacao(): Tabelas {
-  const eixos = EIXOS_AVALIACAO.map(([modelo, area, tipo, descricao, titulo, multipla, opcoes], i) => ({ modelo, area, tipo, descricao, titulo, multipla, opcoes, id: modelo * 100 + i + 1, texto: 700 + i + 1 }));
+  const eixos = EIXOS_AVALIACAO.map(([modelo, area, tipo, descricao, titulo, multipla, opcoes], i) => ({
+    modelo,
+    area,
+    tipo,
+    descricao,
+    titulo,
+    multipla,
+    opcoes,
+    id: modelo * 100 + i + 1,
+    texto: 700 + i + 1,
+  }));
   const ordemEixo = new Map<string, number>();
   return {
     modeloAvaliacaoDesc: [
-      { id_modelo_avaliacao_desc: MODELO_AVALIACAO, descricao: 'Avaliação descritiva - Anos Iniciais', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'true', flg_informar_motivo_nao_avaliacao: 'true', flg_avalia_produtividade: 'true' },
-      { id_modelo_avaliacao_desc: MODELO_OBSERVACAO, descricao: 'Observações sobre o estudante', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
-      { id_modelo_avaliacao_desc: MODELO_ATITUDINAL, descricao: 'Acompanhamento atitudinal', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 2, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
-      { id_modelo_avaliacao_desc: MODELO_FICHA, descricao: 'Ficha de Acompanhamento - Língua Portuguesa', id_disciplina: 61, id_forma_apontamento_avaliacao_desc: 2, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'true', flg_informar_motivo_nao_avaliacao: 'true', flg_avalia_produtividade: 'false' },
-      { id_modelo_avaliacao_desc: MODELO_RELATORIO_GERAL, descricao: 'Relatório geral da turma', id_disciplina: null, id_forma_apontamento_avaliacao_desc: 1, id_periodicidade_apontamento_avaliacao_desc: 1, flg_nao_foi_possivel_avaliar: 'false', flg_informar_motivo_nao_avaliacao: 'false', flg_avalia_produtividade: 'false' },
+      {
+        id_modelo_avaliacao_desc: MODELO_AVALIACAO,
+        descricao: 'Avaliação descritiva - Anos Iniciais',
+        id_disciplina: null,
+        id_forma_apontamento_avaliacao_desc: 1,
+        id_periodicidade_apontamento_avaliacao_desc: 1,
+        flg_nao_foi_possivel_avaliar: 'true',
+        flg_informar_motivo_nao_avaliacao: 'true',
+        flg_avalia_produtividade: 'true',
+      },
+      {
+        id_modelo_avaliacao_desc: MODELO_OBSERVACAO,
+        descricao: 'Observações sobre o estudante',
+        id_disciplina: null,
+        id_forma_apontamento_avaliacao_desc: 1,
+        id_periodicidade_apontamento_avaliacao_desc: 1,
+        flg_nao_foi_possivel_avaliar: 'false',
+        flg_informar_motivo_nao_avaliacao: 'false',
+        flg_avalia_produtividade: 'false',
+      },
+      {
+        id_modelo_avaliacao_desc: MODELO_ATITUDINAL,
+        descricao: 'Acompanhamento atitudinal',
+        id_disciplina: null,
+        id_forma_apontamento_avaliacao_desc: 2,
+        id_periodicidade_apontamento_avaliacao_desc: 1,
+        flg_nao_foi_possivel_avaliar: 'false',
+        flg_informar_motivo_nao_avaliacao: 'false',
+        flg_avalia_produtividade: 'false',
+      },
+      {
+        id_modelo_avaliacao_desc: MODELO_FICHA,
+        descricao: 'Ficha de Acompanhamento - Língua Portuguesa',
+        id_disciplina: 61,
+        id_forma_apontamento_avaliacao_desc: 2,
+        id_periodicidade_apontamento_avaliacao_desc: 1,
+        flg_nao_foi_possivel_avaliar: 'true',
+        flg_informar_motivo_nao_avaliacao: 'true',
+        flg_avalia_produtividade: 'false',
+      },
+      {
+        id_modelo_avaliacao_desc: MODELO_RELATORIO_GERAL,
+        descricao: 'Relatório geral da turma',
+        id_disciplina: null,
+        id_forma_apontamento_avaliacao_desc: 1,
+        id_periodicidade_apontamento_avaliacao_desc: 1,
+        flg_nao_foi_possivel_avaliar: 'false',
+        flg_informar_motivo_nao_avaliacao: 'false',
+        flg_avalia_produtividade: 'false',
+      },
     ],
     areaConhecimentoGestao: [
       [1, 'Linguagens', 'false'],
@@ -358,7 +634,12 @@ function modelosAvaliacao(): Tabelas {
     areaModeloAvaliacaoDesc: [MODELO_AVALIACAO, MODELO_OBSERVACAO, MODELO_ATITUDINAL, MODELO_FICHA, MODELO_RELATORIO_GERAL].flatMap((modelo) =>
       [1, 2, 3, 4, AREA_ATENDIMENTO].map((area) => ({ id_modelo_avaliacao_desc: modelo, id_area_conhecimento_gestao: area, ordem: area })),
     ),
-    eixoAvaliacaoDesc: eixos.map((e) => ({ id_eixo_avaliacao_desc: e.texto, descricao: e.descricao, flg_descritor: e.titulo ? 'true' : 'false', flg_ativo: 'true' })),
+    eixoAvaliacaoDesc: eixos.map((e) => ({
+      id_eixo_avaliacao_desc: e.texto,
+      descricao: e.descricao,
+      flg_descritor: e.titulo ? 'true' : 'false',
+      flg_ativo: 'true',
+    })),
     eixoModeloAvaliacaoDesc: eixos.map((e) => {
       const chave = `${e.modelo}|${e.area}`;
       const ordem = (ordemEixo.get(chave) ?? 0) + 1;
@@ -378,7 +659,13 @@ function modelosAvaliacao(): Tabelas {
     }),
     eixoModeloAvalPeriodo: eixos.flatMap((e) => BIMESTRES.map((b) => ({ id_eixo_modelo_avaliacao_desc: e.id, id_nota_periodo_aluno: b.ordem }))),
     opcaoEixoModeloAval: eixos.flatMap((e) =>
-      e.opcoes.map(([descricao, atingiu], j) => ({ id_opcao_eixo_modelo_aval: e.id * 10 + j + 1, id_eixo_modelo_avaliacao_desc: e.id, descricao, sigla: null, flg_atingiu_expectativa: atingiu ? 'true' : 'false' })),
+      e.opcoes.map(([descricao, atingiu], j) => ({
+        id_opcao_eixo_modelo_aval: e.id * 10 + j + 1,
+        id_eixo_modelo_avaliacao_desc: e.id,
+        descricao,
+        sigla: null,
+        flg_atingiu_expectativa: atingiu ? 'true' : 'false',
+      })),
     ),
     necessidadeEspecial: [
       { id_necessidade_especial: 1, descricao: 'Baixa visão', sigla: 'BV', id_mec_necessidade_especial: null, flg_ativo: 'true' },
@@ -410,7 +697,7 @@ function modelosAvaliacao(): Tabelas {
  */
 function avaliacoesDemonstracao(tabelas: Tabelas, turmas: readonly TurmaEscola[], alunos: ReadonlyMap<number, AlunoTurma[]>): Tabelas {
   const turma = turmas.find((t) => t.tipo === 'regencia');
-  const lista = turma ? alunos.get(turma.id_turma) ?? [] : [];
+  const lista = turma ? (alunos.get(turma.id_turma) ?? []) : [];
   const [primeiro, , terceiro] = lista;
   if (!turma || !primeiro || !terceiro) return {};
   const idCidadao = terceiro.idMatricula - 10000;
@@ -420,19 +707,66 @@ function avaliacoesDemonstracao(tabelas: Tabelas, turmas: readonly TurmaEscola[]
   return {
     cidadaoNecessidadeEspecial: [{ id_cidadao: idCidadao, id_necessidade_especial: 1 }],
     apontamentoEixoAvalDesc: [
-      { ...escopo, id_eixo_modelo_avaliacao_desc: MODELO_AVALIACAO * 100 + 2, id_opcao_eixo_modelo_aval: null, expressao_aval_livre: 'Escreve pequenos textos com começo, meio e fim.', valor_numerico: null },
-      { ...escopo, id_eixo_modelo_avaliacao_desc: eixoLeitura, id_opcao_eixo_modelo_aval: eixoLeitura * 10 + 1, expressao_aval_livre: null, valor_numerico: null },
+      {
+        ...escopo,
+        id_eixo_modelo_avaliacao_desc: MODELO_AVALIACAO * 100 + 2,
+        id_opcao_eixo_modelo_aval: null,
+        expressao_aval_livre: 'Escreve pequenos textos com começo, meio e fim.',
+        valor_numerico: null,
+      },
+      {
+        ...escopo,
+        id_eixo_modelo_avaliacao_desc: eixoLeitura,
+        id_opcao_eixo_modelo_aval: eixoLeitura * 10 + 1,
+        expressao_aval_livre: null,
+        valor_numerico: null,
+      },
     ],
     apontamentoEixoAvalDescOpcaoSelecionada: [{ ...escopo, id_eixo_modelo_avaliacao_desc: eixoLeitura, id_opcao_eixo_modelo_aval: eixoLeitura * 10 + 1 }],
   };
 }
 
 const DISCIPLINAS = [
-  { id_disciplina: 61, descricao: 'Língua Portuguesa', sigla: 'LP', flg_analise_linguistica: 'true', id_area_conhecimento_gestao: 1, flg_bloquear_lancamento_conteudo: 'false' },
-  { id_disciplina: 62, descricao: 'Matemática', sigla: 'MAT', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 2, flg_bloquear_lancamento_conteudo: 'false' },
-  { id_disciplina: 63, descricao: 'Ciências', sigla: 'CIE', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 3, flg_bloquear_lancamento_conteudo: 'false' },
-  { id_disciplina: 64, descricao: 'História', sigla: 'HIS', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 4, flg_bloquear_lancamento_conteudo: 'false' },
-  { id_disciplina: 65, descricao: 'Geografia', sigla: 'GEO', flg_analise_linguistica: 'false', id_area_conhecimento_gestao: 4, flg_bloquear_lancamento_conteudo: 'false' },
+  {
+    id_disciplina: 61,
+    descricao: 'Língua Portuguesa',
+    sigla: 'LP',
+    flg_analise_linguistica: 'true',
+    id_area_conhecimento_gestao: 1,
+    flg_bloquear_lancamento_conteudo: 'false',
+  },
+  {
+    id_disciplina: 62,
+    descricao: 'Matemática',
+    sigla: 'MAT',
+    flg_analise_linguistica: 'false',
+    id_area_conhecimento_gestao: 2,
+    flg_bloquear_lancamento_conteudo: 'false',
+  },
+  {
+    id_disciplina: 63,
+    descricao: 'Ciências',
+    sigla: 'CIE',
+    flg_analise_linguistica: 'false',
+    id_area_conhecimento_gestao: 3,
+    flg_bloquear_lancamento_conteudo: 'false',
+  },
+  {
+    id_disciplina: 64,
+    descricao: 'História',
+    sigla: 'HIS',
+    flg_analise_linguistica: 'false',
+    id_area_conhecimento_gestao: 4,
+    flg_bloquear_lancamento_conteudo: 'false',
+  },
+  {
+    id_disciplina: 65,
+    descricao: 'Geografia',
+    sigla: 'GEO',
+    flg_analise_linguistica: 'false',
+    id_area_conhecimento_gestao: 4,
+    flg_bloquear_lancamento_conteudo: 'false',
+  },
 ];
 
 /** Components of the three grids: [id, grid, discipline]. */
@@ -485,7 +819,8 @@ function catalogoEstruturado(): Tabelas {
     for (const o of [1, 2]) {
       const objeto = unidade + o * 10;
       no(objeto, 7, `Objeto de conhecimento ${o} - ${UNIDADES_TEMATICAS[b.ordem - 1]}`, unidade, b.ordem, 1 + o * 3);
-      for (const h of [1, 2]) no(objeto + h, 8, `(EF05CI${String(b.ordem * 10 + o * 2 + h - 2).padStart(2, '0')}) Habilidade ${h} do objeto ${o}`, objeto, b.ordem, 1 + o * 3 + h);
+      for (const h of [1, 2])
+        no(objeto + h, 8, `(EF05CI${String(b.ordem * 10 + o * 2 + h - 2).padStart(2, '0')}) Habilidade ${h} do objeto ${o}`, objeto, b.ordem, 1 + o * 3 + h);
     }
   }
   return {
@@ -547,11 +882,26 @@ function gradeSemanalRegencia(t: TurmaEscola): { dia: number; horario: number; c
 
 /** The weekly timetable of a class by component: [weekday Monday = 0, lesson hour, component]. */
 const GRADE_SEMANAL_7: readonly (readonly [number, number, number])[] = [
-  [0, 1, 73], [0, 2, 73], [0, 3, 75], [0, 4, 75],
-  [1, 1, 74], [1, 2, 74], [1, 3, 73], [1, 4, 77],
-  [2, 1, 75], [2, 2, 75], [2, 3, 73], [2, 4, 74],
-  [3, 1, 73], [3, 2, 77], [3, 3, 75], [3, 4, 74],
-  [4, 1, 75], [4, 2, 73], [4, 3, 77], [4, 4, 74],
+  [0, 1, 73],
+  [0, 2, 73],
+  [0, 3, 75],
+  [0, 4, 75],
+  [1, 1, 74],
+  [1, 2, 74],
+  [1, 3, 73],
+  [1, 4, 77],
+  [2, 1, 75],
+  [2, 2, 75],
+  [2, 3, 73],
+  [2, 4, 74],
+  [3, 1, 73],
+  [3, 2, 77],
+  [3, 3, 75],
+  [3, 4, 74],
+  [4, 1, 75],
+  [4, 2, 73],
+  [4, 3, 77],
+  [4, 4, 74],
 ];
 
 function seriesDe(t: TurmaEscola): number[] {
@@ -652,7 +1002,14 @@ function organizadorPlanoAula(): Tabelas {
       },
     ],
     organizacaoGradeCurricular: [
-      { id_organizacao_grade_curricular: 611, id_organizador_curricular: 601, id_grade_curricular: GRADE_7, id_componente_curricular: 75, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+      {
+        id_organizacao_grade_curricular: 611,
+        id_organizador_curricular: 601,
+        id_grade_curricular: GRADE_7,
+        id_componente_curricular: 75,
+        id_ano_semestre_inicio: 1,
+        id_ano_semestre_termino: null,
+      },
     ],
     eixoOrganizadorCurricular: [
       eixo(621, 7, 3, 1, 'Número de aulas', { flg_obrigatorio: 'true', maximo: 10 }),
@@ -692,32 +1049,80 @@ const COMPONENTE_ORGANIZADO = 74;
 
 function organizadorDemonstracao(): Tabelas {
   const unidades = ['Matéria e energia', 'Vida e evolução'];
-  const objetos = [['Máquinas simples', 'Formas de propagação do calor'], ['Diversidade de ecossistemas', 'Programas e indicadores de saúde pública']];
+  const objetos = [
+    ['Máquinas simples', 'Formas de propagação do calor'],
+    ['Diversidade de ecossistemas', 'Programas e indicadores de saúde pública'],
+  ];
   const conteudoCurricular: Linha[] = [];
   const conteudoMatrizConteudo: Linha[] = [];
   let habilidade = 1;
   unidades.forEach((u, i) => {
     const idUnidade = 9100 + i * 10;
     conteudoCurricular.push({ id_conteudo_curricular: idUnidade, id_tipo_conteudo_curricular: 11, descricao: u, descricao_ordem: String(i + 1) });
-    conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: idUnidade, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: idUnidade, id_conteudo_matriz_conteudo_pai: null, id_nota_periodo_aluno: null, ordem: i + 1, flg_ativo: 'true' });
+    conteudoMatrizConteudo.push({
+      id_conteudo_matriz_conteudo: idUnidade,
+      id_matriz_conteudo_curricular: 511,
+      id_conteudo_curricular: idUnidade,
+      id_conteudo_matriz_conteudo_pai: null,
+      id_nota_periodo_aluno: null,
+      ordem: i + 1,
+      flg_ativo: 'true',
+    });
     objetos[i].forEach((o, j) => {
       const idObjeto = idUnidade + j + 1;
       conteudoCurricular.push({ id_conteudo_curricular: idObjeto, id_tipo_conteudo_curricular: 12, descricao: o, descricao_ordem: String(j + 1) });
-      conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: idObjeto, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: idObjeto, id_conteudo_matriz_conteudo_pai: idUnidade, id_nota_periodo_aluno: null, ordem: j + 1, flg_ativo: 'true' });
+      conteudoMatrizConteudo.push({
+        id_conteudo_matriz_conteudo: idObjeto,
+        id_matriz_conteudo_curricular: 511,
+        id_conteudo_curricular: idObjeto,
+        id_conteudo_matriz_conteudo_pai: idUnidade,
+        id_nota_periodo_aluno: null,
+        ordem: j + 1,
+        flg_ativo: 'true',
+      });
       for (let k = 0; k < 3; k++, habilidade++) {
         const id = 9200 + habilidade;
         const codigo = `EF07CI${String(habilidade).padStart(2, '0')}`;
-        conteudoCurricular.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: 13, descricao: `(${codigo}) ${['Discutir', 'Investigar', 'Explicar'][k]} ${o.toLowerCase()} em situações do cotidiano.`, descricao_ordem: String(k + 1) });
-        conteudoMatrizConteudo.push({ id_conteudo_matriz_conteudo: id, id_matriz_conteudo_curricular: 511, id_conteudo_curricular: id, id_conteudo_matriz_conteudo_pai: idObjeto, id_nota_periodo_aluno: null, ordem: k + 1, flg_ativo: 'true' });
+        conteudoCurricular.push({
+          id_conteudo_curricular: id,
+          id_tipo_conteudo_curricular: 13,
+          descricao: `(${codigo}) ${['Discutir', 'Investigar', 'Explicar'][k]} ${o.toLowerCase()} em situações do cotidiano.`,
+          descricao_ordem: String(k + 1),
+        });
+        conteudoMatrizConteudo.push({
+          id_conteudo_matriz_conteudo: id,
+          id_matriz_conteudo_curricular: 511,
+          id_conteudo_curricular: id,
+          id_conteudo_matriz_conteudo_pai: idObjeto,
+          id_nota_periodo_aluno: null,
+          ordem: k + 1,
+          flg_ativo: 'true',
+        });
       }
     });
   });
   return {
     organizadorCurricular: [
-      { id_organizador_curricular: ORGANIZADOR, sigla: 'BNCC-CI', id_instituicao: 90, flg_componente_curricular: 'true', flg_conteudo_por_periodo: 'false', flg_conteudo_somente_planejados: 'false', termo_periodo_conteudo_trabalhado: 'Bimestre', flg_plano_aula_multiplos_componentes: 'false' },
+      {
+        id_organizador_curricular: ORGANIZADOR,
+        sigla: 'BNCC-CI',
+        id_instituicao: 90,
+        flg_componente_curricular: 'true',
+        flg_conteudo_por_periodo: 'false',
+        flg_conteudo_somente_planejados: 'false',
+        termo_periodo_conteudo_trabalhado: 'Bimestre',
+        flg_plano_aula_multiplos_componentes: 'false',
+      },
     ],
     organizacaoGradeCurricular: [
-      { id_organizacao_grade_curricular: 521, id_organizador_curricular: ORGANIZADOR, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+      {
+        id_organizacao_grade_curricular: 521,
+        id_organizador_curricular: ORGANIZADOR,
+        id_grade_curricular: GRADE_7,
+        id_componente_curricular: COMPONENTE_ORGANIZADO,
+        id_ano_semestre_inicio: 1,
+        id_ano_semestre_termino: null,
+      },
     ],
     matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 511, id_organizacao_grade_curricular: 521 }],
     estruturaCurricular: [
@@ -728,15 +1133,72 @@ function organizadorDemonstracao(): Tabelas {
     tipoConteudoCurricular: [
       { id_tipo_conteudo_curricular: 11, descricao: 'Unidade temática', plural: 'Unidades temáticas', termo_habilidade_nao_trabalhada: null },
       { id_tipo_conteudo_curricular: 12, descricao: 'Objeto de conhecimento', plural: 'Objetos de conhecimento', termo_habilidade_nao_trabalhada: null },
-      { id_tipo_conteudo_curricular: 13, descricao: 'Habilidade', plural: 'Habilidades', termo_habilidade_nao_trabalhada: 'Motivo da habilidade não trabalhada' },
+      {
+        id_tipo_conteudo_curricular: 13,
+        descricao: 'Habilidade',
+        plural: 'Habilidades',
+        termo_habilidade_nao_trabalhada: 'Motivo da habilidade não trabalhada',
+      },
     ],
     conteudoCurricular,
     conteudoMatrizConteudo,
     eixoOrganizadorCurricular: [
-      { id_eixo_organizador_curricular: 541, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 6, id_expressao_avaliacao: null, enunciado: null, ordem: 1, flg_obrigatorio: 'true', flg_permite_outros: 'true', flg_exige_justificativa: 'true', flg_selecionar_multiplos: 'true', maximo: null },
-      { id_eixo_organizador_curricular: 542, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 4, enunciado: 'Estratégias utilizadas', ordem: 2, flg_obrigatorio: 'false', flg_permite_outros: 'true', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'true', maximo: null },
-      { id_eixo_organizador_curricular: 543, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 1, enunciado: 'Observações', ordem: 3, flg_obrigatorio: 'false', flg_permite_outros: 'false', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'false', maximo: 500 },
-      { id_eixo_organizador_curricular: 544, id_organizador_curricular: ORGANIZADOR, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 1, id_expressao_avaliacao: null, enunciado: 'Temas transversais', ordem: 4, flg_obrigatorio: 'false', flg_permite_outros: 'true', flg_exige_justificativa: 'false', flg_selecionar_multiplos: 'true', maximo: null },
+      {
+        id_eixo_organizador_curricular: 541,
+        id_organizador_curricular: ORGANIZADOR,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 6,
+        id_expressao_avaliacao: null,
+        enunciado: null,
+        ordem: 1,
+        flg_obrigatorio: 'true',
+        flg_permite_outros: 'true',
+        flg_exige_justificativa: 'true',
+        flg_selecionar_multiplos: 'true',
+        maximo: null,
+      },
+      {
+        id_eixo_organizador_curricular: 542,
+        id_organizador_curricular: ORGANIZADOR,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 5,
+        id_expressao_avaliacao: 4,
+        enunciado: 'Estratégias utilizadas',
+        ordem: 2,
+        flg_obrigatorio: 'false',
+        flg_permite_outros: 'true',
+        flg_exige_justificativa: 'false',
+        flg_selecionar_multiplos: 'true',
+        maximo: null,
+      },
+      {
+        id_eixo_organizador_curricular: 543,
+        id_organizador_curricular: ORGANIZADOR,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 5,
+        id_expressao_avaliacao: 1,
+        enunciado: 'Observações',
+        ordem: 3,
+        flg_obrigatorio: 'false',
+        flg_permite_outros: 'false',
+        flg_exige_justificativa: 'false',
+        flg_selecionar_multiplos: 'false',
+        maximo: 500,
+      },
+      {
+        id_eixo_organizador_curricular: 544,
+        id_organizador_curricular: ORGANIZADOR,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 1,
+        id_expressao_avaliacao: null,
+        enunciado: 'Temas transversais',
+        ordem: 4,
+        flg_obrigatorio: 'false',
+        flg_permite_outros: 'true',
+        flg_exige_justificativa: 'false',
+        flg_selecionar_multiplos: 'true',
+        maximo: null,
+      },
     ],
     opcaoEixoOrganizador: [
       { id_opcao_eixo_organizador: 551, id_eixo_organizador_curricular: 542, descricao: 'Experimentação', ordem: 1 },
@@ -811,9 +1273,63 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
     ],
     procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5, id_tipo_resultado_final: 2 }],
     serie: [
-      { id_serie: SERIE_4, id_curso: 21, sigla: '4º', descricao: '4º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'false', flg_realiza_acompanhamento_livro_lido: 'false' },
-      { id_serie: SERIE_5, id_curso: 21, sigla: '5º', descricao: '5º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'true', flg_apon_falta_globalizado: 'true', flg_realiza_acompanhamento_para_casa: 'true', flg_relatorio_geral_turma: 'true', flg_realiza_acompanhamento_livro_lido: 'true' },
-      { id_serie: SERIE_7, id_curso: 22, sigla: '7º', descricao: '7º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1, id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', termo_recuperacao_final: 'Recuperação Final', flg_regencia_classe: 'false', flg_apon_falta_globalizado: 'false', flg_realiza_acompanhamento_para_casa: 'false', flg_relatorio_geral_turma: 'false', flg_realiza_acompanhamento_livro_lido: 'false' },
+      {
+        id_serie: SERIE_4,
+        id_curso: 21,
+        sigla: '4º',
+        descricao: '4º Ano',
+        num_casas_decimais_nota: 1,
+        valor_maximo_nota: 10,
+        id_procedimento_avaliacao: 1,
+        id_tipo_arredondamento: 1,
+        id_tipo_arredondamento_nota_periodo: 1,
+        id_tipo_resultado_final: 2,
+        flg_permite_recuperacao_final: 'true',
+        termo_recuperacao_final: 'Recuperação Final',
+        flg_regencia_classe: 'true',
+        flg_apon_falta_globalizado: 'true',
+        flg_realiza_acompanhamento_para_casa: 'true',
+        flg_relatorio_geral_turma: 'false',
+        flg_realiza_acompanhamento_livro_lido: 'false',
+      },
+      {
+        id_serie: SERIE_5,
+        id_curso: 21,
+        sigla: '5º',
+        descricao: '5º Ano',
+        num_casas_decimais_nota: 1,
+        valor_maximo_nota: 10,
+        id_procedimento_avaliacao: 1,
+        id_tipo_arredondamento: 1,
+        id_tipo_arredondamento_nota_periodo: 1,
+        id_tipo_resultado_final: 2,
+        flg_permite_recuperacao_final: 'true',
+        termo_recuperacao_final: 'Recuperação Final',
+        flg_regencia_classe: 'true',
+        flg_apon_falta_globalizado: 'true',
+        flg_realiza_acompanhamento_para_casa: 'true',
+        flg_relatorio_geral_turma: 'true',
+        flg_realiza_acompanhamento_livro_lido: 'true',
+      },
+      {
+        id_serie: SERIE_7,
+        id_curso: 22,
+        sigla: '7º',
+        descricao: '7º Ano',
+        num_casas_decimais_nota: 1,
+        valor_maximo_nota: 10,
+        id_procedimento_avaliacao: 1,
+        id_tipo_arredondamento: 1,
+        id_tipo_arredondamento_nota_periodo: 1,
+        id_tipo_resultado_final: 2,
+        flg_permite_recuperacao_final: 'true',
+        termo_recuperacao_final: 'Recuperação Final',
+        flg_regencia_classe: 'false',
+        flg_apon_falta_globalizado: 'false',
+        flg_realiza_acompanhamento_para_casa: 'false',
+        flg_relatorio_geral_turma: 'false',
+        flg_realiza_acompanhamento_livro_lido: 'false',
+      },
     ],
     serieHierarquiaExtendida: [{ id_serie_mae: SERIE_5, id_serie_filha: SERIE_4, salto: 1 }],
     gradeCurricular: [
@@ -837,7 +1353,10 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
       flg_planejamento_bimestral: 'true',
     })),
     horarioTurma: HORARIOS.map((h) => ({ ...h })),
-    mes: ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'].map((nome, i) => ({ id_mes: i + 1, nome })),
+    mes: ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'].map((nome, i) => ({
+      id_mes: i + 1,
+      nome,
+    })),
     motivoOutro: [{ id_motivo_outro: 1, descricao: 'Reunião de pais', flg_ativo: 'true', legenda: legenda('RP') }],
     tipoReporteConduta: TIPOS_REPORTE_CONDUTA.map(([id, descricao, ativo]) => ({ id_tipo_reporte_conduta: id, descricao, flg_ativo: ativo })),
     motivoAusencia: [
@@ -938,12 +1457,45 @@ function avaliacaoInterna(): Tabelas {
     tipoAvaliacaoInterna: [{ id_tipo_avaliacao_interna: 1, descricao: 'Diagnóstica', flg_ativo: 'true' }],
     programaAvaliacaoInternaTipo: [{ id_programa_avaliacao_interna: 1, id_tipo_avaliacao_interna: 1 }],
     avaliacaoInterna: [
-      { id_avaliacao_interna: prova, id_serie: SERIE_5, id_disciplina: 61, id_tipo_avaliacao_interna: 1, id_programa_avaliacao_interna: 1, ano: ANO, valor_total: 10, flg_ativo: 'true' },
+      {
+        id_avaliacao_interna: prova,
+        id_serie: SERIE_5,
+        id_disciplina: 61,
+        id_tipo_avaliacao_interna: 1,
+        id_programa_avaliacao_interna: 1,
+        ano: ANO,
+        valor_total: 10,
+        flg_ativo: 'true',
+      },
     ],
     questaoAvaliacaoInterna: [
-      { id_questao_avaliacao_interna: 951, id_avaliacao_interna: prova, descricao: 'Interpretação de texto', texto_auxiliar: 'Leitura do conto e perguntas', valor_maximo: 6, ordem: 1, id_tipo_questao_avaliacao_interna: 2 },
-      { id_questao_avaliacao_interna: 952, id_avaliacao_interna: prova, descricao: 'Produção de texto', texto_auxiliar: null, valor_maximo: 4, ordem: 2, id_tipo_questao_avaliacao_interna: 3 },
-      { id_questao_avaliacao_interna: 953, id_avaliacao_interna: prova, descricao: 'Nível de escrita', texto_auxiliar: null, valor_maximo: null, ordem: 3, id_tipo_questao_avaliacao_interna: 4 },
+      {
+        id_questao_avaliacao_interna: 951,
+        id_avaliacao_interna: prova,
+        descricao: 'Interpretação de texto',
+        texto_auxiliar: 'Leitura do conto e perguntas',
+        valor_maximo: 6,
+        ordem: 1,
+        id_tipo_questao_avaliacao_interna: 2,
+      },
+      {
+        id_questao_avaliacao_interna: 952,
+        id_avaliacao_interna: prova,
+        descricao: 'Produção de texto',
+        texto_auxiliar: null,
+        valor_maximo: 4,
+        ordem: 2,
+        id_tipo_questao_avaliacao_interna: 3,
+      },
+      {
+        id_questao_avaliacao_interna: 953,
+        id_avaliacao_interna: prova,
+        descricao: 'Nível de escrita',
+        texto_auxiliar: null,
+        valor_maximo: null,
+        ordem: 3,
+        id_tipo_questao_avaliacao_interna: 4,
+      },
     ],
     opcaoQuestaoNivelAlfabetizacao: [
       { id_opcao_questao_nivel_alfabetizacao: 1, sigla: 'PS', descricao: 'Pré-silábico', ordem: 1 },
@@ -1025,17 +1577,33 @@ function planejamentoOrganizado(): Tabelas {
       },
     ],
     organizacaoGradeCurricular: [
-      { id_organizacao_grade_curricular: 55, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_grade_curricular: GRADE_7, id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO, id_ano_semestre_inicio: 1, id_ano_semestre_termino: null },
+      {
+        id_organizacao_grade_curricular: 55,
+        id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
+        id_grade_curricular: GRADE_7,
+        id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO,
+        id_ano_semestre_inicio: 1,
+        id_ano_semestre_termino: null,
+      },
     ],
     matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 }],
     estruturaCurricular: niveis.map(([tipo, , , nivel, apontamento]) => ({
-      id_estrutura_curricular: tipo, id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_tipo_conteudo_curricular: tipo, nivel, flg_apontamento: apontamento,
+      id_estrutura_curricular: tipo,
+      id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
+      id_tipo_conteudo_curricular: tipo,
+      nivel,
+      flg_apontamento: apontamento,
     })),
     tipoConteudoCurricular: niveis.map(([tipo, descricao, plural]) => ({ id_tipo_conteudo_curricular: tipo, descricao, plural })),
     conteudoCurricular: conteudos,
     conteudoMatrizConteudo: itens,
     eixoOrganizadorCurricular: [
-      eixo(57, 4, 1, 'Objetivos de aprendizagem', { id_expressao_avaliacao: 1, explicacao: 'Descreva os objetivos do bimestre.', maximo: 500, flg_obrigatorio: 'true' }),
+      eixo(57, 4, 1, 'Objetivos de aprendizagem', {
+        id_expressao_avaliacao: 1,
+        explicacao: 'Descreva os objetivos do bimestre.',
+        maximo: 500,
+        flg_obrigatorio: 'true',
+      }),
       eixo(58, 4, 2, 'Metodologia', { id_expressao_avaliacao: 2, flg_exige_justificativa: 'true', explicacao_justificativa: 'Descreva a outra metodologia.' }),
       eixo(59, 3, 3, 'Registro de Habilidades', { flg_obrigatorio: 'true' }),
       eixo(60, 1, 4, 'Temas transversais', { flg_permite_outros: 'true' }),
@@ -1107,7 +1675,11 @@ function avaliacaoPorAtividade(): Tabelas {
       { id_procedimento_avaliacao: 1, id_conceito_avaliacao: 2, nota_inicial: 50, nota_final: 79.99 },
       { id_procedimento_avaliacao: 1, id_conceito_avaliacao: 3, nota_inicial: 0, nota_final: 49.99 },
     ],
-    procedimentoAvaliacaoValorMaximoNotaPeriodo: BIMESTRES.map((b) => ({ id_procedimento_avaliacao: 1, id_nota_periodo_aluno: b.ordem, valor_maximo_nota: 100 })),
+    procedimentoAvaliacaoValorMaximoNotaPeriodo: BIMESTRES.map((b) => ({
+      id_procedimento_avaliacao: 1,
+      id_nota_periodo_aluno: b.ordem,
+      valor_maximo_nota: 100,
+    })),
   };
 }
 
@@ -1146,7 +1718,14 @@ function notasDaTurma(t: TurmaEscola, alunos: AlunoTurma[], sorteio: () => numbe
         flg_nao_compareceu_rp: 'false',
       });
     }
-    notaAluno.push({ id_aluno_matricula: a.idMatricula, id_turma: t.id_turma, id_disciplina: disciplina, id_nota_periodo_aluno: 1, nota: media, flg_nao_compareceu: 'false' });
+    notaAluno.push({
+      id_aluno_matricula: a.idMatricula,
+      id_turma: t.id_turma,
+      id_disciplina: disciplina,
+      id_nota_periodo_aluno: 1,
+      nota: media,
+      flg_nao_compareceu: 'false',
+    });
   }
   return { notaAlunoAtividade, notaAluno };
 }
@@ -1190,11 +1769,15 @@ function turmaCompleta(t: TurmaEscola): Tabelas {
       id_modelo_acompanhamento_atitudinal: porComponente ? MODELO_ATITUDINAL : null,
       id_modelo_relatorio_geral: porComponente ? null : MODELO_RELATORIO_GERAL,
     })),
-    turmaSerieModeloAvaliacaoDesc: porComponente ? [] : series.map((s) => ({ id_turma: t.id_turma, id_serie: s, id_modelo_avaliacao_desc: MODELO_FICHA, id_tipo_modelo_avaliacao_desc: 4 })),
+    turmaSerieModeloAvaliacaoDesc: porComponente
+      ? []
+      : series.map((s) => ({ id_turma: t.id_turma, id_serie: s, id_modelo_avaliacao_desc: MODELO_FICHA, id_tipo_modelo_avaliacao_desc: 4 })),
     turmaRegenciaAtribuicao: porComponente ? [] : [{ id_turma: t.id_turma }],
     turmaDisciplina: componentes.map(([id, , disciplina]) => ({ id_turma: t.id_turma, id_componente_curricular: id, id_disciplina: disciplina })),
     // The regent teaches every component of the class's series.
-    turmaProfessor: series.flatMap((s) => componentesDaGrade(gradeDaSerie(s)).map(([id]) => ({ id_turma: t.id_turma, id_serie: s, id_componente_curricular: id }))),
+    turmaProfessor: series.flatMap((s) =>
+      componentesDaGrade(gradeDaSerie(s)).map(([id]) => ({ id_turma: t.id_turma, id_serie: s, id_componente_curricular: id })),
+    ),
     turmaPeriodo: BIMESTRES.map((b) => ({
       id_turma: t.id_turma,
       id_nota_periodo_aluno: b.ordem,
@@ -1299,7 +1882,16 @@ const TIPOS_REPORTE_CONDUTA: readonly (readonly [number, string, string])[] = [
  */
 function reportesConduta(turmas: readonly TurmaEscola[], alunos: ReadonlyMap<number, AlunoTurma[]>): Tabelas {
   const linhas: Linha[] = [];
-  const incluir = (id: number, turma: number, aluno: AlunoTurma | undefined, data: string, tipo: number, horario: number | null, disciplina: number | null, consideracoes: string | null) => {
+  const incluir = (
+    id: number,
+    turma: number,
+    aluno: AlunoTurma | undefined,
+    data: string,
+    tipo: number,
+    horario: number | null,
+    disciplina: number | null,
+    consideracoes: string | null,
+  ) => {
     if (!aluno) return;
     linhas.push({
       id_apontamento_reporte_conduta: id,

@@ -128,9 +128,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
       return tipo === undefined ? [...estado.pacotes] : estado.pacotes.filter((p) => p.tipo === tipo);
     },
     requisicoesPara(caminho, metodo) {
-      return estado.requisicoes.filter(
-        (r) => (caminho === undefined || casaCaminho(caminho, r.caminho)) && (metodo === undefined || r.metodo === metodo),
-      );
+      return estado.requisicoes.filter((r) => (caminho === undefined || casaCaminho(caminho, r.caminho)) && (metodo === undefined || r.metodo === metodo));
     },
     reiniciar(novo = criarSeed()) {
       estado.seed = novo;

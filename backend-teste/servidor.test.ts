@@ -77,7 +77,10 @@ describe('entrada e sessão', () => {
     expect(r.data).not.toHaveProperty('senha');
     const recusa = await falha(http.post(`${backend.url}/ws/seguranca/autenticar`, { login: 'professor.teste', senha: 'errada' }));
     expect([recusa.status, recusa.data]).toEqual([401, 'Usuário ou senha inválidos.']);
-    const transporte = await http.post<Record<string, unknown>>(`${backend.url}/ws/seguranca/autenticar/transporte`, { login: 'motorista.teste', senha: 'senha-transporte' });
+    const transporte = await http.post<Record<string, unknown>>(`${backend.url}/ws/seguranca/autenticar/transporte`, {
+      login: 'motorista.teste',
+      senha: 'senha-transporte',
+    });
     expect(transporte.data.idUsuario).toBe(2001);
   });
 
@@ -92,7 +95,12 @@ describe('entrada e sessão', () => {
 
 describe('recepção e roteiro', () => {
   const CAMINHO = '/ws/diarioclasse/recepcao/notabimestral/';
-  const enviar = (uuid: string) => http.post<Record<string, unknown>>(`${backend.url}${CAMINHO}?cacheBust=1`, { pacotes: [{ tipo: 'nota', id: { idTurma: 301 }, uuid: 'e1' }], versaoAplicativo: 'v', uuid });
+  const enviar = (uuid: string) =>
+    http.post<Record<string, unknown>>(`${backend.url}${CAMINHO}?cacheBust=1`, {
+      pacotes: [{ tipo: 'nota', id: { idTurma: 301 }, uuid: 'e1' }],
+      versaoAplicativo: 'v',
+      uuid,
+    });
 
   beforeEach(sessao);
 
@@ -130,15 +138,56 @@ describe('tipos JSON das chaves do id de cada pacote', () => {
   const ATITUDINAL = '/ws/diarioclasse/recepcao/acompanhamentoatitudinal/';
   const atitudinal = { idTurma: '301', idSerie: '31', idDisciplina: 61, idAreaConhecimento: '3', idNotaPeriodoAluno: '2', idModeloAvaliacaoDesc: 14 };
   const enviar = (caminho: string, pacote: Record<string, unknown>) =>
-    http.post<Record<string, unknown>>(`${backend.url}${caminho}?cacheBust=1`, { pacotes: [{ uuid: 'e1', operacao: 'lancamento', ...pacote }], versaoAplicativo: 'v', uuid: 'r1' });
+    http.post<Record<string, unknown>>(`${backend.url}${caminho}?cacheBust=1`, {
+      pacotes: [{ uuid: 'e1', operacao: 'lancamento', ...pacote }],
+      versaoAplicativo: 'v',
+      uuid: 'r1',
+    });
 
   it.each([
     ['acompanhamento atitudinal como o protocolo diz', ATITUDINAL, { tipo: 'acompanhamento_atitudinal', id: atitudinal }],
-    ['nota por atividade em números', '/ws/diarioclasse/recepcao/notaatividade/', { tipo: 'nota_atividade', id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: 2 } }],
-    ['nota do período em textos (o protocolo deixa aberto)', '/ws/diarioclasse/recepcao/notabimestral/', { tipo: 'nota', id: { idTurma: '301', idDisciplina: 61, idNotaPeriodoAluno: '2', idSerie: '31' } }],
-    ['conteúdo diário sem horário', '/ws/diarioclasse/conteudodiario/recepcao_pacotes', { tipo: 'conteudo_curricular_aula', id: { idTurma: '301', idSerie: '31', idComponenteCurricular: null, data: '2026-03-09', idHorarioTurma: null } }],
-    ['conteúdo organizado excluído', '/ws/diarioclasse/recepcao/conteudocurricularorganizado/', { tipo: 'conteudo_curricular_aula_organizador', id: { idTurma: 301, idSerie: 31, idComponenteCurricular: 71, data: '2026-03-09', idHorarioTurma: 5, idQuinzenaAno: null, isExclusao: true } }],
-    ['exclusão de reporte com a turma da linha', '/ws/diarioclasse/recepcao/reporteconduta/', { tipo: 'reporte_conduta', operacao: 'exclusao', id: { idTurma: 301, idDisciplina: null, idAlunoMatricula: 15001, data: '2026-03-09', idNotaPeriodoAluno: 2, idHorarioTurma: null, idSerie: '31', idApontamentoReporteConduta: 1, idApontamentoReporteCondutaServidor: 9 } }],
+    [
+      'nota por atividade em números',
+      '/ws/diarioclasse/recepcao/notaatividade/',
+      { tipo: 'nota_atividade', id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: 2 } },
+    ],
+    [
+      'nota do período em textos (o protocolo deixa aberto)',
+      '/ws/diarioclasse/recepcao/notabimestral/',
+      { tipo: 'nota', id: { idTurma: '301', idDisciplina: 61, idNotaPeriodoAluno: '2', idSerie: '31' } },
+    ],
+    [
+      'conteúdo diário sem horário',
+      '/ws/diarioclasse/conteudodiario/recepcao_pacotes',
+      { tipo: 'conteudo_curricular_aula', id: { idTurma: '301', idSerie: '31', idComponenteCurricular: null, data: '2026-03-09', idHorarioTurma: null } },
+    ],
+    [
+      'conteúdo organizado excluído',
+      '/ws/diarioclasse/recepcao/conteudocurricularorganizado/',
+      {
+        tipo: 'conteudo_curricular_aula_organizador',
+        id: { idTurma: 301, idSerie: 31, idComponenteCurricular: 71, data: '2026-03-09', idHorarioTurma: 5, idQuinzenaAno: null, isExclusao: true },
+      },
+    ],
+    [
+      'exclusão de reporte com a turma da linha',
+      '/ws/diarioclasse/recepcao/reporteconduta/',
+      {
+        tipo: 'reporte_conduta',
+        operacao: 'exclusao',
+        id: {
+          idTurma: 301,
+          idDisciplina: null,
+          idAlunoMatricula: 15001,
+          data: '2026-03-09',
+          idNotaPeriodoAluno: 2,
+          idHorarioTurma: null,
+          idSerie: '31',
+          idApontamentoReporteConduta: 1,
+          idApontamentoReporteCondutaServidor: 9,
+        },
+      },
+    ],
     ['registro de viagem', '/ws/transporte/recepcao_pacotes', { tipo: 'registro_viagem', id: { idPlanejamentoViagem: 5, data: '2026-03-09T03:00:00.000Z' } }],
   ])('aceita %s', async (_nome, caminho, pacote) => {
     expect((await enviar(caminho, pacote)).status).toBe(200);
@@ -147,12 +196,46 @@ describe('tipos JSON das chaves do id de cada pacote', () => {
   });
 
   it.each([
-    ['acompanhamento atitudinal com a turma em número', ATITUDINAL, { tipo: 'acompanhamento_atitudinal', id: { ...atitudinal, idTurma: 301 } }, 'Pacote acompanhamento_atitudinal recusado: o campo idTurma do id deve ser texto de dígitos, veio número.'],
-    ['acompanhamento atitudinal com o modelo em texto', ATITUDINAL, { tipo: 'acompanhamento_atitudinal', id: { ...atitudinal, idModeloAvaliacaoDesc: '14' } }, 'Pacote acompanhamento_atitudinal recusado: o campo idModeloAvaliacaoDesc do id deve ser número, veio texto "14".'],
-    ['nota por atividade com o período em texto', '/ws/diarioclasse/recepcao/notaatividade/', { tipo: 'nota_atividade', id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: '2' } }, 'Pacote nota_atividade recusado: o campo idNotaPeriodoAluno do id deve ser número, veio texto "2".'],
-    ['frequência com a data como instante', '/ws/diarioclasse/frequenciadiaria/recepcao_pacotes', { tipo: 'frequencia_diaria_regencia', id: { idTurma: 301, data: '2026-03-09T03:00:00.000Z' } }, 'Pacote frequencia_diaria_regencia recusado: o campo data do id deve ser data "AAAA-MM-DD", veio texto "2026-03-09T03:00:00.000Z".'],
-    ['inclusão de reporte com a série em número', '/ws/diarioclasse/recepcao/reporteconduta/', { tipo: 'reporte_conduta', operacao: 'inclusao', id: { idTurma: '301', idAlunoMatricula: '15001', data: '2026-03-09', idNotaPeriodoAluno: 2, idSerie: 31 } }, 'Pacote reporte_conduta recusado: o campo idSerie do id deve ser texto de dígitos, veio número.'],
-    ['nota do período com a turma em texto que não é id', '/ws/diarioclasse/recepcao/notabimestral/', { tipo: 'nota', id: { idTurma: 'turma 1' } }, 'Pacote nota recusado: o campo idTurma do id deve ser número ou texto de dígitos, veio texto "turma 1".'],
+    [
+      'acompanhamento atitudinal com a turma em número',
+      ATITUDINAL,
+      { tipo: 'acompanhamento_atitudinal', id: { ...atitudinal, idTurma: 301 } },
+      'Pacote acompanhamento_atitudinal recusado: o campo idTurma do id deve ser texto de dígitos, veio número.',
+    ],
+    [
+      'acompanhamento atitudinal com o modelo em texto',
+      ATITUDINAL,
+      { tipo: 'acompanhamento_atitudinal', id: { ...atitudinal, idModeloAvaliacaoDesc: '14' } },
+      'Pacote acompanhamento_atitudinal recusado: o campo idModeloAvaliacaoDesc do id deve ser número, veio texto "14".',
+    ],
+    [
+      'nota por atividade com o período em texto',
+      '/ws/diarioclasse/recepcao/notaatividade/',
+      { tipo: 'nota_atividade', id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: '2' } },
+      'Pacote nota_atividade recusado: o campo idNotaPeriodoAluno do id deve ser número, veio texto "2".',
+    ],
+    [
+      'frequência com a data como instante',
+      '/ws/diarioclasse/frequenciadiaria/recepcao_pacotes',
+      { tipo: 'frequencia_diaria_regencia', id: { idTurma: 301, data: '2026-03-09T03:00:00.000Z' } },
+      'Pacote frequencia_diaria_regencia recusado: o campo data do id deve ser data "AAAA-MM-DD", veio texto "2026-03-09T03:00:00.000Z".',
+    ],
+    [
+      'inclusão de reporte com a série em número',
+      '/ws/diarioclasse/recepcao/reporteconduta/',
+      {
+        tipo: 'reporte_conduta',
+        operacao: 'inclusao',
+        id: { idTurma: '301', idAlunoMatricula: '15001', data: '2026-03-09', idNotaPeriodoAluno: 2, idSerie: 31 },
+      },
+      'Pacote reporte_conduta recusado: o campo idSerie do id deve ser texto de dígitos, veio número.',
+    ],
+    [
+      'nota do período com a turma em texto que não é id',
+      '/ws/diarioclasse/recepcao/notabimestral/',
+      { tipo: 'nota', id: { idTurma: 'turma 1' } },
+      'Pacote nota recusado: o campo idTurma do id deve ser número ou texto de dígitos, veio texto "turma 1".',
+    ],
   ])('recusa com 400 e o texto da recusa: %s; não guarda nada', async (_nome, caminho, pacote, texto) => {
     const recusa = await falha(enviar(caminho, pacote));
     expect([recusa.status, recusa.data]).toEqual([400, texto]);
@@ -176,7 +259,11 @@ describe('expedição dos dados', () => {
   });
 
   it('o roteiro acrescenta marcadores e fixa o resultado', async () => {
-    backend.estado.download = { resultado: { erros: 1, conflitos: 0 }, numDiasAlertaSincronizacao: 3, dadosExtras: { registroLancamentoFaltaGlobal: [{ id_turma: 301, id_nota_periodo_aluno: 1 }] } };
+    backend.estado.download = {
+      resultado: { erros: 1, conflitos: 0 },
+      numDiasAlertaSincronizacao: 3,
+      dadosExtras: { registroLancamentoFaltaGlobal: [{ id_turma: 301, id_nota_periodo_aluno: 1 }] },
+    };
     const r = (await baixar('isSchemaInvalido=false')).data;
     expect(r).toMatchObject({ resultado: { erros: 1, conflitos: 0 }, numDiasAlertaSincronizacao: 3 });
     expect((r.dados as Record<string, unknown>).registroLancamentoFaltaGlobal).toEqual([{ id_turma: 301, id_nota_periodo_aluno: 1 }]);
@@ -200,13 +287,28 @@ describe('outros serviços', () => {
   });
 
   it('os relatórios de sincronização contam o que foi recebido na sessão', async () => {
-    await http.post(`${backend.url}/ws/diarioclasse/frequenciadiaria/recepcao_pacotes`, { pacotes: [{ tipo: 'frequencia_diaria_regencia', id: { idTurma: 301, data: '2026-03-09' }, uuid: 'e' }], uuid: 'r' });
+    await http.post(`${backend.url}/ws/diarioclasse/frequenciadiaria/recepcao_pacotes`, {
+      pacotes: [{ tipo: 'frequencia_diaria_regencia', id: { idTurma: 301, data: '2026-03-09' }, uuid: 'e' }],
+      uuid: 'r',
+    });
     const agora = new Date();
-    const dias = (await http.get<{ dia: number; idSincronizacao: number }[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/`, { params: { ano: agora.getUTCFullYear(), mes: agora.getUTCMonth() + 1, erros: false, conflitos: false } })).data;
+    const dias = (
+      await http.get<{ dia: number; idSincronizacao: number }[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/`, {
+        params: { ano: agora.getUTCFullYear(), mes: agora.getUTCMonth() + 1, erros: false, conflitos: false },
+      })
+    ).data;
     expect(dias).toEqual([{ dia: agora.getUTCDate(), idSincronizacao: 7001 }]);
-    const resumos = (await http.get<Record<string, unknown>[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/lancamentos/mobile/`, { params: { idSincronizacao: 7001 } })).data;
+    const resumos = (
+      await http.get<Record<string, unknown>[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/lancamentos/mobile/`, {
+        params: { idSincronizacao: 7001 },
+      })
+    ).data;
     expect(resumos).toMatchObject([{ tipoLancamento: 'Frequência Diária', idSincronizacao: 7001, erros: 0, conflitos: 0 }]);
-    const detalhe = (await http.get<Record<string, unknown>[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/detalharSincronizacao/7001/tipoLancamento/${resumos[0].idTipoLancamento}`)).data;
+    const detalhe = (
+      await http.get<Record<string, unknown>[]>(
+        `${backend.url}/ws/diarioclasse/frequenciadiaria/detalharSincronizacao/7001/tipoLancamento/${resumos[0].idTipoLancamento}`,
+      )
+    ).data;
     expect(detalhe).toMatchObject([{ dataReferencia: '2026-03-09', flgProcessado: true }]);
   });
 });

@@ -113,8 +113,7 @@ class Resposta {
   ) {}
 }
 
-const json = (status: number, corpo: unknown, cabecalhos: Record<string, string | string[]> = {}) =>
-  new Resposta(status, corpo, cabecalhos);
+const json = (status: number, corpo: unknown, cabecalhos: Record<string, string | string[]> = {}) => new Resposta(status, corpo, cabecalhos);
 
 function lerCookies(req: IncomingMessage): Record<string, string> {
   const cookies: Record<string, string> = {};
@@ -174,9 +173,7 @@ function autenticar(estado: EstadoBackend, pedido: Pedido, transporte: boolean):
 
 function iniciarSessao(estado: EstadoBackend, pedido: Pedido, transporte: boolean): Resposta {
   const corpo = (pedido.corpo ?? {}) as Record<string, unknown>;
-  const usuario = estado.seed.usuarios.find(
-    (u) => Boolean(u.transporte) === transporte && mesmoId(u.idUsuario, corpo.idUsuario) && u.token === corpo.token,
-  );
+  const usuario = estado.seed.usuarios.find((u) => Boolean(u.transporte) === transporte && mesmoId(u.idUsuario, corpo.idUsuario) && u.token === corpo.token);
   if (!usuario) return json(401, '');
   const chave = novoUuid();
   const idSincronizacao = estado.proximoIdSincronizacao++;
@@ -186,11 +183,7 @@ function iniciarSessao(estado: EstadoBackend, pedido: Pedido, transporte: boolea
     idDispositivo: corpo.idDispositivo,
     inicio: new Date().toISOString(),
   });
-  return json(
-    200,
-    { idSincronizacao, flgReportarProblema: false },
-    { 'Set-Cookie': `${COOKIE_SESSAO}=${chave}; Path=/; HttpOnly; SameSite=Lax` },
-  );
+  return json(200, { idSincronizacao, flgReportarProblema: false }, { 'Set-Cookie': `${COOKIE_SESSAO}=${chave}; Path=/; HttpOnly; SameSite=Lax` });
 }
 
 function receber(estado: EstadoBackend, pedido: Pedido, regra: Regra | null): Resposta {
@@ -458,7 +451,8 @@ async function servirArquivo(raiz: string | null, caminho: string, res: ServerRe
 }
 
 function enviar(res: ServerResponse, resposta: Resposta): void {
-  const corpo = resposta.corpo === null || resposta.corpo === undefined ? '' : typeof resposta.corpo === 'string' ? resposta.corpo : JSON.stringify(resposta.corpo);
+  const corpo =
+    resposta.corpo === null || resposta.corpo === undefined ? '' : typeof resposta.corpo === 'string' ? resposta.corpo : JSON.stringify(resposta.corpo);
   const tipo = typeof resposta.corpo === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
   res.writeHead(resposta.status, { 'Content-Type': tipo, 'Cache-Control': 'no-store', ...resposta.cabecalhos }).end(corpo);
 }
@@ -479,7 +473,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
       caminho,
       query: Object.fromEntries(url.searchParams),
       corpo,
-      sessao: chave ? estado.sessoes.get(chave) ?? null : null,
+      sessao: chave ? (estado.sessoes.get(chave) ?? null) : null,
       origem,
     };
 
@@ -545,7 +539,7 @@ export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Prom
     servidor.listen(opcoes.porta ?? 0, host, () => ok());
   });
   const endereco = servidor.address();
-  const porta = typeof endereco === 'object' && endereco ? endereco.port : opcoes.porta ?? 0;
+  const porta = typeof endereco === 'object' && endereco ? endereco.port : (opcoes.porta ?? 0);
   return {
     url: `http://${host}:${porta}`,
     estado,

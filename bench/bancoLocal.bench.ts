@@ -120,11 +120,19 @@ async function navegador(): Promise<string[]> {
         for (let k = 0; k < REPETICOES; k++) {
           t.motor.push(await d.plataforma().sqlite.medirReferencia('diario_900002.db', LINHAS));
           await d.conexaoService.executar('delete from referencia');
-          t.transacao.push(await medir(() => d.conexaoService.transacao((tx) => { for (const l of linhas) tx.executar(ref.SQL_INSERIR_REFERENCIA, l); })));
+          t.transacao.push(
+            await medir(() =>
+              d.conexaoService.transacao((tx) => {
+                for (const l of linhas) tx.executar(ref.SQL_INSERIR_REFERENCIA, l);
+              }),
+            ),
+          );
           await d.conexaoService.executar('delete from referencia');
           t.massa.push(await medir(() => db.inserirEmMassa(ref.PREFIXO_INSERIR_REFERENCIA, 10, linhas)));
           await d.conexaoService.executar('delete from referencia');
-          t.melhor.push(await medir(() => d.plataforma().sqlite.medirJsonEach('diario_900001.db', [{ prefixo: ref.PREFIXO_INSERIR_REFERENCIA, colunas: 10, blocos }])));
+          t.melhor.push(
+            await medir(() => d.plataforma().sqlite.medirJsonEach('diario_900001.db', [{ prefixo: ref.PREFIXO_INSERIR_REFERENCIA, colunas: 10, blocos }])),
+          );
           await d.conexaoService.executar('delete from referencia');
         }
         const executar = await medir(async () => {

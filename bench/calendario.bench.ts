@@ -138,9 +138,18 @@ async function prepararTurma(): Promise<void> {
     { id_turma: TURMA_COMPONENTE, id_componente_curricular: PORTUGUES, id_disciplina: DISCIPLINA_PORTUGUES },
   ]);
   const alunos = Array.from({ length: ALUNOS }, (_, i) => i + 1);
-  await inserir('cidadao', alunos.map((i) => ({ id_cidadao: 5000 + i, nome: `Aluno ${i}` })));
-  await inserir('aluno_matricula', alunos.map((i) => ({ id_aluno_matricula: 9000 + i, id_cidadao: 5000 + i, id_aluno_matr_status: 1 })));
-  await inserir('aluno_matr_turma', alunos.map((i) => ({ id_aluno_matricula: 9000 + i, id_turma: TURMA_COMPONENTE, id_serie_enturmacao: SERIE_COMPONENTE, chamada: i })));
+  await inserir(
+    'cidadao',
+    alunos.map((i) => ({ id_cidadao: 5000 + i, nome: `Aluno ${i}` })),
+  );
+  await inserir(
+    'aluno_matricula',
+    alunos.map((i) => ({ id_aluno_matricula: 9000 + i, id_cidadao: 5000 + i, id_aluno_matr_status: 1 })),
+  );
+  await inserir(
+    'aluno_matr_turma',
+    alunos.map((i) => ({ id_aluno_matricula: 9000 + i, id_turma: TURMA_COMPONENTE, id_serie_enturmacao: SERIE_COMPONENTE, chamada: i })),
+  );
   await inserirDiaEspecial(CALENDARIO, '2025-03-03', 'nao_letivo', 1);
   await inserirDiaEspecial(CALENDARIO, '2025-03-04', 'nao_letivo', 1);
   await inserirDiaEspecial(CALENDARIO, '2025-03-15', 'letivo_extra', 1);
@@ -156,10 +165,24 @@ async function prepararTurma(): Promise<void> {
     const data = diaLocal(new Date(ANO, MES - 1, d));
     const semana = new Date(ANO, MES - 1, d).getDay();
     if (semana === 0 || semana === 6) continue;
-    dias.push({ id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, data_referencia: `${data}T00:00:00`, flg_concluido: d % 3 === 0 ? 'false' : 'true' });
+    dias.push({
+      id_turma: TURMA_COMPONENTE,
+      id_disciplina: DISCIPLINA_MATEMATICA,
+      data_referencia: `${data}T00:00:00`,
+      flg_concluido: d % 3 === 0 ? 'false' : 'true',
+    });
     for (const i of alunos) {
       if ((i + d) % 7 !== 0) continue;
-      faltas.push({ id_falta_aluno_disciplina_diario: idFalta++, id_aluno_matricula: 9000 + i, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 1, data, id_horario_turma: 1, flg_justificada: 'false' });
+      faltas.push({
+        id_falta_aluno_disciplina_diario: idFalta++,
+        id_aluno_matricula: 9000 + i,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        id_nota_periodo_aluno: 1,
+        data,
+        id_horario_turma: 1,
+        flg_justificada: 'false',
+      });
     }
   }
   await inserir('registro_falta_disciplina_diario', dias);
@@ -189,8 +212,19 @@ const PARAMETROS_TELA = {
 
 function parametrosReferencia(inicioMes: string, fimMes: string): unknown[] {
   return [
-    inicioMes, fimMes, CALENDARIO, TURMA_COMPONENTE, TURMA_COMPONENTE, MATEMATICA, TURMA_COMPONENTE, CALENDARIO, TURMA_COMPONENTE,
-    TURMA_COMPONENTE, DISCIPLINA_MATEMATICA, TURMA_COMPONENTE, DISCIPLINA_MATEMATICA,
+    inicioMes,
+    fimMes,
+    CALENDARIO,
+    TURMA_COMPONENTE,
+    TURMA_COMPONENTE,
+    MATEMATICA,
+    TURMA_COMPONENTE,
+    CALENDARIO,
+    TURMA_COMPONENTE,
+    TURMA_COMPONENTE,
+    DISCIPLINA_MATEMATICA,
+    TURMA_COMPONENTE,
+    DISCIPLINA_MATEMATICA,
   ];
 }
 
@@ -330,7 +364,11 @@ async function navegador(tabelas: Record<string, Record<string, unknown>[]>): Pr
           const colunas = Object.keys(linhas[0]);
           const sql = `insert or replace into "${tabela}" (${colunas.map((c) => `"${c}"`).join(', ')}) values (${colunas.map(() => '?').join(', ')})`;
           await d.conexaoService.transacao((tx) => {
-            for (const l of linhas) tx.executar(sql, colunas.map((c) => l[c]));
+            for (const l of linhas)
+              tx.executar(
+                sql,
+                colunas.map((c) => l[c]),
+              );
           });
         }
         await d.parametroService.atualizarParametros();

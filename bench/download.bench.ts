@@ -139,7 +139,13 @@ async function node(seed: Seed, dados: PacotesRecebidos): Promise<{ linhas: stri
       comandos,
       linhas: [
         `download: ${total.toLocaleString('en-US')} linhas em ${comandos.length} tabelas, ${REPETICOES} repetições de cada figura`,
-        ...linhaRazao('node: popularTabelas (blocos de 1.000 como savepoints, uma transação)', total, figura(tempos.populacao), figura(tempos.motor), 'laço próprio do better-sqlite3, comando preparado, uma transação'),
+        ...linhaRazao(
+          'node: popularTabelas (blocos de 1.000 como savepoints, uma transação)',
+          total,
+          figura(tempos.populacao),
+          figura(tempos.motor),
+          'laço próprio do better-sqlite3, comando preparado, uma transação',
+        ),
         `node: download até pronto (HTTP, reconstrução, carga): ${textoMs(figura(tempos.completo), REPETICOES)}`,
       ],
     };
@@ -234,7 +240,14 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         };
         // What each cost of the app's load adds to the best path: blocks of 1,000, each a
         // savepoint, the statement prepared for every block; and a larger page cache.
-        const t = { populacao: [] as number[], melhor: [] as number[], mil: [] as number[], savepoints: [] as number[], preparando: [] as number[], cache: [] as number[] };
+        const t = {
+          populacao: [] as number[],
+          melhor: [] as number[],
+          mil: [] as number[],
+          savepoints: [] as number[],
+          preparando: [] as number[],
+          cache: [] as number[],
+        };
         d.conexaoService.logHabilitado = false;
         for (let k = 0; k < REPETICOES; k++) {
           await reconstruir();

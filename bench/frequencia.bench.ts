@@ -43,17 +43,31 @@ async function medirNoNavegador(): Promise<Medidas> {
           tx.executar("insert into unidade_funcional (id_unidade_funcional, nome) values (?, 'Escola')", [ESCOLA]);
           tx.executar('insert into ano_semestre (id_ano_semestre, ano) values (1, 2026)');
           tx.executar("insert into curso (id_curso, descricao, flg_calendario_diferenciado) values (21, 'Fundamental', 'false')");
-          tx.executar("insert into serie (id_serie, id_curso, flg_apon_falta_globalizado, flg_realiza_acompanhamento_para_casa) values (31, 21, 'true', 'true')");
+          tx.executar(
+            "insert into serie (id_serie, id_curso, flg_apon_falta_globalizado, flg_realiza_acompanhamento_para_casa) values (31, 21, 'true', 'true')",
+          );
           tx.executar("insert into turma (id_turma, id_unidade_funcional, id_curso, id_ano_semestre, nome) values (?, ?, 21, 1, '5º Ano A')", [TURMA, ESCOLA]);
           tx.executar('insert into turma_serie (id_turma, id_serie) values (?, 31)', [TURMA]);
-          tx.executar("insert into turma_periodo (id_turma, id_nota_periodo_aluno, descricao, data_inicio_periodo, data_fim_periodo) values (?, 1, '1º Bimestre', '2026-02-02', '2026-04-17')", [TURMA]);
+          tx.executar(
+            "insert into turma_periodo (id_turma, id_nota_periodo_aluno, descricao, data_inicio_periodo, data_fim_periodo) values (?, 1, '1º Bimestre', '2026-02-02', '2026-04-17')",
+            [TURMA],
+          );
           tx.executar("insert into calendario (id_calendario, descricao, ano) values (81, 'Calendário', 2026)");
           tx.executar('insert into escola_calendario (id_unidade_funcional, ano, id_calendario) values (?, 2026, 81)', [ESCOLA]);
-          tx.executar("insert into calendario_periodo (id_calendario_periodo, id_calendario, ordem, data_inicio, data_final) values (811, 81, 1, '2026-02-02T00:00:00', '2026-04-17T00:00:00')");
+          tx.executar(
+            "insert into calendario_periodo (id_calendario_periodo, id_calendario, ordem, data_inicio, data_final) values (811, 81, 1, '2026-02-02T00:00:00', '2026-04-17T00:00:00')",
+          );
           for (let i = 0; i < ALUNOS; i++) {
             tx.executar('insert into cidadao (id_cidadao, nome) values (?, ?)', [5000 + i, `Aluno ${i + 1}`]);
-            tx.executar("insert into aluno_matricula (id_aluno_matricula, id_cidadao, id_aluno_matr_status, id_serie, data_matricula) values (?, ?, 1, 31, '2026-01-20')", [15000 + i, 5000 + i]);
-            tx.executar('insert into aluno_matr_turma (id_aluno_matricula, id_turma, id_serie_enturmacao, chamada) values (?, ?, 31, ?)', [15000 + i, TURMA, i + 1]);
+            tx.executar(
+              "insert into aluno_matricula (id_aluno_matricula, id_cidadao, id_aluno_matr_status, id_serie, data_matricula) values (?, ?, 1, 31, '2026-01-20')",
+              [15000 + i, 5000 + i],
+            );
+            tx.executar('insert into aluno_matr_turma (id_aluno_matricula, id_turma, id_serie_enturmacao, chamada) values (?, ?, 31, ?)', [
+              15000 + i,
+              TURMA,
+              i + 1,
+            ]);
           }
         });
 
@@ -74,16 +88,30 @@ async function medirNoNavegador(): Promise<Medidas> {
         // The same writes of a tap, as one message to the worker.
         const lote = (aluno: number, falta: boolean) =>
           d.conexaoService.db!.executarLote([
-            { sql: 'delete from falta_aluno_globalizada_diario where id_aluno_matricula = ? and id_turma = ? and date(data) = ?', parametros: [aluno, TURMA, '2026-03-10'] },
+            {
+              sql: 'delete from falta_aluno_globalizada_diario where id_aluno_matricula = ? and id_turma = ? and date(data) = ?',
+              parametros: [aluno, TURMA, '2026-03-10'],
+            },
             ...(falta
-              ? [{ sql: "insert into falta_aluno_globalizada_diario (id_aluno_matricula, id_turma, id_nota_periodo_aluno, flg_justificada, data) values (?, ?, 1, 'false', ?)", parametros: [aluno, TURMA, '2026-03-10'] }]
+              ? [
+                  {
+                    sql: "insert into falta_aluno_globalizada_diario (id_aluno_matricula, id_turma, id_nota_periodo_aluno, flg_justificada, data) values (?, ?, 1, 'false', ?)",
+                    parametros: [aluno, TURMA, '2026-03-10'],
+                  },
+                ]
               : []),
-            { sql: 'update registro_falta_global_diario set data_atualizacao = ? where id_turma = ? and date(data_referencia) = ?', parametros: ['2026-03-10T12:00:00.000', TURMA, '2026-03-10'] },
+            {
+              sql: 'update registro_falta_global_diario set data_atualizacao = ? where id_turma = ? and date(data_referencia) = ?',
+              parametros: ['2026-03-10T12:00:00.000', TURMA, '2026-03-10'],
+            },
             {
               sql: "insert into pacote_sincronizacao (tipo, id, operacao, data_criacao, uuid) values ('frequencia_diaria_regencia', ?, 'lancamento', ?, ?) on conflict (tipo, id) do update set data_criacao = excluded.data_criacao, uuid = excluded.uuid",
               parametros: [`{"idTurma":${TURMA},"data":"2026-03-10"}`, '2026-03-10T12:00:00.000', String(Math.random())],
             },
-            { sql: 'delete from para_casa_nao_feito_aluno where id_aluno_matricula = ? and id_turma = ? and date(data) = ?', parametros: [aluno, TURMA, '2026-03-10'] },
+            {
+              sql: 'delete from para_casa_nao_feito_aluno where id_aluno_matricula = ? and id_turma = ? and date(data) = ?',
+              parametros: [aluno, TURMA, '2026-03-10'],
+            },
           ]);
 
         // Warm-up: the first statements of each kind prepare their plans.

@@ -53,25 +53,42 @@ async function medirNoNavegador(): Promise<Medidas> {
             'insert into serie (id_serie, id_curso, num_casas_decimais_nota, valor_maximo_nota, id_tipo_arredondamento, id_tipo_arredondamento_nota_periodo, id_tipo_resultado_final) values (?, 22, 1, 10, 1, 1, 2)',
             [SERIE],
           );
-          tx.executar("insert into turma (id_turma, id_unidade_funcional, id_curso, id_ano_semestre, nome, flg_atividade_avaliativa) values (?, 12, 22, 1, '7º Ano A', 'true')", [TURMA]);
+          tx.executar(
+            "insert into turma (id_turma, id_unidade_funcional, id_curso, id_ano_semestre, nome, flg_atividade_avaliativa) values (?, 12, 22, 1, '7º Ano A', 'true')",
+            [TURMA],
+          );
           tx.executar('insert into turma_serie (id_turma, id_serie) values (?, ?)', [TURMA, SERIE]);
           tx.executar("insert into parametro (nome, valor) values ('parecerDescritivoNaoApontaDesempenho', '0')");
           for (let p = 1; p <= 4; p++) {
-            tx.executar("insert into nota_periodo_aluno (id_nota_periodo_aluno, descricao, ordem, flg_substituido_rec_sem, flg_substituido_rec_seg, flg_apontamento) values (?, ?, ?, ?, ?, 'true')", [
-              p, `${p}º`, p, p <= 2 ? 'true' : 'false', p > 2 ? 'true' : 'false',
-            ]);
+            tx.executar(
+              "insert into nota_periodo_aluno (id_nota_periodo_aluno, descricao, ordem, flg_substituido_rec_sem, flg_substituido_rec_seg, flg_apontamento) values (?, ?, ?, ?, ?, 'true')",
+              [p, `${p}º`, p, p <= 2 ? 'true' : 'false', p > 2 ? 'true' : 'false'],
+            );
             tx.executar('insert into turma_periodo (id_turma, id_nota_periodo_aluno, descricao) values (?, ?, ?)', [TURMA, p, `${p}º Bimestre`]);
           }
           for (const id of idsAtividades) {
-            tx.executar("insert into atividade_avaliativa (id_atividade_avaliativa, descricao, sigla, ordem, flg_atividade) values (?, ?, ?, ?, ?)", [
-              id, `Atividade ${id}`, `A${id}`, id, id <= 5 || id >= 12 ? 'true' : 'false',
+            tx.executar('insert into atividade_avaliativa (id_atividade_avaliativa, descricao, sigla, ordem, flg_atividade) values (?, ?, ?, ?, ?)', [
+              id,
+              `Atividade ${id}`,
+              `A${id}`,
+              id,
+              id <= 5 || id >= 12 ? 'true' : 'false',
             ]);
           }
           for (let i = 0; i < ALUNOS; i++) {
             const aluno = 15000 + i;
             tx.executar('insert into cidadao (id_cidadao, nome) values (?, ?)', [5000 + i, `Aluno ${i + 1}`]);
-            tx.executar('insert into aluno_matricula (id_aluno_matricula, id_cidadao, id_aluno_matr_status, id_serie) values (?, ?, 1, ?)', [aluno, 5000 + i, SERIE]);
-            tx.executar('insert into aluno_matr_turma (id_aluno_matricula, id_turma, id_serie_enturmacao, chamada) values (?, ?, ?, ?)', [aluno, TURMA, SERIE, i + 1]);
+            tx.executar('insert into aluno_matricula (id_aluno_matricula, id_cidadao, id_aluno_matr_status, id_serie) values (?, ?, 1, ?)', [
+              aluno,
+              5000 + i,
+              SERIE,
+            ]);
+            tx.executar('insert into aluno_matr_turma (id_aluno_matricula, id_turma, id_serie_enturmacao, chamada) values (?, ?, ?, ?)', [
+              aluno,
+              TURMA,
+              SERIE,
+              i + 1,
+            ]);
             for (let p = 1; p <= 4; p++) {
               for (const id of idsAtividades) {
                 tx.executar(
@@ -79,7 +96,13 @@ async function medirNoNavegador(): Promise<Medidas> {
                   [aluno, TURMA, DISCIPLINA, p, id, ((i + id + p) % 10) + 0.5],
                 );
               }
-              tx.executar('insert into nota_aluno (id_aluno_matricula, id_turma, id_disciplina, id_nota_periodo_aluno, nota) values (?, ?, ?, ?, ?)', [aluno, TURMA, DISCIPLINA, p, ((i + p) % 10) + 0.3]);
+              tx.executar('insert into nota_aluno (id_aluno_matricula, id_turma, id_disciplina, id_nota_periodo_aluno, nota) values (?, ?, ?, ?, ?)', [
+                aluno,
+                TURMA,
+                DISCIPLINA,
+                p,
+                ((i + p) % 10) + 0.3,
+              ]);
             }
           }
         });

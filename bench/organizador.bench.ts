@@ -35,21 +35,34 @@ async function medirNoNavegador(): Promise<Medidas> {
         d.conexaoService.recuperarBanco('900124');
         await d.criarTabelasService.criarTabelas();
         d.conexaoService.logHabilitado = false;
-        const linhas = Array.from({ length: HABILIDADES }, (_, i) => [20000 + i, `(EF07CI${String(i).padStart(4, '0')}) Habilidade número ${i} da matriz de Ciências`]);
+        const linhas = Array.from({ length: HABILIDADES }, (_, i) => [
+          20000 + i,
+          `(EF07CI${String(i).padStart(4, '0')}) Habilidade número ${i} da matriz de Ciências`,
+        ]);
         await d.conexaoService.transacao((tx) => {
           tx.executar('insert into ano_semestre (id_ano_semestre, ano) values (1, 2026)');
           tx.executar("insert into turma (id_turma, id_ano_semestre, nome, id_periodicidade_conteudo) values (401, 1, '7º Ano A', 1)");
           tx.executar('insert into grade_curricular (id_grade_curricular, id_serie, flg_ativo) values (42, 32, ?)', ['true']);
           tx.executar('insert into turma_serie (id_turma, id_serie, id_grade_curricular) values (401, 32, 42)');
-          tx.executar("insert into organizador_curricular (id_organizador_curricular, flg_componente_curricular, flg_conteudo_por_periodo) values (501, 'false', 'false')");
-          tx.executar('insert into organizacao_grade_curricular (id_organizacao_grade_curricular, id_organizador_curricular, id_grade_curricular, id_ano_semestre_inicio) values (521, 501, 42, 1)');
+          tx.executar(
+            "insert into organizador_curricular (id_organizador_curricular, flg_componente_curricular, flg_conteudo_por_periodo) values (501, 'false', 'false')",
+          );
+          tx.executar(
+            'insert into organizacao_grade_curricular (id_organizacao_grade_curricular, id_organizador_curricular, id_grade_curricular, id_ano_semestre_inicio) values (521, 501, 42, 1)',
+          );
           tx.executar('insert into matriz_conteudo_curricular (id_matriz_conteudo_curricular, id_organizacao_grade_curricular) values (511, 521)');
           tx.executar("insert into tipo_conteudo_curricular (id_tipo_conteudo_curricular, descricao) values (13, 'Habilidade')");
-          tx.executar("insert into estrutura_curricular (id_estrutura_curricular, id_organizador_curricular, id_tipo_conteudo_curricular, nivel, flg_apontamento) values (533, 501, 13, 1, 'true')");
-          tx.executar('insert into conteudo_curricular (id_conteudo_curricular, id_tipo_conteudo_curricular, descricao) select value->>0, 13, value->>1 from json_each(?)', [JSON.stringify(linhas)]);
-          tx.executar("insert into conteudo_matriz_conteudo (id_conteudo_matriz_conteudo, id_matriz_conteudo_curricular, id_conteudo_curricular, flg_ativo) select value->>0, 511, value->>0, 'true' from json_each(?)", [
-            JSON.stringify(linhas),
-          ]);
+          tx.executar(
+            "insert into estrutura_curricular (id_estrutura_curricular, id_organizador_curricular, id_tipo_conteudo_curricular, nivel, flg_apontamento) values (533, 501, 13, 1, 'true')",
+          );
+          tx.executar(
+            'insert into conteudo_curricular (id_conteudo_curricular, id_tipo_conteudo_curricular, descricao) select value->>0, 13, value->>1 from json_each(?)',
+            [JSON.stringify(linhas)],
+          );
+          tx.executar(
+            "insert into conteudo_matriz_conteudo (id_conteudo_matriz_conteudo, id_matriz_conteudo_curricular, id_conteudo_curricular, flg_ativo) select value->>0, 511, value->>0, 'true' from json_each(?)",
+            [JSON.stringify(linhas)],
+          );
         });
         const SQL_BRUTA =
           'select cc.id_conteudo_curricular, cmc.id_conteudo_matriz_conteudo, cc.descricao, cmc.id_conteudo_matriz_conteudo_pai, cmc.id_nota_periodo_aluno ' +
@@ -61,7 +74,15 @@ async function medirNoNavegador(): Promise<Medidas> {
         const medidas = { abrir: [] as number[], filtrar: [] as number[], bruta: [] as number[] };
         let linhasBrutas = 0;
         let linhasNaTela = 0;
-        const parametros = { funcionalidade: 'PLANEJAMENTO_BIMESTRAL', idUnidade: '12', idTurma: '401', idSerie: '32', idComponenteCurricular: '', idOrganizadorCurricular: '501', ordem: '1' };
+        const parametros = {
+          funcionalidade: 'PLANEJAMENTO_BIMESTRAL',
+          idUnidade: '12',
+          idTurma: '401',
+          idSerie: '32',
+          idComponenteCurricular: '',
+          idOrganizadorCurricular: '501',
+          ordem: '1',
+        };
         for (let r = 0; r < REPETICOES; r++) {
           d.navegacaoService.navegar('home', {});
           await esperar(() => document.querySelectorAll('[data-teste=habilidades-item]').length === 0);
@@ -92,7 +113,14 @@ async function medirNoNavegador(): Promise<Medidas> {
 
 export async function executar(): Promise<string[]> {
   const m = await medirNoNavegador();
-  const [am, ap, fm, fp, bm, bp] = [mediana(m.abrir), percentil(m.abrir, 95), mediana(m.filtrar), percentil(m.filtrar, 95), mediana(m.bruta), percentil(m.bruta, 95)];
+  const [am, ap, fm, fp, bm, bp] = [
+    mediana(m.abrir),
+    percentil(m.abrir, 95),
+    mediana(m.filtrar),
+    percentil(m.filtrar, 95),
+    mediana(m.bruta),
+    percentil(m.bruta, 95),
+  ];
   return [
     `navegador: lista de habilidades do nível de apontamento (${HABILIDADES} habilidades, ${REPETICOES} aberturas) até as primeiras linhas: mediana ${am.toFixed(1)} ms, p95 ${ap.toFixed(1)} ms`,
     `navegador: da pesquisa digitada até a lista filtrada:                                      mediana ${fm.toFixed(1)} ms, p95 ${fp.toFixed(1)} ms`,

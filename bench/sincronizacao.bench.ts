@@ -146,7 +146,9 @@ async function navegador(): Promise<string[]> {
           if (!entrada.ok) throw new Error('falha na entrada');
           d.conexaoService.recuperarBanco('1001');
           await d.criarTabelasService.criarTabelas();
-          await d.conexaoService.executar("insert or replace into unidade_funcional (id_unidade_funcional, nome) values (11, 'Escola Municipal Monteiro Lobato')");
+          await d.conexaoService.executar(
+            "insert or replace into unidade_funcional (id_unidade_funcional, nome) values (11, 'Escola Municipal Monteiro Lobato')",
+          );
           await d.conexaoService.executar("insert or replace into turma (id_turma, id_unidade_funcional, nome) values (301, 11, '5º Ano A')");
           for (const tipo of TIPOS) d.construtoresPacote.definir(tipo, async (item) => ({ lancamentos: [{ ...(item.id as object) }] }));
           d.conexaoService.logHabilitado = false;
@@ -157,7 +159,13 @@ async function navegador(): Promise<string[]> {
           });
           const [registro] = await medir(async () => {
             for (let i = 0; i < PACOTES; i++) {
-              await d.registrarSincronizacaoService.registrar(TIPOS[i % TIPOS.length], { idTurma: 301, rodada, sequencia: i }, 'lancamento', null, 15000 + (i % 30));
+              await d.registrarSincronizacaoService.registrar(
+                TIPOS[i % TIPOS.length],
+                { idTurma: 301, rodada, sequencia: i },
+                'lancamento',
+                null,
+                15000 + (i % 30),
+              );
             }
           });
           const [geracao, itens] = await medir(() => d.sincronizacaoService.gerarPacotes());

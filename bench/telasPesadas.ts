@@ -6,9 +6,32 @@ import { configurarPlataforma } from '../src/platform/plataforma';
 import { criarPlataformaNode } from '../src/platform/node';
 import { conexaoService } from '../src/localdb/conexaoService';
 import { linhas } from '../src/localdb/consultas';
-import { ALUNOS as ALUNOS_NOTAS, ANA as ANA_NOTAS, atividadeAvaliativa, ATIVIDADES, DISCIPLINA, ESCOLA as ESCOLA_NOTAS, lancar, MATEMATICA as MATEMATICA_NOTAS, notaBimestral, prepararNotas, SERIE as SERIE_NOTAS, TURMA as TURMA_NOTAS } from '../src/grades/bancoNotas';
+import {
+  ALUNOS as ALUNOS_NOTAS,
+  ANA as ANA_NOTAS,
+  atividadeAvaliativa,
+  ATIVIDADES,
+  DISCIPLINA,
+  ESCOLA as ESCOLA_NOTAS,
+  lancar,
+  MATEMATICA as MATEMATICA_NOTAS,
+  notaBimestral,
+  prepararNotas,
+  SERIE as SERIE_NOTAS,
+  TURMA as TURMA_NOTAS,
+} from '../src/grades/bancoNotas';
 import { prepararAvaliacao, ANA as ANA_AVALIACAO, MODELO, PORTUGUES, SERIE_GLOBAL, TURMA_GLOBAL } from '../src/evaluations/fixturaAvaliacao';
-import { eixosRespondidos, EIXO, ORGANIZADOR, HABILIDADE_A, HABILIDADE_B, MATEMATICA, prepararPlanoAula, SERIE_COMPONENTE, TURMA_COMPONENTE } from '../src/lessonplans/fixturaPlanoAula';
+import {
+  eixosRespondidos,
+  EIXO,
+  ORGANIZADOR,
+  HABILIDADE_A,
+  HABILIDADE_B,
+  MATEMATICA,
+  prepararPlanoAula,
+  SERIE_COMPONENTE,
+  TURMA_COMPONENTE,
+} from '../src/lessonplans/fixturaPlanoAula';
 import { lancarPlanoAulaService } from '../src/lessonplans/lancarPlanoAulaService';
 
 export type Linha = Record<string, unknown>;
@@ -67,7 +90,15 @@ async function multiplicarAluno(modelo: number, quantos: number, primeiraChamada
       const matricula = 700000 + i;
       const cidadao = 800000 + i;
       const trocar = (c: string, todas: string[]) =>
-        c === 'id_aluno_matricula' ? String(matricula) : c === 'id_cidadao' ? String(cidadao) : c === 'chamada' ? String(primeiraChamada + i) : c === 'nome' && !todas.includes('id_aluno_matricula') ? `'Estudante ' || ${i + 1} || ' da Silva'` : `"${c}"`;
+        c === 'id_aluno_matricula'
+          ? String(matricula)
+          : c === 'id_cidadao'
+            ? String(cidadao)
+            : c === 'chamada'
+              ? String(primeiraChamada + i)
+              : c === 'nome' && !todas.includes('id_aluno_matricula')
+                ? `'Estudante ' || ${i + 1} || ' da Silva'`
+                : `"${c}"`;
       for (const t of [...comCidadao, ...comMatricula]) {
         const destino = t.todas.filter((c) => c !== t.chavePropria || c === 'id_aluno_matricula' || c === 'id_cidadao');
         const onde = t.todas.includes('id_aluno_matricula') ? 'id_aluno_matricula = ?' : 'id_cidadao = ?';
@@ -99,7 +130,14 @@ async function listaNotas(): Promise<TelaPesada> {
     chave: 'pesadaNotas',
     nome: `grade list (${ALUNOS_TURMA} students × ${ids.length} activities)`,
     tela: 'listarAlunosNotaAtividade',
-    parametros: { funcionalidade: 'DESEMPENHO_NOTA', idUnidade: String(ESCOLA_NOTAS), idTurma: String(TURMA_NOTAS), idSerie: String(SERIE_NOTAS), idNotaPeriodoAluno: '1', idComponenteCurricular: String(MATEMATICA_NOTAS) },
+    parametros: {
+      funcionalidade: 'DESEMPENHO_NOTA',
+      idUnidade: String(ESCOLA_NOTAS),
+      idTurma: String(TURMA_NOTAS),
+      idSerie: String(SERIE_NOTAS),
+      idNotaPeriodoAluno: '1',
+      idComponenteCurricular: String(MATEMATICA_NOTAS),
+    },
     linha: '[data-teste=notas-aluno]',
     tamanho: `${ALUNOS_TURMA} students, discipline ${DISCIPLINA}`,
     tabelas: await tabelasComLinhas(),
@@ -112,26 +150,49 @@ async function seletorHabilidades(): Promise<TelaPesada> {
   conexaoService.recuperarBanco('1');
   const { criarTabelasService } = await import('../src/localdb/criarTabelasService');
   await criarTabelasService.criarTabelas();
-  const itens = Array.from({ length: HABILIDADES }, (_, i) => [20000 + i, `(EF07CI${String(i).padStart(4, '0')}) Habilidade número ${i} da matriz de Ciências`]);
+  const itens = Array.from({ length: HABILIDADES }, (_, i) => [
+    20000 + i,
+    `(EF07CI${String(i).padStart(4, '0')}) Habilidade número ${i} da matriz de Ciências`,
+  ]);
   await conexaoService.transacao((tx) => {
     tx.executar("insert into unidade_funcional (id_unidade_funcional, nome) values (12, 'Escola Estadual')");
     tx.executar('insert into ano_semestre (id_ano_semestre, ano) values (1, 2026)');
     tx.executar("insert into turma (id_turma, id_ano_semestre, nome, id_periodicidade_conteudo) values (401, 1, '7º Ano A', 1)");
     tx.executar('insert into grade_curricular (id_grade_curricular, id_serie, flg_ativo) values (42, 32, ?)', ['true']);
     tx.executar('insert into turma_serie (id_turma, id_serie, id_grade_curricular) values (401, 32, 42)');
-    tx.executar("insert into organizador_curricular (id_organizador_curricular, flg_componente_curricular, flg_conteudo_por_periodo) values (501, 'false', 'false')");
-    tx.executar('insert into organizacao_grade_curricular (id_organizacao_grade_curricular, id_organizador_curricular, id_grade_curricular, id_ano_semestre_inicio) values (521, 501, 42, 1)');
+    tx.executar(
+      "insert into organizador_curricular (id_organizador_curricular, flg_componente_curricular, flg_conteudo_por_periodo) values (501, 'false', 'false')",
+    );
+    tx.executar(
+      'insert into organizacao_grade_curricular (id_organizacao_grade_curricular, id_organizador_curricular, id_grade_curricular, id_ano_semestre_inicio) values (521, 501, 42, 1)',
+    );
     tx.executar('insert into matriz_conteudo_curricular (id_matriz_conteudo_curricular, id_organizacao_grade_curricular) values (511, 521)');
     tx.executar("insert into tipo_conteudo_curricular (id_tipo_conteudo_curricular, descricao) values (13, 'Habilidade')");
-    tx.executar("insert into estrutura_curricular (id_estrutura_curricular, id_organizador_curricular, id_tipo_conteudo_curricular, nivel, flg_apontamento) values (533, 501, 13, 1, 'true')");
-    tx.executar('insert into conteudo_curricular (id_conteudo_curricular, id_tipo_conteudo_curricular, descricao) select value->>0, 13, value->>1 from json_each(?)', [JSON.stringify(itens)]);
-    tx.executar("insert into conteudo_matriz_conteudo (id_conteudo_matriz_conteudo, id_matriz_conteudo_curricular, id_conteudo_curricular, flg_ativo) select value->>0, 511, value->>0, 'true' from json_each(?)", [JSON.stringify(itens)]);
+    tx.executar(
+      "insert into estrutura_curricular (id_estrutura_curricular, id_organizador_curricular, id_tipo_conteudo_curricular, nivel, flg_apontamento) values (533, 501, 13, 1, 'true')",
+    );
+    tx.executar(
+      'insert into conteudo_curricular (id_conteudo_curricular, id_tipo_conteudo_curricular, descricao) select value->>0, 13, value->>1 from json_each(?)',
+      [JSON.stringify(itens)],
+    );
+    tx.executar(
+      "insert into conteudo_matriz_conteudo (id_conteudo_matriz_conteudo, id_matriz_conteudo_curricular, id_conteudo_curricular, flg_ativo) select value->>0, 511, value->>0, 'true' from json_each(?)",
+      [JSON.stringify(itens)],
+    );
   });
   return {
     chave: 'pesadaHabilidades',
     nome: `skill picker (${HABILIDADES.toLocaleString('en-US')} skills)`,
     tela: 'listarConteudoCurricularNivelApontamento',
-    parametros: { funcionalidade: 'PLANEJAMENTO_BIMESTRAL', idUnidade: '12', idTurma: '401', idSerie: '32', idComponenteCurricular: '', idOrganizadorCurricular: '501', ordem: '1' },
+    parametros: {
+      funcionalidade: 'PLANEJAMENTO_BIMESTRAL',
+      idUnidade: '12',
+      idTurma: '401',
+      idSerie: '32',
+      idComponenteCurricular: '',
+      idOrganizadorCurricular: '501',
+      ordem: '1',
+    },
     linha: '[data-teste=habilidades-item]',
     tamanho: `${HABILIDADES} skills`,
     tabelas: await tabelasComLinhas(),
@@ -144,7 +205,10 @@ async function planosDoAno(): Promise<TelaPesada> {
   await prepararPlanoAula();
   // the organizer of the class's grid, valid in the class's year, as a download brings it
   await conexaoService.transacao((tx) => {
-    tx.executar("insert or ignore into organizador_curricular (id_organizador_curricular, sigla, flg_componente_curricular, flg_conteudo_por_periodo) values (?, 'OC', 'false', 'false')", [ORGANIZADOR]);
+    tx.executar(
+      "insert or ignore into organizador_curricular (id_organizador_curricular, sigla, flg_componente_curricular, flg_conteudo_por_periodo) values (?, 'OC', 'false', 'false')",
+      [ORGANIZADOR],
+    );
     tx.executar('insert or ignore into ano_semestre (id_ano_semestre, ano, semestre) values (10, 2025, 1)');
     tx.executar('update turma_serie set id_grade_curricular = 800 where id_turma = ? and id_serie = ?', [TURMA_COMPONENTE, SERIE_COMPONENTE]);
   });
@@ -154,7 +218,10 @@ async function planosDoAno(): Promise<TelaPesada> {
     [EIXO.NUMERO]: '2',
     [EIXO.OPCOES]: [{ idOpcaoEixoOrganizador: 2, descricao: 'Prática' }],
     [EIXO.HABILIDADES]: [habilidade(HABILIDADE_B), habilidade(HABILIDADE_A)],
-    [EIXO.RECURSOS]: [{ idRecursoDidatico: 1, descricao: 'Livro didático' }, { idRecursoDidatico: null, descricao: 'Jogo de cartas' }],
+    [EIXO.RECURSOS]: [
+      { idRecursoDidatico: 1, descricao: 'Livro didático' },
+      { idRecursoDidatico: null, descricao: 'Jogo de cartas' },
+    ],
     [EIXO.SITUACOES]: [{ idSituacaoDidatica: 2, descricao: 'Roda de conversa' }],
   });
   const horas = [
@@ -162,7 +229,10 @@ async function planosDoAno(): Promise<TelaPesada> {
     { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA },
   ];
   // one grading period over the whole year, so that the consultation lists every plan
-  await conexaoService.executar("update turma_periodo set data_inicio_periodo = '2025-02-01', data_fim_periodo = '2025-12-20' where id_turma = ? and id_nota_periodo_aluno = 1", [TURMA_COMPONENTE]);
+  await conexaoService.executar(
+    "update turma_periodo set data_inicio_periodo = '2025-02-01', data_fim_periodo = '2025-12-20' where id_turma = ? and id_nota_periodo_aluno = 1",
+    [TURMA_COMPONENTE],
+  );
   // every Monday, Wednesday and Friday of the school year
   const ano = 2025;
   let planos = 0;
@@ -176,7 +246,15 @@ async function planosDoAno(): Promise<TelaPesada> {
     chave: 'pesadaPlanos',
     nome: `lesson plans of a year (${planos} plans)`,
     tela: 'listarPlanoAulaConsulta',
-    parametros: { funcionalidade: 'PLANO_AULA', idUnidade: '', idTurma: String(TURMA_COMPONENTE), idComponenteCurricular: String(MATEMATICA), idSerie: String(SERIE_COMPONENTE), idNotaPeriodoAluno: '1', idOrganizadorCurricular: String(ORGANIZADOR) },
+    parametros: {
+      funcionalidade: 'PLANO_AULA',
+      idUnidade: '',
+      idTurma: String(TURMA_COMPONENTE),
+      idComponenteCurricular: String(MATEMATICA),
+      idSerie: String(SERIE_COMPONENTE),
+      idNotaPeriodoAluno: '1',
+      idOrganizadorCurricular: String(ORGANIZADOR),
+    },
     linha: '.plano',
     tamanho: `${planos} plans`,
     tabelas,
@@ -198,8 +276,15 @@ async function fichaDaTurma(): Promise<TelaPesada> {
     nome: `follow-up sheet (class of ${ALUNOS_TURMA})`,
     tela: 'listarAlunoFichaAcompanhamento',
     parametros: {
-      funcionalidade: 'FICHA_ACOMPANHAMENTO', idUnidade: '', idTurma: String(TURMA_GLOBAL), idSerie: String(SERIE_GLOBAL), idComponenteCurricular: String(PORTUGUES),
-      idNotaPeriodoAluno: '1', idModeloFichaAcompanhamento: String(MODELO), mes: '', ano: '',
+      funcionalidade: 'FICHA_ACOMPANHAMENTO',
+      idUnidade: '',
+      idTurma: String(TURMA_GLOBAL),
+      idSerie: String(SERIE_GLOBAL),
+      idComponenteCurricular: String(PORTUGUES),
+      idNotaPeriodoAluno: '1',
+      idModeloFichaAcompanhamento: String(MODELO),
+      mes: '',
+      ano: '',
     },
     linha: '[data-teste=ficha-aluno]',
     tamanho: `${ALUNOS_TURMA} students`,

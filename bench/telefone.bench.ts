@@ -172,7 +172,13 @@ async function esperarNome(page: Page, nomes: string[]): Promise<string> {
 }
 
 /** A tap that changes the screen: from the tap to the new screen settled. */
-async function trocarTela(page: Page, seletor: string, nome: string, pronto: string, perfil?: { iniciar(): Promise<void>; parar(nome: string): Promise<void> }): Promise<Amostra> {
+async function trocarTela(
+  page: Page,
+  seletor: string,
+  nome: string,
+  pronto: string,
+  perfil?: { iniciar(): Promise<void>; parar(nome: string): Promise<void> },
+): Promise<Amostra> {
   await page.waitForTimeout(300);
   await perfil?.iniciar();
   await tocar(page, seletor);
@@ -224,7 +230,11 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
 
     const professor = criarSeed().usuarios[0];
     await page.locator('[data-teste=login-ambiente]').click();
-    await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+    await page
+      .locator('ion-popover ion-radio, ion-popover .select-interface-option')
+      .filter({ hasText: url.replace(/\/$/, '') })
+      .first()
+      .click();
     await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
     await page.locator('[data-teste=login-usuario] input').fill(professor.login);
     await page.locator('[data-teste=login-senha] input').fill(professor.senha);
@@ -240,14 +250,18 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await tocar(page, `${PAGINA} [data-teste=home-sincronizar]`);
     await page.waitForFunction(
       () =>
-        (window as unknown as { __diario: { tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null } } }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true,
+        (
+          window as unknown as { __diario: { tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null } } }
+        ).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true,
       null,
       { timeout: 120000, polling: 'raf' },
     );
     let fim = await agora(page);
     inicio = await inicioDoToque(page);
     r.sincronizacao = await amostra(page, fim - inicio, inicio);
-    await page.evaluate(() => (window as unknown as { __diario: { aguardeService: { desbloquearTela(): Promise<void> } } }).__diario.aguardeService.desbloquearTela());
+    await page.evaluate(() =>
+      (window as unknown as { __diario: { aguardeService: { desbloquearTela(): Promise<void> } } }).__diario.aguardeService.desbloquearTela(),
+    );
     await page.waitForFunction(() => !document.querySelector('ion-loading, .espera-sincronizacao'), null, { timeout: 10000 }).catch(() => undefined);
 
     r.telaEscolas = await trocarTela(page, `${PAGINA} [data-teste=home-apontamentos]`, 'listarUnidade', '[data-teste=unidade-item]', perfil);
@@ -265,7 +279,13 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     inicio = await inicioDoToque(page);
     r.telaModulos = await amostra(page, fim - inicio, inicio);
 
-    r.telaComponentes = await trocarTela(page, `${PAGINA} [data-teste=modulo-FREQUENCIA]`, 'listarComponenteCurricular', '[data-teste=componente-item]', perfil);
+    r.telaComponentes = await trocarTela(
+      page,
+      `${PAGINA} [data-teste=modulo-FREQUENCIA]`,
+      'listarComponenteCurricular',
+      '[data-teste=componente-item]',
+      perfil,
+    );
     await page.waitForTimeout(300);
     await iniciarPerfil();
     await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).first());
@@ -290,7 +310,11 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await page.waitForFunction(
       ([p, grade]) => {
         const pagina = document.querySelector(p);
-        return !!pagina?.querySelector(`[data-mes-grade="${grade}"]`) && !pagina.querySelector('.calendario-processando') && !!pagina.querySelector('[data-teste=calendario-dia-1]');
+        return (
+          !!pagina?.querySelector(`[data-mes-grade="${grade}"]`) &&
+          !pagina.querySelector('.calendario-processando') &&
+          !!pagina.querySelector('[data-teste=calendario-dia-1]')
+        );
       },
       [PAGINA, `${DIA.ano}-${DIA.mes - 1}`] as const,
       { timeout: 30000, polling: 'raf' },
@@ -386,7 +410,12 @@ type MedidaPesada = { abrir: number; longasAbrir: number; maiorRolagem: number; 
  */
 async function sessaoPesada(url: string, tela: TelaPesada, indice: number): Promise<MedidaPesada> {
   const perfil = mkdtempSync(join(tmpdir(), 'diario-telefone-'));
-  const contexto = await chromium.launchPersistentContext(perfil, { executablePath: localizarChromium(), headless: true, args: ARGUMENTOS_CHROMIUM, viewport: { width: 390, height: 844 } });
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: localizarChromium(),
+    headless: true,
+    args: ARGUMENTOS_CHROMIUM,
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.addInitScript(INSTRUMENTOS);
@@ -395,13 +424,15 @@ async function sessaoPesada(url: string, tela: TelaPesada, indice: number): Prom
     await page.evaluate(
       async ({ tabelas, banco }) => {
         type Tx = { executar(sql: string, p?: unknown[]): void };
-        const d = (window as unknown as {
-          __diario: {
-            conexaoService: { logHabilitado: boolean; recuperarBanco(id: string): void; transacao(f: (tx: Tx) => void): Promise<void> };
-            criarTabelasService: { criarTabelas(): Promise<void> };
-            parametroService: { atualizarParametros(): Promise<unknown> };
-          };
-        }).__diario;
+        const d = (
+          window as unknown as {
+            __diario: {
+              conexaoService: { logHabilitado: boolean; recuperarBanco(id: string): void; transacao(f: (tx: Tx) => void): Promise<void> };
+              criarTabelasService: { criarTabelas(): Promise<void> };
+              parametroService: { atualizarParametros(): Promise<unknown> };
+            };
+          }
+        ).__diario;
         d.conexaoService.recuperarBanco(banco);
         await d.criarTabelasService.criarTabelas();
         d.conexaoService.logHabilitado = false;
@@ -409,7 +440,9 @@ async function sessaoPesada(url: string, tela: TelaPesada, indice: number): Prom
           for (const [tabela, linhas] of Object.entries(tabelas)) {
             const colunas = Object.keys(linhas[0]);
             const valores = colunas.map((_, i) => `value->>${i}`).join(', ');
-            tx.executar(`insert or replace into "${tabela}" (${colunas.map((c) => `"${c}"`).join(', ')}) select ${valores} from json_each(?)`, [JSON.stringify(linhas.map((l) => colunas.map((c) => l[c])))]);
+            tx.executar(`insert or replace into "${tabela}" (${colunas.map((c) => `"${c}"`).join(', ')}) select ${valores} from json_each(?)`, [
+              JSON.stringify(linhas.map((l) => colunas.map((c) => l[c]))),
+            ]);
           }
         });
         d.conexaoService.logHabilitado = true;
@@ -417,7 +450,9 @@ async function sessaoPesada(url: string, tela: TelaPesada, indice: number): Prom
       },
       { tabelas: tela.tabelas, banco: String(990000 + indice) },
     );
-    await page.evaluate(() => (window as unknown as { __diario: { navegacaoService: { navegar(t: string, p: object): void } } }).__diario.navegacaoService.navegar('home', {}));
+    await page.evaluate(() =>
+      (window as unknown as { __diario: { navegacaoService: { navegar(t: string, p: object): void } } }).__diario.navegacaoService.navegar('home', {}),
+    );
     await esperarPagina(page, 'home', 'ion-content');
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -432,8 +467,12 @@ async function sessaoPesada(url: string, tela: TelaPesada, indice: number): Prom
     );
     const fim = await esperarPagina(page, tela.tela, tela.linha).catch(async (erro) => {
       await page.screenshot({ path: `${tmpdir()}/diario-pesada-${tela.chave}.png` });
-      const nome = await page.evaluate(() => (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string | null } } }).__diario.navegacaoService.nomeAtual());
-      throw new Error(`${tela.nome}: the screen did not show its rows (current screen ${nome}; see diario-pesada-${tela.chave}.png in the temporary folder): ${(erro as Error).message}`);
+      const nome = await page.evaluate(() =>
+        (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string | null } } }).__diario.navegacaoService.nomeAtual(),
+      );
+      throw new Error(
+        `${tela.nome}: the screen did not show its rows (current screen ${nome}; see diario-pesada-${tela.chave}.png in the temporary folder): ${(erro as Error).message}`,
+      );
     });
     const abrir = await longasDesde(page, inicio);
     const linhas = await page.locator(`${PAGINA} ${tela.linha}`).count();
@@ -489,14 +528,21 @@ function tabelaPassos(porTaxa: Map<number, Sessao[]>): string[] {
   const largura = Math.max(...PASSOS.map((p) => p.nome.length));
   const coluna = 30;
   linhas.push(
-    'step'.padEnd(largura) + '  ' + TAXAS.map((t) => `${t}× min / median (long)`.padEnd(coluna)).join('') + `goal at ${TAXA_META}×`.padEnd(22) + `longest long task at 4× (≤ ${LONGA_MAXIMA_4X} ms)`,
+    'step'.padEnd(largura) +
+      '  ' +
+      TAXAS.map((t) => `${t}× min / median (long)`.padEnd(coluna)).join('') +
+      `goal at ${TAXA_META}×`.padEnd(22) +
+      `longest long task at 4× (≤ ${LONGA_MAXIMA_4X} ms)`,
   );
   for (const passo of PASSOS) {
     let linha = passo.nome.padEnd(largura) + '  ';
     let medianaMeta = Number.NaN;
     let maior4 = Number.NaN;
     for (const taxa of TAXAS) {
-      const amostras = porTaxa.get(taxa)!.map((s) => s[passo.chave]).filter(Boolean);
+      const amostras = porTaxa
+        .get(taxa)!
+        .map((s) => s[passo.chave])
+        .filter(Boolean);
       const valores = amostras.map((a) => a.valor);
       const med = mediana(valores);
       if (taxa === TAXA_META) medianaMeta = med;
@@ -510,7 +556,9 @@ function tabelaPassos(porTaxa: Map<number, Sessao[]>): string[] {
   }
   const telas = ['telaEscolas', 'telaModulos', 'telaComponentes', 'telaCalendario', 'mes', 'telaAlunos', 'telaVoltar', 'telaRelatorio'];
   const longasTotal = (taxa: number) => mediana(porTaxa.get(taxa)!.map((s) => telas.reduce((t, k) => t + (s[k]?.longas ?? 0), 0)));
-  linhas.push(`long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`);
+  linhas.push(
+    `long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`,
+  );
   return linhas;
 }
 

@@ -3,7 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { criarSeed } from '../backend-teste/seed';
-import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo, escolherItem } from './passos';
+import {
+  abrirModulo,
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+  escolherItem,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -82,11 +92,19 @@ describe('avaliação descritiva no navegador', () => {
     const lancamentos = recebido.pacote.lancamentos as Record<string, unknown>[];
     expect(lancamentos).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ idAlunoMatricula: idAluno, idAreaConhecimentoGestao: 1, idEixoModeloAvaliacaoDesc: 9102, expressaoAvalLivre: RESPOSTA, opcoes: [] }),
+        expect.objectContaining({
+          idAlunoMatricula: idAluno,
+          idAreaConhecimentoGestao: 1,
+          idEixoModeloAvaliacaoDesc: 9102,
+          expressaoAvalLivre: RESPOSTA,
+          opcoes: [],
+        }),
         expect.objectContaining({ idAlunoMatricula: idAluno, idEixoModeloAvaliacaoDesc: 9103, idOpcaoEixoModeloAval: 91032, opcoes: [91032] }),
       ]),
     );
-    expect(recebido.pacote.registroLancamentos).toEqual([expect.objectContaining({ idAlunoMatricula: idAluno, flgConsiderarEixosAlterados: 'true', eixosAlterados: [9102, 9103] })]);
+    expect(recebido.pacote.registroLancamentos).toEqual([
+      expect.objectContaining({ idAlunoMatricula: idAluno, flgConsiderarEixosAlterados: 'true', eixosAlterados: [9102, 9103] }),
+    ]);
     expect(recebido.pacote.apontamentosAvaliacaoDesc).toEqual([expect.objectContaining({ idAlunoMatricula: idAluno, flgNaoFoiPossivelAvaliar: null })]);
   });
 });
@@ -99,7 +117,12 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
     await page.setViewportSize({ width: 390, height: 844 });
     const professor = criarSeed().usuarios[0];
     await entrarESincronizar(page, url, professor.login, professor.senha);
-    const ir = (nome: string, registro: Record<string, unknown>) => page.evaluate(([n, r]) => (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar(n, r), [nome, registro] as const);
+    const ir = (nome: string, registro: Record<string, unknown>) =>
+      page.evaluate(
+        ([n, r]) =>
+          (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar(n, r),
+        [nome, registro] as const,
+      );
 
     // the third student (low vision): the mark asks for its reason before the screen can be left
     const alunos = await page.evaluate(async () => {
@@ -107,9 +130,19 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
       return (await d.conexaoService.executar('select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada')).rows ?? [];
     });
     const terceiro = alunos[2].id_aluno_matricula;
-    await ir('listarAreasAvaliacaoDescritiva', { funcionalidade: 'DESEMPENHO_AVAL_DESC', idUnidade: 11, idTurma: 301, idSerie: 31, idNotaPeriodoAluno: 1, idAlunoMatricula: terceiro });
+    await ir('listarAreasAvaliacaoDescritiva', {
+      funcionalidade: 'DESEMPENHO_AVAL_DESC',
+      idUnidade: 11,
+      idTurma: 301,
+      idSerie: 31,
+      idNotaPeriodoAluno: 1,
+      idAlunoMatricula: terceiro,
+    });
     await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
-    await page.locator(`${PAGINA} [data-teste=avaliacao-area]`).filter({ hasText: 'Atendimento Educacional Especializado' }).waitFor({ state: 'visible', timeout: 30000 });
+    await page
+      .locator(`${PAGINA} [data-teste=avaliacao-area]`)
+      .filter({ hasText: 'Atendimento Educacional Especializado' })
+      .waitFor({ state: 'visible', timeout: 30000 });
     await page.locator(`${PAGINA} [data-teste=avaliacao-marca]`).click();
     await page.locator(`${PAGINA} [data-teste=avaliacao-motivo]`).waitFor({ state: 'visible', timeout: 30000 });
     await page.locator(`${PAGINA} ion-header .botao-voltar`).first().click();
@@ -123,7 +156,15 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
     await page.waitForFunction(
       async () => {
         const d = (window as unknown as { __diario: { conexaoService: { executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario;
-        return ((await d.conexaoService.executar("select 1 from apontamento_avaliacao_desc where flg_nao_foi_possivel_avaliar = 'true' and id_motivo_nao_avaliacao = 1")).rows ?? []).length === 1;
+        return (
+          (
+            (
+              await d.conexaoService.executar(
+                "select 1 from apontamento_avaliacao_desc where flg_nao_foi_possivel_avaliar = 'true' and id_motivo_nao_avaliacao = 1",
+              )
+            ).rows ?? []
+          ).length === 1
+        );
       },
       null,
       { timeout: 30000 },
@@ -145,7 +186,14 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
     await page.locator(`${PAGINA} [data-teste=observacao-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, '12-observacoes-eixos');
 
-    await ir('listarAlunosAcompanhamentoAtitudinal', { funcionalidade: 'DESEMPENHO_ACOMP_ATITUDINAL', idUnidade: 12, idTurma: 401, idSerie: 32, idComponenteCurricular: 73, idNotaPeriodoAluno: 1 });
+    await ir('listarAlunosAcompanhamentoAtitudinal', {
+      funcionalidade: 'DESEMPENHO_ACOMP_ATITUDINAL',
+      idUnidade: 12,
+      idTurma: 401,
+      idSerie: 32,
+      idComponenteCurricular: 73,
+      idNotaPeriodoAluno: 1,
+    });
     await esperarTela(page, ['listarAlunosAcompanhamentoAtitudinal']);
     const atitudinal = page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`);
     await atitudinal.first().waitFor({ state: 'visible', timeout: 30000 });
@@ -158,7 +206,12 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
     await page.locator(`${PAGINA} [data-teste=atitudinal-opcao]`).first().click();
     await page.locator(`${PAGINA} [data-teste=atitudinal-confirmar]`).click();
     const pergunta = page.locator('ion-alert').last();
-    if (await pergunta.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) {
+    if (
+      await pergunta.waitFor({ state: 'visible', timeout: 3000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
       await pergunta.locator('button.alert-button').filter({ hasText: 'Sim' }).click();
     }
     await esperarTela(page, ['listarAlunosAcompanhamentoAtitudinal']);
@@ -173,19 +226,35 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
       await diario(page, (d) => d.navegacaoService.navegar('home', {}));
       await esperarTela(page, ['home']);
       await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-      await page.waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 60000 }).catch(() => undefined);
+      await page
+        .waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 60000 })
+        .catch(() => undefined);
       for (let i = 0; i < 600 && estado.requisicoesPara(DOWNLOAD, 'GET').length === downloads; i++) await page.waitForTimeout(100);
-      await page.waitForFunction(() => (window as unknown as { __diario: { tempoSincronizacaoService: { getRealizouSincronizacao(): boolean } } }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+      await page.waitForFunction(
+        () =>
+          (
+            window as unknown as { __diario: { tempoSincronizacaoService: { getRealizouSincronizacao(): boolean } } }
+          ).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true,
+        null,
+        { timeout: 60000 },
+      );
       await fecharEsperaSincronizacao(page);
       return estado.requisicoesPara(DOWNLOAD, 'GET').length - downloads;
     };
     expect(await sincronizar()).toBe(1);
     expect(estado.recusas).toEqual([]);
     const [recebido] = estado.pacotesDoTipo('acompanhamento_atitudinal');
-    expect(recebido.id).toEqual({ idTurma: '401', idSerie: '32', idDisciplina: expect.any(Number), idAreaConhecimento: expect.any(String), idNotaPeriodoAluno: '1', idModeloAvaliacaoDesc: expect.any(Number) });
+    expect(recebido.id).toEqual({
+      idTurma: '401',
+      idSerie: '32',
+      idDisciplina: expect.any(Number),
+      idAreaConhecimento: expect.any(String),
+      idNotaPeriodoAluno: '1',
+      idModeloAvaliacaoDesc: expect.any(Number),
+    });
     expect(estado.pacotesDoTipo('avaliacao_descritiva')).toHaveLength(1);
     await foto(page, '16-sincronizado');
-    expect(await diario(page, (d) => d.conexaoService.executar("select count(*) as n from pacote_sincronizacao").then((r) => r.rows?.[0]?.n))).toBe(0);
+    expect(await diario(page, (d) => d.conexaoService.executar('select count(*) as n from pacote_sincronizacao').then((r) => r.rows?.[0]?.n))).toBe(0);
     expect(await sincronizar()).toBe(1);
     expect(estado.recusas).toEqual([]);
   });

@@ -42,7 +42,11 @@ describe('banco local no navegador', () => {
   it('desfaz o grupo inteiro quando um comando da transação falha', async () => {
     app = await abrirApp();
     const resultado = await app.page.evaluate(async () => {
-      const d = (window as unknown as { __diario: Diario & { conexaoService: { transacao(f: (tx: { executar(s: string, a?: unknown[]): void }) => void): Promise<void> } } }).__diario;
+      const d = (
+        window as unknown as {
+          __diario: Diario & { conexaoService: { transacao(f: (tx: { executar(s: string, a?: unknown[]): void }) => void): Promise<void> } };
+        }
+      ).__diario;
       d.conexaoService.recuperarBanco('78');
       await d.criarTabelasService.criarTabelas();
       let falha: unknown = null;

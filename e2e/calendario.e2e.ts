@@ -119,7 +119,11 @@ async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anteri
   await tela.locator('[data-teste=listar-aula-continuar]').click();
   expect(await esperarTela(page, ['lancarAlunoFrequencia'])).toBe('lancarAlunoFrequencia');
   const recebidos = await diario(page, (d) => d.navegacaoService.atual()?.recebidos);
-  const esperado = await page.evaluate(([a, m, d]) => new Date(a, m, d).toISOString(), [escolhido.getFullYear(), escolhido.getMonth(), escolhido.getDate()] as const);
+  const esperado = await page.evaluate(([a, m, d]) => new Date(a, m, d).toISOString(), [
+    escolhido.getFullYear(),
+    escolhido.getMonth(),
+    escolhido.getDate(),
+  ] as const);
   expect(recebidos).toMatchObject({ funcionalidade: 'FREQUENCIA', idTurma: '301', data: esperado });
 }
 

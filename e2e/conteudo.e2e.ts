@@ -4,7 +4,18 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { abrirCalendarioDoComponente, appPorTeste, diario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, telaAtual, PAGINA_VISIVEL as PAGINA, type Diario, fotografo } from './passos';
+import {
+  abrirCalendarioDoComponente,
+  appPorTeste,
+  diario,
+  escolherNaLista,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  telaAtual,
+  PAGINA_VISIVEL as PAGINA,
+  type Diario,
+  fotografo,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -23,14 +34,20 @@ async function entrarComoProfessor(app: AppAberto): Promise<void> {
   await esperarTela(page, ['login']);
   await page.waitForSelector(`${PAGINA} [data-teste=login-entrar]`);
   await page.locator('[data-teste=login-ambiente]').click();
-  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover .select-interface-option')
+    .filter({ hasText: url.replace(/\/$/, '') })
+    .first()
+    .click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
   await page.locator('[data-teste=login-usuario] input').fill(professor.login);
   await page.locator('[data-teste=login-senha] input').fill(professor.senha);
   await page.locator('[data-teste=login-entrar]').click();
   await esperarTela(page, ['home']);
   await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+    timeout: 60000,
+  });
   await fecharEsperaSincronizacao(page);
 }
 
@@ -119,8 +136,16 @@ describe('conteúdo diário no navegador', () => {
     // A failure at the second slot: the teacher is told, nothing of either slot is stored, the
     // form keeps its values, and the next tap saves both.
     const gravados = () =>
-      diario(page, async (d) =>
-        ((await d.conexaoService.executar("select 1 from situacao_didatica_aula union all select 1 from pacote_sincronizacao where tipo = 'conteudo_curricular_aula'")).rows ?? []).length,
+      diario(
+        page,
+        async (d) =>
+          (
+            (
+              await d.conexaoService.executar(
+                "select 1 from situacao_didatica_aula union all select 1 from pacote_sincronizacao where tipo = 'conteudo_curricular_aula'",
+              )
+            ).rows ?? []
+          ).length,
       );
     const antes = await gravados();
     await diario(page, (d) =>
@@ -243,7 +268,10 @@ describe('conteúdo diário no navegador', () => {
     await esperarTela(page, ['listarSituacaoDidaticaDiaria']);
     await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, 'b3-lista-com-registro');
-    const caixa = await diario(page, async (d) => (await d.conexaoService.executar("select id, conteudo from pacote_sincronizacao where tipo = 'conteudo_curricular_aula'")).rows ?? []);
+    const caixa = await diario(
+      page,
+      async (d) => (await d.conexaoService.executar("select id, conteudo from pacote_sincronizacao where tipo = 'conteudo_curricular_aula'")).rows ?? [],
+    );
     expect(caixa).toHaveLength(1);
     expect(JSON.parse(String(caixa[0].conteudo))).toEqual({ turmaApontaConteudoBimestral: true, somenteSituacaoDidatica: true });
   });
@@ -307,9 +335,17 @@ describe('conteúdo diário no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, 'c6-lista-com-serie-anterior');
 
-    const linhas = await diario(page, async (d) => (await d.conexaoService.executar('select justificativa from conteudo_curricular_aula where justificativa is not null')).rows ?? []);
+    const linhas = await diario(
+      page,
+      async (d) => (await d.conexaoService.executar('select justificativa from conteudo_curricular_aula where justificativa is not null')).rows ?? [],
+    );
     expect(linhas).toEqual([{ justificativa: 'Retomada de conteúdo do 5º ano' }]);
-    const tipos = await diario(page, async (d) => (await d.conexaoService.executar('select id_turma, id_tipo_curriculo_conteudo_curricular from turma_componente_tipo_curriculo_conteudo_curricular')).rows ?? []);
+    const tipos = await diario(
+      page,
+      async (d) =>
+        (await d.conexaoService.executar('select id_turma, id_tipo_curriculo_conteudo_curricular from turma_componente_tipo_curriculo_conteudo_curricular'))
+          .rows ?? [],
+    );
     expect(tipos).toEqual([{ id_turma: 401, id_tipo_curriculo_conteudo_curricular: 1 }]);
   });
 });

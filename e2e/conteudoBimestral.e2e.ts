@@ -141,7 +141,6 @@ describe('monitoramento dos conteúdos no navegador', () => {
     expect(lancamentos).toHaveLength(1);
     expect(lancamentos[0]).toMatchObject({ idConteudoAnaliseLinguistica: null, justificativa: null });
     expect(lancamentos[0].dataRealizacao).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
-
   });
 
   it('um componente descrito por níveis abre a lista e o formulário por níveis', async () => {
@@ -185,8 +184,12 @@ describe('monitoramento dos conteúdos no navegador', () => {
     const habilidades = page.locator(`${PAGINA} [data-teste=ministrados-conteudo]`);
     await habilidades.first().waitFor({ state: 'visible', timeout: 30000 });
     expect(await habilidades.count()).toBe(4);
-    await expect(habilidades.filter({ hasText: 'Habilidade 2 do objeto 2' }).locator('[data-teste=situacao-ministrado]').innerText()).resolves.toBe('Ministrado');
-    await expect(habilidades.filter({ hasText: 'Habilidade 1 do objeto 2' }).locator('[data-teste=situacao-ministrado]').innerText()).resolves.toBe('Não ministrado');
+    await expect(habilidades.filter({ hasText: 'Habilidade 2 do objeto 2' }).locator('[data-teste=situacao-ministrado]').innerText()).resolves.toBe(
+      'Ministrado',
+    );
+    await expect(habilidades.filter({ hasText: 'Habilidade 1 do objeto 2' }).locator('[data-teste=situacao-ministrado]').innerText()).resolves.toBe(
+      'Não ministrado',
+    );
     await foto(page, '10-relatorio-por-niveis');
   });
 });

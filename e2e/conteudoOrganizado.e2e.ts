@@ -4,7 +4,17 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import { gerarEscola, marcadoresDownload, TURMAS_DEMONSTRACAO } from '../backend-teste/dadosDemonstracao';
-import { abrirCalendarioDoComponente, appPorTeste, diario, entrarESincronizar, escolherDiaNoCalendario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
+import {
+  abrirCalendarioDoComponente,
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  escolherDiaNoCalendario,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -19,7 +29,9 @@ const foto = fotografo(FOTOS);
 /** The demonstration school with a second 7th-year class in school 12, the copy's target. */
 function seedDuasTurmas() {
   const seed = criarSeed();
-  const tabelas = gerarEscola({ turmas: [...TURMAS_DEMONSTRACAO, { id_turma: 402, id_unidade_funcional: 12, codigo: '7B-2026', nome: '7º Ano B', tipo: 'componentes' }] });
+  const tabelas = gerarEscola({
+    turmas: [...TURMAS_DEMONSTRACAO, { id_turma: 402, id_unidade_funcional: 12, codigo: '7B-2026', nome: '7º Ano B', tipo: 'componentes' }],
+  });
   seed.dados[String(ID_PROFESSOR)] = { ...tabelas, ...marcadoresDownload(tabelas) };
   return seed;
 }
@@ -105,7 +117,9 @@ describe('conteúdo organizado no navegador', () => {
     const estado = app.backend.estado as Estado;
     for (let i = 0; i < 600 && estado.pacotesDoTipo(TIPO).length < 2; i++) await page.waitForTimeout(100);
     await fecharEsperaSincronizacao(page);
-    const pacotes = estado.pacotesDoTipo(TIPO).map((p) => ({ id: p.id as Record<string, unknown>, lancamentos: p.pacote.lancamentos as Record<string, unknown>[] }));
+    const pacotes = estado
+      .pacotesDoTipo(TIPO)
+      .map((p) => ({ id: p.id as Record<string, unknown>, lancamentos: p.pacote.lancamentos as Record<string, unknown>[] }));
     const inclusao = pacotes.find((p) => Number(p.id.idTurma) === 402);
     const exclusao = pacotes.find((p) => Number(p.id.idTurma) === 401);
     expect(inclusao?.id).toMatchObject({ idComponenteCurricular: 74, data: DIA, isExclusao: false });

@@ -34,7 +34,9 @@ describe('entrada no aplicativo', () => {
 
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
     await page.waitForFunction(
-      () => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true || document.querySelector('ion-alert'),
+      () =>
+        (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true ||
+        document.querySelector('ion-alert'),
       null,
       { timeout: 60000 },
     );

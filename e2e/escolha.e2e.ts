@@ -37,11 +37,9 @@ describe('escolha de escola e turma', () => {
 
     // the search field narrows the list, case ignored
     await telaTurmas.locator('[data-teste=turma-busca] input').fill(String(escolhida.codigo).toLowerCase());
-    await page.waitForFunction(
-      (seletor) => document.querySelectorAll(seletor).length === 1,
-      '.ion-page.tela-listar-turma [data-teste=turma-item]',
-      { timeout: 10000 },
-    );
+    await page.waitForFunction((seletor) => document.querySelectorAll(seletor).length === 1, '.ion-page.tela-listar-turma [data-teste=turma-item]', {
+      timeout: 10000,
+    });
     expect(await itensTurma.allInnerTexts()).toEqual([`${escolhida.codigo} - ${escolhida.nome}`]);
 
     // the class opens its functionality list, with the selection stored

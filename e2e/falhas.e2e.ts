@@ -97,7 +97,10 @@ describe('caminhos de falha', () => {
     expect(await fecharAlerta(page)).toMatch(/^Não foi possível criar as tabelas do banco de dados local \(.*incomplete input\): create table quebrada \($/);
     expect(await esperarTela(page, ['home'])).toBe('home');
     // nothing of the script stayed
-    const tabelas = await diario(page, async (d) => (await d.conexaoService.executar("select name from sqlite_master where name = 'cidadao'")).rows?.length ?? 0);
+    const tabelas = await diario(
+      page,
+      async (d) => (await d.conexaoService.executar("select name from sqlite_master where name = 'cidadao'")).rows?.length ?? 0,
+    );
     expect(tabelas).toBe(0);
   });
 

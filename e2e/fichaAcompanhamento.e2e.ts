@@ -3,7 +3,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { criarSeed } from '../backend-teste/seed';
-import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo, escolherItem } from './passos';
+import {
+  abrirModulo,
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+  escolherItem,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -73,7 +83,13 @@ describe('ficha de acompanhamento no navegador', () => {
     expect(lancamentos).toHaveLength(3);
     expect(lancamentos).toEqual(
       expect.arrayContaining([
-        expect.objectContaining({ idAlunoMatricula: idAluno, idAreaConhecimentoGestao: 1, expressaoAvalLivre: RESPOSTA, flgNaoFoiPossivelAvaliar: 'false', opcoes: [] }),
+        expect.objectContaining({
+          idAlunoMatricula: idAluno,
+          idAreaConhecimentoGestao: 1,
+          expressaoAvalLivre: RESPOSTA,
+          flgNaoFoiPossivelAvaliar: 'false',
+          opcoes: [],
+        }),
         expect.objectContaining({ idAlunoMatricula: idAluno, valorNumerico: 3 }),
         expect.objectContaining({ idAlunoMatricula: idAluno, opcoes: [expect.any(Number)] }),
       ]),
@@ -127,7 +143,9 @@ describe('relatório geral da turma e acompanhamento do aluno no navegador', () 
     const campo = page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-1] input`);
     await campo.waitFor({ state: 'visible', timeout: 30000 });
     await campo.fill('100');
-    await expect(page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-1] .acompanhamento-erro`).innerText()).resolves.toBe('Deve ser informado um número entre 0 e 99.');
+    await expect(page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-1] .acompanhamento-erro`).innerText()).resolves.toBe(
+      'Deve ser informado um número entre 0 e 99.',
+    );
     await foto(page, '7-acompanhamento-invalido');
     await campo.fill('5');
     await page.locator(`${PAGINA} [data-teste=acompanhamento-confirmar]`).click();

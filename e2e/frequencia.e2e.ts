@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { abrirCalendarioDoComponente, appPorTeste, diario, escolherDiaNoCalendario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, type Diario } from './passos';
+import {
+  abrirCalendarioDoComponente,
+  appPorTeste,
+  diario,
+  escolherDiaNoCalendario,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  type Diario,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -18,7 +27,11 @@ const COMPONENTE = 'Língua Portuguesa';
 async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(
     async ([texto, idUsuario]) => {
-      const d = (window as unknown as { __diario: { conexaoService: { db: unknown; recuperarBanco(id: unknown): void; executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario;
+      const d = (
+        window as unknown as {
+          __diario: { conexaoService: { db: unknown; recuperarBanco(id: unknown): void; executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } };
+        }
+      ).__diario;
       if (!d.conexaoService.db) d.conexaoService.recuperarBanco(idUsuario);
       return (await d.conexaoService.executar(texto as string)).rows ?? [];
     },
@@ -33,7 +46,11 @@ async function entrarComoProfessor(app: AppAberto): Promise<void> {
   await esperarTela(page, ['login']);
   await page.waitForSelector(`${PAGINA} [data-teste=login-entrar]`);
   await page.locator('[data-teste=login-ambiente]').click();
-  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover .select-interface-option')
+    .filter({ hasText: url.replace(/\/$/, '') })
+    .first()
+    .click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
   await page.locator('[data-teste=login-usuario] input').fill(professor.login);
   await page.locator('[data-teste=login-senha] input').fill(professor.senha);
@@ -41,7 +58,9 @@ async function entrarComoProfessor(app: AppAberto): Promise<void> {
   await page.locator('[data-teste=login-entrar]').click();
   await esperarTela(page, ['home']);
   await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+    timeout: 60000,
+  });
   await fecharEsperaSincronizacao(page);
 }
 

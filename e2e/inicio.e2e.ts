@@ -64,7 +64,9 @@ describe('início do aplicativo no navegador', () => {
     await app.page.waitForFunction(() => location.hash.startsWith('#/listarUnidade/'));
     // the address moves with the history at once; the outlet settles on the new page a moment later
     const assentadaEmOutra = (s: string) =>
-      document.querySelectorAll('ion-router-outlet > .ion-page').length === 1 && !(document.querySelector(s) as (HTMLElement & { marcada?: boolean }) | null)?.marcada && !!document.querySelector(s);
+      document.querySelectorAll('ion-router-outlet > .ion-page').length === 1 &&
+      !(document.querySelector(s) as (HTMLElement & { marcada?: boolean }) | null)?.marcada &&
+      !!document.querySelector(s);
     await app.page.waitForFunction(assentadaEmOutra, pagina);
     expect(await paginasMontadas()).toBe(1);
     await app.page.evaluate((s) => ((document.querySelector(s) as HTMLElement & { marcada?: boolean }).marcada = true), pagina);

@@ -8,7 +8,12 @@ const SEM_AULA_HOJE = 'Não há aula para o componente neste dia.';
  * The one refusal the data means: 7A's Portuguese records its daily content the classic way, so
  * it has no organizer, and a course with organizers refuses the planning of such a component.
  */
-const RECUSA_DOS_DADOS = { turma: '7º Ano A', modulo: 'PLANEJAMENTO_BIMESTRAL', componente: 'Língua Portuguesa', texto: 'Não é permitido realizar o apontamento porque o organizador curricular não está configurado corretamente.' };
+const RECUSA_DOS_DADOS = {
+  turma: '7º Ano A',
+  modulo: 'PLANEJAMENTO_BIMESTRAL',
+  componente: 'Língua Portuguesa',
+  texto: 'Não é permitido realizar o apontamento porque o organizador curricular não está configurado corretamente.',
+};
 /** With E2E_FOTOS (a folder): phone screenshots of the screens and popups the walk meets, named after the class and the functionality. */
 const FOTOS = process.env.E2E_FOTOS;
 let nomeFoto = '';
@@ -46,7 +51,11 @@ async function esperarResposta(page: Page, antes: string): Promise<string | null
  * components are listed and the first item of every later list, and answers the refusal met
  * (null when an entry screen opened), with the number of components listed.
  */
-async function abrirAteATela(page: Page, modulo: string, componente: number): Promise<{ recusa: string | null; componentes: number; tela: string; nomeComponente: string }> {
+async function abrirAteATela(
+  page: Page,
+  modulo: string,
+  componente: number,
+): Promise<{ recusa: string | null; componentes: number; tela: string; nomeComponente: string }> {
   await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-${modulo}]`).click();
   let recusa = await esperarResposta(page, 'listarModulo');
   let componentes = 0;
@@ -69,7 +78,9 @@ async function abrirAteATela(page: Page, modulo: string, componente: number): Pr
     await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-dia-${hoje}]`).first().click();
     const continuar = page.locator(`${PAGINA_VISIVEL} .listar-aula-continuar`);
     const alerta = page.locator('ion-alert');
-    await Promise.race([continuar.waitFor({ state: 'visible', timeout: 5000 }), alerta.first().waitFor({ state: 'visible', timeout: 5000 })]).catch(() => undefined);
+    await Promise.race([continuar.waitFor({ state: 'visible', timeout: 5000 }), alerta.first().waitFor({ state: 'visible', timeout: 5000 })]).catch(
+      () => undefined,
+    );
     if ((await alerta.count()) > 0) recusa = await esperarResposta(page, 'listarAula');
     else if (await continuar.isVisible()) {
       await continuar.click();
@@ -87,7 +98,9 @@ async function voltarAosModulos(page: Page, parametros: Record<string, unknown>)
 async function modulosDaTurma(page: Page, url: string, turma: string): Promise<{ modulos: string[]; parametros: Record<string, unknown> }> {
   await entrar(page, url, 'demonstracao', 'demonstracao');
   await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
-  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+    timeout: 60000,
+  });
   await fecharEsperaSincronizacao(page);
   await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
   if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
@@ -99,7 +112,10 @@ async function modulosDaTurma(page: Page, url: string, turma: string): Promise<{
   }
   await esperarTela(page, ['listarModulo']);
   const modulos = await page.locator(`${PAGINA_VISIVEL} [data-teste^=modulo-]`).evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-teste') ?? '').filter((t) => t !== 'modulos-nenhum' && t !== 'modulos-secao').map((t) => t.replace(/^modulo-/, '')),
+    els
+      .map((e) => e.getAttribute('data-teste') ?? '')
+      .filter((t) => t !== 'modulos-nenhum' && t !== 'modulos-secao')
+      .map((t) => t.replace(/^modulo-/, '')),
   );
   const parametros = await diario(page, (d) => d.navegacaoService.parametros());
   return { modulos, parametros };
@@ -115,39 +131,46 @@ const CASOS = [
 ];
 
 describe('a demonstração em qualquer dia do ano', () => {
-  it.each(CASOS)('em $nome, cada entrada da lista de módulos do $turma abre uma tela sem recusa', async ({ dia, turma }) => {
-    const app = await abrir({ hoje: dia.slice(0, 10) });
-    const { page } = app;
-    await page.clock.install({ time: new Date(dia) });
-    await page.setViewportSize({ width: 390, height: 844 });
-    const { modulos, parametros } = await modulosDaTurma(page, app.url, turma);
-    expect(modulos.length).toBeGreaterThan(3);
-    const recusas: string[] = [];
-    const acessibilidade: string[] = [];
-    const verificar = async (onde: string) => {
-      for (const v of await violacoesGraves(page)) acessibilidade.push(`${onde}: ${v}`);
-    };
-    await verificar('listarModulo');
-    if (FOTOS) await fotografo(FOTOS)(page, `${turma.replace(/\W+/g, '')}-${dia.slice(0, 10)}-modulos`);
-    for (const modulo of modulos) {
-      let componentes = 1;
-      for (let c = 0; c < componentes; c++) {
-        nomeFoto = `${turma.replace(/\W+/g, '')}-${dia.slice(0, 10)}-${modulo}-${c + 1}`;
-        const r = await abrirAteATela(page, modulo, c);
-        componentes = r.componentes || 1;
-        if (process.env.E2E_CONSOLE === '1') console.log(turma, modulo, c, r.tela, r.recusa);
-        // a component without a lesson today answers so; the calendar marks the days it has
-        const daData =
-          turma === RECUSA_DOS_DADOS.turma && modulo === RECUSA_DOS_DADOS.modulo && r.nomeComponente === RECUSA_DOS_DADOS.componente && r.recusa === RECUSA_DOS_DADOS.texto;
-        if (r.recusa && r.recusa !== SEM_AULA_HOJE && !daData) recusas.push(`${modulo}${r.componentes ? ` (componente ${c + 1})` : ''}: ${r.recusa}`);
-        // every screen the walk ends on, once per functionality
-        if (c === 0) await verificar(`${modulo} (${r.tela})`);
-        if (FOTOS) await fotografo(FOTOS)(page, `${nomeFoto}-fim`);
-        await voltarAosModulos(page, parametros);
-        await esperarTela(page, ['listarModulo']);
+  it.each(CASOS)(
+    'em $nome, cada entrada da lista de módulos do $turma abre uma tela sem recusa',
+    async ({ dia, turma }) => {
+      const app = await abrir({ hoje: dia.slice(0, 10) });
+      const { page } = app;
+      await page.clock.install({ time: new Date(dia) });
+      await page.setViewportSize({ width: 390, height: 844 });
+      const { modulos, parametros } = await modulosDaTurma(page, app.url, turma);
+      expect(modulos.length).toBeGreaterThan(3);
+      const recusas: string[] = [];
+      const acessibilidade: string[] = [];
+      const verificar = async (onde: string) => {
+        for (const v of await violacoesGraves(page)) acessibilidade.push(`${onde}: ${v}`);
+      };
+      await verificar('listarModulo');
+      if (FOTOS) await fotografo(FOTOS)(page, `${turma.replace(/\W+/g, '')}-${dia.slice(0, 10)}-modulos`);
+      for (const modulo of modulos) {
+        let componentes = 1;
+        for (let c = 0; c < componentes; c++) {
+          nomeFoto = `${turma.replace(/\W+/g, '')}-${dia.slice(0, 10)}-${modulo}-${c + 1}`;
+          const r = await abrirAteATela(page, modulo, c);
+          componentes = r.componentes || 1;
+          if (process.env.E2E_CONSOLE === '1') console.log(turma, modulo, c, r.tela, r.recusa);
+          // a component without a lesson today answers so; the calendar marks the days it has
+          const daData =
+            turma === RECUSA_DOS_DADOS.turma &&
+            modulo === RECUSA_DOS_DADOS.modulo &&
+            r.nomeComponente === RECUSA_DOS_DADOS.componente &&
+            r.recusa === RECUSA_DOS_DADOS.texto;
+          if (r.recusa && r.recusa !== SEM_AULA_HOJE && !daData) recusas.push(`${modulo}${r.componentes ? ` (componente ${c + 1})` : ''}: ${r.recusa}`);
+          // every screen the walk ends on, once per functionality
+          if (c === 0) await verificar(`${modulo} (${r.tela})`);
+          if (FOTOS) await fotografo(FOTOS)(page, `${nomeFoto}-fim`);
+          await voltarAosModulos(page, parametros);
+          await esperarTela(page, ['listarModulo']);
+        }
       }
-    }
-    expect(recusas).toEqual([]);
-    expect(acessibilidade).toEqual([]);
-  }, 600000);
+      expect(recusas).toEqual([]);
+      expect(acessibilidade).toEqual([]);
+    },
+    600000,
+  );
 });

@@ -4,7 +4,19 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { abrirMenuLateral, appPorTeste, diario, entrar, esperarTela, fecharAlerta, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, telaAtual, type Diario, fotografo } from './passos';
+import {
+  abrirMenuLateral,
+  appPorTeste,
+  diario,
+  entrar,
+  esperarTela,
+  fecharAlerta,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  telaAtual,
+  type Diario,
+  fotografo,
+} from './passos';
 
 type Estado = {
   pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[];
@@ -35,7 +47,11 @@ async function entrarLembrandoESincronizar(app: AppAberto, login: string, senha:
   await esperarTela(page, ['login']);
   await page.waitForSelector(`${PAGINA} [data-teste=login-entrar]`);
   await page.locator('[data-teste=login-ambiente]').click();
-  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover .select-interface-option')
+    .filter({ hasText: url.replace(/\/$/, '') })
+    .first()
+    .click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
   await page.locator('[data-teste=login-usuario] input').fill(login);
   await page.locator('[data-teste=login-senha] input').fill(senha);
@@ -47,7 +63,9 @@ async function entrarLembrandoESincronizar(app: AppAberto, login: string, senha:
 
 async function sincronizarNoInicio(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+    timeout: 60000,
+  });
   await page.waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 30000 }).catch(() => undefined);
   await fecharEsperaSincronizacao(page);
 }
@@ -119,10 +137,14 @@ describe('o aplicativo no navegador', () => {
     expect(lancamentos.map((l) => l.idAlunoMatricula)).toEqual([aluno]);
 
     // the banner right after the run, without leaving home
-    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+      timeout: 60000,
+    });
     await page.waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 30000 }).catch(() => undefined);
     await fecharEsperaSincronizacao(page);
-    await page.waitForFunction((seletor) => document.querySelector(seletor)?.textContent === 'Dados sincronizados!', `${PAGINA} [data-teste=home-banner]`, { timeout: 10000 });
+    await page.waitForFunction((seletor) => document.querySelector(seletor)?.textContent === 'Dados sincronizados!', `${PAGINA} [data-teste=home-banner]`, {
+      timeout: 10000,
+    });
     expect(await telaAtual(page)).toBe('home');
 
     // the report of that synchronisation shows its days as the teacher reads them
@@ -166,7 +188,10 @@ describe('o aplicativo no navegador', () => {
     const vistas: string[] = [];
     for (let i = 0; i < 3; i++) {
       await voltarPeloNavegador(page);
-      await page.waitForFunction((antes) => (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() !== antes, vistas[i - 1] ?? 'listarAula');
+      await page.waitForFunction(
+        (antes) => (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() !== antes,
+        vistas[i - 1] ?? 'listarAula',
+      );
       vistas.push(await esperarTela(page, ['listarModulo', 'listarUnidade', 'home']));
       expect(page.url()).toContain(app.url);
     }
@@ -180,7 +205,12 @@ describe('o aplicativo no navegador', () => {
     // a form with a change: back asks first; "Não" stays, "Sim" leaves
     await page.evaluate(() => {
       const d = (window as unknown as { __diario: Diario }).__diario;
-      d.navegacaoService.navegar('lancarFrequenciaBimestralGlobal', { funcionalidade: 'FREQUENCIA_BIMESTRAL', idUnidade: '11', idTurma: '301', idNotaPeriodoAluno: '1' });
+      d.navegacaoService.navegar('lancarFrequenciaBimestralGlobal', {
+        funcionalidade: 'FREQUENCIA_BIMESTRAL',
+        idUnidade: '11',
+        idTurma: '301',
+        idNotaPeriodoAluno: '1',
+      });
     });
     await esperarTela(page, ['lancarFrequenciaBimestralGlobal']);
     const campo = page.locator(`${PAGINA} [data-teste=frequencia-bimestral-aluno] input`).first();

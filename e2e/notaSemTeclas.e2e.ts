@@ -114,7 +114,11 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const { page } = app;
 
     // grades by activity (one decimal): the last insertion is the one confirmed
-    await irAte(page, 'DESEMPENHO_NOTA', 'listarAlunosNotaAtividade', { listarUnidade: 'Escola Estadual Cecília Meireles', listarTurma: '7º Ano A', listarComponenteCurricular: 'Língua Portuguesa' });
+    await irAte(page, 'DESEMPENHO_NOTA', 'listarAlunosNotaAtividade', {
+      listarUnidade: 'Escola Estadual Cecília Meireles',
+      listarTurma: '7º Ano A',
+      listarComponenteCurricular: 'Língua Portuguesa',
+    });
     const linha = page.locator(`${PAGINA} [data-teste=notas-aluno]`).first();
     await linha.waitFor({ state: 'visible', timeout: 30000 });
     const aluno = Number(await linha.getAttribute('data-aluno'));
@@ -148,8 +152,22 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     // the same student's semester recovery (the recovery pseudo-period of the same class and component)
     const recebidos = await diario(page, (d) => d.navegacaoService.atual()?.recebidos ?? {});
     await page.evaluate(
-      (r) => (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar('lancarRecuperacaoSemestral', r),
-      { funcionalidade: 'RECUPERACAO_SEMESTRAL', idUnidade: recebidos.idUnidade, idTurma: recebidos.idTurma, idSerie: recebidos.idSerie, idNotaPeriodoAluno: 10, idComponenteCurricular: recebidos.idComponenteCurricular, idAlunoMatricula: recebidos.idAlunoMatricula, flgAbaixoDaMedia: 'false', navegar: 0 },
+      (r) =>
+        (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar(
+          'lancarRecuperacaoSemestral',
+          r,
+        ),
+      {
+        funcionalidade: 'RECUPERACAO_SEMESTRAL',
+        idUnidade: recebidos.idUnidade,
+        idTurma: recebidos.idTurma,
+        idSerie: recebidos.idSerie,
+        idNotaPeriodoAluno: 10,
+        idComponenteCurricular: recebidos.idComponenteCurricular,
+        idAlunoMatricula: recebidos.idAlunoMatricula,
+        flgAbaixoDaMedia: 'false',
+        navegar: 0,
+      },
     );
     await esperarTela(page, ['lancarRecuperacaoSemestral']);
     const recuperacao = page.locator(`${PAGINA} [data-teste=recuperacao-aluno-nota]`);
@@ -162,7 +180,11 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     await foto(page, '1b-recuperacao-composta');
 
     // the class's period-grade list
-    await irAte(page, 'DESEMPENHO_NOTA', 'listarAlunoNota', { listarUnidade: 'Escola Municipal Monteiro Lobato', listarTurma: '5º Ano A', listarComponenteCurricular: 'Língua Portuguesa' });
+    await irAte(page, 'DESEMPENHO_NOTA', 'listarAlunoNota', {
+      listarUnidade: 'Escola Municipal Monteiro Lobato',
+      listarTurma: '5º Ano A',
+      listarComponenteCurricular: 'Língua Portuguesa',
+    });
     const linhas = page.locator(`${PAGINA} [data-teste=nota-periodo-aluno]`);
     await linhas.first().waitFor({ state: 'visible', timeout: 30000 });
     const primeiro = Number(await linhas.nth(0).getAttribute('data-aluno'));
@@ -175,7 +197,10 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     await foto(page, '2-notas-periodo-coladas');
     await page.locator(`${PAGINA} [data-teste=nota-periodo-confirmar]`).click();
     await esperarToast(page, 'Operação realizada com sucesso.');
-    const periodo = await consultar(page, `select id_aluno_matricula, nota from nota_aluno where id_aluno_matricula in (${primeiro}, ${segundo}, ${terceiro}) and id_nota_periodo_aluno = 1`);
+    const periodo = await consultar(
+      page,
+      `select id_aluno_matricula, nota from nota_aluno where id_aluno_matricula in (${primeiro}, ${segundo}, ${terceiro}) and id_nota_periodo_aluno = 1`,
+    );
     expect(Object.fromEntries(periodo.map((p) => [Number(p.id_aluno_matricula), Number(p.nota)]))).toEqual({ [primeiro]: 7.5, [segundo]: 8.5, [terceiro]: 6 });
   });
 
@@ -183,7 +208,11 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const app = await entrarComPermissao();
     const { page } = app;
 
-    await irAte(page, 'AVALIACAO_INTERNA', 'listarAlunoAvaliacaoInterna', { listarUnidade: 'Escola Municipal Monteiro Lobato', listarTurma: '5º Ano A', listarComponenteCurricular: 'Língua Portuguesa' });
+    await irAte(page, 'AVALIACAO_INTERNA', 'listarAlunoAvaliacaoInterna', {
+      listarUnidade: 'Escola Municipal Monteiro Lobato',
+      listarTurma: '5º Ano A',
+      listarComponenteCurricular: 'Língua Portuguesa',
+    });
     await escolherItem(page, 'aluno-avaliacao-interna-item');
     await esperarTela(page, ['lancarAvaliacaoInterna']);
     const valor = page.locator(`${PAGINA} [data-teste=avaliacao-interna-questao] >> nth=0 >> [data-teste=avaliacao-interna-valor]`);
@@ -196,7 +225,10 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     await foto(page, '3-avaliacao-interna-composta');
 
     // the follow-up numbers are whole numbers: a pasted "7,5" is marked and the save refused
-    await irAte(page, 'ACOMPANHAMENTO_PEDAGOGICO_ALUNO', 'listarAlunoAcompanhamentoPedagogico', { listarUnidade: 'Escola Municipal Monteiro Lobato', listarTurma: '5º Ano A' });
+    await irAte(page, 'ACOMPANHAMENTO_PEDAGOGICO_ALUNO', 'listarAlunoAcompanhamentoPedagogico', {
+      listarUnidade: 'Escola Municipal Monteiro Lobato',
+      listarTurma: '5º Ano A',
+    });
     await escolherItem(page, 'acompanhamento-aluno');
     await esperarTela(page, ['lancarAcompanhamentoPedagogicoAluno']);
     const numero = page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-1] input`);
@@ -218,7 +250,11 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     await diario(page, (d) => d.navegacaoService.navegar('home', {}));
     await esperarTela(page, ['home']);
     await page.evaluate(
-      (r) => (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar('lancarAvaliacaoQualitativa', r),
+      (r) =>
+        (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar(
+          'lancarAvaliacaoQualitativa',
+          r,
+        ),
       { funcionalidade: 'AVALIACAO_QUALITATIVA', idUnidade: 11, idTurma: 301, idSerie: 31, idNotaPeriodoAluno: 1, idAlunoMatricula: aluno.id_aluno_matricula },
     );
     await esperarTela(page, ['lancarAvaliacaoQualitativa']);

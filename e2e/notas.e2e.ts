@@ -19,7 +19,11 @@ const foto = fotografo(FOTOS);
 async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(
     async ([texto, idUsuario]) => {
-      const d = (window as unknown as { __diario: { conexaoService: { db: unknown; recuperarBanco(id: unknown): void; executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario;
+      const d = (
+        window as unknown as {
+          __diario: { conexaoService: { db: unknown; recuperarBanco(id: unknown): void; executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } };
+        }
+      ).__diario;
       if (!d.conexaoService.db) d.conexaoService.recuperarBanco(idUsuario);
       return (await d.conexaoService.executar(texto as string)).rows ?? [];
     },
@@ -32,7 +36,16 @@ async function abrirListaNotas(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
   const alvo = 'listarAlunosNotaAtividade';
   for (let passo = 0; passo < 8; passo++) {
-    const tela = await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo', 'listarComponenteCurricular', 'listarSerie', 'listarPeriodo', 'selecionarPeriodo', alvo]);
+    const tela = await esperarTela(page, [
+      'listarUnidade',
+      'listarTurma',
+      'listarModulo',
+      'listarComponenteCurricular',
+      'listarSerie',
+      'listarPeriodo',
+      'selecionarPeriodo',
+      alvo,
+    ]);
     if (tela === alvo) break;
     if (tela === 'listarUnidade') await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
     else if (tela === 'listarTurma') await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
@@ -89,7 +102,12 @@ describe('notas por atividade no navegador', () => {
 
     // the next student by the arrow: 5.0, 4.0, 5.5 without recovery → first grade 4.8; second grade 6.0 → 5.4
     await page.locator(`${PAGINA} [data-teste=nota-proximo]`).click();
-    await page.waitForFunction((id) => (window as unknown as { __diario: { navegacaoService: { atual(): { recebidos: Record<string, string> } | null } } }).__diario.navegacaoService.atual()?.recebidos.idAlunoMatricula === String(id), segundo);
+    await page.waitForFunction(
+      (id) =>
+        (window as unknown as { __diario: { navegacaoService: { atual(): { recebidos: Record<string, string> } | null } } }).__diario.navegacaoService.atual()
+          ?.recebidos.idAlunoMatricula === String(id),
+      segundo,
+    );
     await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
     await lancarNotas(page, ['50', '40', '55', '60']);
     await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5,4');
@@ -119,7 +137,9 @@ describe('notas por atividade no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=notas-concluir]`).click();
     const alerta = page.locator('ion-alert').last();
     await alerta.waitFor({ state: 'visible', timeout: 30000 });
-    await expect(alerta.locator('.alert-message').innerText()).resolves.toContain('Para registrar a conclusão dos apontamentos, é necessário realizar o apontamento de 3 atividades');
+    await expect(alerta.locator('.alert-message').innerText()).resolves.toContain(
+      'Para registrar a conclusão dos apontamentos, é necessário realizar o apontamento de 3 atividades',
+    );
     await foto(page, '5-conclusao-recusada');
     await alerta.locator('button.alert-button').last().click();
     await alerta.waitFor({ state: 'detached', timeout: 10000 });

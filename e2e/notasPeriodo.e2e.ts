@@ -21,7 +21,18 @@ async function abrirFuncionalidade(page: Page, modulo: string, alvo: string, esc
   await diario(page, (d) => d.navegacaoService.navegar('home', {}));
   await esperarTela(page, ['home']);
   await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-  const telas = ['listarUnidade', 'listarTurma', 'listarModulo', 'listarComponenteCurricular', 'listarSerie', 'listarPeriodo', 'selecionarPeriodo', 'listarProgramaAvaliacaoInterna', 'listarTipoAvaliacaoInterna', alvo];
+  const telas = [
+    'listarUnidade',
+    'listarTurma',
+    'listarModulo',
+    'listarComponenteCurricular',
+    'listarSerie',
+    'listarPeriodo',
+    'selecionarPeriodo',
+    'listarProgramaAvaliacaoInterna',
+    'listarTipoAvaliacaoInterna',
+    alvo,
+  ];
   for (let passo = 0; passo < 10; passo++) {
     const tela = await esperarTela(page, telas).catch(async (erro: unknown) => {
       throw new Error(`Tela inesperada: ${await telaAtual(page)} (${String(erro)})`);
@@ -30,9 +41,15 @@ async function abrirFuncionalidade(page: Page, modulo: string, alvo: string, esc
     if (tela === 'listarUnidade') await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
     else if (tela === 'listarTurma') await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '5º Ano A' }).click();
     else if (tela === 'listarModulo') await page.locator(`${PAGINA} [data-teste=modulo-${modulo}]`).click();
-    else if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Língua Portuguesa' }).click();
+    else if (tela === 'listarComponenteCurricular')
+      await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Língua Portuguesa' }).click();
     else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
-    else if (tela === 'listarPeriodo' || tela === 'selecionarPeriodo') await page.locator(`${PAGINA} [data-teste=periodo-item]`).filter({ hasText: escolher.periodo ?? '' }).first().click();
+    else if (tela === 'listarPeriodo' || tela === 'selecionarPeriodo')
+      await page
+        .locator(`${PAGINA} [data-teste=periodo-item]`)
+        .filter({ hasText: escolher.periodo ?? '' })
+        .first()
+        .click();
     else if (tela === 'listarProgramaAvaliacaoInterna') await page.locator(`${PAGINA} [data-teste=programa-avaliacao-interna-item]`).first().click();
     else await page.locator(`${PAGINA} [data-teste=tipo-avaliacao-interna-item]`).first().click();
   }
@@ -118,7 +135,8 @@ describe('notas do período e avaliação interna no navegador', () => {
     await esperarTela(page, ['home']);
     await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
     const estado = app.backend.estado as Estado;
-    for (let i = 0; i < 600 && (estado.pacotesDoTipo('nota').length === 0 || estado.pacotesDoTipo('avaliacao_interna').length === 0); i++) await page.waitForTimeout(100);
+    for (let i = 0; i < 600 && (estado.pacotesDoTipo('nota').length === 0 || estado.pacotesDoTipo('avaliacao_interna').length === 0); i++)
+      await page.waitForTimeout(100);
     await fecharEsperaSincronizacao(page);
 
     const notas = estado.pacotesDoTipo('nota');

@@ -68,11 +68,9 @@ export function telaAtual(page: Page): Promise<string | null> {
 
 /** Waits until one of the named screens shows and answers which. */
 export async function esperarTela(page: Page, nomes: string[]): Promise<string> {
-  await page.waitForFunction(
-    (lista) => lista.includes((window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() ?? ''),
-    nomes,
-    { timeout: 30000 },
-  );
+  await page.waitForFunction((lista) => lista.includes((window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() ?? ''), nomes, {
+    timeout: 30000,
+  });
   // Ionic inserts the new page a moment after the name changes, and until the transition ends
   // the leaving page stays visible beside it: wait for one settled page, seen on three polls in a row.
   await page.evaluate(() => {
@@ -121,7 +119,11 @@ export async function tocarEntrar(page: Page, url: string, login: string, senha:
   expect(await esperarTela(page, ['login'])).toBe('login');
   await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
   await page.locator('[data-teste=login-ambiente]').click();
-  await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: url.replace(/\/$/, '') }).first().click();
+  await page
+    .locator('ion-popover ion-radio, ion-popover .select-interface-option')
+    .filter({ hasText: url.replace(/\/$/, '') })
+    .first()
+    .click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
   await page.locator('[data-teste=login-usuario] input').fill(login);
   await page.locator('[data-teste=login-senha] input').fill(senha);
@@ -191,7 +193,6 @@ export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<
   await expect(continuar.innerText()).resolves.toContain(rotulo);
 }
 
-
 /** Phone-size screenshots of a flow into `pasta` (made when missing), each once the screen has settled. */
 export function fotografo(pasta: string): (page: Page, nome: string) => Promise<void> {
   return async (page, nome) => {
@@ -217,7 +218,13 @@ export async function violacoesGraves(page: Page): Promise<string[]> {
   const resultado = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return resultado.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.slice(0, 3).map((n) => n.target.join(' ')).join(' | ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(' | ')}`,
+    );
 }
 
 /** The transport flavour's build of the flows (dist-e2e-transporte/, or the build E2E_DIST_TRANSPORTE names). */

@@ -41,7 +41,7 @@ async function abrirPlanejamento(page: Page, escola: string, turma: string, comp
   await esperarTela(page, ['listarModulo']);
   await tocar(page, 'modulo-PLANEJAMENTO_BIMESTRAL');
   const LISTAS = ['listarPeriodo', 'selecionarPeriodo', 'listarSerie', 'listarComponenteCurricular'];
-  for (let tela = await esperarTela(page, [...LISTAS, inicio]); tela !== inicio; ) {
+  for (let tela = await esperarTela(page, [...LISTAS, inicio]); tela !== inicio;) {
     if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: componente }).click();
     else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
     else await page.locator(`${PAGINA} [data-teste=periodo-item]`).first().click();
@@ -199,7 +199,9 @@ describe('planejamento bimestral no navegador', () => {
 
     // the copy: the class choice's confirmation copies to 7B, and the screen returns to the start
     await tocar(page, 'planejamento-copiar');
-    await page.waitForFunction(() => (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string } } }).__diario.navegacaoService.nomeAtual() === 'selecionarTurmas');
+    await page.waitForFunction(
+      () => (window as unknown as { __diario: { navegacaoService: { nomeAtual(): string } } }).__diario.navegacaoService.nomeAtual() === 'selecionarTurmas',
+    );
     await page.locator(`${PAGINA} [data-teste=copia-turma-402]`).click();
     await expect(page.locator(`${PAGINA} [data-teste=copia-turmas-continuar]`).innerText()).resolves.toBe('Continuar para 7B-2026');
     await foto(page, '8-copia-turmas');

@@ -3,7 +3,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, escolherDiaNoCalendario, escolherNaLista, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
+import {
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  escolherDiaNoCalendario,
+  escolherNaLista,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -153,7 +163,10 @@ describe('plano de aula no navegador', () => {
       expect(lancamento.recursosDidaticos).toMatchObject([{ id: 1, descricao: 'Livro didático' }]);
       expect(lancamento.situacoesDidaticas).toMatchObject([{ id: 2 }]);
       expect(lancamento.eixos).toEqual(
-        expect.arrayContaining([expect.objectContaining({ idEixoOrganizadorCurricular: 621, valorNumerico: 2 }), expect.objectContaining({ idEixoOrganizadorCurricular: 622, idOpcaoEixoOrganizador: [632] })]),
+        expect.arrayContaining([
+          expect.objectContaining({ idEixoOrganizadorCurricular: 621, valorNumerico: 2 }),
+          expect.objectContaining({ idEixoOrganizadorCurricular: 622, idOpcaoEixoOrganizador: [632] }),
+        ]),
       );
     }
   });

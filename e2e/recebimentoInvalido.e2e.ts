@@ -43,7 +43,10 @@ describe('uma resposta do recebimento que não se pode processar', () => {
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
     expect(await esperarTela(page, ['listarUnidade'])).toBe('listarUnidade');
     const escola = dados.unidadeFuncional[0];
-    await page.locator('.ion-page.tela-listar-unidade [data-teste=unidade-item]').filter({ hasText: String(escola.nome) }).click();
+    await page
+      .locator('.ion-page.tela-listar-unidade [data-teste=unidade-item]')
+      .filter({ hasText: String(escola.nome) })
+      .click();
     expect(await esperarTela(page, ['listarTurma', 'listarModulo'])).toBe('listarTurma');
     const itens = page.locator('.ion-page.tela-listar-turma [data-teste=turma-item]');
     await itens.first().waitFor({ state: 'visible', timeout: 30000 });
@@ -68,7 +71,12 @@ describe('uma resposta do recebimento que não se pode processar', () => {
 
     (backend as BackendTeste).estado.download = {
       flgSincronizacaoCompleta: true,
-      dadosExtras: { motivoAusencia: [{ id_motivo_ausencia: 1, descricao: 'Doença' }, { id_motivo_ausencia: 'dois', descricao: 'Viagem' }] },
+      dadosExtras: {
+        motivoAusencia: [
+          { id_motivo_ausencia: 1, descricao: 'Doença' },
+          { id_motivo_ausencia: 'dois', descricao: 'Viagem' },
+        ],
+      },
     };
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
     expect(await fecharAlerta(page)).toMatch(/^Não foi possível gravar os dados da tabela motivo_ausencia: .*datatype mismatch$/);
@@ -97,7 +105,11 @@ describe('o recebimento pedido pelo banco de dados do navegador', () => {
     expect(await turmas()).toBe(antes);
     const pedidos = estado.requisicoesPara(CAMINHO, 'GET').slice(pedidosAntes);
     expect(pedidos).toHaveLength(1);
-    expect(pedidos[0]).toMatchObject({ idUsuario: String(ID_PROFESSOR), status: regra.status, query: { isSchemaInvalido: 'false', isSincronizacaoPromovidaCompleta: 'false' } });
+    expect(pedidos[0]).toMatchObject({
+      idUsuario: String(ID_PROFESSOR),
+      status: regra.status,
+      query: { isSchemaInvalido: 'false', isSincronizacaoPromovidaCompleta: 'false' },
+    });
     expect(pedidos[0].query.versaoAplicativo).toBeTruthy();
   });
 
@@ -109,7 +121,8 @@ describe('o recebimento pedido pelo banco de dados do navegador', () => {
     estado.roteirizar({ caminho: CAMINHO, metodo: 'GET', status: 503, corpo: '', vezes: 1 });
     await entrarESincronizar(page, url, professor.login, professor.senha);
     expect(estado.requisicoesPara(CAMINHO, 'GET').map((r) => r.status)).toEqual([503, 200]);
-    expect(await diario(page, async (d) => (await d.conexaoService.executar('select count(*) as n from turma')).rows?.[0]?.n)).toBe(seed.dados[String(ID_PROFESSOR)].turma.length);
+    expect(await diario(page, async (d) => (await d.conexaoService.executar('select count(*) as n from turma')).rows?.[0]?.n)).toBe(
+      seed.dados[String(ID_PROFESSOR)].turma.length,
+    );
   });
 });
-

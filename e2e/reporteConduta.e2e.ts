@@ -4,7 +4,17 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import { abrirCalendarioDoComponente, appPorTeste, diario, entrarESincronizar, escolherDiaNoCalendario, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
+import {
+  abrirCalendarioDoComponente,
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  escolherDiaNoCalendario,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -115,7 +125,9 @@ describe('reporte de conduta no navegador', () => {
 
     // the student list counts both, and the month calendar marks the day
     await voltar(page, 'lancarAlunoReporteConduta');
-    await expect(page.locator(`${PAGINA} [data-teste=conduta-aluno-item]`).first().locator('[data-teste=conduta-aluno-reportes]').innerText()).resolves.toBe('Reportes: 2');
+    await expect(page.locator(`${PAGINA} [data-teste=conduta-aluno-item]`).first().locator('[data-teste=conduta-aluno-reportes]').innerText()).resolves.toBe(
+      'Reportes: 2',
+    );
     await voltar(page, 'listarAula');
     const celula = page.locator(`${PAGINA} [data-teste=calendario-dia-16]`).first();
     await page.waitForFunction(
@@ -190,7 +202,16 @@ describe('reporte de conduta no navegador', () => {
     const professor = seed.usuarios[0];
     // the teacher missed the second lesson of Portuguese of the day, neither given nor made up
     seed.dados[String(professor.idUsuario)].faltaProfessorTurma = [
-      { id_falta_professor_turma: 1, id_turma: 401, id_disciplina: 61, id_horario_turma: 2, data: DIA, id_motivo_ausencia: 1, flg_aula_dada: 'false', flg_aula_reposicao: 'false' },
+      {
+        id_falta_professor_turma: 1,
+        id_turma: 401,
+        id_disciplina: 61,
+        id_horario_turma: 2,
+        data: DIA,
+        id_motivo_ausencia: 1,
+        flg_aula_dada: 'false',
+        flg_aula_reposicao: 'false',
+      },
     ];
     const app = await abrir({ seed });
     const { page, url } = app;

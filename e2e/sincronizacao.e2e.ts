@@ -18,7 +18,12 @@ type Diario = {
   tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
   navegacaoService: { nomeAtual(): string | null };
   configuracao: { CONTA_DEMONSTRACAO: { login: string; senha: string; token: string } };
-  etapaSincronizacaoService: { iniciarSincronizacao(): void; setDadosEnviados(v: boolean): void; setDadosRecebidos(v: boolean): void; setDadosAtualizados(v: boolean): void };
+  etapaSincronizacaoService: {
+    iniciarSincronizacao(): void;
+    setDadosEnviados(v: boolean): void;
+    setDadosRecebidos(v: boolean): void;
+    setDadosAtualizados(v: boolean): void;
+  };
   aguardeService: { bloquearTelaSincronizacao(): void };
   plataforma(): { armazenamento: { obter(chave: string): Promise<string | null> } };
 };
@@ -158,7 +163,11 @@ describe('recebimento dos dados no navegador', () => {
     app = await abrirApp();
     const page = app.page;
     const backend = app.backend as unknown as {
-      estado: { seed: { dados: Record<string, Record<string, unknown[]>> }; pacotesDoTipo(t: string): { id: unknown }[]; requisicoesPara(c: string): { query: Record<string, string> }[] };
+      estado: {
+        seed: { dados: Record<string, Record<string, unknown[]>> };
+        pacotesDoTipo(t: string): { id: unknown }[];
+        requisicoesPara(c: string): { query: Record<string, string> }[];
+      };
     };
     const dados = backend.estado.seed.dados['1001'];
     await entrar(page, app.url.replace(/\/$/, ''));
@@ -174,7 +183,9 @@ describe('recebimento dos dados no navegador', () => {
     });
     expect(primeira).toBe('ok');
     expect(backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes').map((r) => r.query.isSchemaInvalido)).toEqual(['true']);
-    expect(await contagens(page, ['unidade_funcional', 'turma', 'aluno_matr_turma', 'calendario_periodo_data', 'situacao_didatica_aula', 'dia_semana'])).toEqual({
+    expect(
+      await contagens(page, ['unidade_funcional', 'turma', 'aluno_matr_turma', 'calendario_periodo_data', 'situacao_didatica_aula', 'dia_semana']),
+    ).toEqual({
       unidade_funcional: dados.unidadeFuncional.length,
       turma: dados.turma.length,
       aluno_matr_turma: dados.alunoMatrTurma.length,
@@ -197,8 +208,14 @@ describe('recebimento dos dados no navegador', () => {
     expect(segunda).toBe('ok');
     expect(backend.estado.pacotesDoTipo('frequencia_diaria_regencia').map((p) => p.id)).toEqual([{ idTurma: 301, data: '2026-03-09' }]);
     expect(await caixaDeSaida(page)).toEqual([]);
-    expect(backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes').map((r) => r.query.isSchemaInvalido)).toEqual(['true', 'false']);
-    expect(await contagens(page, ['turma', 'situacao_didatica_aula'])).toEqual({ turma: dados.turma.length, situacao_didatica_aula: dados.situacaoDidaticaAula.length });
+    expect(backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes').map((r) => r.query.isSchemaInvalido)).toEqual([
+      'true',
+      'false',
+    ]);
+    expect(await contagens(page, ['turma', 'situacao_didatica_aula'])).toEqual({
+      turma: dados.turma.length,
+      situacao_didatica_aula: dados.situacaoDidaticaAula.length,
+    });
   });
 
   it('a conta de demonstração sincroniza pelos arquivos empacotados, sem falar com o servidor', async () => {
@@ -227,7 +244,9 @@ describe('recebimento dos dados no navegador', () => {
     expect(await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.loginService.isUsuarioDemonstracao())).toBe(true);
 
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
-    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, { timeout: 60000 });
+    await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true, null, {
+      timeout: 60000,
+    });
     const numeros = await contagens(page, ['unidade_funcional', 'turma', 'cidadao', 'dia_semana', 'nota_periodo_aluno', 'aluno_matr_status']);
     expect(numeros).toMatchObject({ unidade_funcional: 2, turma: 4, dia_semana: 7, nota_periodo_aluno: 6, aluno_matr_status: 10 });
     expect(numeros.cidadao).toBeGreaterThan(0);

@@ -81,7 +81,14 @@ async function semMarcacao(page: Page): Promise<void> {
     };
     percorrer(document);
     return todos
-      .filter((el) => (el.tagName === 'IMG' && (el.getAttribute('src') ?? '').includes('__xss')) || el.hasAttribute('onload') || el.hasAttribute('onerror') || (el.tagName === 'SCRIPT' && (el.textContent ?? '').includes('__xss')) || (el.getAttribute('href') ?? '').startsWith('javascript:'))
+      .filter(
+        (el) =>
+          (el.tagName === 'IMG' && (el.getAttribute('src') ?? '').includes('__xss')) ||
+          el.hasAttribute('onload') ||
+          el.hasAttribute('onerror') ||
+          (el.tagName === 'SCRIPT' && (el.textContent ?? '').includes('__xss')) ||
+          (el.getAttribute('href') ?? '').startsWith('javascript:'),
+      )
       .map((el) => el.outerHTML);
   });
   expect(achados).toEqual([]);
@@ -133,7 +140,9 @@ async function percorrerTelas(app: AppAberto): Promise<void> {
   await abrirDetalheDaFalta(page);
   const bloco = page.locator(`${PAGINA} [data-teste=horario-falta]`).first();
   await bloco.locator('[data-teste="status-FJ"]').click();
-  expect(await escolherNoSelect(page, `${PAGINA} [data-teste=horario-falta] >> nth=0 >> [data-teste=motivo]`, 'Atestado médico')).toContain(envenenado('Atestado médico'));
+  expect(await escolherNoSelect(page, `${PAGINA} [data-teste=horario-falta] >> nth=0 >> [data-teste=motivo]`, 'Atestado médico')).toContain(
+    envenenado('Atestado médico'),
+  );
   expect(await textoDoSelect(page, `${PAGINA} [data-teste=horario-falta] >> nth=0 >> [data-teste=motivo]`)).toBe(envenenado('Atestado médico'));
   await foto(page, '2-motivo-falta');
   await page.locator(`${PAGINA} [data-teste=frequencia-confirmar]`).click();
@@ -143,12 +152,19 @@ async function percorrerTelas(app: AppAberto): Promise<void> {
   await expect.poll(() => textoDoSelect(page, `${PAGINA} [data-teste=horario-falta] >> nth=0 >> [data-teste=motivo]`)).toBe(envenenado('Atestado médico'));
 
   // the reason for not evaluating (descriptive evaluation), on a student with special needs
-  const alunos = await diario(page, async (d) => (await d.conexaoService.executar('select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada')).rows ?? []);
+  const alunos = await diario(
+    page,
+    async (d) => (await d.conexaoService.executar('select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada')).rows ?? [],
+  );
   const terceiro = alunos[2].id_aluno_matricula;
   await diario(page, (d) => d.navegacaoService.navegar('home', {}));
   await esperarTela(page, ['home']);
   await page.evaluate(
-    (r) => (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar('listarAreasAvaliacaoDescritiva', r),
+    (r) =>
+      (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar(
+        'listarAreasAvaliacaoDescritiva',
+        r,
+      ),
     { funcionalidade: 'DESEMPENHO_AVAL_DESC', idUnidade: 11, idTurma: 301, idSerie: 31, idNotaPeriodoAluno: 1, idAlunoMatricula: terceiro },
   );
   await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
@@ -175,10 +191,13 @@ async function percorrerTelas(app: AppAberto): Promise<void> {
   await foto(page, '4-motivo-ficha');
 
   // a toast that names downloaded class codes (as the copies of plans and plannings do)
-  await page.evaluate((texto) => {
-    const d = (window as unknown as { __diario: { mensagemService: { toast(m: string): Promise<void> } } }).__diario;
-    void d.mensagemService.toast(texto);
-  }, 'Planos de aula incluídos com sucesso para as turmas ' + envenenado('7A-2026'));
+  await page.evaluate(
+    (texto) => {
+      const d = (window as unknown as { __diario: { mensagemService: { toast(m: string): Promise<void> } } }).__diario;
+      void d.mensagemService.toast(texto);
+    },
+    'Planos de aula incluídos com sucesso para as turmas ' + envenenado('7A-2026'),
+  );
   const toast = page.locator('ion-toast').last();
   await toast.waitFor({ state: 'attached', timeout: 10000 });
   await expect.poll(() => toast.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent ?? '')).toContain(envenenado('7A-2026'));

@@ -7,7 +7,17 @@ import type { Page } from 'playwright-core';
 import { criarSeed, ID_FISCAL_TRANSPORTE, ID_TRANSPORTE } from '../backend-teste/seed';
 import { IDENTIFICADOR_PASSAGEIRO } from '../backend-teste/dadosTransporte';
 import { abrirApp, type AppAberto } from './ambiente';
-import { construirTransporte, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PASTA_TRANSPORTE, PAGINA_VISIVEL, fotografo, violacoesGraves } from './passos';
+import {
+  construirTransporte,
+  diario,
+  entrarESincronizar,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PASTA_TRANSPORTE,
+  PAGINA_VISIVEL,
+  fotografo,
+  violacoesGraves,
+} from './passos';
 
 const PASTA_TELAS = process.env.E2E_FOTOS ?? join(tmpdir(), 'transporte-telas');
 
@@ -39,7 +49,11 @@ function videoQrCode(texto: string): string {
   return arquivo;
 }
 
-const CAMERA_FALSA = (arquivo: string) => ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${arquivo}`];
+const CAMERA_FALSA = (arquivo: string) => [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${arquivo}`,
+];
 
 const foto = fotografo(PASTA_TELAS);
 
@@ -47,7 +61,9 @@ const visivel = (page: Page, seletor: string) => page.locator(`${PAGINA_VISIVEL}
 
 async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(async (q) => {
-    const r = await (window as unknown as { __diario: { conexaoService: { executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario.conexaoService.executar(q);
+    const r = await (
+      window as unknown as { __diario: { conexaoService: { executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }
+    ).__diario.conexaoService.executar(q);
     return [...(r.rows ?? [])];
   }, sql);
 }
@@ -248,21 +264,37 @@ describe('transporte escolar', () => {
         flgFrequenciaValidado: false,
       });
       const passageiros = lancamento.passageiros as { idCidadao: number; flgAusente: boolean }[];
-      expect(passageiros.map((p) => [p.idCidadao, p.flgAusente]).sort()).toEqual([[95011, false], [95012, true], [95013, false]]);
-      expect(lancamento.veiculos).toMatchObject([{ idVeiculoTransporte: 921, quilometragemPartida: 10240, quilometragemChegada: 10262, idAcompanhante: [95002] }]);
+      expect(passageiros.map((p) => [p.idCidadao, p.flgAusente]).sort()).toEqual([
+        [95011, false],
+        [95012, true],
+        [95013, false],
+      ]);
+      expect(lancamento.veiculos).toMatchObject([
+        { idVeiculoTransporte: 921, quilometragemPartida: 10240, quilometragemChegada: 10262, idAcompanhante: [95002] },
+      ]);
       expect(lancamento.ocorrencias).toHaveLength(1);
       expect(lancamento.ocorrencias).toMatchObject([{ idTipoOcorrenciaViagem: 301, idVeiculoTransporte: 921, descricao: 'Pneu trocado na estrada.' }]);
       expect(externos).toEqual([]);
 
       // the backend hands the concluded record to the fiscal's download
       const dia = lancamento.dataRealizacao as string;
-      const flags = Object.fromEntries(
-        ['frequencia', 'detalhamento', 'ocorrencia'].map((p) => [`flg_${p}_concluido`, 'true']),
-      );
+      const flags = Object.fromEntries(['frequencia', 'detalhamento', 'ocorrencia'].map((p) => [`flg_${p}_concluido`, 'true']));
       const dadosFiscal = backend.estado.seed.dados[String(ID_FISCAL_TRANSPORTE)];
-      dadosFiscal.registroViagem = [{ id_registro_viagem: 7001, id_planejamento_viagem: 911, data_realizacao: dia, distancia: '18.5', hora_partida: '06:35:00', hora_chegada: '07:20:00', ...flags }];
+      dadosFiscal.registroViagem = [
+        {
+          id_registro_viagem: 7001,
+          id_planejamento_viagem: 911,
+          data_realizacao: dia,
+          distancia: '18.5',
+          hora_partida: '06:35:00',
+          hora_chegada: '07:20:00',
+          ...flags,
+        },
+      ];
       dadosFiscal.registroViagemPassageiro = passageiros.map((p) => ({ id_registro_viagem: 7001, id_cidadao: p.idCidadao, flg_ausente: String(p.flgAusente) }));
-      dadosFiscal.registroViagemVeiculo = [{ id_registro_viagem: 7001, id_veiculo_transporte: 921, id_motorista: 95001, quilometragem_partida: 10240, quilometragem_chegada: 10262 }];
+      dadosFiscal.registroViagemVeiculo = [
+        { id_registro_viagem: 7001, id_veiculo_transporte: 921, id_motorista: 95001, quilometragem_partida: 10240, quilometragem_chegada: 10262 },
+      ];
       await motorista.contexto.close();
 
       fiscal = await abrirAppNoMesmoBackend(motorista);
@@ -287,16 +319,21 @@ describe('transporte escolar', () => {
         ['listarViagem', { idRota: '901', idTipoRota: '1' }],
         ['listarRota', {}],
       ] as const) {
-        await pf.evaluate(([nome, extra]) => {
-          const n = (window as unknown as { __diario: { navegacaoService: { parametros(): Record<string, unknown>; navegar(t: string, r: unknown): unknown } } }).__diario.navegacaoService;
-          n.navegar(nome, { ...n.parametros(), ...extra });
-        }, [tela, registro] as const);
+        await pf.evaluate(
+          ([nome, extra]) => {
+            const n = (
+              window as unknown as { __diario: { navegacaoService: { parametros(): Record<string, unknown>; navegar(t: string, r: unknown): unknown } } }
+            ).__diario.navegacaoService;
+            n.navegar(nome, { ...n.parametros(), ...extra });
+          },
+          [tela, registro] as const,
+        );
         await esperarTela(pf, [tela]);
         await foto(pf, `fiscal-6-${tela}`);
       }
-      expect(await consultar(pf, 'select flg_frequencia_validado, flg_aplicativo_frequencia_validado, id_usuario_frequencia_validado from registro_viagem')).toEqual([
-        { flg_frequencia_validado: 'true', flg_aplicativo_frequencia_validado: 'true', id_usuario_frequencia_validado: ID_FISCAL_TRANSPORTE },
-      ]);
+      expect(
+        await consultar(pf, 'select flg_frequencia_validado, flg_aplicativo_frequencia_validado, id_usuario_frequencia_validado from registro_viagem'),
+      ).toEqual([{ flg_frequencia_validado: 'true', flg_aplicativo_frequencia_validado: 'true', id_usuario_frequencia_validado: ID_FISCAL_TRANSPORTE }]);
       await sincronizar(pf);
       await expect.poll(() => backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem').length, { timeout: 60000 }).toBe(2);
       await fecharEsperaSincronizacao(pf);

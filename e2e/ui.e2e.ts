@@ -66,9 +66,7 @@ describe('popups, toast e espera na página do aplicativo', () => {
     await page.evaluate(() => {
       const janela = window as unknown as { __diario: Diario; __executou?: boolean };
       janela.__executou = false;
-      janela.__diario.mensagemService.erro(
-        'Antes <script>window.__executou = true</script><img src="x" onerror="window.__executou = true">depois',
-      );
+      janela.__diario.mensagemService.erro('Antes <script>window.__executou = true</script><img src="x" onerror="window.__executou = true">depois');
     });
     const mensagem = page.locator('ion-alert .alert-message');
     await mensagem.waitFor({ state: 'visible' });
@@ -158,7 +156,8 @@ describe('um subsistema fora da instalação', () => {
     const { page } = app;
     await page.setViewportSize({ width: 390, height: 844 });
     await page.evaluate(() => {
-      const d = (window as unknown as { __diario: { definirPastasInstaladas(p: string[]): void; navegacaoService: { navegar(n: string, p: object): void } } }).__diario;
+      const d = (window as unknown as { __diario: { definirPastasInstaladas(p: string[]): void; navegacaoService: { navegar(n: string, p: object): void } } })
+        .__diario;
       d.definirPastasInstaladas(['calendar', 'attendance']);
       d.navegacaoService.navegar('listarRota', {});
     });

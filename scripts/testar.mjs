@@ -22,7 +22,7 @@ function contar(arquivo) {
   if (!existsSync(arquivo)) return false;
   const relatorio = JSON.parse(readFileSync(arquivo, 'utf8'));
   aprovados += relatorio.numPassedTests ?? 0;
-  reprovados += (relatorio.numFailedTests ?? 0);
+  reprovados += relatorio.numFailedTests ?? 0;
   return true;
 }
 

@@ -35,13 +35,14 @@ carregarClienteGoogle();
 const router = criarRoteador();
 // Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
 // markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).
-const app = createApp(App)
-  .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: SANITIZACAO_DESLIGADA })
-  .use(router);
+const app = createApp(App).use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: SANITIZACAO_DESLIGADA }).use(router);
 app.config.performance = false;
 
 const navegacao = plataforma().navegacao as Navegacao & Partial<Pick<ReturnType<typeof criarNavegacaoNavegador>, 'conectar'>>;
-navegacao.conectar?.(router, app.runWithContext(() => inject<GerenciadorNavegacaoIonic>('navManager') as GerenciadorNavegacaoIonic));
+navegacao.conectar?.(
+  router,
+  app.runWithContext(() => inject<GerenciadorNavegacaoIonic>('navManager') as GerenciadorNavegacaoIonic),
+);
 
 // Settles once the first screen is loaded and its route taken, or the full screen of a
 // database this tab cannot open shows in its place.

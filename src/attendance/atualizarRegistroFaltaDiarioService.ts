@@ -34,7 +34,13 @@ function flagConcluido(flgConcluido: unknown): 'true' | 'false' | null {
 
 export const atualizarRegistroFaltaDiarioService = {
   /** Creates or refreshes the day record of a class and discipline and queues the day's packet. */
-  async registrarPorDisciplina(idTurma: unknown, idDisciplina: unknown, dataReferencia: unknown, flgConcluido: unknown, idComponenteCurricular: unknown): Promise<void> {
+  async registrarPorDisciplina(
+    idTurma: unknown,
+    idDisciplina: unknown,
+    dataReferencia: unknown,
+    flgConcluido: unknown,
+    idComponenteCurricular: unknown,
+  ): Promise<void> {
     await verificarBloqueioDiario(idTurma, dataReferencia, idDisciplina);
     await conexaoService.transacaoComResultados((tx) =>
       atualizarRegistroFaltaDiarioService.registrarPorDisciplinaNaTransacao(tx, idTurma, idDisciplina, dataReferencia, flgConcluido, idComponenteCurricular),
@@ -73,7 +79,12 @@ export const atualizarRegistroFaltaDiarioService = {
   },
 
   /** The whole-class upsert and registration inside a save's transaction (the lock already asked). */
-  async registrarGlobalizadaNaTransacao(tx: ManipuladorTransacaoComResultados, idTurma: unknown, dataReferencia: unknown, flgConcluido: unknown): Promise<void> {
+  async registrarGlobalizadaNaTransacao(
+    tx: ManipuladorTransacaoComResultados,
+    idTurma: unknown,
+    dataReferencia: unknown,
+    flgConcluido: unknown,
+  ): Promise<void> {
     const dia = exigirDia(dataReferencia);
     const instante = formatadorService.agoraTimestampSql();
     const concluido = flagConcluido(flgConcluido);

@@ -70,7 +70,9 @@ describe('lista dos períodos encerrados', () => {
   });
 
   it('com projeto especial, as datas mostradas ficam dentro do projeto', async () => {
-    await inserir('projeto_especial', [{ id_projeto_especial: 1, id_turma: TURMA_GLOBAL, data_inicio: '2025-02-10T00:00:00', data_final: '2025-04-20T00:00:00' }]);
+    await inserir('projeto_especial', [
+      { id_projeto_especial: 1, id_turma: TURMA_GLOBAL, data_inicio: '2025-02-10T00:00:00', data_final: '2025-04-20T00:00:00' },
+    ]);
     const tela = await abrir(TURMA_GLOBAL);
     expect(tela.rotuloPeriodo(tela.estado.periodosVencidos[0])).toBe('1º Bimestre - 10/02/2025 a 20/04/2025');
   });
@@ -85,14 +87,23 @@ describe('confirmar', () => {
     const [conclusao] = backend.estado.conclusoes;
     expect(conclusao.caminho).toBe(CAMINHO_CONCLUSAO_COMPONENTE);
     expect(Object.keys(conclusao.corpo as object)).toEqual(['periodos', 'idTurma', 'idDisciplina']);
-    expect(conclusao.corpo).toEqual({ periodos: [{ idNotaPeriodoAluno: 1, flgConcluido: true }], idTurma: String(TURMA_COMPONENTE), idDisciplina: DISCIPLINA_MATEMATICA });
+    expect(conclusao.corpo).toEqual({
+      periodos: [{ idNotaPeriodoAluno: 1, flgConcluido: true }],
+      idTurma: String(TURMA_COMPONENTE),
+      idDisciplina: DISCIPLINA_MATEMATICA,
+    });
     expect(backend.estado.requisicoesPara('/ws/seguranca/iniciar_sessao')).toHaveLength(1);
     expect(await linhasTabela('falta_disciplina_diario_concluido')).toEqual([
       { id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 1, data_inclusao: '2025-05-02' },
     ]);
     expect(alertas()).toEqual([['Sucesso', 'Operação realizada com sucesso.']]);
     expect(navegacaoService.nomeAtual()).toBe('listarAula');
-    expect(navegacaoService.atual()!.recebidos).toEqual({ funcionalidade: 'FREQUENCIA', idUnidade: String(ESCOLA), idTurma: String(TURMA_COMPONENTE), idComponenteCurricular: String(MATEMATICA) });
+    expect(navegacaoService.atual()!.recebidos).toEqual({
+      funcionalidade: 'FREQUENCIA',
+      idUnidade: String(ESCOLA),
+      idTurma: String(TURMA_COMPONENTE),
+      idComponenteCurricular: String(MATEMATICA),
+    });
   });
 
   it('desmarcar um período concluído o envia como false e, aceito, apaga a linha local', async () => {
@@ -118,8 +129,14 @@ describe('confirmar', () => {
 
   it('a disciplina que a turma dá para o componente serve à lista, ao envio e à linha local', async () => {
     // the class gives Portuguese for the mathematics component: every step must use that one
-    await executar('update turma_disciplina set id_disciplina = ? where id_turma = ? and id_componente_curricular = ?', [DISCIPLINA_PORTUGUES, TURMA_COMPONENTE, MATEMATICA]);
-    await inserir('falta_disciplina_diario_concluido', [{ id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_PORTUGUES, id_nota_periodo_aluno: 1, data_inclusao: '2025-04-28' }]);
+    await executar('update turma_disciplina set id_disciplina = ? where id_turma = ? and id_componente_curricular = ?', [
+      DISCIPLINA_PORTUGUES,
+      TURMA_COMPONENTE,
+      MATEMATICA,
+    ]);
+    await inserir('falta_disciplina_diario_concluido', [
+      { id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_PORTUGUES, id_nota_periodo_aluno: 1, data_inclusao: '2025-04-28' },
+    ]);
     const tela = await abrir(TURMA_COMPONENTE, MATEMATICA);
     expect(tela.estado.periodosVencidos[0].flgConcluido).toBe(true);
     await tela.confirmar();

@@ -127,7 +127,13 @@ export const atualizarConcluirApontamentoPeriodoService = {
     const guardados = new Map((await lerPeriodos(idTurma, regencia, idDisciplina)).map((l) => [Number(l.idNotaPeriodoAluno), !isVazio(l.dataInclusao)]));
     for (const p of periodos) {
       if ((p.flgConcluido === true) === (guardados.get(Number(p.idNotaPeriodoAluno)) ?? false)) continue;
-      await registrarSincronizacaoService.podeRealizarApontamento(idTurma, p.idNotaPeriodoAluno, idDisciplina, RECURSO_BLOQUEIO_APONTAMENTOS.APONTAMENTO_DIARIO_DE_FREQUENCIA, false);
+      await registrarSincronizacaoService.podeRealizarApontamento(
+        idTurma,
+        p.idNotaPeriodoAluno,
+        idDisciplina,
+        RECURSO_BLOQUEIO_APONTAMENTOS.APONTAMENTO_DIARIO_DE_FREQUENCIA,
+        false,
+      );
     }
     if (loginService.isUsuarioDemonstracao()) await sincronizacaoService.sincronizarUsuarioDemonstracao();
     else await sincronizacaoService.sincronizar();

@@ -23,7 +23,19 @@ import {
   type Linha,
 } from '@/calendar/fixturaCalendario';
 
-export { DISCIPLINA_MATEMATICA, DISCIPLINA_PORTUGUES, ESCOLA, executar, inserir, MATEMATICA, PORTUGUES, SERIE_COMPONENTE, SERIE_GLOBAL, TURMA_COMPONENTE, TURMA_GLOBAL };
+export {
+  DISCIPLINA_MATEMATICA,
+  DISCIPLINA_PORTUGUES,
+  ESCOLA,
+  executar,
+  inserir,
+  MATEMATICA,
+  PORTUGUES,
+  SERIE_COMPONENTE,
+  SERIE_GLOBAL,
+  TURMA_COMPONENTE,
+  TURMA_GLOBAL,
+};
 export type { Linha };
 
 export const DIA = '2025-03-10';

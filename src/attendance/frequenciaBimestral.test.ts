@@ -28,7 +28,12 @@ type Tela = ReturnType<typeof criarLancarFrequenciaBimestralGlobalController>;
 
 async function abrirGlobal(): Promise<Tela> {
   navegacaoService.navegar('listarModulo', { idUnidade: ESCOLA, idTurma: TURMA_GLOBAL });
-  navegacaoService.navegar('lancarFrequenciaBimestralGlobal', { funcionalidade: 'FREQUENCIA_BIMESTRAL', idUnidade: ESCOLA, idTurma: TURMA_GLOBAL, idNotaPeriodoAluno: 1 });
+  navegacaoService.navegar('lancarFrequenciaBimestralGlobal', {
+    funcionalidade: 'FREQUENCIA_BIMESTRAL',
+    idUnidade: ESCOLA,
+    idTurma: TURMA_GLOBAL,
+    idNotaPeriodoAluno: 1,
+  });
   const tela = criarLancarFrequenciaBimestralGlobalController(navegacaoService.atual()!.recebidos);
   await tela.ativar();
   return tela;
@@ -37,7 +42,11 @@ async function abrirGlobal(): Promise<Tela> {
 async function abrirDisciplina(): Promise<Tela> {
   navegacaoService.navegar('listarModulo', { idUnidade: ESCOLA, idTurma: TURMA_COMPONENTE });
   navegacaoService.navegar('lancarFrequenciaBimestralDisciplina', {
-    funcionalidade: 'FREQUENCIA_BIMESTRAL', idUnidade: ESCOLA, idTurma: TURMA_COMPONENTE, idComponenteCurricular: MATEMATICA, idNotaPeriodoAluno: 2,
+    funcionalidade: 'FREQUENCIA_BIMESTRAL',
+    idUnidade: ESCOLA,
+    idTurma: TURMA_COMPONENTE,
+    idComponenteCurricular: MATEMATICA,
+    idNotaPeriodoAluno: 2,
   });
   const tela = criarLancarFrequenciaBimestralDisciplinaController(navegacaoService.atual()!.recebidos);
   await tela.ativar();
@@ -93,7 +102,11 @@ describe('gravação da turma inteira', () => {
     preencher(tela, { [ANA]: ['0', ''], [BRUNO]: ['', '0'], [CAIO]: ['2', '3'] });
     const confirmacao = tela.confirmar();
     const popup = await ambiente().dialogos.proximoAlerta();
-    expect([popup.titulo, popup.mensagemHtml, popup.textosBotoes]).toEqual(['Atenção', 'Há aluno(s) sem apontamento de frequência. Tem certeza que deseja gravar?', ['Cancelar', 'OK']]);
+    expect([popup.titulo, popup.mensagemHtml, popup.textosBotoes]).toEqual([
+      'Atenção',
+      'Há aluno(s) sem apontamento de frequência. Tem certeza que deseja gravar?',
+      ['Cancelar', 'OK'],
+    ]);
     popup.tocar('OK');
     expect(await confirmacao).toBe(true);
     const linhas = await linhasTabela('falta_aluno_globalizada', 'id_aluno_matricula');
@@ -103,7 +116,9 @@ describe('gravação da turma inteira', () => {
       [CAIO, 2, 3, 5],
     ]);
     const pacotes = await linhasTabela('pacote_sincronizacao');
-    expect(pacotes.map((p) => [p.tipo, p.id, p.conteudo])).toEqual([['frequencia_bimestral_regencia', `{"idTurma":${TURMA_GLOBAL},"idNotaPeriodoAluno":1}`, null]]);
+    expect(pacotes.map((p) => [p.tipo, p.id, p.conteudo])).toEqual([
+      ['frequencia_bimestral_regencia', `{"idTurma":${TURMA_GLOBAL},"idNotaPeriodoAluno":1}`, null],
+    ]);
     expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toEqual(['Operação realizada com sucesso.']);
     expect(navegacaoService.nomeAtual()).toBe('listarModulo');
   });
@@ -118,7 +133,9 @@ describe('gravação da turma inteira', () => {
   });
 
   it('esvaziar os dois totais apaga a linha do aluno e o pacote manda vazios; a pesquisa não impede gravar os escondidos', async () => {
-    await inserir('falta_aluno_globalizada', [{ id_aluno_matricula: ANA, id_turma: TURMA_GLOBAL, id_nota_periodo_aluno: 1, qtd_faltas: 4, falta_justificada: 1, falta_nao_justificada: 3 }]);
+    await inserir('falta_aluno_globalizada', [
+      { id_aluno_matricula: ANA, id_turma: TURMA_GLOBAL, id_nota_periodo_aluno: 1, qtd_faltas: 4, falta_justificada: 1, falta_nao_justificada: 3 },
+    ]);
     const tela = await abrirGlobal();
     expect(tela.estado.alunos[0]).toMatchObject({ idAlunoMatricula: ANA, faltaJustificada: 1, faltaNaoJustificada: 3, matricula: `RA${ANA}`, ano: 2025 });
     preencher(tela, { [ANA]: ['', ''], [BRUNO]: ['1', '1'], [CAIO]: ['2', '2'] });
@@ -139,14 +156,20 @@ describe('gravação da turma inteira', () => {
   it('uma falha de comando desfaz tudo, não toca a fila e diz em palavras no popup "Erro" o que falhou; o log guarda o comando', async () => {
     const tela = await abrirGlobal();
     preencher(tela, { [ANA]: ['1', '1'], [BRUNO]: ['1', '1'], [CAIO]: ['1', '1'] });
-    await executar('create trigger falha before insert on falta_aluno_globalizada when new.id_aluno_matricula = ' + CAIO + " begin select raise(abort, 'sem espaço'); end");
+    await executar(
+      'create trigger falha before insert on falta_aluno_globalizada when new.id_aluno_matricula = ' + CAIO + " begin select raise(abort, 'sem espaço'); end",
+    );
     expect(await tela.confirmar()).toBe(false);
     expect(await linhasTabela('falta_aluno_globalizada')).toEqual([]);
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
     const [popup] = ambiente().dialogos.alertas;
     expect(popup.titulo).toBe('Erro');
     expect(popup.mensagemHtml).toBe('Não foi possível gravar a frequência.');
-    expect(ambiente().log.textos().some((t) => t.startsWith('Erro na query:insert into falta_aluno_globalizada'))).toBe(true);
+    expect(
+      ambiente()
+        .log.textos()
+        .some((t) => t.startsWith('Erro na query:insert into falta_aluno_globalizada')),
+    ).toBe(true);
     expect(navegacaoService.nomeAtual()).toBe('lancarFrequenciaBimestralGlobal');
   });
 
@@ -163,7 +186,11 @@ describe('gravação da turma inteira', () => {
     preencher(tela, { [ANA]: ['7', ''] });
     const saida = tela.voltar();
     const popup = await ambiente().dialogos.proximoAlerta();
-    expect([popup.titulo, popup.mensagemHtml, popup.textosBotoes]).toEqual(['Atenção', 'As informações não foram gravadas, deseja realmente sair?', ['Não', 'Sim']]);
+    expect([popup.titulo, popup.mensagemHtml, popup.textosBotoes]).toEqual([
+      'Atenção',
+      'As informações não foram gravadas, deseja realmente sair?',
+      ['Não', 'Sim'],
+    ]);
     popup.tocar('Não');
     await saida;
     expect(navegacaoService.nomeAtual()).toBe('lancarFrequenciaBimestralGlobal');
@@ -173,14 +200,29 @@ describe('gravação da turma inteira', () => {
 
 describe('por disciplina', () => {
   it('lista sem o dispensado, grava com a disciplina e registra o pacote com o id na ordem turma, período, disciplina', async () => {
-    await inserir('aluno_matr_dispensa_disciplina', [{ id_aluno_matricula: FABIO, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 2 }]);
-    await inserir('falta_aluno_disciplina', [{ id_aluno_matricula: FABIO, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 2, qtd_faltas: 1, falta_justificada: 1, falta_nao_justificada: 0 }]);
+    await inserir('aluno_matr_dispensa_disciplina', [
+      { id_aluno_matricula: FABIO, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 2 },
+    ]);
+    await inserir('falta_aluno_disciplina', [
+      {
+        id_aluno_matricula: FABIO,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        id_nota_periodo_aluno: 2,
+        qtd_faltas: 1,
+        falta_justificada: 1,
+        falta_nao_justificada: 0,
+      },
+    ]);
     const tela = await abrirDisciplina();
     expect(tela.estado.alunos.map((a) => a.idAlunoMatricula)).toEqual([DIANA, EDUARDO]);
     preencher(tela, { [DIANA]: ['1', '2'], [EDUARDO]: ['0', '0'] });
     expect(await tela.confirmar()).toBe(true);
     const [pacote] = await linhasTabela('pacote_sincronizacao');
-    expect([pacote.tipo, pacote.id]).toEqual(['frequencia_bimestral_componente', `{"idTurma":${TURMA_COMPONENTE},"idNotaPeriodoAluno":2,"idDisciplina":${DISCIPLINA_MATEMATICA}}`]);
+    expect([pacote.tipo, pacote.id]).toEqual([
+      'frequencia_bimestral_componente',
+      `{"idTurma":${TURMA_COMPONENTE},"idNotaPeriodoAluno":2,"idDisciplina":${DISCIPLINA_MATEMATICA}}`,
+    ]);
     const conteudo = await lancarFrequenciaBimestralDisciplinaService.pacoteSincronizacao(TURMA_COMPONENTE, 2, DISCIPLINA_MATEMATICA);
     expect(conteudo.lancamentos.sort((a, b) => a.idAlunoMatricula - b.idAlunoMatricula)).toEqual([
       { idAlunoMatricula: DIANA, faltaJustificada: 1, faltaNaoJustificada: 2 },

@@ -146,7 +146,12 @@ export const lancarFrequenciaBimestralDisciplinaService = {
     return linhas(SQL_ALUNOS_DISCIPLINA, [idDisciplina, p, idTurma, idDisciplina, p, p, p]);
   },
 
-  gravarFrequenciaTurmaDisciplina(idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, alunos: readonly AlunoFrequenciaBimestral[]): Promise<void> {
+  gravarFrequenciaTurmaDisciplina(
+    idTurma: unknown,
+    idDisciplina: unknown,
+    idNotaPeriodoAluno: unknown,
+    alunos: readonly AlunoFrequenciaBimestral[],
+  ): Promise<void> {
     return gravar(idTurma, alunos, {
       excluir: SQL_EXCLUIR_DISCIPLINA,
       inserir: SQL_INSERIR_DISCIPLINA,

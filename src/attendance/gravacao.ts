@@ -26,7 +26,12 @@ export function isMotivoFaltando(flgFaltaJustificada: unknown, idMotivo: unknown
 
 /** The daily entry lock of the class, date and discipline (none for the whole class). */
 export function verificarBloqueioDiario(idTurma: unknown, data: unknown, idDisciplina: unknown): Promise<void> {
-  return registrarSincronizacaoService.podeRealizarApontamentoDiario(idTurma, data, idDisciplina, RECURSO_BLOQUEIO_APONTAMENTOS.APONTAMENTO_DIARIO_DE_FREQUENCIA);
+  return registrarSincronizacaoService.podeRealizarApontamentoDiario(
+    idTurma,
+    data,
+    idDisciplina,
+    RECURSO_BLOQUEIO_APONTAMENTOS.APONTAMENTO_DIARIO_DE_FREQUENCIA,
+  );
 }
 
 /** The grading period stored with an absence: the order of the calendar period that holds the date. */

@@ -40,18 +40,20 @@ const ausente = { flgFaltaNaoJustificada: true, flgFaltaJustificada: false };
 const presente = { flgFaltaNaoJustificada: false, flgFaltaJustificada: false };
 
 function gravarComponente(idAluno: number, horarios: Record<string, unknown>[], data: unknown = SEGUNDA) {
-  return atualizarFaltaAlunoDisciplinaDiarioService.gravar(
-    data,
-    idAluno,
-    String(MATEMATICA),
-    String(TURMA_COMPONENTE),
-    horarios as never,
-    String(ESCOLA),
-  );
+  return atualizarFaltaAlunoDisciplinaDiarioService.gravar(data, idAluno, String(MATEMATICA), String(TURMA_COMPONENTE), horarios as never, String(ESCOLA));
 }
 
 function gravarGlobal(idAluno: number, naoJustificada: boolean, justificada = false, idMotivo: unknown = null, descricao: unknown = null) {
-  return atualizarFaltaAlunoGlobalizadaDiarioService.gravar(idAluno, SEGUNDA, String(TURMA_GLOBAL), String(ESCOLA), naoJustificada, justificada, idMotivo, descricao);
+  return atualizarFaltaAlunoGlobalizadaDiarioService.gravar(
+    idAluno,
+    SEGUNDA,
+    String(TURMA_GLOBAL),
+    String(ESCOLA),
+    naoJustificada,
+    justificada,
+    idMotivo,
+    descricao,
+  );
 }
 
 async function falha(promessa: Promise<unknown>): Promise<string> {
@@ -133,12 +135,21 @@ describe('gravação por componente', () => {
   });
 
   it('"Outro" fica com o motivo vazio e o texto, e o pacote leva os dois', async () => {
-    await gravarComponente(DIANA, [{ idHorarioTurma: HORA_1, flgFaltaJustificada: true, flgFaltaNaoJustificada: false, idMotivo: -1, descricaoMotivoFaltaJustificada: 'Enchente' }]);
+    await gravarComponente(DIANA, [
+      { idHorarioTurma: HORA_1, flgFaltaJustificada: true, flgFaltaNaoJustificada: false, idMotivo: -1, descricaoMotivoFaltaJustificada: 'Enchente' },
+    ]);
     const [falta] = await linhasTabela('falta_aluno_disciplina_diario');
     expect(falta).toMatchObject({ flg_justificada: 'true', id_motivo_falta_justificada: null, descricao_motivo_falta_justificada: 'Enchente' });
     const conteudo = await construir('frequencia_diaria_componente', ID_COMPONENTE);
     expect(conteudo?.lancamentos).toEqual([
-      { idAlunoMatricula: DIANA, flgJustificada: 'true', idMotivoFaltaJustificada: null, descricaoMotivoFaltaJustificada: 'Enchente', horarioInicio: '07:00:00', horarioTermino: '07:50:00' },
+      {
+        idAlunoMatricula: DIANA,
+        flgJustificada: 'true',
+        idMotivoFaltaJustificada: null,
+        descricaoMotivoFaltaJustificada: 'Enchente',
+        horarioInicio: '07:00:00',
+        horarioTermino: '07:50:00',
+      },
     ]);
   });
 
@@ -170,9 +181,21 @@ describe('gravação por componente', () => {
     await gravarComponente(EDUARDO, [{ idHorarioTurma: HORA_1, ...presente }]);
     const conteudo = await construir('frequencia_diaria_componente', ID_COMPONENTE);
     expect(conteudo?.lancamentos).toEqual([
-      { idAlunoMatricula: EDUARDO, flgJustificada: 'false', idMotivoFaltaJustificada: null, descricaoMotivoFaltaJustificada: null, horarioInicio: '13:00:00', horarioTermino: '13:50:00' },
+      {
+        idAlunoMatricula: EDUARDO,
+        flgJustificada: 'false',
+        idMotivoFaltaJustificada: null,
+        descricaoMotivoFaltaJustificada: null,
+        horarioInicio: '13:00:00',
+        horarioTermino: '13:50:00',
+      },
     ]);
-    expect(conteudo?.registro).toEqual({ dataInclusao: '2025-03-12T13:00:00', dataAtualizacao: '2025-03-12T13:00:00', dataReferencia: DIA, flgConcluido: 'false' });
+    expect(conteudo?.registro).toEqual({
+      dataInclusao: '2025-03-12T13:00:00',
+      dataAtualizacao: '2025-03-12T13:00:00',
+      dataReferencia: DIA,
+      flgConcluido: 'false',
+    });
   });
 
   it('uma chave local nunca volta a ser usada depois de apagada', async () => {
@@ -198,7 +221,11 @@ describe('dois toques rápidos num dia novo', () => {
     expect(await linhasTabela('registro_falta_disciplina_diario')).toHaveLength(1);
     expect((await pacotes()).map((p) => [p.tipo, p.id])).toEqual([['frequencia_diaria_componente', ID_COMPONENTE]]);
 
-    await Promise.all([gravarGlobal(ANA, true), gravarGlobal(BRUNO, true), atualizarRegistroFaltaDiarioService.registrarGlobalizada(String(TURMA_GLOBAL), SEGUNDA, true)]);
+    await Promise.all([
+      gravarGlobal(ANA, true),
+      gravarGlobal(BRUNO, true),
+      atualizarRegistroFaltaDiarioService.registrarGlobalizada(String(TURMA_GLOBAL), SEGUNDA, true),
+    ]);
     expect(await linhasTabela('registro_falta_global_diario')).toHaveLength(1);
     expect((await pacotes()).map((p) => p.id)).toEqual([ID_COMPONENTE, ID_REGENCIA]);
   });
@@ -217,9 +244,13 @@ describe('registro do dia', () => {
 
   it('um dia tocado sem registro nasce "true"; desmarcado guarda "false"', async () => {
     await atualizarRegistroFaltaDiarioService.registrarPorDisciplina(String(TURMA_COMPONENTE), DISCIPLINA_MATEMATICA, SEGUNDA, true, String(MATEMATICA));
-    expect(await registroFaltaDisciplinaDiarioService.isRegistroDiarioConcluido(TURMA_COMPONENTE, DISCIPLINA_MATEMATICA, DIA)).toEqual({ flgConcluido: 'true' });
+    expect(await registroFaltaDisciplinaDiarioService.isRegistroDiarioConcluido(TURMA_COMPONENTE, DISCIPLINA_MATEMATICA, DIA)).toEqual({
+      flgConcluido: 'true',
+    });
     await atualizarRegistroFaltaDiarioService.registrarPorDisciplina(String(TURMA_COMPONENTE), DISCIPLINA_MATEMATICA, SEGUNDA, false, String(MATEMATICA));
-    expect(await registroFaltaDisciplinaDiarioService.isRegistroDiarioConcluido(TURMA_COMPONENTE, DISCIPLINA_MATEMATICA, DIA)).toEqual({ flgConcluido: 'false' });
+    expect(await registroFaltaDisciplinaDiarioService.isRegistroDiarioConcluido(TURMA_COMPONENTE, DISCIPLINA_MATEMATICA, DIA)).toEqual({
+      flgConcluido: 'false',
+    });
     expect((await pacotes()).map((p) => p.id)).toEqual([ID_COMPONENTE]);
   });
 
@@ -228,7 +259,9 @@ describe('registro do dia', () => {
   });
 
   it('um registro baixado com hora no dia é o mesmo registro', async () => {
-    await inserir('registro_falta_global_diario', [{ id_turma: TURMA_GLOBAL, data_referencia: `${DIA}T00:00:00`, flg_concluido: 'true', data_inclusao: '2025-03-10T20:00:00.000' }]);
+    await inserir('registro_falta_global_diario', [
+      { id_turma: TURMA_GLOBAL, data_referencia: `${DIA}T00:00:00`, flg_concluido: 'true', data_inclusao: '2025-03-10T20:00:00.000' },
+    ]);
     await gravarGlobal(ANA, true);
     const registros = await linhasTabela('registro_falta_global_diario');
     expect(registros).toHaveLength(1);
@@ -237,9 +270,20 @@ describe('registro do dia', () => {
 
   it('o período inclui os registros dos dois extremos', async () => {
     for (const dia of ['2025-03-03', '2025-03-10', '2025-03-17', '2025-03-24']) {
-      await atualizarRegistroFaltaDiarioService.registrarPorDisciplina(String(TURMA_COMPONENTE), DISCIPLINA_MATEMATICA, dia, dia === '2025-03-10', String(MATEMATICA));
+      await atualizarRegistroFaltaDiarioService.registrarPorDisciplina(
+        String(TURMA_COMPONENTE),
+        DISCIPLINA_MATEMATICA,
+        dia,
+        dia === '2025-03-10',
+        String(MATEMATICA),
+      );
     }
-    const registros = await registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(TURMA_COMPONENTE, MATEMATICA, new Date(2025, 2, 10), '2025-03-17');
+    const registros = await registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(
+      TURMA_COMPONENTE,
+      MATEMATICA,
+      new Date(2025, 2, 10),
+      '2025-03-17',
+    );
     expect(registros.sort((a, b) => a.data.localeCompare(b.data))).toEqual([
       { data: '2025-03-10', flgConcluido: 'true' },
       { data: '2025-03-17', flgConcluido: 'false' },
@@ -303,10 +347,15 @@ describe('serviços que a frequência dá aos vizinhos', () => {
     await atualizarRegistroFaltaDiarioService.registrarGlobalizada(String(TURMA_GLOBAL), SEGUNDA, true);
     await atualizarRegistroFaltaDiarioService.registrarPorDisciplina(String(TURMA_COMPONENTE), DISCIPLINA_MATEMATICA, SEGUNDA, null, String(MATEMATICA));
     const v = servicosVizinhos();
-    expect(await v.registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(TURMA_GLOBAL, '2025-03-01', '2025-03-31')).toEqual([{ data: DIA, flgConcluido: 'true' }]);
+    expect(await v.registroFaltaGlobalDiarioService.registrosDiariosConcluidosPeriodo(TURMA_GLOBAL, '2025-03-01', '2025-03-31')).toEqual([
+      { data: DIA, flgConcluido: 'true' },
+    ]);
     expect(await v.registroFaltaDisciplinaDiarioService.registrosDiariosConcluidosPeriodo(TURMA_COMPONENTE, MATEMATICA, '2025-03-01', '2025-03-31')).toEqual([
       { data: DIA, flgConcluido: 'false' },
     ]);
-    expect(await servicosVizinhosPeriodos().lancarAlunoFrequenciaService.getAluno(ANA)).toMatchObject({ nome: 'Ana Souza', flgRealizaAcompanhamentoParaCasa: true });
+    expect(await servicosVizinhosPeriodos().lancarAlunoFrequenciaService.getAluno(ANA)).toMatchObject({
+      nome: 'Ana Souza',
+      flgRealizaAcompanhamentoParaCasa: true,
+    });
   });
 });

@@ -57,7 +57,12 @@ export function aplicarStatus(item: ItemHorarioFalta, status: Status): void {
   item.flgParaCasaNaoFeito = status === STATUS.PRESENTE_NAO_FEZ;
 }
 
-export type AoSelecionarMotivo = (horarioInicio: string | null, horarioFim: string | null, idMotivo: number | string | null, descricaoMotivoOutro: string) => void;
+export type AoSelecionarMotivo = (
+  horarioInicio: string | null,
+  horarioFim: string | null,
+  idMotivo: number | string | null,
+  descricaoMotivoOutro: string,
+) => void;
 
 const VAZIO = { idMotivoFaltaJustificada: '' as const, descricao: '', flgJustificada: '' };
 export type OpcaoMotivo = MotivoFalta | typeof VAZIO;
@@ -83,7 +88,7 @@ export function criarHorarioFalta(item: ItemHorarioFalta, isTurmaRegenciaClasse:
     const pendencia = aguardeService.adicionarPendencia();
     try {
       estado.motivos = await lancarFrequenciaService.listarMotivoFaltaJustificada(item.idMotivo);
-      estado.descricaoOutro = isOutro(item.idMotivo) ? item.descricaoMotivoFaltaJustificada ?? '' : '';
+      estado.descricaoOutro = isOutro(item.idMotivo) ? (item.descricaoMotivoFaltaJustificada ?? '') : '';
     } catch (erro) {
       plataforma().log.error(erro);
     } finally {
@@ -141,7 +146,10 @@ export function criarHorarioFalta(item: ItemHorarioFalta, isTurmaRegenciaClasse:
   };
 
   void carregarMotivos();
-  const parar = watch(() => [item.idMotivo, item.descricaoMotivoFaltaJustificada], () => void carregarMotivos());
+  const parar = watch(
+    () => [item.idMotivo, item.descricaoMotivoFaltaJustificada],
+    () => void carregarMotivos(),
+  );
   return { ...bloco, parar };
 }
 

@@ -28,7 +28,9 @@ import {
 const SEGUNDA = new Date(2025, 2, 10);
 
 async function horarios(data: Date | string = SEGUNDA, diaSemana = 1): Promise<HorarioAula[]> {
-  return conversorService.toArray<HorarioAula>(await lancarFrequenciaService.recuperarHorariosDiaTurmaComponente(TURMA_COMPONENTE, MATEMATICA, diaSemana, data));
+  return conversorService.toArray<HorarioAula>(
+    await lancarFrequenciaService.recuperarHorariosDiaTurmaComponente(TURMA_COMPONENTE, MATEMATICA, diaSemana, data),
+  );
 }
 
 beforeEach(async () => {
@@ -38,8 +40,28 @@ beforeEach(async () => {
 describe('aulas do dia', () => {
   it('as aulas do componente no dia, por início, com os nove campos', async () => {
     expect(await horarios()).toEqual([
-      { horarioInicio: '07:00', horarioTermino: '07:50', idFaltaProfessorTurma: null, flgAulaReposicao: null, flgAulaDada: null, idComponenteCurricular: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 0, idHorarioTurma: HORA_1 },
-      { horarioInicio: '08:00', horarioTermino: '08:50', idFaltaProfessorTurma: null, flgAulaReposicao: null, flgAulaDada: null, idComponenteCurricular: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 0, idHorarioTurma: HORA_2 },
+      {
+        horarioInicio: '07:00',
+        horarioTermino: '07:50',
+        idFaltaProfessorTurma: null,
+        flgAulaReposicao: null,
+        flgAulaDada: null,
+        idComponenteCurricular: MATEMATICA,
+        idDisciplina: DISCIPLINA_MATEMATICA,
+        diaSemana: 0,
+        idHorarioTurma: HORA_1,
+      },
+      {
+        horarioInicio: '08:00',
+        horarioTermino: '08:50',
+        idFaltaProfessorTurma: null,
+        flgAulaReposicao: null,
+        flgAulaDada: null,
+        idComponenteCurricular: MATEMATICA,
+        idDisciplina: DISCIPLINA_MATEMATICA,
+        diaSemana: 0,
+        idHorarioTurma: HORA_2,
+      },
     ]);
     expect(await horarios('2025-03-11', 2)).toEqual([]);
   });
@@ -61,7 +83,15 @@ describe('aulas do dia', () => {
   });
 
   it('duas células da mesma aula para duas séries dão uma linha; duas faltas do professor na aula dão duas', async () => {
-    await inserirCelula({ idTurma: TURMA_COMPONENTE, idSerie: 2999, idComponente: MATEMATICA, diaSemana: 0, horario: HORA_1, inicio: '07:00:00', termino: '07:50:00' });
+    await inserirCelula({
+      idTurma: TURMA_COMPONENTE,
+      idSerie: 2999,
+      idComponente: MATEMATICA,
+      diaSemana: 0,
+      horario: HORA_1,
+      inicio: '07:00:00',
+      termino: '07:50:00',
+    });
     expect((await horarios()).map((h) => h.idHorarioTurma)).toEqual([HORA_1, HORA_2]);
     await inserirFaltaProfessor({ idTurma: TURMA_COMPONENTE, idDisciplina: DISCIPLINA_MATEMATICA, horario: HORA_2, data: DIA });
     await inserirFaltaProfessor({ idTurma: TURMA_COMPONENTE, idDisciplina: DISCIPLINA_MATEMATICA, horario: HORA_2, data: DIA, dada: 'true' });
@@ -69,14 +99,17 @@ describe('aulas do dia', () => {
   });
 
   it('uma falta do professor sem data, as duas marcas "false", bloqueia a aula em qualquer dia', async () => {
-    await inserir('falta_professor_turma', [{ id_falta_professor_turma: 90, id_turma: TURMA_COMPONENTE, id_horario_turma: HORA_1, data: null, flg_aula_dada: 'false', flg_aula_reposicao: 'false' }]);
+    await inserir('falta_professor_turma', [
+      { id_falta_professor_turma: 90, id_turma: TURMA_COMPONENTE, id_horario_turma: HORA_1, data: null, flg_aula_dada: 'false', flg_aula_reposicao: 'false' },
+    ]);
     for (const dia of [SEGUNDA, new Date(2025, 2, 17)]) {
       expect(lancarFrequenciaService.horarioProfessorPodeLancarFalta(await horarios(dia)).map((h) => h.idHorarioTurma)).toEqual([HORA_2]);
     }
   });
 
   it('o vão do dia da turma inteira: o primeiro início e o último fim; um dia sem célula dá um registro vazio', async () => {
-    const vao = (dia: Date, semana: number) => lancarFrequenciaService.recuperarHorarioDiaTurmaRegencia(TURMA_COMPONENTE, semana, dia).then((r) => conversorService.toArray(r));
+    const vao = (dia: Date, semana: number) =>
+      lancarFrequenciaService.recuperarHorarioDiaTurmaRegencia(TURMA_COMPONENTE, semana, dia).then((r) => conversorService.toArray(r));
     expect(await vao(SEGUNDA, 1)).toEqual([{ horarioInicio: '07:00', horarioTermino: '08:50' }]);
     expect(await vao(new Date(2025, 2, 12), 3)).toEqual([{ horarioInicio: null, horarioTermino: null }]);
   });
@@ -141,7 +174,9 @@ describe('listas de alunos', () => {
     await inserir('serie', [{ id_serie: 2500, id_curso: 200 }]);
     await inserir('turma_serie', [{ id_turma: TURMA_COMPONENTE, id_serie: 2500, id_grade_curricular: 900 }]);
     await executar('update aluno_matr_turma set id_serie_enturmacao = 2500 where id_aluno_matricula = ?', [EDUARDO]);
-    await inserir('aluno_matricula_componente', [{ id_aluno_matricula: FABIO, id_disciplina: DISCIPLINA_MATEMATICA, data_matricula: '2025-02-03', data_conclusao: '2025-03-09' }]);
+    await inserir('aluno_matricula_componente', [
+      { id_aluno_matricula: FABIO, id_disciplina: DISCIPLINA_MATEMATICA, data_matricula: '2025-02-03', data_conclusao: '2025-03-09' },
+    ]);
     expect(ids(await componente())).toEqual([]);
     await executar("update aluno_matricula_componente set data_conclusao = null, data_matricula = '2025-03-11'");
     expect(ids(await componente())).toEqual([]);
@@ -150,9 +185,27 @@ describe('listas de alunos', () => {
 
   it('dispensado da disciplina em todos os períodos ou no período do dia sai; dispensado em outro período fica', async () => {
     await inserir('aluno_matr_dispensa_disciplina', [
-      { id_aluno_matricula: DIANA, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: null, flg_dispensado_todos_periodos: 'true' },
-      { id_aluno_matricula: EDUARDO, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 1, flg_dispensado_todos_periodos: 'false' },
-      { id_aluno_matricula: FABIO, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, id_nota_periodo_aluno: 2, flg_dispensado_todos_periodos: 'false' },
+      {
+        id_aluno_matricula: DIANA,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        id_nota_periodo_aluno: null,
+        flg_dispensado_todos_periodos: 'true',
+      },
+      {
+        id_aluno_matricula: EDUARDO,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        id_nota_periodo_aluno: 1,
+        flg_dispensado_todos_periodos: 'false',
+      },
+      {
+        id_aluno_matricula: FABIO,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        id_nota_periodo_aluno: 2,
+        flg_dispensado_todos_periodos: 'false',
+      },
     ]);
     expect(ids(await componente())).toEqual([FABIO]);
   });
@@ -172,13 +225,31 @@ describe('listas de alunos', () => {
 
   it('faltas em duas aulas: uma linha na lista do componente e uma por aula na lista por aula', async () => {
     await inserir('falta_aluno_disciplina_diario', [
-      { id_falta_aluno_disciplina_diario: 1, id_aluno_matricula: DIANA, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, data: DIA, id_horario_turma: HORA_1, flg_justificada: 'false' },
-      { id_falta_aluno_disciplina_diario: 2, id_aluno_matricula: DIANA, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, data: DIA, id_horario_turma: HORA_2, flg_justificada: 'true' },
+      {
+        id_falta_aluno_disciplina_diario: 1,
+        id_aluno_matricula: DIANA,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        data: DIA,
+        id_horario_turma: HORA_1,
+        flg_justificada: 'false',
+      },
+      {
+        id_falta_aluno_disciplina_diario: 2,
+        id_aluno_matricula: DIANA,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        data: DIA,
+        id_horario_turma: HORA_2,
+        flg_justificada: 'true',
+      },
     ]);
     const [diana] = await componente();
     expect(diana).toMatchObject({ idAlunoMatricula: DIANA, flgFalta: true, nome: 'Diana Rocha', chamada: 1 });
     const porAula = await lancarAlunoFrequenciaService.getAlunosTurmaComponenteHorarios(SEGUNDA, DISCIPLINA_MATEMATICA, TURMA_COMPONENTE, 1);
-    expect(porAula.filter((l) => l.idAlunoMatricula === DIANA).map((l) => [l.horarioInicio, l.horarioTermino, l.flgFalta, l.flgJustificada, l.idHorarioTurma])).toEqual([
+    expect(
+      porAula.filter((l) => l.idAlunoMatricula === DIANA).map((l) => [l.horarioInicio, l.horarioTermino, l.flgFalta, l.flgJustificada, l.idHorarioTurma]),
+    ).toEqual([
       ['07:00', '07:50', true, false, HORA_1],
       ['08:00', '08:50', true, true, HORA_2],
     ]);
@@ -199,7 +270,12 @@ describe('listas de alunos', () => {
   });
 
   it('o cabeçalho do aluno, ou null sem matrícula', async () => {
-    expect(await lancarAlunoFrequenciaService.getAluno(ANA)).toEqual({ nome: 'Ana Souza', nomeSocial: null, codigo: `RA${ANA}`, flgRealizaAcompanhamentoParaCasa: true });
+    expect(await lancarAlunoFrequenciaService.getAluno(ANA)).toEqual({
+      nome: 'Ana Souza',
+      nomeSocial: null,
+      codigo: `RA${ANA}`,
+      flgRealizaAcompanhamentoParaCasa: true,
+    });
     expect(await lancarAlunoFrequenciaService.getAluno(DIANA)).toMatchObject({ flgRealizaAcompanhamentoParaCasa: false });
     expect(await lancarAlunoFrequenciaService.getAluno(123)).toBeNull();
   });

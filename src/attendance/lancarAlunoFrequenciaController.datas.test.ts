@@ -34,7 +34,13 @@ const SEGUNDA = new Date(2025, 2, 10);
 const DATA = paraParametroData(SEGUNDA);
 
 function abrir(idTurma: number, idComponente?: number) {
-  const registro = { funcionalidade: 'FREQUENCIA', idUnidade: String(ESCOLA), idTurma: String(idTurma), idComponenteCurricular: idComponente ? String(idComponente) : undefined, data: DATA };
+  const registro = {
+    funcionalidade: 'FREQUENCIA',
+    idUnidade: String(ESCOLA),
+    idTurma: String(idTurma),
+    idComponenteCurricular: idComponente ? String(idComponente) : undefined,
+    data: DATA,
+  };
   navegacaoService.navegar('lancarAlunoFrequencia', registro);
   return criarLancarAlunoFrequenciaController(navegacaoService.atual()!.recebidos);
 }
@@ -249,7 +255,16 @@ describe('por componente', () => {
 
   it('com uma aula justificada e outra presente mostra "FJ"; um toque deixa todas presentes', async () => {
     await inserir('falta_aluno_disciplina_diario', [
-      { id_falta_aluno_disciplina_diario: 1, id_aluno_matricula: DIANA, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, data: DIA, id_horario_turma: HORA_1, flg_justificada: 'true', id_motivo_falta_justificada: 1 },
+      {
+        id_falta_aluno_disciplina_diario: 1,
+        id_aluno_matricula: DIANA,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        data: DIA,
+        id_horario_turma: HORA_1,
+        flg_justificada: 'true',
+        id_motivo_falta_justificada: 1,
+      },
     ]);
     const tela = await aberta(TURMA_COMPONENTE, MATEMATICA);
     expect(rotulos(tela, DIANA)).toEqual(['FJ']);

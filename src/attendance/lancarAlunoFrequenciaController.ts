@@ -83,7 +83,9 @@ function aplicarSituacao(aluno: AlunoListaFrequencia, situacao: number): void {
 
 /** Whether a row holds the searched text in any of its own values, ignoring case. */
 function contemTexto(aluno: AlunoListaFrequencia, texto: string): boolean {
-  return Object.entries(aluno).some(([campo, valor]) => campo !== 'horarios' && valor !== null && valor !== undefined && String(valor).toLowerCase().includes(texto));
+  return Object.entries(aluno).some(
+    ([campo, valor]) => campo !== 'horarios' && valor !== null && valor !== undefined && String(valor).toLowerCase().includes(texto),
+  );
 }
 
 type Instantaneo = Pick<AlunoListaFrequencia, 'flgFalta' | 'flgJustificada' | 'idSituacao' | 'flgParaCasaNaoFeito'>;
@@ -377,7 +379,15 @@ export function criarLancarAlunoFrequenciaController(parametros: ParametrosLanca
     abrirAluno(idAlunoMatricula: unknown): void {
       navegacaoService.navegar(
         'lancarFrequencia',
-        { funcionalidade, idUnidade, idTurma, idSerie, idComponenteCurricular, data: dia === null ? parametros.data : paraParametroData(dia), idAlunoMatricula },
+        {
+          funcionalidade,
+          idUnidade,
+          idTurma,
+          idSerie,
+          idComponenteCurricular,
+          data: dia === null ? parametros.data : paraParametroData(dia),
+          idAlunoMatricula,
+        },
         { direcao: 'forward' },
       );
     },

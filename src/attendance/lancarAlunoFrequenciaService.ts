@@ -15,9 +15,7 @@ const MATRICULA_ATIVA =
   "join aluno_matr_status st on st.id_aluno_matr_status = am.id_aluno_matr_status and st.flg_status_ativo = 'true' " +
   'join cidadao c on c.id_cidadao = am.id_cidadao ' +
   'left join serie se on se.id_serie = amt.id_serie_enturmacao ';
-const NA_TURMA_EM_D =
-  'amt.id_turma = ? ' +
-  "and (coalesce(amt.data_saida, '') = '' or date(amt.data_saida) >= ?) ";
+const NA_TURMA_EM_D = 'amt.id_turma = ? ' + "and (coalesce(amt.data_saida, '') = '' or date(amt.data_saida) >= ?) ";
 
 /** Placed on D: a complementary-activity placement (type 5) by its date, any other by the enrolment date. */
 function desdeAData(dataMatricula: string): string {

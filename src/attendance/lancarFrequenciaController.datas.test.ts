@@ -30,8 +30,21 @@ import {
 const DATA = paraParametroData(new Date(2025, 2, 10));
 
 async function abrir(idTurma: number, idAluno: number, idComponente?: number) {
-  navegacaoService.navegar('lancarAlunoFrequencia', { funcionalidade: 'FREQUENCIA', idUnidade: ESCOLA, idTurma, idComponenteCurricular: idComponente, data: DATA });
-  navegacaoService.navegar('lancarFrequencia', { funcionalidade: 'FREQUENCIA', idUnidade: ESCOLA, idTurma, idComponenteCurricular: idComponente, data: DATA, idAlunoMatricula: idAluno });
+  navegacaoService.navegar('lancarAlunoFrequencia', {
+    funcionalidade: 'FREQUENCIA',
+    idUnidade: ESCOLA,
+    idTurma,
+    idComponenteCurricular: idComponente,
+    data: DATA,
+  });
+  navegacaoService.navegar('lancarFrequencia', {
+    funcionalidade: 'FREQUENCIA',
+    idUnidade: ESCOLA,
+    idTurma,
+    idComponenteCurricular: idComponente,
+    data: DATA,
+    idAlunoMatricula: idAluno,
+  });
   const tela = criarLancarFrequenciaController(navegacaoService.atual()!.recebidos);
   await tela.ativar();
   return tela;
@@ -106,7 +119,9 @@ describe('turma inteira com para casa', () => {
   });
 
   it('uma falta justificada guardada sem motivo e com texto abre como "Outro" com o texto', async () => {
-    await inserir('falta_aluno_globalizada_diario', [{ id_aluno_matricula: CAIO, id_turma: TURMA_GLOBAL, data: DIA, flg_justificada: 'true', descricao_motivo_falta_justificada: 'Chuva' }]);
+    await inserir('falta_aluno_globalizada_diario', [
+      { id_aluno_matricula: CAIO, id_turma: TURMA_GLOBAL, data: DIA, flg_justificada: 'true', descricao_motivo_falta_justificada: 'Chuva' },
+    ]);
     await inserir('parametro', [{ nome: 'motivoFaltaJustificadaOutro', valor: '1' }]);
     await parametroService.atualizarParametros();
     const tela = await abrir(TURMA_GLOBAL, CAIO);
@@ -117,7 +132,9 @@ describe('turma inteira com para casa', () => {
   });
 
   it('um motivo inativo já usado aparece escolhido; FJ depois FNJ grava a falta não justificada com o motivo', async () => {
-    await inserir('falta_aluno_globalizada_diario', [{ id_aluno_matricula: CAIO, id_turma: TURMA_GLOBAL, data: DIA, flg_justificada: 'true', id_motivo_falta_justificada: 4 }]);
+    await inserir('falta_aluno_globalizada_diario', [
+      { id_aluno_matricula: CAIO, id_turma: TURMA_GLOBAL, data: DIA, flg_justificada: 'true', id_motivo_falta_justificada: 4 },
+    ]);
     const tela = await abrir(TURMA_GLOBAL, CAIO);
     const [bloco] = await blocos(tela);
     expect(bloco.motivoSelecionado.value).toBe('4');
@@ -133,7 +150,15 @@ describe('turma inteira com para casa', () => {
 describe('por componente', () => {
   it('um bloco por aula, com o horário; a aula com falta do professor sem reposição fica bloqueada e é regravada como estava', async () => {
     await inserir('falta_aluno_disciplina_diario', [
-      { id_falta_aluno_disciplina_diario: 50, id_aluno_matricula: DIANA, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, data: DIA, id_horario_turma: HORA_2, flg_justificada: 'false' },
+      {
+        id_falta_aluno_disciplina_diario: 50,
+        id_aluno_matricula: DIANA,
+        id_turma: TURMA_COMPONENTE,
+        id_disciplina: DISCIPLINA_MATEMATICA,
+        data: DIA,
+        id_horario_turma: HORA_2,
+        flg_justificada: 'false',
+      },
     ]);
     await inserirFaltaProfessor({ idTurma: TURMA_COMPONENTE, idDisciplina: DISCIPLINA_MATEMATICA, horario: HORA_2, data: DIA });
     const tela = await abrir(TURMA_COMPONENTE, DIANA, MATEMATICA);

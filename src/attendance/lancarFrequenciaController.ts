@@ -94,7 +94,14 @@ export function criarLancarFrequenciaController(parametros: ParametrosLancarFreq
       return;
     }
     if (item.horarioInicio === null || item.horarioTermino === null) return;
-    const faltas = await faltaAlunoDisciplinaDiarioService.faltaAlunoHorario(idTurma, idComponenteCurricular, data, item.horarioInicio, item.horarioTermino, idAlunoMatricula);
+    const faltas = await faltaAlunoDisciplinaDiarioService.faltaAlunoHorario(
+      idTurma,
+      idComponenteCurricular,
+      data,
+      item.horarioInicio,
+      item.horarioTermino,
+      idAlunoMatricula,
+    );
     aplicarFalta(item, faltas[0]);
   }
 
@@ -110,7 +117,9 @@ export function criarLancarFrequenciaController(parametros: ParametrosLancarFreq
       );
       itens.push(itemVazio({ horarioInicio: vao?.horarioInicio ?? null, horarioTermino: vao?.horarioTermino ?? null }, paraCasa));
     } else {
-      const horarios = conversorService.toArray<HorarioAula>(await lancarFrequenciaService.recuperarHorariosDiaTurmaComponente(idTurma, idComponenteCurricular, data.getDay(), data));
+      const horarios = conversorService.toArray<HorarioAula>(
+        await lancarFrequenciaService.recuperarHorariosDiaTurmaComponente(idTurma, idComponenteCurricular, data.getDay(), data),
+      );
       for (const h of horarios) itens.push(itemVazio(h, false));
     }
     estado.horarios = itens;

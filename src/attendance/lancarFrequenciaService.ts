@@ -103,7 +103,13 @@ export const lancarFrequenciaService = {
   },
 
   /** The rows of one lesson hour of the component on the day (no adjustment exclusion, no merging). Raw rows. */
-  recuperarHorarioTurmaComponente(idTurma: unknown, idComponenteCurricular: unknown, diaSemana: unknown, data: unknown, idHorarioTurma: unknown): Promise<RespostaSql> {
+  recuperarHorarioTurmaComponente(
+    idTurma: unknown,
+    idComponenteCurricular: unknown,
+    diaSemana: unknown,
+    data: unknown,
+    idHorarioTurma: unknown,
+  ): Promise<RespostaSql> {
     const dia = exigirDia(data);
     return conexaoService.executar(SQL_HORARIO, [dia, idTurma, idComponenteCurricular, diaSemana, dia, dia, idHorarioTurma]);
   },

@@ -37,7 +37,13 @@ export const paraCasaNaoFeitoService = {
   },
 
   /** The mark's rewrite inside a save's transaction (the lock already asked; `dia` is the stored day). */
-  async gravarNaTransacao(tx: ManipuladorTransacaoComResultados, idAlunoMatricula: unknown, dia: string, idTurma: unknown, flgParaCasaNaoFeito: unknown): Promise<void> {
+  async gravarNaTransacao(
+    tx: ManipuladorTransacaoComResultados,
+    idAlunoMatricula: unknown,
+    dia: string,
+    idTurma: unknown,
+    flgParaCasaNaoFeito: unknown,
+  ): Promise<void> {
     await tx.executar(SQL_EXCLUIR, [idAlunoMatricula, idTurma, dia]);
     if (ligado(flgParaCasaNaoFeito)) await tx.executar(SQL_INSERIR, [idAlunoMatricula, idTurma, dia]);
   },

@@ -11,8 +11,7 @@ import { linhas, primeira } from '@/localdb/consultas';
 const SQL_CONCLUIDO_DISCIPLINA =
   'select flg_concluido as flgConcluido from registro_falta_disciplina_diario ' +
   'where id_turma = ? and id_disciplina = ? and date(data_referencia) = ? limit 1';
-const SQL_CONCLUIDO_GLOBAL =
-  'select flg_concluido as flgConcluido from registro_falta_global_diario where id_turma = ? and date(data_referencia) = ? limit 1';
+const SQL_CONCLUIDO_GLOBAL = 'select flg_concluido as flgConcluido from registro_falta_global_diario where id_turma = ? and date(data_referencia) = ? limit 1';
 
 const SQL_PERIODO_DISCIPLINA =
   'select data_referencia as data, flg_concluido as flgConcluido from registro_falta_disciplina_diario ' +
@@ -63,7 +62,12 @@ export const registroFaltaDisciplinaDiarioService = {
   },
 
   /** The records of the component's discipline whose day lies in the range, both bounds included. */
-  async registrosDiariosConcluidosPeriodo(idTurma: unknown, idComponenteCurricular: unknown, dataInicio: unknown, dataTermino: unknown): Promise<RegistroDiario[]> {
+  async registrosDiariosConcluidosPeriodo(
+    idTurma: unknown,
+    idComponenteCurricular: unknown,
+    dataInicio: unknown,
+    dataTermino: unknown,
+  ): Promise<RegistroDiario[]> {
     const idDisciplina = await disciplinaDoComponente(idTurma, idComponenteCurricular);
     if (idDisciplina === null) return [];
     return linhas<RegistroDiario>(SQL_PERIODO_DISCIPLINA, [idTurma, idDisciplina, exigirDia(dataInicio), exigirDia(dataTermino)]);

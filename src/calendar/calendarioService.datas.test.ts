@@ -83,10 +83,27 @@ describe('calendário de uma turma numa data (a regra do curso vence a da escola
 
   it('o primeiro passo recusa um pedido sem uma das cinco chaves', async () => {
     await expect(
-      escolaCursoCalendarioService.cursoUnidadeTurma({ idUnidade: ESCOLA, idTurma: TURMA_GLOBAL, idComponenteCurricular: null, dataSelecionada: dia('2025-03-10') } as never),
+      escolaCursoCalendarioService.cursoUnidadeTurma({
+        idUnidade: ESCOLA,
+        idTurma: TURMA_GLOBAL,
+        idComponenteCurricular: null,
+        dataSelecionada: dia('2025-03-10'),
+      } as never),
     ).rejects.toThrow('Parametros inavalidos');
-    const passo = await escolaCursoCalendarioService.cursoUnidadeTurma({ idUnidade: ESCOLA, idTurma: TURMA_GLOBAL, idComponenteCurricular: null, dataSelecionada: '', anoTurma: '' });
-    expect(passo).toEqual({ cursos: [{ idCurso: 100, idInstituicao: null }], idUnidade: ESCOLA, idComponenteCurricular: null, idTurma: TURMA_GLOBAL, dataSelecionada: '' });
+    const passo = await escolaCursoCalendarioService.cursoUnidadeTurma({
+      idUnidade: ESCOLA,
+      idTurma: TURMA_GLOBAL,
+      idComponenteCurricular: null,
+      dataSelecionada: '',
+      anoTurma: '',
+    });
+    expect(passo).toEqual({
+      cursos: [{ idCurso: 100, idInstituicao: null }],
+      idUnidade: ESCOLA,
+      idComponenteCurricular: null,
+      idTurma: TURMA_GLOBAL,
+      dataSelecionada: '',
+    });
   });
 
   it('um curso sem calendário dá um registro com id nulo', async () => {
@@ -132,7 +149,9 @@ describe('período do calendário de uma data', () => {
   });
 
   it('o período de avaliação de uma data: pela turma, ou pelo dia do calendário', async () => {
-    await executar("update turma_periodo set data_inicio_periodo = '2025-02-03T00:00:00', data_fim_periodo = '2025-04-25T00:00:00' where id_nota_periodo_aluno = 1");
+    await executar(
+      "update turma_periodo set data_inicio_periodo = '2025-02-03T00:00:00', data_fim_periodo = '2025-04-25T00:00:00' where id_nota_periodo_aluno = 1",
+    );
     expect(await calendarioService.recuperarPeriodoData(CALENDARIO, '2025-04-25', TURMA_GLOBAL)).toEqual({ idNotaPeriodoAluno: 1 });
     expect(await calendarioService.recuperarPeriodoData(CALENDARIO, '2025-04-26', TURMA_GLOBAL)).toBeNull();
     expect(await calendarioService.recuperarPeriodoData(CALENDARIO, dia('2025-05-02'))).toEqual({ idNotaPeriodoAluno: 2 });
@@ -181,7 +200,10 @@ describe('dia de aula pelo calendário', () => {
   it('uma turma diversificada só tem aula nos seus dias e dentro do projeto especial', async () => {
     await executar('update turma set id_tipo_turma = 2 where id_turma = ?', [TURMA_GLOBAL]);
     // Tuesdays and Saturdays (Sunday = 1 numbering).
-    await inserir('turma_especial_dia_aula', [{ id_turma: TURMA_GLOBAL, dia: 3 }, { id_turma: TURMA_GLOBAL, dia: 7 }]);
+    await inserir('turma_especial_dia_aula', [
+      { id_turma: TURMA_GLOBAL, dia: 3 },
+      { id_turma: TURMA_GLOBAL, dia: 7 },
+    ]);
     expect(await valido(TURMA_GLOBAL, '2025-03-10')).toBe(SEM_AULA);
     expect(await valido(TURMA_GLOBAL, '2025-03-11')).toBe(true);
     expect(await valido(TURMA_GLOBAL, '2025-03-15')).toBe(true);

@@ -65,8 +65,7 @@ const SQL_PERIODO_DATA_TURMA =
   'select id_nota_periodo_aluno as idNotaPeriodoAluno from turma_periodo ' +
   'where id_turma = ? and date(data_inicio_periodo) <= ? and date(data_fim_periodo) >= ? limit 1';
 
-const SQL_PERIODO_DATA_CALENDARIO =
-  'select bimestre as idNotaPeriodoAluno from calendario_periodo_data where id_calendario = ? and date(data) = ? limit 1';
+const SQL_PERIODO_DATA_CALENDARIO = 'select bimestre as idNotaPeriodoAluno from calendario_periodo_data where id_calendario = ? and date(data) = ? limit 1';
 
 const SQL_TOTAL_DIAS_LETIVOS = 'select qtd_dias_letivos as quantidadeDiasLetivos from calendario where id_calendario = ?';
 
@@ -168,10 +167,19 @@ export const calendarioService = {
     const comProjeto = projeto !== null && !!projeto.dataInicio && !!projeto.dataFinal;
     const dentroProjeto = !comProjeto || dentroDosLimites(dia, projeto!.dataInicio, projeto!.dataFinal);
     const valido = await existe(SQL_DIA_AULA_CALENDARIO, [
-      idCalendario, dia, dia, idTurma,
-      idTurma, diaSemana, idCalendario, dia,
-      idTurma, diaSemana, dentroProjeto ? 1 : 0,
-      idTurma, dia,
+      idCalendario,
+      dia,
+      dia,
+      idTurma,
+      idTurma,
+      diaSemana,
+      idCalendario,
+      dia,
+      idTurma,
+      diaSemana,
+      dentroProjeto ? 1 : 0,
+      idTurma,
+      dia,
     ]);
     if (valido) return DIA_AULA_VALIDO;
     throw recusa(MENSAGEM.SEM_AULA_CALENDARIO);

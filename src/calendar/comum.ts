@@ -32,5 +32,4 @@ export const SQL_VIGENTE = sqlVigente('?');
 
 /** A calendar period (alias `cp`) covered by a class period of the class bound here. */
 export const SQL_PERIODO_COBERTO =
-  'exists (select 1 from turma_periodo tp where tp.id_turma = ? ' +
-  'and cp.ordem between tp.periodo_calendario_inicio and tp.periodo_calendario_fim)';
+  'exists (select 1 from turma_periodo tp where tp.id_turma = ? ' + 'and cp.ordem between tp.periodo_calendario_inicio and tp.periodo_calendario_fim)';

@@ -1,8 +1,7 @@
 import { primeira } from '@/localdb/consultas';
 
 const SQL_CALENDARIO_CURSO =
-  'select id_calendario as idCalendarioCurso from curso_calendario ' +
-  'where id_unidade_funcional = ? and id_curso = ? and ano = ? limit 1';
+  'select id_calendario as idCalendarioCurso from curso_calendario ' + 'where id_unidade_funcional = ? and id_curso = ? and ano = ? limit 1';
 
 export interface CalendarioCurso {
   idCalendarioCurso: number | null;

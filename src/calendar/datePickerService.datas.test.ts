@@ -38,8 +38,13 @@ beforeEach(() => {
 });
 
 describe('dia válido pelos períodos e dias da semana do mês', () => {
-  const valido = (data: string, periodos: PeriodoCalendario[], semana: DiaSemanaAula[], funcionalidade: string = FREQUENCIA, projeto: [string?, string?] = []) =>
-    datePickerService.verificarDataValida(dia(data), periodos, semana, funcionalidade, projeto[0], projeto[1]);
+  const valido = (
+    data: string,
+    periodos: PeriodoCalendario[],
+    semana: DiaSemanaAula[],
+    funcionalidade: string = FREQUENCIA,
+    projeto: [string?, string?] = [],
+  ) => datePickerService.verificarDataValida(dia(data), periodos, semana, funcionalidade, projeto[0], projeto[1]);
 
   it('um mês que nenhum período da turma alcança recusa todos os dias', () => {
     expect(valido('2025-03-10', [], TODOS_OS_DIAS)).toBe(false);
@@ -104,18 +109,41 @@ describe('marcas de um dia', () => {
       { data: '2025-02-22T00:00:00', tipo: '1', motivo: null, dataReposicao: '2025-03-05T00:00:00' },
       { data: '2025-03-06T00:00:00', tipo: '2', motivo: 'Outro dia', dataReposicao: null },
     ];
-    expect(datePickerService.verificarDiaSemApuracaoFrequencia(dia('2025-03-05'), adequacoes)).toEqual({ isDiaSemApuracaoFrequencia: true, isDiaReposicao: true, motivo: 'Conselho de classe' });
-    expect(datePickerService.verificarDiaSemApuracaoFrequencia(dia('2025-03-07'), adequacoes)).toEqual({ isDiaSemApuracaoFrequencia: false, isDiaReposicao: false, motivo: '' });
+    expect(datePickerService.verificarDiaSemApuracaoFrequencia(dia('2025-03-05'), adequacoes)).toEqual({
+      isDiaSemApuracaoFrequencia: true,
+      isDiaReposicao: true,
+      motivo: 'Conselho de classe',
+    });
+    expect(datePickerService.verificarDiaSemApuracaoFrequencia(dia('2025-03-07'), adequacoes)).toEqual({
+      isDiaSemApuracaoFrequencia: false,
+      isDiaReposicao: false,
+      motivo: '',
+    });
   });
 
   it('uma data listada como não letiva e depois com evento: o motivo é o do evento e a marca de não letivo fica', () => {
     const especiais = [feriado('2025-03-03', { diaNaoLetivo: 'Carnaval' }), feriado('2025-03-03', { evento: 'Bloco da escola' })];
-    expect(datePickerService.verificarDataFeriado(dia('2025-03-03'), especiais)).toEqual({ flgFeriado: true, motivo: 'Bloco da escola', isDiaLetivoExtra: false, isDiaNaoLetivo: true });
-    expect(datePickerService.verificarDataFeriado(dia('2025-03-04'), especiais)).toEqual({ flgFeriado: false, motivo: '', isDiaLetivoExtra: false, isDiaNaoLetivo: false });
+    expect(datePickerService.verificarDataFeriado(dia('2025-03-03'), especiais)).toEqual({
+      flgFeriado: true,
+      motivo: 'Bloco da escola',
+      isDiaLetivoExtra: false,
+      isDiaNaoLetivo: true,
+    });
+    expect(datePickerService.verificarDataFeriado(dia('2025-03-04'), especiais)).toEqual({
+      flgFeriado: false,
+      motivo: '',
+      isDiaLetivoExtra: false,
+      isDiaNaoLetivo: false,
+    });
   });
 
   it('um dia guardado com outra hora não é o mesmo instante', () => {
-    expect(datePickerService.verificarDataFeriado(dia('2025-03-03'), [feriado('2025-03-03', { evento: 'x' }), { ...feriado('2025-03-03', { evento: 'y' }), data: '2025-03-03T12:00:00' }]).motivo).toBe('x');
+    expect(
+      datePickerService.verificarDataFeriado(dia('2025-03-03'), [
+        feriado('2025-03-03', { evento: 'x' }),
+        { ...feriado('2025-03-03', { evento: 'y' }), data: '2025-03-03T12:00:00' },
+      ]).motivo,
+    ).toBe('x');
   });
 
   it('dois registros do mesmo dia: o último decide', () => {
@@ -159,7 +187,18 @@ describe('marcas de um dia', () => {
     expect(anos).toHaveLength(21);
     expect([anos[0], anos[20]]).toEqual([2016, 2036]);
     expect(datePickerService.monthsList()).toEqual([
-      'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+      'Janeiro',
+      'Fevereiro',
+      'Março',
+      'Abril',
+      'Maio',
+      'Junho',
+      'Julho',
+      'Agosto',
+      'Setembro',
+      'Outubro',
+      'Novembro',
+      'Dezembro',
     ]);
   });
 });
@@ -171,7 +210,14 @@ describe('dados do mês', () => {
     chamadas.length = 0;
     await prepararEscola();
     await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 0, horario: 1 });
-    await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 2, horario: 2, vigenciaFim: '2025-03-12' });
+    await inserirCelula({
+      idTurma: TURMA_COMPONENTE,
+      idComponente: MATEMATICA,
+      idDisciplina: DISCIPLINA_MATEMATICA,
+      diaSemana: 2,
+      horario: 2,
+      vigenciaFim: '2025-03-12',
+    });
     instalarServicosVizinhos({
       registroFaltaDisciplinaDiarioService: {
         registrosDiariosConcluidosPeriodo: async (...a) => {
@@ -216,7 +262,9 @@ describe('dados do mês', () => {
     await inserirAdequacao({ idTurma: TURMA_COMPONENTE, data: '2025-03-18', idHorario: 1, tipo: 2 });
     const dados = await marco(FREQUENCIA, TURMA_COMPONENTE, MATEMATICA, SERIE_COMPONENTE);
     expect(dados.calendarioPeriodo).toEqual([{ idCalendarioPeriodo: 501, dataInicio: '2025-02-03', dataFinal: '2025-04-25' }]);
-    expect(dados.feriado).toEqual([{ id_calendario: CALENDARIO, diaNaoLetivo: 'Carnaval', diaLetivoExtra: null, evento: null, outro: null, data: '2025-03-03T00:00:00' }]);
+    expect(dados.feriado).toEqual([
+      { id_calendario: CALENDARIO, diaNaoLetivo: 'Carnaval', diaLetivoExtra: null, evento: null, outro: null, data: '2025-03-03T00:00:00' },
+    ]);
     expect(dados.diaSemanaAula.map((d) => [d.diaSemanaPostgresql, d.dataTerminoVigencia]).sort()).toEqual([
       [1, null],
       [3, '2025-03-12T00:00:00'],
@@ -243,7 +291,9 @@ describe('dados do mês', () => {
   it('uma turma diversificada tem os próprios dias da semana; sem registro de turma, os dados do mês falham', async () => {
     await executar('update turma set id_tipo_turma = 2 where id_turma = ?', [TURMA_GLOBAL]);
     await inserir('turma_especial_dia_aula', [{ id_turma: TURMA_GLOBAL, dia: 7 }]);
-    expect((await marco(FREQUENCIA, TURMA_GLOBAL, null, SERIE_GLOBAL)).diaSemanaAula).toEqual([{ diaSemanaPostgresql: 6, dataInicioVigencia: null, dataTerminoVigencia: null }]);
+    expect((await marco(FREQUENCIA, TURMA_GLOBAL, null, SERIE_GLOBAL)).diaSemanaAula).toEqual([
+      { diaSemanaPostgresql: 6, dataInicioVigencia: null, dataTerminoVigencia: null },
+    ]);
     await executar('delete from curso where id_curso = 100');
     await expect(marco(FREQUENCIA, TURMA_GLOBAL, null, SERIE_GLOBAL)).rejects.toThrow();
   });
@@ -277,7 +327,10 @@ describe('dados do mês', () => {
   it('conteúdo diário sem quadro: dias pelo tipo da turma, pacotes de qualquer componente da série', async () => {
     await executar("update turma set id_periodicidade_conteudo = 2, flg_conteudo_diario_conforme_quadro = 'false' where id_turma = ?", [TURMA_COMPONENTE]);
     await inserir('pacote_sincronizacao', [
-      { tipo: 'conteudo_curricular_aula', id: JSON.stringify({ idTurma: TURMA_COMPONENTE, idComponenteCurricular: 302, idSerie: SERIE_COMPONENTE, data: '2025-03-05' }) },
+      {
+        tipo: 'conteudo_curricular_aula',
+        id: JSON.stringify({ idTurma: TURMA_COMPONENTE, idComponenteCurricular: 302, idSerie: SERIE_COMPONENTE, data: '2025-03-05' }),
+      },
       { tipo: 'conteudo_curricular_aula', id: JSON.stringify({ idTurma: TURMA_COMPONENTE, idComponenteCurricular: 302, idSerie: 9999, data: '2025-03-06' }) },
     ]);
     const dados = await marco(CONTEUDO_AULA, TURMA_COMPONENTE, MATEMATICA, SERIE_COMPONENTE);
@@ -305,7 +358,9 @@ describe('dados do mês', () => {
   it('o teste de um dia escolhido escolhe o calendário e aplica a regra do dia de aula', async () => {
     const pedido = { idCalendarios: [{ idCalendario: CALENDARIO }], idTurma: TURMA_GLOBAL, idComponenteCurricular: null, funcionalidade: FREQUENCIA };
     expect(await datePickerService.validarDataIdCalendario({ ...pedido, dataSelecionada: dia('2025-03-17') })).toEqual({ dataReferencia: dia('2025-03-17') });
-    await expect(datePickerService.validarDataIdCalendario({ ...pedido, dataSelecionada: dia('2025-03-16') })).rejects.toThrow('Não há aula neste dia, verifique o calendário.');
+    await expect(datePickerService.validarDataIdCalendario({ ...pedido, dataSelecionada: dia('2025-03-16') })).rejects.toThrow(
+      'Não há aula neste dia, verifique o calendário.',
+    );
     await expect(datePickerService.validarDataIdCalendario({ ...pedido, idCalendarios: [], dataSelecionada: dia('2025-03-17') })).rejects.toThrow(
       'A turma não possui calendário para o período selecionado.',
     );

@@ -329,9 +329,7 @@ export const datePickerService = {
     const conduta = funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA;
     if (conduta && dia.getTime() > plataforma().relogio.agora().getTime()) return false;
     const semana = dia.getDay();
-    return (diaSemanaAula ?? []).some(
-      (d) => mesmoId(d.diaSemanaPostgresql, semana) && dentroDosLimites(dia, d.dataInicioVigencia, d.dataTerminoVigencia),
-    );
+    return (diaSemanaAula ?? []).some((d) => mesmoId(d.diaSemanaPostgresql, semana) && dentroDosLimites(dia, d.dataInicioVigencia, d.dataTerminoVigencia));
   },
 
   /** With whole-class attendance a refused day becomes valid when it is an extra school day. */

@@ -9,10 +9,7 @@ import { quadroHorarioService } from './quadroHorarioService';
  * class's timetable.
  */
 export function segueCalendario(funcionalidade: unknown, idComponenteCurricular: unknown): boolean {
-  return (
-    funcionalidade === FUNCIONALIDADE.FREQUENCIA ||
-    (funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA && isVazio(idComponenteCurricular))
-  );
+  return funcionalidade === FUNCIONALIDADE.FREQUENCIA || (funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA && isVazio(idComponenteCurricular));
 }
 
 /** The lesson-day rule of a class with whole-class attendance: by its calendar or by its timetable. */

@@ -53,9 +53,7 @@ function semReposicao(falta: FaltaParaBloqueio): boolean {
 export function aplicarBloqueio<T extends FaltaParaBloqueio>(faltas: T[], quantidadeHorarios: number): T[] {
   const pendentes = faltas.filter(semReposicao);
   if (pendentes.length === 0 || pendentes.length !== quantidadeHorarios) return faltas;
-  const motivos = faltaProfessorTurmaService.removerMotivoAusenciaDuplicado(
-    pendentes.map((f) => f.motivo).filter((m): m is string => !isVazio(m)),
-  );
+  const motivos = faltaProfessorTurmaService.removerMotivoAusenciaDuplicado(pendentes.map((f) => f.motivo).filter((m): m is string => !isVazio(m)));
   const complemento = motivos.length > 0 ? ` Motivo: ${motivos.join(', ')}.` : '';
   throw recusa(MENSAGEM.FALTA_PROFESSOR + complemento);
 }
@@ -79,7 +77,12 @@ export const faltaProfessorTurmaService = {
     return faltaProfessorTurmaService.verificarReposicaoFaltasRegencia(faltas, data, idTurma);
   },
 
-  async verificarReposicaoFaltasComponente(faltas: FaltaProfessor[], data: unknown, idTurma: unknown, idComponenteCurricular: unknown): Promise<FaltaProfessor[]> {
+  async verificarReposicaoFaltasComponente(
+    faltas: FaltaProfessor[],
+    data: unknown,
+    idTurma: unknown,
+    idComponenteCurricular: unknown,
+  ): Promise<FaltaProfessor[]> {
     const horarios = await quadroHorarioService.horariosDoDiaTurmaComponente(idTurma, idComponenteCurricular, diaSemanaDe(data), data);
     return aplicarBloqueio(faltas, horarios.length);
   },

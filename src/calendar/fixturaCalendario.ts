@@ -27,7 +27,11 @@ export async function inserir(tabela: string, linhas: Linha[]): Promise<void> {
   const colunas = Object.keys(linhas[0]);
   const sql = `insert into ${tabela} (${colunas.join(', ')}) values (${colunas.map(() => '?').join(', ')})`;
   await conexaoService.transacao((tx) => {
-    for (const linha of linhas) tx.executar(sql, colunas.map((c) => linha[c] ?? null));
+    for (const linha of linhas)
+      tx.executar(
+        sql,
+        colunas.map((c) => linha[c] ?? null),
+      );
   });
 }
 
@@ -99,14 +103,21 @@ export async function inserirCalendario(idCalendario: number, periodos = PERIODO
   );
   await inserir(
     'calendario_periodo_data',
-    periodos.flatMap((p) => diasEntre(p.inicio, p.fim).map((dia) => ({ id_calendario: idCalendario, data: dia, bimestre: p.ordem, dia_semana: diaSemanaSegunda(dia) }))),
+    periodos.flatMap((p) =>
+      diasEntre(p.inicio, p.fim).map((dia) => ({ id_calendario: idCalendario, data: dia, bimestre: p.ordem, dia_semana: diaSemanaSegunda(dia) })),
+    ),
   );
 }
 
 let proximoDiaEspecial = 1;
 
 /** A special day of a calendar; `tipo` names the reason column that is set. */
-export async function inserirDiaEspecial(idCalendario: number, dia: string, tipo: 'nao_letivo' | 'letivo_extra' | 'evento' | 'outro', idMotivo: number): Promise<void> {
+export async function inserirDiaEspecial(
+  idCalendario: number,
+  dia: string,
+  tipo: 'nao_letivo' | 'letivo_extra' | 'evento' | 'outro',
+  idMotivo: number,
+): Promise<void> {
   const colunas: Record<string, string> = {
     nao_letivo: 'id_motivo_dia_nao_letivo',
     letivo_extra: 'id_motivo_dia_letivo_extra',
@@ -118,7 +129,14 @@ export async function inserirDiaEspecial(idCalendario: number, dia: string, tipo
 
 let proximaAdequacao = 1;
 
-export async function inserirAdequacao(a: { idTurma: number; data?: string | null; idHorario?: number | null; tipo: number; reposicao?: string | null; motivo?: string }): Promise<void> {
+export async function inserirAdequacao(a: {
+  idTurma: number;
+  data?: string | null;
+  idHorario?: number | null;
+  tipo: number;
+  reposicao?: string | null;
+  motivo?: string;
+}): Promise<void> {
   await inserir('adequacao_carga_horaria_turma', [
     {
       id_adequacao_carga_horaria_turma: proximaAdequacao++,
@@ -149,7 +167,12 @@ export async function inserirCelula(c: {
 }): Promise<void> {
   const id = proximaCelula++;
   await inserir('horario_quadro_homologado', [
-    { id_horario_quadro_homologado: id, id_horario_turma: c.horario, horario_inicio: c.inicio ?? `0${6 + c.horario}:00:00`.slice(-8), horario_termino: c.termino ?? `0${6 + c.horario}:50:00`.slice(-8) },
+    {
+      id_horario_quadro_homologado: id,
+      id_horario_turma: c.horario,
+      horario_inicio: c.inicio ?? `0${6 + c.horario}:00:00`.slice(-8),
+      horario_termino: c.termino ?? `0${6 + c.horario}:50:00`.slice(-8),
+    },
   ]);
   await inserir('quadro_horario_homologado', [
     {
@@ -211,8 +234,28 @@ export async function prepararEscola(): Promise<void> {
     { id_serie: SERIE_COMPONENTE, id_curso: 200, flg_apon_falta_globalizado: 'false', flg_regencia_classe: 'false' },
   ]);
   await inserir('turma', [
-    { id_turma: TURMA_GLOBAL, id_unidade_funcional: ESCOLA, id_curso: 100, id_ano_semestre: 10, nome: '1º A', codigo: '1A', id_tipo_turma: 1, id_periodicidade_conteudo: 1, flg_conteudo_diario_conforme_quadro: 'false' },
-    { id_turma: TURMA_COMPONENTE, id_unidade_funcional: ESCOLA, id_curso: 200, id_ano_semestre: 10, nome: '6º B', codigo: '6B', id_tipo_turma: 1, id_periodicidade_conteudo: 1, flg_conteudo_diario_conforme_quadro: 'false' },
+    {
+      id_turma: TURMA_GLOBAL,
+      id_unidade_funcional: ESCOLA,
+      id_curso: 100,
+      id_ano_semestre: 10,
+      nome: '1º A',
+      codigo: '1A',
+      id_tipo_turma: 1,
+      id_periodicidade_conteudo: 1,
+      flg_conteudo_diario_conforme_quadro: 'false',
+    },
+    {
+      id_turma: TURMA_COMPONENTE,
+      id_unidade_funcional: ESCOLA,
+      id_curso: 200,
+      id_ano_semestre: 10,
+      nome: '6º B',
+      codigo: '6B',
+      id_tipo_turma: 1,
+      id_periodicidade_conteudo: 1,
+      flg_conteudo_diario_conforme_quadro: 'false',
+    },
   ]);
   await inserir('turma_serie', [
     { id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_grade_curricular: 700 },
@@ -226,7 +269,10 @@ export async function prepararEscola(): Promise<void> {
     { id_componente_curricular: MATEMATICA, id_grade_curricular: 800, id_disciplina: DISCIPLINA_MATEMATICA, flg_aponta_conteudo_curricular: 'true' },
     { id_componente_curricular: PORTUGUES, id_grade_curricular: 800, id_disciplina: DISCIPLINA_PORTUGUES, flg_aponta_conteudo_curricular: 'false' },
   ]);
-  await inserir('dia_semana', [0, 1, 2, 3, 4, 5, 6].map((segunda) => ({ dia_semana: segunda, dia_semana_postgresql: (segunda + 1) % 7, dia_semana_java: ((segunda + 1) % 7) + 1 })));
+  await inserir(
+    'dia_semana',
+    [0, 1, 2, 3, 4, 5, 6].map((segunda) => ({ dia_semana: segunda, dia_semana_postgresql: (segunda + 1) % 7, dia_semana_java: ((segunda + 1) % 7) + 1 })),
+  );
   await inserirCalendario(CALENDARIO, PERIODOS, { inicio: '2025-07-05', fim: '2025-07-10' });
   await inserir('escola_calendario', [{ id_unidade_funcional: ESCOLA, ano: 2025, id_calendario: CALENDARIO }]);
   await inserir(
@@ -243,7 +289,10 @@ export async function prepararEscola(): Promise<void> {
       })),
     ),
   );
-  await inserir('motivo_dia_nao_letivo', [{ id_motivo_dia_nao_letivo: 1, descricao: 'Carnaval' }, { id_motivo_dia_nao_letivo: 2, descricao: 'Feriado municipal' }]);
+  await inserir('motivo_dia_nao_letivo', [
+    { id_motivo_dia_nao_letivo: 1, descricao: 'Carnaval' },
+    { id_motivo_dia_nao_letivo: 2, descricao: 'Feriado municipal' },
+  ]);
   await inserir('motivo_dia_letivo_extra', [{ id_motivo_dia_letivo_extra: 1, descricao: 'Sábado letivo' }]);
   await inserir('motivo_evento', [{ id_motivo_evento: 1, descricao: 'Feira de ciências' }]);
   await inserir('motivo_outro', [{ id_motivo_outro: 1, descricao: 'Reunião de pais' }]);

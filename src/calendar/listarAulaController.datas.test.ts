@@ -36,7 +36,13 @@ function parametrosGlobal(funcionalidade: string = FREQUENCIA): ParametrosListar
 }
 
 function parametrosComponente(funcionalidade: string = FREQUENCIA): ParametrosListarAula {
-  return { funcionalidade, idUnidade: String(ESCOLA), idTurma: String(TURMA_COMPONENTE), idSerie: String(SERIE_COMPONENTE), idComponenteCurricular: String(MATEMATICA) };
+  return {
+    funcionalidade,
+    idUnidade: String(ESCOLA),
+    idTurma: String(TURMA_COMPONENTE),
+    idSerie: String(SERIE_COMPONENTE),
+    idComponenteCurricular: String(MATEMATICA),
+  };
 }
 
 /** Opens the screen as the app does: shown in the history, then built and loaded. */
@@ -111,7 +117,11 @@ describe('carga da tela', () => {
     instalarServicosVizinhos({
       organizadorCurricularService: {
         ...servicosVizinhos().organizadorCurricularService,
-        recuperarOrganizadorCurricularPlanoAula: async () => ({ idOrganizadorCurricular: 5, flgComponenteCurricular: 'false', flgPlanoAulaMultiplosComponentes: true }),
+        recuperarOrganizadorCurricularPlanoAula: async () => ({
+          idOrganizadorCurricular: 5,
+          flgComponenteCurricular: 'false',
+          flgPlanoAulaMultiplosComponentes: true,
+        }),
       },
       listarPlanoAulaService: { recuperarDiasPeriodoPlanoAula: async () => [], recuperarNumeroAulasPlanejadas: async () => 3 },
     });
@@ -150,7 +160,9 @@ describe('carga da tela', () => {
 
 describe('marcas do mês', () => {
   it('na frequência, hoje recebe marcas de apontamento e amanhã não; dias sem aula ficam inválidos', async () => {
-    instalarServicosVizinhos({ registroFaltaGlobalDiarioService: { registrosDiariosConcluidosPeriodo: async () => [{ data: '2025-03-18T00:00:00', flgConcluido: 'true' }] } });
+    instalarServicosVizinhos({
+      registroFaltaGlobalDiarioService: { registrosDiariosConcluidosPeriodo: async () => [{ data: '2025-03-18T00:00:00', flgConcluido: 'true' }] },
+    });
     const dias = await marcarMes(await abrir(parametrosGlobal()), 2025, 3);
     expect(diaDoMes(dias, 19)).toMatchObject({ dataValida: true, apontamentoConcluido: false, apontamentoNaoConcluido: true, sincronizacaoPendente: false });
     expect(diaDoMes(dias, 18)).toMatchObject({ dataValida: true, apontamentoConcluido: true, apontamentoNaoConcluido: false });
@@ -190,7 +202,9 @@ describe('marcas do mês', () => {
   });
 
   it('no plano de aula os dias válidos futuros também recebem marcas', async () => {
-    instalarServicosVizinhos({ listarPlanoAulaService: { recuperarDiasPeriodoPlanoAula: async () => [{ data: '2025-03-24' }], recuperarNumeroAulasPlanejadas: async () => 0 } });
+    instalarServicosVizinhos({
+      listarPlanoAulaService: { recuperarDiasPeriodoPlanoAula: async () => [{ data: '2025-03-24' }], recuperarNumeroAulasPlanejadas: async () => 0 },
+    });
     const dias = await marcarMes(await abrir(parametrosComponente(PLANO_AULA)), 2025, 3);
     expect(diaDoMes(dias, 24)).toMatchObject({ dataValida: true, apontamentoConcluido: true });
     expect(diaDoMes(dias, 26)).toMatchObject({ dataValida: true, apontamentoNaoConcluido: true });
@@ -236,7 +250,13 @@ describe('seleção de um dia', () => {
     const tela = await abrir(parametrosGlobal());
     const dias = await marcarMes(tela, 2025, 3);
     await tela.selecionarData(diaDoMes(dias, 16));
-    expect(tela.estado).toMatchObject({ isDiaInvalido: true, dataInvalida: true, mensagemErro: 'Não há aula neste dia, verifique o calendário.', processando: false, numProcessos: 0 });
+    expect(tela.estado).toMatchObject({
+      isDiaInvalido: true,
+      dataInvalida: true,
+      mensagemErro: 'Não há aula neste dia, verifique o calendário.',
+      processando: false,
+      numProcessos: 0,
+    });
     expect(tela.rotuloContinuar.value).toBe('Selecione um dia válido');
     await tela.selecionarData(diaDoMes(dias, 17));
     expect(tela.estado).toMatchObject({ isDiaInvalido: false, dataInvalida: false, mensagemErro: '', isApontamentoDiaNaoConcluido: true });
@@ -263,13 +283,21 @@ describe('seleção de um dia', () => {
     };
     ambiente().log.limpar();
     const doMes = await respostas();
-    expect(ambiente().log.textos().filter((t) => t.startsWith('Query:'))).toEqual([]);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t.startsWith('Query:')),
+    ).toEqual([]);
     // The same taps through the rule of one day, the month read ahead being set aside.
     const validar = datePickerService.validarDataIdCalendario;
     const espiao = vi.spyOn(datePickerService, 'validarDataIdCalendario').mockImplementation((pedido) => validar({ ...pedido, regraMes: null }));
     try {
       expect(await respostas()).toEqual(doMes);
-      expect(ambiente().log.textos().some((t) => t.startsWith('Query:'))).toBe(true);
+      expect(
+        ambiente()
+          .log.textos()
+          .some((t) => t.startsWith('Query:')),
+      ).toBe(true);
     } finally {
       espiao.mockRestore();
     }
@@ -283,7 +311,12 @@ describe('seleção de um dia', () => {
     const carnaval = diaDoMes(dias, 3);
     expect(carnaval).toMatchObject({ feriado: true, isDiaNaoLetivo: true, motivo: 'Carnaval' });
     await tela.selecionarData(carnaval);
-    expect(tela.estado).toMatchObject({ isFeriado: true, mensagemFeriado: 'Carnaval', mensagemErro: 'Não há aula para o componente neste dia.', dataInvalida: false });
+    expect(tela.estado).toMatchObject({
+      isFeriado: true,
+      mensagemFeriado: 'Carnaval',
+      mensagemErro: 'Não há aula para o componente neste dia.',
+      dataInvalida: false,
+    });
   });
 
   it('uma validação lenta de outro dia não sobrescreve o estado do dia escolhido por último', async () => {

@@ -438,7 +438,10 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
         if (!frequencia) {
           const v = servicosVizinhos();
           const grade = await componenteCurricularService.getGradeCurricular(idTurma);
-          const estrutura = await v.listarConteudoCurricularService.recuperarEstruturaConteudoCurricular(grade?.idGradeCurricular ?? null, idComponenteCurricular);
+          const estrutura = await v.listarConteudoCurricularService.recuperarEstruturaConteudoCurricular(
+            grade?.idGradeCurricular ?? null,
+            idComponenteCurricular,
+          );
           estado.isConteudoCurricularDinamico = estrutura.length > 0;
           v.estruturaConteudoCurricularService.estrutura = estrutura;
           const organizador = await v.organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular);

@@ -39,7 +39,14 @@ async function regraDoDia(data: string, idTurma: number, funcionalidade: string,
 }
 
 /** The outcome of every day of the month through the month path, by day. */
-async function regraDoMes(ano: number, mes: number, idTurma: number, funcionalidade: string, componente: number | null, idCalendario: number | null): Promise<Map<string, string>> {
+async function regraDoMes(
+  ano: number,
+  mes: number,
+  idTurma: number,
+  funcionalidade: string,
+  componente: number | null,
+  idCalendario: number | null,
+): Promise<Map<string, string>> {
   const ultimo = new Date(ano, mes, 0).getDate();
   const texto = (d: number) => `${ano}-${String(mes).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
   const mesLido = await listarAulaService.isDataValidaTurmaMes(dia(texto(1)), dia(texto(ultimo)), idCalendario, idTurma, componente, funcionalidade);
@@ -49,7 +56,13 @@ async function regraDoMes(ano: number, mes: number, idTurma: number, funcionalid
 }
 
 /** The rule of one day; the month path must give the same outcome for that day. */
-async function regra(data: string, idTurma: number, funcionalidade: string, componente: number | null = null, idCalendario: number | null = CALENDARIO): Promise<string> {
+async function regra(
+  data: string,
+  idTurma: number,
+  funcionalidade: string,
+  componente: number | null = null,
+  idCalendario: number | null = CALENDARIO,
+): Promise<string> {
   const doDia = await regraDoDia(data, idTurma, funcionalidade, componente, idCalendario);
   const [ano, mes] = data.split('-').map(Number);
   expect((await regraDoMes(ano, mes, idTurma, funcionalidade, componente, idCalendario)).get(data)).toBe(doDia);
@@ -258,18 +271,22 @@ describe('a regra do mês inteiro', () => {
     await parametro('registroConteudoAposDataAtual', '1');
     for (const funcionalidade of [FREQUENCIA, CONTEUDO_AULA, PLANO_AULA, SITUACAO_DIDATICA, DESEMPENHO_REPORTE_CONDUTA]) {
       const mes = await regraDoMes(2025, 3, idTurma, funcionalidade, componente, CALENDARIO);
-      for (const [data, resultado] of mes) expect([funcionalidade, data, resultado]).toEqual([funcionalidade, data, await regraDoDia(data, idTurma, funcionalidade, componente, CALENDARIO)]);
+      for (const [data, resultado] of mes)
+        expect([funcionalidade, data, resultado]).toEqual([funcionalidade, data, await regraDoDia(data, idTurma, funcionalidade, componente, CALENDARIO)]);
     }
     await conteudoSemQuadro(idTurma);
     const semQuadro = await regraDoMes(2025, 3, idTurma, CONTEUDO_AULA, componente, CALENDARIO);
-    for (const [data, resultado] of semQuadro) expect([data, resultado]).toEqual([data, await regraDoDia(data, idTurma, CONTEUDO_AULA, componente, CALENDARIO)]);
+    for (const [data, resultado] of semQuadro)
+      expect([data, resultado]).toEqual([data, await regraDoDia(data, idTurma, CONTEUDO_AULA, componente, CALENDARIO)]);
   });
 
   it('lê o mês em comandos que não crescem com os dias do mês', async () => {
     const comandos = async (mes: number) => {
       ambiente().log.limpar();
       await regraDoMes(2025, mes, TURMA_COMPONENTE, FREQUENCIA, MATEMATICA, CALENDARIO);
-      return ambiente().log.textos().filter((t) => t.startsWith('Query:')).length;
+      return ambiente()
+        .log.textos()
+        .filter((t) => t.startsWith('Query:')).length;
     };
     const marco = await comandos(3);
     expect(marco).toBeLessThan(31);
@@ -278,6 +295,8 @@ describe('a regra do mês inteiro', () => {
 
   it('um comando do mês que falha faz falhar o mês, não o toma por dias sem aula', async () => {
     await executar('drop table falta_professor_turma');
-    await expect(regraDoMes(2025, 3, TURMA_COMPONENTE, FREQUENCIA, MATEMATICA, CALENDARIO)).rejects.toThrow('Não foi possível consultar o banco de dados local');
+    await expect(regraDoMes(2025, 3, TURMA_COMPONENTE, FREQUENCIA, MATEMATICA, CALENDARIO)).rejects.toThrow(
+      'Não foi possível consultar o banco de dados local',
+    );
   });
 });

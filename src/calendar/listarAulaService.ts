@@ -9,13 +9,7 @@ import { MENSAGEM_DIA_SEM_APURACAO_FREQUENCIA, TIPO_ADEQUACAO_DIA_SEM_APURACAO }
 import { listarTurmaService, sqlDiaSemApuracao } from '@/school/listarTurmaService';
 import { parametroService } from '@/shell/parametroService';
 import { calendarioDataService, sqlDeDataEspecial } from './calendarioDataService';
-import {
-  calendarioService,
-  sqlDiaAulaTurmaDiversificada,
-  sqlDiaAulaTurmaRegular,
-  sqlDiaReposicaoTurma,
-  sqlPeriodoValidoTurma,
-} from './calendarioService';
+import { calendarioService, sqlDiaAulaTurmaDiversificada, sqlDiaAulaTurmaRegular, sqlDiaReposicaoTurma, sqlPeriodoValidoTurma } from './calendarioService';
 import { MENSAGEM, recusa } from './comum';
 import { diaAulaCalendarioQuadroHomologadoService, segueCalendario } from './diaAulaCalendarioQuadroHomologadoService';
 import { aplicarBloqueio, faltaProfessorTurmaService, sqlDeFaltasDoDia, type FaltaParaBloqueio } from './faltaProfessorTurmaService';
@@ -136,11 +130,7 @@ export const listarAulaService = {
     }
 
     // The approved timetable.
-    const exigeQuadro = !(
-      funcionalidade === FUNCIONALIDADE.FREQUENCIA ||
-      funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA ||
-      conteudoSemQuadro
-    );
+    const exigeQuadro = !(funcionalidade === FUNCIONALIDADE.FREQUENCIA || funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA || conteudoSemQuadro);
     const quadro = await quadroHorarioService.turmaPossuiQuadroHomologado(dia, idTurma, exigeQuadro);
 
     // The calendar period, and the kind of attendance alongside.
@@ -160,7 +150,14 @@ export const listarAulaService = {
       } else {
         verificacoes.push({
           prioridade: segueCalendario(funcionalidade, idComponenteCurricular) ? Prioridade.REGRA_CALENDARIO : Prioridade.REGRA_QUADRO,
-          resultado: diaAulaCalendarioQuadroHomologadoService.isDiaAulaTurmaRegencia(idCalendario, idTurma, diaSemana, dia, funcionalidade, idComponenteCurricular),
+          resultado: diaAulaCalendarioQuadroHomologadoService.isDiaAulaTurmaRegencia(
+            idCalendario,
+            idTurma,
+            diaSemana,
+            dia,
+            funcionalidade,
+            idComponenteCurricular,
+          ),
         });
       }
       verificacoes.push({ prioridade: Prioridade.FALTA_PROFESSOR_TURMA, resultado: faltaProfessorTurmaService.isDiaProfessorFaltouRegencia(idTurma, dia) });

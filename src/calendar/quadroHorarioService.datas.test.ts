@@ -44,8 +44,22 @@ beforeEach(async () => {
   await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 0, horario: 1 });
   await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 0, horario: 2 });
   await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 2, horario: 3 });
-  await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: PORTUGUES, idDisciplina: DISCIPLINA_PORTUGUES, diaSemana: 1, horario: 1, vigenciaFim: '2025-03-11' });
-  await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: PORTUGUES, idDisciplina: DISCIPLINA_PORTUGUES, diaSemana: 3, horario: 2, vigenciaInicio: '2025-03-12' });
+  await inserirCelula({
+    idTurma: TURMA_COMPONENTE,
+    idComponente: PORTUGUES,
+    idDisciplina: DISCIPLINA_PORTUGUES,
+    diaSemana: 1,
+    horario: 1,
+    vigenciaFim: '2025-03-11',
+  });
+  await inserirCelula({
+    idTurma: TURMA_COMPONENTE,
+    idComponente: PORTUGUES,
+    idDisciplina: DISCIPLINA_PORTUGUES,
+    diaSemana: 3,
+    horario: 2,
+    vigenciaInicio: '2025-03-12',
+  });
 });
 
 describe('dias especiais', () => {
@@ -108,7 +122,14 @@ describe('quadro de horário homologado', () => {
     const depois = await quadroHorarioService.diaSemanaAulaTurmaComponente(TURMA_COMPONENTE, PORTUGUES, dia('2025-04-01'), dia('2025-04-30'));
     expect(depois.map((d) => d.diaSemanaPostgresql)).toEqual([4]);
     await executar('delete from componente_curricular where id_componente_curricular = ?', [PORTUGUES]);
-    const plano = await quadroHorarioService.diaSemanaAulaTurmaComponente(TURMA_COMPONENTE, null, dia('2025-03-01'), dia('2025-03-31'), SERIE_COMPONENTE, FUNCIONALIDADE.PLANO_AULA);
+    const plano = await quadroHorarioService.diaSemanaAulaTurmaComponente(
+      TURMA_COMPONENTE,
+      null,
+      dia('2025-03-01'),
+      dia('2025-03-31'),
+      SERIE_COMPONENTE,
+      FUNCIONALIDADE.PLANO_AULA,
+    );
     expect(plano.map((d) => d.diaSemanaPostgresql).sort()).toEqual([1, 3]);
   });
 
@@ -125,8 +146,28 @@ describe('quadro de horário homologado', () => {
     await inserirFaltaProfessor({ idTurma: TURMA_COMPONENTE, idDisciplina: DISCIPLINA_MATEMATICA, horario: 2, data: '2025-03-17', reposicao: 'true' });
     const horarios = await quadroHorarioService.recuperarHorariosDia(TURMA_COMPONENTE, MATEMATICA, dia('2025-03-17'));
     expect(horarios).toEqual([
-      { horarioInicio: '07:00', horarioTermino: '07:50', idFaltaProfessorTurma: null, flgAulaReposicao: null, flgAulaDada: null, idComponenteCurricular: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 0, idHorarioTurma: 1 },
-      { horarioInicio: '08:00', horarioTermino: '08:50', idFaltaProfessorTurma: 1, flgAulaReposicao: 'true', flgAulaDada: 'false', idComponenteCurricular: MATEMATICA, idDisciplina: DISCIPLINA_MATEMATICA, diaSemana: 0, idHorarioTurma: 2 },
+      {
+        horarioInicio: '07:00',
+        horarioTermino: '07:50',
+        idFaltaProfessorTurma: null,
+        flgAulaReposicao: null,
+        flgAulaDada: null,
+        idComponenteCurricular: MATEMATICA,
+        idDisciplina: DISCIPLINA_MATEMATICA,
+        diaSemana: 0,
+        idHorarioTurma: 1,
+      },
+      {
+        horarioInicio: '08:00',
+        horarioTermino: '08:50',
+        idFaltaProfessorTurma: 1,
+        flgAulaReposicao: 'true',
+        flgAulaDada: 'false',
+        idComponenteCurricular: MATEMATICA,
+        idDisciplina: DISCIPLINA_MATEMATICA,
+        diaSemana: 0,
+        idHorarioTurma: 2,
+      },
     ]);
     await inserirAdequacao({ idTurma: TURMA_COMPONENTE, data: '2025-03-17', tipo: 2 });
     expect(await quadroHorarioService.recuperarHorariosDia(TURMA_COMPONENTE, MATEMATICA, dia('2025-03-17'))).toEqual([]);
@@ -135,7 +176,9 @@ describe('quadro de horário homologado', () => {
   it('as disciplinas de um dia em várias turmas saem uma vez cada, em ordem alfabética', async () => {
     await inserirCelula({ idTurma: TURMA_GLOBAL, idSerie: 1000, idComponente: PORTUGUES, idDisciplina: DISCIPLINA_PORTUGUES, diaSemana: 0, horario: 4 });
     expect(await quadroHorarioService.getComponentesDiaTurmas(dia('2025-03-10'), 0, [TURMA_COMPONENTE, TURMA_GLOBAL], [])).toBe('Matemática, Português');
-    expect(await quadroHorarioService.getComponentesDiaTurmas(dia('2025-03-10'), 0, [TURMA_COMPONENTE, TURMA_GLOBAL], [DISCIPLINA_PORTUGUES])).toBe('Português');
+    expect(await quadroHorarioService.getComponentesDiaTurmas(dia('2025-03-10'), 0, [TURMA_COMPONENTE, TURMA_GLOBAL], [DISCIPLINA_PORTUGUES])).toBe(
+      'Português',
+    );
     expect(await quadroHorarioService.getComponentesDiaTurmas(dia('2025-03-10'), 0, [TURMA_COMPONENTE])).toBe('Matemática');
     expect(await quadroHorarioService.getComponentesDiaTurmas(dia('2025-03-10'), 0, [])).toBe('');
   });
@@ -212,7 +255,14 @@ describe('faltas do professor', () => {
   });
 
   it('faltas com flags nulos ou com aula dada não contam', async () => {
-    await inserirFaltaProfessor({ idTurma: TURMA_COMPONENTE, idDisciplina: DISCIPLINA_MATEMATICA, horario: 1, data: '2025-03-10', dada: null, reposicao: null });
+    await inserirFaltaProfessor({
+      idTurma: TURMA_COMPONENTE,
+      idDisciplina: DISCIPLINA_MATEMATICA,
+      horario: 1,
+      data: '2025-03-10',
+      dada: null,
+      reposicao: null,
+    });
     await inserirFaltaProfessor({ idTurma: TURMA_COMPONENTE, idDisciplina: DISCIPLINA_MATEMATICA, horario: 2, data: '2025-03-10', dada: 'true', idMotivo: 1 });
     expect(await faltaProfessorTurmaService.isDiaProfessorFaltouComponente(TURMA_COMPONENTE, MATEMATICA, segunda)).toHaveLength(2);
   });

@@ -106,8 +106,7 @@ const PERIODO_BIMESTRE =
   'join turma_periodo tp on tp.id_turma = q.id_turma and tp.id_nota_periodo_aluno = ? ' +
   'and cpd.bimestre between tp.periodo_calendario_inicio and tp.periodo_calendario_fim';
 const PERIODO_ANO =
-  'join turma_periodo tp on tp.id_turma = q.id_turma ' +
-  'and date(cpd.data) between date(tp.data_inicio_periodo) and date(tp.data_fim_periodo)';
+  'join turma_periodo tp on tp.id_turma = q.id_turma ' + 'and date(cpd.data) between date(tp.data_inicio_periodo) and date(tp.data_fim_periodo)';
 const SQL_AULAS_PREVISTAS = {
   bimestreComponente: SQL_AULAS_PREVISTAS_BASE.replace('{periodo}', PERIODO_BIMESTRE).replace('{componente}', 'and q.id_componente_curricular = ? '),
   bimestre: SQL_AULAS_PREVISTAS_BASE.replace('{periodo}', PERIODO_BIMESTRE).replace('{componente}', ''),
@@ -289,7 +288,11 @@ export const quadroHorarioService = {
     const componente = comComponente ? [idComponenteCurricular] : [];
     if (!isVazio(bimestre)) {
       return total(comComponente ? SQL_AULAS_PREVISTAS.bimestreComponente : SQL_AULAS_PREVISTAS.bimestre, [
-        calendario.idCalendario, bimestre, idTurma, idSerie, ...componente,
+        calendario.idCalendario,
+        bimestre,
+        idTurma,
+        idSerie,
+        ...componente,
       ]);
     }
     return total(comComponente ? SQL_AULAS_PREVISTAS.anoComponente : SQL_AULAS_PREVISTAS.ano, [calendario.idCalendario, idTurma, idSerie, ...componente]);

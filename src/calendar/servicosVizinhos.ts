@@ -43,7 +43,12 @@ export interface OrganizadorPlanoAula {
 
 export interface ServicosVizinhos {
   registroFaltaDisciplinaDiarioService: {
-    registrosDiariosConcluidosPeriodo(idTurma: unknown, idComponenteCurricular: unknown, dataInicio: unknown, dataTermino: unknown): Promise<RegistroFaltaDiario[]>;
+    registrosDiariosConcluidosPeriodo(
+      idTurma: unknown,
+      idComponenteCurricular: unknown,
+      dataInicio: unknown,
+      dataTermino: unknown,
+    ): Promise<RegistroFaltaDiario[]>;
   };
   registroFaltaGlobalDiarioService: {
     registrosDiariosConcluidosPeriodo(idTurma: unknown, dataInicio: unknown, dataTermino: unknown): Promise<RegistroFaltaDiario[]>;

@@ -59,7 +59,15 @@ describe('horários de aula de um dia', () => {
       idHorarioTurma: HORA_1,
     });
     expect(Object.keys(lista[1])).toEqual([
-      'horarioInicio', 'horarioTermino', 'idFaltaProfessorTurma', 'flgAulaReposicao', 'flgAulaDada', 'idComponenteCurricular', 'idDisciplina', 'diaSemana', 'idHorarioTurma',
+      'horarioInicio',
+      'horarioTermino',
+      'idFaltaProfessorTurma',
+      'flgAulaReposicao',
+      'flgAulaDada',
+      'idComponenteCurricular',
+      'idDisciplina',
+      'diaSemana',
+      'idHorarioTurma',
     ]);
   });
 
@@ -67,7 +75,17 @@ describe('horários de aula de um dia', () => {
     ['regência com componente: só as células do componente', TURMA_GLOBAL, PORTUGUES, SEGUNDA, [[HORA_2, '08:00']]],
     ['regência sem componente num dia sem células: só a entrada sem horário', TURMA_GLOBAL, '', TERCA, [[null, null]]],
     ['por componente num dia sem células: nenhum', TURMA_COMPONENTE, MATEMATICA, TERCA, []],
-    ['por componente: as três aulas de matemática', TURMA_COMPONENTE, MATEMATICA, SEGUNDA, [[HORA_1, '07:00'], [HORA_2, '08:00'], [HORA_3, '09:00']]],
+    [
+      'por componente: as três aulas de matemática',
+      TURMA_COMPONENTE,
+      MATEMATICA,
+      SEGUNDA,
+      [
+        [HORA_1, '07:00'],
+        [HORA_2, '08:00'],
+        [HORA_3, '09:00'],
+      ],
+    ],
   ])('%s', async (_caso, turma, componente, dia, esperado) => {
     const serie = turma === TURMA_GLOBAL ? SERIE_GLOBAL : SERIE_COMPONENTE;
     expect(horas(await listarReporteCondutaService.recuperarHorariosTurma(String(turma), String(componente), dia, String(serie)))).toEqual(esperado);
@@ -125,7 +143,9 @@ describe('reportes de um horário', () => {
     await inserirReporte({ id: 2, aluno: ANA, turma: TURMA_GLOBAL, horario: HORA_1 });
     await inserirReporte({ id: 3, aluno: ANA, turma: TURMA_GLOBAL, horario: HORA_2, disciplina: DISCIPLINA_PORTUGUES });
     const porHorario = async (componente: unknown, horario: unknown) =>
-      (await listarReporteCondutaService.recuperarReportesHorario(String(TURMA_GLOBAL), componente, String(ANA), SEGUNDA, horario)).map((r) => r.idApontamentoReporteConduta);
+      (await listarReporteCondutaService.recuperarReportesHorario(String(TURMA_GLOBAL), componente, String(ANA), SEGUNDA, horario)).map(
+        (r) => r.idApontamentoReporteConduta,
+      );
     expect(await porHorario('', null)).toEqual([1]);
     expect(await porHorario(undefined, HORA_1)).toEqual([2]);
     expect(await porHorario(String(PORTUGUES), HORA_2)).toEqual([3]);
@@ -147,7 +167,9 @@ describe('dias com reportes e alunos do dia', () => {
       { data: '2025-03-10' },
       { data: '2025-03-12' },
     ]);
-    expect(await listarReporteCondutaService.recuperarReporteCondutaExistentes(String(TURMA_GLOBAL), String(MATEMATICA), '2025-03-01', '2025-03-31')).toEqual([]);
+    expect(await listarReporteCondutaService.recuperarReporteCondutaExistentes(String(TURMA_GLOBAL), String(MATEMATICA), '2025-03-01', '2025-03-31')).toEqual(
+      [],
+    );
 
     const alunos = await lancarAlunoReporteCondutaService.recuperarAlunosReporteConduta(String(TURMA_GLOBAL), String(SERIE_GLOBAL), '', SEGUNDA);
     expect(alunos).toEqual([
@@ -161,14 +183,17 @@ describe('dias com reportes e alunos do dia', () => {
     await inserirReporte({ id: 2, aluno: EDUARDO, turma: TURMA_COMPONENTE, horario: HORA_2, disciplina: DISCIPLINA_MATEMATICA });
     await inserirReporte({ id: 3, aluno: EDUARDO, turma: TURMA_COMPONENTE, horario: HORA_1, disciplina: DISCIPLINA_PORTUGUES });
     await inserirReporte({ id: 4, aluno: DIANA, turma: TURMA_COMPONENTE, horario: HORA_1, disciplina: DISCIPLINA_MATEMATICA, data: '2025-03-17' });
-    const lista = () => lancarAlunoReporteCondutaService.recuperarAlunosReporteConduta(String(TURMA_COMPONENTE), String(SERIE_COMPONENTE), String(MATEMATICA), SEGUNDA);
+    const lista = () =>
+      lancarAlunoReporteCondutaService.recuperarAlunosReporteConduta(String(TURMA_COMPONENTE), String(SERIE_COMPONENTE), String(MATEMATICA), SEGUNDA);
     expect((await lista()).map((a) => [a.chamada, a.idAlunoMatricula, a.apontamentos, a.idDisciplina, a.idNotaPeriodoAluno])).toEqual([
       [1, DIANA, 0, null, null],
       [2, EDUARDO, 2, DISCIPLINA_MATEMATICA, 1],
       [3, FABIO, 0, null, null],
     ]);
 
-    await inserir('aluno_matr_dispensa_disciplina', [{ id_aluno_matricula: FABIO, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, flg_dispensado_todos_periodos: 'true' }]);
+    await inserir('aluno_matr_dispensa_disciplina', [
+      { id_aluno_matricula: FABIO, id_turma: TURMA_COMPONENTE, id_disciplina: DISCIPLINA_MATEMATICA, flg_dispensado_todos_periodos: 'true' },
+    ]);
     await executar('update aluno_matr_turma set id_periodo_retorno_nao_frequente = 2 where id_aluno_matricula = ?', [DIANA]);
     expect((await lista()).map((a) => a.idAlunoMatricula)).toEqual([EDUARDO]);
 
@@ -189,9 +214,11 @@ describe('dias com reportes e alunos do dia', () => {
 
   it('uma leitura que falha no banco falha, em vez de parecer uma lista vazia', async () => {
     await executar('drop table apontamento_reporte_conduta');
-    await expect(lancarAlunoReporteCondutaService.recuperarAlunosReporteConduta(String(TURMA_COMPONENTE), String(SERIE_COMPONENTE), String(MATEMATICA), SEGUNDA)).rejects.toThrow(
-      /Não foi possível consultar/,
-    );
-    await expect(listarReporteCondutaService.recuperarReporteCondutaExistentes(String(TURMA_COMPONENTE), String(MATEMATICA), '2025-03-01', '2025-03-31')).rejects.toThrow();
+    await expect(
+      lancarAlunoReporteCondutaService.recuperarAlunosReporteConduta(String(TURMA_COMPONENTE), String(SERIE_COMPONENTE), String(MATEMATICA), SEGUNDA),
+    ).rejects.toThrow(/Não foi possível consultar/);
+    await expect(
+      listarReporteCondutaService.recuperarReporteCondutaExistentes(String(TURMA_COMPONENTE), String(MATEMATICA), '2025-03-01', '2025-03-31'),
+    ).rejects.toThrow();
   });
 });

@@ -112,7 +112,12 @@ export async function inserirReporte(r: {
 
 /** A lock of conduct reports (or another resource) on a class's course between two days. */
 export async function bloquearCurso(idCurso: number, inicio: string, fim: string, idRecurso = 5574): Promise<void> {
-  await executar('insert into curso_bloqueio_apontamentos (id_curso, id_recurso, data_inicio, data_fim) values (?, ?, ?, ?)', [idCurso, idRecurso, inicio, fim]);
+  await executar('insert into curso_bloqueio_apontamentos (id_curso, id_recurso, data_inicio, data_fim) values (?, ?, ?, ?)', [
+    idCurso,
+    idRecurso,
+    inicio,
+    fim,
+  ]);
 }
 
 /** Rows of a statement, for assertions. */

@@ -64,11 +64,21 @@ export const lancarAlunoReporteCondutaService = {
     return lancarAlunoReporteCondutaService.recuperarAlunosReporteCondutaTurmaComponente(idTurma, idSerie, idComponenteCurricular, data);
   },
 
-  recuperarAlunosReporteCondutaTurmaRegencia(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, data: unknown): Promise<AlunoReporteConduta[]> {
+  recuperarAlunosReporteCondutaTurmaRegencia(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    data: unknown,
+  ): Promise<AlunoReporteConduta[]> {
     return alunos(SQL_ALUNOS_REGENCIA, idTurma, idSerie, idComponenteCurricular, data);
   },
 
-  recuperarAlunosReporteCondutaTurmaComponente(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, data: unknown): Promise<AlunoReporteConduta[]> {
+  recuperarAlunosReporteCondutaTurmaComponente(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    data: unknown,
+  ): Promise<AlunoReporteConduta[]> {
     return alunos(SQL_ALUNOS_COMPONENTE, idTurma, idSerie, idComponenteCurricular, data);
   },
 };

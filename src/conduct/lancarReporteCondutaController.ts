@@ -50,7 +50,9 @@ export function criarLancarReporteCondutaController(parametros: ParametrosReport
     erroTipo: computed(() => estado.tentouConfirmar && !tipoValido.value),
     /** One line per selected hour, or the request to choose one. */
     linhasHorario: computed(() =>
-      horarioValido.value ? (estado.horariosSelecionados ?? []).map((h) => textoHorarioAula(h.horarioInicio, h.horarioTermino)) : [TEXTO_FORMULARIO.SEM_HORARIO],
+      horarioValido.value
+        ? (estado.horariosSelecionados ?? []).map((h) => textoHorarioAula(h.horarioInicio, h.horarioTermino))
+        : [TEXTO_FORMULARIO.SEM_HORARIO],
     ),
     textoTipo: computed(() => estado.tipoReporteSelecionado?.descricao ?? TEXTO_FORMULARIO.SEM_TIPO),
     textoConsideracoes: computed(() => estado.consideracoesSelecionadas?.descricao ?? ''),

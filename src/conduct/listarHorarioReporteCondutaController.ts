@@ -48,7 +48,12 @@ export function criarListarHorarioReporteCondutaController(parametros: Parametro
     async ativar(): Promise<void> {
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        const horarios = await listarReporteCondutaService.recuperarHorariosTurma(parametros.idTurma, parametros.idComponenteCurricular, parametros.data, parametros.idSerie);
+        const horarios = await listarReporteCondutaService.recuperarHorariosTurma(
+          parametros.idTurma,
+          parametros.idComponenteCurricular,
+          parametros.data,
+          parametros.idSerie,
+        );
         const selecionados = new Set((lancarReporteCondutaService.horariosSelecionados ?? []).map(chaveHorario));
         estado.itens = horarios.map((horario) => ({ horario, marcado: selecionados.has(chaveHorario(horario)), bloqueado: isHorarioBloqueado(horario) }));
       } catch (erro) {

@@ -5,12 +5,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { lancarReporteCondutaService } from './lancarReporteCondutaService';
-import {
-  listarReporteCondutaService,
-  type HorarioReporteConduta,
-  type InformacaoAlunoReporte,
-  type ReporteConduta,
-} from './listarReporteCondutaService';
+import { listarReporteCondutaService, type HorarioReporteConduta, type InformacaoAlunoReporte, type ReporteConduta } from './listarReporteCondutaService';
 import { migalhasReporte, type ParametrosReporteConduta } from './parametrosReporteConduta';
 import { TITULO_REPORTE_CONDUTA } from './lancarAlunoReporteCondutaController';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';

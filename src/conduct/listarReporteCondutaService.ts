@@ -55,8 +55,7 @@ const SQL_INFORMACAO_ALUNO =
 
 /** Parameters: class, first day, last day, discipline twice (null: every discipline). */
 const SQL_DIAS_COM_REPORTE =
-  'select data from apontamento_reporte_conduta where id_turma = ? and substr(data, 1, 10) between ? and ? ' +
-  'and (? is null or id_disciplina = ?)';
+  'select data from apontamento_reporte_conduta where id_turma = ? and substr(data, 1, 10) between ? and ? ' + 'and (? is null or id_disciplina = ?)';
 
 /** The report row an inclusion packet names, in the order of the packet's records. */
 const SQL_LANCAMENTO =
@@ -148,10 +147,7 @@ export const listarReporteCondutaService = {
     data: unknown,
     idHorarioTurma: unknown,
   ): Promise<ReporteConduta[]> {
-    const [regencia, idDisciplina] = await Promise.all([
-      listarTurmaService.isTurmaRegenciaClasse(idTurma),
-      disciplinaReporte(idTurma, idComponenteCurricular),
-    ]);
+    const [regencia, idDisciplina] = await Promise.all([listarTurmaService.isTurmaRegenciaClasse(idTurma), disciplinaReporte(idTurma, idComponenteCurricular)]);
     const sql = regencia ? SQL_REPORTES_HORARIO_REGENCIA : SQL_REPORTES_HORARIO_COMPONENTE;
     return linhas<ReporteConduta>(sql, [idAlunoMatricula, idTurma, idDisciplina, exigirDia(data), isVazio(idHorarioTurma) ? null : idHorarioTurma]);
   },
@@ -161,7 +157,12 @@ export const listarReporteCondutaService = {
   },
 
   /** The stored day of every report of the class between the two days (both included); of the component's discipline when it has one. */
-  async recuperarReporteCondutaExistentes(idTurma: unknown, idComponenteCurricular: unknown, dataInicial: unknown, dataFinal: unknown): Promise<DiaReporteConduta[]> {
+  async recuperarReporteCondutaExistentes(
+    idTurma: unknown,
+    idComponenteCurricular: unknown,
+    dataInicial: unknown,
+    dataFinal: unknown,
+  ): Promise<DiaReporteConduta[]> {
     const idDisciplina = await disciplinaReporte(idTurma, idComponenteCurricular);
     return linhas<DiaReporteConduta>(SQL_DIAS_COM_REPORTE, [idTurma, exigirDia(dataInicial), exigirDia(dataFinal), idDisciplina, idDisciplina]);
   },

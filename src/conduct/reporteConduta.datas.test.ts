@@ -42,7 +42,14 @@ function preencher(horas: (number | null)[], consideracoes: string | null = 'Con
 
 /** A save as the form makes it: every id a screen parameter (text), the day its `data` parameter. */
 function gravarComponente(dia = DIA, aluno = DIANA) {
-  return lancarReporteCondutaService.gravar(String(ESCOLA), String(TURMA_COMPONENTE), String(SERIE_COMPONENTE), String(MATEMATICA), parametroDia(dia), String(aluno));
+  return lancarReporteCondutaService.gravar(
+    String(ESCOLA),
+    String(TURMA_COMPONENTE),
+    String(SERIE_COMPONENTE),
+    String(MATEMATICA),
+    parametroDia(dia),
+    String(aluno),
+  );
 }
 
 function gravarRegenciaSemComponente(aluno = ANA) {
@@ -261,7 +268,15 @@ describe('exclusão e conteúdo dos pacotes', () => {
   });
 
   it('a inclusão envia a linha com os campos na ordem do servidor; a exclusão de um reporte baixado leva a sua chave do servidor', async () => {
-    await inserirReporte({ id: 40, servidor: 800, aluno: EDUARDO, turma: TURMA_COMPONENTE, horario: HORA_2, disciplina: DISCIPLINA_MATEMATICA, consideracoes: 'Baixado' });
+    await inserirReporte({
+      id: 40,
+      servidor: 800,
+      aluno: EDUARDO,
+      turma: TURMA_COMPONENTE,
+      horario: HORA_2,
+      disciplina: DISCIPLINA_MATEMATICA,
+      consideracoes: 'Baixado',
+    });
     preencher([HORA_3]);
     await gravarComponente();
     await excluirLinha((await reportes()).find((r) => r.id_apontamento_reporte_conduta === 40)!);
@@ -282,14 +297,29 @@ describe('exclusão e conteúdo dos pacotes', () => {
       },
     ]);
     expect(Object.keys((inclusao.lancamentos as Record<string, unknown>[])[0])).toEqual([
-      'idApontamentoReporteConduta', 'idAlunoMatricula', 'idTurma', 'idNotaPeriodoAluno', 'data',
-      'idTipoReporteConduta', 'idHorarioTurma', 'idDisciplina', 'consideracoes', 'idApontamentoReporteCondutaServidor',
+      'idApontamentoReporteConduta',
+      'idAlunoMatricula',
+      'idTurma',
+      'idNotaPeriodoAluno',
+      'data',
+      'idTipoReporteConduta',
+      'idHorarioTurma',
+      'idDisciplina',
+      'consideracoes',
+      'idApontamentoReporteCondutaServidor',
     ]);
     expect(exclusao.operacao).toBe('exclusao');
     expect(exclusao.lancamentos).toEqual([{ idApontamentoReporteCondutaServidor: 800 }]);
     expect(Object.keys(exclusao.id as object)).toEqual([
-      'idTurma', 'idDisciplina', 'idAlunoMatricula', 'data', 'idNotaPeriodoAluno', 'idHorarioTurma', 'idSerie',
-      'idApontamentoReporteConduta', 'idApontamentoReporteCondutaServidor',
+      'idTurma',
+      'idDisciplina',
+      'idAlunoMatricula',
+      'data',
+      'idNotaPeriodoAluno',
+      'idHorarioTurma',
+      'idSerie',
+      'idApontamentoReporteConduta',
+      'idApontamentoReporteCondutaServidor',
     ]);
     expect((exclusao.id as Record<string, unknown>).idApontamentoReporteCondutaServidor).toBe(800);
   });
@@ -304,9 +334,9 @@ describe('exclusão e conteúdo dos pacotes', () => {
 
   it('o calendário do mês recebe os dias com reportes do serviço real', async () => {
     await inserirReporte({ id: 1, aluno: DIANA, turma: TURMA_COMPONENTE, disciplina: DISCIPLINA_MATEMATICA, data: '2025-03-10' });
-    expect(await servicosVizinhos().listarReporteCondutaService.recuperarReporteCondutaExistentes(TURMA_COMPONENTE, MATEMATICA, '2025-03-01', '2025-03-31')).toEqual([
-      { data: '2025-03-10' },
-    ]);
+    expect(
+      await servicosVizinhos().listarReporteCondutaService.recuperarReporteCondutaExistentes(TURMA_COMPONENTE, MATEMATICA, '2025-03-01', '2025-03-31'),
+    ).toEqual([{ data: '2025-03-10' }]);
     expect(await listarReporteCondutaService.recuperarReporteCondutaExistentes(TURMA_COMPONENTE, MATEMATICA, '2025-03-11', '2025-03-31')).toEqual([]);
   });
 });

@@ -110,7 +110,9 @@ describe('reportes do aluno por horário', () => {
     const tela = criarListarReporteCondutaController(regencia(ANA));
     await tela.ativar();
     expect(tela.estado.aluno).toEqual({ chamada: 1, nome: 'Ana Souza', nomeSocial: null });
-    expect(tela.estado.horarios.map((h) => [textoHorarioAula(h.horarioInicio, h.horarioTermino), h.reportes.map((r) => r.idApontamentoReporteConduta)])).toEqual([
+    expect(
+      tela.estado.horarios.map((h) => [textoHorarioAula(h.horarioInicio, h.horarioTermino), h.reportes.map((r) => r.idApontamentoReporteConduta)]),
+    ).toEqual([
       ['Horário não informado', [1]],
       ['07:00 - 07:50', []],
       ['08:00 - 08:50', [2]],
@@ -172,7 +174,10 @@ describe('formulário do reporte', () => {
   ])('%s', async (_caso, p, linhas) => {
     if (p.idTurma === String(TURMA_COMPONENTE)) {
       // a Tuesday of Portuguese (hour 3) read as mathematics: one cell of the component that day
-      await consultar('update quadro_horario_homologado set id_componente_curricular = ? where id_turma = ? and dia_semana = 1', [MATEMATICA, TURMA_COMPONENTE]);
+      await consultar('update quadro_horario_homologado set id_componente_curricular = ? where id_turma = ? and dia_semana = 1', [
+        MATEMATICA,
+        TURMA_COMPONENTE,
+      ]);
     }
     mostrar('lancarReporteConduta', p);
     const tela = criarLancarReporteCondutaController(p);

@@ -65,7 +65,17 @@ export const alterarConteudoCurricularDiarioService = {
     await conexaoService.transacaoComResultados(async (tx) => {
       if (idConteudo !== null) {
         const duplicado = conversorService.toObject(
-          await tx.executar(SQL_DUPLICADO, [idTurma, idSerie, idComponenteCurricular ?? null, idHorarioTurma, dia, idConteudo, idAnalise, idAnalise, idConteudoCurricularAula]),
+          await tx.executar(SQL_DUPLICADO, [
+            idTurma,
+            idSerie,
+            idComponenteCurricular ?? null,
+            idHorarioTurma,
+            dia,
+            idConteudo,
+            idAnalise,
+            idAnalise,
+            idConteudoCurricularAula,
+          ]),
         );
         if (duplicado) throw new Error(MENSAGEM_CONTEUDO_DUPLICADO);
       }
@@ -83,7 +93,16 @@ export const alterarConteudoCurricularDiarioService = {
       await tx.executar(SQL_EXCLUIR_RECURSOS, [idConteudoCurricularAula]);
       await incluirConteudoCurricularDiarioService.inserirRecursoDidaticoAulaNaTransacao(tx, idConteudoCurricularAula, formulario.recursoDidaticoSelecionado);
       if (exibeTipo) await incluirConteudoCurricularDiarioService.gravarTipoCurriculoNaTransacao(tx, idTurma, idComponenteCurricular, tipo);
-      await registrarPacoteNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dia, idHorarioTurma, isConteudoBimestral, componenteApontaConteudoCurricular);
+      await registrarPacoteNaTransacao(
+        tx,
+        idTurma,
+        idSerie,
+        idComponenteCurricular,
+        dia,
+        idHorarioTurma,
+        isConteudoBimestral,
+        componenteApontaConteudoCurricular,
+      );
     });
   },
 };

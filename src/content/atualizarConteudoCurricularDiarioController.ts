@@ -126,7 +126,10 @@ export function criarAtualizarConteudoCurricularDiarioController() {
 
   const mostraConteudo = computed(() => !estado.isConteudoBimestral && estado.componenteApontaConteudo);
   const precisaJustificar = computed(
-    () => estado.permiteSerieAnterior && !isVazio(estado.serieConteudoSelecionada?.idSerie) && String(estado.serieConteudoSelecionada?.idSerie) !== String(p.idSerie),
+    () =>
+      estado.permiteSerieAnterior &&
+      !isVazio(estado.serieConteudoSelecionada?.idSerie) &&
+      String(estado.serieConteudoSelecionada?.idSerie) !== String(p.idSerie),
   );
   const titulo = computed(() => (estado.isConteudoBimestral ? TITULO_SITUACAO_DIDATICA : TITULO_REGISTRO_CONTEUDOS));
 

@@ -100,7 +100,17 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
   },
 
   /** Loads a stored line into the fields; the fields change only once every lookup has completed. */
-  async prepararAlteracao(idTurma, _idSerie, idComponenteCurricular, _idHorarioTurma, idConteudoCurricularAula, idSituacaoDidaticaAula, idSerieConteudo, justificativa, complementacaoConteudos) {
+  async prepararAlteracao(
+    idTurma,
+    _idSerie,
+    idComponenteCurricular,
+    _idHorarioTurma,
+    idConteudoCurricularAula,
+    idSituacaoDidaticaAula,
+    idSerieConteudo,
+    justificativa,
+    complementacaoConteudos,
+  ) {
     const [serie, campoEixo, conteudo, analise, situacao, recursos, trabalhado, bimestre, horarios] = await Promise.all([
       isVazioOuZero(idSerieConteudo) ? Promise.resolve(null) : listarSerieService.getSerie(idSerieConteudo),
       listarConteudoCurricularService.recuperarConteudoCurricularPai(idConteudoCurricularAula),
@@ -116,11 +126,16 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
     for (const recurso of recursos) if (recurso.idRecursoDidatico === null) estado.recursosDidaticosOutrosSelecionados.push({ ...recurso });
     const s = situacao[0] ? { ...situacao[0] } : null;
     if (s && s.idSituacaoDidatica === null && s.descricao !== null) s.idSituacaoDidatica = ID_SITUACAO_OUTROS;
-    const serieConteudo: SerieConteudo | null = serie ? { ...(serie as object as SerieConteudo), idComponenteCurricular: idComponenteCurricular as number } : null;
+    const serieConteudo: SerieConteudo | null = serie
+      ? { ...(serie as object as SerieConteudo), idComponenteCurricular: idComponenteCurricular as number }
+      : null;
     estado.serieConteudoSelecionada = copiaProfunda(serieConteudo);
     estado.campoEixoSelecionado = copiaProfunda(campoEixo[0] ?? null);
     estado.conteudoCurricularSelecionado = copiaProfunda(conteudo[0] ?? null);
-    estado.conteudoAnaliseLinguisticaSelecionada = copiaProfunda(analise[0] ?? null) ?? { idConteudoCurricularComponente: null, descricao: DESCRICAO_SEM_ANALISE_ALTERACAO };
+    estado.conteudoAnaliseLinguisticaSelecionada = copiaProfunda(analise[0] ?? null) ?? {
+      idConteudoCurricularComponente: null,
+      descricao: DESCRICAO_SEM_ANALISE_ALTERACAO,
+    };
     estado.situacaoDidaticaSelecionada = s && s.idSituacaoDidatica !== null ? s : { idSituacaoDidatica: null, descricao: DESCRICAO_SEM_SITUACAO };
     estado.recursosDidaticosSelecionados = copiaProfunda(recursos);
     estado.conteudoTrabalhadoEmSituacaoDidaticaSelecinado = trabalhado[0] ? { descricao: trabalhado[0].descricao } : null;
@@ -137,9 +152,26 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
    * justification, then the structure's selection rebuilt from the record's content node up.
    * A record without a content node cannot rebuild it and fails with a message.
    */
-  async prepararAlteracaoConteudoDinamico(idTurma, idComponenteCurricular, idHorarioTurma, idConteudoCurricularAula, idSituacaoDidaticaAula, complementacaoConteudos) {
+  async prepararAlteracaoConteudoDinamico(
+    idTurma,
+    idComponenteCurricular,
+    idHorarioTurma,
+    idConteudoCurricularAula,
+    idSituacaoDidaticaAula,
+    complementacaoConteudos,
+  ) {
     const estado = atualizarConteudoCurricularDiarioService;
-    await estado.prepararAlteracao(idTurma, null, idComponenteCurricular, idHorarioTurma, idConteudoCurricularAula, idSituacaoDidaticaAula, null, null, complementacaoConteudos);
+    await estado.prepararAlteracao(
+      idTurma,
+      null,
+      idComponenteCurricular,
+      idHorarioTurma,
+      idConteudoCurricularAula,
+      idSituacaoDidaticaAula,
+      null,
+      null,
+      complementacaoConteudos,
+    );
     conteudoCurricularDinamicoService.inicializarEstrutura(estruturaConteudoCurricularService.estrutura);
     conteudoCurricularDinamicoService.setPeriodo(estado.bimestreConteudoSelecionado);
     const idNo = estado.conteudoCurricularSelecionado?.idConteudoCurricularComponente;
@@ -159,7 +191,18 @@ export const atualizarConteudoCurricularDiarioService: EstadoConteudoCurricularD
    * a class with per-period content, 3305 otherwise), then the alteration, or the inclusion
    * (which runs the duplicate tests of every slot). Nothing is written before every test has passed.
    */
-  async gravar(idTurma, idSerie, idComponenteCurricular, dataSelecionada, formulario, isAlteracao, componenteApontaConteudoCurricular, isConteudoBimestral, justificativa, complementacaoConteudos) {
+  async gravar(
+    idTurma,
+    idSerie,
+    idComponenteCurricular,
+    dataSelecionada,
+    formulario,
+    isAlteracao,
+    componenteApontaConteudoCurricular,
+    isConteudoBimestral,
+    justificativa,
+    complementacaoConteudos,
+  ) {
     await registrarSincronizacaoService.verificarLancamentoIndisponivel(idTurma, idComponenteCurricular);
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular);
     const recurso = isConteudoBimestral

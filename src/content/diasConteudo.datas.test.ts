@@ -11,7 +11,21 @@ import { estruturaConteudoCurricularService } from './estruturaConteudoCurricula
 import { instalarServicosConteudo } from './vizinhos';
 import { listarConteudoCurricularService } from './listarConteudoCurricularService';
 import { incluirConteudoCurricularDiarioService } from './incluirConteudoCurricularDiarioService';
-import { CAMPO, CONTEUDO, DIA, executar, HORA_1, HORA_3, inserir, MATEMATICA, PORTUGUES, prepararConteudo, SERIE_COMPONENTE, tabela, TURMA_COMPONENTE } from './fixturaConteudo';
+import {
+  CAMPO,
+  CONTEUDO,
+  DIA,
+  executar,
+  HORA_1,
+  HORA_3,
+  inserir,
+  MATEMATICA,
+  PORTUGUES,
+  prepararConteudo,
+  SERIE_COMPONENTE,
+  tabela,
+  TURMA_COMPONENTE,
+} from './fixturaConteudo';
 import { MENSAGEM_TODOS_HORARIOS_APONTADOS } from './comum';
 
 function abrirDia(tela: string, componente: number, funcionalidade = 'CONTEUDO_AULA') {
@@ -56,7 +70,9 @@ describe('lista do dia do conteúdo diário', () => {
     await c.ativar();
     expect(estado.justificativa).toBeNull();
     expect(c.estado.titulo).toBe('Registro dos Conteúdos Curriculares Trabalhados');
-    expect(c.estado.horarios.map((h) => [h.horarioInicio, h.conteudos.map((r) => [r.descricaoConteudo, r.descricaoPai, r.recursosDidaticos, r.numeroAula])])).toEqual([
+    expect(
+      c.estado.horarios.map((h) => [h.horarioInicio, h.conteudos.map((r) => [r.descricaoConteudo, r.descricaoPai, r.recursosDidaticos, r.numeroAula])]),
+    ).toEqual([
       ['07:00', [['Frações', 'Números', 'Livro didático', ' ']]],
       ['08:00', []],
     ]);
@@ -71,7 +87,12 @@ describe('lista do dia do conteúdo diário', () => {
     expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiario');
     expect(estado.horariosSelecionados.map((h) => h.idHorarioTurma)).toEqual([HORA_3]);
     expect(estado.bimestreConteudoSelecionado).toMatchObject({ idNotaPeriodoAluno: 1 });
-    expect([estado.isInclusao, estado.isAlteracao, estado.isAtualizacaoEmAndamento, exibirFormularioService.isExibirParteHorario]).toEqual([true, false, true, true]);
+    expect([estado.isInclusao, estado.isAlteracao, estado.isAtualizacaoEmAndamento, exibirFormularioService.isExibirParteHorario]).toEqual([
+      true,
+      false,
+      true,
+      true,
+    ]);
   });
 
   it('o componente sem conteúdo com todos os horários registrados avisa e fica na lista', async () => {
@@ -87,11 +108,10 @@ describe('lista do dia do conteúdo diário', () => {
 
   it('um horário bloqueado por falta do professor não vem escolhido e o cartão não mostra registros', async () => {
     await prepararConteudo();
-    await executar("insert into falta_professor_turma (id_falta_professor_turma, id_turma, id_horario_turma, data, flg_aula_dada, flg_aula_reposicao) values (1, ?, ?, ?, 'false', 'false')", [
-      TURMA_COMPONENTE,
-      HORA_3,
-      DIA,
-    ]);
+    await executar(
+      "insert into falta_professor_turma (id_falta_professor_turma, id_turma, id_horario_turma, data, flg_aula_dada, flg_aula_reposicao) values (1, ?, ?, ?, 'false', 'false')",
+      [TURMA_COMPONENTE, HORA_3, DIA],
+    );
     abrirDia('listarConteudoCurricularDiario', PORTUGUES);
     const c = criarListarConteudoCurricularDiarioController();
     await c.ativar();
@@ -110,7 +130,9 @@ describe('lista do dia do conteúdo diário', () => {
     expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiario');
     expect([estado.isAlteracao, estado.conteudoCurricularSelecionado?.idConteudoCurricularComponente]).toEqual([true, CONTEUDO]);
 
-    await inserir('situacao_didatica_aula', [{ id_situacao_didatica_aula: 90, id_turma: TURMA_COMPONENTE, id_serie: 9999, id_componente_curricular: MATEMATICA, id_horario_turma: 2, data: DIA }]);
+    await inserir('situacao_didatica_aula', [
+      { id_situacao_didatica_aula: 90, id_turma: TURMA_COMPONENTE, id_serie: 9999, id_componente_curricular: MATEMATICA, id_horario_turma: 2, data: DIA },
+    ]);
     abrirDia('listarSituacaoDidaticaDiaria', MATEMATICA, 'SITUACAO_DIDATICA');
     const s = criarListarSituacaoDidaticaDiariaController();
     await s.ativar();
@@ -128,9 +150,33 @@ describe('estrutura do conteúdo', () => {
       { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa' },
     ]);
     await inserir('conteudo_curricular_estrutura_componente', [
-      { id_conteudo_curricular_estrutura_componente: 1, id_grade_curricular: 800, id_componente_curricular: MATEMATICA, nivel: 1, id_tipo_conteudo_curricular: 1, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'false' },
-      { id_conteudo_curricular_estrutura_componente: 2, id_grade_curricular: 800, id_componente_curricular: MATEMATICA, nivel: 2, id_tipo_conteudo_curricular: 2, flg_apontamento: 'true', flg_expectativa_aprendizagem: 'false' },
-      { id_conteudo_curricular_estrutura_componente: 3, id_grade_curricular: 800, id_componente_curricular: MATEMATICA, nivel: 3, id_tipo_conteudo_curricular: 3, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'true' },
+      {
+        id_conteudo_curricular_estrutura_componente: 1,
+        id_grade_curricular: 800,
+        id_componente_curricular: MATEMATICA,
+        nivel: 1,
+        id_tipo_conteudo_curricular: 1,
+        flg_apontamento: 'false',
+        flg_expectativa_aprendizagem: 'false',
+      },
+      {
+        id_conteudo_curricular_estrutura_componente: 2,
+        id_grade_curricular: 800,
+        id_componente_curricular: MATEMATICA,
+        nivel: 2,
+        id_tipo_conteudo_curricular: 2,
+        flg_apontamento: 'true',
+        flg_expectativa_aprendizagem: 'false',
+      },
+      {
+        id_conteudo_curricular_estrutura_componente: 3,
+        id_grade_curricular: 800,
+        id_componente_curricular: MATEMATICA,
+        nivel: 3,
+        id_tipo_conteudo_curricular: 3,
+        flg_apontamento: 'false',
+        flg_expectativa_aprendizagem: 'true',
+      },
     ]);
   }
 
@@ -154,7 +200,14 @@ describe('estrutura do conteúdo', () => {
     await incluirLinha(HORA_1, MATEMATICA);
     const [linha] = await tabela('conteudo_curricular_aula');
     estruturaConteudoCurricularService.estrutura = await listarConteudoCurricularService.recuperarEstruturaConteudoCurricular(800, MATEMATICA);
-    await estado.prepararAlteracaoConteudoDinamico(TURMA_COMPONENTE, MATEMATICA, HORA_1, linha.id_conteudo_curricular_aula, linha.id_situacao_didatica_aula, null);
+    await estado.prepararAlteracaoConteudoDinamico(
+      TURMA_COMPONENTE,
+      MATEMATICA,
+      HORA_1,
+      linha.id_conteudo_curricular_aula,
+      linha.id_situacao_didatica_aula,
+      null,
+    );
     const selecao = conteudoCurricularDinamicoService.estruturaSelecionada;
     expect(selecao['2'].conteudoSelecionado?.idConteudoCurricularComponente).toBe(CONTEUDO);
     expect(selecao['1'].conteudoSelecionado?.idConteudoCurricularComponente).toBe(CAMPO);

@@ -36,7 +36,9 @@ export const estruturaConteudoCurricularService = {
   /** The structure of a component for the reports: its levels that are not learning expectations, in level order. */
   async getEstruturaComponente(idComponenteCurricular: unknown): Promise<NivelEstruturaComponente[]> {
     const lista = await linhas<Record<string, unknown>>(SQL_ESTRUTURA_COMPONENTE, [idComponenteCurricular]);
-    return lista.map((l) => ({ ...l, flgApontamento: l.flgApontamento === 1 || l.flgApontamento === true || l.flgApontamento === 'true' }) as NivelEstruturaComponente);
+    return lista.map(
+      (l) => ({ ...l, flgApontamento: l.flgApontamento === 1 || l.flgApontamento === true || l.flgApontamento === 'true' }) as NivelEstruturaComponente,
+    );
   },
 
   reiniciar(): void {

@@ -6,16 +6,7 @@
  * conteúdos CONTEUDO and CONTEUDO_2, CONTEUDO with análise ANALISE and an expectation.
  * DIA is a Monday of the first period.
  */
-import {
-  executar,
-  inserir,
-  inserirCelula,
-  MATEMATICA,
-  PORTUGUES,
-  prepararEscola,
-  SERIE_COMPONENTE,
-  TURMA_COMPONENTE,
-} from '@/calendar/fixturaCalendario';
+import { executar, inserir, inserirCelula, MATEMATICA, PORTUGUES, prepararEscola, SERIE_COMPONENTE, TURMA_COMPONENTE } from '@/calendar/fixturaCalendario';
 import { linhas } from '@/localdb/consultas';
 
 export { executar, inserir, MATEMATICA, PORTUGUES, SERIE_COMPONENTE, TURMA_COMPONENTE };
@@ -71,7 +62,10 @@ export async function prepararConteudo(opcoes: { exibeTipoCurriculo?: boolean } 
     [EXPECTATIVA, 3, 'Comparar frações', CONTEUDO, 'true'],
     [140, 1, 'Inativo', null, 'false'],
   ];
-  await inserir('conteudo_curricular', itens.map(([id, tipo, descricao]) => ({ id_conteudo_curricular: id + 5000, id_tipo_conteudo_curricular: tipo, descricao })));
+  await inserir(
+    'conteudo_curricular',
+    itens.map(([id, tipo, descricao]) => ({ id_conteudo_curricular: id + 5000, id_tipo_conteudo_curricular: tipo, descricao })),
+  );
   await inserir(
     'conteudo_curricular_componente',
     itens.map(([id, , , pai, ativo], i) => ({

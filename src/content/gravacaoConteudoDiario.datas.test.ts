@@ -106,7 +106,9 @@ describe('inclusão do conteúdo diário', () => {
     await gravar(formulario({ horariosSelecionados: [horario(HORA_1)] }));
     const [antes] = await tabela('situacao_didatica_aula');
     await executar("update situacao_didatica_aula set data_atualizacao = '2000-01-01 00:00:00'");
-    await gravar(formulario({ horariosSelecionados: [horario(HORA_1)], conteudoSelecionado: { idConteudoCurricularComponente: CONTEUDO_2, descricao: 'Decimais' } }));
+    await gravar(
+      formulario({ horariosSelecionados: [horario(HORA_1)], conteudoSelecionado: { idConteudoCurricularComponente: CONTEUDO_2, descricao: 'Decimais' } }),
+    );
     const aulas = await tabela('situacao_didatica_aula');
     expect(aulas).toHaveLength(1);
     expect(aulas[0].id_situacao_didatica_aula).toBe(antes.id_situacao_didatica_aula);
@@ -154,8 +156,16 @@ describe('inclusão do conteúdo diário', () => {
 
   it.each([
     ['a aula', 'situacao_didatica_aula', 'new.id_horario_turma = 2'],
-    ['a linha', 'conteudo_curricular_aula', 'new.id_situacao_didatica_aula = (select max(id_situacao_didatica_aula) from situacao_didatica_aula where id_horario_turma = 2)'],
-    ['um recurso', 'conteudo_curricular_aula_recurso', 'new.id_conteudo_curricular_aula > (select min(id_conteudo_curricular_aula) from conteudo_curricular_aula)'],
+    [
+      'a linha',
+      'conteudo_curricular_aula',
+      'new.id_situacao_didatica_aula = (select max(id_situacao_didatica_aula) from situacao_didatica_aula where id_horario_turma = 2)',
+    ],
+    [
+      'um recurso',
+      'conteudo_curricular_aula_recurso',
+      'new.id_conteudo_curricular_aula > (select min(id_conteudo_curricular_aula) from conteudo_curricular_aula)',
+    ],
   ])('uma falha n%s do segundo horário não deixa nada da inclusão, e a nova tentativa grava uma vez', async (_nome, tabelaFalha, quando) => {
     await prepararConteudo({ exibeTipoCurriculo: true });
     const f = formulario({ tipoCurriculoSelecionado: { idTipoCurriculoConteudoCurricular: TIPO_CURRICULO, descricao: 'Currículo da rede' } });
@@ -190,7 +200,12 @@ describe('inclusão do conteúdo diário', () => {
 describe('recusas do conteúdo diário', () => {
   it.each([
     ['mesmo conteúdo sem análise em um dos horários', { conteudoAnaliseLinguisticaSelecionada: null }, true, MENSAGEM_CONTEUDO_DUPLICADO],
-    ['"Sem conteúdo de análise" colide com linha sem análise', { conteudoAnaliseLinguisticaSelecionada: { idConteudoCurricularComponente: null, descricao: 'Sem conteúdo de análise linguística.' } }, true, MENSAGEM_CONTEUDO_DUPLICADO],
+    [
+      '"Sem conteúdo de análise" colide com linha sem análise',
+      { conteudoAnaliseLinguisticaSelecionada: { idConteudoCurricularComponente: null, descricao: 'Sem conteúdo de análise linguística.' } },
+      true,
+      MENSAGEM_CONTEUDO_DUPLICADO,
+    ],
     ['outra análise passa', { conteudoAnaliseLinguisticaSelecionada: { idConteudoCurricularComponente: ANALISE, descricao: 'x' } }, true, null],
     ['componente sem conteúdo: horário com aula é recusado', {}, false, MENSAGEM_SITUACAO_DUPLICADA],
   ])('%s', async (_nome, campos, aponta, mensagem) => {
@@ -209,7 +224,16 @@ describe('recusas do conteúdo diário', () => {
 
   it('uma aula sem linhas também recusa a situação didática', async () => {
     await prepararConteudo();
-    await inserir('situacao_didatica_aula', [{ id_situacao_didatica_aula: 50, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: MATEMATICA, id_horario_turma: HORA_1, data: `${DIA}T00:00:00` }]);
+    await inserir('situacao_didatica_aula', [
+      {
+        id_situacao_didatica_aula: 50,
+        id_turma: TURMA_COMPONENTE,
+        id_serie: SERIE_COMPONENTE,
+        id_componente_curricular: MATEMATICA,
+        id_horario_turma: HORA_1,
+        data: `${DIA}T00:00:00`,
+      },
+    ]);
     await expect(gravar(formulario(), { aponta: false })).rejects.toThrow(MENSAGEM_SITUACAO_DUPLICADA);
   });
 
@@ -262,7 +286,9 @@ describe('alteração do conteúdo diário', () => {
   it('recusa o par de outra linha do horário e deixa tudo como estava', async () => {
     await prepararConteudo();
     await gravar(formulario({ horariosSelecionados: [horario(HORA_1)] }));
-    await gravar(formulario({ horariosSelecionados: [horario(HORA_1)], conteudoSelecionado: { idConteudoCurricularComponente: CONTEUDO_2, descricao: 'Decimais' } }));
+    await gravar(
+      formulario({ horariosSelecionados: [horario(HORA_1)], conteudoSelecionado: { idConteudoCurricularComponente: CONTEUDO_2, descricao: 'Decimais' } }),
+    );
     const [, segunda] = await tabela('conteudo_curricular_aula');
     estado.idConteudoCurricularAulaSelecionado = segunda.id_conteudo_curricular_aula as number;
     estado.idSituacaoDidaticaAulaSelecionada = segunda.id_situacao_didatica_aula as number;
@@ -276,9 +302,13 @@ describe('alteração do conteúdo diário', () => {
     const [linha] = await tabela('conteudo_curricular_aula');
     estado.idConteudoCurricularAulaSelecionado = linha.id_conteudo_curricular_aula as number;
     estado.idSituacaoDidaticaAulaSelecionada = linha.id_situacao_didatica_aula as number;
-    await executar("create trigger falha_recurso before insert on conteudo_curricular_aula_recurso when new.descricao = 'Falha' begin select raise(abort, 'falha'); end");
+    await executar(
+      "create trigger falha_recurso before insert on conteudo_curricular_aula_recurso when new.descricao = 'Falha' begin select raise(abort, 'falha'); end",
+    );
     await expect(
-      gravar(formulario({ horariosSelecionados: [horario(HORA_1)], recursoDidaticoSelecionado: [{ idRecursoDidatico: null, descricao: 'Falha' }] }), { alteracao: true }),
+      gravar(formulario({ horariosSelecionados: [horario(HORA_1)], recursoDidaticoSelecionado: [{ idRecursoDidatico: null, descricao: 'Falha' }] }), {
+        alteracao: true,
+      }),
     ).rejects.toBeTruthy();
     expect(await tabela('conteudo_curricular_aula_recurso')).toHaveLength(2);
     expect((await tabela('conteudo_curricular_aula'))[0].conteudo_trab_situacao_didatica).toBe('Frações equivalentes');
@@ -327,8 +357,22 @@ describe('dias com registros e aulas registradas', () => {
     try {
       await prepararConteudo();
       await inserir('situacao_didatica_aula', [
-        { id_situacao_didatica_aula: 1, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: MATEMATICA, id_horario_turma: HORA_1, data: `${DIA}T00:00:00` },
-        { id_situacao_didatica_aula: 2, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: MATEMATICA, id_horario_turma: HORA_2, data: DIA },
+        {
+          id_situacao_didatica_aula: 1,
+          id_turma: TURMA_COMPONENTE,
+          id_serie: SERIE_COMPONENTE,
+          id_componente_curricular: MATEMATICA,
+          id_horario_turma: HORA_1,
+          data: `${DIA}T00:00:00`,
+        },
+        {
+          id_situacao_didatica_aula: 2,
+          id_turma: TURMA_COMPONENTE,
+          id_serie: SERIE_COMPONENTE,
+          id_componente_curricular: MATEMATICA,
+          id_horario_turma: HORA_2,
+          data: DIA,
+        },
       ]);
       const dias = await listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(T, S, MAT, '2025-03-01', '2025-03-31', 1);
       expect(dias.map((d) => [d.horarios, d.quantidadeApontamentos])).toEqual([
@@ -355,11 +399,21 @@ describe('dias com registros e aulas registradas', () => {
     await prepararConteudo();
     expect(await detalharConteudoCurricularDiarioService.detalharNumeroAulasRegistradas(T, MAT, null, S, 1)).toEqual({ numeroAulasRegistradas: null });
     await inserir('situacao_didatica_aula', [
-      { id_situacao_didatica_aula: 1, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: MATEMATICA, id_horario_turma: HORA_1, data: DIA },
+      {
+        id_situacao_didatica_aula: 1,
+        id_turma: TURMA_COMPONENTE,
+        id_serie: SERIE_COMPONENTE,
+        id_componente_curricular: MATEMATICA,
+        id_horario_turma: HORA_1,
+        data: DIA,
+      },
       { id_situacao_didatica_aula: 2, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: MATEMATICA, data: DIA },
     ]);
-    await inserir('situacao_didatica_aula', [{ id_situacao_didatica_aula: 3, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: null, id_quinzena_ano: 4 }]);
-    const contar = (comp: unknown, p: unknown) => detalharConteudoCurricularDiarioService.detalharNumeroAulasRegistradas(T, comp, null, S, p).then((r) => r.numeroAulasRegistradas);
+    await inserir('situacao_didatica_aula', [
+      { id_situacao_didatica_aula: 3, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: null, id_quinzena_ano: 4 },
+    ]);
+    const contar = (comp: unknown, p: unknown) =>
+      detalharConteudoCurricularDiarioService.detalharNumeroAulasRegistradas(T, comp, null, S, p).then((r) => r.numeroAulasRegistradas);
     expect(await contar(MAT, null)).toBe(1);
     expect(await contar(MAT, '2')).toBe(1);
     expect(await contar('', 2)).toBe(2);
@@ -421,7 +475,15 @@ describe('preparação da alteração', () => {
 describe('dias com registros de um mês, em poucas consultas', () => {
   it('dá os mesmos horários e apontamentos que as consultas de cada dia', async () => {
     await prepararConteudo();
-    await inserirCelula({ idTurma: TURMA_COMPONENTE, idComponente: MATEMATICA, diaSemana: 1, horario: HORA_1, inicio: '07:00:00', termino: '07:50:00', vigenciaFim: '2025-03-12' });
+    await inserirCelula({
+      idTurma: TURMA_COMPONENTE,
+      idComponente: MATEMATICA,
+      diaSemana: 1,
+      horario: HORA_1,
+      inicio: '07:00:00',
+      termino: '07:50:00',
+      vigenciaFim: '2025-03-12',
+    });
     await executar(
       "insert into falta_professor_turma (id_falta_professor_turma, id_turma, id_horario_turma, data, flg_aula_dada, flg_aula_reposicao) values (1, ?, 1, '2025-03-17T00:00:00', 'false', 'false'), (2, ?, 1, '2025-03-17', 'true', 'false')",
       [TURMA_COMPONENTE, TURMA_COMPONENTE],
@@ -434,7 +496,16 @@ describe('dias com registros de um mês, em poucas consultas', () => {
         [HORA_3, PORTUGUES],
         [null, MATEMATICA],
       ] as const) {
-        await inserir('situacao_didatica_aula', [{ id_situacao_didatica_aula: id++, id_turma: TURMA_COMPONENTE, id_serie: SERIE_COMPONENTE, id_componente_curricular: comp, id_horario_turma: hora, data: dia }]);
+        await inserir('situacao_didatica_aula', [
+          {
+            id_situacao_didatica_aula: id++,
+            id_turma: TURMA_COMPONENTE,
+            id_serie: SERIE_COMPONENTE,
+            id_componente_curricular: comp,
+            id_horario_turma: hora,
+            data: dia,
+          },
+        ]);
       }
     }
     for (const [componente, periodicidade] of [
@@ -442,11 +513,24 @@ describe('dias com registros de um mês, em poucas consultas', () => {
       ['', 2],
       [String(PORTUGUES), 1],
     ] as const) {
-      const lote = await listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(T, S, componente, '2025-03-01', '2025-03-31', periodicidade);
+      const lote = await listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(
+        T,
+        S,
+        componente,
+        '2025-03-01',
+        '2025-03-31',
+        periodicidade,
+      );
       for (const linha of lote) {
         const dia = linha.data.slice(0, 10);
         const [y, m, d] = dia.split('-').map(Number);
-        const horarios = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(T, componente, new Date(y, m - 1, d).getDay(), dia, S);
+        const horarios = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(
+          T,
+          componente,
+          new Date(y, m - 1, d).getDay(),
+          dia,
+          S,
+        );
         const apontados = await listarConteudoCurricularDiarioService.recuperarApontamentosDia(T, S, componente, dia, periodicidade);
         const quantidade = apontados.reduce((n, a) => n + horarios.filter((h) => a.idHorarioTurma !== null && h.idHorarioTurma === a.idHorarioTurma).length, 0);
         expect([dia, linha.horarios, linha.quantidadeApontamentos]).toEqual([dia, horarios.length, quantidade]);

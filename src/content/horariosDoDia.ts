@@ -83,11 +83,22 @@ function abrirFormularioEntrada(): void {
  * slots when `somenteLivres`, the one-slot shortcut, the flags of an add, then the form.
  * Ends with the alert when no free slot is left. Completes with the slots it kept.
  */
-export async function adicionar(p: ParametrosDia, horariosDoDia: HorarioConteudo[], isConteudoBimestral: boolean, somenteLivres: boolean): Promise<HorarioConteudo[] | null> {
+export async function adicionar(
+  p: ParametrosDia,
+  horariosDoDia: HorarioConteudo[],
+  isConteudoBimestral: boolean,
+  somenteLivres: boolean,
+): Promise<HorarioConteudo[] | null> {
   const diaSemana = p.dataSelecionada.getDay();
   const [periodos, apontados] = await Promise.all([
     informacaodataPeriodoService.recuperarInicioFimPeriodoTurmaSelecionada(p.idUnidade, p.idTurma, p.idComponenteCurricular, p.dataSelecionada),
-    listarSituacaoDidaticaDiariaService.recuperarHorariosSituacaoDidaticaApontados(p.idTurma, p.idSerie, p.idComponenteCurricular, diaSemana, p.dataSelecionada),
+    listarSituacaoDidaticaDiariaService.recuperarHorariosSituacaoDidaticaApontados(
+      p.idTurma,
+      p.idSerie,
+      p.idComponenteCurricular,
+      diaSemana,
+      p.dataSelecionada,
+    ),
   ]);
   if (!isConteudoBimestral) estadoForm.bimestreConteudoSelecionado = (periodos[0] as never) ?? null;
   estadoForm.isAtualizacaoEmAndamento = true;

@@ -6,15 +6,7 @@ import { conversorService } from '@/localdb/conversorService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
-import {
-  agoraLocal,
-  ID_SITUACAO_OUTROS,
-  isVazioOuZero,
-  MENSAGEM_CONTEUDO_DUPLICADO,
-  MENSAGEM_SITUACAO_DUPLICADA,
-  registro,
-  textoOuNulo,
-} from './comum';
+import { agoraLocal, ID_SITUACAO_OUTROS, isVazioOuZero, MENSAGEM_CONTEUDO_DUPLICADO, MENSAGEM_SITUACAO_DUPLICADA, registro, textoOuNulo } from './comum';
 import type { FormularioConteudoDiario, NoConteudo, RecursoDidatico, SituacaoDidatica, TipoCurriculo } from './tipos';
 
 /*
@@ -60,13 +52,11 @@ const SQL_INSERIR_LINHA =
 const SQL_INSERIR_RECURSO =
   'insert into conteudo_curricular_aula_recurso (id_conteudo_curricular_aula_recurso, id_conteudo_curricular_aula, id_recurso_didatico, descricao) values (?, ?, ?, ?)';
 
-const SQL_EXCLUIR_TIPO_CURRICULO =
-  'delete from turma_componente_tipo_curriculo_conteudo_curricular where id_turma = ? and id_componente_curricular is ?';
+const SQL_EXCLUIR_TIPO_CURRICULO = 'delete from turma_componente_tipo_curriculo_conteudo_curricular where id_turma = ? and id_componente_curricular is ?';
 const SQL_INSERIR_TIPO_CURRICULO =
   'insert into turma_componente_tipo_curriculo_conteudo_curricular (id_turma, id_componente_curricular, id_tipo_curriculo_conteudo_curricular) values (?, ?, ?)';
 
-const DO_HORARIO_DO_DIA =
-  'sda.id_turma = ? and sda.id_serie = ? and sda.id_componente_curricular = ? and sda.id_horario_turma = ? and date(sda.data) = ?';
+const DO_HORARIO_DO_DIA = 'sda.id_turma = ? and sda.id_serie = ? and sda.id_componente_curricular = ? and sda.id_horario_turma = ? and date(sda.data) = ?';
 
 const SQL_EXISTE_CONTEUDO = `
   select 1 from situacao_didatica_aula sda
@@ -98,13 +88,28 @@ function consultaConteudoIdentico(
   const analise = idConteudoAnaliseLinguistica ?? null;
   return {
     sql: SQL_EXISTE_CONTEUDO,
-    parametros: [idTurma, idSerie, idComponenteCurricular ?? null, idHorarioTurma ?? null, exigirDia(dataSelecionada), idConteudoCurricularComponente ?? null, analise, analise],
+    parametros: [
+      idTurma,
+      idSerie,
+      idComponenteCurricular ?? null,
+      idHorarioTurma ?? null,
+      exigirDia(dataSelecionada),
+      idConteudoCurricularComponente ?? null,
+      analise,
+      analise,
+    ],
     recusa: MENSAGEM_CONTEUDO_DUPLICADO,
   };
 }
 
 /** The slot already has a lesson header on that date. */
-function consultaSituacaoData(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, idHorarioTurma: unknown): TesteDuplicado {
+function consultaSituacaoData(
+  idTurma: unknown,
+  idSerie: unknown,
+  idComponenteCurricular: unknown,
+  dataSelecionada: unknown,
+  idHorarioTurma: unknown,
+): TesteDuplicado {
   return {
     sql: SQL_EXISTE_CABECALHO,
     parametros: [idTurma, idSerie, idComponenteCurricular ?? null, idHorarioTurma ?? null, exigirDia(dataSelecionada)],
@@ -220,7 +225,8 @@ export function valoresLinha(formulario: FormularioConteudoDiario): {
   const conteudo = registro<NoConteudo>(formulario.conteudoSelecionado);
   const somenteDidatico = conteudo === null;
   const analise = registro<NoConteudo>(formulario.conteudoAnaliseLinguisticaSelecionada);
-  const idAnalise = somenteDidatico || analise === null || analise.idConteudoCurricularComponente === 0 ? null : (analise.idConteudoCurricularComponente ?? null);
+  const idAnalise =
+    somenteDidatico || analise === null || analise.idConteudoCurricularComponente === 0 ? null : (analise.idConteudoCurricularComponente ?? null);
   return {
     conteudo: somenteDidatico ? null : (conteudo.idConteudoCurricularComponente ?? null),
     analise: idAnalise,
@@ -339,7 +345,16 @@ export const incluirConteudoCurricularDiarioService = {
           complementacaoConteudos ?? null,
         ]);
         await incluirConteudoCurricularDiarioService.inserirRecursoDidaticoAulaNaTransacao(tx, idLinha, formulario.recursoDidaticoSelecionado);
-        await registrarPacoteNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dia, horario.idHorarioTurma, isConteudoBimestral, componenteApontaConteudoCurricular);
+        await registrarPacoteNaTransacao(
+          tx,
+          idTurma,
+          idSerie,
+          idComponenteCurricular,
+          dia,
+          horario.idHorarioTurma,
+          isConteudoBimestral,
+          componenteApontaConteudoCurricular,
+        );
       }
       if (exibeTipo) await incluirConteudoCurricularDiarioService.gravarTipoCurriculoNaTransacao(tx, idTurma, idComponenteCurricular, tipo);
     });
@@ -355,7 +370,15 @@ export const incluirConteudoCurricularDiarioService = {
     idConteudoCurricularComponente: unknown,
     idConteudoAnaliseLinguistica: unknown,
   ): Promise<void> {
-    const c = consultaConteudoIdentico(idTurma, idSerie, idComponenteCurricular, dataSelecionada, idHorarioTurma, idConteudoCurricularComponente, idConteudoAnaliseLinguistica);
+    const c = consultaConteudoIdentico(
+      idTurma,
+      idSerie,
+      idComponenteCurricular,
+      dataSelecionada,
+      idHorarioTurma,
+      idConteudoCurricularComponente,
+      idConteudoAnaliseLinguistica,
+    );
     if (await existe(c.sql, c.parametros)) throw new Error(c.recusa);
   },
 

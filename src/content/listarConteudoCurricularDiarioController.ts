@@ -38,7 +38,8 @@ export function criarListarConteudoCurricularDiarioController() {
     estado.isExibirTipoCurriculoTurma = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
     estado.tipoCurriculoTurma = tipo;
     estado.titulo = bimestral ? TITULO_SITUACAO_DIDATICA : (termo ?? TITULO_REGISTRO_CONTEUDOS);
-    estado.componenteApontaConteudo = (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
+    estado.componenteApontaConteudo =
+      (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
     estado.horariosDoDia = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(
       p.idTurma,
       p.idComponenteCurricular,

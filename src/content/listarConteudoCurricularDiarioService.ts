@@ -222,7 +222,11 @@ const SQL_FALTAS_PERIODO = `
  * query (cells of the weekday in force on the day, each with the day's absences of its slot,
  * duplicates removed).
  */
-function horariosDoDiaEntre(celulas: readonly (CelulaQuadro & { idHorarioCelula?: number })[], faltas: readonly FaltaProfessor[], dia: string): HorarioConteudo[] {
+function horariosDoDiaEntre(
+  celulas: readonly (CelulaQuadro & { idHorarioCelula?: number })[],
+  faltas: readonly FaltaProfessor[],
+  dia: string,
+): HorarioConteudo[] {
   const diaSemana = diaSemanaDe(dia);
   const vistos = new Set<string>();
   const linhasDia: (HorarioConteudo & { ordem: string })[] = [];
@@ -303,7 +307,10 @@ export const listarConteudoCurricularDiarioService = {
     const [cabecalhos, apontados, celulas, faltas] = await Promise.all([
       linhas<{ data: string; disciplina: string | null }>(sqlDias(diaria), [idTurma, idSerie, inicio, fim, ...doComponente]),
       linhas<ApontamentoDia & { dia: string }>(sqlApontamentosPeriodo(diaria), [idTurma, idSerie, inicio, fim, ...doComponente]),
-      linhas<CelulaQuadro>(isVazio(componente) ? SQL_CELULAS_SEM_COMPONENTE : SQL_CELULAS_COM_COMPONENTE, isVazio(componente) ? [idTurma, idSerie] : [idTurma, componente, idSerie]),
+      linhas<CelulaQuadro>(
+        isVazio(componente) ? SQL_CELULAS_SEM_COMPONENTE : SQL_CELULAS_COM_COMPONENTE,
+        isVazio(componente) ? [idTurma, idSerie] : [idTurma, componente, idSerie],
+      ),
       linhas<FaltaProfessor>(SQL_FALTAS_PERIODO, [idTurma, inicio, fim]),
     ]);
     const dias = [...new Set(cabecalhos.map((c) => exigirDia(c.data)))];
@@ -330,7 +337,13 @@ export const listarConteudoCurricularDiarioService = {
   },
 
   /** The distinct recorded slots of a day (every component in day mode; else the component's and those without). */
-  recuperarApontamentosDia(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, data: unknown, idPeriodicidadeConteudo: unknown): Promise<ApontamentoDia[]> {
+  recuperarApontamentosDia(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    data: unknown,
+    idPeriodicidadeConteudo: unknown,
+  ): Promise<ApontamentoDia[]> {
     const diaria = isDiaria(idPeriodicidadeConteudo);
     const parametros = [idTurma, idSerie, exigirDia(data)];
     if (!diaria) parametros.push(componenteOuNulo(idComponenteCurricular));
@@ -374,7 +387,13 @@ export const listarConteudoCurricularDiarioService = {
   /** The send-time content of a slot's packet: every line of the slot and date, with its resources and the class's curriculum type. */
   async pacoteSincronizacao(idPacote: Record<string, unknown>): Promise<{ lancamentos: LancamentoConteudoAula[] }> {
     const { idTurma, idSerie, idComponenteCurricular, data, idHorarioTurma } = idPacote;
-    const linhasSlot = await linhas<Record<string, unknown>>(SQL_LINHAS_PACOTE, [idTurma, idSerie, componenteOuNulo(idComponenteCurricular), idHorarioTurma, exigirDia(data)]);
+    const linhasSlot = await linhas<Record<string, unknown>>(SQL_LINHAS_PACOTE, [
+      idTurma,
+      idSerie,
+      componenteOuNulo(idComponenteCurricular),
+      idHorarioTurma,
+      exigirDia(data),
+    ]);
     const lancamentos = await Promise.all(
       linhasSlot.map(async (l): Promise<LancamentoConteudoAula> => {
         const [recursos, tipo] = await Promise.all([

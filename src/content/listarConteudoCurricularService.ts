@@ -146,7 +146,11 @@ export const listarConteudoCurricularService = {
   },
 
   /** The análises of a conteúdo: active type-4 children. */
-  listarConteudoAnaliseLinguisticaConteudoSelecionado(idComponenteCurricular: unknown, idConteudoPai: unknown, idNotaPeriodoAluno: unknown): Promise<NoConteudo[]> {
+  listarConteudoAnaliseLinguisticaConteudoSelecionado(
+    idComponenteCurricular: unknown,
+    idConteudoPai: unknown,
+    idNotaPeriodoAluno: unknown,
+  ): Promise<NoConteudo[]> {
     return linhas<NoConteudo>(SQL_FILHOS_BIMESTRE, [
       idComponenteCurricular,
       idConteudoPai,

@@ -36,7 +36,12 @@ export function criarListarRecursoDidaticoController() {
   };
   const estado = reactive({ recursos: [] as RecursoDidatico[] });
   const busca = ref('');
-  const filtrados = computed(() => filtrarPorTexto(estado.recursos.map((r) => ({ idRecursoDidatico: r.idRecursoDidatico, descricao: r.descricao, r })), busca.value).map((x) => x.r));
+  const filtrados = computed(() =>
+    filtrarPorTexto(
+      estado.recursos.map((r) => ({ idRecursoDidatico: r.idRecursoDidatico, descricao: r.descricao, r })),
+      busca.value,
+    ).map((x) => x.r),
+  );
 
   async function carregar(): Promise<void> {
     const lista: RecursoDidatico[] = (await listarRecursoDidaticoService.listarRecursoDidatico()).map((r) => ({ ...r, flgSelecionado: false }));
@@ -44,7 +49,8 @@ export function criarListarRecursoDidaticoController() {
     for (const r of atual) {
       if (r.idRecursoDidatico === null && !lista.some((l) => l.idRecursoDidatico === null && l.descricao === r.descricao)) lista.push({ ...r });
     }
-    for (const l of lista) l.flgSelecionado = atual.some((r) => r.idRecursoDidatico === l.idRecursoDidatico && (l.idRecursoDidatico !== null || r.descricao === l.descricao));
+    for (const l of lista)
+      l.flgSelecionado = atual.some((r) => r.idRecursoDidatico === l.idRecursoDidatico && (l.idRecursoDidatico !== null || r.descricao === l.descricao));
     estado.recursos = lista;
   }
 
@@ -81,7 +87,8 @@ export function criarListarRecursoDidaticoController() {
     confirmar(): void {
       const escolhidos = estado.recursos.filter((r) => r.flgSelecionado).map((r) => ({ ...r }));
       const s = selecao();
-      if (modo !== 'planoAula' && escolhidos.length === 0) (s as unknown as { recursosDidaticosOutrosSelecionados: RecursoDidatico[] }).recursosDidaticosOutrosSelecionados = [];
+      if (modo !== 'planoAula' && escolhidos.length === 0)
+        (s as unknown as { recursosDidaticosOutrosSelecionados: RecursoDidatico[] }).recursosDidaticosOutrosSelecionados = [];
       s.recursosDidaticosSelecionados = escolhidos;
       abrirFormulario(TELA_FORMULARIO[modo]);
     },

@@ -24,7 +24,8 @@ export function criarListarSituacaoDidaticaDiariaController() {
     estadoForm.limparValores();
     estado.isConteudoBimestral = await listarTurmaService.isTurmaConteudoBimestral(p.idTurma);
     estado.titulo = estado.isConteudoBimestral ? TITULO_SITUACAO_DIDATICA : TITULO_REGISTRO_CONTEUDOS;
-    estado.componenteApontaConteudo = (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
+    estado.componenteApontaConteudo =
+      (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
     estado.horariosDoDia = await listarSituacaoDidaticaDiariaService.recuperarHorarioSituacaoDidaticaDiaria(
       p.idTurma,
       p.idComponenteCurricular,

@@ -7,7 +7,19 @@ import { aplicarEscolha, criarListarCampoEixoController, criarListarConteudoAnal
 import { criarLancarJustificativaConteudoController, criarListarConteudoTrabalhadoSituacaoDidaticaController } from './textosConteudoController';
 import { criarListarRecursoDidaticoController } from './listarRecursoDidaticoController';
 import { criarListarHorarioConteudoDiarioController } from './listarHorarioConteudoDiarioController';
-import { CAMPO, CONTEUDO, DIA, executar, HORA_1, HORA_2, MATEMATICA, pacotesConteudo, prepararConteudo, SERIE_COMPONENTE, TURMA_COMPONENTE } from './fixturaConteudo';
+import {
+  CAMPO,
+  CONTEUDO,
+  DIA,
+  executar,
+  HORA_1,
+  HORA_2,
+  MATEMATICA,
+  pacotesConteudo,
+  prepararConteudo,
+  SERIE_COMPONENTE,
+  TURMA_COMPONENTE,
+} from './fixturaConteudo';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS } from './comum';
 import { estadosFormulario } from './formularios';
 import { parametroService } from '@/shell/parametroService';
@@ -95,11 +107,10 @@ describe('telas de texto e de escolha', () => {
 
   it('o seletor de horários marca o que o formulário tem e põe o horário bloqueado por falta do professor no fim', async () => {
     await prepararConteudo();
-    await executar("insert into falta_professor_turma (id_falta_professor_turma, id_turma, id_horario_turma, data, flg_aula_dada, flg_aula_reposicao) values (1, ?, ?, ?, 'false', 'false')", [
-      TURMA_COMPONENTE,
-      HORA_1,
-      DIA,
-    ]);
+    await executar(
+      "insert into falta_professor_turma (id_falta_professor_turma, id_turma, id_horario_turma, data, flg_aula_dada, flg_aula_reposicao) values (1, ?, ?, ?, 'false', 'false')",
+      [TURMA_COMPONENTE, HORA_1, DIA],
+    );
     estado.horariosSelecionados = [{ idHorarioTurma: HORA_2, horarioInicio: '08:00', horarioTermino: '08:50' }];
     abrir('listarHorarioConteudoDiario');
     const c = criarListarHorarioConteudoDiarioController();
@@ -168,7 +179,9 @@ describe('tela de registro do conteúdo', () => {
 describe('tela de registro do conteúdo em dois horários', () => {
   it('uma falha no segundo horário mostra "Erro", fica na tela com os valores, e confirmar de novo grava os dois uma vez', async () => {
     await prepararConteudo();
-    await executar("create trigger falha_segundo before insert on situacao_didatica_aula when new.id_horario_turma = 2 begin select raise(abort, 'disco cheio'); end");
+    await executar(
+      "create trigger falha_segundo before insert on situacao_didatica_aula when new.id_horario_turma = 2 begin select raise(abort, 'disco cheio'); end",
+    );
     estado.isInclusao = true;
     estado.horariosSelecionados = [
       { idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50' },
@@ -232,7 +245,12 @@ describe('situação didática e conteúdo trabalhado', () => {
 
     let outros = c.outros();
     let alerta = await ambiente().dialogos.proximoAlerta();
-    expect([alerta.titulo, alerta.subtitulo, alerta.campos?.[0].valor, alerta.campos?.[0].tamanhoMaximo]).toEqual(['Situação Didática', 'Por favor especifique a situação.', 'Passeio', 100]);
+    expect([alerta.titulo, alerta.subtitulo, alerta.campos?.[0].valor, alerta.campos?.[0].tamanhoMaximo]).toEqual([
+      'Situação Didática',
+      'Por favor especifique a situação.',
+      'Passeio',
+      100,
+    ]);
     alerta.tocar('Confirmar', { texto: '   ' });
     await outros;
     expect(estado.situacaoDidaticaSelecionada).toEqual({ idSituacaoDidatica: -2, descricao: 'Passeio' });

@@ -72,7 +72,9 @@ function seletor<T extends object>(carregarLista: (p: Record<string, string>) =>
 }
 
 export function criarListarSerieConteudoController() {
-  const s = seletor<SerieConteudo>((p) => listarSerieService.listarSerieComSeriesAnteriores(p.idTurma, p.idSerie, p.idComponenteCurricular) as Promise<SerieConteudo[]>);
+  const s = seletor<SerieConteudo>(
+    (p) => listarSerieService.listarSerieComSeriesAnteriores(p.idTurma, p.idSerie, p.idComponenteCurricular) as Promise<SerieConteudo[]>,
+  );
   return {
     ...s,
     titulo: 'Selecione a Série do Conteúdo',
@@ -94,7 +96,12 @@ function componenteDaSerie(): unknown {
 
 /** The breadcrumb of the campo/eixo, conteúdo and análise pickers: the chosen series's component and the bimester. */
 function migalhasDaEscolha(p: Record<string, string>): Record<string, unknown> {
-  const migalhas: Record<string, unknown> = { idUnidade: p.idUnidade, idTurma: p.idTurma, idSerie: p.idSerie, idComponenteCurricular: p.idComponenteCurricular };
+  const migalhas: Record<string, unknown> = {
+    idUnidade: p.idUnidade,
+    idTurma: p.idTurma,
+    idSerie: p.idSerie,
+    idComponenteCurricular: p.idComponenteCurricular,
+  };
   try {
     migalhas.idComponenteCurricular = componenteDaSerie() ?? p.idComponenteCurricular;
     migalhas.idNotaPeriodoAluno = conteudoCurricularHelperService.recuperarPeriodo();

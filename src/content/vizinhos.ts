@@ -16,11 +16,24 @@ export function instalarServicosConteudo(): void {
   instalarServicosVizinhos({
     listarConteudoCurricularDiarioService: {
       recuperarDiasComRegistrosConteudoCurricularDiario: (idTurma, idSerie, idComponenteCurricular, dataInicial, dataFinal, idPeriodicidadeConteudo) =>
-        listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(idTurma, idSerie, idComponenteCurricular, dataInicial, dataFinal, idPeriodicidadeConteudo),
+        listarConteudoCurricularDiarioService.recuperarDiasComRegistrosConteudoCurricularDiario(
+          idTurma,
+          idSerie,
+          idComponenteCurricular,
+          dataInicial,
+          dataFinal,
+          idPeriodicidadeConteudo,
+        ),
     },
     detalharConteudoCurricularDiarioService: {
       detalharNumeroAulasRegistradas: (idTurma, idComponenteCurricular, dataSelecionada, idSerie, idPeriodicidadeConteudo) =>
-        detalharConteudoCurricularDiarioService.detalharNumeroAulasRegistradas(idTurma, idComponenteCurricular, dataSelecionada, idSerie, idPeriodicidadeConteudo),
+        detalharConteudoCurricularDiarioService.detalharNumeroAulasRegistradas(
+          idTurma,
+          idComponenteCurricular,
+          dataSelecionada,
+          idSerie,
+          idPeriodicidadeConteudo,
+        ),
     },
     listarConteudoCurricularService: {
       recuperarEstruturaConteudoCurricular: (idGradeCurricular, idComponenteCurricular) =>

@@ -16,7 +16,8 @@ export const TITULO_LANCAR_CONTEUDO = 'Lançar Conteúdo Curricular';
 /** The structure-driven bimonthly form: a bimester and one node per level; the entry level's node is recorded under today's period. */
 export function criarAtualizarConteudoCurricularBimestralDinamicoController() {
   const p = recebidos();
-  if (!conteudoCurricularDinamicoService.isEstruturaInicializada) conteudoCurricularDinamicoService.inicializarEstrutura(estruturaConteudoCurricularService.estrutura);
+  if (!conteudoCurricularDinamicoService.isEstruturaInicializada)
+    conteudoCurricularDinamicoService.inicializarEstrutura(estruturaConteudoCurricularService.estrutura);
   const estado = reactive({ submetido: false });
 
   const itens = computed<ItemFormulario[]>(() => {
@@ -63,13 +64,25 @@ export function criarAtualizarConteudoCurricularBimestralDinamicoController() {
       }
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(p.idUnidade, p.idTurma, p.idComponenteCurricular, plataforma().relogio.agora());
+        const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(
+          p.idUnidade,
+          p.idTurma,
+          p.idComponenteCurricular,
+          plataforma().relogio.agora(),
+        );
         if (!periodo) {
           aguardeService.removerPendencia(pendencia);
           mensagemService.alert(MENSAGEM_SEM_PERIODO_MONITORAMENTO);
           return;
         }
-        await lancarConteudoBimestralService.inserirConteudoBimestral(p.idTurma, p.idSerie, p.idComponenteCurricular, periodo.idNotaPeriodoAluno, no.idConteudoCurricularComponente, null);
+        await lancarConteudoBimestralService.inserirConteudoBimestral(
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          periodo.idNotaPeriodoAluno,
+          no.idConteudoCurricularComponente,
+          null,
+        );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);

@@ -11,7 +11,6 @@ export const MENSAGEM_SEM_CONTEUDO_PERIODO = 'O componente curricular não possu
 export const MENSAGEM_FALHA_LEITURA = 'Não foi possível ler os conteúdos registrados.';
 export const PARAMETRO_PERMITE_CONTEUDO_ANTERIOR = 'diarioClassePermiteConteudoAnterior';
 
-
 /** The class period that contains the local today, or null. */
 export async function periodoMonitoramentoHoje(idTurma: unknown, idSerie: unknown): Promise<PeriodoMonitoramento | null> {
   const periodo = await listarPeriodoService.getPeriodoMonitoramento(idTurma, idSerie, hojeLocal());

@@ -8,12 +8,32 @@ import { listarConteudoCurricularService } from '@/content/listarConteudoCurricu
 import { conteudoCurricularDinamicoService as selecao } from './conteudoCurricularDinamicoService';
 import { criarListarConteudoCurricularDiarioDinamicoController } from './listarConteudoCurricularDiarioDinamicoController';
 import { criarAtualizarConteudoCurricularDiarioDinamicoController } from './atualizarConteudoCurricularDiarioDinamicoController';
-import { CAMPO, CONTEUDO, DIA, executar, inserir, MAT, pacotesConteudo, prepararConteudoBimestral, RECURSO_LIVRO, S, T, tabela } from './fixturaConteudoBimestral';
+import {
+  CAMPO,
+  CONTEUDO,
+  DIA,
+  executar,
+  inserir,
+  MAT,
+  pacotesConteudo,
+  prepararConteudoBimestral,
+  RECURSO_LIVRO,
+  S,
+  T,
+  tabela,
+} from './fixturaConteudoBimestral';
 
 /** Lets the parent lookups that the list does not wait on complete. */
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-const BASE = { funcionalidade: 'CONTEUDO_AULA', idUnidade: '1', idTurma: T, idComponenteCurricular: MAT, idSerie: S, data: paraParametroData(lerDiaLocal(DIA)!) };
+const BASE = {
+  funcionalidade: 'CONTEUDO_AULA',
+  idUnidade: '1',
+  idTurma: T,
+  idComponenteCurricular: MAT,
+  idSerie: S,
+  data: paraParametroData(lerDiaLocal(DIA)!),
+};
 
 /** A class that records per lesson, with mathematics of grid 800 described by two levels. */
 async function preparar(): Promise<void> {
@@ -24,8 +44,24 @@ async function preparar(): Promise<void> {
     { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo' },
   ]);
   await inserir('conteudo_curricular_estrutura_componente', [
-    { id_conteudo_curricular_estrutura_componente: 1, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 1, id_tipo_conteudo_curricular: 1, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'false' },
-    { id_conteudo_curricular_estrutura_componente: 2, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 2, id_tipo_conteudo_curricular: 2, flg_apontamento: 'true', flg_expectativa_aprendizagem: 'false' },
+    {
+      id_conteudo_curricular_estrutura_componente: 1,
+      id_componente_curricular: 301,
+      id_grade_curricular: 800,
+      nivel: 1,
+      id_tipo_conteudo_curricular: 1,
+      flg_apontamento: 'false',
+      flg_expectativa_aprendizagem: 'false',
+    },
+    {
+      id_conteudo_curricular_estrutura_componente: 2,
+      id_componente_curricular: 301,
+      id_grade_curricular: 800,
+      nivel: 2,
+      id_tipo_conteudo_curricular: 2,
+      flg_apontamento: 'true',
+      flg_expectativa_aprendizagem: 'false',
+    },
   ]);
   estruturaConteudoCurricularService.estrutura = await listarConteudoCurricularService.recuperarEstruturaConteudoCurricular(800, MAT);
 }
@@ -68,13 +104,18 @@ describe('conteúdo diário por níveis', () => {
     await f.confirmar();
     expect(ambiente().dialogos.alertas).toEqual([]);
     expect((await tabela('conteudo_curricular_aula')).map((l) => l.id_conteudo_curricular_componente)).toEqual([CONTEUDO]);
-    expect((await pacotesConteudo()).map((p) => p.id)).toEqual(['{"idTurma":"2","idSerie":"2000","idComponenteCurricular":"301","data":"2025-03-10","idHorarioTurma":1}']);
+    expect((await pacotesConteudo()).map((p) => p.id)).toEqual([
+      '{"idTurma":"2","idSerie":"2000","idComponenteCurricular":"301","data":"2025-03-10","idHorarioTurma":1}',
+    ]);
     expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularDiarioDinamico');
 
     const c = await lista();
     await flushPromises();
     const [registro] = c.estado.horarios[0].conteudos;
-    expect([registro.estruturaInicializada['1'].conteudoSelecionado?.descricao, registro.estruturaInicializada['2'].conteudoSelecionado?.descricao]).toEqual(['Números', 'Frações']);
+    expect([registro.estruturaInicializada['1'].conteudoSelecionado?.descricao, registro.estruturaInicializada['2'].conteudoSelecionado?.descricao]).toEqual([
+      'Números',
+      'Frações',
+    ]);
   });
 
   it('o bloqueio do recurso 3305 na data recusa a gravação com "Erro" e seu texto, e nada é gravado', async () => {
@@ -82,7 +123,9 @@ describe('conteúdo diário por níveis', () => {
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 200, id_recurso: 3305, data_inicio: '2025-03-01', data_fim: '2025-03-31' }]);
     const f = await formularioPreenchido();
     await f.confirmar();
-    expect(ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml])).toEqual([['Erro', 'O apontamento desta funcionalidade encontra-se bloqueado nesta data.']]);
+    expect(ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml])).toEqual([
+      ['Erro', 'O apontamento desta funcionalidade encontra-se bloqueado nesta data.'],
+    ]);
     expect(await tabela('conteudo_curricular_aula')).toEqual([]);
     expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiarioDinamico');
   });

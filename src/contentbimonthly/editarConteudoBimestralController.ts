@@ -42,7 +42,12 @@ export function criarEditarConteudoBimestralController() {
   const gruposComConteudo = computed(() => estado.grupos.filter((g) => g.conteudos.length > 0));
 
   async function lerLista(): Promise<void> {
-    const lista = await listarConteudoBimestralService.listarConteudoApontadoBimestral(p.idTurma, p.idSerie, estado.periodo?.idNotaPeriodoAluno ?? null, p.idComponenteCurricular);
+    const lista = await listarConteudoBimestralService.listarConteudoApontadoBimestral(
+      p.idTurma,
+      p.idSerie,
+      estado.periodo?.idNotaPeriodoAluno ?? null,
+      p.idComponenteCurricular,
+    );
     const exibidos = lista.map((r) => ({ ...r, exibirJustificativa: estado.permiteSerieAnterior && String(r.idSerieConteudo) !== String(p.idSerie) }));
     estado.grupos = agruparPorBimestre(exibidos, p.idNotaPeriodoAluno);
     estado.carregado = true;
@@ -82,7 +87,13 @@ export function criarEditarConteudoBimestralController() {
     excluir: umaOperacaoPorVez(async (conteudo: ConteudoApontadoBimestral): Promise<void> => {
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await lancarConteudoBimestralService.excluirConteudoBimestral(conteudo, p.idTurma, p.idSerie, p.idComponenteCurricular, estado.periodo?.idNotaPeriodoAluno ?? null);
+        await lancarConteudoBimestralService.excluirConteudoBimestral(
+          conteudo,
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          estado.periodo?.idNotaPeriodoAluno ?? null,
+        );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);

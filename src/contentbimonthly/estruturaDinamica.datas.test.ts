@@ -11,7 +11,13 @@ import { selecionarConteudo } from './niveisEstrutura';
 import { CAMPO, CONTEUDO, executar, inserir, MAT, prepararConteudoBimestral, registrosBimestrais, S, T } from './fixturaConteudoBimestral';
 
 function nivel(n: number, tipo: number, apontamento = false): NivelEstrutura {
-  return { nivel: n, flgApontamento: apontamento ? 'true' : 'false', flgExpectativaAprendizagem: 'false', idTipoConteudoCurricular: tipo, descricao: `Nível ${n}` };
+  return {
+    nivel: n,
+    flgApontamento: apontamento ? 'true' : 'false',
+    flgExpectativaAprendizagem: 'false',
+    idTipoConteudoCurricular: tipo,
+    descricao: `Nível ${n}`,
+  };
 }
 
 const NO = (id: number) => ({ idConteudoCurricularComponente: id, descricao: `nó ${id}` });
@@ -49,14 +55,48 @@ describe('estado da seleção por níveis', () => {
 
   it.each([
     ['sem id de pai, os níveis acima ficam vazios', [[30, null]], 3, [null, null, 30]],
-    ['avô ausente do catálogo, só o pai é preenchido', [[30, 20], [20, 999]], 3, [null, 20, 30]],
-    ['cadeia completa', [[30, 20], [20, 10], [10, null]], 3, [10, 20, 30]],
-    ['apontamento no nível 2 de 3: o 3 fica vazio', [[20, 10], [10, null]], 2, [10, 20, null]],
+    [
+      'avô ausente do catálogo, só o pai é preenchido',
+      [
+        [30, 20],
+        [20, 999],
+      ],
+      3,
+      [null, 20, 30],
+    ],
+    [
+      'cadeia completa',
+      [
+        [30, 20],
+        [20, 10],
+        [10, null],
+      ],
+      3,
+      [10, 20, 30],
+    ],
+    [
+      'apontamento no nível 2 de 3: o 3 fica vazio',
+      [
+        [20, 10],
+        [10, null],
+      ],
+      2,
+      [10, 20, null],
+    ],
   ])('caminho pelos pais: %s', async (_caso, nos, apontamento, esperado) => {
     await prepararConteudoBimestral();
     for (const [id, pai] of nos as [number, number | null][]) {
       await inserir('conteudo_curricular', [{ id_conteudo_curricular: id + 9000, id_tipo_conteudo_curricular: 1, descricao: `nó ${id}` }]);
-      await inserir('conteudo_curricular_componente', [{ id_conteudo_curricular_componente: id, id_conteudo_curricular: id + 9000, id_componente_curricular: 301, id_nota_periodo_aluno: 1, id_conteudo_curricular_componente_pai: pai, flg_ativo: 'true' }]);
+      await inserir('conteudo_curricular_componente', [
+        {
+          id_conteudo_curricular_componente: id,
+          id_conteudo_curricular: id + 9000,
+          id_componente_curricular: 301,
+          id_nota_periodo_aluno: 1,
+          id_conteudo_curricular_componente_pai: pai,
+          flg_ativo: 'true',
+        },
+      ]);
     }
     const mapa = novoMapa([nivel(1, 1), nivel(2, 2, apontamento === 2), nivel(3, 3, apontamento === 3)]);
     mapa[String(apontamento)].conteudoSelecionado = await listarConteudoCurricularService.recuperarConteudoCurricularPorId((nos as number[][])[0][0]);
@@ -67,7 +107,15 @@ describe('estado da seleção por níveis', () => {
   it('a estrutura do componente para os relatórios deixa de fora o nível de expectativa', async () => {
     await prepararEstrutura();
     await inserir('conteudo_curricular_estrutura_componente', [
-      { id_conteudo_curricular_estrutura_componente: 3, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 3, id_tipo_conteudo_curricular: 3, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'true' },
+      {
+        id_conteudo_curricular_estrutura_componente: 3,
+        id_componente_curricular: 301,
+        id_grade_curricular: 800,
+        nivel: 3,
+        id_tipo_conteudo_curricular: 3,
+        flg_apontamento: 'false',
+        flg_expectativa_aprendizagem: 'true',
+      },
     ]);
     expect(await estruturaConteudoCurricularService.getEstruturaComponente(MAT)).toEqual([
       { idTipo: 1, nivel: 1, flgApontamento: false, descricao: 'Campo/Eixo' },
@@ -85,8 +133,24 @@ async function prepararEstrutura(): Promise<void> {
     { id_tipo_conteudo_curricular: 3, descricao: 'Expectativa' },
   ]);
   await inserir('conteudo_curricular_estrutura_componente', [
-    { id_conteudo_curricular_estrutura_componente: 1, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 1, id_tipo_conteudo_curricular: 1, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'false' },
-    { id_conteudo_curricular_estrutura_componente: 2, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 2, id_tipo_conteudo_curricular: 2, flg_apontamento: 'true', flg_expectativa_aprendizagem: 'false' },
+    {
+      id_conteudo_curricular_estrutura_componente: 1,
+      id_componente_curricular: 301,
+      id_grade_curricular: 800,
+      nivel: 1,
+      id_tipo_conteudo_curricular: 1,
+      flg_apontamento: 'false',
+      flg_expectativa_aprendizagem: 'false',
+    },
+    {
+      id_conteudo_curricular_estrutura_componente: 2,
+      id_componente_curricular: 301,
+      id_grade_curricular: 800,
+      nivel: 2,
+      id_tipo_conteudo_curricular: 2,
+      flg_apontamento: 'true',
+      flg_expectativa_aprendizagem: 'false',
+    },
   ]);
   estruturaConteudoCurricularService.estrutura = await listarConteudoCurricularService.recuperarEstruturaConteudoCurricular(800, MAT);
 }
@@ -102,7 +166,12 @@ describe('seletor de nível e formulário bimestral por níveis', () => {
     selecao.setPeriodo({ idNotaPeriodoAluno: 1, descricao: '1º Bimestre' });
     expect(selecionarConteudo(2, 2)).toBe(false);
     expect(selecionarConteudo(1, 1)).toBe(true);
-    expect(navegacaoService.atual()!.recebidos).toMatchObject({ nivel: '1', idTipoConteudoCurricular: '1', idNotaPeriodoAluno: '1', idConteudoCurricularPai: '' });
+    expect(navegacaoService.atual()!.recebidos).toMatchObject({
+      nivel: '1',
+      idTipoConteudoCurricular: '1',
+      idNotaPeriodoAluno: '1',
+      idConteudoCurricularPai: '',
+    });
     const seletor = criarListarConteudoCurricularDinamicoController();
     await seletor.ativar();
     expect([seletor.titulo, seletor.estado.itens.map((i) => i.descricao)]).toEqual(['Campo/Eixo', ['Números']]);
@@ -148,7 +217,9 @@ describe('seletor de nível e formulário bimestral por níveis', () => {
     escolher();
     const c = criarAtualizarConteudoCurricularBimestralDinamicoController();
     await c.confirmar();
-    expect((await registrosBimestrais()).map((r) => [r.id_nota_periodo_aluno, r.id_conteudo_curricular_componente, r.id_conteudo_analise_linguistica])).toEqual([[2, CONTEUDO, null]]);
+    expect((await registrosBimestrais()).map((r) => [r.id_nota_periodo_aluno, r.id_conteudo_curricular_componente, r.id_conteudo_analise_linguistica])).toEqual(
+      [[2, CONTEUDO, null]],
+    );
     expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularBimestralDinamico');
     expect(selecao.isEstruturaInicializada).toBe(false);
 

@@ -27,10 +27,26 @@ export async function prepararConteudoBimestral(): Promise<void> {
     { id_conteudo_curricular: CONTEUDO_B2 + 5000, id_tipo_conteudo_curricular: 2, descricao: 'Ângulos', descricao_ordem: '1' },
   ]);
   await inserir('conteudo_curricular_componente', [
-    { id_conteudo_curricular_componente: CAMPO_B2, id_conteudo_curricular: CAMPO_B2 + 5000, id_componente_curricular: MATEMATICA, id_nota_periodo_aluno: 2, id_conteudo_curricular_componente_pai: null, flg_ativo: 'true', ordem: 10 },
-    { id_conteudo_curricular_componente: CONTEUDO_B2, id_conteudo_curricular: CONTEUDO_B2 + 5000, id_componente_curricular: MATEMATICA, id_nota_periodo_aluno: 2, id_conteudo_curricular_componente_pai: CAMPO_B2, flg_ativo: 'true', ordem: 11 },
+    {
+      id_conteudo_curricular_componente: CAMPO_B2,
+      id_conteudo_curricular: CAMPO_B2 + 5000,
+      id_componente_curricular: MATEMATICA,
+      id_nota_periodo_aluno: 2,
+      id_conteudo_curricular_componente_pai: null,
+      flg_ativo: 'true',
+      ordem: 10,
+    },
+    {
+      id_conteudo_curricular_componente: CONTEUDO_B2,
+      id_conteudo_curricular: CONTEUDO_B2 + 5000,
+      id_componente_curricular: MATEMATICA,
+      id_nota_periodo_aluno: 2,
+      id_conteudo_curricular_componente_pai: CAMPO_B2,
+      flg_ativo: 'true',
+      ordem: 11,
+    },
   ]);
-  await executar("update conteudo_curricular set descricao_ordem = cast(id_conteudo_curricular as text) where descricao_ordem is null");
+  await executar('update conteudo_curricular set descricao_ordem = cast(id_conteudo_curricular as text) where descricao_ordem is null');
   ambiente().relogio.fixar('2025-03-10T14:05:07.077Z');
   await parametroService.atualizarParametros();
 }

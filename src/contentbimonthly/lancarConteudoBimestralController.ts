@@ -44,7 +44,10 @@ export function criarLancarConteudoBimestralController() {
 
   const titulo = computed(() => String(estado.periodoSelecionado?.descricao ?? ''));
   const precisaJustificar = computed(
-    () => estado.permiteSerieAnterior && !isVazio(estado.serieConteudoSelecionada?.idSerie) && String(estado.serieConteudoSelecionada?.idSerie) !== String(p.idSerie),
+    () =>
+      estado.permiteSerieAnterior &&
+      !isVazio(estado.serieConteudoSelecionada?.idSerie) &&
+      String(estado.serieConteudoSelecionada?.idSerie) !== String(p.idSerie),
   );
 
   function abrir(tela: string, comData: boolean): void {
@@ -194,7 +197,12 @@ export function criarLancarConteudoBimestralController() {
       const pendencia = aguardeService.adicionarPendencia();
       const analise = estado.flgAnaliseLinguistica ? (estado.conteudoAnaliseLinguisticaSelecionada?.idConteudoCurricularComponente ?? null) : null;
       try {
-        const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(p.idUnidade, p.idTurma, p.idComponenteCurricular, plataforma().relogio.agora());
+        const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(
+          p.idUnidade,
+          p.idTurma,
+          p.idComponenteCurricular,
+          plataforma().relogio.agora(),
+        );
         if (!periodo) {
           aguardeService.removerPendencia(pendencia);
           mensagemService.alert(MENSAGEM_SEM_PERIODO_MONITORAMENTO);

@@ -45,7 +45,14 @@ describe('registro de conteúdo bimestral', () => {
     });
     expect(await pacotesBimestrais()).toEqual([{ id: ID_PERIODO_1, operacao: 'lancamento', conteudo: null }]);
     expect(await conteudoDoPacote(ID_PERIODO_1)).toEqual({
-      lancamentos: [{ idConteudoCurricularComponente: CONTEUDO, idConteudoAnaliseLinguistica: ANALISE, dataRealizacao: '2025-03-10T14:05:07', justificativa: 'Turma atrasada' }],
+      lancamentos: [
+        {
+          idConteudoCurricularComponente: CONTEUDO,
+          idConteudoAnaliseLinguistica: ANALISE,
+          dataRealizacao: '2025-03-10T14:05:07',
+          justificativa: 'Turma atrasada',
+        },
+      ],
     });
   });
 
@@ -92,7 +99,13 @@ describe('registro de conteúdo bimestral', () => {
   });
 
   it.each([
-    ['bloqueio do recurso 2870 sobre o período', 2870, '2025-04-01', '2025-04-30', 'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.'],
+    [
+      'bloqueio do recurso 2870 sobre o período',
+      2870,
+      '2025-04-01',
+      '2025-04-30',
+      'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
+    ],
     ['bloqueio de outro recurso', 3305, '2025-04-01', '2025-04-30', null],
     ['bloqueio do recurso 2870 fora do período', 2870, '2025-05-01', '2025-05-30', null],
   ])('%s', async (_caso, recurso, inicio, fim, texto) => {
@@ -153,7 +166,13 @@ describe('lista de conteúdos apontados do escopo', () => {
       ['Números', 'Frações', 'Leitura de problemas', 1, '1º Bimestre', '6º', 'Reforço'],
       ['Geometria', 'Ângulos', null, 2, '2º Bimestre', '6º', null],
     ]);
-    expect(lista[0]).toMatchObject({ idConteudoCurricularComponente: CONTEUDO, idConteudoCurricularComponentePai: CAMPO, idConteudoAnaliseLinguistica: ANALISE, idTipoConteudoCurricular: 2, idSerieConteudo: 2000 });
+    expect(lista[0]).toMatchObject({
+      idConteudoCurricularComponente: CONTEUDO,
+      idConteudoCurricularComponentePai: CAMPO,
+      idConteudoAnaliseLinguistica: ANALISE,
+      idTipoConteudoCurricular: 2,
+      idSerieConteudo: 2000,
+    });
   });
 
   it('diz se a disciplina do componente tem análise linguística e falha sem componente', async () => {

@@ -80,7 +80,14 @@ export const lancarConteudoBimestralService = {
     const id = idDoEscopo(idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno);
     const analise = ouNulo(idConteudoAnaliseLinguistica);
     await conexaoService.transacaoComResultados(async (tx) => {
-      const duplicado = await tx.executar(SQL_DUPLICADO, [idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno, idConteudoCurricularComponente, analise]);
+      const duplicado = await tx.executar(SQL_DUPLICADO, [
+        idTurma,
+        idSerie,
+        idComponenteCurricular,
+        idNotaPeriodoAluno,
+        idConteudoCurricularComponente,
+        analise,
+      ]);
       if (duplicado.rows.length > 0) throw new Error(MENSAGEM_CONTEUDO_BIMESTRAL_DUPLICADO);
       const chave = await chaveLocalService.proximaChave(tx, 'conteudo_curricular_periodo', 'id_conteudo_curricular_periodo');
       await tx.executar(SQL_INSERIR, [

@@ -165,12 +165,22 @@ export const listarConteudoBimestralService = {
   },
 
   /** The recorded contents of one scope, in database order (the period comes before the component). */
-  listarConteudoApontadoBimestral(idTurma: unknown, idSerie: unknown, idNotaPeriodoAluno: unknown, idComponenteCurricular: unknown): Promise<ConteudoApontadoBimestral[]> {
+  listarConteudoApontadoBimestral(
+    idTurma: unknown,
+    idSerie: unknown,
+    idNotaPeriodoAluno: unknown,
+    idComponenteCurricular: unknown,
+  ): Promise<ConteudoApontadoBimestral[]> {
     return linhas<ConteudoApontadoBimestral>(SQL_APONTADOS, [idTurma, idSerie, idNotaPeriodoAluno, idComponenteCurricular]);
   },
 
   /** The rows of the classic taught-content report; the period does not narrow them (the screen keeps its own). */
-  async listarConteudoBimestral(idTurma: unknown, _idNotaPeriodoAluno: unknown, idComponenteCurricular: unknown, idSerie: unknown): Promise<LinhaConteudoMinistrado[]> {
+  async listarConteudoBimestral(
+    idTurma: unknown,
+    _idNotaPeriodoAluno: unknown,
+    idComponenteCurricular: unknown,
+    idSerie: unknown,
+  ): Promise<LinhaConteudoMinistrado[]> {
     const lista = await linhas<Record<string, unknown>>(SQL_MINISTRADOS, [idTurma, idComponenteCurricular]);
     for (const linha of lista) {
       linha.exibirSerieConteudo = String(linha.idSerieConteudo) !== String(idSerie);
@@ -181,7 +191,13 @@ export const listarConteudoBimestralService = {
 
   /** The nodes of the report by structure levels, of the component and bimester, in catalogue order. */
   async listarConteudoBimestralBNCC(idTurma: unknown, idNotaPeriodoAluno: unknown, idComponenteCurricular: unknown): Promise<NoConteudoMinistradoBNCC[]> {
-    const lista = await linhas<Record<string, unknown>>(SQL_MINISTRADOS_BNCC, [idTurma, idTurma, idComponenteCurricular, idNotaPeriodoAluno, idComponenteCurricular]);
+    const lista = await linhas<Record<string, unknown>>(SQL_MINISTRADOS_BNCC, [
+      idTurma,
+      idTurma,
+      idComponenteCurricular,
+      idNotaPeriodoAluno,
+      idComponenteCurricular,
+    ]);
     return lista.map((l) => ({ ...l, flgApontamento: booleano(l.flgApontamento), flgMinistrado: booleano(l.flgMinistrado) }) as NoConteudoMinistradoBNCC);
   },
 };

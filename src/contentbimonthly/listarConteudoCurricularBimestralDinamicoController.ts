@@ -6,7 +6,15 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
-import { agruparPorBimestre, MENSAGEM_FALHA_LEITURA, periodoMonitoramentoHoje, recebidos, textoPeriodo, TITULO_MONITORAMENTO, type GrupoBimestre } from './comum';
+import {
+  agruparPorBimestre,
+  MENSAGEM_FALHA_LEITURA,
+  periodoMonitoramentoHoje,
+  recebidos,
+  textoPeriodo,
+  TITULO_MONITORAMENTO,
+  type GrupoBimestre,
+} from './comum';
 import { conteudoCurricularDinamicoService, type EstruturaSelecionada } from './conteudoCurricularDinamicoService';
 import { lancarConteudoBimestralService, type ConteudoBimestralExcluir } from './lancarConteudoBimestralService';
 import { listarConteudoBimestralService, type ConteudoApontadoBimestral } from './listarConteudoBimestralService';
@@ -25,7 +33,12 @@ export function criarListarConteudoCurricularBimestralDinamicoController() {
   const linhaPeriodo = computed(() => textoPeriodo(estado.periodo));
 
   async function lerLista(): Promise<void> {
-    const lista = await listarConteudoBimestralService.listarConteudoApontadoBimestral(p.idTurma, p.idSerie, estado.periodo?.idNotaPeriodoAluno ?? null, p.idComponenteCurricular);
+    const lista = await listarConteudoBimestralService.listarConteudoApontadoBimestral(
+      p.idTurma,
+      p.idSerie,
+      estado.periodo?.idNotaPeriodoAluno ?? null,
+      p.idComponenteCurricular,
+    );
     estado.grupos = agruparPorBimestre(lista, p.idNotaPeriodoAluno);
     estado.carregado = true;
   }
@@ -66,7 +79,13 @@ export function criarListarConteudoCurricularBimestralDinamicoController() {
       }
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await lancarConteudoBimestralService.excluirConteudoBimestral(registro, p.idTurma, p.idSerie, p.idComponenteCurricular, estado.periodo?.idNotaPeriodoAluno ?? null);
+        await lancarConteudoBimestralService.excluirConteudoBimestral(
+          registro,
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          estado.periodo?.idNotaPeriodoAluno ?? null,
+        );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         mensagemService.erro(textoFalha(erro) || 'Não foi possível excluir o conteúdo.');

@@ -53,7 +53,8 @@ export function criarListarConteudoCurricularDiarioDinamicoController() {
     estado.titulo = termo ?? TITULO_REGISTRO_CONTEUDOS;
     estado.isConteudoBimestral = await listarTurmaService.isTurmaConteudoBimestral(p.idTurma);
     if (estado.isConteudoBimestral) estado.titulo = TITULO_SITUACAO_DIDATICA;
-    estado.componenteApontaConteudo = (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
+    estado.componenteApontaConteudo =
+      (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
     estado.horariosDoDia = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(
       p.idTurma,
       p.idComponenteCurricular,
@@ -70,7 +71,12 @@ export function criarListarConteudoCurricularDiarioDinamicoController() {
         ...r,
         estruturaInicializada: mapaDoRegistro(
           estrutura,
-          { idConteudoCurricularComponente: r.idConteudoCurricularComponente, idConteudoCurricularComponentePai: r.idConteudoCurricularComponentePai, descricao: r.descricaoConteudo, conteudo: r.descricaoConteudo },
+          {
+            idConteudoCurricularComponente: r.idConteudoCurricularComponente,
+            idConteudoCurricularComponentePai: r.idConteudoCurricularComponentePai,
+            descricao: r.descricaoConteudo,
+            conteudo: r.descricaoConteudo,
+          },
           'crescente',
           falhar,
         ),
@@ -103,7 +109,13 @@ export function criarListarConteudoCurricularDiarioDinamicoController() {
         selecao.inicializarEstrutura(estruturaConteudoCurricularService.estrutura);
         const [periodos, apontados] = await Promise.all([
           informacaodataPeriodoService.recuperarInicioFimPeriodoTurmaSelecionada(p.idUnidade, p.idTurma, p.idComponenteCurricular, p.dataSelecionada),
-          listarSituacaoDidaticaDiariaService.recuperarHorariosSituacaoDidaticaApontados(p.idTurma, p.idSerie, p.idComponenteCurricular, p.dataSelecionada.getDay(), p.dataSelecionada),
+          listarSituacaoDidaticaDiariaService.recuperarHorariosSituacaoDidaticaApontados(
+            p.idTurma,
+            p.idSerie,
+            p.idComponenteCurricular,
+            p.dataSelecionada.getDay(),
+            p.dataSelecionada,
+          ),
         ]);
         if (!estado.isConteudoBimestral) {
           const periodo = (periodos[0] as unknown as PeriodoConteudo | undefined) ?? null;
@@ -148,7 +160,11 @@ export function criarListarConteudoCurricularDiarioDinamicoController() {
         plataforma().log.error(erro);
         return;
       }
-      navegacaoService.navegar('atualizarConteudoCurricularDiarioDinamico', { ...recebidos(), idConteudoCurricularAula: String(registro.idConteudoCurricularAula) }, { direcao: 'forward' });
+      navegacaoService.navegar(
+        'atualizarConteudoCurricularDiarioDinamico',
+        { ...recebidos(), idConteudoCurricularAula: String(registro.idConteudoCurricularAula) },
+        { direcao: 'forward' },
+      );
     },
 
     voltar: () => navegacaoService.voltar('back'),

@@ -13,11 +13,18 @@ export function criarListarConteudoCurricularDinamicoController() {
   const estado = reactive({ itens: [] as NoConteudo[], bimestral: false, carregado: false });
   const busca = ref('');
   const filtrados = computed(() => filtrarPorTexto(estado.itens, busca.value));
-  const titulo = estruturaConteudoCurricularService.estrutura.find((e) => String(e.idTipoConteudoCurricular) === String(p.idTipoConteudoCurricular))?.descricao ?? '';
+  const titulo =
+    estruturaConteudoCurricularService.estrutura.find((e) => String(e.idTipoConteudoCurricular) === String(p.idTipoConteudoCurricular))?.descricao ?? '';
 
   async function carregar(): Promise<void> {
     const [itens, bimestral] = await Promise.all([
-      listarConteudoCurricularService.recuperarConteudoCurricularDinamico(p.nivel, p.idComponenteCurricular, p.idConteudoCurricularPai, p.idTipoConteudoCurricular, p.idNotaPeriodoAluno),
+      listarConteudoCurricularService.recuperarConteudoCurricularDinamico(
+        p.nivel,
+        p.idComponenteCurricular,
+        p.idConteudoCurricularPai,
+        p.idTipoConteudoCurricular,
+        p.idNotaPeriodoAluno,
+      ),
       listarTurmaService.isTurmaConteudoBimestral(p.idTurma),
     ]);
     estado.itens = itens;

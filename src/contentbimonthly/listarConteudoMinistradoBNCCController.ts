@@ -5,10 +5,9 @@ import { listarConteudoBimestralService, type NoConteudoMinistradoBNCC } from '.
 import { lerRelatorio, TITULO_CONTEUDOS_MINISTRADOS } from './listarConteudoMinistradoController';
 
 /** The texts of a node and its ancestors by content type, walking up among `nos` until a link is missing. */
-export function textosPorTipo<T extends { idConteudoCurricularComponente: unknown; idConteudoCurricularComponentePai: unknown; idTipo: unknown; descricao: unknown }>(
-  inicio: unknown,
-  nos: readonly T[],
-): Record<string, string> {
+export function textosPorTipo<
+  T extends { idConteudoCurricularComponente: unknown; idConteudoCurricularComponentePai: unknown; idTipo: unknown; descricao: unknown },
+>(inicio: unknown, nos: readonly T[]): Record<string, string> {
   const porId = new Map(nos.map((n) => [String(n.idConteudoCurricularComponente), n]));
   const textos: Record<string, string> = {};
   const vistos = new Set<string>();

@@ -35,10 +35,12 @@ export function criarListarConteudoMinistradoController() {
   const analisesDe = (conteudo: LinhaConteudoMinistrado) =>
     doPeriodo.value.filter((l) => l.flgAnaliseLing && mesmo(l.idConteudoCurricularComponentePai, conteudo.idConteudoCurricularComponente));
   const topicos = computed(() =>
-    doPeriodo.value.filter((l) => l.flgTopico && conteudosDe(l).length > 0).map((topico) => ({
-      topico,
-      conteudos: conteudosDe(topico).map((conteudo) => ({ conteudo, analises: analisesDe(conteudo) })),
-    })),
+    doPeriodo.value
+      .filter((l) => l.flgTopico && conteudosDe(l).length > 0)
+      .map((topico) => ({
+        topico,
+        conteudos: conteudosDe(topico).map((conteudo) => ({ conteudo, analises: analisesDe(conteudo) })),
+      })),
   );
   const semConteudo = computed(() => estado.carregado && estado.lista.length === 0);
 

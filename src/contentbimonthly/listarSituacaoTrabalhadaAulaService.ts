@@ -137,7 +137,13 @@ export const listarSituacaoTrabalhadaAulaService = {
   },
 
   /** The entries of the classic form: without the content part for a class that records per monitoring period. */
-  async recuperarSituacaoDidaticaTrabalhada(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idNotaPeriodoAluno: unknown, _ano?: unknown): Promise<EntradaAula[]> {
+  async recuperarSituacaoDidaticaTrabalhada(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    idNotaPeriodoAluno: unknown,
+    _ano?: unknown,
+  ): Promise<EntradaAula[]> {
     const valores = [idNotaPeriodoAluno, idTurma, idSerie, idComponenteCurricular];
     if (await listarTurmaService.isTurmaConteudoBimestral(idTurma)) return linhas<EntradaAula>(SQL_BIMESTRAL, valores);
     const lista = await linhas<EntradaAula>(SQL_CLASSICO, valores);
@@ -146,7 +152,12 @@ export const listarSituacaoTrabalhadaAulaService = {
   },
 
   /** The entries of the form by levels, for every class. */
-  recuperarSituacaoDidaticaTrabalhadaConteudoDiarioBNCC(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idNotaPeriodoAluno: unknown): Promise<EntradaAula[]> {
+  recuperarSituacaoDidaticaTrabalhadaConteudoDiarioBNCC(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    idNotaPeriodoAluno: unknown,
+  ): Promise<EntradaAula[]> {
     return linhas<EntradaAula>(SQL_NIVEIS, [idNotaPeriodoAluno, idTurma, idSerie, idComponenteCurricular]);
   },
 

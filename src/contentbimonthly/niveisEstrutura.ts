@@ -31,7 +31,13 @@ export function selecionarConteudo(nivel: number, idTipoConteudoCurricular: unkn
   }
   navegacaoService.navegar(
     'listarConteudoCurricularDinamico',
-    { ...recebidos(), idTipoConteudoCurricular: idTipoConteudoCurricular as string, idNotaPeriodoAluno: bimestre.idNotaPeriodoAluno as string, nivel: String(nivel), idConteudoCurricularPai: pai as string },
+    {
+      ...recebidos(),
+      idTipoConteudoCurricular: idTipoConteudoCurricular as string,
+      idNotaPeriodoAluno: bimestre.idNotaPeriodoAluno as string,
+      nivel: String(nivel),
+      idConteudoCurricularPai: pai as string,
+    },
     { direcao: 'forward' },
   );
   return true;

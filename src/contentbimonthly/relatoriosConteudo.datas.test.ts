@@ -7,7 +7,21 @@ import { criarListarConteudoMinistradoController } from './listarConteudoMinistr
 import { criarListarConteudoMinistradoBNCCController } from './listarConteudoMinistradoBNCCController';
 import { criarListarSituacaoTrabalhadaAulaBNCCController, criarListarSituacaoTrabalhadaAulaController } from './listarSituacaoTrabalhadaAulaController';
 import { criarIniciarConteudoBimestralController } from './iniciarConteudoBimestralController';
-import { ANALISE, CAMPO, CONTEUDO, CONTEUDO_2, DIA, executar, HORA_1, inserir, MAT, prepararConteudoBimestral, RECURSO_LIVRO, S, T } from './fixturaConteudoBimestral';
+import {
+  ANALISE,
+  CAMPO,
+  CONTEUDO,
+  CONTEUDO_2,
+  DIA,
+  executar,
+  HORA_1,
+  inserir,
+  MAT,
+  prepararConteudoBimestral,
+  RECURSO_LIVRO,
+  S,
+  T,
+} from './fixturaConteudoBimestral';
 
 const BASE = { funcionalidade: 'CONTEUDO_BIMESTRAL', idUnidade: '1', idTurma: T, idComponenteCurricular: MAT, idSerie: S, relatorio: 'CONTEUDOS_MINISTRADOS' };
 
@@ -22,7 +36,10 @@ async function linhaDiaria(conteudo: number | null, analise: number | null, comp
       horariosSelecionados: [{ idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50' }],
       conteudoSelecionado: conteudo === null ? null : { idConteudoCurricularComponente: conteudo, descricao: '' },
       conteudoAnaliseLinguisticaSelecionada: analise === null ? null : { idConteudoCurricularComponente: analise, descricao: '' },
-      recursoDidaticoSelecionado: [{ idRecursoDidatico: RECURSO_LIVRO, descricao: 'Livro didático' }, { idRecursoDidatico: null, descricao: 'Ábaco' }],
+      recursoDidaticoSelecionado: [
+        { idRecursoDidatico: RECURSO_LIVRO, descricao: 'Livro didático' },
+        { idRecursoDidatico: null, descricao: 'Ábaco' },
+      ],
       situacaoDidaticaSelecionada: { idSituacaoDidatica: -2, descricao: 'Passeio' },
       conteudoTrabalhadoEmSituacaoDidaticaSelecinada: 'Frações no passeio',
     },
@@ -44,7 +61,11 @@ async function classico(periodo = '1') {
 function situacoes(c: Awaited<ReturnType<typeof classico>>) {
   return c.topicos.value.map((t) => [
     t.topico.descricao,
-    t.conteudos.map((x) => [x.conteudo.descricao, x.conteudo.flgMinistrado ? 'Ministrado' : 'Não ministrado', x.analises.map((a) => [a.descricao, a.flgMinistrado ? 'Ministrado' : 'Não ministrado'])]),
+    t.conteudos.map((x) => [
+      x.conteudo.descricao,
+      x.conteudo.flgMinistrado ? 'Ministrado' : 'Não ministrado',
+      x.analises.map((a) => [a.descricao, a.flgMinistrado ? 'Ministrado' : 'Não ministrado']),
+    ]),
   ]);
 }
 
@@ -52,7 +73,15 @@ describe('relatório clássico de conteúdos ministrados', () => {
   it('marca "Ministrado" o conteúdo registrado em outro período e "Não ministrado" o que não foi registrado', async () => {
     await prepararConteudoBimestral();
     await lancarConteudoBimestralService.inserirConteudoBimestral(T, S, MAT, 2, CONTEUDO, null);
-    expect(situacoes(await classico())).toEqual([['Números', [['Frações', 'Ministrado', [['Leitura de problemas', 'Não ministrado']]], ['Decimais', 'Não ministrado', []]]]]);
+    expect(situacoes(await classico())).toEqual([
+      [
+        'Números',
+        [
+          ['Frações', 'Ministrado', [['Leitura de problemas', 'Não ministrado']]],
+          ['Decimais', 'Não ministrado', []],
+        ],
+      ],
+    ]);
   });
 
   it('a análise nomeada só por uma aula diária conta como ministrada; registro de outro componente não conta', async () => {
@@ -60,7 +89,15 @@ describe('relatório clássico de conteúdos ministrados', () => {
     await executar('update turma set id_periodicidade_conteudo = 1 where id_turma = 2');
     await linhaDiaria(CONTEUDO_2, ANALISE);
     await lancarConteudoBimestralService.inserirConteudoBimestral(T, S, '302', 1, CONTEUDO, null);
-    expect(situacoes(await classico())).toEqual([['Números', [['Frações', 'Não ministrado', [['Leitura de problemas', 'Ministrado']]], ['Decimais', 'Ministrado', []]]]]);
+    expect(situacoes(await classico())).toEqual([
+      [
+        'Números',
+        [
+          ['Frações', 'Não ministrado', [['Leitura de problemas', 'Ministrado']]],
+          ['Decimais', 'Ministrado', []],
+        ],
+      ],
+    ]);
   });
 
   it('sem nós nem registros mostra o texto de vazio; nós só de outros períodos deixam a tela vazia sem o texto', async () => {
@@ -83,9 +120,33 @@ async function prepararEstrutura(): Promise<void> {
     { id_tipo_conteudo_curricular: 4, descricao: 'Análise' },
   ]);
   await inserir('conteudo_curricular_estrutura_componente', [
-    { id_conteudo_curricular_estrutura_componente: 1, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 1, id_tipo_conteudo_curricular: 1, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'false' },
-    { id_conteudo_curricular_estrutura_componente: 2, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 2, id_tipo_conteudo_curricular: 2, flg_apontamento: 'true', flg_expectativa_aprendizagem: 'false' },
-    { id_conteudo_curricular_estrutura_componente: 3, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 3, id_tipo_conteudo_curricular: 3, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'true' },
+    {
+      id_conteudo_curricular_estrutura_componente: 1,
+      id_componente_curricular: 301,
+      id_grade_curricular: 800,
+      nivel: 1,
+      id_tipo_conteudo_curricular: 1,
+      flg_apontamento: 'false',
+      flg_expectativa_aprendizagem: 'false',
+    },
+    {
+      id_conteudo_curricular_estrutura_componente: 2,
+      id_componente_curricular: 301,
+      id_grade_curricular: 800,
+      nivel: 2,
+      id_tipo_conteudo_curricular: 2,
+      flg_apontamento: 'true',
+      flg_expectativa_aprendizagem: 'false',
+    },
+    {
+      id_conteudo_curricular_estrutura_componente: 3,
+      id_componente_curricular: 301,
+      id_grade_curricular: 800,
+      nivel: 3,
+      id_tipo_conteudo_curricular: 3,
+      flg_apontamento: 'false',
+      flg_expectativa_aprendizagem: 'true',
+    },
   ]);
   await inserir('turma_disciplina', [{ id_turma: 2, id_componente_curricular: 301, id_disciplina: 31 }]);
 }
@@ -112,7 +173,12 @@ describe('relatórios por aula', () => {
     await prepararConteudoBimestral();
     await executar('update turma set id_periodicidade_conteudo = 1 where id_turma = 2');
     await linhaDiaria(CONTEUDO, ANALISE);
-    navegacaoService.navegar('listarSituacaoDidaticaTrabalhadaAula', { ...BASE, funcionalidade: 'CONTEUDO_AULA', relatorio: 'SITUACAO_DIDATICA_TRABALHADA_AULA', idNotaPeriodoAluno: '1' });
+    navegacaoService.navegar('listarSituacaoDidaticaTrabalhadaAula', {
+      ...BASE,
+      funcionalidade: 'CONTEUDO_AULA',
+      relatorio: 'SITUACAO_DIDATICA_TRABALHADA_AULA',
+      idNotaPeriodoAluno: '1',
+    });
     const c = criarListarSituacaoTrabalhadaAulaController();
     await c.ativar();
     expect(c.estado.titulo).toBe('Conteúdos Trabalhados por Aula');
@@ -138,7 +204,12 @@ describe('relatórios por aula', () => {
     const c = criarListarSituacaoTrabalhadaAulaController();
     await c.ativar();
     expect(c.estado.titulo).toBe('Conteúdos Ministrados');
-    expect(c.estado.dias[0].conteudos[0].campos.map((f) => f.rotulo)).toEqual(['Recurso didático', 'Situação didática', 'Conteúdo trabalhado em situação didática', 'Complementação de Conteúdos']);
+    expect(c.estado.dias[0].conteudos[0].campos.map((f) => f.rotulo)).toEqual([
+      'Recurso didático',
+      'Situação didática',
+      'Conteúdo trabalhado em situação didática',
+      'Complementação de Conteúdos',
+    ]);
     navegacaoService.navegar('listarSituacaoDidaticaTrabalhadaAula', { ...BASE, relatorio: 'SITUACAO_DIDATICA_TRABALHADA_AULA', idNotaPeriodoAluno: '2' });
     const vazio = criarListarSituacaoTrabalhadaAulaController();
     await vazio.ativar();
@@ -151,7 +222,12 @@ describe('relatórios por aula', () => {
     await executar('update turma set id_periodicidade_conteudo = 1 where id_turma = 2');
     await executar('update conteudo_curricular_componente set id_nota_periodo_aluno = 2 where id_conteudo_curricular_componente = ?', [CAMPO]);
     await linhaDiaria(CONTEUDO, null);
-    navegacaoService.navegar('listarSituacaoDidaticaTrabalhadaAulaBNCC', { ...BASE, funcionalidade: 'CONTEUDO_AULA', relatorio: 'SITUACAO_DIDATICA_TRABALHADA_AULA', idNotaPeriodoAluno: '1' });
+    navegacaoService.navegar('listarSituacaoDidaticaTrabalhadaAulaBNCC', {
+      ...BASE,
+      funcionalidade: 'CONTEUDO_AULA',
+      relatorio: 'SITUACAO_DIDATICA_TRABALHADA_AULA',
+      idNotaPeriodoAluno: '1',
+    });
     const c = criarListarSituacaoTrabalhadaAulaBNCCController();
     await c.ativar();
     expect(c.estado.titulo).toBe('Conteúdos Trabalhados por Aula');
@@ -176,7 +252,13 @@ describe('roteamento dos relatórios a partir do monitoramento', () => {
       await prepararConteudoBimestral();
       await inserir('turma_disciplina', [{ id_turma: 2, id_componente_curricular: 301, id_disciplina: 31 }]);
     }
-    navegacaoService.navegar('iniciarConteudoBimestral', { funcionalidade: 'CONTEUDO_BIMESTRAL', idUnidade: '1', idTurma: T, idComponenteCurricular: MAT, idSerie: S });
+    navegacaoService.navegar('iniciarConteudoBimestral', {
+      funcionalidade: 'CONTEUDO_BIMESTRAL',
+      idUnidade: '1',
+      idTurma: T,
+      idComponenteCurricular: MAT,
+      idSerie: S,
+    });
     const inicio = criarIniciarConteudoBimestralController();
     await inicio.ativar();
     inicio.conteudosMinistrados();

@@ -75,10 +75,29 @@ describe('início do monitoramento dos conteúdos', () => {
 
   it('componente com níveis de estrutura guarda a estrutura e continua para a lista por níveis', async () => {
     await prepararConteudoBimestral();
-    await inserir('tipo_conteudo_curricular', [{ id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo' }, { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo' }]);
+    await inserir('tipo_conteudo_curricular', [
+      { id_tipo_conteudo_curricular: 1, descricao: 'Campo/Eixo' },
+      { id_tipo_conteudo_curricular: 2, descricao: 'Conteúdo' },
+    ]);
     await inserir('conteudo_curricular_estrutura_componente', [
-      { id_conteudo_curricular_estrutura_componente: 1, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 1, id_tipo_conteudo_curricular: 1, flg_apontamento: 'false', flg_expectativa_aprendizagem: 'false' },
-      { id_conteudo_curricular_estrutura_componente: 2, id_componente_curricular: 301, id_grade_curricular: 800, nivel: 2, id_tipo_conteudo_curricular: 2, flg_apontamento: 'true', flg_expectativa_aprendizagem: 'false' },
+      {
+        id_conteudo_curricular_estrutura_componente: 1,
+        id_componente_curricular: 301,
+        id_grade_curricular: 800,
+        nivel: 1,
+        id_tipo_conteudo_curricular: 1,
+        flg_apontamento: 'false',
+        flg_expectativa_aprendizagem: 'false',
+      },
+      {
+        id_conteudo_curricular_estrutura_componente: 2,
+        id_componente_curricular: 301,
+        id_grade_curricular: 800,
+        nivel: 2,
+        id_tipo_conteudo_curricular: 2,
+        flg_apontamento: 'true',
+        flg_expectativa_aprendizagem: 'false',
+      },
     ]);
     const c = await iniciar();
     expect(estruturaConteudoCurricularService.estrutura.map((e) => e.descricao)).toEqual(['Campo/Eixo', 'Conteúdo']);
@@ -130,7 +149,9 @@ describe('formulário clássico do conteúdo bimestral', () => {
     estadoForm.conteudoAnaliseLinguisticaSelecionada = { idConteudoCurricularComponente: ANALISE, descricao: 'Leitura de problemas' };
     const c = await formulario();
     await c.confirmar();
-    expect((await registrosBimestrais()).map((r) => [r.id_nota_periodo_aluno, r.id_conteudo_curricular_componente, r.id_conteudo_analise_linguistica])).toEqual([[2, CONTEUDO, ANALISE]]);
+    expect((await registrosBimestrais()).map((r) => [r.id_nota_periodo_aluno, r.id_conteudo_curricular_componente, r.id_conteudo_analise_linguistica])).toEqual(
+      [[2, CONTEUDO, ANALISE]],
+    );
     expect(navegacaoService.nomeAtual()).toBe('editarConteudoBimestral');
     expect(estadoForm.conteudoCurricularSelecionado).toBeNull();
 

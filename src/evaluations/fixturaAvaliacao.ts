@@ -5,7 +5,18 @@
  * multiple-choice and an integer axis in period 1; area 2 is exclusive to need 7, area 3 to
  * need 8, each with one standard axis. Bruno has needs 7 and 8.
  */
-import { executar, inserir, prepararFrequencia, ANA, BRUNO, CAIO, SERIE_GLOBAL, TURMA_GLOBAL, DISCIPLINA_PORTUGUES, PORTUGUES } from '@/attendance/fixturaFrequencia';
+import {
+  executar,
+  inserir,
+  prepararFrequencia,
+  ANA,
+  BRUNO,
+  CAIO,
+  SERIE_GLOBAL,
+  TURMA_GLOBAL,
+  DISCIPLINA_PORTUGUES,
+  PORTUGUES,
+} from '@/attendance/fixturaFrequencia';
 
 export { executar, inserir, ANA, BRUNO, CAIO, SERIE_GLOBAL, TURMA_GLOBAL, DISCIPLINA_PORTUGUES, PORTUGUES };
 
@@ -36,7 +47,10 @@ export async function prepararAvaliacao(opcoesModelo: Record<string, unknown> = 
   await prepararFrequencia();
   await executar("update cidadao set flg_necessidade_especial = 'false'");
   await executar("update cidadao set flg_necessidade_especial = 'true' where id_cidadao = ?", [BRUNO]);
-  await executar('update turma_serie set id_modelo_avaliacao_desc = ?, id_modelo_observacao_estudante = ?, id_modelo_acompanhamento_atitudinal = ? where id_turma = ?', [MODELO, MODELO, MODELO, TURMA_GLOBAL]);
+  await executar(
+    'update turma_serie set id_modelo_avaliacao_desc = ?, id_modelo_observacao_estudante = ?, id_modelo_acompanhamento_atitudinal = ? where id_turma = ?',
+    [MODELO, MODELO, MODELO, TURMA_GLOBAL],
+  );
   await inserir('modelo_avaliacao_desc', [
     {
       id_modelo_avaliacao_desc: MODELO,
@@ -49,9 +63,30 @@ export async function prepararAvaliacao(opcoesModelo: Record<string, unknown> = 
     },
   ]);
   await inserir('area_conhecimento_gestao', [
-    { id_area_conhecimento_gestao: AREA_COMUM, descricao: 'Linguagens', flg_ativo: 'true', flg_exclusivo_necessidade_esp: 'false', flg_exclusivo_parecer_descritivo: 'false', flg_exclusivo_aluno_sem_deficiencia: 'false' },
-    { id_area_conhecimento_gestao: AREA_NECESSIDADE_7, descricao: 'Atendimento A', flg_ativo: 'true', flg_exclusivo_necessidade_esp: 'true', flg_exclusivo_parecer_descritivo: 'false', flg_exclusivo_aluno_sem_deficiencia: 'false' },
-    { id_area_conhecimento_gestao: AREA_NECESSIDADE_8, descricao: 'Atendimento B', flg_ativo: 'true', flg_exclusivo_necessidade_esp: 'true', flg_exclusivo_parecer_descritivo: 'false', flg_exclusivo_aluno_sem_deficiencia: 'false' },
+    {
+      id_area_conhecimento_gestao: AREA_COMUM,
+      descricao: 'Linguagens',
+      flg_ativo: 'true',
+      flg_exclusivo_necessidade_esp: 'false',
+      flg_exclusivo_parecer_descritivo: 'false',
+      flg_exclusivo_aluno_sem_deficiencia: 'false',
+    },
+    {
+      id_area_conhecimento_gestao: AREA_NECESSIDADE_7,
+      descricao: 'Atendimento A',
+      flg_ativo: 'true',
+      flg_exclusivo_necessidade_esp: 'true',
+      flg_exclusivo_parecer_descritivo: 'false',
+      flg_exclusivo_aluno_sem_deficiencia: 'false',
+    },
+    {
+      id_area_conhecimento_gestao: AREA_NECESSIDADE_8,
+      descricao: 'Atendimento B',
+      flg_ativo: 'true',
+      flg_exclusivo_necessidade_esp: 'true',
+      flg_exclusivo_parecer_descritivo: 'false',
+      flg_exclusivo_aluno_sem_deficiencia: 'false',
+    },
   ]);
   await inserir('area_conhecimento_gestao_necessidade_esp', [
     { id_area_conhecimento_gestao: AREA_NECESSIDADE_7, id_necessidade_especial: 7 },
@@ -85,7 +120,10 @@ export async function prepararAvaliacao(opcoesModelo: Record<string, unknown> = 
       valor_maximo: maximo,
     })),
   );
-  await inserir('eixo_modelo_aval_periodo', EIXOS.map(([id]) => ({ id_eixo_modelo_avaliacao_desc: id, id_nota_periodo_aluno: 1 })));
+  await inserir(
+    'eixo_modelo_aval_periodo',
+    EIXOS.map(([id]) => ({ id_eixo_modelo_avaliacao_desc: id, id_nota_periodo_aluno: 1 })),
+  );
   await inserir('opcao_eixo_modelo_aval', [
     { id_opcao_eixo_modelo_aval: 21, id_eixo_modelo_avaliacao_desc: EIXO_UNICA, descricao: 'Sim', flg_atingiu_expectativa: 'true' },
     { id_opcao_eixo_modelo_aval: 22, id_eixo_modelo_avaliacao_desc: EIXO_UNICA, descricao: 'Não', flg_atingiu_expectativa: 'false' },

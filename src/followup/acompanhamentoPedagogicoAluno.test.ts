@@ -4,7 +4,11 @@ import { textoFalha } from '@/localdb/valores';
 import { responderPerguntaSair } from '@/test/perguntaSair';
 import { ambiente } from '@/test/preparar';
 import { criarLancarAcompanhamentoPedagogicoAlunoController } from './lancarAcompanhamentoPedagogicoAlunoController';
-import { acompanhamentoPedagogicoAlunoService as servico, isValorAcompanhamentoValido, TEXTO_VALOR_ACOMPANHAMENTO_INVALIDO } from './acompanhamentoPedagogicoAlunoService';
+import {
+  acompanhamentoPedagogicoAlunoService as servico,
+  isValorAcompanhamentoValido,
+  TEXTO_VALOR_ACOMPANHAMENTO_INVALIDO,
+} from './acompanhamentoPedagogicoAlunoService';
 
 const LIVROS = 1;
 const VISITAS = 2;
@@ -27,8 +31,16 @@ function gravar(idAluno: number, livros: unknown, visitas: unknown) {
 
 describe('valores do acompanhamento pedagógico', () => {
   it.each([
-    [0, true], [99, true], ['', true], [null, true], ['7', true],
-    [100, false], [-1, false], [1.5, false], ['abc', false], ['+5', false],
+    [0, true],
+    [99, true],
+    ['', true],
+    [null, true],
+    ['7', true],
+    [100, false],
+    [-1, false],
+    [1.5, false],
+    ['abc', false],
+    ['+5', false],
   ])('%s → %s', (valor, valido) => {
     expect(isValorAcompanhamentoValido(valor)).toBe(valido);
   });
@@ -86,12 +98,23 @@ describe('gravação e pacote do acompanhamento pedagógico', () => {
     expect(alunos.map((a) => a.idAlunoMatricula)).toEqual([ANA, 15004]);
     await gravar(ANA, 2, null);
     const visao = await servico.getApontamentosTurma(TURMA, SERIE, PERIODO);
-    expect(visao.map((v) => [v.idAlunoMatricula, v.idAcompanhamentoPedagogico, v.valor])).toEqual([[ANA, LIVROS, 2], [ANA, VISITAS, null], [15004, LIVROS, null], [15004, VISITAS, null]]);
+    expect(visao.map((v) => [v.idAlunoMatricula, v.idAcompanhamentoPedagogico, v.valor])).toEqual([
+      [ANA, LIVROS, 2],
+      [ANA, VISITAS, null],
+      [15004, LIVROS, null],
+      [15004, VISITAS, null],
+    ]);
   });
 });
 
 describe('tela de lançamento do acompanhamento pedagógico', () => {
-  const parametros = { funcionalidade: 'ACOMPANHAMENTO_PEDAGOGICO_ALUNO', idUnidade: '12', idTurma: String(TURMA), idSerie: String(SERIE), idNotaPeriodoAluno: String(PERIODO) };
+  const parametros = {
+    funcionalidade: 'ACOMPANHAMENTO_PEDAGOGICO_ALUNO',
+    idUnidade: '12',
+    idTurma: String(TURMA),
+    idSerie: String(SERIE),
+    idNotaPeriodoAluno: String(PERIODO),
+  };
 
   it('setas: o primeiro não tem anterior; com o digitado, trocar pergunta como o voltar: "Não" fica, "Sim" descarta e mantém o parâmetro', async () => {
     const tela = criarLancarAcompanhamentoPedagogicoAlunoController({ ...parametros, idAlunoMatricula: String(ANA) });

@@ -71,7 +71,8 @@ const SQL_DADOS_ALUNO =
   'left join cidadao c on c.id_cidadao = am.id_cidadao where amt.id_turma = ? and amt.id_aluno_matricula = ?';
 
 const SQL_EXCLUIR = 'delete from acomp_pedagogico_aluno where id_turma = ? and id_nota_periodo_aluno = ? and id_aluno_matricula = ?';
-const SQL_INSERIR = 'insert or replace into acomp_pedagogico_aluno (id_turma, id_nota_periodo_aluno, id_aluno_matricula, id_acompanhamento_pedagogico, valor) values (?, ?, ?, ?, ?)';
+const SQL_INSERIR =
+  'insert or replace into acomp_pedagogico_aluno (id_turma, id_nota_periodo_aluno, id_aluno_matricula, id_acompanhamento_pedagogico, valor) values (?, ?, ?, ?, ?)';
 
 const SQL_REGISTROS = 'select id_registro as idAlunoMatricula from pacote_sincronizacao_registro where tipo = ? and id = ?';
 /** Values: class, period, grade, type, key. */
@@ -119,10 +120,22 @@ export const acompanhamentoPedagogicoAlunoService = {
    * Saves one student's values: the entry-permission rules of the period first (5376), then
    * in one transaction the student's rows replaced and the packet registered.
    */
-  async gravar(idTurma: unknown, idSerie: unknown, idNotaPeriodoAluno: unknown, idAlunoMatricula: unknown, apontamentos: readonly { idAcompanhamentoPedagogico: number; valor?: unknown }[]): Promise<void> {
+  async gravar(
+    idTurma: unknown,
+    idSerie: unknown,
+    idNotaPeriodoAluno: unknown,
+    idAlunoMatricula: unknown,
+    apontamentos: readonly { idAcompanhamentoPedagogico: number; valor?: unknown }[],
+  ): Promise<void> {
     const invalido = apontamentos.find((a) => !isValorAcompanhamentoValido(a.valor));
     if (invalido) throw new Error(TEXTO_VALOR_ACOMPANHAMENTO_INVALIDO);
-    await registrarSincronizacaoService.podeRealizarApontamento(idTurma, idNotaPeriodoAluno, null, RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_PEDAGOGICO, false);
+    await registrarSincronizacaoService.podeRealizarApontamento(
+      idTurma,
+      idNotaPeriodoAluno,
+      null,
+      RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_PEDAGOGICO,
+      false,
+    );
     const id = idDoPacote(idTurma, idSerie, idNotaPeriodoAluno);
     await conexaoService.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_EXCLUIR, [idTurma, idNotaPeriodoAluno, idAlunoMatricula]);
@@ -130,7 +143,14 @@ export const acompanhamentoPedagogicoAlunoService = {
         if (isVazio(a.valor)) continue;
         await tx.executar(SQL_INSERIR, [idTurma, idNotaPeriodoAluno, idAlunoMatricula, a.idAcompanhamentoPedagogico, Number(a.valor)]);
       }
-      await registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.ACOMP_PEDAGOGICO_ALUNO, id, OPERACAO_PACOTE.LANCAMENTO, null, idAlunoMatricula as number);
+      await registrarSincronizacaoService.registrarNaTransacao(
+        tx,
+        TIPO_PACOTE.ACOMP_PEDAGOGICO_ALUNO,
+        id,
+        OPERACAO_PACOTE.LANCAMENTO,
+        null,
+        idAlunoMatricula as number,
+      );
     });
   },
 

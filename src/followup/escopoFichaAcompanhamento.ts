@@ -32,12 +32,32 @@ export async function isModeloMensal(idModelo: unknown): Promise<boolean> {
 }
 
 /** The scope of a sheet from the screen's values: the discipline of the component, the parts that do not apply as null. */
-export async function escopoFicha(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idModelo: unknown, idNotaPeriodoAluno: unknown, mes: unknown, ano: unknown): Promise<EscopoFicha> {
-  const [mensal, disciplina] = await Promise.all([isModeloMensal(idModelo), componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular)]);
+export async function escopoFicha(
+  idTurma: unknown,
+  idSerie: unknown,
+  idComponenteCurricular: unknown,
+  idModelo: unknown,
+  idNotaPeriodoAluno: unknown,
+  mes: unknown,
+  ano: unknown,
+): Promise<EscopoFicha> {
+  const [mensal, disciplina] = await Promise.all([
+    isModeloMensal(idModelo),
+    componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular),
+  ]);
   return escopoComDisciplina(mensal, idTurma, idSerie, disciplina?.idDisciplina ?? null, idModelo, idNotaPeriodoAluno, mes, ano);
 }
 
-export function escopoComDisciplina(mensal: boolean, idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idModelo: unknown, idNotaPeriodoAluno: unknown, mes: unknown, ano: unknown): EscopoFicha {
+export function escopoComDisciplina(
+  mensal: boolean,
+  idTurma: unknown,
+  idSerie: unknown,
+  idDisciplina: unknown,
+  idModelo: unknown,
+  idNotaPeriodoAluno: unknown,
+  mes: unknown,
+  ano: unknown,
+): EscopoFicha {
   return {
     mensal,
     idTurma,

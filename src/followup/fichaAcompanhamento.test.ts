@@ -1,8 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { linhasTabela } from '@/attendance/fixturaFrequencia';
 import {
-  ANA, AREA_COMUM, AREA_NECESSIDADE_7, AREA_NECESSIDADE_8, BRUNO, DISCIPLINA_PORTUGUES, EIXO_LIVRE, EIXO_MULTIPLA, EIXO_NUMERO, EIXO_UNICA, executar, inserir, MODELO, PORTUGUES,
-  prepararAvaliacao, SERIE_GLOBAL, TURMA_GLOBAL,
+  ANA,
+  AREA_COMUM,
+  AREA_NECESSIDADE_7,
+  AREA_NECESSIDADE_8,
+  BRUNO,
+  DISCIPLINA_PORTUGUES,
+  EIXO_LIVRE,
+  EIXO_MULTIPLA,
+  EIXO_NUMERO,
+  EIXO_UNICA,
+  executar,
+  inserir,
+  MODELO,
+  PORTUGUES,
+  prepararAvaliacao,
+  SERIE_GLOBAL,
+  TURMA_GLOBAL,
 } from '@/evaluations/fixturaAvaliacao';
 import type { EixoAvaliacao } from '@/evaluations/model/eixoAvaliacao';
 import { observacaoEstudanteHelperService } from '@/evaluations/model/observacaoEstudanteHelperService';
@@ -33,7 +48,14 @@ beforeEach(async () => {
 });
 
 /** Reads an area, lets the test answer it, prepares and saves it. */
-async function responder(aluno: number, area: number, responderEixos: (eixos: EixoAvaliacao[]) => void, periodo: string | null = '1', mes: string | null = null, ano: string | null = null) {
+async function responder(
+  aluno: number,
+  area: number,
+  responderEixos: (eixos: EixoAvaliacao[]) => void,
+  periodo: string | null = '1',
+  mes: string | null = null,
+  ano: string | null = null,
+) {
   const eixos = await s.recuperarEixosEOpcoesFichaAcompanhamento(aluno, T, C, S, periodo, area, M, mes, ano);
   responderEixos(eixos);
   observacaoEstudanteHelperService.prepararRespostaGravacao(eixos);
@@ -54,7 +76,15 @@ describe('respostas da ficha de acompanhamento', () => {
       eixo(eixos, EIXO_NUMERO).valorNumerico = 0;
     });
     const respostas = await linhasTabela('apontamento_ficha_acompanhamento');
-    expect(respostas.map((r) => [r.id_eixo_modelo_avaliacao_desc, r.id_opcao_eixo_modelo_aval, r.expressao_aval_livre, r.valor_numerico, r.flg_nao_foi_possivel_avaliar])).toEqual([
+    expect(
+      respostas.map((r) => [
+        r.id_eixo_modelo_avaliacao_desc,
+        r.id_opcao_eixo_modelo_aval,
+        r.expressao_aval_livre,
+        r.valor_numerico,
+        r.flg_nao_foi_possivel_avaliar,
+      ]),
+    ).toEqual([
       [EIXO_LIVRE, null, 'Lê com fluência.', null, 'false'],
       [EIXO_MULTIPLA, 32, null, null, 'false'],
       [EIXO_NUMERO, null, null, 0, 'false'],
@@ -73,10 +103,26 @@ describe('respostas da ficha de acompanhamento', () => {
     expect(conteudo.registroLancamentos.map((r) => r.idAlunoMatricula).sort()).toEqual([ANA, BRUNO]);
     const daAna = conteudo.lancamentos.find((l) => l.idAlunoMatricula === ANA)!;
     expect(daAna).toEqual({
-      idAlunoMatricula: ANA, idAreaConhecimentoGestao: AREA_COMUM, flgMultiplaEscolha: 'false', idExpressaoAvaliacao: 2, idEixoModeloAvaliacaoDesc: EIXO_UNICA,
-      idOpcaoEixoModeloAval: 22, expressaoAvalLivre: null, valorNumerico: null, ano: null, mes: null, flgNaoFoiPossivelAvaliar: 'false', idMotivoNaoAvaliacao: null, opcoes: [22],
+      idAlunoMatricula: ANA,
+      idAreaConhecimentoGestao: AREA_COMUM,
+      flgMultiplaEscolha: 'false',
+      idExpressaoAvaliacao: 2,
+      idEixoModeloAvaliacaoDesc: EIXO_UNICA,
+      idOpcaoEixoModeloAval: 22,
+      expressaoAvalLivre: null,
+      valorNumerico: null,
+      ano: null,
+      mes: null,
+      flgNaoFoiPossivelAvaliar: 'false',
+      idMotivoNaoAvaliacao: null,
+      opcoes: [22],
     });
-    expect(conteudo.lancamentos.find((l) => l.idAlunoMatricula === BRUNO)).toMatchObject({ idEixoModeloAvaliacaoDesc: null, flgNaoFoiPossivelAvaliar: 'true', idMotivoNaoAvaliacao: 1, opcoes: [] });
+    expect(conteudo.lancamentos.find((l) => l.idAlunoMatricula === BRUNO)).toMatchObject({
+      idEixoModeloAvaliacaoDesc: null,
+      flgNaoFoiPossivelAvaliar: 'true',
+      idMotivoNaoAvaliacao: 1,
+      opcoes: [],
+    });
   });
 
   it('pacote mensal: id com período nulo e itens de 11 campos, sem as marcas; sem trava de apontamento', async () => {
@@ -84,7 +130,9 @@ describe('respostas da ficha de acompanhamento', () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 5256, id_nota_periodo_aluno: 1 }]);
     await responder(ANA, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_NUMERO).valorNumerico = 4), null, '3', '2026');
     const [fila] = await linhasTabela('pacote_sincronizacao');
-    expect(fila.id).toBe(`{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":${DISCIPLINA_PORTUGUES},"idNotaPeriodoAluno":null,"idModeloAvaliacaoDesc":${MODELO},"mes":3,"ano":2026}`);
+    expect(fila.id).toBe(
+      `{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":${DISCIPLINA_PORTUGUES},"idNotaPeriodoAluno":null,"idModeloAvaliacaoDesc":${MODELO},"mes":3,"ano":2026}`,
+    );
     const { lancamentos } = await lista.pacoteSincronizacao(JSON.parse(fila.id as string));
     expect(Object.keys(lancamentos[0])).toHaveLength(11);
     expect(lancamentos[0]).toMatchObject({ valorNumerico: 4, mes: 3, ano: 2026 });
@@ -93,10 +141,18 @@ describe('respostas da ficha de acompanhamento', () => {
   it('a marca apaga as respostas do modelo e deixa uma linha do aluno; desmarcar deixa "false" com o motivo; gravar uma área depois apaga essa linha', async () => {
     await responder(ANA, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_NUMERO).valorNumerico = 3));
     await s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null);
-    expect((await linhasTabela('apontamento_ficha_acompanhamento')).map((r) => [r.id_eixo_modelo_avaliacao_desc, r.flg_nao_foi_possivel_avaliar])).toEqual([[null, 'true']]);
+    expect((await linhasTabela('apontamento_ficha_acompanhamento')).map((r) => [r.id_eixo_modelo_avaliacao_desc, r.flg_nao_foi_possivel_avaliar])).toEqual([
+      [null, 'true'],
+    ]);
     expect(await s.getAlunoNaoFoiPossivelAvaliar(ANA, T, '1', M, null, null)).toEqual({ flgNaoFoiPossivelAvaliar: true, idMotivoNaoAvaliacao: 1 });
     await s.marcarAlunoNaoFoiPossivelAvaliar(false, ANA, T, S, '1', C, M, 1, null, null);
-    expect((await linhasTabela('apontamento_ficha_acompanhamento')).map((r) => [r.id_eixo_modelo_avaliacao_desc, r.flg_nao_foi_possivel_avaliar, r.id_motivo_nao_avaliacao])).toEqual([[null, 'false', 1]]);
+    expect(
+      (await linhasTabela('apontamento_ficha_acompanhamento')).map((r) => [
+        r.id_eixo_modelo_avaliacao_desc,
+        r.flg_nao_foi_possivel_avaliar,
+        r.id_motivo_nao_avaliacao,
+      ]),
+    ).toEqual([[null, 'false', 1]]);
     // The taken-back row keeps its reason, but reads as no mark and no reason.
     expect(await s.getAlunoNaoFoiPossivelAvaliar(ANA, T, '1', M, null, null)).toEqual({ flgNaoFoiPossivelAvaliar: false, idMotivoNaoAvaliacao: null });
     await responder(ANA, AREA_NECESSIDADE_7, () => undefined);
@@ -105,18 +161,31 @@ describe('respostas da ficha de acompanhamento', () => {
 
   it('a marca e a gravação só tocam nas linhas do próprio modelo', async () => {
     await inserir('apontamento_ficha_acompanhamento', [
-      { id_apontamento_ficha_acompanhamento: 900, id_aluno_matricula: ANA, id_turma: TURMA_GLOBAL, id_disciplina: DISCIPLINA_PORTUGUES, id_nota_periodo_aluno: 1, id_modelo_avaliacao_desc: 77, flg_nao_foi_possivel_avaliar: 'true' },
+      {
+        id_apontamento_ficha_acompanhamento: 900,
+        id_aluno_matricula: ANA,
+        id_turma: TURMA_GLOBAL,
+        id_disciplina: DISCIPLINA_PORTUGUES,
+        id_nota_periodo_aluno: 1,
+        id_modelo_avaliacao_desc: 77,
+        flg_nao_foi_possivel_avaliar: 'true',
+      },
     ]);
     await responder(ANA, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_NUMERO).valorNumerico = 3));
     await s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, null, null, null);
-    expect((await linhasTabela('apontamento_ficha_acompanhamento')).map((r) => [r.id_modelo_avaliacao_desc, r.flg_nao_foi_possivel_avaliar])).toEqual([[77, 'true'], [MODELO, 'true']]);
+    expect((await linhasTabela('apontamento_ficha_acompanhamento')).map((r) => [r.id_modelo_avaliacao_desc, r.flg_nao_foi_possivel_avaliar])).toEqual([
+      [77, 'true'],
+      [MODELO, 'true'],
+    ]);
   });
 
   it('a trava recusa a gravação bimestral sem escrever; a marca recusada mostra "Erro" e rejeita com o texto', async () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 5256, id_nota_periodo_aluno: 1 }]);
     const erro = await responder(ANA, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_NUMERO).valorNumerico = 3)).then(() => null, textoFalha);
     expect(erro).toBe('Não é permitido realizar o apontamento pois o período está concluído.');
-    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null)).rejects.toThrow(new Error('Não é permitido realizar o apontamento pois o período está concluído.'));
+    await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null)).rejects.toThrow(
+      new Error('Não é permitido realizar o apontamento pois o período está concluído.'),
+    );
     const alerta = await ambiente().dialogos.proximoAlerta();
     expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'Não é permitido realizar o apontamento pois o período está concluído.']);
     expect(await linhasTabela('apontamento_ficha_acompanhamento')).toEqual([]);
@@ -156,7 +225,9 @@ describe('lista de alunos e áreas da ficha', () => {
     await responder(BRUNO, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_UNICA).opcoes![0].selecionada = true));
     const doBruno = await areas.listarAreaEstudante(T, S, C, '1', BRUNO, M, null, null);
     expect(doBruno.listaAreas.map((a) => [a.idAreaConhecimentoGestao, a.totalEixos, a.totalApontamentos])).toEqual([
-      [AREA_NECESSIDADE_7, 1, 0], [AREA_NECESSIDADE_8, 1, 0], [AREA_COMUM, 4, 1],
+      [AREA_NECESSIDADE_7, 1, 0],
+      [AREA_NECESSIDADE_8, 1, 0],
+      [AREA_COMUM, 4, 1],
     ]);
     const daAna = await areas.listarAreaEstudante(T, S, C, '1', ANA, M, null, null);
     expect(daAna.listaAreas.map((a) => a.idAreaConhecimentoGestao)).toEqual([AREA_COMUM]);
@@ -169,7 +240,18 @@ describe('lista de alunos e áreas da ficha', () => {
 });
 
 describe('tela de áreas da ficha', () => {
-  const parametros = { funcionalidade: 'DESEMPENHO_FICHA_ACOMPANHAMENTO', idUnidade: '1', idTurma: T, idSerie: S, idComponenteCurricular: C, idNotaPeriodoAluno: '1', idModeloFichaAcompanhamento: M, idAlunoMatricula: String(ANA), mes: '', ano: '' };
+  const parametros = {
+    funcionalidade: 'DESEMPENHO_FICHA_ACOMPANHAMENTO',
+    idUnidade: '1',
+    idTurma: T,
+    idSerie: S,
+    idComponenteCurricular: C,
+    idNotaPeriodoAluno: '1',
+    idModeloFichaAcompanhamento: M,
+    idAlunoMatricula: String(ANA),
+    mes: '',
+    ano: '',
+  };
 
   it('um modelo que não pede motivo grava a marca ao marcar a caixa, e as áreas não abrem', async () => {
     await executar("update modelo_avaliacao_desc set flg_informar_motivo_nao_avaliacao = 'false'");

@@ -1,5 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ANA, ATIVIDADES, BRUNO, consultar, DISCIPLINA, inserir, MATEMATICA, PERIODO, prepararNotas, SERIE, TURMA, atividadeAvaliativa } from '@/grades/bancoNotas';
+import {
+  ANA,
+  ATIVIDADES,
+  BRUNO,
+  consultar,
+  DISCIPLINA,
+  inserir,
+  MATEMATICA,
+  PERIODO,
+  prepararNotas,
+  SERIE,
+  TURMA,
+  atividadeAvaliativa,
+} from '@/grades/bancoNotas';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { textoFalha } from '@/localdb/valores';
 import { avaliacaoQualitativaHelperService as helper, lancarAvaliacaoQualitativaService, TEXTO_CONCLUIDO_SEM_NOTA } from './lancarAvaliacaoQualitativaService';
@@ -57,7 +70,15 @@ function salvar(idAluno: number, notas: (number | null)[], notaTotal: number | n
 
 describe('gravação da avaliação qualitativa', () => {
   beforeEach(async () => {
-    await prepararNotas([...ATIVIDADES, atividadeAvaliativa(QUALITATIVA, { descricao: 'Avaliação qualitativa', flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: 1, valor_maximo: 10 })]);
+    await prepararNotas([
+      ...ATIVIDADES,
+      atividadeAvaliativa(QUALITATIVA, {
+        descricao: 'Avaliação qualitativa',
+        flg_nota_avaliacao_qualitativa: 'true',
+        id_forma_calculo_nota: 1,
+        valor_maximo: 10,
+      }),
+    ]);
     await inserir('avaliacao_qualitativa', [
       { id_avaliacao_qualitativa: 1, descricao: 'Assiduidade', valor_maximo: 5, ordem: 1 },
       { id_avaliacao_qualitativa: 2, descricao: 'Participação', valor_maximo: 5, ordem: 2 },
@@ -74,10 +95,19 @@ describe('gravação da avaliação qualitativa', () => {
     ]);
     expect(await notaAtividade(ANA, QUALITATIVA)).toBe(3);
     const fila = await consultar('select tipo, id from pacote_sincronizacao');
-    expect(fila).toEqual([{ tipo: 'avaliacao_qualitativa_disciplina', id: `{"idTurma":${TURMA},"idSerie":${SERIE},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO}}` }]);
+    expect(fila).toEqual([
+      { tipo: 'avaliacao_qualitativa_disciplina', id: `{"idTurma":${TURMA},"idSerie":${SERIE},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO}}` },
+    ]);
     const conteudo = await listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoDisciplina(JSON.parse(fila[0].id as string));
     expect(conteudo.registroLancamentos.map((r) => r.idAlunoMatricula).sort()).toEqual([ANA, BRUNO]);
-    expect(conteudo.lancamentos).toContainEqual({ idTurma: TURMA, idAlunoMatricula: ANA, idDisciplina: DISCIPLINA, idNotaPeriodoAluno: PERIODO, idAvaliacaoQualitativa: 1, nota: 0.000001 });
+    expect(conteudo.lancamentos).toContainEqual({
+      idTurma: TURMA,
+      idAlunoMatricula: ANA,
+      idDisciplina: DISCIPLINA,
+      idNotaPeriodoAluno: PERIODO,
+      idAvaliacaoQualitativa: 1,
+      nota: 0.000001,
+    });
     expect(conteudo.lancamentos).toHaveLength(3);
   });
 
@@ -100,21 +130,33 @@ describe('gravação da avaliação qualitativa', () => {
   });
 
   it('com o período concluído, um critério vazio é recusado antes de escrever', async () => {
-    await inserir('nota_aluno_atividade_concluido', [{ id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-01T08:00:00.000' }]);
+    await inserir('nota_aluno_atividade_concluido', [
+      { id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-01T08:00:00.000' },
+    ]);
     await expect(salvar(ANA, [1, null], 1)).rejects.toThrow(TEXTO_CONCLUIDO_SEM_NOTA);
     expect(await consultar('select * from nota_avaliacao_qualitativa_disciplina')).toEqual([]);
   });
 
   it('um bloqueio de curso do recurso 5250 sobre o período recusa com o texto do bloqueio, sem escrever', async () => {
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 22, id_recurso: 5250, data_inicio: '2026-01-01', data_fim: '2026-12-31' }]);
-    await expect(salvar(ANA, [1, 2], 3).catch((e: unknown) => Promise.reject(textoFalha(e)))).rejects.toBe('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.');
+    await expect(salvar(ANA, [1, 2], 3).catch((e: unknown) => Promise.reject(textoFalha(e)))).rejects.toBe(
+      'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
+    );
     expect(await consultar('select * from nota_avaliacao_qualitativa_disciplina')).toEqual([]);
   });
 
   it('o ajuste com total vazio esvazia a nota da atividade qualitativa e recalcula a nota do período', async () => {
     await salvar(ANA, [2, 3], 5);
     expect(await notaAtividade(ANA, QUALITATIVA)).toBe(5);
-    await helper.ajustarNotaPeriodoAtividadeQualitativa({ idAlunoMatricula: ANA, idTurma: TURMA, idSerie: SERIE, idComponenteCurricular: MATEMATICA, idNotaPeriodoAluno: PERIODO, apontamentos: [], notaTotal: null });
+    await helper.ajustarNotaPeriodoAtividadeQualitativa({
+      idAlunoMatricula: ANA,
+      idTurma: TURMA,
+      idSerie: SERIE,
+      idComponenteCurricular: MATEMATICA,
+      idNotaPeriodoAluno: PERIODO,
+      apontamentos: [],
+      notaTotal: null,
+    });
     expect(await notaAtividade(ANA, QUALITATIVA)).toBeNull();
   });
 
@@ -135,7 +177,10 @@ describe('gravação da avaliação qualitativa', () => {
 
 describe('tela de lançamento da avaliação qualitativa', () => {
   it.each([
-    [{ descricao: 'Avaliação qualitativa', valorMaximo: 7.5 }, 'O valor total da nota não pode ser maior que o valor máximo definido para a Avaliação qualitativa (7,50).'],
+    [
+      { descricao: 'Avaliação qualitativa', valorMaximo: 7.5 },
+      'O valor total da nota não pode ser maior que o valor máximo definido para a Avaliação qualitativa (7,50).',
+    ],
     [{ descricao: 'AQ', valorMaximo: 10 }, 'O valor total da nota não pode ser maior que o valor máximo definido para a AQ (10,00).'],
   ])('texto do total acima do máximo %#', (atividade, texto) => {
     expect(textoTotalMaiorQueMaximo(atividade)).toBe(texto);
@@ -147,7 +192,10 @@ describe('tela de lançamento da avaliação qualitativa', () => {
   });
 
   it('setas andam pela última lista carregada e param nas pontas; o total acima do máximo bloqueia com o toast', async () => {
-    await prepararNotas([...ATIVIDADES, atividadeAvaliativa(QUALITATIVA, { descricao: 'AQ', flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: 1, valor_maximo: 6 })]);
+    await prepararNotas([
+      ...ATIVIDADES,
+      atividadeAvaliativa(QUALITATIVA, { descricao: 'AQ', flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: 1, valor_maximo: 6 }),
+    ]);
     await inserir('avaliacao_qualitativa', [
       { id_avaliacao_qualitativa: 1, descricao: 'Assiduidade', valor_maximo: 5, ordem: 1 },
       { id_avaliacao_qualitativa: 2, descricao: 'Participação', valor_maximo: 5, ordem: 2 },

@@ -100,7 +100,13 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
       }
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await acompanhamentoPedagogicoAlunoService.gravar(parametros.idTurma, parametros.idSerie, parametros.idNotaPeriodoAluno, estado.idAlunoMatricula, copiaProfunda(estado.apontamentos));
+        await acompanhamentoPedagogicoAlunoService.gravar(
+          parametros.idTurma,
+          parametros.idSerie,
+          parametros.idNotaPeriodoAluno,
+          estado.idAlunoMatricula,
+          copiaProfunda(estado.apontamentos),
+        );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o acompanhamento pedagógico.');

@@ -62,7 +62,8 @@ export const FORMA_CALCULO_NOTA = Object.freeze({ SOMA: 1, MEDIA: 2 } as const);
 export const PARAMETROS_INVALIDOS = 'parametros invalidos';
 export const TEXTO_CONCLUIDO_SEM_NOTA = 'Os apontamentos do período já estão concluídos. É necessário informar a nota de todos os itens.';
 
-const SQL_EXCLUIR_DISCIPLINA = 'delete from nota_avaliacao_qualitativa_disciplina where id_turma = ? and id_disciplina = ? and id_aluno_matricula = ? and id_nota_periodo_aluno = ?';
+const SQL_EXCLUIR_DISCIPLINA =
+  'delete from nota_avaliacao_qualitativa_disciplina where id_turma = ? and id_disciplina = ? and id_aluno_matricula = ? and id_nota_periodo_aluno = ?';
 const SQL_EXCLUIR_GLOBAL = 'delete from nota_avaliacao_qualitativa_global where id_turma = ? and id_aluno_matricula = ? and id_nota_periodo_aluno = ?';
 const SQL_INSERIR_DISCIPLINA =
   'insert or replace into nota_avaliacao_qualitativa_disciplina (id_turma, id_disciplina, id_aluno_matricula, id_nota_periodo_aluno, id_avaliacao_qualitativa, nota) values (?, ?, ?, ?, ?, ?)';
@@ -114,7 +115,9 @@ interface AjusteNotas {
  */
 async function prepararAjuste(p: GravacaoAvaliacaoQualitativa, regencia: boolean): Promise<AjusteNotas> {
   const disciplinas = regencia
-    ? (await componenteCurricularService.getDisciplinasApontamNotaTurmaRegencia(p.idTurma, p.idSerie)).map((d) => d.idDisciplina).filter((d): d is number => !isVazio(d))
+    ? (await componenteCurricularService.getDisciplinasApontamNotaTurmaRegencia(p.idTurma, p.idSerie))
+        .map((d) => d.idDisciplina)
+        .filter((d): d is number => !isVazio(d))
     : [await disciplinaDoComponente(p)];
   for (const disciplina of disciplinas) await notaAtividadeAlunoService.podeGravarNotas(p.idTurma, disciplina, p.idNotaPeriodoAluno);
   const [atividade, registros] = await Promise.all([
@@ -128,7 +131,13 @@ async function prepararAjuste(p: GravacaoAvaliacaoQualitativa, regencia: boolean
 async function ajustarNaTransacao(tx: ManipuladorTransacaoComResultados, p: GravacaoAvaliacaoQualitativa, ajuste: AjusteNotas): Promise<void> {
   for (let i = 0; i < ajuste.disciplinas.length; i++) {
     await notaAtividadeAlunoService.gravarNotasAvaliacaoQualitativaNaTransacao(
-      tx, p.idAlunoMatricula, p.idTurma, p.idSerie, ajuste.disciplinas[i], p.idNotaPeriodoAluno, comTotal(ajuste.registros[i], ajuste.idAtividade, p.notaTotal),
+      tx,
+      p.idAlunoMatricula,
+      p.idTurma,
+      p.idSerie,
+      ajuste.disciplinas[i],
+      p.idNotaPeriodoAluno,
+      comTotal(ajuste.registros[i], ajuste.idAtividade, p.notaTotal),
     );
   }
 }
@@ -159,7 +168,11 @@ export const lancarAvaliacaoQualitativaService = {
   },
 
   /** The criteria in order with the student's class-wide grades, as stored. */
-  recuperarApontamentoAvaliacaoQualitativaGlobal(idTurma: unknown, idNotaPeriodo: unknown, idAlunoMatricula: unknown): Promise<ApontamentoAvaliacaoQualitativa[]> {
+  recuperarApontamentoAvaliacaoQualitativaGlobal(
+    idTurma: unknown,
+    idNotaPeriodo: unknown,
+    idAlunoMatricula: unknown,
+  ): Promise<ApontamentoAvaliacaoQualitativa[]> {
     return linhas(SQL_GLOBAL, [idTurma, idNotaPeriodo, idAlunoMatricula]);
   },
 
@@ -185,7 +198,12 @@ export const lancarAvaliacaoQualitativaService = {
     const tipo = regencia ? TIPO_PACOTE.AVALIACAO_QUALITATIVA_GLOBAL : TIPO_PACOTE.AVALIACAO_QUALITATIVA_DISCIPLINA;
     const id = regencia
       ? idPacote.avaliacaoQualitativaGlobal({ idTurma: p.idTurma as string, idSerie: p.idSerie as string, idNotaPeriodoAluno: p.idNotaPeriodoAluno as string })
-      : idPacote.avaliacaoQualitativaDisciplina({ idTurma: p.idTurma as string, idSerie: p.idSerie as string, idDisciplina, idNotaPeriodoAluno: p.idNotaPeriodoAluno as string });
+      : idPacote.avaliacaoQualitativaDisciplina({
+          idTurma: p.idTurma as string,
+          idSerie: p.idSerie as string,
+          idDisciplina,
+          idNotaPeriodoAluno: p.idNotaPeriodoAluno as string,
+        });
     await conexaoService.transacaoComResultados(async (tx) => {
       if (regencia) await tx.executar(SQL_EXCLUIR_GLOBAL, [p.idTurma, p.idAlunoMatricula, p.idNotaPeriodoAluno]);
       else await tx.executar(SQL_EXCLUIR_DISCIPLINA, [p.idTurma, idDisciplina, p.idAlunoMatricula, p.idNotaPeriodoAluno]);
@@ -239,8 +257,10 @@ export const avaliacaoQualitativaHelperService = {
   /** The total by the activity's form: 1 the sum, 2 the mean, anything else no value. */
   calcularNotaTotal(notas: readonly unknown[], numeroCasasDecimais: unknown, formaCalculoNota: unknown): number | null {
     const forma = Number(formaCalculoNota);
-    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.SOMA) return avaliacaoQualitativaHelperService.calcularNotaTotalSoma(notas, numeroCasasDecimais);
-    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.MEDIA) return avaliacaoQualitativaHelperService.calcularNotaTotalMedia(notas, numeroCasasDecimais);
+    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.SOMA)
+      return avaliacaoQualitativaHelperService.calcularNotaTotalSoma(notas, numeroCasasDecimais);
+    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.MEDIA)
+      return avaliacaoQualitativaHelperService.calcularNotaTotalMedia(notas, numeroCasasDecimais);
     return null;
   },
 

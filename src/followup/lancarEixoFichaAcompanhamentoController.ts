@@ -23,10 +23,36 @@ export function criarLancarEixoFichaAcompanhamentoController(p: ParametrosFichaA
       idAreaConhecimentoGestao: p.idAreaConhecimento,
     },
     async carregar() {
-      const [area, aluno] = await Promise.all([listarAreaObservacaoEstudanteService.getInformacaoArea(p.idAreaConhecimento), notaAtividadeAlunoService.getDadosAluno(p.idTurma, p.idAlunoMatricula)]);
+      const [area, aluno] = await Promise.all([
+        listarAreaObservacaoEstudanteService.getInformacaoArea(p.idAreaConhecimento),
+        notaAtividadeAlunoService.getDadosAluno(p.idTurma, p.idAlunoMatricula),
+      ]);
       return { aluno, area: area?.descricao ?? null, idModelo: p.idModeloFichaAcompanhamento };
     },
-    lerEixos: () => s.recuperarEixosEOpcoesFichaAcompanhamento(p.idAlunoMatricula, p.idTurma, p.idComponenteCurricular, p.idSerie, p.idNotaPeriodoAluno, p.idAreaConhecimento, p.idModeloFichaAcompanhamento, p.mes, p.ano),
-    gravar: (eixos) => s.gravarEixoFichaAcompanhamento(p.idAlunoMatricula, p.idTurma, p.idSerie, p.idComponenteCurricular, p.idNotaPeriodoAluno, p.idModeloFichaAcompanhamento, p.idAreaConhecimento, eixos, p.mes, p.ano),
+    lerEixos: () =>
+      s.recuperarEixosEOpcoesFichaAcompanhamento(
+        p.idAlunoMatricula,
+        p.idTurma,
+        p.idComponenteCurricular,
+        p.idSerie,
+        p.idNotaPeriodoAluno,
+        p.idAreaConhecimento,
+        p.idModeloFichaAcompanhamento,
+        p.mes,
+        p.ano,
+      ),
+    gravar: (eixos) =>
+      s.gravarEixoFichaAcompanhamento(
+        p.idAlunoMatricula,
+        p.idTurma,
+        p.idSerie,
+        p.idComponenteCurricular,
+        p.idNotaPeriodoAluno,
+        p.idModeloFichaAcompanhamento,
+        p.idAreaConhecimento,
+        eixos,
+        p.mes,
+        p.ano,
+      ),
   });
 }

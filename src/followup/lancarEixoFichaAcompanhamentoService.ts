@@ -17,7 +17,8 @@ export const TABELAS_FICHA_ACOMPANHAMENTO = Object.freeze({
 });
 
 /** Values: student, class, discipline, model, period, month, year. */
-const ESCOPO_ALUNO = 'id_aluno_matricula is ? and id_turma is ? and id_disciplina is ? and id_modelo_avaliacao_desc is ? and id_nota_periodo_aluno is ? and mes is ? and ano is ?';
+const ESCOPO_ALUNO =
+  'id_aluno_matricula is ? and id_turma is ? and id_disciplina is ? and id_modelo_avaliacao_desc is ? and id_nota_periodo_aluno is ? and mes is ? and ano is ?';
 
 const SQL_EXCLUIR_MARCA = `delete from apontamento_ficha_acompanhamento where ${ESCOPO_ALUNO} and id_eixo_modelo_avaliacao_desc is null`;
 const SQL_EXCLUIR_RESPOSTAS = `delete from apontamento_ficha_acompanhamento where ${ESCOPO_ALUNO}`;
@@ -47,7 +48,13 @@ function valoresAluno(e: EscopoFicha, idAlunoMatricula: unknown): unknown[] {
 /** The entry lock of a bimonthly sheet (a monthly one has none). */
 function permitir(e: EscopoFicha): Promise<void> {
   if (e.mensal) return Promise.resolve();
-  return registrarSincronizacaoService.podeRealizarApontamento(e.idTurma, e.idNotaPeriodoAluno, e.idDisciplina, RECURSO_BLOQUEIO_APONTAMENTOS.FICHA_DE_ACOMPANHAMENTO, false);
+  return registrarSincronizacaoService.podeRealizarApontamento(
+    e.idTurma,
+    e.idNotaPeriodoAluno,
+    e.idDisciplina,
+    RECURSO_BLOQUEIO_APONTAMENTOS.FICHA_DE_ACOMPANHAMENTO,
+    false,
+  );
 }
 
 /** The answers and the "not possible to evaluate" mark of one student's follow-up sheet. */
@@ -104,15 +111,39 @@ export const lancarEixoFichaAcompanhamentoService = {
         idArea: idAreaConhecimentoGestao,
         eixos,
       });
-      await registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.FICHA_ACOMPANHAMENTO, idPacoteFicha(e), OPERACAO_PACOTE.LANCAMENTO, null, idAlunoMatricula as number);
+      await registrarSincronizacaoService.registrarNaTransacao(
+        tx,
+        TIPO_PACOTE.FICHA_ACOMPANHAMENTO,
+        idPacoteFicha(e),
+        OPERACAO_PACOTE.LANCAMENTO,
+        null,
+        idAlunoMatricula as number,
+      );
     });
   },
 
-  async getAlunoNaoFoiPossivelAvaliar(idAlunoMatricula: unknown, idTurma: unknown, idNotaPeriodoAluno: unknown, idModeloAvaliacaoDesc: unknown, mes: unknown, ano: unknown): Promise<MarcaFichaAcompanhamento> {
+  async getAlunoNaoFoiPossivelAvaliar(
+    idAlunoMatricula: unknown,
+    idTurma: unknown,
+    idNotaPeriodoAluno: unknown,
+    idModeloAvaliacaoDesc: unknown,
+    mes: unknown,
+    ano: unknown,
+  ): Promise<MarcaFichaAcompanhamento> {
     const mensal = await isModeloMensal(idModeloAvaliacaoDesc);
     const periodo = mensal || isVazio(idNotaPeriodoAluno) ? null : idNotaPeriodoAluno;
-    const marca = await primeira<Record<string, unknown>>(SQL_MARCA, [idAlunoMatricula, idTurma, idModeloAvaliacaoDesc, periodo, mensal && !isVazio(mes) ? mes : null, mensal && !isVazio(ano) ? ano : null]);
-    return { flgNaoFoiPossivelAvaliar: marca?.flgNaoFoiPossivelAvaliar === 'true', idMotivoNaoAvaliacao: isVazio(marca?.idMotivoNaoAvaliacao) ? null : Number(marca?.idMotivoNaoAvaliacao) };
+    const marca = await primeira<Record<string, unknown>>(SQL_MARCA, [
+      idAlunoMatricula,
+      idTurma,
+      idModeloAvaliacaoDesc,
+      periodo,
+      mensal && !isVazio(mes) ? mes : null,
+      mensal && !isVazio(ano) ? ano : null,
+    ]);
+    return {
+      flgNaoFoiPossivelAvaliar: marca?.flgNaoFoiPossivelAvaliar === 'true',
+      idMotivoNaoAvaliacao: isVazio(marca?.idMotivoNaoAvaliacao) ? null : Number(marca?.idMotivoNaoAvaliacao),
+    };
   },
 
   /**
@@ -140,7 +171,14 @@ export const lancarEixoFichaAcompanhamentoService = {
         await tx.executar(SQL_EXCLUIR_RESPOSTAS, valores);
         await tx.executar(SQL_EXCLUIR_OPCOES, valores);
         await tx.executar(SQL_INSERIR_MARCA, [...valores, flag(isNaoFoiPossivelAvaliar), isVazio(idMotivoNaoAvaliacao) ? null : idMotivoNaoAvaliacao]);
-        await registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.FICHA_ACOMPANHAMENTO, idPacoteFicha(e), OPERACAO_PACOTE.LANCAMENTO, null, idAlunoMatricula as number);
+        await registrarSincronizacaoService.registrarNaTransacao(
+          tx,
+          TIPO_PACOTE.FICHA_ACOMPANHAMENTO,
+          idPacoteFicha(e),
+          OPERACAO_PACOTE.LANCAMENTO,
+          null,
+          idAlunoMatricula as number,
+        );
       });
     } catch (erro) {
       const texto = textoFalha(erro);

@@ -24,7 +24,11 @@ export function criarLancarRelatorioGeralTurmaController(p: ParametrosRelatorioG
       idAreaConhecimentoGestao: p.idAreaConhecimento,
     },
     async carregar() {
-      const [area, , modelo] = await Promise.all([s.getInformacaoArea(p.idAreaConhecimento), disciplina, turmaSerieService.recuperarModeloRelatorioGeral(p.idTurma, p.idSerie)]);
+      const [area, , modelo] = await Promise.all([
+        s.getInformacaoArea(p.idAreaConhecimento),
+        disciplina,
+        turmaSerieService.recuperarModeloRelatorioGeral(p.idTurma, p.idSerie),
+      ]);
       return { aluno: null, area: area?.descricao ?? null, idModelo: modelo?.idModeloRelatorioGeral ?? null };
     },
     async lerEixos() {

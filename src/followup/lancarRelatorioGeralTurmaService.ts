@@ -62,7 +62,7 @@ const BASE_EIXOS =
   `with cab as (select h.id_apontamento_relatorio_geral_turma as id from apontamento_relatorio_geral_turma h where ${CONDICAO_CABECALHO} ` +
   'order by h.id_apontamento_relatorio_geral_turma limit 1) ' +
   'select_campos from turma_serie ts ' +
-  'join eixo_modelo_avaliacao_desc e on e.id_modelo_avaliacao_desc = ts.id_modelo_relatorio_geral and e.flg_ativo = \'true\' ' +
+  "join eixo_modelo_avaliacao_desc e on e.id_modelo_avaliacao_desc = ts.id_modelo_relatorio_geral and e.flg_ativo = 'true' " +
   'join eixo_avaliacao_desc d on d.id_eixo_avaliacao_desc = e.id_eixo_avaliacao_desc ' +
   'left join apontamento_relatorio_geral_turma_eixo r on r.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc ' +
   'and r.id_apontamento_relatorio_geral_turma = (select id from cab) ' +
@@ -102,12 +102,14 @@ const SQL_OPCOES = sqlEixos(
   FILTRO_AREA + 'order by e.ordem, d.descricao, o.id_opcao_eixo_modelo_aval',
 );
 
-const EIXOS_DA_AREA = 'select id_eixo_modelo_avaliacao_desc from eixo_modelo_avaliacao_desc where id_area_conhecimento_gestao = ? and id_modelo_avaliacao_desc = ?';
+const EIXOS_DA_AREA =
+  'select id_eixo_modelo_avaliacao_desc from eixo_modelo_avaliacao_desc where id_area_conhecimento_gestao = ? and id_modelo_avaliacao_desc = ?';
 const SQL_EXCLUIR_EIXOS = `delete from apontamento_relatorio_geral_turma_eixo where id_apontamento_relatorio_geral_turma = ? and id_eixo_modelo_avaliacao_desc in (${EIXOS_DA_AREA})`;
 const SQL_EXCLUIR_OPCOES = `delete from apontamento_relatorio_geral_turma_eixo_opcao where id_apontamento_relatorio_geral_turma = ? and id_eixo_modelo_avaliacao_desc in (${EIXOS_DA_AREA})`;
 const SQL_INSERIR_CABECALHO =
   'insert into apontamento_relatorio_geral_turma (id_apontamento_relatorio_geral_turma, id_turma, id_serie, id_disciplina, id_nota_periodo_aluno, id_mes, ano) values (?, ?, ?, ?, ?, ?, ?)';
-const SQL_INSERIR_OPCAO = 'insert or replace into apontamento_relatorio_geral_turma_eixo_opcao (id_apontamento_relatorio_geral_turma, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo) values (?, ?, ?)';
+const SQL_INSERIR_OPCAO =
+  'insert or replace into apontamento_relatorio_geral_turma_eixo_opcao (id_apontamento_relatorio_geral_turma, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo) values (?, ?, ?)';
 const SQL_INSERIR_EIXO =
   'insert or replace into apontamento_relatorio_geral_turma_eixo (id_apontamento_relatorio_geral_turma, id_eixo_modelo_avaliacao_desc, id_opcao_eixo_modelo_aval, expressao_aval_livre, valor_numerico) values (?, ?, ?, ?, ?)';
 
@@ -154,7 +156,14 @@ function idDoPacote(e: Escopo, idModelo: unknown) {
 /** The general class report: areas and axes of a scope, the save of one area, the packet and the partial download. */
 export const lancarRelatorioGeralTurmaService = {
   /** The answer screen of the only area, or the area list (also with no area). */
-  async calcularSaltoArea(idSerie: unknown, idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, idMes: unknown, ano: unknown): Promise<SaltoArea> {
+  async calcularSaltoArea(
+    idSerie: unknown,
+    idTurma: unknown,
+    idDisciplina: unknown,
+    idNotaPeriodoAluno: unknown,
+    idMes: unknown,
+    ano: unknown,
+  ): Promise<SaltoArea> {
     const areas = await lancarRelatorioGeralTurmaService.getAreasConhecimento(idSerie, idTurma, idDisciplina, idNotaPeriodoAluno, idMes, ano);
     if (areas.length === 1) {
       eixoAvaliacaoLivreService.setEixosMemoria(null);
@@ -163,14 +172,29 @@ export const lancarRelatorioGeralTurmaService = {
     return { idAreaConhecimento: null, view: VIEW.LISTAR_AREA_RELAROTIO_GERAL_TURMA };
   },
 
-  async getAreasConhecimento(idSerie: unknown, idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, idMes: unknown, ano: unknown): Promise<AreaRelatorioGeralTurma[]> {
+  async getAreasConhecimento(
+    idSerie: unknown,
+    idTurma: unknown,
+    idDisciplina: unknown,
+    idNotaPeriodoAluno: unknown,
+    idMes: unknown,
+    ano: unknown,
+  ): Promise<AreaRelatorioGeralTurma[]> {
     const e = escopo(idSerie, idTurma, idDisciplina, idNotaPeriodoAluno, idMes, ano);
     const areas = await linhas<AreaRelatorioGeralTurma>(SQL_AREAS, valoresEixos(e));
     return areas.map((a) => ({ ...a, eixos: Number(a.eixos), eixosApontados: Number(a.eixosApontados) }));
   },
 
   /** The axes of one area (all areas with a null area), headings included, numbered, with the stored answers and options. */
-  async getEixos(idSerie: unknown, idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, idMes: unknown, ano: unknown, idAreaConhecimento: unknown): Promise<EixoRelatorioGeralTurma[]> {
+  async getEixos(
+    idSerie: unknown,
+    idTurma: unknown,
+    idDisciplina: unknown,
+    idNotaPeriodoAluno: unknown,
+    idMes: unknown,
+    ano: unknown,
+    idAreaConhecimento: unknown,
+  ): Promise<EixoRelatorioGeralTurma[]> {
     const e = escopo(idSerie, idTurma, idDisciplina, idNotaPeriodoAluno, idMes, ano);
     const valores = valoresEixos(e, idAreaConhecimento);
     const [eixos, opcoes] = await Promise.all([
@@ -230,7 +254,15 @@ export const lancarRelatorioGeralTurmaService = {
       if (cabecalho === undefined || cabecalho === null) {
         cabecalho = await chaveLocalService.proximaChave(tx, 'apontamento_relatorio_geral_turma', 'id_apontamento_relatorio_geral_turma');
         const comMes = e.idMes !== null;
-        await tx.executar(SQL_INSERIR_CABECALHO, [cabecalho, e.idTurma, e.idSerie, e.idDisciplina, e.idNotaPeriodoAluno, comMes ? e.idMes : null, comMes ? e.ano : null]);
+        await tx.executar(SQL_INSERIR_CABECALHO, [
+          cabecalho,
+          e.idTurma,
+          e.idSerie,
+          e.idDisciplina,
+          e.idNotaPeriodoAluno,
+          comMes ? e.idMes : null,
+          comMes ? e.ano : null,
+        ]);
       } else {
         await tx.executar(SQL_EXCLUIR_EIXOS, [cabecalho, idAreaConhecimento, idModeloRelatorioGeral]);
         await tx.executar(SQL_EXCLUIR_OPCOES, [cabecalho, idAreaConhecimento, idModeloRelatorioGeral]);
@@ -239,15 +271,36 @@ export const lancarRelatorioGeralTurmaService = {
         if (!isEixoRespondido(eixo)) continue;
         for (const opcao of eixo.opcoesSelecionadas ?? []) await tx.executar(SQL_INSERIR_OPCAO, [cabecalho, eixo.idEixoModeloAvaliacaoDesc, opcao]);
         const numero = eixo.flgNumeroInteiro && !isVazio(eixo.valorNumerico) ? Number(eixo.valorNumerico) : null;
-        await tx.executar(SQL_INSERIR_EIXO, [cabecalho, eixo.idEixoModeloAvaliacaoDesc, eixo.idOpcaoEixoModeloAval ?? null, eixo.flgLivre ? (eixo.expressaoAvalLivre ?? null) : null, numero]);
+        await tx.executar(SQL_INSERIR_EIXO, [
+          cabecalho,
+          eixo.idEixoModeloAvaliacaoDesc,
+          eixo.idOpcaoEixoModeloAval ?? null,
+          eixo.flgLivre ? (eixo.expressaoAvalLivre ?? null) : null,
+          numero,
+        ]);
       }
-      await registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.RELATORIO_GERAL_TURMA, id, OPERACAO_PACOTE.LANCAMENTO, null, e.idTurma as number);
+      await registrarSincronizacaoService.registrarNaTransacao(
+        tx,
+        TIPO_PACOTE.RELATORIO_GERAL_TURMA,
+        id,
+        OPERACAO_PACOTE.LANCAMENTO,
+        null,
+        e.idTurma as number,
+      );
     });
   },
 
   /** The packet content at send time: every answered axis of the scope, across its areas. */
   async recuperarPacoteSincronizacao(idPacote: Record<string, unknown>) {
-    const eixos = await lancarRelatorioGeralTurmaService.getEixos(idPacote.idSerie, idPacote.idTurma, idPacote.idDisciplina, idPacote.idNotaPeriodoAluno, idPacote.idMes, idPacote.ano, null);
+    const eixos = await lancarRelatorioGeralTurmaService.getEixos(
+      idPacote.idSerie,
+      idPacote.idTurma,
+      idPacote.idDisciplina,
+      idPacote.idNotaPeriodoAluno,
+      idPacote.idMes,
+      idPacote.ano,
+      null,
+    );
     const lancamentos = eixos
       .filter((eixo) => !isVazio(eixo.idApontamentoRelatorioGeralTurma))
       .map((eixo) => {
@@ -282,7 +335,8 @@ export const lancarRelatorioGeralTurmaService = {
     if (!Array.isArray(registros) || registros.length === 0) return;
     const recebidos = JSON.stringify(registros);
     const [cabecalho, ...filhas] = TABELAS_RELATORIO_GERAL;
-    for (const tabela of filhas) transacao.executar(`delete from ${tabela} where id_apontamento_relatorio_geral_turma not in (${SQL_CABECALHOS_A_ENVIAR})`, [recebidos]);
+    for (const tabela of filhas)
+      transacao.executar(`delete from ${tabela} where id_apontamento_relatorio_geral_turma not in (${SQL_CABECALHOS_A_ENVIAR})`, [recebidos]);
     transacao.executar(`delete from ${cabecalho} where id_apontamento_relatorio_geral_turma not in (${SQL_CABECALHOS_A_ENVIAR})`, [recebidos]);
   },
 };
@@ -295,5 +349,7 @@ export function instalarServicosRelatorioGeral(): void {
         lancarRelatorioGeralTurmaService.calcularSaltoArea(idSerie, idTurma, idDisciplina, idNotaPeriodoAluno, idMes, ano),
     },
   });
-  exclusoesParciaisVizinhas.definir('apontamentoRelatorioGeralTurma', (tx, elementos) => lancarRelatorioGeralTurmaService.excluirRegistrosParciais(tx, elementos));
+  exclusoesParciaisVizinhas.definir('apontamentoRelatorioGeralTurma', (tx, elementos) =>
+    lancarRelatorioGeralTurmaService.excluirRegistrosParciais(tx, elementos),
+  );
 }

@@ -5,7 +5,11 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha } from '@/localdb/valores';
 import { contemTexto } from '@/evaluations/model/pesquisaAluno';
-import { acompanhamentoPedagogicoAlunoService, type AlunoAcompanhamentoPedagogico, type ApontamentoTurmaAcompanhamentoPedagogico } from './acompanhamentoPedagogicoAlunoService';
+import {
+  acompanhamentoPedagogicoAlunoService,
+  type AlunoAcompanhamentoPedagogico,
+  type ApontamentoTurmaAcompanhamentoPedagogico,
+} from './acompanhamentoPedagogicoAlunoService';
 
 export interface ParametrosAcompanhamentoPedagogico {
   funcionalidade?: string;

@@ -25,7 +25,8 @@ const ALUNOS =
   'and (amt.id_periodo_retorno_nao_frequente is null or amt.id_periodo_retorno_nao_frequente <= ?) ' +
   'and (amt.id_periodo_inicio_apont_turma is null or amt.id_periodo_inicio_apont_turma <= ?) ';
 
-const CAMPOS = 'select amt.id_aluno_matricula as idAlunoMatricula, amt.chamada as chamada, c.nome as nome, c.nome_social as nomeSocial, ' +
+const CAMPOS =
+  'select amt.id_aluno_matricula as idAlunoMatricula, amt.chamada as chamada, c.nome as nome, c.nome_social as nomeSocial, ' +
   '(select count(*) from avaliacao_qualitativa) as totalEixos, ';
 
 /** Values: class, discipline, period, class, grade, period ×3, class, discipline, period. */
@@ -80,7 +81,12 @@ async function pacote(tipo: string, sql: string, valores: unknown[], idPacote: R
 
 /** The qualitative evaluation's student lists (which also fill `matriculasTurma`) and its two packet builders. */
 export const listarAlunoAvaliacaoQualitativaService = {
-  async listarAlunoAvaliacaoQualitativaDisciplina(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idNotaPeriodoAluno: unknown): Promise<AlunoAvaliacaoQualitativa[]> {
+  async listarAlunoAvaliacaoQualitativaDisciplina(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    idNotaPeriodoAluno: unknown,
+  ): Promise<AlunoAvaliacaoQualitativa[]> {
     const idDisciplina = (await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular))?.idDisciplina ?? null;
     const p = idNotaPeriodoAluno;
     return guardarMatriculas(await linhas<AlunoAvaliacaoQualitativa>(SQL_ALUNOS_DISCIPLINA, [idDisciplina, p, idTurma, idSerie, p, p, p, idDisciplina, p]));
@@ -93,12 +99,18 @@ export const listarAlunoAvaliacaoQualitativaService = {
 
   /** The list of the class: the whole-class variant for a regency class, the discipline's otherwise. */
   async listarAlunos(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idNotaPeriodoAluno: unknown): Promise<AlunoAvaliacaoQualitativa[]> {
-    if (await listarTurmaService.isTurmaRegenciaClasse(idTurma)) return listarAlunoAvaliacaoQualitativaService.listarAlunoAvaliacaoQualitativaGlobal(idTurma, idSerie, idNotaPeriodoAluno);
+    if (await listarTurmaService.isTurmaRegenciaClasse(idTurma))
+      return listarAlunoAvaliacaoQualitativaService.listarAlunoAvaliacaoQualitativaGlobal(idTurma, idSerie, idNotaPeriodoAluno);
     return listarAlunoAvaliacaoQualitativaService.listarAlunoAvaliacaoQualitativaDisciplina(idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno);
   },
 
   pacoteSincronizacaoDisciplina(idPacote: Record<string, unknown>) {
-    return pacote(TIPO_PACOTE.AVALIACAO_QUALITATIVA_DISCIPLINA, SQL_PACOTE_DISCIPLINA, [idPacote.idTurma, idPacote.idDisciplina, idPacote.idNotaPeriodoAluno], idPacote);
+    return pacote(
+      TIPO_PACOTE.AVALIACAO_QUALITATIVA_DISCIPLINA,
+      SQL_PACOTE_DISCIPLINA,
+      [idPacote.idTurma, idPacote.idDisciplina, idPacote.idNotaPeriodoAluno],
+      idPacote,
+    );
   },
 
   pacoteSincronizacaoGlobal(idPacote: Record<string, unknown>) {

@@ -25,7 +25,15 @@ export function criarListarAlunoFichaAcompanhamentoController(parametros: Parame
       const pendencia = aguardeService.adicionarPendencia();
       try {
         const p = parametros;
-        estado.alunos = await listarAlunoFichaAcompanhamentoService.recuperarAlunosTurma(p.idTurma, p.idSerie, p.idComponenteCurricular, p.idNotaPeriodoAluno, p.idModeloFichaAcompanhamento, p.mes, p.ano);
+        estado.alunos = await listarAlunoFichaAcompanhamentoService.recuperarAlunosTurma(
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          p.idNotaPeriodoAluno,
+          p.idModeloFichaAcompanhamento,
+          p.mes,
+          p.ano,
+        );
         estado.carregado = true;
       } catch (erro) {
         plataforma().log.error(erro);

@@ -92,16 +92,27 @@ export function somarApontamentosTotalArea(lista: readonly Record<string, unknow
  */
 function reconciliar(linhasAluno: readonly LinhaApontamentos[]): { marcado: boolean; apontamentos: number } | null {
   const marcado = linhasAluno.some((l) => l.flgNaoFoiPossivelAvaliar === 'true');
-  const mantidas = linhasAluno.filter((l) =>
-    l.flgNaoFoiPossivelAvaliar === 'true' || l.flgNaoFoiPossivelAvaliar === null || (l.flgNaoFoiPossivelAvaliar === 'false' && !marcado),
+  const mantidas = linhasAluno.filter(
+    (l) => l.flgNaoFoiPossivelAvaliar === 'true' || l.flgNaoFoiPossivelAvaliar === null || (l.flgNaoFoiPossivelAvaliar === 'false' && !marcado),
   );
   if (mantidas.length === 0) return null;
   return { marcado, apontamentos: somarApontamentosTotalArea(mantidas as unknown as Record<string, unknown>[], 'numeroApontamentos') };
 }
 
 const ORDEM_ITEM_BIMESTRAL = [
-  'idAlunoMatricula', 'idAreaConhecimentoGestao', 'flgMultiplaEscolha', 'idExpressaoAvaliacao', 'idEixoModeloAvaliacaoDesc', 'idOpcaoEixoModeloAval',
-  'expressaoAvalLivre', 'valorNumerico', 'ano', 'mes', 'flgNaoFoiPossivelAvaliar', 'idMotivoNaoAvaliacao', 'opcoes',
+  'idAlunoMatricula',
+  'idAreaConhecimentoGestao',
+  'flgMultiplaEscolha',
+  'idExpressaoAvaliacao',
+  'idEixoModeloAvaliacaoDesc',
+  'idOpcaoEixoModeloAval',
+  'expressaoAvalLivre',
+  'valorNumerico',
+  'ano',
+  'mes',
+  'flgNaoFoiPossivelAvaliar',
+  'idMotivoNaoAvaliacao',
+  'opcoes',
 ];
 const ORDEM_ITEM_MENSAL = ORDEM_ITEM_BIMESTRAL.filter((c) => c !== 'flgNaoFoiPossivelAvaliar' && c !== 'idMotivoNaoAvaliacao');
 
@@ -131,7 +142,9 @@ export const listarAlunoFichaAcompanhamentoService = {
     ]);
     const totalGeral = somarApontamentosTotalArea(semNecessidade, 'numeroEixosSemNecessidadeEspecial');
     const necessidades = await Promise.all(
-      alunos.map((a) => (a.flgNecessidadeEspecial === 'true' ? necessidadeEspecialHelperService.recuperarNecessidadeEspecialCidadao(a.idCidadao) : Promise.resolve([]))),
+      alunos.map((a) =>
+        a.flgNecessidadeEspecial === 'true' ? necessidadeEspecialHelperService.recuperarNecessidadeEspecialCidadao(a.idCidadao) : Promise.resolve([]),
+      ),
     );
     const lista: AlunoFichaAcompanhamento[] = [];
     alunos.forEach((aluno, i) => {
@@ -156,7 +169,16 @@ export const listarAlunoFichaAcompanhamentoService = {
   /** The packet content at send time: the record rows and the current answers of every registered student. */
   async pacoteSincronizacao(id: Record<string, unknown>) {
     const mensal = await isModeloMensal(id.idModeloAvaliacaoDesc);
-    const e: EscopoFicha = escopoComDisciplina(mensal, id.idTurma, id.idSerie, id.idDisciplina, id.idModeloAvaliacaoDesc, id.idNotaPeriodoAluno, id.mes, id.ano);
+    const e: EscopoFicha = escopoComDisciplina(
+      mensal,
+      id.idTurma,
+      id.idSerie,
+      id.idDisciplina,
+      id.idModeloAvaliacaoDesc,
+      id.idNotaPeriodoAluno,
+      id.mes,
+      id.ano,
+    );
     const chave = idPacoteFicha(e);
     const tipo = TIPO_PACOTE.FICHA_ACOMPANHAMENTO;
     const respostas = await respostasEixoService.lancamentosPacote({

@@ -32,8 +32,16 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
   async function armazenar(anterior: { marcado: boolean; motivo: number | null }): Promise<boolean> {
     try {
       await lancarEixoFichaAcompanhamentoService.marcarAlunoNaoFoiPossivelAvaliar(
-        estado.isAlunoNaoFoiPossivelAvaliar, p.idAlunoMatricula, p.idTurma, p.idSerie, p.idNotaPeriodoAluno, p.idComponenteCurricular,
-        p.idModeloFichaAcompanhamento, estado.idMotivoNaoAvaliacao, p.mes, p.ano,
+        estado.isAlunoNaoFoiPossivelAvaliar,
+        p.idAlunoMatricula,
+        p.idTurma,
+        p.idSerie,
+        p.idNotaPeriodoAluno,
+        p.idComponenteCurricular,
+        p.idModeloFichaAcompanhamento,
+        estado.idMotivoNaoAvaliacao,
+        p.mes,
+        p.ano,
       );
       return true;
     } catch (erro) {
@@ -56,9 +64,25 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
         const [aluno, oferece, marca, pedeMotivo, areas] = await Promise.all([
           notaAtividadeAlunoService.getDadosAluno(p.idTurma, p.idAlunoMatricula),
           s.getModeloPossuiFlgNaoFoiPossivelAvaliar(p.idModeloFichaAcompanhamento),
-          lancarEixoFichaAcompanhamentoService.getAlunoNaoFoiPossivelAvaliar(p.idAlunoMatricula, p.idTurma, p.idNotaPeriodoAluno, p.idModeloFichaAcompanhamento, p.mes, p.ano),
+          lancarEixoFichaAcompanhamentoService.getAlunoNaoFoiPossivelAvaliar(
+            p.idAlunoMatricula,
+            p.idTurma,
+            p.idNotaPeriodoAluno,
+            p.idModeloFichaAcompanhamento,
+            p.mes,
+            p.ano,
+          ),
           s.getModeloPossuiflgInfomarMotivoNaoAvaliacao(p.idModeloFichaAcompanhamento),
-          s.listarAreaEstudante(p.idTurma, p.idSerie, p.idComponenteCurricular, p.idNotaPeriodoAluno, p.idAlunoMatricula, p.idModeloFichaAcompanhamento, p.mes, p.ano),
+          s.listarAreaEstudante(
+            p.idTurma,
+            p.idSerie,
+            p.idComponenteCurricular,
+            p.idNotaPeriodoAluno,
+            p.idAlunoMatricula,
+            p.idModeloFichaAcompanhamento,
+            p.mes,
+            p.ano,
+          ),
         ]);
         estado.listaAreas = areas.listaAreas;
         estado.aluno = aluno;

@@ -29,7 +29,8 @@ const SQL_AREAS =
   'and (m.periodo is null or exists (select 1 from eixo_modelo_aval_periodo p where p.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and p.id_nota_periodo_aluno = m.periodo))) ' +
   'order by a.descricao';
 
-const SQL_MODELO = 'select flg_nao_foi_possivel_avaliar as flgNaoFoiPossivelAvaliar, flg_informar_motivo_nao_avaliacao as flgInformarMotivo from modelo_avaliacao_desc where id_modelo_avaliacao_desc = ?';
+const SQL_MODELO =
+  'select flg_nao_foi_possivel_avaliar as flgNaoFoiPossivelAvaliar, flg_informar_motivo_nao_avaliacao as flgInformarMotivo from modelo_avaliacao_desc where id_modelo_avaliacao_desc = ?';
 
 /** The knowledge areas of a student's follow-up sheet, the model's mark flags and the reasons for not evaluating. */
 export const listarAreaFichaAcompanhamentoService = {
@@ -47,13 +48,27 @@ export const listarAreaFichaAcompanhamentoService = {
       escopoFicha(idTurma, idSerie, idComponenteCurricular, idModeloFichaAcompanhamento, idNotaPeriodoAluno, mes, ano),
       necessidadeEspecialHelperService.recuperarNecessidadeEspecialAluno(idAlunoMatricula),
     ]);
-    const areas = await linhas<AreaFichaAcompanhamento>(SQL_AREAS, [idAlunoMatricula, e.idTurma, e.idDisciplina, e.idNotaPeriodoAluno, e.mes, e.ano, e.idModelo]);
+    const areas = await linhas<AreaFichaAcompanhamento>(SQL_AREAS, [
+      idAlunoMatricula,
+      e.idTurma,
+      e.idDisciplina,
+      e.idNotaPeriodoAluno,
+      e.mes,
+      e.ano,
+      e.idModelo,
+    ]);
     const necessidadesAreas = await Promise.all(
-      areas.map((a) => (a.flgNecessidadeEspecial === 'true' ? necessidadeEspecialHelperService.getNecessidadeEspecialArea(a.idAreaConhecimentoGestao) : Promise.resolve([]))),
+      areas.map((a) =>
+        a.flgNecessidadeEspecial === 'true' ? necessidadeEspecialHelperService.getNecessidadeEspecialArea(a.idAreaConhecimentoGestao) : Promise.resolve([]),
+      ),
     );
     const listaAreas = areas
       .map((a) => ({ ...a, totalEixos: Number(a.totalEixos), totalApontamentos: Number(a.totalApontamentos) }))
-      .filter((a, i) => a.flgNecessidadeEspecial !== 'true' || necessidadeEspecialHelperService.necessidadeAreaContemNecessidadeCidadao(necessidadesAreas[i], necessidadesAluno));
+      .filter(
+        (a, i) =>
+          a.flgNecessidadeEspecial !== 'true' ||
+          necessidadeEspecialHelperService.necessidadeAreaContemNecessidadeCidadao(necessidadesAreas[i], necessidadesAluno),
+      );
     return { listaAreas };
   },
 

@@ -32,7 +32,13 @@ export function criarListarFichaAcompanhamentoController(parametros: ParametrosF
     titulo: 'Selecione a Ficha de Acompanhamento',
     modelosFiltrados: computed(() => {
       const texto = estado.pesquisa.trim().toLowerCase();
-      return texto === '' ? estado.modelos : estado.modelos.filter((m) => String(m.descricao ?? '').toLowerCase().includes(texto));
+      return texto === ''
+        ? estado.modelos
+        : estado.modelos.filter((m) =>
+            String(m.descricao ?? '')
+              .toLowerCase()
+              .includes(texto),
+          );
     }),
 
     async ativar(): Promise<void> {

@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { linhasTabela } from '@/attendance/fixturaFrequencia';
 import {
-  AREA_COMUM, AREA_NECESSIDADE_7, EIXO_LIVRE, EIXO_MULTIPLA, EIXO_NUMERO, EIXO_UNICA, EIXO_AREA_7, executar, inserir, MODELO, prepararAvaliacao, SERIE_GLOBAL, TURMA_GLOBAL,
+  AREA_COMUM,
+  AREA_NECESSIDADE_7,
+  EIXO_LIVRE,
+  EIXO_MULTIPLA,
+  EIXO_NUMERO,
+  EIXO_UNICA,
+  EIXO_AREA_7,
+  executar,
+  inserir,
+  MODELO,
+  prepararAvaliacao,
+  SERIE_GLOBAL,
+  TURMA_GLOBAL,
 } from '@/evaluations/fixturaAvaliacao';
 import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
@@ -20,7 +32,12 @@ beforeEach(async () => {
   instalarServicosRelatorioGeral();
 });
 
-async function responderArea(idArea: number, responder: (eixos: Awaited<ReturnType<typeof s.getEixos>>) => void, mes: [number | null, number | null] = [null, null], periodo: string | null = '1') {
+async function responderArea(
+  idArea: number,
+  responder: (eixos: Awaited<ReturnType<typeof s.getEixos>>) => void,
+  mes: [number | null, number | null] = [null, null],
+  periodo: string | null = '1',
+) {
   const eixos = await s.getEixos(S, T, null, periodo, mes[0], mes[1], idArea);
   responder(eixos);
   s.prepararRespostaGravacao(eixos);
@@ -31,7 +48,9 @@ describe('relatório geral da turma', () => {
   it('áreas: só as com eixos contáveis, pela ordem do modelo (sem ordem antes), títulos não contam', async () => {
     const areas = await s.getAreasConhecimento(S, T, null, '1', null, null);
     expect(areas.map((a) => [a.idAreaConhecimentoGestao, a.eixos, a.eixosApontados])).toEqual([
-      [AREA_NECESSIDADE_7, 1, 0], [3, 1, 0], [AREA_COMUM, 4, 0],
+      [AREA_NECESSIDADE_7, 1, 0],
+      [3, 1, 0],
+      [AREA_COMUM, 4, 0],
     ]);
   });
 
@@ -50,13 +69,26 @@ describe('relatório geral da turma', () => {
     expect(await linhasTabela('apontamento_relatorio_geral_turma')).toHaveLength(1);
     expect(await linhasTabela('apontamento_relatorio_geral_turma_eixo_opcao')).toHaveLength(4);
     const fila = await linhasTabela('pacote_sincronizacao');
-    expect(fila.map((f) => [f.tipo, f.id])).toEqual([['relatorio_geral_turma', `{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":null,"idNotaPeriodoAluno":1,"idMes":null,"ano":null,"idModeloAvaliacaoDesc":${MODELO}}`]]);
+    expect(fila.map((f) => [f.tipo, f.id])).toEqual([
+      [
+        'relatorio_geral_turma',
+        `{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":null,"idNotaPeriodoAluno":1,"idMes":null,"ano":null,"idModeloAvaliacaoDesc":${MODELO}}`,
+      ],
+    ]);
     const { lancamentos } = await s.recuperarPacoteSincronizacao(JSON.parse(fila[0].id as string));
     expect(lancamentos.map((l) => l.idEixoModeloAvaliacaoDesc)).toEqual([EIXO_AREA_7, EIXO_LIVRE, EIXO_MULTIPLA, EIXO_NUMERO]);
     const multipla = lancamentos.find((l) => l.idEixoModeloAvaliacaoDesc === EIXO_MULTIPLA)!;
     expect(Object.keys(multipla)).toEqual([
-      'idApontamentoRelatorioGeralTurma', 'idAreaConhecimentoGestao', 'idEixoModeloAvaliacaoDesc', 'idOpcaoEixoModeloAval', 'idExpressaoAvaliacao',
-      'flgDescritor', 'expressaoAvalLivre', 'flgMultiplaEscolha', 'valorNumerico', 'opcoes',
+      'idApontamentoRelatorioGeralTurma',
+      'idAreaConhecimentoGestao',
+      'idEixoModeloAvaliacaoDesc',
+      'idOpcaoEixoModeloAval',
+      'idExpressaoAvaliacao',
+      'flgDescritor',
+      'expressaoAvalLivre',
+      'flgMultiplaEscolha',
+      'valorNumerico',
+      'opcoes',
     ]);
     expect([multipla.idOpcaoEixoModeloAval, multipla.opcoes]).toEqual([33, [31, 32, 33]]);
     expect(lancamentos.find((l) => l.idEixoModeloAvaliacaoDesc === EIXO_NUMERO)?.valorNumerico).toBe(0);
@@ -81,7 +113,9 @@ describe('relatório geral da turma', () => {
   it('relatório mensal da turma toda: id com disciplina e período nulos; cabeçalho com mês e ano', async () => {
     await responderArea(AREA_NECESSIDADE_7, (eixos) => (eixos[0].opcoes![0].selecionada = true), [3, 2026], null);
     const [fila] = await linhasTabela('pacote_sincronizacao');
-    expect(fila.id).toBe(`{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":null,"idNotaPeriodoAluno":null,"idMes":3,"ano":2026,"idModeloAvaliacaoDesc":${MODELO}}`);
+    expect(fila.id).toBe(
+      `{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":null,"idNotaPeriodoAluno":null,"idMes":3,"ano":2026,"idModeloAvaliacaoDesc":${MODELO}}`,
+    );
     const [cab] = await linhasTabela('apontamento_relatorio_geral_turma');
     expect([cab.id_disciplina, cab.id_nota_periodo_aluno, cab.id_mes, cab.ano]).toEqual([null, null, 3, 2026]);
   });
@@ -102,7 +136,19 @@ describe('relatório geral da turma', () => {
   it('eixo inteiro vazio faz a pergunta de eixos sem resposta aparecer', async () => {
     const eixos = s.prepararRespostaGravacao(await s.getEixos(S, T, null, '1', null, null, AREA_NECESSIDADE_7));
     expect(s.verificarEixoSemResposta(eixos)).toBe(true);
-    expect(s.verificarEixoSemResposta([{ idEixoModeloAvaliacaoDesc: 1, descricao: '', flgDescritor: false, flgMultiplaEscolha: false, idExpressaoAvaliacao: 3, flgNumeroInteiro: true, valorNumerico: null }])).toBe(true);
+    expect(
+      s.verificarEixoSemResposta([
+        {
+          idEixoModeloAvaliacaoDesc: 1,
+          descricao: '',
+          flgDescritor: false,
+          flgMultiplaEscolha: false,
+          idExpressaoAvaliacao: 3,
+          flgNumeroInteiro: true,
+          valorNumerico: null,
+        },
+      ]),
+    ).toBe(true);
   });
 
   it('salto da área: uma área abre a resposta e limpa os eixos guardados; várias ou nenhuma abrem a lista', async () => {
@@ -117,23 +163,62 @@ describe('relatório geral da turma', () => {
   });
 
   it('exclusão parcial: um cabeçalho recebido esvazia as tabelas, mas guarda o relatório ainda não enviado de outro escopo; nenhum deixa tudo', async () => {
-    await inserir('apontamento_relatorio_geral_turma', [{ id_apontamento_relatorio_geral_turma: 7, id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_nota_periodo_aluno: 2 }]);
-    await inserir('apontamento_relatorio_geral_turma_eixo', [{ id_apontamento_relatorio_geral_turma: 7, id_eixo_modelo_avaliacao_desc: EIXO_AREA_7, id_opcao_eixo_modelo_aval: 71 }]);
+    await inserir('apontamento_relatorio_geral_turma', [
+      { id_apontamento_relatorio_geral_turma: 7, id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_nota_periodo_aluno: 2 },
+    ]);
+    await inserir('apontamento_relatorio_geral_turma_eixo', [
+      { id_apontamento_relatorio_geral_turma: 7, id_eixo_modelo_avaliacao_desc: EIXO_AREA_7, id_opcao_eixo_modelo_aval: 71 },
+    ]);
     await responderArea(AREA_NECESSIDADE_7, (eixos) => (eixos[0].opcoes![0].selecionada = true));
     const [local] = await linhasTabela('apontamento_relatorio_geral_turma', 'id_apontamento_relatorio_geral_turma desc');
     const excluir = (registros: unknown[]) => conexaoService.transacao((tx) => s.excluirRegistrosParciais(tx, registros));
     await excluir([]);
     expect(await linhasTabela('apontamento_relatorio_geral_turma')).toHaveLength(2);
-    await excluir([{ id_apontamento_relatorio_geral_turma: 9, id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_disciplina: null, id_nota_periodo_aluno: 3, id_mes: null, ano: null }]);
-    expect((await linhasTabela('apontamento_relatorio_geral_turma')).map((h) => h.id_apontamento_relatorio_geral_turma)).toEqual([local.id_apontamento_relatorio_geral_turma]);
-    expect((await linhasTabela('apontamento_relatorio_geral_turma_eixo')).map((r) => r.id_apontamento_relatorio_geral_turma)).toEqual([local.id_apontamento_relatorio_geral_turma]);
-    await excluir([{ id_apontamento_relatorio_geral_turma: 9, id_turma: TURMA_GLOBAL, id_serie: SERIE_GLOBAL, id_disciplina: null, id_nota_periodo_aluno: 1, id_mes: null, ano: null }]);
-    for (const tabela of ['apontamento_relatorio_geral_turma', 'apontamento_relatorio_geral_turma_eixo', 'apontamento_relatorio_geral_turma_eixo_opcao']) expect(await linhasTabela(tabela)).toEqual([]);
+    await excluir([
+      {
+        id_apontamento_relatorio_geral_turma: 9,
+        id_turma: TURMA_GLOBAL,
+        id_serie: SERIE_GLOBAL,
+        id_disciplina: null,
+        id_nota_periodo_aluno: 3,
+        id_mes: null,
+        ano: null,
+      },
+    ]);
+    expect((await linhasTabela('apontamento_relatorio_geral_turma')).map((h) => h.id_apontamento_relatorio_geral_turma)).toEqual([
+      local.id_apontamento_relatorio_geral_turma,
+    ]);
+    expect((await linhasTabela('apontamento_relatorio_geral_turma_eixo')).map((r) => r.id_apontamento_relatorio_geral_turma)).toEqual([
+      local.id_apontamento_relatorio_geral_turma,
+    ]);
+    await excluir([
+      {
+        id_apontamento_relatorio_geral_turma: 9,
+        id_turma: TURMA_GLOBAL,
+        id_serie: SERIE_GLOBAL,
+        id_disciplina: null,
+        id_nota_periodo_aluno: 1,
+        id_mes: null,
+        ano: null,
+      },
+    ]);
+    for (const tabela of ['apontamento_relatorio_geral_turma', 'apontamento_relatorio_geral_turma_eixo', 'apontamento_relatorio_geral_turma_eixo_opcao'])
+      expect(await linhasTabela(tabela)).toEqual([]);
   });
 });
 
 describe('telas do relatório geral', () => {
-  const p = { funcionalidade: 'RELATORIO_GERAL_TURMA', idUnidade: '1', idTurma: T, idComponenteCurricular: '', idSerie: S, idNotaPeriodoAluno: '1', idMes: '', ano: '', idAreaConhecimento: String(AREA_COMUM) };
+  const p = {
+    funcionalidade: 'RELATORIO_GERAL_TURMA',
+    idUnidade: '1',
+    idTurma: T,
+    idComponenteCurricular: '',
+    idSerie: S,
+    idNotaPeriodoAluno: '1',
+    idMes: '',
+    ano: '',
+    idAreaConhecimento: String(AREA_COMUM),
+  };
 
   it('2,5 num eixo inteiro: "O valor númerico deve ser inteiro." e nada gravado; eixo vazio pergunta, "Não" não grava', async () => {
     const tela = criarLancarRelatorioGeralTurmaController(p);

@@ -250,7 +250,9 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
 
     /** A grade is shown in red when the highlight is on and it is under the pass mark. */
     isAbaixoMedia(valor: unknown): boolean {
-      return estado.isDestacarNotaAbaixoMedia && isInformado(valor) && estado.notaMinimaAprovacao !== null && Number(valor) < Number(estado.notaMinimaAprovacao);
+      return (
+        estado.isDestacarNotaAbaixoMedia && isInformado(valor) && estado.notaMinimaAprovacao !== null && Number(valor) < Number(estado.notaMinimaAprovacao)
+      );
     },
 
     /** Saves the record; a refusal or failure shows "Erro" with its text and keeps the changes on the screen. */
@@ -263,7 +265,15 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
       }
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await notaAtividadeAlunoService.gravarNotas(idAlunoMatricula, idTurma, idSerie, estado.idDisciplina, idNotaPeriodoAluno, notas, estado.apontamentoNotaPorAtividade);
+        await notaAtividadeAlunoService.gravarNotas(
+          idAlunoMatricula,
+          idTurma,
+          idSerie,
+          estado.idDisciplina,
+          idNotaPeriodoAluno,
+          notas,
+          estado.apontamentoNotaPorAtividade,
+        );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);

@@ -70,22 +70,62 @@ export async function prepararNotas(atividades: Linha[] = ATIVIDADES, parametros
   await inserirTabelas({
     unidade_funcional: [{ id_unidade_funcional: ESCOLA, nome: 'Escola Estadual' }],
     ano_semestre: [{ id_ano_semestre: 1, ano: 2026, semestre: 1 }],
-    curso: [{ id_curso: CURSO, descricao: 'Fundamental', serie_duracao: 4, id_periodicidade_apontamento: 1, flg_permite_recuperacao_semestral: 'true', flg_permite_recuperacao_segundo_semestre: 'true' }],
+    curso: [
+      {
+        id_curso: CURSO,
+        descricao: 'Fundamental',
+        serie_duracao: 4,
+        id_periodicidade_apontamento: 1,
+        flg_permite_recuperacao_semestral: 'true',
+        flg_permite_recuperacao_segundo_semestre: 'true',
+      },
+    ],
     periodicidade_apontamento: [{ id_periodicidade_apontamento: 1, descricao: 'Bimestral' }],
     procedimento_avaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5 }],
     serie: [
       {
-        id_serie: SERIE, id_curso: CURSO, sigla: '7º', descricao: '7º Ano', num_casas_decimais_nota: 1, valor_maximo_nota: 10, id_procedimento_avaliacao: 1,
-        id_tipo_arredondamento: 1, id_tipo_arredondamento_nota_periodo: 1, id_tipo_resultado_final: 2, flg_permite_recuperacao_final: 'true', flg_regencia_classe: 'false',
+        id_serie: SERIE,
+        id_curso: CURSO,
+        sigla: '7º',
+        descricao: '7º Ano',
+        num_casas_decimais_nota: 1,
+        valor_maximo_nota: 10,
+        id_procedimento_avaliacao: 1,
+        id_tipo_arredondamento: 1,
+        id_tipo_arredondamento_nota_periodo: 1,
+        id_tipo_resultado_final: 2,
+        flg_permite_recuperacao_final: 'true',
+        flg_regencia_classe: 'false',
       },
     ],
     grade_curricular: [{ id_grade_curricular: GRADE, id_serie: SERIE, flg_ativo: 'true' }],
     turma: [
-      { id_turma: TURMA, id_unidade_funcional: ESCOLA, id_curso: CURSO, id_ano_semestre: 1, id_grade_curricular: GRADE, codigo: '7A', nome: '7º Ano A', flg_atividade_avaliativa: 'true', flg_avaliacao_qualitativa: 'false', flg_gerou_parecer_conclusivo: 'false' },
+      {
+        id_turma: TURMA,
+        id_unidade_funcional: ESCOLA,
+        id_curso: CURSO,
+        id_ano_semestre: 1,
+        id_grade_curricular: GRADE,
+        codigo: '7A',
+        nome: '7º Ano A',
+        flg_atividade_avaliativa: 'true',
+        flg_avaliacao_qualitativa: 'false',
+        flg_gerou_parecer_conclusivo: 'false',
+      },
     ],
     turma_serie: [{ id_turma: TURMA, id_serie: SERIE, id_grade_curricular: GRADE }],
     disciplina: [{ id_disciplina: DISCIPLINA, descricao: 'Matemática', sigla: 'MAT' }],
-    componente_curricular: [{ id_componente_curricular: MATEMATICA, id_grade_curricular: GRADE, id_disciplina: DISCIPLINA, id_forma_avaliacao_componente: 1, id_expressao_resultado_componente: 2, flg_aponta_notas: 'true', flg_media_global: 'false' }],
+    componente_curricular: [
+      {
+        id_componente_curricular: MATEMATICA,
+        id_grade_curricular: GRADE,
+        id_disciplina: DISCIPLINA,
+        id_forma_avaliacao_componente: 1,
+        id_expressao_resultado_componente: 2,
+        flg_aponta_notas: 'true',
+        flg_media_global: 'false',
+      },
+    ],
     turma_disciplina: [{ id_turma: TURMA, id_componente_curricular: MATEMATICA, id_disciplina: DISCIPLINA }],
     nota_periodo_aluno: [1, 2, 3, 4, 5, 6, 10, 11].map((id) => ({
       id_nota_periodo_aluno: id,
@@ -95,7 +135,13 @@ export async function prepararNotas(atividades: Linha[] = ATIVIDADES, parametros
       flg_substituido_rec_seg: id === 3 || id === 4 ? 'true' : 'false',
       flg_apontamento: id <= 4 ? 'true' : 'false',
     })),
-    turma_periodo: [1, 2, 3, 4].map((p) => ({ id_turma: TURMA, id_nota_periodo_aluno: p, descricao: `${p}º Bimestre`, data_inicio_periodo: `2026-0${p * 2}-01`, data_fim_periodo: `2026-0${p * 2 + 1}-28` })),
+    turma_periodo: [1, 2, 3, 4].map((p) => ({
+      id_turma: TURMA,
+      id_nota_periodo_aluno: p,
+      descricao: `${p}º Bimestre`,
+      data_inicio_periodo: `2026-0${p * 2}-01`,
+      data_fim_periodo: `2026-0${p * 2 + 1}-28`,
+    })),
     cidadao: ALUNOS.map((id, i) => ({ id_cidadao: id - 10000, nome: ['Ana Souza', 'Bruno Lima', 'Caio Dias', 'Diana Rocha'][i] })),
     aluno_matricula: ALUNOS.map((id) => ({ id_aluno_matricula: id, id_cidadao: id - 10000, id_aluno_matr_status: 1, id_serie: SERIE })),
     aluno_matr_turma: ALUNOS.map((id, i) => ({ id_aluno_matricula: id, id_turma: TURMA, id_serie_enturmacao: SERIE, chamada: i + 1 })),
@@ -111,7 +157,11 @@ export async function prepararNotas(atividades: Linha[] = ATIVIDADES, parametros
       nota_inicial: [80, 50, 0][id - 1],
       nota_final: [100, 79.99, 49.99][id - 1],
     })),
-    procedimento_avaliacao_valor_maximo_nota_periodo: [1, 2, 3, 4].map((p) => ({ id_procedimento_avaliacao: 1, id_nota_periodo_aluno: p, valor_maximo_nota: 100 })),
+    procedimento_avaliacao_valor_maximo_nota_periodo: [1, 2, 3, 4].map((p) => ({
+      id_procedimento_avaliacao: 1,
+      id_nota_periodo_aluno: p,
+      valor_maximo_nota: 100,
+    })),
     parametro: parametros,
   });
   await parametroService.atualizarParametros();
@@ -152,5 +202,7 @@ export async function lancar(idAlunoMatricula: number, entradas: Record<number, 
 }
 
 export async function notaBimestral(idAlunoMatricula: number, nota: unknown, periodo = PERIODO, campos: Linha = {}): Promise<void> {
-  await inserir('nota_aluno', [{ id_aluno_matricula: idAlunoMatricula, id_turma: TURMA, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: periodo, nota, ...campos }]);
+  await inserir('nota_aluno', [
+    { id_aluno_matricula: idAlunoMatricula, id_turma: TURMA, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: periodo, nota, ...campos },
+  ]);
 }

@@ -65,7 +65,12 @@ async function inserirMarcador(tx: ManipuladorTransacaoComResultados, e: EscopoN
 }
 
 /** Deletes the marker and, unless told otherwise, queues the scope's packet, inside the caller's transaction. */
-async function excluirNaTransacao(tx: ManipuladorTransacaoComResultados, e: EscopoNota, registrarSincronizacao: boolean, flgNotaBimestral: boolean): Promise<void> {
+async function excluirNaTransacao(
+  tx: ManipuladorTransacaoComResultados,
+  e: EscopoNota,
+  registrarSincronizacao: boolean,
+  flgNotaBimestral: boolean,
+): Promise<void> {
   await tx.executar(SQL_EXCLUIR_MARCADOR, valoresEscopo(e));
   if (!registrarSincronizacao) return;
   if (flgNotaBimestral) {

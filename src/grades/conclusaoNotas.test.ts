@@ -1,13 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
-import { concluirApontamentosBimestreService as servico, MENSAGEM_CONCLUSAO_PERIODO, montarRecusaConclusao, type RecusaConclusao } from './concluirApontamentosBimestreService';
+import {
+  concluirApontamentosBimestreService as servico,
+  MENSAGEM_CONCLUSAO_PERIODO,
+  montarRecusaConclusao,
+  type RecusaConclusao,
+} from './concluirApontamentosBimestreService';
 import { notaAlunoAtividadeConcluidoService } from './notaAlunoAtividadeConcluidoService';
 import { ALUNOS, ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, inserir, lancar, notaBimestral, PERIODO, prepararNotas, SERIE, TURMA } from './bancoNotas';
 
 const ID_NOTA_ATIVIDADE = `{"idTurma":${TURMA},"idSerie":${SERIE},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO}}`;
 const ID_NOTA = `{"idTurma":${TURMA},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO},"idSerie":${SERIE}}`;
-const FIM = 'todos os alunos. Caso algum aluno tenha chegado por transferência e não realize o apontamento de atividades, é necessária a indicação da sua nota.';
+const FIM =
+  'todos os alunos. Caso algum aluno tenha chegado por transferência e não realize o apontamento de atividades, é necessária a indicação da sua nota.';
 
 /** Every student with three activities, the second grade and the period grade. */
 async function turmaCompleta(): Promise<void> {
@@ -42,7 +48,9 @@ describe('concluir e reabrir os apontamentos do período', () => {
   it('sem pendências grava o marcador com o instante e a linha nota_atividade; reabrir apaga e registra de novo', async () => {
     await turmaCompleta();
     await alternar();
-    expect(await marcadores()).toEqual([{ id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-05T10:20:07.077' }]);
+    expect(await marcadores()).toEqual([
+      { id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-05T10:20:07.077' },
+    ]);
     expect(await notaAlunoAtividadeConcluidoService.recuperar(TURMA, SERIE, DISCIPLINA, PERIODO)).toBe('2026-03-05T10:20:07');
     expect(await caixa()).toEqual([{ tipo: 'nota_atividade', id: ID_NOTA_ATIVIDADE, operacao: 'lancamento', conteudo: null }]);
     expect(await consultar('select * from pacote_sincronizacao_registro')).toEqual([]);
@@ -63,7 +71,9 @@ describe('concluir e reabrir os apontamentos do período', () => {
     await consultar('update aluno_matr_turma set id_periodo_inicio_apont_turma = 2 where id_aluno_matricula = ?', [CAIO]);
     await consultar('delete from nota_aluno where id_aluno_matricula = ?', [CAIO]);
     const r = await recusa(alternar());
-    expect(r.mensagem).toBe('Para registrar a conclusão dos apontamentos, é necessário realizar o apontamento de 3 atividades e o lançamento da segunda nota para ' + FIM);
+    expect(r.mensagem).toBe(
+      'Para registrar a conclusão dos apontamentos, é necessário realizar o apontamento de 3 atividades e o lançamento da segunda nota para ' + FIM,
+    );
     expect(r.mensagensAlunos).toEqual({
       [ANA]: [
         'A nota da Prova 2 abaixo de  6 exige nota de recuperação.',
@@ -91,7 +101,9 @@ describe('concluir e reabrir os apontamentos do período', () => {
     await turmaCompleta();
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA, id_recurso: 2996, id_nota_periodo_aluno: PERIODO }]);
     await expect(alternar()).rejects.toThrow(new Error(PERIODO_CONCLUIDO));
-    await inserir('nota_aluno_atividade_concluido', [{ id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: 'x' }]);
+    await inserir('nota_aluno_atividade_concluido', [
+      { id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: 'x' },
+    ]);
     await expect(alternar()).rejects.toThrow(new Error(PERIODO_CONCLUIDO));
     expect(await marcadores()).toHaveLength(1);
     expect(await notaAlunoAtividadeConcluidoService.recuperar(TURMA, SERIE, DISCIPLINA, PERIODO)).toBeNull();
@@ -110,7 +122,9 @@ describe('confirmação da lista de notas do período', () => {
     await notaBimestral(ANA, 0);
     await notaBimestral(BRUNO, null, PERIODO, { flg_nao_compareceu: 'true' });
     await notaBimestral(CAIO, 6);
-    await expect(servico.confirmarConclusaoApontamentos(String(TURMA), String(SERIE), DISCIPLINA, String(PERIODO), 0)).rejects.toEqual({ mensagem: MENSAGEM_CONCLUSAO_PERIODO });
+    await expect(servico.confirmarConclusaoApontamentos(String(TURMA), String(SERIE), DISCIPLINA, String(PERIODO), 0)).rejects.toEqual({
+      mensagem: MENSAGEM_CONCLUSAO_PERIODO,
+    });
     expect(await marcadores()).toEqual([]);
     await notaBimestral(DIANA, 7.5);
     await servico.confirmarConclusaoApontamentos(String(TURMA), String(SERIE), DISCIPLINA, String(PERIODO), 0);
@@ -120,7 +134,9 @@ describe('confirmação da lista de notas do período', () => {
 
   it('num período já concluído com todas as notas não grava nada', async () => {
     for (const aluno of ALUNOS) await notaBimestral(aluno, 6);
-    await inserir('nota_aluno_atividade_concluido', [{ id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-01T08:00:00.000' }]);
+    await inserir('nota_aluno_atividade_concluido', [
+      { id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-01T08:00:00.000' },
+    ]);
     await servico.confirmarConclusaoApontamentos(TURMA, SERIE, DISCIPLINA, PERIODO, 0);
     expect(await caixa()).toEqual([]);
   });
@@ -128,7 +144,10 @@ describe('confirmação da lista de notas do período', () => {
 
 describe('remoção e leituras do marcador', () => {
   it('sem registrar a sincronização, a remoção não toca na fila; com flgNotaBimestral registra "nota"', async () => {
-    const marcar = () => inserir('nota_aluno_atividade_concluido', [{ id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: 'x' }]);
+    const marcar = () =>
+      inserir('nota_aluno_atividade_concluido', [
+        { id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: 'x' },
+      ]);
     await marcar();
     await servico.excluirConclusaoApontamentos(TURMA, SERIE, DISCIPLINA, PERIODO, false);
     expect([await marcadores(), await caixa()]).toEqual([[], []]);
@@ -138,7 +157,9 @@ describe('remoção e leituras do marcador', () => {
   });
 
   it('concluído em qualquer disciplina da turma, série e período', async () => {
-    await inserir('nota_aluno_atividade_concluido', [{ id_turma: TURMA, id_serie: SERIE, id_disciplina: 99, id_nota_periodo_aluno: PERIODO, data_inclusao: 'x' }]);
+    await inserir('nota_aluno_atividade_concluido', [
+      { id_turma: TURMA, id_serie: SERIE, id_disciplina: 99, id_nota_periodo_aluno: PERIODO, data_inclusao: 'x' },
+    ]);
     expect(await servico.isApontamentoConcluido(TURMA, SERIE, DISCIPLINA, PERIODO)).toBe(false);
     expect(await servico.isApontamentoConcluidoQualquerDisciplina(TURMA, SERIE, PERIODO)).toBe(true);
   });
@@ -153,7 +174,10 @@ describe('textos da recusa', () => {
     [2, true, false, false, '1 atividade e o lançamento da avaliação qualitativa para '],
     [4, false, true, false, '4 atividades para '],
   ])('mínimo %s, qualitativa %s, itens %s, segunda nota %s', (n, qualitativa, completa, segunda, meio) => {
-    const r = montarRecusaConclusao({ numMinAtividades: n, realizaAvaliacaoQualitativa: qualitativa, exigeAvaliacaoQualitativaCompleta: completa, possuiSegundaNota: segunda }, vazio);
+    const r = montarRecusaConclusao(
+      { numMinAtividades: n, realizaAvaliacaoQualitativa: qualitativa, exigeAvaliacaoQualitativaCompleta: completa, possuiSegundaNota: segunda },
+      vazio,
+    );
     expect(r.mensagem).toBe(inicio + meio + FIM);
   });
 

@@ -4,7 +4,23 @@ import { construtoresPacote, type ItemPacote } from '@/sync/construtoresPacote';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { notaAtividadeAlunoService as servico } from './notaAtividadeAlunoService';
 import { concluirApontamentosBimestreService as conclusao } from './concluirApontamentosBimestreService';
-import { ALUNOS, ANA, BRUNO, consultar, DISCIPLINA, inserir, lancar, notaBimestral, notasGravadas, PERIODO, prepararNotas, SERIE, TURMA, atividadeAvaliativa, ATIVIDADES } from './bancoNotas';
+import {
+  ALUNOS,
+  ANA,
+  BRUNO,
+  consultar,
+  DISCIPLINA,
+  inserir,
+  lancar,
+  notaBimestral,
+  notasGravadas,
+  PERIODO,
+  prepararNotas,
+  SERIE,
+  TURMA,
+  atividadeAvaliativa,
+  ATIVIDADES,
+} from './bancoNotas';
 
 const ID_TEXTO = `{"idTurma":${TURMA},"idSerie":${SERIE},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO}}`;
 
@@ -34,7 +50,14 @@ describe('registro de notas do aluno', () => {
   it('um aluno sem lançamentos tem todas as atividades sem nota, na ordem, e nenhuma nota bimestral', async () => {
     const r = await registro(ANA);
     expect(r.atividades.map((a) => [a.id, a.nota, a.flgNCNota])).toEqual(ATIVIDADES.map((a) => [a.id_atividade_avaliativa, null, false]));
-    expect(r).toMatchObject({ notaBimestral: null, possuiSegundaNota: true, idFormaCalculoPrimeiraNota: 2, flgArredondarPrimeiraNota: true, valorMaximoNota: 10, numCasasDecimaisNota: 1 });
+    expect(r).toMatchObject({
+      notaBimestral: null,
+      possuiSegundaNota: true,
+      idFormaCalculoPrimeiraNota: 2,
+      flgArredondarPrimeiraNota: true,
+      valorMaximoNota: 10,
+      numCasasDecimaisNota: 1,
+    });
   });
 
   it('o máximo da atividade vem da duração do curso e período, senão da atividade, senão da série', async () => {
@@ -55,7 +78,10 @@ describe('registro de notas do aluno', () => {
 
   it('sem atividade 6: soma, sem complemento, arredondando; atividade qualitativa vira comum numa turma sem avaliação qualitativa', async () => {
     await consultar('delete from atividade_avaliativa');
-    await inserir('atividade_avaliativa', [atividadeAvaliativa(1), atividadeAvaliativa(9, { flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: 1 })]);
+    await inserir('atividade_avaliativa', [
+      atividadeAvaliativa(1),
+      atividadeAvaliativa(9, { flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: 1 }),
+    ]);
     const r = await registro(ANA);
     expect(r).toMatchObject({ flgRecParcialComplementaPrimeiraNota: false, flgArredondarPrimeiraNota: true, possuiSegundaNota: false });
     expect(r.idFormaCalculoPrimeiraNota).toBeUndefined();
@@ -63,7 +89,13 @@ describe('registro de notas do aluno', () => {
   });
 
   it('cabeçalho do aluno: período de início 0 quando vazio; null fora da turma', async () => {
-    await expect(servico.getDadosAluno(TURMA, ANA)).resolves.toEqual({ chamada: 1, nome: 'Ana Souza', nomeSocial: null, anoTurma: 2026, idPeriodoInicioApontamento: 0 });
+    await expect(servico.getDadosAluno(TURMA, ANA)).resolves.toEqual({
+      chamada: 1,
+      nome: 'Ana Souza',
+      nomeSocial: null,
+      anoTurma: 2026,
+      idPeriodoInicioApontamento: 0,
+    });
     await expect(servico.getDadosAluno(TURMA, 999)).resolves.toBeNull();
   });
 
@@ -81,14 +113,32 @@ describe('gravação das notas e o pacote nota_atividade', () => {
     expect(r.notaBimestral).toBe(6);
     const caixa = await consultar('select tipo, id, operacao, conteudo from pacote_sincronizacao');
     expect(caixa).toEqual([{ tipo: 'nota_atividade', id: ID_TEXTO, operacao: 'lancamento', conteudo: null }]);
-    const registros = await consultar('select id_registro from pacote_sincronizacao_registro where tipo = ? and id = ? order by id_registro', ['nota_atividade', ID_TEXTO]);
+    const registros = await consultar('select id_registro from pacote_sincronizacao_registro where tipo = ? and id = ? order by id_registro', [
+      'nota_atividade',
+      ID_TEXTO,
+    ]);
     expect(registros.map((l) => l.id_registro)).toEqual([ANA, BRUNO]);
     const { registro: reg, lancamentos } = await pacote();
     expect(reg).toEqual({ dataConclusao: null });
     expect(lancamentos).toHaveLength(2 * ATIVIDADES.length);
-    expect(Object.keys(lancamentos[0])).toEqual(['idAlunoMatricula', 'idPeriodoInicioApontamento', 'notaBimestral', 'idAtividadeAvaliativa', 'nota', 'flgNaoCompareceu', 'notaRecuperacao', 'flgNaoCompareceuRp']);
+    expect(Object.keys(lancamentos[0])).toEqual([
+      'idAlunoMatricula',
+      'idPeriodoInicioApontamento',
+      'notaBimestral',
+      'idAtividadeAvaliativa',
+      'nota',
+      'flgNaoCompareceu',
+      'notaRecuperacao',
+      'flgNaoCompareceuRp',
+    ]);
     expect(lancamentos.filter((l) => l.idAlunoMatricula === ANA).map((l) => [l.idAtividadeAvaliativa, l.nota, l.notaBimestral])).toEqual([
-      [1, 6, 6], [2, 8, 6], [3, 7, 6], [6, 7, 6], [7, 5, 6], [8, null, 6], [11, 6, 6],
+      [1, 6, 6],
+      [2, 8, 6],
+      [3, 7, 6],
+      [6, 7, 6],
+      [7, 5, 6],
+      [8, null, 6],
+      [11, 6, 6],
     ]);
     expect(lancamentos[0].idPeriodoInicioApontamento).toBeNull();
     expect(lancamentos[0].flgNaoCompareceu).toBe('false');
@@ -105,9 +155,9 @@ describe('gravação das notas e o pacote nota_atividade', () => {
   it('mantém o NC da nota bimestral e descarta as colunas calculadas', async () => {
     await notaBimestral(ANA, null, PERIODO, { flg_nao_compareceu: 'true', nota_recuperacao_calculada: 4, id_conceito_avaliacao: 2 });
     await gravar(ANA, { 1: 6 });
-    expect(await consultar('select nota, flg_nao_compareceu, nota_recuperacao_calculada, id_conceito_avaliacao from nota_aluno where id_aluno_matricula = ?', [ANA])).toEqual([
-      { nota: null, flg_nao_compareceu: 'true', nota_recuperacao_calculada: null, id_conceito_avaliacao: null },
-    ]);
+    expect(
+      await consultar('select nota, flg_nao_compareceu, nota_recuperacao_calculada, id_conceito_avaliacao from nota_aluno where id_aluno_matricula = ?', [ANA]),
+    ).toEqual([{ nota: null, flg_nao_compareceu: 'true', nota_recuperacao_calculada: null, id_conceito_avaliacao: null }]);
   });
 
   it('um aluno por período perde as linhas de atividade; só a nota digitada fica', async () => {
@@ -138,7 +188,9 @@ describe('gravação das notas e o pacote nota_atividade', () => {
 
 describe('gravação num período concluído', () => {
   async function concluir() {
-    await inserir('nota_aluno_atividade_concluido', [{ id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-01T08:00:00.000' }]);
+    await inserir('nota_aluno_atividade_concluido', [
+      { id_turma: TURMA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, data_inclusao: '2026-03-01T08:00:00.000' },
+    ]);
   }
 
   it('um aluno que passa a ter pendência reabre o período, e o pacote leva a conclusão nula', async () => {

@@ -59,7 +59,8 @@ const SQL_ALUNOS_TURMA =
   `case when ${informado('n7.nota')} then n7.nota else n7.nota_recuperacao end as segundaNotaComSegundaChamada, ` +
   "case when coalesce(n7.flg_nao_compareceu, '') <> '' then n7.flg_nao_compareceu when coalesce(n7.flg_nao_compareceu_rp, '') <> '' then n7.flg_nao_compareceu_rp " +
   "else 'false' end as segundaNotaComSegundaChamadaNC, na.nota as mediaBimestral " +
-  'from aluno_matr_turma amt join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' + JUNCAO_ROL +
+  'from aluno_matr_turma amt join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' +
+  JUNCAO_ROL +
   'join cidadao c on c.id_cidadao = am.id_cidadao join turma t on t.id_turma = amt.id_turma join ano_semestre an on an.id_ano_semestre = t.id_ano_semestre ' +
   `left join atividade_avaliativa a6 on a6.id_atividade_avaliativa = ${A.PRIMEIRA_NOTA} left join atividade_avaliativa a7 on a7.id_atividade_avaliativa = ${A.SEGUNDA_NOTA} ` +
   'left join nota_aluno_atividade n6 on n6.id_aluno_matricula = amt.id_aluno_matricula and n6.id_turma = amt.id_turma and n6.id_disciplina = ? ' +
@@ -67,7 +68,9 @@ const SQL_ALUNOS_TURMA =
   'left join nota_aluno_atividade n7 on n7.id_aluno_matricula = amt.id_aluno_matricula and n7.id_turma = amt.id_turma and n7.id_disciplina = ? ' +
   `and n7.id_nota_periodo_aluno = ? and n7.id_atividade_avaliativa = ${A.SEGUNDA_NOTA} ` +
   'left join nota_aluno na on na.id_aluno_matricula = amt.id_aluno_matricula and na.id_turma = amt.id_turma and na.id_disciplina = ? and na.id_nota_periodo_aluno = ? ' +
-  'where ' + FILTRO_ROL + 'order by amt.chamada';
+  'where ' +
+  FILTRO_ROL +
+  'order by amt.chamada';
 
 /** The class's active students of the series under the descriptive-report rule, with their course's semester-recovery flags. Values: discipline, class, series. */
 const SQL_ALUNOS_RESULTADO =
@@ -75,7 +78,8 @@ const SQL_ALUNOS_RESULTADO =
   'cu.flg_permite_recuperacao_semestral as recSemestral, cu.flg_permite_recuperacao_segundo_semestre as recSegundoSemestre, ' +
   'exists (select 1 from aluno_matr_dispensa_disciplina dd where dd.id_turma = amt.id_turma and dd.id_aluno_matricula = amt.id_aluno_matricula ' +
   "and dd.id_disciplina = ? and dd.flg_dispensado_todos_periodos = 'true') as dispensadoTodos " +
-  'from aluno_matr_turma amt join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' + JUNCAO_ROL +
+  'from aluno_matr_turma amt join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' +
+  JUNCAO_ROL +
   'join cidadao c on c.id_cidadao = am.id_cidadao left join serie se on se.id_serie = amt.id_serie_enturmacao left join curso cu on cu.id_curso = se.id_curso ' +
   "where amt.id_turma = ? and amt.id_serie_enturmacao = ? and am.id_aluno_matr_status = 1 and (par_rol.valor = '0' or am.flg_parecer_descritivo is null or am.flg_parecer_descritivo <> 'true') " +
   'order by amt.chamada';
@@ -209,14 +213,21 @@ export const listaNotasTurma = {
     const dispensado = new Set(dispensas.map((d) => chave(d.idAlunoMatricula, d.idNotaPeriodoAluno)));
     const periodoDispensado = new Set(dispensas.filter((d) => d.tipo === 'periodo').map((d) => chave(d.idAlunoMatricula, d.idNotaPeriodoAluno)));
     const soma = Number(idTipoResultadoFinal) === A.TIPO_RESULTADO_FINAL_SOMA;
-    const arredondar = (v: Fracao | null) => numeroOuNulo(v === null ? null : arrendondarNotaService.arredondarExato(v, numCasasDecimaisNota, idTipoArredondamentoNotaFinal));
+    const arredondar = (v: Fracao | null) =>
+      numeroOuNulo(v === null ? null : arrendondarNotaService.arredondarExato(v, numCasasDecimaisNota, idTipoArredondamentoNotaFinal));
     const resultado: AlunoResultadoFinal[] = [];
     for (const aluno of alunos) {
       if (Number(aluno.dispensadoTodos) === 1) continue;
       const doAluno = notasPorAluno.get(Number(aluno.idAlunoMatricula)) ?? [];
       const r1 = recuperacaoSemestre(doAluno, RECUPERACAO_SEMESTRAL);
       const r2 = recuperacaoSemestre(doAluno, RECUPERACAO_SEGUNDO_SEMESTRE);
-      const base = { idAlunoMatricula: aluno.idAlunoMatricula, chamada: aluno.chamada, nome: aluno.nome, nomeSocial: aluno.nomeSocial, ...camposFinais(doAluno) };
+      const base = {
+        idAlunoMatricula: aluno.idAlunoMatricula,
+        chamada: aluno.chamada,
+        nome: aluno.nome,
+        nomeSocial: aluno.nomeSocial,
+        ...camposFinais(doAluno),
+      };
       if (soma) {
         const contadas = doAluno.filter((n) => n.apontamento === 'true' && !periodoDispensado.has(chave(aluno.idAlunoMatricula, n.idNotaPeriodoAluno)));
         const somarSemestre = (campo: 'substituiSem' | 'substituiSeg'): Fracao | null => {

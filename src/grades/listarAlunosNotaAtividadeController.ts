@@ -157,7 +157,14 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
       }
       const info = estado.infoSerie;
       const [linhas, periodos] = await Promise.all([
-        notaAtividadeAlunoService.getAlunosTurmaResultadoFinal(idTurma, idSerie, d, info?.numCasasDecimaisNota, info?.idTipoArredondamentoNotaFinal, info?.idTipoResultadoFinal),
+        notaAtividadeAlunoService.getAlunosTurmaResultadoFinal(
+          idTurma,
+          idSerie,
+          d,
+          info?.numCasasDecimaisNota,
+          info?.idTipoArredondamentoNotaFinal,
+          info?.idTipoResultadoFinal,
+        ),
         notaAtividadeAlunoService.getNotasBimestraisParaResultadoFinal(idTurma, idSerie, d),
       ]);
       const soma = Number(info?.idTipoResultadoFinal) === A.TIPO_RESULTADO_FINAL_SOMA;

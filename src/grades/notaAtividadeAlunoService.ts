@@ -54,8 +54,10 @@ const SQL_TURMA = 'select id_turma from turma where id_turma = ? limit 1';
 function sqlVizinho(proximo: boolean): string {
   return (
     'select amt.id_aluno_matricula as idAlunoMatricula from aluno_matr_turma amt ' +
-    'join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' + JUNCAO_ROL +
-    'where ' + FILTRO_ROL +
+    'join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' +
+    JUNCAO_ROL +
+    'where ' +
+    FILTRO_ROL +
     `and amt.chamada ${proximo ? '>' : '<'} (select r.chamada from aluno_matr_turma r where r.id_turma = ? and r.id_aluno_matricula = ?) ` +
     `order by amt.chamada ${proximo ? 'asc' : 'desc'} limit 1`
   );
@@ -63,8 +65,10 @@ function sqlVizinho(proximo: boolean): string {
 const SQL_PROXIMO = sqlVizinho(true);
 const SQL_ANTERIOR = sqlVizinho(false);
 
-const SQL_FLAG_NC = 'select flg_nao_compareceu from nota_aluno where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
-const SQL_EXCLUIR_ATIVIDADES = 'delete from nota_aluno_atividade where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
+const SQL_FLAG_NC =
+  'select flg_nao_compareceu from nota_aluno where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
+const SQL_EXCLUIR_ATIVIDADES =
+  'delete from nota_aluno_atividade where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
 const SQL_EXCLUIR_NOTA = 'delete from nota_aluno where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
 const SQL_INSERIR_ATIVIDADE =
   'insert into nota_aluno_atividade (id_aluno_matricula, id_turma, id_disciplina, id_nota_periodo_aluno, id_atividade_avaliativa, nota, ' +
@@ -87,7 +91,10 @@ const SQL_PACOTE =
   'and n.id_disciplina = ? and n.id_atividade_avaliativa = a.id_atividade_avaliativa ' +
   'where amt.id_turma = ? and amt.id_serie_enturmacao = ? order by amt.id_aluno_matricula, a.ordem, a.id_atividade_avaliativa';
 
-interface LinhaAtividade extends Omit<AtividadeNota, 'possuiRecuperacao' | 'flgAtividade' | 'possuiNC' | 'flgNotaAvaliacaoQualitativa' | 'flgNCNota' | 'flgNCRecuperacao'> {
+interface LinhaAtividade extends Omit<
+  AtividadeNota,
+  'possuiRecuperacao' | 'flgAtividade' | 'possuiNC' | 'flgNotaAvaliacaoQualitativa' | 'flgNCNota' | 'flgNCRecuperacao'
+> {
   possuiRecuperacao: unknown;
   flgAtividade: unknown;
   possuiNC: unknown;
@@ -263,7 +270,14 @@ export const notaAtividadeAlunoService = {
   },
 
   /** The enrolment of the next ("proximo") or previous ("anterior") student of the grade roll, or null. */
-  async getMatriculaAlunoTurma(idTurma: Id, idSerie: Id, idDisciplina: Id, idNotaPeriodoAluno: Id, direcao: 'proximo' | 'anterior', idAlunoMatriculaRef: Id): Promise<number | null> {
+  async getMatriculaAlunoTurma(
+    idTurma: Id,
+    idSerie: Id,
+    idDisciplina: Id,
+    idNotaPeriodoAluno: Id,
+    direcao: 'proximo' | 'anterior',
+    idAlunoMatriculaRef: Id,
+  ): Promise<number | null> {
     const sql = direcao === 'proximo' ? SQL_PROXIMO : SQL_ANTERIOR;
     const linha = await primeira<{ idAlunoMatricula: number }>(sql, [
       ...valoresRol({ idTurma, idSerie, idDisciplina, idNotaPeriodoAluno }),
@@ -292,7 +306,15 @@ export const notaAtividadeAlunoService = {
     await corpo(idAlunoMatricula, idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, notasAluno, apontamentoPorAtividade);
   },
 
-  _gravarNotas(idAlunoMatricula: Id, idTurma: Id, idSerie: Id, idDisciplina: Id, idNotaPeriodoAluno: Id, notasAluno: NotasAluno, apontamentoPorAtividade: boolean): Promise<void> {
+  _gravarNotas(
+    idAlunoMatricula: Id,
+    idTurma: Id,
+    idSerie: Id,
+    idDisciplina: Id,
+    idNotaPeriodoAluno: Id,
+    notasAluno: NotasAluno,
+    apontamentoPorAtividade: boolean,
+  ): Promise<void> {
     return gravar(idAlunoMatricula, idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, notasAluno, apontamentoPorAtividade, true);
   },
 
@@ -340,4 +362,3 @@ export const notaAtividadeAlunoService = {
     return { registro: { dataConclusao }, lancamentos };
   },
 };
-

@@ -57,12 +57,16 @@ describe('primeira nota de todos os trios de notas de uma casa entre 0 e 10', ()
     return regrasNota.calcularPrimeiraNota(r);
   };
 
-  it.each(TIPOS.flatMap((tipo) => [['soma', 1, tipo] as const, ['média', 2, tipo] as const]))('%s, tipo %s', (_nome, forma, tipo) => {
-    r.idFormaCalculoPrimeiraNota = forma;
-    r.idTipoArredondamentoNotaPeriodo = tipo;
-    const unidades = forma === 1 ? 12 : 4; // a sum of tenths is 12 units each; a mean of three, 4
-    expect(falhas(calcular, (a, b, c) => emNumero(arredondarRef(unidades * (a + b + c), tipo)))).toEqual({ total: 0, erradas: [] });
-    }, PRAZO);
+  it.each(TIPOS.flatMap((tipo) => [['soma', 1, tipo] as const, ['média', 2, tipo] as const]))(
+    '%s, tipo %s',
+    (_nome, forma, tipo) => {
+      r.idFormaCalculoPrimeiraNota = forma;
+      r.idTipoArredondamentoNotaPeriodo = tipo;
+      const unidades = forma === 1 ? 12 : 4; // a sum of tenths is 12 units each; a mean of three, 4
+      expect(falhas(calcular, (a, b, c) => emNumero(arredondarRef(unidades * (a + b + c), tipo)))).toEqual({ total: 0, erradas: [] });
+    },
+    PRAZO,
+  );
 
   it('o arredondamento de um número é o da fração que ele representa', () => {
     const erradas: string[] = [];

@@ -30,9 +30,13 @@ describe('nota do período (quiriz, montiva e colvena) de todos os trios de nota
     ['colvena', 'colvena', (t) => (f, _s, rec) => emNumero(arredondarRef(rec > f ? 6 * (f + rec) : 12 * f, t))],
   ];
 
-  it.each(formulas.flatMap(([nome, formula, ref]) => TIPOS.map((tipo) => [nome, tipo, formula, ref] as const)))('%s, tipo %s', (_nome, tipo, formula, referencia) => {
-    r.formulaCalculoNotaAluno = formula;
-    r.idTipoArredondamentoNotaPeriodo = tipo;
-    expect(falhas(calcular, referencia(tipo))).toEqual({ total: 0, erradas: [] });
-  }, PRAZO);
+  it.each(formulas.flatMap(([nome, formula, ref]) => TIPOS.map((tipo) => [nome, tipo, formula, ref] as const)))(
+    '%s, tipo %s',
+    (_nome, tipo, formula, referencia) => {
+      r.formulaCalculoNotaAluno = formula;
+      r.idTipoArredondamentoNotaPeriodo = tipo;
+      expect(falhas(calcular, referencia(tipo))).toEqual({ total: 0, erradas: [] });
+    },
+    PRAZO,
+  );
 });

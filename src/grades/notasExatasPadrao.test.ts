@@ -31,9 +31,13 @@ describe('nota do período (padrão, tessal e fenro) de todos os trios de notas 
     ['fenro', 'fenro', (t) => padrao(t, null, U)],
   ];
 
-  it.each(formulas.flatMap(([nome, formula, ref]) => TIPOS.map((tipo) => [nome, tipo, formula, ref] as const)))('%s, tipo %s', (_nome, tipo, formula, referencia) => {
-    r.formulaCalculoNotaAluno = formula;
-    r.idTipoArredondamentoNotaPeriodo = tipo;
-    expect(falhas(calcular, referencia(tipo))).toEqual({ total: 0, erradas: [] });
-  }, PRAZO);
+  it.each(formulas.flatMap(([nome, formula, ref]) => TIPOS.map((tipo) => [nome, tipo, formula, ref] as const)))(
+    '%s, tipo %s',
+    (_nome, tipo, formula, referencia) => {
+      r.formulaCalculoNotaAluno = formula;
+      r.idTipoArredondamentoNotaPeriodo = tipo;
+      expect(falhas(calcular, referencia(tipo))).toEqual({ total: 0, erradas: [] });
+    },
+    PRAZO,
+  );
 });

@@ -64,11 +64,16 @@ describe('verificações de pendência do período', () => {
   });
 
   it('avaliação qualitativa: a falta de um de três critérios lista o aluno uma vez; a turma de regência lê a tabela da turma', async () => {
-    await inserir('avaliacao_qualitativa', [1, 2, 3].map((id) => ({ id_avaliacao_qualitativa: id, descricao: `Critério ${id}`, ordem: id })));
+    await inserir(
+      'avaliacao_qualitativa',
+      [1, 2, 3].map((id) => ({ id_avaliacao_qualitativa: id, descricao: `Critério ${id}`, ordem: id })),
+    );
     const nota = (tabela: string, aluno: number, criterio: number, extra: Record<string, unknown>) =>
       inserir(tabela, [{ id_turma: TURMA, id_aluno_matricula: aluno, id_nota_periodo_aluno: PERIODO, id_avaliacao_qualitativa: criterio, nota: 2, ...extra }]);
-    for (const aluno of [ANA, BRUNO, CAIO, DIANA]) for (const c of [1, 2, 3]) if (!(aluno === ANA && c === 2)) await nota('nota_avaliacao_qualitativa_disciplina', aluno, c, { id_disciplina: DISCIPLINA });
-    for (const aluno of [ANA, BRUNO, CAIO, DIANA]) for (const c of [1, 2, 3]) if (aluno !== DIANA) await nota('nota_avaliacao_qualitativa_global', aluno, c, {});
+    for (const aluno of [ANA, BRUNO, CAIO, DIANA])
+      for (const c of [1, 2, 3]) if (!(aluno === ANA && c === 2)) await nota('nota_avaliacao_qualitativa_disciplina', aluno, c, { id_disciplina: DISCIPLINA });
+    for (const aluno of [ANA, BRUNO, CAIO, DIANA])
+      for (const c of [1, 2, 3]) if (aluno !== DIANA) await nota('nota_avaliacao_qualitativa_global', aluno, c, {});
     expect(ids(await p.pendenciaQualitativa(E, false))).toEqual([ANA]);
     expect(ids(await p.pendenciaQualitativa(E, true))).toEqual([DIANA]);
   });
@@ -76,7 +81,9 @@ describe('verificações de pendência do período', () => {
   it('dispensados do período ou da disciplina ficam fora de todas as verificações', async () => {
     await inserir('motivo_dispensa_nota_periodo_aluno', [{ id_motivo_dispensa_periodo: 5, id_nota_periodo_aluno: PERIODO }]);
     await inserir('aluno_matr_dispensa_periodo', [{ id_aluno_matricula: ANA, id_motivo_dispensa_periodo: 5 }]);
-    await inserir('aluno_matr_dispensa_disciplina', [{ id_aluno_matricula: BRUNO, id_turma: TURMA, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, flg_dispensado_todos_periodos: 'false' }]);
+    await inserir('aluno_matr_dispensa_disciplina', [
+      { id_aluno_matricula: BRUNO, id_turma: TURMA, id_disciplina: DISCIPLINA, id_nota_periodo_aluno: PERIODO, flg_dispensado_todos_periodos: 'false' },
+    ]);
     expect(ids(await p.pendenciaAtividades(E, 1, false))).toEqual([CAIO, DIANA]);
   });
 });
@@ -84,7 +91,13 @@ describe('verificações de pendência do período', () => {
 describe('lista de notas do período da turma', () => {
   it('na recuperação final lista só quem ficou abaixo do mínimo pela média arredondada dos bimestres', async () => {
     await consultar('update procedimento_avaliacao set nota_min_aprovacao = 60');
-    for (const [periodo, nota] of [[1, 4], [2, 5], [3, 6], [4, 5]] as const) await notaBimestral(ANA, nota, periodo);
+    for (const [periodo, nota] of [
+      [1, 4],
+      [2, 5],
+      [3, 6],
+      [4, 5],
+    ] as const)
+      await notaBimestral(ANA, nota, periodo);
     for (const periodo of [1, 2, 3, 4]) await notaBimestral(BRUNO, 6, periodo);
     const lista = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 6);
     expect(lista.map((a) => [a.idAlunoMatricula, a.notaVerificarRecuperacao, a.exibirNaRecuperacao])).toEqual([[ANA, 5, true]]);

@@ -34,22 +34,33 @@ function graduados(e: EscopoNota): unknown[] {
 
 /** Students with a typed period grade in the period (activities start later) whose grade is missing and not marked NC. */
 const SQL_NOTA_BIMESTRAL =
-  'select amt.id_aluno_matricula as idAlunoMatricula ' + ALUNOS +
+  'select amt.id_aluno_matricula as idAlunoMatricula ' +
+  ALUNOS +
   'join nota_periodo_aluno npa on npa.id_nota_periodo_aluno = ? join disciplina d on d.id_disciplina = ? ' +
   'left join nota_aluno na on na.id_aluno_matricula = amt.id_aluno_matricula and na.id_turma = amt.id_turma ' +
   'and na.id_disciplina = d.id_disciplina and na.id_nota_periodo_aluno = npa.id_nota_periodo_aluno ' +
-  'where ' + FILTRO_ROL + GRADUADO_POR_PERIODO +
+  'where ' +
+  FILTRO_ROL +
+  GRADUADO_POR_PERIODO +
   `and not ${informado('na.nota')} and coalesce(na.flg_nao_compareceu, '') <> 'true'`;
 
 const SQL_SEGUNDA_NOTA =
-  'select amt.id_aluno_matricula as idAlunoMatricula ' + ALUNOS + entrada('n7', A.SEGUNDA_NOTA) +
-  'where ' + FILTRO_ROL + GRADUADO_POR_ATIVIDADE +
+  'select amt.id_aluno_matricula as idAlunoMatricula ' +
+  ALUNOS +
+  entrada('n7', A.SEGUNDA_NOTA) +
+  'where ' +
+  FILTRO_ROL +
+  GRADUADO_POR_ATIVIDADE +
   `and not ${informado('n7.nota')} and coalesce(n7.flg_nao_compareceu, '') <> 'true' ` +
   `and not ${informado('n7.nota_recuperacao')} and coalesce(n7.flg_nao_compareceu_rp, '') <> 'true'`;
 
 const SQL_SEGUNDA_NOTA_SEGUNDA_CHAMADA =
-  'select amt.id_aluno_matricula as idAlunoMatricula ' + ALUNOS + entrada('n7', A.SEGUNDA_NOTA) +
-  'where ' + FILTRO_ROL + GRADUADO_POR_ATIVIDADE +
+  'select amt.id_aluno_matricula as idAlunoMatricula ' +
+  ALUNOS +
+  entrada('n7', A.SEGUNDA_NOTA) +
+  'where ' +
+  FILTRO_ROL +
+  GRADUADO_POR_ATIVIDADE +
   `and not (${informado('n7.nota')} or (n7.flg_nao_compareceu = 'true' and (${informado('n7.nota_recuperacao')} or n7.flg_nao_compareceu_rp = 'true')))`;
 
 const ENTRADA_PADRAO = `(${informado('n.nota')} or n.flg_nao_compareceu = 'true' or ${informado('n.nota_recuperacao')} or n.flg_nao_compareceu_rp = 'true')`;
@@ -57,8 +68,11 @@ const ENTRADA_SEGUNDA_CHAMADA = `(${informado('n.nota')} or (n.flg_nao_comparece
 
 function sqlAtividades(entradaContada: string): string {
   return (
-    'select amt.id_aluno_matricula as idAlunoMatricula ' + ALUNOS +
-    'where ' + FILTRO_ROL + GRADUADO_POR_ATIVIDADE +
+    'select amt.id_aluno_matricula as idAlunoMatricula ' +
+    ALUNOS +
+    'where ' +
+    FILTRO_ROL +
+    GRADUADO_POR_ATIVIDADE +
     'and (select count(*) from nota_aluno_atividade n join atividade_avaliativa a on a.id_atividade_avaliativa = n.id_atividade_avaliativa ' +
     "and a.flg_atividade = 'true' where n.id_aluno_matricula = amt.id_aluno_matricula and n.id_turma = amt.id_turma " +
     `and n.id_disciplina = ? and n.id_nota_periodo_aluno = ? and ${entradaContada}) < ?`
@@ -68,36 +82,48 @@ const SQL_ATIVIDADES = sqlAtividades(ENTRADA_PADRAO);
 const SQL_ATIVIDADES_SEGUNDA_CHAMADA = sqlAtividades(ENTRADA_SEGUNDA_CHAMADA);
 
 const SQL_RECUPERACAO =
-  'select amt.id_aluno_matricula as idAlunoMatricula, a.descricao as atividade, a.valor_exige_recuperacao as valorExigeRecuperacao ' + ALUNOS +
+  'select amt.id_aluno_matricula as idAlunoMatricula, a.descricao as atividade, a.valor_exige_recuperacao as valorExigeRecuperacao ' +
+  ALUNOS +
   "join atividade_avaliativa a on a.flg_atividade = 'true' and a.valor_exige_recuperacao is not null " +
   'join nota_aluno_atividade n on n.id_aluno_matricula = amt.id_aluno_matricula and n.id_turma = amt.id_turma ' +
   'and n.id_disciplina = ? and n.id_nota_periodo_aluno = ? and n.id_atividade_avaliativa = a.id_atividade_avaliativa ' +
-  'where ' + FILTRO_ROL + GRADUADO_POR_ATIVIDADE +
+  'where ' +
+  FILTRO_ROL +
+  GRADUADO_POR_ATIVIDADE +
   "and (n.nota is not null or n.flg_nao_compareceu = 'true') and n.nota_recuperacao is null " +
   "and (n.flg_nao_compareceu_rp is null or n.flg_nao_compareceu_rp = 'false') " +
   "and (n.nota < a.valor_exige_recuperacao or n.flg_nao_compareceu = 'true')";
 
 const SQL_RECUPERACAO_PARALELA =
-  'select amt.id_aluno_matricula as idAlunoMatricula ' + ALUNOS +
+  'select amt.id_aluno_matricula as idAlunoMatricula ' +
+  ALUNOS +
   `join atividade_avaliativa a8 on a8.id_atividade_avaliativa = ${A.RECUPERACAO} and a8.valor_exige_recuperacao is not null ` +
   'join nota_aluno_atividade n11 on n11.id_aluno_matricula = amt.id_aluno_matricula and n11.id_turma = amt.id_turma ' +
   `and n11.id_disciplina = ? and n11.id_nota_periodo_aluno = ? and n11.id_atividade_avaliativa = ${A.MEDIA} ` +
   entrada('n8', A.RECUPERACAO) +
-  'where ' + FILTRO_ROL + GRADUADO_POR_ATIVIDADE +
+  'where ' +
+  FILTRO_ROL +
+  GRADUADO_POR_ATIVIDADE +
   'and n11.nota is not null and n11.nota < a8.valor_exige_recuperacao ' +
   `and not ${informado('n8.nota')} and coalesce(n8.flg_nao_compareceu, '') <> 'true'`;
 
 /** A criterion of the qualitative evaluation without a grade for the student: class-wide (regency) or per discipline. */
 const SQL_QUALITATIVA_GLOBAL =
-  'select amt.id_aluno_matricula as idAlunoMatricula ' + ALUNOS +
-  'where ' + FILTRO_ROL + GRADUADO_POR_ATIVIDADE +
+  'select amt.id_aluno_matricula as idAlunoMatricula ' +
+  ALUNOS +
+  'where ' +
+  FILTRO_ROL +
+  GRADUADO_POR_ATIVIDADE +
   'and exists (select 1 from avaliacao_qualitativa q where not exists (select 1 from nota_avaliacao_qualitativa_global g ' +
   'where g.id_turma = amt.id_turma and g.id_aluno_matricula = amt.id_aluno_matricula and g.id_nota_periodo_aluno = ? ' +
   'and g.id_avaliacao_qualitativa = q.id_avaliacao_qualitativa and g.nota is not null))';
 
 const SQL_QUALITATIVA_DISCIPLINA =
-  'select amt.id_aluno_matricula as idAlunoMatricula ' + ALUNOS +
-  'where ' + FILTRO_ROL + GRADUADO_POR_ATIVIDADE +
+  'select amt.id_aluno_matricula as idAlunoMatricula ' +
+  ALUNOS +
+  'where ' +
+  FILTRO_ROL +
+  GRADUADO_POR_ATIVIDADE +
   'and exists (select 1 from avaliacao_qualitativa q where not exists (select 1 from nota_avaliacao_qualitativa_disciplina g ' +
   'where g.id_turma = amt.id_turma and g.id_aluno_matricula = amt.id_aluno_matricula and g.id_disciplina = ? and g.id_nota_periodo_aluno = ? ' +
   'and g.id_avaliacao_qualitativa = q.id_avaliacao_qualitativa and g.nota is not null))';
@@ -106,7 +132,8 @@ const SQL_QUALITATIVA_DISCIPLINA =
 function pendentesListaTurma(alunos: AlunoNota[]): AlunoNota[] {
   return alunos.filter((a) => {
     if (a.flgNaoCompareceu) return false;
-    if (Number(a.isFormaAvaliacaoConceito) === 1) return a.idConceitoAvaliacao === null || a.idConceitoAvaliacao === undefined || String(a.idConceitoAvaliacao) === '';
+    if (Number(a.isFormaAvaliacaoConceito) === 1)
+      return a.idConceitoAvaliacao === null || a.idConceitoAvaliacao === undefined || String(a.idConceitoAvaliacao) === '';
     return a.nota === null || a.nota === undefined || a.nota === '';
   });
 }

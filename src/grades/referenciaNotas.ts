@@ -34,7 +34,6 @@ export const emNumero = (p: number) => p / U;
 /** Tenths of a grade as a number, the way a grade is stored (3 → 0.3). */
 export const nota = (decimos: number) => decimos / 10;
 
-
 /** Every triple of one-decimal grades from 0 to 10: 101 × 101 × 101 = 1,030,301 cases. */
 function cadaTrio(verificar: (a: number, b: number, c: number) => void) {
   for (let a = 0; a <= 100; a++) for (let b = 0; b <= 100; b++) for (let c = 0; c <= 100; c++) verificar(a, b, c);

@@ -66,7 +66,10 @@ describe('primeira nota', () => {
   });
 
   it('sem arredondamento da primeira nota, a média fica inteira', () => {
-    const r = registro([atividade(1, { nota: 3 }), atividade(2, { nota: 3 }), atividade(3, { nota: 2 })], { idFormaCalculoPrimeiraNota: 2, flgArredondarPrimeiraNota: false });
+    const r = registro([atividade(1, { nota: 3 }), atividade(2, { nota: 3 }), atividade(3, { nota: 2 })], {
+      idFormaCalculoPrimeiraNota: 2,
+      flgArredondarPrimeiraNota: false,
+    });
     expect(regrasNota.calcularPrimeiraNota(r)).toBeCloseTo(8 / 3, 10);
   });
 });
@@ -88,13 +91,31 @@ describe('nota bimestral pelas fórmulas', () => {
   const media = { idTipoResultadoFinal: 2 };
   it.each([
     ['padrão: base 5 sobe para a recuperação 7', undefined, comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, media), 7, 5],
-    ['padrão com soma: base 10 não está abaixo do limite', undefined, comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, { idTipoResultadoFinal: 1 }), 10, 10],
+    [
+      'padrão com soma: base 10 não está abaixo do limite',
+      undefined,
+      comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, { idTipoResultadoFinal: 1 }),
+      10,
+      10,
+    ],
     ['padrão: segunda nota não lançada', undefined, comNotas(6, { segunda: null, recuperacao: 7, limite: 6 }, media), null, null],
     ['padrão: recuperação igual à base não muda', undefined, comNotas(5, { semSegunda: true, recuperacao: 5 }, media), 5, 5],
     ['padrão: base igual ao limite ignora a recuperação', undefined, comNotas(6, { semSegunda: true, recuperacao: 9, limite: 6 }, media), 6, 6],
     ['padrão: sem primeira nota', undefined, comNotas(null, { semSegunda: true, recuperacao: 9 }, media), null, null],
-    ['nome com outra maiúscula cai na padrão', 'Tessal', comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, { ...media, valorMaximoNotaPeriodo: 10 }), 7, 5],
-    ['tessal: recuperação limitada a 60 % do máximo', 'tessal', comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, { ...media, valorMaximoNotaPeriodo: 10 }), 6, 5],
+    [
+      'nome com outra maiúscula cai na padrão',
+      'Tessal',
+      comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, { ...media, valorMaximoNotaPeriodo: 10 }),
+      7,
+      5,
+    ],
+    [
+      'tessal: recuperação limitada a 60 % do máximo',
+      'tessal',
+      comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, { ...media, valorMaximoNotaPeriodo: 10 }),
+      6,
+      5,
+    ],
     ['tessal sem máximo do período: sem teto', 'tessal', comNotas(6, { segunda: 4, recuperacao: 7, limite: 6 }, media), 7, 5],
     ['fenro: mínimo 1,0', 'fenro', comNotas(0.5, { semSegunda: true }, media), 1, 0.5],
     ['fenro: sem primeira nota fica sem nota', 'fenro', comNotas(null, { semSegunda: true }, media), null, null],
@@ -147,7 +168,11 @@ describe('conceitos por faixa', () => {
 });
 
 describe('aluno com pendências', () => {
-  const base = (campos: Parameters<typeof atividade>[1][]) => registro(campos.map((c, i) => atividade(i + 1, c)), { notaBimestral: 7 });
+  const base = (campos: Parameters<typeof atividade>[1][]) =>
+    registro(
+      campos.map((c, i) => atividade(i + 1, c)),
+      { notaBimestral: 7 },
+    );
   it.each([
     ['duas atividades com mínimo 3', base([{ nota: 7 }, { nota: 8 }]), 3, true],
     ['três atividades com mínimo 3', base([{ nota: 7 }, { flgNCNota: true }, { nota: 0 }]), 3, false],

@@ -15,7 +15,7 @@ export const FILTRO_ROL =
   'where dp.id_aluno_matricula = amt.id_aluno_matricula and mp.id_nota_periodo_aluno = ?) ' +
   'and not exists (select 1 from aluno_matr_dispensa_disciplina dd where dd.id_turma = amt.id_turma ' +
   "and dd.id_aluno_matricula = amt.id_aluno_matricula and dd.id_disciplina = ? and (dd.flg_dispensado_todos_periodos = 'true' or dd.id_nota_periodo_aluno = ?)) " +
-  'and (amt.id_periodo_retorno_nao_frequente is null or amt.id_periodo_retorno_nao_frequente = \'\' or amt.id_periodo_retorno_nao_frequente <= ?) ' +
+  "and (amt.id_periodo_retorno_nao_frequente is null or amt.id_periodo_retorno_nao_frequente = '' or amt.id_periodo_retorno_nao_frequente <= ?) " +
   "and (par_rol.valor = '0' or am.flg_parecer_descritivo is null or am.flg_parecer_descritivo <> 'true') ";
 
 export interface EscopoNota {

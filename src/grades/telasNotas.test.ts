@@ -5,9 +5,33 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { criarApontamentoNotaAtividadeAlunoController } from './apontamentoNotaAtividadeAlunoController';
 import { criarListarAlunosNotaAtividadeController } from './listarAlunosNotaAtividadeController';
-import { ALUNOS, ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, lancar, MATEMATICA, notaBimestral, PERIODO, prepararNotas, SERIE, TURMA } from './bancoNotas';
+import {
+  ALUNOS,
+  ANA,
+  BRUNO,
+  CAIO,
+  consultar,
+  DIANA,
+  DISCIPLINA,
+  ESCOLA,
+  inserir,
+  lancar,
+  MATEMATICA,
+  notaBimestral,
+  PERIODO,
+  prepararNotas,
+  SERIE,
+  TURMA,
+} from './bancoNotas';
 
-const PARAMETROS = { funcionalidade: 'DESEMPENHO_NOTA', idUnidade: ESCOLA, idTurma: TURMA, idSerie: SERIE, idNotaPeriodoAluno: PERIODO, idComponenteCurricular: MATEMATICA };
+const PARAMETROS = {
+  funcionalidade: 'DESEMPENHO_NOTA',
+  idUnidade: ESCOLA,
+  idTurma: TURMA,
+  idSerie: SERIE,
+  idNotaPeriodoAluno: PERIODO,
+  idComponenteCurricular: MATEMATICA,
+};
 
 async function abrirLista(periodo = PERIODO) {
   navegacaoService.navegar('listarModulo', { idUnidade: ESCOLA, idTurma: TURMA });
@@ -159,8 +183,13 @@ describe('lista de notas da turma', () => {
     expect(tela.estado.flgApontamentoConcluido).toBe(false);
     await tela.concluirApontamento();
     expect(tela.estado.flgApontamentoConcluido).toBe(false);
-    expect(ambiente().dialogos.ultimoAlerta()!.mensagemHtml).toMatch(/^Para registrar a conclusão dos apontamentos, é necessário realizar o apontamento de 3 atividades/);
-    expect(tela.estado.alunos[0].mensagens).toEqual(['Necessário realizar o apontamento de 3 atividades.', 'Necessário realizar o apontamento da segunda nota.']);
+    expect(ambiente().dialogos.ultimoAlerta()!.mensagemHtml).toMatch(
+      /^Para registrar a conclusão dos apontamentos, é necessário realizar o apontamento de 3 atividades/,
+    );
+    expect(tela.estado.alunos[0].mensagens).toEqual([
+      'Necessário realizar o apontamento de 3 atividades.',
+      'Necessário realizar o apontamento da segunda nota.',
+    ]);
     expect(tela.estado.rolarPara).toBe(ANA);
   });
 
@@ -177,12 +206,24 @@ describe('lista de notas da turma', () => {
   });
 
   it('resultado final por média: a recuperação semestral maior substitui os bimestres do semestre', async () => {
-    for (const [periodo, nota] of [[1, 4], [2, 6], [3, 5], [4, 7], [10, 6]] as const) await notaBimestral(ANA, nota, periodo);
+    for (const [periodo, nota] of [
+      [1, 4],
+      [2, 6],
+      [3, 5],
+      [4, 7],
+      [10, 6],
+    ] as const)
+      await notaBimestral(ANA, nota, periodo);
     const tela = await abrirLista(5);
     const ana = tela.estado.alunos.find((a) => a.idAlunoMatricula === ANA)!;
     expect(ana.mediaNota).toBe(6);
     expect(tela.estado.termoResultadoFinal).toBe('Média');
-    expect(ana.periodos?.map((p) => [p.idNotaPeriodoAluno, p.nota])).toEqual([[1, 4], [2, 6], [3, 5], [4, 7]]);
+    expect(ana.periodos?.map((p) => [p.idNotaPeriodoAluno, p.nota])).toEqual([
+      [1, 4],
+      [2, 6],
+      [3, 5],
+      [4, 7],
+    ]);
     tela.lancarNotaAtividade(ana);
     expect(navegacaoService.nomeAtual()).toBe('informacoesAluno');
   });
@@ -193,9 +234,17 @@ describe('lista de notas da turma', () => {
     [31, 35, 'true', 62],
     [25, 28, 'false', 50],
   ])('resultado final por soma: semestre %s com recuperação %s (curso permite: %s) soma %s', async (semestre, recuperacao, permite, esperado) => {
-    await consultar("update serie set id_tipo_resultado_final = 1");
+    await consultar('update serie set id_tipo_resultado_final = 1');
     await consultar('update curso set flg_permite_recuperacao_semestral = ?, flg_permite_recuperacao_segundo_semestre = ?', [permite, permite]);
-    for (const [periodo, nota] of [[1, semestre - 10], [2, 10], [3, semestre - 10], [4, 10], [10, recuperacao], [11, recuperacao]] as const) await notaBimestral(ANA, nota, periodo);
+    for (const [periodo, nota] of [
+      [1, semestre - 10],
+      [2, 10],
+      [3, semestre - 10],
+      [4, 10],
+      [10, recuperacao],
+      [11, recuperacao],
+    ] as const)
+      await notaBimestral(ANA, nota, periodo);
     const tela = await abrirLista(5);
     expect(tela.estado.alunos.find((a) => a.idAlunoMatricula === ANA)!.somaNota).toBe(esperado);
     expect(tela.estado.termoResultadoFinal).toBe('Soma');
@@ -205,7 +254,9 @@ describe('lista de notas da turma', () => {
 it('o rol deixa de fora dispensados, quem não voltou e, com o parâmetro ligado, quem tem parecer descritivo', async () => {
   await consultar("update parametro set valor = '1' where nome = 'parecerDescritivoNaoApontaDesempenho'");
   await consultar("update aluno_matricula set flg_parecer_descritivo = 'true' where id_aluno_matricula = ?", [ANA]);
-  await inserir('aluno_matr_dispensa_disciplina', [{ id_aluno_matricula: BRUNO, id_turma: TURMA, id_disciplina: DISCIPLINA, flg_dispensado_todos_periodos: 'true' }]);
+  await inserir('aluno_matr_dispensa_disciplina', [
+    { id_aluno_matricula: BRUNO, id_turma: TURMA, id_disciplina: DISCIPLINA, flg_dispensado_todos_periodos: 'true' },
+  ]);
   await consultar('update aluno_matr_turma set id_periodo_retorno_nao_frequente = 2 where id_aluno_matricula = ?', [CAIO]);
   const tela = await abrirLista();
   expect(tela.estado.alunos.map((a) => a.idAlunoMatricula)).toEqual([DIANA]);

@@ -55,7 +55,9 @@ export interface TelaSelecionarTurmas {
 /** The destination classes of a copy: of a lesson plan (then its dates) or of an organized planning (copied here). */
 export function criarSelecionarTurmasController(): TelaSelecionarTurmas {
   const p = recebidos();
-  return (p.funcionalidade === FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL ? criarSelecionarTurmasPlanejamento(p) : criarSelecionarTurmasPlanoAula(p)) as unknown as TelaSelecionarTurmas;
+  return (p.funcionalidade === FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL
+    ? criarSelecionarTurmasPlanejamento(p)
+    : criarSelecionarTurmasPlanoAula(p)) as unknown as TelaSelecionarTurmas;
 }
 
 /** A chosen class as the copy states keep it. */
@@ -179,7 +181,11 @@ function criarSelecionarTurmasPlanejamento(p: Record<string, string>) {
   const escolha = criarEscolhaTurmas({
     estadoCopia: planejamento,
     listar: (idUnidade) =>
-      listarTurmaService.listarTurmasCopiarPlanejamentoBimestral(idUnidade, planejamento.idOrganizadorCurricular, planejamento.idPlanejamentoBimestralOrganizado) ,
+      listarTurmaService.listarTurmasCopiarPlanejamentoBimestral(
+        idUnidade,
+        planejamento.idOrganizadorCurricular,
+        planejamento.idPlanejamentoBimestralOrganizado,
+      ),
     manterEscolha: false,
   });
 
@@ -270,7 +276,14 @@ export function criarSelecionarDatasController() {
   async function diasDoMes(mes: number, ano: number): Promise<DiaParaCopiar[]> {
     const pendencia = aguardeService.adicionarPendencia();
     try {
-      return await copiarPlanoAulaService.getDiasParaCopiarPlanoAula(p.idSerie, copia.idCalendario, primeiroDiaDoMes(ano, mes), ultimoDiaDoMes(ano, mes), copia.getIdsTurmasSelecionadas(), copia.idsDisciplinas);
+      return await copiarPlanoAulaService.getDiasParaCopiarPlanoAula(
+        p.idSerie,
+        copia.idCalendario,
+        primeiroDiaDoMes(ano, mes),
+        ultimoDiaDoMes(ano, mes),
+        copia.getIdsTurmasSelecionadas(),
+        copia.idsDisciplinas,
+      );
     } catch (erro) {
       informarErro(erro);
       return [];
@@ -310,7 +323,13 @@ export function criarSelecionarDatasController() {
     for (const turma of copia.turmasSelecionadas) {
       const datas: DatasTurma['datas'] = [];
       for (const d of estado.escolhidas) {
-        const componentes = await copiarPlanoAulaService.getComponentesPlanoAulaDiaTurma(turma.idTurma, p.idSerie, copia.idCalendario, copia.idsDisciplinas, d.data);
+        const componentes = await copiarPlanoAulaService.getComponentesPlanoAulaDiaTurma(
+          turma.idTurma,
+          p.idSerie,
+          copia.idCalendario,
+          copia.idsDisciplinas,
+          d.data,
+        );
         if (componentes.length > 0) datas.push({ dataFormatada: d.dataFormatada ?? '', temPlanoAula: componentes.some((c) => c.temPlanoAula) });
       }
       if (datas.length > 0) lista.push({ turma, datas });
@@ -327,10 +346,17 @@ export function criarSelecionarDatasController() {
       estado.isFeriado = dia.feriado === true && dia.isDiaLetivoExtra !== true;
       estado.mensagemFeriado = dia.motivo ?? null;
       if (dia.componentes === undefined && (estado.isApontamentoConcluidoPersonalizado || estado.isApontamentoNaoConcluidoPersonalizado)) {
-        dia.componentes = await quadroHorarioService.getComponentesDiaTurmas(dia.data, Number(dia.diaSemanaRegistro ?? (dia.day + 6) % 7), copia.getIdsTurmasSelecionadas(), copia.idsDisciplinas);
+        dia.componentes = await quadroHorarioService.getComponentesDiaTurmas(
+          dia.data,
+          Number(dia.diaSemanaRegistro ?? (dia.day + 6) % 7),
+          copia.getIdsTurmasSelecionadas(),
+          copia.idsDisciplinas,
+        );
       }
-      estado.mensagemApontamentoConcluidoPersonalizado = (dia.dataFormatada ?? '') + ': Já há registro de Plano de aula' + (porDisciplina ? ' para ' + (dia.componentes ?? '') + '.' : '.');
-      estado.mensagemApontamentoNaoConcluidoPersonalizado = (dia.dataFormatada ?? '') + ': Não há registro de Plano de aula para ' + (dia.componentes ?? '') + '.';
+      estado.mensagemApontamentoConcluidoPersonalizado =
+        (dia.dataFormatada ?? '') + ': Já há registro de Plano de aula' + (porDisciplina ? ' para ' + (dia.componentes ?? '') + '.' : '.');
+      estado.mensagemApontamentoNaoConcluidoPersonalizado =
+        (dia.dataFormatada ?? '') + ': Não há registro de Plano de aula para ' + (dia.componentes ?? '') + '.';
       if (dia.dataValida !== true) return;
       estado.ipDate = dia.data;
       dateKeeperService.atribuirDataAtual(dia.data, FUNCIONALIDADE.PLANO_AULA);
@@ -379,7 +405,12 @@ export function criarSelecionarDatasController() {
       if (!(await mensagemService.confirmar({ titulo: 'Atenção', mensagem }))) return;
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await copiarPlanoAulaService.copiarPlanoAula(copia.idPlanoAula, copia.idCalendario, copia.getIdsTurmasSelecionadas(), copia.datasSelecionadas.map((d) => d.data));
+        await copiarPlanoAulaService.copiarPlanoAula(
+          copia.idPlanoAula,
+          copia.idCalendario,
+          copia.getIdsTurmasSelecionadas(),
+          copia.datasSelecionadas.map((d) => d.data),
+        );
         aguardeService.removerPendencia(pendencia);
         void toastLongo('Planos de aula incluídos com sucesso para as turmas ' + copia.getDescricaoTurmas());
         const aula = navegacaoService.ultimaVisita('listarAula');

@@ -3,7 +3,21 @@ import { organizadorCurricularService } from '@/organizer/organizadorCurricularS
 import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import { copiarPlanoAulaService } from './copiarPlanoAulaService';
 import { copiarPlanoAulaStateService } from './copiarPlanoAulaStateService';
-import { DIA, EIXO, eixosRespondidos, executar, HABILIDADE_A, HABILIDADE_B, MATEMATICA, ORGANIZADOR, pacotesPlano, prepararPlanoAula, SERIE_COMPONENTE, tabela, TURMA_COMPONENTE } from './fixturaPlanoAula';
+import {
+  DIA,
+  EIXO,
+  eixosRespondidos,
+  executar,
+  HABILIDADE_A,
+  HABILIDADE_B,
+  MATEMATICA,
+  ORGANIZADOR,
+  pacotesPlano,
+  prepararPlanoAula,
+  SERIE_COMPONENTE,
+  tabela,
+  TURMA_COMPONENTE,
+} from './fixturaPlanoAula';
 
 const T = TURMA_COMPONENTE;
 const S = SERIE_COMPONENTE;
@@ -31,7 +45,18 @@ async function origem(justificativa: string | null = null): Promise<number> {
     [EIXO.HABILIDADES]: justificativa ? undefined : [habilidade(HABILIDADE_A), habilidade(HABILIDADE_B)],
     [EIXO.RECURSOS]: [{ idRecursoDidatico: null, descricao: 'Jogo' }],
   });
-  return lancarPlanoAulaService.incluirPlanoAula(T, S, null, DIA, [{ idHorarioTurma: 1, idComponenteCurricular: MATEMATICA }, { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA }], eixos, justificativa ? { descricao: justificativa } : null);
+  return lancarPlanoAulaService.incluirPlanoAula(
+    T,
+    S,
+    null,
+    DIA,
+    [
+      { idHorarioTurma: 1, idComponenteCurricular: MATEMATICA },
+      { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA },
+    ],
+    eixos,
+    justificativa ? { descricao: justificativa } : null,
+  );
 }
 
 describe('copying a lesson plan', () => {
@@ -39,7 +64,10 @@ describe('copying a lesson plan', () => {
     const id = await origem();
     await copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17', '2025-03-15']);
     const planos = await tabela('plano_aula');
-    expect(planos.map((p) => [p.data_aula, p.id_componente_curricular])).toEqual([[DIA, MATEMATICA], ['2025-03-17', MATEMATICA]]);
+    expect(planos.map((p) => [p.data_aula, p.id_componente_curricular])).toEqual([
+      [DIA, MATEMATICA],
+      ['2025-03-17', MATEMATICA],
+    ]);
     for (const p of planos) {
       const copia = await lancarPlanoAulaService.recuperarPlanoAula(p.id_plano_aula);
       expect(Object.keys(copia.conteudos).map(Number)).toEqual([HABILIDADE_A, HABILIDADE_B]);
@@ -101,14 +129,24 @@ describe('copying a lesson plan', () => {
 
   it('copy state: class codes sorted ignoring case', () => {
     copiarPlanoAulaStateService.iniciar(1, ORGANIZADOR, 1, CALENDARIO, []);
-    copiarPlanoAulaStateService.turmasSelecionadas = [{ idTurma: 2, codigo: 'b1', nome: null }, { idTurma: 1, codigo: 'A2', nome: null }];
+    copiarPlanoAulaStateService.turmasSelecionadas = [
+      { idTurma: 2, codigo: 'b1', nome: null },
+      { idTurma: 1, codigo: 'A2', nome: null },
+    ];
     expect(copiarPlanoAulaStateService.getDescricaoTurmas()).toBe('A2, b1');
     expect(copiarPlanoAulaStateService.getIdsTurmasSelecionadas()).toEqual([2, 1]);
   });
 });
 
 describe('copy target screens', () => {
-  const PARAMETROS = { funcionalidade: 'PLANO_AULA', idUnidade: '1', idTurma: String(T), idSerie: String(S), idComponenteCurricular: '', data: new Date(2025, 2, 10).toISOString() };
+  const PARAMETROS = {
+    funcionalidade: 'PLANO_AULA',
+    idUnidade: '1',
+    idTurma: String(T),
+    idSerie: String(S),
+    idComponenteCurricular: '',
+    data: new Date(2025, 2, 10).toISOString(),
+  };
 
   async function telaDatas() {
     const { navegacaoService } = await import('@/shell/navegacaoService');
@@ -137,7 +175,14 @@ describe('copy target screens', () => {
     expect(mais).toEqual([]);
     const { dialogos } = (await import('@/test/preparar')).ambiente();
     for (const d of uteis.slice(0, 4)) await c.selecionarDia(d);
-    expect(c.estado.porTurma.map((t) => t.datas.map((x) => [x.dataFormatada, x.temPlanoAula]))).toEqual([[['03/03', false], ['10/03', true], ['17/03', false], ['24/03', false]]]);
+    expect(c.estado.porTurma.map((t) => t.datas.map((x) => [x.dataFormatada, x.temPlanoAula]))).toEqual([
+      [
+        ['03/03', false],
+        ['10/03', true],
+        ['17/03', false],
+        ['24/03', false],
+      ],
+    ]);
     await c.selecionarDia(uteis[0]);
     expect(c.estado.escolhidas.map((d) => d.dataFormatada)).toEqual(['10/03', '17/03', '24/03']);
     for (let i = 0; i < 7; i++) c.estado.escolhidas.push({ ...uteis[1], dataFormatada: 'x' + i });

@@ -113,7 +113,8 @@ function sqlHabilidadesDestino(nConteudos: number): string {
    order by cmc.id_conteudo_matriz_conteudo`;
 }
 
-const SQL_CONTEUDOS_ORIGEM = 'select distinct cmc.id_conteudo_curricular as id from plano_aula_conteudo pac join conteudo_matriz_conteudo cmc on cmc.id_conteudo_matriz_conteudo = pac.id_conteudo_matriz_conteudo where pac.id_plano_aula = ?';
+const SQL_CONTEUDOS_ORIGEM =
+  'select distinct cmc.id_conteudo_curricular as id from plano_aula_conteudo pac join conteudo_matriz_conteudo cmc on cmc.id_conteudo_matriz_conteudo = pac.id_conteudo_matriz_conteudo where pac.id_plano_aula = ?';
 
 export interface DiaParaCopiar {
   data: string;
@@ -147,9 +148,22 @@ interface HabilidadeDestino extends ConteudoPlano {
   idDisciplina: number | null;
 }
 
-async function celulasDestino(idTurma: unknown, idSerie: unknown, idCalendario: unknown, dia: string, idsDisciplinas: readonly number[], periodoEntre: boolean): Promise<Celula[]> {
+async function celulasDestino(
+  idTurma: unknown,
+  idSerie: unknown,
+  idCalendario: unknown,
+  dia: string,
+  idsDisciplinas: readonly number[],
+  periodoEntre: boolean,
+): Promise<Celula[]> {
   const porDisciplina = idsDisciplinas.length > 0;
-  return linhas<Celula>(sqlCelulas(porDisciplina, idsDisciplinas.length, periodoEntre), [idTurma, idSerie, idCalendario, dia, ...(porDisciplina ? idsDisciplinas : [])]);
+  return linhas<Celula>(sqlCelulas(porDisciplina, idsDisciplinas.length, periodoEntre), [
+    idTurma,
+    idSerie,
+    idCalendario,
+    dia,
+    ...(porDisciplina ? idsDisciplinas : []),
+  ]);
 }
 
 export const copiarPlanoAulaService = {
@@ -178,7 +192,13 @@ export const copiarPlanoAulaService = {
   },
 
   /** The components of a class on a date, each with whether a plan covers it; "Regência" for a cell without discipline. */
-  async getComponentesPlanoAulaDiaTurma(idTurma: unknown, idSerie: unknown, idCalendario: unknown, idsDisciplinas: readonly number[], dataSelecionada: unknown): Promise<ComponenteDia[]> {
+  async getComponentesPlanoAulaDiaTurma(
+    idTurma: unknown,
+    idSerie: unknown,
+    idCalendario: unknown,
+    idsDisciplinas: readonly number[],
+    dataSelecionada: unknown,
+  ): Promise<ComponenteDia[]> {
     const dia = exigirDia(dataSelecionada);
     if ((await linhas(SQL_DATA_NO_PERIODO, [idTurma, idCalendario, dia])).length === 0) return [];
     const celulas = await celulasDestino(idTurma, idSerie, idCalendario, dia, idsDisciplinas, false);
@@ -231,7 +251,12 @@ export const copiarPlanoAulaService = {
           celulasDestino(idTurma, origem.idSerie, idCalendario, dia, idsDisciplinas, true),
           conteudosOrigem.length === 0
             ? Promise.resolve([] as HabilidadeDestino[])
-            : linhas<HabilidadeDestino>(sqlHabilidadesDestino(conteudosOrigem.length), [origem.idSerie, organizador.idOrganizadorCurricular, idTurma, ...conteudosOrigem]),
+            : linhas<HabilidadeDestino>(sqlHabilidadesDestino(conteudosOrigem.length), [
+                origem.idSerie,
+                organizador.idOrganizadorCurricular,
+                idTurma,
+                ...conteudosOrigem,
+              ]),
         ]);
         if (celulas.length === 0) continue;
         let habilidades: ConteudoPlano[];
@@ -255,7 +280,12 @@ export const copiarPlanoAulaService = {
     // plans a copy overwrites are read in it, so a retry finds what the failed try left.
     await conexaoService.transacaoComResultados(async (tx) => {
       for (const par of pares) {
-        const excluidos = await linhasNaTransacao<{ idPlanoAula: number; idComponenteCurricular: number | null }>(tx, sobrescrever, [par.idTurma, origem.idSerie, par.dia, ...idsDisciplinas]);
+        const excluidos = await linhasNaTransacao<{ idPlanoAula: number; idComponenteCurricular: number | null }>(tx, sobrescrever, [
+          par.idTurma,
+          origem.idSerie,
+          par.dia,
+          ...idsDisciplinas,
+        ]);
         for (const e of excluidos) await excluirPlanoNaTransacao(tx, e.idPlanoAula);
         const eixosPar = respondidos.map((e) => (e.isApontamentoConteudo ? { ...e, resposta: par.habilidades } : e));
         await inserirPlanoNaTransacao(tx, {
@@ -278,4 +308,3 @@ export const copiarPlanoAulaService = {
     });
   },
 };
-

@@ -26,7 +26,13 @@ export const copiarPlanoAulaStateService = {
   turmasSelecionadas: [] as TurmaCopia[],
   datasSelecionadas: [] as DiaCopia[],
 
-  iniciar(idPlanoAula: number, idOrganizadorCurricular: number | null, idUnidadeTurmas: number | string | null, idCalendario: number | null, idsDisciplinas: number[]): void {
+  iniciar(
+    idPlanoAula: number,
+    idOrganizadorCurricular: number | null,
+    idUnidadeTurmas: number | string | null,
+    idCalendario: number | null,
+    idsDisciplinas: number[],
+  ): void {
     const s = copiarPlanoAulaStateService;
     s.idPlanoAula = idPlanoAula;
     s.idOrganizadorCurricular = idOrganizadorCurricular;

@@ -67,7 +67,9 @@ export function criarAtualizarEixoOrganizadorPadronizadoController() {
       voltar();
     },
     confirmar(): void {
-      estadoPlano.setRespostaAtual(estado.opcoes.filter((o) => o.flgSelecionado).map((o) => ({ idOpcaoEixoOrganizador: o.idOpcaoEixoOrganizador, descricao: o.descricao })));
+      estadoPlano.setRespostaAtual(
+        estado.opcoes.filter((o) => o.flgSelecionado).map((o) => ({ idOpcaoEixoOrganizador: o.idOpcaoEixoOrganizador, descricao: o.descricao })),
+      );
       voltar();
     },
     cancelar: voltar,
@@ -83,7 +85,8 @@ export function criarListarHorarioPlanoAulaController() {
     estado.todos = estado.livres.every((h) => h.flgSelecionado === true);
   };
   recalcular();
-  const rotulo = (h: HorarioDia) => `${h.horarioInicio} - ${h.horarioTermino}` + (estadoPlano.flgMultiplosComponentes && h.disciplina ? ` - ${h.disciplina}` : '');
+  const rotulo = (h: HorarioDia) =>
+    `${h.horarioInicio} - ${h.horarioTermino}` + (estadoPlano.flgMultiplosComponentes && h.disciplina ? ` - ${h.disciplina}` : '');
   return {
     estado,
     parametros: recebidos(),
@@ -134,7 +137,8 @@ export function criarListarSituacaoDidaticaMultiplaController() {
           flgSelecionado: atual.some((a) => a.idSituacaoDidatica !== null && a.idSituacaoDidatica === s.idSituacaoDidatica),
         }));
         for (const a of atual) {
-          if (a.idSituacaoDidatica === null && !lista.some((l) => l.idSituacaoDidatica === null && l.descricao === a.descricao)) lista.push({ ...a, flgSelecionado: true });
+          if (a.idSituacaoDidatica === null && !lista.some((l) => l.idSituacaoDidatica === null && l.descricao === a.descricao))
+            lista.push({ ...a, flgSelecionado: true });
         }
         estado.situacoes = lista;
       }),
@@ -156,7 +160,8 @@ export function criarListarSituacaoDidaticaMultiplaController() {
 /** The skill-not-planned text, at most 1,000 characters; confirming drops the chosen skills. */
 export function criarListarHabilidadeNaoPlanejadaController() {
   const texto = ref(estadoPlano.habilidadeNaoPlanejadaSelecionada?.descricao ?? '');
-  const aparar = (valor: string) => listarConteudoTrabalhadoSituacaoDidaticaService.apararTamanhoConteudotrabalhado(valor ?? '', LIMITE_HABILIDADE_NAO_PLANEJADA);
+  const aparar = (valor: string) =>
+    listarConteudoTrabalhadoSituacaoDidaticaService.apararTamanhoConteudotrabalhado(valor ?? '', LIMITE_HABILIDADE_NAO_PLANEJADA);
   return {
     texto,
     parametros: recebidos(),

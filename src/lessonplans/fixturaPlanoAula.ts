@@ -53,9 +53,17 @@ export async function prepararPlanoAula(): Promise<void> {
     { id_opcao_eixo_organizador: 3, id_eixo_organizador_curricular: 99, descricao: 'Outra forma', ordem: 1 },
   ]);
   await inserir('tipo_conteudo_curricular', [{ id_tipo_conteudo_curricular: 40, descricao: 'Habilidade', plural: 'Habilidades' }]);
-  await inserir('estrutura_curricular', [{ id_estrutura_curricular: 1, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 40, nivel: 1, flg_apontamento: 'true' }]);
+  await inserir('estrutura_curricular', [
+    { id_estrutura_curricular: 1, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 40, nivel: 1, flg_apontamento: 'true' },
+  ]);
   await inserir('organizacao_grade_curricular', [
-    { id_organizacao_grade_curricular: 20, id_organizador_curricular: ORGANIZADOR, id_grade_curricular: 800, id_componente_curricular: MATEMATICA, id_ano_semestre_inicio: 10 },
+    {
+      id_organizacao_grade_curricular: 20,
+      id_organizador_curricular: ORGANIZADOR,
+      id_grade_curricular: 800,
+      id_componente_curricular: MATEMATICA,
+      id_ano_semestre_inicio: 10,
+    },
   ]);
   await inserir('matriz_conteudo_curricular', [{ id_matriz_conteudo_curricular: 30, id_organizacao_grade_curricular: 20 }]);
   await inserir('conteudo_curricular', [

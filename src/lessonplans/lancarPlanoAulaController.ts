@@ -105,7 +105,8 @@ export function criarLancarPlanoAulaController() {
     if (!organizador) throw new Error('Não há organizador curricular para a turma, série e componente curricular.');
     estado.idOrganizadorCurricular = organizador.idOrganizadorCurricular;
     estado.idInstituicao = organizador.idInstituicao ?? null;
-    estado.flgMultiplosComponentes = componente === null && organizador.flgComponenteCurricular === true && organizador.flgPlanoAulaMultiplosComponentes === true;
+    estado.flgMultiplosComponentes =
+      componente === null && organizador.flgComponenteCurricular === true && organizador.flgPlanoAulaMultiplosComponentes === true;
     const iniciar = estadoPlano.precisaInicializar();
     const [eixos, horarios, plano] = await Promise.all([
       lancarPlanoAulaService.recuperarEixosPlanoAula(organizador.idOrganizadorCurricular),
@@ -190,7 +191,13 @@ export function criarLancarPlanoAulaController() {
       estadoPlano.eixo = eixo;
       estadoPlano.respostas[String(eixo.idEixoOrganizadorCurricular)] = eixo.resposta;
       const parametros = parametrosPicker({ idEixoOrganizadorCurricular: String(eixo.idEixoOrganizadorCurricular), ordem: '' });
-      const tela = eixo.isLivre ? 'atualizarEixoOrganizadorLivre' : eixo.isPadronizado ? 'atualizarEixoOrganizadorPadronizado' : eixo.isNumerico ? 'atualizarEixoOrganizadorNumerico' : null;
+      const tela = eixo.isLivre
+        ? 'atualizarEixoOrganizadorLivre'
+        : eixo.isPadronizado
+          ? 'atualizarEixoOrganizadorPadronizado'
+          : eixo.isNumerico
+            ? 'atualizarEixoOrganizadorNumerico'
+            : null;
       if (tela) navegacaoService.navegar(tela, parametros, { direcao: 'forward' });
     },
 

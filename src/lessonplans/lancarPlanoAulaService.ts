@@ -135,7 +135,8 @@ async function inserirDependentes(
   horarios: readonly HorarioPlano[],
   eixos: readonly EixoPlanoAula[],
 ): Promise<void> {
-  for (const h of horarios) await tx.executar(SQL_INSERIR_HORARIO, [idPlanoAula, h.idHorarioTurma, isVazio(h.idComponenteCurricular) ? null : h.idComponenteCurricular]);
+  for (const h of horarios)
+    await tx.executar(SQL_INSERIR_HORARIO, [idPlanoAula, h.idHorarioTurma, isVazio(h.idComponenteCurricular) ? null : h.idComponenteCurricular]);
   for (const eixo of eixos) {
     const id = eixo.idEixoOrganizadorCurricular;
     const resposta = eixo.resposta;
@@ -145,14 +146,19 @@ async function inserirDependentes(
       else if (eixo.isNumerico) await tx.executar(SQL_INSERIR_EIXO, [idPlanoAula, id, null, Number(resposta)]);
       else {
         await tx.executar(SQL_INSERIR_EIXO, [idPlanoAula, id, null, null]);
-        if (Array.isArray(resposta)) for (const o of resposta as OpcaoPlano[]) await tx.executar(SQL_INSERIR_OPCAO, [idPlanoAula, id, o.idOpcaoEixoOrganizador]);
+        if (Array.isArray(resposta))
+          for (const o of resposta as OpcaoPlano[]) await tx.executar(SQL_INSERIR_OPCAO, [idPlanoAula, id, o.idOpcaoEixoOrganizador]);
       }
     } else if (eixo.isApontamentoConteudo) {
-      if (Array.isArray(resposta)) for (const c of resposta as ConteudoPlano[]) await tx.executar(SQL_INSERIR_CONTEUDO, [idPlanoAula, c.idConteudoMatrizConteudo]);
+      if (Array.isArray(resposta))
+        for (const c of resposta as ConteudoPlano[]) await tx.executar(SQL_INSERIR_CONTEUDO, [idPlanoAula, c.idConteudoMatrizConteudo]);
     } else if (eixo.isRecursoDidatico) {
-      if (Array.isArray(resposta)) for (const r of resposta as RecursoPlano[]) await tx.executar(SQL_INSERIR_RECURSO, [idPlanoAula, ouNuloId(r.idRecursoDidatico), r.descricao ?? null]);
+      if (Array.isArray(resposta))
+        for (const r of resposta as RecursoPlano[]) await tx.executar(SQL_INSERIR_RECURSO, [idPlanoAula, ouNuloId(r.idRecursoDidatico), r.descricao ?? null]);
     } else if (eixo.isSituacaoDidatica) {
-      if (Array.isArray(resposta)) for (const s of resposta as SituacaoPlano[]) await tx.executar(SQL_INSERIR_SITUACAO, [idPlanoAula, ouNuloId(s.idSituacaoDidatica), s.descricao ?? null]);
+      if (Array.isArray(resposta))
+        for (const s of resposta as SituacaoPlano[])
+          await tx.executar(SQL_INSERIR_SITUACAO, [idPlanoAula, ouNuloId(s.idSituacaoDidatica), s.descricao ?? null]);
     }
   }
 }
@@ -290,7 +296,8 @@ export const lancarPlanoAulaService = {
       linhas<SituacaoPlano>(SQL_SITUACOES_PLANO, [idPlanoAula]),
     ]);
     const mapaRespostas: PlanoAula['respostas'] = {};
-    for (const r of respostas) mapaRespostas[String(r.idEixoOrganizadorCurricular)] = { idEixoOrganizadorCurricular: r.idEixoOrganizadorCurricular, resposta: r.resposta };
+    for (const r of respostas)
+      mapaRespostas[String(r.idEixoOrganizadorCurricular)] = { idEixoOrganizadorCurricular: r.idEixoOrganizadorCurricular, resposta: r.resposta };
     for (const o of opcoes) {
       const chave = String(o.idEixoOrganizadorCurricular);
       const registro = (mapaRespostas[chave] ??= { idEixoOrganizadorCurricular: o.idEixoOrganizadorCurricular, resposta: null });

@@ -32,7 +32,8 @@ export function criarListarPlanoAulaController() {
       listarPlanoAulaService.recuperarHorariosPlanoAula(p.idTurma, p.idSerie, componente, dia),
     ]);
     estado.idOrganizadorCurricular = organizador?.idOrganizadorCurricular ?? null;
-    estado.isMultiplosComponentes = componente === null && organizador?.flgComponenteCurricular === true && organizador.flgPlanoAulaMultiplosComponentes === true;
+    estado.isMultiplosComponentes =
+      componente === null && organizador?.flgComponenteCurricular === true && organizador.flgPlanoAulaMultiplosComponentes === true;
     estado.entradas = entradas;
     estado.carregado = true;
   }

@@ -11,7 +11,8 @@ import type { HorarioDia } from './tipos';
  * planned days of a range for the month calendar and the count of planned lessons.
  */
 
-const VIGENCIA = '(q.data_inicio_vigencia is null or date(q.data_inicio_vigencia) <= ?) and (q.data_termino_vigencia is null or date(q.data_termino_vigencia) >= ?)';
+const VIGENCIA =
+  '(q.data_inicio_vigencia is null or date(q.data_inicio_vigencia) <= ?) and (q.data_termino_vigencia is null or date(q.data_termino_vigencia) >= ?)';
 
 /** The plan of the class and grade dated that day that covers the slot (hour and component). */
 const PLANO_DO_HORARIO = `
@@ -198,7 +199,12 @@ function rotulo(h: HorarioDia, comDisciplina: boolean): string {
 }
 
 /** Groups the day's slots: a slot with a plan takes every later slot of the same plan. */
-export function agruparHorarios(horarios: readonly HorarioDia[], respostas: readonly LinhaResposta[], conteudos: readonly LinhaConteudo[], comDisciplina: boolean): EntradaDia[] {
+export function agruparHorarios(
+  horarios: readonly HorarioDia[],
+  respostas: readonly LinhaResposta[],
+  conteudos: readonly LinhaConteudo[],
+  comDisciplina: boolean,
+): EntradaDia[] {
   const itens = horarios.map((h) => ({ ...h, jaFoiAgrupado: false }));
   const entradas: EntradaDia[] = [];
   for (const h of itens) {
@@ -246,7 +252,13 @@ export const listarPlanoAulaService = {
   },
 
   /** The answers of the day's plans for the organizer, one row per plan and axis. */
-  recuperarRespostasPlanosDia(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dia: string, idOrganizadorCurricular: unknown): Promise<LinhaResposta[]> {
+  recuperarRespostasPlanosDia(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dia: string,
+    idOrganizadorCurricular: unknown,
+  ): Promise<LinhaResposta[]> {
     if (isVazio(idComponenteCurricular)) return linhas<LinhaResposta>(SQL_RESPOSTAS_DIA, [idOrganizadorCurricular, idTurma, idSerie, dia]);
     return linhas<LinhaResposta>(SQL_RESPOSTAS_DIA_COMPONENTE, [idOrganizadorCurricular, idTurma, idSerie, dia, idComponenteCurricular]);
   },

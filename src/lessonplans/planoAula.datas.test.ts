@@ -37,7 +37,10 @@ async function incluirCompleto(componente: number | null = null): Promise<number
     [EIXO.NUMERO]: '0',
     [EIXO.OPCOES]: [{ idOpcaoEixoOrganizador: 2, descricao: 'Prática' }],
     [EIXO.HABILIDADES]: [habilidade(HABILIDADE_B), habilidade(HABILIDADE_A)],
-    [EIXO.RECURSOS]: [{ idRecursoDidatico: 1, descricao: 'Livro didático' }, { idRecursoDidatico: null, descricao: 'Jogo de cartas' }],
+    [EIXO.RECURSOS]: [
+      { idRecursoDidatico: 1, descricao: 'Livro didático' },
+      { idRecursoDidatico: null, descricao: 'Jogo de cartas' },
+    ],
     [EIXO.SITUACOES]: [{ idSituacaoDidatica: 2, descricao: 'Roda de conversa' }],
   });
   return lancarPlanoAulaService.incluirPlanoAula(T, S, componente, new Date(2025, 2, 10), HORAS_MAT, eixos, null);
@@ -47,14 +50,26 @@ describe('lesson plan storage', () => {
   it('includes a whole-class plan with its rows and registers its packet in the same unit of work', async () => {
     const id = await incluirCompleto();
     const [plano] = await tabela('plano_aula');
-    expect(plano).toMatchObject({ id_plano_aula: id, id_turma: T, id_serie: S, id_componente_curricular: null, data_aula: DIA, justificativa_habilidade_nao_trabalhada: null });
-    expect((await tabela('plano_aula_horario')).map((h) => [h.id_horario_turma, h.id_componente_curricular])).toEqual([[1, MATEMATICA], [2, MATEMATICA]]);
+    expect(plano).toMatchObject({
+      id_plano_aula: id,
+      id_turma: T,
+      id_serie: S,
+      id_componente_curricular: null,
+      data_aula: DIA,
+      justificativa_habilidade_nao_trabalhada: null,
+    });
+    expect((await tabela('plano_aula_horario')).map((h) => [h.id_horario_turma, h.id_componente_curricular])).toEqual([
+      [1, MATEMATICA],
+      [2, MATEMATICA],
+    ]);
     expect((await tabela('plano_aula_eixo')).map((e) => [e.id_eixo_organizador_curricular, e.expressao_aval_livre, e.valor_numerico])).toEqual([
       [EIXO.LIVRE, 'Ler e comparar', null],
       [EIXO.NUMERO, null, 0],
       [EIXO.OPCOES, null, null],
     ]);
-    expect(await pacotesPlano()).toEqual([{ id: `{"idTurma":${T},"idSerie":${S},"idComponenteCurricular":null,"data":"${DIA}"}`, operacao: 'lancamento', conteudo: null }]);
+    expect(await pacotesPlano()).toEqual([
+      { id: `{"idTurma":${T},"idSerie":${S},"idComponenteCurricular":null,"data":"${DIA}"}`, operacao: 'lancamento', conteudo: null },
+    ]);
   });
 
   it('reads a plan back whole: "0" stays "0", typed resources keep their text, catalogue ones the catalogue description', async () => {
@@ -62,13 +77,21 @@ describe('lesson plan storage', () => {
     const id = await incluirCompleto(MATEMATICA);
     const plano = await lancarPlanoAulaService.recuperarPlanoAula(id);
     expect(plano).toMatchObject({ idComponenteCurricular: MATEMATICA, dataAula: DIA, habilidadeNaoPlanejada: { descricao: null } });
-    expect(plano.horarios.map((h) => [h.horarioInicio, h.horarioTermino])).toEqual([['07:00', '07:50'], ['08:00', '08:50']]);
+    expect(plano.horarios.map((h) => [h.horarioInicio, h.horarioTermino])).toEqual([
+      ['07:00', '07:50'],
+      ['08:00', '08:50'],
+    ]);
     expect(plano.respostas[EIXO.NUMERO].resposta).toBe('0');
     expect(plano.respostas[EIXO.LIVRE].resposta).toBe('Ler e comparar');
-    expect(plano.respostas[EIXO.OPCOES].resposta).toEqual([{ idPlanoAula: id, idEixoOrganizadorCurricular: EIXO.OPCOES, idOpcaoEixoOrganizador: 2, descricao: 'Prática', flgSelecionado: true }]);
+    expect(plano.respostas[EIXO.OPCOES].resposta).toEqual([
+      { idPlanoAula: id, idEixoOrganizadorCurricular: EIXO.OPCOES, idOpcaoEixoOrganizador: 2, descricao: 'Prática', flgSelecionado: true },
+    ]);
     expect(Object.keys(plano.conteudos)).toEqual([String(HABILIDADE_A), String(HABILIDADE_B)]);
     expect(plano.conteudos[HABILIDADE_A]).toMatchObject({ descricao: 'EF06MA01 Comparar números', idComponenteCurricular: MATEMATICA });
-    expect(plano.recursosDidaticos).toEqual([{ idRecursoDidatico: null, descricao: 'Jogo de cartas' }, { idRecursoDidatico: 1, descricao: 'Livro do aluno' }]);
+    expect(plano.recursosDidaticos).toEqual([
+      { idRecursoDidatico: null, descricao: 'Jogo de cartas' },
+      { idRecursoDidatico: 1, descricao: 'Livro do aluno' },
+    ]);
     await expect(lancarPlanoAulaService.recuperarPlanoAula(999)).rejects.toThrow(new Error('Plano de aula não encontrado.'));
   });
 
@@ -85,7 +108,15 @@ describe('lesson plan storage', () => {
     const eixos = await eixosRespondidos({ [EIXO.LIVRE]: 'Outro objetivo' });
     await lancarPlanoAulaService.alterarPlanoAula(id, [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }], eixos, { descricao: 'Leitura livre' });
     let plano = await lancarPlanoAulaService.recuperarPlanoAula(id);
-    expect(plano).toMatchObject({ idTurma: T, idSerie: S, dataAula: DIA, justificativaHabilidadeNaoTrabalhada: 'Leitura livre', conteudos: {}, recursosDidaticos: [], situacoesDidaticas: [] });
+    expect(plano).toMatchObject({
+      idTurma: T,
+      idSerie: S,
+      dataAula: DIA,
+      justificativaHabilidadeNaoTrabalhada: 'Leitura livre',
+      conteudos: {},
+      recursosDidaticos: [],
+      situacoesDidaticas: [],
+    });
     expect(plano.horarios.map((h) => h.idHorarioTurma)).toEqual([3]);
     expect(Object.keys(plano.respostas)).toEqual([String(EIXO.LIVRE)]);
     await lancarPlanoAulaService.alterarPlanoAula(id, HORAS_MAT, eixos, null);
@@ -105,7 +136,15 @@ describe('lesson plan storage', () => {
   it('delete removes the plan and every dependent row', async () => {
     const id = await incluirCompleto();
     await lancarPlanoAulaService.excluirPlanoAula(id);
-    for (const t of ['plano_aula', 'plano_aula_horario', 'plano_aula_eixo', 'plano_aula_opcao', 'plano_aula_conteudo', 'plano_aula_recurso_didatico', 'plano_aula_situacao_didatica']) {
+    for (const t of [
+      'plano_aula',
+      'plano_aula_horario',
+      'plano_aula_eixo',
+      'plano_aula_opcao',
+      'plano_aula_conteudo',
+      'plano_aula_recurso_didatico',
+      'plano_aula_situacao_didatica',
+    ]) {
       expect(await tabela(t)).toEqual([]);
     }
   });
@@ -126,28 +165,49 @@ describe('lesson plan storage', () => {
 describe('lesson plan packet', () => {
   it('a key without component carries every plan of the day; options only their own plan and axis; typed resources with id null', async () => {
     const a = await incluirCompleto();
-    const b = await lancarPlanoAulaService.incluirPlanoAula(T, S, PORTUGUES, DIA, [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }], await eixosRespondidos({ [EIXO.OPCOES]: [{ idOpcaoEixoOrganizador: 1, descricao: 'Expositiva' }] }), { descricao: 'Tema livre' });
+    const b = await lancarPlanoAulaService.incluirPlanoAula(
+      T,
+      S,
+      PORTUGUES,
+      DIA,
+      [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }],
+      await eixosRespondidos({ [EIXO.OPCOES]: [{ idOpcaoEixoOrganizador: 1, descricao: 'Expositiva' }] }),
+      { descricao: 'Tema livre' },
+    );
     const sem = await planoAulaSincronizacaoService.recuperarPacoteSincronizacao({ id: { idTurma: T, idSerie: S, idComponenteCurricular: null, data: DIA } });
     expect(sem.lancamentos.map((l) => l.idPlanoAula)).toEqual([a, b]);
     expect(sem.lancamentos[0]).toEqual({
       idPlanoAula: a,
       justificativaHabilidadeNaoTrabalhada: null,
-      horarios: [{ idPlanoAula: a, idHorarioTurma: 1, idComponenteCurricular: MATEMATICA }, { idPlanoAula: a, idHorarioTurma: 2, idComponenteCurricular: MATEMATICA }],
+      horarios: [
+        { idPlanoAula: a, idHorarioTurma: 1, idComponenteCurricular: MATEMATICA },
+        { idPlanoAula: a, idHorarioTurma: 2, idComponenteCurricular: MATEMATICA },
+      ],
       eixos: [
         { idPlanoAula: a, idEixoOrganizadorCurricular: EIXO.LIVRE, expressaoAvalLivre: 'Ler e comparar', valorNumerico: null, idOpcaoEixoOrganizador: [] },
         { idPlanoAula: a, idEixoOrganizadorCurricular: EIXO.NUMERO, expressaoAvalLivre: null, valorNumerico: 0, idOpcaoEixoOrganizador: [] },
         { idPlanoAula: a, idEixoOrganizadorCurricular: EIXO.OPCOES, expressaoAvalLivre: null, valorNumerico: null, idOpcaoEixoOrganizador: [2] },
       ],
       conteudos: [HABILIDADE_B, HABILIDADE_A],
-      recursosDidaticos: [{ idPlanoAula: a, id: 1, descricao: 'Livro didático' }, { idPlanoAula: a, id: null, descricao: 'Jogo de cartas' }],
+      recursosDidaticos: [
+        { idPlanoAula: a, id: 1, descricao: 'Livro didático' },
+        { idPlanoAula: a, id: null, descricao: 'Jogo de cartas' },
+      ],
       situacoesDidaticas: [{ idPlanoAula: a, id: 2, descricao: 'Roda de conversa' }],
     });
-    expect(sem.lancamentos[1].eixos).toEqual([{ idPlanoAula: b, idEixoOrganizadorCurricular: EIXO.OPCOES, expressaoAvalLivre: null, valorNumerico: null, idOpcaoEixoOrganizador: [1] }]);
+    expect(sem.lancamentos[1].eixos).toEqual([
+      { idPlanoAula: b, idEixoOrganizadorCurricular: EIXO.OPCOES, expressaoAvalLivre: null, valorNumerico: null, idOpcaoEixoOrganizador: [1] },
+    ]);
     expect(sem.lancamentos[1].justificativaHabilidadeNaoTrabalhada).toBe('Tema livre');
-    const com = await planoAulaSincronizacaoService.recuperarPacoteSincronizacao({ id: { idTurma: T, idSerie: S, idComponenteCurricular: PORTUGUES, data: DIA } });
+    const com = await planoAulaSincronizacaoService.recuperarPacoteSincronizacao({
+      id: { idTurma: T, idSerie: S, idComponenteCurricular: PORTUGUES, data: DIA },
+    });
     expect(com.lancamentos.map((l) => l.idPlanoAula)).toEqual([b]);
     await lancarPlanoAulaService.excluirPlanoAula(b);
-    expect((await planoAulaSincronizacaoService.recuperarPacoteSincronizacao({ id: { idTurma: T, idSerie: S, idComponenteCurricular: PORTUGUES, data: DIA } })).lancamentos).toEqual([]);
+    expect(
+      (await planoAulaSincronizacaoService.recuperarPacoteSincronizacao({ id: { idTurma: T, idSerie: S, idComponenteCurricular: PORTUGUES, data: DIA } }))
+        .lancamentos,
+    ).toEqual([]);
   });
 
   it('a partial download with plans replaces the sent plans and keeps those whose packet still waits', async () => {
@@ -176,14 +236,44 @@ describe('plans of a day', () => {
   });
 
   it('groups a plan once at its earliest slot; alternating plans give two entries; answers become display rows', async () => {
-    const h = (idHorarioTurma: number, idPlanoAula: number | null) => ({ idHorarioTurma, horarioInicio: `${6 + idHorarioTurma}:00`.padStart(5, '0'), horarioTermino: `${6 + idHorarioTurma}:50`.padStart(5, '0'), diaSemana: 0, idComponenteCurricular: 1, disciplina: 'Matemática', idPlanoAula });
+    const h = (idHorarioTurma: number, idPlanoAula: number | null) => ({
+      idHorarioTurma,
+      horarioInicio: `${6 + idHorarioTurma}:00`.padStart(5, '0'),
+      horarioTermino: `${6 + idHorarioTurma}:50`.padStart(5, '0'),
+      diaSemana: 0,
+      idComponenteCurricular: 1,
+      disciplina: 'Matemática',
+      idPlanoAula,
+    });
     const respostas = [
-      { idPlanoAula: 7, idEixoOrganizadorCurricular: 1, idTipoEixo: 3, isApontamentoConteudo: 1 as unknown as boolean, enunciado: 'Habilidades', motivoHabilidadeNaoPlanejada: null, isHabilidadeNaoPlanejada: 0, resposta: null },
-      { idPlanoAula: 8, idEixoOrganizadorCurricular: 2, idTipoEixo: 7, isApontamentoConteudo: 0 as unknown as boolean, enunciado: 'Metodologia', motivoHabilidadeNaoPlanejada: null, isHabilidadeNaoPlanejada: 0, resposta: 'Expositiva, Prática' },
+      {
+        idPlanoAula: 7,
+        idEixoOrganizadorCurricular: 1,
+        idTipoEixo: 3,
+        isApontamentoConteudo: 1 as unknown as boolean,
+        enunciado: 'Habilidades',
+        motivoHabilidadeNaoPlanejada: null,
+        isHabilidadeNaoPlanejada: 0,
+        resposta: null,
+      },
+      {
+        idPlanoAula: 8,
+        idEixoOrganizadorCurricular: 2,
+        idTipoEixo: 7,
+        isApontamentoConteudo: 0 as unknown as boolean,
+        enunciado: 'Metodologia',
+        motivoHabilidadeNaoPlanejada: null,
+        isHabilidadeNaoPlanejada: 0,
+        resposta: 'Expositiva, Prática',
+      },
     ];
     const conteudos = [{ idPlanoAula: 7, idConteudoMatrizConteudo: 900, descricao: 'EF06MA01' }];
     const lista = agruparHorarios([h(1, 7), h(2, 8), h(3, 7), h(4, null)], respostas, conteudos, true);
-    expect(lista.map((e) => e.horarios)).toEqual([['07:00 - 07:50 - Matemática', '09:00 - 09:50 - Matemática'], ['08:00 - 08:50 - Matemática'], ['10:00 - 10:50 - Matemática']]);
+    expect(lista.map((e) => e.horarios)).toEqual([
+      ['07:00 - 07:50 - Matemática', '09:00 - 09:50 - Matemática'],
+      ['08:00 - 08:50 - Matemática'],
+      ['10:00 - 10:50 - Matemática'],
+    ]);
     expect(lista[0].respostas).toEqual([{ ...respostas[0], isApontamentoConteudo: true, isArray: true, resposta: conteudos }]);
     expect(lista[1].respostas?.[0]).toMatchObject({ isArray: false, resposta: { descricao: 'Expositiva, Prática' } });
     expect(lista[2]).toMatchObject({ temPlanoAula: false });
@@ -199,13 +289,17 @@ describe('plans of a day', () => {
     expect(por[EIXO.NUMERO].resposta).toBe('0');
     expect(por[EIXO.RECURSOS].resposta).toBe('Livro didático, Jogo de cartas');
     expect(por[EIXO.HABILIDADES]).toMatchObject({ resposta: null, isApontamentoConteudo: 1, isHabilidadeNaoPlanejada: 0 });
-    expect((await listarPlanoAulaService.recuperarConteudosPlanosDia(T, S, null, DIA)).map((c) => c.idConteudoMatrizConteudo)).toEqual([HABILIDADE_A, HABILIDADE_B]);
+    expect((await listarPlanoAulaService.recuperarConteudosPlanosDia(T, S, null, DIA)).map((c) => c.idConteudoMatrizConteudo)).toEqual([
+      HABILIDADE_A,
+      HABILIDADE_B,
+    ]);
   });
 
   it('fully planned days: one covered slot of two is not enough; a component filter looks at that component only', async () => {
     const eixos = await eixosRespondidos({});
     await lancarPlanoAulaService.incluirPlanoAula(T, S, MATEMATICA, DIA, HORAS_MAT, eixos, null);
-    const dias = (comp: unknown, flg: boolean) => listarPlanoAulaService.recuperarDiasPeriodoPlanoAula(T, S, comp, flg, new Date(2025, 2, 1), new Date(2025, 2, 31));
+    const dias = (comp: unknown, flg: boolean) =>
+      listarPlanoAulaService.recuperarDiasPeriodoPlanoAula(T, S, comp, flg, new Date(2025, 2, 1), new Date(2025, 2, 31));
     expect(await dias(null, false)).toEqual([]);
     expect(await dias(MATEMATICA, true)).toEqual([{ data: DIA }]);
     expect(await dias(MATEMATICA, false)).toEqual([]);
@@ -220,7 +314,9 @@ describe('plans of a day', () => {
     expect(await listarPlanoAulaService.recuperarNumeroAulasPlanejadas(T, S, null)).toBe(3);
     expect(await listarPlanoAulaService.recuperarNumeroAulasPlanejadas(T, S, MATEMATICA)).toBe(2);
     expect(await listarPlanoAulaService.recuperarNumeroAulasPlanejadas(T, S, PORTUGUES)).toBe(0);
-    await inserir('adequacao_carga_horaria_turma', [{ id_adequacao_carga_horaria_turma: 1, id_turma: T, data: DIA, id_horario: null, id_tipo_adequacao_carga_horaria: 2 }]);
+    await inserir('adequacao_carga_horaria_turma', [
+      { id_adequacao_carga_horaria_turma: 1, id_turma: T, data: DIA, id_horario: null, id_tipo_adequacao_carga_horaria: 2 },
+    ]);
     expect(await listarPlanoAulaService.recuperarNumeroAulasPlanejadas(T, S, null)).toBe(1);
   });
 

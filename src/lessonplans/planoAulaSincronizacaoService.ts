@@ -17,7 +17,8 @@ const SQL_ESCOPO_PLANO =
   'select id_turma as idTurma, id_serie as idSerie, id_componente_curricular as idComponenteCurricular, date(data_aula) as data from plano_aula where id_plano_aula = ?';
 
 /** The plans of a packet's scope; a key without component takes every plan of the day. */
-const PLANOS_ESCOPO_COMPONENTE = 'select id_plano_aula from plano_aula where id_turma = ? and id_serie = ? and date(data_aula) = date(?) and id_componente_curricular = ?';
+const PLANOS_ESCOPO_COMPONENTE =
+  'select id_plano_aula from plano_aula where id_turma = ? and id_serie = ? and date(data_aula) = date(?) and id_componente_curricular = ?';
 const PLANOS_ESCOPO_DIA = 'select id_plano_aula from plano_aula where id_turma = ? and id_serie = ? and date(data_aula) = date(?)';
 
 function sqlsConteudo(planos: string) {
@@ -49,9 +50,7 @@ const PLANOS_COM_PACOTE = `
         and json_extract(ps.id, '$.data') = date(p.data_aula)
         and (json_extract(ps.id, '$.idComponenteCurricular') is null or json_extract(ps.id, '$.idComponenteCurricular') = p.id_componente_curricular))`;
 
-const SQL_EXCLUSAO_PARCIAL = TABELAS_PLANO_AULA.map(
-  (t) => `delete from ${t} where id_plano_aula is null or id_plano_aula not in (${PLANOS_COM_PACOTE})`,
-);
+const SQL_EXCLUSAO_PARCIAL = TABELAS_PLANO_AULA.map((t) => `delete from ${t} where id_plano_aula is null or id_plano_aula not in (${PLANOS_COM_PACOTE})`);
 
 export interface ItemPlanoAula {
   idPlanoAula: number;
@@ -142,8 +141,16 @@ export const planoAulaSincronizacaoService = {
             .map((o) => o.idOpcaoEixoOrganizador as number),
         })),
         conteudos: daPlano(conteudos, idPlanoAula).map((c) => c.idConteudoMatrizConteudo as number),
-        recursosDidaticos: daPlano(recursos, idPlanoAula).map((r) => ({ idPlanoAula, id: (r.id as number | null) ?? null, descricao: (r.descricao as string | null) ?? null })),
-        situacoesDidaticas: daPlano(situacoes, idPlanoAula).map((s) => ({ idPlanoAula, id: (s.id as number | null) ?? null, descricao: (s.descricao as string | null) ?? null })),
+        recursosDidaticos: daPlano(recursos, idPlanoAula).map((r) => ({
+          idPlanoAula,
+          id: (r.id as number | null) ?? null,
+          descricao: (r.descricao as string | null) ?? null,
+        })),
+        situacoesDidaticas: daPlano(situacoes, idPlanoAula).map((s) => ({
+          idPlanoAula,
+          id: (s.id as number | null) ?? null,
+          descricao: (s.descricao as string | null) ?? null,
+        })),
       };
     });
     return { lancamentos, id: pacote.id };

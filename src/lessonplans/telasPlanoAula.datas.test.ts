@@ -12,7 +12,20 @@ import {
 } from './editoresPlanoAulaController';
 import { criarListarPlanoAulaController, SEM_HORARIO_LIVRE } from './listarPlanoAulaController';
 import { lancarPlanoAulaService } from './lancarPlanoAulaService';
-import { DIA, EIXO, eixosRespondidos, HABILIDADE_A, MATEMATICA, ORGANIZADOR, pacotesPlano, PORTUGUES, prepararPlanoAula, SERIE_COMPONENTE, tabela, TURMA_COMPONENTE } from './fixturaPlanoAula';
+import {
+  DIA,
+  EIXO,
+  eixosRespondidos,
+  HABILIDADE_A,
+  MATEMATICA,
+  ORGANIZADOR,
+  pacotesPlano,
+  PORTUGUES,
+  prepararPlanoAula,
+  SERIE_COMPONENTE,
+  tabela,
+  TURMA_COMPONENTE,
+} from './fixturaPlanoAula';
 import type { EixoPlanoAula, HorarioDia } from './tipos';
 
 const PARAMETROS = {
@@ -50,7 +63,10 @@ describe('lesson plan form state', () => {
       { idHorarioTurma: 1, idComponenteCurricular: 2, disciplina: 'B' },
       { idHorarioTurma: 2, idComponenteCurricular: 1, disciplina: 'A' },
     ]);
-    expect(estado.componentesPlanoAula).toEqual([{ idComponenteCurricular: 2, descricao: 'B' }, { idComponenteCurricular: 1, descricao: 'A' }]);
+    expect(estado.componentesPlanoAula).toEqual([
+      { idComponenteCurricular: 2, descricao: 'B' },
+      { idComponenteCurricular: 1, descricao: 'A' },
+    ]);
     expect(estado.listarConteudos().map((c) => c.idConteudoMatrizConteudo)).toEqual([10, 20]);
   });
 
@@ -90,7 +106,18 @@ describe('lesson plan editors', () => {
   });
 
   it('slots: "Todos" ticks only the free slots; the blocked one keeps its message', () => {
-    const h = (id: number, bloqueado: boolean): HorarioDia => ({ idHorarioTurma: id, horarioInicio: '07:00', horarioTermino: '07:50', diaSemana: 0, idComponenteCurricular: 1, disciplina: 'M', idPlanoAula: bloqueado ? 9 : null, flgBloqueado: bloqueado, flgSelecionado: false, mensagem: bloqueado ? HORARIO_BLOQUEADO : null });
+    const h = (id: number, bloqueado: boolean): HorarioDia => ({
+      idHorarioTurma: id,
+      horarioInicio: '07:00',
+      horarioTermino: '07:50',
+      diaSemana: 0,
+      idComponenteCurricular: 1,
+      disciplina: 'M',
+      idPlanoAula: bloqueado ? 9 : null,
+      flgBloqueado: bloqueado,
+      flgSelecionado: false,
+      mensagem: bloqueado ? HORARIO_BLOQUEADO : null,
+    });
     estado.horariosDia = [h(1, false), h(2, true), h(3, false)];
     const c = criarListarHorarioPlanoAulaController();
     expect(c.estado.todos).toBe(false);
@@ -102,7 +129,10 @@ describe('lesson plan editors', () => {
 
   it('situations: a typed one twice is listed once; an inactive chosen one is dropped on confirm', async () => {
     await prepararPlanoAula();
-    estado.situacoesDidaticasSelecionadas = [{ idSituacaoDidatica: 3, descricao: 'Antiga' }, { idSituacaoDidatica: 1, descricao: 'Aula expositiva' }];
+    estado.situacoesDidaticasSelecionadas = [
+      { idSituacaoDidatica: 3, descricao: 'Antiga' },
+      { idSituacaoDidatica: 1, descricao: 'Aula expositiva' },
+    ];
     navegacaoService.navegar('listarSituacaoDidaticaMultipla', PARAMETROS);
     const c = criarListarSituacaoDidaticaMultiplaController();
     await c.ativar();
@@ -114,7 +144,10 @@ describe('lesson plan editors', () => {
     }
     expect(c.estado.situacoes.map((s) => s.descricao)).toEqual(['Aula expositiva', 'Roda de conversa', 'Jogo']);
     c.confirmar();
-    expect(estado.situacoesDidaticasSelecionadas).toEqual([{ idSituacaoDidatica: 1, descricao: 'Aula expositiva' }, { idSituacaoDidatica: null, descricao: 'Jogo' }]);
+    expect(estado.situacoesDidaticasSelecionadas).toEqual([
+      { idSituacaoDidatica: 1, descricao: 'Aula expositiva' },
+      { idSituacaoDidatica: null, descricao: 'Jogo' },
+    ]);
   });
 
   it('skill not planned: cut at 1000, confirming drops the chosen skills', () => {
@@ -182,15 +215,35 @@ describe('lesson plan entry screen', () => {
   it("altering shows the plan's slots ticked and other plans' slots blocked; a lesson-record axis after today is locked", async () => {
     organizador();
     const eixos = await eixosRespondidos({ [EIXO.LIVRE]: 'Antes', [EIXO.HABILIDADES]: [conteudo(HABILIDADE_A, MATEMATICA)] });
-    const id = await lancarPlanoAulaService.incluirPlanoAula(TURMA_COMPONENTE, SERIE_COMPONENTE, null, DIA, [{ idHorarioTurma: 1, idComponenteCurricular: MATEMATICA }], eixos, null);
-    await lancarPlanoAulaService.incluirPlanoAula(TURMA_COMPONENTE, SERIE_COMPONENTE, null, DIA, [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }], eixos, null);
+    const id = await lancarPlanoAulaService.incluirPlanoAula(
+      TURMA_COMPONENTE,
+      SERIE_COMPONENTE,
+      null,
+      DIA,
+      [{ idHorarioTurma: 1, idComponenteCurricular: MATEMATICA }],
+      eixos,
+      null,
+    );
+    await lancarPlanoAulaService.incluirPlanoAula(
+      TURMA_COMPONENTE,
+      SERIE_COMPONENTE,
+      null,
+      DIA,
+      [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }],
+      eixos,
+      null,
+    );
     ambiente().relogio.fixar(new Date(2025, 2, 9, 9, 0));
     const { executar } = await import('./fixturaPlanoAula');
     await executar("update eixo_organizador_curricular set flg_registro_aula = 'true' where id_eixo_organizador_curricular = ?", [EIXO.LIVRE]);
     estado.limparEstado();
     estado.idPlanoAula = id;
     const c = await abrirEntrada();
-    expect(estado.horariosDia.map((h) => [h.idHorarioTurma, h.flgSelecionado, h.flgBloqueado])).toEqual([[1, true, false], [2, false, false], [3, false, true]]);
+    expect(estado.horariosDia.map((h) => [h.idHorarioTurma, h.flgSelecionado, h.flgBloqueado])).toEqual([
+      [1, true, false],
+      [2, false, false],
+      [3, false, true],
+    ]);
     const livre = c.estado.eixos.find((e) => e.idEixoOrganizadorCurricular === EIXO.LIVRE)!;
     expect(livre).toMatchObject({ flgBloqueado: true, flgObrigatorio: false, resposta: 'Antes' });
     await c.responder(livre);
@@ -221,7 +274,11 @@ describe('lesson plan entry screen', () => {
     const c = await abrirEntrada();
     await c.responder(c.estado.eixos.find((e) => e.isApontamentoConteudo)!);
     expect(navegacaoService.atual()?.nome).toBe(tela);
-    expect(navegacaoService.atual()?.recebidos).toMatchObject({ idEixoOrganizadorCurricular: String(EIXO.HABILIDADES), idOrganizadorCurricular: String(ORGANIZADOR), isMostrarHabilidadeNaoTrabalhada: 'true' });
+    expect(navegacaoService.atual()?.recebidos).toMatchObject({
+      idEixoOrganizadorCurricular: String(EIXO.HABILIDADES),
+      idOrganizadorCurricular: String(ORGANIZADOR),
+      isMostrarHabilidadeNaoTrabalhada: 'true',
+    });
   });
 
   it('a multi-component plan without slots asks for one before picking skills', async () => {
@@ -255,7 +312,18 @@ describe('plans of a day screen', () => {
     await prepararPlanoAula();
     organizador();
     const eixos = await eixosRespondidos({});
-    await lancarPlanoAulaService.incluirPlanoAula(TURMA_COMPONENTE, SERIE_COMPONENTE, MATEMATICA, DIA, [{ idHorarioTurma: 1, idComponenteCurricular: MATEMATICA }, { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA }], eixos, null);
+    await lancarPlanoAulaService.incluirPlanoAula(
+      TURMA_COMPONENTE,
+      SERIE_COMPONENTE,
+      MATEMATICA,
+      DIA,
+      [
+        { idHorarioTurma: 1, idComponenteCurricular: MATEMATICA },
+        { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA },
+      ],
+      eixos,
+      null,
+    );
     navegacaoService.navegar('listarPlanoAula', { ...PARAMETROS, idComponenteCurricular: String(MATEMATICA) });
     const c = criarListarPlanoAulaController();
     await c.ativar();
@@ -270,10 +338,37 @@ describe('lesson plans of a period', () => {
   it('groups plans by date, joins slot times with "   |   " and gives one row per chosen option', async () => {
     await prepararPlanoAula();
     const { listarPlanoAulaConsultaService } = await import('./listarPlanoAulaConsultaService');
-    vi.spyOn(organizadorCurricularService, 'recuperarOrganizadorCurricular').mockResolvedValue({ idOrganizadorCurricular: ORGANIZADOR, flgComponenteCurricular: false } as never);
-    const dois = await eixosRespondidos({ [EIXO.OPCOES]: [{ idOpcaoEixoOrganizador: 1, descricao: 'Expositiva' }, { idOpcaoEixoOrganizador: 2, descricao: 'Prática' }] });
-    const a = await lancarPlanoAulaService.incluirPlanoAula(TURMA_COMPONENTE, SERIE_COMPONENTE, MATEMATICA, DIA, [{ idHorarioTurma: 1, idComponenteCurricular: MATEMATICA }, { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA }], dois, null);
-    const b = await lancarPlanoAulaService.incluirPlanoAula(TURMA_COMPONENTE, SERIE_COMPONENTE, PORTUGUES, DIA, [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }], await eixosRespondidos({}), null);
+    vi.spyOn(organizadorCurricularService, 'recuperarOrganizadorCurricular').mockResolvedValue({
+      idOrganizadorCurricular: ORGANIZADOR,
+      flgComponenteCurricular: false,
+    } as never);
+    const dois = await eixosRespondidos({
+      [EIXO.OPCOES]: [
+        { idOpcaoEixoOrganizador: 1, descricao: 'Expositiva' },
+        { idOpcaoEixoOrganizador: 2, descricao: 'Prática' },
+      ],
+    });
+    const a = await lancarPlanoAulaService.incluirPlanoAula(
+      TURMA_COMPONENTE,
+      SERIE_COMPONENTE,
+      MATEMATICA,
+      DIA,
+      [
+        { idHorarioTurma: 1, idComponenteCurricular: MATEMATICA },
+        { idHorarioTurma: 2, idComponenteCurricular: MATEMATICA },
+      ],
+      dois,
+      null,
+    );
+    const b = await lancarPlanoAulaService.incluirPlanoAula(
+      TURMA_COMPONENTE,
+      SERIE_COMPONENTE,
+      PORTUGUES,
+      DIA,
+      [{ idHorarioTurma: 3, idComponenteCurricular: PORTUGUES }],
+      await eixosRespondidos({}),
+      null,
+    );
     const grupos = await listarPlanoAulaConsultaService.recuperarPlanoAulaPeriodo(TURMA_COMPONENTE, SERIE_COMPONENTE, MATEMATICA, 1);
     expect(grupos.map((g) => [g.data, g.horarios.map((h) => h.idPlanoAula)])).toEqual([[DIA, [a, b]]]);
     expect(grupos[0].horarios[0].horarioFormatado).toBe('07:00 - 07:50   |   08:00 - 08:50');
@@ -285,10 +380,21 @@ describe('lesson plans of a period', () => {
 });
 
 describe('lesson plan screens in the routing table', () => {
-  it('every screen has its view, the skill-not-planned one too though its pattern is another screen\'s', async () => {
+  it("every screen has its view, the skill-not-planned one too though its pattern is another screen's", async () => {
     const { carregadorDaTela } = await import('@/shell/telas');
     const { rotaPorNome } = await import('@/shell/rotas');
-    const telas = ['listarPlanoAula', 'lancarPlanoAula', 'listarHorarioPlanoAula', 'atualizarEixoOrganizadorNumerico', 'atualizarEixoOrganizadorPadronizado', 'listarSituacaoDidaticaMultipla', 'listarPlanoAulaConsulta', 'listarHabilidadeNaoPlanejada', 'selecionarTurmas', 'selecionarDatas'];
+    const telas = [
+      'listarPlanoAula',
+      'lancarPlanoAula',
+      'listarHorarioPlanoAula',
+      'atualizarEixoOrganizadorNumerico',
+      'atualizarEixoOrganizadorPadronizado',
+      'listarSituacaoDidaticaMultipla',
+      'listarPlanoAulaConsulta',
+      'listarHabilidadeNaoPlanejada',
+      'selecionarTurmas',
+      'selecionarDatas',
+    ];
     for (const t of telas) expect(carregadorDaTela(t), t).toBeDefined();
     expect(rotaPorNome('listarHabilidadeNaoPlanejada')?.url).toBe(rotaPorNome('listarJustificativaHabilidadeNaoTrabalhada')?.url);
     expect(carregadorDaTela('listarHabilidadeNaoPlanejada')).not.toBe(carregadorDaTela('listarJustificativaHabilidadeNaoTrabalhada'));

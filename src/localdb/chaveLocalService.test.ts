@@ -22,7 +22,8 @@ describe('chaveLocalService.adiarInsercao', () => {
     ['a marca acima da maior chave da tabela (linhas apagadas)', [M + 3], M + 7, [M + 8, M + 9]],
     ['a tabela acima da marca', [M + 12], M + 5, [M + 13, M + 14]],
   ])('%s: as chaves novas ficam acima das duas e a marca acompanha', async (_caso, existentes, marca, esperadas) => {
-    for (const id of existentes as number[]) await conexaoService.executar('insert into registro_viagem (id_registro_viagem, nome) values (?, ?)', [id, 'antiga']);
+    for (const id of existentes as number[])
+      await conexaoService.executar('insert into registro_viagem (id_registro_viagem, nome) values (?, ?)', [id, 'antiga']);
     if (marca !== null) await conexaoService.executar("insert into _chave_local values ('registro_viagem', ?)", [marca]);
     await conexaoService.transacaoComResultados(async (tx) => {
       chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_registro_viagem', ['nome'], ['x']);
@@ -34,9 +35,13 @@ describe('chaveLocalService.adiarInsercao', () => {
 
   it('recusa um nome que não é identificador e uma tabela ou chave fora da lista, sem adiar nada', async () => {
     await conexaoService.transacaoComResultados(async (tx) => {
-      expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem; drop table x', 'id_registro_viagem', ['nome'], ['x'])).toThrow('Identificador inválido');
+      expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem; drop table x', 'id_registro_viagem', ['nome'], ['x'])).toThrow(
+        'Identificador inválido',
+      );
       expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_registro_viagem', ['nome)'], ['x'])).toThrow('Identificador inválido');
-      expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_planejamento_viagem', ['nome'], ['x'])).toThrow('Tabela sem chave local registrada');
+      expect(() => chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_planejamento_viagem', ['nome'], ['x'])).toThrow(
+        'Tabela sem chave local registrada',
+      );
       expect(() => chaveLocalService.adiarInsercao(tx, 'nota_aluno', 'id_nota_aluno', ['nome'], ['x'])).toThrow('Tabela sem chave local registrada');
     });
     expect(await linhas('select * from registro_viagem')).toEqual([]);

@@ -110,7 +110,9 @@ export const chaveLocalService = {
   adiarInsercao(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string, colunas: readonly string[], valores: readonly unknown[]): void {
     const c = chaveDe(tabela, coluna);
     const lista = colunas.map(nome);
-    tx.adiar(`insert into ${tabela} (${c}, ${lista.join(', ')}) values (${chaveLocalService.sqlProximaChave(tabela, c)}, ${lista.map(() => '?').join(', ')})`, [...valores]);
+    tx.adiar(`insert into ${tabela} (${c}, ${lista.join(', ')}) values (${chaveLocalService.sqlProximaChave(tabela, c)}, ${lista.map(() => '?').join(', ')})`, [
+      ...valores,
+    ]);
     tx.adiar(`insert or replace into _chave_local (tabela, maior_chave) values (?, (select max(${c}) from ${tabela}))`, [tabela]);
   },
 };

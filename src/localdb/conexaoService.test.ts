@@ -227,7 +227,11 @@ describe('conexaoService.transacaoComResultados: lotes e comandos adiados', () =
     });
     expect(lidos).toEqual([2, 2]);
     expect(await nomes()).toEqual(['a', 'b']);
-    expect(ambiente().log.textos().filter((t) => t.startsWith('Query:'))).toEqual([
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t.startsWith('Query:')),
+    ).toEqual([
       'Query:insert into t (nome) values (?), parametros: a',
       'Query:insert into t (nome) values (?), parametros: b',
       'Query:select count(*) as n from t, parametros: ',
@@ -301,7 +305,10 @@ describe('conexaoService.unidadeDeTrabalho', () => {
         await conexaoService.executar("update t set nome = 'mudou' where id = 1");
         await conexaoService.transacao((tx) => tx.executar("insert into t (id, nome) values (2, 'transacao')"));
         await conexaoService.transacaoComResultados((tx) => tx.executar("insert into t (id, nome) values (3, 'interativa')"));
-        const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [[4, 'massa'], [5, 'massa']]);
+        const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [
+          [4, 'massa'],
+          [5, 'massa'],
+        ]);
         expect(r.ok).toBe(true);
         expect(await nomes()).toEqual(['mudou', 'transacao', 'interativa', 'massa', 'massa']);
         throw 'parou no meio';
@@ -322,7 +329,10 @@ describe('conexaoService.unidadeDeTrabalho', () => {
           tx.executar('insert into t (id, nome) values (4, null)');
         }),
       ).rejects.toThrow(/^Erro na query:/);
-      const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [[5, 'cinco'], [6, null]]);
+      const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [
+        [5, 'cinco'],
+        [6, null],
+      ]);
       expect(r).toMatchObject({ ok: false, indice: 1 });
       await conexaoService.executar("insert into t (id, nome) values (7, 'sete')");
     });
@@ -443,7 +453,10 @@ describe('conexaoService.lerAntes', () => {
   it.each([
     ['um comando de escrita', () => conexaoService.executar("update t set nome = 'x' where id = 1")],
     ['uma transação', () => conexaoService.transacao((tx) => tx.executar("update t set nome = 'x' where id = 1"))],
-    ['uma transação com resultados', () => conexaoService.transacaoComResultados(async (tx) => void (await tx.executar("update t set nome = 'x' where id = 1")))],
+    [
+      'uma transação com resultados',
+      () => conexaoService.transacaoComResultados(async (tx) => void (await tx.executar("update t set nome = 'x' where id = 1"))),
+    ],
   ])('depois de %s, uma leitura buscada antes dela não é servida: lê o que foi escrito', async (_caso, escrever) => {
     await abrir();
     await conexaoService.executar("insert into t (id, nome) values (1, 'a'), (2, 'b')");

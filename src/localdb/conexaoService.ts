@@ -113,7 +113,10 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
     executarLote: (comandos, opcoes) => emOrdem(() => tx.executarLote(comandos, opcoes)),
     inserirEmMassa: (prefixo, colunas, linhas) => emOrdem(() => tx.inserirEmMassa(prefixo, colunas, linhas)),
     ...(tx.inserirGuardada
-      ? { inserirGuardada: (alca: number, chave: string, prefixo: string, colunas: readonly string[], inicio: number, fim: number) => emOrdem(() => tx.inserirGuardada!(alca, chave, prefixo, colunas, inicio, fim)) }
+      ? {
+          inserirGuardada: (alca: number, chave: string, prefixo: string, colunas: readonly string[], inicio: number, fim: number) =>
+            emOrdem(() => tx.inserirGuardada!(alca, chave, prefixo, colunas, inicio, fim)),
+        }
       : {}),
     transacaoInterativa<T>(f: (interna: TransacaoInterativa) => Promise<T>): Promise<T> {
       enfileiradas += 1;
@@ -133,7 +136,10 @@ function conexaoNaUnidade(banco: ConexaoSqlite, tx: TransacaoInterativa): Conexa
             await tx.executar('RELEASE ' + nome);
             return valor;
           } catch (erro) {
-            await tx.executar('ROLLBACK TO ' + nome).then(() => tx.executar('RELEASE ' + nome)).catch(() => undefined);
+            await tx
+              .executar('ROLLBACK TO ' + nome)
+              .then(() => tx.executar('RELEASE ' + nome))
+              .catch(() => undefined);
             throw erro;
           }
         })

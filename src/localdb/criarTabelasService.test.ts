@@ -29,7 +29,7 @@ beforeEach(() => {
 
 describe('separação dos comandos de um script', () => {
   it('corta em ";" de fim de linha, sem comandos vazios, e roda o último sem ";"', () => {
-    const script = 'create table a (x text);\n\n\ncreate table b (y text default \';\');\r\n-- só comentário\n;\ninsert into a values (1)';
+    const script = "create table a (x text);\n\n\ncreate table b (y text default ';');\r\n-- só comentário\n;\ninsert into a values (1)";
     expect(separarComandos(script)).toEqual(['create table a (x text)', "\n\ncreate table b (y text default ';')", 'insert into a values (1)']);
   });
 });
@@ -67,14 +67,17 @@ describe('criarTabelas', () => {
 
   it('o schema e todas as migrações constroem o schema atual, sem colunas legadas a acrescentar', async () => {
     await criarTabelasService.criarTabelas();
-    const antes = await linhas("select name, sql from sqlite_master order by name");
+    const antes = await linhas('select name, sql from sqlite_master order by name');
     await migrarTabelasService.adicionarColunas();
-    expect(await linhas("select name, sql from sqlite_master order by name")).toEqual(antes);
+    expect(await linhas('select name, sql from sqlite_master order by name')).toEqual(antes);
   });
 
   it('um comando do schema que falha desfaz o script inteiro e a falha nomeia o comando', async () => {
     ambiente().arquivos.substituir('carga/schema.sql', 'create table cidadao (id integer);\ncreate table quebrada (;\n');
-    const falha = await criarTabelasService.criarTabelas().then(() => null, (e: unknown) => e);
+    const falha = await criarTabelasService.criarTabelas().then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect(falha).toBeInstanceOf(Error);
     expect((falha as Error).message).toMatch(/^Não foi possível criar as tabelas do banco de dados local \(incomplete input\): create table quebrada \($/);
     expect(await tabelas()).toEqual([]);
@@ -97,7 +100,9 @@ describe('migrar', () => {
     );
     await expect(migradorService.migrar()).resolves.toBe(3);
     expect((await linhas('select x from t order by rowid')).map((r) => r.x)).toEqual(['b', 'c', 'c2']);
-    const ordem = ambiente().log.textos().filter((t) => t.startsWith('Executando migracao'));
+    const ordem = ambiente()
+      .log.textos()
+      .filter((t) => t.startsWith('Executando migracao'));
     expect(ordem).toEqual(['Executando migracao 20240101-0900-a.sql.', 'Executando migracao 20240102-1000-b.sql.', 'Executando migracao 20240103-0800-c.sql.']);
   });
 
@@ -178,7 +183,10 @@ describe('exclusão total e dump', () => {
     // sqlite_sequence cannot be dropped: a table with AUTOINCREMENT makes the drop fail.
     await conexaoService.executar('create table a_primeira (id integer primary key autoincrement, x text)');
     await conexaoService.executar("insert into a_primeira (x) values ('fica')");
-    const falha = await criarTabelasService.excluirTodasTabelas().then(() => null, (e: unknown) => e);
+    const falha = await criarTabelasService.excluirTodasTabelas().then(
+      () => null,
+      (e: unknown) => e,
+    );
     expect((falha as Error).message).toMatch(
       /^Não foi possível excluir a tabela sqlite_sequence do banco de dados local \(.*may not be dropped.*\); nenhuma tabela foi excluída\.$/,
     );

@@ -80,8 +80,7 @@ export const criarTabelasService = {
       plataforma().log.error(resposta.falha);
       const comando = comandos[resposta.indice];
       throw new Error(
-        `Não foi possível criar as tabelas do banco de dados local (${resposta.falha.message})` +
-          (comando === undefined ? '.' : `: ${trechoComando(comando)}`),
+        `Não foi possível criar as tabelas do banco de dados local (${resposta.falha.message})` + (comando === undefined ? '.' : `: ${trechoComando(comando)}`),
       );
     }
     return texto;
@@ -136,9 +135,7 @@ export const criarTabelasService = {
 
   /** Every row of every table whose name does not begin with "_", keyed by table name. */
   async dump(): Promise<Record<string, Record<string, unknown>[]>> {
-    const nomes = conversorService
-      .toVetor<string>(await conexaoService.executar(SQL_TABELAS), 'name')
-      .filter((nome) => !protegida(nome));
+    const nomes = conversorService.toVetor<string>(await conexaoService.executar(SQL_TABELAS), 'name').filter((nome) => !protegida(nome));
     const listas = await Promise.all(
       nomes.map(async (nome) => conversorService.toArray(await conexaoService.executar('select * from ' + identificador(nome)))),
     );

@@ -40,9 +40,12 @@ describe('dias e instantes', () => {
     expect(diaDe(valor)).toBeNull();
   });
 
-  it.each([['2025-02-30'], ['2025-13-01T10:00:00'], ['2025-03-05T25:00:00'], ['2025-03-05T10:61'], ['2025-03-05T10:00:00+03:00:00']])('%s não é um instante que exista', (texto) => {
-    expect(lerInstante(texto)).toBeNull();
-  });
+  it.each([['2025-02-30'], ['2025-13-01T10:00:00'], ['2025-03-05T25:00:00'], ['2025-03-05T10:61'], ['2025-03-05T10:00:00+03:00:00']])(
+    '%s não é um instante que exista',
+    (texto) => {
+      expect(lerInstante(texto)).toBeNull();
+    },
+  );
 
   it('o dia de um texto sem zona é a própria data; com zona, o dia local do instante', () => {
     expect(diaDe('2025-03-05T23:59:59')).toBe('2025-03-05');

@@ -111,7 +111,11 @@ describe('dataLouca', () => {
     ambiente().relogio.fixar(Date.UTC(2024, 4, 3, 10));
     expect(dataLouca().getTime()).toBe(Date.UTC(2024, 4, 3, 10));
     expect(dataLouca('').getTime()).toBe(Date.UTC(2024, 4, 3, 10));
-    expect(ambiente().log.textos().filter((t) => t === AVISO_DATA_LOUCA)).toHaveLength(2);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t === AVISO_DATA_LOUCA),
+    ).toHaveLength(2);
   });
 
   it('devolve a própria data-hora', () => {

@@ -287,7 +287,12 @@ describe('nível de componente', () => {
 
   it.each<[string, string, Cenario, string]>([
     ['observações de modelo para a turma toda', F.DESEMPENHO_OBS_ESTUDANTE, { perfil: { idFormaApontamentoAvaliacaoDesc: 1 } }, 'selecionarPeriodo'],
-    ['relatório geral da turma toda, mensal', F.RELATORIO_GERAL_TURMA, { perfil: { idFormaApontamentoRelatorioGeral: 1, idPeriodicidadeRelatorioGeral: 2 } }, 'listarMes'],
+    [
+      'relatório geral da turma toda, mensal',
+      F.RELATORIO_GERAL_TURMA,
+      { perfil: { idFormaApontamentoRelatorioGeral: 1, idPeriodicidadeRelatorioGeral: 2 } },
+      'listarMes',
+    ],
     ['avaliação qualitativa em turma de regência', F.AVALIACAO_QUALITATIVA, { perfil: { flgRegenciaClasse: true } }, 'listarAlunoAvaliacaoQualitativa'],
   ])('%s termina antes da lista de componentes e deixa o indicador como estava', async (_caso, funcionalidade, cenario, esperado) => {
     simular({ ...cenario, componentes: DOIS });
@@ -365,7 +370,15 @@ describe('nível de componente', () => {
   });
 
   it.each<[string, Cenario['certificacoes'], string, boolean]>([
-    ['duas certificações', [{ idCertificacaoCursoEJANaoFormal: 90, descricao: 'C1' }, { idCertificacaoCursoEJANaoFormal: 91, descricao: 'C2' }], 'listarCertificacaoCursoNaoFormal', true],
+    [
+      'duas certificações',
+      [
+        { idCertificacaoCursoEJANaoFormal: 90, descricao: 'C1' },
+        { idCertificacaoCursoEJANaoFormal: 91, descricao: 'C2' },
+      ],
+      'listarCertificacaoCursoNaoFormal',
+      true,
+    ],
     ['uma certificação', [{ idCertificacaoCursoEJANaoFormal: 90, descricao: 'Certificação 2026' }], 'listarAlunoResultadoCertificacao', false],
   ])('resultado da certificação com um componente e %s', async (_caso, certificacoes, esperado, mostrar) => {
     simular({ certificacoes });
@@ -433,7 +446,12 @@ describe('nível de série e de ficha', () => {
   });
 
   it('duas séries mostram a lista de séries', async () => {
-    simular({ series: [{ idSerie: 8, descricao: '7º ano' }, { idSerie: 9, descricao: '8º ano' }] });
+    simular({
+      series: [
+        { idSerie: 8, descricao: '7º ano' },
+        { idSerie: 9, descricao: '8º ano' },
+      ],
+    });
     saltoService.setMostrarSerie(false);
     await calcularSaltoService.calcularSalto(VIEW.LISTAR_SERIE, F.CONTEUDO_AULA, 1, 2);
     expect(calcularSaltoService.viewResultado).toBe('listarSerie');
@@ -552,7 +570,12 @@ describe('certificações abertas de uma turma e componente', () => {
       { id: 4, descricao: 'Outra disciplina', ano: 2026, flg_concluido: 'false' },
     ];
     for (const c of certificacoes) {
-      await inserir('certificacao_curso_nao_formal', { id_certificacao_curso_nao_formal: c.id, descricao: c.descricao, ano: c.ano, flg_concluido: c.flg_concluido });
+      await inserir('certificacao_curso_nao_formal', {
+        id_certificacao_curso_nao_formal: c.id,
+        descricao: c.descricao,
+        ano: c.ano,
+        flg_concluido: c.flg_concluido,
+      });
       await inserir('certificacao_curso_nao_formal_componente', {
         id_certificacao_curso_nao_formal: c.id,
         id_disciplina: c.id === 4 ? idDisciplina + 100 : idDisciplina,

@@ -31,8 +31,7 @@ import { saltoService } from './saltoService';
  * only when `viewResultado` holds one.
  */
 
-export const MENSAGEM_FALHA_SALTO =
-  'Não foi possível consultar os dados do aparelho para abrir a próxima tela. Sincronize o aplicativo e tente novamente.';
+export const MENSAGEM_FALHA_SALTO = 'Não foi possível consultar os dados do aparelho para abrir a próxima tela. Sincronize o aplicativo e tente novamente.';
 
 export const MENSAGEM_SEM_DESTINO = 'Não foi possível abrir a funcionalidade escolhida neste aparelho.';
 
@@ -57,11 +56,7 @@ const FUNCIONALIDADES_SERIE_OU_COMPONENTE: readonly string[] = [
 ];
 
 /** Functionalities whose organizer, when it is not per component, takes the place of the component. */
-const FUNCIONALIDADES_ORGANIZADOR: readonly string[] = [
-  FUNCIONALIDADE.CONTEUDO_AULA,
-  FUNCIONALIDADE.PLANO_AULA,
-  FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL,
-];
+const FUNCIONALIDADES_ORGANIZADOR: readonly string[] = [FUNCIONALIDADE.CONTEUDO_AULA, FUNCIONALIDADE.PLANO_AULA, FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL];
 
 let viewResultado: string | null = null;
 
@@ -148,12 +143,7 @@ async function nivelTurma(funcionalidade: unknown, idUnidade: unknown): Promise<
   decidir(VIEW.LISTAR_MODULO);
 }
 
-async function nivelSerie(
-  funcionalidade: unknown,
-  idUnidade: unknown,
-  idTurma: unknown,
-  periodo: PeriodoCarregado | null,
-): Promise<void> {
+async function nivelSerie(funcionalidade: unknown, idUnidade: unknown, idTurma: unknown, periodo: PeriodoCarregado | null): Promise<void> {
   const series = await listarSerieService.listarSerie(idTurma, funcionalidade);
   if (!Array.isArray(series)) throw new Error('Séries indisponíveis.');
   if (series.length !== 1) {
@@ -301,18 +291,12 @@ async function nivelComponente(
   const perfil = await perfilTrabalhoService.getTurma(idTurma, idSerie);
   if (!perfil) throw new Error('Turma não encontrada.');
   const conteudoPorData =
-    mesmoId(perfil.idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.POR_AULA) ||
-    mesmoId(perfil.idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.DIARIA);
+    mesmoId(perfil.idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.POR_AULA) || mesmoId(perfil.idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.DIARIA);
   const filtroMediaGlobal =
-    perfil.turmaUsaMediaGlobal === true &&
-    funcionalidade === FUNCIONALIDADE.DESEMPENHO_NOTA &&
-    mesmoId(periodo, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO);
+    perfil.turmaUsaMediaGlobal === true && funcionalidade === FUNCIONALIDADE.DESEMPENHO_NOTA && mesmoId(periodo, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO);
 
   // Early ends, in this order.
-  if (
-    perfil.flgApontaFaltaGlobalizado &&
-    (funcionalidade === FUNCIONALIDADE.FREQUENCIA || funcionalidade === FUNCIONALIDADE.FREQUENCIA_BIMESTRAL)
-  ) {
+  if (perfil.flgApontaFaltaGlobalizado && (funcionalidade === FUNCIONALIDADE.FREQUENCIA || funcionalidade === FUNCIONALIDADE.FREQUENCIA_BIMESTRAL)) {
     saltoService.setMostrarComponente(false);
     decidir(funcionalidade === FUNCIONALIDADE.FREQUENCIA ? VIEW.LISTAR_AULA : VIEW.LANCAR_FREQ_BIMESTRAL_GLOBAL);
     return;
@@ -339,14 +323,10 @@ async function nivelComponente(
   const componentes = conversorService.toArray<{ idComponenteCurricular: unknown; descricao: string | null }>(
     await componenteCurricularService.getComponentes(funcionalidade, idTurma, idSerie, filtroMediaGlobal),
   );
-  const forma =
-    componentes.length === 1
-      ? await componenteCurricularService.recuperarFormaAvaliacaoComponente(componentes[0].idComponenteCurricular)
-      : null;
+  const forma = componentes.length === 1 ? await componenteCurricularService.recuperarFormaAvaliacaoComponente(componentes[0].idComponenteCurricular) : null;
 
   const condutaEmRegencia = perfil.flgRegenciaClasse && funcionalidade === FUNCIONALIDADE.DESEMPENHO_REPORTE_CONDUTA;
-  const organizadorSemComponente =
-    temOrganizador && !organizadorPorComponente && FUNCIONALIDADES_ORGANIZADOR.includes(funcionalidade as string);
+  const organizadorSemComponente = temOrganizador && !organizadorPorComponente && FUNCIONALIDADES_ORGANIZADOR.includes(funcionalidade as string);
 
   const contexto: ContextoComponente = {
     funcionalidade,

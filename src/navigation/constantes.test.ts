@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ConstantsAluno,
-  FUNCIONALIDADE,
-  RECURSO,
-  RECURSO_BLOQUEIO_APONTAMENTOS,
-  RECURSO_TRANSPORTE,
-  SEM_PERMISSAO_RECURSO,
-  VIEW,
-  mesmoId,
-} from './constantes';
+import { ConstantsAluno, FUNCIONALIDADE, RECURSO, RECURSO_BLOQUEIO_APONTAMENTOS, RECURSO_TRANSPORTE, SEM_PERMISSAO_RECURSO, VIEW, mesmoId } from './constantes';
 
 describe('tabelas de funcionalidades, telas e recursos', () => {
   it('tem 27 funcionalidades, e só as três de registro de viagem têm valor diferente da chave', () => {

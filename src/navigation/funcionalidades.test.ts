@@ -62,38 +62,157 @@ function lista(v: Partial<ValoresTurma>, recursos: ChaveRecurso[], turma: Partia
 
 describe('lista de módulos de uma turma', () => {
   it.each<[string, Partial<ValoresTurma>, ChaveRecurso[], Partial<InformacaoTurma> | null, unknown[]]>([
-    ['nota por atividade', { isTurmaApontamentoNota: true, isApontamentoPorAtividade: true }, ['APONTAMENTO_NOTA'], {}, [['Desempenho/Desenvolvimento', ['Notas por Atividade']]]],
+    [
+      'nota por atividade',
+      { isTurmaApontamentoNota: true, isApontamentoPorAtividade: true },
+      ['APONTAMENTO_NOTA'],
+      {},
+      [['Desempenho/Desenvolvimento', ['Notas por Atividade']]],
+    ],
     ['só nota', { isTurmaApontamentoNota: true }, ['APONTAMENTO_NOTA'], {}, [['Desempenho/Desenvolvimento', ['Nota/Conceito']]]],
     ['conceito', { isTurmaApontamentoConceito: true }, ['APONTAMENTO_NOTA'], {}, [['Desempenho/Desenvolvimento', ['Nota/Conceito']]]],
     ['nota sem a permissão', { isTurmaApontamentoNota: true }, ['RESULTADO_CERTIFICACAO'], {}, []],
-    ['curso não formal com as duas permissões', { isTurmaApontamentoNota: true, isCursoEJANaoFormal: true }, ['APONTAMENTO_NOTA', 'RESULTADO_CERTIFICACAO'], {}, [['Desempenho/Desenvolvimento', ['Resultado da Certificação']]]],
-    ['curso não formal só com a permissão de nota', { isTurmaApontamentoNota: true, isCursoEJANaoFormal: true }, ['APONTAMENTO_NOTA'], {}, [['Desempenho/Desenvolvimento', []]]],
+    [
+      'curso não formal com as duas permissões',
+      { isTurmaApontamentoNota: true, isCursoEJANaoFormal: true },
+      ['APONTAMENTO_NOTA', 'RESULTADO_CERTIFICACAO'],
+      {},
+      [['Desempenho/Desenvolvimento', ['Resultado da Certificação']]],
+    ],
+    [
+      'curso não formal só com a permissão de nota',
+      { isTurmaApontamentoNota: true, isCursoEJANaoFormal: true },
+      ['APONTAMENTO_NOTA'],
+      {},
+      [['Desempenho/Desenvolvimento', []]],
+    ],
     ['curso não formal sem componente de nota', { isCursoEJANaoFormal: true }, ['APONTAMENTO_NOTA', 'RESULTADO_CERTIFICACAO'], {}, []],
     ['frequência diária', { isTurmaFrequenciaDiaria: true }, ['FREQUENCIA_DIARIA'], {}, [['Frequência', ['Frequência Diária']]]],
     ['frequência por período', {}, ['FREQUENCIA_DIARIA'], {}, [['Frequência', ['Frequência']]]],
-    ['falta globalizada em série de regência sem regente', { isTurmaApontamentoFaltaGlobalizado: true, isSerieRegencia: true, isTurmaFrequenciaDiaria: true }, ['FREQUENCIA_DIARIA'], { flgProfessorRegente: 0 }, []],
-    ['falta globalizada em série de regência sem registro da turma', { isTurmaApontamentoFaltaGlobalizado: true, isSerieRegencia: true }, ['FREQUENCIA_DIARIA'], null, []],
-    ['falta globalizada em série de regência com regente', { isTurmaApontamentoFaltaGlobalizado: true, isSerieRegencia: true, isTurmaFrequenciaDiaria: true }, ['FREQUENCIA_DIARIA'], { flgProfessorRegente: 1 }, [['Frequência', ['Frequência Diária']]]],
-    ['série de regência sem falta globalizada', { isSerieRegencia: true, isTurmaFrequenciaDiaria: true }, ['FREQUENCIA_DIARIA'], { flgProfessorRegente: 0 }, [['Frequência', ['Frequência Diária']]]],
+    [
+      'falta globalizada em série de regência sem regente',
+      { isTurmaApontamentoFaltaGlobalizado: true, isSerieRegencia: true, isTurmaFrequenciaDiaria: true },
+      ['FREQUENCIA_DIARIA'],
+      { flgProfessorRegente: 0 },
+      [],
+    ],
+    [
+      'falta globalizada em série de regência sem registro da turma',
+      { isTurmaApontamentoFaltaGlobalizado: true, isSerieRegencia: true },
+      ['FREQUENCIA_DIARIA'],
+      null,
+      [],
+    ],
+    [
+      'falta globalizada em série de regência com regente',
+      { isTurmaApontamentoFaltaGlobalizado: true, isSerieRegencia: true, isTurmaFrequenciaDiaria: true },
+      ['FREQUENCIA_DIARIA'],
+      { flgProfessorRegente: 1 },
+      [['Frequência', ['Frequência Diária']]],
+    ],
+    [
+      'série de regência sem falta globalizada',
+      { isSerieRegencia: true, isTurmaFrequenciaDiaria: true },
+      ['FREQUENCIA_DIARIA'],
+      { flgProfessorRegente: 0 },
+      [['Frequência', ['Frequência Diária']]],
+    ],
     ['avaliação descritiva', { isTurmaAValiacaoDescritiva: true }, ['AVALIACAO_DESCRITIVA'], {}, [['Desempenho/Desenvolvimento', ['Avaliação Descritiva']]]],
-    ['avaliação descritiva reservada ao regente, sem regente', { isTurmaAValiacaoDescritiva: true }, ['AVALIACAO_DESCRITIVA'], { flgAvalDescSomenteRegente: true, flgProfessorRegente: 0 }, []],
-    ['avaliação descritiva reservada ao regente, com regente', { isTurmaAValiacaoDescritiva: true }, ['AVALIACAO_DESCRITIVA'], { flgAvalDescSomenteRegente: true, flgProfessorRegente: 1 }, [['Desempenho/Desenvolvimento', ['Avaliação Descritiva']]]],
-    ['qualitativa, ficha e relatório sem seção de desempenho', { isTurmaAvaliacaoQualitativa: true, isTurmaFichaAcompanhamento: true, temRelatorioGeralTurma: true }, ['AVALIACAO_QUALITATIVA', 'FICHA_ACOMPANHAMENTO', 'RELATORIO_GERAL_TURMA'], {}, []],
-    ['qualitativa, ficha e relatório com a seção aberta pela conduta', { isTurmaAvaliacaoQualitativa: true, isTurmaFichaAcompanhamento: true, temRelatorioGeralTurma: true, isTurmaApontamentoReporteConduta: true }, ['AVALIACAO_QUALITATIVA', 'FICHA_ACOMPANHAMENTO', 'RELATORIO_GERAL_TURMA'], {}, [['Desempenho/Desenvolvimento', ['Avaliação Qualitativa', 'Ficha de Acompanhamento', 'Relatório geral da turma']]]],
+    [
+      'avaliação descritiva reservada ao regente, sem regente',
+      { isTurmaAValiacaoDescritiva: true },
+      ['AVALIACAO_DESCRITIVA'],
+      { flgAvalDescSomenteRegente: true, flgProfessorRegente: 0 },
+      [],
+    ],
+    [
+      'avaliação descritiva reservada ao regente, com regente',
+      { isTurmaAValiacaoDescritiva: true },
+      ['AVALIACAO_DESCRITIVA'],
+      { flgAvalDescSomenteRegente: true, flgProfessorRegente: 1 },
+      [['Desempenho/Desenvolvimento', ['Avaliação Descritiva']]],
+    ],
+    [
+      'qualitativa, ficha e relatório sem seção de desempenho',
+      { isTurmaAvaliacaoQualitativa: true, isTurmaFichaAcompanhamento: true, temRelatorioGeralTurma: true },
+      ['AVALIACAO_QUALITATIVA', 'FICHA_ACOMPANHAMENTO', 'RELATORIO_GERAL_TURMA'],
+      {},
+      [],
+    ],
+    [
+      'qualitativa, ficha e relatório com a seção aberta pela conduta',
+      { isTurmaAvaliacaoQualitativa: true, isTurmaFichaAcompanhamento: true, temRelatorioGeralTurma: true, isTurmaApontamentoReporteConduta: true },
+      ['AVALIACAO_QUALITATIVA', 'FICHA_ACOMPANHAMENTO', 'RELATORIO_GERAL_TURMA'],
+      {},
+      [['Desempenho/Desenvolvimento', ['Avaliação Qualitativa', 'Ficha de Acompanhamento', 'Relatório geral da turma']]],
+    ],
     ['curso com reporte de conduta, sem permissão alguma', { isTurmaApontamentoReporteConduta: true }, [], {}, [['Desempenho/Desenvolvimento', []]]],
-    ['reporte de conduta com a permissão', { isTurmaApontamentoReporteConduta: true }, ['REPORTE_CONDUTA'], {}, [['Desempenho/Desenvolvimento', ['Reporte de Conduta']]]],
-    ['observações e atitudinal', { isTurmaObservacaoEstudante: true, turmaPossuiAcompAtitudinal: true }, ['OBSERVACOES_SOBRE_ESTUDANTE', 'ACOMPANHAMENTO_ATITUDINAL'], {}, [['Desempenho/Desenvolvimento', ['Observações Sobre o Estudante', 'Acompanhamento Atitudinal']]]],
-    ['conteúdo por período de apontamento', { isTurmaConteudoBimestral: true }, ['MONITORAMENTO_CONTEUDO_CURRICULAR', 'APONTAMENTO_CONT_TRAB_SIT_DIDATICA', 'REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'], {}, [['Conteúdo', ['Monitoramento dos Conteúdos Curriculares', 'Conteúdos Trabalhados em Situação Didática']]]],
-    ['conteúdo por aula', {}, ['MONITORAMENTO_CONTEUDO_CURRICULAR', 'APONTAMENTO_CONT_TRAB_SIT_DIDATICA', 'REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'], {}, [['Conteúdo', ['Registro dos Conteúdos Curriculares Trabalhados']]]],
+    [
+      'reporte de conduta com a permissão',
+      { isTurmaApontamentoReporteConduta: true },
+      ['REPORTE_CONDUTA'],
+      {},
+      [['Desempenho/Desenvolvimento', ['Reporte de Conduta']]],
+    ],
+    [
+      'observações e atitudinal',
+      { isTurmaObservacaoEstudante: true, turmaPossuiAcompAtitudinal: true },
+      ['OBSERVACOES_SOBRE_ESTUDANTE', 'ACOMPANHAMENTO_ATITUDINAL'],
+      {},
+      [['Desempenho/Desenvolvimento', ['Observações Sobre o Estudante', 'Acompanhamento Atitudinal']]],
+    ],
+    [
+      'conteúdo por período de apontamento',
+      { isTurmaConteudoBimestral: true },
+      ['MONITORAMENTO_CONTEUDO_CURRICULAR', 'APONTAMENTO_CONT_TRAB_SIT_DIDATICA', 'REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'],
+      {},
+      [['Conteúdo', ['Monitoramento dos Conteúdos Curriculares', 'Conteúdos Trabalhados em Situação Didática']]],
+    ],
+    [
+      'conteúdo por aula',
+      {},
+      ['MONITORAMENTO_CONTEUDO_CURRICULAR', 'APONTAMENTO_CONT_TRAB_SIT_DIDATICA', 'REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'],
+      {},
+      [['Conteúdo', ['Registro dos Conteúdos Curriculares Trabalhados']]],
+    ],
     ['conteúdo por ciclo', {}, ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO', 'PLANEJAMENTO_BIMESTRAL'], { flgConteudoPorCiclo: true }, []],
     ['registro de conteúdo sem registro da turma', {}, ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'], null, []],
     ['curso 966 da instituição 92', { cursosDaTurma: [{ idCurso: 966, idInstituicao: 92 }] }, ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'], {}, []],
-    ['curso 1015 da instituição "92" em texto', { cursosDaTurma: [{ idCurso: 1015, idInstituicao: '92' }] }, ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'], {}, []],
-    ['curso 966 de outra instituição', { cursosDaTurma: [{ idCurso: 966, idInstituicao: 90 }] }, ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'], {}, [['Conteúdo', ['Registro dos Conteúdos Curriculares Trabalhados']]]],
-    ['só o segundo curso é da exceção', { cursosDaTurma: [{ idCurso: 1, idInstituicao: 92 }, { idCurso: 966, idInstituicao: 92 }] }, ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'], {}, [['Conteúdo', ['Registro dos Conteúdos Curriculares Trabalhados']]]],
+    [
+      'curso 1015 da instituição "92" em texto',
+      { cursosDaTurma: [{ idCurso: 1015, idInstituicao: '92' }] },
+      ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'],
+      {},
+      [],
+    ],
+    [
+      'curso 966 de outra instituição',
+      { cursosDaTurma: [{ idCurso: 966, idInstituicao: 90 }] },
+      ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'],
+      {},
+      [['Conteúdo', ['Registro dos Conteúdos Curriculares Trabalhados']]],
+    ],
+    [
+      'só o segundo curso é da exceção',
+      {
+        cursosDaTurma: [
+          { idCurso: 1, idInstituicao: 92 },
+          { idCurso: 966, idInstituicao: 92 },
+        ],
+      },
+      ['REGISTRO_CONTEUDO_CURRICULAR_TRABALHADO'],
+      {},
+      [['Conteúdo', ['Registro dos Conteúdos Curriculares Trabalhados']]],
+    ],
     ['plano de aula', { isTurmaPlanoAula: true }, ['PLANO_AULA'], {}, [['Planejamento', ['Plano de Aula']]]],
     ['plano de aula sem organizador', {}, ['PLANO_AULA'], {}, []],
-    ['acompanhamento do aluno', { isTurmaAcompanhamentoAluno: true }, ['ACOMPANHAMENTO_PEDAGOGICO_ALUNO'], {}, [['Acompanhamento pedagógico', ['Acompanhamento do Aluno']]]],
+    [
+      'acompanhamento do aluno',
+      { isTurmaAcompanhamentoAluno: true },
+      ['ACOMPANHAMENTO_PEDAGOGICO_ALUNO'],
+      {},
+      [['Acompanhamento pedagógico', ['Acompanhamento do Aluno']]],
+    ],
     ['nada', {}, [], {}, []],
   ])('%s', (_caso, v, recursos, turma, esperado) => {
     expect(lista(v, recursos, turma).secoes).toEqual(esperado);
@@ -128,7 +247,16 @@ describe('lista de módulos de uma turma', () => {
     expect(secoes).toEqual([
       [
         'Desempenho/Desenvolvimento',
-        ['Nota/Conceito', 'Avaliação Qualitativa', 'Ficha de Acompanhamento', 'Parecer Descritivo', 'Observações Sobre o Estudante', 'Acompanhamento Atitudinal', 'Reporte de Conduta', 'Relatório geral da turma'],
+        [
+          'Nota/Conceito',
+          'Avaliação Qualitativa',
+          'Ficha de Acompanhamento',
+          'Parecer Descritivo',
+          'Observações Sobre o Estudante',
+          'Acompanhamento Atitudinal',
+          'Reporte de Conduta',
+          'Relatório geral da turma',
+        ],
       ],
       ['Frequência', ['Frequência Diária']],
       ['Conteúdo', ['Registro de Aulas']],
@@ -139,7 +267,11 @@ describe('lista de módulos de uma turma', () => {
   });
 
   it('registra o recurso de cada entrada; o resultado da certificação não registra nenhum', () => {
-    const { entradas } = lista({ isTurmaApontamentoNota: true, isCursoEJANaoFormal: true, isTurmaFrequenciaDiaria: false }, ['APONTAMENTO_NOTA', 'RESULTADO_CERTIFICACAO', 'FREQUENCIA_DIARIA']);
+    const { entradas } = lista({ isTurmaApontamentoNota: true, isCursoEJANaoFormal: true, isTurmaFrequenciaDiaria: false }, [
+      'APONTAMENTO_NOTA',
+      'RESULTADO_CERTIFICACAO',
+      'FREQUENCIA_DIARIA',
+    ]);
     const itens = montarSecoes(entradas).flatMap((s) => s.itens);
     expect(itens.map((i) => [i.funcionalidade, i.recurso])).toEqual([
       ['RESULTADO_CERTIFICACAO', undefined],
@@ -196,7 +328,11 @@ describe('lista de módulos de uma viagem', () => {
     flgOcorrenciaValidado: false,
   };
 
-  function secoes(papel: { flgMotorista?: boolean; flgMonitor?: boolean; flgFiscal?: boolean } | null, registro: Partial<typeof REGISTRO> | null, permissoes = TODAS) {
+  function secoes(
+    papel: { flgMotorista?: boolean; flgMonitor?: boolean; flgFiscal?: boolean } | null,
+    registro: Partial<typeof REGISTRO> | null,
+    permissoes = TODAS,
+  ) {
     const viagem = papel && { flgMotorista: false, flgMonitor: false, flgFiscal: false, ...papel };
     return montarSecoes(calcularEntradasViagem(viagem, registro && { ...REGISTRO, ...registro }, permissoes)).map((s) => [
       s.titulo,

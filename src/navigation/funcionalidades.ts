@@ -215,10 +215,8 @@ function secoesTurma(e: EntradasFuncionalidade): SecaoFuncionalidade[] {
         complemento: { notaPorAtividade: e.isApontamentoDeNotaPorAtividade === true },
       }),
     );
-    incluir(
-      itens,
-      e.temPermissaoApontamentoNota === true && e.temPermissaoResultadoCertificacao === true && nota && e.isCursoEjaNaoFormal === true,
-      () => item(e, FUNCIONALIDADE.RESULTADO_CERTIFICACAO, undefined),
+    incluir(itens, e.temPermissaoApontamentoNota === true && e.temPermissaoResultadoCertificacao === true && nota && e.isCursoEjaNaoFormal === true, () =>
+      item(e, FUNCIONALIDADE.RESULTADO_CERTIFICACAO, undefined),
     );
     incluir(itens, e.temPermissaoApontamentoAvaliacaoQualitativa === true && e.isApontamentoAvaliacaoQualitativa === true, () =>
       item(e, FUNCIONALIDADE.AVALIACAO_QUALITATIVA, RECURSO.AVALIACAO_QUALITATIVA),
@@ -247,9 +245,7 @@ function secoesTurma(e: EntradasFuncionalidade): SecaoFuncionalidade[] {
 
   if (e.temPermissaoConteudo === true) {
     const itens: ItemFuncionalidade[] = [];
-    incluir(itens, e.temPermissaoMonitoramentoConteudoCurricular, () =>
-      item(e, FUNCIONALIDADE.CONTEUDO_BIMESTRAL, RECURSO.MONITORAMENTO_CONTEUDO_CURRICULAR),
-    );
+    incluir(itens, e.temPermissaoMonitoramentoConteudoCurricular, () => item(e, FUNCIONALIDADE.CONTEUDO_BIMESTRAL, RECURSO.MONITORAMENTO_CONTEUDO_CURRICULAR));
     incluir(itens, e.temPermissaoApontamentoConteudoTrabEmSitDidatica, () =>
       item(e, FUNCIONALIDADE.SITUACAO_DIDATICA, RECURSO.APONTAMENTO_CONT_TRAB_SIT_DIDATICA),
     );

@@ -102,8 +102,7 @@ export function calcularEntradasTurma(
   const exibirAcompAtitudinal = possui.ACOMPANHAMENTO_ATITUDINAL && v.turmaPossuiAcompAtitudinal;
   const temPermissaoReporteConduta = possui.REPORTE_CONDUTA && v.isTurmaApontamentoReporteConduta;
   const exibirRelatorioGeralTurma = possui.RELATORIO_GERAL_TURMA && v.temRelatorioGeralTurma;
-  const temPermissaoFrequencia =
-    possui.FREQUENCIA_DIARIA && (!(v.isTurmaApontamentoFaltaGlobalizado && v.isSerieRegencia) || regente);
+  const temPermissaoFrequencia = possui.FREQUENCIA_DIARIA && (!(v.isTurmaApontamentoFaltaGlobalizado && v.isSerieRegencia) || regente);
   const temPermissaoMonitoramentoConteudoCurricular = possui.MONITORAMENTO_CONTEUDO_CURRICULAR && v.isTurmaConteudoBimestral;
   const temPermissaoApontamentoConteudoTrabEmSitDidatica = possui.APONTAMENTO_CONT_TRAB_SIT_DIDATICA && v.isTurmaConteudoBimestral;
   const temPermissaoRegistroConteudoCurricularTrabalhado =
@@ -326,11 +325,7 @@ export function criarListarModuloController(recebidos: Readonly<Record<string, s
   }
 
   /** Steps 3 to 6 of the loading: values, permissions and terms together, then the flags. */
-  async function verificarPermissoes(
-    _idUnidade: unknown,
-    turma: unknown,
-    lidaTurma: InformacaoTurma | null | Promise<InformacaoTurma | null>,
-  ): Promise<void> {
+  async function verificarPermissoes(_idUnidade: unknown, turma: unknown, lidaTurma: InformacaoTurma | null | Promise<InformacaoTurma | null>): Promise<void> {
     const [informacaoTurma, valores, termoAvaliacaoDescritiva, termoObservacoesEstudante, termoRegistroConteudosCurriculares] = await Promise.all([
       lidaTurma,
       lerValoresTurma(turma),

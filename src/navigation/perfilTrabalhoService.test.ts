@@ -4,7 +4,9 @@ import { fixturas, inserir, prepararBancoTeste } from '@/school/fixturas';
 import { perfilTrabalhoService } from './perfilTrabalhoService';
 
 function consultasFeitas(): string[] {
-  return ambiente().log.textos().filter((t) => t.startsWith('Query:'));
+  return ambiente()
+    .log.textos()
+    .filter((t) => t.startsWith('Query:'));
 }
 
 describe('perfil de trabalho da turma', () => {

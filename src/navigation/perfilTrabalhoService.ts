@@ -38,12 +38,7 @@ const SQL_SERIE = `
     from serie
    where id_serie = ?`;
 
-const BOOLEANOS_TURMA = [
-  'flgRegenciaClasse',
-  'flgApontaFaltaGlobalizado',
-  'flgAtividadeAvaliativa',
-  'turmaUsaMediaGlobal',
-] as const;
+const BOOLEANOS_TURMA = ['flgRegenciaClasse', 'flgApontaFaltaGlobalizado', 'flgAtividadeAvaliativa', 'turmaUsaMediaGlobal'] as const;
 
 /** The profile of a class (and grade) that the jump and the selection headers read. */
 export interface PerfilTurma {

@@ -42,7 +42,10 @@ describe('popup de apontamento diário concluído', () => {
     ['Voltar ao início', 'listarModulo'],
     ['Selecionar outra turma', 'listarTurma'],
   ])('"%s" abre %s', async (texto, tela) => {
-    await escolherBotaoPopupConcluido(botoesPopupConcluido().find((b) => b.texto === texto)!, () => undefined);
+    await escolherBotaoPopupConcluido(
+      botoesPopupConcluido().find((b) => b.texto === texto)!,
+      () => undefined,
+    );
     expect(navegacaoService.nomeAtual()).toBe(tela);
   });
 

@@ -69,7 +69,8 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
 
   function valores(e: EixoFormulario): string[] {
     if (habilidades(e)) {
-      if (estado.isHabilidadeNaoTrabalhada && permiteNaoTrabalhada(e)) return estado.justificativaHabilidadeNaoTrabalhadaSelecionada?.descricao ? [estado.justificativaHabilidadeNaoTrabalhadaSelecionada.descricao] : [];
+      if (estado.isHabilidadeNaoTrabalhada && permiteNaoTrabalhada(e))
+        return estado.justificativaHabilidadeNaoTrabalhadaSelecionada?.descricao ? [estado.justificativaHabilidadeNaoTrabalhadaSelecionada.descricao] : [];
       return [];
     }
     if (tipo(e, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR) && lista(e)) return (e.opcoesSelecionadas ?? []).map((o) => o.descricao ?? '');
@@ -81,7 +82,8 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     const base = { ordem: String(e.ordem), idEixoOrganizadorCurricular: String(e.idEixoOrganizadorCurricular) };
     if (tipo(e, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR) && livre(e)) return () => abrir('atualizarEixoOrganizadorLivre', base);
     if (tipo(e, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR) && lista(e)) return () => abrir('listarOpcoesEixoOrganizador', base);
-    if (habilidades(e)) return () => abrir('atualizarEstruturaCurricular', { ...base, isMostrarHabilidadeNaoTrabalhada: String(estado.isMostrarHabilidadeNaoTrabalhada) });
+    if (habilidades(e))
+      return () => abrir('atualizarEstruturaCurricular', { ...base, isMostrarHabilidadeNaoTrabalhada: String(estado.isMostrarHabilidadeNaoTrabalhada) });
     if (tipo(e, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) return () => abrir('listarTemaConteudoCurricular', base);
     return null;
   }
@@ -90,7 +92,8 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     void tela.versao;
     return estado.estrutura.map((e) => {
       const rotulo = e.enunciado ?? '';
-      const mostrados = habilidades(e) && !(estado.isHabilidadeNaoTrabalhada && permiteNaoTrabalhada(e)) ? [...(estado.apontamentosSelecionadosEstrutura ?? [])] : [];
+      const mostrados =
+        habilidades(e) && !(estado.isHabilidadeNaoTrabalhada && permiteNaoTrabalhada(e)) ? [...(estado.apontamentosSelecionadosEstrutura ?? [])] : [];
       const v = valores(e);
       const valido = eixoValido(e);
       return {
@@ -113,11 +116,17 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     if (tela.modo === 'aula') {
       const h = estado.horariosSelecionados;
       itens.push({
-        chave: 'horario', rotulo: 'Horário da aula:*', valores: h.map((x) => `${x.horarioInicio.slice(0, 5)} - ${x.horarioTermino.slice(0, 5)}`), dica: h.length ? null : 'Selecione o Horário.',
-        desabilitado: false, erro: tela.submetido && h.length === 0, tocar: estado.isAlteracao ? null : () => abrir('listarHorarioConteudoDiario', { isConteudoOrganizador: 'true' }),
+        chave: 'horario',
+        rotulo: 'Horário da aula:*',
+        valores: h.map((x) => `${x.horarioInicio.slice(0, 5)} - ${x.horarioTermino.slice(0, 5)}`),
+        dica: h.length ? null : 'Selecione o Horário.',
+        desabilitado: false,
+        erro: tela.submetido && h.length === 0,
+        tocar: estado.isAlteracao ? null : () => abrir('listarHorarioConteudoDiario', { isConteudoOrganizador: 'true' }),
       });
     }
-    if (tela.modo === 'dia') itens.push({ chave: 'data', rotulo: 'Data:', valores: [dataBr(lerParametroData(p.data))], dica: null, desabilitado: false, erro: false, tocar: null });
+    if (tela.modo === 'dia')
+      itens.push({ chave: 'data', rotulo: 'Data:', valores: [dataBr(lerParametroData(p.data))], dica: null, desabilitado: false, erro: false, tocar: null });
     return itens;
   });
 
@@ -127,12 +136,28 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     if (tela.possuiRecursoDidatico) {
       const r = estado.recursosDidaticosSelecionados;
       const invalido = tela.recursoDidaticoObrigatorio && r.length === 0;
-      itens.push({ chave: 'recurso', rotulo: 'Recurso didático:', valores: r.map((x) => x.descricao ?? ''), dica: invalido ? 'Selecione o recurso didático.' : null, desabilitado: false, erro: tela.submetido && invalido, tocar: () => abrir('listarRecursoDidatico', { isConteudoOrganizador: 'true' }) });
+      itens.push({
+        chave: 'recurso',
+        rotulo: 'Recurso didático:',
+        valores: r.map((x) => x.descricao ?? ''),
+        dica: invalido ? 'Selecione o recurso didático.' : null,
+        desabilitado: false,
+        erro: tela.submetido && invalido,
+        tocar: () => abrir('listarRecursoDidatico', { isConteudoOrganizador: 'true' }),
+      });
     }
     if (tela.possuiSituacaoDidatica) {
       const s = estado.situacaoDidaticaSelecionada;
       const invalido = tela.obrigatoriedadeSituacaoDidatica && !s;
-      itens.push({ chave: 'situacao', rotulo: 'Situação didática:', valores: s?.descricao ? [s.descricao] : [], dica: invalido ? 'Selecione a situação didática.' : null, desabilitado: false, erro: tela.submetido && invalido, tocar: () => abrir('listarSituacaoDidatica', { isConteudoOrganizador: 'true' }) });
+      itens.push({
+        chave: 'situacao',
+        rotulo: 'Situação didática:',
+        valores: s?.descricao ? [s.descricao] : [],
+        dica: invalido ? 'Selecione a situação didática.' : null,
+        desabilitado: false,
+        erro: tela.submetido && invalido,
+        tocar: () => abrir('listarSituacaoDidatica', { isConteudoOrganizador: 'true' }),
+      });
     }
     return itens;
   });
@@ -166,7 +191,13 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
           listarTurmaService.getPeriodicidadeConteudo(p.idTurma),
           listarTurmaService.getTermoRegistroConteudosCurriculares(p.idTurma),
         ]);
-        tela.modo = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) ? 'aula' : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA) ? 'dia' : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL) ? 'quinzena' : null;
+        tela.modo = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
+          ? 'aula'
+          : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
+            ? 'dia'
+            : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
+              ? 'quinzena'
+              : null;
         estado.isConteudoPorAula = tela.modo === 'aula';
         if (!estado.isEstruturaInicializada) {
           estado.estrutura = eixos;

@@ -42,7 +42,9 @@ export async function verificarPermissao(idTurma: unknown, idComponenteCurricula
     referencia = quinzena.dataInicio;
   }
   await registrarSincronizacaoService.verificarLancamentoIndisponivel(idTurma, idComponenteCurricular);
-  const disciplina = isVazio(idComponenteCurricular) ? null : await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular);
+  const disciplina = isVazio(idComponenteCurricular)
+    ? null
+    : await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular);
   await registrarSincronizacaoService.podeRealizarApontamentoDiario(
     idTurma,
     referencia,
@@ -55,36 +57,66 @@ export async function verificarPermissao(idTurma: unknown, idComponenteCurricula
 /** The save of the organized lesson form and the loading of a record for its edit. */
 export const atualizarConteudoCurricularDiarioOrganizadorService = {
   /** The entry rules first, then the alteration or the inclusion; the first refusal is passed on unchanged. */
-  async gravar(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, isAlteracao: boolean, idQuinzenaAno: unknown): Promise<void> {
+  async gravar(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dataSelecionada: unknown,
+    isAlteracao: boolean,
+    idQuinzenaAno: unknown,
+  ): Promise<void> {
     await verificarPermissao(idTurma, idComponenteCurricular, dataSelecionada, idQuinzenaAno);
     const s = atualizarConteudoCurricularDiarioOrganizadorService;
     if (isAlteracao) await s.alterarConteudoOrganizado(idTurma, idSerie, idComponenteCurricular, dataSelecionada, estado.idConteudoOrganizadoAula);
     else await s.incluirConteudoOrganizado(idTurma, idSerie, idComponenteCurricular, dataSelecionada, idQuinzenaAno);
   },
 
-  incluirConteudoOrganizado(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, idQuinzenaAno: unknown): Promise<void> {
+  incluirConteudoOrganizado(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dataSelecionada: unknown,
+    idQuinzenaAno: unknown,
+  ): Promise<void> {
     return incluirConteudoCurricularDiarioOrganizadorService.incluir(idTurma, idSerie, idComponenteCurricular, dataSelecionada, idQuinzenaAno);
   },
 
-  alterarConteudoOrganizado(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, dataSelecionada: unknown, idConteudoOrganizadoAula: unknown): Promise<void> {
+  alterarConteudoOrganizado(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    dataSelecionada: unknown,
+    idConteudoOrganizadoAula: unknown,
+  ): Promise<void> {
     return alterarConteudoCurricularDiarioOrganizadorService.alterar(idTurma, idSerie, idComponenteCurricular, dataSelecionada, idConteudoOrganizadoAula);
   },
 
   /** Loads a listed record into the form state with fresh axes carrying its answers. */
-  async prepararAlteracao(idTurma: unknown, _idSerie: unknown, _idComponenteCurricular: unknown, _dataSelecionada: unknown, idOrganizadorCurricular: unknown, item: RegistroExibido): Promise<void> {
+  async prepararAlteracao(
+    idTurma: unknown,
+    _idSerie: unknown,
+    _idComponenteCurricular: unknown,
+    _dataSelecionada: unknown,
+    idOrganizadorCurricular: unknown,
+    item: RegistroExibido,
+  ): Promise<void> {
     estado.limparValores();
     const [eixos, periodicidade] = await Promise.all([
       organizadorCurricularService.recuperarEixosOrganizadorCurricular(idOrganizadorCurricular),
       listarTurmaService.getPeriodicidadeConteudo(idTurma),
     ]);
-    if (mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) && item.horario && 'idHorarioTurma' in item.horario) estado.horariosSelecionados = [copiaProfunda(item.horario as HorarioConteudo)];
+    if (mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) && item.horario && 'idHorarioTurma' in item.horario)
+      estado.horariosSelecionados = [copiaProfunda(item.horario as HorarioConteudo)];
     for (const r of item.recursos ?? []) estado.recursosDidaticosSelecionados.push({ ...r });
     estado.estrutura = eixos;
     estado.isEstruturaInicializada = true;
     estado.situacaoDidaticaSelecionada = item.situacaoDidatica ? { ...item.situacaoDidatica } : null;
     estado.isHabilidadeNaoTrabalhada = Number(item.isHabilidadeNaoTrabalhada) > 0;
     if (!isVazio(item.idMotivoHabilidadeNaoTrabalhada)) {
-      estado.justificativaHabilidadeNaoTrabalhadaSelecionada = { idMotivoHabilidadeNaoTrabalhada: item.idMotivoHabilidadeNaoTrabalhada, descricao: item.motivoHabilidadeNaoTrabalhada };
+      estado.justificativaHabilidadeNaoTrabalhadaSelecionada = {
+        idMotivoHabilidadeNaoTrabalhada: item.idMotivoHabilidadeNaoTrabalhada,
+        descricao: item.motivoHabilidadeNaoTrabalhada,
+      };
     } else if (!isVazio(item.motivoHabilidadeNaoTrabalhada)) {
       estado.justificativaHabilidadeNaoTrabalhadaSelecionada = { idMotivoHabilidadeNaoTrabalhada: '-1', descricao: item.motivoHabilidadeNaoTrabalhada };
     } else {
@@ -105,13 +137,14 @@ export const atualizarConteudoCurricularDiarioOrganizadorService = {
 /** Puts a stored answer on an axis of the form state, or of the answers a copy builds. */
 export function aplicarResposta(eixo: EixoFormulario, valor: unknown, habilidades?: HabilidadeSelecionada[], alvo: DadosConteudoOrganizado = estado): void {
   if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
-    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) eixo.opcoesSelecionadas = copiaProfunda((valor as OpcaoSelecionada[] | undefined) ?? []);
+    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA))
+      eixo.opcoesSelecionadas = copiaProfunda((valor as OpcaoSelecionada[] | undefined) ?? []);
     else eixo.conteudoSelecionado = { descricao: (valor as { descricao?: string | null } | null | undefined)?.descricao ?? '' };
   } else if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
     alvo.isMostrarHabilidadeNaoTrabalhada = eixo.flgPermiteOutros === 'true' && eixo.flgExigeJustificativa === 'true';
     alvo.descricaoEixoApontamento = eixo.enunciado;
     if (alvo.apontamentosSelecionadosEstrutura === null) alvo.apontamentosSelecionadosEstrutura = [];
-    for (const h of habilidades ?? ((valor as HabilidadeSelecionada[] | undefined) ?? [])) alvo.apontamentosSelecionadosEstrutura.push({ ...h });
+    for (const h of habilidades ?? (valor as HabilidadeSelecionada[] | undefined) ?? []) alvo.apontamentosSelecionadosEstrutura.push({ ...h });
   } else if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) {
     for (const t of (valor as TemaSelecionado[] | undefined) ?? []) alvo.temasSelecionados.push({ ...t });
   }

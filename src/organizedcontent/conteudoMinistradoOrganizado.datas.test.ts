@@ -19,24 +19,61 @@ describe('organized taught-content report', () => {
 
   it('by lesson: the period’s lessons grouped by date, a lesson without records shown bare, records with their answers', async () => {
     const c = await cenarioConteudoOrganizado();
-    await inserir('turma_periodo', { id_turma: c.idTurma, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02', data_fim_periodo: '2026-04-30' });
+    await inserir('turma_periodo', {
+      id_turma: c.idTurma,
+      id_nota_periodo_aluno: 1,
+      descricao: '1º Bimestre',
+      data_inicio_periodo: '2026-02-02',
+      data_fim_periodo: '2026-04-30',
+    });
     await preencher(c);
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
-    await inserir('situacao_didatica_aula', { id_situacao_didatica_aula: 900, id_turma: c.idTurma, id_serie: c.idSerie, data: DIA, id_horario_turma: HORA_2, numero_aula: 4 });
-    await inserir('situacao_didatica_aula', { id_situacao_didatica_aula: 901, id_turma: c.idTurma, id_serie: c.idSerie, data: '2026-05-04', id_horario_turma: HORA_2 });
+    await inserir('situacao_didatica_aula', {
+      id_situacao_didatica_aula: 900,
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      data: DIA,
+      id_horario_turma: HORA_2,
+      numero_aula: 4,
+    });
+    await inserir('situacao_didatica_aula', {
+      id_situacao_didatica_aula: 901,
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      data: '2026-05-04',
+      id_horario_turma: HORA_2,
+    });
     const unidades = await servico.listarConteudoMinistrado(c.idTurma, c.idSerie, null, 1, 10, 1);
     const grupos = servico.agrupar(unidades ?? [], false);
     expect(grupos.map((g) => [g.data, g.flgPrimeiro, g.horarios.map((u) => [u.horarioInicio, u.numeroAula, u.apontamentos?.length ?? 0])])).toEqual([
-      [DIA, true, [['07:00:00', null, 1], ['07:50:00', 4, 0]]],
+      [
+        DIA,
+        true,
+        [
+          ['07:00:00', null, 1],
+          ['07:50:00', 4, 0],
+        ],
+      ],
     ]);
     expect(unidades?.[0].apontamentos?.[0].eixos[1].valor).toHaveLength(2);
   });
 
   it('a class of another periodicity shows the no-content text', async () => {
     const c = await cenarioConteudoOrganizado();
-    await inserir('turma_periodo', { id_turma: c.idTurma, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02', data_fim_periodo: '2026-04-30' });
+    await inserir('turma_periodo', {
+      id_turma: c.idTurma,
+      id_nota_periodo_aluno: 1,
+      descricao: '1º Bimestre',
+      data_inicio_periodo: '2026-02-02',
+      data_fim_periodo: '2026-04-30',
+    });
     await conexaoService.executar('update turma set id_periodicidade_conteudo = 4');
-    navegacaoService.navegar('listarConteudoMinistradoOrganizador', { idTurma: String(c.idTurma), idSerie: String(c.idSerie), idNotaPeriodoAluno: '1', idOrganizadorCurricular: '10' });
+    navegacaoService.navegar('listarConteudoMinistradoOrganizador', {
+      idTurma: String(c.idTurma),
+      idSerie: String(c.idSerie),
+      idNotaPeriodoAluno: '1',
+      idOrganizadorCurricular: '10',
+    });
     const ctl = criarListarConteudoMinistradoOrganizadorController();
     await ctl.ativar();
     expect([ctl.estado.grupos, ctl.estado.falhou, ctl.semConteudo]).toEqual([[], false, SEM_CONTEUDO_PERIODO]);

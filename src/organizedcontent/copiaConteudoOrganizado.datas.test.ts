@@ -13,7 +13,13 @@ import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher, typ
 async function outraTurma(c: CenarioConteudoOrganizado, codigo: string): Promise<number> {
   const id = await fixturas.turma({ id_unidade_funcional: c.idUnidade, id_ano_semestre: c.anos[2026], id_curso: c.idCurso, codigo, nome: 'Turma ' + codigo });
   await fixturas.turmaSerie({ id_turma: id, id_serie: c.idSerie, id_grade_curricular: c.idGrade });
-  await inserir('turma_periodo', { id_turma: id, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02', data_fim_periodo: '2026-04-30' });
+  await inserir('turma_periodo', {
+    id_turma: id,
+    id_nota_periodo_aluno: 1,
+    descricao: '1º Bimestre',
+    data_inicio_periodo: '2026-02-02',
+    data_fim_periodo: '2026-04-30',
+  });
   return id;
 }
 
@@ -33,14 +39,28 @@ describe('copying organized records', () => {
     estado.situacaoDidaticaSelecionada = { idSituacaoDidatica: -2, descricao: 'Oficina' };
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
     await linhas('delete from pacote_sincronizacao');
-    await copia.copiar(c.idTurma, c.idSerie, 5, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_2 }, { idTurma: t2, idHorarioTurma: HORA_1 }]);
+    await copia.copiar(c.idTurma, c.idSerie, 5, DIA, HORA_1, [
+      { idTurma: t1, idHorarioTurma: HORA_2 },
+      { idTurma: t2, idHorarioTurma: HORA_1 },
+    ]);
     const copias = [...(await registrosDe(t1)), ...(await registrosDe(t2))].sort((a, b) => a.id - b.id);
     expect(copias.map((r) => r.situacao)).toEqual(['Aula expositiva', 'Aula expositiva', 'Oficina', 'Oficina']);
-    expect((await registrosDe(t1)).map((r) => [r.horario, r.comp])).toEqual([[HORA_2, null], [HORA_2, null]]);
+    expect((await registrosDe(t1)).map((r) => [r.horario, r.comp])).toEqual([
+      [HORA_2, null],
+      [HORA_2, null],
+    ]);
     expect((await pacotes()).map((p) => JSON.parse(p.id).idTurma).sort()).toEqual([t1, t2].sort());
-    const habilidades = await linhas<{ id: number }>('select id_conteudo_matriz_conteudo as id from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ? order by 1', [copias[0].id]);
+    const habilidades = await linhas<{ id: number }>(
+      'select id_conteudo_matriz_conteudo as id from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ? order by 1',
+      [copias[0].id],
+    );
     expect(habilidades.map((h) => h.id)).toEqual([c.h1, c.h2]);
-    expect(await linhas('select expressao_aval_livre as t from conteudo_organizado_aula_eixo where id_conteudo_organizado_aula = ? and id_eixo_organizador_curricular = 3', [copias[0].id])).toEqual([{ t: 'Turma participativa' }]);
+    expect(
+      await linhas(
+        'select expressao_aval_livre as t from conteudo_organizado_aula_eixo where id_conteudo_organizado_aula = ? and id_eixo_organizador_curricular = 3',
+        [copias[0].id],
+      ),
+    ).toEqual([{ t: 'Turma participativa' }]);
   });
 
   it('a failure at the second target leaves no copy and no packet, and the form state untouched; the retry copies once to each', async () => {
@@ -53,8 +73,13 @@ describe('copying organized records', () => {
     await preencher(c, [HORA_2]);
     estado.situacaoDidaticaSelecionada = { idSituacaoDidatica: -2, descricao: 'Em edição' };
     const formulario = JSON.stringify(estado);
-    await linhas(`create trigger falha_segundo before insert on situacao_didatica_aula when new.id_turma = ${t2} begin select raise(abort, 'disco cheio'); end`);
-    const destinos = [{ idTurma: t1, idHorarioTurma: HORA_1 }, { idTurma: t2, idHorarioTurma: HORA_1 }];
+    await linhas(
+      `create trigger falha_segundo before insert on situacao_didatica_aula when new.id_turma = ${t2} begin select raise(abort, 'disco cheio'); end`,
+    );
+    const destinos = [
+      { idTurma: t1, idHorarioTurma: HORA_1 },
+      { idTurma: t2, idHorarioTurma: HORA_1 },
+    ];
     await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, destinos)).rejects.toBeTruthy();
     expect([await registrosDe(t1), await registrosDe(t2), await pacotes()]).toEqual([[], [], []]);
     expect(JSON.stringify(estado)).toBe(formulario);
@@ -72,12 +97,31 @@ describe('copying organized records', () => {
     await preencher(c);
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
     await linhas('delete from pacote_sincronizacao');
-    await linhas(`create trigger falha_segundo before insert on situacao_didatica_aula when new.id_turma = ${t2} begin select raise(abort, 'disco cheio'); end`);
-    const p = { funcionalidade: 'CONTEUDO_AULA', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie), idComponenteCurricular: '', data: new Date(2026, 2, 10).toISOString(), idHorarioTurma: String(HORA_1) };
+    await linhas(
+      `create trigger falha_segundo before insert on situacao_didatica_aula when new.id_turma = ${t2} begin select raise(abort, 'disco cheio'); end`,
+    );
+    const p = {
+      funcionalidade: 'CONTEUDO_AULA',
+      idUnidade: String(c.idUnidade),
+      idTurma: String(c.idTurma),
+      idSerie: String(c.idSerie),
+      idComponenteCurricular: '',
+      data: new Date(2026, 2, 10).toISOString(),
+      idHorarioTurma: String(HORA_1),
+    };
     navegacaoService.navegar('listarConteudoCurricularDiarioOrganizador', p);
     navegacaoService.navegar('selecionarTurmaHorario', p);
     const ctl = criarSelecionarTurmaHorarioController();
-    ctl.estado.turmas = [t1, t2].map((idTurma) => ({ idTurma, nome: 'Turma', codigo: String(idTurma), idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50', temApontamento: false, flgSelecionado: true }));
+    ctl.estado.turmas = [t1, t2].map((idTurma) => ({
+      idTurma,
+      nome: 'Turma',
+      codigo: String(idTurma),
+      idHorarioTurma: HORA_1,
+      horarioInicio: '07:00',
+      horarioTermino: '07:50',
+      temApontamento: false,
+      flgSelecionado: true,
+    }));
     await ctl.copiar();
     const alerta = ambiente().dialogos.ultimoAlerta()!;
     expect(alerta.titulo).toBe('Erro');
@@ -99,12 +143,20 @@ describe('copying organized records', () => {
     estado.isHabilidadeNaoTrabalhada = true;
     estado.justificativaHabilidadeNaoTrabalhadaSelecionada = { idMotivoHabilidadeNaoTrabalhada: 3, descricao: 'Falta de tempo' };
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
-    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }, { idTurma: t2, idHorarioTurma: null, nome: 'Turma 7C' }])).rejects.toThrow(
-      SEM_HORARIO_DESTINO + 'Turma 7C.',
-    );
+    await expect(
+      copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [
+        { idTurma: t1, idHorarioTurma: HORA_1 },
+        { idTurma: t2, idHorarioTurma: null, nome: 'Turma 7C' },
+      ]),
+    ).rejects.toThrow(SEM_HORARIO_DESTINO + 'Turma 7C.');
     expect(await registrosDe(t2)).toEqual([]);
     const [r] = await registrosDe(t1);
-    expect(await linhas('select id_motivo_habilidade_nao_trabalhada as m, descricao_motivo as d from conteudo_organizado_aula where id_conteudo_organizado_aula = ?', [r.id])).toEqual([{ m: 3, d: null }]);
+    expect(
+      await linhas(
+        'select id_motivo_habilidade_nao_trabalhada as m, descricao_motivo as d from conteudo_organizado_aula where id_conteudo_organizado_aula = ?',
+        [r.id],
+      ),
+    ).toEqual([{ m: 3, d: null }]);
     expect(await linhas('select 1 from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ?', [r.id])).toEqual([]);
   });
 
@@ -114,7 +166,9 @@ describe('copying organized records', () => {
     await preencher(c);
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
     await linhas('delete from turma_periodo where id_turma = ?', [t1]);
-    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }])).rejects.toThrow(new Error('Período não informado.'));
+    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }])).rejects.toThrow(
+      new Error('Período não informado.'),
+    );
     expect(await registrosDe(t1)).toEqual([]);
   });
 
@@ -123,7 +177,12 @@ describe('copying organized records', () => {
     const t1 = await outraTurma(c, '7B');
     const outraGrade = await fixturas.grade({ id_serie: c.idSerie });
     await linhas('update turma_serie set id_grade_curricular = ? where id_turma = ?', [outraGrade, t1]);
-    await inserir('organizacao_grade_curricular', { id_organizacao_grade_curricular: 22, id_organizador_curricular: 10, id_grade_curricular: outraGrade, id_ano_semestre_inicio: c.anos[2025] });
+    await inserir('organizacao_grade_curricular', {
+      id_organizacao_grade_curricular: 22,
+      id_organizador_curricular: 10,
+      id_grade_curricular: outraGrade,
+      id_ano_semestre_inicio: c.anos[2025],
+    });
     await inserir('matriz_conteudo_curricular', { id_matriz_conteudo_curricular: 32, id_organizacao_grade_curricular: 22 });
     const unidade = await item('', 11, { matriz: 32, idConteudoCurricular: c.unidade + 1000 });
     const objeto = await item('', 12, { matriz: 32, pai: unidade, idConteudoCurricular: c.objeto + 1000 });
@@ -133,6 +192,8 @@ describe('copying organized records', () => {
     await inclusao.incluir(c.idTurma, c.idSerie, null, DIA, null);
     await copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, [{ idTurma: t1, idHorarioTurma: HORA_1 }]);
     const [r] = await registrosDe(t1);
-    expect(await linhas('select id_conteudo_matriz_conteudo as id from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ?', [r.id])).toEqual([{ id: h1 }]);
+    expect(
+      await linhas('select id_conteudo_matriz_conteudo as id from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ?', [r.id]),
+    ).toEqual([{ id: h1 }]);
   });
 });

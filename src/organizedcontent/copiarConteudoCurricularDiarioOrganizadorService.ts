@@ -5,7 +5,12 @@ import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import { mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR, type EixoOrganizadorCurricular } from '@/organizer/organizadorCurricularService';
+import {
+  mesmoValor,
+  organizadorCurricularService,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  type EixoOrganizadorCurricular,
+} from '@/organizer/organizadorCurricularService';
 import { aplicarResposta, verificarPermissao, type EixoRegistro, type RegistroExibido } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import { incluirConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura } from './listarConteudoCurricularDiarioOrganizadoService';
@@ -97,11 +102,23 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     const porComponente = organizador.flgComponenteCurricular === true;
     // The save stores the header without a component when the organizer is not per component.
     const componenteOrigem = porComponente ? nulo(idComponenteCurricularOrigem) : null;
-    const eixos = organizador.idOrganizadorCurricular === undefined ? [] : await organizadorCurricularService.recuperarEixosOrganizadorCurricular(organizador.idOrganizadorCurricular);
+    const eixos =
+      organizador.idOrganizadorCurricular === undefined
+        ? []
+        : await organizadorCurricularService.recuperarEixosOrganizadorCurricular(organizador.idOrganizadorCurricular);
     const [disciplina, periodicidade, registros] = await Promise.all([
-      isVazio(idComponenteCurricularOrigem) ? Promise.resolve(null) : componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurmaOrigem, idComponenteCurricularOrigem),
+      isVazio(idComponenteCurricularOrigem)
+        ? Promise.resolve(null)
+        : componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurmaOrigem, idComponenteCurricularOrigem),
       listarTurmaService.getPeriodicidadeConteudo(idTurmaOrigem),
-      copiarConteudoCurricularDiarioOrganizadorService.recuperarRegistrosCopiar(idTurmaOrigem, idSerie, componenteOrigem, dataSelecionada, idHorarioTurma, eixos),
+      copiarConteudoCurricularDiarioOrganizadorService.recuperarRegistrosCopiar(
+        idTurmaOrigem,
+        idSerie,
+        componenteOrigem,
+        dataSelecionada,
+        idHorarioTurma,
+        eixos,
+      ),
     ]);
     const porAula = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA);
     const idDisciplina = disciplina?.idDisciplina ?? null;
@@ -109,19 +126,38 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     const destinos = turmasDestino.filter((d) => !semHorario.includes(d));
     const componentes = new Map<DestinoCopia, unknown>();
     for (const d of destinos) {
-      const comp = porComponente && idDisciplina !== null ? await componenteCurricularService.getIdComponenteCurricular(d.idTurma, idSerie, idDisciplina) : null;
+      const comp =
+        porComponente && idDisciplina !== null ? await componenteCurricularService.getIdComponenteCurricular(d.idTurma, idSerie, idDisciplina) : null;
       componentes.set(d, comp);
       await verificarPermissao(d.idTurma, comp, dataSelecionada, null);
     }
     const copias: { destino: DestinoCopia; dados: DadosConteudoOrganizado }[] = [];
     for (const registro of registros) {
       for (const d of destinos) {
-        copias.push({ destino: d, dados: await copiarConteudoCurricularDiarioOrganizadorService.copiarApontamento(registro, d.idTurma, idSerie, porAula, porAula ? d.idHorarioTurma : null) });
+        copias.push({
+          destino: d,
+          dados: await copiarConteudoCurricularDiarioOrganizadorService.copiarApontamento(
+            registro,
+            d.idTurma,
+            idSerie,
+            porAula,
+            porAula ? d.idHorarioTurma : null,
+          ),
+        });
       }
     }
     if (copias.length > 0) {
       await conexaoService.transacaoComResultados(async (tx) => {
-        for (const c of copias) await incluirConteudoCurricularDiarioOrganizadorService.incluirNaTransacao(tx, c.destino.idTurma, idSerie, componentes.get(c.destino), dataSelecionada, null, c.dados);
+        for (const c of copias)
+          await incluirConteudoCurricularDiarioOrganizadorService.incluirNaTransacao(
+            tx,
+            c.destino.idTurma,
+            idSerie,
+            componentes.get(c.destino),
+            dataSelecionada,
+            null,
+            c.dados,
+          );
       });
     }
     if (semHorario.length > 0 && registros.length > 0) {
@@ -145,7 +181,16 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
       registros.map(async (r) => {
         r.eixos = copiaProfunda(eixos) as EixoRegistro[];
         const [respostas, recursos, situacao] = await Promise.all([
-          Promise.all(r.eixos.map((e) => leitura.recuperarApontamentoEixoConteudoOrganizado(e.idEixoOrganizadorCurricular, r.idConteudoOrganizadoAula, e.idTipoEixoOrganizadorCurricular, e.idExpressaoAvaliacao))),
+          Promise.all(
+            r.eixos.map((e) =>
+              leitura.recuperarApontamentoEixoConteudoOrganizado(
+                e.idEixoOrganizadorCurricular,
+                r.idConteudoOrganizadoAula,
+                e.idTipoEixoOrganizadorCurricular,
+                e.idExpressaoAvaliacao,
+              ),
+            ),
+          ),
           leitura.recuperarRecursosDidaticosApontamento(r.idConteudoOrganizadoAula),
           leitura.recuperarSituacaoDidaticaApontamento(r.idConteudoOrganizadoAula),
         ]);
@@ -158,7 +203,13 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
   },
 
   /** One copy of one record to one target, as the answers the inclusion writes: filled from the record, its skills mapped onto the target's grid. */
-  async copiarApontamento(apontamento: RegistroOrigem, idTurmaDestino: unknown, idSerie: unknown, porAula: boolean, idHorarioTurmaDestino: unknown): Promise<DadosConteudoOrganizado> {
+  async copiarApontamento(
+    apontamento: RegistroOrigem,
+    idTurmaDestino: unknown,
+    idSerie: unknown,
+    porAula: boolean,
+    idHorarioTurmaDestino: unknown,
+  ): Promise<DadosConteudoOrganizado> {
     const naoTrabalhada = Number(apontamento.isHabilidadeNaoTrabalhada) > 0;
     const dados: DadosConteudoOrganizado = {
       isConteudoPorAula: porAula,
@@ -176,7 +227,12 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
       isMostrarHabilidadeNaoTrabalhada: false,
       descricaoEixoApontamento: null,
     };
-    const habilidades = await copiarConteudoCurricularDiarioOrganizadorService.getConteudosParaDestino(idTurmaDestino, idSerie, null, apontamento.idConteudoOrganizadoAula);
+    const habilidades = await copiarConteudoCurricularDiarioOrganizadorService.getConteudosParaDestino(
+      idTurmaDestino,
+      idSerie,
+      null,
+      apontamento.idConteudoOrganizadoAula,
+    );
     for (const eixo of dados.estrutura) {
       const gravado = (apontamento.eixos as EixoRegistro[]).find((e) => String(e.idEixoOrganizadorCurricular) === String(eixo.idEixoOrganizadorCurricular));
       if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
@@ -190,7 +246,12 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
   },
 
   /** The target's matrix items matching the origin record's skills. */
-  getConteudosParaDestino(idTurmaDestino: unknown, idSerieDestino: unknown, _idOrganizadorCurricularDestino: unknown, idConteudoOrganizadoAulaOrigem: unknown): Promise<HabilidadeSelecionada[]> {
+  getConteudosParaDestino(
+    idTurmaDestino: unknown,
+    idSerieDestino: unknown,
+    _idOrganizadorCurricularDestino: unknown,
+    idConteudoOrganizadoAulaOrigem: unknown,
+  ): Promise<HabilidadeSelecionada[]> {
     return linhas<HabilidadeSelecionada>(SQL_MAPEAR, [idSerieDestino, idConteudoOrganizadoAulaOrigem, idTurmaDestino]);
   },
 };

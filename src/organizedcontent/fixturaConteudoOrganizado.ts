@@ -24,10 +24,41 @@ export async function cenarioConteudoOrganizado(organizador: Record<string, unkn
   const c = await cenarioOrganizador({ organizador });
   const t = await arvore();
   const eixos = [
-    { id_eixo_organizador_curricular: 1, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 4, ordem: 1, enunciado: 'Metodologia', flg_selecionar_multiplos: 'true', flg_obrigatorio: 'true', flg_permite_outros: 'true' },
-    { id_eixo_organizador_curricular: 2, id_tipo_eixo_organizador_curricular: 6, ordem: 2, flg_obrigatorio: 'true', flg_permite_outros: 'true', flg_exige_justificativa: 'true' },
-    { id_eixo_organizador_curricular: 3, id_tipo_eixo_organizador_curricular: 5, id_expressao_avaliacao: 1, ordem: 3, enunciado: 'Observações', maximo: 20, flg_obrigatorio: 'false' },
-    { id_eixo_organizador_curricular: 4, id_tipo_eixo_organizador_curricular: 1, ordem: 4, enunciado: 'Temas', flg_obrigatorio: 'false', flg_permite_outros: 'true' },
+    {
+      id_eixo_organizador_curricular: 1,
+      id_tipo_eixo_organizador_curricular: 5,
+      id_expressao_avaliacao: 4,
+      ordem: 1,
+      enunciado: 'Metodologia',
+      flg_selecionar_multiplos: 'true',
+      flg_obrigatorio: 'true',
+      flg_permite_outros: 'true',
+    },
+    {
+      id_eixo_organizador_curricular: 2,
+      id_tipo_eixo_organizador_curricular: 6,
+      ordem: 2,
+      flg_obrigatorio: 'true',
+      flg_permite_outros: 'true',
+      flg_exige_justificativa: 'true',
+    },
+    {
+      id_eixo_organizador_curricular: 3,
+      id_tipo_eixo_organizador_curricular: 5,
+      id_expressao_avaliacao: 1,
+      ordem: 3,
+      enunciado: 'Observações',
+      maximo: 20,
+      flg_obrigatorio: 'false',
+    },
+    {
+      id_eixo_organizador_curricular: 4,
+      id_tipo_eixo_organizador_curricular: 1,
+      ordem: 4,
+      enunciado: 'Temas',
+      flg_obrigatorio: 'false',
+      flg_permite_outros: 'true',
+    },
   ];
   for (const e of eixos) await inserir('eixo_organizador_curricular', { id_organizador_curricular: 10, id_tipo_apontamento_organizado: 2, ...e });
   await inserir('opcao_eixo_organizador', { id_opcao_eixo_organizador: 7, id_eixo_organizador_curricular: 1, descricao: 'Roda de conversa', ordem: 1 });
@@ -46,13 +77,27 @@ export async function preencher(c: CenarioConteudoOrganizado, horarios: number[]
   estado.estrutura = await organizadorCurricularService.recuperarEixosOrganizadorCurricular(10);
   estado.isEstruturaInicializada = true;
   estado.isConteudoPorAula = horarios.length > 0;
-  estado.horariosSelecionados = horarios.map((h) => ({ idHorarioTurma: h, horarioInicio: h === HORA_1 ? '07:00' : '07:50', horarioTermino: h === HORA_1 ? '07:50' : '08:40' }));
+  estado.horariosSelecionados = horarios.map((h) => ({
+    idHorarioTurma: h,
+    horarioInicio: h === HORA_1 ? '07:00' : '07:50',
+    horarioTermino: h === HORA_1 ? '07:50' : '08:40',
+  }));
   estado.adicionarApontamento({ idConteudoMatrizConteudo: c.h1, descricao: 'EF07MA01' });
   estado.adicionarApontamento({ idConteudoMatrizConteudo: c.h2, descricao: 'EF07MA02' });
-  estado.getEixo(1)!.opcoesSelecionadas = [{ idOpcaoEixoOrganizador: 7, descricao: 'Roda de conversa' }, { idOpcaoEixoOrganizador: null, descricao: 'Teatro' }];
+  estado.getEixo(1)!.opcoesSelecionadas = [
+    { idOpcaoEixoOrganizador: 7, descricao: 'Roda de conversa' },
+    { idOpcaoEixoOrganizador: null, descricao: 'Teatro' },
+  ];
   estado.setValor('Turma participativa', 3);
-  estado.temasSelecionados = [{ idTemaTransversal: 5, descricao: 'Meio ambiente' }, { idTemaTransversal: null, descricao: 'Trânsito' }];
-  estado.recursosDidaticosSelecionados = [{ idRecursoDidatico: 8, descricao: 'Livro didático' }, { idRecursoDidatico: 0, descricao: 'Cartaz' }, { idRecursoDidatico: null, descricao: null }];
+  estado.temasSelecionados = [
+    { idTemaTransversal: 5, descricao: 'Meio ambiente' },
+    { idTemaTransversal: null, descricao: 'Trânsito' },
+  ];
+  estado.recursosDidaticosSelecionados = [
+    { idRecursoDidatico: 8, descricao: 'Livro didático' },
+    { idRecursoDidatico: 0, descricao: 'Cartaz' },
+    { idRecursoDidatico: null, descricao: null },
+  ];
   estado.situacaoDidaticaSelecionada = { idSituacaoDidatica: 9, descricao: 'Aula expositiva' };
 }
 

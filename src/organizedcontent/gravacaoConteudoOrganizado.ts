@@ -30,7 +30,8 @@ const SQL_CABECALHO_DO_REGISTRO = `
     join situacao_didatica_aula sda on sda.id_situacao_didatica_aula = coa.id_situacao_didatica_aula
    where coa.id_conteudo_organizado_aula = ?`;
 const SQL_TOCAR_CABECALHO = 'update situacao_didatica_aula set data_atualizacao = ? where id_situacao_didatica_aula = ?';
-const SQL_MAIOR_REGISTRO = 'select max(id_conteudo_organizado_aula) as idConteudoOrganizadoAula from conteudo_organizado_aula where id_situacao_didatica_aula = ?';
+const SQL_MAIOR_REGISTRO =
+  'select max(id_conteudo_organizado_aula) as idConteudoOrganizadoAula from conteudo_organizado_aula where id_situacao_didatica_aula = ?';
 const SQL_EXCLUIR_REGISTRO = 'delete from conteudo_organizado_aula where id_conteudo_organizado_aula = ?';
 
 const FILHOS = {
@@ -49,9 +50,11 @@ const SQL_APAGAR: Record<keyof typeof FILHOS, string> = {
   eixoOpcao: `delete from ${FILHOS.eixoOpcao} where id_conteudo_organizado_aula = ?`,
 };
 
-const SQL_INSERIR_RECURSO = 'insert into conteudo_organizado_aula_recurso (id_conteudo_organizado_aula_recurso, id_conteudo_organizado_aula, id_recurso_didatico, descricao) values (?, ?, ?, ?)';
+const SQL_INSERIR_RECURSO =
+  'insert into conteudo_organizado_aula_recurso (id_conteudo_organizado_aula_recurso, id_conteudo_organizado_aula, id_recurso_didatico, descricao) values (?, ?, ?, ?)';
 const SQL_INSERIR_CONTEUDO = 'insert or ignore into conteudo_organizado_aula_conteudo (id_conteudo_organizado_aula, id_conteudo_matriz_conteudo) values (?, ?)';
-const SQL_INSERIR_TEMA = 'insert into conteudo_organizado_aula_tema (id_conteudo_organizado_aula_tema, id_conteudo_organizado_aula, id_tema_transversal, descricao) values (?, ?, ?, ?)';
+const SQL_INSERIR_TEMA =
+  'insert into conteudo_organizado_aula_tema (id_conteudo_organizado_aula_tema, id_conteudo_organizado_aula, id_tema_transversal, descricao) values (?, ?, ?, ?)';
 const SQL_INSERIR_EIXO =
   'insert or replace into conteudo_organizado_aula_eixo (id_conteudo_organizado_aula, id_eixo_organizador_curricular, id_opcao_eixo_organizador, expressao_aval_livre, valor_numerico, justificativa) values (?, ?, ?, ?, ?, ?)';
 const SQL_INSERIR_EIXO_OPCAO =
@@ -79,7 +82,6 @@ function valoresRegistro(dados: DadosConteudoOrganizado): { situacao: unknown; d
     descricaoMotivo: digitado ? (j!.descricao ?? null) : null,
   };
 }
-
 
 /** The packet key of a scope; `isExclusao` always present (false after an include, alter or copy). */
 export function chavePacote(
@@ -197,7 +199,9 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
     idQuinzenaAno: unknown,
     dados: DadosConteudoOrganizado = estado,
   ): Promise<void> {
-    return conexaoService.transacaoComResultados((tx) => inserirNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dataSelecionada, idHorarioTurma, idQuinzenaAno, dados));
+    return conexaoService.transacaoComResultados((tx) =>
+      inserirNaTransacao(tx, idTurma, idSerie, idComponenteCurricular, dataSelecionada, idHorarioTurma, idQuinzenaAno, dados),
+    );
   },
 
   async apagarConteudoOrganizadoAulaRecurso(tx: Tx, id: unknown): Promise<void> {
@@ -260,7 +264,13 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
       for (const o of e.opcoesSelecionadas) {
         const semId = isVazio(o.idOpcaoEixoOrganizador);
         const chave = await chaveLocalService.proximaChave(tx, FILHOS.eixoOpcao, 'id_conteudo_organizado_aula_eixo_opcao');
-        await tx.executar(SQL_INSERIR_EIXO_OPCAO, [chave, id, e.idEixoOrganizadorCurricular, semId ? null : o.idOpcaoEixoOrganizador, semId ? o.descricao : null]);
+        await tx.executar(SQL_INSERIR_EIXO_OPCAO, [
+          chave,
+          id,
+          e.idEixoOrganizadorCurricular,
+          semId ? null : o.idOpcaoEixoOrganizador,
+          semId ? o.descricao : null,
+        ]);
       }
     }
   },
@@ -278,8 +288,7 @@ export const alterarConteudoCurricularDiarioOrganizadorService = {
   ): Promise<void> {
     return conexaoService.transacaoComResultados(async (tx) => {
       const cabecalho = (await tx.executar(SQL_CABECALHO_DO_REGISTRO, [idConteudoAulaOrganizado])).rows[0] as
-        | { idSituacaoDidaticaAula: number; idHorarioTurma: number | null; idQuinzenaAno: number | null }
-        | undefined;
+        { idSituacaoDidaticaAula: number; idHorarioTurma: number | null; idQuinzenaAno: number | null } | undefined;
       if (!cabecalho) throw new Error('O conteúdo trabalhado não foi encontrado.');
       const v = valoresRegistro(dados);
       const agora = agoraLocal();

@@ -103,9 +103,12 @@ const SQL_PACOTE_REGISTROS = `
 
 const SQL_PACOTE_RECURSOS =
   'select id_conteudo_organizado_aula_recurso as idConteudoOrganizadoAulaRecurso, id_recurso_didatico as idRecursoDidatico, descricao from conteudo_organizado_aula_recurso where id_conteudo_organizado_aula = ? order by id_conteudo_organizado_aula_recurso';
-const SQL_PACOTE_CONTEUDOS = 'select id_conteudo_matriz_conteudo as idConteudoMatrizConteudo from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ?';
-const SQL_PACOTE_TEMAS = 'select id_tema_transversal as idTemaTransversal, descricao from conteudo_organizado_aula_tema where id_conteudo_organizado_aula = ? order by id_conteudo_organizado_aula_tema';
-const SQL_PACOTE_EIXOS = 'select id_eixo_organizador_curricular as idEixoOrganizadorCurricular, expressao_aval_livre as expressaoAvalLivre from conteudo_organizado_aula_eixo where id_conteudo_organizado_aula = ?';
+const SQL_PACOTE_CONTEUDOS =
+  'select id_conteudo_matriz_conteudo as idConteudoMatrizConteudo from conteudo_organizado_aula_conteudo where id_conteudo_organizado_aula = ?';
+const SQL_PACOTE_TEMAS =
+  'select id_tema_transversal as idTemaTransversal, descricao from conteudo_organizado_aula_tema where id_conteudo_organizado_aula = ? order by id_conteudo_organizado_aula_tema';
+const SQL_PACOTE_EIXOS =
+  'select id_eixo_organizador_curricular as idEixoOrganizadorCurricular, expressao_aval_livre as expressaoAvalLivre from conteudo_organizado_aula_eixo where id_conteudo_organizado_aula = ?';
 const SQL_PACOTE_OPCOES =
   'select id_eixo_organizador_curricular as idEixoOrganizadorCurricular, id_opcao_eixo_organizador as idOpcaoEixoOrganizador, descricao from conteudo_organizado_aula_eixo_opcao where id_conteudo_organizado_aula = ? order by id_conteudo_organizado_aula_eixo_opcao';
 
@@ -116,7 +119,14 @@ function nulo(valor: unknown): unknown {
 /** The reads of organized lesson content, and the send-time content of its packet. */
 export const listarConteudoCurricularDiarioOrganizadoService = {
   /** The records of every header of the class and grade on the date whose slot has those times (the component's or none). */
-  recuperarApontamentosHorario(idTurma: unknown, idSerie: unknown, horarioInicio: unknown, horarioTermino: unknown, data: unknown, idComponenteCurricular: unknown): Promise<RegistroConteudoOrganizado[]> {
+  recuperarApontamentosHorario(
+    idTurma: unknown,
+    idSerie: unknown,
+    horarioInicio: unknown,
+    horarioTermino: unknown,
+    data: unknown,
+    idComponenteCurricular: unknown,
+  ): Promise<RegistroConteudoOrganizado[]> {
     const hhmm = (v: unknown) => String(v ?? '').slice(0, 5);
     return linhas(SQL_HORARIO, [idSerie, idTurma, hhmm(horarioInicio), hhmm(horarioTermino), diaDe(data), nulo(idComponenteCurricular)]);
   },
@@ -124,13 +134,24 @@ export const listarConteudoCurricularDiarioOrganizadoService = {
   /** The records of a day (no slot, no fortnight); without a component, headers without one. */
   recuperarApontamentosDia(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, data: unknown): Promise<RegistroConteudoOrganizado[]> {
     const comp = nulo(idComponenteCurricular);
-    return linhas(SQL_DIA + (comp === null ? SEM_COMPONENTE : COMPONENTE_DADO), comp === null ? [idSerie, idTurma, diaDe(data)] : [idSerie, idTurma, diaDe(data), comp]);
+    return linhas(
+      SQL_DIA + (comp === null ? SEM_COMPONENTE : COMPONENTE_DADO),
+      comp === null ? [idSerie, idTurma, diaDe(data)] : [idSerie, idTurma, diaDe(data), comp],
+    );
   },
 
   /** The records of a fortnight (no date, no slot); the component as for a day. */
-  recuperarApontamentosQuinzenal(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idQuinzenaAno: unknown): Promise<RegistroConteudoOrganizado[]> {
+  recuperarApontamentosQuinzenal(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    idQuinzenaAno: unknown,
+  ): Promise<RegistroConteudoOrganizado[]> {
     const comp = nulo(idComponenteCurricular);
-    return linhas(SQL_QUINZENA + (comp === null ? SEM_COMPONENTE : COMPONENTE_DADO), comp === null ? [idSerie, idTurma, idQuinzenaAno] : [idSerie, idTurma, idQuinzenaAno, comp]);
+    return linhas(
+      SQL_QUINZENA + (comp === null ? SEM_COMPONENTE : COMPONENTE_DADO),
+      comp === null ? [idSerie, idTurma, idQuinzenaAno] : [idSerie, idTurma, idQuinzenaAno, comp],
+    );
   },
 
   /** The answer of one axis of one record, by the axis kind and answer form. */
@@ -144,7 +165,8 @@ export const listarConteudoCurricularDiarioOrganizadoService = {
       if (mesmoValor(idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) return linhas(SQL_OPCOES, [idConteudoOrganizadoAula, idEixoOrganizadorCurricular]);
       return (await primeira<{ descricao: string | null }>(SQL_TEXTO, [idConteudoOrganizadoAula, idEixoOrganizadorCurricular])) ?? undefined;
     }
-    if (mesmoValor(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) return linhas(SQL_HABILIDADES, [idConteudoOrganizadoAula]);
+    if (mesmoValor(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR))
+      return linhas(SQL_HABILIDADES, [idConteudoOrganizadoAula]);
     if (mesmoValor(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) return linhas(SQL_TEMAS, [idConteudoOrganizadoAula]);
     return undefined;
   },
@@ -163,7 +185,18 @@ export const listarConteudoCurricularDiarioOrganizadoService = {
     const dia = isVazio(id.data) ? null : diaDe(id.data);
     const horario = nulo(id.idHorarioTurma);
     const quinzena = nulo(id.idQuinzenaAno);
-    const registros = await linhas<Record<string, unknown>>(SQL_PACOTE_REGISTROS, [id.idTurma, id.idSerie, comp, comp, dia, dia, horario, horario, quinzena, quinzena]);
+    const registros = await linhas<Record<string, unknown>>(SQL_PACOTE_REGISTROS, [
+      id.idTurma,
+      id.idSerie,
+      comp,
+      comp,
+      dia,
+      dia,
+      horario,
+      horario,
+      quinzena,
+      quinzena,
+    ]);
     const lancamentos = await Promise.all(
       registros.map(async ({ idConteudoOrganizadoAula, ...registro }) => {
         const chave = [idConteudoOrganizadoAula];

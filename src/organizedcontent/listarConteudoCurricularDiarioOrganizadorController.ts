@@ -15,9 +15,19 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
 import { estruturaConteudoCurricularOrganizadorService } from '@/organizer/estruturaConteudoCurricularOrganizadorService';
-import { mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR, type EixoOrganizadorCurricular } from '@/organizer/organizadorCurricularService';
+import {
+  mesmoValor,
+  organizadorCurricularService,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  type EixoOrganizadorCurricular,
+} from '@/organizer/organizadorCurricularService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
-import { atualizarConteudoCurricularDiarioOrganizadorService, verificarPermissao, type EixoRegistro, type RegistroExibido } from './atualizarConteudoCurricularDiarioOrganizadorService';
+import {
+  atualizarConteudoCurricularDiarioOrganizadorService,
+  verificarPermissao,
+  type EixoRegistro,
+  type RegistroExibido,
+} from './atualizarConteudoCurricularDiarioOrganizadorService';
 import { excluriConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura, type RegistroConteudoOrganizado } from './listarConteudoCurricularDiarioOrganizadoService';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
@@ -65,7 +75,8 @@ export async function detalharHabilidade(idOrganizadorCurricular: unknown, idCon
   const cadeia = [...(await cadeias.recuperarEstruturaApontamentos(idConteudoMatrizConteudo))].reverse();
   const configuracao = await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(idOrganizadorCurricular);
   const linhas: DetalheHabilidade['linhas'] = [];
-  if (configuracao?.flgConteudoPorPeriodo === 'true') linhas.push({ titulo: configuracao.termoPeriodoConteudoTrabalhado ?? '', valor: String(cadeia[0]?.idNotaPeriodoAluno ?? '') + 'º Bimestre' });
+  if (configuracao?.flgConteudoPorPeriodo === 'true')
+    linhas.push({ titulo: configuracao.termoPeriodoConteudoTrabalhado ?? '', valor: String(cadeia[0]?.idNotaPeriodoAluno ?? '') + 'º Bimestre' });
   niveis.forEach((n, i) => linhas.push({ titulo: n.descricao ?? '', valor: cadeia[i]?.descricao ?? '' }));
   return { titulo: niveis[niveis.length - 1]?.descricao ?? '', linhas };
 }
@@ -76,7 +87,16 @@ export async function prepararRegistros(registros: RegistroConteudoOrganizado[],
     registros.map(async (r) => {
       const copia = copiaProfunda(eixos) as EixoRegistro[];
       const [valores, recursos, situacao] = await Promise.all([
-        Promise.all(copia.map((e) => leitura.recuperarApontamentoEixoConteudoOrganizado(e.idEixoOrganizadorCurricular, r.idConteudoOrganizadoAula, e.idTipoEixoOrganizadorCurricular, e.idExpressaoAvaliacao))),
+        Promise.all(
+          copia.map((e) =>
+            leitura.recuperarApontamentoEixoConteudoOrganizado(
+              e.idEixoOrganizadorCurricular,
+              r.idConteudoOrganizadoAula,
+              e.idTipoEixoOrganizadorCurricular,
+              e.idExpressaoAvaliacao,
+            ),
+          ),
+        ),
         leitura.recuperarRecursosDidaticosApontamento(r.idConteudoOrganizadoAula),
         leitura.recuperarSituacaoDidaticaApontamento(r.idConteudoOrganizadoAula),
       ]);
@@ -113,13 +133,25 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
 
   async function carregar(): Promise<void> {
     const periodicidade = await listarTurmaService.getPeriodicidadeConteudo(p.idTurma);
-    estado.modo = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) ? 'aula' : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA) ? 'dia' : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL) ? 'quinzena' : null;
+    estado.modo = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
+      ? 'aula'
+      : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
+        ? 'dia'
+        : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
+          ? 'quinzena'
+          : null;
     const [lidos, termo, configuracao, horarios, quinzena] = await Promise.all([
       organizadorCurricularService.recuperarEixosOrganizadorCurricular(p.idOrganizadorCurricular),
       listarTurmaService.getTermoRegistroConteudosCurriculares(p.idTurma),
       organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(p.idOrganizadorCurricular),
       estado.modo === 'aula' && dataSelecionada
-        ? listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(p.idTurma, p.idComponenteCurricular, dataSelecionada.getDay(), dataSelecionada, p.idSerie)
+        ? listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(
+            p.idTurma,
+            p.idComponenteCurricular,
+            dataSelecionada.getDay(),
+            dataSelecionada,
+            p.idSerie,
+          )
         : Promise.resolve([] as HorarioConteudo[]),
       estado.modo === 'quinzena' ? listarQuinzenaService.getQuinzenaConteudoCurricular(p.idTurma, p.idQuinzenaAno) : Promise.resolve(null),
     ]);
@@ -133,17 +165,39 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
     if (estado.modo === 'aula') {
       estado.textoVazio = SEM_REGISTRO_HORARIO;
       for (const h of horarios) {
-        const registros = await leitura.recuperarApontamentosHorario(p.idTurma, p.idSerie, h.horarioInicio, h.horarioTermino, dataSelecionada, p.idComponenteCurricular);
-        blocos.push({ horario: h, cabecalho: `${h.horarioInicio.slice(0, 5)} - ${h.horarioTermino.slice(0, 5)}`, possuiLancamento: registros.length > 0, registros: await prepararRegistros(registros, eixos) });
+        const registros = await leitura.recuperarApontamentosHorario(
+          p.idTurma,
+          p.idSerie,
+          h.horarioInicio,
+          h.horarioTermino,
+          dataSelecionada,
+          p.idComponenteCurricular,
+        );
+        blocos.push({
+          horario: h,
+          cabecalho: `${h.horarioInicio.slice(0, 5)} - ${h.horarioTermino.slice(0, 5)}`,
+          possuiLancamento: registros.length > 0,
+          registros: await prepararRegistros(registros, eixos),
+        });
       }
     } else if (estado.modo === 'dia') {
       estado.textoVazio = SEM_REGISTRO_DIA;
       const registros = await leitura.recuperarApontamentosDia(p.idTurma, p.idSerie, estado.componente, dataSelecionada);
-      blocos.push({ horario: null, cabecalho: dataSelecionada ? dataBr(dataSelecionada) : '', possuiLancamento: registros.length > 0, registros: await prepararRegistros(registros, eixos) });
+      blocos.push({
+        horario: null,
+        cabecalho: dataSelecionada ? dataBr(dataSelecionada) : '',
+        possuiLancamento: registros.length > 0,
+        registros: await prepararRegistros(registros, eixos),
+      });
     } else if (estado.modo === 'quinzena') {
       estado.textoVazio = SEM_REGISTRO_QUINZENA;
       const registros = await leitura.recuperarApontamentosQuinzenal(p.idTurma, p.idSerie, estado.componente, p.idQuinzenaAno);
-      blocos.push({ horario: null, cabecalho: quinzena?.descricao ?? '', possuiLancamento: registros.length > 0, registros: await prepararRegistros(registros, eixos) });
+      blocos.push({
+        horario: null,
+        cabecalho: quinzena?.descricao ?? '',
+        possuiLancamento: registros.length > 0,
+        registros: await prepararRegistros(registros, eixos),
+      });
     }
     estado.blocos = blocos;
   }
@@ -181,7 +235,11 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
       formulario.isAlteracao = false;
       formulario.isEstruturaInicializada = false;
       const horarios = estado.blocos.map((b) => b.horario).filter((h): h is HorarioConteudo => h !== null);
-      if (estado.modo === 'aula' && horarios.length === 1 && lancarFrequenciaService.professorPodeLancarFalta(horarios[0].idFaltaProfessorTurma, horarios[0].flgAulaDada, horarios[0].flgAulaReposicao)) {
+      if (
+        estado.modo === 'aula' &&
+        horarios.length === 1 &&
+        lancarFrequenciaService.professorPodeLancarFalta(horarios[0].idFaltaProfessorTurma, horarios[0].flgAulaDada, horarios[0].flgAulaReposicao)
+      ) {
         formulario.horariosSelecionados = [{ ...horarios[0] }];
       }
       limparEstados();
@@ -194,10 +252,17 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
       limparEstados();
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await atualizarConteudoCurricularDiarioOrganizadorService.prepararAlteracao(p.idTurma, p.idSerie, p.idComponenteCurricular, p.data, p.idOrganizadorCurricular, {
-          ...registro,
-          horario: bloco.horario ? { ...bloco.horario } : {},
-        });
+        await atualizarConteudoCurricularDiarioOrganizadorService.prepararAlteracao(
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          p.data,
+          p.idOrganizadorCurricular,
+          {
+            ...registro,
+            horario: bloco.horario ? { ...bloco.horario } : {},
+          },
+        );
         abrirFormulario({ idConteudoOrganizadoAula: String(registro.idConteudoOrganizadoAula) });
       } catch (erro) {
         informarFalha(erro);
@@ -249,7 +314,11 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
         mensagemService.erro(NADA_PARA_COPIAR);
         return;
       }
-      navegacaoService.navegar('selecionarTurmaHorario', { ...p, idHorarioTurma: bloco.horario ? String(bloco.horario.idHorarioTurma) : '' }, { direcao: 'forward' });
+      navegacaoService.navegar(
+        'selecionarTurmaHorario',
+        { ...p, idHorarioTurma: bloco.horario ? String(bloco.horario.idHorarioTurma) : '' },
+        { direcao: 'forward' },
+      );
     },
 
     async detalhar(item: { idConteudoMatrizConteudo?: unknown }): Promise<void> {

@@ -8,7 +8,12 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha } from '@/localdb/valores';
 import { mesmoValor } from '@/organizer/organizadorCurricularService';
-import { detalharHabilidade, PARAMETRO_POSSUI_RECURSO, PARAMETRO_POSSUI_SITUACAO, type DetalheHabilidade } from './listarConteudoCurricularDiarioOrganizadorController';
+import {
+  detalharHabilidade,
+  PARAMETRO_POSSUI_RECURSO,
+  PARAMETRO_POSSUI_SITUACAO,
+  type DetalheHabilidade,
+} from './listarConteudoCurricularDiarioOrganizadorController';
 import { listarConteudoMinistradoOrganizadorService as servico, type GrupoConteudo } from './listarConteudoMinistradoOrganizadorService';
 
 export const SEM_CONTEUDO_PERIODO = 'Não existe conteúdo associado no período.';
@@ -52,7 +57,14 @@ export function criarListarConteudoMinistradoOrganizadorController() {
         estado.periodicidade = await listarTurmaService.getPeriodicidadeConteudo(p.idTurma);
         estado.possuiRecursoDidatico = parametroService.recuperarValorLogico(PARAMETRO_POSSUI_RECURSO);
         estado.possuiSituacaoDidatica = parametroService.recuperarValorLogico(PARAMETRO_POSSUI_SITUACAO);
-        const unidades = await servico.listarConteudoMinistrado(p.idTurma, p.idSerie, p.idComponenteCurricular, p.idNotaPeriodoAluno, p.idOrganizadorCurricular, estado.periodicidade);
+        const unidades = await servico.listarConteudoMinistrado(
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          p.idNotaPeriodoAluno,
+          p.idOrganizadorCurricular,
+          estado.periodicidade,
+        );
         estado.grupos = servico.agrupar(unidades ?? [], mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL));
       } catch (erro) {
         // No group and no empty-list text: the failure is said instead.

@@ -64,7 +64,10 @@ export const listarConteudoMinistradoOrganizadorService = {
     idOrganizadorCurricular: unknown,
     idPeriodicidadeConteudo: unknown,
   ): Promise<UnidadeConteudo[] | undefined> {
-    const [idCalendario, eixos] = await Promise.all([listarTurmaService.getIdCalendarioTurma(idTurma), organizadorCurricularService.recuperarEixosOrganizadorCurricular(idOrganizadorCurricular)]);
+    const [idCalendario, eixos] = await Promise.all([
+      listarTurmaService.getIdCalendarioTurma(idTurma),
+      organizadorCurricularService.recuperarEixosOrganizadorCurricular(idOrganizadorCurricular),
+    ]);
     const periodo = await calendarioService.recuperarInicioFimPeriodoTurma(idTurma, idNotaPeriodoAluno);
     if (periodo === null) return [];
     const inicio = periodo.dataInicioPeriodo.slice(0, 10);

@@ -20,11 +20,14 @@ export function criarSelecionarTurmaHorarioController() {
   return {
     estado,
     parametros: p,
-    rotulo: (t: TurmaCopiaConteudo) => (t.codigo ? t.codigo + ' - ' : '') + (t.nome ?? '') + (t.horarioInicio ? ` (${t.horarioInicio} - ${t.horarioTermino})` : ''),
+    rotulo: (t: TurmaCopiaConteudo) =>
+      (t.codigo ? t.codigo + ' - ' : '') + (t.nome ?? '') + (t.horarioInicio ? ` (${t.horarioInicio} - ${t.horarioTermino})` : ''),
     async ativar(): Promise<void> {
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        const disciplina = isVazio(p.idComponenteCurricular) ? null : await componenteCurricularService.getDisciplinaComponenteCurricularTurma(p.idTurma, p.idComponenteCurricular);
+        const disciplina = isVazio(p.idComponenteCurricular)
+          ? null
+          : await componenteCurricularService.getDisciplinaComponenteCurricularTurma(p.idTurma, p.idComponenteCurricular);
         const turmas = await listarTurmasCopia.listarTurmasCopiarConteudo(p.idUnidade, p.idSerie, p.idTurma, disciplina?.idDisciplina ?? null, p.data);
         estado.turmas = turmas.map((t) => ({ ...t, flgSelecionado: false }));
       } catch (erro) {
@@ -45,7 +48,14 @@ export function criarSelecionarTurmaHorarioController() {
       }
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await copiarConteudoCurricularDiarioOrganizadorService.copiar(p.idTurma, p.idSerie, p.idComponenteCurricular, p.data, isVazio(p.idHorarioTurma) ? null : p.idHorarioTurma, marcadas);
+        await copiarConteudoCurricularDiarioOrganizadorService.copiar(
+          p.idTurma,
+          p.idSerie,
+          p.idComponenteCurricular,
+          p.data,
+          isVazio(p.idHorarioTurma) ? null : p.idHorarioTurma,
+          marcadas,
+        );
         navegacaoService.navegar('listarConteudoCurricularDiarioOrganizador', p, { direcao: 'back' });
         void plataforma().dialogos.toast({ mensagem: SUCESSO, duracaoMs: 1000, posicao: 'meio' });
       } catch (erro) {

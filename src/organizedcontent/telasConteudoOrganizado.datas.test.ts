@@ -7,17 +7,44 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { listarConteudoCurricularDiarioService } from '@/content/listarConteudoCurricularDiarioService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
-import { criarListarConteudoCurricularDiarioOrganizadorController, NADA_PARA_COPIAR, SEM_REGISTRO_HORARIO } from './listarConteudoCurricularDiarioOrganizadorController';
+import {
+  criarListarConteudoCurricularDiarioOrganizadorController,
+  NADA_PARA_COPIAR,
+  SEM_REGISTRO_HORARIO,
+} from './listarConteudoCurricularDiarioOrganizadorController';
 import { criarAtualizarConteudoCurricularDiarioOrganizadorController, JUSTIFICATIVA } from './atualizarConteudoCurricularDiarioOrganizadorController';
 import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher } from './fixturaConteudoOrganizado';
 
-const HORARIO = { idHorarioTurma: HORA_1, horarioInicio: '07:00', horarioTermino: '07:50', idFaltaProfessorTurma: null, flgAulaDada: null, flgAulaReposicao: null };
+const HORARIO = {
+  idHorarioTurma: HORA_1,
+  horarioInicio: '07:00',
+  horarioTermino: '07:50',
+  idFaltaProfessorTurma: null,
+  flgAulaDada: null,
+  flgAulaReposicao: null,
+};
 
 async function abrirLista(extras: Record<string, string> = {}) {
   const c = await cenarioConteudoOrganizado();
-  await inserir('turma_periodo', { id_turma: c.idTurma, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02', data_fim_periodo: '2026-04-30' });
+  await inserir('turma_periodo', {
+    id_turma: c.idTurma,
+    id_nota_periodo_aluno: 1,
+    descricao: '1º Bimestre',
+    data_inicio_periodo: '2026-02-02',
+    data_fim_periodo: '2026-04-30',
+  });
   vi.spyOn(listarConteudoCurricularDiarioService, 'recuperarHorarioConteudoCurricularDiario').mockResolvedValue([{ ...HORARIO }]);
-  const p = { funcionalidade: 'CONTEUDO_AULA', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie), idComponenteCurricular: '5', data: new Date(2026, 2, 10).toISOString(), idQuinzenaAno: '', idOrganizadorCurricular: '10', ...extras };
+  const p = {
+    funcionalidade: 'CONTEUDO_AULA',
+    idUnidade: String(c.idUnidade),
+    idTurma: String(c.idTurma),
+    idSerie: String(c.idSerie),
+    idComponenteCurricular: '5',
+    data: new Date(2026, 2, 10).toISOString(),
+    idQuinzenaAno: '',
+    idOrganizadorCurricular: '10',
+    ...extras,
+  };
   navegacaoService.navegar('listarAula', p);
   navegacaoService.navegar('listarConteudoCurricularDiarioOrganizador', p);
   const ctl = criarListarConteudoCurricularDiarioOrganizadorController();
@@ -35,7 +62,11 @@ describe('organized lesson list', () => {
     expect(ambiente().dialogos.ultimoAlerta()?.mensagemHtml).toContain(NADA_PARA_COPIAR);
     estado.isHabilidadeNaoTrabalhada = true;
     ctl.novo();
-    expect([navegacaoService.nomeAtual(), estado.isInclusao, estado.horariosSelecionados.map((h) => h.idHorarioTurma)]).toEqual(['atualizarConteudoCurricularDiarioOrganizador', true, [HORA_1]]);
+    expect([navegacaoService.nomeAtual(), estado.isInclusao, estado.horariosSelecionados.map((h) => h.idHorarioTurma)]).toEqual([
+      'atualizarConteudoCurricularDiarioOrganizador',
+      true,
+      [HORA_1],
+    ]);
   });
 
   it('a record not per component shows its answers under the slot; a delete refused by the lock says so and keeps it; an allowed one removes it', async () => {
@@ -45,7 +76,10 @@ describe('organized lesson list', () => {
     await ctl.ativar();
     const [registro] = ctl.estado.blocos[0].registros;
     expect(registro.eixos.map((e) => [e.enunciado, e.isArray, e.isApontamentoConteudo])).toEqual([
-      ['Metodologia', true, false], ['Registro de habilidade', true, true], ['Observações', false, false], ['Temas', true, false],
+      ['Metodologia', true, false],
+      ['Registro de habilidade', true, true],
+      ['Observações', false, false],
+      ['Temas', true, false],
     ]);
     expect(registro.recursos.map((r) => r.descricao)).toEqual(['Livro didático', 'Cartaz']);
     await linhas('delete from pacote_sincronizacao');
@@ -61,7 +95,9 @@ describe('organized lesson list', () => {
     (await ambiente().dialogos.proximoAlerta()).tocar('Sim');
     await exclusao;
     expect(ctl.estado.blocos[0].possuiLancamento).toBe(false);
-    expect((await pacotes()).map((x) => JSON.parse(x.id))).toEqual([{ idTurma: c.idTurma, idSerie: c.idSerie, idComponenteCurricular: null, data: DIA, idHorarioTurma: HORA_1, idQuinzenaAno: null, isExclusao: true }]);
+    expect((await pacotes()).map((x) => JSON.parse(x.id))).toEqual([
+      { idTurma: c.idTurma, idSerie: c.idSerie, idComponenteCurricular: null, data: DIA, idHorarioTurma: HORA_1, idQuinzenaAno: null, isExclusao: true },
+    ]);
     expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toContain('Operação realizada com sucesso.');
   });
 });
@@ -81,7 +117,10 @@ describe('organized lesson form', () => {
   it('mandatory lines block the save with the toast; skill not worked turns the label into "Justificativa" and asks for a reason', async () => {
     const { ctl } = await abrirForm();
     expect(ctl.linhas.value.map((l) => [l.rotulo, l.dica])).toEqual([
-      ['Metodologia*', 'Selecione Metodologia...'], ['Registro de habilidade*', 'Selecione Registro de habilidade...'], ['Observações', null], ['Temas', null],
+      ['Metodologia*', 'Selecione Metodologia...'],
+      ['Registro de habilidade*', 'Selecione Registro de habilidade...'],
+      ['Observações', null],
+      ['Temas', null],
     ]);
     await ctl.confirmar();
     expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toEqual(['Os campos marcados com * são obrigatórios.']);
@@ -108,7 +147,9 @@ describe('organized lesson form', () => {
     const { c, ctl } = await abrirForm();
     await preencher(c, [HORA_1, HORA_2]);
     estado.isInclusao = true;
-    await conexaoService.executar(`create trigger falha_segundo before insert on situacao_didatica_aula when new.id_horario_turma = ${HORA_2} begin select raise(abort, 'disco cheio'); end`);
+    await conexaoService.executar(
+      `create trigger falha_segundo before insert on situacao_didatica_aula when new.id_horario_turma = ${HORA_2} begin select raise(abort, 'disco cheio'); end`,
+    );
     await ctl.confirmar();
     const alerta = ambiente().dialogos.ultimoAlerta()!;
     expect(alerta.titulo).toBe('Erro');

@@ -31,7 +31,14 @@ describe('free-text editor and skill-not-worked reasons', () => {
 
   it('in a lesson plan the editor stores into the plan and goes back', () => {
     let resposta = '';
-    instalarEstadosFormulario({ lancarPlanoAulaStateService: { recursosDidaticosSelecionados: [], eixo: { enunciado: 'Objetivo', maximo: null }, getRespostaAtual: () => 'x', setRespostaAtual: (t: string) => (resposta = t) } as never });
+    instalarEstadosFormulario({
+      lancarPlanoAulaStateService: {
+        recursosDidaticosSelecionados: [],
+        eixo: { enunciado: 'Objetivo', maximo: null },
+        getRespostaAtual: () => 'x',
+        setRespostaAtual: (t: string) => (resposta = t),
+      } as never,
+    });
     abrir('atualizarEixoOrganizadorLivre', { funcionalidade: 'PLANO_AULA' });
     const c = criarAtualizarEixoOrganizadorLivreController();
     c.alterar('y'.repeat(3000));
@@ -49,14 +56,20 @@ describe('free-text editor and skill-not-worked reasons', () => {
     lista.busca.value = 'zzz';
     expect([lista.filtrados.value, lista.outro]).toEqual([[], 'Outro']);
     lista.selecionar(lista.estado.motivos[0]);
-    expect([estado.justificativaHabilidadeNaoTrabalhadaSelecionada, estado.apontamentosSelecionadosEstrutura]).toEqual([{ idMotivoHabilidadeNaoTrabalhada: 2, descricao: 'Falta de tempo' }, []]);
+    expect([estado.justificativaHabilidadeNaoTrabalhadaSelecionada, estado.apontamentosSelecionadosEstrutura]).toEqual([
+      { idMotivoHabilidadeNaoTrabalhada: 2, descricao: 'Falta de tempo' },
+      [],
+    ]);
     abrir('lancarJustificativaHabilidadeNaoTrabalhada');
     const texto = criarLancarJustificativaHabilidadeNaoTrabalhadaController();
     texto.confirmar();
     expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toEqual([INFORME_JUSTIFICATIVA]);
     texto.alterar('Chuva forte');
     texto.confirmar();
-    expect([estado.justificativaHabilidadeNaoTrabalhadaSelecionada, navegacaoService.nomeAtual()]).toEqual([{ idMotivoHabilidadeNaoTrabalhada: '-1', descricao: 'Chuva forte' }, 'atualizarEstruturaCurricular']);
+    expect([estado.justificativaHabilidadeNaoTrabalhadaSelecionada, navegacaoService.nomeAtual()]).toEqual([
+      { idMotivoHabilidadeNaoTrabalhada: '-1', descricao: 'Chuva forte' },
+      'atualizarEstruturaCurricular',
+    ]);
     abrir('listarJustificativaHabilidadeNaoTrabalhada');
     expect(criarListarJustificativaHabilidadeNaoTrabalhadaController().outro).toBe('Outro Chuva forte');
   });

@@ -12,7 +12,8 @@ import type { JustificativaHabilidadeNaoTrabalhada } from './tipos';
 export const TAMANHO_JUSTIFICATIVA = 1000;
 export const INFORME_JUSTIFICATIVA = 'É necessário informar uma justificativa';
 
-const SQL_MOTIVOS = 'select id_motivo_habilidade_nao_trabalhada as idMotivoHabilidadeNaoTrabalhada, descricao from motivo_habilidade_nao_trabalhada order by descricao';
+const SQL_MOTIVOS =
+  'select id_motivo_habilidade_nao_trabalhada as idMotivoHabilidadeNaoTrabalhada, descricao from motivo_habilidade_nao_trabalhada order by descricao';
 const SQL_TERMO = `
   select tcc.termo_habilidade_nao_trabalhada as termoHabilidadeNaoTrabalhada
     from organizador_curricular oc
@@ -126,7 +127,9 @@ export function criarLancarJustificativaHabilidadeNaoTrabalhadaController() {
     async ativar(): Promise<void> {
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        tela.termo = (await lancarJustificativaHabilidadeNaoTrabalhadaService.recuperarTermoHabilidadeNaoTrabalhada(p.idOrganizadorCurricular))?.termoHabilidadeNaoTrabalhada ?? '';
+        tela.termo =
+          (await lancarJustificativaHabilidadeNaoTrabalhadaService.recuperarTermoHabilidadeNaoTrabalhada(p.idOrganizadorCurricular))
+            ?.termoHabilidadeNaoTrabalhada ?? '';
       } catch (erro) {
         informarFalha(erro);
       } finally {

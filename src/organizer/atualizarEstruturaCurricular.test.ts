@@ -13,9 +13,21 @@ async function abrir(extras: Record<string, string> = {}, organizador: Record<st
   const c = await cenarioOrganizador({ organizador });
   const t = await arvore();
   await inserir('eixo_organizador_curricular', {
-    id_eixo_organizador_curricular: 3, id_organizador_curricular: 10, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 6, ordem: 2,
+    id_eixo_organizador_curricular: 3,
+    id_organizador_curricular: 10,
+    id_tipo_apontamento_organizado: 2,
+    id_tipo_eixo_organizador_curricular: 6,
+    ordem: 2,
   });
-  const p = { funcionalidade: 'CONTEUDO_AULA', idTurma: String(c.idTurma), idSerie: String(c.idSerie), idOrganizadorCurricular: '10', idEixoOrganizadorCurricular: '3', ordem: '2', ...extras };
+  const p = {
+    funcionalidade: 'CONTEUDO_AULA',
+    idTurma: String(c.idTurma),
+    idSerie: String(c.idSerie),
+    idOrganizadorCurricular: '10',
+    idEixoOrganizadorCurricular: '3',
+    ordem: '2',
+    ...extras,
+  };
   navegacaoService.navegar('atualizarConteudoCurricularDiarioOrganizador', p);
   navegacaoService.navegar('atualizarEstruturaCurricular', p);
   const ctl = criarAtualizarEstruturaCurricularController();
@@ -41,13 +53,28 @@ describe('level-by-level skill picker', () => {
     selecao.setValor({ idConteudoMatrizConteudo: t.objeto, descricao: 'Frações' }, 2);
     ctl.abrirNivel(2);
     expect(navegacaoService.nomeAtual()).toBe('listarConteudoCurricularOrganizadorMultiplo');
-    expect(navegacaoService.parametros()).toMatchObject({ nivel: '3', idTipoConteudoCurricular: '13', idMatrizConteudoPai: String(t.objeto), isConteudoSomentePlanejado: 'false' });
+    expect(navegacaoService.parametros()).toMatchObject({
+      nivel: '3',
+      idTipoConteudoCurricular: '13',
+      idMatrizConteudoPai: String(t.objeto),
+      isConteudoSomentePlanejado: 'false',
+    });
     navegacaoService.voltar();
     formulario.adicionarApontamento({ idConteudoMatrizConteudo: 1, descricao: 'EF07MA02 Comparar frações' });
-    selecao.setValorApontamento([{ idConteudoMatrizConteudo: t.h1, descricao: 'EF07MA01 Resolver problemas com frações' }, { idConteudoMatrizConteudo: t.h2, descricao: 'EF07MA02 Comparar frações' }], 2);
+    selecao.setValorApontamento(
+      [
+        { idConteudoMatrizConteudo: t.h1, descricao: 'EF07MA01 Resolver problemas com frações' },
+        { idConteudoMatrizConteudo: t.h2, descricao: 'EF07MA02 Comparar frações' },
+      ],
+      2,
+    );
     ctl.confirmar();
     expect(formulario.apontamentosSelecionadosEstrutura?.map((h) => h.idConteudoMatrizConteudo)).toEqual([1, t.h1]);
-    expect([selecao.isEstruturaInicializada, selecao.periodoSelecionado, navegacaoService.nomeAtual()]).toEqual([false, null, 'atualizarConteudoCurricularDiarioOrganizador']);
+    expect([selecao.isEstruturaInicializada, selecao.periodoSelecionado, navegacaoService.nomeAtual()]).toEqual([
+      false,
+      null,
+      'atualizarConteudoCurricularDiarioOrganizador',
+    ]);
   });
 
   it('a per-period organizer opens no level before a period is chosen', async () => {
@@ -82,7 +109,12 @@ describe('level-by-level skill picker', () => {
     formulario.isHabilidadeNaoTrabalhada = true;
     const adicionados: unknown[] = [];
     instalarEstadosFormulario({
-      lancarPlanoAulaStateService: { recursosDidaticosSelecionados: [], flgMultiplosComponentes: true, componenteSelecionado: { idComponenteCurricular: 999, descricao: 'Arte' }, adicionarConteudo: (i: unknown) => adicionados.push(i) } as never,
+      lancarPlanoAulaStateService: {
+        recursosDidaticosSelecionados: [],
+        flgMultiplosComponentes: true,
+        componenteSelecionado: { idComponenteCurricular: 999, descricao: 'Arte' },
+        adicionarConteudo: (i: unknown) => adicionados.push(i),
+      } as never,
     });
     const { ctl } = await abrir({ funcionalidade: 'PLANO_AULA', isMostrarHabilidadeNaoTrabalhada: 'true' });
     expect([ctl.oferecerNaoTrabalhada, ctl.oferecerNaoPlanejada, ctl.marcada.value]).toEqual([false, true, false]);

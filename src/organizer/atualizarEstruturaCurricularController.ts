@@ -63,7 +63,11 @@ export function criarAtualizarEstruturaCurricularController() {
   }
 
   /** Which required fields are empty now (only the fields shown count). */
-  const invalidos = { get value(): string[] { return camposInvalidos(); } };
+  const invalidos = {
+    get value(): string[] {
+      return camposInvalidos();
+    },
+  };
   function camposInvalidos(): string[] {
     const lista: string[] = [];
     if (oferecerNaoTrabalhada && estado.naoTrabalhada) {
@@ -91,24 +95,69 @@ export function criarAtualizarEstruturaCurricularController() {
     if (marcada.value) {
       if (oferecerNaoTrabalhada) {
         const j = justificativa();
-        return [{ chave: 'justificativa', rotulo: 'Justificativa*:', valores: j?.descricao ? [j.descricao] : [], dica: j ? null : 'Selecione a justificativa.', desabilitado: false, erro: erro('justificativa'), tocar: () => abrir('listarJustificativaHabilidadeNaoTrabalhada') }];
+        return [
+          {
+            chave: 'justificativa',
+            rotulo: 'Justificativa*:',
+            valores: j?.descricao ? [j.descricao] : [],
+            dica: j ? null : 'Selecione a justificativa.',
+            desabilitado: false,
+            erro: erro('justificativa'),
+            tocar: () => abrir('listarJustificativaHabilidadeNaoTrabalhada'),
+          },
+        ];
       }
       const t = textoNaoPlanejada();
-      return [{ chave: 'naoPlanejada', rotulo: 'Habilidade não planejada*:', valores: t?.descricao ? [t.descricao] : [], dica: t?.descricao ? null : 'informe a habilidade não planejada.', desabilitado: false, erro: erro('naoPlanejada'), tocar: () => abrir('listarHabilidadeNaoPlanejada') }];
+      return [
+        {
+          chave: 'naoPlanejada',
+          rotulo: 'Habilidade não planejada*:',
+          valores: t?.descricao ? [t.descricao] : [],
+          dica: t?.descricao ? null : 'informe a habilidade não planejada.',
+          desabilitado: false,
+          erro: erro('naoPlanejada'),
+          tocar: () => abrir('listarHabilidadeNaoPlanejada'),
+        },
+      ];
     }
     const lista: ItemFormulario[] = [];
     if (componenteExibido) {
       const comp = plano.componenteSelecionado;
-      lista.push({ chave: 'componente', rotulo: 'Componente curricular:*', valores: comp?.descricao ? [comp.descricao] : [], dica: comp ? null : 'Selecione o componente curricular.', desabilitado: false, erro: erro('componente'), tocar: () => abrir('listarComponenteConteudo') });
+      lista.push({
+        chave: 'componente',
+        rotulo: 'Componente curricular:*',
+        valores: comp?.descricao ? [comp.descricao] : [],
+        dica: comp ? null : 'Selecione o componente curricular.',
+        desabilitado: false,
+        erro: erro('componente'),
+        tocar: () => abrir('listarComponenteConteudo'),
+      });
     }
     if (estado.periodoExibido) {
       const per = periodo();
-      lista.push({ chave: 'periodo', rotulo: estado.rotuloPeriodo + ':*', valores: per?.descricao ? [per.descricao] : [], dica: per ? null : 'Selecione o ' + estado.rotuloPeriodo + '.', desabilitado: false, erro: erro('periodo'), tocar: () => abrirPeriodo() });
+      lista.push({
+        chave: 'periodo',
+        rotulo: estado.rotuloPeriodo + ':*',
+        valores: per?.descricao ? [per.descricao] : [],
+        dica: per ? null : 'Selecione o ' + estado.rotuloPeriodo + '.',
+        desabilitado: false,
+        erro: erro('periodo'),
+        tocar: () => abrirPeriodo(),
+      });
     }
     estado.niveis.forEach((n, i) => {
-      const valores = n.flgApontamento === 'true' ? (n.itemSelecionados ?? []).map((x) => x.descricao ?? '') : n.itemSelecionado ? [n.itemSelecionado.descricao ?? ''] : [];
+      const valores =
+        n.flgApontamento === 'true' ? (n.itemSelecionados ?? []).map((x) => x.descricao ?? '') : n.itemSelecionado ? [n.itemSelecionado.descricao ?? ''] : [];
       const desabilitado = nivelDesabilitado(i);
-      lista.push({ chave: 'nivel-' + n.nivel, rotulo: (n.descricao ?? '') + '*', valores, dica: valores.length ? null : 'Selecione ' + (n.descricao ?? '') + '...', desabilitado, erro: erro('nivel-' + i, desabilitado), tocar: () => abrirNivel(i) });
+      lista.push({
+        chave: 'nivel-' + n.nivel,
+        rotulo: (n.descricao ?? '') + '*',
+        valores,
+        dica: valores.length ? null : 'Selecione ' + (n.descricao ?? '') + '...',
+        desabilitado,
+        erro: erro('nivel-' + i, desabilitado),
+        tocar: () => abrirNivel(i),
+      });
     });
     return lista;
   });

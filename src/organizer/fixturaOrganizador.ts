@@ -45,7 +45,12 @@ export async function cenarioOrganizador(
     [12, 'Objeto de conhecimento', 2, 'false'],
     [13, 'Habilidade', 3, 'true'],
   ] as const) {
-    await inserir('tipo_conteudo_curricular', { id_tipo_conteudo_curricular: tipo, descricao, plural: descricao + 's', termo_habilidade_nao_trabalhada: 'Motivo' });
+    await inserir('tipo_conteudo_curricular', {
+      id_tipo_conteudo_curricular: tipo,
+      descricao,
+      plural: descricao + 's',
+      termo_habilidade_nao_trabalhada: 'Motivo',
+    });
     await inserir('estrutura_curricular', { id_organizador_curricular: 10, id_tipo_conteudo_curricular: tipo, nivel, flg_apontamento: apontamento });
   }
   return { ...c, idOrganizador: 10, idOrganizacao: 20, idMatriz: 30, anos };

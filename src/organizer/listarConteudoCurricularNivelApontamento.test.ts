@@ -13,9 +13,21 @@ async function abrir(funcionalidade: string, plano: Record<string, unknown> = {}
   const t = await arvore();
   const adicionados: { idConteudoMatrizConteudo: number }[] = [];
   instalarEstadosFormulario({
-    lancarPlanoAulaStateService: { recursosDidaticosSelecionados: [], adicionarConteudo: (i: { idConteudoMatrizConteudo: number }) => adicionados.push(i), listarConteudos: () => [], ...plano } as never,
+    lancarPlanoAulaStateService: {
+      recursosDidaticosSelecionados: [],
+      adicionarConteudo: (i: { idConteudoMatrizConteudo: number }) => adicionados.push(i),
+      listarConteudos: () => [],
+      ...plano,
+    } as never,
   });
-  const p = { funcionalidade, idTurma: String(c.idTurma), idSerie: String(c.idSerie), idOrganizadorCurricular: '10', ordem: '2', isMostrarHabilidadeNaoTrabalhada: 'true' };
+  const p = {
+    funcionalidade,
+    idTurma: String(c.idTurma),
+    idSerie: String(c.idSerie),
+    idOrganizadorCurricular: '10',
+    ordem: '2',
+    isMostrarHabilidadeNaoTrabalhada: 'true',
+  };
   navegacaoService.navegar('lancarPlanoAula', p);
   navegacaoService.navegar('listarConteudoCurricularNivelApontamento', p);
   const ctl = criarListarConteudoCurricularNivelApontamentoController();
@@ -52,7 +64,10 @@ describe('entry-level skill picker', () => {
     outra.confirmar();
     expect(adicionados.map((h) => h.idConteudoMatrizConteudo)).toEqual([t.h1]);
     expect([selecao.isEstruturaInicializada, navegacaoService.nomeAtual()]).toEqual([false, 'lancarPlanoAula']);
-    expect([outra.texto({ descricao: 'x'.repeat(120) } as never), outra.texto({ descricao: 'x'.repeat(121) } as never)]).toEqual(['x'.repeat(120), 'x'.repeat(120) + '...']);
+    expect([outra.texto({ descricao: 'x'.repeat(120) } as never), outra.texto({ descricao: 'x'.repeat(121) } as never)]).toEqual([
+      'x'.repeat(120),
+      'x'.repeat(120) + '...',
+    ]);
   });
 
   it('chosen slots keep only their components’ skills; "Habilidade não planejada" adds none', async () => {
@@ -70,7 +85,11 @@ describe('entry-level skill picker', () => {
     expect(ctl.itens.value.map((h) => h.idConteudoMatrizConteudo)).toEqual([t.h2]);
     ctl.alternar(ctl.itens.value[0]);
     ctl.confirmar();
-    expect(estadoPlanejamentoOrganizador().getValor('2')?.map((h) => h.idConteudoMatrizConteudo)).toEqual([t.h1, t.h2]);
+    expect(
+      estadoPlanejamentoOrganizador()
+        .getValor('2')
+        ?.map((h) => h.idConteudoMatrizConteudo),
+    ).toEqual([t.h1, t.h2]);
     expect([estadoPlanejamentoOrganizador().isRevogarAprovacao, navegacaoService.nomeAtual()]).toEqual([true, 'listarPlanejamentoBimestralOrganizador']);
   });
 

@@ -37,7 +37,13 @@ export function criarListarConteudoCurricularNivelApontamentoController() {
     if (entrada === null) return [];
     estado.nivel = entrada.nivel;
     if (!planoAula && !planejamento) return [];
-    let lista = await servico.recuperarConteudosNivelApontamento(p.idTurma, p.idSerie, p.idComponenteCurricular, p.idOrganizadorCurricular, entrada.idTipoConteudoCurricular);
+    let lista = await servico.recuperarConteudosNivelApontamento(
+      p.idTurma,
+      p.idSerie,
+      p.idComponenteCurricular,
+      p.idOrganizadorCurricular,
+      entrada.idTipoConteudoCurricular,
+    );
     if (planoAula) {
       const horarios = plano.horariosSelecionados ?? [];
       if (horarios.length > 0) lista = lista.filter((h) => horarios.some((s) => mesmoId(s.idComponenteCurricular, h.idComponenteCurricular)));
@@ -62,7 +68,13 @@ export function criarListarConteudoCurricularNivelApontamentoController() {
     parametros: p,
     titulo: 'Habilidades',
     oferecerNaoPlanejada: planoAula && p.isMostrarHabilidadeNaoTrabalhada === 'true',
-    migalhas: { idUnidade: p.idUnidade, idTurma: p.idTurma, idComponenteCurricular: p.idComponenteCurricular, idNotaPeriodoAluno: periodo as string | number | null, idSerie: p.idSerie },
+    migalhas: {
+      idUnidade: p.idUnidade,
+      idTurma: p.idTurma,
+      idComponenteCurricular: p.idComponenteCurricular,
+      idNotaPeriodoAluno: periodo as string | number | null,
+      idSerie: p.idSerie,
+    },
     textoNaoPlanejada: () => plano.habilidadeNaoPlanejadaSelecionada?.descricao ?? '',
     texto: (h: ItemNivelOrganizador) => resumir(h.descricao, TAMANHO_DESCRICAO_HABILIDADE),
 

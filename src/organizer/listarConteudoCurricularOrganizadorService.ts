@@ -128,7 +128,15 @@ export const listarConteudoCurricularOrganizadorService = {
     idOrganizadorCurricular: unknown,
   ): Promise<ItemNivelOrganizador[]> {
     const configuracao = await configuracaoExigida(idOrganizadorCurricular);
-    const { sql, parametros } = consultaNivel(idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno, idConteudoCurricularPai, idTipoConteudoCurricular, configuracao);
+    const { sql, parametros } = consultaNivel(
+      idTurma,
+      idSerie,
+      idComponenteCurricular,
+      idNotaPeriodoAluno,
+      idConteudoCurricularPai,
+      idTipoConteudoCurricular,
+      configuracao,
+    );
     return linhas<ItemNivelOrganizador>(sql, parametros);
   },
 
@@ -149,7 +157,9 @@ export const listarConteudoCurricularOrganizadorService = {
   ): Promise<ItemNivelOrganizador[]> {
     const [periodoAula, disciplina] = await Promise.all([
       periodoDaAula(idTurma, data, idQuinzenaAno),
-      isVazio(idComponenteCurricular) ? Promise.resolve(null) : componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular),
+      isVazio(idComponenteCurricular)
+        ? Promise.resolve(null)
+        : componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular),
     ]);
     const configuracao = await configuracaoExigida(idOrganizadorCurricular);
     let sql = SQL_PLANEJADOS;

@@ -15,9 +15,27 @@ function lerItens(p: Record<string, string>): Promise<ItemNivelOrganizador[]> {
   const componente = componenteDaLista(p);
   const s = listarConteudoCurricularOrganizadorService;
   if (p.isConteudoSomentePlanejado === 'true' && p.funcionalidade !== FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL) {
-    return s.listarConteudoCurricularPlanejadoByTipo(p.idTurma, p.idSerie, componente, periodo, p.idMatrizConteudoPai, p.idTipoConteudoCurricular, p.idOrganizadorCurricular, p.data, p.idQuinzenaAno);
+    return s.listarConteudoCurricularPlanejadoByTipo(
+      p.idTurma,
+      p.idSerie,
+      componente,
+      periodo,
+      p.idMatrizConteudoPai,
+      p.idTipoConteudoCurricular,
+      p.idOrganizadorCurricular,
+      p.data,
+      p.idQuinzenaAno,
+    );
   }
-  return s.listarConteudoCurricularByTipo(p.idTurma, p.idSerie, componente, periodo, p.idMatrizConteudoPai, p.idTipoConteudoCurricular, p.idOrganizadorCurricular);
+  return s.listarConteudoCurricularByTipo(
+    p.idTurma,
+    p.idSerie,
+    componente,
+    periodo,
+    p.idMatrizConteudoPai,
+    p.idTipoConteudoCurricular,
+    p.idOrganizadorCurricular,
+  );
 }
 
 function base() {

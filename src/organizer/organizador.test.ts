@@ -32,7 +32,11 @@ describe('organizer of a class grade', () => {
   it('per component: only the attached components, the series lookup any; the plan lookup only the very component', async () => {
     const c = await cenarioOrganizador({ organizador: { flg_componente_curricular: 'true' }, organizacao: { id_componente_curricular: 1 } });
     await inserir('organizacao_grade_curricular', {
-      id_organizacao_grade_curricular: 21, id_organizador_curricular: 10, id_grade_curricular: c.idGrade, id_componente_curricular: 2, id_ano_semestre_inicio: c.anos[2025],
+      id_organizacao_grade_curricular: 21,
+      id_organizador_curricular: 10,
+      id_grade_curricular: c.idGrade,
+      id_componente_curricular: 2,
+      id_ano_semestre_inicio: c.anos[2025],
     });
     expect(await organizadorCurricularService.recuperarOrganizadorCurricular(c.idTurma, c.idSerie, 3)).toEqual({});
     const a = await organizadorCurricularService.recuperarOrganizadorCurricular(c.idTurma, c.idSerie, 1);
@@ -70,7 +74,10 @@ describe('organizer of a class grade', () => {
     const outraSerie = await fixturas.serie({ id_curso: c.idCurso, descricao: '8º ano' });
     const outraGrade = await fixturas.grade({ id_serie: outraSerie });
     await inserir('organizacao_grade_curricular', {
-      id_organizacao_grade_curricular: 22, id_organizador_curricular: 10, id_grade_curricular: outraGrade, id_ano_semestre_inicio: c.anos[2026],
+      id_organizacao_grade_curricular: 22,
+      id_organizador_curricular: 10,
+      id_grade_curricular: outraGrade,
+      id_ano_semestre_inicio: c.anos[2026],
     });
     expect(await organizadorCurricularService.cursoPossuiOrganizador(c.idTurma)).toBe(true);
   });
@@ -86,10 +93,40 @@ describe('organizer of a class grade', () => {
 describe('axes of an organizer', () => {
   async function eixos(): Promise<void> {
     const linhasEixo = [
-      { id_eixo_organizador_curricular: 1, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 6, ordem: 2, enunciado: null, flg_selecionar_multiplos: null },
-      { id_eixo_organizador_curricular: 2, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, ordem: 1, enunciado: 'Metodologia', id_expressao_avaliacao: 4, flg_selecionar_multiplos: 'true' },
-      { id_eixo_organizador_curricular: 3, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, ordem: 3, enunciado: 'Observações', id_expressao_avaliacao: 1, maximo: 200 },
-      { id_eixo_organizador_curricular: 4, id_tipo_apontamento_organizado: 2, id_tipo_eixo_organizador_curricular: 5, ordem: 4, enunciado: 'Sem opções', id_expressao_avaliacao: 4 },
+      {
+        id_eixo_organizador_curricular: 1,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 6,
+        ordem: 2,
+        enunciado: null,
+        flg_selecionar_multiplos: null,
+      },
+      {
+        id_eixo_organizador_curricular: 2,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 5,
+        ordem: 1,
+        enunciado: 'Metodologia',
+        id_expressao_avaliacao: 4,
+        flg_selecionar_multiplos: 'true',
+      },
+      {
+        id_eixo_organizador_curricular: 3,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 5,
+        ordem: 3,
+        enunciado: 'Observações',
+        id_expressao_avaliacao: 1,
+        maximo: 200,
+      },
+      {
+        id_eixo_organizador_curricular: 4,
+        id_tipo_apontamento_organizado: 2,
+        id_tipo_eixo_organizador_curricular: 5,
+        ordem: 4,
+        enunciado: 'Sem opções',
+        id_expressao_avaliacao: 4,
+      },
       { id_eixo_organizador_curricular: 5, id_tipo_apontamento_organizado: 1, id_tipo_eixo_organizador_curricular: 3, ordem: 1, enunciado: null },
     ];
     for (const e of linhasEixo) await inserir('eixo_organizador_curricular', { id_organizador_curricular: 10, ...e });
@@ -102,7 +139,15 @@ describe('axes of an organizer', () => {
     await eixos();
     const lista = await organizadorCurricularService.recuperarEixosOrganizadorCurricular(10);
     expect(lista.map((e) => [e.ordem, e.enunciado, e.flgSelecionarMultiplos, e.opcoes])).toEqual([
-      [1, 'Metodologia', true, [{ idOpcaoEixoOrganizador: 9, descricao: 'Aula expositiva' }, { idOpcaoEixoOrganizador: 8, descricao: 'Roda de conversa' }]],
+      [
+        1,
+        'Metodologia',
+        true,
+        [
+          { idOpcaoEixoOrganizador: 9, descricao: 'Aula expositiva' },
+          { idOpcaoEixoOrganizador: 8, descricao: 'Roda de conversa' },
+        ],
+      ],
       [2, 'Registro de habilidade', false, undefined],
       [3, 'Observações', false, undefined],
       [4, 'Sem opções', false, []],

@@ -153,11 +153,7 @@ const SQL_CONFIGURACAO = `
     from organizador_curricular
    where id_organizador_curricular = ?`;
 
-const BOOLEANOS_ORGANIZADOR_SERIE = [
-  'flgConteudoPorPeriodo',
-  'flgConteudoSomentePlanejados',
-  'flgPlanoAulaMultiplosComponentes',
-] as const;
+const BOOLEANOS_ORGANIZADOR_SERIE = ['flgConteudoPorPeriodo', 'flgConteudoSomentePlanejados', 'flgPlanoAulaMultiplosComponentes'] as const;
 
 /** The kinds of organizer axis (`id_tipo_eixo_organizador_curricular`). */
 export const TIPO_EIXO_ORGANIZADOR_CURRICULAR = Object.freeze({

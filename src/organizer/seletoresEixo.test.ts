@@ -6,13 +6,30 @@ import { instalarEstadosFormulario } from '@/content/formularios';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import type { EixoFormulario } from '@/organizedcontent/tipos';
 import { estruturaCurricularStateService } from './estruturaCurricularStateService';
-import { criarListarComponenteConteudoController, criarListarOpcoesEixoController, criarListarTemaConteudoCurricularController, SOMENTE_UMA_OPCAO } from './seletoresEixoController';
+import {
+  criarListarComponenteConteudoController,
+  criarListarOpcoesEixoController,
+  criarListarTemaConteudoCurricularController,
+  SOMENTE_UMA_OPCAO,
+} from './seletoresEixoController';
 
 function eixo(campos: Partial<EixoFormulario>): EixoFormulario {
   return {
-    idEixoOrganizadorCurricular: 4, idOrganizadorCurricular: 10, idTipoEixoOrganizadorCurricular: 5, enunciado: 'Metodologia', flgPermiteOutros: 'true', flgExigeJustificativa: 'false',
-    ordem: 3, flgObrigatorio: 'true', flgSelecionarMultiplos: true, idExpressaoAvaliacao: 4, maximo: null,
-    opcoes: [{ idOpcaoEixoOrganizador: 1, descricao: 'Roda' }, { idOpcaoEixoOrganizador: 2, descricao: 'Aula' }],
+    idEixoOrganizadorCurricular: 4,
+    idOrganizadorCurricular: 10,
+    idTipoEixoOrganizadorCurricular: 5,
+    enunciado: 'Metodologia',
+    flgPermiteOutros: 'true',
+    flgExigeJustificativa: 'false',
+    ordem: 3,
+    flgObrigatorio: 'true',
+    flgSelecionarMultiplos: true,
+    idExpressaoAvaliacao: 4,
+    maximo: null,
+    opcoes: [
+      { idOpcaoEixoOrganizador: 1, descricao: 'Roda' },
+      { idOpcaoEixoOrganizador: 2, descricao: 'Aula' },
+    ],
     ...campos,
   };
 }
@@ -24,10 +41,22 @@ function abrir(tela: string, extras: Record<string, string> = {}) {
 
 describe('axis option picker', () => {
   it('typed texts chosen before are listed ticked after the options; an unticked one leaves the answer', async () => {
-    formulario.estrutura = [eixo({ opcoesSelecionadas: [{ idOpcaoEixoOrganizador: 2, descricao: 'Aula' }, { idOpcaoEixoOrganizador: 9, descricao: 'Antiga' }, { idOpcaoEixoOrganizador: null, descricao: 'Teatro' }] })];
+    formulario.estrutura = [
+      eixo({
+        opcoesSelecionadas: [
+          { idOpcaoEixoOrganizador: 2, descricao: 'Aula' },
+          { idOpcaoEixoOrganizador: 9, descricao: 'Antiga' },
+          { idOpcaoEixoOrganizador: null, descricao: 'Teatro' },
+        ],
+      }),
+    ];
     abrir('listarOpcoesEixoOrganizador');
     const c = criarListarOpcoesEixoController();
-    expect(c.estado.linhas.map((l) => [l.descricao, l.flgSelecionado])).toEqual([['Roda', false], ['Aula', true], ['Teatro', true]]);
+    expect(c.estado.linhas.map((l) => [l.descricao, l.flgSelecionado])).toEqual([
+      ['Roda', false],
+      ['Aula', true],
+      ['Teatro', true],
+    ]);
     c.alternar(c.estado.linhas[2]);
     c.busca.value = 'Roda';
     c.confirmar();
@@ -58,13 +87,25 @@ describe('theme and component pickers', () => {
     await prepararBancoTeste();
     await inserir('tema_transversal', { id_tema_transversal: 1, descricao: 'Meio ambiente' });
     await inserir('tema_transversal', { id_tema_transversal: 2, descricao: 'Ética' });
-    await inserir('eixo_organizador_curricular', { id_eixo_organizador_curricular: 4, id_organizador_curricular: 10, flg_permite_outros: 'true', enunciado: 'Temas' });
+    await inserir('eixo_organizador_curricular', {
+      id_eixo_organizador_curricular: 4,
+      id_organizador_curricular: 10,
+      flg_permite_outros: 'true',
+      enunciado: 'Temas',
+    });
     formulario.estrutura = [eixo({ enunciado: 'Temas', idTipoEixoOrganizadorCurricular: 1 })];
-    formulario.temasSelecionados = [{ idTemaTransversal: 2, descricao: 'Ética' }, { idTemaTransversal: null, descricao: 'Trânsito' }];
+    formulario.temasSelecionados = [
+      { idTemaTransversal: 2, descricao: 'Ética' },
+      { idTemaTransversal: null, descricao: 'Trânsito' },
+    ];
     abrir('listarTemaConteudoCurricular');
     const c = criarListarTemaConteudoCurricularController();
     await c.ativar();
-    expect(c.estado.temas.map((t) => [t.descricao, t.flgSelecionado])).toEqual([['Meio ambiente', false], ['Ética', true], ['Trânsito', true]]);
+    expect(c.estado.temas.map((t) => [t.descricao, t.flgSelecionado])).toEqual([
+      ['Meio ambiente', false],
+      ['Ética', true],
+      ['Trânsito', true],
+    ]);
     expect(c.estado.permiteOutros).toBe(true);
     const outros = c.outros();
     (await ambiente().dialogos.proximoAlerta()).tocar('Confirmar', { texto: 'Saúde' });
@@ -77,7 +118,14 @@ describe('theme and component pickers', () => {
 
   it('the component choice: another component reloads the picker, the same keeps it; other functionalities list none', () => {
     instalarEstadosFormulario({
-      lancarPlanoAulaStateService: { recursosDidaticosSelecionados: [], componentesPlanoAula: [{ idComponenteCurricular: 2, descricao: 'Português' }, { idComponenteCurricular: 1, descricao: 'Arte' }], componenteSelecionado: null } as never,
+      lancarPlanoAulaStateService: {
+        recursosDidaticosSelecionados: [],
+        componentesPlanoAula: [
+          { idComponenteCurricular: 2, descricao: 'Português' },
+          { idComponenteCurricular: 1, descricao: 'Arte' },
+        ],
+        componenteSelecionado: null,
+      } as never,
     });
     abrir('listarComponenteConteudo', { funcionalidade: 'PLANO_AULA' });
     let c = criarListarComponenteConteudoController();

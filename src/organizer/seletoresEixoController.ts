@@ -29,7 +29,10 @@ export function criarListarOpcoesEixoController() {
     ...(eixo?.opcoes ?? []).map((o) => ({ ...o })),
     ...escolhidas.filter((o) => vazio(o.idOpcaoEixoOrganizador)).map((o) => ({ ...o })),
   ];
-  for (const l of linhas) l.flgSelecionado = escolhidas.some((o) => o.idOpcaoEixoOrganizador === l.idOpcaoEixoOrganizador && (!vazio(l.idOpcaoEixoOrganizador) || o.descricao === l.descricao));
+  for (const l of linhas)
+    l.flgSelecionado = escolhidas.some(
+      (o) => o.idOpcaoEixoOrganizador === l.idOpcaoEixoOrganizador && (!vazio(l.idOpcaoEixoOrganizador) || o.descricao === l.descricao),
+    );
   const estado = reactive({ linhas });
   const busca = ref('');
   return {
@@ -118,7 +121,10 @@ export function criarListarTemaConteudoCurricularController() {
 export function criarListarComponenteConteudoController() {
   const p = recebidos();
   const plano = estadoPlanoAula();
-  const componentes = p.funcionalidade === FUNCIONALIDADE.PLANO_AULA ? [...(plano.componentesPlanoAula ?? [])].sort((a, b) => (a.descricao ?? '').localeCompare(b.descricao ?? '', 'pt-BR')) : [];
+  const componentes =
+    p.funcionalidade === FUNCIONALIDADE.PLANO_AULA
+      ? [...(plano.componentesPlanoAula ?? [])].sort((a, b) => (a.descricao ?? '').localeCompare(b.descricao ?? '', 'pt-BR'))
+      : [];
   return {
     componentes,
     vazio: NENHUM_COMPONENTE,

@@ -36,7 +36,13 @@ export const atualizarAlunoNotaService = {
    * transaction, once the entry rules allow the class's period. Fails with the refusal text
    * or the database's failure text; nothing is written then.
    */
-  async atualizarNotasTurma(alunos: readonly AlunoNotaGravacao[], idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idNotaPeriodoAluno: unknown): Promise<void> {
+  async atualizarNotasTurma(
+    alunos: readonly AlunoNotaGravacao[],
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    idNotaPeriodoAluno: unknown,
+  ): Promise<void> {
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular);
     const idDisciplina = disciplina?.idDisciplina ?? null;
     await registrarSincronizacaoService.podeRealizarApontamento(
@@ -78,6 +84,11 @@ export const atualizarAlunoNotaService = {
     idDisciplina: unknown,
     idNotaPeriodoAluno: unknown,
   ): Promise<void> {
-    return registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.NOTA, idNota(idTurma, idSerie, idDisciplina, idNotaPeriodoAluno), OPERACAO_PACOTE.LANCAMENTO);
+    return registrarSincronizacaoService.registrarNaTransacao(
+      tx,
+      TIPO_PACOTE.NOTA,
+      idNota(idTurma, idSerie, idDisciplina, idNotaPeriodoAluno),
+      OPERACAO_PACOTE.LANCAMENTO,
+    );
   },
 };

@@ -45,13 +45,21 @@ export const atualizarResultadoCertificacao = {
     idcomponenteCurricular: unknown,
     idCertificacaoCursoEJANaoFormal: unknown,
   ): Promise<void> {
-    if (await atualizarResultadoCertificacao.isCertificacaoEncerradaUnidade(idUnidade, idCertificacaoCursoEJANaoFormal)) throw new Error(CERTIFICACAO_ENCERRADA);
+    if (await atualizarResultadoCertificacao.isCertificacaoEncerradaUnidade(idUnidade, idCertificacaoCursoEJANaoFormal))
+      throw new Error(CERTIFICACAO_ENCERRADA);
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricular(idcomponenteCurricular);
     const idDisciplina = disciplina?.idDisciplina ?? null;
     await conexaoService.transacaoComResultados(async (tx) => {
       for (const aluno of alunos) {
         await tx.executar(SQL_EXCLUIR, [idTurma, aluno.idAlunoMatricula, idDisciplina, idCertificacaoCursoEJANaoFormal]);
-        await tx.executar(SQL_INSERIR, [idTurma, aluno.idAlunoMatricula, idDisciplina, idCertificacaoCursoEJANaoFormal, ouNulo(aluno.nota), flag(aluno.flgNaoCompareceu)]);
+        await tx.executar(SQL_INSERIR, [
+          idTurma,
+          aluno.idAlunoMatricula,
+          idDisciplina,
+          idCertificacaoCursoEJANaoFormal,
+          ouNulo(aluno.nota),
+          flag(aluno.flgNaoCompareceu),
+        ]);
       }
       await atualizarResultadoCertificacao.registrarPacoteSincronizacaoNaTransacao(tx, idTurma, idSerie, idDisciplina, idCertificacaoCursoEJANaoFormal);
     });

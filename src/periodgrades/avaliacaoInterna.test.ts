@@ -28,7 +28,14 @@ async function executar(sql: string, parametros: unknown[] = []): Promise<void> 
 async function responder(aluno: number, respostas: Record<number, [number | null, string | null]>): Promise<void> {
   await inserir(
     'apontamento_avaliacao_interna',
-    Object.entries(respostas).map(([q, [valor, flg]]) => ({ id_turma: TURMA, id_disciplina: DISCIPLINA, id_aluno_matricula: aluno, id_questao_avaliacao_interna: Number(q), valor, flg_nao_compareceu: flg })),
+    Object.entries(respostas).map(([q, [valor, flg]]) => ({
+      id_turma: TURMA,
+      id_disciplina: DISCIPLINA,
+      id_aluno_matricula: aluno,
+      id_questao_avaliacao_interna: Number(q),
+      valor,
+      flg_nao_compareceu: flg,
+    })),
   );
 }
 
@@ -79,13 +86,55 @@ beforeEach(async () => {
       { id_programa_avaliacao_interna: 5, id_tipo_avaliacao_interna: TIPO },
     ],
     avaliacao_interna: [
-      { id_avaliacao_interna: PROVA, id_serie: SERIE, id_disciplina: DISCIPLINA, id_tipo_avaliacao_interna: TIPO, id_programa_avaliacao_interna: PROGRAMA, ano: 2026, valor_total: 10, flg_ativo: 'true' },
-      { id_avaliacao_interna: 71, id_serie: SERIE, id_disciplina: DISCIPLINA, id_tipo_avaliacao_interna: TIPO, id_programa_avaliacao_interna: PROGRAMA, ano: 2025, valor_total: 10, flg_ativo: 'true' },
+      {
+        id_avaliacao_interna: PROVA,
+        id_serie: SERIE,
+        id_disciplina: DISCIPLINA,
+        id_tipo_avaliacao_interna: TIPO,
+        id_programa_avaliacao_interna: PROGRAMA,
+        ano: 2026,
+        valor_total: 10,
+        flg_ativo: 'true',
+      },
+      {
+        id_avaliacao_interna: 71,
+        id_serie: SERIE,
+        id_disciplina: DISCIPLINA,
+        id_tipo_avaliacao_interna: TIPO,
+        id_programa_avaliacao_interna: PROGRAMA,
+        ano: 2025,
+        valor_total: 10,
+        flg_ativo: 'true',
+      },
     ],
     questao_avaliacao_interna: [
-      { id_questao_avaliacao_interna: Q1, id_avaliacao_interna: PROVA, descricao: 'Questão 1', texto_auxiliar: 'Frações', valor_maximo: 5, ordem: 1, id_tipo_questao_avaliacao_interna: 2 },
-      { id_questao_avaliacao_interna: Q2, id_avaliacao_interna: PROVA, descricao: 'Questão 2', texto_auxiliar: null, valor_maximo: 6, ordem: 2, id_tipo_questao_avaliacao_interna: 3 },
-      { id_questao_avaliacao_interna: Q3, id_avaliacao_interna: PROVA, descricao: 'Leitura', texto_auxiliar: null, valor_maximo: null, ordem: 3, id_tipo_questao_avaliacao_interna: 4 },
+      {
+        id_questao_avaliacao_interna: Q1,
+        id_avaliacao_interna: PROVA,
+        descricao: 'Questão 1',
+        texto_auxiliar: 'Frações',
+        valor_maximo: 5,
+        ordem: 1,
+        id_tipo_questao_avaliacao_interna: 2,
+      },
+      {
+        id_questao_avaliacao_interna: Q2,
+        id_avaliacao_interna: PROVA,
+        descricao: 'Questão 2',
+        texto_auxiliar: null,
+        valor_maximo: 6,
+        ordem: 2,
+        id_tipo_questao_avaliacao_interna: 3,
+      },
+      {
+        id_questao_avaliacao_interna: Q3,
+        id_avaliacao_interna: PROVA,
+        descricao: 'Leitura',
+        texto_auxiliar: null,
+        valor_maximo: null,
+        ordem: 3,
+        id_tipo_questao_avaliacao_interna: 4,
+      },
     ],
     opcao_questao_nivel_alfabetizacao: [
       { id_opcao_questao_nivel_alfabetizacao: 2, sigla: 'A', descricao: 'Alfabético', ordem: 2 },
@@ -107,13 +156,22 @@ describe('escolha do programa e do tipo', () => {
   });
 
   it('a busca ignora maiúsculas e tocar abre os tipos com o programa nos parâmetros', async () => {
-    navegacaoService.navegar('listarProgramaAvaliacaoInterna', { funcionalidade: 'AVALIACAO_INTERNA', idUnidade: ESCOLA, idTurma: TURMA, idSerie: SERIE, idComponenteCurricular: MATEMATICA });
+    navegacaoService.navegar('listarProgramaAvaliacaoInterna', {
+      funcionalidade: 'AVALIACAO_INTERNA',
+      idUnidade: ESCOLA,
+      idTurma: TURMA,
+      idSerie: SERIE,
+      idComponenteCurricular: MATEMATICA,
+    });
     const tela = criarListarProgramaAvaliacaoInternaController({ ...navegacaoService.atual()!.recebidos });
     await tela.ativar();
     tela.estado.pesquisa = 'PAULISTA';
     expect(tela.filtrados.value.map((p) => p.idProgramaAvaliacaoInterna)).toEqual([PROGRAMA]);
     tela.selecionar(tela.filtrados.value[0]);
-    expect(navegacaoService.atual()).toMatchObject({ nome: 'listarTipoAvaliacaoInterna', recebidos: { idProgramaAvaliacaoInterna: String(PROGRAMA), idComponenteCurricular: String(MATEMATICA) } });
+    expect(navegacaoService.atual()).toMatchObject({
+      nome: 'listarTipoAvaliacaoInterna',
+      recebidos: { idProgramaAvaliacaoInterna: String(PROGRAMA), idComponenteCurricular: String(MATEMATICA) },
+    });
   });
 });
 
@@ -147,7 +205,9 @@ describe('lista de alunos da avaliação interna', () => {
 
   it('respostas com marcas diferentes listam o aluno uma vez por marca; dispensado, inativo e parecer descritivo ficam de fora', async () => {
     await responder(ANA, { [Q1]: [3, 'false'], [Q2]: [2, null] });
-    await inserir('aluno_matr_dispensa_disciplina', [{ id_turma: TURMA, id_aluno_matricula: BRUNO, id_disciplina: DISCIPLINA, flg_dispensado_todos_periodos: 'false', id_nota_periodo_aluno: 2 }]);
+    await inserir('aluno_matr_dispensa_disciplina', [
+      { id_turma: TURMA, id_aluno_matricula: BRUNO, id_disciplina: DISCIPLINA, flg_dispensado_todos_periodos: 'false', id_nota_periodo_aluno: 2 },
+    ]);
     await executar('update aluno_matricula set id_aluno_matr_status = 3 where id_aluno_matricula = ?', [CAIO]);
     await executar("update aluno_matricula set flg_parecer_descritivo = 'true' where id_aluno_matricula = ?", [DIANA]);
     const lista = await listarAlunoAvaliacaoInternaService.listarAlunoAvaliacaoInterna(TURMA, SERIE, MATEMATICA, TIPO, PROGRAMA);
@@ -205,7 +265,11 @@ describe('lançamento da avaliação interna', () => {
     expect(await tela.confirmar()).toBe(true);
     expect(await tela.confirmar()).toBe(true);
     expect(toasts()).toEqual(['Operação realizada com sucesso.', 'Operação realizada com sucesso.']);
-    expect(await consultar('select id_questao_avaliacao_interna as q, valor, id_opcao_questao_nivel_alfabetizacao as opcao, flg_nao_compareceu as nc from apontamento_avaliacao_interna order by 1')).toEqual([
+    expect(
+      await consultar(
+        'select id_questao_avaliacao_interna as q, valor, id_opcao_questao_nivel_alfabetizacao as opcao, flg_nao_compareceu as nc from apontamento_avaliacao_interna order by 1',
+      ),
+    ).toEqual([
       { q: Q1, valor: 0, opcao: null, nc: null },
       { q: Q2, valor: 4.5, opcao: null, nc: null },
       { q: Q3, valor: null, opcao: 2, nc: null },
@@ -216,9 +280,33 @@ describe('lançamento da avaliação interna', () => {
     expect(conteudo!.lancamentos).toEqual([
       {
         questoes: [
-          { idAvaliacaoInterna: PROVA, idQuestaoAvaliacaoInterna: Q1, descricao: 'Questão 1', ordem: 1, valor: 0, flgNaoCompareceu: null, idOpcaoQuestaoNivelAlfabetizacao: null },
-          { idAvaliacaoInterna: PROVA, idQuestaoAvaliacaoInterna: Q2, descricao: 'Questão 2', ordem: 2, valor: 4.5, flgNaoCompareceu: null, idOpcaoQuestaoNivelAlfabetizacao: null },
-          { idAvaliacaoInterna: PROVA, idQuestaoAvaliacaoInterna: Q3, descricao: 'Leitura', ordem: 3, valor: null, flgNaoCompareceu: null, idOpcaoQuestaoNivelAlfabetizacao: 2 },
+          {
+            idAvaliacaoInterna: PROVA,
+            idQuestaoAvaliacaoInterna: Q1,
+            descricao: 'Questão 1',
+            ordem: 1,
+            valor: 0,
+            flgNaoCompareceu: null,
+            idOpcaoQuestaoNivelAlfabetizacao: null,
+          },
+          {
+            idAvaliacaoInterna: PROVA,
+            idQuestaoAvaliacaoInterna: Q2,
+            descricao: 'Questão 2',
+            ordem: 2,
+            valor: 4.5,
+            flgNaoCompareceu: null,
+            idOpcaoQuestaoNivelAlfabetizacao: null,
+          },
+          {
+            idAvaliacaoInterna: PROVA,
+            idQuestaoAvaliacaoInterna: Q3,
+            descricao: 'Leitura',
+            ordem: 3,
+            valor: null,
+            flgNaoCompareceu: null,
+            idOpcaoQuestaoNivelAlfabetizacao: 2,
+          },
         ],
       },
     ]);
@@ -240,7 +328,9 @@ describe('lançamento da avaliação interna', () => {
       { valor: null, nc: 'true' },
       { valor: null, nc: 'true' },
     ]);
-    const [lancamento] = (await listarAlunoAvaliacaoInternaService.pacoteSincronizacao({ id: { idDisciplina: DISCIPLINA, idAvaliacaoInterna: PROVA, idAlunoMatricula: ANA } })).lancamentos;
+    const [lancamento] = (
+      await listarAlunoAvaliacaoInternaService.pacoteSincronizacao({ id: { idDisciplina: DISCIPLINA, idAvaliacaoInterna: PROVA, idAlunoMatricula: ANA } })
+    ).lancamentos;
     expect(lancamento.questoes.map((q) => (q as { flgNaoCompareceu: unknown }).flgNaoCompareceu)).toEqual([1, 1, 1]);
     tela.marcarNaoCompareceu(false);
     await tela.confirmar();

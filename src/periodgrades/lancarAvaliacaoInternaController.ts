@@ -161,7 +161,8 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
     verificar(): string | null {
       const numericas = estado.questoes.filter((q) => !isQuestaoNivelAlfabetizacao(q.idTipoQuestaoAvaliacaoInterna));
       if (!estado.flgNaoCompareceu && numericas.some((q) => isVazio(q.valor) || isEntradaInvalida(q))) return MENSAGEM_PREENCHER_QUESTOES;
-      if (estado.questoes.some((q) => !isVazio(q.valor) && Number(q.valor) !== 0 && Number(q.valor) > numero(q.valorMaximo))) return MENSAGEM_VALOR_MAXIMO_QUESTAO;
+      if (estado.questoes.some((q) => !isVazio(q.valor) && Number(q.valor) !== 0 && Number(q.valor) > numero(q.valorMaximo)))
+        return MENSAGEM_VALOR_MAXIMO_QUESTAO;
       if (soma() > numero(estado.valorTotal)) return MENSAGEM_VALOR_TOTAL;
       if (estado.questoes.some((q) => isEntradaInvalida(q))) return MENSAGEM_CORRIGIR;
       return null;
@@ -177,7 +178,13 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
       const aluno = estado.aluno ?? { idAlunoMatricula: estado.idAlunoMatricula };
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await lancarAvaliacaoInternaService.gravarApontamentos(aluno, parametros.idTurma, parametros.idComponenteCurricular, estado.questoes, parametros.idAvaliacaoInterna);
+        await lancarAvaliacaoInternaService.gravarApontamentos(
+          aluno,
+          parametros.idTurma,
+          parametros.idComponenteCurricular,
+          estado.questoes,
+          parametros.idAvaliacaoInterna,
+        );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);

@@ -107,7 +107,13 @@ export const lancarAvaliacaoInternaService = {
     idTurma: unknown,
   ): Promise<LancamentosAluno> {
     const [aluno, questoes, alunoAnterior, proximoAluno] = await Promise.all([
-      lancarAvaliacaoInternaService.recuperarAlunoAvaliacaoInterna(idComponenteCurricular, idTipoAvaliacaoInterna, idAlunoMatricula, idAvaliacaoInterna, idTurma),
+      lancarAvaliacaoInternaService.recuperarAlunoAvaliacaoInterna(
+        idComponenteCurricular,
+        idTipoAvaliacaoInterna,
+        idAlunoMatricula,
+        idAvaliacaoInterna,
+        idTurma,
+      ),
       lancarAvaliacaoInternaService.recuperarQuestoesAlunoAvaliacaoInterna(idAlunoMatricula, idAvaliacaoInterna),
       lancarAvaliacaoInternaService.recuperarAlunoAnterior(idAlunoMatricula, idTurma),
       lancarAvaliacaoInternaService.recuperarProximoAluno(idAlunoMatricula, idTurma),
@@ -135,8 +141,14 @@ export const lancarAvaliacaoInternaService = {
   },
 
   async recuperarQuestoesAlunoAvaliacaoInterna(idAlunoMatricula: unknown, idAvaliacaoInterna: unknown): Promise<QuestaoAvaliacaoInterna[]> {
-    const lista = await linhas<Omit<QuestaoAvaliacaoInterna, 'flgNaoCompareceu'> & { flgNaoCompareceu: unknown }>(SQL_QUESTOES, [idAlunoMatricula, idAvaliacaoInterna]);
-    return lista.map((q) => ({ ...q, flgNaoCompareceu: q.flgNaoCompareceu === null || q.flgNaoCompareceu === undefined ? null : q.flgNaoCompareceu === 'true' }));
+    const lista = await linhas<Omit<QuestaoAvaliacaoInterna, 'flgNaoCompareceu'> & { flgNaoCompareceu: unknown }>(SQL_QUESTOES, [
+      idAlunoMatricula,
+      idAvaliacaoInterna,
+    ]);
+    return lista.map((q) => ({
+      ...q,
+      flgNaoCompareceu: q.flgNaoCompareceu === null || q.flgNaoCompareceu === undefined ? null : q.flgNaoCompareceu === 'true',
+    }));
   },
 
   recuperarAlunoAnterior(idAlunoMatricula: unknown, idTurma: unknown): Promise<{ idAlunoMatricula: number } | null> {
@@ -165,7 +177,8 @@ export const lancarAvaliacaoInternaService = {
   ): Promise<void> {
     const normalizadas = questoes.map((q) => ({
       ...q,
-      idOpcaoQuestaoNivelAlfabetizacao: isVazio(q.idOpcaoQuestaoNivelAlfabetizacao) || Number(q.idOpcaoQuestaoNivelAlfabetizacao) === 0 ? null : q.idOpcaoQuestaoNivelAlfabetizacao,
+      idOpcaoQuestaoNivelAlfabetizacao:
+        isVazio(q.idOpcaoQuestaoNivelAlfabetizacao) || Number(q.idOpcaoQuestaoNivelAlfabetizacao) === 0 ? null : q.idOpcaoQuestaoNivelAlfabetizacao,
     }));
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricular(idComponenteCurricular);
     const idDisciplina = disciplina?.idDisciplina ?? null;

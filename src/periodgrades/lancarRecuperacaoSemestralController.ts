@@ -123,7 +123,15 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
       }
       const pendencia = aguardeService.adicionarPendencia();
       try {
-        await recuperacaoSemestralService.gravarNota(idAlunoMatricula, idTurma, idSerie, estado.idDisciplina, idNotaPeriodoAluno, notas.nota, notas.flgNaoCompareceu);
+        await recuperacaoSemestralService.gravarNota(
+          idAlunoMatricula,
+          idTurma,
+          idSerie,
+          estado.idDisciplina,
+          idNotaPeriodoAluno,
+          notas.nota,
+          notas.flgNaoCompareceu,
+        );
       } catch (erro) {
         aguardeService.removerPendencia(pendencia);
         plataforma().log.error(erro);

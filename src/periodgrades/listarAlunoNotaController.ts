@@ -174,7 +174,13 @@ export function criarListarAlunoNotaController(parametros: ParametrosListarAluno
       formulario.marcarSemAlteracao();
       try {
         if (estado.flgApontamentoConcluido) {
-          await concluirApontamentosBimestreService.confirmarConclusaoApontamentos(idTurma, idSerie, estado.idDisciplina, idNotaPeriodoAluno, estado.isTurmaConceito);
+          await concluirApontamentosBimestreService.confirmarConclusaoApontamentos(
+            idTurma,
+            idSerie,
+            estado.idDisciplina,
+            idNotaPeriodoAluno,
+            estado.isTurmaConceito,
+          );
         } else {
           await concluirApontamentosBimestreService.excluirConclusaoApontamentos(idTurma, idSerie, estado.idDisciplina, idNotaPeriodoAluno, true, true);
         }

@@ -104,7 +104,7 @@ const SQL_DISCIPLINAS_MEDIA_GLOBAL =
   "join componente_curricular cc on cc.id_grade_curricular = ts.id_grade_curricular and cc.flg_media_global = 'true' where ts.id_turma = ?";
 
 const SQL_DISPENSAS =
-  "select dd.id_aluno_matricula as idAlunoMatricula, dd.id_disciplina as idDisciplina, dd.id_nota_periodo_aluno as idNotaPeriodoAluno, dd.flg_dispensado_todos_periodos as todos, null as periodoDispensado " +
+  'select dd.id_aluno_matricula as idAlunoMatricula, dd.id_disciplina as idDisciplina, dd.id_nota_periodo_aluno as idNotaPeriodoAluno, dd.flg_dispensado_todos_periodos as todos, null as periodoDispensado ' +
   'from aluno_matr_dispensa_disciplina dd where dd.id_turma = ? union all ' +
   'select dp.id_aluno_matricula, null, null, null, mp.id_nota_periodo_aluno from aluno_matr_dispensa_periodo dp ' +
   'join motivo_dispensa_nota_periodo_aluno mp on mp.id_motivo_dispensa_periodo = dp.id_motivo_dispensa_periodo';
@@ -187,7 +187,9 @@ export function valorRecuperacaoFinal(
     disciplinas.add(Number(disciplina));
     const linhasDisciplina = doAluno.filter((n) => mesmoValor(n.idDisciplina, disciplina) && n.idNotaPeriodoAluno >= 1 && n.idNotaPeriodoAluno <= 4);
     const validas = linhasDisciplina.filter(
-      (n) => !periodosDispensados.has(n.idNotaPeriodoAluno) && !minhas.some((d) => mesmoValor(d.idDisciplina, disciplina) && mesmoValor(d.idNotaPeriodoAluno, n.idNotaPeriodoAluno)),
+      (n) =>
+        !periodosDispensados.has(n.idNotaPeriodoAluno) &&
+        !minhas.some((d) => mesmoValor(d.idDisciplina, disciplina) && mesmoValor(d.idNotaPeriodoAluno, n.idNotaPeriodoAluno)),
     );
     if (linhasDisciplina.length === 0) resultados.push(null);
     for (const n of validas) resultados.push(Number(n.periodoDaTurma) === 1 ? substituir(n, semestre) : fracaoOuNula(n.nota));
@@ -206,9 +208,19 @@ export const listarAlunoNotaService = {
    * (period 6) only the students who need it: a rounded final value under the pass mark, or,
    * for a component graded by concept, no approving final concept.
    */
-  async listarAlunoNota(idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, flgMediaGlobal?: boolean): Promise<AlunoNota[]> {
+  async listarAlunoNota(
+    idTurma: unknown,
+    idSerie: unknown,
+    idDisciplina: unknown,
+    idNotaPeriodoAluno: unknown,
+    flgMediaGlobal?: boolean,
+  ): Promise<AlunoNota[]> {
     const p = idNotaPeriodoAluno;
-    const lista = await linhas<LinhaLista>(SQL_LISTA, [idSerie, idDisciplina, p, p, idTurma, idSerie, p, idDisciplina, p, p], ['flgNaoCompareceu', 'flgMediaGlobal', 'exibirNaRecuperacao']);
+    const lista = await linhas<LinhaLista>(
+      SQL_LISTA,
+      [idSerie, idDisciplina, p, p, idTurma, idSerie, p, idDisciplina, p, p],
+      ['flgNaoCompareceu', 'flgMediaGlobal', 'exibirNaRecuperacao'],
+    );
     if (!mesmoId(p, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO)) return lista.map(semCamposInternos);
     const global = flgMediaGlobal === true;
     const [notasTurma, disciplinasGlobais, dispensas] = await Promise.all([

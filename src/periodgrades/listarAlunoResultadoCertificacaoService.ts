@@ -60,7 +60,15 @@ export const listarAlunoResultadoCertificacaoService = {
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricular(idComponenteCurricular);
     const d = disciplina?.idDisciplina ?? null;
     const c = idCertificacaoCursoEJANaoFormal;
-    const lista = await linhas<Omit<AlunoResultadoCertificacao, 'flgNaoCompareceu'> & { flgNaoCompareceu: unknown }>(SQL_ALUNOS, [d, c, idTurma, idSerie, d, d, c]);
+    const lista = await linhas<Omit<AlunoResultadoCertificacao, 'flgNaoCompareceu'> & { flgNaoCompareceu: unknown }>(SQL_ALUNOS, [
+      d,
+      c,
+      idTurma,
+      idSerie,
+      d,
+      d,
+      c,
+    ]);
     return lista.map((a) => ({ ...a, flgNaoCompareceu: a.flgNaoCompareceu === 'true' }));
   },
 

@@ -58,7 +58,9 @@ export function criarListarAlunosRecuperacaoSemestralController(parametros: Para
         estado.infoSerie = info;
         estado.idDisciplina = disciplina?.idDisciplina ?? null;
         // Without the series' course or procedure there are no values to show.
-        estado.alunos = info ? await recuperacaoSemestralService.getAlunosTurma(idTurma, idSerie, estado.idDisciplina, idNotaPeriodoAluno, info.idTipoResultadoFinal) : [];
+        estado.alunos = info
+          ? await recuperacaoSemestralService.getAlunosTurma(idTurma, idSerie, estado.idDisciplina, idNotaPeriodoAluno, info.idTipoResultadoFinal)
+          : [];
         estado.carregado = true;
       } catch (erro) {
         estado.alunos = [];

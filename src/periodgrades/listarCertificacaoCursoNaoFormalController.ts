@@ -40,7 +40,11 @@ export function criarListarCertificacaoCursoNaoFormalController(parametros: Reco
 
     selecionar(certificacao: CertificacaoCursoNaoFormal): void {
       menuDireitoService.setCerficacaoCursoNaoFormal(certificacao.descricao);
-      navegacaoService.navegar('listarAlunoResultadoCertificacao', { ...parametros, idCertificacaoCursoEJANaoFormal: certificacao.idCertificacaoCursoEJANaoFormal }, { direcao: 'forward' });
+      navegacaoService.navegar(
+        'listarAlunoResultadoCertificacao',
+        { ...parametros, idCertificacaoCursoEJANaoFormal: certificacao.idCertificacaoCursoEJANaoFormal },
+        { direcao: 'forward' },
+      );
     },
 
     voltar(): void {

@@ -2,7 +2,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { ALUNOS, ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, notaBimestral, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
+import {
+  ALUNOS,
+  ANA,
+  BRUNO,
+  CAIO,
+  consultar,
+  DIANA,
+  DISCIPLINA,
+  ESCOLA,
+  inserir,
+  MATEMATICA,
+  notaBimestral,
+  prepararNotas,
+  SERIE,
+  TURMA,
+} from '@/grades/bancoNotas';
 import { MENSAGEM_CONCLUSAO_PERIODO } from '@/grades/concluirApontamentosBimestreService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { listarAlunoNotaService } from './listarAlunoNotaService';
@@ -25,7 +40,14 @@ async function notas(aluno: number, porPeriodo: Record<number, number | 'NC' | n
 
 async function abrir(periodo: number) {
   navegacaoService.navegar('listarModulo', { idUnidade: ESCOLA, idTurma: TURMA });
-  navegacaoService.navegar('listarAlunoNota', { funcionalidade: 'DESEMPENHO_NOTA', idUnidade: ESCOLA, idTurma: TURMA, idSerie: SERIE, idComponenteCurricular: MATEMATICA, idNotaPeriodoAluno: periodo });
+  navegacaoService.navegar('listarAlunoNota', {
+    funcionalidade: 'DESEMPENHO_NOTA',
+    idUnidade: ESCOLA,
+    idTurma: TURMA,
+    idSerie: SERIE,
+    idComponenteCurricular: MATEMATICA,
+    idNotaPeriodoAluno: periodo,
+  });
   const tela = criarListarAlunoNotaController(navegacaoService.atual()!.recebidos);
   await tela.ativar();
   return tela;
@@ -53,7 +75,10 @@ describe('lista da recuperação final', () => {
     await notas(BRUNO, { 1: 2, 2: 2, 3: 1, 4: 1 });
     await notas(CAIO, { 1: 1, 2: 1, 3: 1, 4: 1, 6: 9 });
     const lista = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 6);
-    expect(lista.map((a) => [a.idAlunoMatricula, a.notaVerificarRecuperacao])).toEqual([[ANA, 5], [CAIO, 4]]);
+    expect(lista.map((a) => [a.idAlunoMatricula, a.notaVerificarRecuperacao])).toEqual([
+      [ANA, 5],
+      [CAIO, 4],
+    ]);
   });
 
   it.each([
@@ -74,9 +99,14 @@ describe('lista da recuperação final', () => {
     await executar('update serie set id_tipo_resultado_final = 1');
     await executar("update componente_curricular set flg_media_global = 'true'");
     await inserir('disciplina', [{ id_disciplina: 63, descricao: 'Português', sigla: 'POR' }]);
-    await inserir('componente_curricular', [{ id_componente_curricular: 76, id_grade_curricular: 42, id_disciplina: 63, id_forma_avaliacao_componente: 1, flg_media_global: 'true' }]);
+    await inserir('componente_curricular', [
+      { id_componente_curricular: 76, id_grade_curricular: 42, id_disciplina: 63, id_forma_avaliacao_componente: 1, flg_media_global: 'true' },
+    ]);
     await notas(ANA, { 1: 5, 2: 5, 3: 5, 4: 5 });
-    await inserir('nota_aluno', [1, 2, 3, 4].map((p) => ({ id_aluno_matricula: ANA, id_turma: TURMA, id_disciplina: 63, id_nota_periodo_aluno: p, nota: 7.5 })));
+    await inserir(
+      'nota_aluno',
+      [1, 2, 3, 4].map((p) => ({ id_aluno_matricula: ANA, id_turma: TURMA, id_disciplina: 63, id_nota_periodo_aluno: p, nota: 7.5 })),
+    );
     // (4 × 5 + 4 × 7.5) / 2 disciplines = 25: over the pass mark 6.0, under 30 of a maximum of 50.
     expect(await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 6, true)).toEqual([]);
     await executar('update serie set valor_maximo_nota = 50');
@@ -110,11 +140,36 @@ describe('gravação da nota da turma', () => {
     lista[1].nota = 6.5;
     lista[2].flgNaoCompareceu = true;
     await atualizarAlunoNotaService.atualizarNotasTurma(lista, String(TURMA), String(SERIE), String(MATEMATICA), '1');
-    expect(await consultar('select id_aluno_matricula, nota, flg_nao_compareceu, nota_conselho, id_resultado_final_disciplina, nota_apos_recuperacao from nota_aluno order by id_aluno_matricula')).toEqual([
+    expect(
+      await consultar(
+        'select id_aluno_matricula, nota, flg_nao_compareceu, nota_conselho, id_resultado_final_disciplina, nota_apos_recuperacao from nota_aluno order by id_aluno_matricula',
+      ),
+    ).toEqual([
       { id_aluno_matricula: ANA, nota: 7, flg_nao_compareceu: 'false', nota_conselho: 8, id_resultado_final_disciplina: 3, nota_apos_recuperacao: null },
-      { id_aluno_matricula: BRUNO, nota: 6.5, flg_nao_compareceu: 'false', nota_conselho: null, id_resultado_final_disciplina: null, nota_apos_recuperacao: null },
-      { id_aluno_matricula: CAIO, nota: null, flg_nao_compareceu: 'true', nota_conselho: null, id_resultado_final_disciplina: null, nota_apos_recuperacao: null },
-      { id_aluno_matricula: DIANA, nota: null, flg_nao_compareceu: 'false', nota_conselho: null, id_resultado_final_disciplina: null, nota_apos_recuperacao: null },
+      {
+        id_aluno_matricula: BRUNO,
+        nota: 6.5,
+        flg_nao_compareceu: 'false',
+        nota_conselho: null,
+        id_resultado_final_disciplina: null,
+        nota_apos_recuperacao: null,
+      },
+      {
+        id_aluno_matricula: CAIO,
+        nota: null,
+        flg_nao_compareceu: 'true',
+        nota_conselho: null,
+        id_resultado_final_disciplina: null,
+        nota_apos_recuperacao: null,
+      },
+      {
+        id_aluno_matricula: DIANA,
+        nota: null,
+        flg_nao_compareceu: 'false',
+        nota_conselho: null,
+        id_resultado_final_disciplina: null,
+        nota_apos_recuperacao: null,
+      },
     ]);
     expect(await consultar('select tipo, id from pacote_sincronizacao')).toEqual([
       { tipo: 'nota', id: `{"idTurma":${TURMA},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":1,"idSerie":${SERIE}}` },
@@ -127,9 +182,9 @@ describe('gravação da nota da turma', () => {
   it('um bloqueio do curso para o recurso 2996 recusa a gravação com o texto da regra e nada é escrito', async () => {
     const lista = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 1);
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 22, id_recurso: 2996, data_inicio: '2026-01-01', data_fim: '2026-12-31' }]);
-    await expect(atualizarAlunoNotaService.atualizarNotasTurma(lista, TURMA, SERIE, MATEMATICA, 1)).rejects.toThrow(new Error(
-      'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
-    ));
+    await expect(atualizarAlunoNotaService.atualizarNotasTurma(lista, TURMA, SERIE, MATEMATICA, 1)).rejects.toThrow(
+      new Error('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.'),
+    );
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });
@@ -178,7 +233,10 @@ describe('tela da nota da turma', () => {
 
   it('componente por conceito: título "Conceito", escolha gravada em id_conceito_avaliacao', async () => {
     await executar('update componente_curricular set id_forma_avaliacao_componente = 2');
-    await inserir('curso_serie_conceito_avaliacao', [1, 2, 3].map((c) => ({ id_serie: SERIE, id_conceito_avaliacao: c })));
+    await inserir(
+      'curso_serie_conceito_avaliacao',
+      [1, 2, 3].map((c) => ({ id_serie: SERIE, id_conceito_avaliacao: c })),
+    );
     const tela = await abrir(2);
     expect(tela.titulo.value).toBe('Conceito');
     expect(tela.estado.conceitos.map((c) => c.descricao)).toEqual(['A', 'B', 'I']);
@@ -228,7 +286,11 @@ describe('tela da nota da turma', () => {
     tela.alterarNota(tela.estado.alunos[0], 8);
     const cancelando = tela.cancelar();
     const popup = await ambiente().dialogos.proximoAlerta();
-    expect([popup.titulo, popup.mensagemHtml, popup.textosBotoes]).toEqual(['Atenção', 'As informações não foram gravadas deseja realmente sair?', ['Não', 'Sim']]);
+    expect([popup.titulo, popup.mensagemHtml, popup.textosBotoes]).toEqual([
+      'Atenção',
+      'As informações não foram gravadas deseja realmente sair?',
+      ['Não', 'Sim'],
+    ]);
     popup.tocar('Não');
     await cancelando;
     expect(navegacaoService.nomeAtual()).toBe('listarAlunoNota');

@@ -35,7 +35,10 @@ type Caso = {
 const casos: [string, Caso][] = [
   ['soma dos períodos', { linhas: [linha(1, 1), linha(1, 2), linha(1, 3)], global: false, tipoResultado: 1, referencia: (a, b, c) => 12 * (a + b + c) }],
   ['média dos períodos', { linhas: [linha(1, 1), linha(1, 2), linha(1, 3)], global: false, tipoResultado: 2, referencia: (a, b, c) => 4 * (a + b + c) }],
-  ['média global, soma por disciplina', { linhas: [linha(1, 1), linha(2, 1), linha(3, 1)], global: true, tipoResultado: 1, referencia: (a, b, c) => 4 * (a + b + c) }],
+  [
+    'média global, soma por disciplina',
+    { linhas: [linha(1, 1), linha(2, 1), linha(3, 1)], global: true, tipoResultado: 1, referencia: (a, b, c) => 4 * (a + b + c) },
+  ],
   ['média global, média', { linhas: [linha(1, 1), linha(2, 1), linha(3, 1)], global: true, tipoResultado: 2, referencia: (a, b, c) => 4 * (a + b + c) }],
   [
     'recuperação semestral acima da média dos bimestres',
@@ -50,32 +53,35 @@ const casos: [string, Caso][] = [
 ];
 
 describe('valor da recuperação final de todos os trios de notas de uma casa', () => {
-  it.each(casos)('%s', (_nome, caso) => {
-    const [l1, l2, l3] = caso.linhas;
-    if (l3.idNotaPeriodoAluno === 10) l3.periodoDaTurma = 0;
-    const disciplinas = caso.global ? [1, 2, 3].map((idDisciplina) => ({ idSerie: 3, idDisciplina })) : [];
-    const estudante = aluno(caso.tipoResultado);
-    // the exact value of every triple; the rounding depends on that value alone, so each
-    // distinct value met is then rounded by every type
-    const valores = new Map<number, Fracao>();
-    const calcular = (a: number, b: number, c: number) => {
-      l1.nota = nota(a);
-      l2.nota = nota(b);
-      l3.nota = nota(c);
-      const exato = valorRecuperacaoFinal(estudante, 1, caso.linhas, caso.global, disciplinas, []);
-      if (exato === null) return null;
-      valores.set(caso.referencia(a, b, c), exato);
-      return numero(exato);
-    };
-    expect(falhas(calcular, (a, b, c) => emNumero(caso.referencia(a, b, c)))).toEqual({ total: 0, erradas: [] });
-    const erradas: string[] = [];
-    for (const [p, exato] of valores) {
-      for (const tipo of TIPOS) {
-        const obtido = numero(arrendondarNotaService.arredondarExato(exato, 1, tipo));
-        if (obtido !== emNumero(arredondarRef(p, tipo))) erradas.push(`${emNumero(p)} tipo ${tipo}: ${obtido}`);
+  it.each(casos)(
+    '%s',
+    (_nome, caso) => {
+      const [l1, l2, l3] = caso.linhas;
+      if (l3.idNotaPeriodoAluno === 10) l3.periodoDaTurma = 0;
+      const disciplinas = caso.global ? [1, 2, 3].map((idDisciplina) => ({ idSerie: 3, idDisciplina })) : [];
+      const estudante = aluno(caso.tipoResultado);
+      // the exact value of every triple; the rounding depends on that value alone, so each
+      // distinct value met is then rounded by every type
+      const valores = new Map<number, Fracao>();
+      const calcular = (a: number, b: number, c: number) => {
+        l1.nota = nota(a);
+        l2.nota = nota(b);
+        l3.nota = nota(c);
+        const exato = valorRecuperacaoFinal(estudante, 1, caso.linhas, caso.global, disciplinas, []);
+        if (exato === null) return null;
+        valores.set(caso.referencia(a, b, c), exato);
+        return numero(exato);
+      };
+      expect(falhas(calcular, (a, b, c) => emNumero(caso.referencia(a, b, c)))).toEqual({ total: 0, erradas: [] });
+      const erradas: string[] = [];
+      for (const [p, exato] of valores) {
+        for (const tipo of TIPOS) {
+          const obtido = numero(arrendondarNotaService.arredondarExato(exato, 1, tipo));
+          if (obtido !== emNumero(arredondarRef(p, tipo))) erradas.push(`${emNumero(p)} tipo ${tipo}: ${obtido}`);
+        }
       }
-    }
-    expect(erradas).toEqual([]);
-  }, PRAZO);
+      expect(erradas).toEqual([]);
+    },
+    PRAZO,
+  );
 });
-

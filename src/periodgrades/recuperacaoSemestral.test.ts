@@ -22,14 +22,22 @@ async function executar(sql: string, parametros: unknown[] = []): Promise<void> 
 async function semestre(p1: number | null, p2: number | null, recuperacao?: number | 'NC'): Promise<void> {
   if (p1 !== null) await notaBimestral(ANA, p1, 1);
   if (p2 !== null) await notaBimestral(ANA, p2, 2);
-  if (recuperacao !== undefined) await notaBimestral(ANA, recuperacao === 'NC' ? null : recuperacao, 10, { flg_nao_compareceu: recuperacao === 'NC' ? 'true' : 'false' });
+  if (recuperacao !== undefined)
+    await notaBimestral(ANA, recuperacao === 'NC' ? null : recuperacao, 10, { flg_nao_compareceu: recuperacao === 'NC' ? 'true' : 'false' });
 }
 
 async function ana(tipo: number, periodo = 10) {
   return (await servico.getAlunosTurma(TURMA, SERIE, DISCIPLINA, periodo, tipo)).find((a) => a.idAlunoMatricula === ANA)!;
 }
 
-const PARAMETROS = { funcionalidade: 'DESEMPENHO_NOTA', idUnidade: ESCOLA, idTurma: TURMA, idSerie: SERIE, idNotaPeriodoAluno: 10, idComponenteCurricular: MATEMATICA };
+const PARAMETROS = {
+  funcionalidade: 'DESEMPENHO_NOTA',
+  idUnidade: ESCOLA,
+  idTurma: TURMA,
+  idSerie: SERIE,
+  idNotaPeriodoAluno: 10,
+  idComponenteCurricular: MATEMATICA,
+};
 
 async function abrirLista() {
   navegacaoService.navegar('listarModulo', { idUnidade: ESCOLA, idTurma: TURMA });
@@ -95,7 +103,8 @@ describe('valores da recuperação semestral', () => {
     await executar('update aluno_matr_turma set chamada = 3 where id_aluno_matricula = ?', [DIANA]);
     await executar("update aluno_matricula set flg_parecer_descritivo = 'true' where id_aluno_matricula = ?", [BRUNO]);
     await executar("update parametro set valor = '1' where nome = 'parecerDescritivoNaoApontaDesempenho'");
-    const vizinho = (direcao: 'proximo' | 'anterior', ref: number, abaixo: boolean) => servico.getMatriculaAlunoTurma(TURMA, SERIE, DISCIPLINA, direcao, ref, '10', abaixo, MEDIA);
+    const vizinho = (direcao: 'proximo' | 'anterior', ref: number, abaixo: boolean) =>
+      servico.getMatriculaAlunoTurma(TURMA, SERIE, DISCIPLINA, direcao, ref, '10', abaixo, MEDIA);
     expect(await vizinho('proximo', ANA, false)).toBe(BRUNO); // a descriptive report hides Bruno from the list only
     expect(await vizinho('proximo', ANA, true)).toBe(CAIO);
     expect(await vizinho('proximo', CAIO, false)).toBeNull(); // Diana shares Caio's call number
@@ -124,9 +133,13 @@ describe('gravação da recuperação semestral', () => {
   });
 
   it('o bloqueio do curso para as notas do período (2996) recusa a gravação e nada é escrito', async () => {
-    await inserir('turma_periodo', [{ id_turma: TURMA, id_nota_periodo_aluno: 10, descricao: 'Rec', data_inicio_periodo: '2026-02-01', data_fim_periodo: '2026-07-30' }]);
+    await inserir('turma_periodo', [
+      { id_turma: TURMA, id_nota_periodo_aluno: 10, descricao: 'Rec', data_inicio_periodo: '2026-02-01', data_fim_periodo: '2026-07-30' },
+    ]);
     await inserir('curso_bloqueio_apontamentos', [{ id_curso: 22, id_recurso: 2996, data_inicio: '2026-01-01', data_fim: '2026-12-31' }]);
-    await expect(servico.gravarNota(ANA, TURMA, SERIE, DISCIPLINA, 10, 7, false)).rejects.toThrow(new Error('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.'));
+    await expect(servico.gravarNota(ANA, TURMA, SERIE, DISCIPLINA, 10, 7, false)).rejects.toThrow(
+      new Error('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.'),
+    );
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });
@@ -175,7 +188,9 @@ describe('telas da recuperação semestral', () => {
   });
 
   it('o recebimento grava o modo do procedimento, e a tela o segue', async () => {
-    await popularTabelasService.popularTabelas({ procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5, id_tipo_resultado_final: SOMA }] });
+    await popularTabelasService.popularTabelas({
+      procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5, id_tipo_resultado_final: SOMA }],
+    });
     expect(await consultar('select id_tipo_resultado_final as modo from procedimento_avaliacao')).toEqual([{ modo: SOMA }]);
     navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
     expect((await abrirAtual()).estado.notas!.valorMaximoNota).toBe(50);

@@ -185,7 +185,13 @@ export const recuperacaoSemestralService = {
   },
 
   /** The active, not dispensed students of the class and series, with their semester and recovery values, by call number. */
-  async getAlunosTurma(idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, idTipoResultadoFinal: unknown): Promise<AlunoRecuperacaoSemestral[]> {
+  async getAlunosTurma(
+    idTurma: unknown,
+    idSerie: unknown,
+    idDisciplina: unknown,
+    idNotaPeriodoAluno: unknown,
+    idTipoResultadoFinal: unknown,
+  ): Promise<AlunoRecuperacaoSemestral[]> {
     const soma = isSoma(idTipoResultadoFinal);
     const p = idNotaPeriodoAluno;
     const lista = await linhas<Omit<AlunoRecuperacaoSemestral, 'nota_recuperacao' | 'flgAbaixoDaMedia'>>(SQL_ALUNOS, [
@@ -207,7 +213,13 @@ export const recuperacaoSemestralService = {
   },
 
   /** One student's recovery record; null without the series information or the student in the class. */
-  async obterNotasAluno(idAlunoMatricula: unknown, idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown): Promise<NotasAlunoRecuperacao | null> {
+  async obterNotasAluno(
+    idAlunoMatricula: unknown,
+    idTurma: unknown,
+    idSerie: unknown,
+    idDisciplina: unknown,
+    idNotaPeriodoAluno: unknown,
+  ): Promise<NotasAlunoRecuperacao | null> {
     const info = await recuperacaoSemestralService.getInformacoesSerie(idSerie);
     if (!info) return null;
     const soma = isSoma(info.idTipoResultadoFinal);

@@ -42,18 +42,26 @@ beforeEach(async () => {
       { id_certificacao_curso_nao_formal: 10, descricao: 'De outro ano', ano: 2025, flg_concluido: 'false' },
     ],
     certificacao_curso_nao_formal_componente: [8, 9, 10].map((c) => ({ id_certificacao_curso_nao_formal: c, id_disciplina: DISCIPLINA })),
-    certificacao_curso_nao_formal_aluno_matricula: [ANA, BRUNO, CAIO].map((a) => ({ id_aluno_matricula: a, id_disciplina: DISCIPLINA, id_certificacao_curso_nao_formal: CERTIFICACAO })),
+    certificacao_curso_nao_formal_aluno_matricula: [ANA, BRUNO, CAIO].map((a) => ({
+      id_aluno_matricula: a,
+      id_disciplina: DISCIPLINA,
+      id_certificacao_curso_nao_formal: CERTIFICACAO,
+    })),
   });
 });
 
 describe('certificações e seus alunos', () => {
   it('oferece só as certificações abertas do ano da turma ligadas à disciplina', async () => {
-    expect(await listarCertificacaoCursoNaoFormalService.listarCertificacoes(TURMA, MATEMATICA)).toEqual([{ idCertificacaoCursoEJANaoFormal: CERTIFICACAO, descricao: 'Certificação EJA' }]);
+    expect(await listarCertificacaoCursoNaoFormalService.listarCertificacoes(TURMA, MATEMATICA)).toEqual([
+      { idCertificacaoCursoEJANaoFormal: CERTIFICACAO, descricao: 'Certificação EJA' },
+    ]);
   });
 
   it('lista os inscritos sem dispensa na disciplina, inativos também', async () => {
     await executar('update aluno_matricula set id_aluno_matr_status = 2 where id_aluno_matricula = ?', [BRUNO]);
-    await inserir('aluno_matr_dispensa_disciplina', [{ id_turma: TURMA, id_aluno_matricula: CAIO, id_disciplina: DISCIPLINA, flg_dispensado_todos_periodos: 'false', id_nota_periodo_aluno: 3 }]);
+    await inserir('aluno_matr_dispensa_disciplina', [
+      { id_turma: TURMA, id_aluno_matricula: CAIO, id_disciplina: DISCIPLINA, flg_dispensado_todos_periodos: 'false', id_nota_periodo_aluno: 3 },
+    ]);
     const lista = await listarAlunoResultadoCertificacaoService.listarAlunos(ESCOLA, TURMA, SERIE, MATEMATICA, CERTIFICACAO);
     expect(lista.map((a) => [a.idAlunoMatricula, a.nota, a.flgNaoCompareceu])).toEqual([
       [ANA, null, false],
@@ -73,13 +81,22 @@ describe('certificações e seus alunos', () => {
       String(MATEMATICA),
       String(CERTIFICACAO),
     );
-    await atualizarResultadoCertificacao.atualizarResultadoCertificacao([{ idAlunoMatricula: ANA, nota: null, flgNaoCompareceu: true }], ESCOLA, TURMA, SERIE, MATEMATICA, CERTIFICACAO);
+    await atualizarResultadoCertificacao.atualizarResultadoCertificacao(
+      [{ idAlunoMatricula: ANA, nota: null, flgNaoCompareceu: true }],
+      ESCOLA,
+      TURMA,
+      SERIE,
+      MATEMATICA,
+      CERTIFICACAO,
+    );
     expect(await consultar('select id_aluno_matricula, nota, flg_nao_compareceu from nota_aluno_certificacao order by 1')).toEqual([
       { id_aluno_matricula: ANA, nota: null, flg_nao_compareceu: 'true' },
       { id_aluno_matricula: BRUNO, nota: null, flg_nao_compareceu: 'false' },
     ]);
     const id = `{"idTurma":${TURMA},"idDisciplina":${DISCIPLINA},"idCertificacaoCursoEJANaoFormal":${CERTIFICACAO},"idSerie":${SERIE}}`;
-    expect(await consultar('select tipo, id, operacao, conteudo from pacote_sincronizacao')).toEqual([{ tipo: 'resultado_certificacao', id, operacao: 'lancamento', conteudo: null }]);
+    expect(await consultar('select tipo, id, operacao, conteudo from pacote_sincronizacao')).toEqual([
+      { tipo: 'resultado_certificacao', id, operacao: 'lancamento', conteudo: null },
+    ]);
     expect(await consultar('select * from pacote_sincronizacao_registro')).toEqual([]);
     const conteudo = await construtoresPacote.obter('resultado_certificacao')!({ tipo: 'resultado_certificacao', id: JSON.parse(id) } as never);
     expect(conteudo).toEqual({
@@ -92,7 +109,9 @@ describe('certificações e seus alunos', () => {
   });
 
   it('certificação encerrada na escola: recusa com o texto e nada é escrito; a lista ainda mostra os alunos', async () => {
-    await inserir('certificacao_curso_nao_formal_escola', [{ id_unidade_funcional: ESCOLA, id_certificacao_curso_nao_formal: CERTIFICACAO, flg_encerrada: 'true' }]);
+    await inserir('certificacao_curso_nao_formal_escola', [
+      { id_unidade_funcional: ESCOLA, id_certificacao_curso_nao_formal: CERTIFICACAO, flg_encerrada: 'true' },
+    ]);
     await expect(
       atualizarResultadoCertificacao.atualizarResultadoCertificacao([{ idAlunoMatricula: ANA, nota: 5 }], ESCOLA, TURMA, SERIE, MATEMATICA, CERTIFICACAO),
     ).rejects.toThrow(new Error('A certificação já foi encerrada nesta escola.'));
@@ -115,7 +134,10 @@ describe('telas da certificação', () => {
     expect(tela.vazia.value).toBe(false);
     tela.selecionar(tela.estado.certificacoes[0]);
     expect(menuDireitoService.getCertificacaCursoNaoFormal()).toBe('Certificação EJA');
-    expect(navegacaoService.atual()).toMatchObject({ nome: 'listarAlunoResultadoCertificacao', recebidos: { idCertificacaoCursoEJANaoFormal: String(CERTIFICACAO) } });
+    expect(navegacaoService.atual()).toMatchObject({
+      nome: 'listarAlunoResultadoCertificacao',
+      recebidos: { idCertificacaoCursoEJANaoFormal: String(CERTIFICACAO) },
+    });
   });
 
   it('sem certificação mostra o texto de lista vazia', async () => {

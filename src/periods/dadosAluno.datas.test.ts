@@ -94,27 +94,32 @@ describe('seção pessoal', () => {
   });
 
   it('com os dois indicadores mostra necessidades, educadores (uma vez cada) e atendimentos com ";" entre as linhas', async () => {
-    await aluno({ flg_necessidade_especial: 'true', flg_atendimento_especializado: 'true' }, {}, {}, {
-      mec_necessidade_especial: [{ id_mec_necessidade_especial: 1, descricao: 'Deficiência' }],
-      necessidade_especial: [
-        { id_necessidade_especial: 10, id_mec_necessidade_especial: 1, descricao: 'Baixa visão' },
-        { id_necessidade_especial: 11, id_mec_necessidade_especial: 1, descricao: 'Autismo' },
-        { id_necessidade_especial: 12, id_mec_necessidade_especial: 99, descricao: 'Sem categoria' },
-      ],
-      cidadao_necessidade_especial: [10, 11, 12].map((id) => ({ id_cidadao: 5001, id_necessidade_especial: id })),
-      educador_apoio: [{ id_educador_apoio: 1, descricao: 'Cuidador' }],
-      aluno_educador_apoio: [{ id_cidadao: 5001, id_educador_apoio: 1 }],
-      atendimento_especializado: [
-        { id_atendimento_especializado: 1, descricao: 'Psicopedagogia' },
-        { id_atendimento_especializado: 2, descricao: 'Fonoaudiologia' },
-        { id_atendimento_especializado: 3, descricao: 'AEE' },
-      ],
-      cidadao_atendimento_especializado: [
-        { id_cidadao: 5001, id_atendimento_especializado: 1, flg_publico: 'true' },
-        { id_cidadao: 5001, id_atendimento_especializado: 2, flg_publico: 'false' },
-        { id_cidadao: 5001, id_atendimento_especializado: 3, flg_publico: 'true' },
-      ],
-    });
+    await aluno(
+      { flg_necessidade_especial: 'true', flg_atendimento_especializado: 'true' },
+      {},
+      {},
+      {
+        mec_necessidade_especial: [{ id_mec_necessidade_especial: 1, descricao: 'Deficiência' }],
+        necessidade_especial: [
+          { id_necessidade_especial: 10, id_mec_necessidade_especial: 1, descricao: 'Baixa visão' },
+          { id_necessidade_especial: 11, id_mec_necessidade_especial: 1, descricao: 'Autismo' },
+          { id_necessidade_especial: 12, id_mec_necessidade_especial: 99, descricao: 'Sem categoria' },
+        ],
+        cidadao_necessidade_especial: [10, 11, 12].map((id) => ({ id_cidadao: 5001, id_necessidade_especial: id })),
+        educador_apoio: [{ id_educador_apoio: 1, descricao: 'Cuidador' }],
+        aluno_educador_apoio: [{ id_cidadao: 5001, id_educador_apoio: 1 }],
+        atendimento_especializado: [
+          { id_atendimento_especializado: 1, descricao: 'Psicopedagogia' },
+          { id_atendimento_especializado: 2, descricao: 'Fonoaudiologia' },
+          { id_atendimento_especializado: 3, descricao: 'AEE' },
+        ],
+        cidadao_atendimento_especializado: [
+          { id_cidadao: 5001, id_atendimento_especializado: 1, flg_publico: 'true' },
+          { id_cidadao: 5001, id_atendimento_especializado: 2, flg_publico: 'false' },
+          { id_cidadao: 5001, id_atendimento_especializado: 3, flg_publico: 'true' },
+        ],
+      },
+    );
     expect(await pessoais()).toMatchObject({
       necessidades: ['Autismo', 'Baixa visão'],
       educadores: ['Cuidador'],
@@ -126,20 +131,30 @@ describe('seção pessoal', () => {
   });
 
   it('necessidade sem categoria esconde necessidades e educadores; atendimento sem linhas mostra só o rótulo', async () => {
-    await aluno({ flg_necessidade_especial: 'true', flg_atendimento_especializado: 'true' }, {}, {}, {
-      necessidade_especial: [{ id_necessidade_especial: 12, id_mec_necessidade_especial: 99, descricao: 'Sem categoria' }],
-      cidadao_necessidade_especial: [{ id_cidadao: 5001, id_necessidade_especial: 12 }],
-      educador_apoio: [{ id_educador_apoio: 1, descricao: 'Cuidador' }],
-      aluno_educador_apoio: [{ id_cidadao: 5001, id_educador_apoio: 1 }],
-    });
+    await aluno(
+      { flg_necessidade_especial: 'true', flg_atendimento_especializado: 'true' },
+      {},
+      {},
+      {
+        necessidade_especial: [{ id_necessidade_especial: 12, id_mec_necessidade_especial: 99, descricao: 'Sem categoria' }],
+        cidadao_necessidade_especial: [{ id_cidadao: 5001, id_necessidade_especial: 12 }],
+        educador_apoio: [{ id_educador_apoio: 1, descricao: 'Cuidador' }],
+        aluno_educador_apoio: [{ id_cidadao: 5001, id_educador_apoio: 1 }],
+      },
+    );
     expect(await pessoais()).toMatchObject({ exibirNecessidade: false, exibirEducador: false, exibirAtendimento: true, atendimentos: [] });
   });
 
   it('indicadores falsos não leem necessidades nem atendimentos', async () => {
-    await aluno({ flg_necessidade_especial: 'false', flg_atendimento_especializado: null }, {}, {}, {
-      atendimento_especializado: [{ id_atendimento_especializado: 1, descricao: 'AEE' }],
-      cidadao_atendimento_especializado: [{ id_cidadao: 5001, id_atendimento_especializado: 1, flg_publico: 'true' }],
-    });
+    await aluno(
+      { flg_necessidade_especial: 'false', flg_atendimento_especializado: null },
+      {},
+      {},
+      {
+        atendimento_especializado: [{ id_atendimento_especializado: 1, descricao: 'AEE' }],
+        cidadao_atendimento_especializado: [{ id_cidadao: 5001, id_atendimento_especializado: 1, flg_publico: 'true' }],
+      },
+    );
     expect(await pessoais()).toMatchObject({ exibirNecessidade: false, exibirEducador: false, exibirAtendimento: false, atendimentos: [] });
   });
 });

@@ -32,27 +32,61 @@ describe('faltas do aluno por período', () => {
         { id_turma: 301, id_aluno_matricula: 15002, id_disciplina: 61, id_nota_periodo_aluno: 2, falta_justificada: 9, falta_nao_justificada: 9 },
       ],
     });
-    expect(await faltas()).toEqual({ linhas: [['1º Bimestre', 2, 3, 5], ['2º Bimestre', 0, 0, 0]], total: 5 });
+    expect(await faltas()).toEqual({
+      linhas: [
+        ['1º Bimestre', 2, 3, 5],
+        ['2º Bimestre', 0, 0, 0],
+      ],
+      total: 5,
+    });
   });
 
   it('por componente sem componente na tela: zeros em todos os períodos', async () => {
     await turma(false, true);
     await inserirTabelas({
-      falta_aluno_disciplina_diario: [{ id_falta_aluno_disciplina_diario: 1, id_turma: 301, id_aluno_matricula: 15001, id_disciplina: 61, id_nota_periodo_aluno: 1, flg_justificada: 'true' }],
+      falta_aluno_disciplina_diario: [
+        { id_falta_aluno_disciplina_diario: 1, id_turma: 301, id_aluno_matricula: 15001, id_disciplina: 61, id_nota_periodo_aluno: 1, flg_justificada: 'true' },
+      ],
     });
-    expect(await faltas(null)).toEqual({ linhas: [['1º Bimestre', 0, 0, 0], ['2º Bimestre', 0, 0, 0]], total: 0 });
+    expect(await faltas(null)).toEqual({
+      linhas: [
+        ['1º Bimestre', 0, 0, 0],
+        ['2º Bimestre', 0, 0, 0],
+      ],
+      total: 0,
+    });
   });
 
   it('por componente, diária: conta as faltas do dia (indicador vazio é não justificada) e soma as anteriores', async () => {
     await turma(false, true);
     const diario = (id: number, periodo: number, flg: string | null, disciplina = 61) => ({
-      id_falta_aluno_disciplina_diario: id, id_turma: 301, id_aluno_matricula: 15001, id_disciplina: disciplina, id_nota_periodo_aluno: periodo, flg_justificada: flg,
+      id_falta_aluno_disciplina_diario: id,
+      id_turma: 301,
+      id_aluno_matricula: 15001,
+      id_disciplina: disciplina,
+      id_nota_periodo_aluno: periodo,
+      flg_justificada: flg,
     });
     await inserirTabelas({
-      falta_aluno_disciplina_diario: [diario(1, 1, 'true'), diario(2, 1, 'false'), diario(3, 1, null), diario(4, 1, ''), diario(5, 2, 'true'), diario(6, 1, 'true', 62)],
-      falta_anterior_aluno_disciplina: [{ id_turma: 301, id_aluno_matricula: 15001, id_disciplina: 61, id_nota_periodo_aluno: 1, falta_justificada: 4, falta_nao_justificada: null }],
+      falta_aluno_disciplina_diario: [
+        diario(1, 1, 'true'),
+        diario(2, 1, 'false'),
+        diario(3, 1, null),
+        diario(4, 1, ''),
+        diario(5, 2, 'true'),
+        diario(6, 1, 'true', 62),
+      ],
+      falta_anterior_aluno_disciplina: [
+        { id_turma: 301, id_aluno_matricula: 15001, id_disciplina: 61, id_nota_periodo_aluno: 1, falta_justificada: 4, falta_nao_justificada: null },
+      ],
     });
-    expect(await faltas()).toEqual({ linhas: [['1º Bimestre', 5, 3, 8], ['2º Bimestre', 1, 0, 1]], total: 9 });
+    expect(await faltas()).toEqual({
+      linhas: [
+        ['1º Bimestre', 5, 3, 8],
+        ['2º Bimestre', 1, 0, 1],
+      ],
+      total: 9,
+    });
   });
 
   it('turma inteira, totais do período', async () => {
@@ -60,7 +94,13 @@ describe('faltas do aluno por período', () => {
     await inserirTabelas({
       falta_aluno_globalizada: [{ id_turma: 301, id_aluno_matricula: 15001, id_nota_periodo_aluno: 2, falta_justificada: 1, falta_nao_justificada: 6 }],
     });
-    expect(await faltas()).toEqual({ linhas: [['1º Bimestre', 0, 0, 0], ['2º Bimestre', 1, 6, 7]], total: 7 });
+    expect(await faltas()).toEqual({
+      linhas: [
+        ['1º Bimestre', 0, 0, 0],
+        ['2º Bimestre', 1, 6, 7],
+      ],
+      total: 7,
+    });
   });
 
   it('turma inteira, diária, com as faltas anteriores do mesmo período', async () => {
@@ -71,9 +111,17 @@ describe('faltas do aluno por período', () => {
         { id_turma: 301, id_aluno_matricula: 15001, data: '2026-02-04', id_nota_periodo_aluno: 1, flg_justificada: null },
         { id_turma: 301, id_aluno_matricula: 15002, data: '2026-02-04', id_nota_periodo_aluno: 1, flg_justificada: 'true' },
       ],
-      falta_anterior_aluno_globalizada: [{ id_turma: 301, id_aluno_matricula: 15001, id_nota_periodo_aluno: 1, falta_justificada: '', falta_nao_justificada: 2 }],
+      falta_anterior_aluno_globalizada: [
+        { id_turma: 301, id_aluno_matricula: 15001, id_nota_periodo_aluno: 1, falta_justificada: '', falta_nao_justificada: 2 },
+      ],
     });
-    expect(await faltas()).toEqual({ linhas: [['1º Bimestre', 1, 3, 4], ['2º Bimestre', 0, 0, 0]], total: 4 });
+    expect(await faltas()).toEqual({
+      linhas: [
+        ['1º Bimestre', 1, 3, 4],
+        ['2º Bimestre', 0, 0, 0],
+      ],
+      total: 4,
+    });
   });
 
   it('turma sem períodos: nenhuma linha e total 0', async () => {

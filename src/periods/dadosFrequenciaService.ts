@@ -95,15 +95,7 @@ export const dadosFrequenciaService = {
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular);
     const idDisciplina = disciplina?.idDisciplina ?? null;
     if (isFrequenciaDiaria) {
-      return ler(SQL_DIARIO_COMPONENTE, [
-        idAlunoMatricula,
-        idDisciplina,
-        idAlunoMatricula,
-        idDisciplina,
-        idAlunoMatricula,
-        idDisciplina,
-        idTurma,
-      ]);
+      return ler(SQL_DIARIO_COMPONENTE, [idAlunoMatricula, idDisciplina, idAlunoMatricula, idDisciplina, idAlunoMatricula, idDisciplina, idTurma]);
     }
     return ler(SQL_TOTAIS_COMPONENTE, [idAlunoMatricula, idDisciplina, idTurma]);
   },

@@ -6,15 +6,20 @@ beforeEach(async () => {
   await abrirBancoTeste();
   await inserirTabelas({
     turma_periodo: [
-      { id_turma: 301, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02 00:00:00', data_fim_periodo: '2026-04-17 00:00:00' },
+      {
+        id_turma: 301,
+        id_nota_periodo_aluno: 1,
+        descricao: '1º Bimestre',
+        data_inicio_periodo: '2026-02-02 00:00:00',
+        data_fim_periodo: '2026-04-17 00:00:00',
+      },
       { id_turma: 301, id_nota_periodo_aluno: 2, descricao: '2º Bimestre', data_inicio_periodo: '2026-04-20', data_fim_periodo: '2026-07-03' },
       { id_turma: 302, id_nota_periodo_aluno: 1, descricao: 'Outra turma', data_inicio_periodo: '2026-01-01', data_fim_periodo: '2026-12-31' },
     ],
   });
 });
 
-const periodos = (data: unknown, idTurma: unknown = 301) =>
-  informacaodataPeriodoService.recuperarInicioFimPeriodoTurmaSelecionada(11, idTurma, 71, data);
+const periodos = (data: unknown, idTurma: unknown = 301) => informacaodataPeriodoService.recuperarInicioFimPeriodoTurmaSelecionada(11, idTurma, 71, data);
 
 describe('período de uma data', () => {
   it('dá o registro do período com os dias como gravados', async () => {

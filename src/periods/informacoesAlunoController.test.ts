@@ -32,7 +32,12 @@ beforeEach(async () => {
     falta_aluno_globalizada: [{ id_turma: 301, id_aluno_matricula: 15001, id_nota_periodo_aluno: 1, falta_justificada: 2, falta_nao_justificada: 1 }],
   });
   navegacaoService.navegar('informacoesAluno', {
-    funcionalidade: 'FREQUENCIA', idUnidade: 11, idTurma: 301, idSerie: 31, data: '2026-03-10T12:00:00.000Z', idAlunoMatricula: 15001,
+    funcionalidade: 'FREQUENCIA',
+    idUnidade: 11,
+    idTurma: 301,
+    idSerie: 31,
+    data: '2026-03-10T12:00:00.000Z',
+    idAlunoMatricula: 15001,
   });
 });
 

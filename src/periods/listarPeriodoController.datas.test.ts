@@ -68,8 +68,16 @@ describe('lista de períodos dos relatórios de conteúdo', () => {
   });
 
   it.each([
-    ['conteúdos ministrados com estrutura, mesmo com organizador', { idComponenteCurricular: 72, relatorio: 'CONTEUDOS_MINISTRADOS', idOrganizadorCurricular: 5 }, 'listarConteudoMinistradoBNCC'],
-    ['conteúdos ministrados com organizador', { idComponenteCurricular: 71, relatorio: 'CONTEUDOS_MINISTRADOS', idOrganizadorCurricular: 5 }, 'listarConteudoMinistradoOrganizador'],
+    [
+      'conteúdos ministrados com estrutura, mesmo com organizador',
+      { idComponenteCurricular: 72, relatorio: 'CONTEUDOS_MINISTRADOS', idOrganizadorCurricular: 5 },
+      'listarConteudoMinistradoBNCC',
+    ],
+    [
+      'conteúdos ministrados com organizador',
+      { idComponenteCurricular: 71, relatorio: 'CONTEUDOS_MINISTRADOS', idOrganizadorCurricular: 5 },
+      'listarConteudoMinistradoOrganizador',
+    ],
     ['conteúdos ministrados sem nada', { idComponenteCurricular: 71, relatorio: 'CONTEUDOS_MINISTRADOS' }, 'listarConteudoMinistrado'],
     ['por aula com estrutura', { idComponenteCurricular: 72, relatorio: 'SITUACAO_DIDATICA_TRABALHADA_AULA' }, 'listarSituacaoDidaticaTrabalhadaAulaBNCC'],
     ['por aula sem componente', {}, 'listarSituacaoDidaticaTrabalhadaAula'],

@@ -24,8 +24,6 @@ export interface PeriodoConteudoCurricular {
 export const listarPeriodoDiarioService = {
   /** The period of that content line, as a list: empty when the line or the class period is missing. */
   async recuperarPeriodoConteudoCurricular(idConteudoCurricularAula: unknown, idTurma: unknown): Promise<PeriodoConteudoCurricular[]> {
-    return conversorService.toArray<PeriodoConteudoCurricular>(
-      await conexaoService.executar(SQL_PERIODO_CONTEUDO, [idTurma, idConteudoCurricularAula]),
-    );
+    return conversorService.toArray<PeriodoConteudoCurricular>(await conexaoService.executar(SQL_PERIODO_CONTEUDO, [idTurma, idConteudoCurricularAula]));
   },
 };

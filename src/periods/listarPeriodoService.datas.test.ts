@@ -16,7 +16,13 @@ beforeEach(async () => {
     turma_serie: [{ id_turma: 301, id_serie: 31 }],
     turma_periodo: [
       { id_turma: 301, id_nota_periodo_aluno: 2, descricao: '2º Bimestre', data_inicio_periodo: '2026-04-20', data_fim_periodo: '2026-07-03 00:00:00' },
-      { id_turma: 301, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02 00:00:00', data_fim_periodo: '2026-04-17T00:00:00' },
+      {
+        id_turma: 301,
+        id_nota_periodo_aluno: 1,
+        descricao: '1º Bimestre',
+        data_inicio_periodo: '2026-02-02 00:00:00',
+        data_fim_periodo: '2026-04-17T00:00:00',
+      },
     ],
   });
 });

@@ -28,11 +28,51 @@ beforeEach(async () => {
       { id_turma: 301, id_nota_periodo_aluno: 1, periodo_calendario_inicio: 1, periodo_calendario_fim: 1 },
     ],
     calendario_quinzena: [
-      { id_calendario: 81, id_quinzena_ano: 103, descricao: '3ª Quinzena', data_inicio: '2026-04-27 00:00:00', data_termino: '2026-05-08 00:00:00', periodo_calendario_inicio: 2, periodo_calendario_fim: 2 },
-      { id_calendario: 81, id_quinzena_ano: 101, descricao: '1ª Quinzena', data_inicio: '2026-02-02 00:00:00', data_termino: '2026-02-13 00:00:00', periodo_calendario_inicio: 1, periodo_calendario_fim: 1 },
-      { id_calendario: 81, id_quinzena_ano: 102, descricao: '2ª Quinzena', data_inicio: '2026-04-13', data_termino: '2026-04-24', periodo_calendario_inicio: 1, periodo_calendario_fim: 2 },
-      { id_calendario: 81, id_quinzena_ano: 104, descricao: 'Fora da turma', data_inicio: '2026-08-03', data_termino: '2026-08-14', periodo_calendario_inicio: 3, periodo_calendario_fim: 3 },
-      { id_calendario: 82, id_quinzena_ano: 101, descricao: 'Outro calendário', data_inicio: '2026-02-02', data_termino: '2026-02-13', periodo_calendario_inicio: 5, periodo_calendario_fim: 6 },
+      {
+        id_calendario: 81,
+        id_quinzena_ano: 103,
+        descricao: '3ª Quinzena',
+        data_inicio: '2026-04-27 00:00:00',
+        data_termino: '2026-05-08 00:00:00',
+        periodo_calendario_inicio: 2,
+        periodo_calendario_fim: 2,
+      },
+      {
+        id_calendario: 81,
+        id_quinzena_ano: 101,
+        descricao: '1ª Quinzena',
+        data_inicio: '2026-02-02 00:00:00',
+        data_termino: '2026-02-13 00:00:00',
+        periodo_calendario_inicio: 1,
+        periodo_calendario_fim: 1,
+      },
+      {
+        id_calendario: 81,
+        id_quinzena_ano: 102,
+        descricao: '2ª Quinzena',
+        data_inicio: '2026-04-13',
+        data_termino: '2026-04-24',
+        periodo_calendario_inicio: 1,
+        periodo_calendario_fim: 2,
+      },
+      {
+        id_calendario: 81,
+        id_quinzena_ano: 104,
+        descricao: 'Fora da turma',
+        data_inicio: '2026-08-03',
+        data_termino: '2026-08-14',
+        periodo_calendario_inicio: 3,
+        periodo_calendario_fim: 3,
+      },
+      {
+        id_calendario: 82,
+        id_quinzena_ano: 101,
+        descricao: 'Outro calendário',
+        data_inicio: '2026-02-02',
+        data_termino: '2026-02-13',
+        periodo_calendario_inicio: 5,
+        periodo_calendario_fim: 6,
+      },
     ],
   });
   hoje('2026-04-15T15:00:00Z');
@@ -45,7 +85,9 @@ function hoje(instante: string | Date) {
 async function cabecalho(idQuinzenaAno: number, idComponenteCurricular: number | null = 71, idSerie = 31) {
   const id = 1000 + idQuinzenaAno * 10 + (idComponenteCurricular ?? 0);
   await inserirTabelas({
-    situacao_didatica_aula: [{ id_situacao_didatica_aula: id, id_turma: 301, id_serie: idSerie, id_componente_curricular: idComponenteCurricular, id_quinzena_ano: idQuinzenaAno }],
+    situacao_didatica_aula: [
+      { id_situacao_didatica_aula: id, id_turma: 301, id_serie: idSerie, id_componente_curricular: idComponenteCurricular, id_quinzena_ano: idQuinzenaAno },
+    ],
   });
 }
 
@@ -185,8 +227,14 @@ describe('uma quinzena da turma', () => {
 
 describe('textos dos estados', () => {
   const base: Quinzena = {
-    idQuinzenaAno: 1, descricao: 'Q', isAtual: false, isFuturo: false, temConteudoCurricular: false,
-    isNaoConcluido: true, isConcluidoSincronizacaoPendente: false, isConcluidoESincronizacaoRealizada: false,
+    idQuinzenaAno: 1,
+    descricao: 'Q',
+    isAtual: false,
+    isFuturo: false,
+    temConteudoCurricular: false,
+    isNaoConcluido: true,
+    isConcluidoSincronizacaoPendente: false,
+    isConcluidoESincronizacaoRealizada: false,
   };
 
   it('tela principal e seletor', () => {

@@ -129,12 +129,7 @@ export function criarListarQuinzenaController() {
   async function abrirSelecionarQuinzena(): Promise<void> {
     const p = parametros();
     try {
-      estado.opcoes = await listarQuinzenaService.listarQuinzenasConteudoCurricular(
-        p.idTurma,
-        p.idSerie,
-        p.idComponenteCurricular,
-        estado.idCalendario,
-      );
+      estado.opcoes = await listarQuinzenaService.listarQuinzenasConteudoCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular, estado.idCalendario);
     } catch (erro) {
       plataforma().log.error(erro);
       estado.opcoes = [];

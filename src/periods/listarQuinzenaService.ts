@@ -92,31 +92,13 @@ function mesmoValorId(a: unknown, b: unknown): boolean {
 
 export const listarQuinzenaService = {
   /** The class's fortnights of the calendar, in start-date order, with their recording state. */
-  async listarQuinzenasConteudoCurricular(
-    idTurma: unknown,
-    idSerie: unknown,
-    idComponenteCurricular: unknown,
-    idCalendario: unknown,
-  ): Promise<Quinzena[]> {
+  async listarQuinzenasConteudoCurricular(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idCalendario: unknown): Promise<Quinzena[]> {
     const registroAposDataAtual = parametroService.recuperarValorLogico(PARAMETRO_REGISTRO_APOS_DATA_ATUAL);
     const componente = ouNulo(idComponenteCurricular);
     const hoje = hojeLocal();
-    const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(
-      FUNCIONALIDADE.CONTEUDO_AULA,
-      componente === null,
-      true,
-    );
+    const tipoPacote = definirTipoPacoteService.recuperarTipoPacoteSincronizacao(FUNCIONALIDADE.CONTEUDO_AULA, componente === null, true);
     const [resultado, pacotes] = await Promise.all([
-      conexaoService.executar(SQL_QUINZENAS, [
-        hoje,
-        registroAposDataAtual ? 1 : 0,
-        hoje,
-        idSerie,
-        componente,
-        componente,
-        idTurma,
-        idCalendario,
-      ]),
+      conexaoService.executar(SQL_QUINZENAS, [hoje, registroAposDataAtual ? 1 : 0, hoje, idSerie, componente, componente, idTurma, idCalendario]),
       tipoPacote ? sincronizacaoPendenteService.recuperarPacotes(tipoPacote) : Promise.resolve([]),
     ]);
     const linhas = conversorService.toArrayCamelCase<LinhaQuinzena>(resultado, BOOLEANOS);
@@ -169,9 +151,7 @@ export const listarQuinzenaService = {
   async getQuinzenaConteudoCurricular(idTurma: unknown, idQuinzenaAno: unknown): Promise<RegistroQuinzena | null> {
     const idCalendario = await listarTurmaService.getIdCalendarioTurma(idTurma);
     if (idCalendario === null || idCalendario === undefined) return null;
-    return conversorService.toObjectCamelCase<RegistroQuinzena>(
-      await conexaoService.executar(SQL_QUINZENA, [idTurma, idCalendario, idQuinzenaAno]),
-    );
+    return conversorService.toObjectCamelCase<RegistroQuinzena>(await conexaoService.executar(SQL_QUINZENA, [idTurma, idCalendario, idQuinzenaAno]));
   },
 
   /** The remembered fortnight (immediate). */

@@ -22,7 +22,11 @@ beforeEach(async () => {
     turma_serie: [{ id_turma: 301, id_serie: 31, id_modelo_avaliacao_desc: 900, id_modelo_relatorio_geral: 901 }],
     nota_periodo_aluno: [1, 2, 3, 4, 5, 6, 10, 11].map((id) => ({ id_nota_periodo_aluno: id, descricao: `Período ${id}`, ordem: id })),
     turma_periodo: [1, 2, 3, 4].map((id) => ({
-      id_turma: 301, id_nota_periodo_aluno: id, descricao: `${id}º Bimestre`, periodo_calendario_inicio: id, periodo_calendario_fim: id,
+      id_turma: 301,
+      id_nota_periodo_aluno: id,
+      descricao: `${id}º Bimestre`,
+      periodo_calendario_inicio: id,
+      periodo_calendario_fim: id,
     })),
     escola_calendario: [{ id_unidade_funcional: 11, ano: 2024, id_calendario: 81 }],
     calendario_periodo: [
@@ -143,7 +147,13 @@ describe('escolha do período: planejamento com organizador', () => {
   async function organizador(id: number, idComponente: number | null) {
     await inserirTabelas({
       organizacao_grade_curricular: [
-        { id_organizacao_grade_curricular: 1, id_organizador_curricular: id, id_grade_curricular: 41, id_componente_curricular: idComponente, id_ano_semestre_inicio: 2 },
+        {
+          id_organizacao_grade_curricular: 1,
+          id_organizador_curricular: id,
+          id_grade_curricular: 41,
+          id_componente_curricular: idComponente,
+          id_ano_semestre_inicio: 2,
+        },
       ],
     });
     await conexaoService.executar('update turma_serie set id_grade_curricular = 41 where id_turma = 301');
@@ -193,8 +203,17 @@ describe('escolha do período: modelos de avaliação', () => {
   it('modelo mensal de 5 de fevereiro a 12 de dezembro de 2024 lista onze meses; março passa ano e mês sem período', async () => {
     const c = await abrir('DESEMPENHO_FICHA_ACOMPANHAMENTO', { idSerie: 31, idModeloFichaAcompanhamento: 902 });
     expect(descricoes(c)).toEqual([
-      'Fevereiro/2024', 'Março/2024', 'Abril/2024', 'Maio/2024', 'Junho/2024', 'Julho/2024',
-      'Agosto/2024', 'Setembro/2024', 'Outubro/2024', 'Novembro/2024', 'Dezembro/2024',
+      'Fevereiro/2024',
+      'Março/2024',
+      'Abril/2024',
+      'Maio/2024',
+      'Junho/2024',
+      'Julho/2024',
+      'Agosto/2024',
+      'Setembro/2024',
+      'Outubro/2024',
+      'Novembro/2024',
+      'Dezembro/2024',
     ]);
     await c.selecionar(c.estado.entradas[1]);
     const atual = navegacaoService.atual()!;

@@ -107,7 +107,11 @@ export function criarSelecionarPeriodoController() {
 
   /** Organized planning: the organizer of the class, grade and component may take the component's place. */
   async function passoOrganizador(p: Record<string, unknown>, proxima: string | null): Promise<string | null> {
-    const organizador = await servicosVizinhosNucleo().organizadorCurricularService.recuperarOrganizadorCurricular(p.idTurma, p.idSerie, p.idComponenteCurricular);
+    const organizador = await servicosVizinhosNucleo().organizadorCurricularService.recuperarOrganizadorCurricular(
+      p.idTurma,
+      p.idSerie,
+      p.idComponenteCurricular,
+    );
     const id = isVazio(organizador?.idOrganizadorCurricular) ? null : organizador.idOrganizadorCurricular;
     const configuracao = await servicosVizinhosNucleo().organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(id);
     let tela = proxima;

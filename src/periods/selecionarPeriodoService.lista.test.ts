@@ -41,10 +41,7 @@ describe('lista de períodos da turma', () => {
 
   it('nota: resultado final sem recuperação final quando a série não a permite', async () => {
     await montar({}, { flg_permite_recuperacao_final: 'false', termo_recuperacao_final: 'Exame' });
-    expect(await selecionarPeriodoService.listarPeriodosTurma('301', true, true)).toEqual([
-      ...BIMESTRES,
-      { id: 5, descricao: 'Resultado Final' },
-    ]);
+    expect(await selecionarPeriodoService.listarPeriodosTurma('301', true, true)).toEqual([...BIMESTRES, { id: 5, descricao: 'Resultado Final' }]);
   });
 
   it.each([

@@ -20,7 +20,10 @@ async function prepararTurma({ termoSerie = null, termoCurso = null, semestral =
       'insert into curso (id_curso, serie_duracao, termo_recuperacao, flg_permite_recuperacao_semestral, termo_recuperacao_semestral, flg_permite_recuperacao_segundo_semestre, termo_recuperacao_segundo_semestre) values (?, ?, ?, ?, ?, ?, ?)',
       [1, 1, termoCurso, 'false', semestral, 'false', segundoSemestre],
     ],
-    ['insert into serie (id_serie, id_curso, sigla, flg_permite_recuperacao_final, termo_recuperacao_final) values (?, ?, ?, ?, ?)', [3, 1, '5A', 'false', termoSerie]],
+    [
+      'insert into serie (id_serie, id_curso, sigla, flg_permite_recuperacao_final, termo_recuperacao_final) values (?, ?, ?, ?, ?)',
+      [3, 1, '5A', 'false', termoSerie],
+    ],
     ['insert into turma (id_turma, codigo) values (?, ?)', [9, 'T9']],
     ['insert into turma (id_turma, codigo) values (?, ?)', [10, 'T10']],
     ['insert into turma_serie (id_turma, id_serie) values (?, ?)', [9, 3]],

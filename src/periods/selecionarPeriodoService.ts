@@ -84,9 +84,7 @@ function nomear(periodo: InformacaoPeriodo, configuracao: ConfiguracaoRecuperaca
 }
 
 async function lerConfiguracao(idTurma: unknown): Promise<ConfiguracaoRecuperacao | null> {
-  return conversorService.toObjectCamelCase<ConfiguracaoRecuperacao>(
-    await conexaoService.executar(SQL_CONFIGURACAO_RECUPERACAO, [idTurma]),
-  );
+  return conversorService.toObjectCamelCase<ConfiguracaoRecuperacao>(await conexaoService.executar(SQL_CONFIGURACAO_RECUPERACAO, [idTurma]));
 }
 
 /** A request flag: true, or its text form. */
@@ -95,11 +93,7 @@ function pedido(flg: unknown): boolean {
 }
 
 /** The pseudo-periods that the two requests and the class's recovery settings allow. */
-function pseudoPeriodosPedidos(
-  configuracao: ConfiguracaoRecuperacao,
-  flgExibirResultadoFinal: unknown,
-  flgExibirRecuperacao: unknown,
-): number[] {
+function pseudoPeriodosPedidos(configuracao: ConfiguracaoRecuperacao, flgExibirResultadoFinal: unknown, flgExibirRecuperacao: unknown): number[] {
   const anual = mesmoId(configuracao.serieDuracao, ConstantsUnidade.ID_DURACAO_SERIE_ANO);
   const ids: number[] = [];
   if (pedido(flgExibirResultadoFinal)) ids.push(ConstantsAluno.ID_NOTA_PERIODO_CONCEITO_FINAL);
@@ -123,11 +117,7 @@ export const selecionarPeriodoService = {
    * that the class's grade and course allow. A pseudo-period the class has as a period of
    * its own is listed whatever the flags say. Pseudo-periods carry their own names.
    */
-  async listarPeriodosTurma(
-    idTurma: unknown,
-    flgExibirResultadoFinal: unknown,
-    flgExibirRecuperacao: unknown,
-  ): Promise<InformacaoPeriodo[]> {
+  async listarPeriodosTurma(idTurma: unknown, flgExibirResultadoFinal: unknown, flgExibirRecuperacao: unknown): Promise<InformacaoPeriodo[]> {
     const configuracao = (await lerConfiguracao(idTurma)) ?? SEM_CONFIGURACAO;
     const pedidos = pseudoPeriodosPedidos(configuracao, flgExibirResultadoFinal, flgExibirRecuperacao);
     const lista = pedidos.length ? '(' + pedidos.map(() => '?').join(', ') + ')' : '(null)';
@@ -144,9 +134,7 @@ export const selecionarPeriodoService = {
   async getPeriodo(idTurma: unknown, idNotaPeriodoAluno: unknown): Promise<InformacaoPeriodo> {
     const configuracao = await lerConfiguracao(idTurma);
     if (!configuracao) throw new Error('A turma não possui série.');
-    const periodo = conversorService.toObjectCamelCase<InformacaoPeriodo>(
-      await conexaoService.executar(SQL_PERIODO, [idTurma, idNotaPeriodoAluno]),
-    );
+    const periodo = conversorService.toObjectCamelCase<InformacaoPeriodo>(await conexaoService.executar(SQL_PERIODO, [idTurma, idNotaPeriodoAluno]));
     if (!periodo) throw new Error('Período não encontrado.');
     return nomear(periodo, configuracao);
   },

@@ -58,14 +58,7 @@ export interface SaltoArea {
 }
 
 export interface RelatorioGeralTurma {
-  calcularSaltoArea(
-    idSerie: unknown,
-    idTurma: unknown,
-    idDisciplina: unknown,
-    idNotaPeriodoAluno: unknown,
-    idMes: unknown,
-    ano: unknown,
-  ): Promise<SaltoArea>;
+  calcularSaltoArea(idSerie: unknown, idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, idMes: unknown, ano: unknown): Promise<SaltoArea>;
 }
 
 /** The student record of an enrolment, as the student label shows it. */

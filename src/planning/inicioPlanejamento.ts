@@ -35,7 +35,13 @@ export function parametrosRecebidos(): ParametrosPlanejamento {
 }
 
 export function migalhasPlanejamento(p: ParametrosPlanejamento): EntradasMigalhas {
-  return { idUnidade: p.idUnidade, idTurma: p.idTurma, idSerie: p.idSerie, idComponenteCurricular: p.idComponenteCurricular, idNotaPeriodoAluno: p.idNotaPeriodoAluno };
+  return {
+    idUnidade: p.idUnidade,
+    idTurma: p.idTurma,
+    idSerie: p.idSerie,
+    idComponenteCurricular: p.idComponenteCurricular,
+    idNotaPeriodoAluno: p.idNotaPeriodoAluno,
+  };
 }
 
 /** The planning's display name (the screen title and the action texts). */

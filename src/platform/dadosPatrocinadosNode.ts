@@ -5,11 +5,13 @@ import type { RespostaAssinaturaSdk, SdkDadosPatrocinados } from './dadosPatroci
  * query (the last entry repeats; `undefined` or null means "no state yet"), and signs
  * addresses with `assinar`. Absent by default, as on a browser.
  */
-export function criarSdkDadosPatrocinadosFalso(opcoes: {
-  presente?: boolean;
-  estados?: (string | null | undefined)[];
-  assinar?: (url: string) => RespostaAssinaturaSdk | null;
-} = {}) {
+export function criarSdkDadosPatrocinadosFalso(
+  opcoes: {
+    presente?: boolean;
+    estados?: (string | null | undefined)[];
+    assinar?: (url: string) => RespostaAssinaturaSdk | null;
+  } = {},
+) {
   let presente = opcoes.presente ?? false;
   let estados = opcoes.estados ?? [];
   let assinar = opcoes.assinar ?? ((url: string) => ({ Url: url }));

@@ -30,7 +30,8 @@ export function ausente<T extends object>(nome: string): T {
   const substituto = new Proxy(alvo, {
     get(_alvo, campo) {
       // Vue's reactivity and promise resolution look for these; a stand-in is neither.
-      if (campo === 'then' || typeof campo === 'symbol' || campo === '__v_skip' || campo === '__v_isRef' || campo === '__v_raw' || campo === '__v_isReactive') return undefined;
+      if (campo === 'then' || typeof campo === 'symbol' || campo === '__v_skip' || campo === '__v_isRef' || campo === '__v_raw' || campo === '__v_isReactive')
+        return undefined;
       throw erroNaoInstalado(nome);
     },
     set() {

@@ -4,7 +4,10 @@ import { criarEspelhoHistorico, type HistoriaNavegador } from './historicoNavega
 
 /** A browser history: entries, the one it stands on, and moves that arrive later as a `popstate`. */
 function criarNavegadorFalso() {
-  const entradas: { estado: unknown; endereco: string }[] = [{ estado: null, endereco: 'fora' }, { estado: null, endereco: '' }];
+  const entradas: { estado: unknown; endereco: string }[] = [
+    { estado: null, endereco: 'fora' },
+    { estado: null, endereco: '' },
+  ];
   let indice = 1;
   let aoMover: (estado: unknown) => void = () => undefined;
   const historia: HistoriaNavegador = {
@@ -61,7 +64,11 @@ function montar() {
   const abrir = (nome: string, recebidos: Record<string, string> = {}) => nav.abrir({ nome, recebidos });
   const pilha = () => nav.historico().map((e) => e.nome);
   /** The browser's entries of the app, up to where it stands. */
-  const doNavegador = () => navegador.ate().slice(1).map((e) => e.replace(/^#\/([^/]+)\/\d+$/, '$1'));
+  const doNavegador = () =>
+    navegador
+      .ate()
+      .slice(1)
+      .map((e) => e.replace(/^#\/([^/]+)\/\d+$/, '$1'));
   return { navegador, nav, abrir, pilha, doNavegador, espelho };
 }
 

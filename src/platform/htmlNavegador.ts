@@ -1,7 +1,6 @@
 import DOMPurify from 'dompurify';
 import { LISTA_PERMITIDA, sanitizadorDe, type SanitizadorHtml } from './html';
 
-
 /**
  * A build of the end-to-end flows can switch the sanitising off, to show that the page's content
  * policy alone refuses what the sanitiser would have removed. No other build has the switch.

@@ -32,11 +32,7 @@ export interface RespostaCredencialGoogle {
 }
 
 export interface ClienteWebGoogle {
-  initialize(opcoes: {
-    client_id: string;
-    callback: (resposta: RespostaCredencialGoogle) => void;
-    cancel_on_tap_outside: boolean;
-  }): void;
+  initialize(opcoes: { client_id: string; callback: (resposta: RespostaCredencialGoogle) => void; cancel_on_tap_outside: boolean }): void;
   renderButton(elemento: unknown, opcoes: { theme: string; size: string; width: string }): void;
 }
 

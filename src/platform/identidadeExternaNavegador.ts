@@ -1,9 +1,4 @@
-import type {
-  ClienteWebGoogle,
-  IdentidadeExterna,
-  PluginAppleNativo,
-  PluginGoogleNativo,
-} from './identidadeExterna';
+import type { ClienteWebGoogle, IdentidadeExterna, PluginAppleNativo, PluginGoogleNativo } from './identidadeExterna';
 
 interface Global {
   Capacitor?: { Plugins?: Record<string, unknown> };

@@ -16,7 +16,8 @@ import type {
 export function criarIdentidadeExternaFalsa() {
   let google: PluginGoogleNativo | null = null;
   let apple: PluginAppleNativo | null = null;
-  let web: (ClienteWebGoogle & { opcoes: Parameters<ClienteWebGoogle['initialize']>[0] | null; botoes: { elemento: unknown; opcoes: unknown }[] }) | null = null;
+  let web: (ClienteWebGoogle & { opcoes: Parameters<ClienteWebGoogle['initialize']>[0] | null; botoes: { elemento: unknown; opcoes: unknown }[] }) | null =
+    null;
   const elementos = new Set<string>();
 
   const falsa: IdentidadeExterna & {

@@ -20,7 +20,9 @@ export function criarLeitorQrCodeNavegador(): LeitorQrCode {
   async function obterDetector(): Promise<Detector> {
     if (detector) return detector;
     const modulo = await import('barcode-detector/ponyfill');
-    modulo.setZXingModuleOverrides({ locateFile: (caminho: string, prefixo: string) => (caminho.endsWith('.wasm') ? new URL(urlWasm, document.baseURI).href : prefixo + caminho) });
+    modulo.setZXingModuleOverrides({
+      locateFile: (caminho: string, prefixo: string) => (caminho.endsWith('.wasm') ? new URL(urlWasm, document.baseURI).href : prefixo + caminho),
+    });
     detector = new modulo.BarcodeDetector({ formats: ['qr_code'] }) as Detector;
     return detector;
   }

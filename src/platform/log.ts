@@ -39,10 +39,12 @@ export function textoDasPartes(partes: unknown[]): string {
 /** A console that keeps every line, for tests; `eco` also writes them out. */
 export function criarLogGravador(eco = false): ConsoleLog & { linhas: LinhaLog[]; textos(): string[]; limpar(): void } {
   const linhas: LinhaLog[] = [];
-  const gravar = (nivel: NivelLog) => (...partes: unknown[]) => {
-    linhas.push({ nivel, texto: textoDasPartes(partes), partes });
-    if (eco) console[nivel](...partes);
-  };
+  const gravar =
+    (nivel: NivelLog) =>
+    (...partes: unknown[]) => {
+      linhas.push({ nivel, texto: textoDasPartes(partes), partes });
+      if (eco) console[nivel](...partes);
+    };
   const debug = gravar('debug');
   return {
     linhas,

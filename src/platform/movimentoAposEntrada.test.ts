@@ -4,7 +4,7 @@ import { criarMovimentoAposEntrada } from './movimentoAposEntrada';
 /** A page whose frames and tasks run only when the test says so. */
 function paginaManual() {
   let quadros: (() => void)[] = [];
-  let tarefas: { f: () => void; quando: number }[] = [];
+  const tarefas: { f: () => void; quando: number }[] = [];
   let agora = 0;
   const agenda = {
     antesDaPintura: (f: () => void) => void quadros.push(f),

@@ -6,11 +6,7 @@ import { criarMovimentoAposEntrada } from './movimentoAposEntrada';
 
 /** The part of Ionic's navigation manager (provided as "navManager") that the driver uses. */
 export interface GerenciadorNavegacaoIonic {
-  handleNavigate(
-    caminho: string,
-    acao: 'push' | 'replace' | 'pop',
-    direcao: 'forward' | 'back' | 'root' | 'none',
-  ): void;
+  handleNavigate(caminho: string, acao: 'push' | 'replace' | 'pop', direcao: 'forward' | 'back' | 'root' | 'none'): void;
 }
 
 /** The internal path a shown entry gets: unique per showing, so each showing is a new page. */
@@ -148,13 +144,10 @@ export function criarNavegacaoNavegador(): Navegacao & {
         // The device's back button does what the screen's back button does; with nothing to
         // go back to, the platform's own handling follows.
         document.addEventListener('ionBackButton', (evento) => {
-          (evento as CustomEvent<{ register(prioridade: number, f: (proximo: () => void) => void): void }>).detail.register(
-            10,
-            (proximo) => {
-              if (historico.temVoltar()) void voltarPelaTela();
-              else proximo();
-            },
-          );
+          (evento as CustomEvent<{ register(prioridade: number, f: (proximo: () => void) => void): void }>).detail.register(10, (proximo) => {
+            if (historico.temVoltar()) void voltarPelaTela();
+            else proximo();
+          });
         });
       }
       if (pendente) {

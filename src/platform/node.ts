@@ -26,7 +26,9 @@ import { criarLeitorQrCodeFalso } from './leitorQrCode';
 const RAIZ = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
 
 /** Packaged files read from the project folders, as the build publishes them. */
-export function criarArquivosNode(raizes: string[] = [RAIZ, join(RAIZ, 'public')]): ArquivosEmpacotados & { substituir(caminho: string, conteudo: string | null): void } {
+export function criarArquivosNode(
+  raizes: string[] = [RAIZ, join(RAIZ, 'public')],
+): ArquivosEmpacotados & { substituir(caminho: string, conteudo: string | null): void } {
   const substituidos = new Map<string, string | null>();
   async function ler(caminho: string): Promise<string> {
     if (substituidos.has(caminho)) {

@@ -6,7 +6,10 @@ describe('as listas grandes de uma resposta ficam onde ela foi lida', () => {
     resultado: { erros: 0 },
     flgSincronizacaoCompleta: true,
     dados: {
-      cidadao: [{ id_cidadao: 1, nome: 'Ana' }, { id_cidadao: 2, nome: 'Bia', extra: 1 }],
+      cidadao: [
+        { id_cidadao: 1, nome: 'Ana' },
+        { id_cidadao: 2, nome: 'Bia', extra: 1 },
+      ],
       registroFaltaDisciplinaDiario: [{ id_turma: 301 }],
       turma: null,
       vazia: [],
@@ -77,7 +80,14 @@ describe('um trecho de uma lista guardada vira os valores das colunas', () => {
   ];
 
   it.each([
-    [0, 2, [[1, 'Ana', 'true', 7.5], [2, null, 'false', null]]],
+    [
+      0,
+      2,
+      [
+        [1, 'Ana', 'true', 7.5],
+        [2, null, 'false', null],
+      ],
+    ],
     [2, 1000, [[3, 'Caio', 'true', 0]]],
     [3, 5, []],
   ])('de %i a %i', (inicio, fim, esperado) => {

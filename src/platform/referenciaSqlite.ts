@@ -10,8 +10,7 @@ export const SQL_CRIAR_REFERENCIA =
 export const SQL_INSERIR_REFERENCIA =
   'insert into referencia (id, id_turma, id_aluno, data, nome, descricao, valor, flg_ativo, codigo, observacao) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)';
 
-export const PREFIXO_INSERIR_REFERENCIA =
-  'insert into referencia (id, id_turma, id_aluno, data, nome, descricao, valor, flg_ativo, codigo, observacao)';
+export const PREFIXO_INSERIR_REFERENCIA = 'insert into referencia (id, id_turma, id_aluno, data, nome, descricao, valor, flg_ativo, codigo, observacao)';
 
 export function linhaReferencia(i: number): ValorSql[] {
   return [

@@ -35,9 +35,7 @@ export interface ComandoSql {
   parametros: ValorSql[];
 }
 
-export type ResultadoLote =
-  | { ok: true; resultados: ResultadoSql[] }
-  | { ok: false; indice: number; falha: FalhaSql };
+export type ResultadoLote = { ok: true; resultados: ResultadoSql[] } | { ok: false; indice: number; falha: FalhaSql };
 
 /** A statement of a batch inside an interactive transaction failed: its index in the batch, and why. */
 export class FalhaNoLote {
@@ -160,11 +158,5 @@ export function valorParaSql(valor: unknown): ValorSql {
 }
 
 export function ehFalhaSql(valor: unknown): valor is FalhaSql {
-  return (
-    typeof valor === 'object' &&
-    valor !== null &&
-    !('rows' in valor) &&
-    'message' in valor &&
-    'code' in valor
-  );
+  return typeof valor === 'object' && valor !== null && !('rows' in valor) && 'message' in valor && 'code' in valor;
 }

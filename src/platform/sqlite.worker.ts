@@ -297,7 +297,11 @@ async function referencia(nome: string, linhas: number): Promise<SemId<RespostaW
  * The fastest load: every table's blocks bound to `json_each` in one transaction, timed from
  * BEGIN to COMMIT; a variant adds one of the costs of the app's load, to measure it.
  */
-async function jsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante: VarianteJsonEach = {}): Promise<SemId<RespostaWorker>> {
+async function jsonEach(
+  nome: string,
+  tabelas: { prefixo: string; colunas: number; blocos: string[] }[],
+  variante: VarianteJsonEach = {},
+): Promise<SemId<RespostaWorker>> {
   const aberto = await abrir(nome);
   const { banco } = aberto;
   const inicio = performance.now();

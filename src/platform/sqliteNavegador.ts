@@ -1,5 +1,17 @@
 import { criarFila } from './fila';
-import { ARMAZENAMENTO_INDISPONIVEL, criarLinhas, falhaAbertura, FalhaNoLote, type ComandoSql, type ConexaoSqlite, type DriverSqlite, type ResultadoLote, type ResultadoSql, type TransacaoInterativa, type ValorSql } from './sqlite';
+import {
+  ARMAZENAMENTO_INDISPONIVEL,
+  criarLinhas,
+  falhaAbertura,
+  FalhaNoLote,
+  type ComandoSql,
+  type ConexaoSqlite,
+  type DriverSqlite,
+  type ResultadoLote,
+  type ResultadoSql,
+  type TransacaoInterativa,
+  type ValorSql,
+} from './sqlite';
 import { marcarGuardadas, type PedidoRecebimento, type RecebimentoGuardado } from './recebimento';
 import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
 
@@ -25,7 +37,10 @@ export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
  */
 export function criarDriverSqliteNavegador(
   criarWorker: () => Worker = () => new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' }),
-): DriverSqlite & { medirReferencia(nome: string, linhas: number): Promise<number>; medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante?: VarianteJsonEach): Promise<number> } {
+): DriverSqlite & {
+  medirReferencia(nome: string, linhas: number): Promise<number>;
+  medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante?: VarianteJsonEach): Promise<number>;
+} {
   let worker: Worker | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();

@@ -170,7 +170,16 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return [];
         });
 
-      const guardada = (b: Banco, aninhada: boolean, alca: number, chave: string, prefixo: string, colunas: readonly string[], inicio: number, fim: number): ResultadoLote =>
+      const guardada = (
+        b: Banco,
+        aninhada: boolean,
+        alca: number,
+        chave: string,
+        prefixo: string,
+        colunas: readonly string[],
+        inicio: number,
+        fim: number,
+      ): ResultadoLote =>
         unidade(b, aninhada, (marcar) => {
           const valores = valoresDoTrecho(guarda.lista(alca, chave), colunas, inicio, fim);
           const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');

@@ -23,7 +23,18 @@ export type PedidoWorker =
   /** A download fetched and parsed in the worker, its large lists kept there (answered at once, not queued). */
   | ({ id: number; tipo: 'receber' } & PedidoRecebimento)
   /** The bulk insert of the rows `inicio` to `fim` of a kept list. */
-  | { id: number; tipo: 'guardada'; nome: string; alca: number; chave: string; prefixo: string; colunas: readonly string[]; inicio: number; fim: number; naTransacao?: boolean }
+  | {
+      id: number;
+      tipo: 'guardada';
+      nome: string;
+      alca: number;
+      chave: string;
+      prefixo: string;
+      colunas: readonly string[];
+      inicio: number;
+      fim: number;
+      naTransacao?: boolean;
+    }
   | { id: number; tipo: 'descartar'; alca: number }
   | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[]; naTransacao?: boolean }
   /** A step of an interactive transaction: BEGIN first when `iniciar`, the statements, COMMIT after when `confirmar`. */

@@ -25,11 +25,19 @@ async function cenarioSemLinhaDaTurma() {
     disciplina: { descricao: 'Ciências', id_area_conhecimento_gestao: 5 },
     semTurmaDisciplina: true,
   });
-  await inserir('eixo_modelo_avaliacao_desc', { id_eixo_modelo_avaliacao_desc: 1, id_modelo_avaliacao_desc: 30, id_area_conhecimento_gestao: 5, flg_ativo: 'true' });
+  await inserir('eixo_modelo_avaliacao_desc', {
+    id_eixo_modelo_avaliacao_desc: 1,
+    id_modelo_avaliacao_desc: 30,
+    id_area_conhecimento_gestao: 5,
+    flg_ativo: 'true',
+  });
   await inserir('organizador_curricular', { id_organizador_curricular: 1 });
   for (const comp of [comLinha, semLinha]) {
     await inserir('organizacao_grade_curricular', {
-      id_organizador_curricular: 1, id_grade_curricular: c.idGrade, id_componente_curricular: comp.idComponente, id_ano_semestre_inicio: ano,
+      id_organizador_curricular: 1,
+      id_grade_curricular: c.idGrade,
+      id_componente_curricular: comp.idComponente,
+      id_ano_semestre_inicio: ano,
     });
     await inserir('avaliacao_interna', { id_serie: c.idSerie, id_disciplina: comp.idDisciplina });
     await inserir('certificacao_curso_nao_formal_componente', { id_certificacao_curso_nao_formal: 1, id_disciplina: comp.idDisciplina });
@@ -79,7 +87,13 @@ describe('getComponentes por funcionalidade', () => {
     await inserir('turma', { id_turma: 50, id_unidade_funcional: c.idUnidade, id_grade_curricular: gradeTurma });
     await fixturas.turmaSerie({ id_turma: 50, id_serie: c.idSerie, id_grade_curricular: c.idGrade });
     const daTurma = await fixturas.componenteDaTurma({ idTurma: 50, idSerie: c.idSerie, idGrade: gradeTurma, disciplina: { descricao: 'Da turma' } });
-    await fixturas.componenteDaTurma({ idTurma: 50, idSerie: c.idSerie, idGrade: gradeTurma, disciplina: { descricao: 'Sem faltas' }, componente: { flg_aponta_faltas: false } });
+    await fixturas.componenteDaTurma({
+      idTurma: 50,
+      idSerie: c.idSerie,
+      idGrade: gradeTurma,
+      disciplina: { descricao: 'Sem faltas' },
+      componente: { flg_aponta_faltas: false },
+    });
     await fixturas.professor({ id_turma: 50, id_serie: 999, id_componente_curricular: daTurma.idComponente });
     const turma50 = { ...c, idTurma: 50 };
     expect(await componentes(FUNCIONALIDADE.FREQUENCIA, turma50)).toEqual(['Da turma']);
@@ -160,7 +174,11 @@ describe('disciplinas e flags do componente', () => {
     const c = await fixturas.cenarioTurma();
     const comp = await fixturas.componenteDaTurma({ ...c, disciplina: { descricao: 'Língua', sigla: 'LP' }, componente: { flg_media_global: true } });
     expect(await componenteCurricularService.getComponenteTurma(c.idTurma, comp.idComponente)).toEqual({
-      descricao: 'Língua', sigla: 'LP', id_disciplina: comp.idDisciplina, flgMediaGlobal: true, flgConteudoCurricularBNCC: 0,
+      descricao: 'Língua',
+      sigla: 'LP',
+      id_disciplina: comp.idDisciplina,
+      flgMediaGlobal: true,
+      flgConteudoCurricularBNCC: 0,
     });
     await inserir('conteudo_curricular_estrutura_componente', { id_componente_curricular: comp.idComponente });
     expect((await componenteCurricularService.getComponenteTurma(c.idTurma, comp.idComponente)).flgConteudoCurricularBNCC).toBe(1);
@@ -185,8 +203,11 @@ describe('disciplinas e flags do componente', () => {
     await prepararBancoTeste();
     const d = await fixturas.disciplina({ flg_analise_linguistica: 'true' });
     const comp = await fixturas.componente({
-      id_disciplina: d, flg_aponta_conteudo_curricular: false, flg_aponta_situacao_didatica: true,
-      id_forma_avaliacao_componente: 2, id_expressao_resultado_componente: '2',
+      id_disciplina: d,
+      flg_aponta_conteudo_curricular: false,
+      flg_aponta_situacao_didatica: true,
+      id_forma_avaliacao_componente: 2,
+      id_expressao_resultado_componente: '2',
     });
     const semDisciplina = await fixturas.componente({ id_disciplina: null, id_forma_avaliacao_componente: 2, id_expressao_resultado_componente: 1 });
     expect(await componenteCurricularService.componenteApontaConteudoCurricular(comp)).toEqual({ flgApontaConteudoCurricular: 'false' });

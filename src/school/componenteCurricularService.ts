@@ -15,8 +15,7 @@ import { primeira, linhas } from '@/localdb/consultas';
 const ENTRADA = 'select cc.id_componente_curricular as idComponenteCurricular, d.descricao ';
 
 /** Components of the class-series grid; parameters: class, series. */
-const DA_GRADE_TURMA_SERIE =
-  'from turma_serie ts join componente_curricular cc on cc.id_grade_curricular = ts.id_grade_curricular ';
+const DA_GRADE_TURMA_SERIE = 'from turma_serie ts join componente_curricular cc on cc.id_grade_curricular = ts.id_grade_curricular ';
 const WHERE_TURMA_SERIE = 'where ts.id_turma = ? and ts.id_serie = ? ';
 
 const DISCIPLINA_DA_TURMA =
@@ -26,8 +25,7 @@ const DISCIPLINA_PROPRIA = 'join disciplina d on d.id_disciplina = cc.id_discipl
 
 /** The teacher teaches the component in the class, for any series. */
 const ATRIBUIDO_NA_TURMA =
-  'and exists (select 1 from turma_professor tp where tp.id_turma = ts.id_turma ' +
-  'and tp.id_componente_curricular = cc.id_componente_curricular) ';
+  'and exists (select 1 from turma_professor tp where tp.id_turma = ts.id_turma ' + 'and tp.id_componente_curricular = cc.id_componente_curricular) ';
 /** The teacher teaches the component in the class and the series. */
 const ATRIBUIDO_NA_SERIE =
   'and exists (select 1 from turma_professor tp where tp.id_turma = ts.id_turma and tp.id_serie = ts.id_serie ' +
@@ -49,11 +47,7 @@ const SQL_FREQUENCIA =
   ORDEM;
 
 const SQL_NOTA = daGradeDaSerie(DISCIPLINA_DA_TURMA, "and cc.flg_aponta_notas = 'true' ", ATRIBUIDO_NA_TURMA);
-const SQL_NOTA_MEDIA_GLOBAL = daGradeDaSerie(
-  DISCIPLINA_DA_TURMA,
-  "and cc.flg_aponta_notas = 'true' and cc.flg_media_global = 'true' ",
-  ATRIBUIDO_NA_TURMA,
-);
+const SQL_NOTA_MEDIA_GLOBAL = daGradeDaSerie(DISCIPLINA_DA_TURMA, "and cc.flg_aponta_notas = 'true' and cc.flg_media_global = 'true' ", ATRIBUIDO_NA_TURMA);
 const SQL_AVALIACAO_QUALITATIVA = daGradeDaSerie(
   DISCIPLINA_DA_TURMA,
   "and cc.flg_aponta_notas = 'true' and cc.id_forma_avaliacao_componente = 1 ",
@@ -89,8 +83,7 @@ const SQL_PLANO_AULA = daGradeDaSerie(
 );
 
 /** The teacher's assignments for the class and series, in whatever grid; parameters: class, series. */
-const DAS_ATRIBUICOES =
-  'from turma_professor tp join componente_curricular cc on cc.id_componente_curricular = tp.id_componente_curricular ';
+const DAS_ATRIBUICOES = 'from turma_professor tp join componente_curricular cc on cc.id_componente_curricular = tp.id_componente_curricular ';
 
 const SQL_SITUACAO_DIDATICA =
   ENTRADA +
@@ -100,8 +93,7 @@ const SQL_SITUACAO_DIDATICA =
   "where tp.id_turma = ? and tp.id_serie = ? and cc.flg_aponta_situacao_didatica = 'true' " +
   ORDEM;
 
-const SQL_PADRAO =
-  ENTRADA + ', d.id_disciplina as idDisciplina ' + DAS_ATRIBUICOES + DISCIPLINA_PROPRIA + 'where tp.id_turma = ? and tp.id_serie = ? ' + ORDEM;
+const SQL_PADRAO = ENTRADA + ', d.id_disciplina as idDisciplina ' + DAS_ATRIBUICOES + DISCIPLINA_PROPRIA + 'where tp.id_turma = ? and tp.id_serie = ? ' + ORDEM;
 
 /** Every grid of the series, when the class has the series; one entry per component, unordered. Parameters: series, class. */
 const SQL_RESULTADO_CERTIFICACAO =
@@ -114,7 +106,9 @@ const SQL_RESULTADO_CERTIFICACAO =
 /** How each functionality reads its list: the statement and its parameters. */
 type Leitura = (idTurma: unknown, idSerie: unknown, flgDisciplinaMediaGlobal: boolean) => [string, unknown[]];
 
-const porTurmaSerie = (sql: string): Leitura => (idTurma, idSerie) => [sql, [idTurma, idSerie]];
+const porTurmaSerie =
+  (sql: string): Leitura =>
+  (idTurma, idSerie) => [sql, [idTurma, idSerie]];
 
 const LEITURAS: Readonly<Record<string, Leitura>> = {
   [FUNCIONALIDADE.FREQUENCIA]: (idTurma) => [SQL_FREQUENCIA, [idTurma]],
@@ -150,7 +144,9 @@ const SQL_DISCIPLINA_COMPONENTE_TURMA =
   'join disciplina d on d.id_disciplina = td.id_disciplina where td.id_turma = ? and td.id_componente_curricular = ?';
 
 const SQL_ID_COMPONENTE =
-  'select cc.id_componente_curricular as idComponenteCurricular ' + DA_GRADE_TURMA_SERIE + WHERE_TURMA_SERIE +
+  'select cc.id_componente_curricular as idComponenteCurricular ' +
+  DA_GRADE_TURMA_SERIE +
+  WHERE_TURMA_SERIE +
   'and cc.id_disciplina = ? order by cc.id_componente_curricular limit 1';
 
 const SQL_DISCIPLINAS_NOTA_REGENCIA =
@@ -167,8 +163,7 @@ const SQL_APONTA_CONTEUDO =
 const SQL_APONTA_SITUACAO_DIDATICA =
   'select flg_aponta_situacao_didatica as flgApontaSituacaoDidatica from componente_curricular where id_componente_curricular = ?';
 const SQL_ANALISE_LINGUISTICA = 'select flg_analise_linguistica as flgAnaliseLinguistica from disciplina where id_disciplina = ?';
-const SQL_FORMA_AVALIACAO =
-  'select id_forma_avaliacao_componente as idFormaAvaliacaoComponente from componente_curricular where id_componente_curricular = ?';
+const SQL_FORMA_AVALIACAO = 'select id_forma_avaliacao_componente as idFormaAvaliacaoComponente from componente_curricular where id_componente_curricular = ?';
 const SQL_EXPRESSAO_RESULTADO =
   'select id_expressao_resultado_componente as idExpressaoResultado from componente_curricular where id_componente_curricular = ?';
 

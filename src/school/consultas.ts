@@ -14,11 +14,7 @@ export function consultar(sql: string, parametros: readonly unknown[] = []): Pro
 }
 
 /** The first row of a read; fails with `mensagem` when there is none. */
-export async function linhaObrigatoria<T = Record<string, unknown>>(
-  sql: string,
-  parametros: readonly unknown[],
-  mensagem: string,
-): Promise<T> {
+export async function linhaObrigatoria<T = Record<string, unknown>>(sql: string, parametros: readonly unknown[], mensagem: string): Promise<T> {
   const linha = await primeira<T>(sql, parametros);
   if (linha === null) throw new Error(mensagem);
   return linha;

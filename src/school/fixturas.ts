@@ -36,9 +36,11 @@ export async function prepararBancoTeste(idUsuario: string | number = 1): Promis
 /** Inserts one row; fails with the statement's failure. */
 export async function inserir(tabela: string, linha: Linha): Promise<void> {
   const colunas = Object.keys(linha).map(nome);
-  const sql =
-    `insert into ${nome(tabela)} (${colunas.join(', ')}) values (${colunas.map(() => '?').join(', ')})`;
-  const resposta = await conexaoService.executar(sql, colunas.map((c) => valor(linha[c])));
+  const sql = `insert into ${nome(tabela)} (${colunas.join(', ')}) values (${colunas.map(() => '?').join(', ')})`;
+  const resposta = await conexaoService.executar(
+    sql,
+    colunas.map((c) => valor(linha[c])),
+  );
   if (!('rows' in resposta)) throw new Error(`Falha ao inserir em ${tabela}: ${resposta.message}`);
 }
 
@@ -71,8 +73,7 @@ export interface CenarioTurma {
 }
 
 export const fixturas = {
-  escola: (campos: Linha = {}) =>
-    comId('unidade_funcional', 'id_unidade_funcional', { nome: 'Escola Municipal', codigo: '001' }, campos),
+  escola: (campos: Linha = {}) => comId('unidade_funcional', 'id_unidade_funcional', { nome: 'Escola Municipal', codigo: '001' }, campos),
 
   anoSemestre: (campos: Linha = {}) => comId('ano_semestre', 'id_ano_semestre', { ano: 2026, semestre: 1 }, campos),
 

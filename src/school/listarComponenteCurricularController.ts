@@ -18,8 +18,7 @@ export const TITULO_LISTAR_COMPONENTE = 'Selecione o componente curricular';
 export const PLACEHOLDER_BUSCA_COMPONENTE = 'Pesquisar componente curricular';
 export const TEXTO_NENHUM_COMPONENTE = 'Nenhum componente curricular encontrado.';
 export const DESCRICAO_COMPONENTE_NAO_DEFINIDO = 'Componente não definido';
-export const MENSAGEM_ORGANIZADOR_NAO_CONFIGURADO =
-  'Não é permitido realizar o apontamento porque o organizador curricular não está configurado corretamente.';
+export const MENSAGEM_ORGANIZADOR_NAO_CONFIGURADO = 'Não é permitido realizar o apontamento porque o organizador curricular não está configurado corretamente.';
 export const PARAMETRO_PLANEJAMENTO_ORGANIZADOR = 'planejamentoBimestralOrganizadorCurricular';
 
 /** What the routing of a tapped component looks at, besides the functionality. */
@@ -49,7 +48,10 @@ export function telaDoComponente(funcionalidade: unknown, c: ContextoRota): stri
       if (mesmoId(periodo, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO) || mesmoId(c.idFormaAvaliacaoComponente, Number(FORMA_AVALIACAO.CONCEITO))) {
         return 'listarAlunoNota';
       }
-      if (mesmoId(periodo, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO_SEMESTRAL) || mesmoId(periodo, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO_SEGUNDO_SEMESTRE)) {
+      if (
+        mesmoId(periodo, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO_SEMESTRAL) ||
+        mesmoId(periodo, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO_SEGUNDO_SEMESTRE)
+      ) {
         return 'listarAlunosRecuperacaoSemestral';
       }
       if (c.perfil?.flgAtividadeAvaliativa !== true) return 'listarAlunoNota';

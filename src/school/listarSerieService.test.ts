@@ -17,12 +17,21 @@ async function turmaDuasSeries(): Promise<CenarioTurma & { idSerieSemProfessor: 
     turmaSerie: { id_modelo_avaliacao_desc: 1, id_modelo_observacao_estudante: 2, id_modelo_acompanhamento_atitudinal: 3, id_modelo_relatorio_geral: 4 },
   });
   const idSerieSemProfessor = await fixturas.serie({
-    id_curso: c.idCurso, descricao: 'Série A', sigla: 'A', flg_realiza_acompanhamento_livro_lido: true, flg_relatorio_geral_turma: true,
+    id_curso: c.idCurso,
+    descricao: 'Série A',
+    sigla: 'A',
+    flg_realiza_acompanhamento_livro_lido: true,
+    flg_relatorio_geral_turma: true,
   });
   const gradeA = await fixturas.grade({ id_serie: idSerieSemProfessor });
   await fixturas.turmaSerie({
-    id_turma: c.idTurma, id_serie: idSerieSemProfessor, id_grade_curricular: gradeA,
-    id_modelo_avaliacao_desc: 1, id_modelo_observacao_estudante: 2, id_modelo_acompanhamento_atitudinal: 3, id_modelo_relatorio_geral: 4,
+    id_turma: c.idTurma,
+    id_serie: idSerieSemProfessor,
+    id_grade_curricular: gradeA,
+    id_modelo_avaliacao_desc: 1,
+    id_modelo_observacao_estudante: 2,
+    id_modelo_acompanhamento_atitudinal: 3,
+    id_modelo_relatorio_geral: 4,
   });
   const mat = await fixturas.componenteDaTurma({ ...c, disciplina: { descricao: 'Matemática' } });
   await fixturas.componenteDaTurma({ idTurma: c.idTurma, idSerie: idSerieSemProfessor, idGrade: gradeA, semProfessor: true });
@@ -30,7 +39,12 @@ async function turmaDuasSeries(): Promise<CenarioTurma & { idSerieSemProfessor: 
   const port = await fixturas.componenteDaTurma({ ...c, disciplina: { descricao: 'Português' } });
   await inserir('modelo_avaliacao_desc', { id_modelo_avaliacao_desc: 9, descricao: 'Ficha', id_disciplina: mat.idDisciplina });
   for (const idSerie of [c.idSerie, idSerieSemProfessor]) {
-    await inserir('turma_serie_modelo_avaliacao_desc', { id_turma: c.idTurma, id_serie: idSerie, id_modelo_avaliacao_desc: 9, id_tipo_modelo_avaliacao_desc: 4 });
+    await inserir('turma_serie_modelo_avaliacao_desc', {
+      id_turma: c.idTurma,
+      id_serie: idSerie,
+      id_modelo_avaliacao_desc: 9,
+      id_tipo_modelo_avaliacao_desc: 4,
+    });
     await inserir('avaliacao_interna', { id_serie: idSerie, id_disciplina: port.idDisciplina });
   }
   await inserir('organizador_curricular', { id_organizador_curricular: 1, flg_componente_curricular: 'false' });
@@ -105,7 +119,10 @@ describe('listarSerie por funcionalidade', () => {
     await fixturas.componenteDaTurma(c);
     await inserir('organizador_curricular', { id_organizador_curricular: 1 });
     await inserir('organizacao_grade_curricular', {
-      id_organizador_curricular: 1, id_grade_curricular: c.idGrade, id_ano_semestre_inicio: a2025, id_ano_semestre_termino: a2025,
+      id_organizador_curricular: 1,
+      id_grade_curricular: c.idGrade,
+      id_ano_semestre_inicio: a2025,
+      id_ano_semestre_termino: a2025,
     });
     expect(await listarSerieService.listarSerie(c.idTurma, FUNCIONALIDADE.PLANO_AULA)).toEqual([]);
   });

@@ -7,30 +7,35 @@ import { TIPO_MODELO_FICHA_ACOMPANHAMENTO } from './constantes';
 const SERIES_DA_TURMA = 'from turma_serie ts join serie s on s.id_serie = ts.id_serie where ts.id_turma = ?';
 
 /** The teacher has an assignment for the class and series, whatever the component. */
-const COM_PROFESSOR =
-  ' and exists (select 1 from turma_professor tp where tp.id_turma = ts.id_turma and tp.id_serie = ts.id_serie)';
+const COM_PROFESSOR = ' and exists (select 1 from turma_professor tp where tp.id_turma = ts.id_turma and tp.id_serie = ts.id_serie)';
 
 const listarSerieQuery = 'select distinct s.id_serie as idSerie, s.sigla, s.descricao ' + SERIES_DA_TURMA + COM_PROFESSOR + ' order by s.descricao';
 
 const listarSerieNotaQuery =
-  'select distinct s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA + COM_PROFESSOR +
+  'select distinct s.id_serie as idSerie, s.descricao ' +
+  SERIES_DA_TURMA +
+  COM_PROFESSOR +
   ' and exists (select 1 from componente_curricular cc where cc.id_grade_curricular = ts.id_grade_curricular ' +
   'and cc.id_forma_avaliacao_componente in (1, 2)) order by s.descricao';
 
 const listarSerieAvalDescQuery =
-  'select distinct s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA + COM_PROFESSOR +
-  ' and ts.id_modelo_avaliacao_desc is not null order by s.descricao';
+  'select distinct s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA + COM_PROFESSOR + ' and ts.id_modelo_avaliacao_desc is not null order by s.descricao';
 
 const listarSerieObservacaoEstudanteQuery =
-  'select distinct s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA + COM_PROFESSOR +
+  'select distinct s.id_serie as idSerie, s.descricao ' +
+  SERIES_DA_TURMA +
+  COM_PROFESSOR +
   ' and ts.id_modelo_observacao_estudante is not null order by s.descricao';
 
 const listarSerieAcompAtitudinalQuery =
-  'select distinct s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA + COM_PROFESSOR +
+  'select distinct s.id_serie as idSerie, s.descricao ' +
+  SERIES_DA_TURMA +
+  COM_PROFESSOR +
   ' and ts.id_modelo_acompanhamento_atitudinal is not null order by s.descricao';
 
 const listarSerieFichaAcompanhamentoQuery =
-  'select distinct s.id_serie as idSerie, s.descricao, s.sigla ' + SERIES_DA_TURMA +
+  'select distinct s.id_serie as idSerie, s.descricao, s.sigla ' +
+  SERIES_DA_TURMA +
   ' and exists (select 1 from turma_serie_modelo_avaliacao_desc tsm ' +
   'join modelo_avaliacao_desc m on m.id_modelo_avaliacao_desc = tsm.id_modelo_avaliacao_desc ' +
   'join componente_curricular cc on cc.id_grade_curricular = ts.id_grade_curricular and cc.id_disciplina = m.id_disciplina ' +
@@ -41,30 +46,35 @@ const listarSerieFichaAcompanhamentoQuery =
   ') order by s.descricao';
 
 const listarSerieAcompPedagogicoQuery =
-  'select s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA +
-  " and s.flg_realiza_acompanhamento_livro_lido = 'true' order by s.descricao";
+  'select s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA + " and s.flg_realiza_acompanhamento_livro_lido = 'true' order by s.descricao";
 
 const listarSerieReporteCondutaQuery =
-  'select s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA +
+  'select s.id_serie as idSerie, s.descricao ' +
+  SERIES_DA_TURMA +
   " and exists (select 1 from curso c where c.id_curso = s.id_curso and c.flg_reporte_conduta = 'true') order by s.descricao";
 
 const listarSerieOrganizadaQuery =
-  'select distinct s.id_serie as idSerie, s.sigla, s.descricao ' + SERIES_DA_TURMA + COM_PROFESSOR +
+  'select distinct s.id_serie as idSerie, s.sigla, s.descricao ' +
+  SERIES_DA_TURMA +
+  COM_PROFESSOR +
   ' and exists (select 1 from turma t join ano_semestre a on a.id_ano_semestre = t.id_ano_semestre ' +
   'where t.id_turma = ts.id_turma and ' +
   organizadorValidoNoAno('ts.id_grade_curricular', 'a.ano') +
   ') order by s.descricao';
 
 const listarSerieAvaliacaoInternaQuery =
-  'select s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA +
+  'select s.id_serie as idSerie, s.descricao ' +
+  SERIES_DA_TURMA +
   ' and exists (select 1 from avaliacao_interna ai where ai.id_serie = ts.id_serie) order by s.descricao';
 
 const listarSerieResultadoCertificacaoQuery =
-  'select s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA +
+  'select s.id_serie as idSerie, s.descricao ' +
+  SERIES_DA_TURMA +
   " and exists (select 1 from curso c where c.id_curso = s.id_curso and c.flg_curso_nao_formal = 'true') order by s.descricao";
 
 const listarSerieRelatorioGeralTurmaQuery =
-  'select s.id_serie as idSerie, s.descricao ' + SERIES_DA_TURMA +
+  'select s.id_serie as idSerie, s.descricao ' +
+  SERIES_DA_TURMA +
   " and s.flg_relatorio_geral_turma = 'true' and ts.id_modelo_relatorio_geral is not null order by s.descricao";
 
 /** Functionalities with a series query of their own; any other one uses `listarSerieQuery`. */
@@ -137,13 +147,7 @@ export const listarSerieService = {
   },
 
   listarSerieComSeriesAnteriores(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown): Promise<SerieComAnteriores[]> {
-    return linhas<SerieComAnteriores>(SQL_SERIES_ANTERIORES, [
-      idComponenteCurricular,
-      idSerie,
-      idTurma,
-      idComponenteCurricular,
-      idSerie,
-    ]);
+    return linhas<SerieComAnteriores>(SQL_SERIES_ANTERIORES, [idComponenteCurricular, idSerie, idTurma, idComponenteCurricular, idSerie]);
   },
 
   getSerie(idSerie: unknown): Promise<RegistroSerie | null> {

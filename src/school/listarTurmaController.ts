@@ -16,15 +16,16 @@ export const TEXTO_NENHUMA_TURMA = 'Nenhuma turma encontrada, sincronize o aplic
 
 /** The class code is data: it is shown as text inside the popup's markup. */
 function comoTexto(valor: unknown): string {
-  return String(valor ?? '').replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  return String(valor ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 }
 
 /** The refusal of a class the school office has not organised. */
 export function mensagemTurmaNaoOrganizada(codigo: unknown): string {
   return (
-    'Para realizar apontamentos é necessário que a turma "' +
-    comoTexto(codigo) +
-    '" tenha sido organizada. Entre em contato com a secretaria da sua escola.'
+    'Para realizar apontamentos é necessário que a turma "' + comoTexto(codigo) + '" tenha sido organizada. Entre em contato com a secretaria da sua escola.'
   );
 }
 

@@ -37,14 +37,11 @@ const SQL_INFO_TURMA =
   'where t.id_turma = ? limit 1';
 
 const SQL_TURMAS =
-  'select id_turma as idTurma, nome, codigo, flg_organizada as flgOrganizada ' +
-  'from turma where id_unidade_funcional = ? order by codigo, nome';
+  'select id_turma as idTurma, nome, codigo, flg_organizada as flgOrganizada ' + 'from turma where id_unidade_funcional = ? order by codigo, nome';
 
-const SQL_ANO_TURMA =
-  'select a.ano from turma t join ano_semestre a on a.id_ano_semestre = t.id_ano_semestre where t.id_turma = ?';
+const SQL_ANO_TURMA = 'select a.ano from turma t join ano_semestre a on a.id_ano_semestre = t.id_ano_semestre where t.id_turma = ?';
 
-const SQL_PROJETO_ESPECIAL =
-  'select id_turma, data_inicio as dataInicio, data_final as dataFinal from projeto_especial where id_turma = ? limit 1';
+const SQL_PROJETO_ESPECIAL = 'select id_turma, data_inicio as dataInicio, data_final as dataFinal from projeto_especial where id_turma = ? limit 1';
 
 /** The first series row of a class, with its series and the series' course (optional). */
 const SQL_PRIMEIRA_SERIE =
@@ -83,8 +80,7 @@ export function sqlDiaSemApuracao(dia: string): string {
 }
 const SQL_DIA_SEM_APURACAO = sqlDiaSemApuracao('?');
 
-const SQL_TERMO_AVALIACAO_DESCRITIVA =
-  'select c.termo_avaliacao_descritiva as termo from turma t join curso c on c.id_curso = t.id_curso where t.id_turma = ?';
+const SQL_TERMO_AVALIACAO_DESCRITIVA = 'select c.termo_avaliacao_descritiva as termo from turma t join curso c on c.id_curso = t.id_curso where t.id_turma = ?';
 const SQL_TERMO_OBSERVACOES_ESTUDANTE =
   'select c.termo_observacoes_estudante as termo from turma t join curso c on c.id_curso = t.id_curso where t.id_turma = ?';
 const SQL_TERMO_REGISTRO_CONTEUDOS =
@@ -171,11 +167,7 @@ function flagsTurma(idTurma: unknown): Promise<FlagsTurma> {
 }
 
 function primeiraSerie(idTurma: unknown) {
-  return linhaObrigatoria<{ flgRegenciaClasse: unknown; flgAponFaltaGlobalizado: unknown }>(
-    SQL_PRIMEIRA_SERIE,
-    [idTurma],
-    TURMA_SEM_SERIE,
-  );
+  return linhaObrigatoria<{ flgRegenciaClasse: unknown; flgAponFaltaGlobalizado: unknown }>(SQL_PRIMEIRA_SERIE, [idTurma], TURMA_SEM_SERIE);
 }
 
 /** A course term: the fixed text when the class or its course is missing, null when the term is empty. */

@@ -3,12 +3,10 @@ import type { RespostaSql } from '@/localdb/conexaoService';
 import { consultar } from './consultas';
 import { primeira } from '@/localdb/consultas';
 
-const SQL_UNIDADE =
-  'select id_unidade_funcional as idUnidadeFuncional, nome from unidade_funcional where id_unidade_funcional = ?';
+const SQL_UNIDADE = 'select id_unidade_funcional as idUnidadeFuncional, nome from unidade_funcional where id_unidade_funcional = ?';
 
 /** By name in the database's byte order (upper case first, accented letters after the plain alphabet). */
-const SQL_UNIDADES =
-  'select id_unidade_funcional as idUnidadeFuncional, nome, codigo from unidade_funcional order by nome, codigo';
+const SQL_UNIDADES = 'select id_unidade_funcional as idUnidadeFuncional, nome, codigo from unidade_funcional order by nome, codigo';
 
 /** A school as the school list shows it. */
 export interface EntradaUnidade {

@@ -72,7 +72,11 @@ async function cenario(opcoes: Parameters<typeof fixturas.cenarioTurma>[0] = {})
 
 function abrirComponentes(c: CenarioTurma, funcionalidade: string, idNotaPeriodoAluno?: unknown) {
   navegacaoService.navegar('listarComponenteCurricular', {
-    funcionalidade, idUnidade: c.idUnidade, idTurma: c.idTurma, idSerie: c.idSerie, idNotaPeriodoAluno,
+    funcionalidade,
+    idUnidade: c.idUnidade,
+    idTurma: c.idTurma,
+    idSerie: c.idSerie,
+    idNotaPeriodoAluno,
   });
   return criarListarComponenteCurricularController();
 }
@@ -147,7 +151,10 @@ describe('lista de componentes', () => {
     expect(ultimaExibicao()).toEqual({
       nome: 'listarAula',
       recebidos: {
-        funcionalidade: 'FREQUENCIA', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie),
+        funcionalidade: 'FREQUENCIA',
+        idUnidade: String(c.idUnidade),
+        idTurma: String(c.idTurma),
+        idSerie: String(c.idSerie),
         idComponenteCurricular: String(c.mat.idComponente),
       },
       direcao: 'forward',
@@ -155,7 +162,10 @@ describe('lista de componentes', () => {
   });
 
   it('frequência por período: global ou por componente conforme a série', async () => {
-    for (const [global, destino] of [[true, 'lancarFrequenciaBimestralGlobal'], [false, 'lancarFrequenciaBimestralDisciplina']] as const) {
+    for (const [global, destino] of [
+      [true, 'lancarFrequenciaBimestralGlobal'],
+      [false, 'lancarFrequenciaBimestralDisciplina'],
+    ] as const) {
       const c = await cenario({ serie: { flg_apon_falta_globalizado: global } });
       const tela = abrirComponentes(c, FUNCIONALIDADE.FREQUENCIA_BIMESTRAL, '1');
       await tela.ativar();
@@ -173,7 +183,8 @@ describe('lista de componentes', () => {
       await inserir('organizador_curricular', { id_organizador_curricular: 1, flg_componente_curricular: 'true' });
       if (opcoes.cursoComOrganizador) {
         await inserir('organizacao_grade_curricular', {
-          id_organizador_curricular: 1, id_grade_curricular: c.idGrade,
+          id_organizador_curricular: 1,
+          id_grade_curricular: c.idGrade,
           id_componente_curricular: opcoes.componenteComOrganizador ? c.mat.idComponente : c.arte.idComponente,
           id_ano_semestre_inicio: ano,
         });
@@ -199,8 +210,16 @@ describe('lista de componentes', () => {
     });
 
     it.each([
-      ['parâmetro "1" e componente com organizador', { parametro: '1', cursoComOrganizador: true, componenteComOrganizador: true }, 'iniciarPlanejamentoBimestralOrganizador'],
-      ['parâmetro "1" e curso sem organizador', { parametro: '1', cursoComOrganizador: false, componenteComOrganizador: false }, 'iniciarPlanejamentoBimestral'],
+      [
+        'parâmetro "1" e componente com organizador',
+        { parametro: '1', cursoComOrganizador: true, componenteComOrganizador: true },
+        'iniciarPlanejamentoBimestralOrganizador',
+      ],
+      [
+        'parâmetro "1" e curso sem organizador',
+        { parametro: '1', cursoComOrganizador: false, componenteComOrganizador: false },
+        'iniciarPlanejamentoBimestral',
+      ],
       ['parâmetro "0" mesmo com organizador', { parametro: '0', cursoComOrganizador: true, componenteComOrganizador: true }, 'iniciarPlanejamentoBimestral'],
     ])('%s → %s', async (_nome, opcoes, destino) => {
       const { tela, mat } = await cenarioPlanejamento(opcoes);

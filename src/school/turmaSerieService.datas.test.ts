@@ -12,7 +12,10 @@ async function cenario(periodos: [string, string][], faixasTurma: [number, numbe
   }
   for (let i = 0; i < faixasTurma.length; i++) {
     await inserir('turma_periodo', {
-      id_turma: c.idTurma, id_nota_periodo_aluno: i + 1, periodo_calendario_inicio: faixasTurma[i][0], periodo_calendario_fim: faixasTurma[i][1],
+      id_turma: c.idTurma,
+      id_nota_periodo_aluno: i + 1,
+      periodo_calendario_inicio: faixasTurma[i][0],
+      periodo_calendario_fim: faixasTurma[i][1],
     });
   }
   await inserir('periodicidade_apontamento_avaliacao_desc', { id_periodicidade_apontamento_avaliacao_desc: 2 });

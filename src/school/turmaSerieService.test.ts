@@ -54,9 +54,17 @@ describe('modelos de uma série da turma', () => {
     await modelo({ id_modelo_avaliacao_desc: 2, descricao: 'Ficha A', id_disciplina: port.idDisciplina });
     await modelo({ id_modelo_avaliacao_desc: 3, descricao: 'Ficha C', id_disciplina: arte.idDisciplina });
     await modelo({ id_modelo_avaliacao_desc: 4, descricao: 'Outro tipo', id_disciplina: mat.idDisciplina });
-    for (const [id, tipo] of [[1, 4], [2, 4], [3, 4], [4, 1]]) {
+    for (const [id, tipo] of [
+      [1, 4],
+      [2, 4],
+      [3, 4],
+      [4, 1],
+    ]) {
       await inserir('turma_serie_modelo_avaliacao_desc', {
-        id_turma: c.idTurma, id_serie: c.idSerie, id_modelo_avaliacao_desc: id, id_tipo_modelo_avaliacao_desc: tipo,
+        id_turma: c.idTurma,
+        id_serie: c.idSerie,
+        id_modelo_avaliacao_desc: id,
+        id_tipo_modelo_avaliacao_desc: tipo,
       });
     }
     expect(await turmaSerieService.listarModeloFichaAcompanhamento(c.idTurma, c.idSerie)).toEqual([
@@ -72,7 +80,10 @@ describe('modelos de uma série da turma', () => {
     const arte = await fixturas.componenteDaTurma({ ...c, disciplina: { descricao: 'Arte' }, semProfessor: true });
     await modelo({ id_modelo_avaliacao_desc: 3, id_disciplina: arte.idDisciplina });
     await inserir('turma_serie_modelo_avaliacao_desc', {
-      id_turma: c.idTurma, id_serie: c.idSerie, id_modelo_avaliacao_desc: 3, id_tipo_modelo_avaliacao_desc: 4,
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      id_modelo_avaliacao_desc: 3,
+      id_tipo_modelo_avaliacao_desc: 4,
     });
     expect(await turmaSerieService.isTurmaFichaAcompanhamento(c.idTurma)).toBe(true);
     expect(await turmaSerieService.listarModeloFichaAcompanhamento(c.idTurma, c.idSerie)).toEqual([]);
@@ -85,7 +96,12 @@ describe('períodos de um modelo', () => {
     const c = await fixturas.cenarioTurma();
     await inserir('periodicidade_apontamento_avaliacao_desc', { id_periodicidade_apontamento_avaliacao_desc: 1, descricao: 'Bimestral' });
     await modelo({ id_modelo_avaliacao_desc: 10, id_periodicidade_apontamento_avaliacao_desc: 1 });
-    for (const [id, ordem] of [[1, 1], [2, 2], [3, 3], [4, 4]]) {
+    for (const [id, ordem] of [
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [4, 4],
+    ]) {
       await inserir('nota_periodo_aluno', { id_nota_periodo_aluno: id, descricao: `${id}º Bimestre`, ordem });
     }
     await inserir('eixo_modelo_avaliacao_desc', { id_eixo_modelo_avaliacao_desc: 100, id_modelo_avaliacao_desc: 10, flg_ativo: 'true' });

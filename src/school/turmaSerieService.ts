@@ -66,12 +66,9 @@ const SQL_APONTAMENTO_CONCEITO =
   'select exists (select 1 from turma_serie ts join componente_curricular cc on cc.id_grade_curricular = ts.id_grade_curricular ' +
   'where ts.id_turma = ? and cc.id_forma_avaliacao_componente = 2) as resultado';
 
-const SQL_AVALIACAO_DESCRITIVA =
-  'select exists (select 1 from turma_serie where id_turma = ? and id_modelo_avaliacao_desc is not null) as resultado';
-const SQL_OBSERVACAO_ESTUDANTE =
-  'select exists (select 1 from turma_serie where id_turma = ? and id_modelo_observacao_estudante is not null) as resultado';
-const SQL_ACOMP_ATITUDINAL =
-  'select exists (select 1 from turma_serie where id_turma = ? and id_modelo_acompanhamento_atitudinal is not null) as resultado';
+const SQL_AVALIACAO_DESCRITIVA = 'select exists (select 1 from turma_serie where id_turma = ? and id_modelo_avaliacao_desc is not null) as resultado';
+const SQL_OBSERVACAO_ESTUDANTE = 'select exists (select 1 from turma_serie where id_turma = ? and id_modelo_observacao_estudante is not null) as resultado';
+const SQL_ACOMP_ATITUDINAL = 'select exists (select 1 from turma_serie where id_turma = ? and id_modelo_acompanhamento_atitudinal is not null) as resultado';
 
 const SQL_FICHA_ACOMPANHAMENTO =
   'select exists (select 1 from turma_serie_modelo_avaliacao_desc tsm ' +
@@ -82,24 +79,21 @@ const SQL_FICHA_ACOMPANHAMENTO =
   TIPO_MODELO_FICHA_ACOMPANHAMENTO +
   ') as resultado';
 
-const SQL_ACOMPANHAMENTO_ALUNO =
-  "select exists (select 1 " + SERIE_DA_TURMA + " and s.flg_realiza_acompanhamento_livro_lido = 'true') as resultado";
+const SQL_ACOMPANHAMENTO_ALUNO = 'select exists (select 1 ' + SERIE_DA_TURMA + " and s.flg_realiza_acompanhamento_livro_lido = 'true') as resultado";
 
 const SQL_AVALIACAO_INTERNA =
   'select exists (select 1 from turma_serie ts join avaliacao_interna ai on ai.id_serie = ts.id_serie where ts.id_turma = ?) as resultado';
 
 const SQL_RELATORIO_GERAL =
-  'select exists (select 1 ' + SERIE_DA_TURMA +
-  " and s.flg_relatorio_geral_turma = 'true' and ts.id_modelo_relatorio_geral is not null) as resultado";
+  'select exists (select 1 ' + SERIE_DA_TURMA + " and s.flg_relatorio_geral_turma = 'true' and ts.id_modelo_relatorio_geral is not null) as resultado";
 
-const SQL_CURSO_NAO_FORMAL = "select exists (select 1 " + CURSO_DA_TURMA + " and c.flg_curso_nao_formal = 'true') as resultado";
+const SQL_CURSO_NAO_FORMAL = 'select exists (select 1 ' + CURSO_DA_TURMA + " and c.flg_curso_nao_formal = 'true') as resultado";
 
 const SQL_REPORTE_CONDUTA = 'select c.flg_reporte_conduta as flgReporteConduta ' + CURSO_DA_TURMA + ' limit 1';
 
 const SQL_CURSOS_TURMA = 'select c.id_curso as idCurso, c.id_instituicao as idInstituicao ' + CURSO_DA_TURMA;
 
-const SQL_SERIE_ENTURMACAO =
-  'select id_serie_enturmacao as idSerie from aluno_matr_turma where id_aluno_matricula = ? and id_turma = ?';
+const SQL_SERIE_ENTURMACAO = 'select id_serie_enturmacao as idSerie from aluno_matr_turma where id_aluno_matricula = ? and id_turma = ?';
 
 export interface ModeloObservacaoEstudante {
   idModeloObservacaoEstudante: number | null;
@@ -178,9 +172,7 @@ export const turmaSerieService = {
     return linhas<ModeloFichaAcompanhamento>(SQL_MODELOS_FICHA_ACOMPANHAMENTO, [idTurma, idSerie]);
   },
 
-  recuperarPeriodicidadeApontamentoAvaliacao(
-    idModelo: unknown,
-  ): Promise<{ idPeriodicidadeApontamentoAvaliacaoAvaliacaoDesc: number } | null> {
+  recuperarPeriodicidadeApontamentoAvaliacao(idModelo: unknown): Promise<{ idPeriodicidadeApontamentoAvaliacaoAvaliacaoDesc: number } | null> {
     return primeira(SQL_PERIODICIDADE_MODELO, [idModelo]);
   },
 
@@ -201,10 +193,7 @@ export const turmaSerieService = {
   async recuperarPeriodosModeloAvaliacaoMensal(idTurma: unknown): Promise<MesApontamento[]> {
     const calendario = await turmaSerieService.recuperarIdCalendarioTurma(idTurma);
     if (calendario === null) throw new Error('Turma não encontrada.');
-    const intervalo = await primeira<{ dataInicio: unknown; dataFinal: unknown }>(SQL_INTERVALO_PERIODOS, [
-      calendario.idCalendario,
-      idTurma,
-    ]);
+    const intervalo = await primeira<{ dataInicio: unknown; dataFinal: unknown }>(SQL_INTERVALO_PERIODOS, [calendario.idCalendario, idTurma]);
     return mesesDoIntervalo(intervalo?.dataInicio, intervalo?.dataFinal);
   },
 

@@ -235,20 +235,36 @@ describe('listarTurmasCopiarPlanejamentoBimestral', () => {
     const bb = await outraTurma(b, { codigo: 'B', nome: 'B' });
     await comPeriodo(bb);
     await outraTurma(b, { codigo: 'SEMPERIODO' });
-    const antiga = await outraTurma(b, { codigo: 'ANTIGA', id_ano_semestre: (await fixturas.anoSemestre({ ano: 2027 })) });
+    const antiga = await outraTurma(b, { codigo: 'ANTIGA', id_ano_semestre: await fixturas.anoSemestre({ ano: 2027 }) });
     await comPeriodo(antiga);
 
     await inserir('planejamento_bimestral_organizado', {
-      id_planejamento_bimestral_organizado: 1, id_turma: b.idTurma, id_serie: b.idSerie, id_nota_periodo_aluno: 2, id_disciplina: b.idDisciplina,
+      id_planejamento_bimestral_organizado: 1,
+      id_turma: b.idTurma,
+      id_serie: b.idSerie,
+      id_nota_periodo_aluno: 2,
+      id_disciplina: b.idDisciplina,
     });
     await inserir('planejamento_bimestral_organizado', {
-      id_planejamento_bimestral_organizado: 2, id_turma: bb, id_serie: b.idSerie, id_nota_periodo_aluno: 2, id_disciplina: b.idDisciplina,
+      id_planejamento_bimestral_organizado: 2,
+      id_turma: bb,
+      id_serie: b.idSerie,
+      id_nota_periodo_aluno: 2,
+      id_disciplina: b.idDisciplina,
     });
     await inserir('planejamento_bimestral_organizado', {
-      id_planejamento_bimestral_organizado: 3, id_turma: a, id_serie: b.idSerie, id_nota_periodo_aluno: 2, id_disciplina: null,
+      id_planejamento_bimestral_organizado: 3,
+      id_turma: a,
+      id_serie: b.idSerie,
+      id_nota_periodo_aluno: 2,
+      id_disciplina: null,
     });
     await inserir('planejamento_bimestral_organizado', {
-      id_planejamento_bimestral_organizado: 4, id_turma: b.idTurma, id_serie: b.idSerie, id_nota_periodo_aluno: 2, id_disciplina: null,
+      id_planejamento_bimestral_organizado: 4,
+      id_turma: b.idTurma,
+      id_serie: b.idSerie,
+      id_nota_periodo_aluno: 2,
+      id_disciplina: null,
     });
 
     expect(await listarTurmaService.listarTurmasCopiarPlanejamentoBimestral(b.idUnidade, 1, 1)).toEqual([

@@ -2,8 +2,7 @@ import { reactive, readonly } from 'vue';
 import { BANCO_EM_USO, isFalhaAbertura } from '@/platform/sqlite';
 
 export const TITULO_BANCO_EM_USO = 'Diário aberto em outra aba';
-export const TEXTO_BANCO_EM_USO =
-  'O diário está aberto em outra aba ou janela deste navegador. Feche-a e toque em "Tentar novamente" para usá-lo aqui.';
+export const TEXTO_BANCO_EM_USO = 'O diário está aberto em outra aba ou janela deste navegador. Feche-a e toque em "Tentar novamente" para usá-lo aqui.';
 export const TITULO_ARMAZENAMENTO_INDISPONIVEL = 'Não foi possível abrir o diário';
 
 export type MotivoBancoIndisponivel = 'emOutraAba' | 'armazenamento';

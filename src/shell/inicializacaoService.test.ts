@@ -85,14 +85,44 @@ describe('início do aplicativo', () => {
   describe('endereço do backend', () => {
     it.each<[string, Partial<Configuracao>, string | null, string | null, string]>([
       ['fora da demonstração, o conteúdo do arquivo', { IS_AMBIENTE_DEMONSTRACAO: 'false' }, 'https://diario.exemplo.br', null, 'https://diario.exemplo.br'],
-      ['fora da demonstração, o endereço guardado não vale', { IS_AMBIENTE_DEMONSTRACAO: 'false' }, 'https://diario.exemplo.br', 'https://antigo.exemplo.br', 'https://diario.exemplo.br'],
-      ['o conteúdo aparado: brancos e quebra de linha em volta ficam de fora', { IS_AMBIENTE_DEMONSTRACAO: 'false' }, ' https://diario.exemplo.br\r\n', null, 'https://diario.exemplo.br'],
+      [
+        'fora da demonstração, o endereço guardado não vale',
+        { IS_AMBIENTE_DEMONSTRACAO: 'false' },
+        'https://diario.exemplo.br',
+        'https://antigo.exemplo.br',
+        'https://diario.exemplo.br',
+      ],
+      [
+        'o conteúdo aparado: brancos e quebra de linha em volta ficam de fora',
+        { IS_AMBIENTE_DEMONSTRACAO: 'false' },
+        ' https://diario.exemplo.br\r\n',
+        null,
+        'https://diario.exemplo.br',
+      ],
       ['um arquivo só de brancos deixa o marcador', { IS_AMBIENTE_DEMONSTRACAO: 'false' }, ' \n', null, URL_BACKEND_PADRAO],
       ['um arquivo vazio deixa o marcador', { IS_AMBIENTE_DEMONSTRACAO: 'false' }, '', null, URL_BACKEND_PADRAO],
       ['um arquivo ilegível deixa o marcador', { IS_AMBIENTE_DEMONSTRACAO: 'false' }, null, null, URL_BACKEND_PADRAO],
-      ['na demonstração, o endereço guardado no lugar do arquivo', { IS_AMBIENTE_DEMONSTRACAO: 'true' }, 'https://diario.exemplo.br', 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
-      ['na demonstração, sem endereço guardado, o marcador fica até a escolha no login', { IS_AMBIENTE_DEMONSTRACAO: 'true' }, 'https://diario.exemplo.br', null, URL_BACKEND_PADRAO],
-      ['na demonstração, o endereço guardado vale mesmo com o arquivo ilegível', { IS_AMBIENTE_DEMONSTRACAO: 'true' }, null, 'http://127.0.0.1:9000', 'http://127.0.0.1:9000'],
+      [
+        'na demonstração, o endereço guardado no lugar do arquivo',
+        { IS_AMBIENTE_DEMONSTRACAO: 'true' },
+        'https://diario.exemplo.br',
+        'http://127.0.0.1:9000',
+        'http://127.0.0.1:9000',
+      ],
+      [
+        'na demonstração, sem endereço guardado, o marcador fica até a escolha no login',
+        { IS_AMBIENTE_DEMONSTRACAO: 'true' },
+        'https://diario.exemplo.br',
+        null,
+        URL_BACKEND_PADRAO,
+      ],
+      [
+        'na demonstração, o endereço guardado vale mesmo com o arquivo ilegível',
+        { IS_AMBIENTE_DEMONSTRACAO: 'true' },
+        null,
+        'http://127.0.0.1:9000',
+        'http://127.0.0.1:9000',
+      ],
     ])('%s', async (_caso, parcial, arquivo, guardado, esperado) => {
       ambiente().arquivos.substituir('URL_BACKEND.txt', arquivo);
       if (guardado !== null) await ambiente().armazenamento.definir('URL_BACKEND', guardado);

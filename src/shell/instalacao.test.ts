@@ -31,17 +31,41 @@ describe('the installation list', () => {
   });
 
   it.each([
-    ['frequência', ['construtoresPacote.frequencia_diaria_regencia', 'calendario.registroFaltaGlobalDiarioService', 'periodos.lancarAlunoFrequenciaService'], 'concluirApontamentoPeriodo'],
+    [
+      'frequência',
+      ['construtoresPacote.frequencia_diaria_regencia', 'calendario.registroFaltaGlobalDiarioService', 'periodos.lancarAlunoFrequenciaService'],
+      'concluirApontamentoPeriodo',
+    ],
     ['notas', ['construtoresPacote.nota', 'construtoresPacote.nota_atividade'], 'apontamentoNotaAtividadeAluno'],
-    ['avaliação interna e certificação', ['construtoresPacote.avaliacao_interna', 'nucleo.listarCertificacaoCursoNaoFormalService', 'migalhas.avaliacaoInterna'], 'lancarAvaliacaoInterna'],
-    ['conteúdo da aula', ['construtoresPacote.conteudo_curricular_aula', 'calendario.listarConteudoCurricularDiarioService', 'periodos.atualizarConteudoCurricularDiarioService'], 'atualizarConteudoCurricularDiario'],
-    ['conteúdo bimestral', ['construtoresPacote.conteudo_curricular_bimestral', 'periodos.atualizarConteudoBimestralService'], 'atualizarConteudoCurricularBimestralDinamico'],
-    ['organizador curricular', ['calendario.organizadorCurricularService', 'nucleo.organizadorCurricularService', 'periodos.estruturaCurricularStateService'], 'atualizarEstruturaCurricular'],
+    [
+      'avaliação interna e certificação',
+      ['construtoresPacote.avaliacao_interna', 'nucleo.listarCertificacaoCursoNaoFormalService', 'migalhas.avaliacaoInterna'],
+      'lancarAvaliacaoInterna',
+    ],
+    [
+      'conteúdo da aula',
+      ['construtoresPacote.conteudo_curricular_aula', 'calendario.listarConteudoCurricularDiarioService', 'periodos.atualizarConteudoCurricularDiarioService'],
+      'atualizarConteudoCurricularDiario',
+    ],
+    [
+      'conteúdo bimestral',
+      ['construtoresPacote.conteudo_curricular_bimestral', 'periodos.atualizarConteudoBimestralService'],
+      'atualizarConteudoCurricularBimestralDinamico',
+    ],
+    [
+      'organizador curricular',
+      ['calendario.organizadorCurricularService', 'nucleo.organizadorCurricularService', 'periodos.estruturaCurricularStateService'],
+      'atualizarEstruturaCurricular',
+    ],
     ['conteúdo organizado', ['construtoresPacote.conteudo_curricular_aula_organizador'], 'atualizarConteudoCurricularDiarioOrganizador'],
     ['planejamento bimestral', ['construtoresPacote.planejamento_bimestral', 'organizador.atual'], 'editarPlanejamentoBimestral'],
     ['plano de aula', ['construtoresPacote.plano_aula', 'calendario.listarPlanoAulaService', 'exclusoesParciaisVizinhas.planoAula'], 'lancarPlanoAula'],
     ['avaliações', ['construtoresPacote.avaliacao_descritiva', 'construtoresPacote.acompanhamento_atitudinal'], 'listarAlunosAcompanhamentoAtitudinal'],
-    ['acompanhamento', ['construtoresPacote.ficha_acompanhamento', 'periodos.lancarRelatorioGeralTurmaService', 'exclusoesParciaisVizinhas.apontamentoRelatorioGeralTurma'], 'lancarAcompanhamentoPedagogicoAluno'],
+    [
+      'acompanhamento',
+      ['construtoresPacote.ficha_acompanhamento', 'periodos.lancarRelatorioGeralTurmaService', 'exclusoesParciaisVizinhas.apontamentoRelatorioGeralTurma'],
+      'lancarAcompanhamentoPedagogicoAluno',
+    ],
     ['reporte de conduta', ['construtoresPacote.reporte_conduta', 'calendario.listarReporteCondutaService'], 'lancarAlunoReporteConduta'],
     ['transporte escolar', ['construtoresPacote.registro_viagem', 'nucleo.listarRotaService', 'migalhas.transporte'], 'listarRota'],
     ['calendário', ['calendarioComponent.periodos'], 'listarAula'],

@@ -4,12 +4,22 @@ import { prepararParametros, valorParametro } from './parametrosTela';
 describe('passagem de parâmetros', () => {
   it.each([
     ['só os declarados chegam', 'listarTurma', { idUnidade: 5, idTurma: 12, funcionalidade: 'FREQUENCIA' }, { idUnidade: '5' }],
-    ['números e verdadeiro/falso chegam como texto', 'lancarAvaliacaoDescritiva', { idTurma: 12, recarregar: true, idAlunoMatricula: 0 }, { idTurma: '12', recarregar: 'true', idAlunoMatricula: '0' }],
+    [
+      'números e verdadeiro/falso chegam como texto',
+      'lancarAvaliacaoDescritiva',
+      { idTurma: 12, recarregar: true, idAlunoMatricula: 0 },
+      { idTurma: '12', recarregar: 'true', idAlunoMatricula: '0' },
+    ],
     ['nulo e indefinido chegam ausentes', 'listarModulo', { idUnidade: null, idTurma: undefined }, {}],
     ['falso chega como "false"', 'usuarioQrCodeInvalido', { isQrCodeValido: false }, { isQrCodeValido: 'false' }],
     ['texto chega igual', 'listarPeriodo', { relatorio: 'PLANO_AULA', idSerie: '08' }, { relatorio: 'PLANO_AULA', idSerie: '08' }],
     ['tela sem parâmetros não recebe nenhum', 'listarUnidade', { idUnidade: 1 }, {}],
-    ['funcionalidade sem chave própria no padrão chega igual', 'lancarOcorrenciaViagem', { funcionalidade: 'REGISTRO_VIAGEM_OCORRENCIA', idRota: 9 }, { funcionalidade: 'REGISTRO_VIAGEM_OCORRENCIA', idRota: '9' }],
+    [
+      'funcionalidade sem chave própria no padrão chega igual',
+      'lancarOcorrenciaViagem',
+      { funcionalidade: 'REGISTRO_VIAGEM_OCORRENCIA', idRota: 9 },
+      { funcionalidade: 'REGISTRO_VIAGEM_OCORRENCIA', idRota: '9' },
+    ],
   ])('%s', (_caso, tela, registro, esperado) => {
     expect(prepararParametros(tela, registro)).toEqual(esperado);
   });

@@ -73,5 +73,10 @@ export function politicaDeConteudo({ configuracao, urlBackend }: EntradaPolitica
 /** The policy of a built page (its meta tag), with what only a header carries, for a server to send. */
 export function politicaDoCabecalho(html: string): string | null {
   const m = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(html);
-  return m ? `${m[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')}; ${DIRETIVAS_SO_DE_CABECALHO}` : null;
+  return m
+    ? `${m[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')}; ${DIRETIVAS_SO_DE_CABECALHO}`
+    : null;
 }

@@ -17,9 +17,7 @@ export const TELAS: Record<string, Carregador> = {};
  */
 const VIEWS = import.meta.glob<Component>('/src/**/*.view.vue', { import: 'default' });
 
-const POR_ARQUIVO = new Map<string, Carregador>(
-  Object.entries(VIEWS).map(([caminho, carregar]) => [caminho.slice(caminho.lastIndexOf('/') + 1), carregar]),
-);
+const POR_ARQUIVO = new Map<string, Carregador>(Object.entries(VIEWS).map(([caminho, carregar]) => [caminho.slice(caminho.lastIndexOf('/') + 1), carregar]));
 
 /** The folder of every view file ("listarTurma.view.vue" → "school"). */
 const PASTA_DO_ARQUIVO = new Map<string, string>(Object.keys(VIEWS).map((caminho) => [caminho.slice(caminho.lastIndexOf('/') + 1), caminho.split('/')[2]]));

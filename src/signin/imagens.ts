@@ -1,8 +1,7 @@
 /** Images of the sign-in, home and menu screens, drawn inline so the build carries no image files. */
 function svg(conteudo: string, largura = 120, altura = 120): string {
   return (
-    'data:image/svg+xml;charset=utf-8,' +
-    encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${largura} ${altura}">${conteudo}</svg>`)
+    'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${largura} ${altura}">${conteudo}</svg>`)
   );
 }
 
@@ -19,8 +18,4 @@ export const LOGO_APLICATIVO = svg(
 );
 
 /** The city watermark of home. */
-export const MARCA_DAGUA_CIDADE = svg(
-  '<path d="M0 110V70h14V50h12v20h10V36h16v34h8V58h14v12h10V44h14v26h22v40z" fill="#1b5e9e" opacity=".12"/>',
-  120,
-  110,
-);
+export const MARCA_DAGUA_CIDADE = svg('<path d="M0 110V70h14V50h12v20h10V36h16v34h8V58h14v12h10V44h14v26h22v40z" fill="#1b5e9e" opacity=".12"/>', 120, 110);

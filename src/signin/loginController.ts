@@ -76,12 +76,9 @@ export function criarLoginController() {
     const esconder = () => aguardeService.removerPendencia(pendencia);
     let prosseguir: boolean;
     try {
-      prosseguir = await confirmarDadosPatrocinados(
-        () => {
-          pendencia = aguardeService.adicionarPendencia();
-        },
-        esconder,
-      );
+      prosseguir = await confirmarDadosPatrocinados(() => {
+        pendencia = aguardeService.adicionarPendencia();
+      }, esconder);
     } catch (erro) {
       esconder();
       throw erro;

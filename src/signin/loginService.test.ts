@@ -65,7 +65,13 @@ describe('login com usuário e senha', () => {
     expect(pedido.url).toBe('https://backend.exemplo/ws/seguranca/autenticar');
     const corpo = pedido.corpo as Record<string, unknown>;
     expect(Object.keys(corpo)).toEqual([
-      'idDispositivo', 'modeloDispositivo', 'plataformaDispositivo', 'versaoDispositivo', 'fabricanteDispositivo', 'login', 'senha',
+      'idDispositivo',
+      'modeloDispositivo',
+      'plataformaDispositivo',
+      'versaoDispositivo',
+      'fabricanteDispositivo',
+      'login',
+      'senha',
     ]);
     expect(corpo).toMatchObject({
       idDispositivo: dispositivoService.idDispositivo(),

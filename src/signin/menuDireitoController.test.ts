@@ -102,7 +102,14 @@ describe('itens de seleção do menu', () => {
     estadoMenuLateral.aberto = true;
     const c = criarMenuDireitoController();
     c.irParaView('listarComponenteCurricular', c.desabilitarComponente());
-    expect(navegacaoService.historico().map((e) => e.nome)).toEqual(['home', 'listarUnidade', 'listarTurma', 'listarModulo', 'listarSerie', 'listarComponenteCurricular']);
+    expect(navegacaoService.historico().map((e) => e.nome)).toEqual([
+      'home',
+      'listarUnidade',
+      'listarTurma',
+      'listarModulo',
+      'listarSerie',
+      'listarComponenteCurricular',
+    ]);
     expect(navegacaoService.atual()?.recebidos).toMatchObject({ funcionalidade: 'DESEMPENHO_NOTA', idSerie: '3' });
     expect(navegacaoService.entradaVoltar()?.nome).toBe('listarSerie');
     expect(limpar.limparValores).toHaveBeenCalledOnce();
@@ -242,7 +249,10 @@ describe('ações do menu', () => {
     popup.tocar('Enviar', { texto: '   ' });
     await acao;
     expect(enviar).toHaveBeenCalledWith('   ');
-    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Reportar Problema', mensagemHtml: 'O seu relato de problema foi enviado com sucesso.' });
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({
+      titulo: 'Reportar Problema',
+      mensagemHtml: 'O seu relato de problema foi enviado com sucesso.',
+    });
   });
 
   it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {
@@ -275,7 +285,10 @@ describe('ações do menu', () => {
     expect([retornos.sem.length, retornos.erro.length, verificar.mock.calls.length]).toEqual([2, 2, 2]);
     retornos.sem[0]();
     retornos.erro[0](new Error('rede'));
-    expect(ambiente().dialogos.alertasSistema).toEqual(['Esta é a versão mais recente do aplicativo.', 'Não foi possível verificar se existe uma atualização.']);
+    expect(ambiente().dialogos.alertasSistema).toEqual([
+      'Esta é a versão mais recente do aplicativo.',
+      'Não foi possível verificar se existe uma atualização.',
+    ]);
   });
 
   it('desassociar sem conexão não abre o diálogo', async () => {

@@ -36,7 +36,6 @@ export interface SelecaoAtual {
   viagem: string | null;
 }
 
-
 function vazia(): SelecaoAtual {
   return {
     funcionalidade: null,

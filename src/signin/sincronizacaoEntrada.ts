@@ -7,9 +7,7 @@ import { dadosPatrocinadosService } from './dadosPatrocinadosService';
 export const QUEBRA_LINHA = '<br>';
 
 export const TEXTO_DADOS_PATROCINADOS_INDISPONIVEIS =
-  'Não conseguimos configurar a internet patrocinada. Verifique o sinal de internet e se o chip está ativo.' +
-  QUEBRA_LINHA +
-  'Deseja prosseguir mesmo assim? ';
+  'Não conseguimos configurar a internet patrocinada. Verifique o sinal de internet e se o chip está ativo.' + QUEBRA_LINHA + 'Deseja prosseguir mesmo assim? ';
 
 export const MENSAGEM_ERRO_INESPERADO = 'Ocorreu um erro inesperado, tente novamente mais tarde.';
 export const MENSAGEM_SEM_CONEXAO = 'Para utilizar essa funcionalidade é necessário uma conexão com a internet.';

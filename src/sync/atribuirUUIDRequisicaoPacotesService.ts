@@ -3,8 +3,7 @@ import { setUpTipoRequisicaoPacoteService } from './setUpTipoRequisicaoPacoteSer
 
 // Only the rows that the request carries (by their per-entry UUID) take its UUID: a packet
 // registered or rewritten after generation keeps waiting for the next upload.
-const SQL_GRAVAR_UUID_REQUISICAO =
-  'update pacote_sincronizacao set uuid_requisicao = ? where tipo = ? and uuid in (select value from json_each(?))';
+const SQL_GRAVAR_UUID_REQUISICAO = 'update pacote_sincronizacao set uuid_requisicao = ? where tipo = ? and uuid in (select value from json_each(?))';
 
 /** Writes into the outbox the UUID of the upload request that carries each packet. */
 export const atribuirUUIDRequisicaoPacotesService = {

@@ -25,7 +25,9 @@ async function valores(sql: string): Promise<unknown[]> {
 describe('arquivos de demonstração', () => {
   it('são exatamente o que o gerador escreve a partir da escola de demonstração (npm run gerar:demonstracao)', () => {
     const esperados = arquivosDemonstracao();
-    const noDisco = readdirSync(PASTA_JSON).filter((n) => n.endsWith('.json')).sort();
+    const noDisco = readdirSync(PASTA_JSON)
+      .filter((n) => n.endsWith('.json'))
+      .sort();
     expect(noDisco).toEqual([...esperados.keys()].sort());
     for (const [nome, texto] of esperados) expect(readFileSync(join(PASTA_JSON, nome), 'utf8'), nome).toBe(texto);
   });
@@ -117,9 +119,15 @@ describe('sincronização da conta de demonstração', () => {
     expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(true);
     expect(ambiente().http.pedidos).toEqual([]);
     expect(await valores('select count(*) from turma')).toEqual([4]);
-    expect(await valores('select count(*) from turma t where not exists (select 1 from unidade_funcional u where u.id_unidade_funcional = t.id_unidade_funcional)')).toEqual([0]);
+    expect(
+      await valores('select count(*) from turma t where not exists (select 1 from unidade_funcional u where u.id_unidade_funcional = t.id_unidade_funcional)'),
+    ).toEqual([0]);
     expect(await valores('select count(*) from turma t where (select count(*) from turma_periodo p where p.id_turma = t.id_turma) <> 4')).toEqual([0]);
-    expect(await valores('select count(*) from turma t where not exists (select 1 from turma_serie s join serie se on se.id_serie = s.id_serie where s.id_turma = t.id_turma)')).toEqual([0]);
+    expect(
+      await valores(
+        'select count(*) from turma t where not exists (select 1 from turma_serie s join serie se on se.id_serie = s.id_serie where s.id_turma = t.id_turma)',
+      ),
+    ).toEqual([0]);
     expect(
       await valores(
         'select count(*) from aluno_matr_turma a where not exists (select 1 from turma t where t.id_turma = a.id_turma) ' +
@@ -131,7 +139,11 @@ describe('sincronização da conta de demonstração', () => {
         'select count(*) from turma t where not exists (select 1 from escola_calendario e join calendario_periodo_data d on d.id_calendario = e.id_calendario where e.id_unidade_funcional = t.id_unidade_funcional)',
       ),
     ).toEqual([0]);
-    expect(await valores('select count(*) from conteudo_curricular_aula c where not exists (select 1 from situacao_didatica_aula s where s.id_situacao_didatica_aula = c.id_situacao_didatica_aula)')).toEqual([0]);
+    expect(
+      await valores(
+        'select count(*) from conteudo_curricular_aula c where not exists (select 1 from situacao_didatica_aula s where s.id_situacao_didatica_aula = c.id_situacao_didatica_aula)',
+      ),
+    ).toEqual([0]);
     expect(await valores("select count(distinct id_turma || '-' || id_serie) from turma_serie")).toEqual([5]);
     expect(await valores('select count(*) from dia_semana')).toEqual([7]);
     expect(await valores("select count(*) from parametro where nome = 'NV_DiarioClasselancamentoIndisponivel'")).toEqual([1]);

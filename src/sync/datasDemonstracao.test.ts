@@ -47,7 +47,10 @@ describe('dias da demonstração levados à semana de hoje', () => {
       const tabelas = deslocarParaHoje(escrito, hoje);
       for (const t of tabelas.turma) {
         const periodos = tabelas.turmaPeriodo.filter((p) => p.id_turma === t.id_turma);
-        expect(periodos.some((p) => String(p.data_inicio_periodo) <= hoje && hoje <= String(p.data_fim_periodo)), `turma ${t.id_turma}`).toBe(true);
+        expect(
+          periodos.some((p) => String(p.data_inicio_periodo) <= hoje && hoje <= String(p.data_fim_periodo)),
+          `turma ${t.id_turma}`,
+        ).toBe(true);
       }
       const letivos = tabelas.calendarioPeriodoData.map((d) => String(d.data).slice(0, 10));
       const [a, m, d] = hoje.split('-').map(Number);

@@ -34,12 +34,16 @@ export function deslocarValor(valor: unknown, dias: number): unknown {
 }
 
 /** A copy of the tables whose days are moved so that the reference day becomes the week of `hoje`. */
-export function deslocarParaHoje<T extends Record<string, unknown>>(tabelas: Readonly<Record<string, readonly T[] | undefined>>, hoje: string): Record<string, T[]> {
+export function deslocarParaHoje<T extends Record<string, unknown>>(
+  tabelas: Readonly<Record<string, readonly T[] | undefined>>,
+  hoje: string,
+): Record<string, T[]> {
   const dias = semanasAte(hoje) * 7;
   const copia: Record<string, T[]> = {};
   for (const [chave, linhas] of Object.entries(tabelas)) {
     if (!Array.isArray(linhas)) continue;
-    copia[chave] = dias === 0 ? [...linhas] : linhas.map((linha) => Object.fromEntries(Object.entries(linha).map(([c, v]) => [c, deslocarValor(v, dias)])) as T);
+    copia[chave] =
+      dias === 0 ? [...linhas] : linhas.map((linha) => Object.fromEntries(Object.entries(linha).map(([c, v]) => [c, deslocarValor(v, dias)])) as T);
   }
   return copia;
 }

@@ -35,11 +35,7 @@ function verdadeiro(valor: unknown): boolean {
 /** Which packet type a functionality registers, so that a screen knows which waiting packets to look at. */
 export const definirTipoPacoteService = {
   /** The flags count as true for any true-like value (an organizer id other than 0). */
-  recuperarTipoPacoteSincronizacao(
-    funcionalidade: unknown,
-    isTurmaRegencia?: unknown,
-    isOrganizadorCurricular?: unknown,
-  ): TipoPacoteDiario | undefined {
+  recuperarTipoPacoteSincronizacao(funcionalidade: unknown, isTurmaRegencia?: unknown, isOrganizadorCurricular?: unknown): TipoPacoteDiario | undefined {
     if (typeof funcionalidade !== 'string' || !Object.prototype.hasOwnProperty.call(TIPOS, funcionalidade)) return undefined;
     const escolha = TIPOS[funcionalidade];
     if (typeof escolha === 'string') return escolha;

@@ -11,15 +11,7 @@ import { autenticarRespostaRequisicaoService } from './autenticarRespostaRequisi
 import { promoverSincronizacaoCompletaService as flags } from './promoverSincronizacaoCompletaService';
 import { construtoresPacote } from './construtoresPacote';
 import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
-import {
-  entrarComo,
-  iniciarBackendTeste,
-  instalarConstrutoresFalsos,
-  linhasDe,
-  prepararBanco,
-  usarBackend,
-  type BackendTeste,
-} from './testeSincronizacao';
+import { entrarComo, iniciarBackendTeste, instalarConstrutoresFalsos, linhasDe, prepararBanco, usarBackend, type BackendTeste } from './testeSincronizacao';
 
 let backend: BackendTeste;
 
@@ -147,7 +139,15 @@ describe('veredito das respostas', () => {
     ['conexão derrubada', [{ caminho: FREQ, derrubar: 'antes' }], FALHA_RESPOSTA, ['frequencia_diaria_regencia']],
     ['uuid de outro pedido', [{ caminho: FREQ, uuid: 'outro' }], RESPOSTA_NAO_RECONHECIDA, ['frequencia_diaria_regencia']],
     ['sem uuid', [{ caminho: FREQ, uuid: 'ausente' }], RESPOSTA_NAO_RECONHECIDA, ['frequencia_diaria_regencia']],
-    ['falha e resposta não reconhecida juntas', [{ caminho: FREQ, uuid: 'outro' }, { caminho: NOTA, status: 503 }], FALHA_RESPOSTA, ['frequencia_diaria_regencia', 'nota']],
+    [
+      'falha e resposta não reconhecida juntas',
+      [
+        { caminho: FREQ, uuid: 'outro' },
+        { caminho: NOTA, status: 503 },
+      ],
+      FALHA_RESPOSTA,
+      ['frequencia_diaria_regencia', 'nota'],
+    ],
   ])('%s', async (_nome, regras, mensagem, ficam) => {
     backend.estado.roteirizar(...regras);
     expect(await resultadoEnvio()).toBe(mensagem);
@@ -284,7 +284,8 @@ describe('falhas locais do envio', () => {
 });
 
 describe('histórico enviado', () => {
-  const SQL_HISTORICO = 'insert into pacote_sincronizacao_historico_enviado (tipo, id, data_criacao) select ?, value, ? || printf(\'%05d\', value) from json_each(?)';
+  const SQL_HISTORICO =
+    "insert into pacote_sincronizacao_historico_enviado (tipo, id, data_criacao) select ?, value, ? || printf('%05d', value) from json_each(?)";
 
   async function historico(quantidade: number, prefixo = '2026-01-01T00:00:00.'): Promise<void> {
     const valores = JSON.stringify(Array.from({ length: quantidade }, (_, i) => i));
@@ -303,7 +304,9 @@ describe('histórico enviado', () => {
     expect(restantes[1].data_criacao).toBe('2026-01-01T00:00:00.00005');
     expect(await linhasDe('pacote_sincronizacao_registro_historico_enviado')).toHaveLength(1);
 
-    await conexaoService.executar("update pacote_sincronizacao_historico_enviado set data_criacao = '2026-01-01T00:00:00.00005' where data_criacao = '2026-01-01T00:00:00.00006'");
+    await conexaoService.executar(
+      "update pacote_sincronizacao_historico_enviado set data_criacao = '2026-01-01T00:00:00.00005' where data_criacao = '2026-01-01T00:00:00.00006'",
+    );
     // The 10,000th and 10,001st newest now share a time stamp: both stay.
     await conexaoService.executar("insert into pacote_sincronizacao_historico_enviado (tipo, id, data_criacao) values ('nota', 'novo', '2027-01-01')");
     await apagarRegistroSincronizacaoAntigo.apagarRegistrosAntigos();
@@ -314,7 +317,9 @@ describe('histórico enviado', () => {
 describe('envio do transporte', () => {
   beforeEach(async () => {
     ajustarConfiguracao({ IS_APLICATIVO_TRANSPORTE_ESCOLAR: true });
-    await conexaoService.executar('insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao) values (1, 911, ?)', ['2026-03-09']);
+    await conexaoService.executar('insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao) values (1, 911, ?)', [
+      '2026-03-09',
+    ]);
     await registro.registrarTransporte(TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, { idPlanejamentoViagem: 911, data: '2026-03-09' }, 'lancamento');
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
   });

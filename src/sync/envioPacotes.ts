@@ -91,11 +91,7 @@ function iniciarRequisicao(grupo: GrupoRequisicao, itens: ItemPacote[], cacheBus
     setUpTipoRequisicaoPacoteService.adicionarUUIDTipoPacote(uuid, tipo, uuids);
   }
   const corpo = { pacotes: itens, versaoAplicativo: integracao.VERSAO, uuid };
-  const resposta = comoResposta(
-    integracao
-      .urlDoBackend(grupo.caminho + '?cacheBust=' + cacheBust)
-      .then((url) => plataforma().http.post(url, corpo)),
-  );
+  const resposta = comoResposta(integracao.urlDoBackend(grupo.caminho + '?cacheBust=' + cacheBust).then((url) => plataforma().http.post(url, corpo)));
   autenticarRespostaRequisicaoService.adicionarRequisicao(uuid);
   return { uuid, tipos: grupo.tipos, resposta };
 }

@@ -22,7 +22,8 @@ const SQL_NOTA_CERTIFICACAO = 'delete from nota_aluno_certificacao where id_turm
 const SQL_EIXO_AVAL_DESC = 'delete from apontamento_eixo_aval_desc where id_aluno_matricula = ? and id_turma = ? and id_nota_periodo_aluno = ?';
 const SQL_EIXO_AVAL_DESC_OPCAO =
   'delete from apontamento_eixo_aval_desc_opcao_selecionada where id_aluno_matricula = ? and id_turma = ? and id_nota_periodo_aluno = ?';
-const SQL_OBSERVACAO = 'delete from apontamento_observacao_estudante where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
+const SQL_OBSERVACAO =
+  'delete from apontamento_observacao_estudante where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
 const SQL_OBSERVACAO_OPCAO =
   'delete from apontamento_observacao_estudante_opcao_selecionada where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
 const SQL_OBSERVACAO_GLOBAL = 'delete from apontamento_observacao_estudante_global where id_aluno_matricula = ? and id_turma = ? and id_nota_periodo_aluno = ?';
@@ -123,7 +124,8 @@ interface Exclusao {
 }
 
 /** A marker array and the deletes that each of its elements runs; `sempre` runs once per refresh. */
-type Passo = { marcador: string; exclusoes: (e: Elemento) => Exclusao[] } | { sempre: Exclusao[] } | { vizinho: 'planoAula' | 'apontamentoRelatorioGeralTurma' };
+type Passo =
+  { marcador: string; exclusoes: (e: Elemento) => Exclusao[] } | { sempre: Exclusao[] } | { vizinho: 'planoAula' | 'apontamentoRelatorioGeralTurma' };
 
 /** Runs the partial delete of a neighbouring subsystem inside the refresh's transaction. */
 export type ExclusaoParcialVizinha = (tx: ManipuladorTransacao, elementos: readonly Elemento[]) => void;
@@ -184,13 +186,21 @@ const PASSOS: readonly Passo[] = [
       fixa(['para_casa_nao_feito_aluno'], SQL_PARA_CASA_NAO_FEITO, campos('id_turma', 'data_referencia')),
     ],
   },
-  { sempre: [fixa(['falta_disciplina_diario_concluido'], SQL_DISCIPLINA_DIARIO_CONCLUIDO), fixa(['falta_global_diario_concluido'], SQL_GLOBAL_DIARIO_CONCLUIDO)] },
+  {
+    sempre: [
+      fixa(['falta_disciplina_diario_concluido'], SQL_DISCIPLINA_DIARIO_CONCLUIDO),
+      fixa(['falta_global_diario_concluido'], SQL_GLOBAL_DIARIO_CONCLUIDO),
+    ],
+  },
   { marcador: 'faltaProfessorTurma', exclusoes: () => [fixa(['falta_professor_turma'], SQL_FALTA_PROFESSOR, campos('id_turma', 'id_disciplina', 'data'))] },
   {
     marcador: 'registroLancamentoFaltaDisciplina',
     exclusoes: () => [fixa(['falta_aluno_disciplina'], SQL_FALTA_DISCIPLINA, campos('id_turma', 'id_disciplina', 'id_nota_periodo_aluno'))],
   },
-  { marcador: 'registroLancamentoFaltaGlobal', exclusoes: () => [fixa(['falta_aluno_globalizada'], SQL_FALTA_GLOBALIZADA, campos('id_turma', 'id_nota_periodo_aluno'))] },
+  {
+    marcador: 'registroLancamentoFaltaGlobal',
+    exclusoes: () => [fixa(['falta_aluno_globalizada'], SQL_FALTA_GLOBALIZADA, campos('id_turma', 'id_nota_periodo_aluno'))],
+  },
   {
     marcador: 'registroLancamentoNotaDisciplina',
     exclusoes: () => {
@@ -219,7 +229,10 @@ const PASSOS: readonly Passo[] = [
     marcador: 'registroLancamentoObservacaoEstudante',
     exclusoes: () => {
       const v = campos('id_aluno_matricula', 'id_turma', 'id_disciplina', 'id_nota_periodo_aluno');
-      return [fixa(['apontamento_observacao_estudante'], SQL_OBSERVACAO, v), fixa(['apontamento_observacao_estudante_opcao_selecionada'], SQL_OBSERVACAO_OPCAO, v)];
+      return [
+        fixa(['apontamento_observacao_estudante'], SQL_OBSERVACAO, v),
+        fixa(['apontamento_observacao_estudante_opcao_selecionada'], SQL_OBSERVACAO_OPCAO, v),
+      ];
     },
   },
   {
@@ -315,7 +328,8 @@ const VIZINHOS_PADRAO: Record<MarcadorVizinho, ExclusaoParcialVizinha> = {
 };
 let vizinhos = { ...VIZINHOS_PADRAO };
 registrarGanchos({
-  pendentes: () => (Object.keys(VIZINHOS_PADRAO) as MarcadorVizinho[]).filter((m) => vizinhos[m] === VIZINHOS_PADRAO[m]).map((m) => `exclusoesParciaisVizinhas.${m}`),
+  pendentes: () =>
+    (Object.keys(VIZINHOS_PADRAO) as MarcadorVizinho[]).filter((m) => vizinhos[m] === VIZINHOS_PADRAO[m]).map((m) => `exclusoesParciaisVizinhas.${m}`),
   reiniciar: () => (vizinhos = { ...VIZINHOS_PADRAO }),
 });
 

@@ -7,8 +7,7 @@ import { construtoresPacote } from './construtoresPacote';
 import { idPacote, TIPO_PACOTE } from './tipoPacote';
 import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco, PROFESSOR } from './testeSincronizacao';
 
-const SQL_PACOTE_ANTIGO =
-  'insert into pacote_sincronizacao (tipo, id, operacao, conteudo, data_criacao, uuid) values (?, ?, ?, ?, ?, null)';
+const SQL_PACOTE_ANTIGO = 'insert into pacote_sincronizacao (tipo, id, operacao, conteudo, data_criacao, uuid) values (?, ?, ?, ?, ?, null)';
 const SQL_REGISTRO_ANTIGO =
   "insert into pacote_sincronizacao_registro (tipo, id, id_registro, data_lancamento, uuid, flg_itens_alterados) values (?, ?, ?, ?, null, 'true')";
 
@@ -35,7 +34,18 @@ describe('geração dos pacotes', () => {
     const [item] = await sincronizacaoService.gerarPacotes();
     const [linha] = await linhasDe('pacote_sincronizacao');
     expect(Object.keys(item)).toEqual([
-      'tipo', 'id', 'operacao', 'conteudo', 'dataCriacao', 'uuid', 'nomeTurma', 'nomeUnidade', 'idUnidadeFuncional', 'registro', 'lancamentos', 'idUsuario',
+      'tipo',
+      'id',
+      'operacao',
+      'conteudo',
+      'dataCriacao',
+      'uuid',
+      'nomeTurma',
+      'nomeUnidade',
+      'idUnidadeFuncional',
+      'registro',
+      'lancamentos',
+      'idUsuario',
     ]);
     expect(item).toEqual({
       tipo: 'nota_atividade',

@@ -1,12 +1,4 @@
-import {
-  bookOutline,
-  checkmarkDoneOutline,
-  clipboardOutline,
-  documentTextOutline,
-  happyOutline,
-  ribbonOutline,
-  schoolOutline,
-} from 'ionicons/icons';
+import { bookOutline, checkmarkDoneOutline, clipboardOutline, documentTextOutline, happyOutline, ribbonOutline, schoolOutline } from 'ionicons/icons';
 import type { IconeLancamento } from './pesquisarSincronizacaoController';
 
 /** The icon-font glyph of each entry-type icon of the synchronisation report. */

@@ -16,8 +16,7 @@ const SQL_COPIAR_REGISTROS =
 const SQL_APAGAR_REGISTROS =
   'delete from pacote_sincronizacao_registro where (tipo, id) in (select tipo, id from pacote_sincronizacao ' +
   'where uuid_requisicao = ? and uuid in (select value from json_each(?)))';
-const SQL_APAGAR_PACOTES =
-  'delete from pacote_sincronizacao where uuid_requisicao = ? and uuid in (select value from json_each(?))';
+const SQL_APAGAR_PACOTES = 'delete from pacote_sincronizacao where uuid_requisicao = ? and uuid in (select value from json_each(?))';
 
 /** Moves the packets of one accepted upload request from the outbox to the sent history. */
 export const marcarPacotesEnviadosService = {

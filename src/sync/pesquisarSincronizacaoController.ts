@@ -19,13 +19,7 @@ export const FALHA_RELATORIO = 'Não foi possível consultar as sincronizações
 
 /** The icon of an entry type. */
 export type IconeLancamento =
-  | 'frequencia'
-  | 'notas'
-  | 'avaliacaoDescritiva'
-  | 'monitoramentoConteudo'
-  | 'situacaoDidatica'
-  | 'acompanhamentoAtitudinal'
-  | 'planejamentoBimestral';
+  'frequencia' | 'notas' | 'avaliacaoDescritiva' | 'monitoramentoConteudo' | 'situacaoDidatica' | 'acompanhamentoAtitudinal' | 'planejamentoBimestral';
 
 const ICONES: Record<string, IconeLancamento> = {
   'Frequência Diária': 'frequencia',
@@ -43,7 +37,9 @@ const ICONES: Record<string, IconeLancamento> = {
 
 /** The icon of an entry type by its exact text; any other text gets the bimonthly-planning icon. */
 export function iconeLancamento(tipoLancamento: unknown): IconeLancamento {
-  return (typeof tipoLancamento === 'string' && Object.prototype.hasOwnProperty.call(ICONES, tipoLancamento) && ICONES[tipoLancamento]) || 'planejamentoBimestral';
+  return (
+    (typeof tipoLancamento === 'string' && Object.prototype.hasOwnProperty.call(ICONES, tipoLancamento) && ICONES[tipoLancamento]) || 'planejamentoBimestral'
+  );
 }
 
 /** A day cell of the report's calendar, with the synchronisations of that day. */

@@ -69,8 +69,16 @@ describe('inserção em massa do recebimento', () => {
     const massa = espiarBlocos();
     await popular.popularTabelas({ cidadao: cidadaos(n) });
     expect(massa.mock.calls.map((c) => c[2].length)).toEqual(blocos);
-    expect(ambiente().log.textos().filter((t) => t.startsWith('\tcidadao: '))).toEqual(fins);
-    expect(ambiente().log.textos().filter((t) => t === '\tcidadao...')).toHaveLength(blocos.length);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t.startsWith('\tcidadao: ')),
+    ).toEqual(fins);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t === '\tcidadao...'),
+    ).toHaveLength(blocos.length);
     expect(await contar('cidadao')).toBe(n);
     expect(LINHAS_POR_BLOCO).toBe(1000);
   });
@@ -82,20 +90,37 @@ describe('inserção em massa do recebimento', () => {
       ['insert or replace into "turma" ("id_turma", "nome")', 2],
       ['insert or replace into "cidadao" ("id_cidadao", "nome")', 2],
     ]);
-    expect(ambiente().log.textos().filter((t) => t.startsWith('Query:insert'))).toEqual([]);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t.startsWith('Query:insert')),
+    ).toEqual([]);
     expect(ambiente().log.textos()).toContain('INICIO POPULAR TABELAS...');
-    expect(ambiente().log.textos().some((t) => /^FIM POPULAR TABELAS\. Duração: \d+ms$/.test(t))).toBe(true);
+    expect(
+      ambiente()
+        .log.textos()
+        .some((t) => /^FIM POPULAR TABELAS\. Duração: \d+ms$/.test(t)),
+    ).toBe(true);
     expect(popular.pacotes).toBeNull();
   });
 
   it('uma chave que não é coluna da tabela sai de todas as linhas, com uma linha "Campo ausente" por carga', async () => {
     await popular.popularTabelas({ cidadao: cidadaos(3, () => ({ apelido: 'x' })) });
-    expect(ambiente().log.textos().filter((t) => t.includes('Campo ausente'))).toEqual(['\tCampo ausente : cidadao.apelido']);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t.includes('Campo ausente')),
+    ).toEqual(['\tCampo ausente : cidadao.apelido']);
     expect(await linhas('select id_cidadao, nome from cidadao order by 1')).toHaveLength(3);
   });
 
   it('só as chaves da primeira linha contam: uma chave que só as linhas seguintes trazem não é gravada', async () => {
-    await popular.popularTabelas({ cidadao: [{ id_cidadao: 1, nome: 'Ana' }, { id_cidadao: 2, nome: 'Bia', sexo: 'F' }] });
+    await popular.popularTabelas({
+      cidadao: [
+        { id_cidadao: 1, nome: 'Ana' },
+        { id_cidadao: 2, nome: 'Bia', sexo: 'F' },
+      ],
+    });
     expect(await linhas('select id_cidadao, sexo from cidadao order by 1')).toEqual([
       { id_cidadao: 1, sexo: null },
       { id_cidadao: 2, sexo: null },
@@ -104,7 +129,7 @@ describe('inserção em massa do recebimento', () => {
 
   it.each([
     ['um trecho de outro nome de coluna', 'nome_soc'],
-    ['um comando montado na chave', 'nome") values (1, \'x\'); drop table turma; --'],
+    ['um comando montado na chave', "nome\") values (1, 'x'); drop table turma; --"],
     ['uma coluna com aspas', 'nome" , "sexo'],
   ])('uma chave que é %s não entra no comando e a carga segue', async (_caso, chave) => {
     await popular.popularTabelas({ cidadao: [{ id_cidadao: 7, nome: 'Ana', [chave]: 'valor' }] });
@@ -115,14 +140,23 @@ describe('inserção em massa do recebimento', () => {
 
   it('uma tabela que não existe no aparelho é deixada de lado, sem erro e sem linha no registro', async () => {
     await popular.popularTabelas({ flscalTransporte: [{ id: 1 }], cidadao: cidadaos(1) });
-    expect(ambiente().log.textos().filter((t) => t.includes('flscal') || t.includes('fiscal_transporte'))).toEqual([]);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t.includes('flscal') || t.includes('fiscal_transporte')),
+    ).toEqual([]);
     expect(await contar('cidadao')).toBe(1);
   });
 
   it('calendarioRecesso é carregado duas vezes e "insert or replace" deixa uma linha por chave', async () => {
     await conexaoService.executar('create table calendario_recesso (id_calendario_recesso integer primary key, descricao text)');
     const massa = espiarBlocos();
-    await popular.popularTabelas({ calendarioRecesso: [{ id_calendario_recesso: 1, descricao: 'Recesso de julho' }, { id_calendario_recesso: 2, descricao: 'Recesso de dezembro' }] });
+    await popular.popularTabelas({
+      calendarioRecesso: [
+        { id_calendario_recesso: 1, descricao: 'Recesso de julho' },
+        { id_calendario_recesso: 2, descricao: 'Recesso de dezembro' },
+      ],
+    });
     expect(massa).toHaveBeenCalledTimes(2);
     expect(await contar('calendario_recesso')).toBe(2);
   });
@@ -138,13 +172,24 @@ describe('inserção em massa do recebimento', () => {
     ['um registro', { a: 1 }],
     ['uma lista', [1, 2]],
   ])('%s no lugar de um valor falha a carga da tabela com o seu nome; nada vira "[object Object]"', async (_caso, valor) => {
-    const resultado = await popular.popularTabelas({ turma: [{ id_turma: 1, nome: 'A' }, { id_turma: 2, nome: valor }] }).then(
-      () => 'ok',
-      (e) => mensagemDoErro(e),
-    );
+    const resultado = await popular
+      .popularTabelas({
+        turma: [
+          { id_turma: 1, nome: 'A' },
+          { id_turma: 2, nome: valor },
+        ],
+      })
+      .then(
+        () => 'ok',
+        (e) => mensagemDoErro(e),
+      );
     expect(resultado).toBe('Não foi possível gravar os dados da tabela turma: o campo nome não traz um valor simples (texto, número, booleano ou nulo).');
     expect(await linhas("select nome from turma where nome like '%object%' or nome like '[%' or nome like '{%'")).toEqual([]);
-    expect(ambiente().log.textos().some((t) => t.startsWith('\tErro turma: o campo nome'))).toBe(true);
+    expect(
+      ambiente()
+        .log.textos()
+        .some((t) => t.startsWith('\tErro turma: o campo nome')),
+    ).toBe(true);
   });
 
   it('um bloco que falha desfaz só a si mesmo: a carga falha com o nome da tabela, os outros blocos ficam', async () => {
@@ -218,7 +263,8 @@ describe('números das aulas', () => {
       ]) {
         tx.executar('insert into horario_turma (id_horario_turma, horario_inicio) values (?, ?)', [id, inicio]);
       }
-      const aula = 'insert into situacao_didatica_aula (id_situacao_didatica_aula, id_turma, id_serie, id_componente_curricular, data, id_horario_turma, numero_aula) values (?, ?, ?, ?, ?, ?, ?)';
+      const aula =
+        'insert into situacao_didatica_aula (id_situacao_didatica_aula, id_turma, id_serie, id_componente_curricular, data, id_horario_turma, numero_aula) values (?, ?, ?, ?, ?, ?, ?)';
       tx.executar(aula, [1, 301, 31, 71, '2026-03-03', 1, null]);
       tx.executar(aula, [2, 301, 31, 71, '2026-03-02', 2, null]);
       tx.executar(aula, [3, 301, 31, 71, '2026-03-02', 1, null]);
@@ -273,8 +319,16 @@ describe('carga de demonstração', () => {
       { id_turno: 1, codigo_inep: 'M1' },
       { id_turno: 2, codigo_inep: 'T1' },
     ]);
-    expect(ambiente().log.textos().filter((t) => t.startsWith('Query:alter table'))).toHaveLength(1);
-    expect(ambiente().log.textos().some((t) => /^\tTabela: turno\. Registros: 1\. Duração: \d+ms$/.test(t))).toBe(true);
+    expect(
+      ambiente()
+        .log.textos()
+        .filter((t) => t.startsWith('Query:alter table')),
+    ).toHaveLength(1);
+    expect(
+      ambiente()
+        .log.textos()
+        .some((t) => /^\tTabela: turno\. Registros: 1\. Duração: \d+ms$/.test(t)),
+    ).toBe(true);
   });
 
   it('uma chave que só aparece dentro do nome de outra coluna também é acrescentada', async () => {

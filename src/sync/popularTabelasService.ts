@@ -255,7 +255,7 @@ async function renumerar(pacotes: PacotesRecebidos, passo: PassoRenumeracao): Pr
   for (const filho of passo.filhos) {
     for (const linha of linhasDe(pacotes, filho)) {
       const antiga = linha[passo.coluna];
-      linha[passo.coluna] = ausente(antiga) ? null : novas.get(String(antiga)) ?? null;
+      linha[passo.coluna] = ausente(antiga) ? null : (novas.get(String(antiga)) ?? null);
     }
   }
 }

@@ -21,7 +21,16 @@ import { gerarPacotes } from './geracaoPacotes';
 import { CHAVE_LOCAL_MINIMA, chaveLocalService } from '@/localdb/chaveLocalService';
 import type { ValorSql } from '@/platform/sqlite';
 import { CHAVE_USUARIO } from './chavesArmazenamento';
-import { entrarComo, iniciarBackendTeste, instalarConstrutoresFalsos, linhasDe, prepararBanco, PROFESSOR, usarBackend, type BackendTeste } from './testeSincronizacao';
+import {
+  entrarComo,
+  iniciarBackendTeste,
+  instalarConstrutoresFalsos,
+  linhasDe,
+  prepararBanco,
+  PROFESSOR,
+  usarBackend,
+  type BackendTeste,
+} from './testeSincronizacao';
 
 const CAMINHO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
 const SERVIDOR_NAO_RESPONDEU = 'O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.';
@@ -141,7 +150,9 @@ describe('servidor ocupado (503)', () => {
     let pedidos = 0;
     const http = criarHttpGravador(() => {
       pedidos += 1;
-      return pedidos <= respostas503 ? { status: 503, data: '' } : { status: 200, data: { dados: {}, resultado: null, flgSincronizacaoCompleta: false }, headers: {} };
+      return pedidos <= respostas503
+        ? { status: 503, data: '' }
+        : { status: 200, data: { dados: {}, resultado: null, flgSincronizacaoCompleta: false }, headers: {} };
     });
     ajustarPlataforma({ http });
     integracao.definirUrlBackend('http://servidor.invalid');
@@ -204,7 +215,9 @@ describe('atualização completa', () => {
   it('não apaga por marcador nem numera aulas: as linhas de marcadores que também são tabelas entram como as outras', async () => {
     responder(
       {
-        situacaoDidaticaAula: [{ id_situacao_didatica_aula: 70, id_turma: 301, id_serie: 31, id_componente_curricular: 71, data: '2026-03-02', numero_aula: 9 }],
+        situacaoDidaticaAula: [
+          { id_situacao_didatica_aula: 70, id_turma: 301, id_serie: 31, id_componente_curricular: 71, data: '2026-03-02', numero_aula: 9 },
+        ],
         registroLancamentoConteudoDiario: [{ id_turma: 301, data_referencia: '2026-03-02', id_componente_curricular: 71 }],
       },
       { flgSincronizacaoCompleta: true },
@@ -224,7 +237,8 @@ describe('atualização completa', () => {
 });
 
 describe('atualização parcial por escopos', () => {
-  const DISCIPLINA = 'insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_turma, id_disciplina, id_aluno_matricula, data) values (?, ?, ?, ?, ?)';
+  const DISCIPLINA =
+    'insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_turma, id_disciplina, id_aluno_matricula, data) values (?, ?, ?, ?, ?)';
 
   it('um marcador de frequência por componente troca exatamente o seu dia e deixa o dia vizinho e o outro componente', async () => {
     await conexaoService.transacao((tx) => {
@@ -238,7 +252,11 @@ describe('atualização parcial por escopos', () => {
       faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 90, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 15003, data: '2026-03-09' }],
     });
     await receberPacotesService.receberPacotes();
-    expect(await linhas('select id_turma, id_disciplina, id_aluno_matricula, data from falta_aluno_disciplina_diario order by id_turma, id_disciplina, data, id_aluno_matricula')).toEqual([
+    expect(
+      await linhas(
+        'select id_turma, id_disciplina, id_aluno_matricula, data from falta_aluno_disciplina_diario order by id_turma, id_disciplina, data, id_aluno_matricula',
+      ),
+    ).toEqual([
       { id_turma: 401, id_disciplina: 61, id_aluno_matricula: 15003, data: '2026-03-09' },
       { id_turma: 401, id_disciplina: 61, id_aluno_matricula: 15002, data: '2026-03-10' },
       { id_turma: 401, id_disciplina: 62, id_aluno_matricula: 15001, data: '2026-03-09' },
@@ -306,7 +324,12 @@ describe('atualização parcial por escopos', () => {
     await inserir('falta_global_diario_concluido', [{ id_turma: 301, id_nota_periodo_aluno: 1 }]);
     responder({});
     await receberPacotesService.receberPacotes();
-    for (const tabela of ['data_limite_apontamento', 'planejamento_bimestral_organizado', 'falta_disciplina_diario_concluido', 'falta_global_diario_concluido']) {
+    for (const tabela of [
+      'data_limite_apontamento',
+      'planejamento_bimestral_organizado',
+      'falta_disciplina_diario_concluido',
+      'falta_global_diario_concluido',
+    ]) {
       expect(await linhasDe(tabela, 'id_turma'), tabela).toEqual([]);
     }
   });
@@ -324,7 +347,12 @@ describe('atualização parcial por escopos', () => {
 
   describe('conteúdo das aulas de um dia', () => {
     beforeEach(async () => {
-      const aula = (id: number, componente: number | null, data: string) => ({ id_situacao_didatica_aula: id, id_turma: 301, id_componente_curricular: componente, data });
+      const aula = (id: number, componente: number | null, data: string) => ({
+        id_situacao_didatica_aula: id,
+        id_turma: 301,
+        id_componente_curricular: componente,
+        data,
+      });
       await inserir('situacao_didatica_aula', [aula(1, 7, '2026-03-09'), aula(2, null, '2026-03-09'), aula(3, 8, '2026-03-09'), aula(4, 7, '2026-03-10')]);
       await inserir(
         'conteudo_curricular_aula',
@@ -350,11 +378,15 @@ describe('atualização parcial por escopos', () => {
       await conexaoService.executar('update situacao_didatica_aula set id_serie = 31, id_horario_turma = 1');
       responder({
         registroLancamentoConteudoDiario: [{ id_turma: 301, data_referencia: '2026-03-09', id_componente_curricular: 7 }],
-        situacaoDidaticaAula: [{ id_situacao_didatica_aula: 1, id_turma: 301, id_serie: 31, id_componente_curricular: 7, data: '2026-03-09', id_horario_turma: 2 }],
+        situacaoDidaticaAula: [
+          { id_situacao_didatica_aula: 1, id_turma: 301, id_serie: 31, id_componente_curricular: 7, data: '2026-03-09', id_horario_turma: 2 },
+        ],
         conteudoCurricularAula: [{ id_conteudo_curricular_aula: 10, id_situacao_didatica_aula: 1 }],
       });
       await receberPacotesService.receberPacotes();
-      expect(await linhas('select id_situacao_didatica_aula as id, id_componente_curricular as c, data, numero_aula as n from situacao_didatica_aula order by 1')).toEqual([
+      expect(
+        await linhas('select id_situacao_didatica_aula as id, id_componente_curricular as c, data, numero_aula as n from situacao_didatica_aula order by 1'),
+      ).toEqual([
         { id: 2, c: null, data: '2026-03-09', n: 0 },
         { id: 3, c: 8, data: '2026-03-09', n: 1 },
         { id: 4, c: 7, data: '2026-03-10', n: 2 },
@@ -448,7 +480,9 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
   const ENTRADAS: { cabeca: Tabela; escopo: Linha; servidor: Linha; pacote: (id: number) => [string, IdPacote] }[] = [
     {
       cabeca: {
-        tabela: 'registro_viagem', chave: 'id_registro_viagem', valores: { data_realizacao: DIA, distancia: '12.5' },
+        tabela: 'registro_viagem',
+        chave: 'id_registro_viagem',
+        valores: { data_realizacao: DIA, distancia: '12.5' },
         filhas: [
           f('registro_viagem_passageiro', 'id_registro_viagem', { id_cidadao: 801, flg_ausente: 'true' }),
           f('registro_viagem_veiculo', 'id_registro_viagem', { id_veiculo_transporte: 7, id_motorista: 500 }),
@@ -456,12 +490,15 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
           f('ocorrencia_viagem', 'id_registro_viagem', { id_tipo_ocorrencia_viagem: 11, descricao: 'Pneu furado', data_criacao: DIA }, 'id_ocorrencia_viagem'),
         ],
       },
-      escopo: { id_planejamento_viagem: 10 }, servidor: { id_planejamento_viagem: 20 },
+      escopo: { id_planejamento_viagem: 10 },
+      servidor: { id_planejamento_viagem: 20 },
       pacote: () => [TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA })],
     },
     {
       cabeca: {
-        tabela: 'situacao_didatica_aula', chave: 'id_situacao_didatica_aula', valores: { id_serie: 2000, id_componente_curricular: 73, data: DIA, id_horario_turma: 1 },
+        tabela: 'situacao_didatica_aula',
+        chave: 'id_situacao_didatica_aula',
+        valores: { id_serie: 2000, id_componente_curricular: 73, data: DIA, id_horario_turma: 1 },
         filhas: [
           f('conteudo_curricular_aula', 'id_situacao_didatica_aula', { descricao_situacao_didatica: 'Leitura' }, 'id_conteudo_curricular_aula', [
             f('conteudo_curricular_aula_recurso', 'id_conteudo_curricular_aula', { descricao: 'Livro' }, 'id_conteudo_curricular_aula_recurso'),
@@ -469,63 +506,128 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
           f('conteudo_organizado_aula', 'id_situacao_didatica_aula', { descricao_situacao_didatica: 'Roda' }, 'id_conteudo_organizado_aula', [
             f('conteudo_organizado_aula_recurso', 'id_conteudo_organizado_aula', { descricao: 'Mapa' }, 'id_conteudo_organizado_aula_recurso'),
             f('conteudo_organizado_aula_tema', 'id_conteudo_organizado_aula', { descricao: 'Meio ambiente' }, 'id_conteudo_organizado_aula_tema'),
-            f('conteudo_organizado_aula_eixo_opcao', 'id_conteudo_organizado_aula', { id_eixo_organizador_curricular: 5, id_opcao_eixo_organizador: 51 }, 'id_conteudo_organizado_aula_eixo_opcao'),
+            f(
+              'conteudo_organizado_aula_eixo_opcao',
+              'id_conteudo_organizado_aula',
+              { id_eixo_organizador_curricular: 5, id_opcao_eixo_organizador: 51 },
+              'id_conteudo_organizado_aula_eixo_opcao',
+            ),
             f('conteudo_organizado_aula_eixo', 'id_conteudo_organizado_aula', { id_eixo_organizador_curricular: 5, justificativa: 'ok' }),
             f('conteudo_organizado_aula_conteudo', 'id_conteudo_organizado_aula', { id_conteudo_matriz_conteudo: 900 }),
           ]),
         ],
       },
-      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
-      pacote: () => [TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA, idPacote.conteudoCurricularAula({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, data: DIA, idHorarioTurma: 1 })],
-    },
-    {
-      cabeca: { tabela: 'conteudo_curricular_periodo', chave: 'id_conteudo_curricular_periodo', valores: { id_serie: 2000, id_componente_curricular: 73, id_nota_periodo_aluno: 1, justificativa: 'Bimestre' } },
-      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
-      pacote: () => [TIPO_PACOTE.CONTEUDO_CURRICULAR_BIMESTRAL, idPacote.conteudoCurricularBimestral({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, idNotaPeriodoAluno: 1 })],
-    },
-    {
-      cabeca: {
-        tabela: 'plano_aula', chave: 'id_plano_aula', valores: { id_serie: 2000, id_componente_curricular: 73, data_aula: DIA, justificativa_habilidade_nao_trabalhada: 'Plano' },
-        filhas: ['plano_aula_horario', 'plano_aula_eixo', 'plano_aula_opcao', 'plano_aula_conteudo', 'plano_aula_recurso_didatico', 'plano_aula_situacao_didatica'].map((t) =>
-          f(t, 'id_plano_aula', {}, 'id_' + t),
-        ),
-      },
-      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
-      pacote: () => [TIPO_PACOTE.PLANO_AULA, idPacote.planoAula({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, data: DIA })],
-    },
-    {
-      cabeca: {
-        tabela: 'planejamento_bimestral_organizado', chave: 'id_planejamento_bimestral_organizado', valores: { id_serie: 2000, id_disciplina: 61, id_nota_periodo_aluno: 1, flg_aprovacao_professor: 'false' },
-        filhas: ['planejamento_organizado_eixo', 'planejamento_organizado_conteudo', 'planejamento_organizado_tema_transversal', 'planejamento_organizado_atividade_avaliativa'].map((t) =>
-          f(t, 'id_planejamento_bimestral_organizado', {}, 'id_' + t),
-        ),
-      },
-      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
-      pacote: () => [TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR, idPacote.planejamentoBimestralOrganizador({ idTurma: 301, idSerie: 2000, idDisciplina: 61, idNotaPeriodoAluno: 1 })],
-    },
-    {
-      cabeca: { tabela: 'apontamento_reporte_conduta', chave: 'id_apontamento_reporte_conduta', valores: { id_aluno_matricula: 9101, data: DIA, id_nota_periodo_aluno: 1, id_disciplina: 61, id_horario_turma: 1, consideracoes: 'No aparelho' } },
-      escopo: { id_turma: 301 }, servidor: { id_turma: 302, id_apontamento_reporte_conduta_servidor: 800 },
-      pacote: (id) => [
-        TIPO_PACOTE.REPORTE_CONDUTA,
-        idPacote.reporteCondutaInclusao({ idTurma: 301, idAlunoMatricula: 9101, data: DIA, idNotaPeriodoAluno: 1, idSerie: 2000, idDisciplina: 61, idHorarioTurma: 1, idApontamentoReporteConduta: id }),
+      escopo: { id_turma: 301 },
+      servidor: { id_turma: 302 },
+      pacote: () => [
+        TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA,
+        idPacote.conteudoCurricularAula({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, data: DIA, idHorarioTurma: 1 }),
       ],
     },
     {
       cabeca: {
-        tabela: 'apontamento_relatorio_geral_turma', chave: 'id_apontamento_relatorio_geral_turma', valores: { id_serie: 2000, id_disciplina: 61, id_nota_periodo_aluno: 1 },
+        tabela: 'conteudo_curricular_periodo',
+        chave: 'id_conteudo_curricular_periodo',
+        valores: { id_serie: 2000, id_componente_curricular: 73, id_nota_periodo_aluno: 1, justificativa: 'Bimestre' },
+      },
+      escopo: { id_turma: 301 },
+      servidor: { id_turma: 302 },
+      pacote: () => [
+        TIPO_PACOTE.CONTEUDO_CURRICULAR_BIMESTRAL,
+        idPacote.conteudoCurricularBimestral({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, idNotaPeriodoAluno: 1 }),
+      ],
+    },
+    {
+      cabeca: {
+        tabela: 'plano_aula',
+        chave: 'id_plano_aula',
+        valores: { id_serie: 2000, id_componente_curricular: 73, data_aula: DIA, justificativa_habilidade_nao_trabalhada: 'Plano' },
         filhas: [
-          f('apontamento_relatorio_geral_turma_eixo', 'id_apontamento_relatorio_geral_turma', { id_eixo_modelo_avaliacao_desc: 3, expressao_aval_livre: 'Turma atenta' }),
-          f('apontamento_relatorio_geral_turma_eixo_opcao', 'id_apontamento_relatorio_geral_turma', { id_eixo_modelo_avaliacao_desc: 3, id_opcao_eixo_modelo: 31 }),
+          'plano_aula_horario',
+          'plano_aula_eixo',
+          'plano_aula_opcao',
+          'plano_aula_conteudo',
+          'plano_aula_recurso_didatico',
+          'plano_aula_situacao_didatica',
+        ].map((t) => f(t, 'id_plano_aula', {}, 'id_' + t)),
+      },
+      escopo: { id_turma: 301 },
+      servidor: { id_turma: 302 },
+      pacote: () => [TIPO_PACOTE.PLANO_AULA, idPacote.planoAula({ idTurma: 301, idSerie: 2000, idComponenteCurricular: 73, data: DIA })],
+    },
+    {
+      cabeca: {
+        tabela: 'planejamento_bimestral_organizado',
+        chave: 'id_planejamento_bimestral_organizado',
+        valores: { id_serie: 2000, id_disciplina: 61, id_nota_periodo_aluno: 1, flg_aprovacao_professor: 'false' },
+        filhas: [
+          'planejamento_organizado_eixo',
+          'planejamento_organizado_conteudo',
+          'planejamento_organizado_tema_transversal',
+          'planejamento_organizado_atividade_avaliativa',
+        ].map((t) => f(t, 'id_planejamento_bimestral_organizado', {}, 'id_' + t)),
+      },
+      escopo: { id_turma: 301 },
+      servidor: { id_turma: 302 },
+      pacote: () => [
+        TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR,
+        idPacote.planejamentoBimestralOrganizador({ idTurma: 301, idSerie: 2000, idDisciplina: 61, idNotaPeriodoAluno: 1 }),
+      ],
+    },
+    {
+      cabeca: {
+        tabela: 'apontamento_reporte_conduta',
+        chave: 'id_apontamento_reporte_conduta',
+        valores: { id_aluno_matricula: 9101, data: DIA, id_nota_periodo_aluno: 1, id_disciplina: 61, id_horario_turma: 1, consideracoes: 'No aparelho' },
+      },
+      escopo: { id_turma: 301 },
+      servidor: { id_turma: 302, id_apontamento_reporte_conduta_servidor: 800 },
+      pacote: (id) => [
+        TIPO_PACOTE.REPORTE_CONDUTA,
+        idPacote.reporteCondutaInclusao({
+          idTurma: 301,
+          idAlunoMatricula: 9101,
+          data: DIA,
+          idNotaPeriodoAluno: 1,
+          idSerie: 2000,
+          idDisciplina: 61,
+          idHorarioTurma: 1,
+          idApontamentoReporteConduta: id,
+        }),
+      ],
+    },
+    {
+      cabeca: {
+        tabela: 'apontamento_relatorio_geral_turma',
+        chave: 'id_apontamento_relatorio_geral_turma',
+        valores: { id_serie: 2000, id_disciplina: 61, id_nota_periodo_aluno: 1 },
+        filhas: [
+          f('apontamento_relatorio_geral_turma_eixo', 'id_apontamento_relatorio_geral_turma', {
+            id_eixo_modelo_avaliacao_desc: 3,
+            expressao_aval_livre: 'Turma atenta',
+          }),
+          f('apontamento_relatorio_geral_turma_eixo_opcao', 'id_apontamento_relatorio_geral_turma', {
+            id_eixo_modelo_avaliacao_desc: 3,
+            id_opcao_eixo_modelo: 31,
+          }),
         ],
       },
-      escopo: { id_turma: 301 }, servidor: { id_turma: 302 },
-      pacote: () => [TIPO_PACOTE.RELATORIO_GERAL_TURMA, idPacote.relatorioGeralTurma({ idTurma: 301, idSerie: 2000, idDisciplina: 61, idNotaPeriodoAluno: 1, idMes: null, ano: null })],
+      escopo: { id_turma: 301 },
+      servidor: { id_turma: 302 },
+      pacote: () => [
+        TIPO_PACOTE.RELATORIO_GERAL_TURMA,
+        idPacote.relatorioGeralTurma({ idTurma: 301, idSerie: 2000, idDisciplina: 61, idNotaPeriodoAluno: 1, idMes: null, ano: null }),
+      ],
     },
   ];
   const camel = (tabela: string) => tabela.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
   // The reference rows every download brings, so that a full refresh leaves the same classes.
-  const REFERENCIA = { turma: [{ id_turma: 301, id_unidade_funcional: 11, nome: '5º Ano A' }, { id_turma: 302, id_unidade_funcional: 11, nome: '5º Ano B' }] };
+  const REFERENCIA = {
+    turma: [
+      { id_turma: 301, id_unidade_funcional: 11, nome: '5º Ano A' },
+      { id_turma: 302, id_unidade_funcional: 11, nome: '5º Ano B' },
+    ],
+  };
 
   /** Writes every entry as the device does: device keys in one transaction with its packet. Returns the keys per table. */
   async function lancarNoAparelho(): Promise<Map<string, number[]>> {
@@ -542,7 +644,10 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
             chaves.set(t.tabela, [...(chaves.get(t.tabela) ?? []), id]);
           }
           const colunas = Object.keys(campos);
-          await tx.executar(`insert into ${t.tabela} (${colunas.join(', ')}) values (${colunas.map(() => '?').join(', ')})`, Object.values(campos) as ValorSql[]);
+          await tx.executar(
+            `insert into ${t.tabela} (${colunas.join(', ')}) values (${colunas.map(() => '?').join(', ')})`,
+            Object.values(campos) as ValorSql[],
+          );
           for (const filha of t.filhas ?? []) await gravar(filha, id, t.chave);
           return id;
         };
@@ -592,7 +697,14 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
 
   const caixaDeSaida = () => linhas('select tipo, id, operacao, conteudo, uuid, data_criacao, nome_turma from pacote_sincronizacao order by tipo, id');
   async function envio(): Promise<unknown[]> {
-    return (await gerarPacotes()).map(({ tipo, id, operacao, registro: r, lancamentos, registroLancamentos }) => ({ tipo, id, operacao, r, lancamentos, registroLancamentos }));
+    return (await gerarPacotes()).map(({ tipo, id, operacao, registro: r, lancamentos, registroLancamentos }) => ({
+      tipo,
+      id,
+      operacao,
+      r,
+      lancamentos,
+      registroLancamentos,
+    }));
   }
 
   it.each([
@@ -623,7 +735,10 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
       expect(cabecas, e.cabeca.tabela).toHaveLength(2);
       if (e.cabeca.tabela !== 'situacao_didatica_aula') expect(cabecas.map((c) => c.k)).toEqual([1, 2]);
       for (const filha of e.cabeca.filhas ?? []) {
-        const presas = await linhas(`select count(*) as n from ${filha.tabela} where ${filha.referencia} in (${cabecas.map(() => '?').join(', ')})`, cabecas.map((c) => c.k));
+        const presas = await linhas(
+          `select count(*) as n from ${filha.tabela} where ${filha.referencia} in (${cabecas.map(() => '?').join(', ')})`,
+          cabecas.map((c) => c.k),
+        );
         expect(presas, filha.tabela).toEqual([{ n: 2 }]);
       }
     }
@@ -638,15 +753,28 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
       for (const plano of [10, 11]) {
         const id = await chaveLocalService.proximaChave(tx, 'registro_viagem', 'id_registro_viagem');
         locais.push(id);
-        await tx.executar("insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) values (?, ?, ?, 'no aparelho')", [id, plano, DIA]);
+        await tx.executar(
+          "insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) values (?, ?, ?, 'no aparelho')",
+          [id, plano, DIA],
+        );
         await tx.executar("insert into registro_viagem_passageiro (id_registro_viagem, id_cidadao, flg_ausente) values (?, 801, 'true')", [id]);
       }
-      await registro.registrarTransporteNaTransacao(tx, TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA }), 'lancamento');
+      await registro.registrarTransporteNaTransacao(
+        tx,
+        TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM,
+        idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA }),
+        'lancamento',
+      );
     });
     responder(
       {
         ...REFERENCIA,
-        registroViagem: [10, 11].map((plano, i) => ({ id_registro_viagem: i + 1, id_planejamento_viagem: plano, data_realizacao: DIA, distancia: 'do servidor' })),
+        registroViagem: [10, 11].map((plano, i) => ({
+          id_registro_viagem: i + 1,
+          id_planejamento_viagem: plano,
+          data_realizacao: DIA,
+          distancia: 'do servidor',
+        })),
         registroViagemPassageiro: [1, 2].map((id) => ({ id_registro_viagem: id, id_cidadao: 802, flg_ausente: 'false' })),
       },
       { flgSincronizacaoCompleta: true },
@@ -663,14 +791,27 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
   });
 
   it('a falta lançada no aparelho não é tocada pela falta baixada que reusa a chave que o aparelho tomaria', async () => {
-    responder({ faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 100, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 1, data: '2026-03-02' }] }, { flgSincronizacaoCompleta: true });
+    responder(
+      { faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 100, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 1, data: '2026-03-02' }] },
+      { flgSincronizacaoCompleta: true },
+    );
     await receberPacotesService.receberPacotes();
     await conexaoService.transacaoComResultados(async (tx) => {
-      chaveLocalService.adiarInsercao(tx, 'falta_aluno_disciplina_diario', 'id_falta_aluno_disciplina_diario', ['id_turma', 'id_disciplina', 'id_aluno_matricula', 'data'], [401, 62, 2, '2026-03-03']);
+      chaveLocalService.adiarInsercao(
+        tx,
+        'falta_aluno_disciplina_diario',
+        'id_falta_aluno_disciplina_diario',
+        ['id_turma', 'id_disciplina', 'id_aluno_matricula', 'data'],
+        [401, 62, 2, '2026-03-03'],
+      );
     });
-    responder({ faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 101, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 3, data: '2026-03-04' }] });
+    responder({
+      faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 101, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 3, data: '2026-03-04' }],
+    });
     await receberPacotesService.receberPacotes();
-    expect(await linhas('select id_falta_aluno_disciplina_diario as id, id_disciplina, id_aluno_matricula as aluno from falta_aluno_disciplina_diario order by 1')).toEqual([
+    expect(
+      await linhas('select id_falta_aluno_disciplina_diario as id, id_disciplina, id_aluno_matricula as aluno from falta_aluno_disciplina_diario order by 1'),
+    ).toEqual([
       { id: 100, id_disciplina: 61, aluno: 1 },
       { id: 101, id_disciplina: 61, aluno: 3 },
       { id: CHAVE_LOCAL_MINIMA + 1, id_disciplina: 62, aluno: 2 },
@@ -678,12 +819,21 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
   });
 
   it('uma linha baixada de novo com a mesma chave substitui a cópia local, sem duplicar', async () => {
-    const linha = { id_falta_aluno_disciplina_diario: 100, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 1, data: '2026-03-02', flg_justificada: 'false' };
+    const linha = {
+      id_falta_aluno_disciplina_diario: 100,
+      id_turma: 401,
+      id_disciplina: 61,
+      id_aluno_matricula: 1,
+      data: '2026-03-02',
+      flg_justificada: 'false',
+    };
     responder({ faltaAlunoDisciplinaDiario: [linha] }, { flgSincronizacaoCompleta: true });
     await receberPacotesService.receberPacotes();
     responder({ faltaAlunoDisciplinaDiario: [{ ...linha, flg_justificada: 'true' }] });
     await receberPacotesService.receberPacotes();
-    expect(await linhas('select id_falta_aluno_disciplina_diario as id, flg_justificada as j from falta_aluno_disciplina_diario')).toEqual([{ id: 100, j: 'true' }]);
+    expect(await linhas('select id_falta_aluno_disciplina_diario as id, flg_justificada as j from falta_aluno_disciplina_diario')).toEqual([
+      { id: 100, j: 'true' },
+    ]);
   });
 
   it('aulas baixadas ganham chaves acima de toda chave que o aparelho já deu, mesmo de uma aula apagada', async () => {
@@ -706,7 +856,17 @@ describe('escola de demonstração do servidor de testes', () => {
     backend.estado.reiniciar();
     await sincronizacaoService.iniciarSessao();
     await receberPacotesService.receberPacotes();
-    const tabelas = ['turma', 'cidadao', 'aluno_matr_turma', 'situacao_didatica_aula', 'conteudo_curricular_aula', 'falta_aluno_globalizada_diario', 'falta_aluno_disciplina_diario', 'calendario_periodo_data', 'turma_professor'];
+    const tabelas = [
+      'turma',
+      'cidadao',
+      'aluno_matr_turma',
+      'situacao_didatica_aula',
+      'conteudo_curricular_aula',
+      'falta_aluno_globalizada_diario',
+      'falta_aluno_disciplina_diario',
+      'calendario_periodo_data',
+      'turma_professor',
+    ];
     const contar = async () => Promise.all(tabelas.map(async (t) => [t, (await linhas(`select count(*) as n from ${t}`))[0].n]));
     const depoisDaCompleta = await contar();
     expect(depoisDaCompleta.every(([, n]) => Number(n) > 0)).toBe(true);
@@ -714,7 +874,9 @@ describe('escola de demonstração do servidor de testes', () => {
     await receberPacotesService.receberPacotes();
     expect(backend.estado.requisicoesPara(CAMINHO).map((r) => r.query.isSchemaInvalido)).toEqual(['true', 'false']);
     expect(await contar()).toEqual(depoisDaCompleta);
-    const numeros = await linhas("select numero_aula as n from situacao_didatica_aula where id_turma = 401 and id_componente_curricular = 73 order by data, id_horario_turma");
+    const numeros = await linhas(
+      'select numero_aula as n from situacao_didatica_aula where id_turma = 401 and id_componente_curricular = 73 order by data, id_horario_turma',
+    );
     expect(numeros.map((l) => l.n)).toEqual(numeros.map((_, i) => i + 1));
   });
 });
@@ -723,7 +885,10 @@ describe('execução completa contra o servidor de testes', () => {
   it('um lançamento sai na sincronização e os dados voltam; conflitos no resultado dão a mensagem do relatório', async () => {
     instalarConstrutoresFalsos();
     await registro.registrar(TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, { idTurma: 301, data: '2026-03-09' }, 'lancamento');
-    responder({ turma: [{ id_turma: 301, nome: '5º Ano A', id_unidade_funcional: 11 }] }, { flgSincronizacaoCompleta: true, resultado: { lancamentos: 1, erros: 0, conflitos: 2 } });
+    responder(
+      { turma: [{ id_turma: 301, nome: '5º Ano A', id_unidade_funcional: 11 }] },
+      { flgSincronizacaoCompleta: true, resultado: { lancamentos: 1, erros: 0, conflitos: 2 } },
+    );
     expect(await falhaDe(sincronizacaoService.sincronizar())).toBe(SOMENTE_CONFLITO);
     expect(backend.estado.pacotesDoTipo('frequencia_diaria_regencia').map((p) => p.id)).toEqual([{ idTurma: 301, data: '2026-03-09' }]);
     expect(await linhas('select id_turma from turma')).toEqual([{ id_turma: 301 }]);

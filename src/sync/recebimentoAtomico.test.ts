@@ -58,7 +58,13 @@ beforeEach(async () => {
   await conexaoService.transacao((tx) => {
     tx.executar('insert into cidadao (id_cidadao, nome) values (?, ?)', [5001, 'Ana Souza']);
     tx.executar(
-      'insert into falta_aluno_disciplina_diario (' + Object.keys(FALTA_LOCAL).join(', ') + ') values (' + Object.keys(FALTA_LOCAL).map(() => '?').join(', ') + ')',
+      'insert into falta_aluno_disciplina_diario (' +
+        Object.keys(FALTA_LOCAL).join(', ') +
+        ') values (' +
+        Object.keys(FALTA_LOCAL)
+          .map(() => '?')
+          .join(', ') +
+        ')',
       Object.values(FALTA_LOCAL),
     );
     tx.executar(
@@ -66,7 +72,12 @@ beforeEach(async () => {
       ['frequencia_diaria_componente', '{"idTurma":301}', 'lancamento', null, '2026-03-01T10:00:00.000', 'u-1', 'r-1'],
     );
   });
-  await registrarSincronizacaoService.registrar(TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE, { idTurma: 301, idComponenteCurricular: 71, data: '2026-03-09' }, 'lancamento', null);
+  await registrarSincronizacaoService.registrar(
+    TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE,
+    { idTurma: 301, idComponenteCurricular: 71, data: '2026-03-09' },
+    'lancamento',
+    null,
+  );
   await tempoSincronizacaoService.setRealizouSincronizacao(true);
   await tempoSincronizacaoService.setDataUltimaSincronizacao('2026-03-09T12:00:00.000Z');
   await sincronizacaoService.iniciarSessao();
@@ -75,11 +86,16 @@ beforeEach(async () => {
 /** Every table of the device (the schema included) and the status record. */
 async function retrato(): Promise<unknown> {
   const banco = conexaoService.db!;
-  const catalogo = await banco.executarLote([{ sql: "select name, sql from sqlite_master order by type, name", parametros: [] }]);
+  const catalogo = await banco.executarLote([{ sql: 'select name, sql from sqlite_master order by type, name', parametros: [] }]);
   if (!catalogo.ok) throw new Error(catalogo.falha.message);
   const tabelas: Record<string, unknown> = {};
   for (const { name, sql } of catalogo.resultados[0].rows) {
-    if (!String(sql ?? '').toLowerCase().startsWith('create table')) continue;
+    if (
+      !String(sql ?? '')
+        .toLowerCase()
+        .startsWith('create table')
+    )
+      continue;
     const r = await banco.executarLote([{ sql: `select * from "${String(name)}" order by rowid`, parametros: [] }]);
     if (!r.ok) throw new Error(r.falha.message);
     tabelas[String(name)] = [...r.resultados[0].rows];
@@ -125,7 +141,11 @@ describe('uma resposta do recebimento fora do protocolo não muda nada', () => {
     expect(await retrato()).toEqual(antes);
     expect(etapas.getDadosRecebidos()).toBe(false);
     expect(conexaoService.logHabilitado).toBe(true);
-    expect(ambiente().log.textos().some((t) => t.startsWith('Resposta do recebimento fora do protocolo: '))).toBe(true);
+    expect(
+      ambiente()
+        .log.textos()
+        .some((t) => t.startsWith('Resposta do recebimento fora do protocolo: ')),
+    ).toBe(true);
   });
 
   it('o recebimento do transporte escolar confere a resposta do mesmo modo', async () => {
@@ -141,7 +161,9 @@ describe('uma resposta do recebimento fora do protocolo não muda nada', () => {
     responderCorpo({ ...completa, dados: { turma: [{ id_turma: 1 }], cidadao: { segredo: 'Maria da Silva' } } });
     ambiente().log.limpar();
     await falhaDe(receberPacotesService.receberPacotes());
-    const linha = ambiente().log.textos().find((t) => t.startsWith('Resposta do recebimento fora do protocolo: '));
+    const linha = ambiente()
+      .log.textos()
+      .find((t) => t.startsWith('Resposta do recebimento fora do protocolo: '));
     expect(linha).toBe('Resposta do recebimento fora do protocolo: dados.cidadao não é uma lista (objeto)');
   });
 
@@ -160,11 +182,19 @@ describe('uma resposta do recebimento fora do protocolo não muda nada', () => {
     responderCorpo({ ...completa, dados: {} });
     expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
     expect(await conexaoService.executar('select count(*) as n from cidadao')).toMatchObject({ rows: [{ n: 0 }] });
-    expect(await conexaoService.executar('select tipo, id, conteudo, uuid from pacote_sincronizacao')).toMatchObject({ rows: 'rows' in caixa ? caixa.rows : [] });
+    expect(await conexaoService.executar('select tipo, id, conteudo, uuid from pacote_sincronizacao')).toMatchObject({
+      rows: 'rows' in caixa ? caixa.rows : [],
+    });
   });
 
   it('campos nulos e listas nulas são aceitos', async () => {
-    responderCorpo({ resultado: null, flgSincronizacaoCompleta: null, numDiasAlertaSincronizacao: null, bloqueioApontamentosHabilitado: null, dados: { cidadao: null, registroFaltaDisciplinaDiario: null } });
+    responderCorpo({
+      resultado: null,
+      flgSincronizacaoCompleta: null,
+      numDiasAlertaSincronizacao: null,
+      bloqueioApontamentosHabilitado: null,
+      dados: { cidadao: null, registroFaltaDisciplinaDiario: null },
+    });
     expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
   });
 });
@@ -183,7 +213,11 @@ describe('uma atualização que falha no meio deixa o aparelho como estava antes
     ['um registro no lugar de um valor', { id_motivo_ausencia: 2, descricao: { texto: 'Viagem' } }, 'o campo descricao não traz um valor simples'],
     ['um texto na chave inteira', { id_motivo_ausencia: 'dois', descricao: 'Viagem' }, 'datatype mismatch'],
   ])('atualização completa cuja última tabela traz %s: falha com o nome da tabela', async (_caso, linha, detalhe) => {
-    backend.estado.download = { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: dadosComUltimaTabela(linha) };
+    backend.estado.download = {
+      flgSincronizacaoCompleta: true,
+      resultado: { lancamentos: 0, erros: 0, conflitos: 0 },
+      dadosExtras: dadosComUltimaTabela(linha),
+    };
     const antes = (await retrato()) as { tabelas: Record<string, unknown[]>; registro: unknown };
     ambiente().log.limpar();
     const falha = await falhaDe(receberPacotesService.receberPacotes());
@@ -232,7 +266,9 @@ describe('uma atualização que falha no meio deixa o aparelho como estava antes
       },
     };
     expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
-    expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({ rows: [{ id_aluno_matricula: 9002 }] });
+    expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({
+      rows: [{ id_aluno_matricula: 9002 }],
+    });
     expect(etapas.getDadosAtualizados()).toBe(true);
   });
 });
@@ -266,11 +302,23 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
   const alunos = Array.from({ length: 1500 }, (_, i) => ({ id_cidadao: 20_000 + i, nome: 'Aluno ' + i }));
 
   it.each([
-    ['uma atualização que termina bem', { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: alunos } }, 'ok'],
-    ['uma resposta fora do protocolo', { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: [...alunos, 7] as unknown as Linha[] } }, NAO_PROCESSADA],
+    [
+      'uma atualização que termina bem',
+      { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: alunos } },
+      'ok',
+    ],
+    [
+      'uma resposta fora do protocolo',
+      { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: [...alunos, 7] as unknown as Linha[] } },
+      NAO_PROCESSADA,
+    ],
     [
       'uma tabela que não se pode gravar',
-      { flgSincronizacaoCompleta: true, resultado: { lancamentos: 0, erros: 0, conflitos: 0 }, dadosExtras: { cidadao: alunos, motivoAusencia: [{ id_motivo_ausencia: 'um' }] } },
+      {
+        flgSincronizacaoCompleta: true,
+        resultado: { lancamentos: 0, erros: 0, conflitos: 0 },
+        dadosExtras: { cidadao: alunos, motivoAusencia: [{ id_motivo_ausencia: 'um' }] },
+      },
       'Não foi possível gravar os dados da tabela motivo_ausencia: datatype mismatch',
     ],
   ])('%s descarta as listas da resposta', async (_caso, download, esperado) => {
@@ -295,7 +343,9 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
       dadosExtras: {
         registroFaltaDisciplinaDiario: [{ id_turma: 301, id_disciplina: 71, data_referencia: '2026-03-09T00:00:00', flg_concluido: 'true' }],
         faltaAlunoDisciplinaDiario: [{ ...FALTA_LOCAL, id_falta_aluno_disciplina_diario: 2, id_aluno_matricula: 9002 }],
-        situacaoDidaticaAula: [{ id_situacao_didatica_aula: 5, id_turma: 301, id_serie: 1, id_componente_curricular: 71, data: '2026-03-09', id_horario_turma: 1 }],
+        situacaoDidaticaAula: [
+          { id_situacao_didatica_aula: 5, id_turma: 301, id_serie: 1, id_componente_curricular: 71, data: '2026-03-09', id_horario_turma: 1 },
+        ],
         cidadao: alunos,
       },
     };
@@ -308,16 +358,24 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
     expect(Array.isArray(dados.situacaoDidaticaAula)).toBe(true);
     // The kept rows were loaded, the blocks of 1,000 as before.
     expect(await conexaoService.executar('select count(*) as n from cidadao where id_cidadao >= 20000')).toMatchObject({ rows: [{ n: 1500 }] });
-    expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({ rows: [{ id_aluno_matricula: 9002 }] });
+    expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({
+      rows: [{ id_aluno_matricula: 9002 }],
+    });
     const renumerada = await conexaoService.executar('select id_situacao_didatica_aula as id from situacao_didatica_aula');
     expect(renumerada).toMatchObject({ rows: [{ id: expect.any(Number) }] });
   });
 
   it('a linha que não é objeto numa lista guardada é nomeada no registro, como nas outras', async () => {
-    responderCorpo({ resultado: null, flgSincronizacaoCompleta: true, dados: { turma: [{ id_turma: 1 }], cidadao: [{ id_cidadao: 1 }, { id_cidadao: 2 }, 'Maria da Silva'] } });
+    responderCorpo({
+      resultado: null,
+      flgSincronizacaoCompleta: true,
+      dados: { turma: [{ id_turma: 1 }], cidadao: [{ id_cidadao: 1 }, { id_cidadao: 2 }, 'Maria da Silva'] },
+    });
     ambiente().log.limpar();
     expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(NAO_PROCESSADA);
-    const linha = ambiente().log.textos().find((t) => t.startsWith('Resposta do recebimento fora do protocolo: '));
+    const linha = ambiente()
+      .log.textos()
+      .find((t) => t.startsWith('Resposta do recebimento fora do protocolo: '));
     expect(linha).toBe('Resposta do recebimento fora do protocolo: dados.cidadao[2] não é um objeto (texto)');
   });
 });

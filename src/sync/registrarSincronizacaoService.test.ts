@@ -200,9 +200,9 @@ describe('transporte', () => {
   const viagem = { idPlanejamentoViagem: 911, data: '2026-03-09' };
 
   it('sem registro de viagem do dia falha com o texto e não grava nada', async () => {
-    await expect(registro.registrarTransporte(TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, viagem, 'lancamento')).rejects.toThrow(new Error(
-      REGISTRO_VIAGEM_NAO_ENCONTRADO,
-    ));
+    await expect(registro.registrarTransporte(TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, viagem, 'lancamento')).rejects.toThrow(
+      new Error(REGISTRO_VIAGEM_NAO_ENCONTRADO),
+    );
     expect(await linhasDe('pacote_sincronizacao')).toEqual([]);
   });
 
@@ -212,7 +212,11 @@ describe('transporte', () => {
       911,
       '2026-03-09T00:00:00',
     ]);
-    await registro.registrarTransporte(TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, idPacote.registroViagem({ idPlanejamentoViagem: '911', data: new Date(2026, 2, 9) }), 'lancamento');
+    await registro.registrarTransporte(
+      TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM,
+      idPacote.registroViagem({ idPlanejamentoViagem: '911', data: new Date(2026, 2, 9) }),
+      'lancamento',
+    );
     const [linha] = await linhasDe('pacote_sincronizacao');
     expect(linha).toMatchObject({
       id: '{"idPlanejamentoViagem":911,"data":"2026-03-09T03:00:00.000Z"}',
@@ -229,7 +233,12 @@ describe('registro na transação do salvamento', () => {
   it('as linhas da entrada e o pacote ficam juntos', async () => {
     await conexaoService.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_FALTA, [301, 15001, '2026-03-09']);
-      await registro.registrarNaTransacao(tx, TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA, idPacote.frequenciaDiariaRegencia({ idTurma: 301, data: '2026-03-09' }), 'lancamento');
+      await registro.registrarNaTransacao(
+        tx,
+        TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA,
+        idPacote.frequenciaDiariaRegencia({ idTurma: 301, data: '2026-03-09' }),
+        'lancamento',
+      );
     });
     expect(await linhasDe('falta_aluno_globalizada_diario', 'id_turma')).toHaveLength(1);
     expect(await linhasDe('pacote_sincronizacao')).toHaveLength(1);

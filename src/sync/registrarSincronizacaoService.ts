@@ -146,14 +146,7 @@ export const registrarSincronizacaoService = {
    * record id, the record row are written; fails with "Inconsistência detectada ao gravar
    * registro." for an empty id, with `TURMA_NAO_ENCONTRADA` when the class is not on the device.
    */
-  registrar(
-    tipo: string,
-    id: unknown,
-    operacao: string,
-    conteudo?: Conteudo,
-    idRegistro?: IdRegistro,
-    itensAlterados?: unknown[] | null,
-  ): Promise<void> {
+  registrar(tipo: string, id: unknown, operacao: string, conteudo?: Conteudo, idRegistro?: IdRegistro, itensAlterados?: unknown[] | null): Promise<void> {
     return conexaoService.transacaoComResultados((tx) =>
       registrarSincronizacaoService.registrarNaTransacao(tx, tipo, id, operacao, conteudo, idRegistro, itensAlterados),
     );

@@ -76,7 +76,7 @@ describe('queda do processo no meio de um salvamento', () => {
     const arquivo = await bancoEmArquivo();
     const saida = await rodarEMatar('laco', (s) => (s.match(/SALVO/g) ?? []).length >= 25);
     const salvos = (saida.match(/SALVO/g) ?? []).length;
-    const faltas = ler(arquivo, "select data from falta_aluno_globalizada_diario order by data").map((l) => l.data);
+    const faltas = ler(arquivo, 'select data from falta_aluno_globalizada_diario order by data').map((l) => l.data);
     const pacotes = ler(arquivo, "select id from pacote_sincronizacao where tipo = 'frequencia_diaria_regencia' order by id").map(
       (l) => (JSON.parse(String(l.id)) as { data: string }).data,
     );

@@ -4,21 +4,14 @@ import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { parametroService } from '@/shell/parametroService';
 import { registrarSincronizacaoService as regras } from './registrarSincronizacaoService';
-import {
-  BLOQUEADO_NESTA_DATA,
-  BLOQUEADO_NESTE_PERIODO,
-  PERIODO_CONCLUIDO,
-  PERIODO_NAO_INFORMADO,
-  VERIFICACAO_INDISPONIVEL,
-} from './regrasApontamento';
+import { BLOQUEADO_NESTA_DATA, BLOQUEADO_NESTE_PERIODO, PERIODO_CONCLUIDO, PERIODO_NAO_INFORMADO, VERIFICACAO_INDISPONIVEL } from './regrasApontamento';
 import { CHAVE_SINCRONIZACAO } from './tempoSincronizacaoService';
 import { prepararBanco } from './testeSincronizacao';
 
 const RECURSO = 2871;
 const PRAZO = (data: string) => `Não é possível gravar os apontamentos realizados. A data máxima para a conclusão dos apontamentos foi ${data}.`;
 
-const SQL_PERIODO =
-  'insert into turma_periodo (id_turma, id_nota_periodo_aluno, data_inicio_periodo, data_fim_periodo, data_bloqueio) values (?, ?, ?, ?, ?)';
+const SQL_PERIODO = 'insert into turma_periodo (id_turma, id_nota_periodo_aluno, data_inicio_periodo, data_fim_periodo, data_bloqueio) values (?, ?, ?, ?, ?)';
 const SQL_BLOQUEIO_CURSO = 'insert into curso_bloqueio_apontamentos (id_curso, id_recurso, data_inicio, data_fim) values (?, ?, ?, ?)';
 const SQL_PRAZO = 'insert into data_limite_apontamento (id_turma, id_nota_periodo_aluno, id_disciplina, data_limite) values (?, ?, ?, ?)';
 const SQL_CONCLUSAO = 'insert into registro_conclusao_periodo_turma (id_turma, id_recurso, id_nota_periodo_aluno) values (?, ?, ?)';
@@ -63,7 +56,13 @@ describe('prazo do período', () => {
     ['prazo de disciplina não vale para a turma inteira', () => executar(SQL_PRAZO, [301, 1, 61, '2026-04-30']), 1, null, PRAZO('17/04/2026')],
     ['prazo vencido ontem', () => executar(SQL_PRAZO, [301, 1, 61, '2026-04-19T00:00:00']), 1, 61, PRAZO('17/04/2026')],
     ['bloqueio igual a hoje', () => executar('update turma_periodo set data_bloqueio = ? where id_nota_periodo_aluno = 1', ['2026-04-20']), 1, 61, 'permitido'],
-    ['bloqueio de ontem', () => executar('update turma_periodo set data_bloqueio = ? where id_nota_periodo_aluno = 1', ['2026-04-19']), 1, 61, PRAZO('19/04/2026')],
+    [
+      'bloqueio de ontem',
+      () => executar('update turma_periodo set data_bloqueio = ? where id_nota_periodo_aluno = 1', ['2026-04-19']),
+      1,
+      61,
+      PRAZO('19/04/2026'),
+    ],
     ['período que a turma não tem: a data fica vazia', async () => {}, 3, 61, PRAZO('')],
     ['sem período', async () => {}, null, 61, PERIODO_NAO_INFORMADO],
     ['período 0', async () => {}, 0, 61, PERIODO_NAO_INFORMADO],

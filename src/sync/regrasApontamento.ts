@@ -32,8 +32,7 @@ const SQL_PERIODO_LIVRE =
 const SQL_DATA_LIMITE_VALIDA =
   'select 1 as valida from data_limite_apontamento where id_turma = ? and id_nota_periodo_aluno = ? ' +
   'and substr(data_limite, 1, 10) >= ? and (id_disciplina is null or id_disciplina = ?) limit 1';
-const SQL_DATA_BLOQUEIO =
-  'select data_bloqueio from turma_periodo where id_turma = ? and id_nota_periodo_aluno = ? limit 1';
+const SQL_DATA_BLOQUEIO = 'select data_bloqueio from turma_periodo where id_turma = ? and id_nota_periodo_aluno = ? limit 1';
 const SQL_PERIODO_CONCLUIDO =
   'select 1 as concluido from registro_conclusao_periodo_turma where id_turma = ? and id_recurso = ? and id_nota_periodo_aluno = ? limit 1';
 const SQL_BLOQUEIO_CONTEUDO =
@@ -52,7 +51,6 @@ function vazio(valor: unknown): boolean {
   return valor === null || valor === undefined || valor === '' || valor === 0 || valor === '0';
 }
 
-
 /** The entry's local calendar day. */
 function diaDaEntrada(data: unknown): unknown {
   return formatadorService.formatarDataSql(data);
@@ -63,7 +61,6 @@ function diaMesAno(texto: unknown): string {
   const [ano, mes, dia] = texto.slice(0, 10).split('-');
   return `${dia}/${mes}/${ano}`;
 }
-
 
 async function bloqueioCurso(idTurma: unknown, idNotaPeriodoAluno: unknown, idRecurso: unknown, diario: unknown, data: unknown): Promise<void> {
   const recurso = vazio(idRecurso) ? 0 : idRecurso;
@@ -93,9 +90,7 @@ async function prazo(idTurma: unknown, periodo: unknown, idDisciplina: unknown, 
   if (await existe(SQL_PERIODO_LIVRE, [idTurma, periodo, hoje])) return;
   if (await prazoValido(idTurma, periodo, idDisciplina)) return;
   const bloqueio = (await linhas<Record<string, unknown>>(SQL_DATA_BLOQUEIO, [idTurma, periodo]))[0]?.data_bloqueio;
-  throw new Recusa(
-    'Não é possível gravar os apontamentos realizados. A data máxima para a conclusão dos apontamentos foi ' + diaMesAno(bloqueio) + '.',
-  );
+  throw new Recusa('Não é possível gravar os apontamentos realizados. A data máxima para a conclusão dos apontamentos foi ' + diaMesAno(bloqueio) + '.');
 }
 
 /** A period concluded for the resource, unless an entry deadline still applies. */

@@ -46,7 +46,16 @@ beforeEach(async () => {
 });
 
 describe('pesquisa de sincronizações', () => {
-  const RESUMO = (id: number, tipo: string) => ({ tipoLancamento: tipo, idTipoLancamento: 2, idSincronizacao: id, horarioSincronizacao: '10:00:00', fabricante: 'ACME', modelo: 'X1', erros: 0, conflitos: 1 });
+  const RESUMO = (id: number, tipo: string) => ({
+    tipoLancamento: tipo,
+    idTipoLancamento: 2,
+    idSincronizacao: id,
+    horarioSincronizacao: '10:00:00',
+    fabricante: 'ACME',
+    modelo: 'X1',
+    erros: 0,
+    conflitos: 1,
+  });
 
   function roteiroMes(registros: unknown[], lancamentos: Record<string, unknown>): Roteiro {
     return (_p, caminho, busca) => {
@@ -93,12 +102,18 @@ describe('pesquisa de sincronizações', () => {
       [7002, 'Notas', 'notas'],
       [7001, 'Relatório Geral da Turma', 'planejamentoBimestral'],
     ]);
-    expect(http.pedidos.filter((p) => p.url.endsWith(LANCAMENTOS)).map((p) => p.opcoes?.params)).toEqual([{ idSincronizacao: '7002' }, { idSincronizacao: '7001' }]);
+    expect(http.pedidos.filter((p) => p.url.endsWith(LANCAMENTOS)).map((p) => p.opcoes?.params)).toEqual([
+      { idSincronizacao: '7002' },
+      { idSincronizacao: '7001' },
+    ]);
     expect(dateKeeperService.recuperarDataAtual('FREQUENCIA')).toEqual(new Date(2026, 2, 9));
     expect(aguardeService.getPendencias()).toEqual([]);
 
     tela.abrirDetalhe(tela.estado.resumos[1]);
-    expect(navegacaoService.atual()).toMatchObject({ nome: 'detalharSincronizacao', recebidos: { funcionalidade: 'FREQUENCIA', idSincronizacao: '7002', idTipoLancamento: '2' } });
+    expect(navegacaoService.atual()).toMatchObject({
+      nome: 'detalharSincronizacao',
+      recebidos: { funcionalidade: 'FREQUENCIA', idSincronizacao: '7002', idTipoLancamento: '2' },
+    });
     tela.voltar();
     expect(navegacaoService.nomeAtual()).toBe('home');
   });
@@ -130,7 +145,10 @@ describe('pesquisa de sincronizações', () => {
     expect(tela.estado.resumos).toHaveLength(1);
     falharMes = true;
     expect(await tela.carregarMes(2026, 3)).toBeUndefined();
-    expect(ambiente().dialogos.alertas.at(-1)).toMatchObject({ titulo: 'Erro', mensagemHtml: 'O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.' });
+    expect(ambiente().dialogos.alertas.at(-1)).toMatchObject({
+      titulo: 'Erro',
+      mensagemHtml: 'O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.',
+    });
     expect(aguardeService.getPendencias()).toEqual([]);
   });
 
@@ -159,7 +177,14 @@ describe('detalhe de uma sincronização', () => {
     const http = servidor((_p, caminho) =>
       caminho === DETALHE + '7001/tipoLancamento/2'
         ? ok([
-            { ...TURMA_A, dataSincronizacao: '09/03/2026', tipoLancamento: 'Frequência Diária', dataReferencia: '09/03/2026', horario: '07:00', flgProcessado: true },
+            {
+              ...TURMA_A,
+              dataSincronizacao: '09/03/2026',
+              tipoLancamento: 'Frequência Diária',
+              dataReferencia: '09/03/2026',
+              horario: '07:00',
+              flgProcessado: true,
+            },
             { ...TURMA_A, dataReferencia: '10/03/2026', flgProcessado: false, resultado: 'Conflito', observacao: 'linha 1\nlinha 2' },
             { ...TURMA_B, apontamento: 'Prova 1', flgProcessado: 'true' },
             { ...TURMA_B, serie: null, dataReferencia: '11/03/2026' },
@@ -237,7 +262,9 @@ describe('consultas contra o servidor de testes', () => {
     usarBackend(backend);
     expect(await pesquisarSincronizacaoService.recuperarSincronizacoes(2026, 3, false, false)).toEqual([]);
     expect(await pesquisarSincronizacaoService.recuperarLancamentos(7001)).toEqual([]);
-    await expect(pesquisarSincronizacaoService.detalharLancamento('7001/../../x', '2')).rejects.toThrow(new Error('O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.'));
+    await expect(pesquisarSincronizacaoService.detalharLancamento('7001/../../x', '2')).rejects.toThrow(
+      new Error('O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.'),
+    );
     const caminhos = backend.estado.requisicoes.map((r) => [r.metodo, r.caminho, r.query]);
     expect(caminhos).toEqual([
       ['POST', '/ws/seguranca/iniciar_sessao', {}],

@@ -24,9 +24,15 @@ describe('marcas de lançamentos pendentes', () => {
 
   it('filtra por dia (início e fim incluídos), turma por valor e componente quando os dois lados o têm', async () => {
     const dias = async (componente?: unknown) =>
-      (await pendentes.recuperarSincronizacoesPendentesPeriodo('2026-03-01', new Date(2026, 2, 31), TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE, '301', componente)).map(
-        (m) => m.data,
-      );
+      (
+        await pendentes.recuperarSincronizacoesPendentesPeriodo(
+          '2026-03-01',
+          new Date(2026, 2, 31),
+          TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE,
+          '301',
+          componente,
+        )
+      ).map((m) => m.data);
     expect(await dias('71')).toEqual(['2026-03-01', '2026-03-15']);
     expect(await dias()).toEqual(['2026-03-01', '2026-03-31', '2026-03-15']);
   });

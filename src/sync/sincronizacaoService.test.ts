@@ -82,7 +82,10 @@ describe('início de sessão', () => {
     expect(await resultadoDe(sincronizacaoService.iniciarSessao())).toBe('Você não tem permissão para acessar esse recurso.');
     expect(ambiente().armazenamento.dados.has(CHAVE_USUARIO)).toBe(false);
     expect(loginService.usuario).toBeNull();
-    expect(JSON.parse(String(ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO)))).toMatchObject({ realizouSincronizacao: false, dataUltimaSincronizacao: null });
+    expect(JSON.parse(String(ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO)))).toMatchObject({
+      realizouSincronizacao: false,
+      dataUltimaSincronizacao: null,
+    });
   });
 
   it('outras falhas não desconectam', async () => {
@@ -116,7 +119,10 @@ describe('execução da sincronização', () => {
     expect(backend.estado.requisicoesPara('/ws/diarioclasse/*', 'POST')).toEqual([]);
     expect(download).toHaveBeenCalledTimes(1);
     expect(etapas.isSincronizacaoCompleta()).toBe(true);
-    expect(JSON.parse(String(ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO)))).toMatchObject({ realizouSincronizacao: true, dataUltimaSincronizacao: AGORA });
+    expect(JSON.parse(String(ambiente().armazenamento.dados.get(CHAVE_SINCRONIZACAO)))).toMatchObject({
+      realizouSincronizacao: true,
+      dataUltimaSincronizacao: AGORA,
+    });
   });
 
   it('envia os pacotes antes de receber, e só recebe depois que todos foram aceitos', async () => {
@@ -134,9 +140,7 @@ describe('execução da sincronização', () => {
     await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
     backend.estado.roteirizar({ caminho: '/ws/diarioclasse/recepcao/notabimestral/', status: 500 });
     const download = downloadRespondendo(null);
-    expect(await resultadoDe(sincronizacaoService.sincronizar())).toBe(
-      'Ocorreu um erro ao processar a sincronização, por favor tente novamente mais tarde.',
-    );
+    expect(await resultadoDe(sincronizacaoService.sincronizar())).toBe('Ocorreu um erro ao processar a sincronização, por favor tente novamente mais tarde.');
     expect(download).not.toHaveBeenCalled();
     expect(etapas.getDadosEnviados()).toBe(false);
     expect(tempoSincronizacaoService.getRealizouSincronizacao()).toBe(false);
@@ -217,7 +221,11 @@ describe('sincronização do usuário de demonstração', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['com texto', new Error('Tabela turma: UNIQUE constraint failed'), 'Não foi possível carregar os dados de demonstração. Tabela turma: UNIQUE constraint failed'],
+    [
+      'com texto',
+      new Error('Tabela turma: UNIQUE constraint failed'),
+      'Não foi possível carregar os dados de demonstração. Tabela turma: UNIQUE constraint failed',
+    ],
     ['sem valor', undefined, 'Não foi possível carregar os dados de demonstração.'],
   ])('uma carga que falha (%s) falha com o que houve e deixa o registro como estava', async (_caso, falha, texto) => {
     vi.spyOn(popularTabelasService, 'popularTabelasDemonstracao').mockRejectedValue(falha);

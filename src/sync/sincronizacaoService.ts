@@ -18,8 +18,7 @@ import { textoFalha } from '@/localdb/valores';
 
 export const MENSAGEM_FALHA_DEMONSTRACAO = 'Não foi possível carregar os dados de demonstração.';
 export const SEM_CONEXAO = 'Para utilizar essa funcionalidade é necessário uma conexão com a internet.';
-export const ERRO_E_CONFLITO =
-  'Ocorreu erro e conflito no processamento de algum lançamento. Verifique no relatório de sincronizações.';
+export const ERRO_E_CONFLITO = 'Ocorreu erro e conflito no processamento de algum lançamento. Verifique no relatório de sincronizações.';
 export const SOMENTE_CONFLITO = 'Ocorreu conflito no processamento de algum lançamento. Verifique no relatório de sincronizações.';
 export const SOMENTE_ERRO = 'Ocorreu erro no processamento de algum lançamento. Verifique no relatório de sincronizações.';
 

@@ -60,12 +60,36 @@ describe('dias entre duas datas', () => {
 describe('faixa da última sincronização', () => {
   it.each<[string, Record<string, unknown> | null, boolean, string, string]>([
     ['sem registro', null, false, 'Faça a sincronização para utilizar o dispositivo!', 'vermelha'],
-    ['sincronização não concluída, com data guardada', { dataUltimaSincronizacao: horasAtras(1), realizouSincronizacao: false }, false, 'Faça a sincronização para utilizar o dispositivo!', 'vermelha'],
-    ['há 47 horas', { dataUltimaSincronizacao: horasAtras(47), realizouSincronizacao: true }, false, "Última sincronização realizada há <span class='vermelho'> 1 dia!</span> ", 'vermelha'],
-    ['há 48 horas', { dataUltimaSincronizacao: horasAtras(48), realizouSincronizacao: true }, false, "Última sincronização realizada há <span class='vermelho'>2 dias!</span>", 'vermelha'],
+    [
+      'sincronização não concluída, com data guardada',
+      { dataUltimaSincronizacao: horasAtras(1), realizouSincronizacao: false },
+      false,
+      'Faça a sincronização para utilizar o dispositivo!',
+      'vermelha',
+    ],
+    [
+      'há 47 horas',
+      { dataUltimaSincronizacao: horasAtras(47), realizouSincronizacao: true },
+      false,
+      "Última sincronização realizada há <span class='vermelho'> 1 dia!</span> ",
+      'vermelha',
+    ],
+    [
+      'há 48 horas',
+      { dataUltimaSincronizacao: horasAtras(48), realizouSincronizacao: true },
+      false,
+      "Última sincronização realizada há <span class='vermelho'>2 dias!</span>",
+      'vermelha',
+    ],
     ['há pouco', { dataUltimaSincronizacao: horasAtras(2), realizouSincronizacao: true }, false, 'Sincronização realizada há menos de 1 dia.', 'cinza'],
     ['há pouco, pela tela inicial agora', { dataUltimaSincronizacao: horasAtras(0), realizouSincronizacao: true }, true, 'Dados sincronizados!', 'verde'],
-    ['concluída sem data guardada', { dataUltimaSincronizacao: null, realizouSincronizacao: true }, false, 'Sincronização realizada há menos de 1 dia.', 'cinza'],
+    [
+      'concluída sem data guardada',
+      { dataUltimaSincronizacao: null, realizouSincronizacao: true },
+      false,
+      'Sincronização realizada há menos de 1 dia.',
+      'cinza',
+    ],
   ])('%s', async (_nome, registro, agora, mensagem, cor) => {
     await gravarRegistro(registro);
     tempo.sincronizouNesteMomento = agora;
@@ -80,7 +104,11 @@ describe('alerta de sincronização atrasada', () => {
     ['dias de alerta 0', { dataUltimaSincronizacao: horasAtras(24 * 10), realizouSincronizacao: true, numDiasAlerta: 0 }, false],
     ['sem dias de alerta', { dataUltimaSincronizacao: horasAtras(24 * 10), realizouSincronizacao: true }, false],
     ['concluída sem data', { dataUltimaSincronizacao: null, realizouSincronizacao: true, numDiasAlerta: 3 }, false],
-    ['último alerta há 23 horas', { dataUltimaSincronizacao: horasAtras(72), realizouSincronizacao: true, numDiasAlerta: 3, dataAlerta: horasAtras(23) }, false],
+    [
+      'último alerta há 23 horas',
+      { dataUltimaSincronizacao: horasAtras(72), realizouSincronizacao: true, numDiasAlerta: 3, dataAlerta: horasAtras(23) },
+      false,
+    ],
     ['menos dias que o limite', { dataUltimaSincronizacao: horasAtras(71), realizouSincronizacao: true, numDiasAlerta: 3 }, false],
   ])('não aparece: %s', async (_nome, registro, _mostra) => {
     await gravarRegistro(registro);

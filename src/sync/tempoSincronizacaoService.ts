@@ -84,7 +84,7 @@ export const tempoSincronizacaoService = {
 
   getDataUltimaSincronizacao(): string | null {
     const registro = registroAtual.value;
-    return registro ? registro.dataUltimaSincronizacao ?? null : null;
+    return registro ? (registro.dataUltimaSincronizacao ?? null) : null;
   },
 
   getRealizouSincronizacao(): boolean | null {
@@ -137,10 +137,7 @@ export const tempoSincronizacaoService = {
     if (tempoSincronizacaoService.getRealizouSincronizacao() !== true) {
       return { mensagem: 'Faça a sincronização para utilizar o dispositivo!', cor: 'vermelha' };
     }
-    const dias = tempoSincronizacaoService.calcularDiferencaDatas(
-      tempoSincronizacaoService.getDataUltimaSincronizacao(),
-      plataforma().relogio.agora(),
-    );
+    const dias = tempoSincronizacaoService.calcularDiferencaDatas(tempoSincronizacaoService.getDataUltimaSincronizacao(), plataforma().relogio.agora());
     if (dias >= 2) {
       return { mensagem: "Última sincronização realizada há <span class='vermelho'>" + dias + ' dias!</span>', cor: 'vermelha' };
     }

@@ -261,10 +261,7 @@ export const idPacote = {
    * Organized lesson content: `isExclusao` false for an include, an alteration or a copy, true
    * for a delete (the organized content always gives it); left out only when not given.
    */
-  conteudoCurricularAulaOrganizador(
-    valores: Parameters<typeof aulaOrganizada>[0],
-    isExclusao?: boolean,
-  ): IdPacote {
+  conteudoCurricularAulaOrganizador(valores: Parameters<typeof aulaOrganizada>[0], isExclusao?: boolean): IdPacote {
     const id = aulaOrganizada(valores);
     if (isExclusao !== undefined) id.isExclusao = isExclusao === true;
     return id;

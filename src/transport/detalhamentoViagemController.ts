@@ -6,7 +6,12 @@ import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { MENSAGEM_OPERACAO_SUCESSO } from './constantesTransporte';
-import { lancarDetalhamentoViagemService, listarDetalhamentoViagemService, validarDetalhamentoViagemService, type VeiculoViagem } from './detalhamentoViagemService';
+import {
+  lancarDetalhamentoViagemService,
+  listarDetalhamentoViagemService,
+  validarDetalhamentoViagemService,
+  type VeiculoViagem,
+} from './detalhamentoViagemService';
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { tituloDoDia, type ParametrosFrequenciaTransporte } from './listarPassageiroFrequenciaTransporteController';
 import { criarModalConcluido } from './modalApontamentoConcluidoTransporte';
@@ -108,7 +113,11 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
     const invalido =
       !isHoraValida(estado.horaPartidaReal) ||
       !isHoraValida(estado.horaChegadaReal) ||
-      estado.veiculos.some((v) => !quilometragemValida(v.quilometragemPartida, estado.quilometragemObrigatoria) || !quilometragemValida(v.quilometragemChegada, estado.quilometragemObrigatoria));
+      estado.veiculos.some(
+        (v) =>
+          !quilometragemValida(v.quilometragemPartida, estado.quilometragemObrigatoria) ||
+          !quilometragemValida(v.quilometragemChegada, estado.quilometragemObrigatoria),
+      );
     if (invalido) {
       void mensagemService.toast(MENSAGEM_CORRIGIR_ERROS);
       return false;
@@ -150,7 +159,9 @@ export function criarLancarDetalhamentoViagemController(p: ParametrosFrequenciaT
         estado.veiculos = linhas;
         const instituicao = parametroService.getValorParametro('idInstituicao');
         estado.quilometragemObrigatoria =
-          instituicao !== null && instituicao !== undefined && Number(instituicao) === IMPLEMENTACAO.ID_INSTITUICAO_IMPLEMENTACAO_QUILOMETRAGEM_OBRIGATORIA_TRANSPORTE_RAVELO;
+          instituicao !== null &&
+          instituicao !== undefined &&
+          Number(instituicao) === IMPLEMENTACAO.ID_INSTITUICAO_IMPLEMENTACAO_QUILOMETRAGEM_OBRIGATORIA_TRANSPORTE_RAVELO;
         estado.submetido = false;
       } catch (erro) {
         mensagemService.erro(textoFalha(erro));

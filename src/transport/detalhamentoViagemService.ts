@@ -94,7 +94,13 @@ export const lancarDetalhamentoViagemService = {
       for (const v of veiculos) await tx.executar(SQL_APAGAR_VEICULO, [id, v.idVeiculoTransporte]);
       for (const v of veiculos) {
         if (flag(v.flgVeiculoUtilizado) !== 'true') continue;
-        await tx.executar(SQL_INSERIR_VEICULO, [id, v.idVeiculoTransporte, v.idMotorista, quilometragem(v.quilometragemPartida), quilometragem(v.quilometragemChegada)]);
+        await tx.executar(SQL_INSERIR_VEICULO, [
+          id,
+          v.idVeiculoTransporte,
+          v.idMotorista,
+          quilometragem(v.quilometragemPartida),
+          quilometragem(v.quilometragemChegada),
+        ]);
       }
       await tx.executar(SQL_HORARIOS, [partida, chegada, id]);
     });

@@ -19,8 +19,30 @@ export const TABELAS_TRANSPORTE: Record<string, Linha[]> = {
   ],
   turno: [{ id_turno: 1, descricao: 'Manhã', sigla: 'M' }],
   planejamento_viagem: [
-    { id_planejamento_viagem: PLANO, nome: 'Viagem Ida', numero: '1', ano: 2024, id_rota: 1, id_tipo_rota: 1, id_turno: 1, hora_partida: '06:30:00', hora_chegada: '07:15:00', distancia: '12.5' },
-    { id_planejamento_viagem: PLANO_VOLTA, nome: 'Viagem Volta', numero: '2', ano: 2024, id_rota: 1, id_tipo_rota: 2, id_turno: 1, hora_partida: '12:00:00', hora_chegada: '12:40:00', distancia: '12.5' },
+    {
+      id_planejamento_viagem: PLANO,
+      nome: 'Viagem Ida',
+      numero: '1',
+      ano: 2024,
+      id_rota: 1,
+      id_tipo_rota: 1,
+      id_turno: 1,
+      hora_partida: '06:30:00',
+      hora_chegada: '07:15:00',
+      distancia: '12.5',
+    },
+    {
+      id_planejamento_viagem: PLANO_VOLTA,
+      nome: 'Viagem Volta',
+      numero: '2',
+      ano: 2024,
+      id_rota: 1,
+      id_tipo_rota: 2,
+      id_turno: 1,
+      hora_partida: '12:00:00',
+      hora_chegada: '12:40:00',
+      distancia: '12.5',
+    },
   ],
   cidadao_usuario: [{ id_cidadao: 500 }],
   cidadao: [
@@ -74,7 +96,11 @@ export const TABELAS_TRANSPORTE: Record<string, Linha[]> = {
   ],
   categoria_ocorrencia_viagem: [
     { id_categoria_ocorrencia_viagem: 1, titulo: 'Ocorrência de viagem', descricao: 'Registro de ocorrências da viagem.' },
-    { id_categoria_ocorrencia_viagem: 3, titulo: 'Ocorrência com o veículo', descricao: 'Registro de ocorrências gerais sobre o veículo, como avaria e motivo de substituição.' },
+    {
+      id_categoria_ocorrencia_viagem: 3,
+      titulo: 'Ocorrência com o veículo',
+      descricao: 'Registro de ocorrências gerais sobre o veículo, como avaria e motivo de substituição.',
+    },
     { id_categoria_ocorrencia_viagem: 6, titulo: 'Ocorrência com o monitor', descricao: 'Registro de ocorrências com o monitor.' },
   ],
   tipo_ocorrencia_viagem: [

@@ -9,7 +9,8 @@ import { REGISTRO_VIAGEM_NAO_ENCONTRADO, registrarSincronizacaoService } from '@
 import { PARAMETRO_TRANSPORTE_PADRAO_FALTA } from './constantesTransporte';
 import { BOOLEANOS_REGISTRO, type RegistroViagem } from './listarRegistroViagemService';
 
-const SQL_ID_REGISTRO = 'select id_registro_viagem from registro_viagem where id_planejamento_viagem = ? and date(data_realizacao) = ? order by id_registro_viagem limit 1';
+const SQL_ID_REGISTRO =
+  'select id_registro_viagem from registro_viagem where id_planejamento_viagem = ? and date(data_realizacao) = ? order by id_registro_viagem limit 1';
 const SQL_INSERIR_REGISTRO =
   'insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) ' +
   'values (?, ?, ?, (select distancia from planejamento_viagem where id_planejamento_viagem = ?))';

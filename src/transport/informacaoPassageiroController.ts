@@ -45,7 +45,10 @@ export function criarInformacaoPassageiroController(p: ParametrosCartao, modoFre
     imagem: () => estado.informacao?.imagem || IMAGEM_PADRAO_PASSAGEIRO,
     /** "6/2026": the validity month and year. */
     validade: () => `${estado.informacao?.mes ?? ''}/${estado.informacao?.ano ?? ''}`,
-    numeroInscricao: () => String(estado.informacao?.numeroInscricao ?? '').trim().replace(/^0+(?=\d)/, ''),
+    numeroInscricao: () =>
+      String(estado.informacao?.numeroInscricao ?? '')
+        .trim()
+        .replace(/^0+(?=\d)/, ''),
 
     async ativar(): Promise<void> {
       const pendencia = aguardeService.adicionarPendencia();

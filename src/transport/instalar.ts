@@ -12,8 +12,7 @@ export const subsistemaTransporte: Subsistema = {
   pastas: ['transport'],
   instalar() {
     construtoresPacote.instalar({
-      registro_viagem: (item) =>
-        listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
+      registro_viagem: (item) => listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),
     });
     instalarServicosVizinhosNucleo({ listarRotaService, listarTipoRotaService, listarViagemService, listarRegistroViagemService });
     instalarLeitoresMigalhas({

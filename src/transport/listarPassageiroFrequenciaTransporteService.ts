@@ -70,11 +70,11 @@ export const listarPassageiroFrequenciaTransporteService = {
   /** The attendance lines of the plan on the day, by name; lines without a row take the parameter's default. */
   async listarPassageiroFrequencia(idPlanejamentoViagem: unknown, data: unknown): Promise<PassageiroFrequencia[]> {
     const dia = exigirDia(data);
-    const lista = await linhasCamelCase<PassageiroFrequencia>(SQL_LISTAR, [dia, dia, idPlanejamentoViagem, dia, dia], [
-      'flgAusente',
-      'flgTemRegistro',
-      'flgPresenteIda',
-    ]);
+    const lista = await linhasCamelCase<PassageiroFrequencia>(
+      SQL_LISTAR,
+      [dia, dia, idPlanejamentoViagem, dia, dia],
+      ['flgAusente', 'flgTemRegistro', 'flgPresenteIda'],
+    );
     const padraoFalta = parametroService.recuperarValorLogico(PARAMETRO_TRANSPORTE_PADRAO_FALTA);
     for (const linha of lista) if (!linha.flgTemRegistro) linha.flgAusente = padraoFalta;
     return lista;

@@ -22,7 +22,11 @@ beforeEach(async () => {
     [12, 'Sem rota', '3', 2024, 99, 1, 1, null, null, null],
   );
   await inserir('insert into cidadao_usuario (id_cidadao) values (?)', [500]);
-  await inserir('insert into planejamento_viagem_veiculo (id_planejamento_viagem, id_veiculo_transporte, id_motorista) values (?, ?, ?)', [10, 7, 500], [11, 7, 600]);
+  await inserir(
+    'insert into planejamento_viagem_veiculo (id_planejamento_viagem, id_veiculo_transporte, id_motorista) values (?, ?, ?)',
+    [10, 7, 500],
+    [11, 7, 600],
+  );
   await inserir('insert into planejamento_viagem_fiscal (id_planejamento_viagem, id_cidadao) values (?, ?)', [11, 500]);
 });
 
@@ -56,7 +60,13 @@ describe('consultas de transporte da barra de navegação', () => {
   });
 
   it('viagem sem turno tem os campos do turno vazios; os papéis vêm de cada tabela', async () => {
-    expect(await listarViagemService.recuperarViagem(11)).toMatchObject({ turno: null, siglaTurno: null, flgMotorista: false, flgMonitor: false, flgFiscal: true });
+    expect(await listarViagemService.recuperarViagem(11)).toMatchObject({
+      turno: null,
+      siglaTurno: null,
+      flgMotorista: false,
+      flgMonitor: false,
+      flgFiscal: true,
+    });
   });
 
   it('null quando a viagem não existe ou a sua rota não existe', async () => {

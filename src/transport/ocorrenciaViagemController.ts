@@ -51,8 +51,12 @@ export function criarListarOcorrenciaViagemController(p: ParametrosFrequenciaTra
       const concluir = campo === 'flgApontamentoConcluido';
       modal.abrir(
         concluir
-          ? valor ? 'Apontamento concluído com sucesso.' : 'Apontamento não está mais concluído.'
-          : valor ? 'Apontamento validado com sucesso.' : 'Apontamento não está mais validado.',
+          ? valor
+            ? 'Apontamento concluído com sucesso.'
+            : 'Apontamento não está mais concluído.'
+          : valor
+            ? 'Apontamento validado com sucesso.'
+            : 'Apontamento não está mais validado.',
       );
     } catch (erro) {
       aguardeService.removerPendencia(pendencia);
@@ -115,20 +119,32 @@ interface LinhaSujeito {
 
 const SUJEITOS: Record<number, LinhaSujeito> = {
   [ConstantsTransporte.ID_CATEGORIA_OCORRENCIA_MOTORISTA]: {
-    rotulo: 'Motorista:*', placeholder: 'Selecione o motorista.', titulo: 'Selecione o motorista', campo: 'idCidadao',
+    rotulo: 'Motorista:*',
+    placeholder: 'Selecione o motorista.',
+    titulo: 'Selecione o motorista',
+    campo: 'idCidadao',
     ler: (p) => listarViagemService.getMotoristasParaOcorrencia(p.idPlanejamentoViagem),
   },
   [ConstantsTransporte.ID_CATEGORIA_OCORRENCIA_MONITOR]: {
-    rotulo: 'Monitor:*', placeholder: 'Selecione o monitor.', titulo: 'Selecione o monitor', campo: 'idCidadao',
+    rotulo: 'Monitor:*',
+    placeholder: 'Selecione o monitor.',
+    titulo: 'Selecione o monitor',
+    campo: 'idCidadao',
     ler: (p) => listarViagemService.getMonitoresParaOcorrencia(p.idPlanejamentoViagem),
   },
   [ConstantsTransporte.ID_CATEGORIA_OCORRENCIA_PASSAGEIRO]: {
-    rotulo: 'Passageiro:*', placeholder: 'Selecione o passageiro.', titulo: 'Selecione o passageiro', campo: 'idCidadao',
+    rotulo: 'Passageiro:*',
+    placeholder: 'Selecione o passageiro.',
+    titulo: 'Selecione o passageiro',
+    campo: 'idCidadao',
     ler: (p) => listarViagemService.getPassageirosParaOcorrencia(p.idPlanejamentoViagem, p.data),
     detalhar: true,
   },
   [ConstantsTransporte.ID_CATEGORIA_OCORRENCIA_VEICULO]: {
-    rotulo: 'Veículo:*', placeholder: 'Selecione o veículo.', titulo: 'Selecione o veículo', campo: 'idVeiculoTransporte',
+    rotulo: 'Veículo:*',
+    placeholder: 'Selecione o veículo.',
+    titulo: 'Selecione o veículo',
+    campo: 'idVeiculoTransporte',
     ler: (p) => listarViagemService.getVeiculosParaOcorrencia(p.idPlanejamentoViagem),
   },
 };
@@ -138,7 +154,7 @@ export function criarLancarOcorrenciaViagemController(p: ParametrosFrequenciaTra
   const f = formulario.estado;
   f.exibirDetalhar = false;
   const local = reactive({ submetido: false });
-  const sujeito = computed(() => (f.idCategoriaOcorrenciaViagem === null ? null : SUJEITOS[Number(f.idCategoriaOcorrenciaViagem)] ?? null));
+  const sujeito = computed(() => (f.idCategoriaOcorrenciaViagem === null ? null : (SUJEITOS[Number(f.idCategoriaOcorrenciaViagem)] ?? null)));
   /** The text of the subject row: a person row shows the state's person only under its own category. */
   const nomeSujeito = computed(() => (sujeito.value ? f.nome : null));
   const titulo = computed(() => (f.idOcorrenciaViagem === null ? 'Incluir' : 'Alterar') + ' ocorrência');
@@ -189,7 +205,9 @@ export function criarLancarOcorrenciaViagemController(p: ParametrosFrequenciaTra
         void mensagemService.toast(MENSAGEM_TIPO_SEM_CATEGORIA);
         return;
       }
-      await abrirEditor('idTipoOcorrenciaViagem', 'Selecione o tipo de ocorrência', () => listarOcorrenciaViagemService.getTiposOcorrencia(f.idCategoriaOcorrenciaViagem));
+      await abrirEditor('idTipoOcorrenciaViagem', 'Selecione o tipo de ocorrência', () =>
+        listarOcorrenciaViagemService.getTiposOcorrencia(f.idCategoriaOcorrenciaViagem),
+      );
     },
     async editarSujeito(): Promise<void> {
       const s = sujeito.value;

@@ -74,7 +74,11 @@ export interface DadosOcorrencia {
 }
 
 /** The subject an occurrence of a category keeps: a vehicle for 3, a person for 4, 6 and 7, none for the others. */
-export function sujeitoDaCategoria(idCategoria: unknown, idCidadao: unknown, idVeiculoTransporte: unknown): { idCidadao: unknown; idVeiculoTransporte: unknown } {
+export function sujeitoDaCategoria(
+  idCategoria: unknown,
+  idCidadao: unknown,
+  idVeiculoTransporte: unknown,
+): { idCidadao: unknown; idVeiculoTransporte: unknown } {
   const c = Number(idCategoria);
   const pessoa = [
     ConstantsTransporte.ID_CATEGORIA_OCORRENCIA_MOTORISTA,

@@ -10,7 +10,12 @@ import { criarDetalharPassageiroTransporteController } from './detalharPassageir
 import { criarListarRotaController, criarListarViagemController } from './selecaoViagemController';
 
 describe('cartão do passageiro', () => {
-  const frequencia = (idPassageiro: number, plano = PLANO) => ({ funcionalidade: 'REGISTRO_VIAGEM_FREQUENCIA', idPlanejamentoViagem: String(plano), data: DIA_PARAMETRO, idPassageiro: String(idPassageiro) });
+  const frequencia = (idPassageiro: number, plano = PLANO) => ({
+    funcionalidade: 'REGISTRO_VIAGEM_FREQUENCIA',
+    idPlanejamentoViagem: String(plano),
+    data: DIA_PARAMETRO,
+    idPassageiro: String(idPassageiro),
+  });
 
   it('na viagem: confirma presente, avisa com "Operação realizada com sucesso." e volta ao leitor', async () => {
     await abrirBancoTransporte();
@@ -22,7 +27,9 @@ describe('cartão do passageiro', () => {
     await c.confirmar();
     expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).toEqual(['Operação realizada com sucesso.']);
     expect(navegacaoService.nomeAtual()).toBe('leitorQRCodeFrequencia');
-    expect(await linhas('select id_cidadao, flg_ausente from registro_viagem_passageiro where id_cidadao = 801')).toEqual([{ id_cidadao: 801, flg_ausente: 'false' }]);
+    expect(await linhas('select id_cidadao, flg_ausente from registro_viagem_passageiro where id_cidadao = 801')).toEqual([
+      { id_cidadao: 801, flg_ausente: 'false' },
+    ]);
   });
 
   it.each([

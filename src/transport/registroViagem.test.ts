@@ -8,9 +8,14 @@ import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { incluirRegistroViagemInexistenteService } from './incluirRegistroViagemInexistenteService';
 import { CHAVE_LOCAL_MINIMA } from '@/localdb/chaveLocalService';
 
-const pacotes = () => linhas<{ tipo: string; id: string; operacao: string; nome_unidade: string }>('select tipo, id, operacao, nome_unidade from pacote_sincronizacao');
-const registros = () => linhas<{ id_registro_viagem: number; data_realizacao: string; distancia: string }>('select id_registro_viagem, data_realizacao, distancia from registro_viagem');
-const passageiros = () => linhas<{ id_cidadao: number; flg_ausente: string }>('select id_cidadao, flg_ausente from registro_viagem_passageiro order by id_cidadao');
+const pacotes = () =>
+  linhas<{ tipo: string; id: string; operacao: string; nome_unidade: string }>('select tipo, id, operacao, nome_unidade from pacote_sincronizacao');
+const registros = () =>
+  linhas<{ id_registro_viagem: number; data_realizacao: string; distancia: string }>(
+    'select id_registro_viagem, data_realizacao, distancia from registro_viagem',
+  );
+const passageiros = () =>
+  linhas<{ id_cidadao: number; flg_ausente: string }>('select id_cidadao, flg_ausente from registro_viagem_passageiro order by id_cidadao');
 
 describe('registro de viagem do dia', () => {
   it('a primeira gravação cria o registro com passageiros, veículos e monitores do plano e um pacote', async () => {
@@ -34,7 +39,12 @@ describe('registro de viagem do dia', () => {
       { id_veiculo_transporte: 8, id_cidadao: 702 },
     ]);
     expect(await pacotes()).toEqual([
-      { tipo: 'registro_viagem', id: '{"idPlanejamentoViagem":10,"data":"2024-05-10T03:00:00.000Z"}', operacao: 'lancamento', nome_unidade: 'Transporte Escolar' },
+      {
+        tipo: 'registro_viagem',
+        id: '{"idPlanejamentoViagem":10,"data":"2024-05-10T03:00:00.000Z"}',
+        operacao: 'lancamento',
+        nome_unidade: 'Transporte Escolar',
+      },
     ]);
   });
 
@@ -73,7 +83,17 @@ describe('registro de viagem do dia', () => {
     await frequencia.gravarPassageiro(801, true, PLANO, DIA_PARAMETRO);
     const construtor = construtoresPacote.obter('registro_viagem')!;
     const id = { idPlanejamentoViagem: 10, data: DIA_PARAMETRO };
-    const conteudo = await construtor({ tipo: 'registro_viagem', id, operacao: 'lancamento', conteudo: null, dataCriacao: null, uuid: null, nomeTurma: null, nomeUnidade: null, idUnidadeFuncional: null });
+    const conteudo = await construtor({
+      tipo: 'registro_viagem',
+      id,
+      operacao: 'lancamento',
+      conteudo: null,
+      dataCriacao: null,
+      uuid: null,
+      nomeTurma: null,
+      nomeUnidade: null,
+      idUnidadeFuncional: null,
+    });
     const lancamentos = conteudo!.lancamentos as Record<string, unknown>[];
     expect(lancamentos).toHaveLength(1);
     expect(lancamentos[0]).toMatchObject({
@@ -89,8 +109,22 @@ describe('registro de viagem do dia', () => {
     expect(lancamentos[0]).not.toHaveProperty('idRegistroViagem');
     expect(lancamentos[0].passageiros).toContainEqual({ idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, idCidadao: 801, flgAusente: true });
     expect(lancamentos[0].veiculos).toEqual([
-      { idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, idVeiculoTransporte: 7, idMotorista: 500, quilometragemPartida: null, quilometragemChegada: null, idAcompanhante: [700] },
-      { idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, idVeiculoTransporte: 8, idMotorista: 600, quilometragemPartida: null, quilometragemChegada: null, idAcompanhante: [701, 702] },
+      {
+        idRegistroViagem: CHAVE_LOCAL_MINIMA + 1,
+        idVeiculoTransporte: 7,
+        idMotorista: 500,
+        quilometragemPartida: null,
+        quilometragemChegada: null,
+        idAcompanhante: [700],
+      },
+      {
+        idRegistroViagem: CHAVE_LOCAL_MINIMA + 1,
+        idVeiculoTransporte: 8,
+        idMotorista: 600,
+        quilometragemPartida: null,
+        quilometragemChegada: null,
+        idAcompanhante: [701, 702],
+      },
     ]);
   });
 

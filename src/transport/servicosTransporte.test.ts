@@ -27,11 +27,21 @@ describe('validações do fiscal', () => {
     await comoFiscal();
     await frequencia.gravarPassageiro(801, false, PLANO_VOLTA, DIA_PARAMETRO);
     await validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(PLANO_VOLTA, DIA_PARAMETRO, true);
-    expect(await registro()).toMatchObject({ flg_frequencia_validado: 'true', flg_aplicativo_frequencia_validado: 'true', data_frequencia_validado: '2024-05-12', id_usuario_frequencia_validado: 2002 });
+    expect(await registro()).toMatchObject({
+      flg_frequencia_validado: 'true',
+      flg_aplicativo_frequencia_validado: 'true',
+      data_frequencia_validado: '2024-05-12',
+      id_usuario_frequencia_validado: 2002,
+    });
     ambiente().relogio.fixar(new Date(2024, 4, 13, 9, 0));
     await validarDetalhamentoViagemService.validarDetalhamentoViagem(PLANO_VOLTA, DIA_PARAMETRO, true);
     await validarDetalhamentoViagemService.validarDetalhamentoViagem(PLANO_VOLTA, DIA_PARAMETRO, false);
-    expect(await registro()).toMatchObject({ flg_detalhamento_validado: 'false', flg_aplicativo_detalhamento_validado: 'false', data_detalhamento_validado: '2024-05-13', id_usuario_detalhamento_validado: 2002 });
+    expect(await registro()).toMatchObject({
+      flg_detalhamento_validado: 'false',
+      flg_aplicativo_detalhamento_validado: 'false',
+      data_detalhamento_validado: '2024-05-13',
+      id_usuario_detalhamento_validado: 2002,
+    });
     expect(await linhas('select id from pacote_sincronizacao')).toHaveLength(1);
   });
 
@@ -43,8 +53,12 @@ describe('validações do fiscal', () => {
     await comoFiscal();
     permissaoService.permissoes = permissoes;
     await frequencia.gravarPassageiro(801, false, plano, DIA_PARAMETRO);
-    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
-    await expect(validarDetalhamentoViagemService.validarDetalhamentoViagem(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
+    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(plano, DIA_PARAMETRO, true)).rejects.toThrow(
+      new Error(MENSAGEM_VALIDACAO_RECUSADA),
+    );
+    await expect(validarDetalhamentoViagemService.validarDetalhamentoViagem(plano, DIA_PARAMETRO, true)).rejects.toThrow(
+      new Error(MENSAGEM_VALIDACAO_RECUSADA),
+    );
     await expect(lancarOcorrenciaViagemService.validarApontamento(plano, DIA_PARAMETRO, true)).rejects.toThrow(new Error(MENSAGEM_VALIDACAO_RECUSADA));
     expect(await registro()).toMatchObject({ flg_frequencia_validado: null, flg_detalhamento_validado: null, flg_ocorrencia_validado: null });
   });
@@ -52,7 +66,9 @@ describe('validações do fiscal', () => {
   it('validar um dia sem registro falha com "Registro de viagem não encontrado." e não cria nada', async () => {
     await abrirBancoTransporte();
     await comoFiscal();
-    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(PLANO_VOLTA, DIA_PARAMETRO, true)).rejects.toThrow(new Error('Registro de viagem não encontrado.'));
+    await expect(validarPassageiroFrequenciaTransporteService.validarApontamentoFrequencia(PLANO_VOLTA, DIA_PARAMETRO, true)).rejects.toThrow(
+      new Error('Registro de viagem não encontrado.'),
+    );
     expect(await registro()).toBeNull();
   });
 });
@@ -61,21 +77,36 @@ describe('detalhes da viagem', () => {
   it('grava horários e veículos usados; um veículo "Não" perde a linha e volta como não utilizado', async () => {
     await abrirBancoTransporte();
     expect(await listarDetalhamentoViagemService.recuperarDetalhamento(PLANO, DIA_PARAMETRO)).toEqual({
-      horaPartidaPlanejada: '06:30', horaPartidaReal: null, horaChegadaPlanejada: '07:15', horaChegadaReal: null,
+      horaPartidaPlanejada: '06:30',
+      horaPartidaReal: null,
+      horaChegadaPlanejada: '07:15',
+      horaChegadaReal: null,
     });
     const veiculos = await listarDetalhamentoViagemService.recuperarVeiculosViagem(PLANO, DIA_PARAMETRO);
-    expect(veiculos.map((v) => [v.veiculoUtilizado, v.flgVeiculoUtilizado])).toEqual([['( ABC1D23 ) Ônibus 7', 'false'], ['( XYZ9K88 ) Van 8', 'false']]);
-    await lancarDetalhamentoViagemService.gravar(new Date(2024, 4, 10, 6, 40), '07:20', [
-      { ...veiculos[0], flgVeiculoUtilizado: true, quilometragemPartida: 0, quilometragemChegada: '999999' },
-      { ...veiculos[1], flgVeiculoUtilizado: false, quilometragemPartida: 5, quilometragemChegada: 9 },
-    ], PLANO, DIA_PARAMETRO);
+    expect(veiculos.map((v) => [v.veiculoUtilizado, v.flgVeiculoUtilizado])).toEqual([
+      ['( ABC1D23 ) Ônibus 7', 'false'],
+      ['( XYZ9K88 ) Van 8', 'false'],
+    ]);
+    await lancarDetalhamentoViagemService.gravar(
+      new Date(2024, 4, 10, 6, 40),
+      '07:20',
+      [
+        { ...veiculos[0], flgVeiculoUtilizado: true, quilometragemPartida: 0, quilometragemChegada: '999999' },
+        { ...veiculos[1], flgVeiculoUtilizado: false, quilometragemPartida: 5, quilometragemChegada: 9 },
+      ],
+      PLANO,
+      DIA_PARAMETRO,
+    );
     expect(await registro()).toMatchObject({ hora_partida: '06:40:00', hora_chegada: '07:20:00' });
     expect(await linhas('select id_veiculo_transporte, quilometragem_partida, quilometragem_chegada from registro_viagem_veiculo')).toEqual([
       { id_veiculo_transporte: 7, quilometragem_partida: 0, quilometragem_chegada: 999999 },
     ]);
     const depois = await listarDetalhamentoViagemService.recuperarVeiculosViagem(PLANO, DIA_PARAMETRO);
     expect(depois.map((v) => v.flgVeiculoUtilizado)).toEqual(['true', 'false']);
-    expect(await listarDetalhamentoViagemService.recuperarDetalhamento(PLANO, DIA_PARAMETRO)).toMatchObject({ horaPartidaReal: '06:40', horaChegadaReal: '07:20' });
+    expect(await listarDetalhamentoViagemService.recuperarDetalhamento(PLANO, DIA_PARAMETRO)).toMatchObject({
+      horaPartidaReal: '06:40',
+      horaChegadaReal: '07:20',
+    });
   });
 });
 
@@ -87,9 +118,18 @@ describe('ocorrências', () => {
     await lancarOcorrenciaViagemService.gravarOcorrencia(PLANO, DIA_PARAMETRO, null, 1, 11, 801, 7, '', null);
     await lancarOcorrenciaViagemService.gravarOcorrencia(PLANO, DIA_PARAMETRO, null, 3, 31, 801, 7, 'Furou na estrada', true);
     await lancarOcorrenciaViagemService.gravarOcorrencia(PLANO, DIA_PARAMETRO, null, 6, 61, 700, 7, null, false);
-    expect(await linhas('select id_ocorrencia_viagem, id_cidadao, id_veiculo_transporte, descricao, data_criacao, flg_atraso from ocorrencia_viagem order by 1')).toEqual([
+    expect(
+      await linhas('select id_ocorrencia_viagem, id_cidadao, id_veiculo_transporte, descricao, data_criacao, flg_atraso from ocorrencia_viagem order by 1'),
+    ).toEqual([
       { id_ocorrencia_viagem: L + 1, id_cidadao: null, id_veiculo_transporte: null, descricao: null, data_criacao: '2024-05-10', flg_atraso: null },
-      { id_ocorrencia_viagem: L + 2, id_cidadao: null, id_veiculo_transporte: 7, descricao: 'Furou na estrada', data_criacao: '2024-05-10', flg_atraso: 'true' },
+      {
+        id_ocorrencia_viagem: L + 2,
+        id_cidadao: null,
+        id_veiculo_transporte: 7,
+        descricao: 'Furou na estrada',
+        data_criacao: '2024-05-10',
+        flg_atraso: 'true',
+      },
       { id_ocorrencia_viagem: L + 3, id_cidadao: 700, id_veiculo_transporte: null, descricao: null, data_criacao: '2024-05-10', flg_atraso: 'false' },
     ]);
     const lista = await listarOcorrenciaViagemService.listarOcorrencias(PLANO, DIA_PARAMETRO);
@@ -109,7 +149,11 @@ describe('ocorrências', () => {
 
   it('categorias por título e tipos pela sigla', async () => {
     await abrirBancoTransporte();
-    expect((await listarOcorrenciaViagemService.getCategoriasOcorrencia()).map((c) => c.sigla)).toEqual(['Ocorrência com o monitor', 'Ocorrência com o veículo', 'Ocorrência de viagem']);
+    expect((await listarOcorrenciaViagemService.getCategoriasOcorrencia()).map((c) => c.sigla)).toEqual([
+      'Ocorrência com o monitor',
+      'Ocorrência com o veículo',
+      'Ocorrência de viagem',
+    ]);
     expect(await listarOcorrenciaViagemService.getTiposOcorrencia(1)).toEqual([
       { id: 12, sigla: 'Estrada interditada', descricao: 'Estrada interditada' },
       { id: 11, sigla: 'Atraso na saída', descricao: 'Atraso na saída' },

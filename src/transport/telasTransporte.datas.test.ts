@@ -80,7 +80,8 @@ describe('calendário dos dias da viagem', () => {
     expect(tela.estado.titulo).toBe('Validar viagem');
     expect(celula[marca]).toBe(true);
     expect(tela.estado.podeSelecionarData).toBe(true);
-    const mostrada = marca === 'apontamentoConcluido' ? tela.estado.mensagemApontamentoPendentePersonalizado : tela.estado.mensagemApontamentoNaoConcluidoPersonalizado;
+    const mostrada =
+      marca === 'apontamentoConcluido' ? tela.estado.mensagemApontamentoPendentePersonalizado : tela.estado.mensagemApontamentoNaoConcluidoPersonalizado;
     expect(mostrada).toBe(texto);
   });
 
@@ -112,7 +113,10 @@ describe('frequência na tela', () => {
     const tela = criarListarPassageiroFrequenciaTransporteController(parametros);
     await tela.ativar();
     expect(tela.titulo).toBe('Data: 10/05/2024');
-    expect(tela.grupos.value.map((g) => [g.parada.nome, g.passageiros.map((l) => l.nome)])).toEqual([['Praça', ['Ana']], ['Igreja', []]]);
+    expect(tela.grupos.value.map((g) => [g.parada.nome, g.passageiros.map((l) => l.nome)])).toEqual([
+      ['Praça', ['Ana']],
+      ['Igreja', []],
+    ]);
     tela.estado.txtBusca = 'zzz';
     await tela.alterarConcluido(true);
     expect(tela.modal.estado.aberto).toBe(true);
@@ -260,7 +264,10 @@ describe('detalhes da viagem na tela', () => {
     expect(tela.estado.veiculos.map((v) => v.flgVeiculoUtilizado)).toEqual([true, true]);
     await tela.confirmar();
     expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
-    for (const [partida, chegada] of [['07:00', '07:00'], ['23:30', '00:15']]) {
+    for (const [partida, chegada] of [
+      ['07:00', '07:00'],
+      ['23:30', '00:15'],
+    ]) {
       tela.estado.horaPartidaReal = partida;
       tela.estado.horaChegadaReal = chegada;
       await tela.alterarConcluido(true);
@@ -277,7 +284,10 @@ describe('detalhes da viagem na tela', () => {
     await tela.alterarConcluido(false);
     // unticking with failing checks puts the box back and writes nothing
     expect(tela.estado.flgApontamentoConcluido).toBe(true);
-    expect(await primeira('select flg_detalhamento_concluido, hora_chegada from registro_viagem')).toEqual({ flg_detalhamento_concluido: 'true', hora_chegada: '07:20:00' });
+    expect(await primeira('select flg_detalhamento_concluido, hora_chegada from registro_viagem')).toEqual({
+      flg_detalhamento_concluido: 'true',
+      hora_chegada: '07:20:00',
+    });
   });
 
   it('com quilometragem obrigatória um veículo "Não" sem leitura bloqueia; "Não" esvazia as leituras', async () => {
@@ -299,7 +309,9 @@ describe('detalhes da viagem na tela', () => {
     tela.estado.veiculos[1].quilometragemChegada = '0';
     await tela.confirmar();
     expect(toasts()).toContain('Operação realizada com sucesso.');
-    expect(await linhas('select id_veiculo_transporte, quilometragem_partida from registro_viagem_veiculo')).toEqual([{ id_veiculo_transporte: 7, quilometragem_partida: 10 }]);
+    expect(await linhas('select id_veiculo_transporte, quilometragem_partida from registro_viagem_veiculo')).toEqual([
+      { id_veiculo_transporte: 7, quilometragem_partida: 10 },
+    ]);
   });
 });
 
@@ -320,7 +332,11 @@ describe('ocorrências na tela', () => {
     expect(toasts()).toEqual(['Para selecionar o tipo é necessário antes selecionar a categoria.', 'Os campos marcados com * são obrigatórios.']);
     form.alterarAtraso(true);
     formulario.estado.campoEditar = 'idCategoriaOcorrenciaViagem';
-    formulario.selecionarItem({ id: ConstantsTransporte.ID_CATEGORIA_OCORRENCIA_MONITOR, sigla: 'Ocorrência com o monitor', descricao: 'Registro de ocorrências com o monitor.' });
+    formulario.selecionarItem({
+      id: ConstantsTransporte.ID_CATEGORIA_OCORRENCIA_MONITOR,
+      sigla: 'Ocorrência com o monitor',
+      descricao: 'Registro de ocorrências com o monitor.',
+    });
     expect(form.sujeito.value?.rotulo).toBe('Monitor:*');
     formulario.estado.campoEditar = 'idTipoOcorrenciaViagem';
     formulario.selecionarItem({ id: 61, sigla: 'Falta do monitor', descricao: 'Falta do monitor' });

@@ -2,10 +2,19 @@ import { doisDigitos, lerInstante } from '@/localdb/datas';
 
 /** Month names, January first. */
 export const NOMES_MESES = Object.freeze([
-  'Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho',
-  'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro',
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
 ] as const);
-
 
 /** A month offered for monthly entries. */
 export interface MesApontamento {

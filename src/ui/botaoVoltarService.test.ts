@@ -131,7 +131,14 @@ describe('botão voltar', () => {
 
 describe('cabeçalho do aluno', () => {
   beforeEach(() => {
-    navegacaoService.navegar('lancarFrequencia', { funcionalidade: 'FREQUENCIA', idUnidade: 5, idTurma: 9, idSerie: 3, idComponenteCurricular: 7, data: '2024-03-05T03:00:00.000Z' });
+    navegacaoService.navegar('lancarFrequencia', {
+      funcionalidade: 'FREQUENCIA',
+      idUnidade: 5,
+      idTurma: 9,
+      idSerie: 3,
+      idComponenteCurricular: 7,
+      data: '2024-03-05T03:00:00.000Z',
+    });
   });
 
   it('abre as informações do aluno para a frente, com a matrícula e a data que a tela já tinha', async () => {
@@ -139,15 +146,34 @@ describe('cabeçalho do aluno', () => {
     expect(ambiente().navegacao.exibicoes.at(-1)).toEqual({
       nome: 'informacoesAluno',
       direcao: 'forward',
-      recebidos: { funcionalidade: 'FREQUENCIA', idUnidade: '5', idTurma: '9', idSerie: '3', idComponenteCurricular: '7', data: '2024-03-05T03:00:00.000Z', idAlunoMatricula: '321' },
+      recebidos: {
+        funcionalidade: 'FREQUENCIA',
+        idUnidade: '5',
+        idTurma: '9',
+        idSerie: '3',
+        idComponenteCurricular: '7',
+        data: '2024-03-05T03:00:00.000Z',
+        idAlunoMatricula: '321',
+      },
     });
   });
 
   it('numa tela sem data, envia a data e hora atuais', async () => {
     ambiente().relogio.fixar('2024-06-10T15:30:45.123Z');
-    navegacaoService.navegar('listarAlunoNota', { funcionalidade: 'DESEMPENHO_NOTA', idUnidade: 5, idTurma: 9, idSerie: 3, idComponenteCurricular: 7, idNotaPeriodoAluno: 2 });
+    navegacaoService.navegar('listarAlunoNota', {
+      funcionalidade: 'DESEMPENHO_NOTA',
+      idUnidade: 5,
+      idTurma: 9,
+      idSerie: 3,
+      idComponenteCurricular: 7,
+      idNotaPeriodoAluno: 2,
+    });
     await detalharAluno({ idAlunoMatricula: '321' });
-    expect(ambiente().navegacao.exibicoes.at(-1)?.recebidos).toMatchObject({ data: '2024-06-10T15:30:45.123Z', idAlunoMatricula: '321', idNotaPeriodoAluno: '2' });
+    expect(ambiente().navegacao.exibicoes.at(-1)?.recebidos).toMatchObject({
+      data: '2024-06-10T15:30:45.123Z',
+      idAlunoMatricula: '321',
+      idNotaPeriodoAluno: '2',
+    });
   });
 
   it('com confirmar e formulário alterado, pergunta antes; "Não" fica na tela', async () => {

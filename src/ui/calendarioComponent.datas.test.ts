@@ -3,7 +3,16 @@ import { reactive } from 'vue';
 import { ambiente } from '@/test/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { parametroService } from '@/shell/parametroService';
-import { aparenciaDia, blocosMensagem, corMensagem, criarCalendario, isDiaCalendario, type Celula, type DiaCalendario, type EntradasCalendario } from './calendarioComponent';
+import {
+  aparenciaDia,
+  blocosMensagem,
+  corMensagem,
+  criarCalendario,
+  isDiaCalendario,
+  type Celula,
+  type DiaCalendario,
+  type EntradasCalendario,
+} from './calendarioComponent';
 import { dateKeeperService } from './dateKeeperService';
 import { executar, inserir, prepararEscola, TURMA_GLOBAL } from '@/calendar/fixturaCalendario';
 
@@ -15,7 +24,10 @@ interface Montagem {
   marcados: Celula[][];
 }
 
-function montar(entradas: EntradasCalendario, opcoes: { mes?: (a: { ano: number; mes: number }) => unknown; marcar?: (dias: Celula[]) => void } = {}): Montagem {
+function montar(
+  entradas: EntradasCalendario,
+  opcoes: { mes?: (a: { ano: number; mes: number }) => unknown; marcar?: (dias: Celula[]) => void } = {},
+): Montagem {
   const estado = reactive<EntradasCalendario>({ isMostrarProcessando: true, ...entradas });
   const m: Montagem = { calendario: null as never, entradas: estado, meses: [], selecionados: [], marcados: [] };
   m.calendario = criarCalendario(estado, {
@@ -249,7 +261,13 @@ describe('seleção', () => {
     await executar('delete from turma_periodo');
     await inserir('turma_periodo', [
       { id_turma: TURMA_GLOBAL, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2025-03-05', data_fim_periodo: '2025-03-05' },
-      { id_turma: TURMA_GLOBAL, id_nota_periodo_aluno: 2, descricao: '2º Bimestre', data_inicio_periodo: '2025-03-12T00:00:00', data_fim_periodo: '2025-03-28' },
+      {
+        id_turma: TURMA_GLOBAL,
+        id_nota_periodo_aluno: 2,
+        descricao: '2º Bimestre',
+        data_inicio_periodo: '2025-03-12T00:00:00',
+        data_fim_periodo: '2025-03-28',
+      },
     ]);
     const m = montar({ ipDate: new Date(2025, 2, 5), idTurma: TURMA_GLOBAL });
     await m.calendario.iniciar();
@@ -287,19 +305,44 @@ describe('pintura dos dias', () => {
   });
 
   it('a grade do reporte de conduta só mostra dia de aula, dia sem aula e as setas', () => {
-    expect(aparenciaDia({ ...base, apontamentoNaoConcluido: true, dataValida: true, inicioPeriodo: true }, null, true)).toEqual({ cor: null, negrito: true, seta: 'inicio', contorno: null });
+    expect(aparenciaDia({ ...base, apontamentoNaoConcluido: true, dataValida: true, inicioPeriodo: true }, null, true)).toEqual({
+      cor: null,
+      negrito: true,
+      seta: 'inicio',
+      contorno: null,
+    });
     expect(aparenciaDia({ ...base, dataInvalida: true, flgSelecionadoMultiplo: true, apontamentoConcluido: true }, null, true).cor).toBe('cinza');
   });
 });
 
 describe('mensagem do dia escolhido', () => {
   it.each([
-    [{ isApontamentoDiaConcluidoESincronizacaoRealizada: true, mensagemAdicional: ' para Matemática' }, 'verde', [{ linhas: ['Apontamento concluído para Matemática.', 'Sincronização realizada.'], icone: 'confirmado' }]],
-    [{ isApontamentoDiaNaoConcluido: true, mensagemFeriado: 'Sábado letivo' }, 'vermelho', [{ linhas: ['Apontamento não realizado.', 'Sábado letivo'], icone: 'alerta' }]],
+    [
+      { isApontamentoDiaConcluidoESincronizacaoRealizada: true, mensagemAdicional: ' para Matemática' },
+      'verde',
+      [{ linhas: ['Apontamento concluído para Matemática.', 'Sincronização realizada.'], icone: 'confirmado' }],
+    ],
+    [
+      { isApontamentoDiaNaoConcluido: true, mensagemFeriado: 'Sábado letivo' },
+      'vermelho',
+      [{ linhas: ['Apontamento não realizado.', 'Sábado letivo'], icone: 'alerta' }],
+    ],
     [{ isApontamentoConcluidoSincronizacaoPendente: true }, 'ambar', [{ linhas: ['Apontamento concluído.', 'Sincronização não realizada.'], icone: 'alerta' }]],
-    [{ isFeriado: true, mostrarMensagemFeriado: true, mensagemFeriado: 'Carnaval', isApontamentoDiaNaoConcluido: true }, 'azul', [{ linhas: ['Carnaval'], icone: null }]],
-    [{ isDiaInvalido: true, mensagemErro: 'Não há aula neste dia, verifique o calendário.' }, 'cinza', [{ linhas: ['Não há aula neste dia, verifique o calendário.'], icone: null, cinza: true }]],
-    [{ isApontamentoPendentePersonalizado: true, mensagemApontamentoPendentePersonalizado: 'Viagem pendente' }, 'ambar', [{ linhas: ['Viagem pendente'], icone: 'alerta' }]],
+    [
+      { isFeriado: true, mostrarMensagemFeriado: true, mensagemFeriado: 'Carnaval', isApontamentoDiaNaoConcluido: true },
+      'azul',
+      [{ linhas: ['Carnaval'], icone: null }],
+    ],
+    [
+      { isDiaInvalido: true, mensagemErro: 'Não há aula neste dia, verifique o calendário.' },
+      'cinza',
+      [{ linhas: ['Não há aula neste dia, verifique o calendário.'], icone: null, cinza: true }],
+    ],
+    [
+      { isApontamentoPendentePersonalizado: true, mensagemApontamentoPendentePersonalizado: 'Viagem pendente' },
+      'ambar',
+      [{ linhas: ['Viagem pendente'], icone: 'alerta' }],
+    ],
     [{}, null, []],
   ])('%j: %s', (entradas, cor, blocos) => {
     expect(corMensagem(entradas, false)).toBe(cor);

@@ -355,9 +355,7 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     chamadas.onSelecionarDia?.({ dia: celula });
   }
 
-  const grade = computed(() =>
-    Array.from({ length: 6 }, (_, r) => Array.from({ length: 7 }, (_, c) => (estado.dias[r * 7 + c] ?? null) as Celula | null)),
-  );
+  const grade = computed(() => Array.from({ length: 6 }, (_, r) => Array.from({ length: 7 }, (_, c) => (estado.dias[r * 7 + c] ?? null) as Celula | null)));
 
   /** The month of the grid on screen, "YYYY-M" (M from 0), empty before the first grid. */
   const mesGrade = computed(() => {

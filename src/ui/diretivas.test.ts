@@ -30,7 +30,10 @@ describe('foco do campo', () => {
   it('foca quando o sinal já é verdadeiro na criação e a cada vez que passa a verdadeiro', () => {
     const campo = campoFalso();
     const el = campo as unknown as HTMLElement;
-    const { mounted, updated } = focusDirective as { mounted: (el: HTMLElement, b: DirectiveBinding<unknown>) => void; updated: (el: HTMLElement, b: DirectiveBinding<unknown>) => void };
+    const { mounted, updated } = focusDirective as {
+      mounted: (el: HTMLElement, b: DirectiveBinding<unknown>) => void;
+      updated: (el: HTMLElement, b: DirectiveBinding<unknown>) => void;
+    };
     mounted(el, ligacao(true));
     expect(campo.focos).toBe(1);
     updated(el, ligacao(true, true));

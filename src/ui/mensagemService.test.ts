@@ -37,7 +37,7 @@ describe('mensagemService', () => {
     expect(dialogos().ultimoAlerta()!.mensagemHtml).toBe('Sem conexão.');
   });
 
-  const SQL = "Erro na query:insert into planejamento_bimestral (id_turma, justificativa) values (?, ?)parametros10,texto do professor";
+  const SQL = 'Erro na query:insert into planejamento_bimestral (id_turma, justificativa) values (?, ?)parametros10,texto do professor';
   it.each([
     ['o texto de um comando que falhou', SQL],
     ['uma falha cujo texto é o de um comando', new Error(SQL)],

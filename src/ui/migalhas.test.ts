@@ -15,7 +15,12 @@ async function executar(sql: string, ...linhas: unknown[][]) {
 beforeEach(async () => {
   conexaoService.recuperarBanco(1);
   await criarTabelasService.criarTabelas();
-  await executar('insert into unidade_funcional (id_unidade_funcional, nome, codigo) values (?, ?, ?)', [1, ESCOLA, '001'], [2, ESCOLA_LONGA, '002'], [3, 'A'.repeat(35), '003']);
+  await executar(
+    'insert into unidade_funcional (id_unidade_funcional, nome, codigo) values (?, ?, ?)',
+    [1, ESCOLA, '001'],
+    [2, ESCOLA_LONGA, '002'],
+    [3, 'A'.repeat(35), '003'],
+  );
   await executar('insert into curso (id_curso, serie_duracao) values (?, ?)', [1, 1]);
   await executar('insert into turma (id_turma, id_unidade_funcional, id_curso, codigo, nome) values (?, ?, ?, ?, ?)', [9, 1, 1, '5A-M', 'Quinto ano A manhã']);
   await executar('insert into serie (id_serie, id_curso, sigla, descricao) values (?, ?, ?, ?)', [3, 1, '5º', 'Quinto ano']);
@@ -49,7 +54,11 @@ describe('barra de navegação do diário', () => {
   it.each<[string, EntradasMigalhas, string]>([
     ['só a escola (a lista de turmas)', { idUnidade: '1' }, ESCOLA],
     ['escola e turma: o código da turma', TURMA, `${ESCOLA} > 5A-M`],
-    ['escola, turma, período, série e componente', { ...TURMA, idNotaPeriodoAluno: '2', idSerie: '3', idComponenteCurricular: '7' }, `${ESCOLA} > 5A-M > 2º Bimestre > 5º > MAT`],
+    [
+      'escola, turma, período, série e componente',
+      { ...TURMA, idNotaPeriodoAluno: '2', idSerie: '3', idComponenteCurricular: '7' },
+      `${ESCOLA} > 5A-M > 2º Bimestre > 5º > MAT`,
+    ],
     ['escola, turma e componente, sem período nem série', { ...TURMA, idComponenteCurricular: 7 }, `${ESCOLA} > 5A-M > MAT`],
     [
       'apontamento mensal: o mês antes da série',
@@ -62,7 +71,11 @@ describe('barra de navegação do diário', () => {
       { ...TURMA, idComponenteCurricular: '7', idProgramaAvaliacaoInterna: '4', idTipoAvaliacaoInterna: '6' },
       `${ESCOLA} > 5A-M > MAT > Programa X > Diagnóstica`,
     ],
-    ['certificação depois do componente', { ...TURMA, idSerie: '3', idComponenteCurricular: '7', idCertificacaoCursoEJANaoFormal: '8' }, `${ESCOLA} > 5A-M > 5º > MAT > Certificação EJA`],
+    [
+      'certificação depois do componente',
+      { ...TURMA, idSerie: '3', idComponenteCurricular: '7', idCertificacaoCursoEJANaoFormal: '8' },
+      `${ESCOLA} > 5A-M > 5º > MAT > Certificação EJA`,
+    ],
     ['ids vazios ou zero contam como ausentes', { idUnidade: '1', idTurma: '', idSerie: 0, idComponenteCurricular: null, idNotaPeriodoAluno: '0' }, ESCOLA],
     ['um registro que não existe deixa o segmento vazio', { idUnidade: '1', idTurma: '9', idSerie: '99' }, `${ESCOLA} > 5A-M`],
     ['o separador fica mesmo quando o texto antes dele está vazio', { idUnidade: '99', idTurma: '9' }, '> 5A-M'],

@@ -114,7 +114,12 @@ export interface LeitoresMigalhas {
 }
 
 function leitoresPadrao(): LeitoresMigalhas {
-  return { escola: ausente('leitores da escola'), perfil: ausente('leitor do período'), avaliacaoInterna: ausente('leitores da avaliação interna'), transporte: ausente('leitores do transporte') };
+  return {
+    escola: ausente('leitores da escola'),
+    perfil: ausente('leitor do período'),
+    avaliacaoInterna: ausente('leitores da avaliação interna'),
+    transporte: ausente('leitores do transporte'),
+  };
 }
 
 let leitores = leitoresPadrao();

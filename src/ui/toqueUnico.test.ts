@@ -156,7 +156,13 @@ function analisador(prog: ts.Program) {
       }
       return undefined;
     }
-    if (ts.isFunctionDeclaration(decl) || ts.isMethodDeclaration(decl) || ts.isGetAccessorDeclaration(decl) || ts.isFunctionExpression(decl) || ts.isArrowFunction(decl)) {
+    if (
+      ts.isFunctionDeclaration(decl) ||
+      ts.isMethodDeclaration(decl) ||
+      ts.isGetAccessorDeclaration(decl) ||
+      ts.isFunctionExpression(decl) ||
+      ts.isArrowFunction(decl)
+    ) {
       return decl;
     }
     if ((ts.isVariableDeclaration(decl) || ts.isPropertyAssignment(decl)) && decl.initializer) {
@@ -263,7 +269,9 @@ function faltasDe(componentes: Map<string, string>): Map<string, string[]> {
       manipuladores.flatMap((m) => {
         const caminho = a.caminho(virtual, m.funcao);
         if (caminho && (TOQUES_QUE_ALTERNAM[m.arquivo] ?? []).includes(caminho[0])) return [];
-        return caminho ? [`${m.arquivo}:${m.linha} <${m.elemento} ${m.atributo}="${m.expressao}"> grava sem a proteção de uma operação por vez (${caminho.join(' → ')})`] : [];
+        return caminho
+          ? [`${m.arquivo}:${m.linha} <${m.elemento} ${m.atributo}="${m.expressao}"> grava sem a proteção de uma operação por vez (${caminho.join(' → ')})`]
+          : [];
       }),
     );
   }
@@ -284,16 +292,29 @@ const controlador = { confirmar, confirmarUmaVez, gravar: umaOperacaoPorVez(asyn
 const exemplos: { nome: string; template: string; grava: boolean }[] = [
   { nome: 'chamada direta', template: '<ion-button @click="void confirmar()">Confirmar</ion-button>', grava: true },
   { nome: 'referência', template: '<ion-button @click="confirmar">Confirmar</ion-button>', grava: true },
-  { nome: 'função em seta com o evento', template: '<ion-checkbox @ion-change="(e: CustomEvent) => e.detail.checked && controlador.confirmar()" />', grava: true },
+  {
+    nome: 'função em seta com o evento',
+    template: '<ion-checkbox @ion-change="(e: CustomEvent) => e.detail.checked && controlador.confirmar()" />',
+    grava: true,
+  },
   { nome: 'através de outra função', template: '<ion-button @click="depoisDeVoltar()">Voltar</ion-button>', grava: true },
   { nome: 'função entregue a um componente qualquer', template: '<outro-component :on-gravar="() => confirmar()" />', grava: true },
   { nome: 'função entregue por outra propriedade a um componente do projeto', template: '<outro-component :ao-salvar="controlador.confirmar" />', grava: true },
   { nome: 'dados entregues a um componente do projeto', template: '<outro-component :controlador="controlador" />', grava: false },
-  { nome: 'evento de um componente compartilhado', template: '<rodape-trocar-aluno-component teste="x" :anterior="true" :proximo="true" :alterado="true" :ao-confirmar="controlador.gravar" @proximo="confirmar()" />', grava: true },
+  {
+    nome: 'evento de um componente compartilhado',
+    template:
+      '<rodape-trocar-aluno-component teste="x" :anterior="true" :proximo="true" :alterado="true" :ao-confirmar="controlador.gravar" @proximo="confirmar()" />',
+    grava: true,
+  },
   { nome: 'protegida na tela', template: '<ion-button @click="void confirmarUmaVez()">Confirmar</ion-button>', grava: false },
   { nome: 'protegida no controlador', template: '<ion-button @click="controlador.gravar()">Confirmar</ion-button>', grava: false },
   { nome: 'entregue ao botão de operação', template: '<botao-operacao-component :acao="confirmar">Confirmar</botao-operacao-component>', grava: false },
-  { nome: 'entregue ao rodapé', template: '<rodape-confirmar-component teste="x" :ao-confirmar="() => confirmar()" @cancelar="navegacaoService.voltar()" />', grava: false },
+  {
+    nome: 'entregue ao rodapé',
+    template: '<rodape-confirmar-component teste="x" :ao-confirmar="() => confirmar()" @cancelar="navegacaoService.voltar()" />',
+    grava: false,
+  },
   { nome: 'sem gravação', template: '<ion-button @click="navegacaoService.voltar()">Voltar</ion-button>', grava: false },
 ];
 
@@ -304,9 +325,13 @@ describe('uma operação por vez em cada gravação das telas', () => {
   let faltas: Map<string, string[]>;
   const analisar = () => (faltas ??= faltasDe(telas));
 
-  it.each(exemplos.map((e, i) => [e.nome, i, e.grava] as const))('reconhece: %s', (_nome, i, grava) => {
-    expect(analisar().get(arquivoExemplo(i))!.length > 0).toBe(grava);
-  }, 120000);
+  it.each(exemplos.map((e, i) => [e.nome, i, e.grava] as const))(
+    'reconhece: %s',
+    (_nome, i, grava) => {
+      expect(analisar().get(arquivoExemplo(i))!.length > 0).toBe(grava);
+    },
+    120000,
+  );
 
   it('nenhum toque ou mudança de uma tela grava fora da proteção', () => {
     const todas = [...analisar()].filter(([a]) => !a.startsWith(EXEMPLOS)).flatMap(([, f]) => f);

@@ -3,7 +3,21 @@ import { ambiente } from '@/test/preparar';
 import { linhasTabela } from '@/attendance/fixturaFrequencia';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { observacaoEstudanteHelperService } from '../model/observacaoEstudanteHelperService';
-import { ANA, AREA_COMUM, AREA_NECESSIDADE_7, BRUNO, DISCIPLINA_PORTUGUES, EIXO_LIVRE, executar, inserir, MODELO, PORTUGUES, prepararAvaliacao, SERIE_GLOBAL, TURMA_GLOBAL } from '../fixturaAvaliacao';
+import {
+  ANA,
+  AREA_COMUM,
+  AREA_NECESSIDADE_7,
+  BRUNO,
+  DISCIPLINA_PORTUGUES,
+  EIXO_LIVRE,
+  executar,
+  inserir,
+  MODELO,
+  PORTUGUES,
+  prepararAvaliacao,
+  SERIE_GLOBAL,
+  TURMA_GLOBAL,
+} from '../fixturaAvaliacao';
 import { acompanhamentoAtitudinalService } from './acompanhamentoAtitudinalService';
 import { criarListarAlunosAcompanhamentoAtitudinalController } from './listarAlunosAcompanhamentoAtitudinalController';
 import { idPacoteAtitudinal, realizarAcompanhamentoAtitudinalAlunoService as s } from './realizarAcompanhamentoAtitudinalAlunoService';
@@ -40,10 +54,15 @@ describe('acompanhamento atitudinal', () => {
       await s.gravar(aluno, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos));
     }
     const pacotes = await linhasTabela('pacote_sincronizacao');
-    expect(pacotes.map((p) => p.id)).toEqual([`{"idTurma":"${TURMA_GLOBAL}","idSerie":"${SERIE_GLOBAL}","idDisciplina":${DISCIPLINA_PORTUGUES},"idAreaConhecimento":"${AREA_COMUM}","idNotaPeriodoAluno":"1","idModeloAvaliacaoDesc":${MODELO}}`]);
+    expect(pacotes.map((p) => p.id)).toEqual([
+      `{"idTurma":"${TURMA_GLOBAL}","idSerie":"${SERIE_GLOBAL}","idDisciplina":${DISCIPLINA_PORTUGUES},"idAreaConhecimento":"${AREA_COMUM}","idNotaPeriodoAluno":"1","idModeloAvaliacaoDesc":${MODELO}}`,
+    ]);
     const conteudo = await s.pacoteSincronizacao(JSON.parse(String(pacotes[0].id)));
     expect(conteudo.registroLancamentos.map((r) => r.idAlunoMatricula).sort()).toEqual([ANA, BRUNO]);
-    expect(conteudo.lancamentos.map((l) => [l.idAlunoMatricula, l.expressaoAvalLivre]).sort()).toEqual([[ANA, `Texto ${ANA}`], [BRUNO, `Texto ${BRUNO}`]]);
+    expect(conteudo.lancamentos.map((l) => [l.idAlunoMatricula, l.expressaoAvalLivre]).sort()).toEqual([
+      [ANA, `Texto ${ANA}`],
+      [BRUNO, `Texto ${BRUNO}`],
+    ]);
     const [ana] = await acompanhamentoAtitudinalService.recuperarAlunosTurma(T, S, C, '1');
     expect([ana.totalEixos, ana.totalApontamentos]).toEqual([4, 1]);
   });
@@ -63,11 +82,13 @@ describe('acompanhamento atitudinal', () => {
 
   it('bloqueio do curso recusa a gravação sem escrever nada', async () => {
     await prepararAtitudinal();
-    await inserir('curso_bloqueio_apontamentos', [{ id_curso: 100, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_ATITUDINAL, data_inicio: '2025-01-01', data_fim: '2025-12-31' }]);
+    await inserir('curso_bloqueio_apontamentos', [
+      { id_curso: 100, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_ATITUDINAL, data_inicio: '2025-01-01', data_fim: '2025-12-31' },
+    ]);
     const eixos = await s.recuperarEixosEOpcoes(ANA, T, C, S, '1', String(AREA_COMUM));
-    await expect(s.gravar(ANA, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos))).rejects.toThrow(new Error(
-      'O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.',
-    ));
+    await expect(s.gravar(ANA, T, S, C, '1', MODELO, String(AREA_COMUM), observacaoEstudanteHelperService.prepararRespostaGravacao(eixos))).rejects.toThrow(
+      new Error('O apontamento desta funcionalidade encontra-se bloqueado neste bimestre/unidade.'),
+    );
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
   });
 });
@@ -75,7 +96,16 @@ describe('acompanhamento atitudinal', () => {
 describe('tela do acompanhamento atitudinal', () => {
   it('título fixo, área do componente, resposta livre com o título da funcionalidade e gravação', async () => {
     await prepararAtitudinal();
-    const p = { funcionalidade: 'DESEMPENHO_ACOMP_ATITUDINAL', idUnidade: '1', idTurma: T, idSerie: S, idComponenteCurricular: C, idNotaPeriodoAluno: '1', idAlunoMatricula: String(ANA), idAreaConhecimento: String(AREA_COMUM) };
+    const p = {
+      funcionalidade: 'DESEMPENHO_ACOMP_ATITUDINAL',
+      idUnidade: '1',
+      idTurma: T,
+      idSerie: S,
+      idComponenteCurricular: C,
+      idNotaPeriodoAluno: '1',
+      idAlunoMatricula: String(ANA),
+      idAreaConhecimento: String(AREA_COMUM),
+    };
     navegacaoService.navegar('listarAlunosAcompanhamentoAtitudinal', p);
     navegacaoService.navegar('realizarAcompanhamentoAtitudinalAluno', p);
     const tela = criarRealizarAcompanhamentoAtitudinalAlunoController(p);
@@ -92,7 +122,9 @@ describe('tela do acompanhamento atitudinal', () => {
     const salvar = volta.confirmar();
     (await ambiente().dialogos.proximoAlerta()).tocar('Sim');
     expect(await salvar).toBe(true);
-    expect((await linhasTabela('apontamento_acompanhamento_atitudinal')).map((r) => [r.id_area_conhecimento_gestao, r.expressao_aval_livre])).toEqual([[AREA_COMUM, 'Colabora com os colegas.']]);
+    expect((await linhasTabela('apontamento_acompanhamento_atitudinal')).map((r) => [r.id_area_conhecimento_gestao, r.expressao_aval_livre])).toEqual([
+      [AREA_COMUM, 'Colabora com os colegas.'],
+    ]);
     expect(navegacaoService.nomeAtual()).toBe('listarAlunosAcompanhamentoAtitudinal');
   });
 });

@@ -32,6 +32,7 @@ export function criarRealizarAcompanhamentoAtitudinalAlunoController(p: Parametr
       return { aluno, area, idModelo: modelo?.idModeloAcompanhamentoAtitudinal ?? null };
     },
     lerEixos: () => s.recuperarEixosEOpcoes(p.idAlunoMatricula, p.idTurma, p.idComponenteCurricular, p.idSerie, p.idNotaPeriodoAluno, p.idAreaConhecimento),
-    gravar: (eixos, idModelo) => s.gravar(p.idAlunoMatricula, p.idTurma, p.idSerie, p.idComponenteCurricular, p.idNotaPeriodoAluno, idModelo, p.idAreaConhecimento, eixos),
+    gravar: (eixos, idModelo) =>
+      s.gravar(p.idAlunoMatricula, p.idTurma, p.idSerie, p.idComponenteCurricular, p.idNotaPeriodoAluno, idModelo, p.idAreaConhecimento, eixos),
   });
 }

@@ -21,7 +21,14 @@ function escopo(idAlunoMatricula: unknown, idTurma: unknown, idArea: unknown, id
 }
 
 /** The packet id: class, grade, area and period as the screens hold them, discipline and model as read. */
-export function idPacoteAtitudinal(idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idAreaConhecimento: unknown, idNotaPeriodoAluno: unknown, idModelo: unknown) {
+export function idPacoteAtitudinal(
+  idTurma: unknown,
+  idSerie: unknown,
+  idDisciplina: unknown,
+  idAreaConhecimento: unknown,
+  idNotaPeriodoAluno: unknown,
+  idModelo: unknown,
+) {
   return idPacote.acompanhamentoAtitudinal({
     idTurma: idTurma as ValorId,
     idSerie: idSerie as ValorId,
@@ -70,7 +77,14 @@ export const realizarAcompanhamentoAtitudinalAlunoService = {
       idModelo: idModeloAvaliacaoDesc,
       idArea: idAreaConhecimento,
       eixos,
-      permitir: () => registrarSincronizacaoService.podeRealizarApontamento(idTurma, idNotaPeriodoAluno, idDisciplina, RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_ATITUDINAL, false),
+      permitir: () =>
+        registrarSincronizacaoService.podeRealizarApontamento(
+          idTurma,
+          idNotaPeriodoAluno,
+          idDisciplina,
+          RECURSO_BLOQUEIO_APONTAMENTOS.ACOMPANHAMENTO_ATITUDINAL,
+          false,
+        ),
       pacote: {
         tipo: TIPO_PACOTE.ACOMPANHAMENTO_ATITUDINAL,
         id: idPacoteAtitudinal(idTurma, idSerie, idDisciplina, idAreaConhecimento, idNotaPeriodoAluno, idModeloAvaliacaoDesc),
@@ -96,7 +110,10 @@ export const realizarAcompanhamentoAtitudinalAlunoService = {
       ativo: 'am.id_aluno_matr_status = 1',
       camposEixo: [],
     });
-    const registroLancamentos = (await respostasEixoService.registrosPacote(tipo, chave)).map((r) => ({ idAlunoMatricula: r.idAlunoMatricula, dataLancamento: r.dataLancamento }));
+    const registroLancamentos = (await respostasEixoService.registrosPacote(tipo, chave)).map((r) => ({
+      idAlunoMatricula: r.idAlunoMatricula,
+      dataLancamento: r.dataLancamento,
+    }));
     return { registroLancamentos, lancamentos };
   },
 };

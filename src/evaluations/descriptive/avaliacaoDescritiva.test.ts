@@ -9,7 +9,19 @@ import { eixoAvaliacaoLivreService } from '../model/eixoAvaliacaoLivreService';
 import { observacaoEstudanteHelperService } from '../model/observacaoEstudanteHelperService';
 import { criarResponderAvaliacaoDescritivaController } from '../model/responderAvaliacaoDescritivaController';
 import {
-  ANA, BRUNO, EIXO_LIVRE, EIXO_MULTIPLA, EIXO_NUMERO, EIXO_UNICA, executar, inserir, MODELO, prepararAvaliacao, SERIE_GLOBAL, TURMA_GLOBAL, AREA_COMUM,
+  ANA,
+  BRUNO,
+  EIXO_LIVRE,
+  EIXO_MULTIPLA,
+  EIXO_NUMERO,
+  EIXO_UNICA,
+  executar,
+  inserir,
+  MODELO,
+  prepararAvaliacao,
+  SERIE_GLOBAL,
+  TURMA_GLOBAL,
+  AREA_COMUM,
 } from '../fixturaAvaliacao';
 import { criarLancarAvaliacaoDescritivaController } from './lancarAvaliacaoDescritivaController';
 import { lancarAvaliacaoDescritivaService as s } from './lancarAvaliacaoDescritivaService';
@@ -38,7 +50,11 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
     await prepararAvaliacao();
     const eixos = await s.getEixosAreaAluno(ANA, T, S, '1', AREA_COMUM);
     expect(eixos.map((e) => [e.idEixoModeloAvaliacaoDesc, e.numeroPergunta ?? null, e.flgDescritor])).toEqual([
-      [500, null, true], [501, 1, false], [502, 2, false], [503, 3, false], [504, 4, false],
+      [500, null, true],
+      [501, 1, false],
+      [502, 2, false],
+      [503, 3, false],
+      [504, 4, false],
     ]);
     expect(eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_NUMERO)).toMatchObject({ valorMinimo: -99999, valorMaximo: 10 });
     expect(eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_MULTIPLA)?.opcoes?.map((o) => o.idOpcaoEixoModeloAval)).toEqual([31, 32]);
@@ -55,7 +71,11 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
       [EIXO_NUMERO, null, null, 0],
     ]);
     const opcoes = await linhasTabela('apontamento_eixo_aval_desc_opcao_selecionada', 'id_opcao_eixo_modelo_aval');
-    expect(opcoes.map((o) => [o.id_eixo_modelo_avaliacao_desc, o.id_opcao_eixo_modelo_aval])).toEqual([[EIXO_UNICA, 21], [EIXO_MULTIPLA, 31], [EIXO_MULTIPLA, 32]]);
+    expect(opcoes.map((o) => [o.id_eixo_modelo_avaliacao_desc, o.id_opcao_eixo_modelo_aval])).toEqual([
+      [EIXO_UNICA, 21],
+      [EIXO_MULTIPLA, 31],
+      [EIXO_MULTIPLA, 32],
+    ]);
     const [pacote] = await linhasTabela('pacote_sincronizacao');
     expect([pacote.tipo, pacote.id, pacote.operacao]).toEqual(['avaliacao_descritiva', CHAVE, 'lancamento']);
     const [registro] = await linhasTabela('pacote_sincronizacao_registro');
@@ -65,7 +85,12 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
   it('uma segunda gravação põe os eixos alterados agora à frente dos já listados; esvaziar apaga as linhas da área', async () => {
     await prepararAvaliacao();
     await s.gravarAvaliacaoDescritivaAluno(ANA, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos());
-    const vazios = (await s.getEixosAreaAluno(ANA, T, S, '1', AREA_COMUM)).map((e) => ({ ...e, expressaoAvalLivre: null, valorNumerico: null, foiModificado: e.idEixoModeloAvaliacaoDesc === EIXO_NUMERO }));
+    const vazios = (await s.getEixosAreaAluno(ANA, T, S, '1', AREA_COMUM)).map((e) => ({
+      ...e,
+      expressaoAvalLivre: null,
+      valorNumerico: null,
+      foiModificado: e.idEixoModeloAvaliacaoDesc === EIXO_NUMERO,
+    }));
     vazios.forEach((e) => e.opcoes?.forEach((o) => (o.selecionada = false)));
     await s.gravarAvaliacaoDescritivaAluno(ANA, T, S, '1', MODELO, AREA_COMUM, observacaoEstudanteHelperService.prepararRespostaGravacao(vazios));
     expect(await linhasTabela('apontamento_eixo_aval_desc')).toEqual([]);
@@ -73,9 +98,19 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
     expect(JSON.parse(String(registro.itens_alterados))).toEqual([EIXO_NUMERO, EIXO_LIVRE, EIXO_UNICA, EIXO_MULTIPLA]);
     const conteudo = await construtoresPacote.obter('avaliacao_descritiva')!({ id: JSON.parse(CHAVE) } as never);
     expect(conteudo?.lancamentos).toEqual([
-      { idAlunoMatricula: ANA, idAreaConhecimentoGestao: null, idEixoModeloAvaliacaoDesc: null, idOpcaoEixoModeloAval: null, expressaoAvalLivre: null, valorNumerico: null, opcoes: [] },
+      {
+        idAlunoMatricula: ANA,
+        idAreaConhecimentoGestao: null,
+        idEixoModeloAvaliacaoDesc: null,
+        idOpcaoEixoModeloAval: null,
+        expressaoAvalLivre: null,
+        valorNumerico: null,
+        opcoes: [],
+      },
     ]);
-    expect(conteudo?.apontamentosAvaliacaoDesc).toEqual([{ idAlunoMatricula: ANA, flgAbaixoMedia: null, data: null, flgNaoFoiPossivelAvaliar: null, idMotivoNaoAvaliacao: null }]);
+    expect(conteudo?.apontamentosAvaliacaoDesc).toEqual([
+      { idAlunoMatricula: ANA, flgAbaixoMedia: null, data: null, flgNaoFoiPossivelAvaliar: null, idMotivoNaoAvaliacao: null },
+    ]);
   });
 
   it('o conteúdo do pacote traz respostas com opções, registros e marcas dos alunos registrados', async () => {
@@ -89,7 +124,11 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
       [ANA, 'true', [EIXO_LIVRE, EIXO_UNICA, EIXO_MULTIPLA]],
       [BRUNO, 'true', null],
     ]);
-    expect(conteudo.apontamentosAvaliacaoDesc.find((a) => a.idAlunoMatricula === BRUNO)).toMatchObject({ flgNaoFoiPossivelAvaliar: 'true', idMotivoNaoAvaliacao: 1, flgAbaixoMedia: 'false' });
+    expect(conteudo.apontamentosAvaliacaoDesc.find((a) => a.idAlunoMatricula === BRUNO)).toMatchObject({
+      flgNaoFoiPossivelAvaliar: 'true',
+      idMotivoNaoAvaliacao: 1,
+      flgAbaixoMedia: 'false',
+    });
     // a registered student no longer active stays in the record rows only
     await executar('update aluno_matricula set id_aluno_matr_status = 3 where id_aluno_matricula = ?', [BRUNO]);
     const depois = await s.pacoteSincronizacao(JSON.parse(CHAVE));
@@ -100,7 +139,9 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
 
   it('período concluído recusa a gravação e a marca, sem escrever nada', async () => {
     await prepararAvaliacao();
-    await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.AVALIACAO_DESCRITIVA, id_nota_periodo_aluno: 1 }]);
+    await inserir('registro_conclusao_periodo_turma', [
+      { id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.AVALIACAO_DESCRITIVA, id_nota_periodo_aluno: 1 },
+    ]);
     const recusa = 'Não é permitido realizar o apontamento pois o período está concluído.';
     await expect(s.gravarAvaliacaoDescritivaAluno(ANA, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos())).rejects.toThrow(new Error(recusa));
     await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, '1', S, MODELO, null)).rejects.toThrow(new Error(recusa));
@@ -132,8 +173,10 @@ describe('avaliação descritiva: listas e produtividade', () => {
   ])('2 de 3 eixos padronizados atingidos com arredondamento %s → "Produtividade: %s %"', async (tipo, texto) => {
     await prepararAvaliacao();
     await executar('update serie set id_tipo_arredondamento = ? where id_serie = ?', [tipo, SERIE_GLOBAL]);
-    await executar("update eixo_modelo_avaliacao_desc set id_expressao_avaliacao = 2 where id_eixo_modelo_avaliacao_desc = ?", [EIXO_NUMERO]);
-    await inserir('opcao_eixo_modelo_aval', [{ id_opcao_eixo_modelo_aval: 41, id_eixo_modelo_avaliacao_desc: EIXO_NUMERO, descricao: 'Sim', flg_atingiu_expectativa: 'true' }]);
+    await executar('update eixo_modelo_avaliacao_desc set id_expressao_avaliacao = 2 where id_eixo_modelo_avaliacao_desc = ?', [EIXO_NUMERO]);
+    await inserir('opcao_eixo_modelo_aval', [
+      { id_opcao_eixo_modelo_aval: 41, id_eixo_modelo_avaliacao_desc: EIXO_NUMERO, descricao: 'Sim', flg_atingiu_expectativa: 'true' },
+    ]);
     const eixos = await eixosRespondidos();
     const numero = eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_NUMERO)!;
     numero.idOpcaoEixoModeloAval = 41;
@@ -150,7 +193,11 @@ describe('avaliação descritiva: listas e produtividade', () => {
   it('áreas do aluno em ordem (sem ordem primeiro) e só as que o servem', async () => {
     await prepararAvaliacao();
     expect((await s.getAreasAluno(ANA, T, S, '1')).map((a) => a.descricao)).toEqual(['Linguagens']);
-    expect((await s.getAreasAluno(BRUNO, T, S, '1')).map((a) => [a.descricao, a.eixos])).toEqual([['Atendimento A', 1], ['Atendimento B', 1], ['Linguagens', 4]]);
+    expect((await s.getAreasAluno(BRUNO, T, S, '1')).map((a) => [a.descricao, a.eixos])).toEqual([
+      ['Atendimento A', 1],
+      ['Atendimento B', 1],
+      ['Linguagens', 4],
+    ]);
   });
 });
 
@@ -188,7 +235,9 @@ describe('avaliação descritiva: marca "Não foi possível avaliar" na lista de
 
   it('uma marca recusada pelo bloqueio mostra "Erro" e a caixa volta ao estado guardado', async () => {
     await prepararAvaliacao({ flg_informar_motivo_nao_avaliacao: 'false' });
-    await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.AVALIACAO_DESCRITIVA, id_nota_periodo_aluno: 1 }]);
+    await inserir('registro_conclusao_periodo_turma', [
+      { id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.AVALIACAO_DESCRITIVA, id_nota_periodo_aluno: 1 },
+    ]);
     const tela = criarListarAreasAvaliacaoDescritivaController(parametros);
     await tela.ativar();
     expect(await tela.alternarMarca(true)).toBe(false);
@@ -205,7 +254,14 @@ describe('tela de resposta livre e entrada de eixos', () => {
     ['DESEMPENHO_ACOMP_ATITUDINAL', 8000],
   ])('%s corta um texto colado de 9.000 caracteres em %s', async (funcionalidade, limite) => {
     await prepararAvaliacao();
-    const eixo = { idEixoModeloAvaliacaoDesc: 1, descricao: 'x', flgDescritor: false, flgMultiplaEscolha: false, idExpressaoAvaliacao: 1, numeroPergunta: 1 } as EixoAvaliacao;
+    const eixo = {
+      idEixoModeloAvaliacaoDesc: 1,
+      descricao: 'x',
+      flgDescritor: false,
+      flgMultiplaEscolha: false,
+      idExpressaoAvaliacao: 1,
+      numeroPergunta: 1,
+    } as EixoAvaliacao;
     eixoAvaliacaoLivreService.setEixoResponder(eixo);
     const tela = criarResponderAvaliacaoDescritivaController({ funcionalidade, idTurma: T });
     await tela.ativar();
@@ -218,8 +274,22 @@ describe('tela de resposta livre e entrada de eixos', () => {
 
   it('a volta da resposta livre mantém as escolhas, pede confirmação ao sair e grava com a resposta', async () => {
     await prepararAvaliacao();
-    navegacaoService.navegar('listarAreasAvaliacaoDescritiva', { funcionalidade: 'DESEMPENHO_AVAL_DESC', idTurma: T, idSerie: S, idNotaPeriodoAluno: '1', idAlunoMatricula: ANA });
-    const p = { funcionalidade: 'DESEMPENHO_AVAL_DESC', idUnidade: '1', idTurma: T, idSerie: S, idNotaPeriodoAluno: '1', idAlunoMatricula: String(ANA), idAreaConhecimentoGestao: String(AREA_COMUM) };
+    navegacaoService.navegar('listarAreasAvaliacaoDescritiva', {
+      funcionalidade: 'DESEMPENHO_AVAL_DESC',
+      idTurma: T,
+      idSerie: S,
+      idNotaPeriodoAluno: '1',
+      idAlunoMatricula: ANA,
+    });
+    const p = {
+      funcionalidade: 'DESEMPENHO_AVAL_DESC',
+      idUnidade: '1',
+      idTurma: T,
+      idSerie: S,
+      idNotaPeriodoAluno: '1',
+      idAlunoMatricula: String(ANA),
+      idAreaConhecimentoGestao: String(AREA_COMUM),
+    };
     navegacaoService.navegar('lancarAvaliacaoDescritiva', p);
     const tela = criarLancarAvaliacaoDescritivaController(p);
     await tela.ativar();
@@ -237,7 +307,11 @@ describe('tela de resposta livre e entrada de eixos', () => {
     expect(volta.estado.eixos.find((e) => e.idEixoModeloAvaliacaoDesc === EIXO_UNICA)!.opcoes![1].selecionada).toBe(true);
     const sair = volta.voltar();
     const aviso = await ambiente().dialogos.proximoAlerta();
-    expect([aviso.titulo, aviso.mensagemHtml, aviso.textosBotoes]).toEqual(['Atenção', 'As informações não foram gravadas, deseja realmente sair?', ['Não', 'Sim']]);
+    expect([aviso.titulo, aviso.mensagemHtml, aviso.textosBotoes]).toEqual([
+      'Atenção',
+      'As informações não foram gravadas, deseja realmente sair?',
+      ['Não', 'Sim'],
+    ]);
     aviso.tocar('Não');
     await sair;
     expect(navegacaoService.nomeAtual()).toBe('lancarAvaliacaoDescritiva');

@@ -40,6 +40,7 @@ export function criarLancarAvaliacaoDescritivaController(p: ParametrosLancarAval
       return { aluno, titulo, area: aluno?.area ?? null, idModelo: aluno?.idModeloAvaliacaoDesc ?? null };
     },
     lerEixos: () => s.getEixosAreaAluno(p.idAlunoMatricula, p.idTurma, p.idSerie, p.idNotaPeriodoAluno, p.idAreaConhecimentoGestao),
-    gravar: (eixos, idModelo) => s.gravarAvaliacaoDescritivaAluno(p.idAlunoMatricula, p.idTurma, p.idSerie, p.idNotaPeriodoAluno, idModelo, p.idAreaConhecimentoGestao, eixos),
+    gravar: (eixos, idModelo) =>
+      s.gravarAvaliacaoDescritivaAluno(p.idAlunoMatricula, p.idTurma, p.idSerie, p.idNotaPeriodoAluno, idModelo, p.idAreaConhecimentoGestao, eixos),
   });
 }

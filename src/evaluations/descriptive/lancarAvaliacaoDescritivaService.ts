@@ -138,7 +138,9 @@ const ATIVO = "exists (select 1 from aluno_matr_status st where st.id_aluno_matr
 
 /** Every student registered in the packet: active and placed in the id's class and grade. Values: class, grade, type, key. */
 const REGISTRADOS =
-  'amt.id_turma = ? and amt.id_serie_enturmacao = ? and ' + ATIVO + ' and am.id_aluno_matricula in (select id_registro from pacote_sincronizacao_registro where tipo = ? and id = ?)';
+  'amt.id_turma = ? and amt.id_serie_enturmacao = ? and ' +
+  ATIVO +
+  ' and am.id_aluno_matricula in (select id_registro from pacote_sincronizacao_registro where tipo = ? and id = ?)';
 const SQL_MARCAS_PACOTE =
   'select am.id_aluno_matricula as idAlunoMatricula, ad.flg_abaixo_media as flgAbaixoMedia, ad.data as data, ad.flg_nao_foi_possivel_avaliar as flgNaoFoiPossivelAvaliar, ' +
   'ad.id_motivo_nao_avaliacao as idMotivoNaoAvaliacao from aluno_matricula am join aluno_matr_turma amt on amt.id_aluno_matricula = am.id_aluno_matricula ' +
@@ -179,7 +181,16 @@ export const lancarAvaliacaoDescritivaService = {
   async getAlunos(idTurma: unknown, idSerie: unknown, idNotaPeriodoAluno: unknown): Promise<AlunoAvaliacaoDescritiva[]> {
     const modelo = await modeloDaTurma(idTurma, idSerie);
     const linhasAlunos = await linhas<Record<string, unknown>>(SQL_ALUNOS, [
-      idTurma, idSerie, idNotaPeriodoAluno, idNotaPeriodoAluno, modelo, idNotaPeriodoAluno, idTurma, idNotaPeriodoAluno, idTurma, idNotaPeriodoAluno,
+      idTurma,
+      idSerie,
+      idNotaPeriodoAluno,
+      idNotaPeriodoAluno,
+      modelo,
+      idNotaPeriodoAluno,
+      idTurma,
+      idNotaPeriodoAluno,
+      idTurma,
+      idNotaPeriodoAluno,
     ]);
     return linhasAlunos.map((l) => {
       const padronizados = Number(l.padronizados ?? 0);
@@ -206,18 +217,37 @@ export const lancarAvaliacaoDescritivaService = {
     return { ...(info as unknown as InfoTurmaAvaliacaoDescritiva), flgAvaliaProdutividade: info.flgAvaliaProdutividade === 'true' };
   },
 
-  async getModeloPossuiFlgNaoFoiPossivelAvaliar(idTurma: unknown, idSerie: unknown): Promise<{ flgNaoFoiPossivelAvaliar: boolean; flgInformarMotivoNaoAvaliacao: boolean }> {
+  async getModeloPossuiFlgNaoFoiPossivelAvaliar(
+    idTurma: unknown,
+    idSerie: unknown,
+  ): Promise<{ flgNaoFoiPossivelAvaliar: boolean; flgInformarMotivoNaoAvaliacao: boolean }> {
     const linha = await primeira<Record<string, unknown>>(SQL_FLAGS_MODELO, [idTurma, idSerie]);
-    return { flgNaoFoiPossivelAvaliar: linha?.flgNaoFoiPossivelAvaliar === 'true', flgInformarMotivoNaoAvaliacao: linha?.flgInformarMotivoNaoAvaliacao === 'true' };
+    return {
+      flgNaoFoiPossivelAvaliar: linha?.flgNaoFoiPossivelAvaliar === 'true',
+      flgInformarMotivoNaoAvaliacao: linha?.flgInformarMotivoNaoAvaliacao === 'true',
+    };
   },
 
   async getAreasAluno(idAlunoMatricula: unknown, idTurma: unknown, idSerie: unknown, idNotaPeriodoAluno: unknown): Promise<AreaAvaliacaoDescritiva[]> {
     const modelo = await modeloDaTurma(idTurma, idSerie);
-    const areas = await linhas<AreaAvaliacaoDescritiva>(SQL_AREAS, [idAlunoMatricula, idTurma, idSerie, modelo, idNotaPeriodoAluno, modelo, idTurma, idNotaPeriodoAluno]);
+    const areas = await linhas<AreaAvaliacaoDescritiva>(SQL_AREAS, [
+      idAlunoMatricula,
+      idTurma,
+      idSerie,
+      modelo,
+      idNotaPeriodoAluno,
+      modelo,
+      idTurma,
+      idNotaPeriodoAluno,
+    ]);
     return areas.map((a) => ({ ...a, eixos: Number(a.eixos), eixosApontados: Number(a.eixosApontados), flgTemEixos: Number(a.eixos) > 0 }));
   },
 
-  async getAlunoNaoFoiPossivelAvaliar(idAlunoMatricula: unknown, idTurma: unknown, idNotaPeriodoAluno: unknown): Promise<{ flgNaoFoiPossivelAvaliar: boolean; idMotivoNaoAvaliacao: number | null }> {
+  async getAlunoNaoFoiPossivelAvaliar(
+    idAlunoMatricula: unknown,
+    idTurma: unknown,
+    idNotaPeriodoAluno: unknown,
+  ): Promise<{ flgNaoFoiPossivelAvaliar: boolean; idMotivoNaoAvaliacao: number | null }> {
     const marca = await primeira<Record<string, unknown>>(SQL_MARCA, [idAlunoMatricula, idTurma, idNotaPeriodoAluno]);
     return { flgNaoFoiPossivelAvaliar: marca?.flgNaoFoiPossivelAvaliar === 'true', idMotivoNaoAvaliacao: inteiro(marca?.idMotivoNaoAvaliacao) };
   },
@@ -238,16 +268,46 @@ export const lancarAvaliacaoDescritivaService = {
     await permitir(idTurma, idNotaPeriodoAluno);
     const id = idDoPacote(idTurma, idSerie, idNotaPeriodoAluno, idModeloAvaliacaoDesc);
     await conexaoService.transacaoComResultados(async (tx) => {
-      await tx.executar(SQL_GRAVAR_MARCA, [idAlunoMatricula, idTurma, idNotaPeriodoAluno, formatadorService.agoraTimestampSql(), flag(flgNaoFoiPossivelAvaliar), isVazio(idMotivoNaoAvaliacao) ? null : idMotivoNaoAvaliacao]);
-      await registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.AVALIACAO_DESCRITIVA, id, OPERACAO_PACOTE.LANCAMENTO, null, idAlunoMatricula as number);
+      await tx.executar(SQL_GRAVAR_MARCA, [
+        idAlunoMatricula,
+        idTurma,
+        idNotaPeriodoAluno,
+        formatadorService.agoraTimestampSql(),
+        flag(flgNaoFoiPossivelAvaliar),
+        isVazio(idMotivoNaoAvaliacao) ? null : idMotivoNaoAvaliacao,
+      ]);
+      await registrarSincronizacaoService.registrarNaTransacao(
+        tx,
+        TIPO_PACOTE.AVALIACAO_DESCRITIVA,
+        id,
+        OPERACAO_PACOTE.LANCAMENTO,
+        null,
+        idAlunoMatricula as number,
+      );
     });
   },
 
-  async getInfoAlunoTurma(idAlunoMatricula: unknown, idTurma: unknown, idSerie: unknown, idAreaConhecimentoGestao: unknown): Promise<CabecalhoAlunoAvaliacao | null> {
-    return primeira<CabecalhoAlunoAvaliacao>(SQL_CABECALHO, [idTurma, idSerie, isVazio(idAreaConhecimentoGestao) ? null : idAreaConhecimentoGestao, idAlunoMatricula]);
+  async getInfoAlunoTurma(
+    idAlunoMatricula: unknown,
+    idTurma: unknown,
+    idSerie: unknown,
+    idAreaConhecimentoGestao: unknown,
+  ): Promise<CabecalhoAlunoAvaliacao | null> {
+    return primeira<CabecalhoAlunoAvaliacao>(SQL_CABECALHO, [
+      idTurma,
+      idSerie,
+      isVazio(idAreaConhecimentoGestao) ? null : idAreaConhecimentoGestao,
+      idAlunoMatricula,
+    ]);
   },
 
-  async getEixosAreaAluno(idAlunoMatricula: unknown, idTurma: unknown, idSerie: unknown, idNotaPeriodoAluno: unknown, idAreaConhecimentoGestao: unknown): Promise<EixoAvaliacao[]> {
+  async getEixosAreaAluno(
+    idAlunoMatricula: unknown,
+    idTurma: unknown,
+    idSerie: unknown,
+    idNotaPeriodoAluno: unknown,
+    idAreaConhecimentoGestao: unknown,
+  ): Promise<EixoAvaliacao[]> {
     const modelo = await modeloDaTurma(idTurma, idSerie);
     return respostasEixoService.lerEixos({
       tabelas: TABELAS_AVALIACAO_DESCRITIVA,
@@ -287,7 +347,11 @@ export const lancarAvaliacaoDescritivaService = {
     const chave = idDoPacote(id.idTurma, id.idSerie, id.idNotaPeriodoAluno, id.idModeloAvaliacaoDesc);
     const tipo = TIPO_PACOTE.AVALIACAO_DESCRITIVA;
     const apontamentosAvaliacaoDesc = await linhas<Record<string, unknown>>(SQL_MARCAS_PACOTE, [
-      chave.idNotaPeriodoAluno, chave.idTurma, chave.idSerie, tipo, JSON.stringify(chave),
+      chave.idNotaPeriodoAluno,
+      chave.idTurma,
+      chave.idSerie,
+      tipo,
+      JSON.stringify(chave),
     ]);
     const lancamentos = await respostasEixoService.lancamentosPacote({
       tipo,
@@ -316,4 +380,3 @@ export const lancarAvaliacaoDescritivaService = {
     return modeloDaTurma(idTurma, idSerie);
   },
 };
-

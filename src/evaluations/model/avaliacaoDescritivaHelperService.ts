@@ -37,7 +37,11 @@ export const avaliacaoDescritivaHelperService = {
     return area.descricao;
   },
 
-  atribuirSituacaoApontamento<T extends object>(lancamento: T, totalEixos: number, totalApontamentos: number): T & { totalEixos: number; totalApontamentos: number } {
+  atribuirSituacaoApontamento<T extends object>(
+    lancamento: T,
+    totalEixos: number,
+    totalApontamentos: number,
+  ): T & { totalEixos: number; totalApontamentos: number } {
     return Object.assign(lancamento, { totalEixos, totalApontamentos });
   },
 

@@ -135,7 +135,9 @@ export function criarLancarEixosController(config: ConfiguracaoLancarEixos) {
 
     /** A number field's text: empty is no value, anything else its number (NaN when it is none). */
     alterarNumero(eixo: EixoAvaliacao, texto: string): void {
-      const limpo = String(texto ?? '').trim().replace(',', '.');
+      const limpo = String(texto ?? '')
+        .trim()
+        .replace(',', '.');
       eixo.valorNumerico = limpo === '' ? null : Number(limpo);
       alterar(eixo);
     },

@@ -51,7 +51,11 @@ export interface ContagemRespostas {
 /** The reads behind the status lists of the observations and the attitudinal follow-up. */
 export const listaSituacaoService = {
   /** The ordinary-area rows (one per area) and the exclusive-area rows (one per area and need). */
-  async contarEixos(idModelo: unknown, idNotaPeriodoAluno: unknown, idArea?: unknown): Promise<{ exclusivas: EixosNecessidadeEspecial[]; comuns: EixosSemNecessidadeEspecial[] }> {
+  async contarEixos(
+    idModelo: unknown,
+    idNotaPeriodoAluno: unknown,
+    idArea?: unknown,
+  ): Promise<{ exclusivas: EixosNecessidadeEspecial[]; comuns: EixosSemNecessidadeEspecial[] }> {
     const umaArea = idArea !== undefined;
     const valores = umaArea ? [idModelo, idNotaPeriodoAluno, idArea] : [idModelo, idNotaPeriodoAluno];
     const exclusivas = await linhas<EixosNecessidadeEspecial>(sqlContagem(true, umaArea), valores);

@@ -71,11 +71,19 @@ describe('preparo e verificação de respostas', () => {
 describe('modelos e necessidades especiais', () => {
   it('a busca do modelo exige idTurma e idSerie presentes (valor nulo passa) e copia o registro', async () => {
     await prepararAvaliacao();
-    await expect(avaliacaoDescritivaHelperService.recuperarModeloAcompAtitudinalSerie({ idTurma: 1 })).rejects.toThrow('parametros obrigatorios não foram informados');
+    await expect(avaliacaoDescritivaHelperService.recuperarModeloAcompAtitudinalSerie({ idTurma: 1 })).rejects.toThrow(
+      'parametros obrigatorios não foram informados',
+    );
     expect(await avaliacaoDescritivaHelperService.recuperarModeloAcompAtitudinalSerie({ idTurma: TURMA_GLOBAL, idSerie: SERIE_GLOBAL, x: 1 })).toEqual({
-      idTurma: TURMA_GLOBAL, idSerie: SERIE_GLOBAL, x: 1, idModeloAcompanhamentoAtitudinal: MODELO,
+      idTurma: TURMA_GLOBAL,
+      idSerie: SERIE_GLOBAL,
+      x: 1,
+      idModeloAcompanhamentoAtitudinal: MODELO,
     });
-    expect(await avaliacaoDescritivaHelperService.recuperarModeloObservacaoEstudanteSerie({ idTurma: 99, idSerie: null })).toEqual({ idTurma: 99, idSerie: null });
+    expect(await avaliacaoDescritivaHelperService.recuperarModeloObservacaoEstudanteSerie({ idTurma: 99, idSerie: null })).toEqual({
+      idTurma: 99,
+      idSerie: null,
+    });
   });
 
   it('o cruzamento de necessidades falha num elemento sem id, mesmo com a lista da pessoa vazia', () => {
@@ -124,6 +132,8 @@ describe('situação por aluno', () => {
     expect(r[0]).toMatchObject({ flgNaoExiste: true });
     expect(r[0].totalEixos).toBeUndefined();
     expect(r[1]).toMatchObject({ totalEixos: 0, totalApontamentos: 2 });
-    await expect(situacaoAlunoService.prepararDadosAlunosExibicao({ listaAlunos: [] } as never, true)).rejects.toThrow('parametros obrigatorios não foram informados');
+    await expect(situacaoAlunoService.prepararDadosAlunosExibicao({ listaAlunos: [] } as never, true)).rejects.toThrow(
+      'parametros obrigatorios não foram informados',
+    );
   });
 });

@@ -53,7 +53,8 @@ function filtroEscopo(colunas: ColunasEscopo, apelido = ''): { sql: string; valo
   return { sql: colunas.map(([coluna]) => `${prefixo}${coluna} is ?`).join(' and '), valores: colunas.map(([, v]) => v) };
 }
 
-const EIXOS_DA_AREA = 'select id_eixo_modelo_avaliacao_desc from eixo_modelo_avaliacao_desc where id_modelo_avaliacao_desc = ? and id_area_conhecimento_gestao = ?';
+const EIXOS_DA_AREA =
+  'select id_eixo_modelo_avaliacao_desc from eixo_modelo_avaliacao_desc where id_modelo_avaliacao_desc = ? and id_area_conhecimento_gestao = ?';
 
 /** Whether a prepared axis is stored: a non-heading with a text, an option or a number (0 included). */
 export function isEixoRespondido(eixo: EixoAvaliacao): boolean {
@@ -73,7 +74,11 @@ async function gravarNaTransacao(tx: ManipuladorTransacaoComResultados, g: Omit<
   const { tabelas, colunas } = g.escopo;
   const filtro = filtroEscopo(colunas);
   for (const tabela of [tabelas.respostas, tabelas.opcoes]) {
-    await tx.executar(`delete from ${tabela} where ${filtro.sql} and id_eixo_modelo_avaliacao_desc in (${EIXOS_DA_AREA})`, [...filtro.valores, g.idModelo, g.idArea]);
+    await tx.executar(`delete from ${tabela} where ${filtro.sql} and id_eixo_modelo_avaliacao_desc in (${EIXOS_DA_AREA})`, [
+      ...filtro.valores,
+      g.idModelo,
+      g.idArea,
+    ]);
   }
   const nomes = colunas.map(([c]) => c);
   const extras = g.extrasResposta ?? [];
@@ -83,11 +88,19 @@ async function gravarNaTransacao(tx: ManipuladorTransacaoComResultados, g: Omit<
     `insert into ${tabelas.respostas} (${[...(chave ? [chave] : []), ...nomes, ...extras.map(([c]) => c), 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval', 'expressao_aval_livre', 'valor_numerico'].join(', ')}) ` +
     `values (${[...(chave ? [chaveLocalService.sqlProximaChave(tabelas.respostas, chave)] : []), ...[...nomes, ...extras, 1, 2, 3, 4].map(() => '?')].join(', ')})`;
   const sqlOpcao =
-    `insert into ${tabelas.opcoes} (${[...nomes, 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval'].join(', ')}) ` + `values (${[...nomes, 1, 2].map(() => '?').join(', ')})`;
+    `insert into ${tabelas.opcoes} (${[...nomes, 'id_eixo_modelo_avaliacao_desc', 'id_opcao_eixo_modelo_aval'].join(', ')}) ` +
+    `values (${[...nomes, 1, 2].map(() => '?').join(', ')})`;
   for (const eixo of g.eixos) {
     if (!isEixoRespondido(eixo)) continue;
     const numero = isVazio(eixo.valorNumerico) || !eixo.flgNumeroInteiro ? null : Number(eixo.valorNumerico);
-    await tx.executar(sqlResposta, [...filtro.valores, ...extras.map(([, v]) => v), eixo.idEixoModeloAvaliacaoDesc, eixo.idOpcaoEixoModeloAval ?? null, eixo.flgLivre ? eixo.expressaoAvalLivre : null, numero]);
+    await tx.executar(sqlResposta, [
+      ...filtro.valores,
+      ...extras.map(([, v]) => v),
+      eixo.idEixoModeloAvaliacaoDesc,
+      eixo.idOpcaoEixoModeloAval ?? null,
+      eixo.flgLivre ? eixo.expressaoAvalLivre : null,
+      numero,
+    ]);
     for (const opcao of eixo.opcoesSelecionadas ?? []) await tx.executar(sqlOpcao, [...filtro.valores, eixo.idEixoModeloAvaliacaoDesc, opcao]);
   }
 }
@@ -165,7 +178,15 @@ export const respostasEixoService = {
     await g.permitir();
     await conexaoService.transacaoComResultados(async (tx) => {
       await gravarNaTransacao(tx, g);
-      await registrarSincronizacaoService.registrarNaTransacao(tx, g.pacote.tipo, g.pacote.id, OPERACAO_PACOTE.LANCAMENTO, null, g.pacote.idRegistro as number, g.pacote.itensAlterados);
+      await registrarSincronizacaoService.registrarNaTransacao(
+        tx,
+        g.pacote.tipo,
+        g.pacote.id,
+        OPERACAO_PACOTE.LANCAMENTO,
+        null,
+        g.pacote.idRegistro as number,
+        g.pacote.itensAlterados,
+      );
     });
   },
 
@@ -183,7 +204,9 @@ export const respostasEixoService = {
       `left join ${l.tabelas.respostas} r on r.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and ${filtro.sql} `;
     const onde =
       "where e.id_modelo_avaliacao_desc = ? and e.id_area_conhecimento_gestao = ? and e.flg_ativo = 'true' " +
-      (l.semPeriodo ? '' : 'and exists (select 1 from eixo_modelo_aval_periodo p where p.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and p.id_nota_periodo_aluno = ?)') +
+      (l.semPeriodo
+        ? ''
+        : 'and exists (select 1 from eixo_modelo_aval_periodo p where p.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and p.id_nota_periodo_aluno = ?)') +
       colocacao.sql;
     const valoresOnde = [l.idModelo, l.idArea, ...(l.semPeriodo ? [] : [l.idNotaPeriodoAluno]), ...colocacao.valores];
     const filtroOpcao = filtroEscopo(l.colunas, 's');

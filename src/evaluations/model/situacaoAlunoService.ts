@@ -65,7 +65,11 @@ function somaExclusivas(linhas: readonly EixosNecessidadeEspecial[], necessidade
   return soma;
 }
 
-async function prepararAlunoNecessidadeEspecial<A extends AlunoSituacao>(aluno: A, contagem: ContagemApontamentos, e: EntradaSituacao): Promise<AlunoComSituacao<A>> {
+async function prepararAlunoNecessidadeEspecial<A extends AlunoSituacao>(
+  aluno: A,
+  contagem: ContagemApontamentos,
+  e: EntradaSituacao,
+): Promise<AlunoComSituacao<A>> {
   const necessidades = await necessidadeEspecialHelperService.recuperarNecessidadeEspecialCidadao(aluno.idCidadao);
   const copia: AlunoComSituacao<A> = { ...aluno };
   const total = somaOrdinarias(e.numeroEixosSemNecessidadeEspecial) + somaExclusivas(e.numeroEixosNecessidadeEspecial, necessidades);
@@ -78,7 +82,11 @@ function prepararAlunoSemNecessidadeEspecial<A extends AlunoSituacao>(aluno: A, 
     copia.flgNaoExiste = true;
     return copia;
   }
-  return avaliacaoDescritivaHelperService.atribuirSituacaoApontamento(copia, somaOrdinarias(e.numeroEixosSemNecessidadeEspecial), Number(contagem.numeroApontamentos ?? 0));
+  return avaliacaoDescritivaHelperService.atribuirSituacaoApontamento(
+    copia,
+    somaOrdinarias(e.numeroEixosSemNecessidadeEspecial),
+    Number(contagem.numeroApontamentos ?? 0),
+  );
 }
 
 /** Per-student status of the observation and attitudinal lists: axes that apply and answers given. */
@@ -95,7 +103,10 @@ export const situacaoAlunoService = {
    * One record per (student, count row) pair, in the order met; `verificarCampos` first checks
    * that the four lists are present.
    */
-  async prepararDadosAlunosExibicao<A extends AlunoSituacao>(parametros: EntradaSituacao & { listaAlunos: A[] }, verificarCampos = false): Promise<AlunoComSituacao<A>[]> {
+  async prepararDadosAlunosExibicao<A extends AlunoSituacao>(
+    parametros: EntradaSituacao & { listaAlunos: A[] },
+    verificarCampos = false,
+  ): Promise<AlunoComSituacao<A>[]> {
     if (verificarCampos) {
       const campos = ['listaAlunos', 'listaApontamentos', 'numeroEixosNecessidadeEspecial', 'numeroEixosSemNecessidadeEspecial'];
       if (!campos.every((c) => Object.prototype.hasOwnProperty.call(parametros ?? {}, c))) throw new Error(PARAMETROS_OBRIGATORIOS);
@@ -103,7 +114,8 @@ export const situacaoAlunoService = {
     const pendentes: Promise<AlunoComSituacao<A>>[] = [];
     for (const aluno of parametros.listaAlunos) {
       for (const contagem of parametros.listaApontamentos) {
-        if (Number(contagem.idAlunoMatricula) === Number(aluno.idAlunoMatricula)) pendentes.push(situacaoAlunoService.prepararAluno(aluno, contagem, parametros));
+        if (Number(contagem.idAlunoMatricula) === Number(aluno.idAlunoMatricula))
+          pendentes.push(situacaoAlunoService.prepararAluno(aluno, contagem, parametros));
       }
     }
     return Promise.all(pendentes);

@@ -29,5 +29,10 @@ export async function modoObservacao(idTurma: unknown, idSerie: unknown, idCompo
 
 /** The answer table's columns besides the student and class, as the mode has them. */
 export function colunasPeriodo(modo: ModoObservacao, idNotaPeriodoAluno: unknown): ColunasEscopo {
-  return modo.isGlobalizado ? [['id_nota_periodo_aluno', idNotaPeriodoAluno]] : [['id_disciplina', modo.idDisciplina], ['id_nota_periodo_aluno', idNotaPeriodoAluno]];
+  return modo.isGlobalizado
+    ? [['id_nota_periodo_aluno', idNotaPeriodoAluno]]
+    : [
+        ['id_disciplina', modo.idDisciplina],
+        ['id_nota_periodo_aluno', idNotaPeriodoAluno],
+      ];
 }

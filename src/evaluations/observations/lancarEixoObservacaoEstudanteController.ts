@@ -32,7 +32,25 @@ export function criarLancarEixoObservacaoEstudanteController(p: ParametrosObserv
       ]);
       return { aluno, titulo, area: area?.descricao ?? null, idModelo: modelo?.idModeloObservacaoEstudante ?? null };
     },
-    lerEixos: () => s.recuperarEixosEOpcoesObservacaoEstudante(p.idAlunoMatricula, p.idTurma, p.idComponenteCurricular, p.idSerie, p.idNotaPeriodoAluno, p.idAreaConhecimento),
-    gravar: (eixos, idModelo) => s.gravarEixoObservacaoEstudante(p.idAlunoMatricula, p.idTurma, p.idSerie, p.idComponenteCurricular, p.idNotaPeriodoAluno, idModelo, p.idAreaConhecimento, eixos),
+    lerEixos: () =>
+      s.recuperarEixosEOpcoesObservacaoEstudante(
+        p.idAlunoMatricula,
+        p.idTurma,
+        p.idComponenteCurricular,
+        p.idSerie,
+        p.idNotaPeriodoAluno,
+        p.idAreaConhecimento,
+      ),
+    gravar: (eixos, idModelo) =>
+      s.gravarEixoObservacaoEstudante(
+        p.idAlunoMatricula,
+        p.idTurma,
+        p.idSerie,
+        p.idComponenteCurricular,
+        p.idNotaPeriodoAluno,
+        idModelo,
+        p.idAreaConhecimento,
+        eixos,
+      ),
   });
 }

@@ -43,12 +43,21 @@ export const lancarEixoObservacaoEstudanteService = {
   ): Promise<void> {
     const modo = await modoObservacao(idTurma, idSerie, idComponenteCurricular);
     await respostasEixoService.gravar({
-      escopo: { tabelas: modo.tabelas, colunas: [['id_aluno_matricula', idAlunoMatricula], ['id_turma', idTurma], ...colunasPeriodo(modo, idNotaPeriodoAluno)] },
+      escopo: {
+        tabelas: modo.tabelas,
+        colunas: [['id_aluno_matricula', idAlunoMatricula], ['id_turma', idTurma], ...colunasPeriodo(modo, idNotaPeriodoAluno)],
+      },
       idModelo: idModeloAvaliacaoDesc,
       idArea: idAreaConhecimentoGestao,
       eixos,
       permitir: () =>
-        registrarSincronizacaoService.podeRealizarApontamento(idTurma, idNotaPeriodoAluno, modo.idDisciplina, RECURSO_BLOQUEIO_APONTAMENTOS.OBSERVACOES_SOBRE_O_ESTUDANTE, false),
+        registrarSincronizacaoService.podeRealizarApontamento(
+          idTurma,
+          idNotaPeriodoAluno,
+          modo.idDisciplina,
+          RECURSO_BLOQUEIO_APONTAMENTOS.OBSERVACOES_SOBRE_O_ESTUDANTE,
+          false,
+        ),
       pacote: {
         tipo: TIPO_PACOTE.OBSERVACAO_SOBRE_ESTUDANTE,
         id: idPacoteObservacao(idTurma, idSerie, modo.idDisciplina, idNotaPeriodoAluno, idModeloAvaliacaoDesc),

@@ -23,13 +23,23 @@ export function idPacoteObservacao(idTurma: unknown, idSerie: unknown, idDiscipl
 /** The student list of the observations about the student, and the content of its packet. */
 export const listarAlunoObservacaoEstudanteService = {
   async recuperarAlunosTurma(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idNotaPeriodoAluno: unknown): Promise<AlunoObservacao[]> {
-    const modelo = await avaliacaoDescritivaHelperService.recuperarModeloObservacaoEstudanteSerie({ idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno });
+    const modelo = await avaliacaoDescritivaHelperService.recuperarModeloObservacaoEstudanteSerie({
+      idTurma,
+      idSerie,
+      idComponenteCurricular,
+      idNotaPeriodoAluno,
+    });
     if (!('idModeloObservacaoEstudante' in modelo)) throw new Error(PARAMETROS_OBRIGATORIOS);
     const idModelo = modelo.idModeloObservacaoEstudante;
     const { exclusivas, comuns } = await listaSituacaoService.contarEixos(idModelo, idNotaPeriodoAluno);
     const modo = await modoObservacao(idTurma, idSerie, idComponenteCurricular);
     const listaAlunos = await listaSituacaoService.alunos(idTurma, idSerie, idNotaPeriodoAluno, modo.idDisciplina);
-    const listaApontamentos = await listaSituacaoService.contarApontamentos({ tabela: modo.tabelas.respostas, colunas: colunasPeriodo(modo, idNotaPeriodoAluno), idTurma, idModelo });
+    const listaApontamentos = await listaSituacaoService.contarApontamentos({
+      tabela: modo.tabelas.respostas,
+      colunas: colunasPeriodo(modo, idNotaPeriodoAluno),
+      idTurma,
+      idModelo,
+    });
     return situacaoAlunoService.prepararDadosAlunosExibicao(
       { listaAlunos, listaApontamentos, numeroEixosNecessidadeEspecial: exclusivas, numeroEixosSemNecessidadeEspecial: comuns },
       true,
@@ -58,7 +68,10 @@ export const listarAlunoObservacaoEstudanteService = {
         ? ['e.id_area_conhecimento_gestao as idAreaConhecimentoGestao']
         : ['e.id_area_conhecimento_gestao as idAreaConhecimentoGestao', 'e.flg_multipla_escolha as flgMultiplaEscolha'],
     });
-    const registroLancamentos = (await respostasEixoService.registrosPacote(tipo, chave)).map((r) => ({ idAlunoMatricula: r.idAlunoMatricula, dataLancamento: r.dataLancamento }));
+    const registroLancamentos = (await respostasEixoService.registrosPacote(tipo, chave)).map((r) => ({
+      idAlunoMatricula: r.idAlunoMatricula,
+      dataLancamento: r.dataLancamento,
+    }));
     return { registroLancamentos, lancamentos };
   },
 };

@@ -22,12 +22,25 @@ const SQL_TOTAL_EIXOS =
   'select count(*) as total from eixo_modelo_avaliacao_desc e join eixo_avaliacao_desc d on d.id_eixo_avaliacao_desc = e.id_eixo_avaliacao_desc ' +
   "where e.id_modelo_avaliacao_desc = ? and e.id_area_conhecimento_gestao = ? and e.flg_ativo = 'true' and d.flg_descritor = 'false' " +
   'and exists (select 1 from eixo_modelo_aval_periodo p where p.id_eixo_modelo_avaliacao_desc = e.id_eixo_modelo_avaliacao_desc and p.id_nota_periodo_aluno = ?)';
-const SQL_AREA = 'select id_area_conhecimento_gestao as idAreaConhecimentoGestao, descricao, flg_ativo as flgAtivo from area_conhecimento_gestao where id_area_conhecimento_gestao = ?';
+const SQL_AREA =
+  'select id_area_conhecimento_gestao as idAreaConhecimentoGestao, descricao, flg_ativo as flgAtivo from area_conhecimento_gestao where id_area_conhecimento_gestao = ?';
 
 /** The knowledge areas of one student in the observations, with their counts. */
 export const listarAreaObservacaoEstudanteService = {
-  async listarAreaEstudante(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idNotaPeriodoAluno: unknown, idAlunoMatricula: unknown): Promise<{ listaAreas: AreaObservacao[] }> {
-    const modelo = await avaliacaoDescritivaHelperService.recuperarModeloObservacaoEstudanteSerie({ idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno, idAlunoMatricula });
+  async listarAreaEstudante(
+    idTurma: unknown,
+    idSerie: unknown,
+    idComponenteCurricular: unknown,
+    idNotaPeriodoAluno: unknown,
+    idAlunoMatricula: unknown,
+  ): Promise<{ listaAreas: AreaObservacao[] }> {
+    const modelo = await avaliacaoDescritivaHelperService.recuperarModeloObservacaoEstudanteSerie({
+      idTurma,
+      idSerie,
+      idComponenteCurricular,
+      idNotaPeriodoAluno,
+      idAlunoMatricula,
+    });
     if (!('idModeloObservacaoEstudante' in modelo)) throw new Error(PARAMETROS_OBRIGATORIOS);
     const idModelo = modelo.idModeloObservacaoEstudante;
     const areas = await linhas<AreaObservacao>(SQL_AREAS, [idModelo, idModelo, idNotaPeriodoAluno]);
@@ -50,12 +63,18 @@ export const listarAreaObservacaoEstudanteService = {
       }),
     );
     const listaAreas = completas
-      .filter(({ area, necessidadesArea }) => area.flgNecessidadeEspecial !== 'true' || necessidadeEspecialHelperService.necessidadeAreaContemNecessidadeCidadao(necessidadesArea, necessidadesAluno))
+      .filter(
+        ({ area, necessidadesArea }) =>
+          area.flgNecessidadeEspecial !== 'true' ||
+          necessidadeEspecialHelperService.necessidadeAreaContemNecessidadeCidadao(necessidadesArea, necessidadesAluno),
+      )
       .map(({ area }) => area);
     return { listaAreas };
   },
 
-  getInformacaoArea(idAreaConhecimentoGestao: unknown): Promise<{ idAreaConhecimentoGestao: number; descricao: string | null; flgAtivo: string | null } | null> {
+  getInformacaoArea(
+    idAreaConhecimentoGestao: unknown,
+  ): Promise<{ idAreaConhecimentoGestao: number; descricao: string | null; flgAtivo: string | null } | null> {
     return primeira(SQL_AREA, [idAreaConhecimentoGestao]);
   },
 };

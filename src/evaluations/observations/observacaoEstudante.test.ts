@@ -6,7 +6,21 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { observacaoEstudanteHelperService } from '../model/observacaoEstudanteHelperService';
 import {
-  ANA, AREA_COMUM, AREA_NECESSIDADE_7, AREA_NECESSIDADE_8, BRUNO, DISCIPLINA_PORTUGUES, EIXO_MULTIPLA, EIXO_UNICA, executar, inserir, MODELO, PORTUGUES, prepararAvaliacao, SERIE_GLOBAL, TURMA_GLOBAL,
+  ANA,
+  AREA_COMUM,
+  AREA_NECESSIDADE_7,
+  AREA_NECESSIDADE_8,
+  BRUNO,
+  DISCIPLINA_PORTUGUES,
+  EIXO_MULTIPLA,
+  EIXO_UNICA,
+  executar,
+  inserir,
+  MODELO,
+  PORTUGUES,
+  prepararAvaliacao,
+  SERIE_GLOBAL,
+  TURMA_GLOBAL,
 } from '../fixturaAvaliacao';
 import { lancarEixoObservacaoEstudanteService as s } from './lancarEixoObservacaoEstudanteService';
 import { criarListarAlunoObservacaoEstudanteController } from './listarAlunoObservacaoEstudanteController';
@@ -33,14 +47,25 @@ describe('observações sobre o estudante', () => {
     await prepararObservacao(false);
     await gravarMultipla(ANA, C);
     const respostas = await linhasTabela('apontamento_observacao_estudante');
-    expect(respostas.map((r) => [r.id_disciplina, r.id_eixo_modelo_avaliacao_desc, r.id_opcao_eixo_modelo_aval])).toEqual([[DISCIPLINA_PORTUGUES, EIXO_MULTIPLA, 32]]);
+    expect(respostas.map((r) => [r.id_disciplina, r.id_eixo_modelo_avaliacao_desc, r.id_opcao_eixo_modelo_aval])).toEqual([
+      [DISCIPLINA_PORTUGUES, EIXO_MULTIPLA, 32],
+    ]);
     expect((await linhasTabela('apontamento_observacao_estudante_opcao_selecionada')).map((o) => o.id_opcao_eixo_modelo_aval)).toEqual([31, 32]);
     const [pacote] = await linhasTabela('pacote_sincronizacao');
     const chave = `{"idTurma":${TURMA_GLOBAL},"idSerie":${SERIE_GLOBAL},"idDisciplina":${DISCIPLINA_PORTUGUES},"idNotaPeriodoAluno":1,"idModeloAvaliacaoDesc":${MODELO}}`;
     expect([pacote.tipo, pacote.id]).toEqual(['observacoes_sobre_estudante', chave]);
     const conteudo = await construtoresPacote.obter('observacoes_sobre_estudante')!({ id: JSON.parse(chave) } as never);
     expect(conteudo?.lancamentos).toEqual([
-      { idAlunoMatricula: ANA, idAreaConhecimentoGestao: AREA_COMUM, flgMultiplaEscolha: 'true', idEixoModeloAvaliacaoDesc: EIXO_MULTIPLA, idOpcaoEixoModeloAval: 32, expressaoAvalLivre: null, valorNumerico: null, opcoes: [31, 32] },
+      {
+        idAlunoMatricula: ANA,
+        idAreaConhecimentoGestao: AREA_COMUM,
+        flgMultiplaEscolha: 'true',
+        idEixoModeloAvaliacaoDesc: EIXO_MULTIPLA,
+        idOpcaoEixoModeloAval: 32,
+        expressaoAvalLivre: null,
+        valorNumerico: null,
+        opcoes: [31, 32],
+      },
     ]);
   });
 
@@ -57,7 +82,9 @@ describe('observações sobre o estudante', () => {
     const conteudo = await listarAlunoObservacaoEstudanteService.pacoteSincronizacao(JSON.parse(chave));
     expect(conteudo.lancamentos[0]).not.toHaveProperty('flgMultiplaEscolha');
     expect(conteudo.registroLancamentos.map((r) => r.idAlunoMatricula)).toEqual([ANA]);
-    await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.OBSERVACOES_SOBRE_O_ESTUDANTE, id_nota_periodo_aluno: 1 }]);
+    await inserir('registro_conclusao_periodo_turma', [
+      { id_turma: TURMA_GLOBAL, id_recurso: RECURSO_BLOQUEIO_APONTAMENTOS.OBSERVACOES_SOBRE_O_ESTUDANTE, id_nota_periodo_aluno: 1 },
+    ]);
     await expect(gravarMultipla(BRUNO, null)).rejects.toThrow(new Error('Não é permitido realizar o apontamento pois o período está concluído.'));
   });
 
@@ -69,7 +96,9 @@ describe('observações sobre o estudante', () => {
       [ANA, 4, 1],
       [BRUNO, 6, 0],
     ]);
-    expect((await listarAreaObservacaoEstudanteService.listarAreaEstudante(T, S, C, '1', ANA)).listaAreas.map((a) => a.idAreaConhecimentoGestao)).toEqual([AREA_COMUM]);
+    expect((await listarAreaObservacaoEstudanteService.listarAreaEstudante(T, S, C, '1', ANA)).listaAreas.map((a) => a.idAreaConhecimentoGestao)).toEqual([
+      AREA_COMUM,
+    ]);
     const deBruno = (await listarAreaObservacaoEstudanteService.listarAreaEstudante(T, S, C, '1', BRUNO)).listaAreas;
     expect(deBruno.map((a) => [a.descricao, a.totalEixos, a.totalApontamentos])).toEqual([
       ['Atendimento A', 1, 0],
@@ -82,7 +111,13 @@ describe('observações sobre o estudante', () => {
   it('um aluno sem eixos (sem áreas comuns no período) recebe o aviso sem título e não abre as áreas', async () => {
     await prepararObservacao(false);
     await executar("update area_conhecimento_gestao set flg_exclusivo_necessidade_esp = 'true' where id_area_conhecimento_gestao = ?", [AREA_COMUM]);
-    const tela = criarListarAlunoObservacaoEstudanteController({ funcionalidade: 'DESEMPENHO_OBS_ESTUDANTE', idTurma: T, idSerie: S, idComponenteCurricular: C, idNotaPeriodoAluno: '1' });
+    const tela = criarListarAlunoObservacaoEstudanteController({
+      funcionalidade: 'DESEMPENHO_OBS_ESTUDANTE',
+      idTurma: T,
+      idSerie: S,
+      idComponenteCurricular: C,
+      idNotaPeriodoAluno: '1',
+    });
     await tela.ativar();
     const ana = tela.estado.alunos.find((a) => a.idAlunoMatricula === ANA)!;
     expect(ana.flgNaoExiste).toBe(true);

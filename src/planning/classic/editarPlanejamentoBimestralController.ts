@@ -55,7 +55,10 @@ export function criarEditarPlanejamentoBimestralController(parametros: Parametro
 
     async ativar(): Promise<void> {
       const teclado = plataforma().teclado;
-      paradas.push(teclado.aoMostrar(() => (estado.tecladoVisivel = true)), teclado.aoEsconder(() => (estado.tecladoVisivel = false)));
+      paradas.push(
+        teclado.aoMostrar(() => (estado.tecladoVisivel = true)),
+        teclado.aoEsconder(() => (estado.tecladoVisivel = false)),
+      );
       await carregarComAguarde(carregar, 'Não foi possível carregar o item do planejamento.');
       estado.carregado = true;
       if (navegado(parametros)) navegacaoService.removerVoltar();

@@ -21,8 +21,20 @@ export async function cenarioPlanejamento(opcoes: { curso?: Linha; turma?: Linha
   await prepararBancoTeste();
   const c = await fixturas.cenarioTurma({ curso: opcoes.curso, turma: opcoes.turma });
   const { idComponente, idDisciplina } = await fixturas.componenteDaTurma({ idTurma: c.idTurma, idSerie: c.idSerie, idGrade: c.idGrade });
-  await inserir('turma_periodo', { id_turma: c.idTurma, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2026-02-02', data_fim_periodo: '2026-04-17' });
-  await inserir('turma_periodo', { id_turma: c.idTurma, id_nota_periodo_aluno: 2, descricao: '2º Bimestre', data_inicio_periodo: '2026-04-20', data_fim_periodo: '2026-07-03' });
+  await inserir('turma_periodo', {
+    id_turma: c.idTurma,
+    id_nota_periodo_aluno: 1,
+    descricao: '1º Bimestre',
+    data_inicio_periodo: '2026-02-02',
+    data_fim_periodo: '2026-04-17',
+  });
+  await inserir('turma_periodo', {
+    id_turma: c.idTurma,
+    id_nota_periodo_aluno: 2,
+    descricao: '2º Bimestre',
+    data_inicio_periodo: '2026-04-20',
+    data_fim_periodo: '2026-07-03',
+  });
   return { ...c, idComponente, idDisciplina };
 }
 

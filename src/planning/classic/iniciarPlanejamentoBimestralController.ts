@@ -22,7 +22,13 @@ export function criarIniciarPlanejamentoBimestralController(parametros: Parametr
     const [, resumo] = await Promise.all([
       inicio.periodos(idTurma, info.serieDuracao),
       planejamentoBimestralService.recuperarPlanejamento(
-        idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno, extra.idDisciplina, Number(idNotaPeriodoAluno), info.flgSituacaoDidatica,
+        idTurma,
+        idSerie,
+        idComponenteCurricular,
+        idNotaPeriodoAluno,
+        extra.idDisciplina,
+        Number(idNotaPeriodoAluno),
+        info.flgSituacaoDidatica,
       ),
     ]);
     extra.aulasPrevistas = resumo.aulasPrevistas;

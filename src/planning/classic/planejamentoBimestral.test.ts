@@ -12,12 +12,22 @@ let c: CenarioPlanejamento;
 const chave = () => [c.idTurma, c.idSerie, c.idDisciplina, 1] as const;
 const linha = () => primeira<Record<string, unknown>>('select * from planejamento_bimestral where id_turma = ?', [c.idTurma]);
 const itens = async () => (await servico.listarPlanejamento(...chave())).itensPlanejamento;
-const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => mensagemDoErro(e));
+const falha = (p: Promise<unknown>) =>
+  p.then(
+    () => 'ok',
+    (e) => mensagemDoErro(e),
+  );
 
 function unificado(id: number, ativo: string, campos: Record<string, unknown> = {}) {
   return inserir('planejamento_unificado', {
-    id_planejamento_unificado: id, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, flg_ativo: ativo,
-    objetivo: 'Objetivo unificado', conteudo_eixo_tematico: 'Eixo unificado', ...campos,
+    id_planejamento_unificado: id,
+    id_serie: c.idSerie,
+    id_disciplina: c.idDisciplina,
+    id_nota_periodo_aluno: 1,
+    flg_ativo: ativo,
+    objetivo: 'Objetivo unificado',
+    conteudo_eixo_tematico: 'Eixo unificado',
+    ...campos,
   });
 }
 
@@ -28,11 +38,29 @@ beforeEach(async () => {
 
 describe('item list', () => {
   it.each([
-    ['neither skills nor itinerary', {}, ['justificativa', 'objetivo', 'conteudo_eixo_tematico', 'procedimento_metodologico', 'procedimento_avaliativo', 'flg_periodo_diferente_oficial']],
-    ['skills and itinerary', { flg_planejamento_habilidade: 'true', flg_planejamento_itinerario: 'true' }, ['justificativa', 'objetivo', 'conteudo_eixo_tematico', 'procedimento_metodologico', 'procedimento_avaliativo', 'habilidades_desenvolvidas', 'itinerario_formativo', 'flg_periodo_diferente_oficial']],
+    [
+      'neither skills nor itinerary',
+      {},
+      ['justificativa', 'objetivo', 'conteudo_eixo_tematico', 'procedimento_metodologico', 'procedimento_avaliativo', 'flg_periodo_diferente_oficial'],
+    ],
+    [
+      'skills and itinerary',
+      { flg_planejamento_habilidade: 'true', flg_planejamento_itinerario: 'true' },
+      [
+        'justificativa',
+        'objetivo',
+        'conteudo_eixo_tematico',
+        'procedimento_metodologico',
+        'procedimento_avaliativo',
+        'habilidades_desenvolvidas',
+        'itinerario_formativo',
+        'flg_periodo_diferente_oficial',
+      ],
+    ],
   ])('classic course with %s', async (_caso, curso, esperado) => {
     await conexaoService.executar('update curso set flg_planejamento_habilidade = ?, flg_planejamento_itinerario = ?', [
-      (curso as Record<string, string>).flg_planejamento_habilidade ?? null, (curso as Record<string, string>).flg_planejamento_itinerario ?? null,
+      (curso as Record<string, string>).flg_planejamento_habilidade ?? null,
+      (curso as Record<string, string>).flg_planejamento_itinerario ?? null,
     ]);
     const lista = await itens();
     expect(lista.map((i) => i.id)).toEqual(esperado);
@@ -84,10 +112,17 @@ describe('item list', () => {
     expect(r.itensPlanejamento[2]).toMatchObject({ respostaTexto: 'Eixo unificado', desabilitar: true });
   });
 
-  it('with the national-curriculum set a unified planning locks items a) to g), which show the row\'s own texts', async () => {
+  it("with the national-curriculum set a unified planning locks items a) to g), which show the row's own texts", async () => {
     await inserir('conteudo_curricular_estrutura_componente', { id_componente_curricular: 99, id_grade_curricular: c.idGrade, nivel: 1 });
     await unificado(51, 'true');
-    await inserir('planejamento_bimestral', { id_turma: c.idTurma, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, id_planejamento_unificado: 51, bncc_conteudo: 'Frações' });
+    await inserir('planejamento_bimestral', {
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      id_disciplina: c.idDisciplina,
+      id_nota_periodo_aluno: 1,
+      id_planejamento_unificado: 51,
+      bncc_conteudo: 'Frações',
+    });
     const r = (await servico.listarPlanejamento(...chave())).itensPlanejamento;
     expect(r.map((i) => i.desabilitar)).toEqual([false, true, true, true, true, true, true, true, false]);
     expect(r[4]).toMatchObject({ id: 'bncc_conteudo', respostaTexto: 'Frações' });
@@ -102,8 +137,14 @@ describe('item list', () => {
 describe('saving answers and approvals', () => {
   async function aprovado() {
     await inserir('planejamento_bimestral', {
-      id_turma: c.idTurma, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, objetivo: 'Antes',
-      flg_aprovacao_professor: 'true', flg_aprovacao_diretor: 'true', flg_aprovacao_secretario: 'true',
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      id_disciplina: c.idDisciplina,
+      id_nota_periodo_aluno: 1,
+      objetivo: 'Antes',
+      flg_aprovacao_professor: 'true',
+      flg_aprovacao_diretor: 'true',
+      flg_aprovacao_secretario: 'true',
     });
   }
 
@@ -115,7 +156,10 @@ describe('saving answers and approvals', () => {
     const original = (await itens())[1];
     await servico.gravarResposta(...chave(), { ...original, respostaTexto: texto }, original);
     expect(await linha()).toMatchObject({
-      objetivo: texto, flg_aprovacao_professor: esperado, flg_aprovacao_diretor: esperado, flg_aprovacao_secretario: esperado,
+      objetivo: texto,
+      flg_aprovacao_professor: esperado,
+      flg_aprovacao_diretor: esperado,
+      flg_aprovacao_secretario: esperado,
     });
     expect((await caixa('planejamento_bimestral')).map((p) => p.id)).toEqual([
       JSON.stringify({ idTurma: c.idTurma, idSerie: c.idSerie, idDisciplina: c.idDisciplina, idNotaPeriodoAluno: 1 }),
@@ -143,7 +187,7 @@ describe('saving answers and approvals', () => {
 
   it('a refused write fails the save and registers no packet', async () => {
     const original = (await itens())[1];
-    await conexaoService.executar('create trigger recusa before insert on planejamento_bimestral begin select raise(abort, \'recusado\'); end');
+    await conexaoService.executar("create trigger recusa before insert on planejamento_bimestral begin select raise(abort, 'recusado'); end");
     expect(await falha(servico.gravarResposta(...chave(), { ...original, respostaTexto: 'x' }, original))).toContain('Erro na query:');
     expect(await caixa('planejamento_bimestral')).toEqual([]);
   });
@@ -162,7 +206,7 @@ describe('saving answers and approvals', () => {
     expect(await caixa('planejamento_bimestral')).toHaveLength(1);
   });
 
-  it('approval sets only the teacher\'s flag', async () => {
+  it("approval sets only the teacher's flag", async () => {
     await inserir('planejamento_bimestral', { id_turma: c.idTurma, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1 });
     await servico.aprovacaoProfessor(...chave());
     expect(await linha()).toMatchObject({ flg_aprovacao_professor: 'true', flg_aprovacao_diretor: null, flg_aprovacao_secretario: null });
@@ -188,23 +232,53 @@ describe('packet and lesson counts', () => {
     expect(construtor).toBeDefined();
     expect(await servico.pacoteSincronizacao(id)).toEqual({ lancamentos: null });
     await inserir('planejamento_bimestral', {
-      id_turma: c.idTurma, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, justificativa: 'J', objetivo: 'O',
-      flg_periodo_diferente_oficial: 'false', flg_aprovacao_professor: 'true', flg_aprovacao_diretor: 'true', aulas_dadas: 9, id_planejamento_unificado: 4,
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      id_disciplina: c.idDisciplina,
+      id_nota_periodo_aluno: 1,
+      justificativa: 'J',
+      objetivo: 'O',
+      flg_periodo_diferente_oficial: 'false',
+      flg_aprovacao_professor: 'true',
+      flg_aprovacao_diretor: 'true',
+      aulas_dadas: 9,
+      id_planejamento_unificado: 4,
     });
     const r = await servico.pacoteSincronizacao(id);
     expect(Object.keys(r.lancamentos ?? {})).toEqual([
-      'justificativa', 'objetivo', 'conteudoEixoTematico', 'procedimentoMetodologico', 'procedimentoAvaliativo', 'habilidadesDesenvolvidas',
-      'itinerarioFormativo', 'bnccCompetenciaEspecifica', 'bnccUnidadeTematica', 'bnccObjetoConhecimento', 'bnccConteudo', 'bnccHabilidade',
-      'bnccProcedimentoMetodologico', 'bnccProcedimentoAvaliativo', 'flgPeriodoDiferenteOficial', 'flgAprovacaoProfessor', 'idPlanejamentoUnificado',
+      'justificativa',
+      'objetivo',
+      'conteudoEixoTematico',
+      'procedimentoMetodologico',
+      'procedimentoAvaliativo',
+      'habilidadesDesenvolvidas',
+      'itinerarioFormativo',
+      'bnccCompetenciaEspecifica',
+      'bnccUnidadeTematica',
+      'bnccObjetoConhecimento',
+      'bnccConteudo',
+      'bnccHabilidade',
+      'bnccProcedimentoMetodologico',
+      'bnccProcedimentoAvaliativo',
+      'flgPeriodoDiferenteOficial',
+      'flgAprovacaoProfessor',
+      'idPlanejamentoUnificado',
     ]);
     expect(r.lancamentos).toMatchObject({ justificativa: 'J', flgPeriodoDiferenteOficial: 'false', flgAprovacaoProfessor: 'true', idPlanejamentoUnificado: 4 });
   });
 
-  it('lessons given count the content headers inside the period, both ends included, or the row\'s own number', async () => {
+  it("lessons given count the content headers inside the period, both ends included, or the row's own number", async () => {
     for (const data of ['2026-02-01', '2026-02-02', '2026-03-10', '2026-04-17', '2026-04-18']) {
       await inserir('situacao_didatica_aula', { id_turma: c.idTurma, id_serie: c.idSerie, id_componente_curricular: c.idComponente, data });
     }
-    await inserir('planejamento_bimestral', { id_turma: c.idTurma, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, aulas_dadas: 12, flg_aprovacao_professor: 'true' });
+    await inserir('planejamento_bimestral', {
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      id_disciplina: c.idDisciplina,
+      id_nota_periodo_aluno: 1,
+      aulas_dadas: 12,
+      flg_aprovacao_professor: 'true',
+    });
     const contado = await servico.recuperarPlanejamento(c.idTurma, c.idSerie, c.idComponente, 1, c.idDisciplina, 1, true);
     expect(contado).toMatchObject({ possuiPlanejamento: true, aulasDadas: 3, flgAprovacaoProfessor: true, flgAprovacaoDiretor: false });
     const doServidor = await servico.recuperarPlanejamento(c.idTurma, c.idSerie, c.idComponente, 1, c.idDisciplina, 1, false);

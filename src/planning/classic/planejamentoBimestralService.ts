@@ -107,9 +107,9 @@ const SQL_INFO_TURMA =
 
 const SQL_LISTAR =
   'select c.flg_planejamento_habilidade as exibirHabilidadesDesenvolvidas, c.flg_planejamento_itinerario as exibirItinerarioFormativo, ' +
-  'case when p.id_turma is null then \'false\' else \'true\' end as flgRealizado, ' +
-  'case when c.flg_novo_ensino_medio = \'false\' and exists (select 1 from conteudo_curricular_estrutura_componente e ' +
-  'where e.id_grade_curricular = t.id_grade_curricular) then \'true\' else \'false\' end as flgConteudoCurricularBNCC, ' +
+  "case when p.id_turma is null then 'false' else 'true' end as flgRealizado, " +
+  "case when c.flg_novo_ensino_medio = 'false' and exists (select 1 from conteudo_curricular_estrutura_componente e " +
+  "where e.id_grade_curricular = t.id_grade_curricular) then 'true' else 'false' end as flgConteudoCurricularBNCC, " +
   'p.id_planejamento_unificado as idPlanejamentoUnificado, ' +
   COLUNAS_RESPOSTA.map((c) => 'p.' + c).join(', ') +
   ' from turma t left join curso c on c.id_curso = t.id_curso ' +

@@ -14,8 +14,13 @@ import { bloquearPlanejamento, cenarioPlanejamento, parametros as definirParamet
 let c: CenarioPlanejamento;
 const dialogos = () => ambiente().dialogos;
 const p = (extra: Partial<ParametrosPlanejamento> = {}): ParametrosPlanejamento => ({
-  funcionalidade: 'PLANEJAMENTO_BIMESTRAL', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie),
-  idComponenteCurricular: String(c.idComponente), idNotaPeriodoAluno: '1', ...extra,
+  funcionalidade: 'PLANEJAMENTO_BIMESTRAL',
+  idUnidade: String(c.idUnidade),
+  idTurma: String(c.idTurma),
+  idSerie: String(c.idSerie),
+  idComponenteCurricular: String(c.idComponente),
+  idNotaPeriodoAluno: '1',
+  ...extra,
 });
 const linha = () => primeira<Record<string, unknown>>('select * from planejamento_bimestral where id_turma = ?', [c.idTurma]);
 const planejamento = (campos: Record<string, unknown> = {}) =>
@@ -24,8 +29,12 @@ const planejamento = (campos: Record<string, unknown> = {}) =>
 beforeEach(async () => {
   c = await cenarioPlanejamento({ curso: { flg_novo_ensino_medio: 'false' } });
   await definirParametros({
-    nomePlanejamentoDiarioClasse: 'Planejamento Bimestral', planejamentoAprovacaoProfessor: 'Professor', planejamentoAprovacaoDiretor: 'Diretor',
-    planejamentoBimAprovacaoProfessor: '1', planejamentoBimAprovacaoDiretor: '1', planejamentoBimAprovacaoSecretario: '0',
+    nomePlanejamentoDiarioClasse: 'Planejamento Bimestral',
+    planejamentoAprovacaoProfessor: 'Professor',
+    planejamentoAprovacaoDiretor: 'Diretor',
+    planejamentoBimAprovacaoProfessor: '1',
+    planejamentoBimAprovacaoDiretor: '1',
+    planejamentoBimAprovacaoSecretario: '0',
   });
 });
 
@@ -85,7 +94,14 @@ describe('start screen', () => {
 
 describe('item list and editor', () => {
   it('unified items are greyed and do not open; confirmation stores the row', async () => {
-    await inserir('planejamento_unificado', { id_planejamento_unificado: 8, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, flg_ativo: 'true', objetivo: 'Unificado' });
+    await inserir('planejamento_unificado', {
+      id_planejamento_unificado: 8,
+      id_serie: c.idSerie,
+      id_disciplina: c.idDisciplina,
+      id_nota_periodo_aluno: 1,
+      flg_ativo: 'true',
+      objetivo: 'Unificado',
+    });
     navegacaoService.navegar('listarPlanejamentoBimestral', p());
     const l = criarListarPlanejamentoBimestralController(p());
     await l.ativar();
@@ -106,7 +122,11 @@ describe('item list and editor', () => {
     e.alterarTexto('x'.repeat(600));
     expect(e.estado.pergunta?.respostaTexto).toHaveLength(500);
     // the cut is said, and the count shows the limit reached
-    expect([e.contador(), e.estado.cortado, e.textos.textoCortado(e.estado.maximo)]).toEqual(['Caracteres utilizados: 500/500', true, 'O texto foi limitado a 500 caracteres.']);
+    expect([e.contador(), e.estado.cortado, e.textos.textoCortado(e.estado.maximo)]).toEqual([
+      'Caracteres utilizados: 500/500',
+      true,
+      'O texto foi limitado a 500 caracteres.',
+    ]);
     expect(e.formulario.alterado).toBe(true);
     await e.confirmar();
     expect(e.formulario.alterado).toBe(false);
@@ -128,7 +148,15 @@ describe('item list and editor', () => {
     expect(e.formulario.alterado).toBe(true);
   });
 
-  const unificado = () => inserir('planejamento_unificado', { id_planejamento_unificado: 8, id_serie: c.idSerie, id_disciplina: c.idDisciplina, id_nota_periodo_aluno: 1, flg_ativo: 'true', objetivo: 'Unificado' });
+  const unificado = () =>
+    inserir('planejamento_unificado', {
+      id_planejamento_unificado: 8,
+      id_serie: c.idSerie,
+      id_disciplina: c.idDisciplina,
+      id_nota_periodo_aluno: 1,
+      flg_ativo: 'true',
+      objetivo: 'Unificado',
+    });
 
   it('a double tap on "Confirmar" stores and queues one planning and shows one toast', async () => {
     await unificado();
@@ -143,28 +171,42 @@ describe('item list and editor', () => {
   });
 
   it.each([
-    ['the justification', 'insert', async () => {
-      const e = criarEditarPlanejamentoBimestralController(p({ idPergunta: '0' }));
-      await e.ativar();
-      e.alterarTexto('Justificativa digitada');
-      await e.confirmar();
-      expect(e.estado.pergunta?.respostaTexto).toBe('Justificativa digitada');
-      expect(e.formulario.alterado).toBe(true);
-    }, 'Não foi possível gravar o planejamento.'],
-    ['the confirmation', 'insert', async () => {
-      await unificado();
-      const l = criarListarPlanejamentoBimestralController(p());
-      await l.ativar();
-      await l.confirmar();
-      expect(l.estado.flgRealizado).toBe(false);
-    }, 'Não foi possível confirmar o planejamento.'],
+    [
+      'the justification',
+      'insert',
+      async () => {
+        const e = criarEditarPlanejamentoBimestralController(p({ idPergunta: '0' }));
+        await e.ativar();
+        e.alterarTexto('Justificativa digitada');
+        await e.confirmar();
+        expect(e.estado.pergunta?.respostaTexto).toBe('Justificativa digitada');
+        expect(e.formulario.alterado).toBe(true);
+      },
+      'Não foi possível gravar o planejamento.',
+    ],
+    [
+      'the confirmation',
+      'insert',
+      async () => {
+        await unificado();
+        const l = criarListarPlanejamentoBimestralController(p());
+        await l.ativar();
+        await l.confirmar();
+        expect(l.estado.flgRealizado).toBe(false);
+      },
+      'Não foi possível confirmar o planejamento.',
+    ],
   ])('a failed statement in %s: the popup says what failed in words, the log keeps the statement', async (_caso, comando, salvar, texto) => {
     await conexaoService.executar(`create trigger recusar before ${comando} on planejamento_bimestral begin select raise(abort, 'recusado'); end`);
     await salvar();
     const alerta = dialogos().ultimoAlerta()!;
     expect(alerta).toMatchObject({ titulo: 'Erro', mensagemHtml: texto });
     expect(dialogos().toasts).toHaveLength(0);
-    expect(ambiente().log.textos().some((t) => t.startsWith('Erro na query:') && t.includes('planejamento_bimestral'))).toBe(true);
+    expect(
+      ambiente()
+        .log.textos()
+        .some((t) => t.startsWith('Erro na query:') && t.includes('planejamento_bimestral')),
+    ).toBe(true);
     expect(await linhas('select * from pacote_sincronizacao')).toHaveLength(0);
   });
 });

@@ -41,7 +41,8 @@ export function criarAtualizarEixoPadronizadoPlanejamentoBimestralController(par
     /** The last option of an axis that demands a justification asks for it first; "Cancelar" changes nothing. */
     async selecionar(opcao: RespostaUnica): Promise<void> {
       const ultima = estado.opcoes[estado.opcoes.length - 1];
-      const exige = String(parametros.flgExigeJustificativa) === 'true' && ultima !== undefined && ultima.idOpcaoEixoOrganizador === opcao.idOpcaoEixoOrganizador;
+      const exige =
+        String(parametros.flgExigeJustificativa) === 'true' && ultima !== undefined && ultima.idOpcaoEixoOrganizador === opcao.idOpcaoEixoOrganizador;
       if (!exige) {
         escolher({ idOpcaoEixoOrganizador: opcao.idOpcaoEixoOrganizador, descricao: opcao.descricao });
         return;

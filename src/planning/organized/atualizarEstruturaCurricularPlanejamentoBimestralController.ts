@@ -50,14 +50,21 @@ export function criarAtualizarEstruturaCurricularPlanejamentoBimestralController
     if (estado.periodoExibido) {
       const p = periodo();
       lista.push({
-        chave: 'periodo', rotulo: estado.termoPeriodo + ':*', valores: p?.descricao ? [p.descricao] : [],
-        dica: p ? null : 'Selecione o ' + estado.termoPeriodo + '.', erro: erros.includes('periodo'),
+        chave: 'periodo',
+        rotulo: estado.termoPeriodo + ':*',
+        valores: p?.descricao ? [p.descricao] : [],
+        dica: p ? null : 'Selecione o ' + estado.termoPeriodo + '.',
+        erro: erros.includes('periodo'),
       });
     }
     estado.niveis.forEach((n, i) => {
       const valores = apontamento(n) ? (n.itemSelecionados ?? []).map((x) => x.descricao ?? '') : n.itemSelecionado ? [n.itemSelecionado.descricao ?? ''] : [];
       lista.push({
-        chave: 'nivel-' + i, rotulo: (n.descricao ?? '') + '*', valores, dica: valores.length ? null : 'Selecione ' + (n.descricao ?? '') + '...', erro: erros.includes('nivel-' + i),
+        chave: 'nivel-' + i,
+        rotulo: (n.descricao ?? '') + '*',
+        valores,
+        dica: valores.length ? null : 'Selecione ' + (n.descricao ?? '') + '...',
+        erro: erros.includes('nivel-' + i),
       });
     });
     return lista;

@@ -19,7 +19,8 @@ const TABELA = 'planejamento_bimestral_organizado';
 const CHAVE = 'id_planejamento_bimestral_organizado';
 
 const SQL_EXISTE_BASE = 'select id_planejamento_bimestral_organizado from planejamento_bimestral_organizado where id_turma = ? and id_serie = ?';
-const SQL_ATUALIZAR = 'update planejamento_bimestral_organizado set data_atualizacao = ?, data_alteracao_planejamento = ? where id_planejamento_bimestral_organizado = ?';
+const SQL_ATUALIZAR =
+  'update planejamento_bimestral_organizado set data_atualizacao = ?, data_alteracao_planejamento = ? where id_planejamento_bimestral_organizado = ?';
 const SQL_ATUALIZAR_REVOGANDO =
   "update planejamento_bimestral_organizado set data_atualizacao = ?, data_alteracao_planejamento = ?, flg_aprovacao_professor = 'false', " +
   "flg_aprovacao_diretor = 'false', flg_aprovacao_secretario = 'false' where id_planejamento_bimestral_organizado = ?";
@@ -111,7 +112,8 @@ function inserirRespostas(tx: ManipuladorTransacaoComResultados, id: number, eix
       for (const nota of resposta as NotaInstrumento[]) {
         for (const atividade of nota.atividades ?? []) {
           // An activity without a choice takes its default instrument, and keeps it.
-          if (!atividade.itemSelecionado) atividade.itemSelecionado = { idInstrumentoAvaliativo: atividade.idInstrumentoAvalitivoPadrao, descricao: atividade.descricaoInstrumentoPadrao };
+          if (!atividade.itemSelecionado)
+            atividade.itemSelecionado = { idInstrumentoAvaliativo: atividade.idInstrumentoAvalitivoPadrao, descricao: atividade.descricaoInstrumentoPadrao };
           const item = atividade.itemSelecionado;
           const idInstrumento = Number(item.idInstrumentoAvaliativo) > 0 ? item.idInstrumentoAvaliativo : null;
           comandos.push(tx.executar(SQL_ATIVIDADE, [id, atividade.idAtividadeAvaliativa, idInstrumento, vazioOuNulo(item.outro)]));
@@ -153,7 +155,10 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
         parametros: [idTurma, idSerie, idDisciplina, idNotaPeriodoAluno],
       };
     }
-    return { sql: SQL_EXISTE_BASE + ' and id_nota_periodo_aluno = ? order by id_planejamento_bimestral_organizado limit 1', parametros: [idTurma, idSerie, idNotaPeriodoAluno] };
+    return {
+      sql: SQL_EXISTE_BASE + ' and id_nota_periodo_aluno = ? order by id_planejamento_bimestral_organizado limit 1',
+      parametros: [idTurma, idSerie, idNotaPeriodoAluno],
+    };
   },
 
   /** Saves `eixos` as the planning of the scope, replacing its answers; `isRevogarAprovacao` resets the three approvals. */
@@ -173,7 +178,11 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
       : await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(organizador.idOrganizadorCurricular);
     const porComponente = configuracao?.flgComponenteCurricular === 'true';
     const consulta = atualizarPlanejamentoBimestralOrganizadorService.gerarQueryExistePlanejamentoBimestral(
-      idTurma, idSerie, idDisciplina, idNotaPeriodoAluno, porComponente,
+      idTurma,
+      idSerie,
+      idDisciplina,
+      idNotaPeriodoAluno,
+      porComponente,
     );
     const hoje = hojeLocal();
     await conexaoService.transacaoComResultados(async (tx) => {
@@ -257,7 +266,9 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     const eixos: EixoPlanejamentoOrganizado[] = isVazio(organizador.idOrganizadorCurricular)
       ? []
       : (await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(organizador.idOrganizadorCurricular)).map((e) => ({ ...e }));
-    const respostas = await Promise.all(eixos.map((e) => leitura.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(idPlanejamentoBimestralOrganizado, e)));
+    const respostas = await Promise.all(
+      eixos.map((e) => leitura.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(idPlanejamentoBimestralOrganizado, e)),
+    );
     eixos.forEach((e, i) => {
       if (respostas[i] !== undefined) e.conteudoSelecionado = respostas[i];
     });
@@ -266,7 +277,12 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
       for (const idTurma of idsTurmas) {
         const [idComponente, habilidades] = await Promise.all([
           componenteCurricularService.getIdComponenteCurricular(idTurma, idSerie, idDisciplinaOrigem),
-          atualizarPlanejamentoBimestralOrganizadorService.getConteudosCopiarTurma(idTurma, idSerie, organizador.idOrganizadorCurricular, idPlanejamentoBimestralOrganizado),
+          atualizarPlanejamentoBimestralOrganizadorService.getConteudosCopiarTurma(
+            idTurma,
+            idSerie,
+            organizador.idOrganizadorCurricular,
+            idPlanejamentoBimestralOrganizado,
+          ),
         ]);
         const destino = eixos.map((e) =>
           mesmoValor(e.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)

@@ -14,7 +14,10 @@ import { cenarioPlanejamentoOrganizado, segundaTurma, type CenarioPlanejamentoOr
 
 let c: CenarioPlanejamentoOrganizado;
 const dialogos = () => ambiente().dialogos;
-const planejamentos = () => linhas<{ id_turma: number; id_planejamento_bimestral_organizado: number }>('select id_turma, id_planejamento_bimestral_organizado from planejamento_bimestral_organizado order by 1');
+const planejamentos = () =>
+  linhas<{ id_turma: number; id_planejamento_bimestral_organizado: number }>(
+    'select id_turma, id_planejamento_bimestral_organizado from planejamento_bimestral_organizado order by 1',
+  );
 
 async function gravarOrigem(): Promise<number> {
   const lista = await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(10);
@@ -29,8 +32,13 @@ async function gravarOrigem(): Promise<number> {
 /** The planning's start screen, then the copy screen opened from it, as the start screen does. */
 async function telaDeCopia(idPlanejamento: number) {
   const parametros = {
-    funcionalidade: 'PLANEJAMENTO_BIMESTRAL', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie),
-    idComponenteCurricular: String(c.idComponente), idNotaPeriodoAluno: '1', idOrganizadorCurricular: '10',
+    funcionalidade: 'PLANEJAMENTO_BIMESTRAL',
+    idUnidade: String(c.idUnidade),
+    idTurma: String(c.idTurma),
+    idSerie: String(c.idSerie),
+    idComponenteCurricular: String(c.idComponente),
+    idNotaPeriodoAluno: '1',
+    idOrganizadorCurricular: '10',
   };
   navegacaoService.navegar('iniciarPlanejamentoBimestralOrganizador', parametros);
   copia.iniciar(idPlanejamento, c.idUnidade, 10, c.idDisciplina);
@@ -73,7 +81,8 @@ describe('copying an organized planning from the class choice', () => {
     const pergunta = await dialogos().proximoAlerta();
     expect(pergunta).toMatchObject({
       titulo: 'Atenção',
-      mensagemHtml: 'O planejamento será copiado para todas as turmas no período selecionado. Os planejamentos existentes serão sobrescritos.<br>Confirma a operação?',
+      mensagemHtml:
+        'O planejamento será copiado para todas as turmas no período selecionado. Os planejamentos existentes serão sobrescritos.<br>Confirma a operação?',
     });
     expect(pergunta.textosBotoes).toEqual(['Não', 'Sim']);
     pergunta.tocar('Sim');

@@ -24,7 +24,9 @@ export function criarIniciarPlanejamentoBimestralOrganizadorController(parametro
   async function carregar(): Promise<void> {
     const { idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno } = parametros;
     const [disciplina, info, organizador] = await Promise.all([
-      isVazio(idComponenteCurricular) ? Promise.resolve(null) : componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular),
+      isVazio(idComponenteCurricular)
+        ? Promise.resolve(null)
+        : componenteCurricularService.getDisciplinaComponenteCurricularTurma(idTurma, idComponenteCurricular),
       planejamentoBimestralService.getInfoTurma(idTurma),
       organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular),
     ]);

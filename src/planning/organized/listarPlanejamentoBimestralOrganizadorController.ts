@@ -66,7 +66,10 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     estado.idInstituicao = organizador.idInstituicao ?? null;
     parametros.idOrganizadorCurricular = String(organizador.idOrganizadorCurricular);
     const planejamento = await listarPlanejamentoBimestralOrganizadorService.recuperarPlanejamentoBimestralOrganizado(
-      idTurma, idNotaPeriodoAluno, idSerie, disciplina?.idDisciplina ?? null,
+      idTurma,
+      idNotaPeriodoAluno,
+      idSerie,
+      disciplina?.idDisciplina ?? null,
     );
     estado.flgRealizado = planejamento !== null;
     estado.idPlanejamentoBimestralOrganizado = planejamento?.idPlanejamentoBimestralOrganizado ?? null;
@@ -77,7 +80,9 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     }
     if (!formulario.isApontmanentosInicializados) {
       const respostas = await Promise.all(
-        eixos.map((e) => listarPlanejamentoBimestralOrganizadorService.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(estado.idPlanejamentoBimestralOrganizado, e)),
+        eixos.map((e) =>
+          listarPlanejamentoBimestralOrganizadorService.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(estado.idPlanejamentoBimestralOrganizado, e),
+        ),
       );
       eixos.forEach((e, i) => {
         const r = respostas[i];
@@ -132,7 +137,8 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
       const lista = formulario.getValor(ordem);
       if (!Array.isArray(lista)) return;
       const i = (lista as HabilidadePlanejada[]).indexOf(habilidade);
-      const posicao = i >= 0 ? i : (lista as HabilidadePlanejada[]).findIndex((h) => String(h.idConteudoMatrizConteudo) === String(habilidade.idConteudoMatrizConteudo));
+      const posicao =
+        i >= 0 ? i : (lista as HabilidadePlanejada[]).findIndex((h) => String(h.idConteudoMatrizConteudo) === String(habilidade.idConteudoMatrizConteudo));
       if (posicao >= 0) lista.splice(posicao, 1);
       formulario.isRevogarAprovacao = true;
       estado.eixos = estado.eixos.map((e) => ({ ...e }));
@@ -152,7 +158,12 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
       try {
         const { idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno } = parametros;
         await atualizarPlanejamentoBimestralOrganizadorService.gravarPlanejamentoBimestral(
-          idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno, formulario.estrutura, formulario.isRevogarAprovacao,
+          idTurma,
+          idSerie,
+          idComponenteCurricular,
+          idNotaPeriodoAluno,
+          formulario.estrutura,
+          formulario.isRevogarAprovacao,
         );
         void mensagemService.toast(SUCESSO);
         aguardeService.removerPendencia(pendencia);

@@ -2,7 +2,14 @@ import { linhas, primeira } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { EXPRESSAO_AVALIACAO, mesmoValor, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { atualizarInstrumentoAvaliativoService } from './atualizarInstrumentoAvaliativoService';
-import type { ConteudoSelecionado, HabilidadePlanejada, InstrumentoEscolhido, NotaInstrumento, RespostaUnica, TemaPlanejado } from './tiposPlanejamentoOrganizado';
+import type {
+  ConteudoSelecionado,
+  HabilidadePlanejada,
+  InstrumentoEscolhido,
+  NotaInstrumento,
+  RespostaUnica,
+  TemaPlanejado,
+} from './tiposPlanejamentoOrganizado';
 
 /** An axis row of the organizer as the editors read it; flags as stored. */
 export interface EixoDefinicao {

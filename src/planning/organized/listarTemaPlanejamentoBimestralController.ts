@@ -15,7 +15,12 @@ const outro = (t: TemaPlanejado) => isVazio(t.idTemaTransversal);
 export function criarListarTemaPlanejamentoBimestralController(parametros: ParametrosPlanejamento) {
   const estado = reactive({ temas: [] as TemaPlanejado[], permiteOutros: false, carregado: false });
   const busca = ref('');
-  const filtrados = computed(() => filtrarPorTexto(estado.temas.map((t) => ({ descricao: t.descricao, t })), busca.value).map((x) => x.t));
+  const filtrados = computed(() =>
+    filtrarPorTexto(
+      estado.temas.map((t) => ({ descricao: t.descricao, t })),
+      busca.value,
+    ).map((x) => x.t),
+  );
 
   async function carregar(): Promise<void> {
     const catalogo = await listarTemaConteudoCurricularService.listarTema();

@@ -16,7 +16,11 @@ import { cenarioPlanejamentoOrganizado, EIXO, segundaTurma, type CenarioPlanejam
 import type { EixoPlanejamentoOrganizado, NotaInstrumento } from './tiposPlanejamentoOrganizado';
 
 let c: CenarioPlanejamentoOrganizado;
-const falha = (p: Promise<unknown>) => p.then(() => 'ok', (e) => mensagemDoErro(e));
+const falha = (p: Promise<unknown>) =>
+  p.then(
+    () => 'ok',
+    (e) => mensagemDoErro(e),
+  );
 const planejamentos = () => linhas<Record<string, unknown>>('select * from planejamento_bimestral_organizado order by 1');
 const filhos = (tabela: string) => linhas<Record<string, unknown>>(`select * from ${tabela} order by 1`);
 
@@ -31,7 +35,13 @@ async function respondidos(): Promise<EixoPlanejamentoOrganizado[]> {
   estado.estrutura = await eixos();
   estado.setValor('Ler e escrever', 1);
   estado.setValorPadronizado({ idOpcaoEixoOrganizador: 303, descricao: 'Outra', outro: 'Rodas de conversa' }, 2);
-  estado.setValorConteudoCurriular([{ idConteudoMatrizConteudo: c.habilidades.h1, descricao: 'h1' }, { idConteudoMatrizConteudo: c.habilidades.h2, descricao: 'h2' }], 3);
+  estado.setValorConteudoCurriular(
+    [
+      { idConteudoMatrizConteudo: c.habilidades.h1, descricao: 'h1' },
+      { idConteudoMatrizConteudo: c.habilidades.h2, descricao: 'h2' },
+    ],
+    3,
+  );
   estado.setValorTema([{ idTemaTransversal: 1, descricao: 'Saúde' }, { descricao: 'Educação financeira' }], 4);
   return estado.estrutura;
 }
@@ -48,8 +58,20 @@ describe('form state', () => {
     estado.estrutura = (await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(10)).map((e) => ({ ...e }));
     estado.setValorConteudoCurriular([], 3);
     expect(estado.getValor(3)).toBeUndefined();
-    estado.setValorConteudoCurriular([{ idConteudoMatrizConteudo: 2, descricao: 'b' }, { idConteudoMatrizConteudo: 1, descricao: 'a' }], '3');
-    estado.setValorConteudoCurriular([{ idConteudoMatrizConteudo: 1, descricao: 'a' }, { idConteudoMatrizConteudo: 3, descricao: 'c' }], 3);
+    estado.setValorConteudoCurriular(
+      [
+        { idConteudoMatrizConteudo: 2, descricao: 'b' },
+        { idConteudoMatrizConteudo: 1, descricao: 'a' },
+      ],
+      '3',
+    );
+    estado.setValorConteudoCurriular(
+      [
+        { idConteudoMatrizConteudo: 1, descricao: 'a' },
+        { idConteudoMatrizConteudo: 3, descricao: 'c' },
+      ],
+      3,
+    );
     expect((estado.getValor(3) as { idConteudoMatrizConteudo: number }[]).map((h) => h.idConteudoMatrizConteudo)).toEqual([2, 1, 3]);
     estado.setValor('texto', 1, '', null);
     expect(estado.getValor(1)).toEqual({ descricao: 'texto' });
@@ -63,17 +85,35 @@ describe('save', () => {
     await gravar(await respondidos());
     const [linha] = await planejamentos();
     expect(linha).toMatchObject({
-      id_turma: c.idTurma, id_disciplina: null, flg_aprovacao_professor: 'false', flg_aprovacao_diretor: 'false', flg_aprovacao_secretario: 'false',
-      data_inclusao: '2026-03-02', data_atualizacao: '2026-03-02', data_alteracao_planejamento: null,
+      id_turma: c.idTurma,
+      id_disciplina: null,
+      flg_aprovacao_professor: 'false',
+      flg_aprovacao_diretor: 'false',
+      flg_aprovacao_secretario: 'false',
+      data_inclusao: '2026-03-02',
+      data_atualizacao: '2026-03-02',
+      data_alteracao_planejamento: null,
     });
-    expect((await filhos('planejamento_organizado_eixo')).map((e) => [e.id_eixo_organizador_curricular, e.expressao_aval_livre, e.id_opcao_eixo_organizador, e.justificativa])).toEqual([
+    expect(
+      (await filhos('planejamento_organizado_eixo')).map((e) => [
+        e.id_eixo_organizador_curricular,
+        e.expressao_aval_livre,
+        e.id_opcao_eixo_organizador,
+        e.justificativa,
+      ]),
+    ).toEqual([
       [EIXO.LIVRE, 'Ler e escrever', null, null],
       [EIXO.OPCAO, null, 303, 'Rodas de conversa'],
     ]);
-    expect((await filhos('planejamento_organizado_tema_transversal')).map((t) => [t.id_tema_transversal, t.descricao])).toEqual([[1, null], [null, 'Educação financeira']]);
+    expect((await filhos('planejamento_organizado_tema_transversal')).map((t) => [t.id_tema_transversal, t.descricao])).toEqual([
+      [1, null],
+      [null, 'Educação financeira'],
+    ]);
     // Activities without a choice are stored with their default instrument; a default that is not there stores null.
     expect((await filhos('planejamento_organizado_atividade_avaliativa')).map((a) => [a.id_atividade_avaliativa, a.id_instrumento_avaliativo])).toEqual([
-      [1, 41], [2, 42], [7, null],
+      [1, 41],
+      [2, 42],
+      [7, null],
     ]);
     ambiente().relogio.fixar('2026-03-09T12:00:00.000Z');
     estado.setValorConteudoCurriular([], 3);
@@ -92,9 +132,15 @@ describe('save', () => {
     [true, 'false'],
   ])('with isRevogarAprovacao %s the approvals end as "%s"', async (revogar, esperado) => {
     await gravar(await respondidos());
-    await conexaoService.executar("update planejamento_bimestral_organizado set flg_aprovacao_professor = 'true', flg_aprovacao_diretor = 'true', flg_aprovacao_secretario = 'true'");
+    await conexaoService.executar(
+      "update planejamento_bimestral_organizado set flg_aprovacao_professor = 'true', flg_aprovacao_diretor = 'true', flg_aprovacao_secretario = 'true'",
+    );
     await gravar(estado.estrutura, revogar);
-    expect((await planejamentos())[0]).toMatchObject({ flg_aprovacao_professor: esperado, flg_aprovacao_diretor: esperado, flg_aprovacao_secretario: esperado });
+    expect((await planejamentos())[0]).toMatchObject({
+      flg_aprovacao_professor: esperado,
+      flg_aprovacao_diretor: esperado,
+      flg_aprovacao_secretario: esperado,
+    });
   });
 
   it('the dates of the save are the local day, also late in the evening', async () => {
@@ -133,30 +179,45 @@ describe('save', () => {
 });
 
 describe('reading, approval and packet', () => {
-  it('stored answers read back by kind; a disabled activity\'s choice is not attached', async () => {
+  it("stored answers read back by kind; a disabled activity's choice is not attached", async () => {
     await gravar(await respondidos());
     const [linha] = await planejamentos();
     await conexaoService.executar('update planejamento_organizado_atividade_avaliativa set id_instrumento_avaliativo = 41 where id_atividade_avaliativa = 2');
-    const lidos = await Promise.all((await eixos()).map((e) => leitura.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(linha.id_planejamento_bimestral_organizado, e)));
+    const lidos = await Promise.all(
+      (await eixos()).map((e) => leitura.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(linha.id_planejamento_bimestral_organizado, e)),
+    );
     expect(lidos[0]).toEqual({ descricao: 'Ler e escrever' });
     expect(lidos[1]).toEqual({ idOpcaoEixoOrganizador: 303, descricao: 'Outra', outro: 'Rodas de conversa' });
     expect(lidos[2]).toEqual([
       { idConteudoMatrizConteudo: c.habilidades.h1, descricao: 'EF07MA01 Resolver problemas com frações' },
       { idConteudoMatrizConteudo: c.habilidades.h2, descricao: 'EF07MA02 Comparar frações' },
     ]);
-    expect(lidos[3]).toEqual([{ idTemaTransversal: 1, descricao: 'Saúde' }, { idTemaTransversal: null, descricao: 'Educação financeira' }]);
+    expect(lidos[3]).toEqual([
+      { idTemaTransversal: 1, descricao: 'Saúde' },
+      { idTemaTransversal: null, descricao: 'Educação financeira' },
+    ]);
     const notas = lidos[4] as NotaInstrumento[];
-    expect(notas.map((n) => [n.sigla, n.atividades.map((a) => [a.idAtividadeAvaliativa, a.itemSelecionado ? a.itemSelecionado.idInstrumentoAvaliativo : 'nenhum'])])).toEqual([
-      ['1ª Nota', [[1, 41], [2, 'nenhum']]],
+    expect(
+      notas.map((n) => [n.sigla, n.atividades.map((a) => [a.idAtividadeAvaliativa, a.itemSelecionado ? a.itemSelecionado.idInstrumentoAvaliativo : 'nenhum'])]),
+    ).toEqual([
+      [
+        '1ª Nota',
+        [
+          [1, 41],
+          [2, 'nenhum'],
+        ],
+      ],
       ['2ª Nota', [[7, null]]],
     ]);
   });
 
-  it('approval refuses while a required axis is empty, then sets only the teacher\'s flag', async () => {
+  it("approval refuses while a required axis is empty, then sets only the teacher's flag", async () => {
     const lista = await respondidos();
     lista[2].conteudoSelecionado = [];
     await gravar(lista);
-    expect(await falha(servico.aprovacaoProfessor(c.idTurma, c.idSerie, c.idDisciplina, 1))).toBe('Não é possível aprovar pois há campos obrigatórios não preenchidos.');
+    expect(await falha(servico.aprovacaoProfessor(c.idTurma, c.idSerie, c.idDisciplina, 1))).toBe(
+      'Não é possível aprovar pois há campos obrigatórios não preenchidos.',
+    );
     expect((await planejamentos())[0].flg_aprovacao_professor).toBe('false');
     lista[2].conteudoSelecionado = [{ idConteudoMatrizConteudo: c.habilidades.h1, descricao: null }];
     lista[0].conteudoSelecionado = { descricao: '' };
@@ -169,7 +230,14 @@ describe('reading, approval and packet', () => {
   it('the packet carries every planning of the scope with its lists, in field order and without its key', async () => {
     ambiente().relogio.fixar('2026-03-02T12:00:00.000Z');
     await gravar(await respondidos());
-    await inserir('planejamento_bimestral_organizado', { id_planejamento_bimestral_organizado: 900, id_turma: c.idTurma, id_serie: c.idSerie, id_nota_periodo_aluno: 1, id_disciplina: c.idDisciplina, data_inclusao: '2025-05-06T17:59:22.477' });
+    await inserir('planejamento_bimestral_organizado', {
+      id_planejamento_bimestral_organizado: 900,
+      id_turma: c.idTurma,
+      id_serie: c.idSerie,
+      id_nota_periodo_aluno: 1,
+      id_disciplina: c.idDisciplina,
+      data_inclusao: '2025-05-06T17:59:22.477',
+    });
     const id = { idTurma: c.idTurma, idSerie: c.idSerie, idDisciplina: c.idDisciplina, idNotaPeriodoAluno: 1 };
     expect(construtoresPacote.obter('planejamento_bimestral_organizador')).toBeDefined();
     const { lancamentos } = await leitura.pacoteSincronizacao(id);
@@ -177,18 +245,31 @@ describe('reading, approval and packet', () => {
     expect(lancamentos).toHaveLength(2);
     expect(lancamentos[0]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
     expect(Object.keys(lancamentos[1])).toEqual([
-      'flgAprovacaoProfessor', 'flgAprovacaoDiretor', 'flgAprovacaoSecretario', 'dataInclusao', 'dataAtualizacao', 'dataAlteracaoPlanejamento', 'conteudos', 'temas', 'eixos', 'atividades',
+      'flgAprovacaoProfessor',
+      'flgAprovacaoDiretor',
+      'flgAprovacaoSecretario',
+      'dataInclusao',
+      'dataAtualizacao',
+      'dataAlteracaoPlanejamento',
+      'conteudos',
+      'temas',
+      'eixos',
+      'atividades',
     ]);
     expect(lancamentos[1]).toMatchObject({
-      dataInclusao: '2026-03-02', dataAlteracaoPlanejamento: null,
+      dataInclusao: '2026-03-02',
+      dataAlteracaoPlanejamento: null,
       conteudos: [{ idConteudoMatrizConteudo: c.habilidades.h1 }, { idConteudoMatrizConteudo: c.habilidades.h2 }],
-      temas: [{ idTemaTransversal: 1, descricao: null }, { idTemaTransversal: null, descricao: 'Educação financeira' }],
+      temas: [
+        { idTemaTransversal: 1, descricao: null },
+        { idTemaTransversal: null, descricao: 'Educação financeira' },
+      ],
     });
   });
 });
 
 describe('copy to other classes', () => {
-  it('copies with the destination\'s own equivalent skills, resets and repeats the approval; toast text of the classes', async () => {
+  it("copies with the destination's own equivalent skills, resets and repeats the approval; toast text of the classes", async () => {
     await gravar(await respondidos());
     await conexaoService.executar("update planejamento_bimestral_organizado set flg_aprovacao_professor = 'true'");
     const [origem] = await planejamentos();
@@ -199,15 +280,25 @@ describe('copy to other classes', () => {
     await servico.copiarPlanejamentoBimestral(origem.id_planejamento_bimestral_organizado, [turmaB, turmaC]);
     const todos = await planejamentos();
     expect(todos.map((p) => [p.id_turma, p.flg_aprovacao_professor, p.flg_aprovacao_diretor])).toEqual([
-      [c.idTurma, 'true', 'false'], [turmaB, 'true', 'false'], [turmaC, 'true', 'false'],
+      [c.idTurma, 'true', 'false'],
+      [turmaB, 'true', 'false'],
+      [turmaC, 'true', 'false'],
     ]);
     const habilidades = async (idTurma: number) =>
-      (await linhas<{ h: number }>('select poc.id_conteudo_matriz_conteudo as h from planejamento_organizado_conteudo poc join planejamento_bimestral_organizado p using (id_planejamento_bimestral_organizado) where p.id_turma = ? order by 1', [idTurma])).map((x) => x.h);
+      (
+        await linhas<{ h: number }>(
+          'select poc.id_conteudo_matriz_conteudo as h from planejamento_organizado_conteudo poc join planejamento_bimestral_organizado p using (id_planejamento_bimestral_organizado) where p.id_turma = ? order by 1',
+          [idTurma],
+        )
+      ).map((x) => x.h);
     expect(await habilidades(turmaB)).toEqual([c.habilidades.h1, c.habilidades.h2]);
     expect(await habilidades(turmaC)).toEqual([700]);
     expect((await caixa('planejamento_bimestral_organizador')).map((p) => JSON.parse(p.id).idTurma)).toEqual([c.idTurma, turmaB, turmaC]);
     copia.iniciar(origem.id_planejamento_bimestral_organizado as number, c.idUnidade, 10, null);
-    copia.turmasSelecionadas = [{ idTurma: turmaC, codigo: '7B', temApontamento: true }, { idTurma: turmaB, codigo: '7A' }];
+    copia.turmasSelecionadas = [
+      { idTurma: turmaC, codigo: '7B', temApontamento: true },
+      { idTurma: turmaB, codigo: '7A' },
+    ];
     expect(copia.getDescricaoTurmas(true)).toBe('7A, 7B (planejamento será sobrescrito)');
     expect(copia.getDescricaoTurmas(false)).toBe('7A, 7B');
     expect(copia.getIdsTurmasSelecionadas()).toEqual([turmaC, turmaB]);
@@ -217,7 +308,7 @@ describe('copy to other classes', () => {
     await gravar(await respondidos());
     const [origem] = await planejamentos();
     const turmaB = await segundaTurma(c, '7B');
-    await conexaoService.executar("insert into registro_conclusao_periodo_turma (id_turma, id_recurso, id_nota_periodo_aluno) values (?, 3171, 1)", [turmaB]);
+    await conexaoService.executar('insert into registro_conclusao_periodo_turma (id_turma, id_recurso, id_nota_periodo_aluno) values (?, 3171, 1)', [turmaB]);
     const resultado = await falha(servico.copiarPlanejamentoBimestral(origem.id_planejamento_bimestral_organizado, [turmaB]));
     expect(resultado).not.toBe('ok');
     expect(await planejamentos()).toHaveLength(1);
@@ -242,7 +333,9 @@ describe('copy to other classes', () => {
     const turmaB = await segundaTurma(c, '7B');
     const turmaC = await segundaTurma(c, '7C');
     await conexaoService.executar('delete from pacote_sincronizacao');
-    await conexaoService.executar(`create trigger falha_segunda before insert on planejamento_organizado_tema_transversal when (select id_turma from planejamento_bimestral_organizado p where p.id_planejamento_bimestral_organizado = new.id_planejamento_bimestral_organizado) = ${turmaC} begin select raise(abort, 'disco cheio'); end`);
+    await conexaoService.executar(
+      `create trigger falha_segunda before insert on planejamento_organizado_tema_transversal when (select id_turma from planejamento_bimestral_organizado p where p.id_planejamento_bimestral_organizado = new.id_planejamento_bimestral_organizado) = ${turmaC} begin select raise(abort, 'disco cheio'); end`,
+    );
     expect(await falha(servico.copiarPlanejamentoBimestral(origem.id_planejamento_bimestral_organizado, [turmaB, turmaC]))).not.toBe('ok');
     expect((await planejamentos()).map((p) => p.id_turma)).toEqual([c.idTurma]);
     expect(await filhos('planejamento_organizado_conteudo')).toHaveLength(2);
@@ -260,7 +353,12 @@ async function fixturasGradeVazia(cen: CenarioPlanejamentoOrganizado): Promise<n
   await inserir('grade_curricular', { id_grade_curricular: id, id_serie: cen.idSerie });
   await inserir('componente_curricular', { id_componente_curricular: 800 + id, id_grade_curricular: id, id_disciplina: cen.idDisciplina });
   // The same organizer on the new grid, with a matrix of its own (empty here).
-  await inserir('organizacao_grade_curricular', { id_organizacao_grade_curricular: 20 + id, id_organizador_curricular: 10, id_grade_curricular: id, id_ano_semestre_inicio: cen.anos[2025] });
+  await inserir('organizacao_grade_curricular', {
+    id_organizacao_grade_curricular: 20 + id,
+    id_organizador_curricular: 10,
+    id_grade_curricular: id,
+    id_ano_semestre_inicio: cen.anos[2025],
+  });
   await inserir('matriz_conteudo_curricular', { id_matriz_conteudo_curricular: 30 + id, id_organizacao_grade_curricular: 20 + id });
   return id;
 }
@@ -268,10 +366,31 @@ async function fixturasGradeVazia(cen: CenarioPlanejamentoOrganizado): Promise<n
 async function inserirGradeComMatriz(cen: CenarioPlanejamentoOrganizado): Promise<number> {
   const id = await fixturasGradeVazia(cen);
   const matriz = 30 + id;
-  const origem = await linhas<Record<string, number>>('select * from conteudo_matriz_conteudo where id_conteudo_matriz_conteudo in (?, ?, ?)', [cen.habilidades.unidade, cen.habilidades.objeto, cen.habilidades.h1]);
+  const origem = await linhas<Record<string, number>>('select * from conteudo_matriz_conteudo where id_conteudo_matriz_conteudo in (?, ?, ?)', [
+    cen.habilidades.unidade,
+    cen.habilidades.objeto,
+    cen.habilidades.h1,
+  ]);
   const de = (id0: number) => origem.find((o) => o.id_conteudo_matriz_conteudo === id0)!.id_conteudo_curricular;
-  await inserir('conteudo_matriz_conteudo', { id_conteudo_matriz_conteudo: 698, id_matriz_conteudo_curricular: matriz, id_conteudo_curricular: de(cen.habilidades.unidade), flg_ativo: 'true' });
-  await inserir('conteudo_matriz_conteudo', { id_conteudo_matriz_conteudo: 699, id_matriz_conteudo_curricular: matriz, id_conteudo_curricular: de(cen.habilidades.objeto), id_conteudo_matriz_conteudo_pai: 698, flg_ativo: 'true' });
-  await inserir('conteudo_matriz_conteudo', { id_conteudo_matriz_conteudo: 700, id_matriz_conteudo_curricular: matriz, id_conteudo_curricular: de(cen.habilidades.h1), id_conteudo_matriz_conteudo_pai: 699, flg_ativo: 'true' });
+  await inserir('conteudo_matriz_conteudo', {
+    id_conteudo_matriz_conteudo: 698,
+    id_matriz_conteudo_curricular: matriz,
+    id_conteudo_curricular: de(cen.habilidades.unidade),
+    flg_ativo: 'true',
+  });
+  await inserir('conteudo_matriz_conteudo', {
+    id_conteudo_matriz_conteudo: 699,
+    id_matriz_conteudo_curricular: matriz,
+    id_conteudo_curricular: de(cen.habilidades.objeto),
+    id_conteudo_matriz_conteudo_pai: 698,
+    flg_ativo: 'true',
+  });
+  await inserir('conteudo_matriz_conteudo', {
+    id_conteudo_matriz_conteudo: 700,
+    id_matriz_conteudo_curricular: matriz,
+    id_conteudo_curricular: de(cen.habilidades.h1),
+    id_conteudo_matriz_conteudo_pai: 699,
+    flg_ativo: 'true',
+  });
   return id;
 }

@@ -7,7 +7,10 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { BLOQUEADO_NESTE_PERIODO } from '@/sync/regrasApontamento';
 import { bloquearPlanejamento, parametros as definirParametros } from '../classic/fixturaPlanejamento';
 import type { ParametrosPlanejamento } from '../inicioPlanejamento';
-import { atualizarPlanejamentoBimestralOrganizadorStateService as formulario, instalarEstadoPlanejamento } from './atualizarPlanejamentoBimestralOrganizadorStateService';
+import {
+  atualizarPlanejamentoBimestralOrganizadorStateService as formulario,
+  instalarEstadoPlanejamento,
+} from './atualizarPlanejamentoBimestralOrganizadorStateService';
 import { criarIniciarPlanejamentoBimestralOrganizadorController } from './iniciarPlanejamentoBimestralOrganizadorController';
 import { criarListarPlanejamentoBimestralOrganizadorController, telaEditor } from './listarPlanejamentoBimestralOrganizadorController';
 import { criarAtualizarEixoLivrePlanejamentoBimestralController } from './atualizarEixoLivrePlanejamentoBimestralController';
@@ -21,8 +24,14 @@ import { cenarioPlanejamentoOrganizado, EIXO, type CenarioPlanejamentoOrganizado
 let c: CenarioPlanejamentoOrganizado;
 const dialogos = () => ambiente().dialogos;
 const p = (extra: Partial<ParametrosPlanejamento> = {}): ParametrosPlanejamento => ({
-  funcionalidade: 'PLANEJAMENTO_BIMESTRAL', idUnidade: String(c.idUnidade), idTurma: String(c.idTurma), idSerie: String(c.idSerie),
-  idComponenteCurricular: String(c.idComponente), idNotaPeriodoAluno: '1', idOrganizadorCurricular: '10', ...extra,
+  funcionalidade: 'PLANEJAMENTO_BIMESTRAL',
+  idUnidade: String(c.idUnidade),
+  idTurma: String(c.idTurma),
+  idSerie: String(c.idSerie),
+  idComponenteCurricular: String(c.idComponente),
+  idNotaPeriodoAluno: '1',
+  idOrganizadorCurricular: '10',
+  ...extra,
 });
 const atual = () => navegacaoService.parametros() as ParametrosPlanejamento;
 
@@ -34,7 +43,11 @@ async function lista() {
 
 beforeEach(async () => {
   c = await cenarioPlanejamentoOrganizado();
-  await definirParametros({ nomePlanejamentoDiarioClasse: 'Planejamento Bimestral', planejamentoAprovacaoProfessor: 'Professor', planejamentoBimAprovacaoProfessor: '1' });
+  await definirParametros({
+    nomePlanejamentoDiarioClasse: 'Planejamento Bimestral',
+    planejamentoAprovacaoProfessor: 'Professor',
+    planejamentoBimAprovacaoProfessor: '1',
+  });
   navegacaoService.navegar('home', {});
 });
 
@@ -90,7 +103,7 @@ describe('organized planning screens', () => {
     (await dialogos().proximoAlerta()).tocar('Sim');
     await aprovando;
     expect(depois.estado.flgAprovacaoProfessor).toBe(true);
-    expect((await linhas('select flg_aprovacao_professor as f from planejamento_bimestral_organizado'))).toEqual([{ f: 'true' }]);
+    expect(await linhas('select flg_aprovacao_professor as f from planejamento_bimestral_organizado')).toEqual([{ f: 'true' }]);
   });
 
   it('reopening from the start screen shows the stored answers, not the unsaved ones', async () => {
@@ -124,7 +137,16 @@ describe('organized planning screens', () => {
   });
 
   it('the editor of each axis kind, and the flat list for institution 90', () => {
-    const base = { idOrganizadorCurricular: 10, enunciado: null, flgExigeJustificativa: null, explicacaoJustificativa: null, flgObrigatorio: null, explicacao: null, idEixoOrganizadorCurricular: 1, ordem: 1 };
+    const base = {
+      idOrganizadorCurricular: 10,
+      enunciado: null,
+      flgExigeJustificativa: null,
+      explicacaoJustificativa: null,
+      flgObrigatorio: null,
+      explicacao: null,
+      idEixoOrganizadorCurricular: 1,
+      ordem: 1,
+    };
     const casos: [number, number | null, unknown, string | null][] = [
       [4, 1, 7, 'atualizarEixoLivrePlanejamentoBimestral'],
       [4, 2, 7, 'atualizarEixoPadronizadoPlanejamentoBimestral'],
@@ -185,10 +207,17 @@ describe('axis editors', () => {
       (await dialogos().proximoAlerta()).tocar('Confirmar', { texto: 'Educação financeira' });
       await adicionando;
     }
-    expect(t.estado.temas.map((x) => [x.descricao, x.flgSelecionado])).toEqual([['Meio ambiente', false], ['Saúde', false], ['Educação financeira', true]]);
+    expect(t.estado.temas.map((x) => [x.descricao, x.flgSelecionado])).toEqual([
+      ['Meio ambiente', false],
+      ['Saúde', false],
+      ['Educação financeira', true],
+    ]);
     t.marcar(t.estado.temas[1], true);
     t.confirmar();
-    expect(formulario.getValor(4)).toMatchObject([{ idTemaTransversal: 1, descricao: 'Saúde' }, { idTemaTransversal: null, descricao: 'Educação financeira' }]);
+    expect(formulario.getValor(4)).toMatchObject([
+      { idTemaTransversal: 1, descricao: 'Saúde' },
+      { idTemaTransversal: null, descricao: 'Educação financeira' },
+    ]);
     const t2 = criarListarTemaPlanejamentoBimestralController(p({ idEixoOrganizadorCurricular: String(EIXO.TEMA), ordem: '4' }));
     await t2.ativar();
     expect(t2.estado.temas.filter((x) => x.flgSelecionado).map((x) => x.descricao)).toEqual(['Saúde', 'Educação financeira']);
