@@ -267,4 +267,78 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     ]);
     await foto(page, '5-qualitativa-composta');
   });
+  it('no resultado da certificação: colada, solta e composta é formatada e gravada', async () => {
+    const app = await entrarComPermissao();
+    const { page } = app;
+    // the class's students enrolled in an open certification of its year, in one of its disciplines
+    await irAte(page, 'DESEMPENHO_NOTA', 'listarAlunoNota', {
+      listarUnidade: 'Escola Municipal Monteiro Lobato',
+      listarTurma: '5º Ano A',
+      listarComponenteCurricular: 'Língua Portuguesa',
+    });
+    const r = await diario(page, (d) => d.navegacaoService.atual()?.recebidos ?? {});
+    const [componente] = await consultar(
+      page,
+      `select id_disciplina from componente_curricular where id_componente_curricular = ${Number(r.idComponenteCurricular)}`,
+    );
+    const [turma] = await consultar(
+      page,
+      `select a.ano from turma t join ano_semestre a on a.id_ano_semestre = t.id_ano_semestre where t.id_turma = ${Number(r.idTurma)}`,
+    );
+    const disciplina = Number(componente.id_disciplina);
+    await page.evaluate(
+      async ({ turma, disciplina, ano }) => {
+        type Tx = { executar(sql: string, p?: unknown[]): void };
+        const d = (window as unknown as { __diario: { conexaoService: { transacao(f: (tx: Tx) => void): Promise<void> } } }).__diario;
+        await d.conexaoService.transacao((tx) => {
+          tx.executar(
+            "insert into certificacao_curso_nao_formal (id_certificacao_curso_nao_formal, descricao, ano, flg_concluido) values (8, 'Certificação EJA', ?, null)",
+            [ano],
+          );
+          tx.executar('insert into certificacao_curso_nao_formal_componente (id_certificacao_curso_nao_formal, id_disciplina) values (8, ?)', [disciplina]);
+          tx.executar(
+            'insert into certificacao_curso_nao_formal_aluno_matricula (id_aluno_matricula, id_disciplina, id_certificacao_curso_nao_formal) select id_aluno_matricula, ?, 8 from aluno_matr_turma where id_turma = ?',
+            [disciplina, turma],
+          );
+          tx.executar(
+            'insert into aluno (id_aluno, id_cidadao) select am.id_cidadao, am.id_cidadao from aluno_matricula am join aluno_matr_turma amt on amt.id_aluno_matricula = am.id_aluno_matricula ' +
+              'where amt.id_turma = ? and not exists (select 1 from aluno a where a.id_cidadao = am.id_cidadao)',
+            [turma],
+          );
+        });
+      },
+      { turma: Number(r.idTurma), disciplina, ano: Number(turma.ano) },
+    );
+    await page.evaluate(
+      (p) =>
+        (window as unknown as { __diario: { navegacaoService: { navegar(a: unknown, b: unknown): void } } }).__diario.navegacaoService.navegar(
+          'listarAlunoResultadoCertificacao',
+          p,
+        ),
+      {
+        funcionalidade: 'RESULTADO_CERTIFICACAO',
+        idUnidade: r.idUnidade,
+        idTurma: r.idTurma,
+        idSerie: r.idSerie,
+        idComponenteCurricular: r.idComponenteCurricular,
+        idCertificacaoCursoEJANaoFormal: 8,
+      },
+    );
+    await esperarTela(page, ['listarAlunoResultadoCertificacao']);
+    const campos = page.locator(`${PAGINA} [data-teste=resultado-certificacao-nota]`);
+    await campos.first().waitFor({ state: 'visible', timeout: 30000 });
+    const alunos = page.locator(`${PAGINA} [data-teste=resultado-certificacao-aluno]`);
+    await conferirModos(page, campos.nth(0), [
+      ['colar', '0x9', '0,9'],
+      ['colar', '7,5', '7,5'],
+    ]);
+    await conferirModos(page, campos.nth(1), [['soltar', '8.5', '8,5']]);
+    await conferirModos(page, campos.nth(2), [['compor', '60', '6,0']]);
+    await foto(page, '6-certificacao-composta');
+    const ids = await alunos.evaluateAll((els) => els.slice(0, 3).map((e) => Number(e.getAttribute('data-aluno'))));
+    await page.locator(`${PAGINA} [data-teste=resultado-certificacao-confirmar]`).click();
+    await esperarToast(page, 'Operação realizada com sucesso.');
+    const gravadas = await consultar(page, `select id_aluno_matricula, nota from nota_aluno_certificacao where id_aluno_matricula in (${ids.join(', ')})`);
+    expect(Object.fromEntries(gravadas.map((g) => [Number(g.id_aluno_matricula), Number(g.nota)]))).toEqual({ [ids[0]]: 7.5, [ids[1]]: 8.5, [ids[2]]: 6 });
+  });
 });
