@@ -3,6 +3,7 @@
 // the filtered rows, beside one raw query of the same rows in the browser's database worker,
 // all measured in the same run.
 import { abrirNavegadorBench, mediana, percentil } from './medicao';
+import { comandosHabilidades } from './telasPesadas';
 
 const HABILIDADES = 5000;
 const REPETICOES = 12;
@@ -30,39 +31,13 @@ async function medirNoNavegador(): Promise<Medidas> {
   const { page, fechar } = await abrirNavegadorBench();
   try {
     return await page.evaluate(
-      async ({ HABILIDADES, REPETICOES }) => {
+      async ({ comandos, REPETICOES }) => {
         const d = (window as unknown as { __diario: Diario }).__diario;
         d.conexaoService.recuperarBanco('900124');
         await d.criarTabelasService.criarTabelas();
         d.conexaoService.logHabilitado = false;
-        const linhas = Array.from({ length: HABILIDADES }, (_, i) => [
-          20000 + i,
-          `(EF07CI${String(i).padStart(4, '0')}) Habilidade número ${i} da matriz de Ciências`,
-        ]);
         await d.conexaoService.transacao((tx) => {
-          tx.executar('insert into ano_semestre (id_ano_semestre, ano) values (1, 2026)');
-          tx.executar("insert into turma (id_turma, id_ano_semestre, nome, id_periodicidade_conteudo) values (401, 1, '7º Ano A', 1)");
-          tx.executar('insert into grade_curricular (id_grade_curricular, id_serie, flg_ativo) values (42, 32, ?)', ['true']);
-          tx.executar('insert into turma_serie (id_turma, id_serie, id_grade_curricular) values (401, 32, 42)');
-          tx.executar(
-            "insert into organizador_curricular (id_organizador_curricular, flg_componente_curricular, flg_conteudo_por_periodo) values (501, 'false', 'false')",
-          );
-          tx.executar(
-            'insert into organizacao_grade_curricular (id_organizacao_grade_curricular, id_organizador_curricular, id_grade_curricular, id_ano_semestre_inicio) values (521, 501, 42, 1)',
-          );
-          tx.executar('insert into matriz_conteudo_curricular (id_matriz_conteudo_curricular, id_organizacao_grade_curricular) values (511, 521)');
-          tx.executar("insert into tipo_conteudo_curricular (id_tipo_conteudo_curricular, descricao) values (13, 'Habilidade')");
-          tx.executar(
-            "insert into estrutura_curricular (id_estrutura_curricular, id_organizador_curricular, id_tipo_conteudo_curricular, nivel, flg_apontamento) values (533, 501, 13, 1, 'true')",
-          );
-          tx.executar(
-            'insert into conteudo_curricular (id_conteudo_curricular, id_tipo_conteudo_curricular, descricao) select value->>0, 13, value->>1 from json_each(?)',
-            [JSON.stringify(linhas)],
-          );
-          tx.executar(
-            "insert into conteudo_matriz_conteudo (id_conteudo_matriz_conteudo, id_matriz_conteudo_curricular, id_conteudo_curricular, flg_ativo) select value->>0, 511, value->>0, 'true' from json_each(?)",
-            [JSON.stringify(linhas)],
-          );
+          for (const [sql, parametros] of comandos) tx.executar(sql, parametros);
         });
         const SQL_BRUTA =
           'select cc.id_conteudo_curricular, cmc.id_conteudo_matriz_conteudo, cc.descricao, cmc.id_conteudo_matriz_conteudo_pai, cmc.id_nota_periodo_aluno ' +
@@ -104,7 +79,7 @@ async function medirNoNavegador(): Promise<Medidas> {
         }
         return { ...medidas, linhasBrutas, linhasNaTela };
       },
-      { HABILIDADES, REPETICOES },
+      { comandos: comandosHabilidades(HABILIDADES), REPETICOES },
     );
   } finally {
     await fechar();

@@ -144,41 +144,50 @@ async function listaNotas(): Promise<TelaPesada> {
   };
 }
 
+/**
+ * The statements of an organizer of class 401 (series 32) whose entry level has `quantas` skills
+ * (organizer 501, matrix 511), for a database just created: run in Node or in the browser.
+ */
+export function comandosHabilidades(quantas: number): [string, unknown[]][] {
+  const itens = JSON.stringify(
+    Array.from({ length: quantas }, (_, i) => [20000 + i, `(EF07CI${String(i).padStart(4, '0')}) Habilidade número ${i} da matriz de Ciências`]),
+  );
+  return [
+    ["insert into unidade_funcional (id_unidade_funcional, nome) values (12, 'Escola Estadual')", []],
+    ['insert into ano_semestre (id_ano_semestre, ano) values (1, 2026)', []],
+    ["insert into turma (id_turma, id_ano_semestre, nome, id_periodicidade_conteudo) values (401, 1, '7º Ano A', 1)", []],
+    ['insert into grade_curricular (id_grade_curricular, id_serie, flg_ativo) values (42, 32, ?)', ['true']],
+    ['insert into turma_serie (id_turma, id_serie, id_grade_curricular) values (401, 32, 42)', []],
+    ["insert into organizador_curricular (id_organizador_curricular, flg_componente_curricular, flg_conteudo_por_periodo) values (501, 'false', 'false')", []],
+    [
+      'insert into organizacao_grade_curricular (id_organizacao_grade_curricular, id_organizador_curricular, id_grade_curricular, id_ano_semestre_inicio) values (521, 501, 42, 1)',
+      [],
+    ],
+    ['insert into matriz_conteudo_curricular (id_matriz_conteudo_curricular, id_organizacao_grade_curricular) values (511, 521)', []],
+    ["insert into tipo_conteudo_curricular (id_tipo_conteudo_curricular, descricao) values (13, 'Habilidade')", []],
+    [
+      "insert into estrutura_curricular (id_estrutura_curricular, id_organizador_curricular, id_tipo_conteudo_curricular, nivel, flg_apontamento) values (533, 501, 13, 1, 'true')",
+      [],
+    ],
+    [
+      'insert into conteudo_curricular (id_conteudo_curricular, id_tipo_conteudo_curricular, descricao) select value->>0, 13, value->>1 from json_each(?)',
+      [itens],
+    ],
+    [
+      "insert into conteudo_matriz_conteudo (id_conteudo_matriz_conteudo, id_matriz_conteudo_curricular, id_conteudo_curricular, flg_ativo) select value->>0, 511, value->>0, 'true' from json_each(?)",
+      [itens],
+    ],
+  ];
+}
+
 /** The organizer's entry-level skill picker with 5,000 skills. */
 async function seletorHabilidades(): Promise<TelaPesada> {
   await novoBanco();
   conexaoService.recuperarBanco('1');
   const { criarTabelasService } = await import('../src/localdb/criarTabelasService');
   await criarTabelasService.criarTabelas();
-  const itens = Array.from({ length: HABILIDADES }, (_, i) => [
-    20000 + i,
-    `(EF07CI${String(i).padStart(4, '0')}) Habilidade número ${i} da matriz de Ciências`,
-  ]);
   await conexaoService.transacao((tx) => {
-    tx.executar("insert into unidade_funcional (id_unidade_funcional, nome) values (12, 'Escola Estadual')");
-    tx.executar('insert into ano_semestre (id_ano_semestre, ano) values (1, 2026)');
-    tx.executar("insert into turma (id_turma, id_ano_semestre, nome, id_periodicidade_conteudo) values (401, 1, '7º Ano A', 1)");
-    tx.executar('insert into grade_curricular (id_grade_curricular, id_serie, flg_ativo) values (42, 32, ?)', ['true']);
-    tx.executar('insert into turma_serie (id_turma, id_serie, id_grade_curricular) values (401, 32, 42)');
-    tx.executar(
-      "insert into organizador_curricular (id_organizador_curricular, flg_componente_curricular, flg_conteudo_por_periodo) values (501, 'false', 'false')",
-    );
-    tx.executar(
-      'insert into organizacao_grade_curricular (id_organizacao_grade_curricular, id_organizador_curricular, id_grade_curricular, id_ano_semestre_inicio) values (521, 501, 42, 1)',
-    );
-    tx.executar('insert into matriz_conteudo_curricular (id_matriz_conteudo_curricular, id_organizacao_grade_curricular) values (511, 521)');
-    tx.executar("insert into tipo_conteudo_curricular (id_tipo_conteudo_curricular, descricao) values (13, 'Habilidade')");
-    tx.executar(
-      "insert into estrutura_curricular (id_estrutura_curricular, id_organizador_curricular, id_tipo_conteudo_curricular, nivel, flg_apontamento) values (533, 501, 13, 1, 'true')",
-    );
-    tx.executar(
-      'insert into conteudo_curricular (id_conteudo_curricular, id_tipo_conteudo_curricular, descricao) select value->>0, 13, value->>1 from json_each(?)',
-      [JSON.stringify(itens)],
-    );
-    tx.executar(
-      "insert into conteudo_matriz_conteudo (id_conteudo_matriz_conteudo, id_matriz_conteudo_curricular, id_conteudo_curricular, flg_ativo) select value->>0, 511, value->>0, 'true' from json_each(?)",
-      [JSON.stringify(itens)],
-    );
+    for (const [sql, parametros] of comandosHabilidades(HABILIDADES)) tx.executar(sql, parametros);
   });
   return {
     chave: 'pesadaHabilidades',
