@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ARGUMENTOS_CHROMIUM, prepararChromium } from '../e2e/chromium';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
+import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
 export function mediana(valores: number[]): number {
   const v = [...valores].sort((a, b) => a - b);
@@ -40,7 +41,7 @@ export function construirAppBench(): void {
 /** Opens the end-to-end build in headless Chromium. */
 export async function abrirNavegadorBench(): Promise<{ page: Page; fechar(): Promise<void> }> {
   construirAppBench();
-  const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
+  const servidor = await iniciarBackendTeste({ dist: 'dist-e2e', hoje: DIA_REFERENCIA_DEMONSTRACAO });
   const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: await prepararChromium(),

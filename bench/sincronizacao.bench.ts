@@ -15,6 +15,7 @@ import { reiniciarServicosSincronizacao } from '../src/sync/reiniciar';
 import { entrarComo, instalarConstrutoresFalsos, iniciarBackendTeste, prepararBanco, usarBackend } from '../src/sync/testeSincronizacao';
 import { abrirApp } from '../e2e/ambiente';
 import { figura, porSegundo, textoMs, type Figura } from './medicao';
+import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
 const PACOTES = 5_000;
 const REPETICOES = 3;
@@ -66,7 +67,7 @@ function linhas(onde: string, t: Tempos): string[] {
 }
 
 async function node(): Promise<string[]> {
-  const backend = await iniciarBackendTeste();
+  const backend = await iniciarBackendTeste({ hoje: DIA_REFERENCIA_DEMONSTRACAO });
   const tempos: Tempos = { registro: [], piso: [], geracao: [], envio: [], base: [] };
   try {
     for (let rodada = 0; rodada < REPETICOES; rodada++) {

@@ -13,6 +13,7 @@ import { construirAppBench, mediana } from './medicao';
 import { escolherNaLista } from '../e2e/listas';
 import { NOMES_MESES } from '../src/calendar/comum';
 import { montarTelasPesadas, type TelaPesada } from './telasPesadas';
+import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
 const SESSOES = Number(process.env.BENCH_TELEFONE_SESSOES ?? 5);
 /** With BENCH_TELEFONE_PERFIL=1, the 4× sessions also print where the main thread spent each screen change. */
@@ -564,7 +565,8 @@ function tabelaPassos(porTaxa: Map<number, Sessao[]>): string[] {
 
 export async function executar(): Promise<string[]> {
   construirAppBench();
-  const servidor = await iniciarBackendTeste({ dist: 'dist-e2e' });
+  // the seed's days as written: the walk picks a fixed lesson day of its first period
+  const servidor = await iniciarBackendTeste({ dist: 'dist-e2e', hoje: DIA_REFERENCIA_DEMONSTRACAO });
   const linhas: string[] = [
     `390×844, page CPU throttled through the DevTools protocol (the worker is not); ${SESSOES} cold sessions per rate; min / median, (long tasks: median ms of their sum); the longest single long task of any 4× session`,
   ];
