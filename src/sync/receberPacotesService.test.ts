@@ -4,6 +4,7 @@ import { ambiente } from '@/test/preparar';
 import { criarHttpGravador } from '@/platform/http';
 import { ajustarPlataforma } from '@/platform/plataforma';
 import { conexaoService } from '@/localdb/conexaoService';
+import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { parametroService } from '@/shell/parametroService';
 import { loginService } from '@/signin/loginService';
 import { criarSeed, type Tabelas } from '../../backend-teste/seed';
@@ -16,6 +17,7 @@ import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService
 import { estadoSessao } from './estadoSessao';
 import { CHAVE_SINCRONIZACAO, tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { integracao } from './integracao';
+import { RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
 import { idPacote, TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE, type IdPacote } from './tipoPacote';
 import { gerarPacotes } from './geracaoPacotes';
 import { CHAVE_LOCAL_MINIMA, chaveLocalService } from '@/localdb/chaveLocalService';
@@ -189,6 +191,53 @@ describe('servidor ocupado (503)', () => {
     expect(await resultado).toBe(SERVIDOR_NAO_RESPONDEU);
     expect(http.pedidos).toHaveLength(5);
     expect(etapas.getDadosRecebidos()).toBe(false);
+  });
+});
+
+describe('pedido de atualização completa: as tabelas são refeitas enquanto a resposta chega', () => {
+  /** Answers the download with `resposta` only once the tables have been dropped and made again. */
+  function responderDepoisDaReconstrucao(resposta: { status: number; data: unknown }) {
+    const criar = criarTabelasService.criarTabelas.bind(criarTabelasService);
+    let refeitas!: () => void;
+    const reconstrucao = new Promise<void>((r) => (refeitas = r));
+    vi.spyOn(criarTabelasService, 'criarTabelas').mockImplementation(async () => {
+      await criar();
+      refeitas();
+    });
+    const http = criarHttpGravador(async (pedido) => {
+      if (pedido.url.includes('/expedicao_pacotes')) await reconstrucao;
+      return { ...resposta, headers: {} };
+    });
+    ajustarPlataforma({ http });
+    integracao.definirUrlBackend('http://servidor.invalid');
+  }
+
+  it.each<[string, { status: number; data: unknown }, string, unknown[]]>([
+    ['uma falha do pedido', { status: 400, data: 'Versão do aplicativo não suportada.' }, 'Versão do aplicativo não suportada.', ['Ana']],
+    ['uma resposta fora do protocolo', { status: 200, data: { dados: 7 } }, RESPOSTA_NAO_PROCESSADA, ['Ana']],
+    [
+      'uma resposta de atualização parcial',
+      { status: 200, data: { dados: { cidadao: [{ id_cidadao: 502, nome: 'Bia' }] }, resultado: null, flgSincronizacaoCompleta: false } },
+      'ok',
+      ['Ana', 'Bia'],
+    ],
+    [
+      'uma resposta de atualização completa',
+      { status: 200, data: { dados: { cidadao: [{ id_cidadao: 502, nome: 'Bia' }] }, resultado: null, flgSincronizacaoCompleta: true } },
+      'ok',
+      ['Bia'],
+    ],
+  ])('%s deixa os dados e os pacotes pendentes como a resposta manda', async (_caso, resposta, texto, nomes) => {
+    await registro.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
+    const pendentes = await linhasDe('pacote_sincronizacao');
+    await inserir('cidadao', [{ id_cidadao: 301, nome: 'Ana' }]);
+    await inserir('pacote_sincronizacao_historico_enviado', [{ tipo: 'nota', id: '{"idTurma":301}' }]);
+    responderDepoisDaReconstrucao(resposta);
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(texto);
+    expect((await linhas('select nome from cidadao order by id_cidadao')).map((l) => l.nome)).toEqual(nomes);
+    expect(await linhasDe('pacote_sincronizacao')).toEqual(pendentes);
+    expect(await linhasDe('pacote_sincronizacao_historico_enviado')).toHaveLength(texto === 'ok' && nomes.length === 1 ? 0 : 1);
+    expect(conexaoService.logHabilitado).toBe(true);
   });
 });
 

@@ -48,9 +48,7 @@ async function atualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
   await linhasLocaisService.guardarLinhasPendentes(true);
   await criarTabelasService.excluirTodasTabelas();
   await criarTabelasService.criarTabelas();
-  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
-  await popularTabelasService.popularTabelas(dados);
-  await linhasLocaisService.restaurarLinhasPendentes();
+  await concluirAtualizacaoCompleta(dados);
 }
 
 async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
@@ -62,13 +60,70 @@ async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
   await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
 }
 
-/** Checks the download answer and applies it (see `receberPacotes`). */
-async function aplicarResposta(corpo: unknown, inicio: number): Promise<void> {
+/** The rest of a full refresh once its tables are rebuilt (see `atualizacaoCompleta`). */
+async function concluirAtualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
+  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
+  await popularTabelasService.popularTabelas(dados);
+  await linhasLocaisService.restaurarLinhasPendentes();
+}
+
+/** Said to a rebuild started ahead of an answer that does not ask for it: the unit is undone. */
+const DESISTENCIA = Symbol('reconstrução desfeita');
+
+/**
+ * The rebuild of a full refresh, started while its answer is still on the way: the unit of
+ * work of the refresh is opened at once and the tables are dropped and recreated in it while
+ * the backend answers and the answer travels. `concluir` completes the refresh in the same
+ * unit; `desistir` undoes the rebuild (the database is then exactly as it was), for an answer
+ * that is partial, outside the protocol or that never came.
+ */
+interface ReconstrucaoAntecipada {
+  concluir(dados: PacotesRecebidos): Promise<void>;
+  desistir(): Promise<void>;
+}
+
+function anteciparReconstrucao(): ReconstrucaoAntecipada {
+  let decidir!: (dados: PacotesRecebidos | typeof DESISTENCIA) => void;
+  let desistiu = false;
+  const decisao = new Promise<PacotesRecebidos | typeof DESISTENCIA>((resolver) => (decidir = resolver));
+  // Once given up, the rebuild stops at its next step.
+  const passo = async (f: () => Promise<void>) => {
+    if (desistiu) throw DESISTENCIA;
+    await f();
+  };
+  conexaoService.logHabilitado = false;
+  const unidade = conexaoService.unidadeDeTrabalho(async () => {
+    await passo(() => linhasLocaisService.guardarLinhasPendentes(true));
+    await passo(() => criarTabelasService.excluirTodasTabelas());
+    await passo(() => criarTabelasService.criarTabelas());
+    const dados = await decisao;
+    if (dados === DESISTENCIA) throw DESISTENCIA;
+    await concluirAtualizacaoCompleta(dados);
+  });
+  // A failure of the rebuild is told only when the refresh goes on with it.
+  unidade.catch(() => undefined);
+  return {
+    concluir(dados) {
+      decidir(dados);
+      return unidade;
+    },
+    async desistir() {
+      desistiu = true;
+      decidir(DESISTENCIA);
+      await unidade.catch(() => undefined);
+    },
+  };
+}
+
+/** Checks the download answer and applies it (see `receberPacotes`), completing or undoing the rebuild already started. */
+async function aplicarResposta(corpo: unknown, inicio: number, antecipada: ReconstrucaoAntecipada | undefined): Promise<void> {
   const log = plataforma().log;
   // An answer that is not what the protocol says changes nothing: not the tables, not the
   // status record, not the steps of the progress dialog.
   const conferida = conferirRespostaExpedicao(corpo);
   if (!conferida.ok) {
+    await antecipada?.desistir();
+    conexaoService.logHabilitado = true;
     log.error('Resposta do recebimento fora do protocolo: ' + conferida.motivo);
     throw new Error(RESPOSTA_NAO_PROCESSADA);
   }
@@ -84,7 +139,12 @@ async function aplicarResposta(corpo: unknown, inicio: number): Promise<void> {
   // before the answer arrived (and `realizouSincronizacao` false, so the next download asks
   // for a full refresh).
   try {
-    await conexaoService.unidadeDeTrabalho(() => (completa ? atualizacaoCompleta(resposta.dados) : atualizacaoParcial(resposta.dados)));
+    if (completa && antecipada) {
+      await antecipada.concluir(resposta.dados);
+    } else {
+      await antecipada?.desistir();
+      await conexaoService.unidadeDeTrabalho(() => (completa ? atualizacaoCompleta(resposta.dados) : atualizacaoParcial(resposta.dados)));
+    }
   } finally {
     conexaoService.logHabilitado = true;
   }
@@ -126,6 +186,10 @@ export const receberPacotesService = {
 
     const sqlite = plataforma().sqlite;
     if (!sqlite.receberGuardando || !sqlite.descartarGuardadas) throw new Error('O banco de dados local não recebe a sincronização.');
+    const completaPedida = isSchemaInvalido || promoverSincronizacaoCompletaService.getIsNecessarioSincronizacaoCompleta();
+    // The answer to a request for a full refresh is nearly always one: its tables are rebuilt
+    // while the backend answers.
+    const antecipada = completaPedida ? anteciparReconstrucao() : undefined;
     let recebido: { alca: number; corpo: unknown };
     try {
       const url = await integracao.urlDoBackend(caminhoExpedicao());
@@ -141,6 +205,8 @@ export const receberPacotesService = {
         devolver: LISTAS_DEVOLVIDAS,
       });
     } catch (falha) {
+      // The database is as it was before the failure is told or the request asked again.
+      await antecipada?.desistir();
       conexaoService.logHabilitado = true;
       if (statusDe(falha) === STATUS_PROCESSANDO) {
         if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU, { cause: falha });
@@ -152,7 +218,7 @@ export const receberPacotesService = {
 
     // The large lists of the answer stay with the database engine until the refresh is over.
     try {
-      await aplicarResposta(recebido.corpo, inicio);
+      await aplicarResposta(recebido.corpo, inicio, antecipada);
     } finally {
       await sqlite.descartarGuardadas(recebido.alca);
     }
