@@ -78,8 +78,9 @@ const COMPONENTE_IONIC = '\0ionic-vue-componente:';
  * module is never split between chunks: whatever wrapper any screen imports would sit in the
  * start-up chunk together with its component's code. This gives each wrapper a module of its
  * own, built from the index's own definition, and points the app's imports of the wrappers at
- * those modules, so a component's code travels with the screens that use it. Everything else
- * (the plugin, the router outlet, the controllers, the hooks) is still taken from the index.
+ * those modules, so a component's code travels with the screens that use it. The overlay
+ * controllers get one each too, so the popups' components travel with the code that opens them.
+ * Everything else (the plugin, the router outlet, the hooks) is still taken from the index.
  */
 function ionicPorComponente(): Plugin {
   let definicoes: Map<string, string> | undefined;
@@ -106,6 +107,37 @@ function ionicPorComponente(): Plugin {
           `export const ${m[1]} = /*@__PURE__*/ defineContainer(${m[2]}, defineCustomElement${m[4]});\n`,
       );
     }
+    // The overlay components likewise, on the index's overlay wrapper factory.
+    for (const m of indice.matchAll(
+      /^const (Ion[A-Za-z]+) = \/\*@__PURE__\*\/ defineOverlayContainer\(('ion-[a-z-]+'), (defineCustomElement\$[0-9A-Za-z]+)((?:, [^;]*)?)\);$/gm,
+    )) {
+      const origem = origens.get(m[3]);
+      if (!origem) continue;
+      definicoes.set(
+        m[1],
+        `import { defineOverlayContainer } from '@ionic/vue';\n` +
+          `import { defineCustomElement } from '${origem}';\n` +
+          `export const ${m[1]} = /*@__PURE__*/ defineOverlayContainer(${m[2]}, defineCustomElement${m[4]});\n`,
+      );
+    }
+    // The overlay controllers likewise: each registers its component the first time it creates
+    // one, and the modal's mounts Vue components, as the index's own controllers do.
+    for (const m of indice.matchAll(
+      /^const ([a-zA-Z]+Controller) = \/\*@__PURE__\*\/ createController\((defineCustomElement\$[0-9A-Za-z]+), [a-zA-Z]+Controller\$1(, true)?\);$/gm,
+    )) {
+      const origem = origens.get(m[2]);
+      if (!origem) continue;
+      definicoes.set(
+        m[1],
+        `import { VueDelegate } from '@ionic/vue';\n` +
+          `import { ${m[1]} as controlador } from '@ionic/core/components';\n` +
+          `import { defineCustomElement } from '${origem}';\n` +
+          `const delegate = ${m[3] ? 'VueDelegate()' : 'undefined'};\n` +
+          `const criar = controlador.create.bind(controlador);\n` +
+          `controlador.create = (opcoes) => {\n  defineCustomElement();\n  return criar({ ...opcoes, delegate });\n};\n` +
+          `export const ${m[1]} = controlador;\n`,
+      );
+    }
     return definicoes;
   };
   return {
@@ -118,8 +150,8 @@ function ionicPorComponente(): Plugin {
       return id.startsWith(COMPONENTE_IONIC) ? lerDefinicoes().get(id.slice(COMPONENTE_IONIC.length)) : undefined;
     },
     transform(codigo, id) {
-      // The index lends its wrapper factory to the modules above.
-      if (INDICE_IONIC_VUE.test(id)) return { code: codigo + '\nexport { defineContainer };\n', map: null };
+      // The index lends its wrapper factories and its Vue delegate to the modules above.
+      if (INDICE_IONIC_VUE.test(id)) return { code: codigo + '\nexport { defineContainer, defineOverlayContainer, VueDelegate };\n', map: null };
       if (id.includes('node_modules') || !id.startsWith(resolve(raiz, 'src')) || !codigo.includes('@ionic/vue')) return undefined;
       const componentes = lerDefinicoes();
       let mudou = false;

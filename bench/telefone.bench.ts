@@ -71,7 +71,8 @@ const PASSOS: { chave: string; nome: string; meta?: number; unidade?: string }[]
 ];
 
 /** A figure with the long tasks of its time: their sum and the longest one (ms). */
-type Amostra = { valor: number; longas: number; maiorLonga: number };
+/** `mensagens`: for a screen change, the messages it sent to the database worker. */
+type Amostra = { valor: number; longas: number; maiorLonga: number; mensagens?: number };
 type Sessao = Record<string, Amostra>;
 
 /**
@@ -110,6 +111,11 @@ async function longasDesde(page: Page, desde: number): Promise<{ longas: number;
 /** A figure and the long tasks since the page time `desde`. */
 async function amostra(page: Page, valor: number, desde: number): Promise<Amostra> {
   return { valor, ...(await longasDesde(page, desde)) };
+}
+
+/** The messages sent to the database worker so far. */
+function enviadas(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __fone: { enviadas: number } }).__fone.enviadas);
 }
 
 function agora(page: Page): Promise<number> {
@@ -182,11 +188,13 @@ async function trocarTela(
 ): Promise<Amostra> {
   await page.waitForTimeout(300);
   await perfil?.iniciar();
+  const antes = await enviadas(page);
   await tocar(page, seletor);
   const fim = await esperarPagina(page, nome, pronto);
+  const mensagens = (await enviadas(page)) - antes;
   await perfil?.parar(nome);
   const inicio = await inicioDoToque(page);
-  return amostra(page, fim - inicio, inicio);
+  return { ...(await amostra(page, fim - inicio, inicio)), mensagens };
 }
 
 async function sessao(url: string, taxa: number): Promise<Sessao> {
@@ -269,6 +277,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await page.waitForTimeout(300);
     const escola = page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).first();
     await iniciarPerfil();
+    let antes = await enviadas(page);
     await tocarLocalizador(page, escola);
     if ((await esperarNome(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') {
       await esperarPagina(page, 'listarTurma', '[data-teste=turma-item]');
@@ -276,9 +285,10 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
       await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: TURMA }).first());
     }
     fim = await esperarPagina(page, 'listarModulo', '[data-teste=modulo-FREQUENCIA]');
+    let mensagens = (await enviadas(page)) - antes;
     await pararPerfil('listarModulo');
     inicio = await inicioDoToque(page);
-    r.telaModulos = await amostra(page, fim - inicio, inicio);
+    r.telaModulos = { ...(await amostra(page, fim - inicio, inicio)), mensagens };
 
     r.telaComponentes = await trocarTela(
       page,
@@ -289,13 +299,15 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     );
     await page.waitForTimeout(300);
     await iniciarPerfil();
+    antes = await enviadas(page);
     await tocarLocalizador(page, page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).first());
     fim = await esperarPagina(page, 'listarAula', '[data-teste=calendario-mes]');
     await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 30000, polling: 'raf' });
+    mensagens = (await enviadas(page)) - antes;
     await pararPerfil('listarAula');
     fim = Math.max(fim, await agora(page));
     inicio = await inicioDoToque(page);
-    r.telaCalendario = await amostra(page, fim - inicio, inicio);
+    r.telaCalendario = { ...(await amostra(page, fim - inicio, inicio)), mensagens };
 
     // the month before the lesson day, chosen in the lists; then the arrow to the day's month
     await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, String(DIA.ano));
@@ -337,7 +349,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
 
     // one attendance tap: the chip repainted, the save settled, the messages it sent
     await page.waitForTimeout(500);
-    const antes = await page.evaluate(() => (window as unknown as { __fone: { enviadas: number } }).__fone.enviadas);
+    antes = await enviadas(page);
     await tocar(page, `${PAGINA} [data-teste=frequencia-aluno] [data-teste=frequencia-chip]`);
     await page.waitForFunction(
       (p) => document.querySelector(`${p} [data-teste=frequencia-aluno] [data-teste=frequencia-chip]`)?.textContent?.trim() === 'FNJ',
@@ -559,6 +571,12 @@ function tabelaPassos(porTaxa: Map<number, Sessao[]>): string[] {
   const longasTotal = (taxa: number) => mediana(porTaxa.get(taxa)!.map((s) => telas.reduce((t, k) => t + (s[k]?.longas ?? 0), 0)));
   linhas.push(
     `long tasks over the screen changes and the month change, median per session: ${TAXAS.map((t) => `${t}× ${Math.round(longasTotal(t))} ms`).join(', ')}`,
+  );
+  // What each screen's entry asked the database worker (the reads of its first paint, and any after).
+  const comMensagens = PASSOS.filter((p) => porTaxa.get(TAXAS[0])!.some((s) => s[p.chave]?.mensagens !== undefined));
+  linhas.push(
+    `messages to the worker per screen change, median at ${TAXAS[0]}×: ` +
+      comMensagens.map((p) => `${p.nome.replace('screen change: ', '')} ${mediana(porTaxa.get(TAXAS[0])!.map((s) => s[p.chave]?.mensagens ?? 0))}`).join(', '),
   );
   return linhas;
 }

@@ -71,8 +71,9 @@ router.isReady().then(() => {
   carregarServicosAposPintura(primeiraTela, () => {
     registrarServicoOffline();
     // The database engine takes long to start in a browser: ready before sign-in needs it. So
-    // is the screen that sign-in opens.
+    // are the popups and the screen that sign-in opens.
     plataforma().sqlite.preparar?.();
+    plataforma().dialogos.preparar?.();
     void carregadorDaTela(TELA_INICIAL_COM_USUARIO)?.().catch(() => undefined);
     // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
     if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());

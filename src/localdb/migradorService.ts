@@ -44,6 +44,11 @@ export const migradorService = {
     );
     pendentes.sort((a, b) => compararTexto(a.id, b.id));
 
+    // Nothing pending: nothing to hand to the database.
+    if (pendentes.length === 0) {
+      log.info('Finalizando migracao de base de dados. Total: 0.');
+      return 0;
+    }
     const banco = conexaoService.db;
     if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     const comandos: ComandoSql[] = [];

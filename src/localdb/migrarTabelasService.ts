@@ -33,23 +33,26 @@ const COLUNAS: readonly ColunaLegada[] = [
   coluna('curso', 'id_instituicao', 'integer'),
 ];
 
-const SQL_CRIACAO_TABELA = "select sql from sqlite_master where type = 'table' and name = ?";
-
-async function adicionarColuna(entrada: ColunaLegada): Promise<void> {
-  const resposta = await conexaoService.executar(SQL_CRIACAO_TABELA, [entrada.tabela]);
-  const rows = 'rows' in resposta ? resposta.rows : null;
-  if (!rows || rows.length === 0) return;
-  const criacao = String(rows[0].sql ?? '');
-  if (criacao.includes(entrada.coluna)) return;
-  // A failing instruction is logged by executar and does not stop the other entries.
-  await conexaoService.executar(entrada.instrucao);
-}
+/** The tables of the legacy columns, each once, and the statement that reads their creation texts at once. */
+const TABELAS = [...new Set(COLUNAS.map((c) => c.tabela))];
+const SQL_CRIACAO_TABELAS = `select name, sql from sqlite_master where type = 'table' and name in (${TABELAS.map(() => '?').join(', ')})`;
 
 export const migrarTabelasService = {
   COLUNAS,
 
-  /** Adds every legacy column whose table exists and whose creation text lacks its name. */
+  /**
+   * Adds every legacy column whose table exists and whose creation text lacks its name. The
+   * creation texts come in one read; a failing instruction is logged by executar and does not
+   * stop the other entries.
+   */
   async adicionarColunas(): Promise<void> {
-    await Promise.all(COLUNAS.map(adicionarColuna));
+    const resposta = await conexaoService.executar(SQL_CRIACAO_TABELAS, TABELAS);
+    if (!('rows' in resposta)) return;
+    const criacoes = new Map(resposta.rows.map((r) => [String(r.name), String(r.sql ?? '')]));
+    const faltam = COLUNAS.filter((entrada) => {
+      const criacao = criacoes.get(entrada.tabela);
+      return criacao !== undefined && !criacao.includes(entrada.coluna);
+    });
+    await Promise.all(faltam.map((entrada) => conexaoService.executar(entrada.instrucao)));
   },
 };

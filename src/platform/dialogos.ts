@@ -62,6 +62,8 @@ export interface Dialogos {
   toast(pedido: PedidoToast): Promise<void>;
   /** The system's own alert box (the browser's `alert`). */
   alertaSistema(texto: string): void;
+  /** Starts loading what shows them, ahead of their first use (where that is loaded late). */
+  preparar?(): void;
 }
 
 export const TEXTO_ESPERA = 'Processando sua solicitação.';

@@ -10,7 +10,7 @@ import { criarClienteHttpFetch } from './http';
 import { barraStatusCapacitor, dispositivoCapacitor, telaAberturaCapacitor } from './dispositivoNavegador';
 import { tecladoCapacitor } from './tecladoNavegador';
 import { criarNavegacaoNavegador } from './navegacaoNavegador';
-import { criarDialogosIonic } from './dialogosIonic';
+import type { Dialogos } from './dialogos';
 import { sanitizadorDomPurify } from './htmlNavegador';
 import { criarSdkDadosPatrocinadosNavegador } from './dadosPatrocinadosNavegador';
 import { criarIdentidadeExternaNavegador } from './identidadeExternaNavegador';
@@ -31,6 +31,32 @@ export const armazenamentoPreferences: ArmazenamentoChaveValor = {
   },
 };
 
+/**
+ * The popups, the wait overlay and the toasts (Ionic's overlay components with them) are
+ * loaded by their first use or by `preparar`, which the app calls after the first paint: the
+ * sign-in screen opens without them. Calls keep their order.
+ */
+function dialogosSobDemanda(): Dialogos {
+  let carga: Promise<Dialogos> | undefined;
+  const dialogos = () =>
+    (carga ??= import('./dialogosIonic').then(
+      (m) => m.criarDialogosIonic(),
+      (erro: unknown) => {
+        // A failed fetch is asked again by the next call.
+        carga = undefined;
+        throw erro;
+      },
+    ));
+  return {
+    alerta: async (pedido) => (await dialogos()).alerta(pedido),
+    mostrarEspera: async (conteudo) => (await dialogos()).mostrarEspera(conteudo),
+    esconderEspera: async () => (await dialogos()).esconderEspera(),
+    toast: async (pedido) => (await dialogos()).toast(pedido),
+    alertaSistema: (texto) => globalThis.alert(texto),
+    preparar: () => void dialogos().catch(() => undefined),
+  };
+}
+
 /** The platform of the browser and desktop builds. */
 export function criarPlataformaNavegador(): Plataforma {
   return {
@@ -48,7 +74,7 @@ export function criarPlataformaNavegador(): Plataforma {
     telaAbertura: telaAberturaCapacitor,
     /** Connected to the router by main.ts once the app is set up. */
     navegacao: criarNavegacaoNavegador(),
-    dialogos: criarDialogosIonic(),
+    dialogos: dialogosSobDemanda(),
     html: sanitizadorDomPurify,
     dadosPatrocinados: criarSdkDadosPatrocinadosNavegador(),
     identidadeExterna: criarIdentidadeExternaNavegador(),
