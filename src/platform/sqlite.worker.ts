@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { GrupoComandos, PedidoWorker, RespostaWorker, ResultadoWorker, VarianteJsonEach } from './sqliteProtocolo';
+import type { GrupoComandos, MensagemDoWorker, MensagemParaWorker, PedidoWorker, RespostaWorker, ResultadoWorker, VarianteJsonEach } from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
@@ -392,24 +392,35 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   }
 }
 
-async function responder(pedido: PedidoWorker): Promise<void> {
-  let resposta: RespostaWorker;
+async function responder(pedido: PedidoWorker): Promise<RespostaWorker> {
   try {
-    resposta = { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
+    return { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
   } catch (erro) {
-    resposta = respostaDeFalha(pedido.id, erro);
+    return respostaDeFalha(pedido.id, erro);
   }
-  (self as unknown as DedicatedWorkerGlobalScope).postMessage(resposta);
+}
+
+function postar(mensagem: MensagemDoWorker): void {
+  (self as unknown as DedicatedWorkerGlobalScope).postMessage(mensagem);
 }
 
 // Requests are handled strictly one after another, in arrival order; a download's request
 // touches no database and does not wait behind the statements (nor they behind the network).
+// The requests that crossed together are answered together.
 let fila: Promise<void> = Promise.resolve();
-self.onmessage = (evento: MessageEvent<PedidoWorker>) => {
-  const pedido = evento.data;
-  if (pedido.tipo === 'receber') {
-    void responder(pedido);
+self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => {
+  const mensagem = evento.data;
+  if ('varios' in mensagem) {
+    fila = fila.then(async () => {
+      const respostas: RespostaWorker[] = [];
+      for (const pedido of mensagem.varios) respostas.push(await responder(pedido));
+      postar({ varios: respostas });
+    });
     return;
   }
-  fila = fila.then(() => responder(pedido));
+  if (mensagem.tipo === 'receber') {
+    void responder(mensagem).then(postar);
+    return;
+  }
+  fila = fila.then(() => responder(mensagem).then(postar));
 };

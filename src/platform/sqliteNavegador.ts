@@ -1,4 +1,4 @@
-import { criarFila } from './fila';
+import { criarFilaExclusiva } from './fila';
 import {
   ARMAZENAMENTO_INDISPONIVEL,
   criarLinhas,
@@ -13,7 +13,15 @@ import {
   type ValorSql,
 } from './sqlite';
 import { marcarGuardadas, type PedidoRecebimento, type RecebimentoGuardado } from './recebimento';
-import { blocosJson, type GrupoComandos, type PedidoWorker, type RespostaWorker, type VarianteJsonEach } from './sqliteProtocolo';
+import {
+  blocosJson,
+  type GrupoComandos,
+  type MensagemDoWorker,
+  type MensagemParaWorker,
+  type PedidoWorker,
+  type RespostaWorker,
+  type VarianteJsonEach,
+} from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
@@ -44,14 +52,28 @@ export function criarDriverSqliteNavegador(
   let worker: Worker | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
+  /** The requests of this turn, crossing together once it ends. */
+  let juntos: PedidoWorker[] = [];
+
+  function atender(r: RespostaWorker): void {
+    const resolver = pendentes.get(r.id);
+    pendentes.delete(r.id);
+    resolver?.(r);
+  }
+
+  function despachar(): void {
+    const lista = juntos;
+    juntos = [];
+    const mensagem: MensagemParaWorker = lista.length === 1 ? lista[0] : { varios: lista };
+    worker!.postMessage(mensagem);
+  }
 
   function enviar(pedido: SemId<PedidoWorker>): Promise<RespostaWorker> {
     if (!worker) {
       worker = criarWorker();
-      worker.onmessage = (e: MessageEvent<RespostaWorker>) => {
-        const resolver = pendentes.get(e.data.id);
-        pendentes.delete(e.data.id);
-        resolver?.(e.data);
+      worker.onmessage = (e: MessageEvent<MensagemDoWorker>) => {
+        if ('varios' in e.data) e.data.varios.forEach(atender);
+        else atender(e.data);
       };
       worker.onerror = (e) => {
         console.error('Falha no worker do banco de dados.', e.message);
@@ -64,7 +86,14 @@ export function criarDriverSqliteNavegador(
     const id = proximoId++;
     return new Promise((resolve) => {
       pendentes.set(id, resolve);
-      worker!.postMessage({ ...pedido, id });
+      const completo = { ...pedido, id } as PedidoWorker;
+      // A download waits on the network: it crosses alone, so no answer waits for it.
+      if (completo.tipo === 'receber') {
+        worker!.postMessage(completo);
+        return;
+      }
+      if (juntos.length === 0) queueMicrotask(despachar);
+      juntos.push(completo);
     });
   }
 
@@ -102,8 +131,10 @@ export function criarDriverSqliteNavegador(
       await enviar({ tipo: 'descartar', alca });
     },
     abrir(nome: string): ConexaoSqlite {
-      const fila = criarFila();
-      const aberta = fila.enfileirar(async () => {
+      // Batches cross at once, without waiting for the answers before them (the worker keeps
+      // their order); a transaction holds the ones issued after it until it ends.
+      const fila = criarFilaExclusiva();
+      const aberta = fila.exclusiva(async () => {
         const r = await enviar({ tipo: 'abrir', nome });
         if (!r.ok) {
           const erro = falhaAbertura(r.abertura ?? ARMAZENAMENTO_INDISPONIVEL);
@@ -117,18 +148,18 @@ export function criarDriverSqliteNavegador(
         nome,
         aberta,
         executarLote(comandos, opcoes) {
-          return fila.enfileirar(async () =>
+          return fila.simultanea(async () =>
             paraLote(await enviar({ tipo: 'lote', nome, grupos: agruparComandos(comandos), semResultados: !!opcoes?.semResultados })),
           );
         },
         inserirEmMassa(prefixo: string, colunas: number, linhas: ValorSql[][]) {
-          return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas) })));
+          return fila.simultanea(async () => paraLote(await enviar({ tipo: 'massa', nome, prefixo, colunas, blocos: blocosJson(linhas) })));
         },
         inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
-          return fila.enfileirar(async () => paraLote(await enviar({ tipo: 'guardada', nome, alca, chave, prefixo, colunas: [...colunas], inicio, fim })));
+          return fila.simultanea(async () => paraLote(await enviar({ tipo: 'guardada', nome, alca, chave, prefixo, colunas: [...colunas], inicio, fim })));
         },
         transacaoInterativa<T>(f: (tx: TransacaoInterativa) => Promise<T>): Promise<T> {
-          return fila.enfileirar(async () => {
+          return fila.exclusiva(async () => {
             // BEGIN goes with the first statements and COMMIT with the last ones when the
             // caller says so: a transaction of two batches crosses to the worker twice.
             let iniciada = false;
@@ -198,7 +229,7 @@ export function criarDriverSqliteNavegador(
           });
         },
         fechar() {
-          return fila.enfileirar(async () => {
+          return fila.exclusiva(async () => {
             await enviar({ tipo: 'fechar', nome });
           });
         },

@@ -70,6 +70,15 @@ export type RespostaWorker =
    */
   | { id: number; ok: false; indice: number; falha: FalhaSql; abertura?: typeof BANCO_EM_USO | typeof ARMAZENAMENTO_INDISPONIVEL; http?: FalhaHttp };
 
+/**
+ * What crosses from the page: one request, or the requests issued in one turn of the page's
+ * work, in order (a screen's reads asked side by side cross together).
+ */
+export type MensagemParaWorker = PedidoWorker | { varios: PedidoWorker[] };
+
+/** What crosses back: one answer, or the answers of the requests that crossed together, in order. */
+export type MensagemDoWorker = RespostaWorker | { varios: RespostaWorker[] };
+
 /** Rows per block when a bulk insert passes its rows to the engine as one JSON text. */
 export const LINHAS_POR_BLOCO = 1000;
 
