@@ -36,6 +36,12 @@ function resumoPerfil(nome: string, perfil: { nodes: NoPerfil[]; samples: number
   const maiores = [...tempos].sort((a, b) => b[1] - a[1]).slice(0, 12);
   return [`${nome}: ${Math.round(total)} ms of samples`, ...maiores.map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms  ${k}`)].join('\n');
 }
+/**
+ * BENCH_TELEFONE_COMPARAR names another build's folder (a copy of dist-e2e/ made before a
+ * change): each session of the walk then runs once on each build, one after the other, and the
+ * steps are printed for both, so that both meet the same load of the machine.
+ */
+const COMPARAR = process.env.BENCH_TELEFONE_COMPARAR;
 /** BENCH_TELEFONE_TAXAS picks the rates of the walk ("1,4,6" by default; empty: the heavy screens only). */
 const TAXAS = (process.env.BENCH_TELEFONE_TAXAS ?? '1,4,6').split(',').filter(Boolean).map(Number);
 /** The rate the goals are set for: a low-end phone. */
@@ -588,32 +594,42 @@ export async function executar(): Promise<string[]> {
   const linhas: string[] = [
     `390×844, page CPU throttled through the DevTools protocol (the worker is not); ${SESSOES} cold sessions per rate; min / median, (long tasks: median ms of their sum); the longest single long task of any 4× session`,
   ];
+  const outro = COMPARAR ? await iniciarBackendTeste({ dist: COMPARAR, hoje: DIA_REFERENCIA_DEMONSTRACAO }) : undefined;
   try {
-    const url = servidor.url.endsWith('/') ? servidor.url : servidor.url + '/';
-    const porTaxa = new Map<number, Sessao[]>();
+    const barra = (u: string) => (u.endsWith('/') ? u : u + '/');
+    const url = barra(servidor.url);
+    const builds = [{ nome: 'this build (dist-e2e)', url, porTaxa: new Map<number, Sessao[]>() }];
+    if (outro && COMPARAR) builds.push({ nome: `the build in ${COMPARAR}`, url: barra(outro.url), porTaxa: new Map<number, Sessao[]>() });
     const repetidas: string[] = [];
     for (const taxa of TAXAS) {
-      const sessoes: Sessao[] = [];
+      for (const b of builds) b.porTaxa.set(taxa, []);
       for (let i = 0; i < SESSOES; i++) {
-        // a session that loses its way (a tap that missed under load) is run again, and counted
-        for (let tentativa = 1; ; tentativa++) {
-          try {
-            sessoes.push(await sessao(url, taxa));
-            break;
-          } catch (erro) {
-            if (tentativa >= 3) throw erro;
-            repetidas.push(`${taxa}×: ${String((erro as Error)?.message ?? erro).split('\n')[0]}`);
+        for (const b of builds) {
+          // a session that loses its way (a tap that missed under load) is run again, and counted
+          for (let tentativa = 1; ; tentativa++) {
+            try {
+              b.porTaxa.get(taxa)!.push(await sessao(b.url, taxa));
+              break;
+            } catch (erro) {
+              if (tentativa >= 3) throw erro;
+              repetidas.push(`${taxa}×: ${String((erro as Error)?.message ?? erro).split('\n')[0]}`);
+            }
           }
         }
       }
-      porTaxa.set(taxa, sessoes);
     }
-    if (TAXAS.length > 0) linhas.push(...tabelaPassos(porTaxa));
+    if (TAXAS.length > 0) {
+      for (const b of builds) {
+        if (builds.length > 1) linhas.push(`${b.nome}, its sessions taken in turn with the other's:`);
+        linhas.push(...tabelaPassos(b.porTaxa));
+      }
+    }
     if (repetidas.length) linhas.push(`sessions run again: ${repetidas.length} (${repetidas.join('; ')})`);
     if (process.env.BENCH_TELEFONE_PESADAS !== '0') linhas.push('', ...(await telasPesadas(url)));
     if (perfis.length) linhas.push('where the main thread went at 4× (own time per function):', ...perfis);
   } finally {
     await servidor.fechar();
+    await outro?.fechar();
   }
   return linhas;
 }
