@@ -625,7 +625,13 @@ export async function executar(): Promise<string[]> {
       }
     }
     if (repetidas.length) linhas.push(`sessions run again: ${repetidas.length} (${repetidas.join('; ')})`);
-    if (process.env.BENCH_TELEFONE_PESADAS !== '0') linhas.push('', ...(await telasPesadas(url)));
+    if (process.env.BENCH_TELEFONE_PESADAS !== '0') {
+      for (const b of builds) {
+        linhas.push('');
+        if (builds.length > 1) linhas.push(`${b.nome}:`);
+        linhas.push(...(await telasPesadas(b.url)));
+      }
+    }
     if (perfis.length) linhas.push('where the main thread went at 4× (own time per function):', ...perfis);
   } finally {
     await servidor.fechar();
