@@ -95,6 +95,14 @@ describe('conteúdo organizado no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, '7-lista-com-registro');
 
+    // the browser's back with the skill detail open closes the detail and keeps the list
+    await page.locator(`${PAGINA} [data-teste=eixo-habilidade]`).first().click();
+    const detalhe = page.locator('ion-modal:not(.overlay-hidden)');
+    await detalhe.waitFor({ state: 'visible', timeout: 10000 });
+    await page.evaluate(() => history.back());
+    await detalhe.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador'])).toBe('listarConteudoCurricularDiarioOrganizador');
+
     await tocar(page, 'organizado-copiar');
     await esperarTela(page, ['selecionarTurmaHorario']);
     await page.locator(`${PAGINA} [data-teste=copia-turma]`).first().waitFor({ state: 'visible', timeout: 30000 });
