@@ -245,6 +245,10 @@ const DIAS_ESPECIAIS: readonly (readonly [string, 'nao_letivo' | 'letivo_extra' 
   ['2026-10-15', 'nao_letivo', 17],
   ['2026-11-02', 'nao_letivo', 12],
   ['2026-11-20', 'nao_letivo', 14],
+  // Fixed-date holidays outside this year's bimesters or on a weekend: the moved school year may have them on a lesson day.
+  ['2026-01-01', 'nao_letivo', 16],
+  ['2026-11-15', 'nao_letivo', 13],
+  ['2026-12-25', 'nao_letivo', 15],
 ];
 
 const COLUNA_MOTIVO = { nao_letivo: 'id_motivo_dia_nao_letivo', letivo_extra: 'id_motivo_dia_letivo_extra', evento: 'id_motivo_evento' } as const;
