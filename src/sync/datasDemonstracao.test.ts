@@ -81,7 +81,10 @@ describe('dias da demonstração levados à semana de hoje', () => {
     for (const calendario of tabelas.calendario) {
       const periodos = tabelas.calendarioPeriodo.filter((p) => p.id_calendario === calendario.id_calendario);
       const inicio = periodos.map((p) => String(p.data_inicio).slice(0, 10)).sort()[0];
-      const fim = periodos.map((p) => String(p.data_final).slice(0, 10)).sort().at(-1)!;
+      const fim = periodos
+        .map((p) => String(p.data_final).slice(0, 10))
+        .sort()
+        .at(-1)!;
       const linhas = tabelas.calendarioData.filter((d) => d.id_calendario === calendario.id_calendario);
       const naoLetivos = linhas.filter((d) => d.id_motivo_dia_nao_letivo != null).map((d) => String(d.data).slice(0, 10));
       for (const dia of feriados) expect(naoLetivos, `calendário ${calendario.id_calendario}`).toContain(dia);
@@ -100,7 +103,9 @@ describe('dias da demonstração levados à semana de hoje', () => {
       }
     }
     // the week of today still has lessons of every component of the class by component, on days that are not off
-    const naoLetivos = new Set(tabelas.calendarioData.filter((d) => d.id_calendario === 82 && d.id_motivo_dia_nao_letivo != null).map((d) => String(d.data).slice(0, 10)));
+    const naoLetivos = new Set(
+      tabelas.calendarioData.filter((d) => d.id_calendario === 82 && d.id_motivo_dia_nao_letivo != null).map((d) => String(d.data).slice(0, 10)),
+    );
     const letivos = new Set(tabelas.calendarioPeriodoData.filter((d) => d.id_calendario === 82).map((d) => String(d.data).slice(0, 10)));
     const segunda = somar(hoje, -diaSemanaSegunda(hoje));
     const semana = [0, 1, 2, 3, 4].map((n) => somar(segunda, n)).filter((d) => letivos.has(d) && !naoLetivos.has(d));

@@ -3,6 +3,7 @@ import { plataforma } from '@/platform/plataforma';
 import { isVazio, textoFalha } from '@/localdb/valores';
 import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { IMPLEMENTACAO } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -53,6 +54,8 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     idPlanejamentoBimestralOrganizado: null as number | null,
     eixos: [] as EixoPlanejamentoOrganizado[],
     carregado: false,
+    /** The organizer was read and has no planning axis: the screen says so and offers no save. */
+    semItens: false,
   });
 
   async function carregar(): Promise<void> {
@@ -97,6 +100,7 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
       });
     }
     estado.eixos = eixos.map((e) => ({ ...e, isArray: Array.isArray(formulario.getValor(e.ordem)) }));
+    estado.semItens = eixos.length === 0;
     formulario.isApontmanentosInicializados = true;
   }
 
@@ -104,7 +108,7 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     estado,
     parametros,
     migalhas: migalhasPlanejamento(parametros),
-    textos: { REALIZADO, NAO_REALIZADO, INSERIR_CONTEUDO },
+    textos: { REALIZADO, NAO_REALIZADO, INSERIR_CONTEUDO, ORGANIZADOR_SEM_ITENS },
 
     async ativar(): Promise<void> {
       await carregarComAguarde(carregar, 'Não foi possível carregar o planejamento.');
@@ -149,6 +153,10 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     },
 
     async confirmar(): Promise<void> {
+      if (estado.semItens) {
+        mensagemService.alert(ORGANIZADOR_SEM_ITENS);
+        return;
+      }
       const faltando = formulario.estrutura.some((e) => e.flgObrigatorio === 'true' && !isRespondido(e.conteudoSelecionado));
       if (faltando) {
         mensagemService.alert(CAMPOS_OBRIGATORIOS);
