@@ -270,6 +270,12 @@ describe('conteúdo diário no navegador', () => {
     await esperarTela(page, ['atualizarConteudoCurricularDiario']);
     await item(page, 'recurso');
     await esperarTela(page, ['listarRecursoDidatico']);
+    // a search that matches no resource says so, and clearing it brings the list back
+    const busca = page.locator(`${PAGINA} [data-teste=recurso-busca] input`);
+    await busca.fill('giz de cera');
+    await expect(page.locator(`${PAGINA} [data-teste=recurso-sem-resultado]`).innerText()).resolves.toBe('Nenhum resultado encontrado.');
+    await busca.fill('');
+    await page.locator(`${PAGINA} [data-teste=recurso-sem-resultado]`).waitFor({ state: 'detached' });
     await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Projetor' }).locator('ion-checkbox').click();
     await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
     await esperarTela(page, ['atualizarConteudoCurricularDiario']);
