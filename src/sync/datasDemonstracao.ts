@@ -77,21 +77,22 @@ function recolocarDiasDataFixa(copia: Record<string, Record<string, unknown>[]>,
     const atual = limites.get(p.id_calendario);
     limites.set(p.id_calendario, atual ? { inicio: inicio < atual.inicio ? inicio : atual.inicio, fim: fim > atual.fim ? fim : atual.fim } : { inicio, fim });
   }
-  const fixos = new Set<string>();
+  // the month-day of each row that is a day off of fixed date as written, else null
+  const mesesDias = datas.map((linha, i) => {
+    const mesDia = diaDaLinha(escrito[i]?.data)?.slice(5);
+    return mesDia !== undefined && linha.id_motivo_dia_nao_letivo != null && DIAS_SEM_AULA_DATA_FIXA.includes(mesDia) ? mesDia : null;
+  });
+  const ocupados = new Set<string>();
   datas.forEach((linha, i) => {
-    const dia = diaDaLinha(escrito[i]?.data);
+    const mesDia = mesesDias[i];
     const movido = diaDaLinha(linha.data);
-    if (!dia || !movido || linha.id_motivo_dia_nao_letivo == null || !DIAS_SEM_AULA_DATA_FIXA.includes(dia.slice(5))) return;
+    if (mesDia === null || movido === null) return;
     const limite = limites.get(linha.id_calendario);
-    const novo = diaDaDataFixa(dia.slice(5), movido, limite?.inicio ?? null, limite?.fim ?? null);
+    const novo = diaDaDataFixa(mesDia, movido, limite?.inicio ?? null, limite?.fim ?? null);
     linha.data = novo + String(linha.data).slice(10);
-    fixos.add(`${String(linha.id_calendario)}|${novo}`);
+    ocupados.add(`${String(linha.id_calendario)}|${novo}`);
   });
-  copia.calendarioData = datas.filter((linha, i) => {
-    const dia = diaDaLinha(escrito[i]?.data);
-    const fixo = linha.id_motivo_dia_nao_letivo != null && dia !== null && DIAS_SEM_AULA_DATA_FIXA.includes(dia.slice(5));
-    return fixo || !fixos.has(`${String(linha.id_calendario)}|${diaDaLinha(linha.data) ?? ''}`);
-  });
+  copia.calendarioData = datas.filter((linha, i) => mesesDias[i] !== null || !ocupados.has(`${String(linha.id_calendario)}|${diaDaLinha(linha.data) ?? ''}`));
 }
 
 /**
