@@ -120,6 +120,47 @@ describe('dias da demonstração levados à semana de hoje', () => {
     }
   });
 
+  it.each([
+    // the two weeks of recorded lessons move onto Tiradentes and 1 May, and onto Finados
+    ['2026-12-28', ['2026-04-21', '2026-05-01']],
+    ['2027-07-15', ['2026-11-02']],
+  ])('em %s as aulas registradas que a mudança põe num feriado de data fixa saem, com o seu conteúdo e a sua frequência', (hoje, dias) => {
+    const escrito = tabelasProfessorDemonstracao();
+    const tabelas = deslocarParaHoje(escrito, hoje);
+    const escola = new Map(tabelas.turma.map((t) => [t.id_turma, t.id_unidade_funcional]));
+    const calendario = new Map(tabelas.escolaCalendario.map((e) => [e.id_unidade_funcional, e.id_calendario]));
+    const feriados = new Set(
+      tabelas.calendarioData
+        .filter((d) => d.id_motivo_dia_nao_letivo != null && DIAS_SEM_AULA_DATA_FIXA.includes(String(d.data).slice(5, 10)))
+        .map((d) => `${String(d.id_calendario)}|${String(d.data).slice(0, 10)}`),
+    );
+    const noFeriado = (linha: Record<string, unknown>, coluna: string) =>
+      feriados.has(`${String(calendario.get(escola.get(linha.id_turma)))}|${String(linha[coluna]).slice(0, 10)}`);
+    const movidas = escrito.situacaoDidaticaAula.map((a): Record<string, unknown> => ({ ...a, data: deslocarValor(a.data, semanasAte(hoje) * 7) }));
+    expect([...new Set(movidas.filter((a) => noFeriado(a, 'data')).map((a) => String(a.data)))].sort()).toEqual(dias);
+    expect(tabelas.situacaoDidaticaAula.map((a) => a.id_situacao_didatica_aula)).toEqual(
+      movidas.filter((a) => !noFeriado(a, 'data')).map((a) => a.id_situacao_didatica_aula),
+    );
+    for (const [tabela, coluna] of [
+      ['faltaAlunoDisciplinaDiario', 'data'],
+      ['faltaAlunoGlobalizadaDiario', 'data'],
+      ['registroFaltaDisciplinaDiario', 'data_referencia'],
+      ['registroFaltaGlobalDiario', 'data_referencia'],
+      ['apontamentoReporteConduta', 'data'],
+    ]) {
+      expect(tabelas[tabela].length, tabela).toBeGreaterThan(0);
+      expect(
+        tabelas[tabela].filter((l) => noFeriado(l, coluna)),
+        tabela,
+      ).toEqual([]);
+    }
+    const aulas = new Set(tabelas.situacaoDidaticaAula.map((a) => a.id_situacao_didatica_aula));
+    const conteudos = tabelas.conteudoCurricularAula;
+    expect(conteudos.length).toBeGreaterThan(0);
+    expect(conteudos.filter((c) => !aulas.has(c.id_situacao_didatica_aula))).toEqual([]);
+    expect(conteudos.length).toBe(escrito.conteudoCurricularAula.filter((c) => aulas.has(c.id_situacao_didatica_aula)).length);
+  });
+
   it('o servidor de testes manda os dias da semana do dia pedido, e sem dia os dias como escritos', () => {
     const escrito = criarSeed().dados[String(ID_PROFESSOR)];
     const movido = criarSeed('2026-12-28').dados[String(ID_PROFESSOR)];

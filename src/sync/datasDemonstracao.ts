@@ -5,7 +5,8 @@
  * so the timetable and the lesson days keep matching each other, and every feature finds a
  * period, a lesson day and a calendar around today, whatever day of the year it is. The days off
  * of fixed date (Christmas, New Year, Independence...) are the exception: they stay on their own
- * day of the moved school year, and the days they leave become ordinary days.
+ * day of the moved school year, the days they leave become ordinary days, and a recorded lesson
+ * that the move puts on one of them is not in the moved data.
  */
 
 /** The day the demonstration data is written around: inside the last bimester, clear of its ends. */
@@ -16,6 +17,20 @@ export const DIA_REFERENCIA_DEMONSTRACAO = '2026-11-11';
  * day off written on one of these days is the holiday of that day wherever the school year moves.
  */
 export const DIAS_SEM_AULA_DATA_FIXA: readonly string[] = ['01-01', '04-21', '05-01', '09-07', '10-12', '10-15', '11-02', '11-15', '11-20', '12-25'];
+
+/**
+ * The day records of a class that a holiday of its calendar does not have: [table, day column].
+ * The recorded content of a lesson goes with its lesson header (`situacaoDidaticaAula`).
+ */
+const REGISTROS_DO_DIA: readonly (readonly [string, string])[] = [
+  ['faltaAlunoDisciplinaDiario', 'data'],
+  ['faltaAlunoGlobalizadaDiario', 'data'],
+  ['registroFaltaDisciplinaDiario', 'data_referencia'],
+  ['registroFaltaGlobalDiario', 'data_referencia'],
+  ['registroLancamentoConteudoDiario', 'data_referencia'],
+  ['situacaoDidaticaAula', 'data'],
+  ['apontamentoReporteConduta', 'data'],
+];
 
 const DIA_MS = 86400000;
 const DIA_NO_INICIO = /^(\d{4})-(\d{2})-(\d{2})(?=$|[T ])/;
@@ -64,11 +79,11 @@ function diaDaDataFixa(mesDia: string, movido: string, inicio: string | null, fi
 /**
  * Puts the moved calendar days off of fixed date back on their own day (`calendarioData`, by
  * the calendar's periods in `calendarioPeriodo`); another special day of the same calendar that
- * the move put on such a holiday gives way to it.
+ * the move put on such a holiday gives way to it. Answers the holidays placed, as "calendar|day".
  */
-function recolocarDiasDataFixa(copia: Record<string, Record<string, unknown>[]>, escrito: readonly Record<string, unknown>[]): void {
+function recolocarDiasDataFixa(copia: Record<string, Record<string, unknown>[]>, escrito: readonly Record<string, unknown>[]): Set<string> {
   const datas = copia.calendarioData;
-  if (!datas) return;
+  if (!datas) return new Set();
   const limites = new Map<unknown, { inicio: string; fim: string }>();
   for (const p of copia.calendarioPeriodo ?? []) {
     const inicio = diaDaLinha(p.data_inicio);
@@ -93,11 +108,44 @@ function recolocarDiasDataFixa(copia: Record<string, Record<string, unknown>[]>,
     ocupados.add(`${String(linha.id_calendario)}|${novo}`);
   });
   copia.calendarioData = datas.filter((linha, i) => mesesDias[i] !== null || !ocupados.has(`${String(linha.id_calendario)}|${diaDaLinha(linha.data) ?? ''}`));
+  return ocupados;
+}
+
+/**
+ * Takes out the day records that the move put on a holiday placed back on its day (`feriados`,
+ * "calendar|day"), for the classes of the schools of that calendar, and the content of the
+ * lessons taken out.
+ */
+function retirarRegistrosDosFeriados(copia: Record<string, Record<string, unknown>[]>, feriados: ReadonlySet<string>): void {
+  if (feriados.size === 0) return;
+  const calendariosDaEscola = new Map<unknown, unknown[]>();
+  for (const e of copia.escolaCalendario ?? [])
+    calendariosDaEscola.set(e.id_unidade_funcional, [...(calendariosDaEscola.get(e.id_unidade_funcional) ?? []), e.id_calendario]);
+  const calendariosDaTurma = new Map<unknown, unknown[]>();
+  for (const t of copia.turma ?? []) calendariosDaTurma.set(t.id_turma, calendariosDaEscola.get(t.id_unidade_funcional) ?? []);
+  const noFeriado = (linha: Record<string, unknown>, coluna: string) => {
+    const dia = diaDaLinha(linha[coluna]);
+    return dia !== null && (calendariosDaTurma.get(linha.id_turma) ?? []).some((c) => feriados.has(`${String(c)}|${dia}`));
+  };
+  const aulasRetiradas = new Set<unknown>();
+  for (const [tabela, coluna] of REGISTROS_DO_DIA) {
+    const linhas = copia[tabela];
+    if (!linhas) continue;
+    copia[tabela] = linhas.filter((linha) => {
+      if (!noFeriado(linha, coluna)) return true;
+      if (tabela === 'situacaoDidaticaAula') aulasRetiradas.add(linha.id_situacao_didatica_aula);
+      return false;
+    });
+  }
+  if (aulasRetiradas.size > 0 && copia.conteudoCurricularAula) {
+    copia.conteudoCurricularAula = copia.conteudoCurricularAula.filter((c) => !aulasRetiradas.has(c.id_situacao_didatica_aula));
+  }
 }
 
 /**
  * A copy of the tables whose days are moved so that the reference day becomes the week of
- * `hoje`, the calendar days off of fixed date put back on their own day.
+ * `hoje`, the calendar days off of fixed date put back on their own day and the day records
+ * moved onto one of them taken out.
  */
 export function deslocarParaHoje<T extends Record<string, unknown>>(
   tabelas: Readonly<Record<string, readonly T[] | undefined>>,
@@ -110,6 +158,6 @@ export function deslocarParaHoje<T extends Record<string, unknown>>(
     copia[chave] =
       dias === 0 ? [...linhas] : linhas.map((linha) => Object.fromEntries(Object.entries(linha).map(([c, v]) => [c, deslocarValor(v, dias)])) as T);
   }
-  if (dias !== 0 && tabelas.calendarioData) recolocarDiasDataFixa(copia, tabelas.calendarioData);
+  if (dias !== 0 && tabelas.calendarioData) retirarRegistrosDosFeriados(copia, recolocarDiasDataFixa(copia, tabelas.calendarioData));
   return copia;
 }
