@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { formatadorService } from '@/localdb/formatadorService';
@@ -17,13 +18,9 @@ function vazio(valor: unknown): boolean {
   return valor === null || valor === undefined || valor === '' || valor === 0 || valor === '0';
 }
 
-/** Ids compare by value: a number equals the text of its digits. */
+/** Ids compare by value (a number equals the text of its digits); 0 is no id here. */
 function mesmoValor(a: unknown, b: unknown): boolean {
-  if (vazio(a) || vazio(b)) return false;
-  const x = Number(String(a).trim());
-  const y = Number(String(b).trim());
-  if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
-  return String(a).trim() === String(b).trim();
+  return !vazio(a) && !vazio(b) && mesmoId(a, b);
 }
 
 /** Missing on either side passes; otherwise the two must be equal. */
