@@ -79,6 +79,17 @@ describe('conteúdo organizado no navegador', () => {
     await tocar(page, 'conteudo-item-nivel-3');
     await esperarTela(page, ['listarConteudoCurricularOrganizadorMultiplo']);
     await page.locator(`${PAGINA} [data-teste=multiplo-item]`).first().waitFor({ state: 'visible' });
+    // Each row is as tall as its skill (measured, not a fixed height) and stands right under the one before it.
+    await expect
+      .poll(() =>
+        page.evaluate((pagina) => {
+          const linhas = Array.from(document.querySelectorAll(`${pagina} [data-teste=multiplo-lista] .lista-virtual-linha`));
+          const caixas = linhas.map((l) => [l.getBoundingClientRect(), l.querySelector('[data-teste=multiplo-item]')!.getBoundingClientRect()]);
+          caixas.sort((a, b) => a[0].top - b[0].top);
+          return caixas.every(([linha, item], i) => Math.abs(linha.height - item.height) < 1 && (i === 0 || Math.abs(linha.top - caixas[i - 1][0].bottom) < 1));
+        }, PAGINA),
+      )
+      .toBe(true);
     const caixas = page.locator(`${PAGINA} [data-teste=multiplo-item] ion-checkbox`);
     await caixas.nth(0).click();
     await caixas.nth(1).click();
@@ -95,6 +106,14 @@ describe('conteúdo organizado no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, '7-lista-com-registro');
 
+    // the browser's back with the skill detail open closes the detail and keeps the list
+    await page.locator(`${PAGINA} [data-teste=eixo-habilidade]`).first().click();
+    const detalhe = page.locator('ion-modal:not(.overlay-hidden)');
+    await detalhe.waitFor({ state: 'visible', timeout: 10000 });
+    await page.evaluate(() => history.back());
+    await detalhe.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador'])).toBe('listarConteudoCurricularDiarioOrganizador');
+
     await tocar(page, 'organizado-copiar');
     await esperarTela(page, ['selecionarTurmaHorario']);
     await page.locator(`${PAGINA} [data-teste=copia-turma]`).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -104,8 +123,20 @@ describe('conteúdo organizado no navegador', () => {
     await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador']);
     await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
 
+    // "Excluir" is drawn as a delete (red and bold, over Ionic's own button colour), and the
+    // confirmation's "Sim" stands out from "Não"
+    const estilo = (texto: string) =>
+      page
+        .locator('ion-alert button')
+        .filter({ hasText: texto })
+        .evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b).fontWeight]);
     await tocar(page, 'organizado-acoes');
+    await page.locator('ion-alert button').filter({ hasText: 'Excluir' }).waitFor({ state: 'visible' });
+    await expect(estilo('Excluir')).resolves.toEqual(['rgb(179, 32, 58)', '700']);
+    await foto(page, '8a-acoes');
     await page.locator('ion-alert button').filter({ hasText: 'Excluir' }).click();
+    await page.locator('ion-alert button').filter({ hasText: 'Sim' }).waitFor({ state: 'visible' });
+    expect((await Promise.all([estilo('Sim'), estilo('Não')])).map(([, peso]) => peso)).toEqual(['700', '500']);
     await page.locator('ion-alert button').filter({ hasText: 'Sim' }).click();
     await page.waitForFunction(() => !document.querySelector('ion-alert'), null, { timeout: 10000 });
     await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'detached', timeout: 30000 });

@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { computed, reactive } from 'vue';
 import { isVazio } from '@/localdb/valores';
 import { lerParametroData } from '@/localdb/datas';
@@ -13,7 +14,8 @@ import { mensagemService } from '@/ui/mensagemService';
 import { plataforma } from '@/platform/plataforma';
 import { textoFalha } from '@/localdb/valores';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
-import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
+import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { atualizarConteudoCurricularDiarioOrganizadorService } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import type { EixoFormulario, HabilidadeSelecionada } from './tipos';
@@ -21,9 +23,9 @@ import { SUCESSO } from './listarConteudoCurricularDiarioOrganizadorController';
 
 export const JUSTIFICATIVA = 'Justificativa';
 
-const tipo = (e: EixoFormulario, t: number) => mesmoValor(e.idTipoEixoOrganizadorCurricular, t);
-const lista = (e: EixoFormulario) => mesmoValor(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA);
-const livre = (e: EixoFormulario) => mesmoValor(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE);
+const tipo = (e: EixoFormulario, t: number) => mesmoId(e.idTipoEixoOrganizadorCurricular, t);
+const lista = (e: EixoFormulario) => mesmoId(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA);
+const livre = (e: EixoFormulario) => mesmoId(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE);
 const habilidades = (e: EixoFormulario) => tipo(e, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR);
 const permiteNaoTrabalhada = (e: EixoFormulario) => e.flgPermiteOutros === 'true' && e.flgExigeJustificativa === 'true';
 
@@ -50,6 +52,8 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     submetido: false,
     versao: 0,
     carregado: false,
+    /** The organizer was read and has no lesson-content axis: the screen says so and offers no save. */
+    semItens: false,
   });
   const toque = () => tela.versao++;
 
@@ -178,6 +182,7 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
 
   return {
     tela,
+    textoSemItens: ORGANIZADOR_SEM_ITENS,
     linhas,
     fixos,
     finais,
@@ -191,11 +196,11 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
           listarTurmaService.getPeriodicidadeConteudo(p.idTurma),
           listarTurmaService.getTermoRegistroConteudosCurriculares(p.idTurma),
         ]);
-        tela.modo = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
+        tela.modo = mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
           ? 'aula'
-          : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
+          : mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
             ? 'dia'
-            : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
+            : mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
               ? 'quinzena'
               : null;
         estado.isConteudoPorAula = tela.modo === 'aula';
@@ -216,6 +221,7 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
         tela.possuiSituacaoDidatica = parametroService.recuperarValorLogico('possuiSituacaoDidatica');
         tela.obrigatoriedadeSituacaoDidatica = parametroService.recuperarValorLogico('obrigatoriedadeSituacaoDidatica');
         tela.titulo = termo ?? '';
+        tela.semItens = estado.estrutura.length === 0;
       } catch (erro) {
         informarFalha(erro);
       } finally {
@@ -231,6 +237,10 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     },
 
     async confirmar(): Promise<void> {
+      if (tela.semItens) {
+        mensagemService.alert(ORGANIZADOR_SEM_ITENS);
+        return;
+      }
       tela.submetido = true;
       if (invalido()) {
         void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);

@@ -1,6 +1,8 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { estadosFormulario } from '@/content/formularios';
-import { isVazio } from '@/localdb/valores';
+
+/** Said in place of a form when the organizer has no item of that form to answer (the screen then has nothing to confirm). */
+export const ORGANIZADOR_SEM_ITENS = 'Não há itens a preencher neste organizador curricular.';
 
 /** What the organizer's pickers read of the lesson plan's form state (present once lesson plans install theirs). */
 export interface EstadoPlanoAulaPickers {
@@ -34,6 +36,4 @@ export function resumir(texto: string | null | undefined, maximo: number): strin
 }
 
 /** Ids compared by value ("3" and 3 are the same id); empty ids never match. */
-export function mesmoId(a: unknown, b: unknown): boolean {
-  return !isVazio(a) && !isVazio(b) && String(a) === String(b);
-}
+export { mesmoId } from '@/localdb/ids';

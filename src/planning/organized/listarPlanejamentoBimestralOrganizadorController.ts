@@ -1,8 +1,10 @@
+import { mesmoId } from '@/localdb/ids';
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { IMPLEMENTACAO } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -28,15 +30,15 @@ export function isRespondido(valor: unknown): boolean {
 /** The screen an axis is edited on, or null for a kind without an editor. */
 export function telaEditor(eixo: EixoPlanejamentoOrganizado, idInstituicao: unknown): string | null {
   const tipo = eixo.idTipoEixoOrganizadorCurricular;
-  if (mesmoValor(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
-    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE)) return 'atualizarEixoLivrePlanejamentoBimestral';
-    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) return 'atualizarEixoPadronizadoPlanejamentoBimestral';
+  if (mesmoId(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
+    if (mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE)) return 'atualizarEixoLivrePlanejamentoBimestral';
+    if (mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) return 'atualizarEixoPadronizadoPlanejamentoBimestral';
     return null;
   }
-  if (mesmoValor(tipo, TIPO.TEMA)) return 'listarTemaPlanejamentoBimestral';
-  if (mesmoValor(tipo, TIPO.INSTRUMENTO)) return 'atualizarInstrumentoAvaliativo';
-  if (mesmoValor(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) {
-    return mesmoValor(idInstituicao, IMPLEMENTACAO.ID_INSTITUICAO_IMPLEMENTACAO_PLANEJAMENTO_BIMESTRAL_TESSAL)
+  if (mesmoId(tipo, TIPO.TEMA)) return 'listarTemaPlanejamentoBimestral';
+  if (mesmoId(tipo, TIPO.INSTRUMENTO)) return 'atualizarInstrumentoAvaliativo';
+  if (mesmoId(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) {
+    return mesmoId(idInstituicao, IMPLEMENTACAO.ID_INSTITUICAO_IMPLEMENTACAO_PLANEJAMENTO_BIMESTRAL_TESSAL)
       ? 'listarConteudoCurricularNivelApontamento'
       : 'atualizarEstruturaCurricularPlanejamentoBimestral';
   }
@@ -53,6 +55,8 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     idPlanejamentoBimestralOrganizado: null as number | null,
     eixos: [] as EixoPlanejamentoOrganizado[],
     carregado: false,
+    /** The organizer was read and has no planning axis: the screen says so and offers no save. */
+    semItens: false,
   });
 
   async function carregar(): Promise<void> {
@@ -88,15 +92,16 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
         const r = respostas[i];
         if (r === undefined) return;
         const tipo = e.idTipoEixoOrganizadorCurricular;
-        if (mesmoValor(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
+        if (mesmoId(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
           const u = r as RespostaUnica;
           formulario.setValor(u.descricao === null || u.descricao === undefined ? null : String(u.descricao), e.ordem, u.outro, u.idOpcaoEixoOrganizador);
-        } else if (mesmoValor(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) formulario.setValorConteudoCurriular(r as HabilidadePlanejada[], e.ordem);
-        else if (mesmoValor(tipo, TIPO.TEMA)) formulario.setValorTema(r as never, e.ordem);
-        else if (mesmoValor(tipo, TIPO.INSTRUMENTO)) formulario.setValorItemAvaliativo(r as never, e.ordem);
+        } else if (mesmoId(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) formulario.setValorConteudoCurriular(r as HabilidadePlanejada[], e.ordem);
+        else if (mesmoId(tipo, TIPO.TEMA)) formulario.setValorTema(r as never, e.ordem);
+        else if (mesmoId(tipo, TIPO.INSTRUMENTO)) formulario.setValorItemAvaliativo(r as never, e.ordem);
       });
     }
     estado.eixos = eixos.map((e) => ({ ...e, isArray: Array.isArray(formulario.getValor(e.ordem)) }));
+    estado.semItens = eixos.length === 0;
     formulario.isApontmanentosInicializados = true;
   }
 
@@ -104,7 +109,7 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     estado,
     parametros,
     migalhas: migalhasPlanejamento(parametros),
-    textos: { REALIZADO, NAO_REALIZADO, INSERIR_CONTEUDO },
+    textos: { REALIZADO, NAO_REALIZADO, INSERIR_CONTEUDO, ORGANIZADOR_SEM_ITENS },
 
     async ativar(): Promise<void> {
       await carregarComAguarde(carregar, 'Não foi possível carregar o planejamento.');
@@ -124,7 +129,7 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
         extra.flgExigeJustificativa = String(eixo.flgExigeJustificativa ?? 'false');
         extra.explicacaoJustificativa = eixo.explicacaoJustificativa ?? '';
       }
-      if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)) {
+      if (mesmoId(eixo.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)) {
         estruturaCurricularStateService.limparValores();
         estruturaCurricularStateService.isEstruturaInicializada = false;
       }
@@ -149,6 +154,10 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     },
 
     async confirmar(): Promise<void> {
+      if (estado.semItens) {
+        mensagemService.alert(ORGANIZADOR_SEM_ITENS);
+        return;
+      }
       const faltando = formulario.estrutura.some((e) => e.flgObrigatorio === 'true' && !isRespondido(e.conteudoSelecionado));
       if (faltando) {
         mensagemService.alert(CAMPOS_OBRIGATORIOS);
