@@ -37,6 +37,34 @@ export type Diario = {
   plataforma(): { armazenamento: { obter(chave: string): Promise<string | null> } };
 };
 
+/**
+ * Every screen a flow reaches through `esperarTela`, and every alert it closes through
+ * `fecharAlerta`, is checked with axe once per test file (the first time the file meets it);
+ * what the check finds fails the test it was found in, after that test.
+ */
+const verificadas = new Set<string>();
+const violacoesDoTeste: string[] = [];
+
+afterEach(() => {
+  const achadas = violacoesDoTeste.splice(0);
+  if (achadas.length) throw new Error(`Violações graves de acessibilidade (axe):\n${achadas.join('\n')}`);
+});
+
+/** Runs axe on what the page shows now, unless this file already checked `onde`, and keeps what it finds under that name. */
+async function verificarAcessibilidade(page: Page, onde: string): Promise<void> {
+  if (verificadas.has(onde)) return;
+  verificadas.add(onde);
+  // an overlay fading in or out is measured at its final colours, not half-transparent:
+  // wait for the animations that end (Ionic's overlays and transitions; a spinner never ends)
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, {
+      timeout: 5000,
+      polling: 50,
+    })
+    .catch(() => undefined);
+  for (const v of await violacoesGraves(page)) violacoesDoTeste.push(`${onde}: ${v}`);
+}
+
 /** The page the router outlet shows now (not one it keeps hidden behind it). */
 export const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 
@@ -87,7 +115,9 @@ export async function esperarTela(page: Page, nomes: string[]): Promise<string> 
     PAGINA_VISIVEL,
     { timeout: 30000, polling: 100 },
   );
-  return (await telaAtual(page)) as string;
+  const nome = (await telaAtual(page)) as string;
+  await verificarAcessibilidade(page, nome);
+  return nome;
 }
 
 /** The text of the open alert, then closes it with its last button. */
@@ -95,6 +125,7 @@ export async function fecharAlerta(page: Page): Promise<string> {
   const alerta = page.locator('ion-alert').last();
   await alerta.waitFor({ state: 'visible', timeout: 30000 });
   const texto = (await alerta.locator('.alert-message').innerText()).trim();
+  await verificarAcessibilidade(page, `alerta em ${(await telaAtual(page)) ?? 'nenhuma tela'}`);
   await alerta.locator('button.alert-button').last().click();
   await alerta.waitFor({ state: 'detached', timeout: 30000 });
   return texto;
@@ -210,21 +241,41 @@ export async function escolherItem(page: Page, teste: string, texto?: string): P
 }
 
 /**
+ * Findings on nodes inside Ionic's own shadow roots, which the app's templates cannot reach:
+ * - the scroller of `ion-content` (its `.inner-scroll`) on a screen of text only: the app cannot
+ *   give that node a tab stop, and Chromium lets the keyboard focus and scroll a scroller that
+ *   has nothing focusable inside.
+ */
+const FORA_DO_ALCANCE: { regra: string; alvo: RegExp }[] = [{ regra: 'scrollable-region-focusable', alvo: /^ion-content\S* >>> \.inner-scroll/ }];
+
+/**
  * The serious and critical accessibility violations (axe, WCAG 2 A and AA) of the page as it
- * shows now, one line each: rule, impact and the first elements it names. An empty list passes.
+ * shows now, one line per element: rule, impact, the element's selector and, for contrast, the
+ * colours and ratio axe measured. An empty list passes.
  */
 export async function violacoesGraves(page: Page): Promise<string[]> {
   const { AxeBuilder } = await import('@axe-core/playwright');
   const resultado = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const MAXIMO = 5;
+  const alvoDe = (n: { target: unknown[] }) => n.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' ');
   return resultado.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.nodes
-          .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(' | ')}`,
-    );
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !FORA_DO_ALCANCE.some((f) => f.regra === v.id && f.alvo.test(alvoDe(n)))) }))
+    .filter((v) => v.nodes.length > 0)
+    .flatMap((v) => {
+      const linhas = v.nodes.slice(0, MAXIMO).map((n) => {
+        const alvo = alvoDe(n);
+        const contraste = n.any.find((c) => c.id === 'color-contrast')?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string } | undefined;
+        const medida = contraste?.contrastRatio
+          ? ` [${contraste.fgColor} sobre ${contraste.bgColor}: ${contraste.contrastRatio}, pede ${contraste.expectedContrastRatio}]`
+          : '';
+        const motivo = contraste ? '' : ` (${(n.failureSummary ?? '').split('\n').slice(1).join(';').replace(/\s+/g, ' ').trim().slice(0, 160)})`;
+        return `${v.id} (${v.impact}) em ${alvo}${medida}${motivo} — ${n.html.replace(/\s+/g, ' ').slice(0, 120)}`;
+      });
+      if (v.nodes.length > MAXIMO) linhas.push(`${v.id} (${v.impact}): e mais ${v.nodes.length - MAXIMO} elementos`);
+      return linhas;
+    });
 }
 
 /** The transport flavour's build of the flows (dist-e2e-transporte/, or the build E2E_DIST_TRANSPORTE names). */
