@@ -38,9 +38,10 @@ export type Diario = {
 };
 
 /**
- * Every screen a flow reaches through `esperarTela`, and every alert it closes through
- * `fecharAlerta`, is checked with axe once per test file (the first time the file meets it);
- * what the check finds fails the test it was found in, after that test.
+ * Every screen a flow reaches through `esperarTela`, every alert it closes through
+ * `fecharAlerta` and the sign-in's list of environments are checked with axe once per test file
+ * (the first time the file meets each); what the check finds fails the test it was found in,
+ * after that test.
  */
 const verificadas = new Set<string>();
 const violacoesDoTeste: string[] = [];
@@ -150,11 +151,13 @@ export async function tocarEntrar(page: Page, url: string, login: string, senha:
   expect(await esperarTela(page, ['login'])).toBe('login');
   await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
   await page.locator('[data-teste=login-ambiente]').click();
-  await page
+  const opcao = page
     .locator('ion-popover ion-radio, ion-popover .select-interface-option')
     .filter({ hasText: url.replace(/\/$/, '') })
-    .first()
-    .click();
+    .first();
+  await opcao.waitFor({ state: 'visible', timeout: 10000 });
+  await verificarAcessibilidade(page, 'lista de escolha em login');
+  await opcao.click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
   await page.locator('[data-teste=login-usuario] input').fill(login);
   await page.locator('[data-teste=login-senha] input').fill(senha);
@@ -241,12 +244,19 @@ export async function escolherItem(page: Page, teste: string, texto?: string): P
 }
 
 /**
- * Findings on nodes inside Ionic's own shadow roots, which the app's templates cannot reach:
+ * Findings on nodes that Ionic builds itself, inside its shadow roots or its own overlays, which
+ * the app's templates cannot reach:
  * - the scroller of `ion-content` (its `.inner-scroll`) on a screen of text only: the app cannot
  *   give that node a tab stop, and Chromium lets the keyboard focus and scroll a scroller that
- *   has nothing focusable inside.
+ *   has nothing focusable inside;
+ * - the popover of an `ion-select`: Ionic marks the `ion-popover` element itself `aria-modal`,
+ *   and builds the options' list (a radio group inside a list) in `ion-select-popover`.
  */
-const FORA_DO_ALCANCE: { regra: string; alvo: RegExp }[] = [{ regra: 'scrollable-region-focusable', alvo: /^ion-content\S* >>> \.inner-scroll/ }];
+const FORA_DO_ALCANCE: { regra: string; alvo: RegExp }[] = [
+  { regra: 'scrollable-region-focusable', alvo: /^ion-content\S* >>> \.inner-scroll/ },
+  { regra: 'aria-allowed-attr', alvo: /^<ion-popover / },
+  { regra: 'aria-required-children', alvo: /^ion-select-popover > ion-list$/ },
+];
 
 /**
  * The serious and critical accessibility violations (axe, WCAG 2 A and AA) of the page as it
@@ -260,7 +270,7 @@ export async function violacoesGraves(page: Page): Promise<string[]> {
   const alvoDe = (n: { target: unknown[] }) => n.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' ');
   return resultado.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !FORA_DO_ALCANCE.some((f) => f.regra === v.id && f.alvo.test(alvoDe(n)))) }))
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !FORA_DO_ALCANCE.some((f) => f.regra === v.id && (f.alvo.test(alvoDe(n)) || f.alvo.test(n.html)))) }))
     .filter((v) => v.nodes.length > 0)
     .flatMap((v) => {
       const linhas = v.nodes.slice(0, MAXIMO).map((n) => {
