@@ -55,8 +55,10 @@ afterEach(() => {
 async function verificarAcessibilidade(page: Page, onde: string): Promise<void> {
   if (verificadas.has(onde)) return;
   verificadas.add(onde);
-  // an overlay fading in or out is measured at its final colours, not half-transparent:
-  // wait for the animations that end (Ionic's overlays and transitions; a spinner never ends)
+  // the screen is checked once its data has come (the short wait overlay gone), and an overlay
+  // fading in or out at its final colours, not half-transparent: wait for the animations that
+  // end (Ionic's overlays and transitions; a spinner never ends)
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 10000, polling: 100 }).catch(() => undefined);
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, {
       timeout: 5000,
