@@ -1,8 +1,10 @@
 import { afterEach, expect } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { AxeBuilder } from '@axe-core/playwright';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
 import { NOMES_MESES } from '../src/calendar/comum';
@@ -260,14 +262,32 @@ const FORA_DO_ALCANCE: { regra: string; alvo: RegExp }[] = [
   { regra: 'aria-required-children', alvo: /^ion-select-popover > ion-list$/ },
 ];
 
+type ResultadoAxe = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+let fonte: string | null = null;
+/** The source of the axe that `@axe-core/playwright` runs, read once. */
+function fonteAxe(): string {
+  fonte ??= (createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))('axe-core') as { source: string }).source;
+  return fonte;
+}
+
 /**
  * The serious and critical accessibility violations (axe, WCAG 2 A and AA) of the page as it
  * shows now, one line per element: rule, impact, the element's selector and, for contrast, the
  * colours and ratio axe measured. An empty list passes.
  */
 export async function violacoesGraves(page: Page): Promise<string[]> {
-  const { AxeBuilder } = await import('@axe-core/playwright');
-  const resultado = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  // axe goes into the page once and stays there until the page reloads (a new builder for each
+  // check would send its half a megabyte of source again every time, most of a check's cost)
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fonteAxe());
+  const resultado = (await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: { run(contexto: Document, opcoes: object): Promise<unknown> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
+  )) as ResultadoAxe;
   const MAXIMO = 5;
   const alvoDe = (n: { target: unknown[] }) => n.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' ');
   return resultado.violations
