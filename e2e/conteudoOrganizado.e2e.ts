@@ -95,6 +95,14 @@ describe('conteúdo organizado no navegador', () => {
     await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, '7-lista-com-registro');
 
+    // the browser's back with the skill detail open closes the detail and keeps the list
+    await page.locator(`${PAGINA} [data-teste=eixo-habilidade]`).first().click();
+    const detalhe = page.locator('ion-modal:not(.overlay-hidden)');
+    await detalhe.waitFor({ state: 'visible', timeout: 10000 });
+    await page.evaluate(() => history.back());
+    await detalhe.waitFor({ state: 'detached', timeout: 10000 });
+    expect(await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador'])).toBe('listarConteudoCurricularDiarioOrganizador');
+
     await tocar(page, 'organizado-copiar');
     await esperarTela(page, ['selecionarTurmaHorario']);
     await page.locator(`${PAGINA} [data-teste=copia-turma]`).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -104,8 +112,20 @@ describe('conteúdo organizado no navegador', () => {
     await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador']);
     await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
 
+    // "Excluir" is drawn as a delete (red and bold, over Ionic's own button colour), and the
+    // confirmation's "Sim" stands out from "Não"
+    const estilo = (texto: string) =>
+      page
+        .locator('ion-alert button')
+        .filter({ hasText: texto })
+        .evaluate((b) => [getComputedStyle(b).color, getComputedStyle(b).fontWeight]);
     await tocar(page, 'organizado-acoes');
+    await page.locator('ion-alert button').filter({ hasText: 'Excluir' }).waitFor({ state: 'visible' });
+    await expect(estilo('Excluir')).resolves.toEqual(['rgb(179, 32, 58)', '700']);
+    await foto(page, '8a-acoes');
     await page.locator('ion-alert button').filter({ hasText: 'Excluir' }).click();
+    await page.locator('ion-alert button').filter({ hasText: 'Sim' }).waitFor({ state: 'visible' });
+    expect((await Promise.all([estilo('Sim'), estilo('Não')])).map(([, peso]) => peso)).toEqual(['700', '500']);
     await page.locator('ion-alert button').filter({ hasText: 'Sim' }).click();
     await page.waitForFunction(() => !document.querySelector('ion-alert'), null, { timeout: 10000 });
     await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'detached', timeout: 30000 });

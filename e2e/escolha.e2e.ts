@@ -1,8 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, PAGINA_VISIVEL } from './passos';
+import type { Page } from 'playwright-core';
+import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, PAGINA_VISIVEL } from './passos';
 
 const abrir = appPorTeste();
+
+/** Whether the visible screen's title shows whole inside its bar (wrapped or sized down, never cut). */
+function tituloInteiro(page: Page): Promise<boolean> {
+  return page.locator(`${PAGINA_VISIVEL} ion-header ion-title .titulo-tela`).evaluate((t) => {
+    const barra = t.closest('ion-toolbar')!.getBoundingClientRect();
+    const caixa = t.getBoundingClientRect();
+    return t.scrollWidth <= t.clientWidth && t.scrollHeight <= t.clientHeight + 1 && caixa.top >= barra.top && caixa.bottom <= barra.bottom;
+  });
+}
+
+/** The free width of the visible search field and the width its placeholder takes in the field's font. */
+function larguraPesquisa(page: Page): Promise<{ livre: number; texto: number; placeholder: string }> {
+  return page.locator(`${PAGINA_VISIVEL} ion-searchbar input`).evaluate((campo) => {
+    const e = campo as HTMLInputElement;
+    const estilo = getComputedStyle(e);
+    const contexto = document.createElement('canvas').getContext('2d')!;
+    contexto.font = `${estilo.fontWeight} ${estilo.fontSize} ${estilo.fontFamily}`;
+    const livre = e.clientWidth - parseFloat(estilo.paddingLeft) - parseFloat(estilo.paddingRight);
+    return { livre, texto: contexto.measureText(e.placeholder).width, placeholder: e.placeholder };
+  });
+}
 
 describe('escolha de escola e turma', () => {
   it('com duas escolas: escolhe a escola, filtra e escolhe a turma, e chega à lista de módulos', async () => {
@@ -53,5 +75,23 @@ describe('escolha de escola e turma', () => {
       await diario(page, (d) => [String(d.menuDireitoService.getIdTurma()), d.menuDireitoService.getCodigoTurma(), d.menuDireitoService.getTurmaAtual()]),
     ).toEqual([String(escolhida.id_turma), escolhida.codigo, escolhida.nome]);
     await expect(page.locator('.ion-page.tela-listar-modulo ion-title').innerText()).resolves.toBe('Selecione o Módulo');
+  });
+
+  it('num telefone de 360 px os títulos longos e o texto da pesquisa de componentes aparecem inteiros', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url } = await abrir({ seed });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'DESEMPENHO_NOTA');
+    expect(await esperarTela(page, ['selecionarPeriodo'])).toBe('selecionarPeriodo');
+    await expect(page.locator(`${PAGINA_VISIVEL} ion-title`).innerText()).resolves.toMatch(/^Selecione o\s+Apontamento$/);
+    expect(await tituloInteiro(page)).toBe(true);
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=periodo-item]`).first().click();
+    expect(await esperarTela(page, ['listarComponenteCurricular'])).toBe('listarComponenteCurricular');
+    expect(await tituloInteiro(page)).toBe(true);
+    const pesquisa = await larguraPesquisa(page);
+    expect(pesquisa.placeholder).toBe('Pesquisar componente curricular');
+    expect(pesquisa.texto).toBeLessThanOrEqual(pesquisa.livre);
   });
 });

@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { aguardeService } from '@/ui/aguardeService';
@@ -22,18 +23,16 @@ export async function lerRelatorio(carga: () => Promise<void>): Promise<boolean>
   }
 }
 
-const mesmo = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && Number(a) === Number(b);
-
 /** The classic taught-content report of a period: its topics, their contents and analyses, each taught or not. */
 export function criarListarConteudoMinistradoController() {
   const p = recebidos();
   const estado = reactive({ lista: [] as LinhaConteudoMinistrado[], carregado: false });
 
-  const doPeriodo = computed(() => estado.lista.filter((l) => mesmo(l.idNotaPeriodoAluno, p.idNotaPeriodoAluno)));
+  const doPeriodo = computed(() => estado.lista.filter((l) => mesmoId(l.idNotaPeriodoAluno, p.idNotaPeriodoAluno)));
   const conteudosDe = (topico: LinhaConteudoMinistrado) =>
-    doPeriodo.value.filter((l) => l.flgSubTopico && mesmo(l.idConteudoCurricularComponentePai, topico.idConteudoCurricularComponente));
+    doPeriodo.value.filter((l) => l.flgSubTopico && mesmoId(l.idConteudoCurricularComponentePai, topico.idConteudoCurricularComponente));
   const analisesDe = (conteudo: LinhaConteudoMinistrado) =>
-    doPeriodo.value.filter((l) => l.flgAnaliseLing && mesmo(l.idConteudoCurricularComponentePai, conteudo.idConteudoCurricularComponente));
+    doPeriodo.value.filter((l) => l.flgAnaliseLing && mesmoId(l.idConteudoCurricularComponentePai, conteudo.idConteudoCurricularComponente));
   const topicos = computed(() =>
     doPeriodo.value
       .filter((l) => l.flgTopico && conteudosDe(l).length > 0)

@@ -1,4 +1,4 @@
-import { isVazio } from '@/localdb/valores';
+import { isVazio, ouNulo } from '@/localdb/valores';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { PERIODICIDADE } from '@/school/constantes';
 import { turmaSerieService } from '@/school/turmaSerieService';
@@ -18,10 +18,6 @@ export interface EscopoFicha {
 }
 
 export const PERIODICIDADE_INVALIDA = 'O modelo de avaliação não possui periodicidade.';
-
-function nulo(valor: unknown): unknown {
-  return isVazio(valor) ? null : valor;
-}
 
 /** Whether the model is answered by month; fails when its periodicity is missing or neither 1 nor 2. */
 export async function isModeloMensal(idModelo: unknown): Promise<boolean> {
@@ -64,9 +60,9 @@ export function escopoComDisciplina(
     idSerie,
     idDisciplina: isVazio(idDisciplina) ? null : Number(idDisciplina),
     idModelo,
-    idNotaPeriodoAluno: mensal ? null : nulo(idNotaPeriodoAluno),
-    mes: mensal ? nulo(mes) : null,
-    ano: mensal ? nulo(ano) : null,
+    idNotaPeriodoAluno: mensal ? null : ouNulo(idNotaPeriodoAluno),
+    mes: mensal ? ouNulo(mes) : null,
+    ano: mensal ? ouNulo(ano) : null,
   };
 }
 

@@ -1,3 +1,5 @@
+import { mesmoId } from '@/localdb/ids';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -25,7 +27,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
   const estado = reactive({
     carregado: false,
     tecladoVisivel: false,
-    idAlunoMatricula: Number(parametros.idAlunoMatricula),
+    idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula,
     aluno: null as DadosAlunoAcompanhamentoPedagogico | null,
     apontamentos: [] as ApontamentoAcompanhamentoPedagogico[],
     carregados: [] as ApontamentoAcompanhamentoPedagogico[],
@@ -65,7 +67,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
           s.getApontamentosAluno(parametros.idTurma, parametros.idNotaPeriodoAluno, estado.idAlunoMatricula),
         ]);
         const ids = alunos.map((a) => Number(a.idAlunoMatricula));
-        const i = ids.indexOf(estado.idAlunoMatricula);
+        const i = ids.findIndex((id) => mesmoId(id, estado.idAlunoMatricula));
         estado.anterior = i > 0 ? ids[i - 1] : null;
         estado.proximo = i < 0 ? (ids[0] ?? null) : (ids[i + 1] ?? null);
         estado.aluno = aluno;

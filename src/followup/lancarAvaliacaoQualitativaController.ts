@@ -1,3 +1,5 @@
+import { mesmoId } from '@/localdb/ids';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import type { DadosAluno } from '@/grades/modeloNota';
@@ -41,7 +43,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
   const estado = reactive({
     carregado: false,
     tecladoVisivel: false,
-    idAlunoMatricula: Number(parametros.idAlunoMatricula),
+    idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula,
     aluno: null as DadosAluno | null,
     apontamentos: [] as ApontamentoAvaliacaoQualitativa[],
     salvos: [] as ApontamentoAvaliacaoQualitativa[],
@@ -170,7 +172,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
     async navegar(isAvancar: boolean): Promise<void> {
       if (!(await botaoVoltarService.confirmarDescarte(formulario))) return;
       const lista = lancarAvaliacaoQualitativaService.matriculasTurma;
-      const i = lista.findIndex((id) => Number(id) === Number(estado.idAlunoMatricula));
+      const i = lista.findIndex((id) => mesmoId(id, estado.idAlunoMatricula));
       if (i >= 0) {
         const destino = isAvancar ? lista[i + 1] : lista[i - 1];
         if (destino !== undefined) estado.idAlunoMatricula = Number(destino);

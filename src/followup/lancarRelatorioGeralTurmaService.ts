@@ -1,7 +1,7 @@
 import { conexaoService, type ManipuladorTransacao } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { linhas } from '@/localdb/consultas';
-import { isVazio } from '@/localdb/valores';
+import { isVazio, ouNulo } from '@/localdb/valores';
 import { VIEW } from '@/navigation/constantes';
 import { instalarServicosVizinhosPeriodos, type SaltoArea } from '@/periods/servicosVizinhos';
 import { exclusoesParciaisVizinhas, TABELAS_RELATORIO_GERAL } from '@/sync/excluirDestinosParciais';
@@ -37,12 +37,8 @@ interface Escopo {
   ano: unknown;
 }
 
-function nulo(valor: unknown): unknown {
-  return isVazio(valor) ? null : valor;
-}
-
 function escopo(idSerie: unknown, idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown, idMes: unknown, ano: unknown): Escopo {
-  return { idTurma, idSerie, idDisciplina: nulo(idDisciplina), idNotaPeriodoAluno: nulo(idNotaPeriodoAluno), idMes: nulo(idMes), ano: nulo(ano) };
+  return { idTurma, idSerie, idDisciplina: ouNulo(idDisciplina), idNotaPeriodoAluno: ouNulo(idNotaPeriodoAluno), idMes: ouNulo(idMes), ano: ouNulo(ano) };
 }
 
 /** The header condition of a scope on alias `h` (a null part matches any value). Values: class, grade, then each part twice. */
@@ -138,7 +134,7 @@ const SQL_CABECALHOS_A_ENVIAR =
 
 function valoresEixos(e: Escopo, idArea?: unknown): unknown[] {
   const base = [...valoresCabecalho(e), e.idTurma, e.idSerie, e.idNotaPeriodoAluno, e.idNotaPeriodoAluno];
-  return idArea === undefined ? base : [...base, nulo(idArea), nulo(idArea)];
+  return idArea === undefined ? base : [...base, ouNulo(idArea), ouNulo(idArea)];
 }
 
 function idDoPacote(e: Escopo, idModelo: unknown) {

@@ -3,6 +3,7 @@ import { plataforma } from '@/platform/plataforma';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarSerieService } from '@/school/listarSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
@@ -33,12 +34,6 @@ export type CampoNota = 'nota' | 'notaRecuperacao';
 /** The longest text a typed activity grade may have (before reformatting). */
 const TAMANHO_MAXIMO_NOTA = 5;
 
-function inteiro(valor: unknown): number | null {
-  if (isVazio(valor)) return null;
-  const n = Number.parseInt(String(valor), 10);
-  return Number.isFinite(n) ? n : null;
-}
-
 function foraDosLimites(valor: unknown, maximo: unknown): boolean {
   if (!isInformado(valor)) return false;
   const n = Number(valor);
@@ -48,11 +43,7 @@ function foraDosLimites(valor: unknown, maximo: unknown): boolean {
 
 /** One student's grades of one grading period, class, series and component. */
 export function criarApontamentoNotaAtividadeAlunoController(parametros: ParametrosApontamentoNotaAtividadeAluno) {
-  const idTurma = inteiro(parametros.idTurma);
-  const idSerie = inteiro(parametros.idSerie);
-  const idNotaPeriodoAluno = inteiro(parametros.idNotaPeriodoAluno);
-  const idComponenteCurricular = inteiro(parametros.idComponenteCurricular);
-  const idAlunoMatricula = inteiro(parametros.idAlunoMatricula);
+  const { idTurma, idSerie, idNotaPeriodoAluno, idComponenteCurricular, idAlunoMatricula } = lerIdsTela(parametros);
   const formulario = criarFormularioTela();
   const estado = reactive({
     carregado: false,

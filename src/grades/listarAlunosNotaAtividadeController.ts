@@ -5,6 +5,7 @@ import { ConstantsAluno, mesmoId } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarSerieService } from '@/school/listarSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
@@ -40,12 +41,6 @@ export type LinhaAlunoNota = Partial<AlunoNotaAtividade> &
 /** Shown when a failure carries no text of its own. */
 export const MENSAGEM_FALHA_CONCLUSAO = 'Não foi possível registrar a conclusão dos apontamentos.';
 
-function inteiro(valor: unknown): number | null {
-  if (isVazio(valor)) return null;
-  const n = Number.parseInt(String(valor), 10);
-  return Number.isFinite(n) ? n : null;
-}
-
 function isRecusa(erro: unknown): erro is RecusaConclusao {
   return typeof erro === 'object' && erro !== null && typeof (erro as RecusaConclusao).mensagem === 'string';
 }
@@ -59,10 +54,7 @@ function contemTexto(valor: unknown, texto: string): boolean {
 
 /** The class grade list of a period (with the conclusion toggle), or the class's final result in period 5. */
 export function criarListarAlunosNotaAtividadeController(parametros: ParametrosListarAlunosNotaAtividade) {
-  const idTurma = inteiro(parametros.idTurma);
-  const idSerie = inteiro(parametros.idSerie);
-  const idNotaPeriodoAluno = inteiro(parametros.idNotaPeriodoAluno);
-  const idComponenteCurricular = inteiro(parametros.idComponenteCurricular);
+  const { idTurma, idSerie, idNotaPeriodoAluno, idComponenteCurricular } = lerIdsTela(parametros);
   const flgResultadoFinal = mesmoId(idNotaPeriodoAluno, ConstantsAluno.ID_NOTA_PERIODO_CONCEITO_FINAL);
   const estado = reactive({
     carregado: false,

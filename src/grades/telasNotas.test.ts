@@ -263,3 +263,53 @@ it('o rol deixa de fora dispensados, quem não voltou e, com o parâmetro ligado
   await consultar("delete from parametro where nome = 'parecerDescritivoNaoApontaDesempenho'");
   expect((await abrirLista()).estado.alunos).toEqual([]);
 });
+
+describe('ids que as telas de notas recebem', () => {
+  const recusa = (nome: string, valor: string) => `Não foi possível abrir a tela: o parâmetro ${nome} tem um valor inválido ("${valor}").`;
+  const gravado = async () => ({
+    notas: await consultar('select * from nota_aluno order by id_aluno_matricula, id_nota_periodo_aluno'),
+    atividades: await consultar('select * from nota_aluno_atividade order by 1'),
+    pacotes: await consultar('select * from pacote_sincronizacao'),
+  });
+
+  it.each([
+    ['idTurma', `${TURMA}abc`],
+    ['idAlunoMatricula', `${ANA}.5`],
+    ['idNotaPeriodoAluno', '1e0'],
+    ['idComponenteCurricular', `-${MATEMATICA}`],
+  ])('a tela do aluno aberta com %s = %j é recusada com o texto, fica na lista e nada é gravado', async (nome, valor) => {
+    await abrirLista();
+    const antes = await gravado();
+    navegacaoService.navegar('apontamentoNotaAtividadeAluno', { ...PARAMETROS, idAlunoMatricula: ANA, [nome]: valor });
+    expect(navegacaoService.nomeAtual()).toBe('listarAlunosNotaAtividade');
+    expect(ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml])).toEqual([['Erro', recusa(nome, valor)]]);
+    expect(await gravado()).toEqual(antes);
+  });
+
+  it('as telas leem os ids com a mesma regra: "401abc" não é a turma 401', () => {
+    const textos = {
+      funcionalidade: 'DESEMPENHO_NOTA',
+      idTurma: `${TURMA}abc`,
+      idSerie: String(SERIE),
+      idNotaPeriodoAluno: '1',
+      idComponenteCurricular: String(MATEMATICA),
+    };
+    expect(() => criarListarAlunosNotaAtividadeController(textos)).toThrow(recusa('idTurma', `${TURMA}abc`));
+    expect(() => criarApontamentoNotaAtividadeAlunoController({ ...textos, idTurma: String(TURMA), idAlunoMatricula: `${ANA}x` })).toThrow(
+      recusa('idAlunoMatricula', `${ANA}x`),
+    );
+  });
+
+  it('ids com zeros à esquerda ou espaços em volta são os mesmos ids', async () => {
+    navegacaoService.navegar('listarModulo', { idUnidade: ESCOLA, idTurma: TURMA });
+    navegacaoService.navegar('apontamentoNotaAtividadeAluno', { ...PARAMETROS, idTurma: `00${TURMA}`, idAlunoMatricula: ` ${ANA} ` });
+    const tela = criarApontamentoNotaAtividadeAlunoController(navegacaoService.atual()!.recebidos);
+    await tela.ativar();
+    expect(tela.estado.carregado).toBe(true);
+    tela.alterarNota(linha(tela, 1), 'nota', 6, '6.0');
+    await tela.calcularNotas();
+    await expect(tela.confirmar()).resolves.toBe(true);
+    const gravada = 'select id_turma, id_nota_periodo_aluno, nota from nota_aluno_atividade where id_aluno_matricula = ? and id_atividade_avaliativa = 1';
+    expect(await consultar(gravada, [ANA])).toEqual([{ id_turma: TURMA, id_nota_periodo_aluno: PERIODO, nota: 6 }]);
+  });
+});

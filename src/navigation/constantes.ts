@@ -158,13 +158,5 @@ export const ConstantsUnidade = Object.freeze({
   ID_FORMA_APONTAMENTO_AVALIACAO_DESC_AREA: 3,
 } as const);
 
-/**
- * Whether an id read from a navigation parameter (a text) or from the database (a number)
- * is the given id: compared by numeric value, so "6" and 6 are the same period. Empty
- * values never match.
- */
-export function mesmoId(valor: unknown, id: number): boolean {
-  if (valor === null || valor === undefined || valor === '' || typeof valor === 'boolean') return false;
-  const numero = typeof valor === 'number' ? valor : Number(String(valor).trim());
-  return Number.isFinite(numero) && numero === id;
-}
+/** Ids compare by value, whatever form each holds ("6" and 6 are the same period). */
+export { mesmoId } from '@/localdb/ids';

@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { computed, reactive } from 'vue';
 import { isVazio } from '@/localdb/valores';
 import { lerParametroData } from '@/localdb/datas';
@@ -13,7 +14,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { plataforma } from '@/platform/plataforma';
 import { textoFalha } from '@/localdb/valores';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
-import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { atualizarConteudoCurricularDiarioOrganizadorService } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import type { EixoFormulario, HabilidadeSelecionada } from './tipos';
@@ -21,9 +22,9 @@ import { SUCESSO } from './listarConteudoCurricularDiarioOrganizadorController';
 
 export const JUSTIFICATIVA = 'Justificativa';
 
-const tipo = (e: EixoFormulario, t: number) => mesmoValor(e.idTipoEixoOrganizadorCurricular, t);
-const lista = (e: EixoFormulario) => mesmoValor(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA);
-const livre = (e: EixoFormulario) => mesmoValor(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE);
+const tipo = (e: EixoFormulario, t: number) => mesmoId(e.idTipoEixoOrganizadorCurricular, t);
+const lista = (e: EixoFormulario) => mesmoId(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA);
+const livre = (e: EixoFormulario) => mesmoId(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE);
 const habilidades = (e: EixoFormulario) => tipo(e, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR);
 const permiteNaoTrabalhada = (e: EixoFormulario) => e.flgPermiteOutros === 'true' && e.flgExigeJustificativa === 'true';
 
@@ -191,11 +192,11 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
           listarTurmaService.getPeriodicidadeConteudo(p.idTurma),
           listarTurmaService.getTermoRegistroConteudosCurriculares(p.idTurma),
         ]);
-        tela.modo = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
+        tela.modo = mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
           ? 'aula'
-          : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
+          : mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
             ? 'dia'
-            : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
+            : mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
               ? 'quinzena'
               : null;
         estado.isConteudoPorAula = tela.modo === 'aula';

@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { listarQuinzenaService } from '@/periods/listarQuinzenaService';
@@ -5,7 +6,7 @@ import { componenteCurricularService } from '@/school/componenteCurricularServic
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
-import { organizadorCurricularService, EXPRESSAO_AVALIACAO, mesmoValor, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService, EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import type { HorarioConteudo, RecursoDidatico, SituacaoDidatica } from '@/content/tipos';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { alterarConteudoCurricularDiarioOrganizadorService, incluirConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
@@ -105,7 +106,7 @@ export const atualizarConteudoCurricularDiarioOrganizadorService = {
       organizadorCurricularService.recuperarEixosOrganizadorCurricular(idOrganizadorCurricular),
       listarTurmaService.getPeriodicidadeConteudo(idTurma),
     ]);
-    if (mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) && item.horario && 'idHorarioTurma' in item.horario)
+    if (mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA) && item.horario && 'idHorarioTurma' in item.horario)
       estado.horariosSelecionados = [copiaProfunda(item.horario as HorarioConteudo)];
     for (const r of item.recursos ?? []) estado.recursosDidaticosSelecionados.push({ ...r });
     estado.estrutura = eixos;
@@ -136,16 +137,15 @@ export const atualizarConteudoCurricularDiarioOrganizadorService = {
 
 /** Puts a stored answer on an axis of the form state, or of the answers a copy builds. */
 export function aplicarResposta(eixo: EixoFormulario, valor: unknown, habilidades?: HabilidadeSelecionada[], alvo: DadosConteudoOrganizado = estado): void {
-  if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
-    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA))
-      eixo.opcoesSelecionadas = copiaProfunda((valor as OpcaoSelecionada[] | undefined) ?? []);
+  if (mesmoId(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
+    if (mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) eixo.opcoesSelecionadas = copiaProfunda((valor as OpcaoSelecionada[] | undefined) ?? []);
     else eixo.conteudoSelecionado = { descricao: (valor as { descricao?: string | null } | null | undefined)?.descricao ?? '' };
-  } else if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
+  } else if (mesmoId(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
     alvo.isMostrarHabilidadeNaoTrabalhada = eixo.flgPermiteOutros === 'true' && eixo.flgExigeJustificativa === 'true';
     alvo.descricaoEixoApontamento = eixo.enunciado;
     if (alvo.apontamentosSelecionadosEstrutura === null) alvo.apontamentosSelecionadosEstrutura = [];
     for (const h of habilidades ?? (valor as HabilidadeSelecionada[] | undefined) ?? []) alvo.apontamentosSelecionadosEstrutura.push({ ...h });
-  } else if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) {
+  } else if (mesmoId(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) {
     for (const t of (valor as TemaSelecionado[] | undefined) ?? []) alvo.temasSelecionados.push({ ...t });
   }
 }

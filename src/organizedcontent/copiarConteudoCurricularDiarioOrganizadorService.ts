@@ -1,16 +1,12 @@
+import { mesmoId } from '@/localdb/ids';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
 import { diaDe } from '@/localdb/datas';
-import { isVazio, copiaProfunda } from '@/localdb/valores';
+import { isVazio, copiaProfunda, ouNulo } from '@/localdb/valores';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import {
-  mesmoValor,
-  organizadorCurricularService,
-  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
-  type EixoOrganizadorCurricular,
-} from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR, type EixoOrganizadorCurricular } from '@/organizer/organizadorCurricularService';
 import { aplicarResposta, verificarPermissao, type EixoRegistro, type RegistroExibido } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import { incluirConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura } from './listarConteudoCurricularDiarioOrganizadoService';
@@ -73,10 +69,6 @@ const SQL_MAPEAR = `
 
 export const SEM_HORARIO_DESTINO = 'Nada foi copiado para as turmas sem horário de aula selecionado: ';
 
-function nulo(valor: unknown): unknown {
-  return isVazio(valor) ? null : valor;
-}
-
 interface RegistroOrigem extends RegistroExibido {
   eixos: EixoRegistro[];
 }
@@ -101,7 +93,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     const organizador = await organizadorCurricularService.recuperarOrganizadorCurricular(idTurmaOrigem, idSerie, idComponenteCurricularOrigem);
     const porComponente = organizador.flgComponenteCurricular === true;
     // The save stores the header without a component when the organizer is not per component.
-    const componenteOrigem = porComponente ? nulo(idComponenteCurricularOrigem) : null;
+    const componenteOrigem = porComponente ? ouNulo(idComponenteCurricularOrigem) : null;
     const eixos =
       organizador.idOrganizadorCurricular === undefined
         ? []
@@ -120,7 +112,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
         eixos,
       ),
     ]);
-    const porAula = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA);
+    const porAula = mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA);
     const idDisciplina = disciplina?.idDisciplina ?? null;
     const semHorario = porAula ? turmasDestino.filter((d) => isVazio(d.idHorarioTurma)) : [];
     const destinos = turmasDestino.filter((d) => !semHorario.includes(d));
@@ -174,8 +166,8 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     idHorarioTurma: unknown,
     eixos: readonly EixoOrganizadorCurricular[],
   ): Promise<RegistroOrigem[]> {
-    const comp = nulo(idComponenteCurricular);
-    const horario = nulo(idHorarioTurma);
+    const comp = ouNulo(idComponenteCurricular);
+    const horario = ouNulo(idHorarioTurma);
     const registros = await linhas<RegistroOrigem>(SQL_ORIGEM, [idTurma, idSerie, diaDe(dataSelecionada), horario, horario, comp, comp]);
     await Promise.all(
       registros.map(async (r) => {
@@ -235,7 +227,7 @@ export const copiarConteudoCurricularDiarioOrganizadorService = {
     );
     for (const eixo of dados.estrutura) {
       const gravado = (apontamento.eixos as EixoRegistro[]).find((e) => String(e.idEixoOrganizadorCurricular) === String(eixo.idEixoOrganizadorCurricular));
-      if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
+      if (mesmoId(eixo.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR)) {
         dados.apontamentosSelecionadosEstrutura = [];
         aplicarResposta(eixo, undefined, habilidades, dados);
       } else {

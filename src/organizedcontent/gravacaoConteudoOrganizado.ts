@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { exigirDia } from '@/localdb/datas';
@@ -6,7 +7,7 @@ import { agoraLocal } from '@/content/comum';
 import { incluirConteudoCurricularDiarioService as cabecalhos } from '@/content/incluirConteudoCurricularDiarioService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type IdPacote, type ValorId } from '@/sync/tipoPacote';
-import { EXPRESSAO_AVALIACAO, mesmoValor, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import type { DadosConteudoOrganizado } from './tipos';
 
@@ -125,7 +126,7 @@ function registrar(tx: Tx, chave: IdPacote): Promise<void> {
   return registrarSincronizacaoService.registrarNaTransacao(tx, TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA_ORGANIZADOR, chave, OPERACAO_PACOTE.LANCAMENTO);
 }
 
-const eixosDoTipo = (dados: DadosConteudoOrganizado, tipo: number) => dados.estrutura.filter((e) => mesmoValor(e.idTipoEixoOrganizadorCurricular, tipo));
+const eixosDoTipo = (dados: DadosConteudoOrganizado, tipo: number) => dados.estrutura.filter((e) => mesmoId(e.idTipoEixoOrganizadorCurricular, tipo));
 
 /** The record of one scope: its header found or made, the record row, its children and the scope's packet. */
 async function inserirNaTransacao(
@@ -260,7 +261,7 @@ export const incluirConteudoCurricularDiarioOrganizadorService = {
 
   async inserirConteudoOrganizadoAulaEixoOpcao(tx: Tx, id: unknown, dados: DadosConteudoOrganizado = estado): Promise<void> {
     for (const e of eixosDoTipo(dados, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
-      if (!mesmoValor(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA) || !e.opcoesSelecionadas) continue;
+      if (!mesmoId(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA) || !e.opcoesSelecionadas) continue;
       for (const o of e.opcoesSelecionadas) {
         const semId = isVazio(o.idOpcaoEixoOrganizador);
         const chave = await chaveLocalService.proximaChave(tx, FILHOS.eixoOpcao, 'id_conteudo_organizado_aula_eixo_opcao');

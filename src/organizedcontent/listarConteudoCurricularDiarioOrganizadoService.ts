@@ -1,7 +1,8 @@
+import { mesmoId } from '@/localdb/ids';
 import { linhas, primeira } from '@/localdb/consultas';
 import { diaDe } from '@/localdb/datas';
-import { isVazio } from '@/localdb/valores';
-import { EXPRESSAO_AVALIACAO, mesmoValor, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { isVazio, ouNulo } from '@/localdb/valores';
+import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 
 /** One organized record of a scope, as the lists show it. */
 export interface RegistroConteudoOrganizado {
@@ -112,10 +113,6 @@ const SQL_PACOTE_EIXOS =
 const SQL_PACOTE_OPCOES =
   'select id_eixo_organizador_curricular as idEixoOrganizadorCurricular, id_opcao_eixo_organizador as idOpcaoEixoOrganizador, descricao from conteudo_organizado_aula_eixo_opcao where id_conteudo_organizado_aula = ? order by id_conteudo_organizado_aula_eixo_opcao';
 
-function nulo(valor: unknown): unknown {
-  return isVazio(valor) ? null : valor;
-}
-
 /** The reads of organized lesson content, and the send-time content of its packet. */
 export const listarConteudoCurricularDiarioOrganizadoService = {
   /** The records of every header of the class and grade on the date whose slot has those times (the component's or none). */
@@ -128,12 +125,12 @@ export const listarConteudoCurricularDiarioOrganizadoService = {
     idComponenteCurricular: unknown,
   ): Promise<RegistroConteudoOrganizado[]> {
     const hhmm = (v: unknown) => String(v ?? '').slice(0, 5);
-    return linhas(SQL_HORARIO, [idSerie, idTurma, hhmm(horarioInicio), hhmm(horarioTermino), diaDe(data), nulo(idComponenteCurricular)]);
+    return linhas(SQL_HORARIO, [idSerie, idTurma, hhmm(horarioInicio), hhmm(horarioTermino), diaDe(data), ouNulo(idComponenteCurricular)]);
   },
 
   /** The records of a day (no slot, no fortnight); without a component, headers without one. */
   recuperarApontamentosDia(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, data: unknown): Promise<RegistroConteudoOrganizado[]> {
-    const comp = nulo(idComponenteCurricular);
+    const comp = ouNulo(idComponenteCurricular);
     return linhas(
       SQL_DIA + (comp === null ? SEM_COMPONENTE : COMPONENTE_DADO),
       comp === null ? [idSerie, idTurma, diaDe(data)] : [idSerie, idTurma, diaDe(data), comp],
@@ -147,7 +144,7 @@ export const listarConteudoCurricularDiarioOrganizadoService = {
     idComponenteCurricular: unknown,
     idQuinzenaAno: unknown,
   ): Promise<RegistroConteudoOrganizado[]> {
-    const comp = nulo(idComponenteCurricular);
+    const comp = ouNulo(idComponenteCurricular);
     return linhas(
       SQL_QUINZENA + (comp === null ? SEM_COMPONENTE : COMPONENTE_DADO),
       comp === null ? [idSerie, idTurma, idQuinzenaAno] : [idSerie, idTurma, idQuinzenaAno, comp],
@@ -161,13 +158,13 @@ export const listarConteudoCurricularDiarioOrganizadoService = {
     idTipoEixoOrganizadorCurricular: unknown,
     idExpressaoAvaliacao: unknown,
   ): Promise<ValorEixo | undefined> {
-    if (mesmoValor(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
-      if (mesmoValor(idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) return linhas(SQL_OPCOES, [idConteudoOrganizadoAula, idEixoOrganizadorCurricular]);
+    if (mesmoId(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.REGISTRO_CONTEUDO_CURRICULAR)) {
+      if (mesmoId(idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)) return linhas(SQL_OPCOES, [idConteudoOrganizadoAula, idEixoOrganizadorCurricular]);
       return (await primeira<{ descricao: string | null }>(SQL_TEXTO, [idConteudoOrganizadoAula, idEixoOrganizadorCurricular])) ?? undefined;
     }
-    if (mesmoValor(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR))
+    if (mesmoId(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR))
       return linhas(SQL_HABILIDADES, [idConteudoOrganizadoAula]);
-    if (mesmoValor(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) return linhas(SQL_TEMAS, [idConteudoOrganizadoAula]);
+    if (mesmoId(idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) return linhas(SQL_TEMAS, [idConteudoOrganizadoAula]);
     return undefined;
   },
 
@@ -181,10 +178,10 @@ export const listarConteudoCurricularDiarioOrganizadoService = {
 
   /** The packet content of a scope: every record under its headers, as stored now. */
   async pacoteSincronizacao(id: Record<string, unknown>): Promise<{ lancamentos: Record<string, unknown>[] }> {
-    const comp = nulo(id.idComponenteCurricular);
+    const comp = ouNulo(id.idComponenteCurricular);
     const dia = isVazio(id.data) ? null : diaDe(id.data);
-    const horario = nulo(id.idHorarioTurma);
-    const quinzena = nulo(id.idQuinzenaAno);
+    const horario = ouNulo(id.idHorarioTurma);
+    const quinzena = ouNulo(id.idQuinzenaAno);
     const registros = await linhas<Record<string, unknown>>(SQL_PACOTE_REGISTROS, [
       id.idTurma,
       id.idSerie,

@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { reactive } from 'vue';
 import { lerParametroData } from '@/localdb/datas';
 import { isVazio, copiaProfunda } from '@/localdb/valores';
@@ -15,12 +16,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
 import { estruturaConteudoCurricularOrganizadorService } from '@/organizer/estruturaConteudoCurricularOrganizadorService';
-import {
-  mesmoValor,
-  organizadorCurricularService,
-  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
-  type EixoOrganizadorCurricular,
-} from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR, type EixoOrganizadorCurricular } from '@/organizer/organizadorCurricularService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import {
   atualizarConteudoCurricularDiarioOrganizadorService,
@@ -103,7 +99,7 @@ export async function prepararRegistros(registros: RegistroConteudoOrganizado[],
       copia.forEach((e, i) => {
         e.valor = valores[i];
         e.isArray = Array.isArray(valores[i]);
-        e.isApontamentoConteudo = mesmoValor(e.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR);
+        e.isApontamentoConteudo = mesmoId(e.idTipoEixoOrganizadorCurricular, TIPO_EIXO_ORGANIZADOR_CURRICULAR.APONTAMENTO_CONTEUDO_CURRIULAR);
         if (e.isApontamentoConteudo) {
           e.isHabilidadeNaoTrabalhada = r.isHabilidadeNaoTrabalhada;
           e.motivoHabilidadeNaoTrabalhada = r.motivoHabilidadeNaoTrabalhada;
@@ -133,11 +129,11 @@ export function criarListarConteudoCurricularDiarioOrganizadorController() {
 
   async function carregar(): Promise<void> {
     const periodicidade = await listarTurmaService.getPeriodicidadeConteudo(p.idTurma);
-    estado.modo = mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
+    estado.modo = mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA)
       ? 'aula'
-      : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
+      : mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.DIARIA)
         ? 'dia'
-        : mesmoValor(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
+        : mesmoId(periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL)
           ? 'quinzena'
           : null;
     const [lidos, termo, configuracao, horarios, quinzena] = await Promise.all([

@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { reactive } from 'vue';
 import { recebidos } from '@/content/formularios';
 import { plataforma } from '@/platform/plataforma';
@@ -7,7 +8,7 @@ import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha } from '@/localdb/valores';
-import { mesmoValor } from '@/organizer/organizadorCurricularService';
+
 import {
   detalharHabilidade,
   PARAMETRO_POSSUI_RECURSO,
@@ -48,9 +49,9 @@ export function criarListarConteudoMinistradoOrganizadorController() {
     titulo: 'Conteúdos Ministrados',
     semConteudo: SEM_CONTEUDO_PERIODO,
     linhaHorario,
-    porAula: () => mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA),
-    quinzenal: () => mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL),
-    cabecalho: (g: GrupoConteudo) => (mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL) ? (g.data ?? '') : dataBr(g.data)),
+    porAula: () => mesmoId(estado.periodicidade, PERIODICIDADE_CONTEUDO.POR_AULA),
+    quinzenal: () => mesmoId(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL),
+    cabecalho: (g: GrupoConteudo) => (mesmoId(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL) ? (g.data ?? '') : dataBr(g.data)),
     async ativar(): Promise<void> {
       const pendencia = aguardeService.adicionarPendencia();
       try {
@@ -65,7 +66,7 @@ export function criarListarConteudoMinistradoOrganizadorController() {
           p.idOrganizadorCurricular,
           estado.periodicidade,
         );
-        estado.grupos = servico.agrupar(unidades ?? [], mesmoValor(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL));
+        estado.grupos = servico.agrupar(unidades ?? [], mesmoId(estado.periodicidade, PERIODICIDADE_CONTEUDO.QUINZENAL));
       } catch (erro) {
         // No group and no empty-list text: the failure is said instead.
         estado.falhou = true;

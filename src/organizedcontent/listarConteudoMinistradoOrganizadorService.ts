@@ -1,9 +1,10 @@
+import { mesmoId } from '@/localdb/ids';
 import { linhas } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { calendarioService } from '@/calendar/calendarioService';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import { mesmoValor, organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura } from './listarConteudoCurricularDiarioOrganizadoService';
 import { prepararRegistros, type RegistroBloco } from './listarConteudoCurricularDiarioOrganizadorController';
 
@@ -74,14 +75,14 @@ export const listarConteudoMinistradoOrganizadorService = {
     const fim = periodo.dataFimPeriodo.slice(0, 10);
     let unidades: UnidadeConteudo[];
     let registrosDe: (u: UnidadeConteudo) => ReturnType<typeof leitura.recuperarApontamentosDia>;
-    if (mesmoValor(idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.POR_AULA)) {
+    if (mesmoId(idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.POR_AULA)) {
       unidades = await linhas<UnidadeConteudo>(SQL_AULAS, [idTurma, idSerie, inicio, fim, isVazio(idComponenteCurricular) ? null : idComponenteCurricular]);
       registrosDe = (u) => leitura.recuperarApontamentosHorario(idTurma, idSerie, u.horarioInicio, u.horarioTermino, u.data, idComponenteCurricular);
-    } else if (mesmoValor(idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.DIARIA)) {
+    } else if (mesmoId(idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.DIARIA)) {
       const q = componente(SQL_DIAS, idComponenteCurricular, [idTurma, idSerie, inicio, fim]);
       unidades = await linhas<UnidadeConteudo>(q.sql + ' order by date(sda.data)', q.parametros);
       registrosDe = (u) => leitura.recuperarApontamentosDia(idTurma, idSerie, idComponenteCurricular, u.data);
-    } else if (mesmoValor(idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.QUINZENAL)) {
+    } else if (mesmoId(idPeriodicidadeConteudo, PERIODICIDADE_CONTEUDO.QUINZENAL)) {
       const q = componente(SQL_QUINZENAS, idComponenteCurricular, [idCalendario, idTurma, idSerie, inicio, fim]);
       unidades = await linhas<UnidadeConteudo>(q.sql + ' order by date(cq.data_inicio)', q.parametros);
       registrosDe = (u) => leitura.recuperarApontamentosQuinzenal(idTurma, idSerie, idComponenteCurricular, u.idQuinzenaAno);

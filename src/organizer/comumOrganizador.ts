@@ -1,6 +1,5 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { estadosFormulario } from '@/content/formularios';
-import { isVazio } from '@/localdb/valores';
 
 /** What the organizer's pickers read of the lesson plan's form state (present once lesson plans install theirs). */
 export interface EstadoPlanoAulaPickers {
@@ -34,6 +33,4 @@ export function resumir(texto: string | null | undefined, maximo: number): strin
 }
 
 /** Ids compared by value ("3" and 3 are the same id); empty ids never match. */
-export function mesmoId(a: unknown, b: unknown): boolean {
-  return !isVazio(a) && !isVazio(b) && String(a) === String(b);
-}
+export { mesmoId } from '@/localdb/ids';

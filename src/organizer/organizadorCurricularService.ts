@@ -1,6 +1,6 @@
+import { mesmoId } from '@/localdb/ids';
 import { isVerdadeiro } from '@/localdb/conversorService';
 import { linhas, primeira } from '@/localdb/consultas';
-import { isVazio } from '@/localdb/valores';
 
 /**
  * The organizer linked to the grid of a class series, valid in the class's year, that is not
@@ -176,11 +176,6 @@ export const EXPRESSAO_AVALIACAO = Object.freeze({
   LISTA: 4,
 } as const);
 
-/** Whether an id read from a parameter (text) or the database (number) is the given one. */
-export function mesmoValor(valor: unknown, esperado: number): boolean {
-  return !isVazio(valor) && Number(valor) === esperado;
-}
-
 /** The organizer of a class series and component; the per-component flag as a boolean. */
 export interface OrganizadorCurricular {
   idOrganizadorCurricular?: number;
@@ -326,7 +321,7 @@ export const organizadorCurricularService = {
   async recuperarEixosOrganizadorCurricular(idOrganizadorCurricular: unknown): Promise<EixoOrganizadorCurricular[]> {
     const eixos = await linhas<EixoOrganizadorCurricular>(SQL_EIXOS, [idOrganizadorCurricular], ['flgSelecionarMultiplos']);
     await Promise.all(
-      eixos.filter((e) => mesmoValor(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)).map((e) => organizadorCurricularService.comporOpcoesEixo(e)),
+      eixos.filter((e) => mesmoId(e.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LISTA)).map((e) => organizadorCurricularService.comporOpcoesEixo(e)),
     );
     return eixos;
   },

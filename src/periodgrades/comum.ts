@@ -1,12 +1,5 @@
 import { isVazio } from '@/localdb/valores';
 
-/** A screen parameter as a whole number, or null. */
-export function inteiro(valor: unknown): number | null {
-  if (isVazio(valor)) return null;
-  const n = Number.parseInt(String(valor), 10);
-  return Number.isFinite(n) ? n : null;
-}
-
 /** A grade outside 0 to the maximum (a missing maximum bounds nothing). */
 export function isForaDoLimite(nota: unknown, maximo: unknown): boolean {
   if (isVazio(nota)) return false;

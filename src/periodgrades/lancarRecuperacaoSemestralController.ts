@@ -3,13 +3,14 @@ import { plataforma } from '@/platform/plataforma';
 import { textoFalha, copiaProfunda } from '@/localdb/valores';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from '@/grades/comum';
-import { inteiro, isForaDoLimite } from './comum';
+import { isForaDoLimite } from './comum';
 import type { ParametrosRecuperacaoSemestral } from './listarAlunosRecuperacaoSemestralController';
 import {
   notaAposRecuperacaoCalculada,
@@ -25,11 +26,7 @@ const TAMANHO_MAXIMO_NOTA = 5;
 
 /** One student's semester recovery grade, with previous and next student. */
 export function criarLancarRecuperacaoSemestralController(parametros: ParametrosRecuperacaoSemestral) {
-  const idTurma = inteiro(parametros.idTurma);
-  const idSerie = inteiro(parametros.idSerie);
-  const idNotaPeriodoAluno = inteiro(parametros.idNotaPeriodoAluno);
-  const idComponenteCurricular = inteiro(parametros.idComponenteCurricular);
-  const idAlunoMatricula = inteiro(parametros.idAlunoMatricula);
+  const { idTurma, idSerie, idNotaPeriodoAluno, idComponenteCurricular, idAlunoMatricula } = lerIdsTela(parametros);
   const flgAbaixoDaMedia = parametros.flgAbaixoDaMedia === '1';
   const formulario = criarFormularioTela();
   const estado = reactive({

@@ -8,6 +8,7 @@ import { filtrarPorTexto } from '@/school/busca';
 import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
@@ -19,7 +20,7 @@ import { listarConceitoService, type FaixaConceito } from '@/grades/listarConcei
 import { MENSAGEM_FALHA_CONCLUSAO } from '@/grades/listarAlunosNotaAtividadeController';
 import { atualizarAlunoNotaService } from './atualizarAlunoNotaService';
 import { listarAlunoNotaService, type AlunoNota } from './listarAlunoNotaService';
-import { inteiro, isForaDoLimite } from './comum';
+import { isForaDoLimite } from './comum';
 
 export interface ParametrosListarAlunoNota {
   funcionalidade?: string;
@@ -40,10 +41,7 @@ export const MENSAGEM_SAIR_LISTA_NOTA = 'As informações não foram gravadas de
 
 /** The period grade (or concept) of a whole class, with the period's conclusion mark. */
 export function criarListarAlunoNotaController(parametros: ParametrosListarAlunoNota) {
-  const idTurma = inteiro(parametros.idTurma);
-  const idSerie = inteiro(parametros.idSerie);
-  const idComponenteCurricular = inteiro(parametros.idComponenteCurricular);
-  const idNotaPeriodoAluno = inteiro(parametros.idNotaPeriodoAluno);
+  const { idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno } = lerIdsTela(parametros);
   const periodoFinal = mesmoId(idNotaPeriodoAluno, ConstantsAluno.ID_NOTA_PERIODO_CONCEITO_FINAL);
   const formulario = criarFormularioTela();
   const estado = reactive({

@@ -170,7 +170,7 @@ export function valorRecuperacaoFinal(
   dispensas: Dispensa[],
 ): Fracao | null {
   const doAluno = notasTurma.filter((n) => n.idAlunoMatricula === aluno.idAlunoMatricula);
-  const daDisciplina = doAluno.filter((n) => mesmoValor(n.idDisciplina, idDisciplina));
+  const daDisciplina = doAluno.filter((n) => mesmoId(n.idDisciplina, idDisciplina));
   const semestre = valoresSemestre(daDisciplina);
   const tipo = Number(aluno.idTipoResultadoFinal);
   if (!flgMediaGlobal) {
@@ -181,15 +181,15 @@ export function valorRecuperacaoFinal(
   const periodosDispensados = new Set(minhas.filter((d) => d.periodoDispensado !== null).map((d) => Number(d.periodoDispensado)));
   const resultados: (Fracao | null)[] = [];
   const disciplinas = new Set<number>();
-  const globais = disciplinasGlobais.filter((g) => mesmoValor(g.idSerie, aluno.idSerieEnturmacao));
+  const globais = disciplinasGlobais.filter((g) => mesmoId(g.idSerie, aluno.idSerieEnturmacao));
   for (const { idDisciplina: disciplina } of globais) {
-    if (minhas.some((d) => mesmoValor(d.idDisciplina, disciplina) && d.todos === 'true')) continue;
+    if (minhas.some((d) => mesmoId(d.idDisciplina, disciplina) && d.todos === 'true')) continue;
     disciplinas.add(Number(disciplina));
-    const linhasDisciplina = doAluno.filter((n) => mesmoValor(n.idDisciplina, disciplina) && n.idNotaPeriodoAluno >= 1 && n.idNotaPeriodoAluno <= 4);
+    const linhasDisciplina = doAluno.filter((n) => mesmoId(n.idDisciplina, disciplina) && n.idNotaPeriodoAluno >= 1 && n.idNotaPeriodoAluno <= 4);
     const validas = linhasDisciplina.filter(
       (n) =>
         !periodosDispensados.has(n.idNotaPeriodoAluno) &&
-        !minhas.some((d) => mesmoValor(d.idDisciplina, disciplina) && mesmoValor(d.idNotaPeriodoAluno, n.idNotaPeriodoAluno)),
+        !minhas.some((d) => mesmoId(d.idDisciplina, disciplina) && mesmoId(d.idNotaPeriodoAluno, n.idNotaPeriodoAluno)),
     );
     if (linhasDisciplina.length === 0) resultados.push(null);
     for (const n of validas) resultados.push(Number(n.periodoDaTurma) === 1 ? substituir(n, semestre) : fracaoOuNula(n.nota));
@@ -263,9 +263,4 @@ export const listarAlunoNotaService = {
 function semCamposInternos(linha: LinhaLista): AlunoNota {
   const { idSerieEnturmacao: _s, idTipoResultadoFinal: _t, idConceitoFinal: _c, flgAprovaFinal: _a, ...aluno } = linha;
   return aluno;
-}
-
-/** Two ids given as numbers or texts are the same id. */
-function mesmoValor(a: unknown, b: unknown): boolean {
-  return !isVazio(a) && !isVazio(b) && Number(a) === Number(b);
 }

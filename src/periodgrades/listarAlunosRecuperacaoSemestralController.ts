@@ -4,10 +4,10 @@ import { textoFalha } from '@/localdb/valores';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { filtrarPorTexto } from '@/school/busca';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { formatarNotaLista } from '@/grades/comum';
-import { inteiro } from './comum';
 import { recuperacaoSemestralService, type AlunoRecuperacaoSemestral, type InformacoesSerieRecuperacao } from './recuperacaoSemestralService';
 
 /** What the semester recovery screens receive (texts, as screen parameters are). */
@@ -25,10 +25,7 @@ export interface ParametrosRecuperacaoSemestral {
 
 /** The students of a semester recovery with their semester, recovery and after-recovery values. */
 export function criarListarAlunosRecuperacaoSemestralController(parametros: ParametrosRecuperacaoSemestral) {
-  const idTurma = inteiro(parametros.idTurma);
-  const idSerie = inteiro(parametros.idSerie);
-  const idNotaPeriodoAluno = inteiro(parametros.idNotaPeriodoAluno);
-  const idComponenteCurricular = inteiro(parametros.idComponenteCurricular);
+  const { idTurma, idSerie, idNotaPeriodoAluno, idComponenteCurricular } = lerIdsTela(parametros);
   const estado = reactive({
     carregado: false,
     infoSerie: null as InformacoesSerieRecuperacao | null,

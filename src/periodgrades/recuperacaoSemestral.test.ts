@@ -9,6 +9,7 @@ import { mensagemNotaInvalida } from '@/grades/comum';
 import { recuperacaoSemestralService as servico } from './recuperacaoSemestralService';
 import { criarListarAlunosRecuperacaoSemestralController } from './listarAlunosRecuperacaoSemestralController';
 import { criarLancarRecuperacaoSemestralController } from './lancarRecuperacaoSemestralController';
+import { criarListarAlunoNotaController } from './listarAlunoNotaController';
 
 const MEDIA = 2;
 const SOMA = 1;
@@ -232,5 +233,43 @@ describe('telas da recuperação semestral', () => {
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     await tela.voltar();
     expect(navegacaoService.nomeAtual()).toBe('listarAlunosRecuperacaoSemestral');
+  });
+});
+
+describe('ids que as telas de nota do período recebem', () => {
+  const textos = {
+    funcionalidade: 'DESEMPENHO_NOTA',
+    idUnidade: String(ESCOLA),
+    idTurma: String(TURMA),
+    idSerie: String(SERIE),
+    idNotaPeriodoAluno: '10',
+    idComponenteCurricular: String(MATEMATICA),
+    idAlunoMatricula: String(ANA),
+  };
+  const telas = {
+    listarAlunoNota: criarListarAlunoNotaController,
+    listarAlunosRecuperacaoSemestral: criarListarAlunosRecuperacaoSemestralController,
+    lancarRecuperacaoSemestral: criarLancarRecuperacaoSemestralController,
+  };
+
+  it.each([
+    ['listarAlunoNota', 'idTurma', `${TURMA}abc`],
+    ['listarAlunoNota', 'idNotaPeriodoAluno', '1.5'],
+    ['listarAlunosRecuperacaoSemestral', 'idSerie', `${SERIE}x`],
+    ['listarAlunosRecuperacaoSemestral', 'idNotaPeriodoAluno', '10abc'],
+    ['lancarRecuperacaoSemestral', 'idAlunoMatricula', `${ANA}abc`],
+    ['lancarRecuperacaoSemestral', 'idComponenteCurricular', `${MATEMATICA} ${MATEMATICA}`],
+  ] as const)('%s com %s = %j recusa o valor em vez de ler o número do começo', (tela, nome, valor) => {
+    expect(() => telas[tela]({ ...textos, [nome]: valor })).toThrow(`Não foi possível abrir a tela: o parâmetro ${nome} tem um valor inválido ("${valor}").`);
+  });
+
+  it('a tela da recuperação do aluno, aberta com um id inválido, não abre e nada é gravado', async () => {
+    await abrirLista();
+    navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: `${ANA}abc` });
+    expect(navegacaoService.nomeAtual()).toBe('listarAlunosRecuperacaoSemestral');
+    expect(ambiente().dialogos.ultimoAlerta()?.mensagemHtml).toBe(
+      `Não foi possível abrir a tela: o parâmetro idAlunoMatricula tem um valor inválido ("${ANA}abc").`,
+    );
+    expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
@@ -85,11 +86,6 @@ interface LinhaQuinzena {
 
 const BOOLEANOS = ['isAtual', 'isFuturo', 'temConteudoCurricular'] as const;
 
-function mesmoValorId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
-  return String(a).trim() === String(b).trim() || Number(a) === Number(b);
-}
-
 export const listarQuinzenaService = {
   /** The class's fortnights of the calendar, in start-date order, with their recording state. */
   async listarQuinzenasConteudoCurricular(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown, idCalendario: unknown): Promise<Quinzena[]> {
@@ -143,7 +139,7 @@ export const listarQuinzenaService = {
   ): Promise<Quinzena | null> {
     const lista = await listarQuinzenaService.listarQuinzenasConteudoCurricular(idTurma, idSerie, idComponenteCurricular, idCalendario);
     let encontrada: Quinzena | null = null;
-    for (const quinzena of lista) if (mesmoValorId(quinzena.idQuinzenaAno, idQuinzenaAno)) encontrada = quinzena;
+    for (const quinzena of lista) if (mesmoId(quinzena.idQuinzenaAno, idQuinzenaAno)) encontrada = quinzena;
     return encontrada;
   },
 

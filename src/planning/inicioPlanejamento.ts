@@ -1,3 +1,5 @@
+import { mesmoId } from '@/localdb/ids';
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { textoFalha } from '@/localdb/valores';
@@ -99,11 +101,11 @@ export function criarInicioPlanejamento(parametros: ParametrosPlanejamento, tela
 
     async periodos(idTurma: unknown, serieDuracao: unknown): Promise<void> {
       const lista = await listarPeriodoService.listarPeriodos(idTurma, serieDuracao);
-      const atual = Number(parametros.idNotaPeriodoAluno);
+      const atual = lerIdsTela(parametros).idNotaPeriodoAluno;
       estado.periodos = lista;
-      estado.periodoAnterior = atual > 1 ? atual - 1 : null;
-      estado.periodoProximo = atual < lista.length ? atual + 1 : null;
-      estado.descricaoPeriodo = lista.find((p) => Number(p.idNotaPeriodoAluno) === atual)?.descricao ?? '';
+      estado.periodoAnterior = atual !== null && atual > 1 ? atual - 1 : null;
+      estado.periodoProximo = atual !== null && atual < lista.length ? atual + 1 : null;
+      estado.descricaoPeriodo = lista.find((p) => mesmoId(p.idNotaPeriodoAluno, atual))?.descricao ?? '';
     },
 
     /** After the load: a screen opened by its own arrows leaves the one before it out of the way back. */

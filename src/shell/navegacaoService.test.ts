@@ -160,3 +160,43 @@ describe('navegação por nome', () => {
     expect(nav.atual()?.recebidos).toMatchObject({ data: '2023-01-02T03:00:00.000Z', idAlunoMatricula: '56' });
   });
 });
+
+describe('ids recebidos pela tela', () => {
+  const alertas = () => ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml]);
+
+  it.each([
+    ['idTurma', '6abc'],
+    ['idTurma', '6.5'],
+    ['idTurma', '-1'],
+    ['idTurma', '1e3'],
+    ['idUnidade', 6.5],
+    ['idAlunoMatricula', '12 13'],
+  ])('um movimento que entrega %s = %j é recusado: a tela atual fica e o popup "Erro" nomeia o parâmetro', (nome, valor) => {
+    cadeia();
+    const antes = nav.atual();
+    const registro = { ...nav.parametros(), funcionalidade: 'NOTA', idAlunoMatricula: 15001, [nome]: valor };
+    expect(nav.navegar('informacoesAluno', registro)).toBe(antes);
+    expect(nomes()).toEqual(['home', 'listarUnidade', 'listarTurma', 'listarModulo']);
+    expect(alertas()).toEqual([['Erro', `Não foi possível abrir a tela: o parâmetro ${nome} tem um valor inválido ("${String(valor)}").`]]);
+  });
+
+  it('ids como número, como texto de dígitos ou vazios abrem a tela com os textos recebidos, como sempre', () => {
+    cadeia();
+    nav.navegar('informacoesAluno', { ...nav.parametros(), idAlunoMatricula: ' 15001 ', idComponenteCurricular: '', idSerie: 32 });
+    expect(nav.nomeAtual()).toBe('informacoesAluno');
+    expect(nav.atual()?.recebidos).toMatchObject({ idTurma: '31', idSerie: '32', idComponenteCurricular: '', idAlunoMatricula: ' 15001 ' });
+    expect(alertas()).toEqual([]);
+  });
+
+  it('antes de qualquer tela, o movimento recusado falha com o mesmo texto', () => {
+    expect(() => nav.navegar('listarTurma', { idUnidade: '7x' })).toThrow('Não foi possível abrir a tela: o parâmetro idUnidade tem um valor inválido ("7x").');
+    expect(nav.atual()).toBeNull();
+  });
+
+  it('os ids de uma linha do relatório de sincronização são do backend e seguem como vieram', () => {
+    nav.navegar('home');
+    nav.navegar('detalharSincronizacao', { funcionalidade: 'PESQUISAR_SINCRONIZACOES', idSincronizacao: 'a7f3', idTipoLancamento: 'FREQ' });
+    expect(nav.atual()?.recebidos).toMatchObject({ idSincronizacao: 'a7f3', idTipoLancamento: 'FREQ' });
+    expect(alertas()).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import type { AcaoVoltarTela, DirecaoTransicao, EntradaHistorico } from '@/platform/navegacao';
-import { prepararParametros, type RegistroParametros } from './parametrosTela';
+import { mensagemService } from '@/ui/mensagemService';
+import { lerIdsTela, prepararParametros, type RegistroParametros } from './parametrosTela';
 
 export type { AcaoVoltarTela, DirecaoTransicao, EntradaHistorico } from '@/platform/navegacao';
 
@@ -27,9 +28,21 @@ export const navegacaoService = {
    * it). Without a record the target gets every parameter absent. A move to the back entry's
    * screen with the same parameters is a return to it; a move to the current screen with the
    * same parameters does nothing. Fails for an undeclared name.
+   *
+   * The target's ids are read here, once, by the one strict rule (`lerIdsTela`): a move that
+   * hands it an id that is not one ("6abc") is refused. The popup "Erro" names the parameter,
+   * the screen shown stays, and its entry is returned (before any screen, the move fails).
    */
   navegar(nomeTela: string, registro?: RegistroParametros | null, opcoes: OpcoesNavegacao = {}): EntradaHistorico {
     const recebidos = prepararParametros(nomeTela, registro);
+    try {
+      lerIdsTela(recebidos);
+    } catch (erro) {
+      mensagemService.erro(erro);
+      const atual = navegacao().atual();
+      if (atual) return atual;
+      throw erro;
+    }
     return navegacao().abrir({ nome: nomeTela, recebidos, ...opcoes });
   },
 

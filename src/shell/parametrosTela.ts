@@ -1,5 +1,6 @@
 import { isDataValida } from '@/localdb/datas';
-import { rotaPorNome } from './rotas';
+import { isId, lerId } from '@/localdb/ids';
+import { NOMES_PARAMETROS, rotaPorNome } from './rotas';
 
 /**
  * What a screen receives: the parameters its pattern declares, each as text. An absent
@@ -57,4 +58,42 @@ export function montarEndereco(nomeTela: string, parametros: ParametrosTela): st
   const rota = rotaPorNome(nomeTela);
   if (!rota) throw new Error(`Tela não declarada: ${nomeTela}`);
   return rota.url.replace(/\{([A-Za-z]+)\}/g, (_, nome: string) => encodeURIComponent(parametros[nome] ?? ''));
+}
+
+/**
+ * The parameters that hold the numeric id of a local record: every declared name that starts
+ * with "id", but the two of a synchronisation report row, which are the backend's own values
+ * and go back to it as they came.
+ */
+type ParametroNaoNumerico = 'idSincronizacao' | 'idTipoLancamento';
+export type ParametroId = Exclude<Extract<(typeof NOMES_PARAMETROS)[number], `id${string}`>, ParametroNaoNumerico>;
+
+const NAO_NUMERICOS: readonly string[] = ['idSincronizacao', 'idTipoLancamento'] satisfies readonly ParametroNaoNumerico[];
+
+export const PARAMETROS_ID: readonly ParametroId[] = Object.freeze(
+  NOMES_PARAMETROS.filter((nome): nome is ParametroId => nome.startsWith('id') && !NAO_NUMERICOS.includes(nome)),
+);
+
+/** The id parameters of a screen as numbers; null where the record has none. */
+export type IdsTela = { readonly [N in ParametroId]: number | null };
+
+/** What a screen says when one of the ids it was handed is not an id. */
+export function textoParametroInvalido(nome: string, valor: unknown): string {
+  return `Não foi possível abrir a tela: o parâmetro ${nome} tem um valor inválido ("${String(valor)}").`;
+}
+
+/**
+ * Reads the id parameters of a screen's record, strictly: each is a number or the text of
+ * its digits (blanks around them dropped); absent, null or empty, it is null. Fails with
+ * `textoParametroInvalido` for the first one that is not an id ("6abc", "6.5", "-1"). Other
+ * parameters are left alone; the record keeps its texts, which packets carry as received.
+ */
+export function lerIdsTela(registro: object | null | undefined): IdsTela {
+  const ids = {} as Record<ParametroId, number | null>;
+  for (const nome of PARAMETROS_ID) {
+    const valor = (registro as Record<string, unknown> | null | undefined)?.[nome];
+    if (valor !== undefined && valor !== null && valor !== '' && !isId(valor)) throw new Error(textoParametroInvalido(nome, valor));
+    ids[nome] = valor === '' ? null : lerId(valor);
+  }
+  return ids;
 }

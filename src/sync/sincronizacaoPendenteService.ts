@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { formatadorService } from '@/localdb/formatadorService';
@@ -17,18 +18,14 @@ function vazio(valor: unknown): boolean {
   return valor === null || valor === undefined || valor === '' || valor === 0 || valor === '0';
 }
 
-/** Ids compare by value: a number equals the text of its digits. */
-function mesmoValor(a: unknown, b: unknown): boolean {
-  if (vazio(a) || vazio(b)) return false;
-  const x = Number(String(a).trim());
-  const y = Number(String(b).trim());
-  if (Number.isFinite(x) && Number.isFinite(y)) return x === y;
-  return String(a).trim() === String(b).trim();
+/** Ids compare by value (a number equals the text of its digits); 0 is no id here. */
+function mesmoIdInformado(a: unknown, b: unknown): boolean {
+  return !vazio(a) && !vazio(b) && mesmoId(a, b);
 }
 
 /** Missing on either side passes; otherwise the two must be equal. */
 function opcionalIgual(doMarcador: unknown, pedido: unknown): boolean {
-  return vazio(doMarcador) || vazio(pedido) || mesmoValor(doMarcador, pedido);
+  return vazio(doMarcador) || vazio(pedido) || mesmoIdInformado(doMarcador, pedido);
 }
 
 /** The local calendar day of a date value or a day text. */
@@ -77,7 +74,7 @@ export const sincronizacaoPendenteService = {
     idPlanejamentoViagem: unknown,
   ): Promise<MarcadorPendente[]> {
     const marcadores = lerMarcadores(await sincronizacaoPendenteService.recuperarPacotes(tipoPacote));
-    return marcadores.filter((m) => mesmoValor(m.idPlanejamentoViagem, idPlanejamentoViagem));
+    return marcadores.filter((m) => mesmoIdInformado(m.idPlanejamentoViagem, idPlanejamentoViagem));
   },
 
   filtrarPacotes(
@@ -102,8 +99,8 @@ export const sincronizacaoPendenteService = {
   ): MarcadorPendente[] {
     return lerMarcadores(pacotes).filter(
       (m) =>
-        mesmoValor(m.idQuinzenaAno, idQuinzenaAno) &&
-        mesmoValor(m.idTurma, idTurma) &&
+        mesmoIdInformado(m.idQuinzenaAno, idQuinzenaAno) &&
+        mesmoIdInformado(m.idTurma, idTurma) &&
         opcionalIgual(m.idComponenteCurricular, idComponenteCurricular) &&
         opcionalIgual(m.idSerie, idSerie),
     );
@@ -123,7 +120,7 @@ export const sincronizacaoPendenteService = {
     if (doMarcador === null || inicio === null || fim === null) return false;
     if (doMarcador < inicio || doMarcador > fim) return false;
     return (
-      mesmoValor(marcador.idTurma, idTurma) &&
+      mesmoIdInformado(marcador.idTurma, idTurma) &&
       opcionalIgual(marcador.idComponenteCurricular, idComponenteCurricular) &&
       opcionalIgual(marcador.idSerie, idSerie)
     );

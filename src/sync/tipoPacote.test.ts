@@ -131,6 +131,18 @@ describe('construtores de id de pacote', () => {
     expect(() => idPacote.frequenciaDiariaRegencia({ idTurma: 301, data: 'ontem' })).toThrow(/data/);
   });
 
+  it.each([['6abc'], ['6.5'], [6.5], ['-1'], [-1], ['1e3'], [2 ** 53]])('recusa o id %j pela mesma regra das telas', (idTurma) => {
+    expect(() => idPacote.frequenciaDiariaRegencia({ idTurma, data: '2026-03-09' })).toThrow(
+      `Identificador inválido no campo idTurma do pacote: ${String(idTurma)}`,
+    );
+  });
+
+  it('um id com zeros à esquerda ou espaços em volta dá a mesma chave, no tipo de cada campo', () => {
+    expect(textoChavePacote(idPacote.conteudoCurricularAula({ idTurma: ' 0301 ', idHorarioTurma: '005', data: '2026-03-09' }))).toBe(
+      '{"idTurma":"301","idSerie":null,"idComponenteCurricular":null,"data":"2026-03-09","idHorarioTurma":5}',
+    );
+  });
+
   it('há 23 tipos do diário e o tipo do transporte', () => {
     expect(Object.values(TIPO_PACOTE)).toHaveLength(23);
     expect(new Set(Object.values(TIPO_PACOTE)).size).toBe(23);

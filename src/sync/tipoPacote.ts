@@ -1,4 +1,5 @@
 import { formatadorService } from '@/localdb/formatadorService';
+import { isId, lerId } from '@/localdb/ids';
 
 /** Packet types of the diary: the value is stored in `tipo`, sent to the backend and keys the builder table. */
 export const TIPO_PACOTE = Object.freeze({
@@ -49,15 +50,13 @@ export type ValorDia = Date | string | null | undefined;
 
 export type IdPacote = Record<string, number | string | boolean | null>;
 
-const DIGITOS = /^-?\d+$/;
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
 
-/** An id as a number: digits become their number, nothing becomes null; anything else is refused. */
+/** An id as a number, by the one id rule (`lerId`); nothing becomes null; anything else is refused. */
 function numero(valor: ValorId, campo: string): number | null {
   if (valor === null || valor === undefined || valor === '') return null;
-  if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
-  if (typeof valor === 'string' && DIGITOS.test(valor.trim())) return Number(valor.trim());
-  throw new Error(`Identificador inválido no campo ${campo} do pacote: ${String(valor)}`);
+  if (!isId(valor)) throw new Error(`Identificador inválido no campo ${campo} do pacote: ${String(valor)}`);
+  return lerId(valor);
 }
 
 /** An id that travels as the screen parameter carries it: the text of its digits; nothing becomes null; anything else is refused. */

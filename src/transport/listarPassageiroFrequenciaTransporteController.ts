@@ -1,3 +1,4 @@
+import { mesmoId } from '@/localdb/ids';
 import { computed, reactive } from 'vue';
 import { formatarDiaMesAno, lerParametroData } from '@/localdb/datas';
 import { textoFalha } from '@/localdb/valores';
@@ -48,7 +49,7 @@ export function criarListarPassageiroFrequenciaTransporteController(p: Parametro
     txtBusca: '',
     flgApontamentoConcluido: false,
   });
-  const flgViagemVolta = Number(p.idTipoRota) === ConstantsTransporte.ID_TIPO_ROTA_VOLTA;
+  const flgViagemVolta = mesmoId(p.idTipoRota, ConstantsTransporte.ID_TIPO_ROTA_VOLTA);
   const modal = criarModalConcluido(VIEW.LISTAR_PASSAGEIRO_FREQUENCIA_TRANSPORTE);
 
   const filtrados = computed(() => filtrarPorTexto(estado.passageiros as PassageiroFrequencia[], estado.txtBusca));

@@ -1,3 +1,4 @@
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { reactive } from 'vue';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -27,7 +28,7 @@ export function criarIniciarPlanejamentoBimestralController(parametros: Parametr
         idComponenteCurricular,
         idNotaPeriodoAluno,
         extra.idDisciplina,
-        Number(idNotaPeriodoAluno),
+        lerIdsTela(parametros).idNotaPeriodoAluno,
         info.flgSituacaoDidatica,
       ),
     ]);

@@ -1,3 +1,4 @@
+import { lerId } from '@/localdb/ids';
 import { conexaoService } from '@/localdb/conexaoService';
 import { primeira, primeiraNaTransacao } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
@@ -287,13 +288,13 @@ export const planejamentoBimestralService = {
     idPergunta: unknown,
   ): Promise<ItemPlanejamento> {
     const { itensPlanejamento: itens } = await planejamentoBimestralService.listarPlanejamento(idTurma, idSerie, idDisciplina, idNotaPeriodoAluno);
-    const indice = Number(idPergunta);
+    const indice = lerId(idPergunta);
     const item = itens.find((i) => i.indice === indice);
     if (!item) throw new Error('Item do planejamento não encontrado.');
     return {
       ...item,
-      perguntaAnterior: indice > 0 ? indice - 1 : null,
-      perguntaProxima: indice < itens.length - 1 ? indice + 1 : null,
+      perguntaAnterior: item.indice > 0 ? item.indice - 1 : null,
+      perguntaProxima: item.indice < itens.length - 1 ? item.indice + 1 : null,
     };
   },
 

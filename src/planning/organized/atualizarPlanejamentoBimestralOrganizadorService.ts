@@ -1,10 +1,11 @@
+import { mesmoId } from '@/localdb/ids';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { linhas, primeira } from '@/localdb/consultas';
 import { hojeLocal } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
-import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
@@ -99,16 +100,16 @@ function inserirRespostas(tx: ManipuladorTransacaoComResultados, id: number, eix
   for (const eixo of eixos) {
     const resposta = eixo.conteudoSelecionado;
     const tipo = eixo.idTipoEixoOrganizadorCurricular;
-    if (mesmoValor(tipo, TIPO.PLANEJAMENTO_BIMESTRAL) && resposta && !Array.isArray(resposta)) {
+    if (mesmoId(tipo, TIPO.PLANEJAMENTO_BIMESTRAL) && resposta && !Array.isArray(resposta)) {
       const r = resposta as RespostaUnica;
-      if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE)) {
+      if (mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE)) {
         comandos.push(tx.executar(SQL_EIXO, [id, eixo.idEixoOrganizadorCurricular, null, r.descricao ?? null, null]));
-      } else if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) {
+      } else if (mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) {
         comandos.push(tx.executar(SQL_EIXO, [id, eixo.idEixoOrganizadorCurricular, r.idOpcaoEixoOrganizador ?? null, null, vazioOuNulo(r.outro)]));
       }
-    } else if (mesmoValor(tipo, TIPO.PLANEJAMENTO_CONTEUDO) && Array.isArray(resposta)) {
+    } else if (mesmoId(tipo, TIPO.PLANEJAMENTO_CONTEUDO) && Array.isArray(resposta)) {
       for (const h of resposta as HabilidadePlanejada[]) comandos.push(tx.executar(SQL_CONTEUDO, [id, h.idConteudoMatrizConteudo]));
-    } else if (mesmoValor(tipo, TIPO.INSTRUMENTO) && Array.isArray(resposta)) {
+    } else if (mesmoId(tipo, TIPO.INSTRUMENTO) && Array.isArray(resposta)) {
       for (const nota of resposta as NotaInstrumento[]) {
         for (const atividade of nota.atividades ?? []) {
           // An activity without a choice takes its default instrument, and keeps it.
@@ -119,7 +120,7 @@ function inserirRespostas(tx: ManipuladorTransacaoComResultados, id: number, eix
           comandos.push(tx.executar(SQL_ATIVIDADE, [id, atividade.idAtividadeAvaliativa, idInstrumento, vazioOuNulo(item.outro)]));
         }
       }
-    } else if (mesmoValor(tipo, TIPO.TEMA) && Array.isArray(resposta)) {
+    } else if (mesmoId(tipo, TIPO.TEMA) && Array.isArray(resposta)) {
       for (const tema of resposta as TemaPlanejado[]) {
         const catalogo = !isVazio(tema.idTemaTransversal);
         comandos.push(tx.executar(SQL_TEMA, [id, catalogo ? tema.idTemaTransversal : null, catalogo ? null : tema.descricao]));
@@ -132,7 +133,7 @@ function inserirRespostas(tx: ManipuladorTransacaoComResultados, id: number, eix
 /** Whether a stored answer fills a required axis. */
 function respondido(eixo: EixoPlanejamentoOrganizado, resposta: unknown): boolean {
   if (resposta === undefined || resposta === null) return false;
-  const lista = [TIPO.PLANEJAMENTO_CONTEUDO, TIPO.TEMA, TIPO.INSTRUMENTO].some((t) => mesmoValor(eixo.idTipoEixoOrganizadorCurricular, t));
+  const lista = [TIPO.PLANEJAMENTO_CONTEUDO, TIPO.TEMA, TIPO.INSTRUMENTO].some((t) => mesmoId(eixo.idTipoEixoOrganizadorCurricular, t));
   return !lista || (Array.isArray(resposta) && resposta.length > 0);
 }
 
@@ -285,7 +286,7 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
           ),
         ]);
         const destino = eixos.map((e) =>
-          mesmoValor(e.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)
+          mesmoId(e.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)
             ? { ...e, conteudoSelecionado: habilidades.map((h) => ({ idConteudoMatrizConteudo: h.idConteudoMatrizConteudo, descricao: null })) }
             : e,
         );

@@ -1,7 +1,8 @@
+import { mesmoId } from '@/localdb/ids';
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import { EXPRESSAO_AVALIACAO, mesmoValor, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { IMPLEMENTACAO } from '@/shell/configuracao';
@@ -28,15 +29,15 @@ export function isRespondido(valor: unknown): boolean {
 /** The screen an axis is edited on, or null for a kind without an editor. */
 export function telaEditor(eixo: EixoPlanejamentoOrganizado, idInstituicao: unknown): string | null {
   const tipo = eixo.idTipoEixoOrganizadorCurricular;
-  if (mesmoValor(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
-    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE)) return 'atualizarEixoLivrePlanejamentoBimestral';
-    if (mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) return 'atualizarEixoPadronizadoPlanejamentoBimestral';
+  if (mesmoId(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
+    if (mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE)) return 'atualizarEixoLivrePlanejamentoBimestral';
+    if (mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) return 'atualizarEixoPadronizadoPlanejamentoBimestral';
     return null;
   }
-  if (mesmoValor(tipo, TIPO.TEMA)) return 'listarTemaPlanejamentoBimestral';
-  if (mesmoValor(tipo, TIPO.INSTRUMENTO)) return 'atualizarInstrumentoAvaliativo';
-  if (mesmoValor(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) {
-    return mesmoValor(idInstituicao, IMPLEMENTACAO.ID_INSTITUICAO_IMPLEMENTACAO_PLANEJAMENTO_BIMESTRAL_TESSAL)
+  if (mesmoId(tipo, TIPO.TEMA)) return 'listarTemaPlanejamentoBimestral';
+  if (mesmoId(tipo, TIPO.INSTRUMENTO)) return 'atualizarInstrumentoAvaliativo';
+  if (mesmoId(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) {
+    return mesmoId(idInstituicao, IMPLEMENTACAO.ID_INSTITUICAO_IMPLEMENTACAO_PLANEJAMENTO_BIMESTRAL_TESSAL)
       ? 'listarConteudoCurricularNivelApontamento'
       : 'atualizarEstruturaCurricularPlanejamentoBimestral';
   }
@@ -88,12 +89,12 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
         const r = respostas[i];
         if (r === undefined) return;
         const tipo = e.idTipoEixoOrganizadorCurricular;
-        if (mesmoValor(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
+        if (mesmoId(tipo, TIPO.PLANEJAMENTO_BIMESTRAL)) {
           const u = r as RespostaUnica;
           formulario.setValor(u.descricao === null || u.descricao === undefined ? null : String(u.descricao), e.ordem, u.outro, u.idOpcaoEixoOrganizador);
-        } else if (mesmoValor(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) formulario.setValorConteudoCurriular(r as HabilidadePlanejada[], e.ordem);
-        else if (mesmoValor(tipo, TIPO.TEMA)) formulario.setValorTema(r as never, e.ordem);
-        else if (mesmoValor(tipo, TIPO.INSTRUMENTO)) formulario.setValorItemAvaliativo(r as never, e.ordem);
+        } else if (mesmoId(tipo, TIPO.PLANEJAMENTO_CONTEUDO)) formulario.setValorConteudoCurriular(r as HabilidadePlanejada[], e.ordem);
+        else if (mesmoId(tipo, TIPO.TEMA)) formulario.setValorTema(r as never, e.ordem);
+        else if (mesmoId(tipo, TIPO.INSTRUMENTO)) formulario.setValorItemAvaliativo(r as never, e.ordem);
       });
     }
     estado.eixos = eixos.map((e) => ({ ...e, isArray: Array.isArray(formulario.getValor(e.ordem)) }));
@@ -124,7 +125,7 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
         extra.flgExigeJustificativa = String(eixo.flgExigeJustificativa ?? 'false');
         extra.explicacaoJustificativa = eixo.explicacaoJustificativa ?? '';
       }
-      if (mesmoValor(eixo.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)) {
+      if (mesmoId(eixo.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)) {
         estruturaCurricularStateService.limparValores();
         estruturaCurricularStateService.isEstruturaInicializada = false;
       }

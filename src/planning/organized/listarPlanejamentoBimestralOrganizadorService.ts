@@ -1,6 +1,7 @@
+import { mesmoId } from '@/localdb/ids';
 import { linhas, primeira } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
-import { EXPRESSAO_AVALIACAO, mesmoValor, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { atualizarInstrumentoAvaliativoService } from './atualizarInstrumentoAvaliativoService';
 import type {
   ConteudoSelecionado,
@@ -139,20 +140,20 @@ export const listarPlanejamentoBimestralOrganizadorService = {
   ): Promise<ConteudoSelecionado | undefined> {
     const semPlanejamento = isVazio(idPlanejamentoBimestral);
     const tipo = eixo.idTipoEixoOrganizadorCurricular;
-    if (mesmoValor(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.PLANEJAMENTO_BIMESTRAL)) {
-      const livre = mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE);
-      if (!livre && !mesmoValor(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) return undefined;
+    if (mesmoId(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.PLANEJAMENTO_BIMESTRAL)) {
+      const livre = mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.LIVRE);
+      if (!livre && !mesmoId(eixo.idExpressaoAvaliacao, EXPRESSAO_AVALIACAO.PADRONIZADA)) return undefined;
       if (semPlanejamento) return undefined;
       const resposta = await primeira<RespostaUnica>(livre ? SQL_LIVRE : SQL_PADRONIZADA, [idPlanejamentoBimestral, eixo.idEixoOrganizadorCurricular]);
       return resposta ?? undefined;
     }
-    if (mesmoValor(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.PLANEJAMENTO_CONTEUDO)) {
+    if (mesmoId(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.PLANEJAMENTO_CONTEUDO)) {
       return semPlanejamento ? [] : linhas<HabilidadePlanejada>(SQL_CONTEUDOS, [idPlanejamentoBimestral]);
     }
-    if (mesmoValor(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) {
+    if (mesmoId(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.TEMA)) {
       return semPlanejamento ? [] : linhas<TemaPlanejado>(SQL_TEMAS, [idPlanejamentoBimestral]);
     }
-    if (mesmoValor(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.INSTRUMENTO)) return instrumentos(idPlanejamentoBimestral, eixo.idOrganizadorCurricular);
+    if (mesmoId(tipo, TIPO_EIXO_ORGANIZADOR_CURRICULAR.INSTRUMENTO)) return instrumentos(idPlanejamentoBimestral, eixo.idOrganizadorCurricular);
     return undefined;
   },
 
