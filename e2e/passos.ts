@@ -58,14 +58,21 @@ async function verificarAcessibilidade(page: Page, onde: string): Promise<void> 
   if (verificadas.has(onde)) return;
   verificadas.add(onde);
   // the screen is checked once its data has come (the short wait overlay gone), and an overlay
-  // fading in or out at its final colours, not half-transparent: wait for the animations that
-  // end (Ionic's overlays and transitions; a spinner never ends)
+  // at its final colours, not half-transparent: wait for the animations that end (Ionic's
+  // overlays and transitions; a spinner never ends) and for every overlay's box to be opaque
+  // (an overlay's entrance may not have started its animation yet)
   await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 10000, polling: 100 }).catch(() => undefined);
   await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity), null, {
-      timeout: 5000,
-      polling: 50,
-    })
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+        Array.from(document.querySelectorAll('ion-popover, ion-alert, ion-action-sheet, ion-toast')).every((sobreposicao) => {
+          const caixa = (sobreposicao.shadowRoot ?? sobreposicao).querySelector('.popover-wrapper, .alert-wrapper, .action-sheet-wrapper, .toast-wrapper');
+          return !caixa || getComputedStyle(caixa).opacity === '1';
+        }),
+      null,
+      { timeout: 5000, polling: 50 },
+    )
     .catch(() => undefined);
   for (const v of await violacoesGraves(page)) violacoesDoTeste.push(`${onde}: ${v}`);
 }
