@@ -245,6 +245,10 @@ const DIAS_ESPECIAIS: readonly (readonly [string, 'nao_letivo' | 'letivo_extra' 
   ['2026-10-15', 'nao_letivo', 17],
   ['2026-11-02', 'nao_letivo', 12],
   ['2026-11-20', 'nao_letivo', 14],
+  // Fixed-date holidays outside this year's bimesters or on a weekend: the moved school year may have them on a lesson day.
+  ['2026-01-01', 'nao_letivo', 16],
+  ['2026-11-15', 'nao_letivo', 13],
+  ['2026-12-25', 'nao_letivo', 15],
 ];
 
 const COLUNA_MOTIVO = { nao_letivo: 'id_motivo_dia_nao_letivo', letivo_extra: 'id_motivo_dia_letivo_extra', evento: 'id_motivo_evento' } as const;
@@ -964,16 +968,30 @@ function juntar(destino: Tabelas, ...fontes: Tabelas[]): Tabelas {
   return destino;
 }
 
-/**
- * The curriculum organizer of mathematics in the 7th-year grid, with its lesson-plan form: the
- * number of lessons, the methodology (options), the skills of the recorded level, resources,
- * situations and the objectives; three skills of the first bimester.
- */
-function organizadorPlanoAula(): Tabelas {
-  const eixo = (id: number, tipo: number, expressao: number | null, ordem: number, enunciado: string, extra: Linha = {}): Linha => ({
+// ---------------------------------------------------------------------------------------------
+// Curriculum organizers. Every component of the 7th-year grid has an organizer of its own (the
+// course has organizers, so a component without one could not be planned), and every organizer
+// has the three forms its screens ask for: the organized lesson content, the organized bimonthly
+// planning and the lesson plan.
+
+/** What an axis answers (`id_tipo_apontamento_organizado`): the planning, the lesson content, the lesson plan. */
+const FORMULARIO = { PLANEJAMENTO: 1, CONTEUDO: 2, PLANO_AULA: 3 } as const;
+
+/** An axis of an organizer's form; `campos` change the defaults (optional, single choice, no limit). */
+function eixoOrganizador(
+  organizador: number,
+  formulario: number,
+  id: number,
+  tipo: number,
+  expressao: number | null,
+  ordem: number,
+  enunciado: string | null,
+  campos: Linha = {},
+): Linha {
+  return {
     id_eixo_organizador_curricular: id,
-    id_organizador_curricular: 601,
-    id_tipo_apontamento_organizado: 3,
+    id_organizador_curricular: organizador,
+    id_tipo_apontamento_organizado: formulario,
     id_tipo_eixo_organizador_curricular: tipo,
     id_expressao_avaliacao: expressao,
     enunciado,
@@ -986,64 +1004,127 @@ function organizadorPlanoAula(): Tabelas {
     flg_selecionar_multiplos: 'false',
     maximo: null,
     flg_registro_aula: 'false',
-    ...extra,
-  });
-  return {
-    organizadorCurricular: [
-      {
-        id_organizador_curricular: 601,
-        sigla: 'BNCC',
-        id_instituicao: 1,
-        flg_componente_curricular: 'true',
-        flg_conteudo_por_periodo: 'false',
-        flg_conteudo_somente_planejados: 'false',
-        termo_periodo_conteudo_trabalhado: 'Bimestre',
-        flg_plano_aula_multiplos_componentes: 'false',
-      },
-    ],
-    organizacaoGradeCurricular: [
-      {
-        id_organizacao_grade_curricular: 611,
-        id_organizador_curricular: 601,
-        id_grade_curricular: GRADE_7,
-        id_componente_curricular: 75,
-        id_ano_semestre_inicio: 1,
-        id_ano_semestre_termino: null,
-      },
-    ],
-    eixoOrganizadorCurricular: [
-      eixo(621, 7, 3, 1, 'Número de aulas', { flg_obrigatorio: 'true', maximo: 10 }),
-      eixo(622, 7, 2, 2, 'Metodologia', { flg_selecionar_multiplos: 'true' }),
-      eixo(623, 3, null, 3, 'Habilidades', { flg_permite_outros: 'true', flg_exige_justificativa: 'true' }),
-      eixo(624, 8, null, 4, 'Recursos didáticos'),
-      eixo(625, 9, null, 5, 'Situações didáticas'),
-      eixo(626, 7, 1, 6, 'Objetivos', { maximo: 500 }),
-    ],
-    opcaoEixoOrganizador: [
-      { id_opcao_eixo_organizador: 631, id_eixo_organizador_curricular: 622, descricao: 'Aula expositiva', ordem: 1 },
-      { id_opcao_eixo_organizador: 632, id_eixo_organizador_curricular: 622, descricao: 'Resolução de problemas', ordem: 2 },
-      { id_opcao_eixo_organizador: 633, id_eixo_organizador_curricular: 622, descricao: 'Trabalho em grupo', ordem: 3 },
-    ],
-    estruturaCurricular: [{ id_estrutura_curricular: 641, id_organizador_curricular: 601, id_tipo_conteudo_curricular: 9, nivel: 1, flg_apontamento: 'true' }],
-    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 651, id_organizacao_grade_curricular: 611 }],
-    conteudoMatrizConteudo: [1, 2, 3].map((n) => ({
-      id_conteudo_matriz_conteudo: 660 + n,
-      id_matriz_conteudo_curricular: 651,
-      id_conteudo_curricular: 5900 + n,
-      id_conteudo_matriz_conteudo_pai: null,
-      id_nota_periodo_aluno: 1,
-      ordem: n,
-      flg_ativo: 'true',
-    })),
-    conteudoCurricular: [
-      { id_conteudo_curricular: 5901, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA01 Resolver problemas com números inteiros', descricao_ordem: '1' },
-      { id_conteudo_curricular: 5902, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA02 Resolver problemas com porcentagens', descricao_ordem: '2' },
-      { id_conteudo_curricular: 5903, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA03 Comparar e ordenar números racionais', descricao_ordem: '3' },
-    ],
+    ...campos,
   };
 }
 
-/** The organizer of Ciências of the 7th year: three levels (unit, object, skill), twelve skills, four lesson-content axes. */
+function opcoes(eixo: number, primeira: number, descricoes: readonly string[]): Linha[] {
+  return descricoes.map((descricao, i) => ({ id_opcao_eixo_organizador: primeira + i, id_eixo_organizador_curricular: eixo, descricao, ordem: i + 1 }));
+}
+
+/**
+ * The lesson-content form of an organizer: the skills of the recorded level (with the reason of
+ * a skill not worked), the strategies (options), observations and the cross-cutting themes.
+ * Axes `base` + 1 to 4, options from `base` + 11.
+ */
+function formularioConteudo(organizador: number, base: number): Tabelas {
+  const eixo = (n: number, tipo: number, expressao: number | null, enunciado: string | null, campos: Linha) =>
+    eixoOrganizador(organizador, FORMULARIO.CONTEUDO, base + n, tipo, expressao, n, enunciado, campos);
+  return {
+    eixoOrganizadorCurricular: [
+      eixo(1, 6, null, null, { flg_obrigatorio: 'true', flg_permite_outros: 'true', flg_exige_justificativa: 'true', flg_selecionar_multiplos: 'true' }),
+      eixo(2, 5, 4, 'Estratégias utilizadas', { flg_permite_outros: 'true', flg_selecionar_multiplos: 'true' }),
+      eixo(3, 5, 1, 'Observações', { maximo: 500 }),
+      eixo(4, 1, null, 'Temas transversais', { flg_permite_outros: 'true', flg_selecionar_multiplos: 'true' }),
+    ],
+    opcaoEixoOrganizador: opcoes(base + 2, base + 11, ['Experimentação', 'Leitura e discussão de textos', 'Trabalho de campo']),
+  };
+}
+
+/**
+ * The bimonthly-planning form of an organizer: the objectives, the methodology (options), the
+ * skills of the bimester and the cross-cutting themes. Axes `base` + 1 to 4, options from `base` + 11.
+ */
+function formularioPlanejamento(organizador: number, base: number): Tabelas {
+  const eixo = (n: number, tipo: number, expressao: number | null, enunciado: string, campos: Linha = {}) =>
+    eixoOrganizador(organizador, FORMULARIO.PLANEJAMENTO, base + n, tipo, expressao, n, enunciado, campos);
+  return {
+    eixoOrganizadorCurricular: [
+      eixo(1, 4, 1, 'Objetivos de aprendizagem', { explicacao: 'Descreva os objetivos do bimestre.', maximo: 500, flg_obrigatorio: 'true' }),
+      eixo(2, 4, 2, 'Metodologia'),
+      eixo(3, 3, null, 'Registro de Habilidades', { flg_obrigatorio: 'true' }),
+      eixo(4, 1, null, 'Temas transversais', { flg_permite_outros: 'true' }),
+    ],
+    opcaoEixoOrganizador: opcoes(base + 2, base + 11, ['Aulas expositivas e dialogadas', 'Sequência didática', 'Projeto interdisciplinar']),
+  };
+}
+
+/**
+ * The lesson-plan form of an organizer: the number of lessons, the methodology (options), the
+ * skills of the recorded level, resources, situations and the objectives. Axes `base` + 1 to 6,
+ * options from `base` + 11.
+ */
+function formularioPlanoAula(organizador: number, base: number): Tabelas {
+  const eixo = (n: number, tipo: number, expressao: number | null, enunciado: string, campos: Linha = {}) =>
+    eixoOrganizador(organizador, FORMULARIO.PLANO_AULA, base + n, tipo, expressao, n, enunciado, campos);
+  return {
+    eixoOrganizadorCurricular: [
+      eixo(1, 7, 3, 'Número de aulas', { flg_obrigatorio: 'true', maximo: 10 }),
+      eixo(2, 7, 2, 'Metodologia', { flg_selecionar_multiplos: 'true' }),
+      eixo(3, 3, null, 'Habilidades', { flg_permite_outros: 'true', flg_exige_justificativa: 'true' }),
+      eixo(4, 8, null, 'Recursos didáticos'),
+      eixo(5, 9, null, 'Situações didáticas'),
+      eixo(6, 7, 1, 'Objetivos', { maximo: 500 }),
+    ],
+    opcaoEixoOrganizador: opcoes(base + 2, base + 11, ['Aula expositiva', 'Resolução de problemas', 'Trabalho em grupo']),
+  };
+}
+
+/**
+ * The curriculum organizer of mathematics in the 7th-year grid: its lesson-plan form, the
+ * planning and lesson-content forms, and three skills of the first bimester.
+ */
+function organizadorPlanoAula(): Tabelas {
+  return juntar(
+    {
+      organizadorCurricular: [
+        {
+          id_organizador_curricular: 601,
+          sigla: 'BNCC',
+          id_instituicao: 1,
+          flg_componente_curricular: 'true',
+          flg_conteudo_por_periodo: 'false',
+          flg_conteudo_somente_planejados: 'false',
+          termo_periodo_conteudo_trabalhado: 'Bimestre',
+          flg_plano_aula_multiplos_componentes: 'false',
+        },
+      ],
+      organizacaoGradeCurricular: [
+        {
+          id_organizacao_grade_curricular: 611,
+          id_organizador_curricular: 601,
+          id_grade_curricular: GRADE_7,
+          id_componente_curricular: 75,
+          id_ano_semestre_inicio: 1,
+          id_ano_semestre_termino: null,
+        },
+      ],
+      estruturaCurricular: [
+        { id_estrutura_curricular: 641, id_organizador_curricular: 601, id_tipo_conteudo_curricular: 9, nivel: 1, flg_apontamento: 'true' },
+      ],
+      matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 651, id_organizacao_grade_curricular: 611 }],
+      conteudoMatrizConteudo: [1, 2, 3].map((n) => ({
+        id_conteudo_matriz_conteudo: 660 + n,
+        id_matriz_conteudo_curricular: 651,
+        id_conteudo_curricular: 5900 + n,
+        id_conteudo_matriz_conteudo_pai: null,
+        id_nota_periodo_aluno: 1,
+        ordem: n,
+        flg_ativo: 'true',
+      })),
+      conteudoCurricular: [
+        { id_conteudo_curricular: 5901, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA01 Resolver problemas com números inteiros', descricao_ordem: '1' },
+        { id_conteudo_curricular: 5902, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA02 Resolver problemas com porcentagens', descricao_ordem: '2' },
+        { id_conteudo_curricular: 5903, id_tipo_conteudo_curricular: 9, descricao: 'EF07MA03 Comparar e ordenar números racionais', descricao_ordem: '3' },
+      ],
+    },
+    formularioPlanoAula(601, 620),
+    formularioPlanejamento(601, 2200),
+    formularioConteudo(601, 2220),
+  );
+}
+
+/** The organizer of Ciências of the 7th year: three levels (unit, object, skill), twelve skills, and its three forms. */
 const ORGANIZADOR = 501;
 const COMPONENTE_ORGANIZADO = 74;
 
@@ -1101,124 +1182,66 @@ function organizadorDemonstracao(): Tabelas {
       }
     });
   });
-  return {
-    organizadorCurricular: [
-      {
-        id_organizador_curricular: ORGANIZADOR,
-        sigla: 'BNCC-CI',
-        id_instituicao: 90,
-        flg_componente_curricular: 'true',
-        flg_conteudo_por_periodo: 'false',
-        flg_conteudo_somente_planejados: 'false',
-        termo_periodo_conteudo_trabalhado: 'Bimestre',
-        flg_plano_aula_multiplos_componentes: 'false',
-      },
-    ],
-    organizacaoGradeCurricular: [
-      {
-        id_organizacao_grade_curricular: 521,
-        id_organizador_curricular: ORGANIZADOR,
-        id_grade_curricular: GRADE_7,
-        id_componente_curricular: COMPONENTE_ORGANIZADO,
-        id_ano_semestre_inicio: 1,
-        id_ano_semestre_termino: null,
-      },
-    ],
-    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 511, id_organizacao_grade_curricular: 521 }],
-    estruturaCurricular: [
-      { id_estrutura_curricular: 531, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 11, nivel: 1, flg_apontamento: 'false' },
-      { id_estrutura_curricular: 532, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 12, nivel: 2, flg_apontamento: 'false' },
-      { id_estrutura_curricular: 533, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 13, nivel: 3, flg_apontamento: 'true' },
-    ],
-    tipoConteudoCurricular: [
-      { id_tipo_conteudo_curricular: 11, descricao: 'Unidade temática', plural: 'Unidades temáticas', termo_habilidade_nao_trabalhada: null },
-      { id_tipo_conteudo_curricular: 12, descricao: 'Objeto de conhecimento', plural: 'Objetos de conhecimento', termo_habilidade_nao_trabalhada: null },
-      {
-        id_tipo_conteudo_curricular: 13,
-        descricao: 'Habilidade',
-        plural: 'Habilidades',
-        termo_habilidade_nao_trabalhada: 'Motivo da habilidade não trabalhada',
-      },
-    ],
-    conteudoCurricular,
-    conteudoMatrizConteudo,
-    eixoOrganizadorCurricular: [
-      {
-        id_eixo_organizador_curricular: 541,
-        id_organizador_curricular: ORGANIZADOR,
-        id_tipo_apontamento_organizado: 2,
-        id_tipo_eixo_organizador_curricular: 6,
-        id_expressao_avaliacao: null,
-        enunciado: null,
-        ordem: 1,
-        flg_obrigatorio: 'true',
-        flg_permite_outros: 'true',
-        flg_exige_justificativa: 'true',
-        flg_selecionar_multiplos: 'true',
-        maximo: null,
-      },
-      {
-        id_eixo_organizador_curricular: 542,
-        id_organizador_curricular: ORGANIZADOR,
-        id_tipo_apontamento_organizado: 2,
-        id_tipo_eixo_organizador_curricular: 5,
-        id_expressao_avaliacao: 4,
-        enunciado: 'Estratégias utilizadas',
-        ordem: 2,
-        flg_obrigatorio: 'false',
-        flg_permite_outros: 'true',
-        flg_exige_justificativa: 'false',
-        flg_selecionar_multiplos: 'true',
-        maximo: null,
-      },
-      {
-        id_eixo_organizador_curricular: 543,
-        id_organizador_curricular: ORGANIZADOR,
-        id_tipo_apontamento_organizado: 2,
-        id_tipo_eixo_organizador_curricular: 5,
-        id_expressao_avaliacao: 1,
-        enunciado: 'Observações',
-        ordem: 3,
-        flg_obrigatorio: 'false',
-        flg_permite_outros: 'false',
-        flg_exige_justificativa: 'false',
-        flg_selecionar_multiplos: 'false',
-        maximo: 500,
-      },
-      {
-        id_eixo_organizador_curricular: 544,
-        id_organizador_curricular: ORGANIZADOR,
-        id_tipo_apontamento_organizado: 2,
-        id_tipo_eixo_organizador_curricular: 1,
-        id_expressao_avaliacao: null,
-        enunciado: 'Temas transversais',
-        ordem: 4,
-        flg_obrigatorio: 'false',
-        flg_permite_outros: 'true',
-        flg_exige_justificativa: 'false',
-        flg_selecionar_multiplos: 'true',
-        maximo: null,
-      },
-    ],
-    opcaoEixoOrganizador: [
-      { id_opcao_eixo_organizador: 551, id_eixo_organizador_curricular: 542, descricao: 'Experimentação', ordem: 1 },
-      { id_opcao_eixo_organizador: 552, id_eixo_organizador_curricular: 542, descricao: 'Leitura e discussão de textos', ordem: 2 },
-      { id_opcao_eixo_organizador: 553, id_eixo_organizador_curricular: 542, descricao: 'Trabalho de campo', ordem: 3 },
-    ],
-    temaTransversal: [
-      { id_tema_transversal: 561, descricao: 'Educação ambiental' },
-      { id_tema_transversal: 562, descricao: 'Saúde' },
-      { id_tema_transversal: 563, descricao: 'Ciência e tecnologia' },
-    ],
-    motivoHabilidadeNaoTrabalhada: [
-      { id_motivo_habilidade_nao_trabalhada: 571, descricao: 'Atividade extraclasse' },
-      { id_motivo_habilidade_nao_trabalhada: 572, descricao: 'Retomada de conteúdo anterior' },
-    ],
-    parametro: [
-      { nome: 'possuiRecursoDidatico', valor: '1' },
-      { nome: 'possuiSituacaoDidatica', valor: '1' },
-    ],
-  };
+  return juntar(
+    {
+      organizadorCurricular: [
+        {
+          id_organizador_curricular: ORGANIZADOR,
+          sigla: 'BNCC-CI',
+          id_instituicao: 90,
+          flg_componente_curricular: 'true',
+          flg_conteudo_por_periodo: 'false',
+          flg_conteudo_somente_planejados: 'false',
+          termo_periodo_conteudo_trabalhado: 'Bimestre',
+          flg_plano_aula_multiplos_componentes: 'false',
+        },
+      ],
+      organizacaoGradeCurricular: [
+        {
+          id_organizacao_grade_curricular: 521,
+          id_organizador_curricular: ORGANIZADOR,
+          id_grade_curricular: GRADE_7,
+          id_componente_curricular: COMPONENTE_ORGANIZADO,
+          id_ano_semestre_inicio: 1,
+          id_ano_semestre_termino: null,
+        },
+      ],
+      matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 511, id_organizacao_grade_curricular: 521 }],
+      estruturaCurricular: [
+        { id_estrutura_curricular: 531, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 11, nivel: 1, flg_apontamento: 'false' },
+        { id_estrutura_curricular: 532, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 12, nivel: 2, flg_apontamento: 'false' },
+        { id_estrutura_curricular: 533, id_organizador_curricular: ORGANIZADOR, id_tipo_conteudo_curricular: 13, nivel: 3, flg_apontamento: 'true' },
+      ],
+      tipoConteudoCurricular: [
+        { id_tipo_conteudo_curricular: 11, descricao: 'Unidade temática', plural: 'Unidades temáticas', termo_habilidade_nao_trabalhada: null },
+        { id_tipo_conteudo_curricular: 12, descricao: 'Objeto de conhecimento', plural: 'Objetos de conhecimento', termo_habilidade_nao_trabalhada: null },
+        {
+          id_tipo_conteudo_curricular: 13,
+          descricao: 'Habilidade',
+          plural: 'Habilidades',
+          termo_habilidade_nao_trabalhada: 'Motivo da habilidade não trabalhada',
+        },
+      ],
+      conteudoCurricular,
+      conteudoMatrizConteudo,
+      temaTransversal: [
+        { id_tema_transversal: 561, descricao: 'Educação ambiental' },
+        { id_tema_transversal: 562, descricao: 'Saúde' },
+        { id_tema_transversal: 563, descricao: 'Ciência e tecnologia' },
+      ],
+      motivoHabilidadeNaoTrabalhada: [
+        { id_motivo_habilidade_nao_trabalhada: 571, descricao: 'Atividade extraclasse' },
+        { id_motivo_habilidade_nao_trabalhada: 572, descricao: 'Retomada de conteúdo anterior' },
+      ],
+      parametro: [
+        { nome: 'possuiRecursoDidatico', valor: '1' },
+        { nome: 'possuiSituacaoDidatica', valor: '1' },
+      ],
+    },
+    formularioConteudo(ORGANIZADOR, 540),
+    formularioPlanejamento(ORGANIZADOR, 2100),
+    formularioPlanoAula(ORGANIZADOR, 2120),
+  );
 }
 
 /** The school structure, calendars, timetable, curricula, evaluation models and parameters shared by every class. */
@@ -1440,6 +1463,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
   };
   juntar(tabelas, planejamentoOrganizado());
   juntar(tabelas, organizadorPlanoAula());
+  juntar(tabelas, organizadorPortugues());
   for (const e of escolas) juntar(tabelas, linhasCalendario(e.id_calendario, e.id_unidade_funcional));
   juntar(tabelas, catalogoEstruturado());
   if (turmas.some((t) => t.tipo === 'componentes')) juntar(tabelas, organizadorDemonstracao());
@@ -1507,11 +1531,9 @@ function avaliacaoInterna(): Tabelas {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Organized bimonthly planning: an organizer per component on the 7th year's grid, attached to
-// History, with its planning axes, a small skill tree per bimester, the cross-cutting themes and
-// the evaluation instruments of its activities. Portuguese keeps the classic daily content (a
-// component with an organizer records its content through it), so its planning is refused: a
-// course that has organizers refuses the planning of a component without one.
+// Organized bimonthly planning: the organizer of History on the 7th year's grid, with its planning
+// axes, a small skill tree per bimester, the cross-cutting themes and the evaluation instruments
+// of its activities, and its lesson-content and lesson-plan forms.
 
 const ORGANIZADOR_PLANEJAMENTO = 50;
 const COMPONENTE_PLANEJAMENTO_ORGANIZADO = 77;
@@ -1545,92 +1567,153 @@ function planejamentoOrganizado(): Tabelas {
       });
     });
   }
-  const eixo = (id: number, tipo: number, ordem: number, enunciado: string, campos: Linha = {}): Linha => ({
-    id_eixo_organizador_curricular: id,
-    id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
-    id_tipo_apontamento_organizado: 1,
-    id_tipo_eixo_organizador_curricular: tipo,
-    id_expressao_avaliacao: null,
-    enunciado,
-    explicacao: null,
-    ordem,
-    flg_obrigatorio: 'false',
-    flg_permite_outros: 'false',
-    flg_exige_justificativa: 'false',
-    explicacao_justificativa: null,
-    flg_selecionar_multiplos: 'false',
-    maximo: null,
-    flg_registro_aula: 'false',
-    ...campos,
-  });
-  return {
-    organizadorCurricular: [
-      {
+  const eixo = (id: number, tipo: number, ordem: number, enunciado: string, campos: Linha = {}): Linha =>
+    eixoOrganizador(ORGANIZADOR_PLANEJAMENTO, FORMULARIO.PLANEJAMENTO, id, tipo, null, ordem, enunciado, campos);
+  return juntar(
+    {
+      organizadorCurricular: [
+        {
+          id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
+          sigla: 'BNCC',
+          id_instituicao: 1,
+          flg_componente_curricular: 'true',
+          flg_conteudo_por_periodo: 'false',
+          flg_conteudo_somente_planejados: 'false',
+          termo_periodo_conteudo_trabalhado: 'Bimestre do conteúdo trabalhado',
+          flg_plano_aula_multiplos_componentes: 'false',
+        },
+      ],
+      organizacaoGradeCurricular: [
+        {
+          id_organizacao_grade_curricular: 55,
+          id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
+          id_grade_curricular: GRADE_7,
+          id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO,
+          id_ano_semestre_inicio: 1,
+          id_ano_semestre_termino: null,
+        },
+      ],
+      matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 }],
+      estruturaCurricular: niveis.map(([tipo, , , nivel, apontamento]) => ({
+        id_estrutura_curricular: tipo,
         id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
-        sigla: 'BNCC',
-        id_instituicao: 1,
-        flg_componente_curricular: 'true',
-        flg_conteudo_por_periodo: 'false',
-        flg_conteudo_somente_planejados: 'false',
-        termo_periodo_conteudo_trabalhado: 'Bimestre do conteúdo trabalhado',
-        flg_plano_aula_multiplos_componentes: 'false',
-      },
-    ],
-    organizacaoGradeCurricular: [
-      {
-        id_organizacao_grade_curricular: 55,
-        id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
-        id_grade_curricular: GRADE_7,
-        id_componente_curricular: COMPONENTE_PLANEJAMENTO_ORGANIZADO,
-        id_ano_semestre_inicio: 1,
-        id_ano_semestre_termino: null,
-      },
-    ],
-    matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 56, id_organizacao_grade_curricular: 55 }],
-    estruturaCurricular: niveis.map(([tipo, , , nivel, apontamento]) => ({
-      id_estrutura_curricular: tipo,
-      id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO,
-      id_tipo_conteudo_curricular: tipo,
-      nivel,
-      flg_apontamento: apontamento,
-    })),
-    tipoConteudoCurricular: niveis.map(([tipo, descricao, plural]) => ({ id_tipo_conteudo_curricular: tipo, descricao, plural })),
-    conteudoCurricular: conteudos,
-    conteudoMatrizConteudo: itens,
-    eixoOrganizadorCurricular: [
-      eixo(57, 4, 1, 'Objetivos de aprendizagem', {
-        id_expressao_avaliacao: 1,
-        explicacao: 'Descreva os objetivos do bimestre.',
-        maximo: 500,
-        flg_obrigatorio: 'true',
-      }),
-      eixo(58, 4, 2, 'Metodologia', { id_expressao_avaliacao: 2, flg_exige_justificativa: 'true', explicacao_justificativa: 'Descreva a outra metodologia.' }),
-      eixo(59, 3, 3, 'Registro de Habilidades', { flg_obrigatorio: 'true' }),
-      eixo(60, 1, 4, 'Temas transversais', { flg_permite_outros: 'true' }),
-      eixo(61, 2, 5, 'Instrumentos avaliativos'),
-    ],
-    opcaoEixoOrganizador: [
-      { id_opcao_eixo_organizador: 62, id_eixo_organizador_curricular: 58, descricao: 'Aulas expositivas e dialogadas', ordem: 1 },
-      { id_opcao_eixo_organizador: 63, id_eixo_organizador_curricular: 58, descricao: 'Sequência didática com fontes históricas', ordem: 2 },
-      { id_opcao_eixo_organizador: 64, id_eixo_organizador_curricular: 58, descricao: 'Outra', ordem: 3 },
-    ],
-    temaTransversal: [
-      { id_tema_transversal: 65, descricao: 'Educação para o consumo' },
-      { id_tema_transversal: 66, descricao: 'Educação em direitos humanos' },
-      { id_tema_transversal: 67, descricao: 'Diversidade cultural' },
-    ],
-    instrumentoAvaliativo: [
-      { id_instrumento_avaliativo: 68, sigla: 'PR', descricao: 'Prova escrita', flg_ativo: 'true', id_instituicao: 1 },
-      { id_instrumento_avaliativo: 69, sigla: 'SE', descricao: 'Seminário', flg_ativo: 'true', id_instituicao: 1 },
-      { id_instrumento_avaliativo: 70, sigla: 'PO', descricao: 'Portfólio', flg_ativo: 'true', id_instituicao: 1 },
-    ],
-    organizadorCurricularAtividadeAvaliativa: [
-      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 1, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 68 },
-      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 2, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 69 },
-      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 3, flg_habilitado: 'false', id_instrumento_avaliativo_padrao: 68 },
-      { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 7, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 70 },
-    ],
-  };
+        id_tipo_conteudo_curricular: tipo,
+        nivel,
+        flg_apontamento: apontamento,
+      })),
+      tipoConteudoCurricular: niveis.map(([tipo, descricao, plural]) => ({ id_tipo_conteudo_curricular: tipo, descricao, plural })),
+      conteudoCurricular: conteudos,
+      conteudoMatrizConteudo: itens,
+      eixoOrganizadorCurricular: [
+        eixo(57, 4, 1, 'Objetivos de aprendizagem', {
+          id_expressao_avaliacao: 1,
+          explicacao: 'Descreva os objetivos do bimestre.',
+          maximo: 500,
+          flg_obrigatorio: 'true',
+        }),
+        eixo(58, 4, 2, 'Metodologia', {
+          id_expressao_avaliacao: 2,
+          flg_exige_justificativa: 'true',
+          explicacao_justificativa: 'Descreva a outra metodologia.',
+        }),
+        eixo(59, 3, 3, 'Registro de Habilidades', { flg_obrigatorio: 'true' }),
+        eixo(60, 1, 4, 'Temas transversais', { flg_permite_outros: 'true' }),
+        eixo(61, 2, 5, 'Instrumentos avaliativos'),
+      ],
+      opcaoEixoOrganizador: [
+        { id_opcao_eixo_organizador: 62, id_eixo_organizador_curricular: 58, descricao: 'Aulas expositivas e dialogadas', ordem: 1 },
+        { id_opcao_eixo_organizador: 63, id_eixo_organizador_curricular: 58, descricao: 'Sequência didática com fontes históricas', ordem: 2 },
+        { id_opcao_eixo_organizador: 64, id_eixo_organizador_curricular: 58, descricao: 'Outra', ordem: 3 },
+      ],
+      temaTransversal: [
+        { id_tema_transversal: 65, descricao: 'Educação para o consumo' },
+        { id_tema_transversal: 66, descricao: 'Educação em direitos humanos' },
+        { id_tema_transversal: 67, descricao: 'Diversidade cultural' },
+      ],
+      instrumentoAvaliativo: [
+        { id_instrumento_avaliativo: 68, sigla: 'PR', descricao: 'Prova escrita', flg_ativo: 'true', id_instituicao: 1 },
+        { id_instrumento_avaliativo: 69, sigla: 'SE', descricao: 'Seminário', flg_ativo: 'true', id_instituicao: 1 },
+        { id_instrumento_avaliativo: 70, sigla: 'PO', descricao: 'Portfólio', flg_ativo: 'true', id_instituicao: 1 },
+      ],
+      organizadorCurricularAtividadeAvaliativa: [
+        { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 1, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 68 },
+        { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 2, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 69 },
+        { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 3, flg_habilitado: 'false', id_instrumento_avaliativo_padrao: 68 },
+        { id_organizador_curricular: ORGANIZADOR_PLANEJAMENTO, id_atividade_avaliativa: 7, flg_habilitado: 'true', id_instrumento_avaliativo_padrao: 70 },
+      ],
+    },
+    formularioConteudo(ORGANIZADOR_PLANEJAMENTO, 2000),
+    formularioPlanoAula(ORGANIZADOR_PLANEJAMENTO, 2020),
+  );
+}
+
+/** The organizer of Portuguese of the 7th year: practice, object and skill levels, two skills per bimester, and its three forms. */
+const ORGANIZADOR_PORTUGUES = 701;
+const COMPONENTE_PORTUGUES_7 = 73;
+
+function organizadorPortugues(): Tabelas {
+  const conteudos: Linha[] = [];
+  const itens: Linha[] = [];
+  const praticas = ['Leitura/escuta', 'Produção de textos', 'Oralidade', 'Análise linguística/semiótica'];
+  for (const b of BIMESTRES) {
+    const base = 70000 + b.ordem * 100;
+    const linhas = [
+      [base + 1, 71, null, `${praticas[b.ordem - 1]} - ${b.ordem}º bimestre`],
+      [base + 2, 52, base + 1, 'Reconstrução da textualidade'],
+      [base + 3, 53, base + 2, `EF07LP${String(b.ordem * 2 - 1).padStart(2, '0')} Identificar os efeitos de sentido do texto`],
+      [base + 4, 53, base + 2, `EF07LP${String(b.ordem * 2).padStart(2, '0')} Planejar e revisar textos do gênero estudado`],
+    ] as const;
+    linhas.forEach(([id, tipo, pai, descricao], i) => {
+      conteudos.push({ id_conteudo_curricular: id, id_tipo_conteudo_curricular: tipo, descricao, descricao_ordem: String(i + 1) });
+      itens.push({
+        id_conteudo_matriz_conteudo: id,
+        id_matriz_conteudo_curricular: 712,
+        id_conteudo_curricular: id,
+        id_conteudo_matriz_conteudo_pai: pai,
+        id_nota_periodo_aluno: b.ordem,
+        ordem: i + 1,
+        flg_ativo: 'true',
+      });
+    });
+  }
+  return juntar(
+    {
+      organizadorCurricular: [
+        {
+          id_organizador_curricular: ORGANIZADOR_PORTUGUES,
+          sigla: 'BNCC-LP',
+          id_instituicao: 90,
+          flg_componente_curricular: 'true',
+          flg_conteudo_por_periodo: 'false',
+          flg_conteudo_somente_planejados: 'false',
+          termo_periodo_conteudo_trabalhado: 'Bimestre',
+          flg_plano_aula_multiplos_componentes: 'false',
+        },
+      ],
+      organizacaoGradeCurricular: [
+        {
+          id_organizacao_grade_curricular: 711,
+          id_organizador_curricular: ORGANIZADOR_PORTUGUES,
+          id_grade_curricular: GRADE_7,
+          id_componente_curricular: COMPONENTE_PORTUGUES_7,
+          id_ano_semestre_inicio: 1,
+          id_ano_semestre_termino: null,
+        },
+      ],
+      matrizConteudoCurricular: [{ id_matriz_conteudo_curricular: 712, id_organizacao_grade_curricular: 711 }],
+      estruturaCurricular: [
+        { id_estrutura_curricular: 721, id_organizador_curricular: ORGANIZADOR_PORTUGUES, id_tipo_conteudo_curricular: 71, nivel: 1, flg_apontamento: 'false' },
+        { id_estrutura_curricular: 722, id_organizador_curricular: ORGANIZADOR_PORTUGUES, id_tipo_conteudo_curricular: 52, nivel: 2, flg_apontamento: 'false' },
+        { id_estrutura_curricular: 723, id_organizador_curricular: ORGANIZADOR_PORTUGUES, id_tipo_conteudo_curricular: 53, nivel: 3, flg_apontamento: 'true' },
+      ],
+      tipoConteudoCurricular: [{ id_tipo_conteudo_curricular: 71, descricao: 'Prática de linguagem', plural: 'Práticas de linguagem' }],
+      conteudoCurricular: conteudos,
+      conteudoMatrizConteudo: itens,
+    },
+    formularioPlanejamento(ORGANIZADOR_PORTUGUES, 2300),
+    formularioConteudo(ORGANIZADOR_PORTUGUES, 2320),
+    formularioPlanoAula(ORGANIZADOR_PORTUGUES, 2340),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -21,12 +21,22 @@ type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<strin
 
 const abrir = appPorTeste();
 
-/** A Monday after the days the seed has recorded: two lessons of Portuguese in class 7º Ano A. */
+/** A Monday after the days the seed has recorded: two lessons of Portuguese in class 7º Ano A (classic content, see seedSemOrganizador). */
 const DIA = '2026-03-16';
 const TURMA = 401;
 const FOTOS = join(tmpdir(), 'diario-e2e-conteudo');
 
 const foto = fotografo(FOTOS);
+
+/**
+ * The test backend's school with no curriculum organizer on its grids: 7º Ano A's course then has
+ * none, and its Portuguese records the classic daily content.
+ */
+function seedSemOrganizador(): ReturnType<typeof criarSeed> {
+  const seed = criarSeed();
+  for (const dados of Object.values(seed.dados)) delete dados.organizacaoGradeCurricular;
+  return seed;
+}
 
 async function entrarComoProfessor(app: AppAberto): Promise<void> {
   const { page, url } = app;
@@ -87,7 +97,7 @@ async function item(page: Page, chave: string): Promise<void> {
 
 describe('conteúdo diário no navegador', () => {
   it('registra os horários do dia com situação e dois recursos, marca o dia, altera e chega ao backend um pacote por horário', async () => {
-    const app = await abrir();
+    const app = await abrir({ seed: seedSemOrganizador() });
     const { page } = app;
     await page.setViewportSize({ width: 390, height: 844 });
     await entrarComoProfessor(app);
@@ -233,7 +243,7 @@ describe('conteúdo diário no navegador', () => {
   });
 
   it('numa turma de conteúdo por período registra só a parte didática pela lista da situação didática', async () => {
-    const seed = criarSeed();
+    const seed = seedSemOrganizador();
     for (const t of seed.dados[String(criarSeed().usuarios[0].idUsuario)].turma) if (t.id_turma === TURMA) t.id_periodicidade_conteudo = 4;
     const app = await abrir({ seed });
     const { page } = app;
@@ -260,6 +270,12 @@ describe('conteúdo diário no navegador', () => {
     await esperarTela(page, ['atualizarConteudoCurricularDiario']);
     await item(page, 'recurso');
     await esperarTela(page, ['listarRecursoDidatico']);
+    // a search that matches no resource says so, and clearing it brings the list back
+    const busca = page.locator(`${PAGINA} [data-teste=recurso-busca] input`);
+    await busca.fill('giz de cera');
+    await expect(page.locator(`${PAGINA} [data-teste=recurso-sem-resultado]`).innerText()).resolves.toBe('Nenhum resultado encontrado.');
+    await busca.fill('');
+    await page.locator(`${PAGINA} [data-teste=recurso-sem-resultado]`).waitFor({ state: 'detached' });
     await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Projetor' }).locator('ion-checkbox').click();
     await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
     await esperarTela(page, ['atualizarConteudoCurricularDiario']);
@@ -277,7 +293,7 @@ describe('conteúdo diário no navegador', () => {
   });
 
   it('com conteúdo de série anterior e tipo de currículo, pede a justificativa e grava o tipo da turma', async () => {
-    const seed = criarSeed();
+    const seed = seedSemOrganizador();
     const dados = seed.dados[String(seed.usuarios[0].idUsuario)];
     for (const c of dados.curso) c.flg_exibe_tipo_curriculo_conteudo_curricular = 'true';
     dados.parametro.push({ nome: 'diarioClassePermiteConteudoAnterior', valor: '1' });

@@ -79,6 +79,17 @@ describe('conteúdo organizado no navegador', () => {
     await tocar(page, 'conteudo-item-nivel-3');
     await esperarTela(page, ['listarConteudoCurricularOrganizadorMultiplo']);
     await page.locator(`${PAGINA} [data-teste=multiplo-item]`).first().waitFor({ state: 'visible' });
+    // Each row is as tall as its skill (measured, not a fixed height) and stands right under the one before it.
+    await expect
+      .poll(() =>
+        page.evaluate((pagina) => {
+          const linhas = Array.from(document.querySelectorAll(`${pagina} [data-teste=multiplo-lista] .lista-virtual-linha`));
+          const caixas = linhas.map((l) => [l.getBoundingClientRect(), l.querySelector('[data-teste=multiplo-item]')!.getBoundingClientRect()]);
+          caixas.sort((a, b) => a[0].top - b[0].top);
+          return caixas.every(([linha, item], i) => Math.abs(linha.height - item.height) < 1 && (i === 0 || Math.abs(linha.top - caixas[i - 1][0].bottom) < 1));
+        }, PAGINA),
+      )
+      .toBe(true);
     const caixas = page.locator(`${PAGINA} [data-teste=multiplo-item] ion-checkbox`);
     await caixas.nth(0).click();
     await caixas.nth(1).click();

@@ -4,16 +4,6 @@ import { appPorTeste, diario, entrar, esperarTela, fecharEsperaSincronizacao, fo
 
 const abrir = appPorTeste();
 const SEM_AULA_HOJE = 'Não há aula para o componente neste dia.';
-/**
- * The one refusal the data means: 7A's Portuguese records its daily content the classic way, so
- * it has no organizer, and a course with organizers refuses the planning of such a component.
- */
-const RECUSA_DOS_DADOS = {
-  turma: '7º Ano A',
-  modulo: 'PLANEJAMENTO_BIMESTRAL',
-  componente: 'Língua Portuguesa',
-  texto: 'Não é permitido realizar o apontamento porque o organizador curricular não está configurado corretamente.',
-};
 /** With E2E_FOTOS (a folder): phone screenshots of the screens and popups the walk meets, named after the class and the functionality. */
 const FOTOS = process.env.E2E_FOTOS;
 let nomeFoto = '';
@@ -155,12 +145,8 @@ describe('a demonstração em qualquer dia do ano', () => {
           componentes = r.componentes || 1;
           if (process.env.E2E_CONSOLE === '1') console.log(turma, modulo, c, r.tela, r.recusa);
           // a component without a lesson today answers so; the calendar marks the days it has
-          const daData =
-            turma === RECUSA_DOS_DADOS.turma &&
-            modulo === RECUSA_DOS_DADOS.modulo &&
-            r.nomeComponente === RECUSA_DOS_DADOS.componente &&
-            r.recusa === RECUSA_DOS_DADOS.texto;
-          if (r.recusa && r.recusa !== SEM_AULA_HOJE && !daData) recusas.push(`${modulo}${r.componentes ? ` (componente ${c + 1})` : ''}: ${r.recusa}`);
+          if (r.recusa && r.recusa !== SEM_AULA_HOJE)
+            recusas.push(`${modulo}${r.componentes ? ` (${r.nomeComponente || `componente ${c + 1}`})` : ''}: ${r.recusa}`);
           // every screen the walk ends on, once per functionality
           if (c === 0) await verificar(`${modulo} (${r.tela})`);
           if (FOTOS) await fotografo(FOTOS)(page, `${nomeFoto}-fim`);

@@ -179,15 +179,14 @@ describe('respostas da ficha de acompanhamento', () => {
     ]);
   });
 
-  it('a trava recusa a gravação bimestral sem escrever; a marca recusada mostra "Erro" e rejeita com o texto', async () => {
+  it('a trava recusa a gravação bimestral sem escrever; a marca recusada rejeita com o texto, sem abrir popup no serviço', async () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 5256, id_nota_periodo_aluno: 1 }]);
     const erro = await responder(ANA, AREA_COMUM, (eixos) => (eixo(eixos, EIXO_NUMERO).valorNumerico = 3)).then(() => null, textoFalha);
     expect(erro).toBe('Não é permitido realizar o apontamento pois o período está concluído.');
     await expect(s.marcarAlunoNaoFoiPossivelAvaliar(true, ANA, T, S, '1', C, M, 1, null, null)).rejects.toThrow(
       new Error('Não é permitido realizar o apontamento pois o período está concluído.'),
     );
-    const alerta = await ambiente().dialogos.proximoAlerta();
-    expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'Não é permitido realizar o apontamento pois o período está concluído.']);
+    expect(ambiente().dialogos.alertas).toEqual([]);
     expect(await linhasTabela('apontamento_ficha_acompanhamento')).toEqual([]);
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
   });
@@ -282,5 +281,19 @@ describe('tela de áreas da ficha', () => {
     expect([alerta.titulo, alerta.mensagemHtml]).toEqual(['Erro', 'É necessário selecionar um motivo.']);
     expect(await tela.selecionarMotivo(1)).toBe(true);
     expect((await linhasTabela('apontamento_ficha_acompanhamento'))[0].flg_nao_foi_possivel_avaliar).toBe('true');
+  });
+
+  it('a marca recusada pela trava: a tela mostra "Erro" com o texto uma vez e a caixa volta como estava', async () => {
+    await executar("update modelo_avaliacao_desc set flg_informar_motivo_nao_avaliacao = 'false'");
+    const tela = criarListarAreaFichaAcompanhamentoController(parametros);
+    await tela.ativar();
+    await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA_GLOBAL, id_recurso: 5256, id_nota_periodo_aluno: 1 }]);
+    expect(await tela.alternarMarca(true)).toBe(false);
+    expect(ambiente().dialogos.alertas.map((a) => [a.titulo, a.mensagemHtml])).toEqual([
+      ['Erro', 'Não é permitido realizar o apontamento pois o período está concluído.'],
+    ]);
+    expect(tela.estado.isAlunoNaoFoiPossivelAvaliar).toBe(false);
+    expect(await linhasTabela('apontamento_ficha_acompanhamento')).toEqual([]);
+    expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
   });
 });

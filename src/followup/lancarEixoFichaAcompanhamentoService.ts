@@ -5,8 +5,6 @@ import { flag, isVazio } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { OPERACAO_PACOTE, TIPO_PACOTE } from '@/sync/tipoPacote';
-import { mensagemService } from '@/ui/mensagemService';
-import { textoFalha } from '@/localdb/valores';
 import type { EixoAvaliacao } from '@/evaluations/model/eixoAvaliacao';
 import { respostasEixoService } from '@/evaluations/model/respostasEixoService';
 import { colunasAluno, escopoFicha, idPacoteFicha, isModeloMensal, type EscopoFicha } from './escopoFichaAcompanhamento';
@@ -149,7 +147,8 @@ export const lancarEixoFichaAcompanhamentoService = {
   /**
    * Marks the student (or takes the mark back): the entry lock first (bimonthly), then in one
    * transaction every answer and option of this model in the scope removed, one mark row
-   * written and the packet registered. A failure is shown in "Erro" and rejects with its text.
+   * written and the packet registered. A refusal or failure rejects with its text; the screen
+   * says it.
    */
   async marcarAlunoNaoFoiPossivelAvaliar(
     isNaoFoiPossivelAvaliar: boolean,
@@ -163,27 +162,21 @@ export const lancarEixoFichaAcompanhamentoService = {
     mes: unknown,
     ano: unknown,
   ): Promise<void> {
-    try {
-      const e = await escopoFicha(idTurma, idSerie, idComponenteCurricular, idModeloAvaliacaoDescritiva, idNotaPeriodoAluno, mes, ano);
-      await permitir(e);
-      const valores = valoresAluno(e, idAlunoMatricula);
-      await conexaoService.transacaoComResultados(async (tx) => {
-        await tx.executar(SQL_EXCLUIR_RESPOSTAS, valores);
-        await tx.executar(SQL_EXCLUIR_OPCOES, valores);
-        await tx.executar(SQL_INSERIR_MARCA, [...valores, flag(isNaoFoiPossivelAvaliar), isVazio(idMotivoNaoAvaliacao) ? null : idMotivoNaoAvaliacao]);
-        await registrarSincronizacaoService.registrarNaTransacao(
-          tx,
-          TIPO_PACOTE.FICHA_ACOMPANHAMENTO,
-          idPacoteFicha(e),
-          OPERACAO_PACOTE.LANCAMENTO,
-          null,
-          idAlunoMatricula as number,
-        );
-      });
-    } catch (erro) {
-      const texto = textoFalha(erro);
-      mensagemService.erro(texto);
-      throw erro instanceof Error ? erro : new Error(texto);
-    }
+    const e = await escopoFicha(idTurma, idSerie, idComponenteCurricular, idModeloAvaliacaoDescritiva, idNotaPeriodoAluno, mes, ano);
+    await permitir(e);
+    const valores = valoresAluno(e, idAlunoMatricula);
+    await conexaoService.transacaoComResultados(async (tx) => {
+      await tx.executar(SQL_EXCLUIR_RESPOSTAS, valores);
+      await tx.executar(SQL_EXCLUIR_OPCOES, valores);
+      await tx.executar(SQL_INSERIR_MARCA, [...valores, flag(isNaoFoiPossivelAvaliar), isVazio(idMotivoNaoAvaliacao) ? null : idMotivoNaoAvaliacao]);
+      await registrarSincronizacaoService.registrarNaTransacao(
+        tx,
+        TIPO_PACOTE.FICHA_ACOMPANHAMENTO,
+        idPacoteFicha(e),
+        OPERACAO_PACOTE.LANCAMENTO,
+        null,
+        idAlunoMatricula as number,
+      );
+    });
   },
 };

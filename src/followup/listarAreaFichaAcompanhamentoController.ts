@@ -28,7 +28,7 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
     listaAreas: [] as AreaFichaAcompanhamento[],
   });
 
-  /** Writes the mark as the screen shows it; the service has shown a failure, the previous state comes back. */
+  /** Writes the mark as the screen shows it; a refusal or failure says so in "Erro" and the previous state comes back. */
   async function armazenar(anterior: { marcado: boolean; motivo: number | null }): Promise<boolean> {
     try {
       await lancarEixoFichaAcompanhamentoService.marcarAlunoNaoFoiPossivelAvaliar(
@@ -48,6 +48,7 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
       plataforma().log.error(erro);
       estado.isAlunoNaoFoiPossivelAvaliar = anterior.marcado;
       estado.idMotivoNaoAvaliacao = anterior.motivo;
+      mensagemService.erro(textoFalha(erro));
       return false;
     }
   }

@@ -7,6 +7,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import { lancarPlanoAulaStateService as estadoPlano } from './lancarPlanoAulaStateService';
 import { listarPlanoAulaService } from './listarPlanoAulaService';
@@ -35,6 +36,8 @@ export function criarLancarPlanoAulaController() {
   const componente = isVazio(p.idComponenteCurricular) ? null : p.idComponenteCurricular;
   const estado = reactive({
     carregado: false,
+    /** The organizer was read and has no lesson-plan axis: the screen says so and offers no save. */
+    semItens: false,
     submetido: false,
     eixos: [] as EixoTela[],
     horarios: [] as { rotulo: string }[],
@@ -120,6 +123,7 @@ export function criarLancarPlanoAulaController() {
       const flgBloqueado = bloqueado(e, dia);
       return { ...e, flgBloqueado, flgObrigatorio: flgBloqueado ? false : e.flgObrigatorio, prompt: prompt(e) };
     });
+    estado.semItens = eixos.length === 0;
     redesenhar();
     estado.carregado = true;
   }
@@ -209,6 +213,10 @@ export function criarLancarPlanoAulaController() {
     /** Checks the fields, then includes or alters the plan with its packet; a failure shows "Erro". */
     async confirmar(): Promise<void> {
       if (salvando) return;
+      if (estado.semItens) {
+        mensagemService.alert(ORGANIZADOR_SEM_ITENS);
+        return;
+      }
       estado.submetido = true;
       if (estadoPlano.horariosSelecionados.length === 0 || estado.eixos.some((e) => !valido(e))) {
         await mensagemService.toast(CAMPOS_OBRIGATORIOS);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { lancarPlanoAulaStateService as estado } from './lancarPlanoAulaStateService';
 import { criarLancarPlanoAulaController, CAMPO_BLOQUEADO, CAMPOS_OBRIGATORIOS, HORARIO_BLOQUEADO } from './lancarPlanoAulaController';
 import {
@@ -15,6 +16,7 @@ import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import {
   DIA,
   EIXO,
+  executar,
   eixosRespondidos,
   HABILIDADE_A,
   MATEMATICA,
@@ -195,6 +197,25 @@ describe('lesson plan entry screen', () => {
     expect(estado.precisaInicializar()).toBe(true);
     // The save covers the screen without the deprecated overlay call, so it logs no warning.
     expect(ambiente().log.linhas.filter((l) => l.nivel === 'warn')).toEqual([]);
+  });
+
+  it('an organizer without lesson-plan axes says so instead of a form, and a confirm saves nothing', async () => {
+    organizador();
+    estado.limparEstado();
+    const comEixos = await abrirEntrada();
+    expect(comEixos.estado.semItens).toBe(false);
+    // the organizer keeps an axis of another form, which the plan does not answer
+    await executar('update eixo_organizador_curricular set id_tipo_apontamento_organizado = 1 where id_eixo_organizador_curricular <> ?', [EIXO.LIVRE]);
+    await executar('update eixo_organizador_curricular set id_tipo_apontamento_organizado = 2 where id_eixo_organizador_curricular = ?', [EIXO.LIVRE]);
+    estado.limparEstado();
+    const c = await abrirEntrada();
+    expect([c.estado.carregado, c.estado.semItens, c.estado.eixos]).toEqual([true, true, []]);
+    estado.setHorariosSelecionados(estado.horariosDia.slice(0, 1));
+    await c.confirmar();
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ mensagemHtml: ORGANIZADOR_SEM_ITENS });
+    expect(ambiente().dialogos.toasts.map((t) => t.mensagem)).not.toContain('Plano de aula incluído com sucesso.');
+    expect(await tabela('plano_aula')).toEqual([]);
+    expect(await pacotesPlano()).toEqual([]);
   });
 
   it('skill-not-planned mode without text fails the check even on a non-mandatory skills axis', async () => {

@@ -14,6 +14,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import { plataforma } from '@/platform/plataforma';
 import { textoFalha } from '@/localdb/valores';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { atualizarConteudoCurricularDiarioOrganizadorService } from './atualizarConteudoCurricularDiarioOrganizadorService';
@@ -51,6 +52,8 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     submetido: false,
     versao: 0,
     carregado: false,
+    /** The organizer was read and has no lesson-content axis: the screen says so and offers no save. */
+    semItens: false,
   });
   const toque = () => tela.versao++;
 
@@ -179,6 +182,7 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
 
   return {
     tela,
+    textoSemItens: ORGANIZADOR_SEM_ITENS,
     linhas,
     fixos,
     finais,
@@ -217,6 +221,7 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
         tela.possuiSituacaoDidatica = parametroService.recuperarValorLogico('possuiSituacaoDidatica');
         tela.obrigatoriedadeSituacaoDidatica = parametroService.recuperarValorLogico('obrigatoriedadeSituacaoDidatica');
         tela.titulo = termo ?? '';
+        tela.semItens = estado.estrutura.length === 0;
       } catch (erro) {
         informarFalha(erro);
       } finally {
@@ -232,6 +237,10 @@ export function criarAtualizarConteudoCurricularDiarioOrganizadorController() {
     },
 
     async confirmar(): Promise<void> {
+      if (tela.semItens) {
+        mensagemService.alert(ORGANIZADOR_SEM_ITENS);
+        return;
+      }
       tela.submetido = true;
       if (invalido()) {
         void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);

@@ -4,6 +4,7 @@ import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
 import { inserir } from '@/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { listarConteudoCurricularDiarioService } from '@/content/listarConteudoCurricularDiarioService';
 import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
@@ -13,6 +14,7 @@ import {
   SEM_REGISTRO_HORARIO,
 } from './listarConteudoCurricularDiarioOrganizadorController';
 import { criarAtualizarConteudoCurricularDiarioOrganizadorController, JUSTIFICATIVA } from './atualizarConteudoCurricularDiarioOrganizadorController';
+import type { HorarioConteudo } from '@/content/tipos';
 import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher } from './fixturaConteudoOrganizado';
 
 const HORARIO = {
@@ -131,6 +133,21 @@ describe('organized lesson form', () => {
     estado.isHabilidadeNaoTrabalhada = false;
     await ctl.ativar();
     expect(ctl.linhas.value[1].rotulo).toBe('Registro de habilidade*');
+  });
+
+  it('an organizer without lesson-content axes says so instead of the form, and a confirm saves nothing', async () => {
+    expect((await abrirForm()).ctl.tela.semItens).toBe(false);
+    await conexaoService.executar('update eixo_organizador_curricular set id_tipo_apontamento_organizado = 1 where id_tipo_apontamento_organizado = 2');
+    estado.isEstruturaInicializada = false;
+    navegacaoService.navegar('atualizarConteudoCurricularDiarioOrganizador', navegacaoService.parametros());
+    const ctl = criarAtualizarConteudoCurricularDiarioOrganizadorController();
+    await ctl.ativar();
+    expect([ctl.tela.carregado, ctl.tela.semItens, ctl.linhas.value]).toEqual([true, true, []]);
+    estado.horariosSelecionados = [{ ...HORARIO } as HorarioConteudo];
+    await ctl.confirmar();
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ mensagemHtml: ORGANIZADOR_SEM_ITENS });
+    expect(navegacaoService.nomeAtual()).toBe('atualizarConteudoCurricularDiarioOrganizador');
+    expect(await pacotes()).toEqual([]);
   });
 
   it('a complete form saves without component for an organizer not per component and returns to the list', async () => {

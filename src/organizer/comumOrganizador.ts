@@ -1,6 +1,9 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { estadosFormulario } from '@/content/formularios';
 
+/** Said in place of a form when the organizer has no item of that form to answer (the screen then has nothing to confirm). */
+export const ORGANIZADOR_SEM_ITENS = 'Não há itens a preencher neste organizador curricular.';
+
 /** What the organizer's pickers read of the lesson plan's form state (present once lesson plans install theirs). */
 export interface EstadoPlanoAulaPickers {
   flgMultiplosComponentes?: boolean;

@@ -30,13 +30,13 @@ export function criarListarSerieController() {
 
   /** Reads the class's series for the functionality under the wait overlay. */
   async function ativar(): Promise<void> {
-    aguardeService.bloquearTela();
+    const pendencia = aguardeService.adicionarPendencia();
     try {
       estado.series = await listarSerieService.listarSerie(estado.idTurma, estado.funcionalidade);
     } catch (erro) {
       registrarFalha(erro);
     } finally {
-      aguardeService.desbloqueioPadrao();
+      aguardeService.removerPendencia(pendencia);
     }
   }
 

@@ -11,6 +11,7 @@ import {
   telaDoComponente,
   type ContextoRota,
 } from './listarComponenteCurricularController';
+import { aguardeService } from '@/ui/aguardeService';
 import { criarListarSerieController } from './listarSerieController';
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
@@ -266,6 +267,9 @@ describe('lista de séries', () => {
     tela.estado.txtBusca = 'xyz';
     expect(tela.seriesExibidas.value).toEqual([]);
     expect(ambiente().dialogos.espera).toBeNull();
+    // The read covers the screen through the pending list, without the deprecated overlay call and its warning.
+    expect(aguardeService.getPendencias()).toEqual([]);
+    expect(ambiente().log.linhas.filter((l) => l.nivel === 'warn')).toEqual([]);
   });
 
   it.each([FUNCIONALIDADE.DESEMPENHO_AVAL_DESC, FUNCIONALIDADE.ACOMPANHAMENTO_PEDAGOGICO_ALUNO])(

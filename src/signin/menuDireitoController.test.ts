@@ -6,6 +6,7 @@ import { saltoService } from '@/navigation/saltoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { popularTabelasService } from '@/sync/popularTabelasService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
+import { aguardeService } from '@/ui/aguardeService';
 import { estadoMenuLateral } from '@/ui/menuLateral';
 import { menuDireitoService as loja } from './menuDireitoService';
 import { criarMenuDireitoController, enderecoAjuda } from './menuDireitoController';
@@ -253,6 +254,8 @@ describe('ações do menu', () => {
       titulo: 'Reportar Problema',
       mensagemHtml: 'O seu relato de problema foi enviado com sucesso.',
     });
+    expect(aguardeService.getPendencias()).toEqual([]);
+    expect(ambiente().log.linhas.filter((l) => l.nivel === 'warn')).toEqual([]);
   });
 
   it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {

@@ -248,16 +248,16 @@ export function criarMenuDireitoController() {
       obrigatorio: true,
     });
     if (texto === null) return;
-    aguardeService.bloquearTela();
+    const pendencia = aguardeService.adicionarPendencia();
     let enviado: boolean;
     try {
       enviado = await sincronizacaoService.reportarProblema(texto);
     } catch (falha) {
-      await aguardeService.desbloquearTela();
+      aguardeService.removerPendencia(pendencia);
       mensagemService.alert(falha, true, 'Erro');
       return;
     }
-    await aguardeService.desbloquearTela();
+    aguardeService.removerPendencia(pendencia);
     mensagemService.alert(enviado ? MENSAGEM_PROBLEMA_ENVIADO : MENSAGEM_PROBLEMA_DEMONSTRACAO, true, 'Reportar Problema');
   }
 

@@ -11,6 +11,8 @@ import { sincronizacaoService } from './sincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { CHAVE_USUARIO } from './chavesArmazenamento';
 import { nomeSql } from './tabelasCarga';
+import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { lancarPlanoAulaService } from '@/lessonplans/lancarPlanoAulaService';
 
 async function linhas(sql: string): Promise<Record<string, unknown>[]> {
   const r = await conexaoService.executar(sql);
@@ -147,5 +149,36 @@ describe('sincronização da conta de demonstração', () => {
     expect(await valores("select count(distinct id_turma || '-' || id_serie) from turma_serie")).toEqual([5]);
     expect(await valores('select count(*) from dia_semana')).toEqual([7]);
     expect(await valores("select count(*) from parametro where nome = 'NV_DiarioClasselancamentoIndisponivel'")).toEqual([1]);
+  });
+
+  it('numa turma cujo curso tem organizador curricular cada componente tem o seu, com os itens do conteúdo, do planejamento e do plano de aula', async () => {
+    ambiente().rede.definir(false);
+    expect(await sincronizacaoService.sincronizarUsuarioDemonstracao()).toBe(true);
+    const combinacoes = (await linhas(
+      'select ts.id_turma as turma, ts.id_serie as serie, c.id_componente_curricular as componente from turma_serie ts ' +
+        'join componente_curricular c on c.id_grade_curricular = ts.id_grade_curricular order by 1, 2, 3',
+    )) as { turma: number; serie: number; componente: number }[];
+    const semOrganizador: string[] = [];
+    const semItens: string[] = [];
+    let comOrganizador = 0;
+    for (const { turma, serie, componente } of combinacoes) {
+      if (!(await organizadorCurricularService.cursoPossuiOrganizador(turma))) continue;
+      const { idOrganizadorCurricular } = await organizadorCurricularService.recuperarOrganizadorCurricular(turma, serie, componente);
+      if (idOrganizadorCurricular === undefined) {
+        semOrganizador.push(`turma ${turma}, componente ${componente}`);
+        continue;
+      }
+      comOrganizador++;
+      const formularios = {
+        conteudo: await organizadorCurricularService.recuperarEixosOrganizadorCurricular(idOrganizadorCurricular),
+        planejamento: await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(idOrganizadorCurricular),
+        planoAula: await lancarPlanoAulaService.recuperarEixosPlanoAula(idOrganizadorCurricular),
+      };
+      for (const [formulario, eixos] of Object.entries(formularios))
+        if (eixos.length === 0) semItens.push(`organizador ${idOrganizadorCurricular}: ${formulario}`);
+    }
+    expect(semOrganizador).toEqual([]);
+    expect(semItens).toEqual([]);
+    expect(comOrganizador).toBeGreaterThanOrEqual(4);
   });
 });

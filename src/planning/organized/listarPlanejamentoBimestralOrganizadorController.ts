@@ -4,6 +4,7 @@ import { plataforma } from '@/platform/plataforma';
 import { isVazio, textoFalha } from '@/localdb/valores';
 import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
 import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { IMPLEMENTACAO } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -54,6 +55,8 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     idPlanejamentoBimestralOrganizado: null as number | null,
     eixos: [] as EixoPlanejamentoOrganizado[],
     carregado: false,
+    /** The organizer was read and has no planning axis: the screen says so and offers no save. */
+    semItens: false,
   });
 
   async function carregar(): Promise<void> {
@@ -98,6 +101,7 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
       });
     }
     estado.eixos = eixos.map((e) => ({ ...e, isArray: Array.isArray(formulario.getValor(e.ordem)) }));
+    estado.semItens = eixos.length === 0;
     formulario.isApontmanentosInicializados = true;
   }
 
@@ -105,7 +109,7 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     estado,
     parametros,
     migalhas: migalhasPlanejamento(parametros),
-    textos: { REALIZADO, NAO_REALIZADO, INSERIR_CONTEUDO },
+    textos: { REALIZADO, NAO_REALIZADO, INSERIR_CONTEUDO, ORGANIZADOR_SEM_ITENS },
 
     async ativar(): Promise<void> {
       await carregarComAguarde(carregar, 'Não foi possível carregar o planejamento.');
@@ -150,6 +154,10 @@ export function criarListarPlanejamentoBimestralOrganizadorController(parametros
     },
 
     async confirmar(): Promise<void> {
+      if (estado.semItens) {
+        mensagemService.alert(ORGANIZADOR_SEM_ITENS);
+        return;
+      }
       const faltando = formulario.estrutura.some((e) => e.flgObrigatorio === 'true' && !isRespondido(e.conteudoSelecionado));
       if (faltando) {
         mensagemService.alert(CAMPOS_OBRIGATORIOS);

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { linhas } from '@/localdb/consultas';
+import { conexaoService } from '@/localdb/conexaoService';
+import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { estruturaCurricularStateService as selecao } from '@/organizer/estruturaCurricularStateService';
 import { estadoPlanejamentoOrganizador } from '@/organizer/estadoPlanejamentoOrganizador';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -104,6 +106,20 @@ describe('organized planning screens', () => {
     await aprovando;
     expect(depois.estado.flgAprovacaoProfessor).toBe(true);
     expect(await linhas('select flg_aprovacao_professor as f from planejamento_bimestral_organizado')).toEqual([{ f: 'true' }]);
+  });
+
+  it('an organizer without planning axes says so instead of the list, and a confirm saves nothing', async () => {
+    expect((await lista()).estado.semItens).toBe(false);
+    await conexaoService.executar('update eixo_organizador_curricular set id_tipo_apontamento_organizado = 2 where id_tipo_apontamento_organizado = 1');
+    formulario.isEstruturaInicializada = false;
+    formulario.isApontmanentosInicializados = false;
+    const l = await lista();
+    expect([l.estado.carregado, l.estado.semItens, l.estado.eixos]).toEqual([true, true, []]);
+    await l.confirmar();
+    expect(dialogos().ultimoAlerta()).toMatchObject({ mensagemHtml: ORGANIZADOR_SEM_ITENS });
+    expect(dialogos().toasts.map((t) => t.mensagem)).not.toContain('Operação realizada com sucesso.');
+    expect(await linhas('select * from planejamento_bimestral_organizado')).toEqual([]);
+    expect(await linhas("select * from pacote_sincronizacao where tipo = 'planejamento_bimestral_organizador'")).toEqual([]);
   });
 
   it('reopening from the start screen shows the stored answers, not the unsaved ones', async () => {
