@@ -1,8 +1,10 @@
 import { afterEach, expect } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import type { AxeBuilder } from '@axe-core/playwright';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
 import { NOMES_MESES } from '../src/calendar/comum';
@@ -36,6 +38,44 @@ export type Diario = {
   };
   plataforma(): { armazenamento: { obter(chave: string): Promise<string | null> } };
 };
+
+/**
+ * Every screen a flow reaches through `esperarTela`, every alert it closes through
+ * `fecharAlerta` and the sign-in's list of environments are checked with axe once per test file
+ * (the first time the file meets each); what the check finds fails the test it was found in,
+ * after that test.
+ */
+const verificadas = new Set<string>();
+const violacoesDoTeste: string[] = [];
+
+afterEach(() => {
+  const achadas = violacoesDoTeste.splice(0);
+  if (achadas.length) throw new Error(`Violações graves de acessibilidade (axe):\n${achadas.join('\n')}`);
+});
+
+/** Runs axe on what the page shows now, unless this file already checked `onde`, and keeps what it finds under that name. */
+async function verificarAcessibilidade(page: Page, onde: string): Promise<void> {
+  if (verificadas.has(onde)) return;
+  verificadas.add(onde);
+  // the screen is checked once its data has come (the short wait overlay gone), and an overlay
+  // at its final colours, not half-transparent: wait for the animations that end (Ionic's
+  // overlays and transitions; a spinner never ends) and for every overlay's box to be opaque
+  // (an overlay's entrance may not have started its animation yet)
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 10000, polling: 100 }).catch(() => undefined);
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity) &&
+        Array.from(document.querySelectorAll('ion-popover, ion-alert, ion-action-sheet, ion-toast')).every((sobreposicao) => {
+          const caixa = (sobreposicao.shadowRoot ?? sobreposicao).querySelector('.popover-wrapper, .alert-wrapper, .action-sheet-wrapper, .toast-wrapper');
+          return !caixa || getComputedStyle(caixa).opacity === '1';
+        }),
+      null,
+      { timeout: 5000, polling: 50 },
+    )
+    .catch(() => undefined);
+  for (const v of await violacoesGraves(page)) violacoesDoTeste.push(`${onde}: ${v}`);
+}
 
 /** The page the router outlet shows now (not one it keeps hidden behind it). */
 export const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
@@ -87,7 +127,9 @@ export async function esperarTela(page: Page, nomes: string[]): Promise<string> 
     PAGINA_VISIVEL,
     { timeout: 30000, polling: 100 },
   );
-  return (await telaAtual(page)) as string;
+  const nome = (await telaAtual(page)) as string;
+  await verificarAcessibilidade(page, nome);
+  return nome;
 }
 
 /** The text of the open alert, then closes it with its last button. */
@@ -95,6 +137,7 @@ export async function fecharAlerta(page: Page): Promise<string> {
   const alerta = page.locator('ion-alert').last();
   await alerta.waitFor({ state: 'visible', timeout: 30000 });
   const texto = (await alerta.locator('.alert-message').innerText()).trim();
+  await verificarAcessibilidade(page, `alerta em ${(await telaAtual(page)) ?? 'nenhuma tela'}`);
   await alerta.locator('button.alert-button').last().click();
   await alerta.waitFor({ state: 'detached', timeout: 30000 });
   return texto;
@@ -119,11 +162,13 @@ export async function tocarEntrar(page: Page, url: string, login: string, senha:
   expect(await esperarTela(page, ['login'])).toBe('login');
   await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
   await page.locator('[data-teste=login-ambiente]').click();
-  await page
+  const opcao = page
     .locator('ion-popover ion-radio, ion-popover .select-interface-option')
     .filter({ hasText: url.replace(/\/$/, '') })
-    .first()
-    .click();
+    .first();
+  await opcao.waitFor({ state: 'visible', timeout: 10000 });
+  await verificarAcessibilidade(page, 'lista de escolha em login');
+  await opcao.click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
   await page.locator('[data-teste=login-usuario] input').fill(login);
   await page.locator('[data-teste=login-senha] input').fill(senha);
@@ -210,21 +255,66 @@ export async function escolherItem(page: Page, teste: string, texto?: string): P
 }
 
 /**
+ * Findings on nodes that Ionic builds itself, inside its shadow roots or its own overlays, which
+ * the app's templates cannot reach:
+ * - the scroller of `ion-content` (its `.inner-scroll`) on a screen of text only: the app cannot
+ *   give that node a tab stop, and Chromium lets the keyboard focus and scroll a scroller that
+ *   has nothing focusable inside;
+ * - the popover of an `ion-select`: Ionic marks the `ion-popover` element itself `aria-modal`,
+ *   and builds the options' list (a radio group inside a list) in `ion-select-popover`.
+ */
+const FORA_DO_ALCANCE: { regra: string; alvo: RegExp }[] = [
+  { regra: 'scrollable-region-focusable', alvo: /^ion-content\S* >>> \.inner-scroll/ },
+  { regra: 'aria-allowed-attr', alvo: /^<ion-popover / },
+  { regra: 'aria-required-children', alvo: /^ion-select-popover > ion-list$/ },
+];
+
+type ResultadoAxe = Awaited<ReturnType<AxeBuilder['analyze']>>;
+
+let fonte: string | null = null;
+/** The source of the axe that `@axe-core/playwright` runs, read once. */
+function fonteAxe(): string {
+  fonte ??= (createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))('axe-core') as { source: string }).source;
+  return fonte;
+}
+
+/**
  * The serious and critical accessibility violations (axe, WCAG 2 A and AA) of the page as it
- * shows now, one line each: rule, impact and the first elements it names. An empty list passes.
+ * shows now, one line per element: rule, impact, the element's selector and, for contrast, the
+ * colours and ratio axe measured. An empty list passes.
  */
 export async function violacoesGraves(page: Page): Promise<string[]> {
-  const { AxeBuilder } = await import('@axe-core/playwright');
-  const resultado = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  // axe goes into the page once and stays there until the page reloads (a new builder for each
+  // check would send its half a megabyte of source again every time, most of a check's cost)
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(fonteAxe());
+  const resultado = (await page.evaluate(
+    (tags) =>
+      (window as unknown as { axe: { run(contexto: Document, opcoes: object): Promise<unknown> } }).axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
+  )) as ResultadoAxe;
+  const MAXIMO = 5;
+  const alvoDe = (n: { target: unknown[] }) => n.target.map((t) => (Array.isArray(t) ? t.join(' >>> ') : t)).join(' ');
   return resultado.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}): ${v.nodes
-          .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(' | ')}`,
-    );
+    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !FORA_DO_ALCANCE.some((f) => f.regra === v.id && (f.alvo.test(alvoDe(n)) || f.alvo.test(n.html)))) }))
+    .filter((v) => v.nodes.length > 0)
+    .flatMap((v) => {
+      const linhas = v.nodes.slice(0, MAXIMO).map((n) => {
+        const alvo = alvoDe(n);
+        const contraste = n.any.find((c) => c.id === 'color-contrast')?.data as
+          { fgColor?: string; bgColor?: string; contrastRatio?: number; expectedContrastRatio?: string } | undefined;
+        const medida = contraste?.contrastRatio
+          ? ` [${contraste.fgColor} sobre ${contraste.bgColor}: ${contraste.contrastRatio}, pede ${contraste.expectedContrastRatio}]`
+          : '';
+        const motivo = contraste ? '' : ` (${(n.failureSummary ?? '').split('\n').slice(1).join(';').replace(/\s+/g, ' ').trim().slice(0, 160)})`;
+        return `${v.id} (${v.impact}) em ${alvo}${medida}${motivo} — ${n.html.replace(/\s+/g, ' ').slice(0, 120)}`;
+      });
+      if (v.nodes.length > MAXIMO) linhas.push(`${v.id} (${v.impact}): e mais ${v.nodes.length - MAXIMO} elementos`);
+      return linhas;
+    });
 }
 
 /** The transport flavour's build of the flows (dist-e2e-transporte/, or the build E2E_DIST_TRANSPORTE names). */

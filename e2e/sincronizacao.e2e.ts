@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { abrirApp, type AppAberto } from './ambiente';
+import { esperarTela, PAGINA_VISIVEL } from './passos';
 
 /** The handles of the app that this flow drives (src/pontoDeTeste.ts). */
 type Diario = {
@@ -152,12 +153,6 @@ async function contagens(page: Page, tabelas: string[]): Promise<Record<string, 
   }, tabelas);
 }
 
-const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
-
-async function esperarTela(page: Page, nome: string): Promise<void> {
-  await page.waitForFunction((n) => (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() === n, nome, { timeout: 30000 });
-}
-
 describe('recebimento dos dados no navegador', () => {
   it('a primeira sincronização enche o banco; um lançamento da caixa de saída chega ao servidor na seguinte', async () => {
     app = await abrirApp();
@@ -232,7 +227,7 @@ describe('recebimento dos dados no navegador', () => {
       const d = (window as unknown as { __diario: Diario }).__diario;
       d.configuracao.CONTA_DEMONSTRACAO = { login: 'demonstracao', senha: 'demonstracao', token: 'token-demonstracao' };
     });
-    await esperarTela(page, 'login');
+    await esperarTela(page, ['login']);
     await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
     await page.locator('[data-teste=login-ambiente]').click();
     await page.locator('ion-popover ion-radio, ion-popover .select-interface-option').filter({ hasText: origem }).first().click();
@@ -240,7 +235,7 @@ describe('recebimento dos dados no navegador', () => {
     await page.locator('[data-teste=login-usuario] input').fill('demonstracao');
     await page.locator('[data-teste=login-senha] input').fill('demonstracao');
     await page.locator('[data-teste=login-entrar]').click();
-    await esperarTela(page, 'home');
+    await esperarTela(page, ['home']);
     expect(await page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.loginService.isUsuarioDemonstracao())).toBe(true);
 
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
@@ -268,7 +263,7 @@ describe('relatório de sincronizações no navegador', () => {
       const d = (window as unknown as { __diario: Diario & { navegacaoService: { navegar(n: string, p: Record<string, unknown>): void } } }).__diario;
       d.navegacaoService.navegar('pesquisarSincronizacao', { funcionalidade: 'PESQUISAR_SINCRONIZACOES' });
     });
-    await esperarTela(page, 'pesquisarSincronizacao');
+    await esperarTela(page, ['pesquisarSincronizacao']);
     const tela = page.locator(PAGINA_VISIVEL);
     await expect(tela.locator('ion-title').first().innerText()).resolves.toBe('Pesquisar sincronizações');
     const marcado = tela.locator('td.calendario-dia.calendario-cor-vermelho');
@@ -280,7 +275,7 @@ describe('relatório de sincronizações no navegador', () => {
     await expect(tela.locator('[data-teste=dia-sincronizacao-vazio]').count()).resolves.toBe(0);
 
     await resumo.first().click();
-    await esperarTela(page, 'detalharSincronizacao');
+    await esperarTela(page, ['detalharSincronizacao']);
     const detalhe = page.locator(PAGINA_VISIVEL);
     const registro = detalhe.locator('[data-teste=detalhe-registro]');
     await registro.first().waitFor({ state: 'visible', timeout: 30000 });
