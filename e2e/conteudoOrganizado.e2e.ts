@@ -90,7 +90,7 @@ describe('conteúdo organizado no navegador', () => {
         }, PAGINA),
       )
       .toBe(true);
-    const caixas = page.locator(`${PAGINA} [data-teste=multiplo-item] ion-checkbox`);
+    const caixas = page.locator(`${PAGINA} [data-teste=multiplo-item] input[type=checkbox]`);
     await caixas.nth(0).click();
     await caixas.nth(1).click();
     await foto(page, '4-habilidades');
