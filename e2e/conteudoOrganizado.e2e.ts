@@ -14,6 +14,7 @@ import {
   fecharEsperaSincronizacao,
   PAGINA_VISIVEL as PAGINA,
   fotografo,
+  violacoesGraves,
 } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
@@ -90,9 +91,14 @@ describe('conteúdo organizado no navegador', () => {
         }, PAGINA),
       )
       .toBe(true);
-    const caixas = page.locator(`${PAGINA} [data-teste=multiplo-item] ion-checkbox`);
+    // the rows' tick boxes are named by their skill's text
+    expect(await violacoesGraves(page)).toEqual([]);
+    const primeira = (await page.locator(`${PAGINA} [data-teste=multiplo-item]`).first().innerText()).trim();
+    await expect(page.locator(`${PAGINA} [data-teste=multiplo-lista]`).getByRole('checkbox', { name: primeira, exact: true }).count()).resolves.toBe(1);
+    const caixas = page.locator(`${PAGINA} [data-teste=multiplo-item] input[type=checkbox]`);
     await caixas.nth(0).click();
     await caixas.nth(1).click();
+    await expect(Promise.all([0, 1, 2].map((i) => caixas.nth(i).isChecked()))).resolves.toEqual([true, true, false]);
     await foto(page, '4-habilidades');
     await tocar(page, 'multiplo-confirmar');
     await esperarTela(page, ['atualizarEstruturaCurricular']);

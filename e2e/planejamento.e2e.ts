@@ -151,7 +151,7 @@ describe('planejamento bimestral no navegador', () => {
     }
     await tocar(page, 'estrutura-planejamento-nivel-2');
     await esperarTela(page, ['listarConteudoCurricularOrganizadorMultiplo']);
-    await page.locator(`${PAGINA} [data-teste=multiplo-item] ion-checkbox`).first().click();
+    await page.locator(`${PAGINA} [data-teste=multiplo-item] input[type=checkbox]`).first().click();
     await tocar(page, 'multiplo-confirmar');
     await esperarTela(page, ['atualizarEstruturaCurricularPlanejamentoBimestral']);
     await foto(page, '4-habilidades');
