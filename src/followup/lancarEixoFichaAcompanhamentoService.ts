@@ -55,6 +55,22 @@ function permitir(e: EscopoFicha): Promise<void> {
   );
 }
 
+/** The sheet's packet for one student, in the transaction that wrote the student's rows. */
+function registrarPacoteAluno(
+  tx: Parameters<typeof registrarSincronizacaoService.registrarNaTransacao>[0],
+  e: EscopoFicha,
+  idAlunoMatricula: unknown,
+): Promise<unknown> {
+  return registrarSincronizacaoService.registrarNaTransacao(
+    tx,
+    TIPO_PACOTE.FICHA_ACOMPANHAMENTO,
+    idPacoteFicha(e),
+    OPERACAO_PACOTE.LANCAMENTO,
+    null,
+    idAlunoMatricula as number,
+  );
+}
+
 /** The answers and the "not possible to evaluate" mark of one student's follow-up sheet. */
 export const lancarEixoFichaAcompanhamentoService = {
   /** The axes of one area (bimonthly: those linked to the period), with the student's answers and options. */
@@ -109,14 +125,7 @@ export const lancarEixoFichaAcompanhamentoService = {
         idArea: idAreaConhecimentoGestao,
         eixos,
       });
-      await registrarSincronizacaoService.registrarNaTransacao(
-        tx,
-        TIPO_PACOTE.FICHA_ACOMPANHAMENTO,
-        idPacoteFicha(e),
-        OPERACAO_PACOTE.LANCAMENTO,
-        null,
-        idAlunoMatricula as number,
-      );
+      await registrarPacoteAluno(tx, e, idAlunoMatricula);
     });
   },
 
@@ -169,14 +178,7 @@ export const lancarEixoFichaAcompanhamentoService = {
       await tx.executar(SQL_EXCLUIR_RESPOSTAS, valores);
       await tx.executar(SQL_EXCLUIR_OPCOES, valores);
       await tx.executar(SQL_INSERIR_MARCA, [...valores, flag(isNaoFoiPossivelAvaliar), isVazio(idMotivoNaoAvaliacao) ? null : idMotivoNaoAvaliacao]);
-      await registrarSincronizacaoService.registrarNaTransacao(
-        tx,
-        TIPO_PACOTE.FICHA_ACOMPANHAMENTO,
-        idPacoteFicha(e),
-        OPERACAO_PACOTE.LANCAMENTO,
-        null,
-        idAlunoMatricula as number,
-      );
+      await registrarPacoteAluno(tx, e, idAlunoMatricula);
     });
   },
 };
