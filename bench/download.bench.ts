@@ -168,6 +168,7 @@ type Diario = {
   plataforma(): {
     http: { get<T>(url: string, opcoes?: unknown): Promise<{ data: T }> };
     sqlite: {
+      receberGuardando(pedido: unknown): Promise<unknown>;
       medirJsonEach(
         nome: string,
         tabelas: { prefixo: string; colunas: number; blocos: string[] }[],
@@ -207,11 +208,36 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           for (const e of lista.getEntries()) longas.push(e.duration);
         });
         observador.observe({ type: 'longtask', buffered: false });
+        // Where each download spends its time: the answer (request, body, parse in the worker)
+        // and the table filling, timed around the calls the download makes.
+        const sqlite = d.plataforma().sqlite;
+        const receberOriginal = sqlite.receberGuardando.bind(sqlite);
+        const popularOriginal = d.popularTabelasService.popularTabelas.bind(d.popularTabelasService);
+        const tempoResposta: number[] = [];
+        const preenchimento: number[] = [];
+        sqlite.receberGuardando = async (pedido) => {
+          const i = performance.now();
+          try {
+            return await receberOriginal(pedido);
+          } finally {
+            tempoResposta.push(performance.now() - i);
+          }
+        };
+        d.popularTabelasService.popularTabelas = async (pacotes) => {
+          const i = performance.now();
+          try {
+            return await popularOriginal(pacotes);
+          } finally {
+            preenchimento.push(performance.now() - i);
+          }
+        };
         const completo: number[] = [];
         for (let k = 0; k < REPETICOES; k++) {
           await d.tempoSincronizacaoService.setRealizouSincronizacao(false);
           completo.push(await medir(() => d.sincronizacaoService.sincronizar()));
         }
+        sqlite.receberGuardando = receberOriginal;
+        d.popularTabelasService.popularTabelas = popularOriginal;
         await new Promise((ok) => setTimeout(ok, 50));
         observador.disconnect();
         const contagem = await d.conexaoService.executar('select count(*) as n from falta_aluno_disciplina_diario');
@@ -266,7 +292,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           await d.conexaoService.executar('pragma cache_size = -2000');
         }
         d.conexaoService.logHabilitado = true;
-        return { completo, longas, ...t, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
+        return { completo, resposta: tempoResposta, preenchimento, longas, ...t, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
       },
       { origem: app.url.replace(/\/$/, ''), comandos, REPETICOES, LINHAS_MELHOR_CAMINHO },
     );
@@ -291,6 +317,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
       ),
       `navegador: download até pronto (sessão, HTTP, reconstrução, carga): ${textoMs(completo, REPETICOES)}` +
         ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)`,
+      `navegador: no download, a resposta (pedido, corpo e leitura no worker): ${textoMs(figura(r.resposta), REPETICOES)}; o preenchimento: ${textoMs(figura(r.preenchimento), REPETICOES)}`,
       `navegador: ao lado, só o preenchimento pelo melhor caminho das mesmas linhas: ${textoMs(melhor, REPETICOES)}; download até pronto = ${(completo.mediana / melhor.mediana).toFixed(2)}× o preenchimento`,
       `navegador: tarefas longas da thread principal durante o download: ${(r.longas.length / REPETICOES).toFixed(0)} por download, ` +
         `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms (meta <= ${META_TAREFA_LONGA_MS} ms: ${meta(Math.max(0, ...r.longas) <= META_TAREFA_LONGA_MS)}), ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,

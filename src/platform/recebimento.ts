@@ -136,6 +136,35 @@ export function marcarGuardadas(corpo: unknown, chaves: readonly string[], alca:
   return corpo;
 }
 
+/** A key that a download renumbers: the list whose rows own it, and the lists whose rows refer to them by it. */
+export interface PassoRenumeracao {
+  chave: string;
+  coluna: string;
+  filhos: readonly string[];
+}
+
+/**
+ * Gives the rows of `passo.chave` the keys `maximo + 1`, `maximo + 2`, … in list order and moves
+ * the references of the children's rows along (a reference to no renumbered row becomes null).
+ * `listaDe` gives a list by key (empty when there is none). Changes the rows in place.
+ */
+export function renumerarListas(listaDe: (chave: string) => readonly unknown[], passo: PassoRenumeracao, maximo: number): void {
+  const novas = new Map<string, number>();
+  let proxima = maximo + 1;
+  for (const linha of listaDe(passo.chave) as LinhaRecebida[]) {
+    const antiga = linha[passo.coluna];
+    if (!ausente(antiga)) novas.set(String(antiga), proxima);
+    linha[passo.coluna] = proxima;
+    proxima += 1;
+  }
+  for (const filho of passo.filhos) {
+    for (const linha of listaDe(filho) as LinhaRecebida[]) {
+      const antiga = linha[passo.coluna];
+      linha[passo.coluna] = ausente(antiga) ? null : (novas.get(String(antiga)) ?? null);
+    }
+  }
+}
+
 /** The kept lists of the answers still being applied, by handle. */
 export function criarGuardaListas() {
   const porAlca = new Map<number, Map<string, unknown[]>>();
@@ -153,6 +182,25 @@ export function criarGuardaListas() {
     },
     descartar(alca: number): void {
       porAlca.delete(alca);
+    },
+    /**
+     * Renumbers the kept lists of a handle, one step after the other (see `renumerarListas`),
+     * and gives the new summary of every list it went through: a key column that the first row
+     * lacked is one of its keys now.
+     */
+    renumerar(alca: number, passos: readonly { passo: PassoRenumeracao; maximo: number }[]): Record<string, ResumoLista> {
+      const listas = porAlca.get(alca);
+      if (!listas) throw new Error('As listas da resposta do recebimento não estão mais disponíveis.');
+      const vazia: unknown[] = [];
+      const resumos: Record<string, ResumoLista> = {};
+      for (const { passo, maximo } of passos) {
+        renumerarListas((chave) => listas.get(chave) ?? vazia, passo, maximo);
+        for (const chave of [passo.chave, ...passo.filhos]) {
+          const lista = listas.get(chave);
+          if (lista) resumos[chave] = resumir(lista);
+        }
+      }
+      return resumos;
     },
   };
 }

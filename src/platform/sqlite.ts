@@ -1,4 +1,4 @@
-import type { PedidoRecebimento, RecebimentoGuardado } from './recebimento';
+import type { PassoRenumeracao, PedidoRecebimento, RecebimentoGuardado, ResumoLista } from './recebimento';
 
 /**
  * SQLite driver contract shared by the browser worker and the Node implementation.
@@ -140,6 +140,12 @@ export interface DriverSqlite {
   receberGuardando?(pedido: PedidoRecebimento): Promise<RecebimentoGuardado>;
   /** Drops the lists kept under a handle. */
   descartarGuardadas?(alca: number): Promise<void>;
+  /**
+   * Renumbers keys of the lists kept under a handle where they are kept (see `renumerarListas`),
+   * in the order of the statements issued before; completes with the new summaries of the lists
+   * it went through.
+   */
+  renumerarGuardadas?(alca: number, passos: readonly { passo: PassoRenumeracao; maximo: number }[]): Promise<Record<string, ResumoLista>>;
 }
 
 export function criarLinhas(registros: Registro[]): Linhas {

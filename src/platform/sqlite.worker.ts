@@ -343,6 +343,7 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
   if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas, pedido.variante);
   if (pedido.tipo === 'receber') return receber(pedido);
+  if (pedido.tipo === 'renumerar') return { ok: true, resumos: guarda.renumerar(pedido.alca, pedido.passos) };
   if (pedido.tipo === 'descartar') {
     guarda.descartar(pedido.alca);
     return { ok: true };

@@ -130,6 +130,11 @@ export function criarDriverSqliteNavegador(
     async descartarGuardadas(alca: number): Promise<void> {
       await enviar({ tipo: 'descartar', alca });
     },
+    async renumerarGuardadas(alca, passos) {
+      const r = await enviar({ tipo: 'renumerar', alca, passos: [...passos] });
+      if (!r.ok) throw new Error(r.falha.message);
+      return r.resumos ?? {};
+    },
     abrir(nome: string): ConexaoSqlite {
       // Batches cross at once, without waiting for the answers before them (the worker keeps
       // their order); a transaction holds the ones issued after it until it ends.

@@ -304,6 +304,10 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
       guarda.descartar(alca);
     },
 
+    async renumerarGuardadas(alca, passos) {
+      return guarda.renumerar(alca, passos);
+    },
+
     fecharTodos() {
       for (const banco of bancos.values()) if (banco.open) banco.close();
       bancos.clear();

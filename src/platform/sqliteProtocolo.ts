@@ -1,5 +1,5 @@
 import type { FalhaHttp } from './http';
-import type { PedidoRecebimento, RecebimentoGuardado } from './recebimento';
+import type { PassoRenumeracao, PedidoRecebimento, RecebimentoGuardado, ResumoLista } from './recebimento';
 import type { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, FalhaSql, Registro, ValorSql } from './sqlite';
 
 /** A run of statements with the same SQL text, one list of values per statement. */
@@ -36,6 +36,8 @@ export type PedidoWorker =
       naTransacao?: boolean;
     }
   | { id: number; tipo: 'descartar'; alca: number }
+  /** The renumbering of keys of the kept lists of a handle, answered with the summaries of the lists it went through. */
+  | { id: number; tipo: 'renumerar'; alca: number; passos: { passo: PassoRenumeracao; maximo: number }[] }
   | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[]; naTransacao?: boolean }
   /** A step of an interactive transaction: BEGIN first when `iniciar`, the statements, COMMIT after when `confirmar`. */
   | { id: number; tipo: 'passo'; nome: string; iniciar: boolean; grupos: GrupoComandos[]; confirmar: boolean }
@@ -62,8 +64,15 @@ export interface ResultadoWorker {
 }
 
 export type RespostaWorker =
-  /** `recebimento`: the answer of a 'receber', with the keys of the lists kept under its handle. */
-  | { id: number; ok: true; resultados?: ResultadoWorker[]; milissegundos?: number; recebimento?: RecebimentoGuardado & { chaves: string[] } }
+  /** `recebimento`: the answer of a 'receber', with the keys of the lists kept under its handle; `resumos`: of a 'renumerar'. */
+  | {
+      id: number;
+      ok: true;
+      resultados?: ResultadoWorker[];
+      milissegundos?: number;
+      recebimento?: RecebimentoGuardado & { chaves: string[] };
+      resumos?: Record<string, ResumoLista>;
+    }
   /**
    * `abertura`: the database could not be opened (another tab holds its storage, or there is none).
    * `http`: the request of a 'receber' failed, as the HTTP client reports it.

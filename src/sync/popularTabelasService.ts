@@ -1,5 +1,5 @@
 import { plataforma } from '@/platform/plataforma';
-import { ListaGuardada, valorRecebido, valoresDaLinha, type LinhaRecebida } from '@/platform/recebimento';
+import { ListaGuardada, renumerarListas, valorRecebido, valoresDaLinha, type LinhaRecebida, type PassoRenumeracao as PassoChave } from '@/platform/recebimento';
 import type { ResultadoLote, ValorSql } from '@/platform/sqlite';
 import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
@@ -20,6 +20,7 @@ export const PASTA_DEMONSTRACAO = './carga/json/';
 export const NOME_ARQUIVO_INVALIDO = 'O nome do arquivo de destino não é valido';
 export const FALHA_LISTA_GUARDADA = 'o banco de dados local não grava as listas recebidas.';
 export const FALHA_CATALOGO = 'Não foi possível ler as tabelas do banco de dados local.';
+export const FALHA_RENUMERACAO_GUARDADA = 'O banco de dados local não renumera as listas recebidas.';
 /** The packaged list of the demonstration files, beside them. */
 export const INDICE_DEMONSTRACAO = 'arquivos.json';
 export const ARQUIVO_DEMONSTRACAO_AUSENTE = 'Arquivo de demonstração ausente: ';
@@ -29,12 +30,9 @@ const SQL_EXISTE_TABELA = "select 1 as existe from sqlite_master where type = 't
 const SQL_CREATE_TABELA = "select sql from sqlite_master where tbl_name = ? and type = 'table'";
 const SQL_COLUNAS_TABELA = 'select name from pragma_table_info(?)';
 
-/** The lesson-content keys that a download renumbers, one step after the other. */
-interface PassoRenumeracao {
-  chave: string;
+/** The lesson-content keys that a download renumbers, one step after the other, with the table of the key. */
+interface PassoRenumeracao extends PassoChave {
   tabela: string;
-  coluna: string;
-  filhos: readonly string[];
 }
 
 const RENUMERACAO: readonly PassoRenumeracao[] = [
@@ -92,8 +90,10 @@ function linhasDe(pacotes: PacotesRecebidos | null | undefined, chave: string): 
   return Array.isArray(linhas) ? (linhas as LinhaRecebida[]) : [];
 }
 
-function ausente(valor: unknown): boolean {
-  return valor === null || valor === undefined;
+/** The number of rows of a list of the download, kept by the database engine's side or here. */
+function tamanhoDaLista(pacotes: PacotesRecebidos, chave: string): number {
+  const valor = pacotes[chave];
+  return valor instanceof ListaGuardada ? valor.resumo.tamanho : linhasDe(pacotes, chave).length;
 }
 
 /** The text of a failed table load: it names the table and what failed. */
@@ -232,32 +232,14 @@ async function existeTabela(tabela: string): Promise<boolean> {
   return conversorService.toArray(await conexaoService.executar(SQL_EXISTE_TABELA, [tabela])).length > 0;
 }
 
-/** Renumbers one array's own key from the local maximum and moves its children's references along. */
-async function renumerar(pacotes: PacotesRecebidos, passo: PassoRenumeracao): Promise<void> {
-  const linhas = linhasDe(pacotes, passo.chave);
-  if (linhas.length === 0) return;
-  let maximo = 0;
-  if (await existeTabela(passo.tabela)) {
-    // Above every key the device has handed out too, so that no downloaded row takes the key
-    // of a row kept aside during the refresh (see `linhasLocaisService`).
-    const resposta = await conexaoService.executar('select ' + chaveLocalService.sqlMaiorChave(passo.tabela, passo.coluna) + ' as maximo');
-    if (isFalhaSql(resposta)) throw resposta;
-    maximo = Number(conversorService.toObject<{ maximo: unknown }>(resposta)?.maximo ?? 0) || 0;
-  }
-  const novas = new Map<string, number>();
-  let proxima = maximo + 1;
-  for (const linha of linhas) {
-    const antiga = linha[passo.coluna];
-    if (!ausente(antiga)) novas.set(String(antiga), proxima);
-    linha[passo.coluna] = proxima;
-    proxima += 1;
-  }
-  for (const filho of passo.filhos) {
-    for (const linha of linhasDe(pacotes, filho)) {
-      const antiga = linha[passo.coluna];
-      linha[passo.coluna] = ausente(antiga) ? null : (novas.get(String(antiga)) ?? null);
-    }
-  }
+/** The largest key of a renumbered table, above every key the device has handed out too (0 without the table). */
+async function maiorChave(passo: PassoRenumeracao): Promise<number> {
+  if (!(await existeTabela(passo.tabela))) return 0;
+  // So that no downloaded row takes the key of a row kept aside during the refresh (see
+  // `linhasLocaisService`).
+  const resposta = await conexaoService.executar('select ' + chaveLocalService.sqlMaiorChave(passo.tabela, passo.coluna) + ' as maximo');
+  if (isFalhaSql(resposta)) throw resposta;
+  return Number(conversorService.toObject<{ maximo: unknown }>(resposta)?.maximo ?? 0) || 0;
 }
 
 /**
@@ -268,9 +250,6 @@ async function renumerar(pacotes: PacotesRecebidos, passo: PassoRenumeracao): Pr
 export const popularTabelasService = {
   /** The loading order of the download's tables. */
   TABELAS,
-
-  /** The keys of the lists that the renumbering of lesson content changes. */
-  CHAVES_RENUMERADAS: Object.freeze([...new Set(RENUMERACAO.flatMap((p) => [p.chave, ...p.filhos]))]) as readonly string[],
 
   /** The `dados` of the load that is running; null when none runs. */
   pacotes: null as PacotesRecebidos | null,
@@ -315,7 +294,7 @@ export const popularTabelasService = {
         const valor = pacotes[chave];
         const guardada = valor instanceof ListaGuardada ? valor : undefined;
         const linhas = linhasDe(pacotes, chave);
-        if ((guardada?.resumo.tamanho ?? linhas.length) === 0) continue;
+        if (tamanhoDaLista(pacotes, chave) === 0) continue;
         const tabela = nomeSql(chave);
         if (!catalogo.existe(tabela)) continue;
         const existentes = catalogo.colunas(tabela);
@@ -350,8 +329,24 @@ export const popularTabelasService = {
    * stays on the device; the rows that refer to them follow. Changes the arrays in place.
    */
   async regerarChavesTabelasConteudoCurricular(pacotes: PacotesRecebidos): Promise<void> {
-    if (linhasDe(pacotes, 'situacaoDidaticaAula').length === 0) return;
-    for (const passo of RENUMERACAO) await renumerar(pacotes, passo);
+    if (tamanhoDaLista(pacotes, 'situacaoDidaticaAula') === 0) return;
+    // Lists kept by the database engine's side are renumbered there, without crossing.
+    const guardados: { passo: PassoChave; maximo: number }[] = [];
+    let alca: number | null = null;
+    for (const passo of RENUMERACAO) {
+      if (tamanhoDaLista(pacotes, passo.chave) === 0) continue;
+      const maximo = await maiorChave(passo);
+      const lista = pacotes[passo.chave];
+      if (lista instanceof ListaGuardada) {
+        alca = lista.alca;
+        guardados.push({ passo: { chave: passo.chave, coluna: passo.coluna, filhos: passo.filhos }, maximo });
+      } else renumerarListas((chave) => linhasDe(pacotes, chave), passo, maximo);
+    }
+    if (alca === null) return;
+    const sqlite = plataforma().sqlite;
+    if (!sqlite.renumerarGuardadas) throw new Error(FALHA_RENUMERACAO_GUARDADA);
+    const resumos = await sqlite.renumerarGuardadas(alca, guardados);
+    for (const [chave, resumo] of Object.entries(resumos)) pacotes[chave] = new ListaGuardada(alca, resumo);
   },
 
   /** Recomputes the lesson numbers of every class named by the daily content markers, in one transaction. */

@@ -21,13 +21,11 @@ export const ESPERA_NOVA_TENTATIVA_MS = 3000;
 export const MAXIMO_NOVAS_TENTATIVAS = 4;
 
 /**
- * The lists of `dados` that the refresh reads here: the partial-delete markers, the renumbered
- * lesson content and the lesson-numbering markers. Every other list stays with the database
- * engine, which parses the answer and inserts those rows itself.
+ * The lists of `dados` that the refresh reads here: the partial-delete markers and the
+ * lesson-numbering markers. Every other list stays with the database engine, which parses the
+ * answer, renumbers the lesson content and inserts those rows itself.
  */
-const LISTAS_DEVOLVIDAS: readonly string[] = Object.freeze([
-  ...new Set([...MARCADORES, ...popularTabelasService.CHAVES_RENUMERADAS, 'registroLancamentoConteudoDiario']),
-]);
+const LISTAS_DEVOLVIDAS: readonly string[] = Object.freeze([...new Set([...MARCADORES, 'registroLancamentoConteudoDiario'])]);
 
 function esperar(ms: number): Promise<void> {
   return new Promise((concluir) => setTimeout(concluir, ms));

@@ -4,6 +4,7 @@ import { ListaGuardada, type RecebimentoGuardado } from '@/platform/recebimento'
 import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
+import { conversorService } from '@/localdb/conversorService';
 import { loginService } from '@/signin/loginService';
 import { criarSeed, type Linha, type Tabelas } from '../../backend-teste/seed';
 import { sincronizacaoService } from './sincronizacaoService';
@@ -330,7 +331,7 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
     expect(await aindaGuardada(guarda.alcas[0])).toBe(SEM_LISTA);
   });
 
-  it('a atualização recebe por inteiro só os marcadores e o conteúdo de aula que renumera; as outras tabelas chegam pelas listas guardadas', async () => {
+  it('a atualização recebe por inteiro só os marcadores; as outras tabelas, o conteúdo de aula renumerado incluído, chegam pelas listas guardadas', async () => {
     const recebidos: Record<string, unknown>[] = [];
     const popular = popularTabelasService.popularTabelas.bind(popularTabelasService);
     vi.spyOn(popularTabelasService, 'popularTabelas').mockImplementation((dados) => {
@@ -345,24 +346,53 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
         faltaAlunoDisciplinaDiario: [{ ...FALTA_LOCAL, id_falta_aluno_disciplina_diario: 2, id_aluno_matricula: 9002 }],
         situacaoDidaticaAula: [
           { id_situacao_didatica_aula: 5, id_turma: 301, id_serie: 1, id_componente_curricular: 71, data: '2026-03-09', id_horario_turma: 1 },
+          { id_situacao_didatica_aula: 8, id_turma: 301, id_serie: 1, id_componente_curricular: 71, data: '2026-03-10', id_horario_turma: 1 },
+        ],
+        // The first row lacks the key that the renumbering gives it; the others name a lesson of the download, or none of it.
+        conteudoCurricularAula: [
+          { id_situacao_didatica_aula: 8, descricao_situacao_didatica: 'sem chave' },
+          { id_conteudo_curricular_aula: 41, id_situacao_didatica_aula: 5, descricao_situacao_didatica: 'da aula 5' },
+          { id_conteudo_curricular_aula: 42, id_situacao_didatica_aula: 77, descricao_situacao_didatica: 'de aula nenhuma' },
         ],
         cidadao: alunos,
       },
     };
+    const maximo = async (sql: string) => Number(conversorService.toObject<{ m: number | null }>(await conexaoService.executar(sql))?.m ?? 0);
+    const aulas = await maximo('select max(id_situacao_didatica_aula) as m from situacao_didatica_aula');
+    const conteudos = await maximo('select max(id_conteudo_curricular_aula) as m from conteudo_curricular_aula');
     expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
     const [dados] = recebidos;
     expect(dados.cidadao).toBeInstanceOf(ListaGuardada);
     expect(dados.cidadao).toMatchObject({ resumo: { tamanho: 1500, chaves: ['id_cidadao', 'nome'] } });
     expect(dados.faltaAlunoDisciplinaDiario).toBeInstanceOf(ListaGuardada);
     expect(Array.isArray(dados.registroFaltaDisciplinaDiario)).toBe(true);
-    expect(Array.isArray(dados.situacaoDidaticaAula)).toBe(true);
+    expect(dados.situacaoDidaticaAula).toBeInstanceOf(ListaGuardada);
+    // The summary after the renumbering: the key that the first row lacked is one of its columns now.
+    expect(dados.conteudoCurricularAula).toMatchObject({
+      resumo: { tamanho: 3, chaves: ['id_situacao_didatica_aula', 'descricao_situacao_didatica', 'id_conteudo_curricular_aula'] },
+    });
     // The kept rows were loaded, the blocks of 1,000 as before.
     expect(await conexaoService.executar('select count(*) as n from cidadao where id_cidadao >= 20000')).toMatchObject({ rows: [{ n: 1500 }] });
     expect(await conexaoService.executar('select id_aluno_matricula from falta_aluno_disciplina_diario')).toMatchObject({
       rows: [{ id_aluno_matricula: 9002 }],
     });
-    const renumerada = await conexaoService.executar('select id_situacao_didatica_aula as id from situacao_didatica_aula');
-    expect(renumerada).toMatchObject({ rows: [{ id: expect.any(Number) }] });
+    const renumeradas = await conexaoService.executar('select id_situacao_didatica_aula as id, data from situacao_didatica_aula order by data');
+    expect(renumeradas).toMatchObject({
+      rows: [
+        { id: aulas + 1, data: '2026-03-09' },
+        { id: aulas + 2, data: '2026-03-10' },
+      ],
+    });
+    const conteudo = await conexaoService.executar(
+      'select id_conteudo_curricular_aula as id, id_situacao_didatica_aula as aula, descricao_situacao_didatica as d from conteudo_curricular_aula order by id',
+    );
+    expect(conteudo).toMatchObject({
+      rows: [
+        { id: conteudos + 1, aula: aulas + 2, d: 'sem chave' },
+        { id: conteudos + 2, aula: aulas + 1, d: 'da aula 5' },
+        { id: conteudos + 3, aula: null, d: 'de aula nenhuma' },
+      ],
+    });
   });
 
   it('a linha que não é objeto numa lista guardada é nomeada no registro, como nas outras', async () => {
