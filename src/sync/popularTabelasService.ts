@@ -1,6 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import { ListaGuardada, renumerarListas, valorRecebido, valoresDaLinha, type LinhaRecebida, type PassoRenumeracao as PassoChave } from '@/platform/recebimento';
 import type { ResultadoLote, ValorSql } from '@/platform/sqlite';
+import { LINHAS_POR_BLOCO } from '@/platform/sqliteProtocolo';
 import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conversorService } from '@/localdb/conversorService';
@@ -15,7 +16,8 @@ export { valorRecebido, type LinhaRecebida };
 /** The `dados` of a download: arrays of rows by table key (and the partial-delete markers). */
 export type PacotesRecebidos = Record<string, unknown>;
 
-export const LINHAS_POR_BLOCO = 1000;
+/** The rows of one block of a large list: the block the database worker binds as one insert. */
+export { LINHAS_POR_BLOCO };
 export const PASTA_DEMONSTRACAO = './carga/json/';
 export const NOME_ARQUIVO_INVALIDO = 'O nome do arquivo de destino não é valido';
 export const FALHA_LISTA_GUARDADA = 'o banco de dados local não grava as listas recebidas.';
