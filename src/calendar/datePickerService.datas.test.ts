@@ -156,6 +156,10 @@ describe('marcas de um dia', () => {
     expect(datePickerService.verificarApontamentoConcluido(dia('2025-03-10'), registros)).toBe(false);
     expect(datePickerService.verificarApontamentoConcluido(dia('2025-03-11'), registros)).toBe(true);
     expect(datePickerService.verificarApontamentoConcluido(dia('2025-03-12'), registros)).toBe(false);
+    // the same list, grown after it was first asked, answers for the day it gained
+    registros.push({ data: '2025-03-12T00:00:00', flgConcluido: 'true' }, { data: '2025-03-10', flgConcluido: 'true' });
+    expect(datePickerService.verificarApontamentoConcluido(dia('2025-03-12'), registros)).toBe(true);
+    expect(datePickerService.verificarApontamentoConcluido(dia('2025-03-10'), registros)).toBe(true);
   });
 
   it('conteúdo por aula: 3 aulas e 2 registros não bastam, 3 sim; por dia, qualquer registro basta', () => {

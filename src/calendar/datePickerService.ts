@@ -109,6 +109,24 @@ function regraCobre(regra: RegraDiaAulaMes | null | undefined, pedido: PedidoVal
   );
 }
 
+/**
+ * The day records of a month by day ("YYYY-MM-DD" → concluded), the last record of a day
+ * deciding; built once per list, since a month's marking asks it for every one of its days.
+ */
+const concluidosLidos = new WeakMap<readonly RegistroFaltaDiario[], { tamanho: number; porDia: Map<string, boolean> }>();
+function concluidosPorDia(registros: readonly RegistroFaltaDiario[]): Map<string, boolean> {
+  const lido = concluidosLidos.get(registros);
+  // a list that grew since it was indexed is indexed again
+  if (lido && lido.tamanho === registros.length) return lido.porDia;
+  const porDia = new Map<string, boolean>();
+  for (const r of registros) {
+    const dia = diaDe(r.data);
+    if (dia !== null) porDia.set(dia, r.flgConcluido === 'true');
+  }
+  concluidosLidos.set(registros, { tamanho: registros.length, porDia });
+  return porDia;
+}
+
 function texto(valor: unknown): string {
   return isVazio(valor) ? '' : String(valor);
 }
@@ -366,10 +384,7 @@ export const datePickerService = {
 
   /** The last day record of the date decides: concluded exactly when its flag is "true". */
   verificarApontamentoConcluido(dia: Date, registros: readonly RegistroFaltaDiario[] | null | undefined): boolean {
-    const texto = diaLocal(dia);
-    let concluido = false;
-    for (const r of registros ?? []) if (diaDe(r.data) === texto) concluido = r.flgConcluido === 'true';
-    return concluido;
+    return concluidosPorDia(registros ?? []).get(diaLocal(dia)) ?? false;
   },
 
   /** Whether a pending packet names the day (the day may also be given as a stored date text). */

@@ -87,6 +87,19 @@ describe('carga da tela', () => {
     expect(tela.titulo).toBe('Selecione a Data');
   });
 
+  it.each([
+    ['frequência', FREQUENCIA, parametrosGlobal],
+    ['reporte de conduta', DESEMPENHO_REPORTE_CONDUTA, parametrosComponente],
+    ['plano de aula', PLANO_AULA, parametrosComponente],
+  ] as const)('%s: os relatórios que a carga esconde já estão escondidos antes das leituras', async (_nome, funcionalidade, parametros) => {
+    navegacaoService.navegar('listarAula', { ...parametros(funcionalidade) });
+    const tela = criarListarAulaController(navegacaoService.atual()!.recebidos as ParametrosListarAula);
+    const antes = [tela.estado.esconderRelatorioConteudosMinistrados, tela.estado.esconderRelatorioSituacaoDidaticaAula];
+    await tela.ativar();
+    expect(antes).toEqual([true, true]);
+    expect([tela.estado.esconderRelatorioConteudosMinistrados, tela.estado.esconderRelatorioSituacaoDidaticaAula]).toEqual(antes);
+  });
+
   it('o conteúdo por aula conta as aulas do ano e as registradas, e mostra os dois relatórios', async () => {
     instalarServicosVizinhos({ detalharConteudoCurricularDiarioService: { detalharNumeroAulasRegistradas: async () => ({ numeroAulasRegistradas: 7 }) } });
     const tela = await abrir(parametrosComponente(CONTEUDO_AULA));

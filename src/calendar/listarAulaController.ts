@@ -85,8 +85,9 @@ export function criarListarAulaController(parametros: ParametrosListarAula) {
     termoAulasRegistradas: '',
     aulasPrevistas: null as number | null,
     numeroAulasRegistradas: null as number | null,
-    esconderRelatorioConteudosMinistrados: false,
-    esconderRelatorioSituacaoDidaticaAula: false,
+    // What the functionality alone decides is known before the reads: the first paint shows no button the load would take away.
+    esconderRelatorioConteudosMinistrados: frequencia || conduta || planoAula,
+    esconderRelatorioSituacaoDidaticaAula: frequencia || conduta || planoAula,
     isConteudoCurricularDinamico: false,
     isOrganizadorConteudoCurricularHabilitado: false,
     dataInvalida: false,

@@ -8,6 +8,7 @@ import {
   blocosMensagem,
   corMensagem,
   criarCalendario,
+  instalarPeriodosCalendario,
   isDiaCalendario,
   type Celula,
   type DiaCalendario,
@@ -15,6 +16,7 @@ import {
 } from './calendarioComponent';
 import { dateKeeperService } from './dateKeeperService';
 import { executar, inserir, prepararEscola, TURMA_GLOBAL } from '@/calendar/fixturaCalendario';
+import { datePickerService } from '@/calendar/datePickerService';
 
 interface Montagem {
   calendario: ReturnType<typeof criarCalendario>;
@@ -254,6 +256,37 @@ describe('seleção', () => {
     expect(m.selecionados.map((d) => d.date)).toEqual([10, 3]);
     expect(m.entradas.processando).toBe(true);
     expect(m.calendario.estado.diaSelecionado).toBe(3);
+  });
+
+  it('os períodos da turma são pedidos junto com o mês, e a grade espera pelos dois', async () => {
+    await prepararEscola();
+    await executar('delete from turma_periodo');
+    await inserir('turma_periodo', [
+      { id_turma: TURMA_GLOBAL, id_nota_periodo_aluno: 1, descricao: '1º Bimestre', data_inicio_periodo: '2025-03-05', data_fim_periodo: '2025-03-20' },
+    ]);
+    let pedidosPeriodo = 0;
+    instalarPeriodosCalendario({
+      recuperarInicioFimPeriodosTurma: (idTurma) => {
+        pedidosPeriodo += 1;
+        return datePickerService.recuperarInicioFimPeriodosTurma(idTurma);
+      },
+    });
+    let responderMes: () => void = () => undefined;
+    const m = montar(
+      { ipDate: new Date(2025, 2, 5), idTurma: TURMA_GLOBAL },
+      { mes: (a) => (a.mes === 3 ? new Promise((r) => (responderMes = () => r(a))) : a) },
+    );
+    const inicio = m.calendario.iniciar();
+    await new Promise((r) => setTimeout(r, 0));
+    // the month is still on its way, and the periods were already asked
+    expect(pedidosPeriodo).toBe(1);
+    expect(m.calendario.estado.dias).toEqual([]);
+    responderMes();
+    await inicio;
+    expect(m.calendario.aparencia(diaN(m, 5)).seta).toBe('inicio');
+    expect(m.calendario.notaPeriodo.value).toBe('Início do 1º Bimestre.');
+    await m.calendario.proximoMes();
+    expect(pedidosPeriodo).toBe(1);
   });
 
   it('um período que começa e acaba no mesmo dia mostra a seta de fim e a nota de início', async () => {

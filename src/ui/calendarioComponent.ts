@@ -294,9 +294,14 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
     const atual = estado.dataAtual!;
     let diasValidos: unknown;
     try {
-      diasValidos = await chamadas.onSelecionarMes?.({ ano: atual.getFullYear(), mes: atual.getMonth() + 1, isMostrarErros: false, isMostrarConflitos: false });
-      if (lerPeriodos && !periodosLidos && !isVazio(entradas.idTurma)) {
-        periodos = await fontes.periodos.recuperarInicioFimPeriodosTurma(entradas.idTurma);
+      // The class's periods are asked in the same turn as the month, so both go to the database together.
+      const mes = chamadas.onSelecionarMes?.({ ano: atual.getFullYear(), mes: atual.getMonth() + 1, isMostrarErros: false, isMostrarConflitos: false });
+      const leituraPeriodos =
+        lerPeriodos && !periodosLidos && !isVazio(entradas.idTurma) ? fontes.periodos.recuperarInicioFimPeriodosTurma(entradas.idTurma) : null;
+      const [lido, periodosTurma] = await Promise.all([mes, leituraPeriodos]);
+      diasValidos = lido;
+      if (periodosTurma) {
+        periodos = periodosTurma;
         periodosLidos = true;
       }
     } catch (erro) {
