@@ -64,8 +64,10 @@ describe('escolha de escola e turma', () => {
     });
     expect(await itensTurma.allInnerTexts()).toEqual([`${escolhida.codigo} - ${escolhida.nome}`]);
 
-    // the class opens its functionality list, with the selection stored
-    await itensTurma.first().click();
+    // the class line is a button for the keyboard too: focused, Enter opens its functionality
+    // list, with the selection stored
+    await telaTurmas.getByRole('button', { name: `${escolhida.codigo} - ${escolhida.nome}` }).focus();
+    await page.keyboard.press('Enter');
     expect(await esperarTela(page, ['listarModulo'])).toBe('listarModulo');
     expect(await diario(page, (d) => d.navegacaoService.parametros())).toMatchObject({
       idUnidade: String(escola.id_unidade_funcional),
