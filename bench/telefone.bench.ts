@@ -44,7 +44,7 @@ function resumoPerfil(nome: string, perfil: { nodes: NoPerfil[]; samples: number
 const COMPARAR = process.env.BENCH_TELEFONE_COMPARAR;
 /** BENCH_TELEFONE_TAXAS picks the rates of the walk ("1,4,6" by default; empty: the heavy screens only). */
 const TAXAS = (process.env.BENCH_TELEFONE_TAXAS ?? '1,4,6').split(',').filter(Boolean).map(Number);
-/** BENCH_TELEFONE_ATE names the step after which each session of the walk stops ("sincronizacao": start-up, sign-in and the first synchronisation only). */
+/** BENCH_TELEFONE_ATE names the step after which each session of the walk stops ("recarga", "entrar" or "sincronizacao"). */
 const ATE = process.env.BENCH_TELEFONE_ATE;
 /** The rate the goals are set for: a low-end phone. */
 const TAXA_META = 6;
@@ -244,6 +244,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     r.frio = await login();
     await page.reload();
     r.recarga = await login();
+    if (ATE === 'recarga') return r;
 
     const professor = criarSeed().usuarios[0];
     await page.locator('[data-teste=login-ambiente]').click();
