@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { appPorTeste, diario, entrarESincronizar, escolherItem, esperarTela, fotografo, PAGINA_VISIVEL, tocarEntrar } from './passos';
+import { appPorTeste, diario, entrarESincronizar, escolherItem, esperarTela, fotografo, PAGINA_VISIVEL, tocarEntrar, violacoesGraves } from './passos';
 
 const abrir = appPorTeste();
 const foto = fotografo(join(tmpdir(), 'diario-e2e-abas'));
@@ -82,6 +82,7 @@ describe('um banco por aba no navegador', () => {
       'O diário está aberto em outra aba ou janela deste navegador. Feche-a e toque em "Tentar novamente" para usá-lo aqui.',
     );
     await foto(segunda, 'segunda-aba');
+    expect(await violacoesGraves(segunda)).toEqual([]);
     // no screen of the diary behind it, nothing of the user taken in
     expect(await diario(segunda, (d) => [d.navegacaoService.nomeAtual(), d.loginService.usuario])).toEqual([null, null]);
     expect(await armazenamento(segunda)).toEqual(guardado);
@@ -132,6 +133,7 @@ describe('um banco por aba no navegador', () => {
       /^Não foi possível abrir o armazenamento do diário neste navegador; nada pode ser gravado\. \(.+\)$/,
     );
     await foto(page, 'armazenamento-indisponivel');
+    expect(await violacoesGraves(page)).toEqual([]);
     // no alert over it, no user kept, no database behind it
     expect(await page.locator('ion-alert').count()).toBe(0);
     const guardado = await armazenamento(page);

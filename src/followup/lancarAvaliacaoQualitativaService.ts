@@ -5,6 +5,7 @@ import { isVazio } from '@/localdb/valores';
 import { notaAlunoAtividadeConcluidoService } from '@/grades/notaAlunoAtividadeConcluidoService';
 import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
 import type { NotasAluno } from '@/grades/modeloNota';
+import { arredondarCasas, dividir, fracao, numero, somar, ZERO, type Fracao } from '@/grades/fracaoNota';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -70,9 +71,20 @@ const SQL_INSERIR_DISCIPLINA =
 const SQL_INSERIR_GLOBAL =
   'insert or replace into nota_avaliacao_qualitativa_global (id_turma, id_aluno_matricula, id_nota_periodo_aluno, id_avaliacao_qualitativa, nota) values (?, ?, ?, ?, ?)';
 
-/** The value written with exactly N decimals, the nearest to its stored double (ties up), read back. */
-function arredondar(valor: number, casas: number): number {
-  return Number(valor.toFixed(casas));
+/** The exact value written with exactly N decimals (ties up), as a number. */
+function arredondar(valor: Fracao, casas: number): number {
+  return numero(arredondarCasas(valor, casas));
+}
+
+/** The sum of the present non-zero grades, exact. */
+function somaExata(notas: readonly unknown[]): Fracao {
+  let total = ZERO;
+  for (const nota of notas) {
+    if (isVazio(nota)) continue;
+    const n = Number(nota);
+    if (Number.isFinite(n) && n !== 0) total = somar(total, fracao(n));
+  }
+  return total;
 }
 
 function casasDecimais(numeroCasasDecimais: unknown): number {
@@ -238,20 +250,14 @@ export const avaliacaoQualitativaHelperService = {
 
   /** The sum of the present non-zero grades, rounded to N places. */
   calcularNotaTotalSoma(notas: readonly unknown[], numeroCasasDecimais: unknown): number {
-    let soma = 0;
-    for (const nota of notas) {
-      if (isVazio(nota)) continue;
-      const n = Number(nota);
-      if (Number.isFinite(n) && n !== 0) soma += n;
-    }
-    return arredondar(soma, casasDecimais(numeroCasasDecimais));
+    return arredondar(somaExata(notas), casasDecimais(numeroCasasDecimais));
   },
 
   /** The rounded sum over every criterion (a blank counts as 0), rounded to N places; none for an empty list. */
   calcularNotaTotalMedia(notas: readonly unknown[], numeroCasasDecimais: unknown): number | null {
     if (notas.length === 0) return null;
     const casas = casasDecimais(numeroCasasDecimais);
-    return arredondar(avaliacaoQualitativaHelperService.calcularNotaTotalSoma(notas, casas) / notas.length, casas);
+    return arredondar(dividir(arredondarCasas(somaExata(notas), casas), notas.length), casas);
   },
 
   /** The total by the activity's form: 1 the sum, 2 the mean, anything else no value. */

@@ -146,3 +146,27 @@ export function mediaPresentes(valores: readonly (Fracao | null)[]): Fracao | nu
   const presentes = valores.filter((v): v is Fracao => v !== null);
   return presentes.length === 0 ? null : dividir(soma(presentes), presentes.length);
 }
+
+/**
+ * The exact value written with `casas` decimals: the nearest decimal, the larger of two equally
+ * near (a mean of 1.00 and 1.01 is 1.01 at two places); in big integers when the scaled terms
+ * pass 2^53.
+ */
+export function arredondarCasas(f: Fracao, casas: number): Fracao {
+  const potencia = 10 ** casas;
+  // floor(n / d × 10^casas + 1/2) = floor((2 n 10^casas + d) / 2d)
+  const a = 2 * f.n * potencia + f.d;
+  const b = 2 * f.d;
+  if (Number.isSafeInteger(potencia) && Number.isSafeInteger(f.n * potencia) && Number.isSafeInteger(a) && Number.isSafeInteger(b)) {
+    return reduzida(piso(a, b), potencia);
+  }
+  const grande = 2n * BigInt(f.n) * 10n ** BigInt(casas) + BigInt(f.d);
+  const divisor = 2n * BigInt(f.d);
+  let q = grande / divisor;
+  if (grande % divisor !== 0n && grande < 0n) q -= 1n;
+  let d = 10n ** BigInt(casas);
+  let [x, y] = [q < 0n ? -q : q, d];
+  while (y !== 0n) [x, y] = [y, x % y];
+  if (x > 1n) [q, d] = [q / x, d / x];
+  return reduzida(Number(q), Number(d));
+}
