@@ -1,5 +1,5 @@
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import type { Router, RouteRecordRaw } from 'vue-router';
+import type { Router, RouteLocationRaw, RouteRecordRaw } from 'vue-router';
 import { ROTAS, TELA_INICIAL_COM_USUARIO, TELA_INICIAL_SEM_USUARIO } from './rotas';
 import { carregarServicos } from './servicosAdiados';
 import { carregadorDaTela, telaDisponivel } from './telas';
@@ -60,8 +60,8 @@ export function criarRoteador(): Router {
     router.addRoute(rota);
   };
   const { push, replace, resolve } = router;
-  router.push = (destino) => (declarar(destino), push(destino));
-  router.replace = (destino) => (declarar(destino), replace(destino));
+  router.push = (destino: RouteLocationRaw) => (declarar(destino), push(destino));
+  router.replace = (destino: RouteLocationRaw) => (declarar(destino), replace(destino));
   router.resolve = ((...pedido: Parameters<Router['resolve']>) => (declarar(pedido[0]), resolve(...pedido))) as Router['resolve'];
   // The screen shown stays; the teacher is told the other one did not open (its load is asked
   // again the next time).
