@@ -6,6 +6,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lerConfiguracao } from './src/shell/configuracao';
 import { politicaDeConteudo } from './src/shell/politicaConteudo';
+import { arquivoDaPagina, rotaPorNome, TELA_INICIAL_SEM_USUARIO } from './src/shell/rotas';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 const pastaCarga = resolve(raiz, 'carga');
@@ -65,6 +66,53 @@ function politicaDaPagina(mode: string): Plugin {
         const urlBackend = existsSync(arquivoBackend) ? readFileSync(arquivoBackend, 'utf8').trim() : null;
         const politica = politicaDeConteudo({ configuracao, urlBackend });
         return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: politica }, injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
+
+/**
+ * The sign-in screen is what a cold start without a user paints first, and its code would be
+ * asked for only once the start-up chunk has run and read the stored user, whose reader (the
+ * web side of the preferences plugin) Capacitor itself loads on first use. The page asks for
+ * both (with the chunks they import and the Ionic components the screen draws) together with
+ * the start-up chunk instead, so the browser fetches and compiles them in parallel; they run
+ * only when they are first imported.
+ */
+const PEDIDOS_NA_PARTIDA = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+
+function telaInicialAntecipada(): Plugin {
+  return {
+    name: 'tela-inicial-antecipada',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return undefined;
+        const rota = rotaPorNome(TELA_INICIAL_SEM_USUARIO);
+        const arquivo = rota && `/${arquivoDaPagina(rota)}`;
+        const blocos = Object.values(bundle).filter((b) => b.type === 'chunk');
+        const pedidos = blocos.filter(
+          (b) => b.facadeModuleId && ((arquivo && b.facadeModuleId.endsWith(arquivo)) || PEDIDOS_NA_PARTIDA.some((r) => r.test(b.facadeModuleId!))),
+        );
+        // What the start-up chunk imports statically the page already asks for.
+        const jaPedidos = new Set<string>();
+        const visitarEntrada = (nome: string) => {
+          if (jaPedidos.has(nome)) return;
+          jaPedidos.add(nome);
+          const b = bundle[nome];
+          if (b?.type === 'chunk') b.imports.forEach(visitarEntrada);
+        };
+        blocos.filter((b) => b.isEntry).forEach((b) => visitarEntrada(b.fileName));
+        const pedir = new Set<string>();
+        const visitar = (nome: string) => {
+          if (jaPedidos.has(nome) || pedir.has(nome)) return;
+          pedir.add(nome);
+          const b = bundle[nome];
+          if (b?.type === 'chunk') b.imports.forEach(visitar);
+        };
+        pedidos.forEach((b) => visitar(b.fileName));
+        return [...pedir].map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${nome}` }, injectTo: 'head' as const }));
       },
     },
   };
@@ -219,7 +267,7 @@ function offline(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), carga(), offline()],
+  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), telaInicialAntecipada(), carga(), offline()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',
   build: {

@@ -44,6 +44,8 @@ function resumoPerfil(nome: string, perfil: { nodes: NoPerfil[]; samples: number
 const COMPARAR = process.env.BENCH_TELEFONE_COMPARAR;
 /** BENCH_TELEFONE_TAXAS picks the rates of the walk ("1,4,6" by default; empty: the heavy screens only). */
 const TAXAS = (process.env.BENCH_TELEFONE_TAXAS ?? '1,4,6').split(',').filter(Boolean).map(Number);
+/** BENCH_TELEFONE_ATE names the step after which each session of the walk stops ("recarga", "entrar" or "sincronizacao"). */
+const ATE = process.env.BENCH_TELEFONE_ATE;
 /** The rate the goals are set for: a low-end phone. */
 const TAXA_META = 6;
 /** At 4×, no step may hold a single long task longer than this (ms). */
@@ -242,6 +244,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     r.frio = await login();
     await page.reload();
     r.recarga = await login();
+    if (ATE === 'recarga') return r;
 
     const professor = criarSeed().usuarios[0];
     await page.locator('[data-teste=login-ambiente]').click();
@@ -260,6 +263,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     await pararPerfil('home');
     let inicio = await inicioDoToque(page);
     r.entrar = await amostra(page, home - inicio, inicio);
+    if (ATE === 'entrar') return r;
 
     await page.waitForTimeout(300);
     await tocar(page, `${PAGINA} [data-teste=home-sincronizar]`);
@@ -274,6 +278,7 @@ async function sessao(url: string, taxa: number): Promise<Sessao> {
     let fim = await agora(page);
     inicio = await inicioDoToque(page);
     r.sincronizacao = await amostra(page, fim - inicio, inicio);
+    if (ATE === 'sincronizacao') return r;
     await page.evaluate(() =>
       (window as unknown as { __diario: { aguardeService: { desbloquearTela(): Promise<void> } } }).__diario.aguardeService.desbloquearTela(),
     );
@@ -553,7 +558,7 @@ function tabelaPassos(porTaxa: Map<number, Sessao[]>): string[] {
       `goal at ${TAXA_META}×`.padEnd(22) +
       `longest long task at 4× (≤ ${LONGA_MAXIMA_4X} ms)`,
   );
-  for (const passo of PASSOS) {
+  for (const passo of PASSOS.filter((p) => [...porTaxa.values()].some((sessoes) => sessoes.some((s) => s[p.chave])))) {
     let linha = passo.nome.padEnd(largura) + '  ';
     let medianaMeta = Number.NaN;
     let maior4 = Number.NaN;

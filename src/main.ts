@@ -60,22 +60,29 @@ const primeiraTela = new Promise<void>((pronta) => {
   );
 });
 
-router.isReady().then(() => {
-  app.mount('#app');
-  abrirEntradaQuandoSair();
-  // In a browser the device platform is ready at once.
-  void inicializacaoService.iniciar({ sessao: loginService });
-  // The services of every subsystem come after the first paint; the screens that need them wait.
-  // So does the offline copy of the built app, kept for the visits after this one (the dev
-  // server's registration does nothing).
-  carregarServicosAposPintura(primeiraTela, () => {
-    registrarServicoOffline();
-    // The database engine takes long to start in a browser: ready before sign-in needs it. So
-    // are the popups and the screen that sign-in opens.
-    plataforma().sqlite.preparar?.();
-    plataforma().dialogos.preparar?.();
-    void carregadorDaTela(TELA_INICIAL_COM_USUARIO)?.().catch(() => undefined);
-    // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
-    if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
+// The app is drawn in a task of its own, after the one that ran the start-up code: two shorter
+// tasks instead of one long one, and the screen's code asked for by the page meanwhile is compiled.
+const tarefaSeguinte = () => new Promise<void>((seguir) => setTimeout(seguir, 0));
+
+router
+  .isReady()
+  .then(tarefaSeguinte)
+  .then(() => {
+    app.mount('#app');
+    abrirEntradaQuandoSair();
+    // In a browser the device platform is ready at once.
+    void inicializacaoService.iniciar({ sessao: loginService });
+    // The services of every subsystem come after the first paint; the screens that need them wait.
+    // So does the offline copy of the built app, kept for the visits after this one (the dev
+    // server's registration does nothing).
+    carregarServicosAposPintura(primeiraTela, () => {
+      registrarServicoOffline();
+      // The database engine takes long to start in a browser: ready before sign-in needs it. So
+      // are the popups and the screen that sign-in opens.
+      plataforma().sqlite.preparar?.();
+      plataforma().dialogos.preparar?.();
+      void carregadorDaTela(TELA_INICIAL_COM_USUARIO)?.().catch(() => undefined);
+      // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
+      if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
+    });
   });
-});

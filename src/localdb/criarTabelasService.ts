@@ -111,13 +111,16 @@ export const criarTabelasService = {
     let tabela: string | null = null;
     try {
       await banco.transacaoInterativa(async (tx) => {
-        const nomes = (await tx.executar(SQL_TABELAS)).rows.map((r) => String(r.name));
-        for (const nome of nomes) {
-          if (protegida(nome)) continue;
-          tabela = nome;
-          await tx.executar('drop table ' + identificador(nome));
+        const nomes = (await tx.executar(SQL_TABELAS)).rows.map((r) => String(r.name)).filter((nome) => !protegida(nome));
+        // Every drop in one batch: one crossing to the engine, not one per table.
+        const lote = await tx.executarLote(
+          nomes.map((nome) => ({ sql: 'drop table ' + identificador(nome), parametros: [] })),
+          { semResultados: true },
+        );
+        if (!lote.ok) {
+          tabela = nomes[lote.indice];
+          throw lote.falha;
         }
-        tabela = null;
       });
     } catch (falha) {
       log.error(falha);

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NOMES_PARAMETROS, ROTAS, parametrosDoPadrao, rotaPorNome } from './rotas';
+import { NOMES_PARAMETROS, ROTAS, arquivoDaPagina, parametrosDoPadrao, rotaPorNome } from './rotas';
 import { montarEndereco } from './parametrosTela';
-import { arquivoDaPagina } from './telas';
 
 /** Every screen of the app with the parameters its pattern declares, in the pattern's order. */
 const ESPERADO: Record<string, string[]> = {

@@ -940,6 +940,11 @@ export function rotaPorNome(nome: string): DeclaracaoTela | undefined {
   return POR_NOME.get(nome);
 }
 
+/** The file name of a declaration's page ("listarturma/listarTurma.view" → "listarTurma.view.vue"). */
+export function arquivoDaPagina(rota: DeclaracaoTela): string {
+  return rota.pagina.slice(rota.pagina.lastIndexOf('/') + 1) + '.vue';
+}
+
 export function isTelaDeclarada(nome: string): nome is NomeTela {
   return POR_NOME.has(nome);
 }

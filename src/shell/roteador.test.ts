@@ -27,4 +27,21 @@ describe('the router of the browser build', () => {
     expect(router.currentRoute.value.name).toBe('login');
     expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: MENSAGEM_TELA_NAO_CARREGADA });
   });
+
+  it.each([
+    ['push', '/listarTurma/3', 'listarTurma'],
+    ['replace', '/pesquisarSincronizacao/4', 'pesquisarSincronizacao'],
+    ['push', '/telaQueNaoExiste/5', undefined],
+    ['replace', '/listarTurma', undefined],
+  ] as const)('%s to %s takes the screen it names, and an address of no screen to the empty one', async (metodo, caminho, nome) => {
+    const router = criarRoteador();
+    await router.push('/login/1');
+    await router[metodo](caminho);
+    expect(router.currentRoute.value.name).toBe(nome);
+    if (!nome) expect(router.currentRoute.value.path).toBe('/');
+  });
+
+  it('resolves the address of a screen not shown yet', () => {
+    expect(criarRoteador().resolve('/listarTurma/9').name).toBe('listarTurma');
+  });
 });

@@ -1,6 +1,6 @@
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import type { Router, RouteRecordRaw } from 'vue-router';
-import { ROTAS, TELA_INICIAL_SEM_USUARIO } from './rotas';
+import type { Router, RouteLocationRaw, RouteRecordRaw } from 'vue-router';
+import { ROTAS, TELA_INICIAL_COM_USUARIO, TELA_INICIAL_SEM_USUARIO } from './rotas';
 import { carregarServicos } from './servicosAdiados';
 import { carregadorDaTela, telaDisponivel } from './telas';
 import { plataforma } from '@/platform/plataforma';
@@ -18,24 +18,51 @@ import TelaIndisponivel from './TelaIndisponivel.vue';
 /** Said when a screen's code could not be fetched (offline before the app was kept for offline use). */
 export const MENSAGEM_TELA_NAO_CARREGADA = 'Não foi possível abrir a tela. Verifique a conexão e tente novamente.';
 
+/** The screen an internal path is of ("/listarTurma/7" → "listarTurma"). */
+function telaDoCaminho(destino: unknown): string | undefined {
+  const caminho = typeof destino === 'string' ? destino : (destino as { path?: unknown } | null)?.path;
+  return typeof caminho === 'string' ? /^\/([^/]+)\/\d+$/.exec(caminho)?.[1] : undefined;
+}
+
 export function criarRoteador(): Router {
-  const telas: RouteRecordRaw[] = ROTAS.map((rota) => ({
-    path: `/${rota.nome}/:sequencia(\\d+)`,
-    name: rota.nome,
-    component: async () => {
-      const carregar = carregadorDaTela(rota.nome);
-      if (!carregar) return TelaNaoConstruida;
-      // Sign-in is the one screen built before the subsystems' services are loaded.
-      if (rota.nome === TELA_INICIAL_SEM_USUARIO) return carregar();
-      const [componente] = await Promise.all([carregar(), carregarServicos()]);
-      return telaDisponivel(rota.nome) ? componente : TelaIndisponivel;
-    },
-  }));
+  const telas = new Map<string, RouteRecordRaw>(
+    ROTAS.map((rota) => [
+      rota.nome,
+      {
+        path: `/${rota.nome}/:sequencia(\\d+)`,
+        name: rota.nome,
+        component: async () => {
+          const carregar = carregadorDaTela(rota.nome);
+          if (!carregar) return TelaNaoConstruida;
+          // Sign-in is the one screen built before the subsystems' services are loaded.
+          if (rota.nome === TELA_INICIAL_SEM_USUARIO) return carregar();
+          const [componente] = await Promise.all([carregar(), carregarServicos()]);
+          return telaDisponivel(rota.nome) ? componente : TelaIndisponivel;
+        },
+      },
+    ]),
+  );
+  // The screens a start opens are routes at once; every other one becomes a route the first
+  // time it is addressed, so that start-up does not build the matchers of some two hundred
+  // screens that it does not show.
+  const iniciais = [TELA_INICIAL_SEM_USUARIO, TELA_INICIAL_COM_USUARIO].map((nome) => telas.get(nome)!);
+  for (const nome of [TELA_INICIAL_SEM_USUARIO, TELA_INICIAL_COM_USUARIO]) telas.delete(nome);
   const router = createRouter({
     // The browser's history is driven by our own history model, never by the router.
     history: createMemoryHistory(),
-    routes: [{ path: '/', component: TelaVazia }, ...telas, { path: '/:caminho(.*)*', redirect: '/' }],
+    routes: [{ path: '/', component: TelaVazia }, ...iniciais, { path: '/:caminho(.*)*', redirect: '/' }],
   });
+  const declarar = (destino: unknown) => {
+    const nome = telaDoCaminho(destino);
+    const rota = nome === undefined ? undefined : telas.get(nome);
+    if (!rota) return;
+    telas.delete(nome!);
+    router.addRoute(rota);
+  };
+  const { push, replace, resolve } = router;
+  router.push = (destino: RouteLocationRaw) => (declarar(destino), push(destino));
+  router.replace = (destino: RouteLocationRaw) => (declarar(destino), replace(destino));
+  router.resolve = ((...pedido: Parameters<Router['resolve']>) => (declarar(pedido[0]), resolve(...pedido))) as Router['resolve'];
   // The screen shown stays; the teacher is told the other one did not open (its load is asked
   // again the next time).
   router.onError((erro: unknown) => {

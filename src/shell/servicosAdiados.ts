@@ -39,6 +39,12 @@ export function carregarServicosAposPintura(primeiraTela: Promise<unknown>, depo
     void carregarServicos().catch(() => undefined);
     depois();
   };
+  void primeiraTela.finally(() => requestAnimationFrame(() => quandoOcioso(iniciar)));
+}
+
+/** Runs `f` when the page is next idle, at the latest a second later (at once where the page cannot tell). */
+export function quandoOcioso(f: () => void): void {
   const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  void primeiraTela.finally(() => requestAnimationFrame(() => (ocioso ? ocioso(iniciar, { timeout: 1000 }) : setTimeout(iniciar, 0))));
+  if (ocioso) ocioso(f, { timeout: 1000 });
+  else setTimeout(f, 0);
 }

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { rotaPorNome, type DeclaracaoTela } from './rotas';
+import { arquivoDaPagina, rotaPorNome } from './rotas';
 import { pastaInstalada } from './pastasInstaladas';
 
 type Carregador = () => Promise<Component | { default: Component }>;
@@ -43,11 +43,6 @@ const registradas = new Map<string, Component>();
 export function registrarView(nomeTela: string, componente: Component): void {
   if (!rotaPorNome(nomeTela)) throw new Error(`Tela não declarada: ${nomeTela}`);
   registradas.set(nomeTela, componente);
-}
-
-/** The file name of a declaration's page ("listarturma/listarTurma.view" → "listarTurma.view.vue"). */
-export function arquivoDaPagina(rota: DeclaracaoTela): string {
-  return rota.pagina.slice(rota.pagina.lastIndexOf('/') + 1) + '.vue';
 }
 
 /** How a screen's view is loaded, or undefined while the screen has no view. */
