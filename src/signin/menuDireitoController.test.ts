@@ -258,6 +258,17 @@ describe('ações do menu', () => {
     expect(ambiente().log.linhas.filter((l) => l.nivel === 'warn')).toEqual([]);
   });
 
+  it('reportar problema: um segundo toque enquanto o popup está aberto não abre outro nem envia duas vezes', async () => {
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockResolvedValue(true);
+    const c = criarMenuDireitoController();
+    const acao = c.reportarProblema();
+    expect(await c.reportarProblema()).toBeUndefined();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Enviar', { texto: 'A frequência sumiu.' });
+    await acao;
+    expect(enviar).toHaveBeenCalledTimes(1);
+    expect(ambiente().dialogos.alertas.filter((a) => a.titulo === 'Reportar Problema' && a.subtitulo)).toHaveLength(1);
+  });
+
   it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {
     ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
     await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
