@@ -95,23 +95,24 @@ function telaInicialAntecipada(): Plugin {
         const pedidos = blocos.filter(
           (b) => b.facadeModuleId && ((arquivo && b.facadeModuleId.endsWith(arquivo)) || PEDIDOS_NA_PARTIDA.some((r) => r.test(b.facadeModuleId!))),
         );
+        // The chunks `nomes` import, statically, with themselves; `fora` (and what it reaches) left out.
+        const alcancados = (nomes: string[], fora = new Set<string>()) => {
+          const vistos = new Set<string>();
+          const visitar = (nome: string) => {
+            if (fora.has(nome) || vistos.has(nome)) return;
+            vistos.add(nome);
+            const b = bundle[nome];
+            if (b?.type === 'chunk') b.imports.forEach(visitar);
+          };
+          nomes.forEach(visitar);
+          return vistos;
+        };
         // What the start-up chunk imports statically the page already asks for.
-        const jaPedidos = new Set<string>();
-        const visitarEntrada = (nome: string) => {
-          if (jaPedidos.has(nome)) return;
-          jaPedidos.add(nome);
-          const b = bundle[nome];
-          if (b?.type === 'chunk') b.imports.forEach(visitarEntrada);
-        };
-        blocos.filter((b) => b.isEntry).forEach((b) => visitarEntrada(b.fileName));
-        const pedir = new Set<string>();
-        const visitar = (nome: string) => {
-          if (jaPedidos.has(nome) || pedir.has(nome)) return;
-          pedir.add(nome);
-          const b = bundle[nome];
-          if (b?.type === 'chunk') b.imports.forEach(visitar);
-        };
-        pedidos.forEach((b) => visitar(b.fileName));
+        const jaPedidos = alcancados(blocos.filter((b) => b.isEntry).map((b) => b.fileName));
+        const pedir = alcancados(
+          pedidos.map((b) => b.fileName),
+          jaPedidos,
+        );
         return [...pedir].map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${nome}` }, injectTo: 'head' as const }));
       },
     },
