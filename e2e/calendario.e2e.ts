@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, PAGINA_VISIVEL, valorDaLista, type Diario } from './passos';
+import { appPorTeste, diario, entrarESincronizar, escolherNaLista, esperarTela, PAGINA_VISIVEL, valorDaLista, type Diario } from './passos';
 
 const abrir = appPorTeste();
 
@@ -113,7 +113,7 @@ async function verificarCalendario(page: Page, hoje: Date, feriado: Date, anteri
   await tela.locator('[data-teste=calendario-mensagem]').filter({ hasText: 'Apontamento não realizado.' }).waitFor({ timeout: 10000 });
   expect(await classes(dia(escolhido.getDate()))).toContain('calendario-contorno-cinza');
   expect(await valorDaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-mes]`)).toBe(String(anterior.getMonth()));
-  const mostrado = await tela.locator('[data-teste=calendario-mes]').evaluate((e) => e.shadowRoot?.querySelector('[part~="text"]')?.textContent ?? '');
+  const mostrado = await tela.locator('[data-teste=calendario-mes]').evaluate((e) => (e.shadowRoot ?? e).querySelector('[part~="text"]')?.textContent ?? '');
   expect(mostrado).toBe(MESES[anterior.getMonth()]);
 
   await tela.locator('[data-teste=listar-aula-continuar]').click();
@@ -173,5 +173,74 @@ describe('calendário de dias de aula da frequência', () => {
     }, tabelas);
     expect(await esperarTela(page, ['listarAula'])).toBe('listarAula');
     await verificarCalendario(page, hoje, feriado, anterior);
+  });
+  it('as listas de mês e de ano abrem uma vez, com a escolhida marcada, e só uma escolha nova troca o mês', async () => {
+    const hoje = new Date();
+    hoje.setHours(0, 0, 0, 0);
+    const { seed } = seedCalendario(hoje);
+    const professor = seed.usuarios[0];
+    const { page, url } = await abrir({ seed });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
+    await esperarTela(page, ['listarModulo']);
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-FREQUENCIA]`).click();
+    await esperarTela(page, ['listarAula']);
+    const tela = page.locator(PAGINA_VISIVEL);
+    const grade = (ano: number, mes: number) => tela.locator(`[data-teste=calendario-grade][data-mes-grade="${ano}-${mes}"]`).waitFor({ timeout: 30000 });
+    const assentado = () => page.waitForFunction(() => !document.querySelector('[data-teste=calendario-processando]'), null, { timeout: 30000 });
+    await grade(hoje.getFullYear(), hoje.getMonth());
+    await assentado();
+    const mes = tela.locator('[data-teste=calendario-mes]');
+    const ano = tela.locator('[data-teste=calendario-ano]');
+    const opcoes = page.locator('ion-popover .select-interface-option');
+    // the option Ionic marks as focused, as its select marks the chosen one on opening
+    const focada = () => page.evaluate(() => document.querySelector('ion-popover .select-interface-option.ion-focused')?.textContent?.trim() ?? null);
+
+    // two taps in one go open a single list
+    await mes.evaluate((e) => {
+      (e as HTMLElement).click();
+      (e as HTMLElement).click();
+    });
+    await opcoes.first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await page.locator('ion-popover').count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+
+    // every month in the list, the month shown checked and focused
+    await mes.click();
+    await opcoes.first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await opcoes.allInnerTexts()).toEqual(MESES);
+    expect(await page.locator('ion-popover ion-radio[aria-checked=true]').allInnerTexts()).toEqual([MESES[hoje.getMonth()]]);
+    await expect.poll(focada, { timeout: 5000 }).toBe(MESES[hoje.getMonth()]);
+    expect(await mes.getAttribute('aria-expanded')).toBe('true');
+
+    // Escape closes it with nothing chosen, and the focus is back on the list's button
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+    expect(await mes.getAttribute('aria-expanded')).toBe('false');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-teste'))).toBe('calendario-mes');
+
+    // choosing the month already shown asks for nothing: the day the teacher tapped stays selected
+    const outro = hoje.getDate() === 1 ? 2 : 1;
+    await tela.locator(`[data-teste=calendario-dia-${outro}]`).click();
+    await assentado();
+    expect(await classes(tela.locator(`[data-teste=calendario-dia-${outro}]`))).toContain('calendario-contorno-cinza');
+    await escolherNaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-mes]`, MESES[hoje.getMonth()]);
+    await assentado();
+    expect(await classes(tela.locator(`[data-teste=calendario-dia-${outro}]`))).toContain('calendario-contorno-cinza');
+    expect(await classes(tela.locator(`[data-teste=calendario-dia-${hoje.getDate()}]`))).not.toContain('calendario-contorno');
+
+    // from the keyboard: the year list opens on Enter, and another year shows its month
+    await ano.focus();
+    await page.keyboard.press('Enter');
+    await opcoes.first().waitFor({ state: 'visible', timeout: 10000 });
+    expect(await opcoes.count()).toBe(21);
+    await expect.poll(focada, { timeout: 5000 }).toBe(String(hoje.getFullYear()));
+    await opcoes.filter({ hasText: String(hoje.getFullYear() - 1) }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+    await grade(hoje.getFullYear() - 1, hoje.getMonth());
+    expect(await valorDaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-ano]`)).toBe(String(hoje.getFullYear() - 1));
+    expect(await ano.getAttribute('aria-label')).toBe(`Ano, ${hoje.getFullYear() - 1}`);
+    expect(await mes.getAttribute('aria-label')).toBe(`Mês, ${MESES[hoje.getMonth()]}`);
   });
 });
