@@ -67,4 +67,16 @@ describe('formulário de entrada', () => {
     await app.recarregar();
     expect(await esperarTela(page, ['home', 'login'])).toBe('home');
   });
+
+  it('a lista de ambientes cujo código não chega diz isso em vez de não fazer nada', async () => {
+    const { page } = await abrir();
+    await page.route(/popoverEscolha[^/]*\.js(\?.*)?$/, (rota) => rota.abort());
+    await esperarTela(page, ['login']);
+    await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
+    const ambiente = page.locator(`${PAGINA_VISIVEL} [data-teste=login-ambiente]`);
+    await ambiente.click();
+    expect(await fecharAlerta(page)).toBe('Não foi possível abrir a lista. Verifique a conexão e tente novamente.');
+    expect(await page.locator('ion-popover').count()).toBe(0);
+    expect(await ambiente.getAttribute('aria-expanded')).toBe('false');
+  });
 });
