@@ -15,7 +15,7 @@ export interface PedidoEscolha {
 }
 
 /**
- * Ionic's own popover of a select (md, "popover" interface), built as the select builds it: the
+ * Ionic's own popover of a select ("popover" interface), built as the select builds it: the
  * same list of radio options under the field's text, focus on the chosen option (or the first)
  * as it opens. Settles when the list has closed.
  */
@@ -34,13 +34,15 @@ export async function abrirEscolha(pedido: PedidoEscolha): Promise<void> {
       void popover?.dismiss();
     },
   }));
+  // the page's mode, which Ionic writes on the root element
+  const modo = document.documentElement.getAttribute('mode') === 'ios' ? 'ios' : 'md';
   popover = await popoverController.create({
-    mode: 'md',
+    mode: modo,
     // as the select does: the tap, with the element the list hangs from in place of its target
     event: { ...pedido.evento, detail: { ionShadowTarget: pedido.ancora } } as unknown as Event,
     alignment: 'center',
     size: 'auto',
-    showBackdrop: false,
+    showBackdrop: modo !== 'md',
     component: 'ion-select-popover',
     cssClass: ['select-popover'],
     componentProps: { multiple: false, value: pedido.valor, options: opcoes },
