@@ -212,3 +212,181 @@ export function valoresDoTrecho(lista: readonly unknown[], colunas: readonly str
   for (let j = inicio; j < ate; j++) valores[j - inicio] = valoresDaLinha((lista[j] ?? {}) as LinhaRecebida, colunas);
   return valores;
 }
+
+/** The text of a whole answer as the HTTP client reads it: nothing is null, JSON is parsed, anything else stays text. */
+function valorDoTexto(texto: string): unknown {
+  if (texto === '') return null;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return texto;
+  }
+}
+
+const ASPAS = 34;
+const BARRA_INVERTIDA = 92;
+const ABRE_CHAVE = 123;
+const FECHA_CHAVE = 125;
+const ABRE_COLCHETE = 91;
+const FECHA_COLCHETE = 93;
+const DOIS_PONTOS = 58;
+const VIRGULA = 44;
+
+/**
+ * Reads a download answer text as it arrives, in pieces of any size, and hands over each list
+ * of `dados` that is kept (see `separarListas`) as soon as its text is complete, parsed by
+ * `JSON.parse` (`aoGuardar`). `terminar` gives what `separarListas` gives for the whole text
+ * read as the HTTP client reads it: the lists already handed over are the same arrays. A text
+ * that is not JSON gives the text itself (with no kept list), as the client does.
+ *
+ * Only the structure around the lists is followed (the answer object, its `dados`, the keys of
+ * `dados`); everything outside the kept lists is parsed once, at the end, so that a malformed
+ * answer is refused there whatever the lists were.
+ */
+export function criarLeitorEmPartes(devolver: readonly string[], aoGuardar: (chave: string, lista: unknown[]) => void) {
+  const manter = new Set(devolver);
+  /** The text outside the kept lists, each kept list written as `[]`. */
+  const resto: string[] = [];
+  const guardadas = new Map<string, unknown[]>();
+  let malformada = false;
+  // The scan: depth of objects and lists, inside a string, after a backslash in it.
+  let profundidade = 0;
+  let emTexto = false;
+  let escape = false;
+  // The answer object (depth 1) and `dados` (depth 2): whether a key is expected next, and the key read.
+  let chaveEsperada = false;
+  let lendoChave = false;
+  let chave: string[] = [];
+  let chaveLida: string | null = null;
+  let raizObjeto = false;
+  let emDados = false;
+  let dadosVistos = false;
+  // The kept list being read: its key and its text so far.
+  let listaChave: string | null = null;
+  let lista: string[] = [];
+
+  function fecharLista(): void {
+    const texto = lista.join('');
+    lista = [];
+    const nome = listaChave!;
+    listaChave = null;
+    let valor: unknown;
+    try {
+      valor = JSON.parse(texto);
+    } catch {
+      malformada = true;
+      return;
+    }
+    // A key twice in `dados` would have the earlier rows already handed over.
+    if (guardadas.has(nome)) {
+      malformada = true;
+      return;
+    }
+    guardadas.set(nome, valor as unknown[]);
+    aoGuardar(nome, valor as unknown[]);
+  }
+
+  function acrescentar(texto: string): void {
+    if (malformada) return;
+    let inicio = 0;
+    let inicioChave = 0;
+    const n = texto.length;
+    for (let i = 0; i < n; i++) {
+      const c = texto.charCodeAt(i);
+      if (emTexto) {
+        if (escape) escape = false;
+        else if (c === BARRA_INVERTIDA) escape = true;
+        else if (c === ASPAS) {
+          emTexto = false;
+          if (lendoChave) {
+            lendoChave = false;
+            chave.push(texto.slice(inicioChave, i + 1));
+            try {
+              chaveLida = JSON.parse(chave.join('')) as string;
+            } catch {
+              chaveLida = null;
+            }
+            chave = [];
+          }
+        }
+        continue;
+      }
+      if (listaChave !== null) {
+        // Inside a kept list: only its end matters.
+        if (c === ASPAS) emTexto = true;
+        else if (c === ABRE_CHAVE || c === ABRE_COLCHETE) profundidade++;
+        else if ((c === FECHA_CHAVE || c === FECHA_COLCHETE) && --profundidade === 2) {
+          lista.push(texto.slice(inicio, i + 1));
+          inicio = i + 1;
+          resto.push('[]');
+          fecharLista();
+          if (malformada) return;
+        }
+        continue;
+      }
+      // A key of the answer object or of its `dados`.
+      const nivelDeChaves = (profundidade === 1 && raizObjeto) || (profundidade === 2 && emDados);
+      if (c === ASPAS) {
+        emTexto = true;
+        if (chaveEsperada && nivelDeChaves) {
+          chaveEsperada = false;
+          lendoChave = true;
+          inicioChave = i;
+        }
+      } else if (c === ABRE_CHAVE || c === ABRE_COLCHETE) {
+        profundidade++;
+        if (profundidade === 1) {
+          raizObjeto = c === ABRE_CHAVE;
+          chaveEsperada = raizObjeto;
+        } else if (profundidade === 2 && raizObjeto && c === ABRE_CHAVE && chaveLida === 'dados') {
+          // A second `dados` would replace the first, whose lists are already handed over.
+          if (dadosVistos) {
+            malformada = true;
+            return;
+          }
+          dadosVistos = true;
+          emDados = true;
+          chaveEsperada = true;
+        } else if (profundidade === 3 && emDados && c === ABRE_COLCHETE && chaveLida !== null && !manter.has(chaveLida)) {
+          resto.push(texto.slice(inicio, i));
+          inicio = i;
+          listaChave = chaveLida;
+        }
+        chaveLida = null;
+      } else if (c === FECHA_CHAVE || c === FECHA_COLCHETE) {
+        if (profundidade === 2) emDados = false;
+        profundidade--;
+        chaveLida = null;
+      } else if (c === VIRGULA) {
+        if (nivelDeChaves) chaveEsperada = true;
+        chaveLida = null;
+      } else if (c !== DOIS_PONTOS && c !== 32 && c !== 10 && c !== 13 && c !== 9) {
+        // A value that is neither an object nor a list (a number, true, false, null).
+        chaveLida = null;
+      }
+    }
+    if (listaChave !== null) lista.push(texto.slice(inicio));
+    else resto.push(texto.slice(inicio));
+    if (lendoChave) chave.push(texto.slice(inicioChave));
+  }
+
+  return {
+    acrescentar,
+    /** The whole answer, once its last piece has been given. */
+    terminar(): { corpo: unknown; guardadas: Map<string, unknown[]> } {
+      if (malformada || listaChave !== null || emTexto || lendoChave) return { corpo: RESPOSTA_MALFORMADA, guardadas: new Map() };
+      const separada = separarListas(valorDoTexto(resto.join('')), devolver);
+      if (guardadas.size === 0) return separada;
+      if (typeof separada.corpo === 'string') return { corpo: separada.corpo, guardadas: new Map() };
+      const dados = (separada.corpo as { dados?: Record<string, unknown> }).dados;
+      for (const [nome, valor] of guardadas) {
+        separada.guardadas.set(nome, valor);
+        if (dados) dados[nome] = resumir(valor);
+      }
+      return separada;
+    },
+  };
+}
+
+/** What stands for an answer whose text is not JSON (the text itself is not kept). */
+export const RESPOSTA_MALFORMADA = 'resposta malformada';
