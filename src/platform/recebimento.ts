@@ -1,4 +1,4 @@
-import type { OpcoesHttp } from './http';
+import type { ClienteHttp, OpcoesHttp } from './http';
 import type { ValorSql } from './sqlite';
 
 /** A row received from outside: the local table's column names with JSON values. */
@@ -168,12 +168,58 @@ export function renumerarListas(listaDe: (chave: string) => readonly unknown[], 
 /** The kept lists of the answers still being applied, by handle. */
 export function criarGuardaListas() {
   const porAlca = new Map<number, Map<string, unknown[]>>();
+  /** The answers still arriving: who waits for which list, and how the answer ended once it did. */
+  const chegando = new Map<number, { esperas: Map<string, ((lista: ResumoLista | undefined) => void)[]>; falhas: ((erro: unknown) => void)[] }>();
   let proxima = 1;
+  const encerrar = (alca: number, erro?: unknown) => {
+    const emCurso = chegando.get(alca);
+    if (!emCurso) return;
+    chegando.delete(alca);
+    if (erro !== undefined) for (const falhar of emCurso.falhas) falhar(erro);
+    else for (const esperas of emCurso.esperas.values()) for (const esperar of esperas) esperar(undefined);
+  };
   return {
     guardar(listas: Map<string, unknown[]>): number {
       const alca = proxima++;
       porAlca.set(alca, listas);
       return alca;
+    },
+    /** A handle for an answer that is still arriving: its lists come one by one (`acrescentar`). */
+    abrir(): number {
+      const alca = proxima++;
+      porAlca.set(alca, new Map());
+      chegando.set(alca, { esperas: new Map(), falhas: [] });
+      return alca;
+    },
+    /** A list of an answer still arriving, complete: whoever waits for it is answered. */
+    acrescentar(alca: number, chave: string, lista: unknown[]): void {
+      porAlca.get(alca)?.set(chave, lista);
+      const emCurso = chegando.get(alca);
+      const esperas = emCurso?.esperas.get(chave);
+      if (!esperas) return;
+      emCurso!.esperas.delete(chave);
+      const resumo = resumir(lista);
+      for (const esperar of esperas) esperar(resumo);
+    },
+    /**
+     * The answer has arrived whole (its kept lists are `listas`), or broke off with `erro`: a
+     * list still waited for is not in it (or, after a failure, the wait fails with `erro`).
+     */
+    concluir(alca: number, listas: Map<string, unknown[]>, erro?: unknown): void {
+      if (porAlca.has(alca)) porAlca.set(alca, listas);
+      encerrar(alca, erro);
+    },
+    /** The summary of a kept list once it is complete; undefined when the answer came without it. */
+    esperar(alca: number, chave: string): Promise<ResumoLista | undefined> {
+      const lista = porAlca.get(alca)?.get(chave);
+      const emCurso = chegando.get(alca);
+      if (lista || !emCurso) return Promise.resolve(lista ? resumir(lista) : undefined);
+      return new Promise((concluir, falhar) => {
+        const esperas = emCurso.esperas.get(chave) ?? [];
+        esperas.push(concluir);
+        emCurso.esperas.set(chave, esperas);
+        emCurso.falhas.push(falhar);
+      });
     },
     lista(alca: number, chave: string): unknown[] {
       const lista = porAlca.get(alca)?.get(chave);
@@ -182,6 +228,7 @@ export function criarGuardaListas() {
     },
     descartar(alca: number): void {
       porAlca.delete(alca);
+      encerrar(alca, new Error('A resposta do recebimento foi descartada.'));
     },
     /**
      * Renumbers the kept lists of a handle, one step after the other (see `renumerarListas`),
@@ -390,3 +437,84 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoGuardar: (cha
 
 /** What stands for an answer whose text is not JSON (the text itself is not kept). */
 export const RESPOSTA_MALFORMADA = 'resposta malformada';
+
+/** A download being read, as the page sees it (see `DriverSqlite.receberEmPartes`). */
+export interface RecebimentoEmPartes {
+  alca: number;
+  /**
+   * The value of `dados[chave]`, as `receberGuardando` would give it, as soon as it can be had: a
+   * kept list once its text is complete, a list that comes back in full once the whole answer
+   * has arrived; undefined when the answer came without it. Rejects when the answer broke off.
+   */
+  lista(chave: string): Promise<unknown>;
+  /** The whole answer as `receberGuardando` gives it; rejects as the HTTP client does when it broke off. */
+  corpo(): Promise<unknown>;
+}
+
+/**
+ * The page's side of a download being read: `resumoDe` waits for the summary of a kept list,
+ * `lerCorpo` (asked once) for the whole answer.
+ */
+export function recebimentoEmPartes(
+  alca: number,
+  devolver: readonly string[],
+  resumoDe: (chave: string) => Promise<ResumoLista | undefined>,
+  lerCorpo: () => Promise<unknown>,
+): RecebimentoEmPartes {
+  let corpo: Promise<unknown> | null = null;
+  const corpoUmaVez = () => (corpo ??= lerCorpo());
+  const devolvidas = new Set(devolver);
+  return {
+    alca,
+    async lista(chave) {
+      if (devolvidas.has(chave)) {
+        const inteiro = await corpoUmaVez();
+        return isObjeto(inteiro) && isObjeto(inteiro.dados) ? inteiro.dados[chave] : undefined;
+      }
+      const resumo = await resumoDe(chave);
+      return resumo ? new ListaGuardada(alca, resumo) : undefined;
+    },
+    corpo: corpoUmaVez,
+  };
+}
+
+/** A download being read: the handle of its kept lists, at once, and the whole answer once it has arrived. */
+export interface RecebimentoEmCurso {
+  alca: number;
+  /** Rejects as the HTTP client does (a `FalhaHttp` of status 0) when the answer broke off. */
+  completo: Promise<RecebimentoGuardado & { chaves: string[] }>;
+}
+
+/**
+ * The download of `pedido` read as it arrives (`criarLeitorEmPartes`), each kept list going to
+ * `guarda` under a new handle as soon as its text is complete. Settles once the status is in;
+ * rejects as the HTTP client does.
+ */
+export async function receberEmPartes(
+  getEmPartes: NonNullable<ClienteHttp['getEmPartes']>,
+  guarda: ReturnType<typeof criarGuardaListas>,
+  pedido: PedidoRecebimento,
+): Promise<RecebimentoEmCurso> {
+  const alca = guarda.abrir();
+  const leitor = criarLeitorEmPartes(pedido.devolver, (chave, lista) => guarda.acrescentar(alca, chave, lista));
+  let resposta: Awaited<ReturnType<typeof getEmPartes>>;
+  try {
+    resposta = await getEmPartes(pedido.url, pedido.opcoes, (texto) => leitor.acrescentar(texto));
+  } catch (erro) {
+    guarda.descartar(alca);
+    throw erro;
+  }
+  const completo = resposta.corpo.then(
+    () => {
+      const { corpo, guardadas } = leitor.terminar();
+      guarda.concluir(alca, guardadas);
+      return { alca, corpo, chaves: [...guardadas.keys()] };
+    },
+    (erro: unknown) => {
+      guarda.concluir(alca, new Map(), erro);
+      throw erro;
+    },
+  );
+  completo.catch(() => undefined);
+  return { alca, completo };
+}

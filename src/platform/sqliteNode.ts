@@ -4,7 +4,18 @@ import { mkdirSync } from 'node:fs';
 import { criarFila } from './fila';
 import { codigoSqlite } from './codigosSqlite';
 import { plataforma } from './plataforma';
-import { criarGuardaListas, marcarGuardadas, separarListas, valoresDoTrecho, type PedidoRecebimento, type RecebimentoGuardado } from './recebimento';
+import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
+import {
+  criarGuardaListas,
+  marcarGuardadas,
+  receberEmPartes,
+  recebimentoEmPartes,
+  separarListas,
+  valoresDoTrecho,
+  type PedidoRecebimento,
+  type RecebimentoEmPartes,
+  type RecebimentoGuardado,
+} from './recebimento';
 import {
   criarLinhas,
   FalhaNoLote,
@@ -79,6 +90,13 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
       bancos.set(nome, banco);
     }
     return banco;
+  }
+
+  async function receberInteiro(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
+    const resposta = await plataforma().http.get<unknown>(pedido.url, pedido.opcoes);
+    const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
+    const alca = guarda.guardar(guardadas);
+    return { alca, corpo: marcarGuardadas(corpo, [...guardadas.keys()], alca) };
   }
 
   return {
@@ -180,15 +198,31 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         inicio: number,
         fim: number,
       ): ResultadoLote =>
-        unidade(b, aninhada, (marcar) => {
-          const valores = valoresDoTrecho(guarda.lista(alca, chave), colunas, inicio, fim);
-          const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
-          for (let i = 0; i < valores.length; i++) {
-            marcar(inicio + i);
-            comando.run(adaptarParametros(valores[i]));
-          }
-          return [];
-        });
+      {
+        // A block at a time, each a transaction (a savepoint inside the open one) of its own.
+        let lista: unknown[];
+        try {
+          lista = guarda.lista(alca, chave);
+        } catch (erro) {
+          return { ok: false, indice: inicio, falha: paraFalha(erro) };
+        }
+        const ate = Math.min(fim, lista.length);
+        let bloco = inicio;
+        do {
+          const resposta = unidade(b, aninhada, (marcar) => {
+            const valores = valoresDoTrecho(lista, colunas, bloco, Math.min(bloco + LINHAS_POR_BLOCO, ate));
+            const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
+            for (let i = 0; i < valores.length; i++) {
+              marcar(bloco + i);
+              comando.run(adaptarParametros(valores[i]));
+            }
+            return [];
+          });
+          if (!resposta.ok) return resposta;
+          bloco += LINHAS_POR_BLOCO;
+        } while (bloco < ate);
+        return { ok: true, resultados: [] };
+      };
 
       const aberta = fila.enfileirar(async () => {
         try {
@@ -293,11 +327,26 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
       };
     },
 
-    async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
-      const resposta = await plataforma().http.get<unknown>(pedido.url, pedido.opcoes);
-      const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
-      const alca = guarda.guardar(guardadas);
-      return { alca, corpo: marcarGuardadas(corpo, [...guardadas.keys()], alca) };
+    receberGuardando: receberInteiro,
+
+    async receberEmPartes(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes> {
+      // Read as it arrives where the installed HTTP client can; else whole, every list at once.
+      const http = plataforma().http;
+      let alca: number;
+      let corpo: () => Promise<unknown>;
+      if (http.getEmPartes) {
+        const emCurso = await receberEmPartes(http.getEmPartes.bind(http), guarda, pedido);
+        alca = emCurso.alca;
+        corpo = async () => {
+          const { corpo: recebido, chaves } = await emCurso.completo;
+          return marcarGuardadas(recebido, chaves, alca);
+        };
+      } else {
+        const inteiro = await receberInteiro(pedido);
+        alca = inteiro.alca;
+        corpo = async () => inteiro.corpo;
+      }
+      return recebimentoEmPartes(alca, pedido.devolver, (chave) => guarda.esperar(alca, chave), corpo);
     },
 
     async descartarGuardadas(alca: number): Promise<void> {
