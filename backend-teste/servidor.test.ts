@@ -273,7 +273,9 @@ describe('expedição dos dados', () => {
     const cidadaos = Array.from({ length: 3000 }, (_, i) => ({ id_cidadao: i, nome: 'Cidadã "' + i + '" \u2028 [ ] { }', nascimento: null }));
     backend.estado.download = { dadosExtras: { cidadao: cidadaos } };
     const partes: string[] = [];
-    const r = await http.getEmPartes!(`${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`, { params: { isSchemaInvalido: 'true' } }, (t) => partes.push(t));
+    const r = await http.getEmPartes!(`${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`, { params: { isSchemaInvalido: 'true' } }, (t) =>
+      partes.push(t),
+    );
     await r.corpo;
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(partes.length).toBeGreaterThan(1);
@@ -285,7 +287,10 @@ describe('expedição dos dados', () => {
 
   it.each([
     ['listas longas em dados', { dados: { a: Array.from({ length: 1234 }, (_, i) => ({ i, t: 'x' + i })), b: [], c: null }, resultado: { n: 1 } }],
-    ['valores que a escrita deixa de fora ou troca por null', { dados: { a: [...Array.from({ length: 600 }, () => ({ u: undefined, f: () => 1 })), undefined, () => 1] }, u: undefined, z: 0 }],
+    [
+      'valores que a escrita deixa de fora ou troca por null',
+      { dados: { a: [...Array.from({ length: 600 }, () => ({ u: undefined, f: () => 1 })), undefined, () => 1] }, u: undefined, z: 0 },
+    ],
     ['datas, textos com escapes e listas dentro de listas', { dados: { d: [new Date(0), '\u0000"\\', [[1], { a: [2] }]], e: { f: [1] } }, x: new Date(1) }],
     ['uma lista na raiz', Array.from({ length: 700 }, (_, i) => i)],
     ['vazio', {}],

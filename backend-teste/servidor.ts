@@ -310,13 +310,18 @@ function baixar(estado: EstadoBackend, pedido: Pedido): Resposta {
       ? roteiro.flgSincronizacaoCompleta
       : pedido.query.isSchemaInvalido === 'true' || pedido.query.isSincronizacaoPromovidaCompleta === 'true';
   const dados = juntarTabelas(estado.seed.referencia, estado.seed.dados[String(usuario.idUsuario)], roteiro.dadosExtras);
-  return new Resposta(200, {
-    dados,
-    resultado: 'resultado' in roteiro ? roteiro.resultado : contarResultado(estado, pedido.sessao?.idSincronizacao),
-    flgSincronizacaoCompleta: completa,
-    numDiasAlertaSincronizacao: 'numDiasAlertaSincronizacao' in roteiro ? roteiro.numDiasAlertaSincronizacao : 5,
-    bloqueioApontamentosHabilitado: 'bloqueioApontamentosHabilitado' in roteiro ? roteiro.bloqueioApontamentosHabilitado : true,
-  }, {}, true);
+  return new Resposta(
+    200,
+    {
+      dados,
+      resultado: 'resultado' in roteiro ? roteiro.resultado : contarResultado(estado, pedido.sessao?.idSincronizacao),
+      flgSincronizacaoCompleta: completa,
+      numDiasAlertaSincronizacao: 'numDiasAlertaSincronizacao' in roteiro ? roteiro.numDiasAlertaSincronizacao : 5,
+      bloqueioApontamentosHabilitado: 'bloqueioApontamentosHabilitado' in roteiro ? roteiro.bloqueioApontamentosHabilitado : true,
+    },
+    {},
+    true,
+  );
 }
 
 /** Synchronisations of the user (session starts that delivered packets), for the reports. */

@@ -35,7 +35,11 @@ export interface ClienteHttp {
    * an answer outside 200-299 read whole); `corpo` settles once the body has been read, and
    * rejects with a `FalhaHttp` of status 0 when it broke off.
    */
-  getEmPartes?(url: string, opcoes: OpcoesHttp | undefined, aoLer: (texto: string) => void): Promise<{ status: number; headers: Record<string, string>; corpo: Promise<void> }>;
+  getEmPartes?(
+    url: string,
+    opcoes: OpcoesHttp | undefined,
+    aoLer: (texto: string) => void,
+  ): Promise<{ status: number; headers: Record<string, string>; corpo: Promise<void> }>;
 }
 
 export function isFalhaHttp(valor: unknown): valor is FalhaHttp {

@@ -197,8 +197,7 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         colunas: readonly string[],
         inicio: number,
         fim: number,
-      ): ResultadoLote =>
-      {
+      ): ResultadoLote => {
         // A block at a time, each a transaction (a savepoint inside the open one) of its own.
         let lista: unknown[];
         try {
