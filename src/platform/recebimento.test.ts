@@ -105,7 +105,9 @@ describe('a resposta lida em pedaços dá o mesmo que lida inteira', () => {
   /** Reads `texto` cut at the given positions; what was handed over, in order, and the end. */
   function ler(texto: string, cortes: readonly number[], devolver: readonly string[] = ['marcador']) {
     const entregues: [string, unknown[]][] = [];
-    const leitor = criarLeitorEmPartes(devolver, (chave, lista) => entregues.push([chave, lista]));
+    const leitor = criarLeitorEmPartes(devolver, (chave, lista, completa) => {
+      if (completa) entregues.push([chave, lista]);
+    });
     let anterior = 0;
     for (const corte of [...cortes, texto.length]) {
       leitor.acrescentar(texto.slice(anterior, corte));
@@ -167,15 +169,42 @@ describe('a resposta lida em pedaços dá o mesmo que lida inteira', () => {
     }
   });
 
-  it('uma lista é entregue assim que o seu texto termina, antes do resto da resposta', () => {
-    const entregues: string[] = [];
-    const leitor = criarLeitorEmPartes([], (chave) => entregues.push(chave));
-    leitor.acrescentar('{"dados":{"cidadao":[{"id_cidadao":1}');
-    expect(entregues).toEqual([]);
-    leitor.acrescentar('],"turma":[{"id_turma":1}');
-    expect(entregues).toEqual(['cidadao']);
+  it.each([1, 7, 4096])('uma lista longa, com textos que imitam a estrutura, lida em pedaços de %i caracteres', (tamanho) => {
+    const texto = JSON.stringify({
+      dados: {
+        cidadao: Array.from({ length: 2345 }, (_, i) => ({
+          id_cidadao: i,
+          nome: i % 7 === 0 ? '],{"x":[' : 'A\\"' + i,
+          extra: i % 11 === 0 ? [1, { a: [] }] : null,
+        })),
+        numeros: Array.from({ length: 1500 }, (_, i) => i),
+      },
+      resultado: null,
+    });
+    const cortes = Array.from({ length: Math.floor(texto.length / tamanho) }, (_, i) => (i + 1) * tamanho);
+    const lida = ler(texto, cortes);
+    const esperado = inteira(texto);
+    expect(lida.corpo).toEqual(esperado.corpo);
+    expect(lida.guardadas).toEqual(esperado.guardadas);
+  });
+
+  it('uma lista é entregue enquanto chega, de mil em mil linhas, e inteira assim que o seu texto termina, antes do resto da resposta', () => {
+    const avisos: [string, number, boolean][] = [];
+    const leitor = criarLeitorEmPartes([], (chave, lista, completa) => avisos.push([chave, lista.length, completa]));
+    const linhas = Array.from({ length: 2500 }, (_, i) => JSON.stringify({ id_cidadao: i, nome: '{[,' + i }));
+    leitor.acrescentar('{"dados":{"cidadao":[' + linhas.slice(0, 999).join(','));
+    expect(avisos).toEqual([]);
+    leitor.acrescentar(',' + linhas.slice(999, 2100).join(',') + ',');
+    expect(avisos).toEqual([
+      ['cidadao', 1000, false],
+      ['cidadao', 2000, false],
+    ]);
+    leitor.acrescentar(linhas.slice(2100).join(',') + '],"turma":[{"id_turma":1}');
+    expect(avisos.slice(2)).toEqual([['cidadao', 2500, true]]);
     leitor.acrescentar(']},"resultado":null}');
-    expect(entregues).toEqual(['cidadao', 'turma']);
+    expect(avisos.slice(3)).toEqual([['turma', 1, true]]);
+    const { guardadas } = leitor.terminar();
+    expect(guardadas.get('cidadao')).toEqual(linhas.map((l) => JSON.parse(l)));
   });
 
   it.each([
@@ -185,6 +214,9 @@ describe('a resposta lida em pedaços dá o mesmo que lida inteira', () => {
     ['uma lista malformada', '{"dados":{"cidadao":[{"id_cidadao":1,}]},"resultado":null}'],
     ['malformada fora das listas', '{"dados":{"cidadao":[{"id_cidadao":1}]},"resultado":nul}'],
     ['uma chave repetida em dados', '{"dados":{"cidadao":[{"a":1}],"cidadao":[{"a":2}]},"resultado":null}'],
+    ['uma vírgula sobrando numa lista longa', '{"dados":{"cidadao":[' + '{"a":1},'.repeat(1000) + ']},"resultado":null}'],
+    ['uma vírgula no começo de uma lista', '{"dados":{"cidadao":[,{"a":1}]},"resultado":null}'],
+    ['duas vírgulas seguidas na milésima linha', '{"dados":{"cidadao":[' + '{"a":1},'.repeat(1000) + ',{"a":2}]},"resultado":null}'],
     ['dados repetido', '{"dados":{"cidadao":[{"a":1}]},"dados":{"turma":[]},"resultado":null}'],
   ])('%s não é uma resposta JSON e não guarda lista alguma', (_caso, texto) => {
     const lida = ler(texto, [Math.floor(texto.length / 2)]);

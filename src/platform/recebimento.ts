@@ -68,6 +68,8 @@ export interface ResumoLista {
   chaves: string[];
   /** The first row that is not an object, and its kind. */
   falha?: { indice: number; tipo: string };
+  /** The list is still arriving: `tamanho` is its rows so far, and no row after the first was checked. */
+  crescendo?: boolean;
 }
 
 /** A list of the answer's `dados` kept where the answer was parsed, under the handle of the answer. */
@@ -168,15 +170,41 @@ export function renumerarListas(listaDe: (chave: string) => readonly unknown[], 
 /** The kept lists of the answers still being applied, by handle. */
 export function criarGuardaListas() {
   const porAlca = new Map<number, Map<string, unknown[]>>();
-  /** The answers still arriving: who waits for which list, and how the answer ended once it did. */
-  const chegando = new Map<number, { esperas: Map<string, ((lista: ResumoLista | undefined) => void)[]>; falhas: ((erro: unknown) => void)[] }>();
+  /**
+   * The answers still arriving: the lists already complete, and who waits for something (each
+   * told of every change, until what it waits for has come).
+   */
+  const chegando = new Map<number, { completas: Set<string>; esperas: Set<(erro?: unknown) => boolean> }>();
   let proxima = 1;
+  const avisar = (alca: number, erro?: unknown) => {
+    const emCurso = chegando.get(alca);
+    if (!emCurso) return;
+    for (const espera of [...emCurso.esperas]) if (espera(erro)) emCurso.esperas.delete(espera);
+  };
   const encerrar = (alca: number, erro?: unknown) => {
     const emCurso = chegando.get(alca);
     if (!emCurso) return;
     chegando.delete(alca);
-    if (erro !== undefined) for (const falhar of emCurso.falhas) falhar(erro);
-    else for (const esperas of emCurso.esperas.values()) for (const esperar of esperas) esperar(undefined);
+    for (const espera of emCurso.esperas) espera(erro ?? null);
+  };
+  /** Settles with `valor()` once `pronto()` holds, or once the answer has arrived; fails with the failure of the answer. */
+  const aguardar = <T>(alca: number, pronto: () => boolean, valor: () => T): Promise<T> => {
+    const emCurso = chegando.get(alca);
+    if (!emCurso || pronto()) return Promise.resolve(valor());
+    return new Promise<T>((concluir, falhar) => {
+      emCurso.esperas.add((erro) => {
+        if (erro !== undefined && erro !== null) falhar(erro);
+        else if (erro === null || pronto()) concluir(valor());
+        else return false;
+        return true;
+      });
+    });
+  };
+  const completa = (alca: number, chave: string) => !chegando.has(alca) || chegando.get(alca)!.completas.has(chave);
+  const resumoDe = (alca: number, chave: string): ResumoLista | undefined => {
+    const lista = porAlca.get(alca)?.get(chave);
+    if (!lista) return undefined;
+    return completa(alca, chave) ? resumir(lista) : { ...resumir(lista.slice(0, 1)), tamanho: lista.length, crescendo: true };
   };
   return {
     guardar(listas: Map<string, unknown[]>): number {
@@ -184,22 +212,18 @@ export function criarGuardaListas() {
       porAlca.set(alca, listas);
       return alca;
     },
-    /** A handle for an answer that is still arriving: its lists come one by one (`acrescentar`). */
+    /** A handle for an answer that is still arriving: its lists come while they arrive (`acrescentar`). */
     abrir(): number {
       const alca = proxima++;
       porAlca.set(alca, new Map());
-      chegando.set(alca, { esperas: new Map(), falhas: [] });
+      chegando.set(alca, { completas: new Set(), esperas: new Set() });
       return alca;
     },
-    /** A list of an answer still arriving, complete: whoever waits for it is answered. */
-    acrescentar(alca: number, chave: string, lista: unknown[]): void {
+    /** More rows of a list of an answer still arriving (the same array each time), or the list complete. */
+    acrescentar(alca: number, chave: string, lista: unknown[], inteira: boolean): void {
       porAlca.get(alca)?.set(chave, lista);
-      const emCurso = chegando.get(alca);
-      const esperas = emCurso?.esperas.get(chave);
-      if (!esperas) return;
-      emCurso!.esperas.delete(chave);
-      const resumo = resumir(lista);
-      for (const esperar of esperas) esperar(resumo);
+      if (inteira) chegando.get(alca)?.completas.add(chave);
+      avisar(alca);
     },
     /**
      * The answer has arrived whole (its kept lists are `listas`), or broke off with `erro`: a
@@ -211,16 +235,32 @@ export function criarGuardaListas() {
     },
     /** The summary of a kept list once it is complete; undefined when the answer came without it. */
     esperar(alca: number, chave: string): Promise<ResumoLista | undefined> {
-      const lista = porAlca.get(alca)?.get(chave);
-      const emCurso = chegando.get(alca);
-      if (lista || !emCurso) return Promise.resolve(lista ? resumir(lista) : undefined);
-      return new Promise((concluir, falhar) => {
-        const esperas = emCurso.esperas.get(chave) ?? [];
-        esperas.push(concluir);
-        emCurso.esperas.set(chave, esperas);
-        emCurso.falhas.push(falhar);
-      });
+      return aguardar(
+        alca,
+        () => completa(alca, chave),
+        () => resumoDe(alca, chave),
+      );
     },
+    /**
+     * The summary of a kept list as soon as its first rows are in (`crescendo` while more may
+     * come; its size is then the rows so far); undefined when the answer came without it.
+     */
+    esperarInicio(alca: number, chave: string): Promise<ResumoLista | undefined> {
+      return aguardar(
+        alca,
+        () => completa(alca, chave) || (porAlca.get(alca)?.get(chave)?.length ?? 0) > 0,
+        () => resumoDe(alca, chave),
+      );
+    },
+    /** Settles once the kept list has `linhas` rows or is complete; tells whether it is complete. */
+    esperarLinhas(alca: number, chave: string, linhas: number): Promise<boolean> {
+      return aguardar(
+        alca,
+        () => completa(alca, chave) || (porAlca.get(alca)?.get(chave)?.length ?? 0) >= linhas,
+        () => completa(alca, chave),
+      );
+    },
+    completa,
     lista(alca: number, chave: string): unknown[] {
       const lista = porAlca.get(alca)?.get(chave);
       if (!lista) throw new Error('A lista ' + chave + ' da resposta do recebimento não está mais disponível.');
@@ -279,18 +319,23 @@ const FECHA_COLCHETE = 93;
 const DOIS_PONTOS = 58;
 const VIRGULA = 44;
 
+/** Rows of a kept list parsed at a time while its text arrives. */
+export const LINHAS_POR_LEITURA = 1000;
+
 /**
  * Reads a download answer text as it arrives, in pieces of any size, and hands over each list
- * of `dados` that is kept (see `separarListas`) as soon as its text is complete, parsed by
- * `JSON.parse` (`aoGuardar`). `terminar` gives what `separarListas` gives for the whole text
- * read as the HTTP client reads it: the lists already handed over are the same arrays. A text
- * that is not JSON gives the text itself (with no kept list), as the client does.
+ * of `dados` that is kept (see `separarListas`) while its text arrives: `aoReceber` is told of
+ * the list (the same array each time) once its first rows are parsed, after every further
+ * `LINHAS_POR_LEITURA` rows, and once it is complete (`completa`), each time with its rows so
+ * far parsed by `JSON.parse`. `terminar` gives what `separarListas` gives for the whole text
+ * read as the HTTP client reads it: the lists handed over are the same arrays. A text that is
+ * not JSON gives a text (with no kept list), as the client does.
  *
  * Only the structure around the lists is followed (the answer object, its `dados`, the keys of
- * `dados`); everything outside the kept lists is parsed once, at the end, so that a malformed
- * answer is refused there whatever the lists were.
+ * `dados`, the rows of a kept list); everything outside the kept lists is parsed once, at the
+ * end, so that a malformed answer is refused there whatever the lists were.
  */
-export function criarLeitorEmPartes(devolver: readonly string[], aoGuardar: (chave: string, lista: unknown[]) => void) {
+export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (chave: string, lista: unknown[], completa: boolean) => void) {
   const manter = new Set(devolver);
   /** The text outside the kept lists, each kept list written as `[]`. */
   const resto: string[] = [];
@@ -308,29 +353,47 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoGuardar: (cha
   let raizObjeto = false;
   let emDados = false;
   let dadosVistos = false;
-  // The kept list being read: its key and its text so far.
+  // The kept list being read: its key, its rows so far, the text of the rows not yet parsed
+  // (from after the last cut) and how many of them have ended.
   let listaChave: string | null = null;
-  let lista: string[] = [];
+  let linhas: unknown[] = [];
+  let trecho: string[] = [];
+  let noTrecho = 0;
+  let cortes = 0;
 
-  function fecharLista(): void {
-    const texto = lista.join('');
-    lista = [];
-    const nome = listaChave!;
-    listaChave = null;
-    let valor: unknown;
+  /** Parses the rows of the text gathered so far; `final` at the end of the list. */
+  function lerTrecho(final: boolean): void {
+    const texto = trecho.join('');
+    trecho = [];
+    noTrecho = 0;
+    const vazio = !/\S/.test(texto);
+    // Only a list with no row at all has nothing between its brackets.
+    if (vazio && (!final || cortes > 0)) {
+      malformada = true;
+      return;
+    }
+    cortes += 1;
+    if (vazio) return;
+    let novas: unknown[];
     try {
-      valor = JSON.parse(texto);
+      novas = JSON.parse('[' + texto + ']') as unknown[];
     } catch {
       malformada = true;
       return;
     }
+    for (let k = 0; k < novas.length; k++) linhas.push(novas[k]);
+  }
+
+  function comecarLista(nome: string): void {
     // A key twice in `dados` would have the earlier rows already handed over.
     if (guardadas.has(nome)) {
       malformada = true;
       return;
     }
-    guardadas.set(nome, valor as unknown[]);
-    aoGuardar(nome, valor as unknown[]);
+    listaChave = nome;
+    linhas = [];
+    cortes = 0;
+    guardadas.set(nome, linhas);
   }
 
   function acrescentar(texto: string): void {
@@ -359,15 +422,25 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoGuardar: (cha
         continue;
       }
       if (listaChave !== null) {
-        // Inside a kept list: only its end matters.
+        // Inside a kept list: the ends of its rows and its own end.
         if (c === ASPAS) emTexto = true;
         else if (c === ABRE_CHAVE || c === ABRE_COLCHETE) profundidade++;
-        else if ((c === FECHA_CHAVE || c === FECHA_COLCHETE) && --profundidade === 2) {
-          lista.push(texto.slice(inicio, i + 1));
+        else if (c === VIRGULA && profundidade === 3 && ++noTrecho >= LINHAS_POR_LEITURA) {
+          trecho.push(texto.slice(inicio, i));
+          inicio = i + 1;
+          const primeiras = linhas.length === 0;
+          lerTrecho(false);
+          if (malformada) return;
+          if (primeiras || linhas.length > 0) aoReceber(listaChave, linhas, false);
+        } else if ((c === FECHA_CHAVE || c === FECHA_COLCHETE) && --profundidade === 2) {
+          trecho.push(texto.slice(inicio, i));
           inicio = i + 1;
           resto.push('[]');
-          fecharLista();
+          lerTrecho(true);
           if (malformada) return;
+          const nome = listaChave;
+          listaChave = null;
+          aoReceber(nome, linhas, true);
         }
         continue;
       }
@@ -396,8 +469,9 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoGuardar: (cha
           chaveEsperada = true;
         } else if (profundidade === 3 && emDados && c === ABRE_COLCHETE && chaveLida !== null && !manter.has(chaveLida)) {
           resto.push(texto.slice(inicio, i));
-          inicio = i;
-          listaChave = chaveLida;
+          inicio = i + 1;
+          comecarLista(chaveLida);
+          if (malformada) return;
         }
         chaveLida = null;
       } else if (c === FECHA_CHAVE || c === FECHA_COLCHETE) {
@@ -412,7 +486,7 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoGuardar: (cha
         chaveLida = null;
       }
     }
-    if (listaChave !== null) lista.push(texto.slice(inicio));
+    if (listaChave !== null) trecho.push(texto.slice(inicio));
     else resto.push(texto.slice(inicio));
     if (lendoChave) chave.push(texto.slice(inicioChave));
   }
@@ -443,22 +517,23 @@ export interface RecebimentoEmPartes {
   alca: number;
   /**
    * The value of `dados[chave]`, as `receberGuardando` would give it, as soon as it can be had: a
-   * kept list once its text is complete, a list that comes back in full once the whole answer
-   * has arrived; undefined when the answer came without it. Rejects when the answer broke off.
+   * kept list once its text is complete (with 'primeiras', once its first rows are in: its
+   * summary then says `crescendo`), a list that comes back in full once the whole answer has
+   * arrived; undefined when the answer came without it. Rejects when the answer broke off.
    */
-  lista(chave: string): Promise<unknown>;
+  lista(chave: string, comeco?: 'inteira' | 'primeiras'): Promise<unknown>;
   /** The whole answer as `receberGuardando` gives it; rejects as the HTTP client does when it broke off. */
   corpo(): Promise<unknown>;
 }
 
 /**
- * The page's side of a download being read: `resumoDe` waits for the summary of a kept list,
+ * The page's side of a download being read: `resumoDe` waits for the summary of a kept list (whole, or its first rows),
  * `lerCorpo` (asked once) for the whole answer.
  */
 export function recebimentoEmPartes(
   alca: number,
   devolver: readonly string[],
-  resumoDe: (chave: string) => Promise<ResumoLista | undefined>,
+  resumoDe: (chave: string, inteira: boolean) => Promise<ResumoLista | undefined>,
   lerCorpo: () => Promise<unknown>,
 ): RecebimentoEmPartes {
   let corpo: Promise<unknown> | null = null;
@@ -466,12 +541,12 @@ export function recebimentoEmPartes(
   const devolvidas = new Set(devolver);
   return {
     alca,
-    async lista(chave) {
+    async lista(chave, comeco = 'inteira') {
       if (devolvidas.has(chave)) {
         const inteiro = await corpoUmaVez();
         return isObjeto(inteiro) && isObjeto(inteiro.dados) ? inteiro.dados[chave] : undefined;
       }
-      const resumo = await resumoDe(chave);
+      const resumo = await resumoDe(chave, comeco === 'inteira');
       return resumo ? new ListaGuardada(alca, resumo) : undefined;
     },
     corpo: corpoUmaVez,
@@ -496,7 +571,7 @@ export async function receberEmPartes(
   pedido: PedidoRecebimento,
 ): Promise<RecebimentoEmCurso> {
   const alca = guarda.abrir();
-  const leitor = criarLeitorEmPartes(pedido.devolver, (chave, lista) => guarda.acrescentar(alca, chave, lista));
+  const leitor = criarLeitorEmPartes(pedido.devolver, (chave, lista, completa) => guarda.acrescentar(alca, chave, lista, completa));
   let resposta: Awaited<ReturnType<typeof getEmPartes>>;
   try {
     resposta = await getEmPartes(pedido.url, pedido.opcoes, (texto) => leitor.acrescentar(texto));

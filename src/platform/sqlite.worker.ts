@@ -283,19 +283,23 @@ async function corpoRecebido(alca: number): Promise<SemId<RespostaWorker>> {
 
 /**
  * The insert of rows of a kept list: converted here and bound to `json_each` a block at a time,
- * each block a transaction (a savepoint inside the open one) of its own.
+ * each block a transaction (a savepoint inside the open one) of its own. A list still arriving
+ * is written as its rows come, up to its end. Answers with the number of rows written.
  */
-function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'guardada' }>): SemId<RespostaWorker> {
+async function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'guardada' }>): Promise<SemId<RespostaWorker>> {
   const { alca, chave, prefixo, colunas, inicio, fim } = pedido;
   const selecao = colunas.map((_, i) => `value->>${i}`).join(', ');
   const sql = `${prefixo} select ${selecao} from json_each(?)`;
   const lista = guarda.lista(alca, chave);
-  const ate = Math.min(fim, lista.length);
   let bloco = inicio;
-  do {
+  for (;;) {
+    const fimBloco = Math.min(bloco + LINHAS_POR_BLOCO, fim);
+    if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
+    const ate = Math.min(fimBloco, lista.length);
+    if (ate <= bloco && bloco > inicio) break;
     const resposta = unidade(aberto, !!pedido.naTransacao, (marcar) => {
       marcar(bloco);
-      const texto = JSON.stringify(valoresDoTrecho(lista, colunas, bloco, Math.min(bloco + LINHAS_POR_BLOCO, ate)));
+      const texto = JSON.stringify(valoresDoTrecho(lista, colunas, bloco, ate));
       const comando = preparar(aberto, sql);
       try {
         comando.bind([texto]);
@@ -306,9 +310,10 @@ function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'gu
       return undefined;
     });
     if (!resposta.ok) return resposta;
-    bloco += LINHAS_POR_BLOCO;
-  } while (bloco < ate);
-  return { ok: true };
+    bloco = Math.max(bloco, ate);
+    if (ate < fimBloco || bloco >= fim) break;
+  }
+  return { ok: true, resultados: [{ rows: [], rowsAffected: bloco - inicio }] };
 }
 
 /** The engine's own loop: one prepared statement, bind, step, reset, in one transaction. */
@@ -385,7 +390,10 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'receber') return receber(pedido);
   if (pedido.tipo === 'receberEmPartes') return receberAteOStatus(pedido);
   if (pedido.tipo === 'corpo') return corpoRecebido(pedido.alca);
-  if (pedido.tipo === 'lista') return { ok: true, resumo: (await guarda.esperar(pedido.alca, pedido.chave)) ?? null };
+  if (pedido.tipo === 'lista') {
+    const resumo = pedido.inteira ? guarda.esperar(pedido.alca, pedido.chave) : guarda.esperarInicio(pedido.alca, pedido.chave);
+    return { ok: true, resumo: (await resumo) ?? null };
+  }
   if (pedido.tipo === 'renumerar') return { ok: true, resumos: guarda.renumerar(pedido.alca, pedido.passos) };
   if (pedido.tipo === 'descartar') {
     guarda.descartar(pedido.alca);

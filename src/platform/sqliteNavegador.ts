@@ -134,8 +134,8 @@ export function criarDriverSqliteNavegador(
       return recebimentoEmPartes(
         alca,
         pedido.devolver,
-        async (chave) => {
-          const l = await enviar({ tipo: 'lista', alca, chave });
+        async (chave, inteira) => {
+          const l = await enviar({ tipo: 'lista', alca, chave, inteira });
           if (!l.ok) throw new Error(l.falha.message);
           return l.resumo ?? undefined;
         },

@@ -188,7 +188,8 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return [];
         });
 
-      const guardada = (
+      /** A block at a time, each a transaction (a savepoint inside the open one) of its own, as the rows of a list still arriving come. */
+      const guardada = async (
         b: Banco,
         aninhada: boolean,
         alca: number,
@@ -197,30 +198,34 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         colunas: readonly string[],
         inicio: number,
         fim: number,
-      ): ResultadoLote => {
-        // A block at a time, each a transaction (a savepoint inside the open one) of its own.
+      ): Promise<ResultadoLote> => {
         let lista: unknown[];
         try {
           lista = guarda.lista(alca, chave);
         } catch (erro) {
           return { ok: false, indice: inicio, falha: paraFalha(erro) };
         }
-        const ate = Math.min(fim, lista.length);
         let bloco = inicio;
-        do {
+        for (;;) {
+          const fimBloco = Math.min(bloco + LINHAS_POR_BLOCO, fim);
+          if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
+          const ate = Math.min(fimBloco, lista.length);
+          if (ate <= bloco && bloco > inicio) break;
+          const de = bloco;
           const resposta = unidade(b, aninhada, (marcar) => {
-            const valores = valoresDoTrecho(lista, colunas, bloco, Math.min(bloco + LINHAS_POR_BLOCO, ate));
+            const valores = valoresDoTrecho(lista, colunas, de, ate);
             const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
             for (let i = 0; i < valores.length; i++) {
-              marcar(bloco + i);
+              marcar(de + i);
               comando.run(adaptarParametros(valores[i]));
             }
             return [];
           });
           if (!resposta.ok) return resposta;
-          bloco += LINHAS_POR_BLOCO;
-        } while (bloco < ate);
-        return { ok: true, resultados: [] };
+          bloco = Math.max(bloco, ate);
+          if (ate < fimBloco || bloco >= fim) break;
+        }
+        return { ok: true, resultados: [{ rows: criarLinhas([]), rowsAffected: bloco - inicio }] };
       };
 
       const aberta = fila.enfileirar(async () => {
@@ -252,6 +257,7 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return fila.enfileirar(async () => {
             const b = aberto();
             let ativa = true;
+            const guardadasEmOrdem = criarFila();
             // A statement after the engine rolled the transaction back would run on its own
             // and commit at once: refuse it.
             const conferir = () => {
@@ -275,9 +281,12 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
                 conferir();
                 return massa(b, true, prefixo, colunas, linhas);
               },
-              async inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
-                conferir();
-                return guardada(b, true, alca, chave, prefixo, colunas, inicio, fim);
+              inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
+                // One after the other, as the worker runs them: a list still arriving holds the next.
+                return guardadasEmOrdem.enfileirar(async () => {
+                  conferir();
+                  return guardada(b, true, alca, chave, prefixo, colunas, inicio, fim);
+                });
               },
               async executarPasso(comandos, opcoes) {
                 conferir();
@@ -345,7 +354,7 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         alca = inteiro.alca;
         corpo = async () => inteiro.corpo;
       }
-      return recebimentoEmPartes(alca, pedido.devolver, (chave) => guarda.esperar(alca, chave), corpo);
+      return recebimentoEmPartes(alca, pedido.devolver, (chave, inteira) => (inteira ? guarda.esperar(alca, chave) : guarda.esperarInicio(alca, chave)), corpo);
     },
 
     async descartarGuardadas(alca: number): Promise<void> {

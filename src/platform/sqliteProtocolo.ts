@@ -24,8 +24,9 @@ export type PedidoWorker =
   | ({ id: number; tipo: 'receber' } & PedidoRecebimento)
   /**
    * The bulk insert of the rows `inicio` to `fim` of a kept list, in blocks of `LINHAS_POR_BLOCO`
-   * rows, each a transaction of its own (a savepoint with `naTransacao`); the first block that
-   * fails ends the request with its failure.
+   * rows, each a transaction of its own (a savepoint with `naTransacao`), as the rows of a list
+   * still arriving come; the first block that fails ends the request with its failure. Answered
+   * with the rows written as the `rowsAffected` of its one result.
    */
   | {
       id: number;
@@ -41,8 +42,11 @@ export type PedidoWorker =
     }
   /** A download read as it arrives: answered once its status is in, with the handle of its lists (not queued). */
   | ({ id: number; tipo: 'receberEmPartes' } & PedidoRecebimento)
-  /** Answered once the list `chave` of the download being read is complete, with its summary (none when the answer came without it; not queued). */
-  | { id: number; tipo: 'lista'; alca: number; chave: string }
+  /**
+   * Answered once the list `chave` of the download being read is complete (`inteira`) or has its
+   * first rows, with its summary (none when the answer came without it; not queued).
+   */
+  | { id: number; tipo: 'lista'; alca: number; chave: string; inteira: boolean }
   /** Answered once the whole download being read has arrived, as 'receber' is (not queued). */
   | { id: number; tipo: 'corpo'; alca: number }
   | { id: number; tipo: 'descartar'; alca: number }

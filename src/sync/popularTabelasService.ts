@@ -163,7 +163,8 @@ function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabel
       const emCurso: Promise<void>[] = [];
       for await (const plano of planos) {
         const { chave, prefixo, colunas, linhas, guardada } = plano;
-        const total = guardada ? guardada.resumo.tamanho : linhas.length;
+        // A kept list still arriving is written up to its end, whatever its size turns out to be.
+        const total = guardada ? (guardada.resumo.crescendo ? Number.MAX_SAFE_INTEGER : guardada.resumo.tamanho) : linhas.length;
         const porVez = guardada ? total : LINHAS_POR_BLOCO;
         for (let inicio = 0; inicio < total; inicio += porVez) {
           const fim = Math.min(inicio + porVez, total);
@@ -191,10 +192,11 @@ function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabel
           const bloco = gravacao.then(
             (resposta) => {
               pendentes -= 1;
-              // The blocks written, up to the one that failed.
-              const escritas = resposta.ok ? fim : resposta.indice;
-              for (let b = inicio; b < fim && Math.min(b + LINHAS_POR_BLOCO, fim) <= escritas; b += LINHAS_POR_BLOCO) {
-                log().debug('\t' + chave + ': ' + b + ' - ' + Math.min(b + LINHAS_POR_BLOCO, fim));
+              // The blocks written, up to the one that failed (a kept list tells how many rows it wrote).
+              const ate = guardada && resposta.ok ? inicio + (resposta.resultados[0]?.rowsAffected ?? fim - inicio) : fim;
+              const escritas = resposta.ok ? ate : resposta.indice;
+              for (let b = inicio; b < ate && Math.min(b + LINHAS_POR_BLOCO, ate) <= escritas; b += LINHAS_POR_BLOCO) {
+                log().debug('\t' + chave + ': ' + b + ' - ' + Math.min(b + LINHAS_POR_BLOCO, ate));
               }
               if (!resposta.ok) registrarFalha(plano, resposta.falha.message);
               terminar();
@@ -289,10 +291,11 @@ async function* planosEmPartes(
   desistiu: () => boolean,
 ): AsyncGenerator<PlanoTabela> {
   const listas = new Map<string, Promise<unknown>>();
+  // A list of lesson content is renumbered whole; any other is written as its rows arrive.
   const lista = (chave: string) => {
     let promessa = listas.get(chave);
     if (!promessa) {
-      promessa = partes.lista(chave).then((valor) => {
+      promessa = partes.lista(chave, RENUMERADAS.has(chave) ? 'inteira' : 'primeiras').then((valor) => {
         if (valor !== undefined) pacotes[chave] = valor;
         return valor;
       });
