@@ -396,17 +396,63 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (cha
     guardadas.set(nome, linhas);
   }
 
+  /** The next backslash of the piece being read (-1: none after the point reached). */
+  let barra = -1;
+
+  /**
+   * Inside a kept list, outside a string: the position of the next character that the scan
+   * must look at (a comma that ends a run of rows, the end of the list, a string with a
+   * backslash, a string that goes on in the next piece), or the end of the piece. Strings
+   * without escapes and the structure inside rows are passed over here, with the depth and the
+   * rows kept up to date.
+   */
+  function saltarNaLista(texto: string, i: number, n: number): number {
+    let prof = profundidade;
+    let linhasNoTrecho = noTrecho;
+    let j = i;
+    for (; j < n; j++) {
+      const d = texto.charCodeAt(j);
+      if (d === ASPAS) {
+        if (barra !== -1 && barra <= j) barra = texto.indexOf('\\', j + 1);
+        const aspas = texto.indexOf('"', j + 1);
+        if (aspas < 0 || (barra !== -1 && barra < aspas)) break;
+        j = aspas;
+      } else if (d === ABRE_CHAVE || d === ABRE_COLCHETE) prof++;
+      else if (d === FECHA_CHAVE || d === FECHA_COLCHETE) {
+        if (prof === 3) break;
+        prof--;
+      } else if (d === VIRGULA && prof === 3) {
+        if (linhasNoTrecho + 1 >= LINHAS_POR_LEITURA) break;
+        linhasNoTrecho++;
+      }
+    }
+    profundidade = prof;
+    noTrecho = linhasNoTrecho;
+    return j;
+  }
+
   function acrescentar(texto: string): void {
     if (malformada) return;
     let inicio = 0;
     let inicioChave = 0;
     const n = texto.length;
+    barra = texto.indexOf('\\');
     for (let i = 0; i < n; i++) {
+      if (listaChave !== null && !emTexto) {
+        i = saltarNaLista(texto, i, n);
+        if (i >= n) break;
+      }
       const c = texto.charCodeAt(i);
       if (emTexto) {
         if (escape) escape = false;
         else if (c === BARRA_INVERTIDA) escape = true;
-        else if (c === ASPAS) {
+        else if (c !== ASPAS) {
+          // Straight to the next quote or backslash (or the end of the piece).
+          if (barra !== -1 && barra <= i) barra = texto.indexOf('\\', i + 1);
+          const aspas = texto.indexOf('"', i + 1);
+          const fimTexto = aspas < 0 ? n : aspas;
+          i = (barra !== -1 && barra < fimTexto ? barra : fimTexto) - 1;
+        } else {
           emTexto = false;
           if (lendoChave) {
             lendoChave = false;
