@@ -235,10 +235,15 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         const excluirOriginal = d.criarTabelasService.excluirTodasTabelas.bind(d.criarTabelasService);
         const criarOriginal = d.criarTabelasService.criarTabelas.bind(d.criarTabelasService);
         const reconstrucao_: number[] = [];
+        const exclusao_: number[] = [];
         let inicioReconstrucao = 0;
         d.criarTabelasService.excluirTodasTabelas = async () => {
           inicioReconstrucao = performance.now();
-          return excluirOriginal();
+          try {
+            return await excluirOriginal();
+          } finally {
+            exclusao_.push(performance.now() - inicioReconstrucao);
+          }
         };
         d.criarTabelasService.criarTabelas = async () => {
           try {
@@ -329,6 +334,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           preenchimento,
           sobreposicao,
           reconstrucao: reconstrucao_,
+          exclusao: exclusao_,
           longas,
           ...t,
           faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0),
@@ -358,7 +364,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
       `navegador: download até pronto (sessão, HTTP, reconstrução, carga): ${textoMs(completo, REPETICOES)}` +
         ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)` +
         `; ao lado, só o preenchimento por popularTabelas, mesma execução: ${textoMs(figura(r.populacao), REPETICOES)}`,
-      `navegador: no download, a resposta (pedido, corpo e leitura no worker, até o último byte): ${textoMs(figura(r.resposta), REPETICOES)}; o preenchimento: ${textoMs(figura(r.preenchimento), REPETICOES)}; os dois ao mesmo tempo: ${textoMs(figura(r.sobreposicao), REPETICOES)}; antes do preenchimento, a reconstrução das tabelas (excluir e criar): ${textoMs(figura(r.reconstrucao), REPETICOES)}`,
+      `navegador: no download, a resposta (pedido, corpo e leitura no worker, até o último byte): ${textoMs(figura(r.resposta), REPETICOES)}; o preenchimento: ${textoMs(figura(r.preenchimento), REPETICOES)}; os dois ao mesmo tempo: ${textoMs(figura(r.sobreposicao), REPETICOES)}; antes do preenchimento, a reconstrução das tabelas: ${textoMs(figura(r.reconstrucao), REPETICOES)}, das quais a exclusão: ${textoMs(figura(r.exclusao), REPETICOES)}`,
       `navegador: ao lado, só o preenchimento pelo melhor caminho das mesmas linhas: ${textoMs(melhor, REPETICOES)}; download até pronto = ${(completo.mediana / melhor.mediana).toFixed(2)}× o preenchimento`,
       `navegador: tarefas longas da thread principal durante o download: ${(r.longas.length / REPETICOES).toFixed(0)} por download, ` +
         `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms (meta <= ${META_TAREFA_LONGA_MS} ms: ${meta(Math.max(0, ...r.longas) <= META_TAREFA_LONGA_MS)}), ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,
