@@ -79,6 +79,17 @@ describe('escolha de escola e turma', () => {
     await expect(page.locator('.ion-page.tela-listar-modulo ion-title').innerText()).resolves.toBe('Selecione o Módulo');
   });
 
+  it('na home, os arquivos da lista de escolas chegam antes do toque em "Apontamentos"', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url } = await abrir({ seed });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/listarUnidade\.view-[^/]*\.js$/.test(r.name)), null, {
+      timeout: 10000,
+    });
+    expect(await diario(page, (d) => d.navegacaoService.nomeAtual())).toBe('home');
+  });
+
   it('o que se digita na pesquisa enquanto a tela de escolas entra fica no campo que a tela mostra depois', async () => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];
