@@ -77,9 +77,10 @@ function politicaDaPagina(mode: string): Plugin {
  * web side of the preferences plugin) Capacitor itself loads on first use. The page asks for
  * both (with the chunks they import and the Ionic components the screen draws) together with
  * the start-up chunk instead, so the browser fetches and compiles them in parallel; they run
- * only when they are first imported.
+ * only when they are first imported. So it does for the app's own start-up code, which the
+ * start-up chunk imports when it has run (src/aplicativo.ts).
  */
-const PEDIDOS_NA_PARTIDA = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/];
+const PEDIDOS_NA_PARTIDA = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]src[\\/]aplicativo\.ts$/];
 
 function telaInicialAntecipada(): Plugin {
   return {

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp, type FalhaHttp } from '@/platform/http';
-import { iniciarBackendTeste, type BackendTeste } from './servidor';
+import { iniciarBackendTeste, partesJson, type BackendTeste } from './servidor';
 
 let backend: BackendTeste;
 let pasta: string;
@@ -267,6 +267,35 @@ describe('expedição dos dados', () => {
     const r = (await baixar('isSchemaInvalido=false')).data;
     expect(r).toMatchObject({ resultado: { erros: 1, conflitos: 0 }, numDiasAlertaSincronizacao: 3 });
     expect((r.dados as Record<string, unknown>).registroLancamentoFaltaGlobal).toEqual([{ id_turma: 301, id_nota_periodo_aluno: 1 }]);
+  });
+
+  it('a resposta sai em pedaços enquanto é escrita, com o texto exato de uma escrita de uma vez', async () => {
+    const cidadaos = Array.from({ length: 3000 }, (_, i) => ({ id_cidadao: i, nome: 'Cidadã "' + i + '" \u2028 [ ] { }', nascimento: null }));
+    backend.estado.download = { dadosExtras: { cidadao: cidadaos } };
+    const partes: string[] = [];
+    const r = await http.getEmPartes!(`${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`, { params: { isSchemaInvalido: 'true' } }, (t) =>
+      partes.push(t),
+    );
+    await r.corpo;
+    expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(partes.length).toBeGreaterThan(1);
+    const texto = partes.join('');
+    const valor = JSON.parse(texto) as { dados: Record<string, unknown[]> };
+    expect(texto).toBe(JSON.stringify(valor));
+    expect(valor.dados.cidadao.slice(-3000)).toEqual(cidadaos);
+  });
+
+  it.each([
+    ['listas longas em dados', { dados: { a: Array.from({ length: 1234 }, (_, i) => ({ i, t: 'x' + i })), b: [], c: null }, resultado: { n: 1 } }],
+    [
+      'valores que a escrita deixa de fora ou troca por null',
+      { dados: { a: [...Array.from({ length: 600 }, () => ({ u: undefined, f: () => 1 })), undefined, () => 1] }, u: undefined, z: 0 },
+    ],
+    ['datas, textos com escapes e listas dentro de listas', { dados: { d: [new Date(0), '\u0000"\\', [[1], { a: [2] }]], e: { f: [1] } }, x: new Date(1) }],
+    ['uma lista na raiz', Array.from({ length: 700 }, (_, i) => i)],
+    ['vazio', {}],
+  ])('os pedaços de %s juntos são o texto de JSON.stringify', (_caso, valor) => {
+    expect([...partesJson(valor)].join('')).toBe(JSON.stringify(valor));
   });
 });
 

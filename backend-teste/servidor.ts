@@ -110,7 +110,70 @@ class Resposta {
     public status: number,
     public corpo: unknown,
     public cabecalhos: Record<string, string | string[]> = {},
+    /** Written out piece by piece while it is serialised, as a server writing to its output stream does. */
+    public emPartes = false,
   ) {}
+}
+
+/** Rows of a list serialised per piece of the answer written out. */
+const LINHAS_POR_PARTE = 500;
+
+function isObjetoSimples(valor: unknown): valor is Record<string, unknown> {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor) && typeof (valor as { toJSON?: unknown }).toJSON !== 'function';
+}
+
+/** A value that `JSON.stringify` leaves out of an object. */
+function omitido(valor: unknown): boolean {
+  return valor === undefined || typeof valor === 'function' || typeof valor === 'symbol';
+}
+
+/**
+ * The pieces of `JSON.stringify(valor)`, in order: the answer object and its records down to
+ * `niveis` levels key by key, the lists found there a few hundred rows at a time. Joined,
+ * they are exactly the text of `JSON.stringify`.
+ */
+export function* partesJson(valor: unknown, niveis = 2): Generator<string> {
+  if (niveis > 0 && isObjetoSimples(valor)) {
+    let primeira = true;
+    yield '{';
+    for (const [chave, v] of Object.entries(valor)) {
+      if (omitido(v)) continue;
+      yield (primeira ? '' : ',') + JSON.stringify(chave) + ':';
+      primeira = false;
+      yield* partesJson(v, niveis - 1);
+    }
+    yield '}';
+    return;
+  }
+  if (Array.isArray(valor) && valor.length > LINHAS_POR_PARTE) {
+    for (let i = 0; i < valor.length; i += LINHAS_POR_PARTE) {
+      const linhas: string[] = [];
+      for (let j = i; j < Math.min(i + LINHAS_POR_PARTE, valor.length); j++) linhas.push(omitido(valor[j]) ? 'null' : (JSON.stringify(valor[j]) ?? 'null'));
+      yield (i === 0 ? '[' : ',') + linhas.join(',');
+    }
+    yield ']';
+    return;
+  }
+  yield JSON.stringify(valor);
+}
+
+/** Pieces are gathered up to this size before each write. */
+const TAMANHO_ESCRITA = 64 * 1024;
+
+async function escreverEmPartes(res: ServerResponse, corpo: unknown): Promise<void> {
+  let juntas: string[] = [];
+  let tamanho = 0;
+  for (const parte of partesJson(corpo)) {
+    juntas.push(parte);
+    tamanho += parte.length;
+    if (tamanho < TAMANHO_ESCRITA) continue;
+    const escrita = juntas.join('');
+    juntas = [];
+    tamanho = 0;
+    if (!res.write(escrita)) await new Promise<void>((ok) => res.once('drain', ok));
+    if (res.destroyed) return;
+  }
+  res.end(juntas.join(''));
 }
 
 const json = (status: number, corpo: unknown, cabecalhos: Record<string, string | string[]> = {}) => new Resposta(status, corpo, cabecalhos);
@@ -247,13 +310,18 @@ function baixar(estado: EstadoBackend, pedido: Pedido): Resposta {
       ? roteiro.flgSincronizacaoCompleta
       : pedido.query.isSchemaInvalido === 'true' || pedido.query.isSincronizacaoPromovidaCompleta === 'true';
   const dados = juntarTabelas(estado.seed.referencia, estado.seed.dados[String(usuario.idUsuario)], roteiro.dadosExtras);
-  return json(200, {
-    dados,
-    resultado: 'resultado' in roteiro ? roteiro.resultado : contarResultado(estado, pedido.sessao?.idSincronizacao),
-    flgSincronizacaoCompleta: completa,
-    numDiasAlertaSincronizacao: 'numDiasAlertaSincronizacao' in roteiro ? roteiro.numDiasAlertaSincronizacao : 5,
-    bloqueioApontamentosHabilitado: 'bloqueioApontamentosHabilitado' in roteiro ? roteiro.bloqueioApontamentosHabilitado : true,
-  });
+  return new Resposta(
+    200,
+    {
+      dados,
+      resultado: 'resultado' in roteiro ? roteiro.resultado : contarResultado(estado, pedido.sessao?.idSincronizacao),
+      flgSincronizacaoCompleta: completa,
+      numDiasAlertaSincronizacao: 'numDiasAlertaSincronizacao' in roteiro ? roteiro.numDiasAlertaSincronizacao : 5,
+      bloqueioApontamentosHabilitado: 'bloqueioApontamentosHabilitado' in roteiro ? roteiro.bloqueioApontamentosHabilitado : true,
+    },
+    {},
+    true,
+  );
 }
 
 /** Synchronisations of the user (session starts that delivered packets), for the reports. */
@@ -450,7 +518,11 @@ async function servirArquivo(raiz: string | null, caminho: string, res: ServerRe
   }
 }
 
-function enviar(res: ServerResponse, resposta: Resposta): void {
+function enviar(res: ServerResponse, resposta: Resposta): void | Promise<void> {
+  if (resposta.emPartes) {
+    res.writeHead(resposta.status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...resposta.cabecalhos });
+    return escreverEmPartes(res, resposta.corpo);
+  }
   const corpo =
     resposta.corpo === null || resposta.corpo === undefined ? '' : typeof resposta.corpo === 'string' ? resposta.corpo : JSON.stringify(resposta.corpo);
   const tipo = typeof resposta.corpo === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
@@ -519,7 +591,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
     }
     const final = resposta ?? json(404, '');
     registro.status = final.status;
-    enviar(res, final);
+    await enviar(res, final);
   };
 }
 

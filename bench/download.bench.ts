@@ -168,7 +168,7 @@ type Diario = {
   plataforma(): {
     http: { get<T>(url: string, opcoes?: unknown): Promise<{ data: T }> };
     sqlite: {
-      receberGuardando(pedido: unknown): Promise<unknown>;
+      receberEmPartes(pedido: unknown): Promise<{ alca: number; lista(chave: string): Promise<unknown>; corpo(): Promise<unknown> }>;
       medirJsonEach(
         nome: string,
         tabelas: { prefixo: string; colunas: number; blocos: string[] }[],
@@ -208,27 +208,57 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           for (const e of lista.getEntries()) longas.push(e.duration);
         });
         observador.observe({ type: 'longtask', buffered: false });
-        // Where each download spends its time: the answer (request, body, parse in the worker)
-        // and the table filling, timed around the calls the download makes.
+        // Where each download spends its time: the answer (request, body, reading in the worker,
+        // until its last byte) and the table filling, timed around the calls the download makes,
+        // and how long the two ran at the same time.
         const sqlite = d.plataforma().sqlite;
-        const receberOriginal = sqlite.receberGuardando.bind(sqlite);
-        const popularOriginal = d.popularTabelasService.popularTabelas.bind(d.popularTabelasService);
-        const tempoResposta: number[] = [];
-        const preenchimento: number[] = [];
-        sqlite.receberGuardando = async (pedido) => {
+        const receberOriginal = sqlite.receberEmPartes.bind(sqlite);
+        const popularOriginal = d.popularTabelasService.popularTabelasEmPartes.bind(d.popularTabelasService);
+        const resposta_: [number, number][] = [];
+        const preenchimento_: [number, number][] = [];
+        sqlite.receberEmPartes = async (pedido) => {
           const i = performance.now();
+          const partes = await receberOriginal(pedido);
+          return {
+            alca: partes.alca,
+            lista: (chave: string) => partes.lista(chave),
+            corpo: async () => {
+              try {
+                return await partes.corpo();
+              } finally {
+                resposta_.push([i, performance.now()]);
+              }
+            },
+          };
+        };
+        // The rebuild that the fill waits for: the tables dropped and made again.
+        const excluirOriginal = d.criarTabelasService.excluirTodasTabelas.bind(d.criarTabelasService);
+        const criarOriginal = d.criarTabelasService.criarTabelas.bind(d.criarTabelasService);
+        const reconstrucao_: number[] = [];
+        const exclusao_: number[] = [];
+        let inicioReconstrucao = 0;
+        d.criarTabelasService.excluirTodasTabelas = async () => {
+          inicioReconstrucao = performance.now();
           try {
-            return await receberOriginal(pedido);
+            return await excluirOriginal();
           } finally {
-            tempoResposta.push(performance.now() - i);
+            exclusao_.push(performance.now() - inicioReconstrucao);
           }
         };
-        d.popularTabelasService.popularTabelas = async (pacotes) => {
+        d.criarTabelasService.criarTabelas = async () => {
+          try {
+            return await criarOriginal();
+          } finally {
+            if (inicioReconstrucao > 0) reconstrucao_.push(performance.now() - inicioReconstrucao);
+            inicioReconstrucao = 0;
+          }
+        };
+        d.popularTabelasService.popularTabelasEmPartes = async (partes, desistiu) => {
           const i = performance.now();
           try {
-            return await popularOriginal(pacotes);
+            return await popularOriginal(partes, desistiu);
           } finally {
-            preenchimento.push(performance.now() - i);
+            preenchimento_.push([i, performance.now()]);
           }
         };
         const completo: number[] = [];
@@ -236,8 +266,14 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           await d.tempoSincronizacaoService.setRealizouSincronizacao(false);
           completo.push(await medir(() => d.sincronizacaoService.sincronizar()));
         }
-        sqlite.receberGuardando = receberOriginal;
-        d.popularTabelasService.popularTabelas = popularOriginal;
+        sqlite.receberEmPartes = receberOriginal;
+        d.popularTabelasService.popularTabelasEmPartes = popularOriginal;
+        d.criarTabelasService.excluirTodasTabelas = excluirOriginal;
+        d.criarTabelasService.criarTabelas = criarOriginal;
+        const duracao = ([a, b]: [number, number]) => b - a;
+        const tempoResposta = resposta_.map(duracao);
+        const preenchimento = preenchimento_.map(duracao);
+        const sobreposicao = resposta_.map(([a, b], k) => Math.max(0, Math.min(b, preenchimento_[k]?.[1] ?? a) - Math.max(a, preenchimento_[k]?.[0] ?? b)));
         await new Promise((ok) => setTimeout(ok, 50));
         observador.disconnect();
         const contagem = await d.conexaoService.executar('select count(*) as n from falta_aluno_disciplina_diario');
@@ -292,7 +328,17 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           await d.conexaoService.executar('pragma cache_size = -2000');
         }
         d.conexaoService.logHabilitado = true;
-        return { completo, resposta: tempoResposta, preenchimento, longas, ...t, faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0) };
+        return {
+          completo,
+          resposta: tempoResposta,
+          preenchimento,
+          sobreposicao,
+          reconstrucao: reconstrucao_,
+          exclusao: exclusao_,
+          longas,
+          ...t,
+          faltas: Number((contagem as { rows?: { n: number }[] }).rows?.[0]?.n ?? 0),
+        };
       },
       { origem: app.url.replace(/\/$/, ''), comandos, REPETICOES, LINHAS_MELHOR_CAMINHO },
     );
@@ -316,8 +362,9 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         `json_each em blocos de ${LINHAS_MELHOR_CAMINHO.toLocaleString('en-US')}, uma transação, no worker`,
       ),
       `navegador: download até pronto (sessão, HTTP, reconstrução, carga): ${textoMs(completo, REPETICOES)}` +
-        ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)`,
-      `navegador: no download, a resposta (pedido, corpo e leitura no worker): ${textoMs(figura(r.resposta), REPETICOES)}; o preenchimento: ${textoMs(figura(r.preenchimento), REPETICOES)}`,
+        ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)` +
+        `; ao lado, só o preenchimento por popularTabelas, mesma execução: ${textoMs(figura(r.populacao), REPETICOES)}`,
+      `navegador: no download, a resposta (pedido, corpo e leitura no worker, até o último byte): ${textoMs(figura(r.resposta), REPETICOES)}; o preenchimento: ${textoMs(figura(r.preenchimento), REPETICOES)}; os dois ao mesmo tempo: ${textoMs(figura(r.sobreposicao), REPETICOES)}; antes do preenchimento, a reconstrução das tabelas: ${textoMs(figura(r.reconstrucao), REPETICOES)}, das quais a exclusão: ${textoMs(figura(r.exclusao), REPETICOES)}`,
       `navegador: ao lado, só o preenchimento pelo melhor caminho das mesmas linhas: ${textoMs(melhor, REPETICOES)}; download até pronto = ${(completo.mediana / melhor.mediana).toFixed(2)}× o preenchimento`,
       `navegador: tarefas longas da thread principal durante o download: ${(r.longas.length / REPETICOES).toFixed(0)} por download, ` +
         `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms (meta <= ${META_TAREFA_LONGA_MS} ms: ${meta(Math.max(0, ...r.longas) <= META_TAREFA_LONGA_MS)}), ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,

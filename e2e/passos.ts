@@ -266,7 +266,8 @@ export async function escolherItem(page: Page, teste: string, texto?: string): P
 const FORA_DO_ALCANCE: { regra: string; alvo: RegExp }[] = [
   { regra: 'scrollable-region-focusable', alvo: /^ion-content\S* >>> \.inner-scroll/ },
   { regra: 'aria-allowed-attr', alvo: /^<ion-popover / },
-  { regra: 'aria-required-children', alvo: /^ion-select-popover > ion-list$/ },
+  // (named by where it stands, or by the scoped class Ionic gives it when it is the page's only list)
+  { regra: 'aria-required-children', alvo: /^ion-select-popover > ion-list$|^<ion-list class="sc-ion-select-popover-/ },
 ];
 
 type ResultadoAxe = Awaited<ReturnType<AxeBuilder['analyze']>>;

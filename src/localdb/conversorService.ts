@@ -54,13 +54,17 @@ function linhaCamelCase(linha: Linha): Linha {
   return nova;
 }
 
-const comparador = new Intl.Collator('pt-BR');
+// Built on the first sort: building a collator loads the language's collation data, a cost the
+// start-up of the app need not pay.
+let comparador: Intl.Collator | undefined;
 
 function ordenarPor(lista: Linha[], campo: string): Linha[] {
   for (const linha of lista) {
     if (typeof linha[campo] !== 'string') throw new TypeError(`Campo de ordenação ausente: ${campo}`);
   }
-  return lista.sort((a, b) => comparador.compare(a[campo] as string, b[campo] as string));
+  comparador ??= new Intl.Collator('pt-BR');
+  const { compare } = comparador;
+  return lista.sort((a, b) => compare(a[campo] as string, b[campo] as string));
 }
 
 function vazio(valor: unknown): boolean {

@@ -29,6 +29,17 @@ export interface OpcoesHttp {
 export interface ClienteHttp {
   get<T = unknown>(url: string, opcoes?: OpcoesHttp): Promise<RespostaHttp<T>>;
   post<T = unknown>(url: string, corpo: unknown, opcoes?: OpcoesHttp): Promise<RespostaHttp<T>>;
+  /**
+   * A GET whose answer body is handed to `aoLer` as text, piece by piece as it arrives. Settles
+   * once the status and the headers are in: rejects as `get` does (a `FalhaHttp`, the body of
+   * an answer outside 200-299 read whole); `corpo` settles once the body has been read, and
+   * rejects with a `FalhaHttp` of status 0 when it broke off.
+   */
+  getEmPartes?(
+    url: string,
+    opcoes: OpcoesHttp | undefined,
+    aoLer: (texto: string) => void,
+  ): Promise<{ status: number; headers: Record<string, string>; corpo: Promise<void> }>;
 }
 
 export function isFalhaHttp(valor: unknown): valor is FalhaHttp {
@@ -102,7 +113,13 @@ export function criarPoteCookies(): PoteCookies {
 
 /** The fetch-based client. In a browser the page's cookies go with every request; in Node a jar keeps them. */
 export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
-  async function pedir<T>(metodo: 'GET' | 'POST', url: string, corpo: unknown, opcoes: OpcoesHttp = {}): Promise<RespostaHttp<T>> {
+  async function pedir<T>(
+    metodo: 'GET' | 'POST',
+    url: string,
+    corpo: unknown,
+    opcoes: OpcoesHttp = {},
+    aoLer?: (texto: string) => void,
+  ): Promise<RespostaHttp<T> & { lido?: Promise<void> }> {
     const endereco = comParametros(url, opcoes.params);
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...opcoes.headers };
     if (metodo === 'POST') headers['Content-Type'] = headers['Content-Type'] ?? 'application/json';
@@ -129,6 +146,11 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
       const setCookie = typeof resposta.headers.getSetCookie === 'function' ? resposta.headers.getSetCookie() : [];
       if (setCookie.length) pote.guardar(endereco, setCookie);
     }
+    if (aoLer && resposta.status >= 200 && resposta.status <= 299) {
+      const lido = lerEmPartes(resposta, aoLer);
+      lido.catch(() => undefined);
+      return { status: resposta.status, data: undefined as T, headers: cabecalhos(resposta), lido };
+    }
     let data: unknown;
     try {
       data = await lerCorpo(resposta, opcoes.tipoResposta);
@@ -146,7 +168,34 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
   return {
     get: (url, opcoes) => pedir('GET', url, undefined, opcoes),
     post: (url, corpo, opcoes) => pedir('POST', url, corpo, opcoes),
+    async getEmPartes(url, opcoes, aoLer) {
+      const r = await pedir<undefined>('GET', url, undefined, opcoes, aoLer);
+      return { status: r.status, headers: r.headers, corpo: r.lido! };
+    },
   };
+}
+
+/** The body of an answer as text, piece by piece; a body that breaks off rejects as a request that got no answer. */
+async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void): Promise<void> {
+  const decodificador = new TextDecoder();
+  try {
+    if (!resposta.body) {
+      aoLer(await resposta.text());
+      return;
+    }
+    const leitor = resposta.body.getReader();
+    for (;;) {
+      const { done, value } = await leitor.read();
+      if (done) break;
+      const texto = decodificador.decode(value, { stream: true });
+      if (texto) aoLer(texto);
+    }
+    const fim = decodificador.decode();
+    if (fim) aoLer(fim);
+  } catch (erro) {
+    const falha: FalhaHttp = { status: 0, data: null, statusText: String((erro as Error)?.message ?? erro), semResposta: true };
+    throw falha;
+  }
 }
 
 export interface PedidoGravado {

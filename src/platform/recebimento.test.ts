@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { criarGuardaListas, marcarGuardadas, ListaGuardada, separarListas, valoresDoTrecho } from './recebimento';
+import { criarGuardaListas, criarLeitorEmPartes, marcarGuardadas, ListaGuardada, RESPOSTA_MALFORMADA, separarListas, valoresDoTrecho } from './recebimento';
 
 describe('as listas grandes de uma resposta ficam onde ela foi lida', () => {
   const corpo = () => ({
@@ -98,5 +98,133 @@ describe('um trecho de uma lista guardada vira os valores das colunas', () => {
     expect(() => valoresDoTrecho([{ id: 1, nome: { texto: 'X' } }], ['id', 'nome'], 0, 1)).toThrow(
       'o campo nome não traz um valor simples (texto, número, booleano ou nulo).',
     );
+  });
+});
+
+describe('a resposta lida em pedaços dá o mesmo que lida inteira', () => {
+  /** Reads `texto` cut at the given positions; what was handed over, in order, and the end. */
+  function ler(texto: string, cortes: readonly number[], devolver: readonly string[] = ['marcador']) {
+    const entregues: [string, unknown[]][] = [];
+    const leitor = criarLeitorEmPartes(devolver, (chave, lista, completa) => {
+      if (completa) entregues.push([chave, lista]);
+    });
+    let anterior = 0;
+    for (const corte of [...cortes, texto.length]) {
+      leitor.acrescentar(texto.slice(anterior, corte));
+      anterior = corte;
+    }
+    return { entregues, ...leitor.terminar() };
+  }
+
+  function inteira(texto: string, devolver: readonly string[] = ['marcador']) {
+    let valor: unknown;
+    try {
+      valor = texto === '' ? null : JSON.parse(texto);
+    } catch {
+      valor = texto;
+    }
+    return separarListas(valor, devolver);
+  }
+
+  // Brackets, braces, quotes, escapes and the key names inside texts; lists as other values; a
+  // returned list; nested lists; white space everywhere JSON allows it.
+  const textos: [string, string][] = [
+    [
+      'a resposta do recebimento',
+      JSON.stringify({
+        dados: {
+          cidadao: [
+            { id_cidadao: 1, nome: 'Ana ]} "dados": [' },
+            { id_cidadao: 2, nome: 'B\\"ia\u00e9 \\', extra: { lista: [1, [2]] } },
+          ],
+          marcador: [{ id_turma: 1 }],
+          turma: null,
+          vazia: [],
+          numero: 3,
+          texto: 'dados',
+          ruim: [{ a: 1 }, 'dois'],
+        },
+        resultado: { erros: 0, dados: [1] },
+        flgSincronizacaoCompleta: true,
+      }),
+    ],
+    ['com espaços e quebras de linha', ' {\n "resultado" : null ,\r\n\t"dados" :\n { "cidadao" : [ {"id_cidadao": 1 } ] , "marcador":[ ] } } '],
+    ['dados depois dos outros campos', '{"resultado":{"a":[1]},"outra":{"dados":{"x":[1]}},"dados":{"turma":[{"id_turma":7}]}}'],
+    ['sem dados', '{"resultado":null,"lista":[1,2]}'],
+    ['uma lista na raiz', '[{"dados":{"cidadao":[{"a":1}]}}]'],
+    ['um texto', '"dados"'],
+    ['vazia', ''],
+    ['não é JSON', 'Servidor indisponível'],
+  ];
+
+  it.each(textos)('%s: cortada em qualquer posição', (_caso, texto) => {
+    const esperado = inteira(texto);
+    for (let corte = 0; corte <= texto.length; corte++) {
+      const lida = ler(texto, [corte]);
+      expect(lida.corpo).toEqual(esperado.corpo);
+      expect(lida.guardadas).toEqual(esperado.guardadas);
+      // Every kept list is handed over once, in the order of the text, as the same array kept.
+      expect(lida.entregues.map(([chave]) => chave)).toEqual([...esperado.guardadas.keys()]);
+      for (const [chave, lista] of lida.entregues) expect(lida.guardadas.get(chave)).toBe(lista);
+    }
+  });
+
+  it.each([1, 7, 4096])('uma lista longa, com textos que imitam a estrutura, lida em pedaços de %i caracteres', (tamanho) => {
+    const texto = JSON.stringify({
+      dados: {
+        cidadao: Array.from({ length: 2345 }, (_, i) => ({
+          id_cidadao: i,
+          nome: i % 7 === 0 ? '],{"x":[' : 'A\\"' + i,
+          extra: i % 11 === 0 ? [1, { a: [] }] : null,
+        })),
+        numeros: Array.from({ length: 1500 }, (_, i) => i),
+      },
+      resultado: null,
+    });
+    const cortes = Array.from({ length: Math.floor(texto.length / tamanho) }, (_, i) => (i + 1) * tamanho);
+    const lida = ler(texto, cortes);
+    const esperado = inteira(texto);
+    expect(lida.corpo).toEqual(esperado.corpo);
+    expect(lida.guardadas).toEqual(esperado.guardadas);
+  });
+
+  it('uma lista é entregue enquanto chega, de mil em mil linhas, e inteira assim que o seu texto termina, antes do resto da resposta', () => {
+    const avisos: [string, number, boolean][] = [];
+    const leitor = criarLeitorEmPartes([], (chave, lista, completa) => avisos.push([chave, lista.length, completa]));
+    const linhas = Array.from({ length: 2500 }, (_, i) => JSON.stringify({ id_cidadao: i, nome: '{[,' + i }));
+    leitor.acrescentar('{"dados":{"cidadao":[' + linhas.slice(0, 999).join(','));
+    expect(avisos).toEqual([]);
+    leitor.acrescentar(',' + linhas.slice(999, 2100).join(',') + ',');
+    expect(avisos).toEqual([
+      ['cidadao', 1000, false],
+      ['cidadao', 2000, false],
+    ]);
+    leitor.acrescentar(linhas.slice(2100).join(',') + '],"turma":[{"id_turma":1}');
+    expect(avisos.slice(2)).toEqual([['cidadao', 2500, true]]);
+    leitor.acrescentar(']},"resultado":null}');
+    expect(avisos.slice(3)).toEqual([['turma', 1, true]]);
+    const { guardadas } = leitor.terminar();
+    expect(guardadas.get('cidadao')).toEqual(linhas.map((l) => JSON.parse(l)));
+  });
+
+  it.each([
+    ['cortada no meio de uma lista', '{"dados":{"cidadao":[{"id_cidadao":1},{"id_'],
+    ['cortada depois das listas', '{"dados":{"cidadao":[{"id_cidadao":1}]},"resultado":{"a"'],
+    ['cortada num texto', '{"dados":{"cidadao":[{"nome":"An'],
+    ['uma lista malformada', '{"dados":{"cidadao":[{"id_cidadao":1,}]},"resultado":null}'],
+    ['malformada fora das listas', '{"dados":{"cidadao":[{"id_cidadao":1}]},"resultado":nul}'],
+    ['uma chave repetida em dados', '{"dados":{"cidadao":[{"a":1}],"cidadao":[{"a":2}]},"resultado":null}'],
+    ['uma vírgula sobrando numa lista longa', '{"dados":{"cidadao":[' + '{"a":1},'.repeat(1000) + ']},"resultado":null}'],
+    ['uma vírgula no começo de uma lista', '{"dados":{"cidadao":[,{"a":1}]},"resultado":null}'],
+    ['duas vírgulas seguidas na milésima linha', '{"dados":{"cidadao":[' + '{"a":1},'.repeat(1000) + ',{"a":2}]},"resultado":null}'],
+    ['dados repetido', '{"dados":{"cidadao":[{"a":1}]},"dados":{"turma":[]},"resultado":null}'],
+  ])('%s não é uma resposta JSON e não guarda lista alguma', (_caso, texto) => {
+    const lida = ler(texto, [Math.floor(texto.length / 2)]);
+    expect(typeof lida.corpo).toBe('string');
+    expect(lida.guardadas.size).toBe(0);
+  });
+
+  it('uma resposta cortada vale como malformada', () => {
+    expect(ler('{"dados":{"cidadao":[{"a":1}', []).corpo).toBe(RESPOSTA_MALFORMADA);
   });
 });

@@ -1,4 +1,4 @@
-import type { OpcoesHttp } from './http';
+import type { ClienteHttp, OpcoesHttp } from './http';
 import type { ValorSql } from './sqlite';
 
 /** A row received from outside: the local table's column names with JSON values. */
@@ -68,6 +68,8 @@ export interface ResumoLista {
   chaves: string[];
   /** The first row that is not an object, and its kind. */
   falha?: { indice: number; tipo: string };
+  /** The list is still arriving: `tamanho` is its rows so far, and no row after the first was checked. */
+  crescendo?: boolean;
 }
 
 /** A list of the answer's `dados` kept where the answer was parsed, under the handle of the answer. */
@@ -168,13 +170,97 @@ export function renumerarListas(listaDe: (chave: string) => readonly unknown[], 
 /** The kept lists of the answers still being applied, by handle. */
 export function criarGuardaListas() {
   const porAlca = new Map<number, Map<string, unknown[]>>();
+  /**
+   * The answers still arriving: the lists already complete, and who waits for something (each
+   * told of every change, until what it waits for has come).
+   */
+  const chegando = new Map<number, { completas: Set<string>; esperas: Set<(erro?: unknown) => boolean> }>();
   let proxima = 1;
+  const avisar = (alca: number, erro?: unknown) => {
+    const emCurso = chegando.get(alca);
+    if (!emCurso) return;
+    for (const espera of [...emCurso.esperas]) if (espera(erro)) emCurso.esperas.delete(espera);
+  };
+  const encerrar = (alca: number, erro?: unknown) => {
+    const emCurso = chegando.get(alca);
+    if (!emCurso) return;
+    chegando.delete(alca);
+    for (const espera of emCurso.esperas) espera(erro ?? null);
+  };
+  /** Settles with `valor()` once `pronto()` holds, or once the answer has arrived; fails with the failure of the answer. */
+  const aguardar = <T>(alca: number, pronto: () => boolean, valor: () => T): Promise<T> => {
+    const emCurso = chegando.get(alca);
+    if (!emCurso || pronto()) return Promise.resolve(valor());
+    return new Promise<T>((concluir, falhar) => {
+      emCurso.esperas.add((erro) => {
+        if (erro !== undefined && erro !== null) falhar(erro);
+        else if (erro === null || pronto()) concluir(valor());
+        else return false;
+        return true;
+      });
+    });
+  };
+  const completa = (alca: number, chave: string) => !chegando.has(alca) || chegando.get(alca)!.completas.has(chave);
+  const resumoDe = (alca: number, chave: string): ResumoLista | undefined => {
+    const lista = porAlca.get(alca)?.get(chave);
+    if (!lista) return undefined;
+    return completa(alca, chave) ? resumir(lista) : { ...resumir(lista.slice(0, 1)), tamanho: lista.length, crescendo: true };
+  };
   return {
     guardar(listas: Map<string, unknown[]>): number {
       const alca = proxima++;
       porAlca.set(alca, listas);
       return alca;
     },
+    /** A handle for an answer that is still arriving: its lists come while they arrive (`acrescentar`). */
+    abrir(): number {
+      const alca = proxima++;
+      porAlca.set(alca, new Map());
+      chegando.set(alca, { completas: new Set(), esperas: new Set() });
+      return alca;
+    },
+    /** More rows of a list of an answer still arriving (the same array each time), or the list complete. */
+    acrescentar(alca: number, chave: string, lista: unknown[], inteira: boolean): void {
+      porAlca.get(alca)?.set(chave, lista);
+      if (inteira) chegando.get(alca)?.completas.add(chave);
+      avisar(alca);
+    },
+    /**
+     * The answer has arrived whole (its kept lists are `listas`), or broke off with `erro`: a
+     * list still waited for is not in it (or, after a failure, the wait fails with `erro`).
+     */
+    concluir(alca: number, listas: Map<string, unknown[]>, erro?: unknown): void {
+      if (porAlca.has(alca)) porAlca.set(alca, listas);
+      encerrar(alca, erro);
+    },
+    /** The summary of a kept list once it is complete; undefined when the answer came without it. */
+    esperar(alca: number, chave: string): Promise<ResumoLista | undefined> {
+      return aguardar(
+        alca,
+        () => completa(alca, chave),
+        () => resumoDe(alca, chave),
+      );
+    },
+    /**
+     * The summary of a kept list as soon as its first rows are in (`crescendo` while more may
+     * come; its size is then the rows so far); undefined when the answer came without it.
+     */
+    esperarInicio(alca: number, chave: string): Promise<ResumoLista | undefined> {
+      return aguardar(
+        alca,
+        () => completa(alca, chave) || (porAlca.get(alca)?.get(chave)?.length ?? 0) > 0,
+        () => resumoDe(alca, chave),
+      );
+    },
+    /** Settles once the kept list has `linhas` rows or is complete; tells whether it is complete. */
+    esperarLinhas(alca: number, chave: string, linhas: number): Promise<boolean> {
+      return aguardar(
+        alca,
+        () => completa(alca, chave) || (porAlca.get(alca)?.get(chave)?.length ?? 0) >= linhas,
+        () => completa(alca, chave),
+      );
+    },
+    completa,
     lista(alca: number, chave: string): unknown[] {
       const lista = porAlca.get(alca)?.get(chave);
       if (!lista) throw new Error('A lista ' + chave + ' da resposta do recebimento não está mais disponível.');
@@ -182,6 +268,7 @@ export function criarGuardaListas() {
     },
     descartar(alca: number): void {
       porAlca.delete(alca);
+      encerrar(alca, new Error('A resposta do recebimento foi descartada.'));
     },
     /**
      * Renumbers the kept lists of a handle, one step after the other (see `renumerarListas`),
@@ -211,4 +298,344 @@ export function valoresDoTrecho(lista: readonly unknown[], colunas: readonly str
   const valores = new Array<ValorSql[]>(Math.max(0, ate - inicio));
   for (let j = inicio; j < ate; j++) valores[j - inicio] = valoresDaLinha((lista[j] ?? {}) as LinhaRecebida, colunas);
   return valores;
+}
+
+/** The text of a whole answer as the HTTP client reads it: nothing is null, JSON is parsed, anything else stays text. */
+function valorDoTexto(texto: string): unknown {
+  if (texto === '') return null;
+  try {
+    return JSON.parse(texto);
+  } catch {
+    return texto;
+  }
+}
+
+const ASPAS = 34;
+const BARRA_INVERTIDA = 92;
+const ABRE_CHAVE = 123;
+const FECHA_CHAVE = 125;
+const ABRE_COLCHETE = 91;
+const FECHA_COLCHETE = 93;
+const DOIS_PONTOS = 58;
+const VIRGULA = 44;
+
+/** Rows of a kept list parsed at a time while its text arrives. */
+export const LINHAS_POR_LEITURA = 1000;
+
+/**
+ * Reads a download answer text as it arrives, in pieces of any size, and hands over each list
+ * of `dados` that is kept (see `separarListas`) while its text arrives: `aoReceber` is told of
+ * the list (the same array each time) once its first rows are parsed, after every further
+ * `LINHAS_POR_LEITURA` rows, and once it is complete (`completa`), each time with its rows so
+ * far parsed by `JSON.parse`. `terminar` gives what `separarListas` gives for the whole text
+ * read as the HTTP client reads it: the lists handed over are the same arrays. A text that is
+ * not JSON gives a text (with no kept list), as the client does.
+ *
+ * Only the structure around the lists is followed (the answer object, its `dados`, the keys of
+ * `dados`, the rows of a kept list); everything outside the kept lists is parsed once, at the
+ * end, so that a malformed answer is refused there whatever the lists were.
+ */
+export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (chave: string, lista: unknown[], completa: boolean) => void) {
+  const manter = new Set(devolver);
+  /** The text outside the kept lists, each kept list written as `[]`. */
+  const resto: string[] = [];
+  const guardadas = new Map<string, unknown[]>();
+  let malformada = false;
+  // The scan: depth of objects and lists, inside a string, after a backslash in it.
+  let profundidade = 0;
+  let emTexto = false;
+  let escape = false;
+  // The answer object (depth 1) and `dados` (depth 2): whether a key is expected next, and the key read.
+  let chaveEsperada = false;
+  let lendoChave = false;
+  let chave: string[] = [];
+  let chaveLida: string | null = null;
+  let raizObjeto = false;
+  let emDados = false;
+  let dadosVistos = false;
+  // The kept list being read: its key, its rows so far, the text of the rows not yet parsed
+  // (from after the last cut) and how many of them have ended.
+  let listaChave: string | null = null;
+  let linhas: unknown[] = [];
+  let trecho: string[] = [];
+  let noTrecho = 0;
+  let cortes = 0;
+
+  /** Parses the rows of the text gathered so far; `final` at the end of the list. */
+  function lerTrecho(final: boolean): void {
+    const texto = trecho.join('');
+    trecho = [];
+    noTrecho = 0;
+    const vazio = !/\S/.test(texto);
+    // Only a list with no row at all has nothing between its brackets.
+    if (vazio && (!final || cortes > 0)) {
+      malformada = true;
+      return;
+    }
+    cortes += 1;
+    if (vazio) return;
+    let novas: unknown[];
+    try {
+      novas = JSON.parse('[' + texto + ']') as unknown[];
+    } catch {
+      malformada = true;
+      return;
+    }
+    for (let k = 0; k < novas.length; k++) linhas.push(novas[k]);
+  }
+
+  function comecarLista(nome: string): void {
+    // A key twice in `dados` would have the earlier rows already handed over.
+    if (guardadas.has(nome)) {
+      malformada = true;
+      return;
+    }
+    listaChave = nome;
+    linhas = [];
+    cortes = 0;
+    guardadas.set(nome, linhas);
+  }
+
+  /** The next backslash of the piece being read (-1: none after the point reached). */
+  let barra = -1;
+
+  /**
+   * Inside a kept list, outside a string: the position of the next character that the scan
+   * must look at (a comma that ends a run of rows, the end of the list, a string with a
+   * backslash, a string that goes on in the next piece), or the end of the piece. Strings
+   * without escapes and the structure inside rows are passed over here, with the depth and the
+   * rows kept up to date.
+   */
+  function saltarNaLista(texto: string, i: number, n: number): number {
+    let prof = profundidade;
+    let linhasNoTrecho = noTrecho;
+    let j = i;
+    for (; j < n; j++) {
+      const d = texto.charCodeAt(j);
+      if (d === ASPAS) {
+        if (barra !== -1 && barra <= j) barra = texto.indexOf('\\', j + 1);
+        const aspas = texto.indexOf('"', j + 1);
+        if (aspas < 0 || (barra !== -1 && barra < aspas)) break;
+        j = aspas;
+      } else if (d === ABRE_CHAVE || d === ABRE_COLCHETE) prof++;
+      else if (d === FECHA_CHAVE || d === FECHA_COLCHETE) {
+        if (prof === 3) break;
+        prof--;
+      } else if (d === VIRGULA && prof === 3) {
+        if (linhasNoTrecho + 1 >= LINHAS_POR_LEITURA) break;
+        linhasNoTrecho++;
+      }
+    }
+    profundidade = prof;
+    noTrecho = linhasNoTrecho;
+    return j;
+  }
+
+  function acrescentar(texto: string): void {
+    if (malformada) return;
+    let inicio = 0;
+    let inicioChave = 0;
+    const n = texto.length;
+    barra = texto.indexOf('\\');
+    for (let i = 0; i < n; i++) {
+      if (listaChave !== null && !emTexto) {
+        i = saltarNaLista(texto, i, n);
+        if (i >= n) break;
+      }
+      const c = texto.charCodeAt(i);
+      if (emTexto) {
+        if (escape) escape = false;
+        else if (c === BARRA_INVERTIDA) escape = true;
+        else if (c !== ASPAS) {
+          // Straight to the next quote or backslash (or the end of the piece).
+          if (barra !== -1 && barra <= i) barra = texto.indexOf('\\', i + 1);
+          const aspas = texto.indexOf('"', i + 1);
+          const fimTexto = aspas < 0 ? n : aspas;
+          i = (barra !== -1 && barra < fimTexto ? barra : fimTexto) - 1;
+        } else {
+          emTexto = false;
+          if (lendoChave) {
+            lendoChave = false;
+            chave.push(texto.slice(inicioChave, i + 1));
+            try {
+              chaveLida = JSON.parse(chave.join('')) as string;
+            } catch {
+              chaveLida = null;
+            }
+            chave = [];
+          }
+        }
+        continue;
+      }
+      if (listaChave !== null) {
+        // Inside a kept list: the ends of its rows and its own end.
+        if (c === ASPAS) emTexto = true;
+        else if (c === ABRE_CHAVE || c === ABRE_COLCHETE) profundidade++;
+        else if (c === VIRGULA && profundidade === 3 && ++noTrecho >= LINHAS_POR_LEITURA) {
+          trecho.push(texto.slice(inicio, i));
+          inicio = i + 1;
+          const primeiras = linhas.length === 0;
+          lerTrecho(false);
+          if (malformada) return;
+          if (primeiras || linhas.length > 0) aoReceber(listaChave, linhas, false);
+        } else if ((c === FECHA_CHAVE || c === FECHA_COLCHETE) && --profundidade === 2) {
+          trecho.push(texto.slice(inicio, i));
+          inicio = i + 1;
+          resto.push('[]');
+          lerTrecho(true);
+          if (malformada) return;
+          const nome = listaChave;
+          listaChave = null;
+          aoReceber(nome, linhas, true);
+        }
+        continue;
+      }
+      // A key of the answer object or of its `dados`.
+      const nivelDeChaves = (profundidade === 1 && raizObjeto) || (profundidade === 2 && emDados);
+      if (c === ASPAS) {
+        emTexto = true;
+        if (chaveEsperada && nivelDeChaves) {
+          chaveEsperada = false;
+          lendoChave = true;
+          inicioChave = i;
+        }
+      } else if (c === ABRE_CHAVE || c === ABRE_COLCHETE) {
+        profundidade++;
+        if (profundidade === 1) {
+          raizObjeto = c === ABRE_CHAVE;
+          chaveEsperada = raizObjeto;
+        } else if (profundidade === 2 && raizObjeto && c === ABRE_CHAVE && chaveLida === 'dados') {
+          // A second `dados` would replace the first, whose lists are already handed over.
+          if (dadosVistos) {
+            malformada = true;
+            return;
+          }
+          dadosVistos = true;
+          emDados = true;
+          chaveEsperada = true;
+        } else if (profundidade === 3 && emDados && c === ABRE_COLCHETE && chaveLida !== null && !manter.has(chaveLida)) {
+          resto.push(texto.slice(inicio, i));
+          inicio = i + 1;
+          comecarLista(chaveLida);
+          if (malformada) return;
+        }
+        chaveLida = null;
+      } else if (c === FECHA_CHAVE || c === FECHA_COLCHETE) {
+        if (profundidade === 2) emDados = false;
+        profundidade--;
+        chaveLida = null;
+      } else if (c === VIRGULA) {
+        if (nivelDeChaves) chaveEsperada = true;
+        chaveLida = null;
+      } else if (c !== DOIS_PONTOS && c !== 32 && c !== 10 && c !== 13 && c !== 9) {
+        // A value that is neither an object nor a list (a number, true, false, null).
+        chaveLida = null;
+      }
+    }
+    if (listaChave !== null) trecho.push(texto.slice(inicio));
+    else resto.push(texto.slice(inicio));
+    if (lendoChave) chave.push(texto.slice(inicioChave));
+  }
+
+  return {
+    acrescentar,
+    /** The whole answer, once its last piece has been given. */
+    terminar(): { corpo: unknown; guardadas: Map<string, unknown[]> } {
+      if (malformada || listaChave !== null || emTexto || lendoChave) return { corpo: RESPOSTA_MALFORMADA, guardadas: new Map() };
+      const separada = separarListas(valorDoTexto(resto.join('')), devolver);
+      if (guardadas.size === 0) return separada;
+      if (typeof separada.corpo === 'string') return { corpo: separada.corpo, guardadas: new Map() };
+      const dados = (separada.corpo as { dados?: Record<string, unknown> }).dados;
+      for (const [nome, valor] of guardadas) {
+        separada.guardadas.set(nome, valor);
+        if (dados) dados[nome] = resumir(valor);
+      }
+      return separada;
+    },
+  };
+}
+
+/** What stands for an answer whose text is not JSON (the text itself is not kept). */
+export const RESPOSTA_MALFORMADA = 'resposta malformada';
+
+/** A download being read, as the page sees it (see `DriverSqlite.receberEmPartes`). */
+export interface RecebimentoEmPartes {
+  alca: number;
+  /**
+   * The value of `dados[chave]`, as `receberGuardando` would give it, as soon as it can be had: a
+   * kept list once its text is complete (with 'primeiras', once its first rows are in: its
+   * summary then says `crescendo`), a list that comes back in full once the whole answer has
+   * arrived; undefined when the answer came without it. Rejects when the answer broke off.
+   */
+  lista(chave: string, comeco?: 'inteira' | 'primeiras'): Promise<unknown>;
+  /** The whole answer as `receberGuardando` gives it; rejects as the HTTP client does when it broke off. */
+  corpo(): Promise<unknown>;
+}
+
+/**
+ * The page's side of a download being read: `resumoDe` waits for the summary of a kept list (whole, or its first rows),
+ * `lerCorpo` (asked once) for the whole answer.
+ */
+export function recebimentoEmPartes(
+  alca: number,
+  devolver: readonly string[],
+  resumoDe: (chave: string, inteira: boolean) => Promise<ResumoLista | undefined>,
+  lerCorpo: () => Promise<unknown>,
+): RecebimentoEmPartes {
+  let corpo: Promise<unknown> | null = null;
+  const corpoUmaVez = () => (corpo ??= lerCorpo());
+  const devolvidas = new Set(devolver);
+  return {
+    alca,
+    async lista(chave, comeco = 'inteira') {
+      if (devolvidas.has(chave)) {
+        const inteiro = await corpoUmaVez();
+        return isObjeto(inteiro) && isObjeto(inteiro.dados) ? inteiro.dados[chave] : undefined;
+      }
+      const resumo = await resumoDe(chave, comeco === 'inteira');
+      return resumo ? new ListaGuardada(alca, resumo) : undefined;
+    },
+    corpo: corpoUmaVez,
+  };
+}
+
+/** A download being read: the handle of its kept lists, at once, and the whole answer once it has arrived. */
+export interface RecebimentoEmCurso {
+  alca: number;
+  /** Rejects as the HTTP client does (a `FalhaHttp` of status 0) when the answer broke off. */
+  completo: Promise<RecebimentoGuardado & { chaves: string[] }>;
+}
+
+/**
+ * The download of `pedido` read as it arrives (`criarLeitorEmPartes`), each kept list going to
+ * `guarda` under a new handle as soon as its text is complete. Settles once the status is in;
+ * rejects as the HTTP client does.
+ */
+export async function receberEmPartes(
+  getEmPartes: NonNullable<ClienteHttp['getEmPartes']>,
+  guarda: ReturnType<typeof criarGuardaListas>,
+  pedido: PedidoRecebimento,
+): Promise<RecebimentoEmCurso> {
+  const alca = guarda.abrir();
+  const leitor = criarLeitorEmPartes(pedido.devolver, (chave, lista, completa) => guarda.acrescentar(alca, chave, lista, completa));
+  let resposta: Awaited<ReturnType<typeof getEmPartes>>;
+  try {
+    resposta = await getEmPartes(pedido.url, pedido.opcoes, (texto) => leitor.acrescentar(texto));
+  } catch (erro) {
+    guarda.descartar(alca);
+    throw erro;
+  }
+  const completo = resposta.corpo.then(
+    () => {
+      const { corpo, guardadas } = leitor.terminar();
+      guarda.concluir(alca, guardadas);
+      return { alca, corpo, chaves: [...guardadas.keys()] };
+    },
+    (erro: unknown) => {
+      guarda.concluir(alca, new Map(), erro);
+      throw erro;
+    },
+  );
+  completo.catch(() => undefined);
+  return { alca, completo };
 }

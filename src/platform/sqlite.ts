@@ -1,4 +1,4 @@
-import type { PassoRenumeracao, PedidoRecebimento, RecebimentoGuardado, ResumoLista } from './recebimento';
+import type { PassoRenumeracao, PedidoRecebimento, RecebimentoEmPartes, RecebimentoGuardado, ResumoLista } from './recebimento';
 
 /**
  * SQLite driver contract shared by the browser worker and the Node implementation.
@@ -138,6 +138,12 @@ export interface DriverSqlite {
    * the HTTP client does (a `FalhaHttp`). Not queued behind the statements of any database.
    */
   receberGuardando?(pedido: PedidoRecebimento): Promise<RecebimentoGuardado>;
+  /**
+   * `receberGuardando` with the answer read as it arrives: settles once the status is in
+   * (rejecting as the HTTP client does), and each kept list can be had as soon as its text is
+   * complete, before the rest of the answer. Not queued behind the statements of any database.
+   */
+  receberEmPartes?(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes>;
   /** Drops the lists kept under a handle. */
   descartarGuardadas?(alca: number): Promise<void>;
   /**

@@ -6,7 +6,7 @@ type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
 import { criarClienteHttpFetch, isFalhaHttp } from './http';
-import { criarGuardaListas, separarListas, valoresDoTrecho, type PedidoRecebimento } from './recebimento';
+import { criarGuardaListas, receberEmPartes, separarListas, valoresDoTrecho, type PedidoRecebimento, type RecebimentoEmCurso } from './recebimento';
 import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, TRANSACAO_DESFEITA, falhaAbertura, type FalhaSql, type Registro, type ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -247,28 +247,73 @@ async function receber(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>
     const alca = guarda.guardar(guardadas);
     return { ok: true, recebimento: { alca, corpo, chaves: [...guardadas.keys()] } };
   } catch (erro) {
-    if (!isFalhaHttp(erro)) throw erro;
-    return { ok: false, indice: 0, falha: { code: 0, message: 'Falha na requisição HTTP.' }, http: erro };
+    return falhaDoRecebimento(erro);
   }
 }
 
-/** The insert of rows of a kept list: converted here and bound to `json_each` as one block. */
-function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'guardada' }>): SemId<RespostaWorker> {
+function falhaDoRecebimento(erro: unknown): SemId<RespostaWorker> {
+  if (!isFalhaHttp(erro)) throw erro;
+  return { ok: false, indice: 0, falha: { code: 0, message: 'Falha na requisição HTTP.' }, http: erro };
+}
+
+/** The downloads being read as they arrive, by handle. */
+const emCurso = new Map<number, RecebimentoEmCurso['completo']>();
+
+async function receberAteOStatus(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>> {
+  try {
+    const { alca, completo } = await receberEmPartes(http.getEmPartes!, guarda, pedido);
+    emCurso.set(alca, completo);
+    return { ok: true, recebimento: { alca, corpo: null, chaves: [] } };
+  } catch (erro) {
+    return falhaDoRecebimento(erro);
+  }
+}
+
+async function corpoRecebido(alca: number): Promise<SemId<RespostaWorker>> {
+  const completo = emCurso.get(alca);
+  if (!completo) throw new Error('A resposta do recebimento não está mais disponível.');
+  try {
+    return { ok: true, recebimento: await completo };
+  } catch (erro) {
+    return falhaDoRecebimento(erro);
+  } finally {
+    emCurso.delete(alca);
+  }
+}
+
+/**
+ * The insert of rows of a kept list: converted here and bound to `json_each` a block at a time,
+ * each block a transaction (a savepoint inside the open one) of its own. A list still arriving
+ * is written as its rows come, up to its end. Answers with the number of rows written.
+ */
+async function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'guardada' }>): Promise<SemId<RespostaWorker>> {
   const { alca, chave, prefixo, colunas, inicio, fim } = pedido;
   const selecao = colunas.map((_, i) => `value->>${i}`).join(', ');
   const sql = `${prefixo} select ${selecao} from json_each(?)`;
-  return unidade(aberto, !!pedido.naTransacao, (marcar) => {
-    marcar(inicio);
-    const bloco = JSON.stringify(valoresDoTrecho(guarda.lista(alca, chave), colunas, inicio, fim));
-    const comando = preparar(aberto, sql);
-    try {
-      comando.bind([bloco]);
-      comando.step();
-    } finally {
-      comando.reset(true);
-    }
-    return undefined;
-  });
+  const lista = guarda.lista(alca, chave);
+  let bloco = inicio;
+  for (;;) {
+    const fimBloco = Math.min(bloco + LINHAS_POR_BLOCO, fim);
+    if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
+    const ate = Math.min(fimBloco, lista.length);
+    if (ate <= bloco && bloco > inicio) break;
+    const resposta = unidade(aberto, !!pedido.naTransacao, (marcar) => {
+      marcar(bloco);
+      const texto = JSON.stringify(valoresDoTrecho(lista, colunas, bloco, ate));
+      const comando = preparar(aberto, sql);
+      try {
+        comando.bind([texto]);
+        comando.step();
+      } finally {
+        comando.reset(true);
+      }
+      return undefined;
+    });
+    if (!resposta.ok) return resposta;
+    bloco = Math.max(bloco, ate);
+    if (ate < fimBloco || bloco >= fim) break;
+  }
+  return { ok: true, resultados: [{ rows: [], rowsAffected: bloco - inicio }] };
 }
 
 /** The engine's own loop: one prepared statement, bind, step, reset, in one transaction. */
@@ -343,9 +388,16 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);
   if (pedido.tipo === 'jsonEach') return jsonEach(pedido.nome, pedido.tabelas, pedido.variante);
   if (pedido.tipo === 'receber') return receber(pedido);
+  if (pedido.tipo === 'receberEmPartes') return receberAteOStatus(pedido);
+  if (pedido.tipo === 'corpo') return corpoRecebido(pedido.alca);
+  if (pedido.tipo === 'lista') {
+    const resumo = pedido.inteira ? guarda.esperar(pedido.alca, pedido.chave) : guarda.esperarInicio(pedido.alca, pedido.chave);
+    return { ok: true, resumo: (await resumo) ?? null };
+  }
   if (pedido.tipo === 'renumerar') return { ok: true, resumos: guarda.renumerar(pedido.alca, pedido.passos) };
   if (pedido.tipo === 'descartar') {
     guarda.descartar(pedido.alca);
+    emCurso.delete(pedido.alca);
     return { ok: true };
   }
   if (pedido.tipo === 'fechar') {
@@ -405,8 +457,9 @@ function postar(mensagem: MensagemDoWorker): void {
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(mensagem);
 }
 
-// Requests are handled strictly one after another, in arrival order; a download's request
-// touches no database and does not wait behind the statements (nor they behind the network).
+// Requests are handled strictly one after another, in arrival order; a download's requests
+// touch no database and do not wait behind the statements (nor they behind the network).
+const FORA_DA_FILA: ReadonlySet<PedidoWorker['tipo']> = new Set(['receber', 'receberEmPartes', 'lista', 'corpo']);
 // The requests that crossed together are answered together.
 let fila: Promise<void> = Promise.resolve();
 self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => {
@@ -419,7 +472,7 @@ self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => {
     });
     return;
   }
-  if (mensagem.tipo === 'receber') {
+  if (FORA_DA_FILA.has(mensagem.tipo)) {
     void responder(mensagem).then(postar);
     return;
   }

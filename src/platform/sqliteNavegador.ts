@@ -12,7 +12,7 @@ import {
   type TransacaoInterativa,
   type ValorSql,
 } from './sqlite';
-import { marcarGuardadas, type PedidoRecebimento, type RecebimentoGuardado } from './recebimento';
+import { marcarGuardadas, recebimentoEmPartes, type PedidoRecebimento, type RecebimentoEmPartes, type RecebimentoGuardado } from './recebimento';
 import {
   blocosJson,
   type GrupoComandos,
@@ -88,7 +88,7 @@ export function criarDriverSqliteNavegador(
       pendentes.set(id, resolve);
       const completo = { ...pedido, id } as PedidoWorker;
       // A download waits on the network: it crosses alone, so no answer waits for it.
-      if (completo.tipo === 'receber') {
+      if (completo.tipo === 'receber' || completo.tipo === 'receberEmPartes' || completo.tipo === 'lista' || completo.tipo === 'corpo') {
         worker!.postMessage(completo);
         return;
       }
@@ -126,6 +126,25 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw r.http ?? new Error(r.falha.message);
       const { alca, corpo, chaves } = r.recebimento!;
       return { alca, corpo: marcarGuardadas(corpo, chaves, alca) };
+    },
+    async receberEmPartes(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes> {
+      const r = await enviar({ tipo: 'receberEmPartes', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver] });
+      if (!r.ok) throw r.http ?? new Error(r.falha.message);
+      const { alca } = r.recebimento!;
+      return recebimentoEmPartes(
+        alca,
+        pedido.devolver,
+        async (chave, inteira) => {
+          const l = await enviar({ tipo: 'lista', alca, chave, inteira });
+          if (!l.ok) throw new Error(l.falha.message);
+          return l.resumo ?? undefined;
+        },
+        async () => {
+          const c = await enviar({ tipo: 'corpo', alca });
+          if (!c.ok) throw c.http ?? new Error(c.falha.message);
+          return marcarGuardadas(c.recebimento!.corpo, c.recebimento!.chaves, alca);
+        },
+      );
     },
     async descartarGuardadas(alca: number): Promise<void> {
       await enviar({ tipo: 'descartar', alca });

@@ -4,7 +4,18 @@ import { mkdirSync } from 'node:fs';
 import { criarFila } from './fila';
 import { codigoSqlite } from './codigosSqlite';
 import { plataforma } from './plataforma';
-import { criarGuardaListas, marcarGuardadas, separarListas, valoresDoTrecho, type PedidoRecebimento, type RecebimentoGuardado } from './recebimento';
+import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
+import {
+  criarGuardaListas,
+  marcarGuardadas,
+  receberEmPartes,
+  recebimentoEmPartes,
+  separarListas,
+  valoresDoTrecho,
+  type PedidoRecebimento,
+  type RecebimentoEmPartes,
+  type RecebimentoGuardado,
+} from './recebimento';
 import {
   criarLinhas,
   FalhaNoLote,
@@ -79,6 +90,13 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
       bancos.set(nome, banco);
     }
     return banco;
+  }
+
+  async function receberInteiro(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
+    const resposta = await plataforma().http.get<unknown>(pedido.url, pedido.opcoes);
+    const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
+    const alca = guarda.guardar(guardadas);
+    return { alca, corpo: marcarGuardadas(corpo, [...guardadas.keys()], alca) };
   }
 
   return {
@@ -170,7 +188,8 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return [];
         });
 
-      const guardada = (
+      /** A block at a time, each a transaction (a savepoint inside the open one) of its own, as the rows of a list still arriving come. */
+      const guardada = async (
         b: Banco,
         aninhada: boolean,
         alca: number,
@@ -179,16 +198,35 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         colunas: readonly string[],
         inicio: number,
         fim: number,
-      ): ResultadoLote =>
-        unidade(b, aninhada, (marcar) => {
-          const valores = valoresDoTrecho(guarda.lista(alca, chave), colunas, inicio, fim);
-          const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
-          for (let i = 0; i < valores.length; i++) {
-            marcar(inicio + i);
-            comando.run(adaptarParametros(valores[i]));
-          }
-          return [];
-        });
+      ): Promise<ResultadoLote> => {
+        let lista: unknown[];
+        try {
+          lista = guarda.lista(alca, chave);
+        } catch (erro) {
+          return { ok: false, indice: inicio, falha: paraFalha(erro) };
+        }
+        let bloco = inicio;
+        for (;;) {
+          const fimBloco = Math.min(bloco + LINHAS_POR_BLOCO, fim);
+          if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
+          const ate = Math.min(fimBloco, lista.length);
+          if (ate <= bloco && bloco > inicio) break;
+          const de = bloco;
+          const resposta = unidade(b, aninhada, (marcar) => {
+            const valores = valoresDoTrecho(lista, colunas, de, ate);
+            const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
+            for (let i = 0; i < valores.length; i++) {
+              marcar(de + i);
+              comando.run(adaptarParametros(valores[i]));
+            }
+            return [];
+          });
+          if (!resposta.ok) return resposta;
+          bloco = Math.max(bloco, ate);
+          if (ate < fimBloco || bloco >= fim) break;
+        }
+        return { ok: true, resultados: [{ rows: criarLinhas([]), rowsAffected: bloco - inicio }] };
+      };
 
       const aberta = fila.enfileirar(async () => {
         try {
@@ -219,6 +257,7 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
           return fila.enfileirar(async () => {
             const b = aberto();
             let ativa = true;
+            const guardadasEmOrdem = criarFila();
             // A statement after the engine rolled the transaction back would run on its own
             // and commit at once: refuse it.
             const conferir = () => {
@@ -242,9 +281,12 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
                 conferir();
                 return massa(b, true, prefixo, colunas, linhas);
               },
-              async inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
-                conferir();
-                return guardada(b, true, alca, chave, prefixo, colunas, inicio, fim);
+              inserirGuardada(alca, chave, prefixo, colunas, inicio, fim) {
+                // One after the other, as the worker runs them: a list still arriving holds the next.
+                return guardadasEmOrdem.enfileirar(async () => {
+                  conferir();
+                  return guardada(b, true, alca, chave, prefixo, colunas, inicio, fim);
+                });
               },
               async executarPasso(comandos, opcoes) {
                 conferir();
@@ -293,11 +335,26 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
       };
     },
 
-    async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
-      const resposta = await plataforma().http.get<unknown>(pedido.url, pedido.opcoes);
-      const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
-      const alca = guarda.guardar(guardadas);
-      return { alca, corpo: marcarGuardadas(corpo, [...guardadas.keys()], alca) };
+    receberGuardando: receberInteiro,
+
+    async receberEmPartes(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes> {
+      // Read as it arrives where the installed HTTP client can; else whole, every list at once.
+      const http = plataforma().http;
+      let alca: number;
+      let corpo: () => Promise<unknown>;
+      if (http.getEmPartes) {
+        const emCurso = await receberEmPartes(http.getEmPartes.bind(http), guarda, pedido);
+        alca = emCurso.alca;
+        corpo = async () => {
+          const { corpo: recebido, chaves } = await emCurso.completo;
+          return marcarGuardadas(recebido, chaves, alca);
+        };
+      } else {
+        const inteiro = await receberInteiro(pedido);
+        alca = inteiro.alca;
+        corpo = async () => inteiro.corpo;
+      }
+      return recebimentoEmPartes(alca, pedido.devolver, (chave, inteira) => (inteira ? guarda.esperar(alca, chave) : guarda.esperarInicio(alca, chave)), corpo);
     },
 
     async descartarGuardadas(alca: number): Promise<void> {

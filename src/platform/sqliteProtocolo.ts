@@ -22,7 +22,12 @@ export type PedidoWorker =
   | { id: number; tipo: 'iniciar' | 'confirmar' | 'desfazer' | 'fechar'; nome: string }
   /** A download fetched and parsed in the worker, its large lists kept there (answered at once, not queued). */
   | ({ id: number; tipo: 'receber' } & PedidoRecebimento)
-  /** The bulk insert of the rows `inicio` to `fim` of a kept list. */
+  /**
+   * The bulk insert of the rows `inicio` to `fim` of a kept list, in blocks of `LINHAS_POR_BLOCO`
+   * rows, each a transaction of its own (a savepoint with `naTransacao`), as the rows of a list
+   * still arriving come; the first block that fails ends the request with its failure. Answered
+   * with the rows written as the `rowsAffected` of its one result.
+   */
   | {
       id: number;
       tipo: 'guardada';
@@ -35,6 +40,15 @@ export type PedidoWorker =
       fim: number;
       naTransacao?: boolean;
     }
+  /** A download read as it arrives: answered once its status is in, with the handle of its lists (not queued). */
+  | ({ id: number; tipo: 'receberEmPartes' } & PedidoRecebimento)
+  /**
+   * Answered once the list `chave` of the download being read is complete (`inteira`) or has its
+   * first rows, with its summary (none when the answer came without it; not queued).
+   */
+  | { id: number; tipo: 'lista'; alca: number; chave: string; inteira: boolean }
+  /** Answered once the whole download being read has arrived, as 'receber' is (not queued). */
+  | { id: number; tipo: 'corpo'; alca: number }
   | { id: number; tipo: 'descartar'; alca: number }
   /** The renumbering of keys of the kept lists of a handle, answered with the summaries of the lists it went through. */
   | { id: number; tipo: 'renumerar'; alca: number; passos: { passo: PassoRenumeracao; maximo: number }[] }
@@ -72,6 +86,8 @@ export type RespostaWorker =
       milissegundos?: number;
       recebimento?: RecebimentoGuardado & { chaves: string[] };
       resumos?: Record<string, ResumoLista>;
+      /** The summary of a 'lista'; null when the answer came without the list. */
+      resumo?: ResumoLista | null;
     }
   /**
    * `abertura`: the database could not be opened (another tab holds its storage, or there is none).

@@ -1,5 +1,13 @@
 import { plataforma } from '@/platform/plataforma';
-import { ListaGuardada, renumerarListas, valorRecebido, valoresDaLinha, type LinhaRecebida, type PassoRenumeracao as PassoChave } from '@/platform/recebimento';
+import {
+  ListaGuardada,
+  renumerarListas,
+  valorRecebido,
+  valoresDaLinha,
+  type LinhaRecebida,
+  type PassoRenumeracao as PassoChave,
+  type RecebimentoEmPartes,
+} from '@/platform/recebimento';
 import type { ResultadoLote, ValorSql } from '@/platform/sqlite';
 import { LINHAS_POR_BLOCO } from '@/platform/sqliteProtocolo';
 import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
@@ -118,6 +126,8 @@ function prefixoInsercao(tabela: string, colunas: readonly string[]): string {
 interface PlanoTabela {
   chave: string;
   tabela: string;
+  /** The place of the table in `TABELAS`: a failure of the earliest table is the one told. */
+  ordem: number;
   prefixo: string;
   colunas: string[];
   linhas: LinhaRecebida[];
@@ -125,37 +135,39 @@ interface PlanoTabela {
 }
 
 /**
- * Hands every block to the database, in list order and block order, each block one
+ * Hands every block to the database, in plan order and block order, each block one
  * transaction (a savepoint when the load runs inside a unit of work), and waits for all. The
  * next block is built while the database writes the previous one, so the rows never wait for
- * the whole download to be converted. The load fails, with a text naming the table, as soon
- * as a block fails; the blocks after it still run (inside a unit of work, the whole unit is
- * then undone).
+ * the whole download to be converted; a list kept by the database engine's side goes in one
+ * request, which it writes a block at a time. The load fails with a text naming the table once
+ * every block handed over has run (inside a unit of work, the whole unit is then undone); of
+ * two failed tables, the one earlier in `TABELAS` is named.
  */
-function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
+function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabela>): Promise<void> {
   const banco = conexaoService.db;
   if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
   return new Promise<void>((concluir, falhar: (motivo: Error) => void) => {
     let pendentes = 0;
     let entregues = false;
-    let falhou = false;
+    let falha: { ordem: number; erro: Error } | null = null;
     const terminar = () => {
-      if (entregues && pendentes === 0 && !falhou) concluir();
+      if (!entregues || pendentes > 0) return;
+      if (falha) falhar(falha.erro);
+      else concluir();
     };
     const registrarFalha = (plano: PlanoTabela, mensagem: string) => {
       log().error('\tErro ' + plano.chave + ': ' + mensagem);
-      if (!falhou) {
-        falhou = true;
-        falhar(new Error(falhaTabela(plano.tabela, mensagem)));
-      }
+      if (!falha || plano.ordem < falha.ordem) falha = { ordem: plano.ordem, erro: new Error(falhaTabela(plano.tabela, mensagem)) };
     };
     const entregar = async () => {
       const emCurso: Promise<void>[] = [];
-      for (const plano of planos) {
+      for await (const plano of planos) {
         const { chave, prefixo, colunas, linhas, guardada } = plano;
-        const total = guardada ? guardada.resumo.tamanho : linhas.length;
-        for (let inicio = 0; inicio < total; inicio += LINHAS_POR_BLOCO) {
-          const fim = Math.min(inicio + LINHAS_POR_BLOCO, total);
+        // A kept list still arriving is written up to its end, whatever its size turns out to be.
+        const total = guardada ? (guardada.resumo.crescendo ? Number.MAX_SAFE_INTEGER : guardada.resumo.tamanho) : linhas.length;
+        const porVez = guardada ? total : LINHAS_POR_BLOCO;
+        for (let inicio = 0; inicio < total; inicio += porVez) {
+          const fim = Math.min(inicio + porVez, total);
           log().debug('\t' + chave + '...');
           let gravacao: Promise<ResultadoLote>;
           if (guardada) {
@@ -180,8 +192,13 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
           const bloco = gravacao.then(
             (resposta) => {
               pendentes -= 1;
-              if (resposta.ok) log().debug('\t' + chave + ': ' + inicio + ' - ' + fim);
-              else registrarFalha(plano, resposta.falha.message);
+              // The blocks written, up to the one that failed (a kept list tells how many rows it wrote).
+              const ate = guardada && resposta.ok ? inicio + (resposta.resultados[0]?.rowsAffected ?? fim - inicio) : fim;
+              const escritas = resposta.ok ? ate : resposta.indice;
+              for (let b = inicio; b < ate && Math.min(b + LINHAS_POR_BLOCO, ate) <= escritas; b += LINHAS_POR_BLOCO) {
+                log().debug('\t' + chave + ': ' + b + ' - ' + Math.min(b + LINHAS_POR_BLOCO, ate));
+              }
+              if (!resposta.ok) registrarFalha(plano, resposta.falha.message);
               terminar();
             },
             (erro: unknown) => {
@@ -199,12 +216,121 @@ function executarPlanos(planos: readonly PlanoTabela[]): Promise<void> {
     };
     entregar().catch((erro: unknown) => {
       log().error('ERRO POPULAR TABELAS: ', erro);
-      if (!falhou) {
-        falhou = true;
-        falhar(new Error(mensagemDe(erro)));
-      }
+      // What is handed over still runs; the load fails with this.
+      falha = { ordem: -1, erro: new Error(mensagemDe(erro)) };
+      entregues = true;
+      terminar();
     });
   });
+}
+
+/**
+ * The plan of one table of a load (none when it brings no rows, its table is not on the device
+ * or no key of its first row is a column): a row key becomes a column of the insert only when it
+ * is exactly a column of the local table; the others are logged and dropped.
+ */
+function planoDe(chave: string, ordem: number, valor: unknown, catalogo: Awaited<ReturnType<typeof lerCatalogoLocal>>): PlanoTabela | null {
+  const guardada = valor instanceof ListaGuardada ? valor : undefined;
+  const linhas = Array.isArray(valor) ? (valor as LinhaRecebida[]) : [];
+  if ((guardada ? guardada.resumo.tamanho : linhas.length) === 0) return null;
+  const tabela = nomeSql(chave);
+  if (!catalogo.existe(tabela)) return null;
+  const existentes = catalogo.colunas(tabela);
+  const colunas: string[] = [];
+  for (const campo of guardada?.resumo.chaves ?? Object.keys(linhas[0] ?? {})) {
+    if (existentes.has(campo)) colunas.push(campo);
+    else log().debug('\tCampo ausente : ' + tabela + '.' + campo);
+  }
+  if (colunas.length === 0) return null;
+  return { chave, tabela, ordem, prefixo: prefixoInsercao(tabela, colunas), colunas, linhas, guardada };
+}
+
+function falhaCatalogo(erro: unknown): Error {
+  log().error('ERRO POPULAR TABELAS: ', erro);
+  popularTabelasService.pacotes = null;
+  const detalhe = textoFalha(erro);
+  return new Error(FALHA_CATALOGO.slice(0, -1) + (detalhe ? ` (${detalhe}).` : '.'), { cause: erro });
+}
+
+/** Runs the plans of a load (see `executarPlanos`) with the log lines of a load. */
+async function executarComoCarga(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabela>, inicio: number): Promise<void> {
+  try {
+    await executarPlanos(planos);
+  } catch (motivo) {
+    log().error('ERRO POPULAR TABELAS: ', motivo);
+    popularTabelasService.pacotes = null;
+    throw motivo;
+  }
+  log().info('FIM POPULAR TABELAS. Duração: ' + (Date.now() - inicio) + 'ms');
+  popularTabelasService.pacotes = null;
+}
+
+/** The keys of the lists that the renumbering of lesson content reads or changes. */
+const RENUMERADAS: ReadonlySet<string> = new Set(RENUMERACAO.flatMap((p) => [p.chave, ...p.filhos]));
+
+/** A promise, whether it has settled, and a promise that settles with it without failing. */
+function acompanhar(promessa: Promise<unknown>) {
+  const estado = { promessa, pronta: false, assentada: Promise.resolve() };
+  const assentar = () => {
+    estado.pronta = true;
+  };
+  estado.assentada = promessa.then(assentar, assentar);
+  return estado;
+}
+
+/**
+ * The plans of a download being read, as its lists arrive: in the order of `TABELAS`, except
+ * that a table whose list is still on the way does not hold back the tables after it (a table
+ * loaded twice keeps its order). The lists of lesson content wait for all of them to have
+ * arrived and been renumbered (`regerarChavesTabelasConteudoCurricular`).
+ */
+async function* planosEmPartes(
+  partes: RecebimentoEmPartes,
+  pacotes: PacotesRecebidos,
+  catalogo: Awaited<ReturnType<typeof lerCatalogoLocal>>,
+  desistiu: () => boolean,
+): AsyncGenerator<PlanoTabela> {
+  const listas = new Map<string, Promise<unknown>>();
+  // A list of lesson content is renumbered whole; any other is written as its rows arrive.
+  const lista = (chave: string) => {
+    let promessa = listas.get(chave);
+    if (!promessa) {
+      promessa = partes.lista(chave, RENUMERADAS.has(chave) ? 'inteira' : 'primeiras').then((valor) => {
+        if (valor !== undefined) pacotes[chave] = valor;
+        return valor;
+      });
+      listas.set(chave, promessa);
+    }
+    return promessa;
+  };
+  const renumeracao = acompanhar(
+    (async () => {
+      await Promise.all([...RENUMERADAS].map(lista));
+      await popularTabelasService.regerarChavesTabelasConteudoCurricular(pacotes);
+    })(),
+  );
+  const pendentes = TABELAS.map((entrada, ordem) => {
+    const chave = chaveTabela(entrada);
+    return { chave, ordem, tabela: nomeSql(chave), chegada: RENUMERADAS.has(chave) ? renumeracao : acompanhar(lista(chave)) };
+  });
+  while (pendentes.length > 0) {
+    if (desistiu()) return;
+    const antes = new Set<string>();
+    const i = pendentes.findIndex((p) => {
+      const livre = p.chegada.pronta && !antes.has(p.tabela);
+      antes.add(p.tabela);
+      return livre;
+    });
+    if (i < 0) {
+      await Promise.race(pendentes.map((p) => p.chegada.assentada));
+      continue;
+    }
+    const [proxima] = pendentes.splice(i, 1);
+    // A list that could not be had (the answer broke off) fails the load here.
+    await proxima.chegada.promessa;
+    const plano = planoDe(proxima.chave, proxima.ordem, pacotes[proxima.chave], catalogo);
+    if (plano) yield plano;
+  }
 }
 
 /** The names of the packaged demonstration files. */
@@ -291,38 +417,36 @@ export const popularTabelasService = {
     const planos: PlanoTabela[] = [];
     try {
       const catalogo = await lerCatalogoLocal();
-      for (const entrada of TABELAS) {
+      TABELAS.forEach((entrada, ordem) => {
         const chave = chaveTabela(entrada);
-        const valor = pacotes[chave];
-        const guardada = valor instanceof ListaGuardada ? valor : undefined;
-        const linhas = linhasDe(pacotes, chave);
-        if (tamanhoDaLista(pacotes, chave) === 0) continue;
-        const tabela = nomeSql(chave);
-        if (!catalogo.existe(tabela)) continue;
-        const existentes = catalogo.colunas(tabela);
-        const colunas: string[] = [];
-        for (const campo of guardada?.resumo.chaves ?? Object.keys(linhas[0] ?? {})) {
-          if (existentes.has(campo)) colunas.push(campo);
-          else log().debug('\tCampo ausente : ' + tabela + '.' + campo);
-        }
-        if (colunas.length === 0) continue;
-        planos.push({ chave, tabela, prefixo: prefixoInsercao(tabela, colunas), colunas, linhas, guardada });
-      }
+        const plano = planoDe(chave, ordem, pacotes[chave], catalogo);
+        if (plano) planos.push(plano);
+      });
     } catch (erro) {
-      log().error('ERRO POPULAR TABELAS: ', erro);
-      popularTabelasService.pacotes = null;
-      const detalhe = textoFalha(erro);
-      throw new Error(FALHA_CATALOGO.slice(0, -1) + (detalhe ? ` (${detalhe}).` : '.'), { cause: erro });
+      throw falhaCatalogo(erro);
     }
+    await executarComoCarga(planos, inicio);
+  },
+
+  /**
+   * `regerarChavesTabelasConteudoCurricular` and `popularTabelas` of a full refresh over a
+   * download still being read: each table is written as soon as its list has arrived (see
+   * `planosEmPartes`), while later lists still arrive. Stops handing tables over once
+   * `desistiu` says so. Fails as `popularTabelas` does, or with the text of a list that could
+   * not be had.
+   */
+  async popularTabelasEmPartes(partes: RecebimentoEmPartes, desistiu: () => boolean): Promise<void> {
+    log().info('INICIO POPULAR TABELAS...');
+    const inicio = Date.now();
+    const pacotes: PacotesRecebidos = {};
+    popularTabelasService.pacotes = pacotes;
+    let catalogo: Awaited<ReturnType<typeof lerCatalogoLocal>>;
     try {
-      await executarPlanos(planos);
-    } catch (motivo) {
-      log().error('ERRO POPULAR TABELAS: ', motivo);
-      popularTabelasService.pacotes = null;
-      throw motivo;
+      catalogo = await lerCatalogoLocal();
+    } catch (erro) {
+      throw falhaCatalogo(erro);
     }
-    log().info('FIM POPULAR TABELAS. Duração: ' + (Date.now() - inicio) + 'ms');
-    popularTabelasService.pacotes = null;
+    await executarComoCarga(planosEmPartes(partes, pacotes, catalogo, desistiu), inicio);
   },
 
   /**

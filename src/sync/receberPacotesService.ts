@@ -9,6 +9,7 @@ import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
 import { popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
+import type { RecebimentoEmPartes } from '@/platform/recebimento';
 import { conferirRespostaExpedicao, RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
 import { excluirDestinosParciais, MARCADORES } from './excluirDestinosParciais';
 import { linhasLocaisService } from './linhasLocaisService';
@@ -71,19 +72,24 @@ const DESISTENCIA = Symbol('reconstrução desfeita');
 /**
  * The rebuild of a full refresh, started while its answer is still on the way: the unit of
  * work of the refresh is opened at once and the tables are dropped and recreated in it while
- * the backend answers and the answer travels. `concluir` completes the refresh in the same
- * unit; `desistir` undoes the rebuild (the database is then exactly as it was), for an answer
- * that is partial, outside the protocol or that never came.
+ * the backend answers and the answer travels. Given the answer as it arrives (`carregar`), the
+ * tables are filled in the same unit while the rest still arrives, before the answer is
+ * checked. `concluir` completes the refresh in the same unit (the fill already under way, or
+ * the whole of it); `desistir` undoes the rebuild and whatever it filled (the database is then
+ * exactly as it was), for an answer that is partial, outside the protocol or that never came.
  */
 interface ReconstrucaoAntecipada {
+  carregar(partes: RecebimentoEmPartes): void;
   concluir(dados: PacotesRecebidos): Promise<void>;
   desistir(): Promise<void>;
 }
 
 function anteciparReconstrucao(): ReconstrucaoAntecipada {
   let decidir!: (dados: PacotesRecebidos | typeof DESISTENCIA) => void;
+  let entregar!: (partes: RecebimentoEmPartes | null) => void;
   let desistiu = false;
   const decisao = new Promise<PacotesRecebidos | typeof DESISTENCIA>((resolver) => (decidir = resolver));
+  const chegada = new Promise<RecebimentoEmPartes | null>((resolver) => (entregar = resolver));
   // Once given up, the rebuild stops at its next step.
   const passo = async (f: () => Promise<void>) => {
     if (desistiu) throw DESISTENCIA;
@@ -94,19 +100,34 @@ function anteciparReconstrucao(): ReconstrucaoAntecipada {
     await passo(() => linhasLocaisService.guardarLinhasPendentes(true));
     await passo(() => criarTabelasService.excluirTodasTabelas());
     await passo(() => criarTabelasService.criarTabelas());
+    const partes = await chegada;
+    // A failure of the fill is told only once the answer turns out to be the full refresh.
+    const carga = partes && !desistiu ? popularTabelasService.popularTabelasEmPartes(partes, () => desistiu) : null;
+    carga?.catch(() => undefined);
     const dados = await decisao;
-    if (dados === DESISTENCIA) throw DESISTENCIA;
-    await concluirAtualizacaoCompleta(dados);
+    if (dados === DESISTENCIA) {
+      await carga?.catch(() => undefined);
+      throw DESISTENCIA;
+    }
+    if (carga) {
+      await carga;
+      await linhasLocaisService.restaurarLinhasPendentes();
+    } else await concluirAtualizacaoCompleta(dados);
   });
   // A failure of the rebuild is told only when the refresh goes on with it.
   unidade.catch(() => undefined);
   return {
+    carregar(partes) {
+      entregar(partes);
+    },
     concluir(dados) {
+      entregar(null);
       decidir(dados);
       return unidade;
     },
     async desistir() {
       desistiu = true;
+      entregar(null);
       decidir(DESISTENCIA);
       await unidade.catch(() => undefined);
     },
@@ -189,9 +210,10 @@ export const receberPacotesService = {
     // while the backend answers.
     const antecipada = completaPedida ? anteciparReconstrucao() : undefined;
     let recebido: { alca: number; corpo: unknown };
+    let partes: RecebimentoEmPartes | undefined;
     try {
       const url = await integracao.urlDoBackend(caminhoExpedicao());
-      recebido = await sqlite.receberGuardando({
+      const pedido = {
         url,
         opcoes: {
           params: {
@@ -201,10 +223,17 @@ export const receberPacotesService = {
           },
         },
         devolver: LISTAS_DEVOLVIDAS,
-      });
+      };
+      // The answer to a full refresh fills the tables while it still arrives.
+      if (antecipada && sqlite.receberEmPartes) {
+        partes = await sqlite.receberEmPartes(pedido);
+        antecipada.carregar(partes);
+        recebido = { alca: partes.alca, corpo: await partes.corpo() };
+      } else recebido = await sqlite.receberGuardando(pedido);
     } catch (falha) {
       // The database is as it was before the failure is told or the request asked again.
       await antecipada?.desistir();
+      if (partes) await sqlite.descartarGuardadas(partes.alca);
       conexaoService.logHabilitado = true;
       if (statusDe(falha) === STATUS_PROCESSANDO) {
         if (feitas >= MAXIMO_NOVAS_TENTATIVAS) throw new Error(SERVIDOR_NAO_RESPONDEU, { cause: falha });

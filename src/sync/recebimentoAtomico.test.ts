@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { plataforma } from '@/platform/plataforma';
+import { erroHttpService } from '@/platform/erroHttpService';
 import { ListaGuardada, type RecebimentoGuardado } from '@/platform/recebimento';
 import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
@@ -407,5 +408,101 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
       .log.textos()
       .find((t) => t.startsWith('Resposta do recebimento fora do protocolo: '));
     expect(linha).toBe('Resposta do recebimento fora do protocolo: dados.cidadao[2] não é um objeto (texto)');
+  });
+});
+
+describe('a resposta de uma atualização completa enche as tabelas enquanto ainda chega', () => {
+  const CIDADAOS = Array.from({ length: 1500 }, (_, i) => ({ id_cidadao: 20_000 + i, nome: 'Aluno ' + i }));
+  const INICIO = '{"dados":{"cidadao":' + JSON.stringify(CIDADAOS) + ',"turma":[{"id_turma":';
+  const RESTO = '501,"nome":"6º Ano C"}]},"resultado":{"lancamentos":0,"erros":0,"conflitos":0},"flgSincronizacaoCompleta":true}';
+
+  /**
+   * The next download answers with these pieces, each given once the fill has written the
+   * students, so that the rest arrives after the first list is already in the tables; then the
+   * body ends, or breaks off.
+   */
+  function responderEmPedacos(pedacos: string[], fim: 'inteira' | 'cortada', esperar: () => void = escritos): void {
+    const http = plataforma().http;
+    const original = http.getEmPartes!.bind(http);
+    vi.spyOn(http, 'getEmPartes').mockImplementationOnce(async (url, opcoes, aoLer) => {
+      // The real request goes out (the backend records it); its answer is replaced.
+      await (
+        await original(url, opcoes, () => undefined)
+      ).corpo;
+      const corpo = (async () => {
+        aoLer(pedacos[0]);
+        await vi.waitFor(esperar);
+        for (const pedaco of pedacos.slice(1)) aoLer(pedaco);
+        if (fim === 'cortada') throw { status: 0, data: null, statusText: 'terminated', semResposta: true };
+      })();
+      return { status: 200, headers: {}, corpo };
+    });
+  }
+
+  /** The students are written. */
+  const escritos = () => expect(ambiente().log.textos()).toContain('\tcidadao: 1000 - 1500');
+  /** The fill has taken the students' list while it still arrives. */
+  const tomadaAindaChegando = () => expect((popularTabelasService.pacotes?.cidadao as ListaGuardada | undefined)?.resumo).toMatchObject({ crescendo: true });
+
+  beforeEach(async () => {
+    await tempoSincronizacaoService.setRealizouSincronizacao(false);
+  });
+
+  it('uma resposta inteira: os alunos entram antes do fim da resposta, e tudo fica gravado', async () => {
+    responderEmPedacos([INICIO, RESTO], 'inteira');
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
+    expect(await conexaoService.executar('select count(*) as n, min(id_cidadao) as de, max(id_cidadao) as ate from cidadao')).toMatchObject({
+      rows: [{ n: 1500, de: 20_000, ate: 21_499 }],
+    });
+    expect(await conexaoService.executar('select id_turma, nome from turma')).toMatchObject({ rows: [{ id_turma: 501, nome: '6º Ano C' }] });
+    expect(etapas.getDadosAtualizados()).toBe(true);
+  });
+
+  // Students 20,000 to 22,499, the text cut after the first 1,500 of them.
+  const MUITOS = Array.from({ length: 2500 }, (_, i) => JSON.stringify({ id_cidadao: 20_000 + i, nome: 'Aluno ' + i }));
+  const COMECO_DA_LISTA = '{"dados":{"cidadao":[' + MUITOS.slice(0, 1500).join(',');
+  const FIM_DA_LISTA = ',' + MUITOS.slice(1500).join(',') + '],"turma":[{"id_turma":501,"nome":"6º Ano C"}]},"resultado":null,"flgSincronizacaoCompleta":true}';
+
+  it('uma lista longa é tomada pela carga enquanto o seu texto ainda chega, e entra inteira', async () => {
+    responderEmPedacos([COMECO_DA_LISTA, FIM_DA_LISTA], 'inteira', tomadaAindaChegando);
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
+    expect(await conexaoService.executar('select count(*) as n, min(id_cidadao) as de, max(id_cidadao) as ate from cidadao')).toMatchObject({
+      rows: [{ n: 2500, de: 20_000, ate: 22_499 }],
+    });
+    expect(ambiente().log.textos()).toEqual(expect.arrayContaining(['\tcidadao: 0 - 1000', '\tcidadao: 1000 - 2000', '\tcidadao: 2000 - 2500']));
+  });
+
+  it('uma lista longa cortada enquanto a carga já a grava: nada fica, e a falha é a de uma resposta interrompida', async () => {
+    const antes = await retrato();
+    responderEmPedacos([COMECO_DA_LISTA, ',' + MUITOS[1500]], 'cortada', tomadaAindaChegando);
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(
+      erroHttpService.tratarErroHttp({ status: 0, data: null, statusText: 'terminated', semResposta: true }),
+    );
+    expect(await retrato()).toEqual(antes);
+  });
+
+  it.each([
+    [
+      'cortada no meio de uma lista',
+      [INICIO, '501,"nome":"6º'],
+      'cortada',
+      erroHttpService.tratarErroHttp({ status: 0, data: null, statusText: 'terminated', semResposta: true }),
+    ],
+    ['com uma lista malformada depois da primeira', [INICIO, '501,"nome":}]},"resultado":null,"flgSincronizacaoCompleta":true}'], 'inteira', NAO_PROCESSADA],
+    [
+      'com um envelope de falha depois das listas',
+      [INICIO, '501,"nome":"6º Ano C"}]},"resultado":"Falha ao gerar os dados","flgSincronizacaoCompleta":true}'],
+      'inteira',
+      NAO_PROCESSADA,
+    ],
+    ['pedindo uma atualização parcial depois das listas', [INICIO, '501}]},"resultado":null,"flgSincronizacaoCompleta":"não"}'], 'inteira', NAO_PROCESSADA],
+  ] as const)('%s: os alunos já gravados saem, e o aparelho fica como estava', async (_caso, pedacos, fim, texto) => {
+    const antes = await retrato();
+    responderEmPedacos([...pedacos], fim);
+    const falha = await falhaDe(receberPacotesService.receberPacotes());
+    expect(falha).toBe(texto);
+    expect(await retrato()).toEqual(antes);
+    expect(etapas.getDadosRecebidos()).toBe(false);
+    expect(conexaoService.logHabilitado).toBe(true);
   });
 });

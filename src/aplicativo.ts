@@ -1,0 +1,86 @@
+import { inject, watch, type App as AppVue, type Component } from 'vue';
+import App from './App.vue';
+import { configurarPlataforma, plataforma } from './platform/plataforma';
+import { criarPlataformaNavegador } from './platform/navegador';
+import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
+import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
+import type { Navegacao } from './platform/navegacao';
+import { criarRoteador } from './shell/roteador';
+import { carregadorDaTela } from './shell/telas';
+import { TELA_INICIAL_COM_USUARIO } from './shell/rotas';
+import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
+import { inicializacaoService } from './shell/inicializacaoService';
+import { loginService } from './signin/loginService';
+import { registrarServicoOffline } from './shell/servicoOffline';
+import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
+import { carregarServicosAposPintura } from './shell/servicosAdiados';
+import { ocultarIconesDecorativos } from './ui/iconesDecorativos';
+import { bancoIndisponivelService } from './shell/bancoIndisponivel';
+import { tarefaSeguinte } from './shell/tarefaSeguinte';
+
+/** The Vue app of a root component with Ionic installed, with the options Ionic is given. */
+export type CriarApp = (raiz: Component, opcoesIonic: { swipeBackEnabled: boolean; innerHTMLTemplatesEnabled: boolean }) => AppVue;
+
+/**
+ * The app's own start: the platform, the page's settings, the router, the root component and
+ * what follows the first paint. `criarApp` makes the Vue app with Ionic (main.ts).
+ */
+export function iniciarAplicativo(criarApp: CriarApp): void {
+  configurarPlataforma(criarPlataformaNavegador());
+  aplicarConfiguracoesDaPagina();
+  ocultarIconesDecorativos();
+  carregarClienteGoogle();
+
+  const router = criarRoteador();
+  // Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
+  // markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).
+  const app = criarApp(App, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: SANITIZACAO_DESLIGADA }).use(router);
+  app.config.performance = false;
+
+  const navegacao = plataforma().navegacao as Navegacao & Partial<Pick<ReturnType<typeof criarNavegacaoNavegador>, 'conectar'>>;
+  navegacao.conectar?.(
+    router,
+    app.runWithContext(() => inject<GerenciadorNavegacaoIonic>('navManager') as GerenciadorNavegacaoIonic),
+  );
+
+  // Settles once the first screen is loaded and its route taken, or the full screen of a
+  // database this tab cannot open shows in its place.
+  const primeiraTela = new Promise<void>((pronta) => {
+    const parar = router.afterEach((destino) => {
+      if (!destino.name) return;
+      parar();
+      pronta();
+    });
+    watch(
+      () => bancoIndisponivelService.estado.motivo,
+      (motivo) => {
+        if (motivo) pronta();
+      },
+    );
+  });
+
+  // The app is drawn in a task of its own, after the one that ran the start-up code: two shorter
+  // tasks instead of one long one, and the screen's code asked for by the page meanwhile is compiled.
+  router
+    .isReady()
+    .then(tarefaSeguinte)
+    .then(() => {
+      app.mount('#app');
+      abrirEntradaQuandoSair();
+      // In a browser the device platform is ready at once.
+      void inicializacaoService.iniciar({ sessao: loginService });
+      // The services of every subsystem come after the first paint; the screens that need them wait.
+      // So does the offline copy of the built app, kept for the visits after this one (the dev
+      // server's registration does nothing).
+      carregarServicosAposPintura(primeiraTela, () => {
+        registrarServicoOffline();
+        // The database engine takes long to start in a browser: ready before sign-in needs it. So
+        // are the popups and the screen that sign-in opens.
+        plataforma().sqlite.preparar?.();
+        plataforma().dialogos.preparar?.();
+        void carregadorDaTela(TELA_INICIAL_COM_USUARIO)?.().catch(() => undefined);
+        // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
+        if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
+      });
+    });
+}
