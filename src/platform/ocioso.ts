@@ -3,11 +3,11 @@
  * milliseconds (where the browser cannot tell when it is idle, soon after). Answers how to call
  * it off.
  */
-export function quandoOcioso(acao: () => void, prazoMaximo: number): () => void {
+export function quandoOcioso(acao: () => void, prazoMaximo = 1000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(acao, { timeout: prazoMaximo });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(acao, 1);
+  const id = setTimeout(acao, 0);
   return () => clearTimeout(id);
 }
