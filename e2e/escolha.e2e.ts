@@ -79,6 +79,55 @@ describe('escolha de escola e turma', () => {
     await expect(page.locator('.ion-page.tela-listar-modulo ion-title').innerText()).resolves.toBe('Selecione o Módulo');
   });
 
+  it('na home, os arquivos da lista de escolas chegam antes do toque em "Apontamentos"', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url } = await abrir({ seed });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((r) => /\/listarUnidade\.view-[^/]*\.js$/.test(r.name)), null, {
+      timeout: 10000,
+    });
+    expect(await diario(page, (d) => d.navegacaoService.nomeAtual())).toBe('home');
+  });
+
+  it('o que se digita na pesquisa enquanto a tela de escolas entra fica no campo que a tela mostra depois', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const dados = seed.dados[String(ID_PROFESSOR)];
+    const procurada = dados.unidadeFuncional[dados.unidadeFuncional.length - 1];
+    const trecho = String(procurada.nome).slice(0, 18).toLowerCase();
+    const { page, url } = await abrir({ seed });
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
+    // typed into the field the screen shows while it slides in, before Ionic's takes its place
+    await page.waitForFunction(
+      (texto) => {
+        const campo = document.querySelector<HTMLInputElement>('.ion-page.tela-listar-unidade [data-teste=unidade-busca]:not(ion-searchbar) input');
+        if (!campo) return false;
+        campo.focus();
+        campo.value = texto;
+        campo.dispatchEvent(new Event('input', { bubbles: true }));
+        return true;
+      },
+      trecho,
+      { timeout: 30000, polling: 'raf' },
+    );
+    const tela = page.locator('.ion-page.tela-listar-unidade');
+    const campoIonic = tela.locator('ion-searchbar[data-teste=unidade-busca] input');
+    await campoIonic.waitFor({ state: 'attached', timeout: 10000 });
+    await expect(campoIonic.inputValue()).resolves.toBe(trecho);
+    await expect(tela.locator('[data-teste=unidade-busca]').count()).resolves.toBe(1);
+    const nomes = dados.unidadeFuncional.filter((u) => String(u.nome).toLowerCase().includes(trecho)).map((u) => `${u.codigo} - ${u.nome}`);
+    expect(nomes.length).toBeLessThan(dados.unidadeFuncional.length);
+    await expect(tela.locator('[data-teste=unidade-item]').allInnerTexts()).resolves.toEqual(nomes);
+
+    // the text goes on in Ionic's field
+    await campoIonic.press('End');
+    await campoIonic.press('Backspace');
+    await expect(campoIonic.inputValue()).resolves.toBe(trecho.slice(0, -1));
+  });
+
   it('num telefone de 360 px os títulos longos e o texto da pesquisa de componentes aparecem inteiros', async () => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];

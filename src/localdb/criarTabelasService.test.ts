@@ -34,6 +34,31 @@ describe('separação dos comandos de um script', () => {
   });
 });
 
+describe('os scripts lidos antes da reconstrução', () => {
+  const QUEBRADO = 'create table cidadao (id integer);\ncreate table quebrada (;\n';
+
+  it('servem à próxima criação uma vez; a seguinte lê os arquivos de novo', async () => {
+    await criarTabelasService.anteciparScripts();
+    const lista = await ambiente().arquivos.lerJson<string[]>('carga/migracoes/migracoes.json');
+    ambiente().arquivos.substituir('carga/schema.sql', QUEBRADO);
+    ambiente().arquivos.substituir('carga/migracoes/migracoes.json', null);
+    await criarTabelasService.criarTabelas();
+    expect(await criarTabelasService.existeTabela('cidadao')).toBe(true);
+    expect((await linhas('select id from migracoes order by id')).map((r) => r.id)).toEqual([...lista].sort());
+    await conexaoService.executar('drop table cidadao');
+    await expect(criarTabelasService.criarTabelas()).rejects.toThrow(/quebrada/);
+  });
+
+  it('uma leitura antecipada que falhou não fica: a criação lê o arquivo de novo', async () => {
+    const original = await ambiente().arquivos.lerTexto('carga/schema.sql');
+    ambiente().arquivos.substituir('carga/schema.sql', null);
+    await criarTabelasService.anteciparScripts();
+    ambiente().arquivos.substituir('carga/schema.sql', original);
+    await criarTabelasService.criarTabelas();
+    expect(await criarTabelasService.existeTabela('cidadao')).toBe(true);
+  });
+});
+
 describe('criarTabelas', () => {
   it('num banco vazio roda o schema, aplica cada migração em ordem, registra-as e pede nova sincronização', async () => {
     await tempoSincronizacaoService.setRealizouSincronizacao(true);

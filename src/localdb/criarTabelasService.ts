@@ -1,7 +1,8 @@
 import { plataforma } from '@/platform/plataforma';
 import { conexaoService, MENSAGEM_BANCO_FECHADO } from './conexaoService';
 import { conversorService } from './conversorService';
-import { migradorService } from './migradorService';
+import { CAMINHO_LISTA_MIGRACOES, CAMINHO_MIGRACOES, migradorService } from './migradorService';
+import { anteciparLeitura, lerEmpacotado } from './scriptsEmpacotados';
 import { separarComandos } from './scriptSql';
 import { textoFalha } from './valores';
 import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
@@ -43,6 +44,7 @@ function trechoComando(sql: string): string {
  * download is due); installed by the synchronisation.
  */
 let aposMigrar: (() => Promise<void>) | null = null;
+
 registrarGanchos({ pendentes: () => (aposMigrar ? [] : ['criarTabelasService.aposMigrar']), reiniciar: () => (aposMigrar = null) });
 
 /** Installs what follows a migration that changed the schema. */
@@ -64,7 +66,7 @@ export const criarTabelasService = {
   async executarScript(caminho: string): Promise<string> {
     let texto: string;
     try {
-      texto = await plataforma().arquivos.lerTexto(caminho);
+      texto = await lerEmpacotado(caminho);
     } catch (erro) {
       plataforma().log.error(erro);
       const detalhe = textoFalha(erro);
@@ -84,6 +86,20 @@ export const criarTabelasService = {
       );
     }
     return texto;
+  },
+
+  /**
+   * Reads the scripts of a rebuild (the schema, the migration list and its migrations) ahead of
+   * it, so that it does not wait for them behind a download from the same server. A failure is
+   * told by the rebuild itself, which reads the file again.
+   */
+  async anteciparScripts(): Promise<void> {
+    const schema = anteciparLeitura(CAMINHO_SCHEMA);
+    const lista = await anteciparLeitura(CAMINHO_LISTA_MIGRACOES)
+      .then((texto) => JSON.parse(texto) as unknown)
+      .catch(() => null);
+    const migracoes = Array.isArray(lista) ? lista.map((id) => anteciparLeitura(CAMINHO_MIGRACOES + String(id))) : [];
+    await Promise.all([schema, ...migracoes].map((texto) => texto.catch(() => undefined)));
   },
 
   /** Brings the database to the current schema: the script when `cidadao` is missing, then the migrations. */

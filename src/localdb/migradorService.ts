@@ -4,6 +4,7 @@ import { conversorService } from './conversorService';
 import { formatadorService } from './formatadorService';
 import { migrarTabelasService } from './migrarTabelasService';
 import { separarComandos } from './scriptSql';
+import { lerEmpacotado } from './scriptsEmpacotados';
 import type { ComandoSql } from '@/platform/sqlite';
 
 export const CAMINHO_MIGRACOES = 'carga/migracoes/';
@@ -26,21 +27,21 @@ function compararTexto(a: string, b: string): number {
 export const migradorService = {
   /** Completes with the number of migrations applied (0 when none was pending). */
   async migrar(): Promise<number> {
-    const { log, arquivos } = plataforma();
+    const { log } = plataforma();
     log.info('Iniciando migracao de base de dados.');
     // A failure here is logged by executar and does not stop the run.
     await conexaoService.executar(SQL_CRIAR_MIGRACOES);
     await migrarTabelasService.adicionarColunas();
 
     const aplicadas = new Set(conversorService.toVetor<string>(await conexaoService.executar(SQL_MIGRACOES_APLICADAS), 'id'));
-    const lista = await arquivos.lerJson<unknown>(CAMINHO_LISTA_MIGRACOES);
+    const lista = JSON.parse(await lerEmpacotado(CAMINHO_LISTA_MIGRACOES)) as unknown;
     if (!Array.isArray(lista)) throw new Error('Lista de migrações inválida: ' + CAMINHO_LISTA_MIGRACOES);
 
     const pendentes: MigracaoPendente[] = await Promise.all(
       lista
         .map(String)
         .filter((id) => !aplicadas.has(id))
-        .map(async (id) => ({ id, comandos: separarComandos(await arquivos.lerTexto(CAMINHO_MIGRACOES + id)) })),
+        .map(async (id) => ({ id, comandos: separarComandos(await lerEmpacotado(CAMINHO_MIGRACOES + id)) })),
     );
     pendentes.sort((a, b) => compararTexto(a.id, b.id));
 

@@ -7,6 +7,7 @@
  */
 import { reactive } from 'vue';
 import { configuracao } from './configuracao';
+import { quandoOcioso } from '@/platform/ocioso';
 
 let carga: Promise<void> | undefined;
 
@@ -40,11 +41,4 @@ export function carregarServicosAposPintura(primeiraTela: Promise<unknown>, depo
     depois();
   };
   void primeiraTela.finally(() => requestAnimationFrame(() => quandoOcioso(iniciar)));
-}
-
-/** Runs `f` when the page is next idle, at the latest a second later (at once where the page cannot tell). */
-export function quandoOcioso(f: () => void): void {
-  const ocioso = (globalThis as { requestIdleCallback?: (f: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
-  if (ocioso) ocioso(f, { timeout: 1000 });
-  else setTimeout(f, 0);
 }

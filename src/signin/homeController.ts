@@ -7,6 +7,7 @@ import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { calcularSaltoService } from '@/navigation/calcularSaltoService';
 import { VIEW } from '@/navigation/constantes';
 import { parametroService } from '@/shell/parametroService';
+import { carregadorDaTela } from '@/shell/telas';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { ambienteEntrada, telasEntrada } from './ambienteEntrada';
@@ -119,6 +120,14 @@ export function criarHomeController() {
     return entrar(() => calcularSaltoService.calcularSaltoTransporte(VIEW.LISTAR_ROTA));
   }
 
+  /**
+   * Fetches the files of the first screen of "Apontamentos" (the school list, or the route list
+   * of the transport flavour), so that its screen change does not wait for them.
+   */
+  function anteciparApontamentos(): void {
+    void carregadorDaTela(isTransporte ? VIEW.LISTAR_ROTA : VIEW.LISTAR_UNIDADE)?.().catch(() => undefined);
+  }
+
   function concluido(): void {
     tempoSincronizacaoService.sincronizouNesteMomento = true;
     calcularCores();
@@ -171,6 +180,7 @@ export function criarHomeController() {
     verificarTermoResponsabilidade,
     diarioClasse,
     transporteEscolar,
+    anteciparApontamentos,
     sincronizar: umaOperacaoPorVez(sincronizar),
     abrirMenu: () => telasEntrada.alternarMenu(),
   };

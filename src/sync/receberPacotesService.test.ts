@@ -103,6 +103,21 @@ describe('pedido do recebimento', () => {
     ]);
   });
 
+  it('uma reconstrução lê seus scripts antes que o pedido saia', async () => {
+    responder({});
+    const arquivos = ambiente().arquivos;
+    const lerTexto = arquivos.lerTexto.bind(arquivos);
+    const pedidosAoLer: number[] = [];
+    vi.spyOn(arquivos, 'lerTexto').mockImplementation(async (caminho: string) => {
+      if (caminho.endsWith('.sql') || caminho.endsWith('.json')) pedidosAoLer.push(backend.estado.requisicoesPara(CAMINHO).length);
+      return lerTexto(caminho);
+    });
+    await receberPacotesService.receberPacotes();
+    expect(pedidosAoLer.length).toBeGreaterThan(2);
+    expect(new Set(pedidosAoLer)).toEqual(new Set([0]));
+    expect(await criarTabelasService.existeTabela('cidadao')).toBe(true);
+  });
+
   it('guarda o resultado e as duas configurações da resposta; uma configuração ausente sai do registro', async () => {
     responder({}, { resultado: { lancamentos: 3, erros: 0, conflitos: 1 }, numDiasAlertaSincronizacao: 7, bloqueioApontamentosHabilitado: false });
     await receberPacotesService.receberPacotes();
@@ -148,6 +163,15 @@ describe('pedido do recebimento', () => {
 });
 
 describe('servidor ocupado (503)', () => {
+  // Each request of a full refresh follows a read of the rebuild's scripts: kept in memory here,
+  // so that the fake clock alone decides when each request goes out.
+  beforeEach(async () => {
+    const arquivos = ambiente().arquivos;
+    const lista = await arquivos.lerJson<string[]>('carga/migracoes/migracoes.json');
+    for (const caminho of ['carga/schema.sql', 'carga/migracoes/migracoes.json', ...lista.map((id) => 'carga/migracoes/' + id)])
+      arquivos.substituir(caminho, await arquivos.lerTexto(caminho));
+  });
+
   function gravador(respostas503: number) {
     let pedidos = 0;
     const http = criarHttpGravador(() => {

@@ -212,7 +212,8 @@ export const receberPacotesService = {
     let recebido: { alca: number; corpo: unknown };
     let partes: RecebimentoEmPartes | undefined;
     try {
-      const url = await integracao.urlDoBackend(caminhoExpedicao());
+      // The rebuild's scripts are read before the answer takes the server's attention.
+      const [url] = await Promise.all([integracao.urlDoBackend(caminhoExpedicao()), antecipada ? criarTabelasService.anteciparScripts() : undefined]);
       const pedido = {
         url,
         opcoes: {

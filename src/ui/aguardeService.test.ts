@@ -6,6 +6,31 @@ const espera = () => ambiente().dialogos.espera;
 /** Lets the deferred hide (a zero-delay timer) and the overlay calls run. */
 const proximoTurno = () => new Promise((resolver) => setTimeout(resolver, 5));
 
+/**
+ * An overlay whose entrance takes a while, as Ionic's animation does, its changes one after
+ * the other as the overlay's own queue runs them: each show is in place only when `entrou` is
+ * called (the one already shown takes no time), and a hide asked for meanwhile waits for it.
+ */
+function esperaQueDemoraAEntrar() {
+  const dialogos = ambiente().dialogos;
+  const mostrarGravado = dialogos.mostrarEspera.bind(dialogos);
+  const esconderGravado = dialogos.esconderEspera.bind(dialogos);
+  const entrando: (() => void)[] = [];
+  let fila: Promise<void> = Promise.resolve();
+  const enfileirar = (operacao: () => Promise<void>) => (fila = fila.then(operacao));
+  dialogos.mostrarEspera = (conteudo) =>
+    enfileirar(async () => {
+      if (dialogos.espera === conteudo) return;
+      await new Promise<void>((resolver) => entrando.push(resolver));
+      await mostrarGravado(conteudo);
+    });
+  dialogos.esconderEspera = () => enfileirar(esconderGravado);
+  const entrou = () => {
+    for (const entrar of entrando.splice(0)) entrar();
+  };
+  return { dialogos, entrou };
+}
+
 describe('aguardeService: pendências', () => {
   it('ids do mesmo milissegundo são iguais; a primeira remoção mantém a espera, a segunda a esconde', async () => {
     ambiente().relogio.fixar('2024-03-05T12:00:00.000Z');
@@ -58,6 +83,34 @@ describe('aguardeService: pendências', () => {
     aguardeService.removerPendencia(b);
     await proximoTurno();
     expect(espera()).toBeNull();
+  });
+
+  it('a espera que ainda está entrando quando a última pendência sai fica para a pendência da tela seguinte, sem sumir e voltar', async () => {
+    const { dialogos, entrou } = esperaQueDemoraAEntrar();
+    ambiente().relogio.fixar(1000);
+    const daHome = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(daHome);
+    await proximoTurno();
+    ambiente().relogio.fixar(2000);
+    const daTelaSeguinte = aguardeService.adicionarPendencia();
+    entrou();
+    await proximoTurno();
+    expect(espera()).toBe('simples');
+    aguardeService.removerPendencia(daTelaSeguinte);
+    await proximoTurno();
+    expect(espera()).toBeNull();
+    expect(dialogos.historicoEspera).toEqual(['simples', null]);
+  });
+
+  it('esconder espera a espera mostrada entrar por inteiro', async () => {
+    const { dialogos, entrou } = esperaQueDemoraAEntrar();
+    const id = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(id);
+    await proximoTurno();
+    expect(dialogos.historicoEspera).toEqual([]);
+    entrou();
+    await proximoTurno();
+    expect(dialogos.historicoEspera).toEqual(['simples', null]);
   });
 
   it('define os estilos da barra de status ao mostrar e ao esconder', async () => {

@@ -11,7 +11,8 @@ import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
 let pendencias: number[] = [];
 /** Set by a show of the older calls until the next hide. */
 let bloqueioAntigo = false;
-let esconderAgendado: ReturnType<typeof setTimeout> | null = null;
+/** The hide asked for, until it runs or a show drops it: its timer, then the wait for the show before it. */
+let esconderAgendado: { timer: ReturnType<typeof setTimeout> | null } | null = null;
 /** Whether the user chose to have the synchronisation dialog close by itself (installed by the synchronisation). */
 let marcouFecharAutomaticamente: (() => Promise<boolean>) | null = null;
 registrarGanchos({
@@ -32,8 +33,11 @@ function estiloBarraStatus(estilo: 'padrao' | 'claro'): void {
     .catch(() => undefined);
 }
 
+/** Settles once the last show asked of the overlay is in place (or has failed). */
+let exibicao: Promise<void> = Promise.resolve();
+
 function mostrar(conteudo: ConteudoEspera): void {
-  plataforma()
+  exibicao = plataforma()
     .dialogos.mostrarEspera(conteudo)
     .catch((erro) => plataforma().log.error('Não foi possível mostrar a espera:', erro));
 }
@@ -44,21 +48,32 @@ function mostrar(conteudo: ConteudoEspera): void {
  */
 function cancelarEsconder(): void {
   if (esconderAgendado === null) return;
-  clearTimeout(esconderAgendado);
+  if (esconderAgendado.timer !== null) clearTimeout(esconderAgendado.timer);
   esconderAgendado = null;
   bloqueioAntigo = false;
 }
 
-/** Hides on the next turn of the event loop. The pending list is left as it is. */
+/**
+ * Hides on the next turn of the event loop, once the overlay shown before is in place: an
+ * overlay still coming in when the screen changes stays for the next screen's own wait, if
+ * that screen asks for one meanwhile, instead of going and coming back. The pending list is
+ * left as it is.
+ */
 function esconder(): void {
   if (esconderAgendado !== null) return;
-  esconderAgendado = setTimeout(() => {
-    esconderAgendado = null;
-    estiloBarraStatus('claro');
-    bloqueioAntigo = false;
-    plataforma()
-      .dialogos.esconderEspera()
-      .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro));
+  const agendado: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
+  esconderAgendado = agendado;
+  agendado.timer = setTimeout(() => {
+    agendado.timer = null;
+    void exibicao.then(() => {
+      if (esconderAgendado !== agendado) return;
+      esconderAgendado = null;
+      estiloBarraStatus('claro');
+      bloqueioAntigo = false;
+      plataforma()
+        .dialogos.esconderEspera()
+        .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro));
+    });
   }, 0);
 }
 
@@ -129,8 +144,9 @@ export const aguardeService = {
   },
 
   reiniciar(): void {
-    if (esconderAgendado !== null) clearTimeout(esconderAgendado);
+    if (esconderAgendado?.timer) clearTimeout(esconderAgendado.timer);
     esconderAgendado = null;
+    exibicao = Promise.resolve();
     pendencias = [];
     bloqueioAntigo = false;
   },

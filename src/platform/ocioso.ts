@@ -1,0 +1,13 @@
+/**
+ * Runs `acao` once the page has nothing else to do, and at the latest after `prazoMaximo`
+ * milliseconds (where the browser cannot tell when it is idle, soon after). Answers how to call
+ * it off.
+ */
+export function quandoOcioso(acao: () => void, prazoMaximo = 1000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(acao, { timeout: prazoMaximo });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(acao, 0);
+  return () => clearTimeout(id);
+}
