@@ -292,6 +292,35 @@ export function criarGuardaListas() {
   };
 }
 
+/**
+ * Hands the rows `inicio` to `fim` (exclusive) of the kept list `lista` (`chave` of handle
+ * `alca`) to `escrever` a block of at most `porBloco` rows at a time, each block once its rows
+ * have arrived: a list still arriving is followed up to its end. Stops at the first block that
+ * `escrever` answers a failure for, and answers it; else answers the number of rows handed over.
+ */
+export async function escreverEmBlocos<F>(
+  guarda: ReturnType<typeof criarGuardaListas>,
+  alca: number,
+  chave: string,
+  lista: readonly unknown[],
+  faixa: { inicio: number; fim: number; porBloco: number },
+  escrever: (de: number, ate: number) => F | null,
+): Promise<{ falha: F } | { linhas: number }> {
+  const { inicio, fim, porBloco } = faixa;
+  let bloco = inicio;
+  for (;;) {
+    const fimBloco = Math.min(bloco + porBloco, fim);
+    if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
+    const ate = Math.min(fimBloco, lista.length);
+    if (ate <= bloco && bloco > inicio) break;
+    const falha = escrever(bloco, ate);
+    if (falha !== null) return { falha };
+    bloco = Math.max(bloco, ate);
+    if (ate < fimBloco || bloco >= fim) break;
+  }
+  return { linhas: bloco - inicio };
+}
+
 /** The rows `inicio` to `fim` (exclusive) of a kept list as the values of the given columns. */
 export function valoresDoTrecho(lista: readonly unknown[], colunas: readonly string[], inicio: number, fim: number): ValorSql[][] {
   const ate = Math.min(fim, lista.length);

@@ -6,7 +6,15 @@ type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
 import { criarClienteHttpFetch, isFalhaHttp } from './http';
-import { criarGuardaListas, receberEmPartes, separarListas, valoresDoTrecho, type PedidoRecebimento, type RecebimentoEmCurso } from './recebimento';
+import {
+  criarGuardaListas,
+  escreverEmBlocos,
+  receberEmPartes,
+  separarListas,
+  valoresDoTrecho,
+  type PedidoRecebimento,
+  type RecebimentoEmCurso,
+} from './recebimento';
 import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, TRANSACAO_DESFEITA, falhaAbertura, type FalhaSql, type Registro, type ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -291,15 +299,10 @@ async function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tip
   const selecao = colunas.map((_, i) => `value->>${i}`).join(', ');
   const sql = `${prefixo} select ${selecao} from json_each(?)`;
   const lista = guarda.lista(alca, chave);
-  let bloco = inicio;
-  for (;;) {
-    const fimBloco = Math.min(bloco + LINHAS_POR_BLOCO, fim);
-    if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
-    const ate = Math.min(fimBloco, lista.length);
-    if (ate <= bloco && bloco > inicio) break;
+  const escritas = await escreverEmBlocos(guarda, alca, chave, lista, { inicio, fim, porBloco: LINHAS_POR_BLOCO }, (de, ate) => {
     const resposta = unidade(aberto, !!pedido.naTransacao, (marcar) => {
-      marcar(bloco);
-      const texto = JSON.stringify(valoresDoTrecho(lista, colunas, bloco, ate));
+      marcar(de);
+      const texto = JSON.stringify(valoresDoTrecho(lista, colunas, de, ate));
       const comando = preparar(aberto, sql);
       try {
         comando.bind([texto]);
@@ -309,11 +312,10 @@ async function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tip
       }
       return undefined;
     });
-    if (!resposta.ok) return resposta;
-    bloco = Math.max(bloco, ate);
-    if (ate < fimBloco || bloco >= fim) break;
-  }
-  return { ok: true, resultados: [{ rows: [], rowsAffected: bloco - inicio }] };
+    return resposta.ok ? null : resposta;
+  });
+  if ('falha' in escritas) return escritas.falha;
+  return { ok: true, resultados: [{ rows: [], rowsAffected: escritas.linhas }] };
 }
 
 /** The engine's own loop: one prepared statement, bind, step, reset, in one transaction. */

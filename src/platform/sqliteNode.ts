@@ -7,6 +7,7 @@ import { plataforma } from './plataforma';
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import {
   criarGuardaListas,
+  escreverEmBlocos,
   marcarGuardadas,
   receberEmPartes,
   recebimentoEmPartes,
@@ -205,13 +206,7 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         } catch (erro) {
           return { ok: false, indice: inicio, falha: paraFalha(erro) };
         }
-        let bloco = inicio;
-        for (;;) {
-          const fimBloco = Math.min(bloco + LINHAS_POR_BLOCO, fim);
-          if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
-          const ate = Math.min(fimBloco, lista.length);
-          if (ate <= bloco && bloco > inicio) break;
-          const de = bloco;
+        const escritas = await escreverEmBlocos(guarda, alca, chave, lista, { inicio, fim, porBloco: LINHAS_POR_BLOCO }, (de, ate) => {
           const resposta = unidade(b, aninhada, (marcar) => {
             const valores = valoresDoTrecho(lista, colunas, de, ate);
             const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
@@ -221,11 +216,10 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
             }
             return [];
           });
-          if (!resposta.ok) return resposta;
-          bloco = Math.max(bloco, ate);
-          if (ate < fimBloco || bloco >= fim) break;
-        }
-        return { ok: true, resultados: [{ rows: criarLinhas([]), rowsAffected: bloco - inicio }] };
+          return resposta.ok ? null : resposta;
+        });
+        if ('falha' in escritas) return escritas.falha;
+        return { ok: true, resultados: [{ rows: criarLinhas([]), rowsAffected: escritas.linhas }] };
       };
 
       const aberta = fila.enfileirar(async () => {
