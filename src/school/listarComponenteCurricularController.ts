@@ -4,6 +4,7 @@ import { ConstantsAluno, FUNCIONALIDADE, VIEW, mesmoId } from '@/navigation/cons
 import { perfilTrabalhoService, type PerfilTurma } from '@/navigation/perfilTrabalhoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
+import { carregadorDaTela } from '@/shell/telas';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
@@ -165,6 +166,19 @@ export function criarListarComponenteCurricularController() {
     navegacaoService.navegar(VIEW.INICIAR_PLANEJAMENTO_BIMESTRAL, registro, { direcao: 'forward' });
   }
 
+  /**
+   * Fetches ahead the code of the screen a tap on a component opens (the likely one where it
+   * depends on the component), so that the tap does not wait for it.
+   */
+  function anteciparProximaTela(): void {
+    const funcionalidade = estado.funcionalidade;
+    const tela =
+      funcionalidade === FUNCIONALIDADE.FREQUENCIA
+        ? VIEW.LISTAR_AULA
+        : telaDoComponente(funcionalidade, { idNotaPeriodoAluno: estado.idNotaPeriodoAluno, idFormaAvaliacaoComponente: null, perfil: estado.perfil });
+    if (tela !== null) void carregadorDaTela(tela)?.().catch(() => undefined);
+  }
+
   /** A tap: stores the component and opens the functionality's next screen. */
   async function recuperarAulas(funcionalidade: unknown, componente: EntradaComponente): Promise<void> {
     const idFormaAvaliacaoComponente = await formaAvaliacao(componente.idComponenteCurricular);
@@ -192,6 +206,7 @@ export function criarListarComponenteCurricularController() {
     componentesExibidos,
     exibirListaVazia,
     ativar,
+    anteciparProximaTela,
     recuperarAulas,
     recuperarAulasFrequencia,
     ...menuDaTela,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { TELAS } from '@/shell/telas';
 import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from './fixturas';
@@ -228,6 +229,33 @@ describe('lista de componentes', () => {
       expect(ultimaExibicao().nome).toBe(destino);
       expect(ambiente().dialogos.alertas).toHaveLength(0);
     });
+  });
+
+  it.each([
+    [FUNCIONALIDADE.FREQUENCIA, 'listarAula'],
+    [FUNCIONALIDADE.PLANO_AULA, 'listarAula'],
+    [FUNCIONALIDADE.AVALIACAO_QUALITATIVA, 'listarAlunoAvaliacaoQualitativa'],
+    [FUNCIONALIDADE.PLANEJAMENTO_BIMESTRAL, null],
+  ])('%s: busca antes do toque o código da tela que o toque abre (%s)', async (funcionalidade, destino) => {
+    const c = await cenario();
+    const buscadas: string[] = [];
+    const originais = { ...TELAS };
+    for (const nome of ['listarAula', 'listarAlunoAvaliacaoQualitativa', 'iniciarPlanejamentoBimestral']) {
+      TELAS[nome] = async () => {
+        buscadas.push(nome);
+        return {};
+      };
+    }
+    try {
+      const tela = abrirComponentes(c, funcionalidade);
+      await tela.ativar();
+      tela.anteciparProximaTela();
+      await esperar();
+      expect(buscadas).toEqual(destino ? [destino] : []);
+    } finally {
+      for (const nome of Object.keys(TELAS)) delete TELAS[nome];
+      Object.assign(TELAS, originais);
+    }
   });
 
   it('com falha de leitura não mostra nem lista nem texto de lista vazia', async () => {

@@ -1,4 +1,6 @@
 import { onMounted } from 'vue';
+import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue';
+import { quandoOcioso } from '@/platform/ocioso';
 import { navegacaoService } from '@/shell/navegacaoService';
 import type { EntradasMigalhas } from './migalhas';
 
@@ -66,4 +68,16 @@ export function ativarAoMontar(controlador: { ativar(): unknown }): void {
   onMounted(() => {
     void controlador.ativar();
   });
+}
+
+/**
+ * Runs `acao` once the screen is in and the page is idle (at the latest `prazoMaximo` ms later),
+ * never in the way of the screen's own entrance; called off when the screen is left first.
+ */
+export function aoFicarOciosaAposEntrar(acao: () => void, prazoMaximo: number): void {
+  let desfazer = (): void => undefined;
+  onIonViewDidEnter(() => {
+    desfazer = quandoOcioso(acao, prazoMaximo);
+  });
+  onIonViewWillLeave(() => desfazer());
 }
