@@ -42,6 +42,16 @@ describe('tela de login', () => {
     expect(ambiente().http.pedidos).toHaveLength(0);
   });
 
+  it('dois toques em "Entrar" (ou Enter durante a entrada) enviam um pedido de entrada', async () => {
+    await dispositivoService.identificar();
+    responderLogin();
+    navegacaoService.navegar('login');
+    const c = criarLoginController();
+    Object.assign(c.usuario, { login: 'bia', senha: 'x' });
+    await Promise.all([c.efetuarLogin(c.usuario), c.efetuarLogin(c.usuario), c.senhaPressionado(13)]);
+    expect(ambiente().http.pedidos.filter((p) => p.metodo === 'POST')).toHaveLength(1);
+  });
+
   it('build de demonstração: exige um ambiente e guarda o escolhido mesmo quando o login falha', async () => {
     ajustarConfiguracao({ IS_AMBIENTE_DEMONSTRACAO: 'true', URL_AMBIENTES: 'https://cdn/diario-de-classe/dominios.json' });
     await dispositivoService.identificar();

@@ -4,6 +4,7 @@ import { conexaoRedeService } from '@/sync/conexaoRedeService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { tecladoService } from '@/ui/tecladoService';
+import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 import { ambienteEntrada, telasEntrada } from './ambienteEntrada';
 import { loginService, type FormularioLogin, type ResultadoLogin } from './loginService';
 import { loginGoogleService } from './loginGoogleService';
@@ -95,6 +96,9 @@ export function criarLoginController() {
     await autenticar(formulario);
   }
 
+  // A double tap on "Entrar" (or Enter pressed while it runs) signs in once.
+  const entrar = umaOperacaoPorVez(efetuarLogin);
+
   /** "Entrar com o Google" on a phone. */
   async function entrarComGoogle(): Promise<void> {
     if (semConexao()) return;
@@ -158,14 +162,14 @@ export function criarLoginController() {
     focalizarSenha,
     ativar,
     desativar,
-    efetuarLogin,
+    efetuarLogin: entrar,
     verificarEnderecoBackEnd,
     validarAmbienteSelecionado,
     autenticar,
     auteticarUsuario,
     mostrarPopup,
-    entrarComGoogle,
-    entrarComApple,
+    entrarComGoogle: umaOperacaoPorVez(entrarComGoogle),
+    entrarComApple: umaOperacaoPorVez(entrarComApple),
     googleRetornou,
     /** Enter in the user field moves the focus to the password field. */
     usuarioPressionado(keyCode: unknown): void {
@@ -177,7 +181,7 @@ export function criarLoginController() {
     },
     /** Enter in the password field signs in. */
     senhaPressionado(keyCode: unknown): Promise<void> | void {
-      if (tecladoService.isTeclaEnterPressionada(keyCode)) return efetuarLogin(usuario);
+      if (tecladoService.isTeclaEnterPressionada(keyCode)) return entrar(usuario).then(() => undefined);
     },
   };
 }
