@@ -219,6 +219,14 @@ export const conexaoService = {
   },
 
   /**
+   * Makes the storage of the databases ready while a sign-in is on its way, so that the open of
+   * the user's database that follows its answer is short. A failure is left for that open.
+   */
+  prepararArmazenamento(): void {
+    plataforma().sqlite.preparar?.({ armazenamento: true });
+  },
+
+  /**
    * Opens the user's database as `recuperarBanco` does, but only under its lock, and completes
    * once the file is open: one tab owns a database at a time. Fails, with nothing opened, with
    * a `falhaAbertura` named `BANCO_EM_USO` when another tab or window holds it, or with the

@@ -129,9 +129,11 @@ export interface DriverSqlite {
   abrir(nomeArquivo: string): ConexaoSqlite;
   /**
    * Starts the engine ahead of the first open, where starting it takes long (the browser's
-   * WebAssembly build); a failure is left for the open to report.
+   * WebAssembly build); a failure is left for the open to report. With `armazenamento`, the
+   * storage of the databases is made ready too, for a user who is signing in: where the
+   * storage belongs to one tab at a time (the browser's), this tab takes it then.
    */
-  preparar?(): void;
+  preparar?(opcoes?: { armazenamento?: boolean }): void;
   /**
    * A GET whose JSON answer is parsed on the engine's side, which keeps the large lists of its
    * `dados` under a handle (see `separarListas`); the answer comes back without them. Rejects as

@@ -51,7 +51,7 @@ async function iniciar(): Promise<Sqlite3> {
  * that installs it, so only one tab of the origin can have it. There is no memory fallback: a
  * database that would not survive a reload must not take a teacher's entries.
  */
-async function instalarPool(): Promise<Pool> {
+async function instalarPool(tentativas = TENTATIVAS_EM_USO): Promise<Pool> {
   if (pool) return pool;
   const s = await iniciar();
   for (let tentativa = 1; ; tentativa++) {
@@ -63,11 +63,12 @@ async function instalarPool(): Promise<Pool> {
       return pool;
     } catch (erro) {
       const e = erro as { name?: unknown; message?: unknown };
-      if (e?.name === EM_USO && tentativa < TENTATIVAS_EM_USO) {
+      if (e?.name === EM_USO && tentativa < tentativas) {
         await new Promise((r) => setTimeout(r, INTERVALO_EM_USO_MS));
         continue;
       }
-      console.error('Não foi possível abrir o armazenamento do banco de dados.', erro);
+      // A try ahead of time stays quiet: the open that follows reports its own failure.
+      if (tentativas > 1) console.error('Não foi possível abrir o armazenamento do banco de dados.', erro);
       throw e?.name === EM_USO ? falhaAbertura(BANCO_EM_USO) : falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, String(e?.message ?? erro));
     }
   }
@@ -385,6 +386,13 @@ async function jsonEach(
 async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'preparar') {
     await iniciar();
+    // The storage ahead of a sign-in: one try, without waiting for a closing tab; the open
+    // that follows tries again, waits, and reports what went wrong.
+    if (pedido.armazenamento) {
+      await instalarPool(1)
+        .then((p) => p.reserveMinimumCapacity(p.getFileCount() * 2 + 4))
+        .catch(() => undefined);
+    }
     return { ok: true };
   }
   if (pedido.tipo === 'referencia') return referencia(pedido.nome, pedido.linhas);

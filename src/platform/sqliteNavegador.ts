@@ -118,8 +118,8 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw r.falha;
       return r.milissegundos ?? Number.NaN;
     },
-    preparar(): void {
-      void enviar({ tipo: 'preparar' });
+    preparar(opcoes): void {
+      void enviar({ tipo: 'preparar', ...(opcoes?.armazenamento ? { armazenamento: true } : {}) });
     },
     async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
       const r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver] });

@@ -10,7 +10,7 @@ export interface GrupoComandos {
 
 export type PedidoWorker =
   /** Loads the engine ahead of the first database asked for (not its files: the first open takes them). */
-  | { id: number; tipo: 'preparar' }
+  | { id: number; tipo: 'preparar'; armazenamento?: boolean }
   | { id: number; tipo: 'abrir'; nome: string }
   /**
    * `naTransacao`: issued inside the open interactive transaction; the batch is a savepoint

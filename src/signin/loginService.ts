@@ -169,6 +169,8 @@ async function autenticar(corpo: Record<string, unknown>, lembrarDeMim: boolean 
   let resposta;
   try {
     const url = await enderecoBackend(caminhoAutenticar());
+    // The database storage gets ready while the answer travels.
+    conexaoService.prepararArmazenamento();
     resposta = await plataforma().http.post(url, corpo);
   } catch (falha) {
     return tratarFalha(falha);
