@@ -323,10 +323,11 @@ describe('outros serviços', () => {
     const agora = new Date();
     const dias = (
       await http.get<{ dia: number; idSincronizacao: number }[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/`, {
-        params: { ano: agora.getUTCFullYear(), mes: agora.getUTCMonth() + 1, erros: false, conflitos: false },
+        params: { ano: agora.getFullYear(), mes: agora.getMonth() + 1, erros: false, conflitos: false },
       })
     ).data;
-    expect(dias).toEqual([{ dia: agora.getUTCDate(), idSincronizacao: 7001 }]);
+    // The backend's own calendar day, as the report tells it.
+    expect(dias).toEqual([{ dia: agora.getDate(), idSincronizacao: 7001 }]);
     const resumos = (
       await http.get<Record<string, unknown>[]>(`${backend.url}/ws/diarioclasse/frequenciadiaria/sincronizacao/lancamentos/mobile/`, {
         params: { idSincronizacao: 7001 },
