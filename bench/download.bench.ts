@@ -168,7 +168,9 @@ type Diario = {
   plataforma(): {
     http: { get<T>(url: string, opcoes?: unknown): Promise<{ data: T }> };
     sqlite: {
-      receberEmPartes(pedido: unknown): Promise<{ alca: number; lista(chave: string): Promise<unknown>; corpo(): Promise<unknown> }>;
+      receberEmPartes(
+        pedido: unknown,
+      ): Promise<{ alca: number; lista(chave: string, comeco?: 'inteira' | 'primeiras'): Promise<unknown>; corpo(): Promise<unknown> }>;
       medirJsonEach(
         nome: string,
         tabelas: { prefixo: string; colunas: number; blocos: string[] }[],
@@ -221,7 +223,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
           const partes = await receberOriginal(pedido);
           return {
             alca: partes.alca,
-            lista: (chave: string) => partes.lista(chave),
+            lista: (chave: string, comeco?: 'inteira' | 'primeiras') => partes.lista(chave, comeco),
             corpo: async () => {
               try {
                 return await partes.corpo();
@@ -284,6 +286,19 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         const resposta = await d.plataforma().http.get<{ dados: Record<string, unknown> }>(origem + '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', {
           params: { isSchemaInvalido: 'true', versaoAplicativo: 'bench', isSincronizacaoPromovidaCompleta: 'false' },
         });
+        // The same answer read to its last byte and dropped: what the backend and the network take.
+        const soResposta: number[] = [];
+        for (let k = 0; k < REPETICOES; k++) {
+          soResposta.push(
+            await medir(async () => {
+              const r = await fetch(origem + '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes?isSchemaInvalido=true&versaoAplicativo=bench', {
+                credentials: 'include',
+              });
+              const leitor = r.body!.getReader();
+              while (!(await leitor.read()).done);
+            }),
+          );
+        }
         const emBlocos = (tamanho: number) =>
           comandos.map((c) => {
             const blocos: string[] = [];
@@ -329,6 +344,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         }
         d.conexaoService.logHabilitado = true;
         return {
+          soResposta,
           completo,
           resposta: tempoResposta,
           preenchimento,
@@ -365,6 +381,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         ` (meta <= ${META_NAVEGADOR_MS} ms na mediana: ${meta(completo.mediana <= META_NAVEGADOR_MS)}; ${r.faltas.toLocaleString('en-US')} faltas por componente gravadas)` +
         `; ao lado, só o preenchimento por popularTabelas, mesma execução: ${textoMs(figura(r.populacao), REPETICOES)}`,
       `navegador: no download, a resposta (pedido, corpo e leitura no worker, até o último byte): ${textoMs(figura(r.resposta), REPETICOES)}; o preenchimento: ${textoMs(figura(r.preenchimento), REPETICOES)}; os dois ao mesmo tempo: ${textoMs(figura(r.sobreposicao), REPETICOES)}; antes do preenchimento, a reconstrução das tabelas: ${textoMs(figura(r.reconstrucao), REPETICOES)}, das quais a exclusão: ${textoMs(figura(r.exclusao), REPETICOES)}`,
+      `navegador: só a resposta do download, lida até o último byte e descartada: ${textoMs(figura(r.soResposta), REPETICOES)}`,
       `navegador: ao lado, só o preenchimento pelo melhor caminho das mesmas linhas: ${textoMs(melhor, REPETICOES)}; download até pronto = ${(completo.mediana / melhor.mediana).toFixed(2)}× o preenchimento`,
       `navegador: tarefas longas da thread principal durante o download: ${(r.longas.length / REPETICOES).toFixed(0)} por download, ` +
         `a maior ${Math.max(0, ...r.longas).toFixed(0)} ms (meta <= ${META_TAREFA_LONGA_MS} ms: ${meta(Math.max(0, ...r.longas) <= META_TAREFA_LONGA_MS)}), ${(r.longas.reduce((a, b) => a + b, 0) / REPETICOES).toFixed(0)} ms somadas por download`,

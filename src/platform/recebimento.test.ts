@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { criarGuardaListas, criarLeitorEmPartes, marcarGuardadas, ListaGuardada, RESPOSTA_MALFORMADA, separarListas, valoresDoTrecho } from './recebimento';
+import {
+  criarGuardaListas,
+  lerEmPartes,
+  criarLeitorEmPartes,
+  marcarGuardadas,
+  ListaGuardada,
+  receberEventos,
+  RESPOSTA_MALFORMADA,
+  separarListas,
+  trechoGuardado,
+  valoresDoTrecho,
+  type ListaConvertida,
+  type ListaRecebida,
+} from './recebimento';
+import { jsonbEmLinhas } from './jsonb';
+import type { ValorSql } from './sqlite';
 
 describe('as listas grandes de uma resposta ficam onde ela foi lida', () => {
   const corpo = () => ({
@@ -226,5 +241,105 @@ describe('a resposta lida em pedaços dá o mesmo que lida inteira', () => {
 
   it('uma resposta cortada vale como malformada', () => {
     expect(ler('{"dados":{"cidadao":[{"a":1}', []).corpo).toBe(RESPOSTA_MALFORMADA);
+  });
+});
+
+describe('uma lista convertida onde a resposta foi lida serve o mesmo que as suas linhas', () => {
+  /** The rows of `trechoGuardado` as values in the order of `colunas`. */
+  function valoresDe(lista: ListaRecebida, colunas: string[], inicio: number, fim: number): ValorSql[][] {
+    const { texto, formato, posicoes } = trechoGuardado(lista, colunas, inicio, fim);
+    const linhas: ValorSql[][] =
+      formato === 'jsonb' ? jsonbEmLinhas(texto as Uint8Array) : JSON.parse(typeof texto === 'string' ? texto : new TextDecoder().decode(texto));
+    return linhas.map((l) => posicoes.map((p) => l[p] ?? null));
+  }
+
+  /** A list read in pieces, as a download reads it, and kept converted (or as rows, when `renumerada`). */
+  async function receber(linhas: unknown[], renumerada = false) {
+    const guarda = criarGuardaListas();
+    const recebimento = receberEventos(guarda);
+    const texto = JSON.stringify({ dados: { lista: linhas }, resultado: null });
+    const emPartes = async (_url: string, _opcoes: unknown, aoLer: (texto: string) => void) => {
+      for (let i = 0; i < texto.length; i += 997) aoLer(texto.slice(i, i + 997));
+      return { status: 200, headers: {}, corpo: Promise.resolve() };
+    };
+    await lerEmPartes(emPartes, { url: '', opcoes: {}, devolver: [], renumeradas: renumerada ? ['lista'] : [] }, recebimento.aplicar);
+    const { alca, completo } = await recebimento.status;
+    const { corpo } = await completo;
+    return { guarda, alca, lista: guarda.lista(alca, 'lista'), corpo };
+  }
+
+  const linhas = Array.from({ length: 2500 }, (_, i) => ({
+    id: i + 1,
+    nome: i % 7 === 0 ? null : 'Aluno "' + i + '" ação',
+    ativo: i % 2 === 0,
+    ...(i % 5 === 3 ? {} : { nota: i / 4 }),
+    extra: 'não é coluna',
+  }));
+  const colunas = ['id', 'nome', 'ativo', 'nota'];
+
+  it.each([
+    [0, 1000],
+    [1000, 2000],
+    [2000, 2500],
+    [2000, 3000],
+    [0, 2500],
+    [500, 1500],
+    [999, 1001],
+    [2600, 2700],
+  ])('as linhas de %i a %i, nas colunas pedidas, são os valores das linhas recebidas', async (inicio, fim) => {
+    const { lista } = await receber(linhas);
+    expect(Array.isArray(lista)).toBe(false);
+    expect(valoresDe(lista, colunas, inicio, fim)).toEqual(valoresDoTrecho(linhas, colunas, inicio, fim));
+    expect(valoresDe(lista, ['nota', 'id'], inicio, fim)).toEqual(valoresDoTrecho(linhas, ['nota', 'id'], inicio, fim));
+  });
+
+  it('um campo fora da primeira linha não tem valores guardados: o trecho é recusado em vez de sair nulo', async () => {
+    const { lista } = await receber(linhas);
+    expect(() => valoresDe(lista, ['id', 'fora'], 0, 10)).toThrow('O campo fora não está na primeira linha da lista recebida.');
+  });
+
+  it.each([
+    ['linhas de objetos', linhas],
+    ['uma lista vazia', []],
+    ['a primeira linha que não é objeto', [{ id: 1 }, ...Array.from({ length: 1500 }, (_, i) => ({ id: i + 2 })), 7, { id: 9 }]],
+    ['uma primeira linha que não é objeto', ['x', { id: 1 }]],
+  ])('%s: o resumo é o das linhas', async (_caso, lista) => {
+    const convertida = await receber(lista);
+    const emLinhas = await receber(lista, true);
+    expect(Array.isArray(emLinhas.lista)).toBe(true);
+    expect(await convertida.guarda.esperar(convertida.alca, 'lista')).toEqual(await emLinhas.guarda.esperar(emLinhas.alca, 'lista'));
+    expect(convertida.corpo).toEqual(emLinhas.corpo);
+  });
+
+  it('um registro no lugar de um valor de uma coluna pedida recusa o trecho com o nome do campo, como as linhas recusariam', async () => {
+    const comRegistro = linhas.map((l, i) => (i === 1500 ? { ...l, nome: { texto: 'X' }, nota: [1] } : l));
+    const { lista } = await receber(comRegistro);
+    expect(() => valoresDe(lista, colunas, 1000, 2000)).toThrow('o campo nome não traz um valor simples');
+    expect(() => valoresDe(lista, ['id', 'nota', 'nome'], 1400, 1600)).toThrow('o campo nota não traz um valor simples');
+    expect(() => valoresDoTrecho(comRegistro, ['id', 'nota', 'nome'], 1400, 1600)).toThrow('o campo nota não traz um valor simples');
+    // Outside the columns asked for, or outside the rows, it is no failure.
+    expect(valoresDe(lista, ['id', 'ativo'], 1000, 2000)).toEqual(valoresDoTrecho(comRegistro, ['id', 'ativo'], 1000, 2000));
+    expect(valoresDe(lista, colunas, 1501, 2000)).toEqual(valoresDoTrecho(comRegistro, colunas, 1501, 2000));
+  });
+
+  it('um texto que o binário do banco não leva como está vai como texto JSON, com o mesmo valor', async () => {
+    const { lista } = await receber([
+      { id: 1, nome: 'meio \ud800 par' },
+      { id: 2, nome: 'ok' },
+    ]);
+    expect((lista as ListaConvertida).blocos[0].formato).toBe('json');
+    expect(valoresDe(lista, ['id', 'nome'], 0, 2)).toEqual([
+      [1, 'meio \ud800 par'],
+      [2, 'ok'],
+    ]);
+  });
+
+  it('só as listas guardadas como linhas são renumeradas; uma convertida recusa a renumeração com uma mensagem', async () => {
+    const passo = { chave: 'lista', coluna: 'id', filhos: [] };
+    const emLinhas = await receber([{ id: 7 }, { id: 9 }], true);
+    expect(emLinhas.guarda.renumerar(emLinhas.alca, [{ passo, maximo: 100 }]).lista).toMatchObject({ tamanho: 2 });
+    expect(emLinhas.lista).toEqual([{ id: 101 }, { id: 102 }]);
+    const convertida = await receber([{ id: 7 }]);
+    expect(() => convertida.guarda.renumerar(convertida.alca, [{ passo, maximo: 100 }])).toThrow('não foi guardada para ser renumerada');
   });
 });

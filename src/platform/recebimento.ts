@@ -1,5 +1,8 @@
 import type { ClienteHttp, OpcoesHttp } from './http';
 import type { ValorSql } from './sqlite';
+import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
+import { outraVolta } from './ocioso';
+import { jsonbEmLinhas, linhasEmJsonb } from './jsonb';
 
 /** A row received from outside: the local table's column names with JSON values. */
 export type LinhaRecebida = Record<string, unknown>;
@@ -86,6 +89,12 @@ export interface PedidoRecebimento {
   opcoes: OpcoesHttp;
   /** The keys of `dados` whose lists come back in full; every other list of `dados` is kept. */
   devolver: readonly string[];
+  /**
+   * The kept lists that a download read as it arrives keeps as parsed rows, for they are
+   * renumbered where they are kept (`renumerar`); every other one is kept converted
+   * (`ListaConvertida`).
+   */
+  renumeradas?: readonly string[];
 }
 
 /**
@@ -167,9 +176,155 @@ export function renumerarListas(listaDe: (chave: string) => readonly unknown[], 
   }
 }
 
+/**
+ * A block of rows of a kept list, converted where the answer was read: an array with the
+ * values of each row (`valoresDaLinha`) in the order of the list's keys, as the engine's binary
+ * JSON (`linhasEmJsonb`), or as JSON text in UTF-8 where that cannot carry a value as it is.
+ * Bytes, so that a block moves between threads without a copy and goes to the engine as it is.
+ */
+export interface BlocoConvertido {
+  dados: Uint8Array;
+  formato: FormatoBloco;
+  /**
+   * The values that are a record or a list, which a column cannot hold (they stand as null in
+   * `texto`): pairs of the row (from the block's first) and its place among the keys.
+   */
+  objetos?: number[];
+}
+
+/**
+ * A kept list converted while it arrived, `LINHAS_POR_BLOCO` rows a block: what a write needs
+ * of it and what its summary tells, without its parsed rows.
+ */
+export interface ListaConvertida {
+  /** The keys of the first row, in their order: the values of every row stand in this order. */
+  chaves: string[];
+  /** The rows so far. */
+  tamanho: number;
+  /** The first row so far that is not an object, and its kind. */
+  falha?: { indice: number; tipo: string };
+  blocos: BlocoConvertido[];
+}
+
+/** A kept list: its parsed rows, or the rows converted where the answer was read. */
+export type ListaRecebida = unknown[] | ListaConvertida;
+
+function tamanhoDe(lista: ListaRecebida): number {
+  return Array.isArray(lista) ? lista.length : lista.tamanho;
+}
+
+const codificador = new TextEncoder();
+const decodificador = new TextDecoder();
+
+/** How a converted block's bytes are written: the engine's binary JSON, or JSON text. */
+export type FormatoBloco = 'jsonb' | 'json';
+
+/**
+ * The source of the rows of an insert of a block, for `select … from <it>`: the engine reads a
+ * text, its UTF-8 bytes (taken as that text) or its binary JSON.
+ */
+export function origemDoBloco(texto: string | Uint8Array, formato: FormatoBloco): string {
+  if (formato === 'jsonb') return 'jsonb_each(?)';
+  return typeof texto === 'string' ? 'json_each(?)' : 'json_each(cast(? as text))';
+}
+
+/** The rows `inicio` to `fim` (exclusive) of parsed rows as a converted block of their values in the order of `chaves`. */
+function converterBloco(lista: readonly unknown[], chaves: readonly string[], inicio: number, fim: number): BlocoConvertido {
+  const n = chaves.length;
+  const linhas = new Array<ValorSql[]>(fim - inicio);
+  let objetos: number[] | undefined;
+  for (let j = inicio; j < fim; j++) {
+    const linha = (lista[j] ?? {}) as LinhaRecebida;
+    const valores = new Array<ValorSql>(n);
+    for (let i = 0; i < n; i++) {
+      const valor = linha[chaves[i]];
+      const tipo = typeof valor;
+      if (tipo === 'string' || tipo === 'number' || valor === null) valores[i] = valor as ValorSql;
+      else if (tipo === 'object' && !(valor instanceof Uint8Array)) {
+        (objetos ??= []).push(j - inicio, i);
+        valores[i] = null;
+      } else valores[i] = valorRecebido(valor);
+    }
+    linhas[j - inicio] = valores;
+  }
+  const jsonb = linhasEmJsonb(linhas);
+  const bloco: BlocoConvertido = jsonb ? { dados: jsonb, formato: 'jsonb' } : { dados: codificador.encode(JSON.stringify(linhas)), formato: 'json' };
+  if (objetos) bloco.objetos = objetos;
+  return bloco;
+}
+
+/**
+ * The rows `inicio` to `fim` (exclusive) of a kept list for a write of the given columns: the
+ * JSON text (or its UTF-8 bytes, or the engine's binary JSON) of an array with an array per row,
+ * and where each column stands in a row of it. Fails as `valoresDaLinha` does, naming the same
+ * column, when a value of those columns is a record or a list. The columns of a converted list
+ * are among the keys of its first row (`ResumoLista.chaves`), the only values it kept.
+ */
+export function trechoGuardado(
+  lista: ListaRecebida,
+  colunas: readonly string[],
+  inicio: number,
+  fim: number,
+): { texto: string | Uint8Array; formato: FormatoBloco; posicoes: number[] } {
+  if (Array.isArray(lista)) return { texto: JSON.stringify(valoresDoTrecho(lista, colunas, inicio, fim)), formato: 'json', posicoes: colunas.map((_, i) => i) };
+  const ate = Math.min(fim, lista.tamanho);
+  const bloco = lista.blocos[inicio / LINHAS_POR_BLOCO];
+  // A range that is exactly one block goes as it was converted; any other is built anew.
+  if (inicio % LINHAS_POR_BLOCO === 0 && bloco && ate === Math.min(inicio + LINHAS_POR_BLOCO, lista.tamanho)) {
+    const posicoes = posicoesDasColunas(lista, colunas);
+    conferirObjetos(bloco.objetos, posicoes, colunas, 0, ate - inicio);
+    return { texto: bloco.dados, formato: bloco.formato, posicoes };
+  }
+  return { texto: JSON.stringify(valoresConvertidos(lista, colunas, inicio, fim)), formato: 'json', posicoes: colunas.map((_, i) => i) };
+}
+
+/** Where each column stands among the values of a converted list's rows. */
+function posicoesDasColunas(lista: ListaConvertida, colunas: readonly string[]): number[] {
+  return colunas.map((coluna) => {
+    const posicao = lista.chaves.indexOf(coluna);
+    if (posicao < 0) throw new Error('O campo ' + coluna + ' não está na primeira linha da lista recebida.');
+    return posicao;
+  });
+}
+
+/**
+ * Fails for the first row from `de` to `ate` (exclusive) of a block, and in it the first
+ * column, whose value is a record or a list (`objetos` of `BlocoConvertido`).
+ */
+function conferirObjetos(objetos: readonly number[] | undefined, posicoes: readonly number[], colunas: readonly string[], de: number, ate: number): void {
+  if (!objetos) return;
+  let primeira = -1;
+  for (let k = 0; k < objetos.length; k += 2) {
+    const linha = objetos[k];
+    if (linha < de || linha >= ate || (primeira >= 0 && linha > primeira)) continue;
+    if (posicoes.includes(objetos[k + 1])) primeira = linha;
+  }
+  if (primeira < 0) return;
+  for (let i = 0; i < posicoes.length; i++) {
+    for (let k = 0; k < objetos.length; k += 2) if (objetos[k] === primeira && objetos[k + 1] === posicoes[i]) throw new ValorNaoArmazenavel(colunas[i]);
+  }
+}
+
+/** The rows `inicio` to `fim` (exclusive) of a converted list as the values of the given columns (see `valoresDoTrecho`). */
+function valoresConvertidos(lista: ListaConvertida, colunas: readonly string[], inicio: number, fim: number): ValorSql[][] {
+  const ate = Math.min(fim, lista.tamanho);
+  const posicoes = posicoesDasColunas(lista, colunas);
+  const valores: ValorSql[][] = [];
+  for (let b = Math.floor(inicio / LINHAS_POR_BLOCO); b * LINHAS_POR_BLOCO < ate; b++) {
+    const bloco = lista.blocos[b];
+    const primeira = b * LINHAS_POR_BLOCO;
+    const de = Math.max(inicio, primeira) - primeira;
+    const linhas = bloco.formato === 'jsonb' ? jsonbEmLinhas(bloco.dados) : (JSON.parse(decodificador.decode(bloco.dados)) as ValorSql[][]);
+    const limite = Math.min(ate - primeira, linhas.length);
+    conferirObjetos(bloco.objetos, posicoes, colunas, de, limite);
+    for (let j = de; j < limite; j++) valores.push(posicoes.map((p) => linhas[j][p] ?? null));
+  }
+  return valores;
+}
+
 /** The kept lists of the answers still being applied, by handle. */
 export function criarGuardaListas() {
-  const porAlca = new Map<number, Map<string, unknown[]>>();
+  const porAlca = new Map<number, Map<string, ListaRecebida>>();
   /**
    * The answers still arriving: the lists already complete, and who waits for something (each
    * told of every change, until what it waits for has come).
@@ -204,10 +359,20 @@ export function criarGuardaListas() {
   const resumoDe = (alca: number, chave: string): ResumoLista | undefined => {
     const lista = porAlca.get(alca)?.get(chave);
     if (!lista) return undefined;
-    return completa(alca, chave) ? resumir(lista) : { ...resumir(lista.slice(0, 1)), tamanho: lista.length, crescendo: true };
+    const inteira = completa(alca, chave);
+    if (!Array.isArray(lista)) {
+      // While the list grows, only its first row is looked at, as for parsed rows.
+      const falha = lista.falha && (inteira || lista.falha.indice === 0) ? { falha: lista.falha } : {};
+      return { tamanho: lista.tamanho, chaves: lista.chaves, ...falha, ...(inteira ? {} : { crescendo: true }) };
+    }
+    return inteira ? resumir(lista) : { ...resumir(lista.slice(0, 1)), tamanho: lista.length, crescendo: true };
+  };
+  const tamanho = (alca: number, chave: string) => {
+    const lista = porAlca.get(alca)?.get(chave);
+    return lista ? tamanhoDe(lista) : 0;
   };
   return {
-    guardar(listas: Map<string, unknown[]>): number {
+    guardar(listas: Map<string, ListaRecebida>): number {
       const alca = proxima++;
       porAlca.set(alca, listas);
       return alca;
@@ -219,8 +384,8 @@ export function criarGuardaListas() {
       chegando.set(alca, { completas: new Set(), esperas: new Set() });
       return alca;
     },
-    /** More rows of a list of an answer still arriving (the same array each time), or the list complete. */
-    acrescentar(alca: number, chave: string, lista: unknown[], inteira: boolean): void {
+    /** More rows of a list of an answer still arriving (the same list each time), or the list complete. */
+    acrescentar(alca: number, chave: string, lista: ListaRecebida, inteira: boolean): void {
       porAlca.get(alca)?.set(chave, lista);
       if (inteira) chegando.get(alca)?.completas.add(chave);
       avisar(alca);
@@ -229,7 +394,7 @@ export function criarGuardaListas() {
      * The answer has arrived whole (its kept lists are `listas`), or broke off with `erro`: a
      * list still waited for is not in it (or, after a failure, the wait fails with `erro`).
      */
-    concluir(alca: number, listas: Map<string, unknown[]>, erro?: unknown): void {
+    concluir(alca: number, listas: Map<string, ListaRecebida>, erro?: unknown): void {
       if (porAlca.has(alca)) porAlca.set(alca, listas);
       encerrar(alca, erro);
     },
@@ -248,7 +413,7 @@ export function criarGuardaListas() {
     esperarInicio(alca: number, chave: string): Promise<ResumoLista | undefined> {
       return aguardar(
         alca,
-        () => completa(alca, chave) || (porAlca.get(alca)?.get(chave)?.length ?? 0) > 0,
+        () => completa(alca, chave) || tamanho(alca, chave) > 0,
         () => resumoDe(alca, chave),
       );
     },
@@ -256,12 +421,12 @@ export function criarGuardaListas() {
     esperarLinhas(alca: number, chave: string, linhas: number): Promise<boolean> {
       return aguardar(
         alca,
-        () => completa(alca, chave) || (porAlca.get(alca)?.get(chave)?.length ?? 0) >= linhas,
+        () => completa(alca, chave) || tamanho(alca, chave) >= linhas,
         () => completa(alca, chave),
       );
     },
     completa,
-    lista(alca: number, chave: string): unknown[] {
+    lista(alca: number, chave: string): ListaRecebida {
       const lista = porAlca.get(alca)?.get(chave);
       if (!lista) throw new Error('A lista ' + chave + ' da resposta do recebimento não está mais disponível.');
       return lista;
@@ -279,11 +444,16 @@ export function criarGuardaListas() {
       const listas = porAlca.get(alca);
       if (!listas) throw new Error('As listas da resposta do recebimento não estão mais disponíveis.');
       const vazia: unknown[] = [];
+      const linhasDe = (chave: string): unknown[] | undefined => {
+        const lista = listas.get(chave);
+        if (lista === undefined || Array.isArray(lista)) return lista;
+        throw new Error('A lista ' + chave + ' da resposta do recebimento não foi guardada para ser renumerada.');
+      };
       const resumos: Record<string, ResumoLista> = {};
       for (const { passo, maximo } of passos) {
-        renumerarListas((chave) => listas.get(chave) ?? vazia, passo, maximo);
+        renumerarListas((chave) => linhasDe(chave) ?? vazia, passo, maximo);
         for (const chave of [passo.chave, ...passo.filhos]) {
-          const lista = listas.get(chave);
+          const lista = linhasDe(chave);
           if (lista) resumos[chave] = resumir(lista);
         }
       }
@@ -291,6 +461,9 @@ export function criarGuardaListas() {
     },
   };
 }
+
+/** How long a write of a kept list runs before it lets what waits meanwhile run. */
+const MS_ENTRE_VOLTAS = 20;
 
 /**
  * Hands the rows `inicio` to `fim` (exclusive) of the kept list `lista` (`chave` of handle
@@ -302,16 +475,24 @@ export async function escreverEmBlocos<F>(
   guarda: ReturnType<typeof criarGuardaListas>,
   alca: number,
   chave: string,
-  lista: readonly unknown[],
+  lista: ListaRecebida,
   faixa: { inicio: number; fim: number; porBloco: number },
   escrever: (de: number, ate: number) => F | null,
 ): Promise<{ falha: F } | { linhas: number }> {
   const { inicio, fim, porBloco } = faixa;
   let bloco = inicio;
+  let volta = performance.now();
   for (;;) {
     const fimBloco = Math.min(bloco + porBloco, fim);
-    if (lista.length < fimBloco && !guarda.completa(alca, chave)) await guarda.esperarLinhas(alca, chave, fimBloco);
-    const ate = Math.min(fimBloco, lista.length);
+    if (tamanhoDe(lista) < fimBloco && !guarda.completa(alca, chave)) {
+      await guarda.esperarLinhas(alca, chave, fimBloco);
+      volta = performance.now();
+    } else if (performance.now() - volta >= MS_ENTRE_VOLTAS) {
+      // What arrived meanwhile (more rows, the next lists, their requests) is taken in.
+      await outraVolta();
+      volta = performance.now();
+    }
+    const ate = Math.min(fimBloco, tamanhoDe(lista));
     if (ate <= bloco && bloco > inicio) break;
     const falha = escrever(bloco, ate);
     if (falha !== null) return { falha };
@@ -636,35 +817,187 @@ export interface RecebimentoEmCurso {
 }
 
 /**
- * The download of `pedido` read as it arrives (`criarLeitorEmPartes`), each kept list going to
- * `guarda` under a new handle as soon as its text is complete. Settles once the status is in;
- * rejects as the HTTP client does.
+ * Hands the kept lists of a download being read (`criarLeitorEmPartes`) on as they arrive, to
+ * where they are kept: the lists in `renumeradas` as their new parsed rows, every other one
+ * converted (`ListaConvertida`) a block of `LINHAS_POR_BLOCO` rows at a time, once the block is
+ * whole or the list complete, its parsed rows then let go (`resumo` tells what they were).
+ * `aoReceber` is what `criarLeitorEmPartes` calls with each list.
  */
-export async function receberEmPartes(
+export function criarConversorListas(renumeradas: readonly string[], emitir: (evento: EventoRecebimento) => void) {
+  const inteiras = new Set(renumeradas);
+  const estados = new Map<string, { enviadas: number; chaves: string[] | null; falha?: { indice: number; tipo: string } }>();
+  const aoReceber = (chave: string, lista: unknown[], completa: boolean): void => {
+    let estado = estados.get(chave);
+    if (!estado) {
+      estado = { enviadas: 0, chaves: null };
+      estados.set(chave, estado);
+    }
+    if (inteiras.has(chave)) {
+      const novas = lista.slice(estado.enviadas);
+      estado.enviadas = lista.length;
+      emitir({ tipo: 'linhas', chave, novas, completa });
+      return;
+    }
+    if (estado.chaves === null && lista.length > 0) estado.chaves = isObjeto(lista[0]) ? Object.keys(lista[0]) : [];
+    const chaves = estado.chaves ?? [];
+    const ate = completa ? lista.length : lista.length - (lista.length % LINHAS_POR_BLOCO);
+    const novos: BlocoConvertido[] = [];
+    for (let de = estado.enviadas; de < ate; de += LINHAS_POR_BLOCO) {
+      const fim = Math.min(de + LINHAS_POR_BLOCO, ate);
+      if (!estado.falha) {
+        for (let j = de; j < fim; j++) {
+          if (isObjeto(lista[j])) continue;
+          estado.falha = { indice: j, tipo: tipoDoValor(lista[j]) };
+          break;
+        }
+      }
+      novos.push(converterBloco(lista, chaves, de, fim));
+      // The rows are in the block now: a large download does not keep them twice.
+      lista.fill(undefined, de, fim);
+    }
+    estado.enviadas = Math.max(estado.enviadas, ate);
+    if (novos.length === 0 && !completa) return;
+    emitir({ tipo: 'blocos', chave, chaves, novos, tamanho: estado.enviadas, ...(estado.falha ? { falha: estado.falha } : {}), completa });
+  };
+  return {
+    aoReceber,
+    /** The summary of a converted list, as `separarListas` gives it of its rows; undefined for a list of rows. */
+    resumo(chave: string): ResumoLista | undefined {
+      const estado = estados.get(chave);
+      if (!estado || inteiras.has(chave)) return undefined;
+      return { tamanho: estado.enviadas, chaves: estado.chaves ?? [], ...(estado.falha ? { falha: estado.falha } : {}) };
+    },
+  };
+}
+
+/**
+ * What the reading of a download tells where its lists are kept, in order (see `lerEmPartes`):
+ * the status is in; rows of a kept list; the whole answer (its body as `separarListas` gives
+ * it, and the keys of its kept lists); or the failure of the request, before its status or
+ * after it. Plain data, so that the reading can run in a thread of its own.
+ */
+export type EventoRecebimento =
+  | { tipo: 'status' }
+  | { tipo: 'linhas'; chave: string; novas: unknown[]; completa: boolean }
+  | {
+      tipo: 'blocos';
+      chave: string;
+      chaves: string[];
+      novos: BlocoConvertido[];
+      tamanho: number;
+      falha?: { indice: number; tipo: string };
+      completa: boolean;
+    }
+  | { tipo: 'fim'; corpo: unknown; chaves: string[] }
+  | { tipo: 'falha'; erro: unknown; antesDoStatus: boolean };
+
+/**
+ * Reads the download of `pedido` as it arrives (`criarLeitorEmPartes`), its kept lists handed
+ * on by `criarConversorListas`, and tells `emitir` everything (`EventoRecebimento`). Never fails:
+ * a failure of the request is told too.
+ */
+export async function lerEmPartes(
+  getEmPartes: NonNullable<ClienteHttp['getEmPartes']>,
+  pedido: PedidoRecebimento,
+  emitir: (evento: EventoRecebimento) => void,
+): Promise<void> {
+  const conversor = criarConversorListas(pedido.renumeradas ?? [], emitir);
+  const leitor = criarLeitorEmPartes(pedido.devolver, conversor.aoReceber);
+  let corpo: Promise<void>;
+  try {
+    corpo = (await getEmPartes(pedido.url, pedido.opcoes, (texto) => leitor.acrescentar(texto))).corpo;
+  } catch (erro) {
+    emitir({ tipo: 'falha', erro, antesDoStatus: true });
+    return;
+  }
+  emitir({ tipo: 'status' });
+  try {
+    await corpo;
+  } catch (erro) {
+    emitir({ tipo: 'falha', erro, antesDoStatus: false });
+    return;
+  }
+  const { corpo: recebido, guardadas } = leitor.terminar();
+  // A converted list's rows are gone: its summary is the one its conversion made.
+  const dados = isObjeto(recebido) && isObjeto(recebido.dados) ? recebido.dados : null;
+  for (const chave of guardadas.keys()) {
+    const resumo = conversor.resumo(chave);
+    if (resumo && dados) dados[chave] = resumo;
+  }
+  emitir({ tipo: 'fim', corpo: recebido, chaves: [...guardadas.keys()] });
+}
+
+/**
+ * Where the lists of a download being read are kept: takes what its reading tells
+ * (`aplicar`, in order; anything after the end is ignored) into `guarda`, under a new handle.
+ * `status` settles once the status is in, and rejects as the HTTP client does.
+ */
+export function receberEventos(guarda: ReturnType<typeof criarGuardaListas>): {
+  alca: number;
+  aplicar: (evento: EventoRecebimento) => void;
+  status: Promise<RecebimentoEmCurso>;
+} {
+  const alca = guarda.abrir();
+  const listas = new Map<string, ListaRecebida>();
+  let encerrado = false;
+  let aoStatus!: { concluir: (v: RecebimentoEmCurso) => void; falhar: (erro: unknown) => void };
+  let aoFim!: { concluir: (v: RecebimentoGuardado & { chaves: string[] }) => void; falhar: (erro: unknown) => void };
+  const status = new Promise<RecebimentoEmCurso>((concluir, falhar) => (aoStatus = { concluir, falhar }));
+  const completo = new Promise<RecebimentoGuardado & { chaves: string[] }>((concluir, falhar) => (aoFim = { concluir, falhar }));
+  completo.catch(() => undefined);
+  const aplicar = (evento: EventoRecebimento): void => {
+    if (encerrado) return;
+    switch (evento.tipo) {
+      case 'status':
+        aoStatus.concluir({ alca, completo });
+        return;
+      case 'linhas': {
+        let linhas = listas.get(evento.chave) as unknown[] | undefined;
+        if (!linhas) listas.set(evento.chave, (linhas = []));
+        for (let k = 0; k < evento.novas.length; k++) linhas.push(evento.novas[k]);
+        guarda.acrescentar(alca, evento.chave, linhas, evento.completa);
+        return;
+      }
+      case 'blocos': {
+        let lista = listas.get(evento.chave) as ListaConvertida | undefined;
+        if (!lista) listas.set(evento.chave, (lista = { chaves: evento.chaves, tamanho: 0, blocos: [] }));
+        for (const bloco of evento.novos) lista.blocos.push(bloco);
+        lista.tamanho = evento.tamanho;
+        if (evento.falha) lista.falha = evento.falha;
+        guarda.acrescentar(alca, evento.chave, lista, evento.completa);
+        return;
+      }
+      case 'fim': {
+        encerrado = true;
+        guarda.concluir(alca, new Map(evento.chaves.map((chave) => [chave, listas.get(chave) ?? []])));
+        aoFim.concluir({ alca, corpo: evento.corpo, chaves: evento.chaves });
+        return;
+      }
+      case 'falha':
+        encerrado = true;
+        if (evento.antesDoStatus) {
+          guarda.descartar(alca);
+          aoStatus.falhar(evento.erro);
+        } else {
+          guarda.concluir(alca, new Map(), evento.erro);
+          aoFim.falhar(evento.erro);
+        }
+    }
+  };
+  return { alca, aplicar, status };
+}
+
+/**
+ * The download of `pedido` read as it arrives, here (`lerEmPartes`), each kept list going to
+ * `guarda` under a new handle as its rows come. Settles once the status is in; rejects as the
+ * HTTP client does.
+ */
+export function receberEmPartes(
   getEmPartes: NonNullable<ClienteHttp['getEmPartes']>,
   guarda: ReturnType<typeof criarGuardaListas>,
   pedido: PedidoRecebimento,
 ): Promise<RecebimentoEmCurso> {
-  const alca = guarda.abrir();
-  const leitor = criarLeitorEmPartes(pedido.devolver, (chave, lista, completa) => guarda.acrescentar(alca, chave, lista, completa));
-  let resposta: Awaited<ReturnType<typeof getEmPartes>>;
-  try {
-    resposta = await getEmPartes(pedido.url, pedido.opcoes, (texto) => leitor.acrescentar(texto));
-  } catch (erro) {
-    guarda.descartar(alca);
-    throw erro;
-  }
-  const completo = resposta.corpo.then(
-    () => {
-      const { corpo, guardadas } = leitor.terminar();
-      guarda.concluir(alca, guardadas);
-      return { alca, corpo, chaves: [...guardadas.keys()] };
-    },
-    (erro: unknown) => {
-      guarda.concluir(alca, new Map(), erro);
-      throw erro;
-    },
-  );
-  completo.catch(() => undefined);
-  return { alca, completo };
+  const recebimento = receberEventos(guarda);
+  void lerEmPartes(getEmPartes, pedido, recebimento.aplicar);
+  return recebimento.status;
 }

@@ -5,13 +5,17 @@ import type { GrupoComandos, MensagemDoWorker, MensagemParaWorker, PedidoWorker,
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
-import { criarClienteHttpFetch, isFalhaHttp } from './http';
+import { criarClienteHttpFetch, isFalhaHttp, type FalhaHttp } from './http';
 import {
   criarGuardaListas,
   escreverEmBlocos,
+  lerEmPartes,
   receberEmPartes,
+  receberEventos,
+  type EventoRecebimento,
   separarListas,
-  valoresDoTrecho,
+  trechoGuardado,
+  origemDoBloco,
   type PedidoRecebimento,
   type RecebimentoEmCurso,
 } from './recebimento';
@@ -244,6 +248,9 @@ function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: st
   });
 }
 
+/** What a download's reading that broke off in the middle says. */
+const FALHA_LEITURA = 'A leitura da resposta do recebimento foi interrompida.';
+
 /** The large lists of the downloads being applied: they are parsed here and never cross to the page. */
 const guarda = criarGuardaListas();
 const http = criarClienteHttpFetch();
@@ -267,10 +274,51 @@ function falhaDoRecebimento(erro: unknown): SemId<RespostaWorker> {
 
 /** The downloads being read as they arrive, by handle. */
 const emCurso = new Map<number, RecebimentoEmCurso['completo']>();
+/** The threads reading them, by handle, until the reading is over. */
+const leitores = new Map<number, Worker>();
+
+function encerrarLeitor(alca: number): void {
+  leitores.get(alca)?.terminate();
+  leitores.delete(alca);
+}
+
+/**
+ * A download read as it arrives by a thread of its own (`recebimento.worker.ts`: the request,
+ * the parse and the conversion of the rows), its lists kept here as they come, so that this
+ * thread only writes. Read here instead where workers cannot start workers, or when the reading
+ * thread fails to start.
+ */
+function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso> {
+  if (typeof Worker === 'undefined') return receberEmPartes(http.getEmPartes!, guarda, pedido);
+  const leitor = new Worker(new URL('./recebimento.worker.ts', import.meta.url), { type: 'module' });
+  const recebimento = receberEventos(guarda);
+  leitores.set(recebimento.alca, leitor);
+  let contou = false;
+  leitor.onmessage = (evento: MessageEvent<EventoRecebimento>) => {
+    contou = true;
+    recebimento.aplicar(evento.data);
+    if (evento.data.tipo === 'fim' || evento.data.tipo === 'falha') encerrarLeitor(recebimento.alca);
+  };
+  leitor.onerror = (evento) => {
+    evento.preventDefault();
+    encerrarLeitor(recebimento.alca);
+    // A thread that could not start told nothing: the reading runs here instead.
+    if (!contou) void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar);
+    // One that stopped in the middle is an answer that broke off, as a dropped connection is.
+    else
+      recebimento.aplicar({
+        tipo: 'falha',
+        erro: { status: 0, data: null, statusText: FALHA_LEITURA, semResposta: true } satisfies FalhaHttp,
+        antesDoStatus: false,
+      });
+  };
+  leitor.postMessage(pedido);
+  return recebimento.status;
+}
 
 async function receberAteOStatus(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>> {
   try {
-    const { alca, completo } = await receberEmPartes(http.getEmPartes!, guarda, pedido);
+    const { alca, completo } = await receberNoLeitor(pedido);
     emCurso.set(alca, completo);
     return { ok: true, recebimento: { alca, corpo: null, chaves: [] } };
   } catch (erro) {
@@ -297,14 +345,14 @@ async function corpoRecebido(alca: number): Promise<SemId<RespostaWorker>> {
  */
 async function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'guardada' }>): Promise<SemId<RespostaWorker>> {
   const { alca, chave, prefixo, colunas, inicio, fim } = pedido;
-  const selecao = colunas.map((_, i) => `value->>${i}`).join(', ');
-  const sql = `${prefixo} select ${selecao} from json_each(?)`;
   const lista = guarda.lista(alca, chave);
   const escritas = await escreverEmBlocos(guarda, alca, chave, lista, { inicio, fim, porBloco: LINHAS_POR_BLOCO }, (de, ate) => {
     const resposta = unidade(aberto, !!pedido.naTransacao, (marcar) => {
       marcar(de);
-      const texto = JSON.stringify(valoresDoTrecho(lista, colunas, de, ate));
-      const comando = preparar(aberto, sql);
+      // The rows as they were converted where the answer was read: each column taken from its place.
+      const { texto, formato, posicoes } = trechoGuardado(lista, colunas, de, ate);
+      const selecao = posicoes.map((p) => `value->>${p}`).join(', ');
+      const comando = preparar(aberto, `${prefixo} select ${selecao} from ${origemDoBloco(texto, formato)}`);
       try {
         comando.bind([texto]);
         comando.step();
@@ -406,6 +454,7 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   }
   if (pedido.tipo === 'renumerar') return { ok: true, resumos: guarda.renumerar(pedido.alca, pedido.passos) };
   if (pedido.tipo === 'descartar') {
+    encerrarLeitor(pedido.alca);
     guarda.descartar(pedido.alca);
     emCurso.delete(pedido.alca);
     return { ok: true };

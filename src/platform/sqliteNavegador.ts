@@ -128,7 +128,13 @@ export function criarDriverSqliteNavegador(
       return { alca, corpo: marcarGuardadas(corpo, chaves, alca) };
     },
     async receberEmPartes(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes> {
-      const r = await enviar({ tipo: 'receberEmPartes', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver] });
+      const r = await enviar({
+        tipo: 'receberEmPartes',
+        url: pedido.url,
+        opcoes: pedido.opcoes,
+        devolver: [...pedido.devolver],
+        ...(pedido.renumeradas ? { renumeradas: [...pedido.renumeradas] } : {}),
+      });
       if (!r.ok) throw r.http ?? new Error(r.falha.message);
       const { alca } = r.recebimento!;
       return recebimentoEmPartes(

@@ -12,7 +12,9 @@ import {
   receberEmPartes,
   recebimentoEmPartes,
   separarListas,
-  valoresDoTrecho,
+  origemDoBloco,
+  trechoGuardado,
+  type ListaRecebida,
   type PedidoRecebimento,
   type RecebimentoEmPartes,
   type RecebimentoGuardado,
@@ -200,20 +202,20 @@ export function criarDriverSqliteNode(pasta?: string): DriverSqlite & { fecharTo
         inicio: number,
         fim: number,
       ): Promise<ResultadoLote> => {
-        let lista: unknown[];
+        let lista: ListaRecebida;
         try {
           lista = guarda.lista(alca, chave);
         } catch (erro) {
           return { ok: false, indice: inicio, falha: paraFalha(erro) };
         }
         const escritas = await escreverEmBlocos(guarda, alca, chave, lista, { inicio, fim, porBloco: LINHAS_POR_BLOCO }, (de, ate) => {
+          // The block goes to the engine in one statement, as the browser's worker writes it.
           const resposta = unidade(b, aninhada, (marcar) => {
-            const valores = valoresDoTrecho(lista, colunas, de, ate);
-            const { comando } = preparar(prefixo + ' values (' + new Array(colunas.length).fill('?').join(', ') + ')');
-            for (let i = 0; i < valores.length; i++) {
-              marcar(de + i);
-              comando.run(adaptarParametros(valores[i]));
-            }
+            marcar(de);
+            const { texto, formato, posicoes } = trechoGuardado(lista, colunas, de, ate);
+            const selecao = posicoes.map((p) => `value->>${p}`).join(', ');
+            const { comando } = preparar(`${prefixo} select ${selecao} from ${origemDoBloco(texto, formato)}`);
+            comando.run(adaptarValor(texto));
             return [];
           });
           return resposta.ok ? null : resposta;

@@ -267,6 +267,8 @@ async function executarComoCarga(planos: Iterable<PlanoTabela> | AsyncIterable<P
 
 /** The keys of the lists that the renumbering of lesson content reads or changes. */
 const RENUMERADAS: ReadonlySet<string> = new Set(RENUMERACAO.flatMap((p) => [p.chave, ...p.filhos]));
+/** The same keys, for a download that keeps these lists as rows where they are renumbered. */
+export const LISTAS_RENUMERADAS: readonly string[] = Object.freeze([...RENUMERADAS]);
 
 /** A promise, whether it has settled, and a promise that settles with it without failing. */
 function acompanhar(promessa: Promise<unknown>) {

@@ -8,7 +8,7 @@ import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from '@/platform/erroHttpServ
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
-import { popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
+import { LISTAS_RENUMERADAS, popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
 import type { RecebimentoEmPartes } from '@/platform/recebimento';
 import { conferirRespostaExpedicao, RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
 import { excluirDestinosParciais, MARCADORES } from './excluirDestinosParciais';
@@ -224,6 +224,7 @@ export const receberPacotesService = {
           },
         },
         devolver: LISTAS_DEVOLVIDAS,
+        renumeradas: LISTAS_RENUMERADAS,
       };
       // The answer to a full refresh fills the tables while it still arrives.
       if (antecipada && sqlite.receberEmPartes) {
