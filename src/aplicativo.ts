@@ -5,8 +5,7 @@ import { criarPlataformaNavegador } from './platform/navegador';
 import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
-import { criarRoteador } from './shell/roteador';
-import { carregadorDaTela } from './shell/telas';
+import { anteciparTela, criarRoteador } from './shell/roteador';
 import { TELA_INICIAL_COM_USUARIO } from './shell/rotas';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
@@ -17,6 +16,8 @@ import { carregarServicosAposPintura } from './shell/servicosAdiados';
 import { ocultarIconesDecorativos } from './ui/iconesDecorativos';
 import { bancoIndisponivelService } from './shell/bancoIndisponivel';
 import { tarefaSeguinte } from './shell/tarefaSeguinte';
+import { aquecerComponentes, COMPONENTES_APOS_ENTRADA } from './shell/aquecerComponentes';
+import { quandoOcioso } from './platform/ocioso';
 
 /** The Vue app of a root component with Ionic installed, with the options Ionic is given. */
 export type CriarApp = (raiz: Component, opcoesIonic: { swipeBackEnabled: boolean; innerHTMLTemplatesEnabled: boolean }) => AppVue;
@@ -75,10 +76,13 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
       carregarServicosAposPintura(primeiraTela, () => {
         registrarServicoOffline();
         // The database engine takes long to start in a browser: ready before sign-in needs it. So
-        // are the popups and the screen that sign-in opens.
+        // are the popups and the screen that sign-in opens, with the first use of its components
+        // that sign-in does not draw, in an idle moment of its own.
         plataforma().sqlite.preparar?.();
         plataforma().dialogos.preparar?.();
-        void carregadorDaTela(TELA_INICIAL_COM_USUARIO)?.().catch(() => undefined);
+        void anteciparTela(router, TELA_INICIAL_COM_USUARIO).then(() =>
+          quandoOcioso(() => void aquecerComponentes(COMPONENTES_APOS_ENTRADA).catch(() => undefined)),
+        );
         // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
         if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
       });

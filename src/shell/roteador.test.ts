@@ -1,13 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@/test/preparar';
-import { criarRoteador, MENSAGEM_TELA_NAO_CARREGADA } from './roteador';
+import { anteciparTela, criarRoteador, MENSAGEM_TELA_NAO_CARREGADA } from './roteador';
 
 const carregarServicos = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+/** The screens whose view was asked for, in order. */
+const carregadas = vi.hoisted(() => [] as string[]);
 vi.mock('./servicosAdiados', () => ({ carregarServicos }));
 vi.mock('./telas', () => ({
   telaDisponivel: () => true,
-  carregadorDaTela: (nome: string) => () =>
-    nome === 'home' ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ render: () => null }),
+  carregadorDaTela: (nome: string) => () => {
+    carregadas.push(nome);
+    return nome === 'home' ? Promise.reject(new Error('Failed to fetch dynamically imported module')) : Promise.resolve({ render: () => null });
+  },
 }));
 
 describe('the router of the browser build', () => {
@@ -43,5 +47,27 @@ describe('the router of the browser build', () => {
 
   it('resolves the address of a screen not shown yet', () => {
     expect(criarRoteador().resolve('/listarTurma/9').name).toBe('listarTurma');
+  });
+
+  it('loads a screen ahead into its route, so that the move to it does not load it again', async () => {
+    const router = criarRoteador();
+    await router.push('/login/1');
+    carregadas.length = 0;
+    await anteciparTela(router, 'listarTurma');
+    expect(carregadas).toEqual(['listarTurma']);
+    await router.push('/listarTurma/2');
+    expect(router.currentRoute.value.name).toBe('listarTurma');
+    expect(carregadas).toEqual(['listarTurma']);
+  });
+
+  it('leaves a view that failed to load ahead to the move, which asks again and says so', async () => {
+    const router = criarRoteador();
+    await router.push('/login/1');
+    carregadas.length = 0;
+    await expect(anteciparTela(router, 'home')).resolves.toBeUndefined();
+    await router.push('/home/2').catch(() => undefined);
+    expect(carregadas).toEqual(['home', 'home']);
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: MENSAGEM_TELA_NAO_CARREGADA });
   });
 });

@@ -1,9 +1,10 @@
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
-import type { Router, RouteLocationRaw, RouteRecordRaw } from 'vue-router';
+import { loadRouteLocation, type Router, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router';
 import { ROTAS, TELA_INICIAL_COM_USUARIO, TELA_INICIAL_SEM_USUARIO } from './rotas';
 import { carregarServicos } from './servicosAdiados';
 import { carregadorDaTela, telaDisponivel } from './telas';
 import { plataforma } from '@/platform/plataforma';
+import { caminhoInterno } from '@/platform/navegacaoNavegador';
 import { mensagemService } from '@/ui/mensagemService';
 import TelaVazia from './TelaVazia.vue';
 import TelaNaoConstruida from './TelaNaoConstruida.vue';
@@ -70,4 +71,16 @@ export function criarRoteador(): Router {
     mensagemService.erro(MENSAGEM_TELA_NAO_CARREGADA);
   });
   return router;
+}
+
+/**
+ * Loads a screen's view into its route ahead of the first move to it: that move then builds the
+ * screen at once, without a turn of the module loader between the tap's answer and the build. A
+ * failed load is left to the move, which asks again and tells the teacher.
+ */
+export function anteciparTela(router: Router, nomeTela: string): Promise<void> {
+  return loadRouteLocation(router.resolve(caminhoInterno(nomeTela, 0))).then(
+    () => undefined,
+    () => undefined,
+  );
 }
