@@ -107,7 +107,7 @@ function escreverValor(escrita: Escrita, valor: ValorSql): void {
     if (texto === 'null') {
       escrita.garantir(1);
       escrita.bytes[escrita.pos++] = NULO;
-    } else escreverAscii(escrita, /^-?\d+$/.test(texto) ? INTEIRO : REAL, texto);
+    } else escreverAscii(escrita, Number.isInteger(valor) && Math.abs(valor) < 1e21 ? INTEIRO : REAL, texto);
   } else {
     const texto = valor as string;
     // At most three bytes of UTF-8 for each unit of the text, after a header of at most five.
@@ -125,8 +125,8 @@ function escreverValor(escrita: Escrita, valor: ValorSql): void {
  * written so that the engine reads back the same value it would from the rows' JSON text (a
  * text with an unpaired surrogate, a value that is not a text, a number or null).
  */
-export function linhasEmJsonb(linhas: readonly (readonly ValorSql[])[], estimativa = 0): Uint8Array | null {
-  const escrita = new Escrita(estimativa || linhas.length * 64);
+export function linhasEmJsonb(linhas: readonly (readonly ValorSql[])[]): Uint8Array | null {
+  const escrita = new Escrita(linhas.length * 64);
   escrita.garantir(5);
   const inicio = escrita.pos;
   escrita.pos += 5;
