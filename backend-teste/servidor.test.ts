@@ -244,6 +244,67 @@ describe('tipos JSON das chaves do id de cada pacote', () => {
   });
 });
 
+describe('ids que cabem numa coluna inteira de 32 bits', () => {
+  beforeEach(sessao);
+  const enviar = (caminho: string, pacote: Record<string, unknown>) =>
+    http.post<Record<string, unknown>>(`${backend.url}${caminho}?cacheBust=1`, {
+      pacotes: [{ uuid: 'e1', operacao: 'lancamento', ...pacote }],
+      versaoAplicativo: 'v',
+      uuid: 'r1',
+    });
+  const CONDUTA = '/ws/diarioclasse/recepcao/reporteconduta/';
+  const inclusao = {
+    idTurma: '301',
+    idAlunoMatricula: '15001',
+    data: '2026-03-09',
+    idNotaPeriodoAluno: 2,
+    idSerie: '31',
+    idApontamentoReporteConduta: 2147483647,
+  };
+
+  it.each([
+    [
+      'uma chave do id acima do limite',
+      CONDUTA,
+      { tipo: 'reporte_conduta', operacao: 'inclusao', id: { ...inclusao, idApontamentoReporteConduta: 1000000000000001 } },
+      'Pacote reporte_conduta recusado: o campo id.idApontamentoReporteConduta vale 1000000000000001, acima do maior id que o banco guarda (2147483647).',
+    ],
+    [
+      'um id de um lançamento, fundo no conteúdo',
+      '/ws/diarioclasse/recepcao/conteudocurricularorganizado/',
+      {
+        tipo: 'conteudo_curricular_aula_organizador',
+        id: { idTurma: 301, idSerie: 31, idComponenteCurricular: 61, data: '2026-03-09', idHorarioTurma: 7, idQuinzenaAno: null },
+        lancamentos: [{ idSituacaoDidaticaAula: 12, recursos: [{ idConteudoOrganizadoAulaRecurso: 2147483648 }] }],
+      },
+      'Pacote conteudo_curricular_aula_organizador recusado: o campo lancamentos[0].recursos[0].idConteudoOrganizadoAulaRecurso vale 2147483648, acima do maior id que o banco guarda (2147483647).',
+    ],
+    [
+      'um id em texto de dígitos',
+      CONDUTA,
+      { tipo: 'reporte_conduta', operacao: 'inclusao', id: { ...inclusao, idAlunoMatricula: '3000000000' } },
+      'Pacote reporte_conduta recusado: o campo id.idAlunoMatricula vale 3000000000, acima do maior id que o banco guarda (2147483647).',
+    ],
+  ])('recusa com 400 nomeando o tipo e a chave: %s; não guarda nada', async (_nome, caminho, pacote, texto) => {
+    const recusa = await falha(enviar(caminho, pacote));
+    expect([recusa.status, recusa.data]).toEqual([400, texto]);
+    expect(backend.estado.pacotes).toEqual([]);
+    expect(backend.estado.recusas.map((r) => r.texto)).toEqual([texto]);
+  });
+
+  it('aceita o maior id de 32 bits e números grandes que não são ids', async () => {
+    const resposta = await enviar(CONDUTA, {
+      tipo: 'reporte_conduta',
+      operacao: 'inclusao',
+      id: inclusao,
+      lancamentos: [{ idApontamentoReporteConduta: 2147483647, dataLancamento: 1773064800000 }],
+    });
+    expect(resposta.status).toBe(200);
+    expect(backend.estado.recusas).toEqual([]);
+    expect(backend.estado.pacotes).toHaveLength(1);
+  });
+});
+
 describe('expedição dos dados', () => {
   beforeEach(sessao);
   const baixar = (query: string) => http.get<Record<string, unknown>>(`${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes?${query}`);

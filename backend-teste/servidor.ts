@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from './seed';
 import { politicaDoCabecalho } from '../src/shell/politicaConteudo';
 import { verificarIdPacote } from './tiposIdPacote';
+import { verificarLimiteIds } from './limiteIds';
 import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
 
 export type { EstadoBackend, Regra, RoteiroDownload } from './estado';
@@ -253,9 +254,9 @@ function receber(estado: EstadoBackend, pedido: Pedido, regra: Regra | null): Re
   const corpo = (pedido.corpo ?? {}) as Record<string, unknown>;
   const pacotes = Array.isArray(corpo.pacotes) ? (corpo.pacotes as Linha[]) : [];
   const idSincronizacao = pedido.sessao?.idSincronizacao ?? 0;
-  // A packet whose id keys have the wrong JSON type refuses the whole request, as the backend does.
+  // A packet whose id keys have the wrong JSON type, or an id too large for its column, refuses the whole request, as the backend does.
   for (const pacote of pacotes) {
-    const recusa = verificarIdPacote(pacote);
+    const recusa = verificarIdPacote(pacote) ?? verificarLimiteIds(pacote);
     if (recusa !== null) {
       estado.recusas.push({ caminho: pedido.caminho, tipo: pacote.tipo, id: pacote.id, texto: recusa });
       return json(400, recusa);

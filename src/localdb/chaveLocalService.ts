@@ -1,15 +1,23 @@
-import type { ManipuladorTransacaoComResultados } from './conexaoService';
+import { conexaoService, isFalhaSql, type ManipuladorTransacaoComResultados } from './conexaoService';
 
 const IDENTIFICADOR = /^[a-z_][a-z0-9_]*$/;
 
 /**
- * The first key the device hands out in a table of `TABELAS_CHAVE_LOCAL`. The backend's keys are
- * sequence numbers far below it, so a row made on the device never meets a downloaded row's key:
- * "insert or replace" of a download cannot overwrite it nor hand its children to another row, and
- * the keys a waiting packet carries stay the keys of the rows it names. 10^15 is still an exact
- * integer in JavaScript (below 2^53), in JSON and in a screen parameter.
+ * The device's keys, in each table of `TABELAS_CHAVE_LOCAL`, lie above `CHAVE_LOCAL_MINIMA` (2^30)
+ * and count up to `CHAVE_LOCAL_MAXIMA`, the largest value of a 32-bit integer column, so that a
+ * packet that names them fits the integer columns of a backend. The backend's keys are sequence
+ * numbers from 1 up, and the renumbering of downloaded lesson rows counts up from the largest of
+ * them, both at or below `CHAVE_LOCAL_MINIMA`: a row made on the device never meets a downloaded
+ * row's key, so "insert or replace" of a download cannot overwrite it nor hand its children to
+ * another row, and the keys a waiting packet carries stay the keys of the rows it names. Counting
+ * up keeps the order of creation in the order of the keys, which the lists of the app follow.
  */
-export const CHAVE_LOCAL_MINIMA = 1_000_000_000_000_000;
+export const CHAVE_LOCAL_MINIMA = 1_073_741_824;
+/** The largest key the device hands out: the largest 32-bit integer. */
+export const CHAVE_LOCAL_MAXIMA = 2_147_483_647;
+
+export const FALHA_SEM_CHAVE_LOCAL = 'Não há mais chaves livres para novos lançamentos neste aparelho.';
+export const FALHA_SEM_CHAVE_RECEBIDA = 'Não há chaves livres para as aulas recebidas.';
 
 /**
  * Every table that receives both rows made on the device and rows of the download, with the
@@ -51,6 +59,9 @@ export const TABELAS_CHAVE_LOCAL: Readonly<Record<string, string>> = Object.free
 
 const SQL_MARCA = 'select maior_chave from _chave_local where tabela = ?';
 const SQL_GRAVAR_MARCA = 'insert or replace into _chave_local (tabela, maior_chave) values (?, ?)';
+/** The largest key the renumbering of a download has handed out per table (a row kept aside through a full refresh may hold one). */
+const SQL_GRAVAR_MARCA_RECEBIDA =
+  'insert into _chave_recebida (tabela, maior_chave) values (?, ?) on conflict (tabela) do update set maior_chave = max(maior_chave, excluded.maior_chave)';
 
 function nome(identificador: string): string {
   if (!IDENTIFICADOR.test(identificador)) throw new Error('Identificador inválido: ' + identificador);
@@ -72,7 +83,8 @@ function chaveDe(tabela: string, coluna: string): string {
 /**
  * Keys for rows created on the device: above `CHAVE_LOCAL_MINIMA`, above the table's largest key
  * and above the high-water mark kept in `_chave_local` (SQLite would hand out the highest rowid
- * again after a delete, while a queued packet may still name it).
+ * again after a delete, while a queued packet may still name it), never above
+ * `CHAVE_LOCAL_MAXIMA`; and the bound of the keys that the renumbering of a download gives.
  */
 export const chaveLocalService = {
   colunaChave,
@@ -83,6 +95,7 @@ export const chaveLocalService = {
     const maior = await tx.executar(`select coalesce(max(${c}), 0) as maior from ${tabela}`);
     const marca = await tx.executar(SQL_MARCA, [tabela]);
     const chave = Math.max(CHAVE_LOCAL_MINIMA, Number(maior.rows[0]?.maior ?? 0), Number(marca.rows[0]?.maior_chave ?? 0)) + 1;
+    if (chave > CHAVE_LOCAL_MAXIMA) throw new Error(FALHA_SEM_CHAVE_LOCAL);
     await tx.executar(SQL_GRAVAR_MARCA, [tabela, chave]);
     return chave;
   },
@@ -90,16 +103,37 @@ export const chaveLocalService = {
   /**
    * The next key of `tabela`.`coluna` as an SQL expression, for an insert that takes its key in
    * the statement itself (the key of a child row that nothing reads back). It does not move the
-   * mark: no packet names these keys.
+   * mark: no packet names these keys. Above `CHAVE_LOCAL_MAXIMA` it is a text, which the
+   * integer key column refuses, failing the save.
    */
   sqlProximaChave(tabela: string, coluna: string): string {
-    return `(max(${CHAVE_LOCAL_MINIMA}, ${chaveLocalService.sqlMaiorChave(tabela, coluna)}) + 1)`;
+    const c = chaveDe(tabela, coluna);
+    const proxima = `(max(${CHAVE_LOCAL_MINIMA}, max(coalesce((select max(${c}) from ${tabela}), 0), coalesce((select maior_chave from _chave_local where tabela = '${tabela}'), 0))) + 1)`;
+    return `(case when ${proxima} <= ${CHAVE_LOCAL_MAXIMA} then ${proxima} else '${FALHA_SEM_CHAVE_LOCAL}' end)`;
   },
 
-  /** As an SQL expression: the largest key that `tabela` holds or that the device has handed out in it (0 for none). */
-  sqlMaiorChave(tabela: string, coluna: string): string {
+  /**
+   * As an SQL expression: the largest key at or below `CHAVE_LOCAL_MINIMA` that `tabela` holds or
+   * that the renumbering of a download has handed out in it (0 for none); the device's keys do
+   * not count.
+   */
+  sqlMaiorChaveRecebida(tabela: string, coluna: string): string {
     const c = chaveDe(tabela, coluna);
-    return `max(coalesce((select max(${c}) from ${tabela}), 0), coalesce((select maior_chave from _chave_local where tabela = '${tabela}'), 0))`;
+    return (
+      `max(coalesce((select max(${c}) from ${tabela} where ${c} <= ${CHAVE_LOCAL_MINIMA}), 0), ` +
+      `coalesce((select maior_chave from _chave_recebida where tabela = '${tabela}'), 0))`
+    );
+  },
+
+  /**
+   * Records that the renumbering of a download gave `tabela` keys up to `maior` (the mark only
+   * grows); fails with `FALHA_SEM_CHAVE_RECEBIDA` when they would reach the device's keys.
+   */
+  async marcarChavesRecebidas(tabela: string, coluna: string, maior: number): Promise<void> {
+    chaveDe(tabela, coluna);
+    if (maior > CHAVE_LOCAL_MINIMA) throw new Error(FALHA_SEM_CHAVE_RECEBIDA);
+    const resposta = await conexaoService.executar(SQL_GRAVAR_MARCA_RECEBIDA, [tabela, maior]);
+    if (isFalhaSql(resposta)) throw resposta;
   },
 
   /**

@@ -362,12 +362,14 @@ async function existeTabela(tabela: string): Promise<boolean> {
   return conversorService.toArray(await conexaoService.executar(SQL_EXISTE_TABELA, [tabela])).length > 0;
 }
 
-/** The largest key of a renumbered table, above every key the device has handed out too (0 without the table). */
+/**
+ * The largest downloaded key of a renumbered table, above every key a renumbering has handed out
+ * there too (0 without the table): a row kept aside during a full refresh (see
+ * `linhasLocaisService`) may hold one, and no new downloaded row may take it.
+ */
 async function maiorChave(passo: PassoRenumeracao): Promise<number> {
   if (!(await existeTabela(passo.tabela))) return 0;
-  // So that no downloaded row takes the key of a row kept aside during the refresh (see
-  // `linhasLocaisService`).
-  const resposta = await conexaoService.executar('select ' + chaveLocalService.sqlMaiorChave(passo.tabela, passo.coluna) + ' as maximo');
+  const resposta = await conexaoService.executar('select ' + chaveLocalService.sqlMaiorChaveRecebida(passo.tabela, passo.coluna) + ' as maximo');
   if (isFalhaSql(resposta)) throw resposta;
   return Number(conversorService.toObject<{ maximo: unknown }>(resposta)?.maximo ?? 0) || 0;
 }
@@ -452,9 +454,11 @@ export const popularTabelasService = {
   },
 
   /**
-   * Gives the downloaded lesson-content rows new keys above the local maxima (only when the
-   * download holds lesson headers), so that they cannot collide with the lesson content that
-   * stays on the device; the rows that refer to them follow. Changes the arrays in place.
+   * Gives the downloaded lesson-content rows new keys above the largest downloaded key (only when
+   * the download holds lesson headers) and below the device's keys, so that they cannot collide
+   * with the lesson content that stays on the device; the rows that refer to them follow, and the
+   * largest key given is recorded. Changes the arrays in place; fails with
+   * `FALHA_SEM_CHAVE_RECEBIDA` when the keys would reach the device's.
    */
   async regerarChavesTabelasConteudoCurricular(pacotes: PacotesRecebidos): Promise<void> {
     if (tamanhoDaLista(pacotes, 'situacaoDidaticaAula') === 0) return;
@@ -464,6 +468,9 @@ export const popularTabelasService = {
     for (const passo of RENUMERACAO) {
       if (tamanhoDaLista(pacotes, passo.chave) === 0) continue;
       const maximo = await maiorChave(passo);
+      if (maximo > 0 || (await existeTabela(passo.tabela))) {
+        await chaveLocalService.marcarChavesRecebidas(passo.tabela, passo.coluna, maximo + tamanhoDaLista(pacotes, passo.chave));
+      }
       const lista = pacotes[passo.chave];
       if (lista instanceof ListaGuardada) {
         alca = lista.alca;

@@ -909,18 +909,25 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
     ]);
   });
 
-  it('aulas baixadas ganham chaves acima de toda chave que o aparelho já deu, mesmo de uma aula apagada', async () => {
+  it('aulas baixadas ganham chaves abaixo das do aparelho, que nunca encontram, nem a de uma aula apagada; a chave seguinte do aparelho segue a sua faixa', async () => {
     await conexaoService.transacaoComResultados(async (tx) => {
       await chaveLocalService.proximaChave(tx, 'situacao_didatica_aula', 'id_situacao_didatica_aula');
       await chaveLocalService.proximaChave(tx, 'situacao_didatica_aula', 'id_situacao_didatica_aula');
     });
     responder({
-      situacaoDidaticaAula: [{ id_situacao_didatica_aula: 5, id_turma: 302, data: '2026-03-06' }],
-      conteudoCurricularAula: [{ id_conteudo_curricular_aula: 1, id_situacao_didatica_aula: 5, descricao_situacao_didatica: 'do servidor' }],
+      situacaoDidaticaAula: [
+        { id_situacao_didatica_aula: 5, id_turma: 302, data: '2026-03-06' },
+        { id_situacao_didatica_aula: 6, id_turma: 302, data: '2026-03-07' },
+      ],
+      conteudoCurricularAula: [{ id_conteudo_curricular_aula: 1, id_situacao_didatica_aula: 6, descricao_situacao_didatica: 'do servidor' }],
     });
     await receberPacotesService.receberPacotes();
-    expect(await linhas('select id_situacao_didatica_aula as id from situacao_didatica_aula')).toEqual([{ id: CHAVE_LOCAL_MINIMA + 3 }]);
-    expect(await linhas('select id_situacao_didatica_aula as aula from conteudo_curricular_aula')).toEqual([{ aula: CHAVE_LOCAL_MINIMA + 3 }]);
+    expect(await linhas('select id_situacao_didatica_aula as id from situacao_didatica_aula order by 1')).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(await linhas('select id_situacao_didatica_aula as aula from conteudo_curricular_aula')).toEqual([{ aula: 2 }]);
+    const seguinte = await conexaoService.transacaoComResultados((tx) =>
+      chaveLocalService.proximaChave(tx, 'situacao_didatica_aula', 'id_situacao_didatica_aula'),
+    );
+    expect(seguinte).toBe(CHAVE_LOCAL_MINIMA + 3);
   });
 });
 
