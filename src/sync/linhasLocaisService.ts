@@ -10,7 +10,10 @@ import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
  * Rows made on the device take keys that a downloaded row never has (`chaveLocalService`), so
  * "insert or replace" never overwrites them nor hands their children to another row. What a key
  * range cannot prevent is a refresh that empties a table whatever the answer holds: the full
- * refresh drops every table, the outbox included; the partial refresh empties the organised
+ * refresh drops every table, the outbox included, and with them every entry whose packet still
+ * waits, device-keyed or not (an absence justified or a grade changed on a downloaded row would
+ * else be replaced by the server's, and the waiting packet would send the server's values); the
+ * partial refresh empties the organised
  * bimonthly planning tables on every download, every conduct report made on the device (no
  * server key) whenever the answer carries one conduct report, and the lesson plans and general
  * class reports whenever it carries one of them (their own partial deletes, when installed, keep
@@ -34,10 +37,14 @@ interface Filha {
   filhas?: readonly Filha[];
 }
 
-/** An entry of the device: its head table, the packet types that name it and its children. */
+/**
+ * An entry of the device: its head table, the packet types that name it and its children. An
+ * entry without `chave` is a table keyed by its scope's own columns (attendance, grades, answers):
+ * its rows in a waiting packet's scope are the entry, and it has no children.
+ */
 interface Entrada {
   tabela: string;
-  chave: string;
+  chave?: string;
   /** Per packet type, the condition under which head row `l` belongs to the scope `e.value`. */
   escopos: Readonly<Record<string, string>>;
   filhas: readonly Filha[];
@@ -53,7 +60,19 @@ const ESCOPO_AULA =
 
 const filhas = (referencia: string, ...tabelas: string[]): Filha[] => tabelas.map((tabela) => ({ tabela, referencia }));
 
-/** Every entry whose rows take device keys, with the tables that hang from it. */
+/** Tables keyed by the scope's columns, each an entry of its own with the same scopes. */
+const porEscopo = (escopos: Readonly<Record<string, string>>, ...tabelas: string[]): Entrada[] =>
+  tabelas.map((tabela) => ({ tabela, escopos, filhas: [], esvaziadaNaParcial: false }));
+
+const TURMA_PERIODO = `l.id_turma = ${v('idTurma')} and l.id_nota_periodo_aluno = ${v('idNotaPeriodoAluno')}`;
+const TURMA_DISCIPLINA_PERIODO = `${TURMA_PERIODO} and l.id_disciplina = ${v('idDisciplina')}`;
+const TURMA_DIA = `l.id_turma = ${v('idTurma')} and date(l.data) = ${v('data')}`;
+const FICHA =
+  `l.id_turma = ${v('idTurma')} and l.id_disciplina is ${v('idDisciplina')} and l.id_modelo_avaliacao_desc is ${v('idModeloAvaliacaoDesc')} ` +
+  `and ((l.id_nota_periodo_aluno is not null and l.id_nota_periodo_aluno = ${v('idNotaPeriodoAluno')}) ` +
+  `or (l.ano is not null and l.mes is not null and l.ano = ${v('ano')} and l.mes = ${v('mes')}))`;
+
+/** Every entry a waiting packet names: those whose rows take device keys, with the tables that hang from them, and those keyed by their scope. */
 export const ENTRADAS_LOCAIS: readonly Entrada[] = Object.freeze<Entrada[]>([
   {
     tabela: 'registro_viagem',
@@ -159,6 +178,61 @@ export const ENTRADAS_LOCAIS: readonly Entrada[] = Object.freeze<Entrada[]>([
     filhas: filhas('id_apontamento_relatorio_geral_turma', 'apontamento_relatorio_geral_turma_eixo', 'apontamento_relatorio_geral_turma_eixo_opcao'),
     esvaziadaNaParcial: true,
   },
+  ...porEscopo(
+    { [TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE]: `${TURMA_DIA} and l.id_disciplina = ${v('idComponenteCurricular')}` },
+    'falta_aluno_disciplina_diario',
+    'falta_professor_turma',
+  ),
+  ...porEscopo({ [TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA]: TURMA_DIA }, 'falta_aluno_globalizada_diario', 'para_casa_nao_feito_aluno'),
+  ...porEscopo({ [TIPO_PACOTE.FREQUENCIA_BIMESTRAL_COMPONENTE]: TURMA_DISCIPLINA_PERIODO }, 'falta_aluno_disciplina'),
+  ...porEscopo({ [TIPO_PACOTE.FREQUENCIA_BIMESTRAL_REGENCIA]: TURMA_PERIODO }, 'falta_aluno_globalizada'),
+  ...porEscopo({ [TIPO_PACOTE.NOTA]: TURMA_DISCIPLINA_PERIODO }, 'nota_aluno'),
+  ...porEscopo({ [TIPO_PACOTE.NOTA_ATIVIDADE]: TURMA_DISCIPLINA_PERIODO }, 'nota_aluno_atividade', 'nota_aluno_atividade_concluido'),
+  ...porEscopo({ [TIPO_PACOTE.AVALIACAO_QUALITATIVA_DISCIPLINA]: TURMA_DISCIPLINA_PERIODO }, 'nota_avaliacao_qualitativa_disciplina'),
+  ...porEscopo({ [TIPO_PACOTE.AVALIACAO_QUALITATIVA_GLOBAL]: TURMA_PERIODO }, 'nota_avaliacao_qualitativa_global'),
+  ...porEscopo(
+    {
+      [TIPO_PACOTE.RESULTADO_CERTIFICACAO]: `l.id_turma = ${v('idTurma')} and l.id_disciplina = ${v('idDisciplina')} and l.id_certificacao_curso_nao_formal = ${v('idCertificacaoCursoEJANaoFormal')}`,
+    },
+    'nota_aluno_certificacao',
+  ),
+  ...porEscopo(
+    {
+      [TIPO_PACOTE.AVALIACAO_INTERNA]: `l.id_turma = ${v('idTurma')} and l.id_disciplina = ${v('idDisciplina')} and l.id_aluno_matricula = ${v('idAlunoMatricula')}`,
+    },
+    'apontamento_avaliacao_interna',
+  ),
+  ...porEscopo({ [TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL]: `${TURMA_DISCIPLINA_PERIODO} and l.id_serie = ${v('idSerie')}` }, 'planejamento_bimestral'),
+  ...porEscopo(
+    {
+      [TIPO_PACOTE.ACOMP_PEDAGOGICO_ALUNO]:
+        `${TURMA_PERIODO} and l.id_aluno_matricula in (select a.id_aluno_matricula from aluno_matr_turma a ` +
+        `where a.id_turma = ${v('idTurma')} and a.id_serie_enturmacao = ${v('idSerie')})`,
+    },
+    'acomp_pedagogico_aluno',
+  ),
+  ...porEscopo(
+    { [TIPO_PACOTE.AVALIACAO_DESCRITIVA]: TURMA_PERIODO },
+    'apontamento_avaliacao_desc',
+    'apontamento_eixo_aval_desc',
+    'apontamento_eixo_aval_desc_opcao_selecionada',
+  ),
+  ...porEscopo(
+    { [TIPO_PACOTE.OBSERVACAO_SOBRE_ESTUDANTE]: TURMA_DISCIPLINA_PERIODO },
+    'apontamento_observacao_estudante',
+    'apontamento_observacao_estudante_opcao_selecionada',
+  ),
+  ...porEscopo(
+    { [TIPO_PACOTE.OBSERVACAO_SOBRE_ESTUDANTE]: `${TURMA_PERIODO} and ${v('idDisciplina')} is null` },
+    'apontamento_observacao_estudante_global',
+    'apontamento_observacao_estudante_global_opcao_selecionada',
+  ),
+  ...porEscopo(
+    { [TIPO_PACOTE.ACOMPANHAMENTO_ATITUDINAL]: `${TURMA_PERIODO} and l.id_area_conhecimento_gestao = ${v('idAreaConhecimento')}` },
+    'apontamento_acompanhamento_atitudinal',
+    'apontamento_acompanhamento_atitudinal_opcao_selecionada',
+  ),
+  ...porEscopo({ [TIPO_PACOTE.FICHA_ACOMPANHAMENTO]: FICHA }, 'apontamento_ficha_acompanhamento', 'apontamento_ficha_acompanhamento_opcao_selecionada'),
 ]);
 
 /** The outbox tables, kept whole through a full refresh (it drops them). */
@@ -202,7 +276,7 @@ function tabelasDaEntrada(entrada: Entrada): { tabela: string; referencia?: stri
       if (f.chave && f.filhas) descer(f.tabela, f.chave, f.filhas);
     }
   };
-  descer(entrada.tabela, entrada.chave, entrada.filhas);
+  if (entrada.chave) descer(entrada.tabela, entrada.chave, entrada.filhas);
   return lista;
 }
 
@@ -269,13 +343,22 @@ export const linhasLocaisService = {
     await conexaoService.transacaoComResultados(async (tx) => {
       for (const entrada of ENTRADAS_LOCAIS) {
         if (!(await existe(tx, guarda(entrada.tabela)))) continue;
+        if (!entrada.chave) {
+          // The rows now in a kept scope give way to the kept ones.
+          await tx.executar(`delete from ${entrada.tabela} where rowid in (select l.rowid from ${entrada.tabela} l where ${pendente(entrada)})`, [escopos]);
+          const lista = (await colunas(tx, guarda(entrada.tabela))).join(', ');
+          await tx.executar(`insert or replace into ${entrada.tabela} (${lista}) select ${lista} from ${guarda(entrada.tabela)}`);
+          await tx.executar(`drop table ${guarda(entrada.tabela)}`);
+          continue;
+        }
+        const chave = entrada.chave;
         const tabelas = tabelasDaEntrada(entrada);
         // The heads to replace: the kept ones and any other row now in a kept entry's scope.
         const trocar = guarda(entrada.tabela + '_trocar');
         await tx.executar(`drop table if exists ${trocar}`);
         await tx.executar(
-          `create table ${trocar} as select ${entrada.chave} as chave from ${guarda(entrada.tabela)} ` +
-            `union select l.${entrada.chave} from ${entrada.tabela} l where ${pendente(entrada)}`,
+          `create table ${trocar} as select ${chave} as chave from ${guarda(entrada.tabela)} ` +
+            `union select l.${chave} from ${entrada.tabela} l where ${pendente(entrada)}`,
           [escopos],
         );
         // Children before the rows they hang from, deepest first.

@@ -931,6 +931,119 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
   });
 });
 
+describe('atualização completa com lançamentos cujo pacote espera', () => {
+  const camelo = (tabela: string) => tabela.replace(/_([a-z])/g, (_t, letra: string) => letra.toUpperCase());
+  type Caso = {
+    tipo: string;
+    id: Record<string, unknown>;
+    tabela: string;
+    valor: string;
+    locais: Record<string, unknown>[];
+    baixadas: Record<string, unknown>[];
+    esperado: unknown[];
+  };
+  const falta = { id_turma: 301, id_disciplina: 61, data: '2026-03-09' };
+  const nota = { id_turma: 301, id_disciplina: 61, id_nota_periodo_aluno: 1 };
+  const CASOS: [string, Caso][] = [
+    [
+      'uma falta baixada e justificada no aparelho',
+      {
+        tipo: TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE,
+        id: { idTurma: 301, idComponenteCurricular: 61, data: '2026-03-09' },
+        tabela: 'falta_aluno_disciplina_diario',
+        valor: "id_falta_aluno_disciplina_diario || ':' || flg_justificada",
+        locais: [{ ...falta, id_falta_aluno_disciplina_diario: 100, id_aluno_matricula: 1, flg_justificada: 'true' }],
+        baixadas: [
+          { ...falta, id_falta_aluno_disciplina_diario: 100, id_aluno_matricula: 1, flg_justificada: 'false' },
+          { ...falta, id_falta_aluno_disciplina_diario: 101, id_aluno_matricula: 2, flg_justificada: 'false' },
+          { ...falta, id_falta_aluno_disciplina_diario: 102, id_aluno_matricula: 1, flg_justificada: 'false', data: '2026-03-10' },
+        ],
+        esperado: ['100:true', '102:false'],
+      },
+    ],
+    [
+      'a frequência de regência de um dia, com uma falta tirada no aparelho',
+      {
+        tipo: TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA,
+        id: { idTurma: 301, data: '2026-03-09' },
+        tabela: 'falta_aluno_globalizada_diario',
+        valor: "id_aluno_matricula || ':' || data",
+        locais: [{ id_turma: 301, id_aluno_matricula: 1, data: '2026-03-09' }],
+        baixadas: [
+          { id_turma: 301, id_aluno_matricula: 1, data: '2026-03-09' },
+          { id_turma: 301, id_aluno_matricula: 2, data: '2026-03-09' },
+          { id_turma: 301, id_aluno_matricula: 2, data: '2026-03-10' },
+        ],
+        esperado: ['1:2026-03-09', '2:2026-03-10'],
+      },
+    ],
+    [
+      'uma nota do período mudada no aparelho',
+      {
+        tipo: TIPO_PACOTE.NOTA,
+        id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: 1 },
+        tabela: 'nota_aluno',
+        valor: "id_nota_periodo_aluno || ':' || nota",
+        locais: [{ ...nota, id_aluno_matricula: 1, nota: 7.5 }],
+        baixadas: [
+          { ...nota, id_aluno_matricula: 1, nota: 5 },
+          { ...nota, id_aluno_matricula: 1, nota: 6, id_nota_periodo_aluno: 2 },
+        ],
+        esperado: ['1:7.5', '2:6.0'],
+      },
+    ],
+    [
+      'uma nota de atividade lançada no aparelho',
+      {
+        tipo: TIPO_PACOTE.NOTA_ATIVIDADE,
+        id: { idTurma: 301, idSerie: 31, idDisciplina: 61, idNotaPeriodoAluno: 1 },
+        tabela: 'nota_aluno_atividade',
+        valor: "id_atividade_avaliativa || ':' || nota",
+        locais: [{ ...nota, id_aluno_matricula: 1, id_atividade_avaliativa: 9, nota: 8 }],
+        baixadas: [{ ...nota, id_aluno_matricula: 1, id_atividade_avaliativa: 9, nota: 4 }],
+        esperado: ['9:8.0'],
+      },
+    ],
+    [
+      'uma avaliação descritiva mudada no aparelho',
+      {
+        tipo: TIPO_PACOTE.AVALIACAO_DESCRITIVA,
+        id: { idTurma: 301, idSerie: 31, idNotaPeriodoAluno: 1, idModeloAvaliacaoDesc: 14 },
+        tabela: 'apontamento_avaliacao_desc',
+        valor: "id_nota_periodo_aluno || ':' || flg_abaixo_media",
+        locais: [{ id_turma: 301, id_nota_periodo_aluno: 1, id_aluno_matricula: 1, flg_abaixo_media: 'true' }],
+        baixadas: [
+          { id_turma: 301, id_nota_periodo_aluno: 1, id_aluno_matricula: 1, flg_abaixo_media: 'false' },
+          { id_turma: 301, id_nota_periodo_aluno: 2, id_aluno_matricula: 1, flg_abaixo_media: 'false' },
+        ],
+        esperado: ['1:true', '2:false'],
+      },
+    ],
+  ];
+
+  it.each(CASOS)('%s fica como o professor deixou, e o pacote continua na caixa de saída', async (_nome, caso) => {
+    await inserir(caso.tabela, caso.locais);
+    await registro.registrar(caso.tipo, caso.id, 'lancamento');
+    responder({ [camelo(caso.tabela)]: caso.baixadas }, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    expect((await linhas(`select ${caso.valor} as v from ${caso.tabela} where id_turma = 301 order by 1`)).map((l) => l.v)).toEqual(caso.esperado);
+    expect((await linhas('select tipo, id from pacote_sincronizacao')).map((l) => [l.tipo, JSON.parse(String(l.id))])).toEqual([[caso.tipo, caso.id]]);
+  });
+
+  it('com um pacote de cada tipo esperando, a atualização completa termina e a caixa de saída fica inteira', async () => {
+    const id = {
+      ...{ idTurma: 301, idSerie: 31, idDisciplina: 61, idComponenteCurricular: 61, idNotaPeriodoAluno: 1, data: '2026-03-09', idHorarioTurma: 7 },
+      ...{ idModeloAvaliacaoDesc: 14, mes: 3, ano: 2026, idMes: 3, idAreaConhecimento: 3, idAvaliacaoInterna: 5, idAlunoMatricula: 1 },
+      ...{ idCertificacaoCursoEJANaoFormal: 2, idQuinzenaAno: null, idApontamentoReporteConduta: 1, idPlanejamentoViagem: 911 },
+    };
+    const tipos = [...Object.values(TIPO_PACOTE), ...Object.values(TIPO_PACOTE_TRANSPORTE)];
+    for (const tipo of tipos) await registro.registrar(tipo, id, 'lancamento');
+    responder({ notaAluno: [{ ...nota, id_aluno_matricula: 2, nota: 5 }] }, { flgSincronizacaoCompleta: true });
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('ok');
+    expect((await linhas('select tipo from pacote_sincronizacao order by 1')).map((l) => l.tipo)).toEqual([...tipos].sort());
+  });
+});
+
 describe('escola de demonstração do servidor de testes', () => {
   it('uma atualização parcial depois da completa deixa cada tabela com as mesmas linhas', async () => {
     backend.estado.reiniciar();
