@@ -243,7 +243,11 @@ describe('transporte escolar', () => {
 
       // synchronise: the day's packet reaches the backend
       const backend = motorista.backend as unknown as {
-        estado: { pacotes: { caminho: string; tipo: unknown; id: unknown; pacote: { lancamentos?: Record<string, unknown>[] } }[]; seed: typeof seed };
+        estado: {
+          pacotes: { caminho: string; tipo: unknown; id: unknown; pacote: { lancamentos?: Record<string, unknown>[] } }[];
+          recusas: { texto: string }[];
+          seed: typeof seed;
+        };
       };
       await sincronizar(page);
       await expect.poll(() => backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem').length, { timeout: 60000 }).toBe(1);
@@ -341,6 +345,8 @@ describe('transporte escolar', () => {
       const validado = backend.estado.pacotes.filter((p) => p.tipo === 'registro_viagem')[1];
       expect(validado.id).toEqual({ idPlanejamentoViagem: 911, data: meiaNoite.toISOString() });
       expect(validado.pacote.lancamentos![0]).toMatchObject({ flgFrequenciaValidado: true, flgDetalhamentoValidado: false });
+      // the close below forgives what it finds; a packet the backend refused fails the flow here
+      expect(backend.estado.recusas.map((r) => r.texto)).toEqual([]);
     } finally {
       await fiscal?.contexto.close().catch(() => undefined);
       await motorista?.fechar().catch(() => undefined);
