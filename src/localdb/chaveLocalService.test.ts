@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import '@/test/preparar';
 import { conexaoService } from './conexaoService';
-import { CHAVE_LOCAL_MINIMA, chaveLocalService } from './chaveLocalService';
+import { CHAVE_LOCAL_MAXIMA, CHAVE_LOCAL_MINIMA, chaveLocalService, FALHA_SEM_CHAVE_LOCAL, FALHA_SEM_CHAVE_RECEBIDA } from './chaveLocalService';
 
 async function linhas(sql: string): Promise<Record<string, unknown>[]> {
   const r = await conexaoService.executar(sql);
@@ -11,6 +11,7 @@ async function linhas(sql: string): Promise<Record<string, unknown>[]> {
 beforeEach(async () => {
   conexaoService.recuperarBanco(1);
   await conexaoService.executar('create table if not exists _chave_local (tabela text primary key, maior_chave integer)');
+  await conexaoService.executar('create table if not exists _chave_recebida (tabela text primary key, maior_chave integer)');
   await conexaoService.executar('create table if not exists registro_viagem (id_registro_viagem integer primary key, nome text)');
 });
 
@@ -45,5 +46,45 @@ describe('chaveLocalService.adiarInsercao', () => {
       expect(() => chaveLocalService.adiarInsercao(tx, 'nota_aluno', 'id_nota_aluno', ['nome'], ['x'])).toThrow('Tabela sem chave local registrada');
     });
     expect(await linhas('select * from registro_viagem')).toEqual([]);
+  });
+});
+
+describe('os limites das duas faixas de chaves', () => {
+  const resultado = (promessa: Promise<unknown>) =>
+    promessa.then(
+      (v) => `deu ${String(v)}`,
+      (e: Error) => e.message,
+    );
+
+  it('a chave do aparelho chega ao maior inteiro de 32 bits e não passa dele, nem gravando a marca', async () => {
+    await conexaoService.executar("insert into _chave_local values ('registro_viagem', ?)", [CHAVE_LOCAL_MAXIMA - 1]);
+    const proxima = () => conexaoService.transacaoComResultados((tx) => chaveLocalService.proximaChave(tx, 'registro_viagem', 'id_registro_viagem'));
+    expect(await resultado(proxima())).toBe(`deu ${CHAVE_LOCAL_MAXIMA}`);
+    expect(await resultado(proxima())).toBe(FALHA_SEM_CHAVE_LOCAL);
+    expect(await linhas('select maior_chave from _chave_local')).toEqual([{ maior_chave: CHAVE_LOCAL_MAXIMA }]);
+    const adiada = conexaoService.transacaoComResultados(async (tx) => {
+      chaveLocalService.adiarInsercao(tx, 'registro_viagem', 'id_registro_viagem', ['nome'], ['x']);
+    });
+    // a billion keys later a save that takes its key in the statement fails instead of writing a key a backend cannot hold
+    expect(await resultado(adiada)).toMatch(/^Erro na query:insert into registro_viagem/);
+    expect(await linhas("select * from registro_viagem where nome = 'x'")).toEqual([]);
+  });
+
+  it('a renumeração de um download guarda a maior chave dada, só sobe, e não entra na faixa do aparelho', async () => {
+    await conexaoService.executar('insert into registro_viagem (id_registro_viagem, nome) values (?, ?), (?, ?)', [
+      7,
+      'baixada',
+      CHAVE_LOCAL_MINIMA + 1,
+      'local',
+    ]);
+    const maior = async () => (await linhas(`select ${chaveLocalService.sqlMaiorChaveRecebida('registro_viagem', 'id_registro_viagem')} as m`))[0].m;
+    expect(await maior()).toBe(7);
+    await chaveLocalService.marcarChavesRecebidas('registro_viagem', 'id_registro_viagem', 40);
+    await chaveLocalService.marcarChavesRecebidas('registro_viagem', 'id_registro_viagem', 12);
+    expect(await maior()).toBe(40);
+    expect(await resultado(chaveLocalService.marcarChavesRecebidas('registro_viagem', 'id_registro_viagem', CHAVE_LOCAL_MINIMA + 1))).toBe(
+      FALHA_SEM_CHAVE_RECEBIDA,
+    );
+    expect(await maior()).toBe(40);
   });
 });

@@ -1030,6 +1030,53 @@ describe('atualização completa com lançamentos cujo pacote espera', () => {
     expect((await linhas('select tipo, id from pacote_sincronizacao')).map((l) => [l.tipo, JSON.parse(String(l.id))])).toEqual([[caso.tipo, caso.id]]);
   });
 
+  it('uma aula baixada e mudada no aparelho atravessa a atualização seguinte sem que outra aula baixada tome a sua chave', async () => {
+    const aula = (id: number, data: string) => ({
+      id_situacao_didatica_aula: id,
+      id_turma: 302,
+      id_serie: 31,
+      id_componente_curricular: 61,
+      data,
+      id_horario_turma: 1,
+    });
+    const turma = { unidadeFuncional: [{ id_unidade_funcional: 11, nome: 'Escola' }], turma: [{ id_turma: 302, id_unidade_funcional: 11, nome: '5º Ano B' }] };
+    const conteudo = (id: number, idAula: number, texto: string) => ({
+      id_conteudo_curricular_aula: id,
+      id_situacao_didatica_aula: idAula,
+      descricao_situacao_didatica: texto,
+    });
+    responder(
+      { ...turma, situacaoDidaticaAula: [aula(5, '2026-03-06'), aula(6, '2026-03-07')], conteudoCurricularAula: [conteudo(1, 5, 'A'), conteudo(2, 6, 'B')] },
+      { flgSincronizacaoCompleta: true },
+    );
+    await receberPacotesService.receberPacotes();
+    const [{ id: editada }] = await linhas("select id_situacao_didatica_aula as id from situacao_didatica_aula where date(data) = '2026-03-07'");
+    await conexaoService.executar("update conteudo_curricular_aula set descricao_situacao_didatica = 'editada' where id_situacao_didatica_aula = ?", [
+      editada as number,
+    ]);
+    await registro.registrar(
+      TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA,
+      idPacote.conteudoCurricularAula({ idTurma: 302, idSerie: 31, idComponenteCurricular: 61, data: '2026-03-07', idHorarioTurma: 1 }),
+      'lancamento',
+    );
+    // the server has not taken the change yet, and lists the lessons the other way round
+    responder(
+      { ...turma, situacaoDidaticaAula: [aula(6, '2026-03-07'), aula(5, '2026-03-06')], conteudoCurricularAula: [conteudo(2, 6, 'B'), conteudo(1, 5, 'A')] },
+      { flgSincronizacaoCompleta: true },
+    );
+    await receberPacotesService.receberPacotes();
+    expect(
+      await linhas(
+        'select date(a.data) as dia, c.descricao_situacao_didatica as texto, a.id_situacao_didatica_aula <= ? as baixada from situacao_didatica_aula a ' +
+          'join conteudo_curricular_aula c using (id_situacao_didatica_aula) order by 1',
+        [CHAVE_LOCAL_MINIMA],
+      ),
+    ).toEqual([
+      { dia: '2026-03-06', texto: 'A', baixada: 1 },
+      { dia: '2026-03-07', texto: 'editada', baixada: 1 },
+    ]);
+  });
+
   it('com um pacote de cada tipo esperando, a atualização completa termina e a caixa de saída fica inteira', async () => {
     const id = {
       ...{ idTurma: 301, idSerie: 31, idDisciplina: 61, idComponenteCurricular: 61, idNotaPeriodoAluno: 1, data: '2026-03-09', idHorarioTurma: 7 },
