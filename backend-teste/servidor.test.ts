@@ -132,11 +132,19 @@ describe('recepção e roteiro', () => {
   });
 });
 
-describe('tipos JSON das chaves do id de cada pacote', () => {
+describe('tipos JSON e tamanho dos ids de cada pacote', () => {
   beforeEach(sessao);
 
   const ATITUDINAL = '/ws/diarioclasse/recepcao/acompanhamentoatitudinal/';
   const atitudinal = { idTurma: '301', idSerie: '31', idDisciplina: 61, idAreaConhecimento: '3', idNotaPeriodoAluno: '2', idModeloAvaliacaoDesc: 14 };
+  const inclusaoConduta = {
+    idTurma: '301',
+    idAlunoMatricula: '15001',
+    data: '2026-03-09',
+    idNotaPeriodoAluno: 2,
+    idSerie: '31',
+    idApontamentoReporteConduta: 2147483647,
+  };
   const enviar = (caminho: string, pacote: Record<string, unknown>) =>
     http.post<Record<string, unknown>>(`${backend.url}${caminho}?cacheBust=1`, {
       pacotes: [{ uuid: 'e1', operacao: 'lancamento', ...pacote }],
@@ -236,37 +244,10 @@ describe('tipos JSON das chaves do id de cada pacote', () => {
       { tipo: 'nota', id: { idTurma: 'turma 1' } },
       'Pacote nota recusado: o campo idTurma do id deve ser número ou texto de dígitos, veio texto "turma 1".',
     ],
-  ])('recusa com 400 e o texto da recusa: %s; não guarda nada', async (_nome, caminho, pacote, texto) => {
-    const recusa = await falha(enviar(caminho, pacote));
-    expect([recusa.status, recusa.data]).toEqual([400, texto]);
-    expect(backend.estado.pacotes).toEqual([]);
-    expect(backend.estado.recusas.map((r) => r.texto)).toEqual([texto]);
-  });
-});
-
-describe('ids que cabem numa coluna inteira de 32 bits', () => {
-  beforeEach(sessao);
-  const enviar = (caminho: string, pacote: Record<string, unknown>) =>
-    http.post<Record<string, unknown>>(`${backend.url}${caminho}?cacheBust=1`, {
-      pacotes: [{ uuid: 'e1', operacao: 'lancamento', ...pacote }],
-      versaoAplicativo: 'v',
-      uuid: 'r1',
-    });
-  const CONDUTA = '/ws/diarioclasse/recepcao/reporteconduta/';
-  const inclusao = {
-    idTurma: '301',
-    idAlunoMatricula: '15001',
-    data: '2026-03-09',
-    idNotaPeriodoAluno: 2,
-    idSerie: '31',
-    idApontamentoReporteConduta: 2147483647,
-  };
-
-  it.each([
     [
       'uma chave do id acima do limite',
-      CONDUTA,
-      { tipo: 'reporte_conduta', operacao: 'inclusao', id: { ...inclusao, idApontamentoReporteConduta: 1000000000000001 } },
+      '/ws/diarioclasse/recepcao/reporteconduta/',
+      { tipo: 'reporte_conduta', operacao: 'inclusao', id: { ...inclusaoConduta, idApontamentoReporteConduta: 1000000000000001 } },
       'Pacote reporte_conduta recusado: o campo id.idApontamentoReporteConduta vale 1000000000000001, acima do maior id que o banco guarda (2147483647).',
     ],
     [
@@ -281,11 +262,11 @@ describe('ids que cabem numa coluna inteira de 32 bits', () => {
     ],
     [
       'um id em texto de dígitos',
-      CONDUTA,
-      { tipo: 'reporte_conduta', operacao: 'inclusao', id: { ...inclusao, idAlunoMatricula: '3000000000' } },
+      '/ws/diarioclasse/recepcao/reporteconduta/',
+      { tipo: 'reporte_conduta', operacao: 'inclusao', id: { ...inclusaoConduta, idAlunoMatricula: '3000000000' } },
       'Pacote reporte_conduta recusado: o campo id.idAlunoMatricula vale 3000000000, acima do maior id que o banco guarda (2147483647).',
     ],
-  ])('recusa com 400 nomeando o tipo e a chave: %s; não guarda nada', async (_nome, caminho, pacote, texto) => {
+  ])('recusa com 400 e o texto da recusa: %s; não guarda nada', async (_nome, caminho, pacote, texto) => {
     const recusa = await falha(enviar(caminho, pacote));
     expect([recusa.status, recusa.data]).toEqual([400, texto]);
     expect(backend.estado.pacotes).toEqual([]);
@@ -293,10 +274,10 @@ describe('ids que cabem numa coluna inteira de 32 bits', () => {
   });
 
   it('aceita o maior id de 32 bits e números grandes que não são ids', async () => {
-    const resposta = await enviar(CONDUTA, {
+    const resposta = await enviar('/ws/diarioclasse/recepcao/reporteconduta/', {
       tipo: 'reporte_conduta',
       operacao: 'inclusao',
-      id: inclusao,
+      id: inclusaoConduta,
       lancamentos: [{ idApontamentoReporteConduta: 2147483647, dataLancamento: 1773064800000 }],
     });
     expect(resposta.status).toBe(200);
