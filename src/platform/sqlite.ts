@@ -135,6 +135,12 @@ export interface DriverSqlite {
    */
   preparar?(opcoes?: { armazenamento?: boolean }): void;
   /**
+   * Lets the storage of the databases go: closes every database still open and, where the
+   * storage belongs to one tab at a time (the browser's), gives its files back, kept as they
+   * are, so that another tab may take them. The next open takes them again.
+   */
+  soltar?(): Promise<void>;
+  /**
    * A GET whose JSON answer is parsed on the engine's side, which keeps the large lists of its
    * `dados` under a handle (see `separarListas`); the answer comes back without them. Rejects as
    * the HTTP client does (a `FalhaHttp`). Not queued behind the statements of any database.

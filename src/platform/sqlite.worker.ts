@@ -56,10 +56,12 @@ async function iniciar(): Promise<Sqlite3> {
  * database that would not survive a reload must not take a teacher's entries.
  */
 async function instalarPool(tentativas = TENTATIVAS_EM_USO): Promise<Pool> {
-  if (pool) return pool;
+  if (pool && !pool.isPaused()) return pool;
   const s = await iniciar();
   for (let tentativa = 1; ; tentativa++) {
     try {
+      // Files given back by `soltarPool` are taken again.
+      if (pool) return await pool.unpauseVfs();
       // A failed install keeps the files (the default removes them) and may be tried again.
       // (The option to try again after a failure is missing from the engine's declared types.)
       const opcoes = { name: 'diario-opfs', initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
@@ -76,6 +78,23 @@ async function instalarPool(tentativas = TENTATIVAS_EM_USO): Promise<Pool> {
       throw e?.name === EM_USO ? falhaAbertura(BANCO_EM_USO) : falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, String(e?.message ?? erro));
     }
   }
+}
+
+function fechar(nome: string): void {
+  const aberto = bancos.get(nome);
+  if (!aberto) return;
+  for (const c of aberto.cache.values()) c.finalize();
+  aberto.banco.close();
+  bancos.delete(nome);
+}
+
+/**
+ * Gives the store back: every database closed and the pool's files released, kept as they are,
+ * so that another tab can install the pool. The next open takes them again.
+ */
+function soltarPool(): void {
+  for (const nome of [...bancos.keys()]) fechar(nome);
+  if (pool && !pool.isPaused()) pool.pauseVfs();
 }
 
 async function abrir(nome: string): Promise<BancoAberto> {
@@ -460,12 +479,11 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     return { ok: true };
   }
   if (pedido.tipo === 'fechar') {
-    const aberto = bancos.get(pedido.nome);
-    if (aberto) {
-      for (const c of aberto.cache.values()) c.finalize();
-      aberto.banco.close();
-      bancos.delete(pedido.nome);
-    }
+    fechar(pedido.nome);
+    return { ok: true };
+  }
+  if (pedido.tipo === 'soltar') {
+    soltarPool();
     return { ok: true };
   }
   const aberto = await abrir(pedido.nome);
