@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ambiente } from '@/test/preparar';
 import { criarTravasMemoria } from '@/platform/travas';
-import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, falhaAbertura, MENSAGEM_BANCO_EM_USO, type DriverSqlite } from '@/platform/sqlite';
+import { ARMAZENAMENTO_INDISPONIVEL, falhaAbertura, MENSAGEM_BANCO_EM_USO, type DriverSqlite } from '@/platform/sqlite';
 import type { FalhaHttp, RespostaHttp } from '@/platform/http';
 import { globais } from '@/shell/globais';
 import { conexaoService, MENSAGEM_BANCO_FECHADO, TRAVA_ARMAZENAMENTO } from '@/localdb/conexaoService';
