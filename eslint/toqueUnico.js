@@ -11,9 +11,10 @@
  * transaction or unit of work of the connection, or a single insert, update or delete.
  *
  * One program serves a whole lint run: it is made once with every screen of `src/` as saved,
- * and made again (reusing what it can) only for a screen whose text differs, as in an editor.
+ * and made again (reusing every file that did not change) for a screen whose text differs, as
+ * in an editor, or once a source of the project has changed on disk.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
@@ -139,9 +140,14 @@ const estado = {
   programa: undefined,
   /** @type {ReturnType<typeof analisador> | null} */
   analise: null,
-  /** @type {Map<string, ts.SourceFile>} */
+  /** @type {Map<string, { fonte: ts.SourceFile; alterado: number }>} each source as read, with its time of change */
   fontes: new Map(),
+  /** The project's sources and their times of change when the program was made. */
+  assinatura: '',
 };
+
+/** @param {string} arquivo */
+const alteradoEm = (arquivo) => statSync(arquivo, { throwIfNoEntry: false })?.mtimeMs ?? -1;
 
 function criarHost() {
   const host = ts.createCompilerHost(OPCOES, true);
@@ -153,12 +159,12 @@ function criarHost() {
   host.getSourceFile = (nome, versao, ...resto) => {
     const virtual = estado.virtuais?.get(nome);
     if (virtual !== undefined) return ts.createSourceFile(nome, virtual, versao, true);
-    // The project's files do not change during a run: each is read and parsed once.
-    let fonte = estado.fontes.get(nome);
-    if (!fonte) {
-      fonte = obterOriginal(nome, versao, ...resto);
-      if (fonte) estado.fontes.set(nome, fonte);
-    }
+    // Each file is read and parsed again only once it changed.
+    const alterado = alteradoEm(nome);
+    const guardada = estado.fontes.get(nome);
+    if (guardada && guardada.alterado === alterado) return guardada.fonte;
+    const fonte = obterOriginal(nome, versao, ...resto);
+    if (fonte) estado.fontes.set(nome, { fonte, alterado });
     return fonte;
   };
   return host;
@@ -173,10 +179,12 @@ function analiseCom(virtual, script) {
     estado.virtuais = new Map();
     for (const arquivo of arquivos(SRC, '.vue')) estado.virtuais.set(arquivo + '.ts', lerDoDisco(arquivo).script);
   }
-  if (!estado.analise || estado.virtuais.get(virtual) !== script) {
+  const fontes = arquivos(SRC, '.ts').filter((a) => !a.endsWith('.test.ts') && !a.endsWith('.d.ts'));
+  const assinatura = fontes.map((a) => a + ':' + alteradoEm(a)).join('|');
+  if (!estado.analise || estado.virtuais.get(virtual) !== script || estado.assinatura !== assinatura) {
     estado.virtuais.set(virtual, script);
+    estado.assinatura = assinatura;
     host ??= criarHost();
-    const fontes = arquivos(SRC, '.ts').filter((a) => !a.endsWith('.test.ts') && !a.endsWith('.d.ts'));
     estado.programa = ts.createProgram([...fontes, ...estado.virtuais.keys()], OPCOES, host, estado.programa);
     estado.analise = analisador(estado.programa);
   }
