@@ -54,6 +54,21 @@ function gravarArmazenamento(detidas: Set<string>): string[] {
   return eventos;
 }
 
+/** From now on every open of a database fails as storage that cannot be read does. */
+function semArmazenamento(): void {
+  const real = ambiente().sqlite;
+  const driver: DriverSqlite = {
+    ...real,
+    abrir(nome) {
+      const conexao = real.abrir(nome);
+      const aberta = Promise.reject(falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, 'NotReadableError: disco indisponível'));
+      aberta.catch(() => undefined);
+      return { ...conexao, aberta };
+    },
+  };
+  ambiente().sqlite = driver as typeof real;
+}
+
 const RESPOSTA = { idUsuario: 1001, token: 't-1001', nomeUsuario: 'Maria', permissoes: [4269] };
 
 /** The backend answers after a while, noting when it did. */
@@ -141,17 +156,7 @@ describe('um banco, uma aba', () => {
   it('armazenamento que não abre é um erro com o seu texto, nunca um banco em memória; a trava fica livre', async () => {
     const outraAba = duasAbas();
     await guardarUsuario();
-    const real = ambiente().sqlite;
-    const semArmazenamento: DriverSqlite = {
-      ...real,
-      abrir(nome) {
-        const conexao = real.abrir(nome);
-        const aberta = Promise.reject(falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, 'NotReadableError: disco indisponível'));
-        aberta.catch(() => undefined);
-        return { ...conexao, aberta };
-      },
-    };
-    ambiente().sqlite = semArmazenamento as typeof real;
+    semArmazenamento();
 
     const { tela } = await inicializacaoService.iniciar({ sessao: loginService });
     expect(tela).toBeNull();
@@ -238,16 +243,7 @@ describe('um banco, uma aba', () => {
     expect(conexaoService.db?.nome).toBe('diario_2.db');
     expect(await outraAba.obter(TRAVA_ARMAZENAMENTO)).toBe(false);
 
-    const real = ambiente().sqlite;
-    ambiente().sqlite = {
-      ...real,
-      abrir(nome: string) {
-        const conexao = real.abrir(nome);
-        const aberta = Promise.reject(falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, 'NotReadableError: disco indisponível'));
-        aberta.catch(() => undefined);
-        return { ...conexao, aberta };
-      },
-    };
+    semArmazenamento();
     await expect(conexaoService.abrirBanco(3)).rejects.toMatchObject({ name: ARMAZENAMENTO_INDISPONIVEL });
     // the failed open leaves the current database as it was, and the store with it
     expect(conexaoService.db?.nome).toBe('diario_2.db');
