@@ -126,7 +126,19 @@ describe('um banco por aba no navegador', () => {
     await foto(segunda, 'segunda-aba-depois-da-senha-errada');
 
     // after the second tab's log-off nothing of the diary is held there: the first signs in
+    await segunda.evaluate(() => {
+      const w = window as unknown as { __diario: { conexaoService: { db: unknown } }; __conexaoAntiga: unknown };
+      w.__conexaoAntiga = w.__diario.conexaoService.db;
+    });
     await fazerLogoff(segunda);
+    // a statement left behind on the closed connection fails, and takes nothing back
+    const tardio = await segunda.evaluate(async () => {
+      const conexao = (window as unknown as { __conexaoAntiga: { executarLote(c: unknown[]): Promise<{ ok: boolean; falha?: { message: string } }> } })
+        .__conexaoAntiga;
+      const r = await conexao.executarLote([{ sql: 'select 1', parametros: [] }]);
+      return [r.ok, r.falha?.message];
+    });
+    expect(tardio).toEqual([false, 'O banco de dados local não está aberto.']);
     await entrar(primeira, app.url, professor.login, professor.senha);
     expect(await primeira.locator(TELA_CHEIA).count()).toBe(0);
     expect(await diario(primeira, (d) => d.loginService.usuario !== null)).toBe(true);

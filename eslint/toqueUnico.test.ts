@@ -5,9 +5,11 @@ import tseslint from 'typescript-eslint';
 import { describe, it } from 'vitest';
 import toqueUnico from './toqueUnico.js';
 
+// The first case makes the program of the whole project (every source and screen): give it time.
+const TEMPO = 120000;
 RuleTester.describe = describe;
-RuleTester.it = it;
-RuleTester.itOnly = it.only;
+RuleTester.it = (nome: string, f: () => void) => it(nome, f, TEMPO);
+RuleTester.itOnly = (nome: string, f: () => void) => it.only(nome, f, TEMPO);
 
 // Small screens that show what the rule tells apart, analysed with the project's own sources.
 const EXEMPLOS = join(resolve(__dirname, '..'), 'src', 'ui', '__exemplos_toque__');

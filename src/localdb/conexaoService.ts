@@ -2,6 +2,7 @@ import { plataforma } from '@/platform/plataforma';
 import {
   BANCO_EM_USO,
   FalhaNoLote,
+  MENSAGEM_BANCO_FECHADO,
   falhaAbertura,
   valorParaSql,
   type ComandoSql,
@@ -46,8 +47,7 @@ export interface ManipuladorTransacaoComResultados {
   adiar(sql: string, args?: unknown[]): void;
 }
 
-/** What every statement fails with while no database is open. */
-export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
+export { MENSAGEM_BANCO_FECHADO } from '@/platform/sqlite';
 
 /** The database file of a user: digits (a backend user id) or the demonstration account. */
 const ID_USUARIO_VALIDO = /^(\d+|demo)$/;

@@ -75,6 +75,8 @@ export const BANCO_EM_USO = 'BancoEmUso';
 /** The name of the failure of an open whose storage could not be opened at all. */
 export const ARMAZENAMENTO_INDISPONIVEL = 'ArmazenamentoIndisponivel';
 
+/** What every statement fails with while no database is open. */
+export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
 export const MENSAGEM_BANCO_EM_USO = 'O diário está aberto em outra aba ou janela deste navegador.';
 export const MENSAGEM_ARMAZENAMENTO_INDISPONIVEL = 'Não foi possível abrir o armazenamento do diário neste navegador; nada pode ser gravado.';
 

@@ -19,7 +19,16 @@ import {
   type PedidoRecebimento,
   type RecebimentoEmCurso,
 } from './recebimento';
-import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, TRANSACAO_DESFEITA, falhaAbertura, type FalhaSql, type Registro, type ValorSql } from './sqlite';
+import {
+  ARMAZENAMENTO_INDISPONIVEL,
+  BANCO_EM_USO,
+  MENSAGEM_BANCO_FECHADO,
+  TRANSACAO_DESFEITA,
+  falhaAbertura,
+  type FalhaSql,
+  type Registro,
+  type ValorSql,
+} from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Banco = InstanceType<Sqlite3['oo1']['DB']>;
@@ -175,6 +184,7 @@ function emTransacao(aberto: BancoAberto): boolean {
   return sqlite3!.capi.sqlite3_get_autocommit(aberto.banco) === 0;
 }
 
+const FECHADO: SemId<RespostaWorker> = { ok: false, indice: 0, falha: { code: 1, message: MENSAGEM_BANCO_FECHADO } };
 const DESFEITA: SemId<RespostaWorker> = { ok: false, indice: 0, falha: { code: 1, message: TRANSACAO_DESFEITA } };
 
 /**
@@ -486,6 +496,9 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     soltarPool();
     return { ok: true };
   }
+  // A database closed when the store was given back opens again only through its own open,
+  // which the page sends under the store's lock: a late statement never takes the files.
+  if (pedido.tipo !== 'abrir' && pool?.isPaused() && !bancos.has(pedido.nome)) return FECHADO;
   const aberto = await abrir(pedido.nome);
   if ('naTransacao' in pedido && pedido.naTransacao && !emTransacao(aberto)) return DESFEITA;
   switch (pedido.tipo) {
