@@ -5,6 +5,7 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import toqueUnico from './eslint/toqueUnico.js';
 
 export default tseslint.config(
   { ignores: ['dist*/**', 'node_modules/**', 'public/**', 'carga/**', 'coverage/**'] },
@@ -26,6 +27,12 @@ export default tseslint.config(
       'vue/require-default-prop': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  {
+    // The project's own rule: a write from a screen's tap runs behind the one-operation guard.
+    files: ['src/**/*.vue'],
+    plugins: { diario: { rules: { 'toque-unico': toqueUnico } } },
+    rules: { 'diario/toque-unico': 'error' },
   },
   prettier,
 );

@@ -14,7 +14,7 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   test: {
-    include: ['src/**/*.test.ts', 'backend-teste/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'backend-teste/**/*.test.ts', 'eslint/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/preparar.ts'],
     pool: 'forks',

@@ -4,7 +4,21 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { appPorTeste, diario, entrarESincronizar, escolherItem, esperarTela, fotografo, PAGINA_VISIVEL, tocarEntrar, violacoesGraves } from './passos';
+import { CASOS_TRAVA, rodarCasoTrava, type AbasTrava } from '../src/test/travas';
+import {
+  abrirMenuLateral,
+  appPorTeste,
+  diario,
+  entrar,
+  entrarESincronizar,
+  escolherItem,
+  esperarTela,
+  fecharAlerta,
+  fotografo,
+  PAGINA_VISIVEL,
+  tocarEntrar,
+  violacoesGraves,
+} from './passos';
 
 const abrir = appPorTeste();
 const foto = fotografo(join(tmpdir(), 'diario-e2e-abas'));
@@ -58,7 +72,82 @@ async function abrirListaDeTurmas(page: Page): Promise<string[]> {
   return (await itens.allInnerTexts()).map((t) => t.trim());
 }
 
+type ComTravas = { plataforma(): { travas: { obter(nome: string): Promise<boolean>; liberar(nome: string): void } } };
+
+/** The locks of two tabs, each step run in its tab against the browser's Web Locks. */
+function travasDasAbas(abas: [Page, Page]): AbasTrava {
+  const em = <T>(aba: 0 | 1, nome: string, f: (travas: ReturnType<ComTravas['plataforma']>['travas'], nome: string) => Promise<T> | T) =>
+    abas[aba].evaluate(`(${f.toString()})(window.__diario.plataforma().travas, ${JSON.stringify(nome)})`) as Promise<T>;
+  return {
+    obter: (aba, nome) => em(aba, nome, (t, n) => t.obter(n)),
+    obterDuasJuntas: (aba, nome) => em(aba, nome, (t, n) => Promise.all([t.obter(n), t.obter(n)])),
+    obterESoltarJa: (aba, nome) =>
+      em(aba, nome, (t, n) => {
+        const pedido = t.obter(n);
+        t.liberar(n);
+        return pedido;
+      }),
+    liberar: (aba, nome) => em(aba, nome, (t, n) => t.liberar(n)),
+  };
+}
+
+/** Logs off from the right-side menu, confirming with "Ok"; ends on the sign-in screen. */
+async function fazerLogoff(page: Page): Promise<void> {
+  await abrirMenuLateral(page);
+  await page.locator('ion-menu [data-teste=menu-logoff]').click();
+  const confirmacao = page.locator('ion-alert').last();
+  await confirmacao.waitFor({ state: 'visible', timeout: 30000 });
+  await confirmacao.locator('button.alert-button', { hasText: 'Ok' }).click();
+  expect(await esperarTela(page, ['login'])).toBe('login');
+}
+
 describe('um banco por aba no navegador', () => {
+  it('as travas das abas se comportam no navegador como as travas em memória dos testes', async () => {
+    const app = await abrir();
+    const abas: [Page, Page] = [app.page, await outraAba(app)];
+    const travas = travasDasAbas(abas);
+    const respostas: Record<string, unknown[]> = {};
+    for (const [i, caso] of CASOS_TRAVA.entries()) respostas[caso.nome] = await rodarCasoTrava(travas, caso, 'diario-teste-' + i);
+    expect(respostas).toEqual(Object.fromEntries(CASOS_TRAVA.map((c) => [c.nome, c.respostas])));
+  });
+
+  it('uma senha errada numa aba não prende o diário: a outra entra; e depois do logoff dela, a primeira entra', async () => {
+    const app = await abrir();
+    const primeira = app.page;
+    await primeira.setViewportSize({ width: 390, height: 844 });
+    const professor = criarSeed().usuarios[0];
+    await tocarEntrar(primeira, app.url, professor.login, 'senha-errada');
+    expect(await fecharAlerta(primeira)).toBe('Usuário ou senha inválidos.');
+    expect(await esperarTela(primeira, ['login'])).toBe('login');
+
+    const segunda = await outraAba(app);
+    await entrar(segunda, app.url, professor.login, professor.senha);
+    expect(await segunda.locator(TELA_CHEIA).count()).toBe(0);
+    await foto(segunda, 'segunda-aba-depois-da-senha-errada');
+
+    // after the second tab's log-off nothing of the diary is held there: the first signs in
+    await segunda.evaluate(() => {
+      const w = window as unknown as { __diario: { conexaoService: { db: unknown } }; __conexaoAntiga: unknown };
+      w.__conexaoAntiga = w.__diario.conexaoService.db;
+    });
+    await fazerLogoff(segunda);
+    // a statement left behind on the closed connection fails, and takes nothing back
+    const tardio = await segunda.evaluate(async () => {
+      const conexao = (window as unknown as { __conexaoAntiga: { executarLote(c: unknown[]): Promise<{ ok: boolean; falha?: { message: string } }> } })
+        .__conexaoAntiga;
+      const r = await conexao.executarLote([{ sql: 'select 1', parametros: [] }]);
+      return [r.ok, r.falha?.message];
+    });
+    expect(tardio).toEqual([false, 'O banco de dados local não está aberto.']);
+    await entrar(primeira, app.url, professor.login, professor.senha);
+    expect(await primeira.locator(TELA_CHEIA).count()).toBe(0);
+    expect(await diario(primeira, (d) => d.loginService.usuario !== null)).toBe(true);
+    // and now the second is the one told that the diary is open elsewhere
+    await tocarEntrar(segunda, app.url, professor.login, professor.senha);
+    await segunda.locator(TELA_CHEIA).waitFor({ state: 'visible', timeout: 30000 });
+    expect(await segunda.locator(`${TELA_CHEIA} ion-title`).innerText()).toBe('Diário aberto em outra aba');
+  });
+
   it('a segunda aba diz que o diário está aberto em outra, não muda nada da primeira, e assume com "Tentar novamente" quando a primeira fecha', async () => {
     const app = await abrir();
     const primeira = app.page;

@@ -2,6 +2,7 @@ import { plataforma } from '@/platform/plataforma';
 import {
   BANCO_EM_USO,
   FalhaNoLote,
+  MENSAGEM_BANCO_FECHADO,
   falhaAbertura,
   valorParaSql,
   type ComandoSql,
@@ -46,8 +47,7 @@ export interface ManipuladorTransacaoComResultados {
   adiar(sql: string, args?: unknown[]): void;
 }
 
-/** What every statement fails with while no database is open. */
-export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
+export { MENSAGEM_BANCO_FECHADO } from '@/platform/sqlite';
 
 /** The database file of a user: digits (a backend user id) or the demonstration account. */
 const ID_USUARIO_VALIDO = /^(\d+|demo)$/;
@@ -87,6 +87,38 @@ function vincular(parametros: readonly unknown[]): ValorSql[] {
 }
 
 let db: ConexaoSqlite | null = null;
+
+/**
+ * The lock of the store that every user's database file lives in (in a browser, the site's
+ * storage pool, which one tab at a time can have): taken before anything of the store is
+ * installed or opened, and let go with it.
+ */
+export const TRAVA_ARMAZENAMENTO = 'diario-armazenamento';
+
+/** The store made ready for a sign-in on its way, once its lock was asked for. */
+let preparo: Promise<void> | null = null;
+/** Whether this tab took the store's lock (and so may have its files). */
+let comTrava = false;
+
+async function obterTrava(): Promise<boolean> {
+  const obtida = await plataforma().travas.obter(TRAVA_ARMAZENAMENTO);
+  if (obtida) comTrava = true;
+  return obtida;
+}
+
+/** Lets the store go when no database is open in this tab: its files, then its lock. */
+async function soltarArmazenamento(): Promise<void> {
+  await preparo;
+  preparo = null;
+  if (db || !comTrava) return;
+  comTrava = false;
+  const { sqlite, travas } = plataforma();
+  try {
+    await sqlite.soltar?.();
+  } finally {
+    travas.liberar(TRAVA_ARMAZENAMENTO);
+  }
+}
 
 let savepoints = 0;
 
@@ -220,36 +252,70 @@ export const conexaoService = {
 
   /**
    * Makes the storage of the databases ready while a sign-in is on its way, so that the open of
-   * the user's database that follows its answer is short. A failure is left for that open.
+   * the user's database that follows its answer is short: the store's lock first, and only
+   * with it the storage. A failure is left for that open; a sign-in that fails lets both go
+   * (`soltarSemBanco`).
    */
   prepararArmazenamento(): void {
-    plataforma().sqlite.preparar?.({ armazenamento: true });
+    const { sqlite } = plataforma();
+    const anterior = preparo;
+    preparo = (async () => {
+      await anterior;
+      if (await obterTrava()) sqlite.preparar?.({ armazenamento: true });
+    })().catch(() => undefined);
   },
 
   /**
-   * Opens the user's database as `recuperarBanco` does, but only under its lock, and completes
-   * once the file is open: one tab owns a database at a time. Fails, with nothing opened, with
-   * a `falhaAbertura` named `BANCO_EM_USO` when another tab or window holds it, or with the
-   * failure of the storage. A switch to another user releases the previous user's lock.
+   * Opens the user's database as `recuperarBanco` does, but only under the store's lock, and
+   * completes once the file is open: one tab owns the store at a time. Fails, with nothing
+   * opened and nothing held, with a `falhaAbertura` named `BANCO_EM_USO` when another tab or
+   * window holds it, or with the failure of the storage. A switch to another user closes the
+   * previous user's database; a failed switch leaves it open and current.
    */
   async abrirBanco(idUsuario: string | number): Promise<void> {
     if (!isIdUsuarioValido(idUsuario)) {
       throw new Error('Identificador de usuário inválido para abrir o banco de dados.');
     }
     const nome = nomeArquivoBanco(idUsuario);
-    const { travas, sqlite } = plataforma();
+    const { sqlite, log } = plataforma();
     const anterior = db;
-    if (!(await travas.obter(nome))) throw falhaAbertura(BANCO_EM_USO);
+    if (!(await obterTrava())) throw falhaAbertura(BANCO_EM_USO);
     if (anterior?.nome === nome) return;
     const conexao = sqlite.abrir(nome);
     try {
       await conexao.aberta;
     } catch (erro) {
-      travas.liberar(nome);
+      await soltarArmazenamento().catch((falha: unknown) => log.error(falha));
       throw erro;
     }
     db = conexao;
-    if (anterior && anterior.nome !== nome) travas.liberar(anterior.nome);
+    if (anterior) await anterior.fechar().catch((falha: unknown) => log.error(falha));
+  },
+
+  /**
+   * What a sign-in that opened no database took for itself is let go: with no database open in
+   * this tab, the store's files and its lock. With one open, nothing changes.
+   */
+  soltarSemBanco(): Promise<void> {
+    return soltarArmazenamento();
+  },
+
+  /**
+   * Closes the current database, then lets the store go (its files and its lock): this tab then
+   * holds nothing, and another may open the diary. The database file stays as it is.
+   */
+  async fecharBanco(): Promise<void> {
+    const banco = db;
+    // Nothing new starts on it; what was issued before ends first.
+    db = null;
+    try {
+      await banco?.fechar();
+    } catch (erro) {
+      // Inside a unit of work the database cannot close: it stays, and so does the store.
+      if (db === null) db = banco;
+      throw erro;
+    }
+    await soltarArmazenamento();
   },
 
   /**
@@ -448,6 +514,8 @@ export const conexaoService = {
   /** Tests: back to the start-up state (no database, logging on). */
   reiniciar(): void {
     db = null;
+    preparo = null;
+    comTrava = false;
     conexaoService.logHabilitado = true;
   },
 };

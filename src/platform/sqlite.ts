@@ -75,6 +75,8 @@ export const BANCO_EM_USO = 'BancoEmUso';
 /** The name of the failure of an open whose storage could not be opened at all. */
 export const ARMAZENAMENTO_INDISPONIVEL = 'ArmazenamentoIndisponivel';
 
+/** What every statement fails with while no database is open. */
+export const MENSAGEM_BANCO_FECHADO = 'O banco de dados local não está aberto.';
 export const MENSAGEM_BANCO_EM_USO = 'O diário está aberto em outra aba ou janela deste navegador.';
 export const MENSAGEM_ARMAZENAMENTO_INDISPONIVEL = 'Não foi possível abrir o armazenamento do diário neste navegador; nada pode ser gravado.';
 
@@ -134,6 +136,12 @@ export interface DriverSqlite {
    * storage belongs to one tab at a time (the browser's), this tab takes it then.
    */
   preparar?(opcoes?: { armazenamento?: boolean }): void;
+  /**
+   * Lets the storage of the databases go: closes every database still open and, where the
+   * storage belongs to one tab at a time (the browser's), gives its files back, kept as they
+   * are, so that another tab may take them. The next open takes them again.
+   */
+  soltar?(): Promise<void>;
   /**
    * A GET whose JSON answer is parsed on the engine's side, which keeps the large lists of its
    * `dados` under a handle (see `separarListas`); the answer comes back without them. Rejects as

@@ -19,7 +19,16 @@ import {
   type PedidoRecebimento,
   type RecebimentoEmCurso,
 } from './recebimento';
-import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, TRANSACAO_DESFEITA, falhaAbertura, type FalhaSql, type Registro, type ValorSql } from './sqlite';
+import {
+  ARMAZENAMENTO_INDISPONIVEL,
+  BANCO_EM_USO,
+  MENSAGEM_BANCO_FECHADO,
+  TRANSACAO_DESFEITA,
+  falhaAbertura,
+  type FalhaSql,
+  type Registro,
+  type ValorSql,
+} from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Banco = InstanceType<Sqlite3['oo1']['DB']>;
@@ -56,10 +65,12 @@ async function iniciar(): Promise<Sqlite3> {
  * database that would not survive a reload must not take a teacher's entries.
  */
 async function instalarPool(tentativas = TENTATIVAS_EM_USO): Promise<Pool> {
-  if (pool) return pool;
+  if (pool && !pool.isPaused()) return pool;
   const s = await iniciar();
   for (let tentativa = 1; ; tentativa++) {
     try {
+      // Files given back by `soltarPool` are taken again.
+      if (pool) return await pool.unpauseVfs();
       // A failed install keeps the files (the default removes them) and may be tried again.
       // (The option to try again after a failure is missing from the engine's declared types.)
       const opcoes = { name: 'diario-opfs', initialCapacity: 8, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
@@ -76,6 +87,23 @@ async function instalarPool(tentativas = TENTATIVAS_EM_USO): Promise<Pool> {
       throw e?.name === EM_USO ? falhaAbertura(BANCO_EM_USO) : falhaAbertura(ARMAZENAMENTO_INDISPONIVEL, String(e?.message ?? erro));
     }
   }
+}
+
+function fechar(nome: string): void {
+  const aberto = bancos.get(nome);
+  if (!aberto) return;
+  for (const c of aberto.cache.values()) c.finalize();
+  aberto.banco.close();
+  bancos.delete(nome);
+}
+
+/**
+ * Gives the store back: every database closed and the pool's files released, kept as they are,
+ * so that another tab can install the pool. The next open takes them again.
+ */
+function soltarPool(): void {
+  for (const nome of [...bancos.keys()]) fechar(nome);
+  if (pool && !pool.isPaused()) pool.pauseVfs();
 }
 
 async function abrir(nome: string): Promise<BancoAberto> {
@@ -156,6 +184,7 @@ function emTransacao(aberto: BancoAberto): boolean {
   return sqlite3!.capi.sqlite3_get_autocommit(aberto.banco) === 0;
 }
 
+const FECHADO: SemId<RespostaWorker> = { ok: false, indice: 0, falha: { code: 1, message: MENSAGEM_BANCO_FECHADO } };
 const DESFEITA: SemId<RespostaWorker> = { ok: false, indice: 0, falha: { code: 1, message: TRANSACAO_DESFEITA } };
 
 /**
@@ -460,14 +489,16 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     return { ok: true };
   }
   if (pedido.tipo === 'fechar') {
-    const aberto = bancos.get(pedido.nome);
-    if (aberto) {
-      for (const c of aberto.cache.values()) c.finalize();
-      aberto.banco.close();
-      bancos.delete(pedido.nome);
-    }
+    fechar(pedido.nome);
     return { ok: true };
   }
+  if (pedido.tipo === 'soltar') {
+    soltarPool();
+    return { ok: true };
+  }
+  // A database closed when the store was given back opens again only through its own open,
+  // which the page sends under the store's lock: a late statement never takes the files.
+  if (pedido.tipo !== 'abrir' && pool?.isPaused() && !bancos.has(pedido.nome)) return FECHADO;
   const aberto = await abrir(pedido.nome);
   if ('naTransacao' in pedido && pedido.naTransacao && !emTransacao(aberto)) return DESFEITA;
   switch (pedido.tipo) {

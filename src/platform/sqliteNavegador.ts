@@ -121,6 +121,11 @@ export function criarDriverSqliteNavegador(
     preparar(opcoes): void {
       void enviar({ tipo: 'preparar', ...(opcoes?.armazenamento ? { armazenamento: true } : {}) });
     },
+    async soltar(): Promise<void> {
+      if (!worker) return;
+      const r = await enviar({ tipo: 'soltar' });
+      if (!r.ok) throw new Error(r.falha.message);
+    },
     async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
       const r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver] });
       if (!r.ok) throw r.http ?? new Error(r.falha.message);

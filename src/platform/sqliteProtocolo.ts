@@ -12,6 +12,8 @@ export type PedidoWorker =
   /** Loads the engine ahead of the first database asked for (not its files: the first open takes them). */
   | { id: number; tipo: 'preparar'; armazenamento?: boolean }
   | { id: number; tipo: 'abrir'; nome: string }
+  /** Closes every open database and gives the files of the storage back (see `DriverSqlite.soltar`). */
+  | { id: number; tipo: 'soltar' }
   /**
    * `naTransacao`: issued inside the open interactive transaction; the batch is a savepoint
    * of it, and it is refused when the engine has rolled that transaction back.

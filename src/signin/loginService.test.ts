@@ -6,7 +6,8 @@ import { ajustarConfiguracao } from '@/shell/configuracao';
 import { globais } from '@/shell/globais';
 import { dispositivoService } from '@/shell/dispositivoService';
 import { permissaoService } from '@/navigation/permissaoService';
-import { conexaoService } from '@/localdb/conexaoService';
+import { conexaoService, MENSAGEM_BANCO_FECHADO, TRAVA_ARMAZENAMENTO } from '@/localdb/conexaoService';
+import { criarTravasMemoria } from '@/platform/travas';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import type { FalhaHttp, RespostaHttp } from '@/platform/http';
 import { integracao } from '@/sync/integracao';
@@ -250,8 +251,10 @@ describe('restauração e logoff', () => {
     expect(loginService.termoAceite).toBeUndefined();
   });
 
-  it('logoff remove o usuário e a escolha de fechamento, zera a sincronização e deixa o banco e os pacotes', async () => {
+  it('logoff remove o usuário e a escolha de fechamento, zera a sincronização, fecha o banco e solta a sua trava, e deixa o arquivo e os pacotes', async () => {
     await preparar();
+    const detidas = new Set<string>();
+    ambiente().travas = criarTravasMemoria(detidas);
     const { armazenamento } = ambiente();
     ambiente().http.responder(() => ok(RESPOSTA));
     await loginService.validarUsuario({ login: 'maria', senha: 'x', lembrarDeMim: true });
@@ -277,6 +280,15 @@ describe('restauração e logoff', () => {
     expect(armazenado('sincronizacao')).toMatchObject({ realizouSincronizacao: false, dataUltimaSincronizacao: null });
     expect(loginService.termoAceite).toBe('<p>Termo</p>');
     expect(permissaoService.permissoes).toEqual([4269, 4481]);
+    // this tab holds nothing: no database open, the store's lock free for another tab
+    expect(conexaoService.db).toBeNull();
+    await expect(conexaoService.executar('select x from pendente')).rejects.toThrow(MENSAGEM_BANCO_FECHADO);
+    const outraAba = criarTravasMemoria(detidas);
+    expect(await outraAba.obter(TRAVA_ARMAZENAMENTO)).toBe(true);
+    outraAba.liberar(TRAVA_ARMAZENAMENTO);
+
+    // the next sign-in of the same user finds the file as it was
+    await loginService.validarUsuario({ login: 'maria', senha: 'x', lembrarDeMim: true });
     const linhas = await conexaoService.executar('select x from pendente');
     expect((linhas as { rows: unknown[] }).rows).toEqual([{ x: 1 }]);
   });

@@ -169,7 +169,7 @@ async function autenticar(corpo: Record<string, unknown>, lembrarDeMim: boolean 
   let resposta;
   try {
     const url = await enderecoBackend(caminhoAutenticar());
-    // The database storage gets ready while the answer travels.
+    // The database storage gets ready (under its lock) while the answer travels.
     conexaoService.prepararArmazenamento();
     resposta = await plataforma().http.post(url, corpo);
   } catch (falha) {
@@ -183,6 +183,45 @@ async function autenticar(corpo: Record<string, unknown>, lembrarDeMim: boolean 
   }
 }
 
+/**
+ * Runs a sign-in; one that fails in a tab that had no database open lets go of everything it
+ * took (the store it made ready, a database it opened), so that another tab can sign in.
+ */
+async function semReterNaFalha(entrar: () => Promise<ResultadoLogin>): Promise<ResultadoLogin> {
+  const tinhaBanco = conexaoService.db !== null;
+  const resultado = await entrar();
+  if (!resultado.ok && !tinhaBanco) {
+    await conexaoService.fecharBanco().catch((erro: unknown) => plataforma().log.error(erro));
+  }
+  return resultado;
+}
+
+/** The password sign-in, or the demonstration account of the build. */
+async function validar(formulario: FormularioLogin | null | undefined): Promise<ResultadoLogin> {
+  const form = formulario ?? {};
+  if (emBranco(form.login) || emBranco(form.senha)) {
+    return { ok: false, mensagem: MENSAGEM_INFORME_USUARIO_SENHA };
+  }
+  const login = form.login as string;
+  const senha = form.senha as string;
+  const demonstracao = ambienteEntrada.credenciaisDemonstracao();
+  if (login === demonstracao.login && senha === demonstracao.senha) {
+    try {
+      return await tratarResposta(usuarioDemonstracao(), undefined, form.lembrarDeMim);
+    } catch (erro) {
+      plataforma().log.error(erro);
+      return { ok: false, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
+    }
+  }
+  let corpo: Record<string, unknown>;
+  try {
+    corpo = { ...corpoDispositivo(), login, senha };
+  } catch (erro) {
+    return tratarFalha(erro);
+  }
+  return autenticar(corpo, form.lembrarDeMim);
+}
+
 async function loginExterno(
   campoToken: 'tokenGoogle' | 'tokenApple',
   idUsuarioAutenticacaoExterna: string,
@@ -191,15 +230,17 @@ async function loginExterno(
 ): Promise<ResultadoLogin> {
   const form = formulario ?? { lembrarDeMim: false };
   try {
-    return await autenticar(
-      {
-        ...corpoDispositivo(),
-        login: null,
-        senha: null,
-        idUsuarioAutenticacaoExterna,
-        [campoToken]: token,
-      },
-      form.lembrarDeMim ?? false,
+    return await semReterNaFalha(() =>
+      autenticar(
+        {
+          ...corpoDispositivo(),
+          login: null,
+          senha: null,
+          idUsuarioAutenticacaoExterna,
+          [campoToken]: token,
+        },
+        form.lembrarDeMim ?? false,
+      ),
     );
   } catch (erro) {
     return tratarFalha(erro);
@@ -224,29 +265,8 @@ export const loginService = {
   },
 
   /** Password sign-in, or the demonstration account of the build. Never fails. */
-  async validarUsuario(formulario: FormularioLogin | null | undefined): Promise<ResultadoLogin> {
-    const form = formulario ?? {};
-    if (emBranco(form.login) || emBranco(form.senha)) {
-      return { ok: false, mensagem: MENSAGEM_INFORME_USUARIO_SENHA };
-    }
-    const login = form.login as string;
-    const senha = form.senha as string;
-    const demonstracao = ambienteEntrada.credenciaisDemonstracao();
-    if (login === demonstracao.login && senha === demonstracao.senha) {
-      try {
-        return await tratarResposta(usuarioDemonstracao(), undefined, form.lembrarDeMim);
-      } catch (erro) {
-        plataforma().log.error(erro);
-        return { ok: false, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
-      }
-    }
-    let corpo: Record<string, unknown>;
-    try {
-      corpo = { ...corpoDispositivo(), login, senha };
-    } catch (erro) {
-      return tratarFalha(erro);
-    }
-    return autenticar(corpo, form.lembrarDeMim);
+  validarUsuario(formulario: FormularioLogin | null | undefined): Promise<ResultadoLogin> {
+    return semReterNaFalha(() => validar(formulario));
   },
 
   loginComGoogle(idUsuarioAutenticacaoExterna: string, token: string, formulario?: FormularioLogin): Promise<ResultadoLogin> {
@@ -289,8 +309,9 @@ export const loginService = {
 
   /**
    * Signs the user out: the stored record and the automatic-close choice go, the in-memory
-   * user becomes null and the synchronisation record is reset. The database file, with any
-   * unsent packets, stays. Does not navigate.
+   * user becomes null and the synchronisation record is reset. The database is closed and
+   * the store let go, so that this tab holds nothing and another may sign in; the database
+   * file, with any unsent packets, stays. Does not navigate.
    */
   async logoff(): Promise<void> {
     const { armazenamento, log } = plataforma();
@@ -309,6 +330,11 @@ export const loginService = {
     }
     await tempoSincronizacaoService.setDataUltimaSincronizacao(null);
     await tempoSincronizacaoService.setRealizouSincronizacao(false);
+    try {
+      await conexaoService.fecharBanco();
+    } catch (erro) {
+      log.error(erro);
+    }
   },
 
   isUsuarioDemonstracao(): boolean {
