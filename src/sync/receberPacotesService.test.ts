@@ -224,8 +224,8 @@ describe('pedido de atualização completa: as tabelas são refeitas enquanto a 
     const criar = criarTabelasService.criarTabelas.bind(criarTabelasService);
     let refeitas!: () => void;
     const reconstrucao = new Promise<void>((r) => (refeitas = r));
-    vi.spyOn(criarTabelasService, 'criarTabelas').mockImplementation(async () => {
-      await criar();
+    vi.spyOn(criarTabelasService, 'criarTabelas').mockImplementation(async (banco) => {
+      await criar(banco);
       refeitas();
     });
     const http = criarHttpGravador(async (pedido) => {
