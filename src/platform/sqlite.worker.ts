@@ -5,6 +5,7 @@ import type { GrupoComandos, MensagemDoWorker, MensagemParaWorker, PedidoWorker,
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
+import { criarRespostasWorker } from './respostasWorker';
 import { criarClienteHttpFetch, isFalhaHttp, type FalhaHttp } from './http';
 import {
   criarGuardaListas,
@@ -516,24 +517,8 @@ function postar(mensagem: MensagemDoWorker): void {
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(mensagem);
 }
 
-// Requests are handled strictly one after another, in arrival order; a download's requests
-// touch no database and do not wait behind the statements (nor they behind the network).
+// A download's requests touch no database and do not wait behind the statements (nor they
+// behind the network).
 const FORA_DA_FILA: ReadonlySet<PedidoWorker['tipo']> = new Set(['receber', 'receberEmPartes', 'lista', 'corpo']);
-// The requests that crossed together are answered together.
-let fila: Promise<void> = Promise.resolve();
-self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => {
-  const mensagem = evento.data;
-  if ('varios' in mensagem) {
-    fila = fila.then(async () => {
-      const respostas: RespostaWorker[] = [];
-      for (const pedido of mensagem.varios) respostas.push(await responder(pedido));
-      postar({ varios: respostas });
-    });
-    return;
-  }
-  if (FORA_DA_FILA.has(mensagem.tipo)) {
-    void responder(mensagem).then(postar);
-    return;
-  }
-  fila = fila.then(() => responder(mensagem).then(postar));
-};
+const receberMensagem = criarRespostasWorker(responder, postar, FORA_DA_FILA);
+self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => receberMensagem(evento.data);
