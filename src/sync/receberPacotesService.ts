@@ -252,6 +252,12 @@ export const receberPacotesService = {
     // The large lists of the answer stay with the database engine until the refresh is over.
     try {
       await aplicarResposta(recebido.corpo, inicio, antecipada);
+    } catch (falha) {
+      // Whatever failed before the rebuild started ahead was completed or undone, it is undone
+      // now: it holds the database until it ends.
+      await antecipada?.desistir();
+      conexaoService.logHabilitado = true;
+      throw falha;
     } finally {
       await sqlite.descartarGuardadas(recebido.alca);
     }
