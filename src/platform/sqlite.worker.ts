@@ -10,6 +10,7 @@ import { criarClienteHttpFetch, isFalhaHttp, type FalhaHttp } from './http';
 import {
   criarGuardaListas,
   escreverEmBlocos,
+  INICIADO,
   lerEmPartes,
   receberEmPartes,
   receberEventos,
@@ -294,9 +295,11 @@ function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso>
   const leitor = new Worker(new URL('./recebimento.worker.ts', import.meta.url), { type: 'module' });
   const recebimento = receberEventos(guarda);
   leitores.set(recebimento.alca, leitor);
-  let contou = false;
-  leitor.onmessage = (evento: MessageEvent<EventoRecebimento>) => {
-    contou = true;
+  // Once the thread has started, its request may be out: the download is never asked again here.
+  let iniciou = false;
+  leitor.onmessage = (evento: MessageEvent<EventoRecebimento | { tipo: typeof INICIADO }>) => {
+    iniciou = true;
+    if (evento.data.tipo === INICIADO) return;
     recebimento.aplicar(evento.data);
     if (evento.data.tipo === 'fim' || evento.data.tipo === 'falha') encerrarLeitor(recebimento.alca);
   };
@@ -304,7 +307,7 @@ function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso>
     evento.preventDefault();
     encerrarLeitor(recebimento.alca);
     // A thread that could not start told nothing: the reading runs here instead.
-    if (!contou) void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar);
+    if (!iniciou) void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar);
     // One that stopped in the middle is an answer that broke off, as a dropped connection is.
     else
       recebimento.aplicar({
