@@ -6,15 +6,14 @@ type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
 import { criarRespostasWorker } from './respostasWorker';
-import { criarClienteHttpFetch, isFalhaHttp, type FalhaHttp } from './http';
+import { lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
+import { criarClienteHttpFetch, isFalhaHttp } from './http';
 import {
   criarGuardaListas,
   escreverEmBlocos,
-  INICIADO,
   lerEmPartes,
   receberEmPartes,
   receberEventos,
-  type EventoRecebimento,
   separarListas,
   trechoGuardado,
   origemDoBloco,
@@ -250,9 +249,6 @@ function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: st
   });
 }
 
-/** What a download's reading that broke off in the middle says. */
-const FALHA_LEITURA = 'A leitura da resposta do recebimento foi interrompida.';
-
 /** The large lists of the downloads being applied: they are parsed here and never cross to the page. */
 const guarda = criarGuardaListas();
 const http = criarClienteHttpFetch();
@@ -295,28 +291,13 @@ function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso>
   const leitor = new Worker(new URL('./recebimento.worker.ts', import.meta.url), { type: 'module' });
   const recebimento = receberEventos(guarda);
   leitores.set(recebimento.alca, leitor);
-  // Once the thread has started, its request may be out: the download is never asked again here.
-  let iniciou = false;
-  leitor.onmessage = (evento: MessageEvent<EventoRecebimento | { tipo: typeof INICIADO }>) => {
-    iniciou = true;
-    if (evento.data.tipo === INICIADO) return;
-    recebimento.aplicar(evento.data);
-    if (evento.data.tipo === 'fim' || evento.data.tipo === 'falha') encerrarLeitor(recebimento.alca);
-  };
-  leitor.onerror = (evento) => {
-    evento.preventDefault();
-    encerrarLeitor(recebimento.alca);
-    // A thread that could not start told nothing: the reading runs here instead.
-    if (!iniciou) void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar);
-    // One that stopped in the middle is an answer that broke off, as a dropped connection is.
-    else
-      recebimento.aplicar({
-        tipo: 'falha',
-        erro: { status: 0, data: null, statusText: FALHA_LEITURA, semResposta: true } satisfies FalhaHttp,
-        antesDoStatus: false,
-      });
-  };
-  leitor.postMessage(pedido);
+  lerNoLeitor(
+    leitor as unknown as LeitorRecebimento,
+    pedido,
+    recebimento.aplicar,
+    () => void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar),
+    () => encerrarLeitor(recebimento.alca),
+  );
   return recebimento.status;
 }
 
