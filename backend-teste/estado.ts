@@ -19,6 +19,8 @@ export interface Regra {
   atrasoMs?: number;
   /** Drop the connection: before the request is processed, or after (the answer is lost). */
   derrubar?: 'antes' | 'depois';
+  /** A network that stalls: answer 200 with `corpo` as the first part of the body, then send nothing more. */
+  calarNoMeio?: boolean;
   /** Receivers: echo a random UUID, the UUID of the last other upload request that arrived, or none. */
   uuid?: 'outro' | 'repetido' | 'ausente';
   /** Receivers: the permission fields of the answer. */

@@ -585,6 +585,11 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
       req.socket.destroy();
       return;
     }
+    if (regra?.calarNoMeio) {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.write(typeof regra.corpo === 'string' ? regra.corpo : JSON.stringify(regra.corpo ?? ''));
+      return;
+    }
     const resposta = regra?.status !== undefined ? json(regra.status, regra.corpo ?? '') : responderWs(estado, pedido, regra);
     if (regra?.derrubar === 'depois') {
       req.socket.destroy();

@@ -1,3 +1,4 @@
+import { limiteInatividade } from './platform/http';
 import { conexaoService } from './localdb/conexaoService';
 import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
@@ -78,5 +79,7 @@ export function instalarPontoDeTeste(): void {
     diaLocal,
     atualizarPlanejamentoBimestralOrganizadorService,
     copiarPlanejamentoBimestralStateService,
+    // The flows of a stalled network shorten the wait for a silent request.
+    limiteInatividade,
   };
 }

@@ -1,4 +1,4 @@
-import { conexaoService, isFalhaSql, type ManipuladorTransacaoComResultados } from './conexaoService';
+import { conexaoService, isFalhaSql, type AcessoBanco, type ManipuladorTransacaoComResultados } from './conexaoService';
 
 const IDENTIFICADOR = /^[a-z_][a-z0-9_]*$/;
 
@@ -129,10 +129,10 @@ export const chaveLocalService = {
    * Records that the renumbering of a download gave `tabela` keys up to `maior` (the mark only
    * grows); fails with `FALHA_SEM_CHAVE_RECEBIDA` when they would reach the device's keys.
    */
-  async marcarChavesRecebidas(tabela: string, coluna: string, maior: number): Promise<void> {
+  async marcarChavesRecebidas(tabela: string, coluna: string, maior: number, banco: AcessoBanco = conexaoService): Promise<void> {
     chaveDe(tabela, coluna);
     if (maior > CHAVE_LOCAL_MINIMA) throw new Error(FALHA_SEM_CHAVE_RECEBIDA);
-    const resposta = await conexaoService.executar(SQL_GRAVAR_MARCA_RECEBIDA, [tabela, maior]);
+    const resposta = await banco.executar(SQL_GRAVAR_MARCA_RECEBIDA, [tabela, maior]);
     if (isFalhaSql(resposta)) throw resposta;
   },
 

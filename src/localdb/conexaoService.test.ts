@@ -3,7 +3,7 @@ import { mensagemDoErro } from '@/test/falhas';
 import { ambiente } from '@/test/preparar';
 import { plataforma } from '@/platform/plataforma';
 import { criarLogRecente } from '@/platform/log';
-import { conexaoService, isFalhaSql, MENSAGEM_BANCO_FECHADO } from './conexaoService';
+import { conexaoService, isFalhaSql, MENSAGEM_BANCO_FECHADO, type AcessoBanco } from './conexaoService';
 
 const CRIAR = 'create table t (id integer primary key, nome text not null, flg text)';
 
@@ -292,8 +292,8 @@ describe('tipos gravados', () => {
 });
 
 describe('conexaoService.unidadeDeTrabalho', () => {
-  async function nomes(): Promise<string[]> {
-    const r = await conexaoService.executar('select nome from t order by id');
+  async function nomes(banco: AcessoBanco = conexaoService): Promise<string[]> {
+    const r = await banco.executar('select nome from t order by id');
     return 'rows' in r ? r.rows.map((l) => String(l.nome)) : [];
   }
 
@@ -301,16 +301,16 @@ describe('conexaoService.unidadeDeTrabalho', () => {
     await abrir();
     await conexaoService.executar("insert into t (id, nome) values (1, 'antes')");
     const falha = await conexaoService
-      .unidadeDeTrabalho(async () => {
-        await conexaoService.executar("update t set nome = 'mudou' where id = 1");
-        await conexaoService.transacao((tx) => tx.executar("insert into t (id, nome) values (2, 'transacao')"));
-        await conexaoService.transacaoComResultados((tx) => tx.executar("insert into t (id, nome) values (3, 'interativa')"));
-        const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [
+      .unidadeDeTrabalho(async (banco) => {
+        await banco.executar("update t set nome = 'mudou' where id = 1");
+        await banco.transacao((tx) => tx.executar("insert into t (id, nome) values (2, 'transacao')"));
+        await banco.transacaoComResultados((tx) => tx.executar("insert into t (id, nome) values (3, 'interativa')"));
+        const r = await banco.db!.inserirEmMassa('insert into t (id, nome)', 2, [
           [4, 'massa'],
           [5, 'massa'],
         ]);
         expect(r.ok).toBe(true);
-        expect(await nomes()).toEqual(['mudou', 'transacao', 'interativa', 'massa', 'massa']);
+        expect(await nomes(banco)).toEqual(['mudou', 'transacao', 'interativa', 'massa', 'massa']);
         throw 'parou no meio';
       })
       .catch((e) => e);
@@ -320,50 +320,62 @@ describe('conexaoService.unidadeDeTrabalho', () => {
 
   it('um comando ou uma transação que falha dentro dela desfaz só a si mesma; a unidade segue e confirma o resto', async () => {
     await abrir();
-    await conexaoService.unidadeDeTrabalho(async () => {
-      await conexaoService.executar("insert into t (id, nome) values (1, 'um')");
-      expect(isFalhaSql(await conexaoService.executar('insert into t (id, nome) values (2, null)'))).toBe(true);
+    await conexaoService.unidadeDeTrabalho(async (banco) => {
+      await banco.executar("insert into t (id, nome) values (1, 'um')");
+      expect(isFalhaSql(await banco.executar('insert into t (id, nome) values (2, null)'))).toBe(true);
       await expect(
-        conexaoService.transacao((tx) => {
+        banco.transacao((tx) => {
           tx.executar("insert into t (id, nome) values (3, 'tres')");
           tx.executar('insert into t (id, nome) values (4, null)');
         }),
       ).rejects.toThrow(/^Erro na query:/);
-      const r = await conexaoService.db!.inserirEmMassa('insert into t (id, nome)', 2, [
+      const r = await banco.db!.inserirEmMassa('insert into t (id, nome)', 2, [
         [5, 'cinco'],
         [6, null],
       ]);
       expect(r).toMatchObject({ ok: false, indice: 1 });
-      await conexaoService.executar("insert into t (id, nome) values (7, 'sete')");
+      await banco.executar("insert into t (id, nome) values (7, 'sete')");
     });
     expect(await nomes()).toEqual(['um', 'sete']);
   });
 
-  it('durante ela os serviços falam com a transação aberta; depois, a conexão volta a ser a de sempre', async () => {
+  it.each([
+    ['confirma', null],
+    ['falha', 'parou no meio'],
+  ])('quando ela %s, o que os outros emitem enquanto isso espera por ela e roda depois, fora dela', async (_caso, falhaDaUnidade) => {
     await abrir();
-    const banco = conexaoService.db;
+    await conexaoService.executar("insert into t (id, nome) values (1, 'antes')");
     let liberar!: () => void;
     const pausa = new Promise<void>((ok) => (liberar = ok));
-    const unidade = conexaoService.unidadeDeTrabalho(async () => {
-      await conexaoService.executar("insert into t (id, nome) values (1, 'dentro')");
-      await pausa;
-    });
+    const unidade = conexaoService
+      .unidadeDeTrabalho(async (banco) => {
+        await banco.executar("update t set nome = 'na unidade' where id = 1");
+        await pausa;
+        if (falhaDaUnidade) throw falhaDaUnidade;
+      })
+      .catch((e) => e);
     await new Promise((ok) => setTimeout(ok, 10));
-    expect(conexaoService.db).not.toBe(banco);
+    const ordem: string[] = [];
+    const leitura = nomes().then((n) => ordem.push('leitura: ' + n.join(',')));
+    const gravacao = conexaoService.transacao((tx) => tx.executar("insert into t (id, nome) values (2, 'de fora')")).then(() => ordem.push('gravação'));
+    await new Promise((ok) => setTimeout(ok, 20));
+    expect(ordem).toEqual([]);
     liberar();
-    await unidade;
-    expect(conexaoService.db).toBe(banco);
-    expect(await nomes()).toEqual(['dentro']);
+    ordem.push('unidade: ' + ((await unidade) ?? 'ok'));
+    await Promise.all([leitura, gravacao]);
+    const depois = falhaDaUnidade ? 'antes' : 'na unidade';
+    expect(ordem).toEqual(['unidade: ' + (falhaDaUnidade ?? 'ok'), 'leitura: ' + depois, 'gravação']);
+    expect(await nomes()).toEqual([depois, 'de fora']);
   });
 });
 
 describe('conexaoService.unidadeDeTrabalho, ordem', () => {
   it('um comando emitido enquanto uma transação interna espera vai depois dela, não para dentro dela', async () => {
     await abrir();
-    await conexaoService.unidadeDeTrabalho(async () => {
+    await conexaoService.unidadeDeTrabalho(async (banco) => {
       let liberar!: () => void;
       const pausa = new Promise<void>((ok) => (liberar = ok));
-      const interna = conexaoService
+      const interna = banco
         .transacaoComResultados(async (tx) => {
           await tx.executar("insert into t (id, nome) values (1, 'interna')");
           await pausa;
@@ -371,7 +383,7 @@ describe('conexaoService.unidadeDeTrabalho, ordem', () => {
         })
         .catch((e) => e);
       await new Promise((ok) => setTimeout(ok, 5));
-      const fora = conexaoService.executar("insert into t (id, nome) values (2, 'fora')");
+      const fora = banco.executar("insert into t (id, nome) values (2, 'fora')");
       liberar();
       expect(await interna).toBe('desfeita');
       await fora;

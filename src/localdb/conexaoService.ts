@@ -228,6 +228,168 @@ function lidaAntes(sql: string, parametros: readonly unknown[], valores: readonl
   return achada;
 }
 
+/**
+ * Where the services' statements go: the shared connection of the signed-in user, or the one
+ * transaction of a unit of work, which `unidadeDeTrabalho` hands to the unit's own steps.
+ */
+export interface AcessoBanco {
+  /** The connection itself, or null while no database is open. Bulk callers run batches on it directly. */
+  readonly db: ConexaoSqlite | null;
+  executar(query: string, parametros?: readonly unknown[]): Promise<RespostaSql>;
+  transacao(f: (tx: ManipuladorTransacao) => unknown): Promise<void>;
+  transacaoComResultados<T>(f: (tx: ManipuladorTransacaoComResultados) => Promise<T>): Promise<T>;
+}
+
+/** The statements of `AcessoBanco` on the connection that `obter` gives; only the shared one serves reads fetched ahead. */
+function criarAcesso(obter: () => ConexaoSqlite | null, comLidasAntes: boolean): AcessoBanco {
+  return {
+    get db() {
+      return obter();
+    },
+    /**
+     * Runs one statement in a transaction of its own. Fails with `MENSAGEM_BANCO_FECHADO` when no database
+     * is open; a failing statement is logged and completes with the failure record.
+     */
+    async executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
+      const banco = obter();
+      if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
+      const valores = vincular(parametros);
+      if (comLidasAntes && escopos.size > 0) {
+        const antes = lidaAntes(query, parametros, valores);
+        if (antes) {
+          if (conexaoService.logHabilitado) registrarQuery(query, parametros);
+          return antes;
+        }
+      }
+      const resposta = await banco.executarLote([{ sql: query, parametros: valores }]);
+      const log = plataforma().log;
+      if (resposta.ok) {
+        if (conexaoService.logHabilitado) registrarQuery(query, parametros);
+        return resposta.resultados[0];
+      }
+      log.error(resposta.falha);
+      log.error(linhaErroQuery(query, parametros));
+      return resposta.falha;
+    },
+
+    /**
+     * Runs every statement that `f` queues in one transaction. Completes with no value once
+     * committed; fails with the "Erro na query:" text of the first failing statement (nothing
+     * of the group remains, later statements are not run), and fails too when `f` throws or
+     * the commit itself fails.
+     */
+    async transacao(f: (tx: ManipuladorTransacao) => unknown): Promise<void> {
+      const banco = obter();
+      const log = plataforma().log;
+      if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
+      esquecerLidasAntes();
+      const fila: { sql: string; parametros: unknown[] }[] = [];
+      const tx: ManipuladorTransacao = {
+        executar(sql: string, args: unknown[] = []) {
+          fila.push({ sql, parametros: args });
+        },
+      };
+      try {
+        await f(tx);
+      } catch (erro) {
+        log.error(erro);
+        throw erro;
+      }
+      const comandos = new Array<ComandoSql>(fila.length);
+      for (let i = 0; i < fila.length; i++) comandos[i] = { sql: fila[i].sql, parametros: vincular(fila[i].parametros) };
+      const resposta = await banco.executarLote(comandos, { semResultados: true });
+      if (resposta.ok) {
+        if (conexaoService.logHabilitado) for (const c of fila) registrarQuery(c.sql, c.parametros);
+        return;
+      }
+      if (resposta.indice >= fila.length) {
+        log.error(resposta.falha);
+        throw resposta.falha;
+      }
+      const falhou = fila[resposta.indice];
+      if (conexaoService.logHabilitado) {
+        for (const c of fila.slice(0, resposta.indice)) registrarQuery(c.sql, c.parametros);
+      }
+      const texto = linhaErroQuery(falhou.sql, falhou.parametros);
+      log.debug(texto);
+      throw new Error(texto);
+    },
+
+    /**
+     * A transaction whose statements return their results (the key of a row just inserted,
+     * a read between writes). It holds the database until `f` settles: commits when `f`
+     * resolves, rolls back and fails when `f` or one of its statements fails. A failing
+     * statement rejects with its "Erro na query:" text.
+     */
+    async transacaoComResultados<T>(f: (tx: ManipuladorTransacaoComResultados) => Promise<T>): Promise<T> {
+      const banco = obter();
+      const log = plataforma().log;
+      if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
+      esquecerLidasAntes();
+      return banco.transacaoInterativa(async (interna) => {
+        const adiados: ConsultaLote[] = [];
+        const falhar = (c: ConsultaLote, falha: unknown): never => {
+          const texto = linhaErroQuery(c.sql, c.args ?? []);
+          log.error(falha);
+          log.debug(texto);
+          throw new Error(texto);
+        };
+        const registrar = (lista: ConsultaLote[]) => {
+          if (conexaoService.logHabilitado) for (const c of lista) registrarQuery(c.sql, c.args ?? []);
+        };
+        // The statements put off so far cross with the next ones; the answer is that of `itens`.
+        async function rodar(itens: ConsultaLote[], confirmar: boolean): Promise<ResultadoSql[]> {
+          const todos = adiados.length ? [...adiados.splice(0), ...itens] : itens;
+          if (!interna.executarPasso) {
+            const resultados: ResultadoSql[] = [];
+            for (const c of todos) {
+              try {
+                resultados.push(await interna.executar(c.sql, vincular(c.args ?? [])));
+              } catch (falha) {
+                falhar(c, falha);
+              }
+              registrar([c]);
+            }
+            return resultados.slice(todos.length - itens.length);
+          }
+          try {
+            const resultados = await interna.executarPasso(
+              todos.map((c) => ({ sql: c.sql, parametros: vincular(c.args ?? []) })),
+              { confirmar },
+            );
+            registrar(todos);
+            return resultados.slice(todos.length - itens.length);
+          } catch (erro) {
+            if (!(erro instanceof FalhaNoLote)) throw erro;
+            if (erro.indice >= todos.length) {
+              registrar(todos);
+              log.error(erro.falha);
+              throw erro.falha;
+            }
+            registrar(todos.slice(0, erro.indice));
+            return falhar(todos[erro.indice], erro.falha);
+          }
+        }
+        const tx: ManipuladorTransacaoComResultados = {
+          async executar(sql: string, args: unknown[] = []) {
+            return (await rodar([{ sql, args }], false))[0];
+          },
+          executarLote: (consultas) => rodar(consultas, false),
+          adiar(sql: string, args: unknown[] = []) {
+            adiados.push({ sql, args });
+          },
+        };
+        const valor = await f(tx);
+        if (adiados.length) await rodar([], true);
+        return valor;
+      });
+    },
+  };
+}
+
+/** The statements on the shared connection. */
+const compartilhado = criarAcesso(() => db, true);
+
 /** The only door to the local database of the signed-in user. */
 export const conexaoService = {
   /** Whether successful statements are logged. The download switches it off while it loads. */
@@ -320,28 +482,11 @@ export const conexaoService = {
 
   /**
    * Runs one statement in a transaction of its own. Fails with `MENSAGEM_BANCO_FECHADO` when no database
-   * is open; a failing statement is logged and completes with the failure record.
+   * is open; a failing statement is logged and completes with the failure record. While a unit
+   * of work is open it waits for the unit to end.
    */
-  async executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
-    const banco = db;
-    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-    const valores = vincular(parametros);
-    if (escopos.size > 0) {
-      const antes = lidaAntes(query, parametros, valores);
-      if (antes) {
-        if (conexaoService.logHabilitado) registrarQuery(query, parametros);
-        return antes;
-      }
-    }
-    const resposta = await banco.executarLote([{ sql: query, parametros: valores }]);
-    const log = plataforma().log;
-    if (resposta.ok) {
-      if (conexaoService.logHabilitado) registrarQuery(query, parametros);
-      return resposta.resultados[0];
-    }
-    log.error(resposta.falha);
-    log.error(linhaErroQuery(query, parametros));
-    return resposta.falha;
+  executar(query: string, parametros: readonly unknown[] = []): Promise<RespostaSql> {
+    return compartilhado.executar(query, parametros);
   },
 
   /**
@@ -383,41 +528,8 @@ export const conexaoService = {
    * of the group remains, later statements are not run), and fails too when `f` throws or
    * the commit itself fails.
    */
-  async transacao(f: (tx: ManipuladorTransacao) => unknown): Promise<void> {
-    const banco = db;
-    const log = plataforma().log;
-    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-    esquecerLidasAntes();
-    const fila: { sql: string; parametros: unknown[] }[] = [];
-    const tx: ManipuladorTransacao = {
-      executar(sql: string, args: unknown[] = []) {
-        fila.push({ sql, parametros: args });
-      },
-    };
-    try {
-      await f(tx);
-    } catch (erro) {
-      log.error(erro);
-      throw erro;
-    }
-    const comandos = new Array<ComandoSql>(fila.length);
-    for (let i = 0; i < fila.length; i++) comandos[i] = { sql: fila[i].sql, parametros: vincular(fila[i].parametros) };
-    const resposta = await banco.executarLote(comandos, { semResultados: true });
-    if (resposta.ok) {
-      if (conexaoService.logHabilitado) for (const c of fila) registrarQuery(c.sql, c.parametros);
-      return;
-    }
-    if (resposta.indice >= fila.length) {
-      log.error(resposta.falha);
-      throw resposta.falha;
-    }
-    const falhou = fila[resposta.indice];
-    if (conexaoService.logHabilitado) {
-      for (const c of fila.slice(0, resposta.indice)) registrarQuery(c.sql, c.parametros);
-    }
-    const texto = linhaErroQuery(falhou.sql, falhou.parametros);
-    log.debug(texto);
-    throw new Error(texto);
+  transacao(f: (tx: ManipuladorTransacao) => unknown): Promise<void> {
+    return compartilhado.transacao(f);
   },
 
   /**
@@ -426,88 +538,26 @@ export const conexaoService = {
    * resolves, rolls back and fails when `f` or one of its statements fails. A failing
    * statement rejects with its "Erro na query:" text.
    */
-  async transacaoComResultados<T>(f: (tx: ManipuladorTransacaoComResultados) => Promise<T>): Promise<T> {
-    const banco = db;
-    const log = plataforma().log;
-    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-    esquecerLidasAntes();
-    return banco.transacaoInterativa(async (interna) => {
-      const adiados: ConsultaLote[] = [];
-      const falhar = (c: ConsultaLote, falha: unknown): never => {
-        const texto = linhaErroQuery(c.sql, c.args ?? []);
-        log.error(falha);
-        log.debug(texto);
-        throw new Error(texto);
-      };
-      const registrar = (lista: ConsultaLote[]) => {
-        if (conexaoService.logHabilitado) for (const c of lista) registrarQuery(c.sql, c.args ?? []);
-      };
-      // The statements put off so far cross with the next ones; the answer is that of `itens`.
-      async function rodar(itens: ConsultaLote[], confirmar: boolean): Promise<ResultadoSql[]> {
-        const todos = adiados.length ? [...adiados.splice(0), ...itens] : itens;
-        if (!interna.executarPasso) {
-          const resultados: ResultadoSql[] = [];
-          for (const c of todos) {
-            try {
-              resultados.push(await interna.executar(c.sql, vincular(c.args ?? [])));
-            } catch (falha) {
-              falhar(c, falha);
-            }
-            registrar([c]);
-          }
-          return resultados.slice(todos.length - itens.length);
-        }
-        try {
-          const resultados = await interna.executarPasso(
-            todos.map((c) => ({ sql: c.sql, parametros: vincular(c.args ?? []) })),
-            { confirmar },
-          );
-          registrar(todos);
-          return resultados.slice(todos.length - itens.length);
-        } catch (erro) {
-          if (!(erro instanceof FalhaNoLote)) throw erro;
-          if (erro.indice >= todos.length) {
-            registrar(todos);
-            log.error(erro.falha);
-            throw erro.falha;
-          }
-          registrar(todos.slice(0, erro.indice));
-          return falhar(todos[erro.indice], erro.falha);
-        }
-      }
-      const tx: ManipuladorTransacaoComResultados = {
-        async executar(sql: string, args: unknown[] = []) {
-          return (await rodar([{ sql, args }], false))[0];
-        },
-        executarLote: (consultas) => rodar(consultas, false),
-        adiar(sql: string, args: unknown[] = []) {
-          adiados.push({ sql, args });
-        },
-      };
-      const valor = await f(tx);
-      if (adiados.length) await rodar([], true);
-      return valor;
-    });
+  transacaoComResultados<T>(f: (tx: ManipuladorTransacaoComResultados) => Promise<T>): Promise<T> {
+    return compartilhado.transacaoComResultados(f);
   },
 
   /**
-   * Runs `f` as one unit of work: one transaction of the connection, in which every statement,
-   * batch, bulk insert and transaction that the services issue meanwhile is a savepoint. Commits
-   * when `f` resolves; when `f` fails, or the commit does, the database is left exactly as it
-   * was before, and the unit fails with that failure. The queue is held throughout, so the
-   * caller must be the only one working on the database (a synchronisation covers the screen).
+   * Runs `f` as one unit of work: one transaction of the connection, handed to `f` as `banco`,
+   * in which every statement, batch, bulk insert and transaction that `f` issues on it is a
+   * savepoint. Commits when `f` resolves; when `f` fails, or the commit does, the database is
+   * left exactly as it was before, and the unit fails with that failure. The shared connection
+   * stays as it is: whatever anyone else issues meanwhile waits behind the unit and runs after
+   * it, never inside it. So `f` issues every statement of its own on `banco`; one of its steps
+   * that used the shared connection would wait for the unit it is part of.
    */
-  async unidadeDeTrabalho<T>(f: () => Promise<T>): Promise<T> {
+  async unidadeDeTrabalho<T>(f: (banco: AcessoBanco) => Promise<T>): Promise<T> {
     const banco = db;
     if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-    return banco.transacaoInterativa(async (tx) => {
+    esquecerLidasAntes();
+    return banco.transacaoInterativa((tx) => {
       const interna = conexaoNaUnidade(banco, tx);
-      db = interna;
-      try {
-        return await f();
-      } finally {
-        if (db === interna) db = banco;
-      }
+      return f(criarAcesso(() => interna, false));
     });
   },
 

@@ -1,4 +1,4 @@
-import { conexaoService, isFalhaSql, type ManipuladorTransacaoComResultados, type RespostaSql } from './conexaoService';
+import { conexaoService, isFalhaSql, type AcessoBanco, type ManipuladorTransacaoComResultados, type RespostaSql } from './conexaoService';
 import { conversorService } from './conversorService';
 
 /**
@@ -16,8 +16,13 @@ function exigirLinhas(resposta: RespostaSql, sql: string): RespostaSql {
 }
 
 /** The rows of a statement as records (named fields as booleans). */
-export async function linhas<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T[]> {
-  return conversorService.toArray<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+export function linhas<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T[]> {
+  return linhasEm<T>(conexaoService, sql, parametros, booleanos);
+}
+
+/** `linhas` on a given connection (a unit of work's own steps read on the unit's). */
+export async function linhasEm<T>(banco: AcessoBanco, sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T[]> {
+  return conversorService.toArray<T>(exigirLinhas(await banco.executar(sql, parametros), sql), booleanos);
 }
 
 /** The first row of a statement, or null. */

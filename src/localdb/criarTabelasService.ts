@@ -1,5 +1,5 @@
 import { plataforma } from '@/platform/plataforma';
-import { conexaoService, MENSAGEM_BANCO_FECHADO } from './conexaoService';
+import { conexaoService, MENSAGEM_BANCO_FECHADO, type AcessoBanco } from './conexaoService';
 import { conversorService } from './conversorService';
 import { CAMINHO_LISTA_MIGRACOES, CAMINHO_MIGRACOES, migradorService } from './migradorService';
 import { anteciparLeitura, lerEmpacotado } from './scriptsEmpacotados';
@@ -26,8 +26,8 @@ export { MENSAGEM_BANCO_FECHADO };
 /** The longest part of a statement that a failure message quotes. */
 const TRECHO_COMANDO = 160;
 
-function bancoAberto() {
-  const banco = conexaoService.db;
+function bancoAberto(acesso: AcessoBanco) {
+  const banco = acesso.db;
   if (!banco) throw new Error(MENSAGEM_BANCO_FECHADO);
   return banco;
 }
@@ -53,8 +53,8 @@ export function definirAposMigrar(acao: () => Promise<void>): void {
 }
 
 export const criarTabelasService = {
-  async existeTabela(nomeTabela: string): Promise<boolean> {
-    const resposta = await conexaoService.executar(SQL_EXISTE_TABELA, [nomeTabela]);
+  async existeTabela(nomeTabela: string, banco: AcessoBanco = conexaoService): Promise<boolean> {
+    const resposta = await banco.executar(SQL_EXISTE_TABELA, [nomeTabela]);
     return conversorService.toArray(resposta).length > 0;
   },
 
@@ -63,7 +63,7 @@ export const criarTabelasService = {
    * the script left, with a message naming the statement that failed and the database's text,
    * or the script that could not be read.
    */
-  async executarScript(caminho: string): Promise<string> {
+  async executarScript(caminho: string, acesso: AcessoBanco = conexaoService): Promise<string> {
     let texto: string;
     try {
       texto = await lerEmpacotado(caminho);
@@ -72,7 +72,7 @@ export const criarTabelasService = {
       const detalhe = textoFalha(erro);
       throw new Error(`Não foi possível ler o script ${caminho}` + (detalhe ? `: ${detalhe}` : '.'), { cause: erro });
     }
-    const banco = bancoAberto();
+    const banco = bancoAberto(acesso);
     const comandos = separarComandos(texto);
     const resposta = await banco.executarLote(
       comandos.map((sql) => ({ sql, parametros: [] })),
@@ -103,15 +103,15 @@ export const criarTabelasService = {
   },
 
   /** Brings the database to the current schema: the script when `cidadao` is missing, then the migrations. */
-  async criarTabelas(): Promise<void> {
+  async criarTabelas(banco: AcessoBanco = conexaoService): Promise<void> {
     const log = plataforma().log;
-    if (!(await criarTabelasService.existeTabela('cidadao'))) {
+    if (!(await criarTabelasService.existeTabela('cidadao', banco))) {
       log.info('INICIO CRIAR TABELAS...');
       const inicio = Date.now();
-      await criarTabelasService.executarScript(CAMINHO_SCHEMA);
+      await criarTabelasService.executarScript(CAMINHO_SCHEMA, banco);
       log.info('FIM CRIAR TABELAS.' + '. Duração: ' + (Date.now() - inicio) + 'ms');
     }
-    const aplicadas = await migradorService.migrar();
+    const aplicadas = await migradorService.migrar(banco);
     if (aplicadas > 0) {
       if (!aposMigrar) throw erroNaoInstalado('criarTabelasService.aposMigrar');
       await aposMigrar();
@@ -119,9 +119,9 @@ export const criarTabelasService = {
   },
 
   /** Drops every table whose name does not begin with "_", all or none; a failure names the table. */
-  async excluirTodasTabelas(): Promise<void> {
+  async excluirTodasTabelas(acesso: AcessoBanco = conexaoService): Promise<void> {
     const log = plataforma().log;
-    const banco = bancoAberto();
+    const banco = bancoAberto(acesso);
     log.info('INICIO EXCLUIR TABELAS...');
     const inicio = Date.now();
     let tabela: string | null = null;

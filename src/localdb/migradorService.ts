@@ -1,5 +1,5 @@
 import { plataforma } from '@/platform/plataforma';
-import { conexaoService, MENSAGEM_BANCO_FECHADO } from './conexaoService';
+import { conexaoService, MENSAGEM_BANCO_FECHADO, type AcessoBanco } from './conexaoService';
 import { conversorService } from './conversorService';
 import { formatadorService } from './formatadorService';
 import { migrarTabelasService } from './migrarTabelasService';
@@ -26,14 +26,14 @@ function compararTexto(a: string, b: string): number {
 /** Applies the packaged migrations that the database has not recorded yet. */
 export const migradorService = {
   /** Completes with the number of migrations applied (0 when none was pending). */
-  async migrar(): Promise<number> {
+  async migrar(acesso: AcessoBanco = conexaoService): Promise<number> {
     const { log } = plataforma();
     log.info('Iniciando migracao de base de dados.');
     // A failure here is logged by executar and does not stop the run.
-    await conexaoService.executar(SQL_CRIAR_MIGRACOES);
-    await migrarTabelasService.adicionarColunas();
+    await acesso.executar(SQL_CRIAR_MIGRACOES);
+    await migrarTabelasService.adicionarColunas(acesso);
 
-    const aplicadas = new Set(conversorService.toVetor<string>(await conexaoService.executar(SQL_MIGRACOES_APLICADAS), 'id'));
+    const aplicadas = new Set(conversorService.toVetor<string>(await acesso.executar(SQL_MIGRACOES_APLICADAS), 'id'));
     const lista = JSON.parse(await lerEmpacotado(CAMINHO_LISTA_MIGRACOES)) as unknown;
     if (!Array.isArray(lista)) throw new Error('Lista de migrações inválida: ' + CAMINHO_LISTA_MIGRACOES);
 
@@ -50,7 +50,7 @@ export const migradorService = {
       log.info('Finalizando migracao de base de dados. Total: 0.');
       return 0;
     }
-    const banco = conexaoService.db;
+    const banco = acesso.db;
     if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
     const comandos: ComandoSql[] = [];
     for (const migracao of pendentes) {

@@ -1,4 +1,4 @@
-import { conexaoService } from './conexaoService';
+import { conexaoService, type AcessoBanco } from './conexaoService';
 
 export interface ColunaLegada {
   tabela: string;
@@ -45,14 +45,14 @@ export const migrarTabelasService = {
    * creation texts come in one read; a failing instruction is logged by executar and does not
    * stop the other entries.
    */
-  async adicionarColunas(): Promise<void> {
-    const resposta = await conexaoService.executar(SQL_CRIACAO_TABELAS, TABELAS);
+  async adicionarColunas(banco: AcessoBanco = conexaoService): Promise<void> {
+    const resposta = await banco.executar(SQL_CRIACAO_TABELAS, TABELAS);
     if (!('rows' in resposta)) return;
     const criacoes = new Map(resposta.rows.map((r) => [String(r.name), String(r.sql ?? '')]));
     const faltam = COLUNAS.filter((entrada) => {
       const criacao = criacoes.get(entrada.tabela);
       return criacao !== undefined && !criacao.includes(entrada.coluna);
     });
-    await Promise.all(faltam.map((entrada) => conexaoService.executar(entrada.instrucao)));
+    await Promise.all(faltam.map((entrada) => banco.executar(entrada.instrucao)));
   },
 };

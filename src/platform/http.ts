@@ -22,6 +22,11 @@ export interface OpcoesHttp {
   headers?: Record<string, string>;
   /** Milliseconds before the request is abandoned (FalhaHttp with status 0). */
   timeout?: number;
+  /**
+   * Milliseconds without a byte (of the connection, the headers or the body) before the request
+   * is abandoned (FalhaHttp with status 0); `limiteInatividade.ms` when absent.
+   */
+  inatividade?: number;
   /** 'json' (default) parses JSON bodies; 'texto' keeps the text; 'binario' gives a Uint8Array. */
   tipoResposta?: 'json' | 'texto' | 'binario';
 }
@@ -42,6 +47,75 @@ export interface ClienteHttp {
   ): Promise<{ status: number; headers: Record<string, string>; corpo: Promise<void> }>;
 }
 
+/**
+ * How long a request may go without receiving a byte. A slow 3G phone (a few hundred kbit/s,
+ * round trips of a second or two) keeps bytes coming every second or so while the network holds;
+ * when packets are lost, the connection's retransmissions back off 1, 2, 4, 8 and 16 seconds
+ * (31 s in all) before they give up on that burst. 45 s lets such a recovery finish, and the
+ * backend's own wait before a large answer, and still ends a stall that will not recover
+ * within a minute. Tests shorten it.
+ */
+export const INATIVIDADE_PADRAO_MS = 45_000;
+export const limiteInatividade = { ms: INATIVIDADE_PADRAO_MS };
+
+/** The failure of a request that got no answer, or whose answer broke off or went silent. */
+function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
+  const motivo = vigia?.estourou ? 'sem dados da rede por ' + vigia.ms + ' ms' : String((erro as Error)?.message ?? erro);
+  return { status: 0, data: null, statusText: motivo, semResposta: true };
+}
+
+/** Aborts a request once `ms` pass without `viu()` being called; `parar()` ends the watch. */
+interface Vigia {
+  readonly ms: number;
+  readonly estourou: boolean;
+  viu(): void;
+  parar(): void;
+}
+
+function vigiar(controle: AbortController, ms: number): Vigia {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const vigia = {
+    ms,
+    estourou: false,
+    viu() {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        vigia.estourou = true;
+        controle.abort();
+      }, ms);
+    },
+    parar() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+  vigia.viu();
+  return vigia;
+}
+
+/** The bytes of a body, read piece by piece; each piece tells the watch that bytes still come. */
+async function lerBytes(resposta: Response, vigia: Vigia): Promise<Uint8Array> {
+  if (!resposta.body) return new Uint8Array(await resposta.arrayBuffer());
+  const leitor = resposta.body.getReader();
+  const pedacos: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await leitor.read();
+    if (done) break;
+    vigia.viu();
+    pedacos.push(value);
+    total += value.length;
+  }
+  if (pedacos.length === 1) return pedacos[0];
+  const tudo = new Uint8Array(total);
+  let posicao = 0;
+  for (const p of pedacos) {
+    tudo.set(p, posicao);
+    posicao += p.length;
+  }
+  return tudo;
+}
+
 export function isFalhaHttp(valor: unknown): valor is FalhaHttp {
   if (typeof valor !== 'object' || valor === null) return false;
   const status = (valor as FalhaHttp).status;
@@ -59,9 +133,10 @@ function comParametros(url: string, params?: OpcoesHttp['params']): string {
   return url + (url.includes('?') ? '&' : '?') + texto;
 }
 
-async function lerCorpo(resposta: Response, tipo: OpcoesHttp['tipoResposta']): Promise<unknown> {
-  if (tipo === 'binario') return new Uint8Array(await resposta.arrayBuffer());
-  const texto = await resposta.text();
+async function lerCorpo(resposta: Response, tipo: OpcoesHttp['tipoResposta'], vigia: Vigia): Promise<unknown> {
+  const bytes = await lerBytes(resposta, vigia);
+  if (tipo === 'binario') return bytes;
+  const texto = new TextDecoder().decode(bytes);
   if (tipo === 'texto') return texto;
   if (texto === '') return null;
   try {
@@ -127,6 +202,9 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
     if (cookie) headers.Cookie = cookie;
     const controle = new AbortController();
     const limite = opcoes.timeout ? setTimeout(() => controle.abort(), opcoes.timeout) : null;
+    // Every request ends: one that goes silent (before the answer or in the middle of its body)
+    // is abandoned as one that got no answer.
+    const vigia = vigiar(controle, opcoes.inatividade ?? limiteInatividade.ms);
     let resposta: Response;
     try {
       resposta = await fetch(endereco, {
@@ -137,26 +215,31 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
         signal: controle.signal,
       });
     } catch (erro) {
-      const falha: FalhaHttp = { status: 0, data: null, statusText: String((erro as Error)?.message ?? erro), semResposta: true };
-      throw falha;
-    } finally {
+      vigia.parar();
       if (limite) clearTimeout(limite);
+      throw semResposta(erro, vigia);
     }
+    vigia.viu();
     if (pote) {
       const setCookie = typeof resposta.headers.getSetCookie === 'function' ? resposta.headers.getSetCookie() : [];
       if (setCookie.length) pote.guardar(endereco, setCookie);
     }
     if (aoLer && resposta.status >= 200 && resposta.status <= 299) {
-      const lido = lerEmPartes(resposta, aoLer);
+      const lido = lerEmPartes(resposta, aoLer, vigia).finally(() => {
+        vigia.parar();
+        if (limite) clearTimeout(limite);
+      });
       lido.catch(() => undefined);
       return { status: resposta.status, data: undefined as T, headers: cabecalhos(resposta), lido };
     }
     let data: unknown;
     try {
-      data = await lerCorpo(resposta, opcoes.tipoResposta);
+      data = await lerCorpo(resposta, opcoes.tipoResposta, vigia);
     } catch (erro) {
-      const falha: FalhaHttp = { status: 0, data: null, statusText: String((erro as Error)?.message ?? erro), semResposta: true };
-      throw falha;
+      throw semResposta(erro, vigia);
+    } finally {
+      vigia.parar();
+      if (limite) clearTimeout(limite);
     }
     const headersResposta = cabecalhos(resposta);
     if (resposta.status < 200 || resposta.status > 299) {
@@ -176,7 +259,7 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
 }
 
 /** The body of an answer as text, piece by piece; a body that breaks off rejects as a request that got no answer. */
-async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void): Promise<void> {
+async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void, vigia: Vigia): Promise<void> {
   const decodificador = new TextDecoder();
   try {
     if (!resposta.body) {
@@ -187,14 +270,14 @@ async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void): 
     for (;;) {
       const { done, value } = await leitor.read();
       if (done) break;
+      vigia.viu();
       const texto = decodificador.decode(value, { stream: true });
       if (texto) aoLer(texto);
     }
     const fim = decodificador.decode();
     if (fim) aoLer(fim);
   } catch (erro) {
-    const falha: FalhaHttp = { status: 0, data: null, statusText: String((erro as Error)?.message ?? erro), semResposta: true };
-    throw falha;
+    throw semResposta(erro, vigia);
   }
 }
 

@@ -891,6 +891,9 @@ export type EventoRecebimento =
   | { tipo: 'fim'; corpo: unknown; chaves: string[] }
   | { tipo: 'falha'; erro: unknown; antesDoStatus: boolean };
 
+/** The first message of the reading thread, before its request can go out (see `recebimento.worker.ts`). */
+export const INICIADO = 'iniciado';
+
 /**
  * Reads the download of `pedido` as it arrives (`criarLeitorEmPartes`), its kept lists handed
  * on by `criarConversorListas`, and tells `emitir` everything (`EventoRecebimento`). Never fails:

@@ -5,14 +5,15 @@ import type { GrupoComandos, MensagemDoWorker, MensagemParaWorker, PedidoWorker,
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
-import { criarClienteHttpFetch, isFalhaHttp, type FalhaHttp } from './http';
+import { criarRespostasWorker } from './respostasWorker';
+import { lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
+import { criarClienteHttpFetch, isFalhaHttp } from './http';
 import {
   criarGuardaListas,
   escreverEmBlocos,
   lerEmPartes,
   receberEmPartes,
   receberEventos,
-  type EventoRecebimento,
   separarListas,
   trechoGuardado,
   origemDoBloco,
@@ -277,9 +278,6 @@ function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: st
   });
 }
 
-/** What a download's reading that broke off in the middle says. */
-const FALHA_LEITURA = 'A leitura da resposta do recebimento foi interrompida.';
-
 /** The large lists of the downloads being applied: they are parsed here and never cross to the page. */
 const guarda = criarGuardaListas();
 const http = criarClienteHttpFetch();
@@ -322,26 +320,13 @@ function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso>
   const leitor = new Worker(new URL('./recebimento.worker.ts', import.meta.url), { type: 'module' });
   const recebimento = receberEventos(guarda);
   leitores.set(recebimento.alca, leitor);
-  let contou = false;
-  leitor.onmessage = (evento: MessageEvent<EventoRecebimento>) => {
-    contou = true;
-    recebimento.aplicar(evento.data);
-    if (evento.data.tipo === 'fim' || evento.data.tipo === 'falha') encerrarLeitor(recebimento.alca);
-  };
-  leitor.onerror = (evento) => {
-    evento.preventDefault();
-    encerrarLeitor(recebimento.alca);
-    // A thread that could not start told nothing: the reading runs here instead.
-    if (!contou) void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar);
-    // One that stopped in the middle is an answer that broke off, as a dropped connection is.
-    else
-      recebimento.aplicar({
-        tipo: 'falha',
-        erro: { status: 0, data: null, statusText: FALHA_LEITURA, semResposta: true } satisfies FalhaHttp,
-        antesDoStatus: false,
-      });
-  };
-  leitor.postMessage(pedido);
+  lerNoLeitor(
+    leitor as unknown as LeitorRecebimento,
+    pedido,
+    recebimento.aplicar,
+    () => void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar),
+    () => encerrarLeitor(recebimento.alca),
+  );
   return recebimento.status;
 }
 
@@ -547,24 +532,8 @@ function postar(mensagem: MensagemDoWorker): void {
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(mensagem);
 }
 
-// Requests are handled strictly one after another, in arrival order; a download's requests
-// touch no database and do not wait behind the statements (nor they behind the network).
+// A download's requests touch no database and do not wait behind the statements (nor they
+// behind the network).
 const FORA_DA_FILA: ReadonlySet<PedidoWorker['tipo']> = new Set(['receber', 'receberEmPartes', 'lista', 'corpo']);
-// The requests that crossed together are answered together.
-let fila: Promise<void> = Promise.resolve();
-self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => {
-  const mensagem = evento.data;
-  if ('varios' in mensagem) {
-    fila = fila.then(async () => {
-      const respostas: RespostaWorker[] = [];
-      for (const pedido of mensagem.varios) respostas.push(await responder(pedido));
-      postar({ varios: respostas });
-    });
-    return;
-  }
-  if (FORA_DA_FILA.has(mensagem.tipo)) {
-    void responder(mensagem).then(postar);
-    return;
-  }
-  fila = fila.then(() => responder(mensagem).then(postar));
-};
+const receberMensagem = criarRespostasWorker(responder, postar, FORA_DA_FILA);
+self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => receberMensagem(evento.data);

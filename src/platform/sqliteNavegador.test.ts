@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { criarDriverSqliteNavegador } from './sqliteNavegador';
+import { criarDriverSqliteNavegador, WORKER_PAROU } from './sqliteNavegador';
 import type { MensagemDoWorker, MensagemParaWorker, PedidoWorker, RespostaWorker } from './sqliteProtocolo';
 
 /** A worker that keeps what crosses to it and answers when told to. */
@@ -73,5 +73,27 @@ describe('o banco do navegador e o seu worker', () => {
     void conexao.aberta.catch(() => undefined);
     await passar();
     expect(w.recebidas.map((m) => ('varios' in m ? 'varios' : m.tipo))).toEqual(['receber', 'abrir']);
+  });
+});
+
+describe('um worker do banco que morreu', () => {
+  it('falha o que esperava e tudo o que vem depois com um texto que pede recarregar, sem postar mais nada a ele', async () => {
+    const w = workerFalso();
+    const respondidas = new Set<number>();
+    const conexao = criarDriverSqliteNavegador(w.criar).abrir('diario_1.db');
+    await passar();
+    w.responder(respondidas);
+    await conexao.aberta;
+    const esperando = conexao.executarLote([{ sql: 'select 1', parametros: [] }]);
+    await passar();
+    const postadas = w.recebidas.length;
+    const falso = w.criar() as unknown as { onerror: ((e: { message: string }) => void) | null };
+    falso.onerror?.({ message: 'out of memory' });
+    const texto = WORKER_PAROU + ' (out of memory)';
+    expect(await esperando).toEqual({ ok: false, indice: 0, falha: { code: 1, message: texto } });
+    expect(await conexao.executarLote([{ sql: 'select 2', parametros: [] }])).toEqual({ ok: false, indice: 0, falha: { code: 1, message: texto } });
+    await expect(conexao.transacaoInterativa((tx) => tx.executar('select 3'))).rejects.toThrow(texto);
+    await passar();
+    expect(w.recebidas).toHaveLength(postadas);
   });
 });

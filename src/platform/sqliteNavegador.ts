@@ -25,6 +25,9 @@ import {
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
+/** What every request of the local database fails with once its worker has died. */
+export const WORKER_PAROU = 'O banco de dados local parou de responder. Recarregue o aplicativo para continuar; o que já foi gravado está guardado.';
+
 /** Groups consecutive statements of the same SQL text, so a batch crosses to the worker compactly. */
 export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
   const grupos: GrupoComandos[] = [];
@@ -50,6 +53,8 @@ export function criarDriverSqliteNavegador(
   medirJsonEach(nome: string, tabelas: { prefixo: string; colunas: number; blocos: string[] }[], variante?: VarianteJsonEach): Promise<number>;
 } {
   let worker: Worker | null = null;
+  /** Set once the worker has died: the text every request then fails with. */
+  let morto: string | null = null;
   let proximoId = 1;
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
   /** The requests of this turn, crossing together once it ends. */
@@ -64,6 +69,7 @@ export function criarDriverSqliteNavegador(
   function despachar(): void {
     const lista = juntos;
     juntos = [];
+    if (lista.length === 0) return;
     const mensagem: MensagemParaWorker = lista.length === 1 ? lista[0] : { varios: lista };
     worker!.postMessage(mensagem);
   }
@@ -77,12 +83,15 @@ export function criarDriverSqliteNavegador(
       };
       worker.onerror = (e) => {
         console.error('Falha no worker do banco de dados.', e.message);
-        for (const [id, resolver] of pendentes) {
-          resolver({ id, ok: false, indice: 0, falha: { code: 1, message: 'Falha no worker do banco de dados: ' + e.message } });
-        }
+        // A worker that died answers nothing more, and the databases it held are gone with it:
+        // every request waiting and every later one fails, asking for a reload.
+        morto = WORKER_PAROU + (e.message ? ' (' + e.message + ')' : '');
+        juntos = [];
+        for (const [id, resolver] of pendentes) resolver({ id, ok: false, indice: 0, falha: { code: 1, message: morto } });
         pendentes.clear();
       };
     }
+    if (morto !== null) return Promise.resolve({ id: 0, ok: false, indice: 0, falha: { code: 1, message: morto } });
     const id = proximoId++;
     return new Promise((resolve) => {
       pendentes.set(id, resolve);

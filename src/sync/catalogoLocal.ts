@@ -1,4 +1,4 @@
-import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
+import { conexaoService, isFalhaSql, type AcessoBanco } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 
 /** Every column of every table of the local database, in column order. */
@@ -31,8 +31,8 @@ interface LinhaColuna {
 }
 
 /** Reads the catalogue; fails with the statement's failure record when it cannot be read. */
-export async function lerCatalogoLocal(): Promise<CatalogoLocal> {
-  const resposta = await conexaoService.executar(SQL_COLUNAS);
+export async function lerCatalogoLocal(banco: AcessoBanco = conexaoService): Promise<CatalogoLocal> {
+  const resposta = await banco.executar(SQL_COLUNAS);
   if (isFalhaSql(resposta)) throw resposta;
   const tabelas = new Map<string, ColunaLocal[]>();
   for (const linha of conversorService.toArray<LinhaColuna>(resposta)) {

@@ -1,4 +1,4 @@
-import { conexaoService, type ManipuladorTransacao } from '@/localdb/conexaoService';
+import { conexaoService, type AcessoBanco, type ManipuladorTransacao } from '@/localdb/conexaoService';
 import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
 import { lerCatalogoLocal, type CatalogoLocal } from './catalogoLocal';
 import { valorRecebido, type LinhaRecebida, type PacotesRecebidos } from './popularTabelasService';
@@ -352,10 +352,10 @@ function elementos(dados: PacotesRecebidos, marcador: string): Elemento[] {
  * Runs every delete of the partial refresh, for every element of every marker array, in one
  * transaction; the tables emptied on every refresh are emptied whatever the answer holds.
  */
-export async function excluirDestinosParciais(dados: PacotesRecebidos): Promise<void> {
-  catalogo = await lerCatalogoLocal();
+export async function excluirDestinosParciais(dados: PacotesRecebidos, banco: AcessoBanco = conexaoService): Promise<void> {
+  catalogo = await lerCatalogoLocal(banco);
   try {
-    await conexaoService.transacao((tx) => {
+    await banco.transacao((tx) => {
       const executar = (exclusao: Exclusao, elemento?: Elemento) => {
         if (!existem(exclusao.tabelas)) return;
         const valores = elemento && exclusao.valores ? exclusao.valores(elemento).map(valorRecebido) : [];

@@ -1,5 +1,5 @@
-import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { linhas } from '@/localdb/consultas';
+import { conexaoService, type AcessoBanco, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
+import { linhasEm } from '@/localdb/consultas';
 import { formatadorService } from '@/localdb/formatadorService';
 import { lerChavePacote } from './chavePacote';
 import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
@@ -250,9 +250,9 @@ function pendente(entrada: Entrada): string {
 }
 
 /** The waiting packets' ids with their type, each day as the local day "YYYY-MM-DD" (a trip's id holds an instant). */
-async function escoposPendentes(): Promise<string> {
+async function escoposPendentes(banco: AcessoBanco): Promise<string> {
   const escopos: Record<string, unknown>[] = [];
-  for (const { tipo, id } of await linhas<{ tipo: string; id: string }>(SQL_CAIXA_SAIDA)) {
+  for (const { tipo, id } of await linhasEm<{ tipo: string; id: string }>(banco, SQL_CAIXA_SAIDA)) {
     let campos: Record<string, unknown>;
     try {
       campos = lerChavePacote(id);
@@ -296,13 +296,13 @@ function entradasDaAtualizacao(completa: boolean): readonly Entrada[] {
 export const linhasLocaisService = {
   /**
    * Copies aside, before the refresh deletes anything, the rows of every entry whose packet
-   * waits (see the top of this file) and, in a full refresh, the outbox. Runs inside the caller's
-   * unit of work.
+   * waits (see the top of this file) and, in a full refresh, the outbox. Runs on `banco`, the
+   * caller's unit of work.
    */
-  async guardarLinhasPendentes(completa: boolean): Promise<void> {
-    const escopos = await escoposPendentes();
+  async guardarLinhasPendentes(completa: boolean, banco: AcessoBanco = conexaoService): Promise<void> {
+    const escopos = await escoposPendentes(banco);
     if (escopos === '[]') return;
-    await conexaoService.transacaoComResultados(async (tx) => {
+    await banco.transacaoComResultados(async (tx) => {
       for (const entrada of entradasDaAtualizacao(completa)) {
         if (!(await existe(tx, entrada.tabela))) continue;
         for (const t of tabelasDaEntrada(entrada)) {
@@ -327,10 +327,10 @@ export const linhasLocaisService = {
   /**
    * Once the downloaded rows are in: each kept entry replaces whatever the device now holds in
    * the same entry (the download's copy of it, with the rows hanging from it), the outbox comes
-   * back after a full refresh, and the copies are dropped. Runs inside the caller's unit of work.
+   * back after a full refresh, and the copies are dropped. Runs on `banco`, the caller's unit of work.
    */
-  async restaurarLinhasPendentes(): Promise<void> {
-    await conexaoService.transacaoComResultados(async (tx) => {
+  async restaurarLinhasPendentes(banco: AcessoBanco = conexaoService): Promise<void> {
+    await banco.transacaoComResultados(async (tx) => {
       for (const tabela of TABELAS_CAIXA_SAIDA) {
         if (!(await existe(tx, guarda(tabela)))) continue;
         const lista = (await colunas(tx, guarda(tabela))).join(', ');
@@ -338,9 +338,9 @@ export const linhasLocaisService = {
         await tx.executar(`drop table ${guarda(tabela)}`);
       }
     });
-    const escopos = await escoposPendentes();
+    const escopos = await escoposPendentes(banco);
     if (escopos === '[]') return;
-    await conexaoService.transacaoComResultados(async (tx) => {
+    await banco.transacaoComResultados(async (tx) => {
       for (const entrada of ENTRADAS_LOCAIS) {
         if (!(await existe(tx, guarda(entrada.tabela)))) continue;
         if (!entrada.chave) {

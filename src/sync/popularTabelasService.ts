@@ -10,7 +10,7 @@ import {
 } from '@/platform/recebimento';
 import type { ResultadoLote, ValorSql } from '@/platform/sqlite';
 import { LINHAS_POR_BLOCO } from '@/platform/sqliteProtocolo';
-import { conexaoService, isFalhaSql } from '@/localdb/conexaoService';
+import { conexaoService, isFalhaSql, type AcessoBanco } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conversorService } from '@/localdb/conversorService';
 import { MENSAGEM_BANCO_FECHADO } from '@/localdb/criarTabelasService';
@@ -143,8 +143,8 @@ interface PlanoTabela {
  * every block handed over has run (inside a unit of work, the whole unit is then undone); of
  * two failed tables, the one earlier in `TABELAS` is named.
  */
-function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabela>): Promise<void> {
-  const banco = conexaoService.db;
+function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabela>, acesso: AcessoBanco): Promise<void> {
+  const banco = acesso.db;
   if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
   return new Promise<void>((concluir, falhar: (motivo: Error) => void) => {
     let pendentes = 0;
@@ -253,9 +253,9 @@ function falhaCatalogo(erro: unknown): Error {
 }
 
 /** Runs the plans of a load (see `executarPlanos`) with the log lines of a load. */
-async function executarComoCarga(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabela>, inicio: number): Promise<void> {
+async function executarComoCarga(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabela>, inicio: number, banco: AcessoBanco): Promise<void> {
   try {
-    await executarPlanos(planos);
+    await executarPlanos(planos, banco);
   } catch (motivo) {
     log().error('ERRO POPULAR TABELAS: ', motivo);
     popularTabelasService.pacotes = null;
@@ -291,6 +291,7 @@ async function* planosEmPartes(
   pacotes: PacotesRecebidos,
   catalogo: Awaited<ReturnType<typeof lerCatalogoLocal>>,
   desistiu: () => boolean,
+  banco: AcessoBanco,
 ): AsyncGenerator<PlanoTabela> {
   const listas = new Map<string, Promise<unknown>>();
   // A list of lesson content is renumbered whole; any other is written as its rows arrive.
@@ -308,7 +309,7 @@ async function* planosEmPartes(
   const renumeracao = acompanhar(
     (async () => {
       await Promise.all([...RENUMERADAS].map(lista));
-      await popularTabelasService.regerarChavesTabelasConteudoCurricular(pacotes);
+      await popularTabelasService.regerarChavesTabelasConteudoCurricular(pacotes, banco);
     })(),
   );
   const pendentes = TABELAS.map((entrada, ordem) => {
@@ -358,8 +359,8 @@ function linhasDoArquivo(caminho: string, texto: string): LinhaRecebida[] {
   return conteudo as LinhaRecebida[];
 }
 
-async function existeTabela(tabela: string): Promise<boolean> {
-  return conversorService.toArray(await conexaoService.executar(SQL_EXISTE_TABELA, [tabela])).length > 0;
+async function existeTabela(tabela: string, banco: AcessoBanco): Promise<boolean> {
+  return conversorService.toArray(await banco.executar(SQL_EXISTE_TABELA, [tabela])).length > 0;
 }
 
 /**
@@ -367,9 +368,9 @@ async function existeTabela(tabela: string): Promise<boolean> {
  * there too (0 without the table): a row kept aside during a full refresh (see
  * `linhasLocaisService`) may hold one, and no new downloaded row may take it.
  */
-async function maiorChave(passo: PassoRenumeracao): Promise<number> {
-  if (!(await existeTabela(passo.tabela))) return 0;
-  const resposta = await conexaoService.executar('select ' + chaveLocalService.sqlMaiorChaveRecebida(passo.tabela, passo.coluna) + ' as maximo');
+async function maiorChave(passo: PassoRenumeracao, banco: AcessoBanco): Promise<number> {
+  if (!(await existeTabela(passo.tabela, banco))) return 0;
+  const resposta = await banco.executar('select ' + chaveLocalService.sqlMaiorChaveRecebida(passo.tabela, passo.coluna) + ' as maximo');
   if (isFalhaSql(resposta)) throw resposta;
   return Number(conversorService.toObject<{ maximo: unknown }>(resposta)?.maximo ?? 0) || 0;
 }
@@ -414,13 +415,13 @@ export const popularTabelasService = {
    * with a text naming the table whose block failed, or whose row holds a record or a list
    * where a column value stands.
    */
-  async popularTabelas(pacotes: PacotesRecebidos): Promise<void> {
+  async popularTabelas(pacotes: PacotesRecebidos, banco: AcessoBanco = conexaoService): Promise<void> {
     log().info('INICIO POPULAR TABELAS...');
     const inicio = Date.now();
     popularTabelasService.pacotes = pacotes;
     const planos: PlanoTabela[] = [];
     try {
-      const catalogo = await lerCatalogoLocal();
+      const catalogo = await lerCatalogoLocal(banco);
       TABELAS.forEach((entrada, ordem) => {
         const chave = chaveTabela(entrada);
         const plano = planoDe(chave, ordem, pacotes[chave], catalogo);
@@ -429,7 +430,7 @@ export const popularTabelasService = {
     } catch (erro) {
       throw falhaCatalogo(erro);
     }
-    await executarComoCarga(planos, inicio);
+    await executarComoCarga(planos, inicio, banco);
   },
 
   /**
@@ -439,18 +440,18 @@ export const popularTabelasService = {
    * `desistiu` says so. Fails as `popularTabelas` does, or with the text of a list that could
    * not be had.
    */
-  async popularTabelasEmPartes(partes: RecebimentoEmPartes, desistiu: () => boolean): Promise<void> {
+  async popularTabelasEmPartes(partes: RecebimentoEmPartes, desistiu: () => boolean, banco: AcessoBanco = conexaoService): Promise<void> {
     log().info('INICIO POPULAR TABELAS...');
     const inicio = Date.now();
     const pacotes: PacotesRecebidos = {};
     popularTabelasService.pacotes = pacotes;
     let catalogo: Awaited<ReturnType<typeof lerCatalogoLocal>>;
     try {
-      catalogo = await lerCatalogoLocal();
+      catalogo = await lerCatalogoLocal(banco);
     } catch (erro) {
       throw falhaCatalogo(erro);
     }
-    await executarComoCarga(planosEmPartes(partes, pacotes, catalogo, desistiu), inicio);
+    await executarComoCarga(planosEmPartes(partes, pacotes, catalogo, desistiu, banco), inicio, banco);
   },
 
   /**
@@ -460,16 +461,16 @@ export const popularTabelasService = {
    * largest key given is recorded. Changes the arrays in place; fails with
    * `FALHA_SEM_CHAVE_RECEBIDA` when the keys would reach the device's.
    */
-  async regerarChavesTabelasConteudoCurricular(pacotes: PacotesRecebidos): Promise<void> {
+  async regerarChavesTabelasConteudoCurricular(pacotes: PacotesRecebidos, banco: AcessoBanco = conexaoService): Promise<void> {
     if (tamanhoDaLista(pacotes, 'situacaoDidaticaAula') === 0) return;
     // Lists kept by the database engine's side are renumbered there, without crossing.
     const guardados: { passo: PassoChave; maximo: number }[] = [];
     let alca: number | null = null;
     for (const passo of RENUMERACAO) {
       if (tamanhoDaLista(pacotes, passo.chave) === 0) continue;
-      const maximo = await maiorChave(passo);
-      if (maximo > 0 || (await existeTabela(passo.tabela))) {
-        await chaveLocalService.marcarChavesRecebidas(passo.tabela, passo.coluna, maximo + tamanhoDaLista(pacotes, passo.chave));
+      const maximo = await maiorChave(passo, banco);
+      if (maximo > 0 || (await existeTabela(passo.tabela, banco))) {
+        await chaveLocalService.marcarChavesRecebidas(passo.tabela, passo.coluna, maximo + tamanhoDaLista(pacotes, passo.chave), banco);
       }
       const lista = pacotes[passo.chave];
       if (lista instanceof ListaGuardada) {
@@ -485,7 +486,7 @@ export const popularTabelasService = {
   },
 
   /** Recomputes the lesson numbers of every class named by the daily content markers, in one transaction. */
-  async gerarNumeroAulasConteudoCurricular(pacotes: PacotesRecebidos): Promise<void> {
+  async gerarNumeroAulasConteudoCurricular(pacotes: PacotesRecebidos, banco: AcessoBanco = conexaoService): Promise<void> {
     const marcadores = linhasDe(pacotes, 'registroLancamentoConteudoDiario');
     if (marcadores.length === 0) return;
     const turmas: unknown[] = [];
@@ -497,7 +498,7 @@ export const popularTabelasService = {
       vistas.add(texto);
       turmas.push(idTurma);
     }
-    await conexaoService.transacao((tx) => {
+    await banco.transacao((tx) => {
       for (const idTurma of turmas) tx.executar(SQL_NUMERO_AULAS, [valorRecebido(idTurma)]);
     });
   },

@@ -224,8 +224,8 @@ describe('pedido de atualização completa: as tabelas são refeitas enquanto a 
     const criar = criarTabelasService.criarTabelas.bind(criarTabelasService);
     let refeitas!: () => void;
     const reconstrucao = new Promise<void>((r) => (refeitas = r));
-    vi.spyOn(criarTabelasService, 'criarTabelas').mockImplementation(async () => {
-      await criar();
+    vi.spyOn(criarTabelasService, 'criarTabelas').mockImplementation(async (banco) => {
+      await criar(banco);
       refeitas();
     });
     const http = criarHttpGravador(async (pedido) => {
@@ -261,6 +261,19 @@ describe('pedido de atualização completa: as tabelas são refeitas enquanto a 
     expect((await linhas('select nome from cidadao order by id_cidadao')).map((l) => l.nome)).toEqual(nomes);
     expect(await linhasDe('pacote_sincronizacao')).toEqual(pendentes);
     expect(await linhasDe('pacote_sincronizacao_historico_enviado')).toHaveLength(texto === 'ok' && nomes.length === 1 ? 0 : 1);
+    expect(conexaoService.logHabilitado).toBe(true);
+  });
+
+  it('uma falha entre a chegada da resposta e a conclusão da reconstrução a desfaz e solta o banco', async () => {
+    await inserir('cidadao', [{ id_cidadao: 301, nome: 'Ana' }]);
+    responderDepoisDaReconstrucao({
+      status: 200,
+      data: { dados: { cidadao: [{ id_cidadao: 502, nome: 'Bia' }] }, resultado: null, flgSincronizacaoCompleta: true },
+    });
+    vi.spyOn(tempoSincronizacaoService, 'gravarDadosDownload').mockRejectedValueOnce(new Error('O armazenamento do aparelho está cheio.'));
+    expect(await falhaDe(receberPacotesService.receberPacotes())).toBe('O armazenamento do aparelho está cheio.');
+    // Read on the shared connection: it would wait for ever behind a rebuild left open.
+    expect((await linhas('select nome from cidadao order by id_cidadao')).map((l) => l.nome)).toEqual(['Ana']);
     expect(conexaoService.logHabilitado).toBe(true);
   });
 });

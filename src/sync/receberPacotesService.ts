@@ -1,10 +1,11 @@
 import { plataforma } from '@/platform/plataforma';
-import { conexaoService } from '@/localdb/conexaoService';
+import { conexaoService, type AcessoBanco } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { parametroService } from '@/shell/parametroService';
 import { integracao } from './integracao';
 import { estadoSessao } from './estadoSessao';
 import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from '@/platform/erroHttpService';
+import { limiteInatividade } from '@/platform/http';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
@@ -43,27 +44,28 @@ function statusDe(falha: unknown): number | null {
 
 // Both refreshes keep the entries whose packet still waits (`linhasLocaisService`): the full one
 // drops every table, the outbox included; the partial one empties some tables whatever it brings.
-async function atualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
-  await linhasLocaisService.guardarLinhasPendentes(true);
-  await criarTabelasService.excluirTodasTabelas();
-  await criarTabelasService.criarTabelas();
-  await concluirAtualizacaoCompleta(dados);
+// Every step runs on `banco`, the refresh's unit of work; nobody else's statement runs inside it.
+async function atualizacaoCompleta(dados: PacotesRecebidos, banco: AcessoBanco): Promise<void> {
+  await linhasLocaisService.guardarLinhasPendentes(true, banco);
+  await criarTabelasService.excluirTodasTabelas(banco);
+  await criarTabelasService.criarTabelas(banco);
+  await concluirAtualizacaoCompleta(dados, banco);
 }
 
-async function atualizacaoParcial(dados: PacotesRecebidos): Promise<void> {
-  await linhasLocaisService.guardarLinhasPendentes(false);
-  await receberPacotesService.excluirDestinosParciais(dados);
-  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
-  await popularTabelasService.popularTabelas(dados);
-  await linhasLocaisService.restaurarLinhasPendentes();
-  await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados);
+async function atualizacaoParcial(dados: PacotesRecebidos, banco: AcessoBanco): Promise<void> {
+  await linhasLocaisService.guardarLinhasPendentes(false, banco);
+  await receberPacotesService.excluirDestinosParciais(dados, banco);
+  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados, banco);
+  await popularTabelasService.popularTabelas(dados, banco);
+  await linhasLocaisService.restaurarLinhasPendentes(banco);
+  await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados, banco);
 }
 
 /** The rest of a full refresh once its tables are rebuilt (see `atualizacaoCompleta`). */
-async function concluirAtualizacaoCompleta(dados: PacotesRecebidos): Promise<void> {
-  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados);
-  await popularTabelasService.popularTabelas(dados);
-  await linhasLocaisService.restaurarLinhasPendentes();
+async function concluirAtualizacaoCompleta(dados: PacotesRecebidos, banco: AcessoBanco): Promise<void> {
+  await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados, banco);
+  await popularTabelasService.popularTabelas(dados, banco);
+  await linhasLocaisService.restaurarLinhasPendentes(banco);
 }
 
 /** Said to a rebuild started ahead of an answer that does not ask for it: the unit is undone. */
@@ -96,13 +98,13 @@ function anteciparReconstrucao(): ReconstrucaoAntecipada {
     await f();
   };
   conexaoService.logHabilitado = false;
-  const unidade = conexaoService.unidadeDeTrabalho(async () => {
-    await passo(() => linhasLocaisService.guardarLinhasPendentes(true));
-    await passo(() => criarTabelasService.excluirTodasTabelas());
-    await passo(() => criarTabelasService.criarTabelas());
+  const unidade = conexaoService.unidadeDeTrabalho(async (banco) => {
+    await passo(() => linhasLocaisService.guardarLinhasPendentes(true, banco));
+    await passo(() => criarTabelasService.excluirTodasTabelas(banco));
+    await passo(() => criarTabelasService.criarTabelas(banco));
     const partes = await chegada;
     // A failure of the fill is told only once the answer turns out to be the full refresh.
-    const carga = partes && !desistiu ? popularTabelasService.popularTabelasEmPartes(partes, () => desistiu) : null;
+    const carga = partes && !desistiu ? popularTabelasService.popularTabelasEmPartes(partes, () => desistiu, banco) : null;
     carga?.catch(() => undefined);
     const dados = await decisao;
     if (dados === DESISTENCIA) {
@@ -111,8 +113,8 @@ function anteciparReconstrucao(): ReconstrucaoAntecipada {
     }
     if (carga) {
       await carga;
-      await linhasLocaisService.restaurarLinhasPendentes();
-    } else await concluirAtualizacaoCompleta(dados);
+      await linhasLocaisService.restaurarLinhasPendentes(banco);
+    } else await concluirAtualizacaoCompleta(dados, banco);
   });
   // A failure of the rebuild is told only when the refresh goes on with it.
   unidade.catch(() => undefined);
@@ -162,7 +164,7 @@ async function aplicarResposta(corpo: unknown, inicio: number, antecipada: Recon
       await antecipada.concluir(resposta.dados);
     } else {
       await antecipada?.desistir();
-      await conexaoService.unidadeDeTrabalho(() => (completa ? atualizacaoCompleta(resposta.dados) : atualizacaoParcial(resposta.dados)));
+      await conexaoService.unidadeDeTrabalho((banco) => (completa ? atualizacaoCompleta(resposta.dados, banco) : atualizacaoParcial(resposta.dados, banco)));
     }
   } finally {
     conexaoService.logHabilitado = true;
@@ -217,6 +219,8 @@ export const receberPacotesService = {
       const pedido = {
         url,
         opcoes: {
+          // The download is read by the database's threads, which keep this thread's limit.
+          inatividade: limiteInatividade.ms,
           params: {
             isSchemaInvalido: texto(isSchemaInvalido),
             versaoAplicativo: integracao.VERSAO,
@@ -248,13 +252,19 @@ export const receberPacotesService = {
     // The large lists of the answer stay with the database engine until the refresh is over.
     try {
       await aplicarResposta(recebido.corpo, inicio, antecipada);
+    } catch (falha) {
+      // Whatever failed before the rebuild started ahead was completed or undone, it is undone
+      // now: it holds the database until it ends.
+      await antecipada?.desistir();
+      conexaoService.logHabilitado = true;
+      throw falha;
     } finally {
       await sqlite.descartarGuardadas(recebido.alca);
     }
   },
 
   /** Runs every delete of the partial refresh in one transaction. */
-  excluirDestinosParciais(dados: PacotesRecebidos): Promise<void> {
-    return excluirDestinosParciais(dados);
+  excluirDestinosParciais(dados: PacotesRecebidos, banco: AcessoBanco = conexaoService): Promise<void> {
+    return excluirDestinosParciais(dados, banco);
   },
 };

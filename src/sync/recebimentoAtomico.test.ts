@@ -335,9 +335,9 @@ describe('as listas grandes da resposta ficam com o banco de dados até o fim da
   it('a atualização recebe por inteiro só os marcadores; as outras tabelas, o conteúdo de aula renumerado incluído, chegam pelas listas guardadas', async () => {
     const recebidos: Record<string, unknown>[] = [];
     const popular = popularTabelasService.popularTabelas.bind(popularTabelasService);
-    vi.spyOn(popularTabelasService, 'popularTabelas').mockImplementation((dados) => {
+    vi.spyOn(popularTabelasService, 'popularTabelas').mockImplementation((dados, banco) => {
       recebidos.push({ ...dados });
-      return popular(dados);
+      return popular(dados, banco);
     });
     backend.estado.download = {
       flgSincronizacaoCompleta: false,

@@ -137,6 +137,98 @@ function respondido(eixo: EixoPlanejamentoOrganizado, resposta: unknown): boolea
   return !lista || (Array.isArray(resposta) && resposta.length > 0);
 }
 
+/** The writes of a save (see `gravarPlanejamentoBimestral`), its reads and lock already done: run them in a transaction. */
+type EscritaPlanejamento = (tx: ManipuladorTransacaoComResultados) => Promise<void>;
+
+/** The reads and the lock of a save of `eixos` as the planning of the scope; the writes are given back, for a transaction. */
+async function prepararGravacao(
+  idTurma: unknown,
+  idSerie: unknown,
+  idComponenteCurricular: unknown,
+  idNotaPeriodoAluno: unknown,
+  eixos: readonly EixoPlanejamentoOrganizado[],
+  isRevogarAprovacao: boolean,
+): Promise<EscritaPlanejamento> {
+  const idDisciplina = await disciplinaDoComponente(idTurma, idComponenteCurricular);
+  await bloqueio(idTurma, idNotaPeriodoAluno, idDisciplina);
+  const organizador = await organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular);
+  const configuracao = isVazio(organizador.idOrganizadorCurricular)
+    ? null
+    : await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(organizador.idOrganizadorCurricular);
+  const porComponente = configuracao?.flgComponenteCurricular === 'true';
+  const consulta = atualizarPlanejamentoBimestralOrganizadorService.gerarQueryExistePlanejamentoBimestral(
+    idTurma,
+    idSerie,
+    idDisciplina,
+    idNotaPeriodoAluno,
+    porComponente,
+  );
+  const hoje = hojeLocal();
+  return async (tx) => {
+    const existente = (await tx.executar(consulta.sql, consulta.parametros)).rows[0] as Record<string, unknown> | undefined;
+    let id: number;
+    if (existente) {
+      id = Number(existente[CHAVE]);
+      await tx.executar(isRevogarAprovacao ? SQL_ATUALIZAR_REVOGANDO : SQL_ATUALIZAR, [hoje, hoje, id]);
+    } else {
+      id = await chaveLocalService.proximaChave(tx, TABELA, CHAVE);
+      await tx.executar(SQL_INSERIR, [id, idTurma, idSerie, porComponente ? idDisciplina : null, idNotaPeriodoAluno, hoje, hoje]);
+    }
+    for (const tabela of TABELAS_FILHAS) await tx.executar(`delete from ${tabela} where id_planejamento_bimestral_organizado = ?`, [id]);
+    await Promise.all(inserirRespostas(tx, id, eixos));
+    await registrarSincronizacaoService.registrarNaTransacao(
+      tx,
+      TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR,
+      chavePacote(idTurma, idSerie, idDisciplina, idNotaPeriodoAluno),
+      OPERACAO_PACOTE.LANCAMENTO,
+      null,
+    );
+  };
+}
+
+/** The approval's write and its packet. */
+async function aprovarNaTransacao(
+  tx: ManipuladorTransacaoComResultados,
+  idTurma: unknown,
+  idSerie: unknown,
+  idDisciplina: unknown,
+  idNotaPeriodoAluno: unknown,
+): Promise<void> {
+  await tx.executar(SQL_APROVAR, [idTurma, idSerie, idNotaPeriodoAluno, isVazio(idDisciplina) ? null : idDisciplina]);
+  await registrarSincronizacaoService.registrarNaTransacao(
+    tx,
+    TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR,
+    chavePacote(idTurma, idSerie, idDisciplina, idNotaPeriodoAluno),
+    OPERACAO_PACOTE.LANCAMENTO,
+    null,
+  );
+}
+
+/** The axes of the organizer of a class's component that an approval requires. */
+async function eixosObrigatorios(idTurma: unknown, idSerie: unknown, idComponente: unknown): Promise<EixoPlanejamentoOrganizado[]> {
+  const organizador = await organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponente);
+  const eixos = isVazio(organizador.idOrganizadorCurricular)
+    ? []
+    : await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(organizador.idOrganizadorCurricular);
+  return eixos.filter((e) => e.flgObrigatorio === 'true');
+}
+
+const TIPOS_EM_LISTA = [TIPO.PLANEJAMENTO_CONTEUDO, TIPO.TEMA, TIPO.INSTRUMENTO];
+
+/**
+ * The answer that the save of `eixos` stores for axis `eixo`: a single answer is stored by its
+ * axis, the skills, themes and instruments by the planning (every axis of that kind together).
+ */
+function respostaGravada(eixo: EixoPlanejamentoOrganizado, eixos: readonly EixoPlanejamentoOrganizado[]): unknown {
+  const tipo = eixo.idTipoEixoOrganizadorCurricular;
+  if (!TIPOS_EM_LISTA.some((t) => mesmoId(tipo, t))) {
+    return eixos.find((e) => mesmoId(e.idEixoOrganizadorCurricular, eixo.idEixoOrganizadorCurricular))?.conteudoSelecionado;
+  }
+  return eixos
+    .filter((e) => mesmoId(e.idTipoEixoOrganizadorCurricular, tipo))
+    .flatMap((e): unknown[] => (Array.isArray(e.conteudoSelecionado) ? [...(e.conteudoSelecionado as readonly unknown[])] : []));
+}
+
 /**
  * The write side of the organized planning: the save of a scope's answers, the teacher's
  * approval and the copy to other classes. Every write runs after the entry lock, in one
@@ -171,70 +263,24 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     eixos: readonly EixoPlanejamentoOrganizado[],
     isRevogarAprovacao: boolean,
   ): Promise<void> {
-    const idDisciplina = await disciplinaDoComponente(idTurma, idComponenteCurricular);
-    await bloqueio(idTurma, idNotaPeriodoAluno, idDisciplina);
-    const organizador = await organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponenteCurricular);
-    const configuracao = isVazio(organizador.idOrganizadorCurricular)
-      ? null
-      : await organizadorCurricularService.recuperarConfiguracaoOrganizadorCurricular(organizador.idOrganizadorCurricular);
-    const porComponente = configuracao?.flgComponenteCurricular === 'true';
-    const consulta = atualizarPlanejamentoBimestralOrganizadorService.gerarQueryExistePlanejamentoBimestral(
-      idTurma,
-      idSerie,
-      idDisciplina,
-      idNotaPeriodoAluno,
-      porComponente,
-    );
-    const hoje = hojeLocal();
-    await conexaoService.transacaoComResultados(async (tx) => {
-      const existente = (await tx.executar(consulta.sql, consulta.parametros)).rows[0] as Record<string, unknown> | undefined;
-      let id: number;
-      if (existente) {
-        id = Number(existente[CHAVE]);
-        await tx.executar(isRevogarAprovacao ? SQL_ATUALIZAR_REVOGANDO : SQL_ATUALIZAR, [hoje, hoje, id]);
-      } else {
-        id = await chaveLocalService.proximaChave(tx, TABELA, CHAVE);
-        await tx.executar(SQL_INSERIR, [id, idTurma, idSerie, porComponente ? idDisciplina : null, idNotaPeriodoAluno, hoje, hoje]);
-      }
-      for (const tabela of TABELAS_FILHAS) await tx.executar(`delete from ${tabela} where id_planejamento_bimestral_organizado = ?`, [id]);
-      await Promise.all(inserirRespostas(tx, id, eixos));
-      await registrarSincronizacaoService.registrarNaTransacao(
-        tx,
-        TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR,
-        chavePacote(idTurma, idSerie, idDisciplina, idNotaPeriodoAluno),
-        OPERACAO_PACOTE.LANCAMENTO,
-        null,
-      );
-    });
+    const escrita = await prepararGravacao(idTurma, idSerie, idComponenteCurricular, idNotaPeriodoAluno, eixos, isRevogarAprovacao);
+    await conexaoService.transacaoComResultados(escrita);
   },
 
   /** The teacher's approval (only ever to true) once every required axis holds an answer. */
   async aprovacaoProfessor(idTurma: unknown, idSerie: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown): Promise<void> {
     await bloqueio(idTurma, idNotaPeriodoAluno, idDisciplina);
     const idComponente = await componenteCurricularService.getIdComponenteCurricular(idTurma, idSerie, idDisciplina);
-    const [organizador, planejamento] = await Promise.all([
-      organizadorCurricularService.recuperarOrganizadorCurricular(idTurma, idSerie, idComponente),
+    const [obrigatorios, planejamento] = await Promise.all([
+      eixosObrigatorios(idTurma, idSerie, idComponente),
       leitura.recuperarPlanejamentoBimestralOrganizado(idTurma, idNotaPeriodoAluno, idSerie, idDisciplina),
     ]);
     if (!planejamento) throw new Error(PLANEJAMENTO_NAO_ENCONTRADO);
-    const eixos = isVazio(organizador.idOrganizadorCurricular)
-      ? []
-      : await organizadorCurricularService.recuperarEixosOrganizadorCurricularPlanejamento(organizador.idOrganizadorCurricular);
-    const obrigatorios = eixos.filter((e) => e.flgObrigatorio === 'true');
     const respostas = await Promise.all(
       obrigatorios.map((e) => leitura.recuperarApontamentoEixoPlanejamentoBimestralOrganizado(planejamento.idPlanejamentoBimestralOrganizado, e)),
     );
     if (obrigatorios.some((e, i) => !respondido(e, respostas[i]))) throw new Error(CAMPOS_OBRIGATORIOS_APROVACAO);
-    await conexaoService.transacaoComResultados(async (tx) => {
-      await tx.executar(SQL_APROVAR, [idTurma, idSerie, idNotaPeriodoAluno, isVazio(idDisciplina) ? null : idDisciplina]);
-      await registrarSincronizacaoService.registrarNaTransacao(
-        tx,
-        TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR,
-        chavePacote(idTurma, idSerie, idDisciplina, idNotaPeriodoAluno),
-        OPERACAO_PACOTE.LANCAMENTO,
-        null,
-      );
-    });
+    await conexaoService.transacaoComResultados((tx) => aprovarNaTransacao(tx, idTurma, idSerie, idDisciplina, idNotaPeriodoAluno));
   },
 
   /** The skills of class `idTurma` equivalent to those planned in the origin planning. */
@@ -273,29 +319,36 @@ export const atualizarPlanejamentoBimestralOrganizadorService = {
     eixos.forEach((e, i) => {
       if (respostas[i] !== undefined) e.conteudoSelecionado = respostas[i];
     });
-    // Every destination in one unit of work: a failure at any leaves no copy and no packet.
-    await conexaoService.unidadeDeTrabalho(async () => {
-      for (const idTurma of idsTurmas) {
-        const [idComponente, habilidades] = await Promise.all([
-          componenteCurricularService.getIdComponenteCurricular(idTurma, idSerie, idDisciplinaOrigem),
-          atualizarPlanejamentoBimestralOrganizadorService.getConteudosCopiarTurma(
-            idTurma,
-            idSerie,
-            organizador.idOrganizadorCurricular,
-            idPlanejamentoBimestralOrganizado,
-          ),
-        ]);
-        const destino = eixos.map((e) =>
-          mesmoId(e.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)
-            ? { ...e, conteudoSelecionado: habilidades.map((h) => ({ idConteudoMatrizConteudo: h.idConteudoMatrizConteudo, descricao: null })) }
-            : e,
-        );
-        await atualizarPlanejamentoBimestralOrganizadorService.gravarPlanejamentoBimestral(idTurma, idSerie, idComponente, idPeriodo, destino, true);
-        if (aprovado) {
-          const idDisciplinaDestino = await disciplinaDoComponente(idTurma, idComponente);
-          await atualizarPlanejamentoBimestralOrganizadorService.aprovacaoProfessor(idTurma, idSerie, idDisciplinaDestino, idPeriodo);
-        }
+    // Every destination's reads and lock first, then every write in one transaction: a failure
+    // at any leaves no copy and no packet.
+    const escritas: EscritaPlanejamento[] = [];
+    for (const idTurma of idsTurmas) {
+      const [idComponente, habilidades] = await Promise.all([
+        componenteCurricularService.getIdComponenteCurricular(idTurma, idSerie, idDisciplinaOrigem),
+        atualizarPlanejamentoBimestralOrganizadorService.getConteudosCopiarTurma(
+          idTurma,
+          idSerie,
+          organizador.idOrganizadorCurricular,
+          idPlanejamentoBimestralOrganizado,
+        ),
+      ]);
+      const destino = eixos.map((e) =>
+        mesmoId(e.idTipoEixoOrganizadorCurricular, TIPO.PLANEJAMENTO_CONTEUDO)
+          ? { ...e, conteudoSelecionado: habilidades.map((h) => ({ idConteudoMatrizConteudo: h.idConteudoMatrizConteudo, descricao: null })) }
+          : e,
+      );
+      escritas.push(await prepararGravacao(idTurma, idSerie, idComponente, idPeriodo, destino, true));
+      if (aprovado) {
+        // The approval the copy makes again, on the answers it is about to store there.
+        const idDisciplinaDestino = await disciplinaDoComponente(idTurma, idComponente);
+        await bloqueio(idTurma, idPeriodo, idDisciplinaDestino);
+        const obrigatorios = await eixosObrigatorios(idTurma, idSerie, idComponente);
+        if (obrigatorios.some((e) => !respondido(e, respostaGravada(e, destino)))) throw new Error(CAMPOS_OBRIGATORIOS_APROVACAO);
+        escritas.push((tx) => aprovarNaTransacao(tx, idTurma, idSerie, idDisciplinaDestino, idPeriodo));
       }
+    }
+    await conexaoService.transacaoComResultados(async (tx) => {
+      for (const escrita of escritas) await escrita(tx);
     });
   },
 };

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { FALHA_LEITURA, lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
+import { INICIADO, type EventoRecebimento, type PedidoRecebimento } from './recebimento';
+
+const PEDIDO: PedidoRecebimento = { url: 'http://servidor.invalid/expedicao_pacotes', opcoes: {}, devolver: [] };
+
+/** A reading thread that has been handed the request and then dies, having said `ditas` first. */
+function leitorQueMorre(ditas: (EventoRecebimento | { tipo: typeof INICIADO })[]) {
+  const pedidos: unknown[] = [];
+  const leitor: LeitorRecebimento = { onmessage: null, onerror: null, postMessage: (p: unknown) => pedidos.push(p) };
+  const aplicados: EventoRecebimento[] = [];
+  let lidasAqui = 0;
+  let encerrado = 0;
+  lerNoLeitor(
+    leitor,
+    PEDIDO,
+    (e) => aplicados.push(e),
+    () => lidasAqui++,
+    () => encerrado++,
+  );
+  for (const data of ditas) leitor.onmessage?.({ data } as MessageEvent<EventoRecebimento | { tipo: typeof INICIADO }>);
+  leitor.onerror?.({ preventDefault: () => undefined });
+  return { pedidos, aplicados, lidasAqui, encerrado };
+}
+
+describe('a linha de leitura do recebimento', () => {
+  it('uma que morre depois de iniciar, antes da primeira mensagem da leitura, não faz o pedido sair de novo: o recebimento falha como resposta interrompida', () => {
+    const r = leitorQueMorre([{ tipo: INICIADO }]);
+    expect(r.pedidos).toEqual([PEDIDO]);
+    expect(r.lidasAqui).toBe(0);
+    expect(r.encerrado).toBe(1);
+    expect(r.aplicados).toEqual([{ tipo: 'falha', erro: { status: 0, data: null, statusText: FALHA_LEITURA, semResposta: true }, antesDoStatus: false }]);
+  });
+
+  it('uma que não chegou a iniciar é trocada pela leitura aqui, uma vez', () => {
+    const r = leitorQueMorre([]);
+    expect(r.lidasAqui).toBe(1);
+    expect(r.aplicados).toEqual([]);
+  });
+});

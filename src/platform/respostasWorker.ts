@@ -1,0 +1,54 @@
+import type { MensagemDoWorker, MensagemParaWorker, PedidoWorker, RespostaWorker } from './sqliteProtocolo';
+
+/** Said for a request whose answer could not be posted back (a value that cannot cross). */
+export const RESPOSTA_NAO_ENVIADA = 'A resposta do banco de dados local não pôde ser enviada: ';
+
+/**
+ * The reply chain of the database's worker: requests are handled strictly one after another, in
+ * arrival order, except those of `foraDaFila` (a download's, which touch no database and wait on
+ * the network); the requests that crossed together are answered together. Every request gets an
+ * answer: one that cannot be posted (`postar` throws) is answered with a failure in its place,
+ * and nothing that throws stops the chain for the requests after it.
+ */
+export function criarRespostasWorker(
+  responder: (pedido: PedidoWorker) => Promise<RespostaWorker>,
+  postar: (mensagem: MensagemDoWorker) => void,
+  foraDaFila: ReadonlySet<PedidoWorker['tipo']>,
+): (mensagem: MensagemParaWorker) => void {
+  let fila: Promise<void> = Promise.resolve();
+  const enviar = (mensagem: MensagemDoWorker) => {
+    try {
+      postar(mensagem);
+    } catch (erro) {
+      const motivo = RESPOSTA_NAO_ENVIADA + String((erro as Error)?.message ?? erro);
+      const falha = (r: RespostaWorker): RespostaWorker => ({ id: r.id, ok: false, indice: 0, falha: { code: 1, message: motivo } });
+      try {
+        postar('varios' in mensagem ? { varios: mensagem.varios.map(falha) } : falha(mensagem));
+      } catch (outro) {
+        console.error(motivo, outro);
+      }
+    }
+  };
+  const atender = async (pedido: PedidoWorker): Promise<RespostaWorker> => {
+    try {
+      return await responder(pedido);
+    } catch (erro) {
+      return { id: pedido.id, ok: false, indice: 0, falha: { code: 1, message: String((erro as Error)?.message ?? erro) } };
+    }
+  };
+  return (mensagem) => {
+    if ('varios' in mensagem) {
+      fila = fila.then(async () => {
+        const respostas: RespostaWorker[] = [];
+        for (const pedido of mensagem.varios) respostas.push(await atender(pedido));
+        enviar({ varios: respostas });
+      });
+      return;
+    }
+    if (foraDaFila.has(mensagem.tipo)) {
+      void atender(mensagem).then(enviar);
+      return;
+    }
+    fila = fila.then(() => atender(mensagem).then(enviar));
+  };
+}

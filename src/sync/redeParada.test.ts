@@ -1,0 +1,139 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@/test/falhas';
+import { conexaoService } from '@/localdb/conexaoService';
+import { ajustarPlataforma } from '@/platform/plataforma';
+import { criarClienteHttpFetch, criarPoteCookies, INATIVIDADE_PADRAO_MS, limiteInatividade } from '@/platform/http';
+import { loginService } from '@/signin/loginService';
+import { integracao } from './integracao';
+import { receberPacotesService } from './receberPacotesService';
+import { sincronizacaoService } from './sincronizacaoService';
+import { registrarSincronizacaoService } from './registrarSincronizacaoService';
+import { TIPO_PACOTE } from './tipoPacote';
+import { FALHA_RESPOSTA } from './envioPacotes';
+import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco } from './testeSincronizacao';
+
+/** How the local server answers: a whole answer, or one that goes silent. */
+type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde';
+
+const CORPO = JSON.stringify({ flgSincronizacaoCompleta: true, resultado: null, dados: { cidadao: [{ id_cidadao: 502, nome: 'Bia' }] } });
+
+let servidor: Server;
+let url: string;
+let modo: Modo = 'inteira';
+/** Settles once the server has sent all it will send of the current answer. */
+let calou: Promise<void>;
+let avisarCalou: () => void;
+const pendentes = new Set<ServerResponse>();
+
+function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
+  pedido.resume();
+  pedido.on('end', () => {
+    if (pedido.url?.includes('/expedicao_pacotes') || pedido.url?.includes('/recepcao')) {
+      if (modo === 'nunca responde') {
+        pendentes.add(resposta);
+        avisarCalou();
+        return;
+      }
+      resposta.writeHead(200, { 'Content-Type': 'application/json' });
+      if (modo === 'para no meio do corpo') {
+        pendentes.add(resposta);
+        resposta.write(CORPO.slice(0, CORPO.length / 2), () => avisarCalou());
+        return;
+      }
+      resposta.end(pedido.url.includes('/expedicao_pacotes') ? CORPO : '[]');
+      return;
+    }
+    resposta.writeHead(404).end();
+  });
+}
+
+beforeAll(async () => {
+  servidor = createServer(responder);
+  await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+  url = 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port;
+});
+afterAll(async () => {
+  for (const r of pendentes) r.destroy();
+  await new Promise((fim) => servidor.close(fim));
+});
+
+beforeEach(async () => {
+  modo = 'inteira';
+  calou = new Promise((r) => (avisarCalou = r));
+  limiteInatividade.ms = 300;
+  ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
+  await prepararBanco();
+  await entrarComo();
+  await loginService.login();
+  ajustarPlataforma({ http: criarClienteHttpFetch(criarPoteCookies()) });
+  integracao.definirUrlBackend(url);
+  await conexaoService.executar('insert into cidadao (id_cidadao, nome) values (?, ?)', [301, 'Ana']);
+});
+afterEach(() => {
+  limiteInatividade.ms = INATIVIDADE_PADRAO_MS;
+  for (const r of pendentes) r.destroy();
+  pendentes.clear();
+});
+
+const nomes = async () => (await linhasDe('cidadao', 'id_cidadao')).map((l) => l.nome);
+
+describe('uma rede que para no meio', () => {
+  it.each<Modo>(['para no meio do corpo', 'nunca responde'])(
+    'download que %s: termina com o texto de conexão, nada roda dentro da atualização, a leitura e a gravação de enquanto isso vêm depois dela, e a próxima sincronização roda logo',
+    async (parada) => {
+      modo = parada;
+      const recebimento = receberPacotesService.receberPacotes().then(
+        () => 'ok',
+        (e) => mensagemDoErro(e),
+      );
+      await calou;
+      // A screen behind the overlay reads and saves while the refresh waits for the network.
+      const ordem: string[] = [];
+      const leitura = conexaoService.executar('select nome from cidadao order by id_cidadao').then((r) => {
+        ordem.push('leitura');
+        return 'rows' in r ? r.rows.map((l) => l.nome) : r;
+      });
+      const salva = conexaoService
+        .transacao((tx) => tx.executar("insert into turma (id_turma, id_unidade_funcional, id_curso, nome, codigo) values (999, 11, 21, 'Turma 999', '999')"))
+        .then(
+          () => (ordem.push('gravação'), 'gravada'),
+          (e) => mensagemDoErro(e),
+        );
+      expect(await recebimento).toBe('Erro de conexão com o sistema.');
+      ordem.unshift('recebimento');
+      expect(await leitura).toEqual(['Ana']);
+      expect(await salva).toBe('gravada');
+      expect(ordem).toEqual(['recebimento', 'leitura', 'gravação']);
+      // Undone: the device's data as before, plus what was saved meanwhile.
+      expect(await nomes()).toEqual(['Ana']);
+      expect(await linhasDe('turma', 'id_turma')).toContainEqual(expect.objectContaining({ id_turma: 999, nome: 'Turma 999' }));
+      // The database is free and the next run goes through at once.
+      modo = 'inteira';
+      await receberPacotesService.receberPacotes();
+      expect(await nomes()).toEqual(['Bia']);
+    },
+  );
+
+  it.each<Modo>(['para no meio do corpo', 'nunca responde'])(
+    'envio cuja resposta %s: termina com o texto da resposta falha do envio e o pacote fica na caixa de saída',
+    async (parada) => {
+      instalarConstrutoresFalsos();
+      await registrarSincronizacaoService.registrar(TIPO_PACOTE.NOTA, { idTurma: 301 }, 'lancamento');
+      // The request's ids are noted on the packet when it goes out; what it carries stays.
+      const caixaDeSaida = async () => (await linhasDe('pacote_sincronizacao')).map(({ tipo, id, operacao, conteudo }) => ({ tipo, id, operacao, conteudo }));
+      const caixa = await caixaDeSaida();
+      modo = parada;
+      expect(
+        await sincronizacaoService.enviarPacotes().then(
+          () => 'ok',
+          (e) => mensagemDoErro(e),
+        ),
+      ).toBe(FALHA_RESPOSTA);
+      expect(caixa).toHaveLength(1);
+      expect(await caixaDeSaida()).toEqual(caixa);
+    },
+  );
+});
