@@ -20,12 +20,12 @@ function isTeclaApagar(evento: EventoTecla | null | undefined): boolean {
   return codigo === BACKSPACE || codigo === DELETE;
 }
 
-/** The decimal separator of a grade field, the same as in the grade lists. */
-export const SEPARADOR_DECIMAL = ',';
+/** The decimal separator of a grade field. */
+export const SEPARADOR_DECIMAL = '.';
 
 /**
  * The text of a grade as typed: digits shift in from the right, the last digit typed being
- * the last decimal (one decimal: 7, 5, 0 give "0,7", "7,5", "75,0"). After a deletion key the
+ * the last decimal (one decimal: 7, 5, 0 give "0.7", "7.5", "75.0"). After a deletion key the
  * text is left as typed. Only the digits 0 to 9 count: signs, letters, other scripts' digits and
  * separators are dropped.
  */
@@ -47,7 +47,7 @@ export function formatarNotaCampo(valor: unknown, casasDecimais: unknown): strin
   const numero = Number(valor);
   if (!Number.isFinite(numero)) return '';
   const duas = Math.round((numero + Number.EPSILON) * 100) / 100;
-  return duas.toFixed(casas(casasDecimais)).replace('.', SEPARADOR_DECIMAL);
+  return duas.toFixed(casas(casasDecimais));
 }
 
 /** A grade as a field may hold it: decimal digits 0 to 9 with at most one separator. */
