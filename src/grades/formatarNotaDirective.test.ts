@@ -63,6 +63,15 @@ describe('entrada de nota', () => {
     ['', 1, ''],
     [0, 1, '0.0'],
     [1.005, 2, '1.01'],
+    // halves of the exact decimal go up, where the double's own digits (2.1499…) would go down
+    [2.15, 1, '2.2'],
+    [0.15, 1, '0.2'],
+    [8.345, 2, '8.35'],
+    [7.456, 3, '7.460'],
+    [7.45, 0, '7'],
+    ['6.5', 1, '6.5'],
+    ['abc', 1, ''],
+    [Infinity, 1, ''],
   ])('o valor %j aparece com %s casas como %j', (valor, casas, esperado) => {
     expect(formatarNotaCampo(valor, casas)).toBe(esperado);
   });
