@@ -127,13 +127,13 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const campo = page.locator(`${PAGINA} [data-teste=nota-atividade-1] [data-teste=nota-campo]`);
     await campo.waitFor({ state: 'visible', timeout: 30000 });
     await conferirModos(page, campo, [
-      ['colar', '7,5', '7,5'],
-      ['colar', '0x9', '0,9'],
-      ['colar', '1e-9', '1,9'],
-      ['colar', '-5', '0,5'],
-      ['soltar', '8.0', '8,0'],
-      ['compor', '65', '6,5'],
-      ['colar', '9,5', '9,5'],
+      ['colar', '7,5', '7.5'],
+      ['colar', '0x9', '0.9'],
+      ['colar', '1e-9', '1.9'],
+      ['colar', '-5', '0.5'],
+      ['soltar', '8.0', '8.0'],
+      ['compor', '65', '6.5'],
+      ['colar', '9,5', '9.5'],
     ]);
     // what brings no digit leaves the grade as it was
     for (const texto of ['abc', 'NaN', 'Infinity', '\u0667\u066b\u0665']) {
@@ -141,7 +141,7 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
       await page.keyboard.press('End');
       await page.evaluate((t) => navigator.clipboard.writeText(t), texto);
       await page.keyboard.press('Control+V');
-      await expect.poll(() => campo.inputValue(), { message: texto }).toBe('9,5');
+      await expect.poll(() => campo.inputValue(), { message: texto }).toBe('9.5');
     }
     await foto(page, '1-nota-atividade-colada');
     await page.locator(`${PAGINA} [data-teste=nota-confirmar]`).click();
@@ -173,9 +173,9 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const recuperacao = page.locator(`${PAGINA} [data-teste=recuperacao-aluno-nota]`);
     await recuperacao.waitFor({ state: 'visible', timeout: 30000 });
     await conferirModos(page, recuperacao, [
-      ['colar', '7,5', '7,5'],
-      ['soltar', '6.0', '6,0'],
-      ['compor', '85', '8,5'],
+      ['colar', '7,5', '7.5'],
+      ['soltar', '6.0', '6.0'],
+      ['compor', '85', '8.5'],
     ]);
     await foto(page, '1b-recuperacao-composta');
 
@@ -191,9 +191,9 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const segundo = Number(await linhas.nth(1).getAttribute('data-aluno'));
     const terceiro = Number(await linhas.nth(2).getAttribute('data-aluno'));
     const campoDe = (id: number) => page.locator(`${PAGINA} [data-teste=nota-periodo-aluno][data-aluno="${id}"] [data-teste=nota-periodo-nota]`);
-    await conferirModos(page, campoDe(primeiro), [['colar', '7,5', '7,5']]);
-    await conferirModos(page, campoDe(segundo), [['soltar', '8.5', '8,5']]);
-    await conferirModos(page, campoDe(terceiro), [['compor', '60', '6,0']]);
+    await conferirModos(page, campoDe(primeiro), [['colar', '7,5', '7.5']]);
+    await conferirModos(page, campoDe(segundo), [['soltar', '8.5', '8.5']]);
+    await conferirModos(page, campoDe(terceiro), [['compor', '60', '6.0']]);
     await foto(page, '2-notas-periodo-coladas');
     await page.locator(`${PAGINA} [data-teste=nota-periodo-confirmar]`).click();
     await esperarToast(page, 'Operação realizada com sucesso.');
@@ -218,9 +218,9 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const valor = page.locator(`${PAGINA} [data-teste=avaliacao-interna-questao] >> nth=0 >> [data-teste=avaliacao-interna-valor]`);
     await valor.waitFor({ state: 'visible', timeout: 30000 });
     await conferirModos(page, valor, [
-      ['colar', '-5', '0,05'],
-      ['soltar', '4,5', '0,45'],
-      ['compor', '450', '4,50'],
+      ['colar', '-5', '0.05'],
+      ['soltar', '4,5', '0.45'],
+      ['compor', '450', '4.50'],
     ]);
     await foto(page, '3-avaliacao-interna-composta');
 
@@ -261,9 +261,9 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     const criterio = page.locator(`${PAGINA} [data-teste=qualitativa-criterio-1] input`);
     await criterio.waitFor({ state: 'visible', timeout: 30000 });
     await conferirModos(page, criterio, [
-      ['colar', '2,5', '2,5'],
-      ['soltar', '1.5', '1,5'],
-      ['compor', '20', '2,0'],
+      ['colar', '2,5', '2.5'],
+      ['soltar', '1.5', '1.5'],
+      ['compor', '20', '2.0'],
     ]);
     await foto(page, '5-qualitativa-composta');
   });
@@ -329,11 +329,11 @@ describe('nota que chega ao campo sem uma tecla por dígito', () => {
     await campos.first().waitFor({ state: 'visible', timeout: 30000 });
     const alunos = page.locator(`${PAGINA} [data-teste=resultado-certificacao-aluno]`);
     await conferirModos(page, campos.nth(0), [
-      ['colar', '0x9', '0,9'],
-      ['colar', '7,5', '7,5'],
+      ['colar', '0x9', '0.9'],
+      ['colar', '7,5', '7.5'],
     ]);
-    await conferirModos(page, campos.nth(1), [['soltar', '8.5', '8,5']]);
-    await conferirModos(page, campos.nth(2), [['compor', '60', '6,0']]);
+    await conferirModos(page, campos.nth(1), [['soltar', '8.5', '8.5']]);
+    await conferirModos(page, campos.nth(2), [['compor', '60', '6.0']]);
     await foto(page, '6-certificacao-composta');
     const ids = await alunos.evaluateAll((els) => els.slice(0, 3).map((e) => Number(e.getAttribute('data-aluno'))));
     await page.locator(`${PAGINA} [data-teste=resultado-certificacao-confirmar]`).click();

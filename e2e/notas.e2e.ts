@@ -93,8 +93,8 @@ describe('notas por atividade no navegador', () => {
     await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
     await lancarNotas(page, ['70', '80', '65', '90']);
     const campoPrimeira = page.locator(`${PAGINA} [data-teste=nota-atividade-6] [data-teste=nota-campo]`);
-    await expect.poll(() => campoPrimeira.inputValue()).toBe('7,2');
-    await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('8,1');
+    await expect.poll(() => campoPrimeira.inputValue()).toBe('7.2');
+    await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('8.1');
     await foto(page, '2-notas-aluno');
     await page.locator(`${PAGINA} [data-teste=nota-confirmar]`).click();
     await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
@@ -110,7 +110,7 @@ describe('notas por atividade no navegador', () => {
     );
     await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
     await lancarNotas(page, ['50', '40', '55', '60']);
-    await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5,4');
+    await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5.4');
     // the arrow with grades not saved asks the back button's question; "Não" keeps the student and the grades
     await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10000 });
     await page.locator(`${PAGINA} [data-teste=nota-anterior]`).click();
@@ -120,7 +120,7 @@ describe('notas por atividade no navegador', () => {
     await pergunta.locator('button', { hasText: 'Não' }).click();
     await pergunta.waitFor({ state: 'detached', timeout: 10000 });
     expect(await diario(page, (d) => d.navegacaoService.atual()?.recebidos.idAlunoMatricula)).toBe(String(segundo));
-    expect(await page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5,4');
+    expect(await page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5.4');
     await page.locator(`${PAGINA} [data-teste=nota-confirmar]`).click();
     await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
 

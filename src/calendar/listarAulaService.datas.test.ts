@@ -244,8 +244,8 @@ describe('qual mensagem vence no último estágio', () => {
   it('uma turma sem série falha com uma mensagem técnica', async () => {
     await executar('delete from turma_serie where id_turma = ?', [TURMA_GLOBAL]);
     const r = await regra('2025-03-17', TURMA_GLOBAL, FREQUENCIA);
-    expect(r).not.toBe(ACEITO);
-    expect(r).toBeTruthy();
+    // the class's kind of attendance cannot be read: the reader's own text, none of the rule's
+    expect(r).toBe('A turma não possui série.');
   });
 });
 

@@ -148,7 +148,7 @@ describe('inclusão do conteúdo diário', () => {
   it('uma turma sem série ou curso é recusada antes de qualquer gravação', async () => {
     await prepararConteudo();
     await executar('delete from turma_serie');
-    await expect(gravar(formulario())).rejects.toBeTruthy();
+    await expect(gravar(formulario())).rejects.toThrow(new Error('A turma não possui série.'));
     expect(await tabela('situacao_didatica_aula')).toEqual([]);
     expect(await tabela('conteudo_curricular_aula')).toEqual([]);
     expect(await pacotesConteudo()).toEqual([]);
@@ -170,7 +170,7 @@ describe('inclusão do conteúdo diário', () => {
     await prepararConteudo({ exibeTipoCurriculo: true });
     const f = formulario({ tipoCurriculoSelecionado: { idTipoCurriculoConteudoCurricular: TIPO_CURRICULO, descricao: 'Currículo da rede' } });
     await executar(`create trigger falha_segundo before insert on ${tabelaFalha} when ${quando} begin select raise(abort, 'disco cheio'); end`);
-    await expect(gravar(f)).rejects.toBeTruthy();
+    await expect(gravar(f)).rejects.toThrow(new RegExp(`^Erro na query:insert into ${tabelaFalha} `));
     expect(await tabela('situacao_didatica_aula')).toEqual([]);
     expect(await tabela('conteudo_curricular_aula')).toEqual([]);
     expect(await tabela('conteudo_curricular_aula_recurso')).toEqual([]);
@@ -309,7 +309,7 @@ describe('alteração do conteúdo diário', () => {
       gravar(formulario({ horariosSelecionados: [horario(HORA_1)], recursoDidaticoSelecionado: [{ idRecursoDidatico: null, descricao: 'Falha' }] }), {
         alteracao: true,
       }),
-    ).rejects.toBeTruthy();
+    ).rejects.toThrow(/^Erro na query:insert into conteudo_curricular_aula_recurso /);
     expect(await tabela('conteudo_curricular_aula_recurso')).toHaveLength(2);
     expect((await tabela('conteudo_curricular_aula'))[0].conteudo_trab_situacao_didatica).toBe('Frações equivalentes');
   });
@@ -467,7 +467,9 @@ describe('preparação da alteração', () => {
     await prepararConteudo();
     estado.justificativa = 'antes';
     await executar('drop table recurso_didatico');
-    await expect(estado.prepararAlteracao(T, S, MAT, HORA_1, 1, 1, S, 'depois', null)).rejects.toBeTruthy();
+    await expect(estado.prepararAlteracao(T, S, MAT, HORA_1, 1, 1, S, 'depois', null)).rejects.toThrow(
+      'Não foi possível consultar o banco de dados local (no such table: recurso_didatico)',
+    );
     expect(estado.justificativa).toBe('antes');
   });
 });

@@ -1,4 +1,5 @@
 import type { ObjectDirective } from 'vue';
+import { arredondarCasas, fracaoOuNula, textoDecimal, type Fracao } from './fracaoNota';
 
 /** What the grade input knows of the last key seen on its field. */
 export interface EventoTecla {
@@ -20,12 +21,12 @@ function isTeclaApagar(evento: EventoTecla | null | undefined): boolean {
   return codigo === BACKSPACE || codigo === DELETE;
 }
 
-/** The decimal separator of a grade field, the same as in the grade lists. */
-export const SEPARADOR_DECIMAL = ',';
+/** The decimal separator of a grade field. */
+export const SEPARADOR_DECIMAL = '.';
 
 /**
  * The text of a grade as typed: digits shift in from the right, the last digit typed being
- * the last decimal (one decimal: 7, 5, 0 give "0,7", "7,5", "75,0"). After a deletion key the
+ * the last decimal (one decimal: 7, 5, 0 give "0.7", "7.5", "75.0"). After a deletion key the
  * text is left as typed. Only the digits 0 to 9 count: signs, letters, other scripts' digits and
  * separators are dropped.
  */
@@ -41,13 +42,21 @@ export function formatarNumeroFilter(texto: string | null | undefined, casasDeci
   return digitos.slice(0, digitos.length - decimais) + SEPARADOR_DECIMAL + digitos.slice(digitos.length - decimais);
 }
 
-/** A stored grade as the field shows it: rounded to two decimals (half up), then with the grade's decimals. */
+/**
+ * A stored grade as the field shows it: rounded to two decimals (half up), then written with the
+ * grade's decimals (half up again), on the exact decimal (2.15 with one decimal shows 2.2).
+ */
 export function formatarNotaCampo(valor: unknown, casasDecimais: unknown): string {
-  if (valor === null || valor === undefined || valor === '') return '';
-  const numero = Number(valor);
-  if (!Number.isFinite(numero)) return '';
-  const duas = Math.round((numero + Number.EPSILON) * 100) / 100;
-  return duas.toFixed(casas(casasDecimais)).replace('.', SEPARADOR_DECIMAL);
+  let exata: Fracao | null;
+  try {
+    exata = fracaoOuNula(valor);
+  } catch {
+    return '';
+  }
+  if (exata === null) return '';
+  const decimais = casas(casasDecimais);
+  const duas = arredondarCasas(exata, 2);
+  return textoDecimal(decimais >= 2 ? duas : arredondarCasas(duas, decimais), decimais);
 }
 
 /** A grade as a field may hold it: decimal digits 0 to 9 with at most one separator. */

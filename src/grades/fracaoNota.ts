@@ -1,133 +1,113 @@
 /*
- * Exact grade arithmetic: a grade value is the fraction n / d of two integers (d > 0), so that
- * sums, means and roundings come out as a teacher computes them by hand, never off by a binary
- * double's error (0.3 + 9.8 + 4.9 is 15, its third is 5).
+ * Exact grade arithmetic: a grade value is a fraction of two integers (Fraction.js, on big
+ * integers), so that sums, means and roundings come out as a teacher computes them by hand,
+ * never off by a binary double's error (0.3 + 9.8 + 4.9 is 15, its third is 5), and never out
+ * of range however many terms a sum has.
  *
- * Numbers come in and go out at the edges: a stored or entered grade is the decimal it was
- * written as, and a quotient that an earlier exact computation handed out as a number (an
- * unrounded mean) is read back as the fraction it came from.
+ * Values come in at the edges as what was written: a text ("7.5", as a field or the database
+ * gives it) is read digit by digit; a number is read as the decimal it was written as, the
+ * shortest decimal that gives that number back (every grade a field spells or the database
+ * stores has far fewer than the fifteen digits a number keeps, so it comes back digit for digit).
+ * A computed value is kept as its fraction for as long as the computation runs; only its result
+ * goes out as a number.
  */
 
+import Fraction from 'fraction.js';
 import { isVazio } from '@/localdb/valores';
 
-/** An exact value n / d, reduced, with d > 0; both are safe integers. */
-export interface Fracao {
-  readonly n: number;
-  readonly d: number;
-}
+/** An exact value. */
+export type Fracao = Fraction;
 
+export const ZERO: Fracao = new Fraction(0);
+
+/** Powers of ten up to 10^9: a number with up to nine decimals is read without its text. */
 const POTENCIAS_DEZ = [1, 10, 100, 1_000, 10_000, 100_000, 1_000_000, 10_000_000, 100_000_000, 1_000_000_000];
-/** The largest denominator looked for when a number is not a decimal of up to nine places. */
-const MAIOR_DENOMINADOR = 10_000;
 
-export const ZERO: Fracao = { n: 0, d: 1 };
+/** A decimal text: digits with an optional point, and an optional power of ten ("1e-7"). */
+const DECIMAL = /^([+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+))(?:e([+-]?[0-9]+))?$/i;
 
-function mdc(a: number, b: number): number {
-  a = Math.abs(a);
-  while (b !== 0) {
-    const r = a % b;
-    a = b;
-    b = r;
-  }
-  return a;
-}
-
-function conferir(n: number, d: number): void {
-  if (!Number.isSafeInteger(n) || !Number.isSafeInteger(d)) throw new Error('Nota fora do alcance do cálculo exato.');
+function invalida(valor: unknown): Error {
+  return new Error(`Nota inválida: ${String(valor)}`);
 }
 
 /** The fraction n / d of two integers (d > 0), reduced. */
-export function reduzida(n: number, d: number): Fracao {
-  conferir(n, d);
-  if (n === 0) return ZERO;
-  if (d === 1) return { n, d };
-  const g = mdc(n, d);
-  return g === 1 ? { n, d } : { n: n / g, d: d / g };
+export function reduzida(n: number | bigint, d: number | bigint): Fracao {
+  return new Fraction(n, d);
 }
 
-/** The greatest integer not above n / d (d > 0), exact for safe integers. */
-function piso(n: number, d: number): number {
-  let q = Math.floor(n / d);
-  const r = n - q * d;
-  if (r < 0) q--;
-  else if (r >= d) q++;
-  return q;
+/** The exact value of a decimal text, digit by digit. */
+function doTexto(texto: string): Fracao {
+  const partes = DECIMAL.exec(texto.trim());
+  if (!partes) throw invalida(texto);
+  const mantissa = new Fraction(partes[1].endsWith('.') ? partes[1].slice(0, -1) : partes[1]);
+  const expoente = partes[2] === undefined ? 0 : Number(partes[2]);
+  if (expoente === 0) return mantissa;
+  const potencia = 10n ** BigInt(Math.abs(expoente));
+  return expoente > 0 ? mantissa.mul(potencia) : mantissa.div(potencia);
 }
 
-/** The exact value of a grade number: the decimal it was written as, or the quotient it came from. */
-export function fracao(valor: number): Fracao {
-  if (Number.isSafeInteger(valor)) return { n: valor, d: 1 };
-  if (!Number.isFinite(valor)) throw new Error(`Nota inválida: ${String(valor)}`);
+/** The exact value of a grade: a text as written, a number as the decimal it was written as. */
+export function fracao(valor: number | string): Fracao {
+  if (typeof valor === 'string') return doTexto(valor);
+  if (Number.isSafeInteger(valor)) return new Fraction(valor);
+  if (!Number.isFinite(valor)) throw invalida(valor);
+  // The shortest decimal of up to nine places that gives the number back, without writing it out.
   for (const p of POTENCIAS_DEZ) {
     const n = Math.round(valor * p);
-    if (n / p === valor && Number.isSafeInteger(n)) return reduzida(n, p);
+    if (n / p === valor && Number.isSafeInteger(n)) return new Fraction(n, p);
   }
-  for (let d = 3; d <= MAIOR_DENOMINADOR; d++) {
-    const n = Math.round(valor * d);
-    if (n / d === valor) return reduzida(n, d);
-  }
-  // Neither a decimal nor a small quotient: no grade computation gives such a number; nine places.
-  return reduzida(Math.round(valor * 1e9), 1e9);
+  // More places: the shortest decimal, as JavaScript writes the number.
+  return doTexto(String(valor));
 }
 
 /** The nearest number. */
 export function numero(f: Fracao): number {
-  return f.n / f.d;
+  return f.valueOf();
 }
 
 export function somar(a: Fracao, b: Fracao): Fracao {
-  if (a.d === b.d) return reduzida(a.n + b.n, a.d);
-  const g = mdc(a.d, b.d);
-  const d = (a.d / g) * b.d;
-  return reduzida(a.n * (d / a.d) + b.n * (d / b.d), d);
+  return a.add(b);
 }
 
 /** a × p / q for integers p and q > 0. */
 export function multiplicar(a: Fracao, p: number, q = 1): Fracao {
-  const g1 = mdc(p, a.d);
-  const g2 = mdc(a.n, q);
-  return reduzida((a.n / g2) * (p / g1), (a.d / g1) * (q / g2));
+  return a.mul(p, q);
 }
 
 /** a / q for an integer q > 0 (a mean's count). */
 export function dividir(a: Fracao, q: number): Fracao {
-  return multiplicar(a, 1, q);
+  return a.div(q);
 }
 
 /** Negative, zero or positive as a is below, equal to or above b. */
 export function comparar(a: Fracao, b: Fracao): number {
-  if (a.d === b.d) return a.n - b.n;
-  const g = mdc(a.d, b.d);
-  const esquerda = a.n * (b.d / g);
-  const direita = b.n * (a.d / g);
-  conferir(esquerda, direita);
-  return esquerda - direita;
+  return a.compare(b);
 }
 
 export function maior(a: Fracao, b: Fracao): boolean {
-  return comparar(a, b) > 0;
+  return a.compare(b) > 0;
 }
 
 export function menor(a: Fracao, b: Fracao): boolean {
-  return comparar(a, b) < 0;
+  return a.compare(b) < 0;
+}
+
+export function ehZero(a: Fracao): boolean {
+  return a.n === 0n;
 }
 
 /** The sum of a list. */
 export function soma(valores: readonly Fracao[]): Fracao {
   let total = ZERO;
-  for (const v of valores) total = somar(total, v);
+  for (const v of valores) total = total.add(v);
   return total;
-}
-
-/** The whole part (floor) and the remainder r of n = inteiro × d + r, 0 ≤ r < d. */
-export function partes(f: Fracao): { inteiro: number; resto: number } {
-  const inteiro = piso(f.n, f.d);
-  return { inteiro, resto: f.n - inteiro * f.d };
 }
 
 /** An entered grade (neither null nor the empty text) as its exact value, else null. */
 export function fracaoOuNula(valor: unknown): Fracao | null {
-  return isVazio(valor) ? null : fracao(Number(valor));
+  if (isVazio(valor)) return null;
+  if (typeof valor === 'number' || typeof valor === 'string') return fracao(valor);
+  throw invalida(valor);
 }
 
 /** The nearest number of an exact value, null staying null. */
@@ -149,24 +129,20 @@ export function mediaPresentes(valores: readonly (Fracao | null)[]): Fracao | nu
 
 /**
  * The exact value written with `casas` decimals: the nearest decimal, the larger of two equally
- * near (a mean of 1.00 and 1.01 is 1.01 at two places); in big integers when the scaled terms
- * pass 2^53.
+ * near (a mean of 1.00 and 1.01 is 1.01 at two places).
  */
 export function arredondarCasas(f: Fracao, casas: number): Fracao {
-  const potencia = 10 ** casas;
-  // floor(n / d × 10^casas + 1/2) = floor((2 n 10^casas + d) / 2d)
-  const a = 2 * f.n * potencia + f.d;
-  const b = 2 * f.d;
-  if (Number.isSafeInteger(potencia) && Number.isSafeInteger(f.n * potencia) && Number.isSafeInteger(a) && Number.isSafeInteger(b)) {
-    return reduzida(piso(a, b), potencia);
-  }
-  const grande = 2n * BigInt(f.n) * 10n ** BigInt(casas) + BigInt(f.d);
-  const divisor = 2n * BigInt(f.d);
-  let q = grande / divisor;
-  if (grande % divisor !== 0n && grande < 0n) q -= 1n;
-  let d = 10n ** BigInt(casas);
-  let [x, y] = [q < 0n ? -q : q, d];
-  while (y !== 0n) [x, y] = [y, x % y];
-  if (x > 1n) [q, d] = [q / x, d / x];
-  return reduzida(Number(q), Number(d));
+  const potencia = 10n ** BigInt(casas);
+  return f.mul(potencia).add(1, 2).floor().div(potencia);
+}
+
+/** The exact value as a decimal text with exactly `casas` decimals (it must have at most that many). */
+export function textoDecimal(f: Fracao, casas: number): string {
+  const potencia = 10n ** BigInt(casas);
+  const escalado = f.mul(potencia);
+  if (escalado.d !== 1n) throw invalida(f.toString());
+  const digitos = escalado.n.toString().padStart(casas + 1, '0');
+  const inteiro = digitos.slice(0, digitos.length - casas);
+  const sinal = escalado.s < 0n && escalado.n !== 0n ? '-' : '';
+  return casas === 0 ? sinal + inteiro : `${sinal}${inteiro}.${digitos.slice(digitos.length - casas)}`;
 }

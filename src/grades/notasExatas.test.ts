@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrendondarNotaService } from './arrendondarNotaService';
-import { fracao } from './fracaoNota';
+import { fracao, mediaPresentes, somaPresentes, textoDecimal } from './fracaoNota';
 import { regrasNota } from './regrasNota';
 import { atividade, comNotas, registro } from './fixturaNotas';
 import type { NotasAluno } from './modeloNota';
@@ -22,28 +22,44 @@ describe('somas e médias exatas', () => {
     expect(regrasNota.calcularPrimeiraNota(r)).toBe(esperado);
   });
 
-  it('uma média guardada sem arredondar volta a ser a fração que era', () => {
-    const r = tresAtividades({ idFormaCalculoPrimeiraNota: 2, flgArredondarPrimeiraNota: false }, 3, 3, 2);
+  it('uma média sem arredondar sai como número e entra na nota do período como a fração que era', () => {
+    const r = tresAtividades({ idFormaCalculoPrimeiraNota: 2, flgArredondarPrimeiraNota: false, idTipoArredondamentoNotaPeriodo: 2 }, 3, 3, 2);
     const primeira = regrasNota.calcularPrimeiraNota(r) as number;
-    expect(fracao(primeira)).toEqual({ n: 8, d: 3 });
+    expect(primeira).toBe(8 / 3);
+    r.atividades[3].nota = primeira;
+    expect(regrasNota.calcularNotaBimestral(r)).toBe(3);
+    // guardada e lida de novo, é o decimal que ficou gravado
     const periodo = comNotas(primeira, { semSegunda: true, semMedia: true }, { possuiSegundaNota: false, idTipoArredondamentoNotaPeriodo: 2 });
     expect(regrasNota.calcularNotaBimestral(periodo)).toBe(3);
   });
 
   it.each([
-    [0.3, { n: 3, d: 10 }],
-    [9.8, { n: 49, d: 5 }],
-    [1.005, { n: 201, d: 200 }],
-    [6.49999, { n: 649999, d: 100000 }],
-    [10 / 3, { n: 10, d: 3 }],
-    [(7 * 100) / 13, { n: 700, d: 13 }],
-    [0, { n: 0, d: 1 }],
-  ])('o número %s é a fração %o', (valor, esperado) => {
-    expect(fracao(valor)).toEqual(esperado);
+    [0.3, '3/10'],
+    [9.8, '49/5'],
+    [1.005, '201/200'],
+    [6.49999, '649999/100000'],
+    [0, '0'],
+    // every digit of a long stored decimal counts (a search for a small denominator, or a cut at nine places, would lose them)
+    [1.23456789012, '30864197253/25000000000'],
+    [10 / 3, '6666666666666667/2000000000000000'],
+    ['7.5', '15/2'],
+    ['.5', '1/2'],
+    ['7.', '7'],
+    ['0.1', '1/10'],
+    ['1e-7', '1/10000000'],
+    ['2.5E2', '250'],
+  ])('o valor %j é a fração %s', (valor, esperado) => {
+    expect(fracao(valor).toFraction()).toBe(esperado);
   });
 
-  it.each([NaN, Infinity])('%s não é nota', (valor) => {
+  it.each([NaN, Infinity, '7,5', 'abc', '', ' ', '0x9', '1/3'])('%j não é nota', (valor) => {
     expect(() => fracao(valor)).toThrow('Nota inválida');
+  });
+
+  it('somas e médias de muitas notas longas não saem do alcance nem perdem dígitos', () => {
+    const notas = Array.from({ length: 40 }, (_, i) => fracao(i % 2 === 0 ? 5.333333333333333 : 7.123456789012));
+    expect(textoDecimal(somaPresentes(notas)!, 14)).toBe('249.13580244690666');
+    expect(textoDecimal(mediaPresentes(notas)!, 16)).toBe('6.2283950611726665');
   });
 });
 

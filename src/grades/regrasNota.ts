@@ -1,6 +1,7 @@
 import { arrendondarNotaService } from './arrendondarNotaService';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
-import { comparar, dividir, fracao, fracaoOuNula, maior, menor, multiplicar, numero, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
+import { toRaw } from 'vue';
+import { comparar, dividir, ehZero, fracao, fracaoOuNula, maior, menor, multiplicar, numero, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
 import { isInformado, type AtividadeNota, type NotasAluno } from './modeloNota';
 
 /*
@@ -8,6 +9,13 @@ import { isInformado, type AtividadeNota, type NotasAluno } from './modeloNota';
  * 0 wherever a value is taken. Sums, means and roundings run on exact fractions; the record's
  * numbers are read as the decimals they stand for and the results handed back as numbers.
  */
+
+/**
+ * The first grade that `calcularPrimeiraNota` last gave for a record, with its exact value: an
+ * unrounded mean (16/3) goes out as a number, and the period formulas that read it back from
+ * activity 6 take the fraction it was, as long as activity 6 still holds that number.
+ */
+const primeirasCalculadas = new WeakMap<NotasAluno, { nota: number; exata: Fracao }>();
 
 function atividade(notas: NotasAluno, id: number): AtividadeNota | undefined {
   return notas.atividades.find((a) => a.id === id);
@@ -25,7 +33,7 @@ function temRecuperacao(a: AtividadeNota): boolean {
 function valorAtividade(a: AtividadeNota, comRecuperacao: boolean, complementa: boolean): Fracao {
   let n = a.flgNCNota ? ZERO : (fracaoOuNula(a.nota) ?? ZERO);
   if (comRecuperacao) {
-    const r = a.flgNCRecuperacao ? ZERO : fracao(Number(a.notaRecuperacao));
+    const r = a.flgNCRecuperacao ? ZERO : (fracaoOuNula(a.notaRecuperacao) ?? ZERO);
     if (complementa) n = somar(n, r);
     else if (maior(r, n)) n = r;
   }
@@ -49,7 +57,10 @@ function valorRecuperacao(notas: NotasAluno): Fracao | null {
 }
 
 function primeiraNota(notas: NotasAluno): Fracao | null {
-  return fracaoOuNula(atividade(notas, A.PRIMEIRA_NOTA)?.nota);
+  const nota = atividade(notas, A.PRIMEIRA_NOTA)?.nota;
+  const calculada = primeirasCalculadas.get(toRaw(notas));
+  if (calculada && nota === calculada.nota) return calculada.exata;
+  return fracaoOuNula(nota);
 }
 
 function segundaNota(notas: NotasAluno): Fracao | null {
@@ -110,7 +121,10 @@ export const regrasNota = {
     }
     if (quantidade === 0) return null;
     if (Number(notas.idFormaCalculoPrimeiraNota) === A.CALCULO_PRIMEIRA_NOTA_MEDIA) total = dividir(total, quantidade);
-    return numero(notas.flgArredondarPrimeiraNota ? arredondarPeriodo(notas, total) : total);
+    const exata = notas.flgArredondarPrimeiraNota ? arredondarPeriodo(notas, total) : total;
+    const nota = numero(exata);
+    primeirasCalculadas.set(toRaw(notas), { nota, exata });
+    return nota;
   },
 
   /** The second grade of activity 7's item; in second-call mode NC alone is no grade and the recovery is the make-up test. */
@@ -131,7 +145,7 @@ export const regrasNota = {
   calcularNotaBimestralTessal(notas: NotasAluno): number | null {
     const maximo = notas.valorMaximoNotaPeriodo;
     const teto = maximo === null || maximo === undefined ? ZERO : multiplicar(fracao(Number(maximo)), 60, 100);
-    return numeroOuNulo(padrao(notas, teto.n === 0 ? null : teto, null));
+    return numeroOuNulo(padrao(notas, ehZero(teto) ? null : teto, null));
   },
 
   /** The mean of the base grade and the recovery value, whichever is higher. */

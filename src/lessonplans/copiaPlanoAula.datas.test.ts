@@ -96,7 +96,7 @@ describe('copying a lesson plan', () => {
     const id = await origem();
     const antes = { planos: await tabela('plano_aula'), horarios: await tabela('plano_aula_horario'), pacotes: await pacotesPlano() };
     await executar("create trigger falha_segunda before insert on plano_aula when new.data_aula = '2025-03-17' begin select raise(abort, 'disco cheio'); end");
-    await expect(copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toBeTruthy();
+    await expect(copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toThrow(/^Erro na query:insert into plano_aula /);
     expect({ planos: await tabela('plano_aula'), horarios: await tabela('plano_aula_horario'), pacotes: await pacotesPlano() }).toEqual(antes);
     await executar('drop trigger falha_segunda');
     await copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17']);
@@ -107,7 +107,9 @@ describe('copying a lesson plan', () => {
   it('a failed read stops the copy before anything is deleted or written', async () => {
     const id = await origem();
     await executar('drop table quadro_horario_homologado');
-    await expect(copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toBeTruthy();
+    await expect(copiarPlanoAulaService.copiarPlanoAula(id, CALENDARIO, [T], [DIA, '2025-03-17'])).rejects.toThrow(
+      'Não foi possível consultar o banco de dados local (no such table: quadro_horario_homologado)',
+    );
     expect((await tabela('plano_aula')).map((p) => p.id_plano_aula)).toEqual([id]);
     expect(await pacotesPlano()).toHaveLength(1);
   });

@@ -47,6 +47,17 @@ describe('dias e instantes', () => {
     },
   );
 
+  it.each([['2025-02-29'], ['2025-02-30T00:00:00'], ['2025-04-31'], ['2025-00-10'], ['2025-03-05T24:30:00Z']])('%s não nomeia dia algum', (texto) => {
+    expect(diaDe(texto)).toBeNull();
+    expect(lerDia(texto)).toBeNull();
+    expect(dentroDosLimites(texto, null, null)).toBe(false);
+  });
+
+  it('29 de fevereiro existe num ano bissexto', () => {
+    expect(diaDe('2024-02-29T00:00:00')).toBe('2024-02-29');
+    expect(lerDia('2024-02-29')?.getTime()).toBe(local(2024, 2, 29).getTime());
+  });
+
   it('o dia de um texto sem zona é a própria data; com zona, o dia local do instante', () => {
     expect(diaDe('2025-03-05T23:59:59')).toBe('2025-03-05');
     expect(diaDe(local(2025, 3, 5, 23, 30))).toBe('2025-03-05');

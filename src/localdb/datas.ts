@@ -1,10 +1,20 @@
-import { format, parseISO } from 'date-fns';
+import { addDays, addMonths, format, getDay, getDaysInMonth, isValid, lastDayOfMonth, parseISO, startOfDay } from 'date-fns';
 import { plataforma } from '@/platform/plataforma';
 import { isVazio } from './valores';
 
 /**
  * Reading and writing the date texts of the local database without the pitfalls of
  * `new Date(text)` (which reads a bare "YYYY-MM-DD" as UTC midnight).
+ *
+ * date-fns reads the texts (a day or a time that does not exist is refused), writes them, adds
+ * days and months (a day the month lacks becomes its last day) and gives the week day. Kept by
+ * hand is what is this app's own and no library decides:
+ * - the shapes a stored, downloaded or entered date may take (`partesIso`): a day, optionally a
+ *   time after "T" or a space, optionally a zone; the library alone would also take week dates,
+ *   ordinal days and compact forms;
+ * - a text without a zone is its own calendar day (`diaDe`), never the local day of an instant;
+ * - the bounds of `dentroDosLimites` (an empty bound is open, an unreadable one shuts the day out);
+ * - the `data` screen parameter: the instant in UTC, as `toISOString` writes it.
  */
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -62,18 +72,19 @@ export function doisDigitos(n: number): string {
 
 /** "YYYY-MM-DD" of the local calendar day of an instant. */
 export function diaLocal(data: Date): string {
-  return `${String(data.getFullYear()).padStart(4, '0')}-${doisDigitos(data.getMonth() + 1)}-${doisDigitos(data.getDate())}`;
+  return format(data, 'yyyy-MM-dd');
 }
 
-/** Local midnight of a "YYYY-MM-DD" day; null for any other text. */
+/** Local midnight of a "YYYY-MM-DD" day; null for any other text and for a day that does not exist. */
 export function lerDiaLocal(texto: string): Date | null {
   const p = partesIso(texto);
   if (!p || p.temHora) return null;
-  return new Date(p.ano, p.mes - 1, p.dia);
+  const dia = parseISO(texto);
+  return isDataValida(dia) ? dia : null;
 }
 
 export function isDataValida(data: unknown): data is Date {
-  return data instanceof Date && !Number.isNaN(data.getTime());
+  return data instanceof Date && isValid(data);
 }
 
 /*
@@ -86,7 +97,7 @@ export function isDataValida(data: unknown): data is Date {
 
 /** The same calendar day at local midnight (a new value). */
 export function meiaNoite(data: Date): Date {
-  return new Date(data.getFullYear(), data.getMonth(), data.getDate());
+  return startOfDay(data);
 }
 
 /** Local midnight of a calendar day; `mes` is 1 to 12 (a day or month out of range rolls over). */
@@ -118,12 +129,15 @@ export function lerInstante(valor: unknown): Date | null {
 export function diaDe(valor: unknown): string | null {
   if (valor instanceof Date) return isDataValida(valor) ? diaLocal(valor) : null;
   if (typeof valor !== 'string' || valor === '') return null;
-  const partes = partesIso(valor.trim());
+  const texto = valor.trim();
+  const partes = partesIso(texto);
   if (!partes) return null;
   if (partes.deslocamentoMinutos === null) {
-    return `${String(partes.ano).padStart(4, '0')}-${doisDigitos(partes.mes)}-${doisDigitos(partes.dia)}`;
+    const dia = texto.slice(0, 10);
+    return lerDiaLocal(dia) === null ? null : dia;
   }
-  return diaLocal(instanteDasPartes(partes));
+  const instante = lerInstante(texto);
+  return instante === null ? null : diaLocal(instante);
 }
 
 /** Local midnight of the calendar day of a value (see `diaDe`); null when it names none. */
@@ -175,8 +189,7 @@ export function lerParametroData(valor: unknown): Date | null {
 
 /** Number of days of a month (`mes` 1 to 12). */
 export function diasNoMes(ano: number, mes: number): number {
-  if (mes === 2) return (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0 ? 29 : 28;
-  return mes === 4 || mes === 6 || mes === 9 || mes === 11 ? 30 : 31;
+  return getDaysInMonth(primeiroDiaDoMes(ano, mes));
 }
 
 /** Local midnight of the first day of a month (`mes` 1 to 12). */
@@ -186,7 +199,7 @@ export function primeiroDiaDoMes(ano: number, mes: number): Date {
 
 /** Local midnight of the last day of a month (`mes` 1 to 12). */
 export function ultimoDiaDoMes(ano: number, mes: number): Date {
-  return diaDoCalendario(ano, mes, diasNoMes(ano, mes));
+  return lastDayOfMonth(primeiroDiaDoMes(ano, mes));
 }
 
 /**
@@ -194,25 +207,22 @@ export function ultimoDiaDoMes(ano: number, mes: number): Date {
  * roll the year), at local midnight; a day the month lacks becomes its last day.
  */
 export function comMesAno(data: Date, ano: number, mes: number): Date {
-  const indice = ano * 12 + (mes - 1);
-  const novoAno = Math.floor(indice / 12);
-  const novoMes = indice - novoAno * 12 + 1;
-  return diaDoCalendario(novoAno, novoMes, Math.min(data.getDate(), diasNoMes(novoAno, novoMes)));
+  return somarMeses(data, (ano - data.getFullYear()) * 12 + (mes - 1 - data.getMonth()));
 }
 
 /** `quantidade` months later (earlier when negative), at local midnight, without overflow. */
 export function somarMeses(data: Date, quantidade: number): Date {
-  return comMesAno(data, data.getFullYear(), data.getMonth() + 1 + quantidade);
+  return startOfDay(addMonths(data, quantidade));
 }
 
 /** `quantidade` calendar days later (earlier when negative), at local midnight. */
 export function somarDias(data: Date, quantidade: number): Date {
-  return diaDoCalendario(data.getFullYear(), data.getMonth() + 1, data.getDate() + quantidade);
+  return startOfDay(addDays(data, quantidade));
 }
 
 /** A day shown to the user: "dd/MM/yyyy". */
 export function formatarDiaMesAno(data: Date): string {
-  return `${doisDigitos(data.getDate())}/${doisDigitos(data.getMonth() + 1)}/${String(data.getFullYear()).padStart(4, '0')}`;
+  return format(data, 'dd/MM/yyyy');
 }
 
 /** The calendar day of a value as "YYYY-MM-DD" (see `diaDe`); fails for a value that names no day. */
@@ -226,7 +236,7 @@ export function exigirDia(valor: unknown): string {
 export function diaSemanaDe(valor: unknown): number {
   const dia = lerDia(valor);
   if (dia === null) throw new TypeError(`Data inválida: ${String(valor)}`);
-  return dia.getDay();
+  return getDay(dia);
 }
 
 /**

@@ -55,13 +55,13 @@ describe('permissões do usuário', () => {
   });
 
   it.each([
-    ['a requisição falha', () => ({ status: 500, data: 'erro', headers: {} })],
-    ['a resposta não é uma lista', () => ({ status: 200, data: { erro: 'x' }, headers: {} })],
-  ])('quando %s, a lista antiga fica na memória e no usuário guardado', async (_caso, resposta) => {
+    ['a requisição falha', () => ({ status: 500, data: 'erro', headers: {} }), { status: 500, data: 'erro' }],
+    ['a resposta não é uma lista', () => ({ status: 200, data: { erro: 'x' }, headers: {} }), new Error('Resposta de permissões inválida.')],
+  ])('quando %s, a lista antiga fica na memória e no usuário guardado', async (_caso, resposta, recusa) => {
     permissaoService.permissoes = [4269];
     await guardarUsuario({ idUsuario: 7, permissoes: [4269] });
     ambiente().http.responder(resposta);
-    await expect(permissaoService.recuperarPermissoesUsuario()).rejects.toBeTruthy();
+    await expect(permissaoService.recuperarPermissoesUsuario()).rejects.toMatchObject(recusa);
     expect(permissaoService.permissoes).toEqual([4269]);
     expect((await usuarioGuardado()).permissoes).toEqual([4269]);
     expect(ambiente().dialogos.alertas).toHaveLength(0);

@@ -80,7 +80,7 @@ describe('copying organized records', () => {
       { idTurma: t1, idHorarioTurma: HORA_1 },
       { idTurma: t2, idHorarioTurma: HORA_1 },
     ];
-    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, destinos)).rejects.toBeTruthy();
+    await expect(copia.copiar(c.idTurma, c.idSerie, null, DIA, HORA_1, destinos)).rejects.toThrow(/^Erro na query:insert into situacao_didatica_aula /);
     expect([await registrosDe(t1), await registrosDe(t2), await pacotes()]).toEqual([[], [], []]);
     expect(JSON.stringify(estado)).toBe(formulario);
     await linhas('drop trigger falha_segundo');

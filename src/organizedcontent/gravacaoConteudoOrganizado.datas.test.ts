@@ -107,7 +107,9 @@ describe('including organized records', () => {
     await periodo(c);
     await preencher(c, [HORA_1, HORA_2]);
     await conexaoService.executar(`create trigger falha_segundo before insert on ${tabela} when ${quando} begin select raise(abort, 'disco cheio'); end`);
-    await expect(servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null)).rejects.toBeTruthy();
+    await expect(servico.gravar(c.idTurma, c.idSerie, null, DIA, false, null)).rejects.toThrow(
+      new RegExp(`^Erro na query:insert (or ignore )?into ${tabela} `),
+    );
     for (const t of [
       'situacao_didatica_aula',
       'conteudo_organizado_aula',

@@ -3,7 +3,7 @@ import { isVerdadeiro } from '@/localdb/conversorService';
 import { isVazio } from '@/localdb/valores';
 import { ConstantsAluno, mesmoId } from '@/navigation/constantes';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
-import { dividir, fracaoOuNula, maior, mediaPresentes, menor, numero, somaPresentes, ZERO, type Fracao } from '@/grades/fracaoNota';
+import { dividir, ehZero, fracaoOuNula, maior, mediaPresentes, menor, numero, somaPresentes, ZERO, type Fracao } from '@/grades/fracaoNota';
 import { notaAlunoAtividadeConcluidoService } from '@/grades/notaAlunoAtividadeConcluidoService';
 
 /** A student of the whole-class period-grade list. */
@@ -234,7 +234,7 @@ export const listarAlunoNotaService = {
         aluno.exibirNaRecuperacao = isVazio(aluno.idConceitoFinal) || aluno.flgAprovaFinal !== 'true';
       } else if (aluno.isFormaAvaliacaoConceito === 0) {
         const valor = valorRecuperacaoFinal(aluno, idDisciplina, notasTurma, global, disciplinasGlobais, dispensas);
-        if (valor !== null && valor.n !== 0) {
+        if (valor !== null && !ehZero(valor)) {
           const arredondado = arrendondarNotaService.arredondarExato(valor, aluno.numCasasDecimaisNota, aluno.idTipoArredondamento);
           const minimo = fracaoOuNula(aluno.valorNotaMinAprovacao);
           aluno.notaVerificarRecuperacao = numero(arredondado);

@@ -46,6 +46,6 @@ describe('período de uma data', () => {
   });
 
   it('falha para uma data que não é data', async () => {
-    await expect(periodos('amanhã')).rejects.toBeTruthy();
+    await expect(periodos('amanhã')).rejects.toThrow(new Error('Data inválida para consultar o período.'));
   });
 });

@@ -360,7 +360,7 @@ describe('carga de demonstração', () => {
     expect(dados.diaSemana).toHaveLength(7);
     expect(dados.flscalTransporte).toEqual([]);
     ambiente().arquivos.substituir('./carga/json/notaPeriodoAluno.json', null);
-    await expect(popular.popularTabelasDemonstracao('demo')).rejects.toBeDefined();
+    await expect(popular.popularTabelasDemonstracao('demo')).rejects.toThrow(new Error('Arquivo não encontrado: ./carga/json/notaPeriodoAluno.json'));
     expect(await contar('turma')).toBe(0);
   });
 

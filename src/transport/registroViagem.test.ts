@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { linhas } from '@/localdb/consultas';
-import { ambiente } from '@/test/preparar';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from './fixturaTransporte';
 import { listarPassageiroFrequenciaTransporteService as frequencia } from './listarPassageiroFrequenciaTransporteService';
@@ -172,6 +171,10 @@ describe('frequência dos passageiros do dia', () => {
     await abrirBancoTransporte();
     const registro = await incluirRegistroViagemInexistenteService.incluirRegistroViagemInexistente(PLANO, DIA_PARAMETRO);
     expect(registro).toMatchObject({ idRegistroViagem: CHAVE_LOCAL_MINIMA + 1, dataRealizacao: '2024-05-10', flgFrequenciaConcluido: false });
-    expect(ambiente().log).toBeDefined();
+    // what it gives is the stored row as a later read sees it, not the values it was given
+    const lido = await listarRegistroViagemService.recuperarRegistroViagem(PLANO, DIA_PARAMETRO);
+    expect(lido).not.toBeNull();
+    expect(registro).toMatchObject(lido!);
+    expect(await registros()).toHaveLength(1);
   });
 });

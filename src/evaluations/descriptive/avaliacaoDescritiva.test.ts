@@ -156,7 +156,9 @@ describe('avaliação descritiva: eixos, gravação e pacote', () => {
     await executar('delete from pacote_sincronizacao_registro');
     await executar('delete from pacote_sincronizacao');
     await executar('drop table apontamento_eixo_aval_desc_opcao_selecionada');
-    await expect(s.gravarAvaliacaoDescritivaAluno(ANA, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos().catch(() => []))).rejects.toBeTruthy();
+    await expect(s.gravarAvaliacaoDescritivaAluno(ANA, T, S, '1', MODELO, AREA_COMUM, await eixosRespondidos().catch(() => []))).rejects.toThrow(
+      /^Erro na query:delete from apontamento_eixo_aval_desc_opcao_selecionada /,
+    );
     expect((await linhasTabela('apontamento_eixo_aval_desc')).length).toBe(4);
     expect(await linhasTabela('pacote_sincronizacao')).toEqual([]);
   });

@@ -228,9 +228,8 @@ describe('saving answers and approvals', () => {
 describe('packet and lesson counts', () => {
   it('the builder gives the 17 fields in order, or null for a missing row', async () => {
     const id = { idTurma: c.idTurma, idSerie: c.idSerie, idDisciplina: c.idDisciplina, idNotaPeriodoAluno: 1 };
-    const construtor = construtoresPacote.obter('planejamento_bimestral');
-    expect(construtor).toBeDefined();
-    expect(await servico.pacoteSincronizacao(id)).toEqual({ lancamentos: null });
+    const construir = () => construtoresPacote.obter('planejamento_bimestral')!({ tipo: 'planejamento_bimestral', id, operacao: 'lancamento' } as never);
+    expect(await construir()).toEqual({ lancamentos: null });
     await inserir('planejamento_bimestral', {
       id_turma: c.idTurma,
       id_serie: c.idSerie,
@@ -244,7 +243,7 @@ describe('packet and lesson counts', () => {
       aulas_dadas: 9,
       id_planejamento_unificado: 4,
     });
-    const r = await servico.pacoteSincronizacao(id);
+    const r = (await construir()) as { lancamentos: Record<string, unknown> | null };
     expect(Object.keys(r.lancamentos ?? {})).toEqual([
       'justificativa',
       'objetivo',

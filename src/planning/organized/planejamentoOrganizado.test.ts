@@ -239,8 +239,12 @@ describe('reading, approval and packet', () => {
       data_inclusao: '2025-05-06T17:59:22.477',
     });
     const id = { idTurma: c.idTurma, idSerie: c.idSerie, idDisciplina: c.idDisciplina, idNotaPeriodoAluno: 1 };
-    expect(construtoresPacote.obter('planejamento_bimestral_organizador')).toBeDefined();
-    const { lancamentos } = await leitura.pacoteSincronizacao(id);
+    const pacote = await construtoresPacote.obter('planejamento_bimestral_organizador')!({
+      tipo: 'planejamento_bimestral_organizador',
+      id,
+      operacao: 'lancamento',
+    } as never);
+    const { lancamentos } = pacote as Awaited<ReturnType<typeof leitura.pacoteSincronizacao>>;
     // In key order: the downloaded planning (900) before the one made on the device.
     expect(lancamentos).toHaveLength(2);
     expect(lancamentos[0]).toMatchObject({ dataInclusao: '2025-05-06T17:59:22.477', conteudos: [] });
