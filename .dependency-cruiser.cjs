@@ -1,15 +1,14 @@
 /**
  * The floors of src/: the base (platform, then localdb, then shell and ui), the shared services
  * (school, signin, sync, periods, navigation) and the features (calendar, attendance and every
- * later subsystem). Imports run down only; only the installation list (src/shell/instalacao.ts)
- * reaches up, to install the subsystems. Type-only imports are left out: they vanish from the
+ * later subsystem). Imports run down only; the installation list (src/instalacao.ts) and the
+ * start-up stand above every floor, beside main.ts. Type-only imports are left out: they vanish from the
  * build. Tests may reach anywhere.
  */
 const BASE_SHELL_UI = '^src/(shell|ui)/';
 const COMPARTILHADOS = '^src/(school|signin|sync|periods|navigation)/';
 const NUCLEO = '^src/(platform|localdb|shell|ui|school|signin|sync|periods|navigation)/';
 const TESTES = '\\.(test|spec|bench)\\.ts$|^src/test/';
-const LISTA = '^src/shell/instalacao\\.ts$';
 const soExecucao = { dependencyTypesNot: ['type-only'] };
 
 module.exports = {
@@ -37,9 +36,9 @@ module.exports = {
     },
     {
       name: 'shell-ui-sobre-a-base',
-      comment: 'shell/ and ui/ import only the base (the installation list aside).',
+      comment: 'shell/ and ui/ import only the base.',
       severity: 'error',
-      from: { path: BASE_SHELL_UI, pathNot: `${TESTES}|${LISTA}` },
+      from: { path: BASE_SHELL_UI, pathNot: TESTES },
       to: { path: '^src/', pathNot: '^src/(platform|localdb|shell|ui)/', ...soExecucao },
     },
     {

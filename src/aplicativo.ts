@@ -12,7 +12,8 @@ import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
 import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
-import { carregarServicosAposPintura } from './shell/servicosAdiados';
+import { carregarServicosAposPintura, definirCarregadorServicos } from './shell/servicosAdiados';
+import { configuracao } from './shell/configuracao';
 import { ocultarIconesDecorativos } from './ui/iconesDecorativos';
 import { bancoIndisponivelService } from './shell/bancoIndisponivel';
 import { tarefaSeguinte } from './shell/tarefaSeguinte';
@@ -28,6 +29,12 @@ export type CriarApp = (raiz: Component, opcoesIonic: { swipeBackEnabled: boolea
  */
 export function iniciarAplicativo(criarApp: CriarApp): void {
   configurarPlataforma(criarPlataformaNavegador());
+  // The installation list (every subsystem's services and screens) loads after the first paint.
+  definirCarregadorServicos(() =>
+    import('./instalacao').then(({ instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE }) =>
+      instalarSubsistemas(configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR ? SUBSISTEMAS_TRANSPORTE : SUBSISTEMAS),
+    ),
+  );
   aplicarConfiguracoesDaPagina();
   ocultarIconesDecorativos();
   carregarClienteGoogle();

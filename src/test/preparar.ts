@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { configurarPlataforma } from '@/platform/plataforma';
 import { criarPlataformaNode, type PlataformaNode } from '@/platform/node';
 import { reiniciarEstadoDosServicos } from './reiniciar';
-import { instalarSubsistemas } from '@/shell/instalacao';
+import { instalarSubsistemas } from '@/instalacao';
 import { reiniciarGanchos } from '@/platform/ganchos';
 
 let atual: PlataformaNode | null = null;

@@ -9,8 +9,8 @@ import { buscarTextosMigalhas } from '@/ui/migalhas';
 import { inserir, prepararBancoTeste } from '@/school/fixturas';
 import { primeira } from '@/localdb/consultas';
 import { instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE } from './instalacao';
-import { telaDisponivel } from './telas';
-import type { Subsistema } from './subsistema';
+import { telaDisponivel } from '@/shell/telas';
+import type { Subsistema } from '@/shell/subsistema';
 
 /** The list without one subsystem, installed on stand-ins only. */
 function instalarSem(nome: string): () => void {

@@ -1,12 +1,13 @@
 /**
  * What the app is made of: every subsystem that gives the others something, in the order they
- * are installed. `main.ts` (through the deferred services), the transport flavour and the Node
- * test set-up install this list; a new subsystem adds its `instalar.ts` here. After the list is
+ * are installed. It stands above every floor, beside the start-up (`aplicativo.ts`, which hands
+ * it to the deferred services); the transport flavour and the Node test set-up install it too.
+ * A new subsystem adds its `instalar.ts` here. After the list is
  * installed every hook must hold its feature: one that nobody installed fails the start-up.
  */
 import { ganchosPendentes } from '@/platform/ganchos';
-import type { Subsistema } from './subsistema';
-import { definirPastasInstaladas } from './pastasInstaladas';
+import type { Subsistema } from '@/shell/subsistema';
+import { definirPastasInstaladas } from '@/shell/pastasInstaladas';
 import { subsistemaSincronizacao } from '@/sync/instalar';
 import { subsistemaEscola } from '@/school/instalar';
 import { subsistemaNavegacao } from '@/navigation/instalar';
