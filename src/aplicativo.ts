@@ -6,7 +6,8 @@ import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
 import { anteciparTela, criarRoteador } from './shell/roteador';
-import { TELA_INICIAL_COM_USUARIO } from './shell/rotas';
+import { definirRotas, TELA_INICIAL_COM_USUARIO } from './shell/rotas';
+import { ROTAS_ENTRADA } from './signin/rotas';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
@@ -39,6 +40,8 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
   ocultarIconesDecorativos();
   carregarClienteGoogle();
 
+  // Sign-in and home have routes from the start; the installation list adds every subsystem's.
+  definirRotas(ROTAS_ENTRADA);
   const router = criarRoteador();
   // Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
   // markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).

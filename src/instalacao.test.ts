@@ -10,6 +10,8 @@ import { inserir, prepararBancoTeste } from '@/school/fixturas';
 import { primeira } from '@/localdb/consultas';
 import { instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE } from './instalacao';
 import { telaDisponivel } from '@/shell/telas';
+import { isTelaForaDaLista, rotaPorNome } from '@/shell/rotas';
+import { prepararParametros } from '@/shell/parametrosTela';
 import type { Subsistema } from '@/shell/subsistema';
 
 /** The list without one subsystem, installed on stand-ins only. */
@@ -87,6 +89,8 @@ describe('the installation list', () => {
     // Only what that subsystem gives is missing.
     expect(ganchosPendentes().every((g) => mensagem.includes(g))).toBe(true);
     if (tela) expect(telaDisponivel(tela)).toBe(false);
+    // Its screens have no route; a move to one opens the screen that says it is not available.
+    if (tela) expect([rotaPorNome(tela), isTelaForaDaLista(tela), prepararParametros(tela, { idTurma: 7 })]).toEqual([undefined, true, {}]);
     // The other subsystems' screens and the shared screens stay.
     expect(telaDisponivel('listarTurma')).toBe(true);
     expect(telaDisponivel(nome === 'calendário' ? 'lancarPlanoAula' : 'listarAula')).toBe(true);

@@ -8,6 +8,12 @@
 import { ganchosPendentes } from '@/platform/ganchos';
 import type { Subsistema } from '@/shell/subsistema';
 import { definirPastasInstaladas } from '@/shell/pastasInstaladas';
+import { definirRotas } from '@/shell/rotas';
+import { ROTAS_ENTRADA } from '@/signin/rotas';
+import { ROTAS_PERIODOS } from '@/periods/rotas';
+import { ROTAS_ESCOLA } from '@/school/rotas';
+import { ROTAS_NAVEGACAO } from '@/navigation/rotas';
+import { ROTAS_SINCRONIZACAO } from '@/sync/rotas';
 import { subsistemaSincronizacao } from '@/sync/instalar';
 import { subsistemaEscola } from '@/school/instalar';
 import { subsistemaNavegacao } from '@/navigation/instalar';
@@ -54,10 +60,22 @@ export const SUBSISTEMAS: readonly Subsistema[] = Object.freeze([
  */
 export const SUBSISTEMAS_TRANSPORTE: readonly Subsistema[] = Object.freeze([subsistemaTransporte, ...SUBSISTEMAS.filter((s) => s !== subsistemaTransporte)]);
 
-/** Installs the subsystems in order; fails naming every hook that none of them installed. */
+/** The folders of the base and the shared services: their screens are always there. */
+export const PASTAS_BASE: readonly string[] = Object.freeze(['signin', 'school', 'sync', 'periods', 'navigation']);
+/** Their screens: sign-in's and the periods' (which no subsystem record gives), the school's, the navigation's and the synchronisation's. */
+const ROTAS_BASE = [...ROTAS_ENTRADA, ...ROTAS_ESCOLA, ...ROTAS_NAVEGACAO, ...ROTAS_SINCRONIZACAO, ...ROTAS_PERIODOS];
+
+/**
+ * Installs the subsystems in order, with their screens (the base's are always there); the screens of the subsystems left out have no route and say that they are not
+ * available. Fails naming every hook that none of them installed.
+ */
 export function instalarSubsistemas(lista: readonly Subsistema[] = SUBSISTEMAS): void {
   for (const subsistema of lista) subsistema.instalar();
-  definirPastasInstaladas(lista.flatMap((s) => s.pastas));
+  definirRotas(
+    [...ROTAS_BASE, ...lista.flatMap((s) => s.rotas)],
+    SUBSISTEMAS.filter((s) => !lista.includes(s)).flatMap((s) => s.rotas),
+  );
+  definirPastasInstaladas([...PASTAS_BASE, ...lista.flatMap((s) => s.pastas)]);
   const pendentes = ganchosPendentes();
   if (pendentes.length > 0) throw new Error(`Instalação incompleta: nenhum subsistema instalou ${pendentes.join(', ')}`);
 }

@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_CONTEUDO_ORGANIZADO } from './rotas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { construtoresConteudoOrganizado } from './construtoresConteudoOrganizado';
 import { instalarEstadoConteudoOrganizado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
@@ -6,6 +7,7 @@ import { instalarEstadoConteudoOrganizado } from './atualizarConteudoCurricularD
 export const subsistemaConteudoOrganizado: Subsistema = {
   nome: 'conteúdo organizado',
   pastas: ['organizedcontent'],
+  rotas: ROTAS_CONTEUDO_ORGANIZADO,
   instalar() {
     construtoresPacote.instalar(construtoresConteudoOrganizado);
     instalarEstadoConteudoOrganizado();

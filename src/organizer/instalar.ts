@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_ORGANIZADOR } from './rotas';
 import { instalarServicosVizinhos } from '@/calendar/servicosVizinhos';
 import { instalarServicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { instalarServicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
@@ -8,6 +9,7 @@ import { organizadorCurricularService } from './organizadorCurricularService';
 export const subsistemaOrganizador: Subsistema = {
   nome: 'organizador curricular',
   pastas: ['organizer'],
+  rotas: ROTAS_ORGANIZADOR,
   instalar() {
     instalarServicosVizinhos({ organizadorCurricularService });
     instalarServicosVizinhosNucleo({ organizadorCurricularService });
