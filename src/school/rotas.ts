@@ -1,4 +1,4 @@
-import { declararTelas } from '@/shell/rotas';
+import { declararTelas } from '../shell/rotas';
 
 /** School structure: the screens of this folder, by name, with their address patterns, pages and controllers. */
 export const ROTAS_ESCOLA = declararTelas([
