@@ -8,11 +8,20 @@
 const BASE_SHELL_UI = '^src/(shell|ui)/';
 const COMPARTILHADOS = '^src/(school|signin|sync|periods|navigation)/';
 const NUCLEO = '^src/(platform|localdb|shell|ui|school|signin|sync|periods|navigation)/';
-const TESTES = '\\.(test|spec|bench)\\.ts$|^src/test/';
+const TESTES = '\\.(test|spec|bench)\\.ts$';
+/** Test support: fixtures, test databases and set-up (test-support/), and the test backend. */
+const APOIO_A_TESTES = '^(test-support|backend-teste)/';
 const soExecucao = { dependencyTypesNot: ['type-only'] };
 
 module.exports = {
   forbidden: [
+    {
+      name: 'producao-sem-apoio-a-testes',
+      comment: 'Production code never imports test support (test-support/) or the test backend (backend-teste/).',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTES },
+      to: { path: APOIO_A_TESTES },
+    },
     {
       name: 'sem-ciclos',
       comment: 'No import cycle in src/ (type-only imports aside).',

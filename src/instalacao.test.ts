@@ -6,7 +6,7 @@ import { servicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { excluirDestinosParciais } from '@/sync/excluirDestinosParciais';
 import { buscarTextosMigalhas } from '@/ui/migalhas';
-import { inserir, prepararBancoTeste } from '@/school/fixturas';
+import { inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { primeira } from '@/localdb/consultas';
 import { instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE } from './instalacao';
 import { telaDisponivel } from '@/shell/telas';

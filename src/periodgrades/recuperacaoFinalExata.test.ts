@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
 import { numero, type Fracao } from '@/grades/fracaoNota';
-import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS } from '@/grades/referenciaNotas';
+import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS } from '@teste/grades/referenciaNotas';
 import { valorRecuperacaoFinal, type LinhaNotaPeriodo } from './listarAlunoNotaService';
 
 /*

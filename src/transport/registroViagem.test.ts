@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { linhas } from '@/localdb/consultas';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from './fixturaTransporte';
+import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from '@teste/transport/fixturaTransporte';
 import { listarPassageiroFrequenciaTransporteService as frequencia } from './listarPassageiroFrequenciaTransporteService';
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { incluirRegistroViagemInexistenteService } from './incluirRegistroViagemInexistenteService';

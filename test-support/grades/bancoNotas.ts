@@ -6,7 +6,7 @@
  */
 import { conexaoService } from '@/localdb/conexaoService';
 import { parametroService } from '@/shell/parametroService';
-import { abrirBancoTeste, inserir, inserirTabelas, type Linha } from '@/periods/bancoTeste';
+import { abrirBancoTeste, inserir, inserirTabelas, type Linha } from '@teste/periods/bancoTeste';
 
 export { inserir };
 export type { Linha };

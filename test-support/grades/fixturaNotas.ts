@@ -1,4 +1,4 @@
-import type { AtividadeNota, NotasAluno } from './modeloNota';
+import type { AtividadeNota, NotasAluno } from '@/grades/modeloNota';
 
 /** Test helpers of the grade rules: records built from a few fields. Only tests import this file. */
 

@@ -6,7 +6,7 @@
  */
 import { conexaoService } from '@/localdb/conexaoService';
 import { lerDiaLocal, paraParametroData } from '@/localdb/datas';
-import { inserirCelula } from '@/calendar/fixturaCalendario';
+import { inserirCelula } from '@teste/calendar/fixturaCalendario';
 import {
   ANA,
   BRUNO,
@@ -30,7 +30,7 @@ import {
   SERIE_GLOBAL,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from '@/attendance/fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 export {
   ANA,

@@ -2,7 +2,7 @@
  * A writer process for the crash tests: saves attendance entries with their packet into a
  * file database and is killed by the test at a chosen moment.
  *
- *   node --import tsx src/sync/processoEscritor.ts <pasta> <modo>
+ *   node --import tsx test-support/sync/processoEscritor.ts <pasta> <modo>
  *
  * Modes: "pausar-na-transacao" (stops after the entry's rows, before its registration, inside
  * the save's transaction), "pausar-no-registro" (stops after the outbox row, before its record
@@ -12,8 +12,8 @@
 import { configurarPlataforma } from '@/platform/plataforma';
 import { criarPlataformaNode } from '@/platform/node';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { registrarSincronizacaoService } from './registrarSincronizacaoService';
-import { idPacote, TIPO_PACOTE } from './tipoPacote';
+import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
+import { idPacote, TIPO_PACOTE } from '@/sync/tipoPacote';
 
 const [pasta, modo] = process.argv.slice(2);
 configurarPlataforma(criarPlataformaNode({ pastaBancos: pasta }));

@@ -1,5 +1,5 @@
-import { fixturas, inserir } from '@/school/fixturas';
-import { arvore, cenarioOrganizador, type CenarioOrganizador } from '@/organizer/fixturaOrganizador';
+import { fixturas, inserir } from '@teste/school/fixturas';
+import { arvore, cenarioOrganizador, type CenarioOrganizador } from '@teste/organizer/fixturaOrganizador';
 
 /**
  * Test rows of an organized planning: the organizer's class (not per component) with one

@@ -6,7 +6,7 @@
  * conteúdos CONTEUDO and CONTEUDO_2, CONTEUDO with análise ANALISE and an expectation.
  * DIA is a Monday of the first period.
  */
-import { executar, inserir, inserirCelula, MATEMATICA, PORTUGUES, prepararEscola, SERIE_COMPONENTE, TURMA_COMPONENTE } from '@/calendar/fixturaCalendario';
+import { executar, inserir, inserirCelula, MATEMATICA, PORTUGUES, prepararEscola, SERIE_COMPONENTE, TURMA_COMPONENTE } from '@teste/calendar/fixturaCalendario';
 import { linhas } from '@/localdb/consultas';
 
 export { executar, inserir, MATEMATICA, PORTUGUES, SERIE_COMPONENTE, TURMA_COMPONENTE };

@@ -16,7 +16,7 @@ import {
   TURMA_GLOBAL,
   DISCIPLINA_PORTUGUES,
   PORTUGUES,
-} from '@/attendance/fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 export { executar, inserir, ANA, BRUNO, CAIO, SERIE_GLOBAL, TURMA_GLOBAL, DISCIPLINA_PORTUGUES, PORTUGUES };
 

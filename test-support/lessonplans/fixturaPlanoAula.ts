@@ -4,10 +4,10 @@
  * organizer ORGANIZADOR with the lesson-plan axes LIVRE, NUMERO, OPCOES (options 1 and 2),
  * HABILIDADES, RECURSOS and SITUACOES; a matrix of mathematics with skills 900 and 901.
  */
-import { executar, inserir, MATEMATICA, PORTUGUES, prepararConteudo, SERIE_COMPONENTE, TURMA_COMPONENTE, DIA } from '@/content/fixturaConteudo';
+import { executar, inserir, MATEMATICA, PORTUGUES, prepararConteudo, SERIE_COMPONENTE, TURMA_COMPONENTE, DIA } from '@teste/content/fixturaConteudo';
 import { linhas } from '@/localdb/consultas';
-import type { EixoPlanoAula } from './tipos';
-import { lancarPlanoAulaService } from './lancarPlanoAulaService';
+import type { EixoPlanoAula } from '@/lessonplans/tipos';
+import { lancarPlanoAulaService } from '@/lessonplans/lancarPlanoAulaService';
 
 export { executar, inserir, MATEMATICA, PORTUGUES, SERIE_COMPONENTE, TURMA_COMPONENTE, DIA };
 

@@ -1,4 +1,4 @@
-import { abrirBancoTeste, inserirTabelas, type Linha } from '@/periods/bancoTeste';
+import { abrirBancoTeste, inserirTabelas, type Linha } from '@teste/periods/bancoTeste';
 import { parametroService } from '@/shell/parametroService';
 
 /**

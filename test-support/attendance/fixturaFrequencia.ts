@@ -21,7 +21,7 @@ import {
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
   type Linha,
-} from '@/calendar/fixturaCalendario';
+} from '@teste/calendar/fixturaCalendario';
 
 export {
   DISCIPLINA_MATEMATICA,

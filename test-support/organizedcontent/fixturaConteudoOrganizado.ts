@@ -1,8 +1,8 @@
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { linhas } from '@/localdb/consultas';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
-import { arvore, cenarioOrganizador, type CenarioOrganizador } from '@/organizer/fixturaOrganizador';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { arvore, cenarioOrganizador, type CenarioOrganizador } from '@teste/organizer/fixturaOrganizador';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
 /**
  * A class by lesson with an organizer of four lesson-content axes (a list axis, the skills

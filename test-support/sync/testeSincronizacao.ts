@@ -9,10 +9,10 @@ import { conexaoService } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { criarSeed, type UsuarioSeed } from '../../backend-teste/seed';
 import { iniciarBackendTeste, type BackendTeste } from '../../backend-teste/servidor';
-import { integracao } from './integracao';
-import { construtoresPacote, type ItemPacote } from './construtoresPacote';
-import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
-import { CHAVE_USUARIO, CHAVE_UUID_DISPOSITIVO } from './chavesArmazenamento';
+import { integracao } from '@/sync/integracao';
+import { construtoresPacote, type ItemPacote } from '@/sync/construtoresPacote';
+import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from '@/sync/tipoPacote';
+import { CHAVE_USUARIO, CHAVE_UUID_DISPOSITIVO } from '@/sync/chavesArmazenamento';
 
 export const PROFESSOR: UsuarioSeed = criarSeed().usuarios[0];
 export const ID_DISPOSITIVO = '0a1b2c3d-4e5f-6071-8293-a4b5c6d7e8f9';

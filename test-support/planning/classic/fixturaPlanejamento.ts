@@ -1,6 +1,6 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
-import { fixturas, inserir, prepararBancoTeste, type Linha } from '@/school/fixturas';
+import { fixturas, inserir, prepararBancoTeste, type Linha } from '@teste/school/fixturas';
 import { parametroService } from '@/shell/parametroService';
 
 /**

@@ -1,4 +1,4 @@
-import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@/school/fixturas';
+import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@teste/school/fixturas';
 
 /**
  * Test rows of a curriculum organizer: a class of 2026 whose grade's grid has an organizer

@@ -4,12 +4,12 @@
  * records linguistic analysis, and the catalogue gains a second-bimester topic and content.
  * Period 1 runs from 2025-02-03 to 2025-04-25, period 2 from 2025-04-28 to 2025-07-04.
  */
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { linhas } from '@/localdb/consultas';
 import { parametroService } from '@/shell/parametroService';
-import { CAMPO, CONTEUDO, executar, inserir, MATEMATICA, prepararConteudo, SERIE_COMPONENTE, TURMA_COMPONENTE } from '@/content/fixturaConteudo';
+import { CAMPO, CONTEUDO, executar, inserir, MATEMATICA, prepararConteudo, SERIE_COMPONENTE, TURMA_COMPONENTE } from '@teste/content/fixturaConteudo';
 
-export * from '@/content/fixturaConteudo';
+export * from '@teste/content/fixturaConteudo';
 
 export const CAMPO_B2 = 200;
 export const CONTEUDO_B2 = 210;

@@ -1,4 +1,4 @@
-import type { NotasAluno } from './modeloNota';
+import type { NotasAluno } from '@/grades/modeloNota';
 
 /*
  * Test helpers of the exact grade checks (tests import this file, nothing else does). The
