@@ -8,6 +8,8 @@
 const BASE_SHELL_UI = '^src/(shell|ui)/';
 const COMPARTILHADOS = '^src/(school|signin|sync|periods|navigation)/';
 const NUCLEO = '^src/(platform|localdb|shell|ui|school|signin|sync|periods|navigation)/';
+/** A feature folder: any folder of src/ above the base and the shared services. */
+const FEATURE = '^src/(?!(?:platform|localdb|shell|ui|school|signin|sync|periods|navigation)/)([^/]+)/';
 const TESTES = '\\.(test|spec|bench)\\.ts$';
 /** Test support: fixtures, test databases and set-up (test-support/), and the test backend. */
 const APOIO_A_TESTES = '^(test-support|backend-teste)/';
@@ -60,6 +62,14 @@ module.exports = {
       severity: 'error',
       from: { path: COMPARTILHADOS, pathNot: TESTES },
       to: { path: '^src/[^/]+/', pathNot: NUCLEO },
+    },
+    {
+      name: 'portas-de-entrada',
+      comment:
+        "A feature reaches another feature only through its front door (index.ts); a folder's own subfolders are its own. The installation list, above every floor, reaches each one's instalar.ts.",
+      severity: 'error',
+      from: { path: FEATURE, pathNot: TESTES },
+      to: { path: FEATURE, pathNot: ['^src/$1/', '^src/[^/]+/index\\.ts$'] },
     },
   ],
   options: {

@@ -15,7 +15,7 @@ import { reiniciarServicosConteudoBimestral } from '@/contentbimonthly/reiniciar
 import { reiniciarServicosOrganizador } from '@/organizer/reiniciar';
 import { reiniciarServicosPlanoAula } from '@/lessonplans/vizinhos';
 import { reiniciarServicosPlanejamento } from '@/planning/reiniciar';
-import { reiniciarEstadoConteudoOrganizado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { reiniciarEstadoConteudoOrganizado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
 /**
  * Puts the single-instance services back in their start-up state between tests.

@@ -1,7 +1,7 @@
 import type { Subsistema } from '@/shell/subsistema';
 import { ROTAS_CONDUTA } from './rotas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { instalarServicosVizinhos } from '@/calendar/servicosVizinhos';
+import { instalarServicosVizinhos } from '@/calendar';
 import { listarReporteCondutaService } from './listarReporteCondutaService';
 
 export const subsistemaConduta: Subsistema = {

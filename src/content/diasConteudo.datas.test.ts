@@ -3,7 +3,7 @@ import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { servicosVizinhos } from '@/calendar/servicosVizinhos';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
-import { conteudoCurricularDinamicoService } from '@/contentbimonthly/conteudoCurricularDinamicoService';
+import { conteudoCurricularDinamicoService } from '@/content/conteudoCurricularDinamicoService';
 import { atualizarConteudoCurricularDiarioService as estado, exibirFormularioService } from './atualizarConteudoCurricularDiarioService';
 import { criarListarConteudoCurricularDiarioController } from './listarConteudoCurricularDiarioController';
 import { criarListarSituacaoDidaticaDiariaController } from './listarSituacaoDidaticaDiariaController';

@@ -5,7 +5,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from '@/content/atualizarConteudoCurricularDiarioService';
 import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
 import { listarConteudoCurricularService } from '@/content/listarConteudoCurricularService';
-import { conteudoCurricularDinamicoService as selecao } from './conteudoCurricularDinamicoService';
+import { conteudoCurricularDinamicoService as selecao } from '@/content/conteudoCurricularDinamicoService';
 import { criarListarConteudoCurricularDiarioDinamicoController } from './listarConteudoCurricularDiarioDinamicoController';
 import { criarAtualizarConteudoCurricularDiarioDinamicoController } from './atualizarConteudoCurricularDiarioDinamicoController';
 import {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { listarAlunoNotaService } from '@/periodgrades/listarAlunoNotaService';
+import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
 import { pendenciasApontamento as p } from './pendenciasApontamento';
 import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, inserir, lancar, notaBimestral, PERIODO, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
 

@@ -3,7 +3,7 @@ import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
 import { inserir } from '@teste/school/fixturas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { atualizarConteudoCurricularDiarioOrganizadorService as servico } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import {
   excluriConteudoCurricularDiarioOrganizadorService as exclusao,

@@ -6,7 +6,7 @@ import { inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { listarConteudoCurricularDiarioService } from '@/content/listarConteudoCurricularDiarioService';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import {
   criarListarConteudoCurricularDiarioOrganizadorController,

@@ -3,7 +3,7 @@ import { ambiente } from '@teste/preparar';
 import { inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { instalarEstadosFormulario } from '@/content/formularios';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import {
   criarAtualizarEixoOrganizadorLivreController,
   criarLancarJustificativaHabilidadeNaoTrabalhadaController,

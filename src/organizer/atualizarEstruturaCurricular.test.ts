@@ -4,7 +4,7 @@ import { inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { instalarEstadosFormulario } from '@/content/formularios';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { estruturaCurricularStateService as selecao } from './estruturaCurricularStateService';
 import { criarAtualizarEstruturaCurricularController, SEM_ORGANIZADOR_COMPONENTE } from './atualizarEstruturaCurricularController';
 import { arvore, cenarioOrganizador } from '@teste/organizer/fixturaOrganizador';

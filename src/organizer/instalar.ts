@@ -1,6 +1,6 @@
 import type { Subsistema } from '@/shell/subsistema';
 import { ROTAS_ORGANIZADOR } from './rotas';
-import { instalarServicosVizinhos } from '@/calendar/servicosVizinhos';
+import { instalarServicosVizinhos } from '@/calendar';
 import { instalarServicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { instalarServicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { estruturaCurricularStateService } from './estruturaCurricularStateService';

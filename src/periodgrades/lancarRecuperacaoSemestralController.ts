@@ -9,7 +9,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from '@/grades/comum';
+import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from '@/grades';
 import { isForaDoLimite } from './comum';
 import type { ParametrosRecuperacaoSemestral } from './listarAlunosRecuperacaoSemestralController';
 import {

@@ -20,8 +20,8 @@ import {
 } from '@teste/grades/bancoNotas';
 import { MENSAGEM_CONCLUSAO_PERIODO } from '@/grades/concluirApontamentosBimestreService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { listarAlunoNotaService } from './listarAlunoNotaService';
-import { atualizarAlunoNotaService } from './atualizarAlunoNotaService';
+import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
+import { atualizarAlunoNotaService } from '@/grades/atualizarAlunoNotaService';
 import { criarListarAlunoNotaController } from './listarAlunoNotaController';
 
 const toasts = () => ambiente().dialogos.toasts.map((t) => t.mensagem);

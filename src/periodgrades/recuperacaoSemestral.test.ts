@@ -4,7 +4,21 @@ import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { popularTabelasService } from '@/sync/popularTabelasService';
-import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, notaBimestral, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
+import {
+  ANA,
+  BRUNO,
+  CAIO,
+  consultar,
+  DIANA,
+  DISCIPLINA,
+  ESCOLA,
+  inserir,
+  MATEMATICA,
+  notaBimestral,
+  prepararNotas,
+  SERIE,
+  TURMA,
+} from '@teste/grades/bancoNotas';
 import { mensagemNotaInvalida } from '@/grades/comum';
 import { recuperacaoSemestralService as servico } from './recuperacaoSemestralService';
 import { criarListarAlunosRecuperacaoSemestralController } from './listarAlunosRecuperacaoSemestralController';

@@ -11,7 +11,15 @@ import { autenticarRespostaRequisicaoService } from './autenticarRespostaRequisi
 import { promoverSincronizacaoCompletaService as flags } from './promoverSincronizacaoCompletaService';
 import { construtoresPacote } from './construtoresPacote';
 import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
-import { entrarComo, iniciarBackendTeste, instalarConstrutoresFalsos, linhasDe, prepararBanco, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
+import {
+  entrarComo,
+  iniciarBackendTeste,
+  instalarConstrutoresFalsos,
+  linhasDe,
+  prepararBanco,
+  usarBackend,
+  type BackendTeste,
+} from '@teste/sync/testeSincronizacao';
 
 let backend: BackendTeste;
 

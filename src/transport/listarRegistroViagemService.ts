@@ -1,7 +1,7 @@
 import { linhasCamelCase, primeiraCamelCase } from '@/localdb/consultas';
 import { diaLocal, diaSemanaDe, exigirDia, lerDiaLocal, somarDias } from '@/localdb/datas';
 import { isVerdadeiro } from '@/localdb/conversorService';
-import { datePickerService } from '@/calendar/datePickerService';
+import { datePickerService } from '@/calendar';
 import { sincronizacaoPendenteService } from '@/sync/sincronizacaoPendenteService';
 import { TIPO_PACOTE_TRANSPORTE } from '@/sync/tipoPacote';
 import { listarViagemService } from './listarViagemService';

@@ -2,7 +2,7 @@ import { inserir } from '@teste/school/fixturas';
 import { linhas } from '@/localdb/consultas';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { arvore, cenarioOrganizador, type CenarioOrganizador } from '@teste/organizer/fixturaOrganizador';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 
 /**
  * A class by lesson with an organizer of four lesson-content axes (a list axis, the skills

@@ -9,7 +9,12 @@ import type { ParametrosPlanejamento } from '../inicioPlanejamento';
 import { criarIniciarPlanejamentoBimestralController } from './iniciarPlanejamentoBimestralController';
 import { criarListarPlanejamentoBimestralController } from './listarPlanejamentoBimestralController';
 import { criarEditarPlanejamentoBimestralController } from './editarPlanejamentoBimestralController';
-import { bloquearPlanejamento, cenarioPlanejamento, parametros as definirParametros, type CenarioPlanejamento } from '@teste/planning/classic/fixturaPlanejamento';
+import {
+  bloquearPlanejamento,
+  cenarioPlanejamento,
+  parametros as definirParametros,
+  type CenarioPlanejamento,
+} from '@teste/planning/classic/fixturaPlanejamento';
 
 let c: CenarioPlanejamento;
 const dialogos = () => ambiente().dialogos;

@@ -1,6 +1,6 @@
-import { instalarEstadosFormulario } from '@/content/formularios';
+import { instalarEstadosFormulario } from '@/content';
 import { registrarEstadoFormularioOrganizador } from '@/signin/estadosFormularioOrganizador';
-import type { EstadoConteudoOrganizado } from './tipos';
+import type { EstadoConteudoOrganizado } from './tiposConteudoOrganizado';
 
 /**
  * The organized lesson-content form state: one record at a time, kept while the form's

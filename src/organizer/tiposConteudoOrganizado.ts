@@ -1,4 +1,4 @@
-import type { HorarioConteudo, RecursoDidatico, SituacaoDidatica } from '@/content/tipos';
+import { type HorarioConteudo, type RecursoDidatico, type SituacaoDidatica } from '@/content';
 import type { EixoOrganizadorCurricular, OpcaoEixo } from '@/organizer/organizadorCurricularService';
 
 /** A chosen skill: a level item of the entry level (the pickers may leave further fields on it). */
