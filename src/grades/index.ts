@@ -8,6 +8,7 @@ export { atualizarAlunoNotaService } from './atualizarAlunoNotaService';
 export { formatarNotaLista, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, mensagemNotaInvalida, TITULO_NOTA_ATIVIDADE } from './comum';
 export { concluirApontamentosBimestreService } from './concluirApontamentosBimestreService';
 export { formatarNotaCampo, formatarNotaDirective } from './formatarNotaDirective';
+export { gravarNotasDoAluno } from './gravacaoNotaAluno';
 export { arredondarCasas, dividir, fracao, numero, somar, ZERO } from './fracaoNota';
 export type { Fracao } from './fracaoNota';
 export { listarAlunoNotaService } from './listarAlunoNotaService';
