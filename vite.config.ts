@@ -6,7 +6,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lerConfiguracao } from './src/shell/configuracao';
 import { politicaDeConteudo } from './src/shell/politicaConteudo';
-import { arquivoDaPagina, rotaPorNome, TELA_INICIAL_SEM_USUARIO } from './src/shell/rotas';
+import { arquivoDaPagina, TELA_INICIAL_SEM_USUARIO } from './src/shell/rotas';
+import { ROTAS_ENTRADA } from './src/signin/rotas';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 const pastaCarga = resolve(raiz, 'carga');
@@ -90,7 +91,7 @@ function telaInicialAntecipada(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return undefined;
-        const rota = rotaPorNome(TELA_INICIAL_SEM_USUARIO);
+        const rota = ROTAS_ENTRADA.find((r) => r.nome === TELA_INICIAL_SEM_USUARIO);
         const arquivo = rota && `/${arquivoDaPagina(rota)}`;
         const blocos = Object.values(bundle).filter((b) => b.type === 'chunk');
         const pedidos = blocos.filter(

@@ -12,11 +12,11 @@ process.env.TZ = FUSO_DOS_TESTES;
 
 export default defineConfig({
   plugins: [vue()],
-  resolve: { alias: { '@': resolve(raiz, 'src') } },
+  resolve: { alias: { '@': resolve(raiz, 'src'), '@teste': resolve(raiz, 'test-support') } },
   test: {
     include: ['src/**/*.test.ts', 'backend-teste/**/*.test.ts', 'eslint/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/test/preparar.ts'],
+    setupFiles: ['test-support/preparar.ts'],
     pool: 'forks',
     testTimeout: 20000,
     env: { TZ: FUSO_DOS_TESTES },

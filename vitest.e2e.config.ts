@@ -10,7 +10,7 @@ process.env.TZ = FUSO;
 
 // End-to-end flows: the built app in headless Chromium against the test backend.
 export default defineConfig({
-  resolve: { alias: { '@': resolve(raiz, 'src') } },
+  resolve: { alias: { '@': resolve(raiz, 'src'), '@teste': resolve(raiz, 'test-support') } },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

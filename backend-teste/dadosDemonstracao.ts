@@ -13,10 +13,8 @@
 
 import { CIDADAO_MOTORISTA, tabelasTransporte } from './dadosTransporte';
 
-export type Linha = Record<string, unknown>;
-export type Tabelas = Record<string, Linha[]>;
-
-export const ANO = 2026;
+import { ANO, type Linha, type Tabelas } from './tabelas';
+export { ANO, type Linha, type Tabelas };
 
 /** The grading periods of the school year: four bimesters. */
 export const BIMESTRES: readonly { ordem: number; inicio: string; fim: string }[] = [

@@ -6,7 +6,7 @@
  *
  * Rows are keyed like the download (camelCase table keys, snake_case columns).
  */
-import { ANO, type Linha, type Tabelas } from './dadosDemonstracao';
+import { ANO, type Linha, type Tabelas } from './tabelas';
 
 export const ID_ROTA_TRANSPORTE = 901;
 export const ID_VIAGEM_IDA = 911;

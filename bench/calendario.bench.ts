@@ -30,7 +30,7 @@ import {
   prepararEscola,
   SERIE_COMPONENTE,
   TURMA_COMPONENTE,
-} from '../src/calendar/fixturaCalendario';
+} from '@teste/calendar/fixturaCalendario';
 import { abrirNavegadorBench, figura, meta, textoMs, type Figura } from './medicao';
 
 const REPETICOES = 25;

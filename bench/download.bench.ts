@@ -18,7 +18,7 @@ import { sincronizacaoService } from '../src/sync/sincronizacaoService';
 import { tempoSincronizacaoService } from '../src/sync/tempoSincronizacaoService';
 import { reiniciarServicosSincronizacao } from '../src/sync/reiniciar';
 import { chaveTabela, identificadorSql, nomeSql, TABELAS } from '../src/sync/tabelasCarga';
-import { entrarComo, iniciarBackendTeste, usarBackend } from '../src/sync/testeSincronizacao';
+import { entrarComo, iniciarBackendTeste, usarBackend } from '@teste/sync/testeSincronizacao';
 import { gerarProfessorGrande } from '../backend-teste/dadosDemonstracao';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { abrirApp } from '../e2e/ambiente';

@@ -3,7 +3,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { instalarSubsistemas } from '../src/shell/instalacao';
+import { instalarSubsistemas } from '../src/instalacao';
 
 const pasta = fileURLToPath(new URL('.', import.meta.url));
 const filtro = process.argv[2];

@@ -12,7 +12,7 @@ import { registrarSincronizacaoService } from '../src/sync/registrarSincronizaca
 import { construtoresPacote } from '../src/sync/construtoresPacote';
 import { GRUPOS_REQUISICAO } from '../src/sync/envioPacotes';
 import { reiniciarServicosSincronizacao } from '../src/sync/reiniciar';
-import { entrarComo, instalarConstrutoresFalsos, iniciarBackendTeste, prepararBanco, usarBackend } from '../src/sync/testeSincronizacao';
+import { entrarComo, instalarConstrutoresFalsos, iniciarBackendTeste, prepararBanco, usarBackend } from '@teste/sync/testeSincronizacao';
 import { abrirApp } from '../e2e/ambiente';
 import { figura, porSegundo, textoMs, type Figura } from './medicao';
 import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';

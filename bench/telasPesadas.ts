@@ -19,8 +19,8 @@ import {
   prepararNotas,
   SERIE as SERIE_NOTAS,
   TURMA as TURMA_NOTAS,
-} from '../src/grades/bancoNotas';
-import { prepararAvaliacao, ANA as ANA_AVALIACAO, MODELO, PORTUGUES, SERIE_GLOBAL, TURMA_GLOBAL } from '../src/evaluations/fixturaAvaliacao';
+} from '@teste/grades/bancoNotas';
+import { prepararAvaliacao, ANA as ANA_AVALIACAO, MODELO, PORTUGUES, SERIE_GLOBAL, TURMA_GLOBAL } from '@teste/evaluations/fixturaAvaliacao';
 import {
   eixosRespondidos,
   EIXO,
@@ -31,7 +31,7 @@ import {
   prepararPlanoAula,
   SERIE_COMPONENTE,
   TURMA_COMPONENTE,
-} from '../src/lessonplans/fixturaPlanoAula';
+} from '@teste/lessonplans/fixturaPlanoAula';
 import { lancarPlanoAulaService } from '../src/lessonplans/lancarPlanoAulaService';
 
 export type Linha = Record<string, unknown>;

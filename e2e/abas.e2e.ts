@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { CASOS_TRAVA, rodarCasoTrava, type AbasTrava } from '../src/test/travas';
+import { CASOS_TRAVA, rodarCasoTrava, type AbasTrava } from '../test-support/travas';
 import {
   abrirMenuLateral,
   appPorTeste,

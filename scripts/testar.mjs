@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The whole suite: type check, dependency rules, linter and formatting, unit and integration
+// The whole suite: type check, dependency rules, linter and formatting, no test support in the
+// shipped builds, unit and integration
 // tests, end-to-end flows in Chromium.
 // Ends with one line "N passed, N failed" summing every runner.
 import { spawnSync } from 'node:child_process';
@@ -39,6 +40,7 @@ function etapa(nome, comando, args) {
 etapa('verificação de tipos', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']);
 etapa('regras de dependência entre as camadas', 'npm', ['run', '--silent', 'regras']);
 etapa('linter e formatação', 'npm', ['run', '--silent', 'lint']);
+etapa('nenhum apoio a testes nos builds', 'npm', ['run', '--silent', 'modulos']);
 
 const suites = [
   ['testes de unidade e integração', 'vitest.config.ts', { TZ: 'America/Sao_Paulo' }],

@@ -6,13 +6,15 @@ import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
 import { anteciparTela, criarRoteador } from './shell/roteador';
-import { TELA_INICIAL_COM_USUARIO } from './shell/rotas';
+import { definirRotas, TELA_INICIAL_COM_USUARIO } from './shell/rotas';
+import { ROTAS_ENTRADA } from './signin/rotas';
 import { aplicarConfiguracoesDaPagina, carregarClienteGoogle } from './shell/pagina';
 import { inicializacaoService } from './shell/inicializacaoService';
 import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
 import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
-import { carregarServicosAposPintura } from './shell/servicosAdiados';
+import { carregarServicosAposPintura, definirCarregadorServicos } from './shell/servicosAdiados';
+import { configuracao } from './shell/configuracao';
 import { ocultarIconesDecorativos } from './ui/iconesDecorativos';
 import { bancoIndisponivelService } from './shell/bancoIndisponivel';
 import { tarefaSeguinte } from './shell/tarefaSeguinte';
@@ -28,10 +30,18 @@ export type CriarApp = (raiz: Component, opcoesIonic: { swipeBackEnabled: boolea
  */
 export function iniciarAplicativo(criarApp: CriarApp): void {
   configurarPlataforma(criarPlataformaNavegador());
+  // The installation list (every subsystem's services and screens) loads after the first paint.
+  definirCarregadorServicos(() =>
+    import('./instalacao').then(({ instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE }) =>
+      instalarSubsistemas(configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR ? SUBSISTEMAS_TRANSPORTE : SUBSISTEMAS),
+    ),
+  );
   aplicarConfiguracoesDaPagina();
   ocultarIconesDecorativos();
   carregarClienteGoogle();
 
+  // Sign-in and home have routes from the start; the installation list adds every subsystem's.
+  definirRotas(ROTAS_ENTRADA);
   const router = criarRoteador();
   // Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
   // markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).

@@ -5,6 +5,7 @@ import { plataforma } from './platform/plataforma';
 import * as referenciaSqlite from './platform/referenciaSqlite';
 import { navegacaoService } from './shell/navegacaoService';
 import { definirPastasInstaladas } from './shell/pastasInstaladas';
+import { PASTAS_BASE } from './instalacao';
 import { dispositivoService } from './shell/dispositivoService';
 import { parametroService } from './shell/parametroService';
 import { globais } from './shell/globais';
@@ -46,8 +47,8 @@ export function instalarPontoDeTeste(): void {
     plataforma,
     referenciaSqlite,
     navegacaoService,
-    // The folders whose screens show (a flow leaves one out as a build without it would).
-    definirPastasInstaladas,
+    // The feature folders whose screens show (a flow leaves one out as a build without it would).
+    definirPastasInstaladas: (pastas: readonly string[]) => definirPastasInstaladas([...PASTAS_BASE, ...pastas]),
     dispositivoService,
     parametroService,
     globais,

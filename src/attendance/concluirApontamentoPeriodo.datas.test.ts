@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
-import { entrarComo, iniciarBackendTeste, usarBackend, type BackendTeste } from '@/sync/testeSincronizacao';
+import { entrarComo, iniciarBackendTeste, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
 import { criarConcluirApontamentoPeriodoController } from './concluirApontamentoPeriodoController';
 import { CAMINHO_CONCLUSAO_COMPONENTE, CAMINHO_CONCLUSAO_REGENCIA } from './concluirApontamentoPeriodoService';
 import {
@@ -16,7 +16,7 @@ import {
   prepararFrequencia,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 let backend: BackendTeste;
 

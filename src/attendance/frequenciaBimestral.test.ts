@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { isTotalValido } from './frequenciaBimestral';
 import { lancarFrequenciaBimestralDisciplinaService, lancarFrequenciaBimestralGlobalService } from './frequenciaBimestralService';
@@ -22,7 +22,7 @@ import {
   prepararFrequencia,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 type Tela = ReturnType<typeof criarLancarFrequenciaBimestralGlobalController>;
 

@@ -1,4 +1,4 @@
-import { escolaCursoCalendarioService } from '@/calendar/escolaCursoCalendarioService';
+import { escolaCursoCalendarioService } from '@/calendar';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { ID_MOTIVO_OUTRO, MENSAGEM_FREQUENCIA } from './comum';

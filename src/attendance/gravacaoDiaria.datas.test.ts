@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { atualizarFaltaAlunoDisciplinaDiarioService } from './atualizarFaltaAlunoDisciplinaDiarioService';
 import { atualizarFaltaAlunoGlobalizadaDiarioService } from './atualizarFaltaAlunoGlobalizadaDiarioService';
@@ -30,7 +30,7 @@ import {
   prepararFrequencia,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 const SEGUNDA = new Date(2025, 2, 10);
 const ID_COMPONENTE = `{"idTurma":${TURMA_COMPONENTE},"idComponenteCurricular":${MATEMATICA},"data":"2025-03-10"}`;

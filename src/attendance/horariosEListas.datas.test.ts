@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { conversorService } from '@/localdb/conversorService';
 import { parametroService } from '@/shell/parametroService';
-import { inserirAdequacao, inserirCelula, inserirFaltaProfessor } from '@/calendar/fixturaCalendario';
+import { inserirAdequacao, inserirCelula, inserirFaltaProfessor } from '@teste/calendar/fixturaCalendario';
 import { lancarFrequenciaService, type HorarioAula } from './lancarFrequenciaService';
 import { alunoMatriculaDispensaPeriodo, lancarAlunoFrequenciaService, removerDispensaHelperService } from './lancarAlunoFrequenciaService';
 import {
@@ -23,7 +23,7 @@ import {
   prepararFrequencia,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 const SEGUNDA = new Date(2025, 2, 10);
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { paraParametroData } from '@/localdb/datas';
 import { parametroService } from '@/shell/parametroService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
-import { inserirFaltaProfessor } from '@/calendar/fixturaCalendario';
+import { inserirFaltaProfessor } from '@teste/calendar/fixturaCalendario';
 import { atualizarFaltaAlunoGlobalizadaDiarioService } from './atualizarFaltaAlunoGlobalizadaDiarioService';
 import { criarLancarAlunoFrequenciaController, type AlunoListaFrequencia } from './lancarAlunoFrequenciaController';
 import { retornoFrequencia } from './retornoFrequencia';
@@ -28,7 +28,7 @@ import {
   prepararFrequencia,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 const SEGUNDA = new Date(2025, 2, 10);
 const DATA = paraParametroData(SEGUNDA);

@@ -1,4 +1,4 @@
-import { escolaCursoCalendarioService } from '@/calendar/escolaCursoCalendarioService';
+import { escolaCursoCalendarioService } from '@/calendar';
 import { exigirDia } from '@/localdb/datas';
 import { linhas, primeira } from '@/localdb/consultas';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { paraParametroData } from '@/localdb/datas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
-import { inserirFaltaProfessor } from '@/calendar/fixturaCalendario';
+import { inserirFaltaProfessor } from '@teste/calendar/fixturaCalendario';
 import { criarHorarioFalta, STATUS, type ItemHorarioFalta } from './horarioFalta';
 import { criarLancarFrequenciaController } from './lancarFrequenciaController';
 import { retornoFrequencia } from './retornoFrequencia';
@@ -25,7 +25,7 @@ import {
   prepararFrequencia,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaFrequencia';
+} from '@teste/attendance/fixturaFrequencia';
 
 const DATA = paraParametroData(new Date(2025, 2, 10));
 

@@ -1,4 +1,4 @@
-import { instalarServicosVizinhos } from '@/calendar/servicosVizinhos';
+import { instalarServicosVizinhos } from '@/calendar';
 import { instalarServicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { lancarAlunoFrequenciaService } from './lancarAlunoFrequenciaService';
 import { registroFaltaDisciplinaDiarioService, registroFaltaGlobalDiarioService } from './registroFaltaDiarioService';

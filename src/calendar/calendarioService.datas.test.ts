@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { calendarioService } from './calendarioService';
 import { cursoCalendarioService } from './cursoCalendarioService';
 import { escolaCalendarioService } from './escolaCalendarioService';
@@ -17,7 +17,7 @@ import {
   prepararEscola,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaCalendario';
+} from '@teste/calendar/fixturaCalendario';
 
 const SEM_CALENDARIO = 'A turma não possui calendário para o período selecionado.';
 const SEM_AULA = 'Não há aula neste dia, verifique o calendário.';

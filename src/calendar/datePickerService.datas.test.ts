@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { datePickerService, type DiaSemApuracaoFrequencia } from './datePickerService';
 import type { DataEspecial } from './calendarioDataService';
@@ -21,7 +21,7 @@ import {
   SERIE_GLOBAL,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaCalendario';
+} from '@teste/calendar/fixturaCalendario';
 
 const { FREQUENCIA, CONTEUDO_AULA, PLANO_AULA, DESEMPENHO_REPORTE_CONDUTA, SITUACAO_DIDATICA } = FUNCIONALIDADE;
 

@@ -15,6 +15,8 @@ import { escolaCursoCalendarioService, type CalendarioAtribuido } from './escola
 import { listarAulaService, type RegraDiaAulaMes } from './listarAulaService';
 import { quadroHorarioService } from './quadroHorarioService';
 import { servicosVizinhos, type DiaComRegistro, type RegistroConteudoDiario, type RegistroFaltaDiario } from './servicosVizinhos';
+import type { PeriodoTurma } from '@/ui/calendarioComponent';
+export type { PeriodoTurma } from '@/ui/calendarioComponent';
 
 /** Whole-day workload adjustments of a class, of any date. */
 const SQL_DIAS_SEM_APURACAO =
@@ -48,13 +50,6 @@ export interface DiasValidos {
   registroReporteConduta?: DiaComRegistro[];
   planoAula?: DiaComRegistro[];
   registroConteudoCurricularDiario?: RegistroConteudoDiario[];
-}
-
-/** A class period with the dates as stored. */
-export interface PeriodoTurma {
-  descricao: string | null;
-  dataInicioPeriodo: string | null;
-  dataFimPeriodo: string | null;
 }
 
 export interface ResultadoFeriado {

@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_CALENDARIO } from './rotas';
 import { instalarPeriodosCalendario } from '@/ui/calendarioComponent';
 import { datePickerService } from './datePickerService';
 
@@ -6,6 +7,7 @@ import { datePickerService } from './datePickerService';
 export const subsistemaCalendario: Subsistema = {
   nome: 'calendário',
   pastas: ['calendar'],
+  rotas: ROTAS_CALENDARIO,
   instalar() {
     instalarPeriodosCalendario({ recuperarInicioFimPeriodosTurma: (idTurma) => datePickerService.recuperarInicioFimPeriodosTurma(idTurma) });
   },

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { aguardeService } from '@/ui/aguardeService';
 import { FUNCIONALIDADE, RECURSO } from '@/navigation/constantes';
 import { permissaoService } from '@/navigation/permissaoService';
@@ -27,7 +27,7 @@ import {
   SERIE_GLOBAL,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaCalendario';
+} from '@teste/calendar/fixturaCalendario';
 
 const { FREQUENCIA, CONTEUDO_AULA, PLANO_AULA, SITUACAO_DIDATICA, DESEMPENHO_REPORTE_CONDUTA } = FUNCIONALIDADE;
 

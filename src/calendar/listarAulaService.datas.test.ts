@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { listarAulaService } from './listarAulaService';
 import {
@@ -16,7 +16,7 @@ import {
   prepararEscola,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaCalendario';
+} from '@teste/calendar/fixturaCalendario';
 
 const { FREQUENCIA, CONTEUDO_AULA, PLANO_AULA, SITUACAO_DIDATICA, DESEMPENHO_REPORTE_CONDUTA } = FUNCIONALIDADE;
 

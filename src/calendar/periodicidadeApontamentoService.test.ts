@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mesmoId } from '@/navigation/constantes';
 import { textoHorarioAula } from './horarioAula';
 import { PERIODICIDADE, periodicidadeApontamentoService } from './periodicidadeApontamentoService';
-import { executar, inserir, prepararEscola, SERIE_COMPONENTE, SERIE_GLOBAL } from './fixturaCalendario';
+import { executar, inserir, prepararEscola, SERIE_COMPONENTE, SERIE_GLOBAL } from '@teste/calendar/fixturaCalendario';
 
 describe('periodicidade de apontamento de uma série', () => {
   beforeEach(async () => {

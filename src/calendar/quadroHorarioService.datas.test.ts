@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { calendarioDataService } from './calendarioDataService';
 import { diaAulaCalendarioQuadroHomologadoService } from './diaAulaCalendarioQuadroHomologadoService';
@@ -22,7 +22,7 @@ import {
   SERIE_COMPONENTE,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaCalendario';
+} from '@teste/calendar/fixturaCalendario';
 
 const SEM_AULA_COMPONENTE = 'Não há aula para o componente neste dia.';
 const SEM_QUADRO = 'A turma não possui quadro de horário homologado.';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inserirCelula, inserirFaltaProfessor } from '@/calendar/fixturaCalendario';
+import { inserirCelula, inserirFaltaProfessor } from '@teste/calendar/fixturaCalendario';
 import { listarReporteCondutaService } from './listarReporteCondutaService';
 import { lancarAlunoReporteCondutaService } from './lancarAlunoReporteCondutaService';
 import { listarTipoReporteCondutaService } from './listarTipoReporteCondutaService';
@@ -27,7 +27,7 @@ import {
   TIPO_INATIVO,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaConduta';
+} from '@teste/conduct/fixturaConduta';
 
 const SEGUNDA = parametroDia(DIA);
 const TERCA = parametroDia('2025-03-11');

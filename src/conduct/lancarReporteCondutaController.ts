@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { textoFalha } from '@/localdb/valores';
-import { textoHorarioAula } from '@/calendar/horarioAula';
+import { textoHorarioAula } from '@/calendar';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';

@@ -3,7 +3,7 @@ import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { exigirDia } from '@/localdb/datas';
 import { primeira } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
-import { escolaCursoCalendarioService } from '@/calendar/escolaCursoCalendarioService';
+import { escolaCursoCalendarioService } from '@/calendar';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';

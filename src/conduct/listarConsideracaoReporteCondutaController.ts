@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { listarConteudoTrabalhadoSituacaoDidaticaService } from '@/content/catalogosDidaticosService';
+import { listarConteudoTrabalhadoSituacaoDidaticaService } from '@/content';
 import { lancarReporteCondutaService } from './lancarReporteCondutaService';
 import { migalhasReporte, type ParametrosReporteConduta } from './parametrosReporteConduta';
 

@@ -28,7 +28,7 @@ import {
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
   ANA,
-} from './fixturaConduta';
+} from '@teste/conduct/fixturaConduta';
 
 const L = CHAVE_LOCAL_MINIMA;
 

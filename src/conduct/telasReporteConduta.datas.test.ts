@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { inserirFaltaProfessor } from '@/calendar/fixturaCalendario';
+import { ambiente } from '@teste/preparar';
+import { inserirFaltaProfessor } from '@teste/calendar/fixturaCalendario';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { BLOQUEADO_NESTA_DATA } from '@/sync/regrasApontamento';
 import { criarLancarAlunoReporteCondutaController } from './lancarAlunoReporteCondutaController';
@@ -33,7 +33,7 @@ import {
   TIPO_ATRASO,
   TURMA_COMPONENTE,
   TURMA_GLOBAL,
-} from './fixturaConduta';
+} from '@teste/conduct/fixturaConduta';
 
 const FUNCIONALIDADE = 'DESEMPENHO_REPORTE_CONDUTA';
 

@@ -5,7 +5,7 @@ import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { isVazio, copiaProfunda } from '@/localdb/valores';
-import { comporEstruturaApontamentoService, conteudoCurricularDinamicoService } from '@/contentbimonthly/conteudoCurricularDinamicoService';
+import { comporEstruturaApontamentoService, conteudoCurricularDinamicoService } from '@/content/conteudoCurricularDinamicoService';
 import { alterarConteudoCurricularDiarioService } from './alterarConteudoCurricularDiarioService';
 import {
   listarConteudoTrabalhadoSituacaoDidaticaService,

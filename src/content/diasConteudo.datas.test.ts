@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { servicosVizinhos } from '@/calendar/servicosVizinhos';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
-import { conteudoCurricularDinamicoService } from '@/contentbimonthly/conteudoCurricularDinamicoService';
+import { conteudoCurricularDinamicoService } from '@/content/conteudoCurricularDinamicoService';
 import { atualizarConteudoCurricularDiarioService as estado, exibirFormularioService } from './atualizarConteudoCurricularDiarioService';
 import { criarListarConteudoCurricularDiarioController } from './listarConteudoCurricularDiarioController';
 import { criarListarSituacaoDidaticaDiariaController } from './listarSituacaoDidaticaDiariaController';
@@ -25,7 +25,7 @@ import {
   SERIE_COMPONENTE,
   tabela,
   TURMA_COMPONENTE,
-} from './fixturaConteudo';
+} from '@teste/content/fixturaConteudo';
 import { MENSAGEM_TODOS_HORARIOS_APONTADOS } from './comum';
 
 function abrirDia(tela: string, componente: number, funcionalidade = 'CONTEUDO_AULA') {

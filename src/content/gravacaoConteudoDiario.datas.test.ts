@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inserirCelula } from '@/calendar/fixturaCalendario';
+import { inserirCelula } from '@teste/calendar/fixturaCalendario';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { atualizarConteudoCurricularDiarioService as estado } from './atualizarConteudoCurricularDiarioService';
 import { incluirConteudoCurricularDiarioService } from './incluirConteudoCurricularDiarioService';
@@ -27,7 +27,7 @@ import {
   tabela,
   TIPO_CURRICULO,
   TURMA_COMPONENTE,
-} from './fixturaConteudo';
+} from '@teste/content/fixturaConteudo';
 import type { FormularioConteudoDiario, HorarioConteudo } from './tipos';
 import { MENSAGEM_CONTEUDO_DUPLICADO, MENSAGEM_SITUACAO_DUPLICADA } from './comum';
 

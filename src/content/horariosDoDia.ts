@@ -1,5 +1,5 @@
 import { lerParametroData } from '@/localdb/datas';
-import { lancarFrequenciaService } from '@/attendance/lancarFrequenciaService';
+import { lancarFrequenciaService } from '@/attendance';
 import { informacaodataPeriodoService } from '@/periods/informacaodataPeriodoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';

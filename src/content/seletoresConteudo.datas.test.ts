@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { atualizarConteudoCurricularDiarioService as estado } from './atualizarConteudoCurricularDiarioService';
 import { criarAtualizarConteudoCurricularDiarioController } from './atualizarConteudoCurricularDiarioController';
@@ -19,7 +19,7 @@ import {
   prepararConteudo,
   SERIE_COMPONENTE,
   TURMA_COMPONENTE,
-} from './fixturaConteudo';
+} from '@teste/content/fixturaConteudo';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS } from './comum';
 import { estadosFormulario } from './formularios';
 import { parametroService } from '@/shell/parametroService';

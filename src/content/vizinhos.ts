@@ -1,6 +1,6 @@
-import { instalarServicosVizinhos } from '@/calendar/servicosVizinhos';
+import { instalarServicosVizinhos } from '@/calendar';
 import { instalarServicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
-import { conteudoCurricularDinamicoService } from '@/contentbimonthly/conteudoCurricularDinamicoService';
+import { conteudoCurricularDinamicoService } from '@/content/conteudoCurricularDinamicoService';
 import { atualizarConteudoCurricularDiarioService } from './atualizarConteudoCurricularDiarioService';
 import { detalharConteudoCurricularDiarioService } from './detalharConteudoCurricularDiarioService';
 import { estruturaConteudoCurricularService } from './estruturaConteudoCurricularService';

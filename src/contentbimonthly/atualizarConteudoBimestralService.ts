@@ -1,4 +1,4 @@
-import type { NoConteudo, PeriodoConteudo, SerieConteudo } from '@/content/tipos';
+import { type NoConteudo, type PeriodoConteudo, type SerieConteudo } from '@/content';
 import type { EstadoConteudoBimestral } from '@/periods/servicosVizinhos';
 
 /**

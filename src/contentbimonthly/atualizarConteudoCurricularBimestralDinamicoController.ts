@@ -4,10 +4,8 @@ import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import type { ItemFormulario } from '@/content/atualizarConteudoCurricularDiarioController';
-import { estruturaConteudoCurricularService, NIVEL_APONTAMENTO_NAO_DEFINIDO } from '@/content/estruturaConteudoCurricularService';
+import { type ItemFormulario, estruturaConteudoCurricularService, NIVEL_APONTAMENTO_NAO_DEFINIDO, conteudoCurricularDinamicoService } from '@/content';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS, MENSAGEM_SEM_PERIODO_MONITORAMENTO, recebidos } from './comum';
-import { conteudoCurricularDinamicoService } from './conteudoCurricularDinamicoService';
 import { lancarConteudoBimestralService } from './lancarConteudoBimestralService';
 import { bimestreSelecionado, itensNiveis } from './niveisEstrutura';
 

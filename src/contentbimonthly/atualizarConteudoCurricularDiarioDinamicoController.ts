@@ -13,14 +13,16 @@ import {
   PARAMETRO_TRABALHADO_OBRIGATORIO,
   itensDidaticos,
   type ItemFormulario,
-} from '@/content/atualizarConteudoCurricularDiarioController';
-import { atualizarConteudoCurricularDiarioService as estadoForm } from '@/content/atualizarConteudoCurricularDiarioService';
-import { listarTipoCurriculoService } from '@/content/catalogosDidaticosService';
-import { MENSAGEM_CAMPOS_OBRIGATORIOS, TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from '@/content/comum';
-import { NIVEL_APONTAMENTO_NAO_DEFINIDO } from '@/content/estruturaConteudoCurricularService';
-import type { FormularioConteudoDiario } from '@/content/tipos';
+  atualizarConteudoCurricularDiarioService as estadoForm,
+  listarTipoCurriculoService,
+  MENSAGEM_CAMPOS_OBRIGATORIOS,
+  TITULO_REGISTRO_CONTEUDOS,
+  TITULO_SITUACAO_DIDATICA,
+  NIVEL_APONTAMENTO_NAO_DEFINIDO,
+  type FormularioConteudoDiario,
+  conteudoCurricularDinamicoService as selecao,
+} from '@/content';
 import { comAguarde, recebidos } from './comum';
-import { conteudoCurricularDinamicoService as selecao } from './conteudoCurricularDinamicoService';
 import { itensNiveis } from './niveisEstrutura';
 
 /**

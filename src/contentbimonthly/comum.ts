@@ -24,8 +24,7 @@ export function textoPeriodo(periodo: PeriodoMonitoramento | null): string {
 }
 
 // The screen's received parameters and the load under the wait overlay, as the daily content screens have them.
-export { recebidos } from '@/content/formularios';
-export { comAguarde } from '@/content/horariosDoDia';
+export { recebidos, comAguarde } from '@/content';
 
 /** The four bimester groups of the recorded lists. */
 export const BIMESTRES_CONTEUDO: readonly { idNotaPeriodoAluno: string; descricao: string }[] = [

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { lerDiaLocal, paraParametroData } from '@/localdb/datas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from '@/content/atualizarConteudoCurricularDiarioService';
 import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
 import { listarConteudoCurricularService } from '@/content/listarConteudoCurricularService';
-import { conteudoCurricularDinamicoService as selecao } from './conteudoCurricularDinamicoService';
+import { conteudoCurricularDinamicoService as selecao } from '@/content/conteudoCurricularDinamicoService';
 import { criarListarConteudoCurricularDiarioDinamicoController } from './listarConteudoCurricularDiarioDinamicoController';
 import { criarAtualizarConteudoCurricularDiarioDinamicoController } from './atualizarConteudoCurricularDiarioDinamicoController';
 import {
@@ -21,7 +21,7 @@ import {
   S,
   T,
   tabela,
-} from './fixturaConteudoBimestral';
+} from '@teste/contentbimonthly/fixturaConteudoBimestral';
 
 /** Lets the parent lookups that the list does not wait on complete. */
 const flushPromises = () => new Promise((resolve) => setTimeout(resolve, 20));

@@ -1,14 +1,24 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
 import { listarConteudoCurricularService, type NivelEstrutura } from '@/content/listarConteudoCurricularService';
-import { comporEstruturaApontamentoService, conteudoCurricularDinamicoService as selecao, novoMapa } from './conteudoCurricularDinamicoService';
+import { comporEstruturaApontamentoService, conteudoCurricularDinamicoService as selecao, novoMapa } from '@/content/conteudoCurricularDinamicoService';
 import { criarListarConteudoCurricularDinamicoController } from './listarConteudoCurricularDinamicoController';
 import { criarAtualizarConteudoCurricularBimestralDinamicoController } from './atualizarConteudoCurricularBimestralDinamicoController';
 import { criarListarConteudoCurricularBimestralDinamicoController } from './listarConteudoCurricularBimestralDinamicoController';
 import { selecionarConteudo } from './niveisEstrutura';
-import { CAMPO, CONTEUDO, executar, inserir, MAT, prepararConteudoBimestral, registrosBimestrais, S, T } from './fixturaConteudoBimestral';
+import {
+  CAMPO,
+  CONTEUDO,
+  executar,
+  inserir,
+  MAT,
+  prepararConteudoBimestral,
+  registrosBimestrais,
+  S,
+  T,
+} from '@teste/contentbimonthly/fixturaConteudoBimestral';
 
 function nivel(n: number, tipo: number, apontamento = false): NivelEstrutura {
   return {

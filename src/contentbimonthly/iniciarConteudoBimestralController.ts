@@ -7,8 +7,7 @@ import { componenteCurricularService } from '@/school/componenteCurricularServic
 import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { mensagemService } from '@/ui/mensagemService';
-import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
-import { listarConteudoCurricularService } from '@/content/listarConteudoCurricularService';
+import { estruturaConteudoCurricularService, listarConteudoCurricularService } from '@/content';
 import { atualizarConteudoBimestralService } from './atualizarConteudoBimestralService';
 import { comAguarde, MENSAGEM_SEM_PERIODO_MONITORAMENTO, periodoMonitoramentoHoje, recebidos, TITULO_MONITORAMENTO } from './comum';
 

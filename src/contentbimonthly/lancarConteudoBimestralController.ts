@@ -7,8 +7,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import type { ItemFormulario } from '@/content/atualizarConteudoCurricularDiarioController';
-import type { PeriodoConteudo, SerieConteudo } from '@/content/tipos';
+import { type ItemFormulario, type PeriodoConteudo, type SerieConteudo } from '@/content';
 import { atualizarConteudoBimestralService as estadoForm } from './atualizarConteudoBimestralService';
 import {
   comAguarde,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TURMA_NAO_ENCONTRADA } from '@/sync/registrarSincronizacaoService';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { lancarConteudoBimestralService as servico, MENSAGEM_CONTEUDO_BIMESTRAL_DUPLICADO } from './lancarConteudoBimestralService';
 import { listarConteudoBimestralService } from './listarConteudoBimestralService';
@@ -18,7 +18,7 @@ import {
   registrosBimestrais,
   S,
   T,
-} from './fixturaConteudoBimestral';
+} from '@teste/contentbimonthly/fixturaConteudoBimestral';
 
 const ID_PERIODO_1 = '{"idTurma":2,"idSerie":2000,"idComponenteCurricular":301,"idNotaPeriodoAluno":1}';
 

@@ -1,5 +1,5 @@
 import { linhas, primeira } from '@/localdb/consultas';
-import { listarConteudoCurricularService } from '@/content/listarConteudoCurricularService';
+import { listarConteudoCurricularService } from '@/content';
 
 const SQL_ANALISE_LINGUISTICA =
   'select d.flg_analise_linguistica as flgAnaliseLinguistica from componente_curricular cc ' +

@@ -5,7 +5,7 @@ import type { PeriodoMonitoramento } from '@/periods/listarPeriodoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
+import { estruturaConteudoCurricularService, conteudoCurricularDinamicoService, type EstruturaSelecionada } from '@/content';
 import {
   agruparPorBimestre,
   MENSAGEM_FALHA_LEITURA,
@@ -15,7 +15,6 @@ import {
   TITULO_MONITORAMENTO,
   type GrupoBimestre,
 } from './comum';
-import { conteudoCurricularDinamicoService, type EstruturaSelecionada } from './conteudoCurricularDinamicoService';
 import { lancarConteudoBimestralService, type ConteudoBimestralExcluir } from './lancarConteudoBimestralService';
 import { listarConteudoBimestralService, type ConteudoApontadoBimestral } from './listarConteudoBimestralService';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';

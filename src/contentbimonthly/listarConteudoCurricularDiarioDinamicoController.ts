@@ -6,16 +6,27 @@ import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { atualizarConteudoCurricularDiarioService as estadoForm } from '@/content/atualizarConteudoCurricularDiarioService';
-import { listarTipoCurriculoService, type TipoCurriculo } from '@/content/catalogosDidaticosService';
-import { MENSAGEM_TODOS_HORARIOS_APONTADOS, TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from '@/content/comum';
-import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
-import { comConteudos, parametrosDia, podeApontar, type HorarioComConteudos } from '@/content/horariosDoDia';
-import { listarConteudoCurricularDiarioService, type RegistroConteudoHorario } from '@/content/listarConteudoCurricularDiarioService';
-import { listarSituacaoDidaticaDiariaService } from '@/content/listarSituacaoDidaticaDiariaService';
-import type { HorarioConteudo, PeriodoConteudo } from '@/content/tipos';
+import {
+  atualizarConteudoCurricularDiarioService as estadoForm,
+  listarTipoCurriculoService,
+  type TipoCurriculo,
+  MENSAGEM_TODOS_HORARIOS_APONTADOS,
+  TITULO_REGISTRO_CONTEUDOS,
+  TITULO_SITUACAO_DIDATICA,
+  estruturaConteudoCurricularService,
+  comConteudos,
+  parametrosDia,
+  podeApontar,
+  type HorarioComConteudos,
+  listarConteudoCurricularDiarioService,
+  type RegistroConteudoHorario,
+  listarSituacaoDidaticaDiariaService,
+  type HorarioConteudo,
+  type PeriodoConteudo,
+  conteudoCurricularDinamicoService as selecao,
+  type EstruturaSelecionada,
+} from '@/content';
 import { MENSAGEM_FALHA_LEITURA, recebidos } from './comum';
-import { conteudoCurricularDinamicoService as selecao, type EstruturaSelecionada } from './conteudoCurricularDinamicoService';
 import { mapaDoRegistro } from './niveisEstrutura';
 
 /** A record of a slot with its own level map. */

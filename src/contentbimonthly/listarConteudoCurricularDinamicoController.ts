@@ -2,10 +2,8 @@ import { computed, reactive, ref } from 'vue';
 import { filtrarPorTexto } from '@/school/busca';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
-import { listarConteudoCurricularService, type NoConteudo } from '@/content/listarConteudoCurricularService';
+import { estruturaConteudoCurricularService, listarConteudoCurricularService, type NoConteudo, conteudoCurricularDinamicoService } from '@/content';
 import { comAguarde, recebidos } from './comum';
-import { conteudoCurricularDinamicoService } from './conteudoCurricularDinamicoService';
 
 /** The nodes that may be chosen at one level of a structure-driven form; a tap stores the choice and opens the form of the class's kind. */
 export function criarListarConteudoCurricularDinamicoController() {

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import { estruturaConteudoCurricularService, type NivelEstruturaComponente } from '@/content/estruturaConteudoCurricularService';
+import { estruturaConteudoCurricularService, type NivelEstruturaComponente } from '@/content';
 import { MENSAGEM_SEM_CONTEUDO_PERIODO, recebidos } from './comum';
 import { listarConteudoBimestralService, type NoConteudoMinistradoBNCC } from './listarConteudoBimestralService';
 import { lerRelatorio, TITULO_CONTEUDOS_MINISTRADOS } from './listarConteudoMinistradoController';

@@ -1,10 +1,15 @@
 import { reactive } from 'vue';
 import { isVazio } from '@/localdb/valores';
 import { navegacaoService } from '@/shell/navegacaoService';
-import type { ItemFormulario } from '@/content/atualizarConteudoCurricularDiarioController';
-import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
-import type { NivelEstrutura } from '@/content/listarConteudoCurricularService';
-import { comporEstruturaApontamentoService, conteudoCurricularDinamicoService, novoMapa, type EstruturaSelecionada } from './conteudoCurricularDinamicoService';
+import {
+  type ItemFormulario,
+  estruturaConteudoCurricularService,
+  type NivelEstrutura,
+  comporEstruturaApontamentoService,
+  conteudoCurricularDinamicoService,
+  novoMapa,
+  type EstruturaSelecionada,
+} from '@/content';
 import { recebidos } from './comum';
 
 /** The bimester the level pickers offer, as the selection state holds it. */

@@ -21,7 +21,7 @@ import {
   RECURSO_LIVRO,
   S,
   T,
-} from './fixturaConteudoBimestral';
+} from '@teste/contentbimonthly/fixturaConteudoBimestral';
 
 const BASE = { funcionalidade: 'CONTEUDO_BIMESTRAL', idUnidade: '1', idTurma: T, idComponenteCurricular: MAT, idSerie: S, relatorio: 'CONTEUDOS_MINISTRADOS' };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { estruturaConteudoCurricularService } from '@/content/estruturaConteudoCurricularService';
@@ -22,7 +22,7 @@ import {
   registrosBimestrais,
   S,
   T,
-} from './fixturaConteudoBimestral';
+} from '@teste/contentbimonthly/fixturaConteudoBimestral';
 
 const BASE = { funcionalidade: 'CONTEUDO_BIMESTRAL', idUnidade: '1', idTurma: T, idComponenteCurricular: MAT, idSerie: S };
 
@@ -247,7 +247,7 @@ describe('lista dos conteúdos do período de monitoramento', () => {
 describe('falhas de leitura das telas do monitoramento', () => {
   it('uma leitura que falha no início diz o que houve e "Continuar" não a toma por falta de período', async () => {
     await prepararConteudoBimestral();
-    const { executar } = await import('./fixturaConteudoBimestral');
+    const { executar } = await import('@teste/contentbimonthly/fixturaConteudoBimestral');
     await executar('drop table turma_periodo');
     const c = await iniciar();
     c.continuar();

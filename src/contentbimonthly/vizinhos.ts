@@ -1,6 +1,6 @@
 import { instalarServicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { atualizarConteudoBimestralService } from './atualizarConteudoBimestralService';
-import { conteudoCurricularDinamicoService } from './conteudoCurricularDinamicoService';
+import { conteudoCurricularDinamicoService } from '@/content';
 
 /**
  * Hands the period picker the bimonthly form state and the structure-driven selection state

@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_AVALIACOES } from './rotas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { lancarAvaliacaoDescritivaService } from './descriptive/lancarAvaliacaoDescritivaService';
 import { listarAlunoObservacaoEstudanteService } from './observations/listarAlunoObservacaoEstudanteService';
@@ -7,6 +8,7 @@ import { realizarAcompanhamentoAtitudinalAlunoService } from './attitudinal/real
 export const subsistemaAvaliacoes: Subsistema = {
   nome: 'avaliações',
   pastas: ['evaluations'],
+  rotas: ROTAS_AVALIACOES,
   instalar() {
     construtoresPacote.instalar({
       avaliacao_descritiva: (item) => lancarAvaliacaoDescritivaService.pacoteSincronizacao(item.id),

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ANA, BRUNO, CAIO, consultar, inserir, PERIODO, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
+import { ANA, BRUNO, CAIO, consultar, inserir, PERIODO, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
 import { textoFalha } from '@/localdb/valores';
-import { responderPerguntaSair } from '@/test/perguntaSair';
-import { ambiente } from '@/test/preparar';
+import { responderPerguntaSair } from '@teste/perguntaSair';
+import { ambiente } from '@teste/preparar';
 import { criarLancarAcompanhamentoPedagogicoAlunoController } from './lancarAcompanhamentoPedagogicoAlunoController';
 import {
   acompanhamentoPedagogicoAlunoService as servico,

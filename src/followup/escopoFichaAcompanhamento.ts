@@ -2,7 +2,7 @@ import { isVazio, ouNulo } from '@/localdb/valores';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { PERIODICIDADE } from '@/school/constantes';
 import { turmaSerieService } from '@/school/turmaSerieService';
-import type { ColunasEscopo } from '@/evaluations/model/respostasEixoService';
+import { type ColunasEscopo } from '@/evaluations';
 import { idPacote } from '@/sync/tipoPacote';
 
 /** One follow-up sheet scope: the model's periodicity decides whether the period or the month and year apply. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { linhasTabela } from '@/attendance/fixturaFrequencia';
+import { linhasTabela } from '@teste/attendance/fixturaFrequencia';
 import {
   ANA,
   AREA_COMUM,
@@ -18,12 +18,12 @@ import {
   prepararAvaliacao,
   SERIE_GLOBAL,
   TURMA_GLOBAL,
-} from '@/evaluations/fixturaAvaliacao';
+} from '@teste/evaluations/fixturaAvaliacao';
 import type { EixoAvaliacao } from '@/evaluations/model/eixoAvaliacao';
 import { observacaoEstudanteHelperService } from '@/evaluations/model/observacaoEstudanteHelperService';
 import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
 import { textoFalha } from '@/localdb/valores';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { lancarEixoFichaAcompanhamentoService as s } from './lancarEixoFichaAcompanhamentoService';
 import { criarListarAreaFichaAcompanhamentoController } from './listarAreaFichaAcompanhamentoController';
 import { listarAlunoFichaAcompanhamentoService as lista } from './listarAlunoFichaAcompanhamentoService';

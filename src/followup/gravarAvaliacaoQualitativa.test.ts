@@ -12,13 +12,13 @@ import {
   SERIE,
   TURMA,
   atividadeAvaliativa,
-} from '@/grades/bancoNotas';
+} from '@teste/grades/bancoNotas';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { textoFalha } from '@/localdb/valores';
 import { avaliacaoQualitativaHelperService as helper, lancarAvaliacaoQualitativaService, TEXTO_CONCLUIDO_SEM_NOTA } from './lancarAvaliacaoQualitativaService';
 import { listarAlunoAvaliacaoQualitativaService } from './listarAlunoAvaliacaoQualitativaService';
 import { criarLancarAvaliacaoQualitativaController, textoNotaMaiorQueMaximo, textoTotalMaiorQueMaximo } from './lancarAvaliacaoQualitativaController';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 
 describe('total da avaliação qualitativa', () => {
   it.each([

@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_ACOMPANHAMENTO } from './rotas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { acompanhamentoPedagogicoAlunoService } from './acompanhamentoPedagogicoAlunoService';
 import { instalarServicosRelatorioGeral, lancarRelatorioGeralTurmaService } from './lancarRelatorioGeralTurmaService';
@@ -8,6 +9,7 @@ import { listarAlunoFichaAcompanhamentoService } from './listarAlunoFichaAcompan
 export const subsistemaAcompanhamento: Subsistema = {
   nome: 'acompanhamento',
   pastas: ['followup'],
+  rotas: ROTAS_ACOMPANHAMENTO,
   instalar() {
     construtoresPacote.instalar({
       avaliacao_qualitativa_disciplina: (item) => listarAlunoAvaliacaoQualitativaService.pacoteSincronizacaoDisciplina(item.id),

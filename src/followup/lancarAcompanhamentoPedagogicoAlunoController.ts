@@ -9,7 +9,7 @@ import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha, copiaProfunda } from '@/localdb/valores';
 import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
-import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations/model/eixoAvaliacao';
+import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations';
 import {
   acompanhamentoPedagogicoAlunoService,
   isValorAcompanhamentoValido,

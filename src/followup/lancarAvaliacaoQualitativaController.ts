@@ -2,8 +2,7 @@ import { mesmoId } from '@/localdb/ids';
 import { lerIdsTela } from '@/shell/parametrosTela';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import type { DadosAluno } from '@/grades/modeloNota';
-import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
+import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
 import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { aguardeService } from '@/ui/aguardeService';
@@ -12,7 +11,7 @@ import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
-import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations/model/eixoAvaliacao';
+import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations';
 import {
   avaliacaoQualitativaHelperService,
   lancarAvaliacaoQualitativaService,

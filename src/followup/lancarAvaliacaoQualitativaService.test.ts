@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inserir, MATEMATICA, PERIODO, prepararNotas, TURMA, ANA, DISCIPLINA, ATIVIDADES, atividadeAvaliativa } from '@/grades/bancoNotas';
+import { inserir, MATEMATICA, PERIODO, prepararNotas, TURMA, ANA, DISCIPLINA, ATIVIDADES, atividadeAvaliativa } from '@teste/grades/bancoNotas';
 import { avaliacaoQualitativaHelperService, lancarAvaliacaoQualitativaService } from './lancarAvaliacaoQualitativaService';
 
 beforeEach(async () => {

@@ -2,10 +2,18 @@ import { conexaoService, type ManipuladorTransacaoComResultados } from '@/locald
 import { linhas, primeira } from '@/localdb/consultas';
 import { normalizarValorNumericoService } from '@/localdb/normalizarValorNumericoService';
 import { isVazio } from '@/localdb/valores';
-import { notaAlunoAtividadeConcluidoService } from '@/grades/notaAlunoAtividadeConcluidoService';
-import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
-import type { NotasAluno } from '@/grades/modeloNota';
-import { arredondarCasas, dividir, fracao, numero, somar, ZERO, type Fracao } from '@/grades/fracaoNota';
+import {
+  notaAlunoAtividadeConcluidoService,
+  notaAtividadeAlunoService,
+  type NotasAluno,
+  arredondarCasas,
+  dividir,
+  fracao,
+  numero,
+  somar,
+  ZERO,
+  type Fracao,
+} from '@/grades';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';

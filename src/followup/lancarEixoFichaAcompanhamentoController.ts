@@ -1,8 +1,7 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
-import { criarLancarEixosController } from '@/evaluations/model/lancarEixosController';
+import { notaAtividadeAlunoService } from '@/grades';
+import { criarLancarEixosController, listarAreaObservacaoEstudanteService } from '@/evaluations';
 import { lancarEixoFichaAcompanhamentoService as s } from './lancarEixoFichaAcompanhamentoService';
-import { listarAreaObservacaoEstudanteService } from '@/evaluations/observations/listarAreaObservacaoEstudanteService';
 import { TITULO_FICHA_ACOMPANHAMENTO, type ParametrosFichaAcompanhamento } from './listarFichaAcompanhamentoController';
 
 /** The answers of one knowledge area of a student's follow-up sheet. */

@@ -5,8 +5,7 @@ import { flag, isVazio } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { OPERACAO_PACOTE, TIPO_PACOTE } from '@/sync/tipoPacote';
-import type { EixoAvaliacao } from '@/evaluations/model/eixoAvaliacao';
-import { respostasEixoService } from '@/evaluations/model/respostasEixoService';
+import { type EixoAvaliacao, respostasEixoService } from '@/evaluations';
 import { colunasAluno, escopoFicha, idPacoteFicha, isModeloMensal, type EscopoFicha } from './escopoFichaAcompanhamento';
 
 export const TABELAS_FICHA_ACOMPANHAMENTO = Object.freeze({

@@ -1,6 +1,6 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { turmaSerieService } from '@/school/turmaSerieService';
-import { criarLancarEixosController } from '@/evaluations/model/lancarEixosController';
+import { criarLancarEixosController } from '@/evaluations';
 import { lancarRelatorioGeralTurmaService as s } from './lancarRelatorioGeralTurmaService';
 import { disciplinaDoRelatorio, TITULO_RELATORIO_GERAL, type ParametrosRelatorioGeralTurma } from './listarAreaRelatorioGeralTurmaController';
 

@@ -7,12 +7,16 @@ import { instalarServicosVizinhosPeriodos, type SaltoArea } from '@/periods/serv
 import { exclusoesParciaisVizinhas, TABELAS_RELATORIO_GERAL } from '@/sync/excluirDestinosParciais';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE } from '@/sync/tipoPacote';
-import { avaliacaoDescritivaHelperService } from '@/evaluations/model/avaliacaoDescritivaHelperService';
-import type { EixoAvaliacao, OpcaoEixoAvaliacao } from '@/evaluations/model/eixoAvaliacao';
-import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
-import { observacaoEstudanteHelperService } from '@/evaluations/model/observacaoEstudanteHelperService';
-import { listarAreaObservacaoEstudanteService } from '@/evaluations/observations/listarAreaObservacaoEstudanteService';
-import { encurtarDescricaoOpcao, isEixoRespondido } from '@/evaluations/model/respostasEixoService';
+import {
+  avaliacaoDescritivaHelperService,
+  type EixoAvaliacao,
+  type OpcaoEixoAvaliacao,
+  eixoAvaliacaoLivreService,
+  observacaoEstudanteHelperService,
+  listarAreaObservacaoEstudanteService,
+  encurtarDescricaoOpcao,
+  isEixoRespondido,
+} from '@/evaluations';
 
 export interface AreaRelatorioGeralTurma {
   idAreaConhecimentoGestao: number;

@@ -4,7 +4,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha } from '@/localdb/valores';
-import { contemTexto } from '@/evaluations/model/pesquisaAluno';
+import { contemTexto } from '@/evaluations';
 import { listarAlunoAvaliacaoQualitativaService, type AlunoAvaliacaoQualitativa } from './listarAlunoAvaliacaoQualitativaService';
 
 export interface ParametrosAvaliacaoQualitativa {

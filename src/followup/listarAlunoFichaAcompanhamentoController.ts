@@ -4,8 +4,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha } from '@/localdb/valores';
-import { TEXTO_SEM_AREA } from '@/evaluations/model/eixoAvaliacao';
-import { contemTexto } from '@/evaluations/model/pesquisaAluno';
+import { TEXTO_SEM_AREA, contemTexto } from '@/evaluations';
 import { listarAlunoFichaAcompanhamentoService, type AlunoFichaAcompanhamento } from './listarAlunoFichaAcompanhamentoService';
 import { TITULO_FICHA_ACOMPANHAMENTO, type ParametrosFichaAcompanhamento } from './listarFichaAcompanhamentoController';
 

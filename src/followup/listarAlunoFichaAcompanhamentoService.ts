@@ -1,6 +1,5 @@
 import { linhas } from '@/localdb/consultas';
-import { necessidadeEspecialHelperService } from '@/evaluations/model/necessidadeEspecialHelperService';
-import { respostasEixoService } from '@/evaluations/model/respostasEixoService';
+import { necessidadeEspecialHelperService, respostasEixoService } from '@/evaluations';
 import { TIPO_PACOTE } from '@/sync/tipoPacote';
 import { colunasEscopo, escopoComDisciplina, escopoFicha, idPacoteFicha, isModeloMensal, type EscopoFicha } from './escopoFichaAcompanhamento';
 import { TABELAS_FICHA_ACOMPANHAMENTO } from './lancarEixoFichaAcompanhamentoService';

@@ -1,14 +1,11 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import type { DadosAluno } from '@/grades/modeloNota';
-import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
+import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import type { MotivoNaoAvaliacao } from '@/evaluations/descriptive/motivoNaoAvaliacaoService';
-import { TEXTO_SELECIONAR_MOTIVO } from '@/evaluations/descriptive/listarAreasAvaliacaoDescritivaController';
-import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
+import { type MotivoNaoAvaliacao, TEXTO_SELECIONAR_MOTIVO, eixoAvaliacaoLivreService } from '@/evaluations';
 import { lancarEixoFichaAcompanhamentoService } from './lancarEixoFichaAcompanhamentoService';
 import { listarAreaFichaAcompanhamentoService, type AreaFichaAcompanhamento } from './listarAreaFichaAcompanhamentoService';
 import { TITULO_FICHA_ACOMPANHAMENTO, type ParametrosFichaAcompanhamento } from './listarFichaAcompanhamentoController';

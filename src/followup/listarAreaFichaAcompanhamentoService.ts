@@ -1,6 +1,5 @@
 import { linhas, primeira } from '@/localdb/consultas';
-import { necessidadeEspecialHelperService } from '@/evaluations/model/necessidadeEspecialHelperService';
-import { motivoNaoAvaliacaoService, type MotivoNaoAvaliacao } from '@/evaluations/descriptive/motivoNaoAvaliacaoService';
+import { necessidadeEspecialHelperService, motivoNaoAvaliacaoService, type MotivoNaoAvaliacao } from '@/evaluations';
 import { escopoFicha } from './escopoFichaAcompanhamento';
 
 export interface AreaFichaAcompanhamento {

@@ -5,7 +5,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
+import { eixoAvaliacaoLivreService } from '@/evaluations';
 import { lancarRelatorioGeralTurmaService, type AreaRelatorioGeralTurma } from './lancarRelatorioGeralTurmaService';
 
 export interface ParametrosRelatorioGeralTurma {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { linhasTabela } from '@/attendance/fixturaFrequencia';
+import { linhasTabela } from '@teste/attendance/fixturaFrequencia';
 import {
   AREA_COMUM,
   AREA_NECESSIDADE_7,
@@ -14,10 +14,10 @@ import {
   prepararAvaliacao,
   SERIE_GLOBAL,
   TURMA_GLOBAL,
-} from '@/evaluations/fixturaAvaliacao';
+} from '@teste/evaluations/fixturaAvaliacao';
 import { eixoAvaliacaoLivreService } from '@/evaluations/model/eixoAvaliacaoLivreService';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { lancarRelatorioGeralTurmaService as s, instalarServicosRelatorioGeral } from './lancarRelatorioGeralTurmaService';
 import { criarLancarRelatorioGeralTurmaController } from './lancarRelatorioGeralTurmaController';

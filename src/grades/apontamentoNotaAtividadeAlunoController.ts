@@ -12,7 +12,8 @@ import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
-import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from './comum';
+import { MENSAGEM_CORRIGIR, TITULO_NOTA_ATIVIDADE } from './comum';
+import { gravarNotasDoAluno } from './gravacaoNotaAluno';
 import { listarConceitoService } from './listarConceitoService';
 import { isInformado, type AtividadeNota, type DadosAluno, type NotasAluno } from './modeloNota';
 import { notaAtividadeAlunoService } from './notaAtividadeAlunoService';
@@ -254,27 +255,20 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
         await mensagemService.toast(MENSAGEM_CORRIGIR);
         return false;
       }
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
-        await notaAtividadeAlunoService.gravarNotas(
-          idAlunoMatricula,
-          idTurma,
-          idSerie,
-          estado.idDisciplina,
-          idNotaPeriodoAluno,
-          notas,
-          estado.apontamentoNotaPorAtividade,
-        );
-      } catch (erro) {
-        aguardeService.removerPendencia(pendencia);
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar as notas.');
-        return false;
-      }
-      aguardeService.removerPendencia(pendencia);
-      formulario.marcarSemAlteracao();
-      void mensagemService.toast(MENSAGEM_SUCESSO);
-      return true;
+      return gravarNotasDoAluno(
+        formulario,
+        () =>
+          notaAtividadeAlunoService.gravarNotas(
+            idAlunoMatricula,
+            idTurma,
+            idSerie,
+            estado.idDisciplina,
+            idNotaPeriodoAluno,
+            notas,
+            estado.apontamentoNotaPorAtividade,
+          ),
+        'Não foi possível gravar as notas.',
+      );
     },
 
     /** Drops the unsaved changes: the record, concept included, as it stood after loading. */

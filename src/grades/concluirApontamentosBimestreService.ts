@@ -2,7 +2,7 @@ import { conexaoService, type ManipuladorTransacaoComResultados } from '@/locald
 import { existe } from '@/localdb/consultas';
 import { formatadorService } from '@/localdb/formatadorService';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
-import { atualizarAlunoNotaService } from '@/periodgrades/atualizarAlunoNotaService';
+import { atualizarAlunoNotaService } from '@/grades/atualizarAlunoNotaService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { parametroService } from '@/shell/parametroService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';

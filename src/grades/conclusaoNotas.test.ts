@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import {
   concluirApontamentosBimestreService as servico,
@@ -8,7 +8,22 @@ import {
   type RecusaConclusao,
 } from './concluirApontamentosBimestreService';
 import { notaAlunoAtividadeConcluidoService } from './notaAlunoAtividadeConcluidoService';
-import { ALUNOS, ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, inserir, lancar, notaBimestral, PERIODO, prepararNotas, SERIE, TURMA } from './bancoNotas';
+import {
+  ALUNOS,
+  ANA,
+  BRUNO,
+  CAIO,
+  consultar,
+  DIANA,
+  DISCIPLINA,
+  inserir,
+  lancar,
+  notaBimestral,
+  PERIODO,
+  prepararNotas,
+  SERIE,
+  TURMA,
+} from '@teste/grades/bancoNotas';
 
 const ID_NOTA_ATIVIDADE = `{"idTurma":${TURMA},"idSerie":${SERIE},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO}}`;
 const ID_NOTA = `{"idTurma":${TURMA},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO},"idSerie":${SERIE}}`;

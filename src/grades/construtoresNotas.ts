@@ -1,5 +1,5 @@
 import type { ConstrutorPacote } from '@/sync/construtoresPacote';
-import { listarAlunoNotaService } from '@/periodgrades/listarAlunoNotaService';
+import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
 import { notaAtividadeAlunoService } from './notaAtividadeAlunoService';
 
 /** The send-time builders of the grade packets: each reads the current rows of the packet's scope. */

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { abrirBancoTeste, inserir } from '@/periods/bancoTeste';
+import { abrirBancoTeste, inserir } from '@teste/periods/bancoTeste';
 import { parametroService } from '@/shell/parametroService';
 import { nomeSql } from '@/sync/tabelasCarga';
 import { tabelasProfessorDemonstracao, tabelasReferencia } from '../../backend-teste/dadosDemonstracao';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { construtoresPacote, type ItemPacote } from '@/sync/construtoresPacote';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { notaAtividadeAlunoService as servico } from './notaAtividadeAlunoService';
@@ -20,7 +20,7 @@ import {
   TURMA,
   atividadeAvaliativa,
   ATIVIDADES,
-} from './bancoNotas';
+} from '@teste/grades/bancoNotas';
 
 const ID_TEXTO = `{"idTurma":${TURMA},"idSerie":${SERIE},"idDisciplina":${DISCIPLINA},"idNotaPeriodoAluno":${PERIODO}}`;
 

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { periodicidadeApontamentoService } from '@/calendar/periodicidadeApontamentoService';
+import { periodicidadeApontamentoService } from '@/calendar';
 import { ConstantsAluno, mesmoId } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarSerieService } from '@/school/listarSerieService';

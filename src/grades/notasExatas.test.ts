@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { arrendondarNotaService } from './arrendondarNotaService';
 import { fracao, mediaPresentes, somaPresentes, textoDecimal } from './fracaoNota';
 import { regrasNota } from './regrasNota';
-import { atividade, comNotas, registro } from './fixturaNotas';
+import { atividade, comNotas, registro } from '@teste/grades/fixturaNotas';
 import type { NotasAluno } from './modeloNota';
-import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS, U } from './referenciaNotas';
+import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS, U } from '@teste/grades/referenciaNotas';
 
 const tresAtividades = (campos: Partial<NotasAluno>, a: number | null = null, b: number | null = null, c: number | null = null) =>
   registro([atividade(1, { nota: a }), atividade(2, { nota: b }), atividade(3, { nota: c }), atividade(6)], campos);

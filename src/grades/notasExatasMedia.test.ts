@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { regrasNota } from './regrasNota';
-import { comNotas } from './fixturaNotas';
-import { arredondarRef, emNumero, falhas, periodo, PRAZO, TIPOS } from './referenciaNotas';
+import { comNotas } from '@teste/grades/fixturaNotas';
+import { arredondarRef, emNumero, falhas, periodo, PRAZO, TIPOS } from '@teste/grades/referenciaNotas';
 
 /*
  * The period grade of every triple of first grade, second grade and recovery with one decimal

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { listarAlunoNotaService } from '@/periodgrades/listarAlunoNotaService';
+import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
 import { pendenciasApontamento as p } from './pendenciasApontamento';
-import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, inserir, lancar, notaBimestral, PERIODO, prepararNotas, SERIE, TURMA } from './bancoNotas';
+import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, inserir, lancar, notaBimestral, PERIODO, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
 
 const E = { idTurma: TURMA, idSerie: SERIE, idDisciplina: DISCIPLINA, idNotaPeriodoAluno: PERIODO };
 const ids = (lista: { idAlunoMatricula: number }[]) => lista.map((l) => l.idAlunoMatricula).sort();

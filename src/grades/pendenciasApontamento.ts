@@ -1,5 +1,5 @@
 import { linhas } from '@/localdb/consultas';
-import { listarAlunoNotaService, type AlunoNota } from '@/periodgrades/listarAlunoNotaService';
+import { listarAlunoNotaService, type AlunoNota } from '@/grades/listarAlunoNotaService';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { FILTRO_ROL, GRADUADO_POR_ATIVIDADE, GRADUADO_POR_PERIODO, informado, JUNCAO_ROL, valoresRol, type EscopoNota } from './rolNotas';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { arrendondarNotaService } from './arrendondarNotaService';
 import { listarConceitoService, type FaixaConceito } from './listarConceitoService';
 import { regrasNota } from './regrasNota';
-import { atividade, comNotas, registro } from './fixturaNotas';
+import { atividade, comNotas, registro } from '@teste/grades/fixturaNotas';
 
 describe('arredondamento por tipo', () => {
   it.each([

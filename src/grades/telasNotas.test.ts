@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { responderPerguntaSair } from '@/test/perguntaSair';
-import { ambiente } from '@/test/preparar';
+import { responderPerguntaSair } from '@teste/perguntaSair';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { criarApontamentoNotaAtividadeAlunoController } from './apontamentoNotaAtividadeAlunoController';
@@ -22,7 +22,7 @@ import {
   prepararNotas,
   SERIE,
   TURMA,
-} from './bancoNotas';
+} from '@teste/grades/bancoNotas';
 
 const PARAMETROS = {
   funcionalidade: 'DESEMPENHO_NOTA',

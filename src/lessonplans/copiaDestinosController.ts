@@ -1,5 +1,5 @@
 import { computed, reactive, ref, type ComputedRef } from 'vue';
-import { recebidos } from '@/content/formularios';
+import { recebidos } from '@/content';
 import { diaLocal, primeiroDiaDoMes, ultimoDiaDoMes } from '@/localdb/datas';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { listarUnidadeService } from '@/school/listarUnidadeService';
@@ -7,15 +7,14 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { dateKeeperService } from '@/ui/dateKeeperService';
-import { quadroHorarioService } from '@/calendar/quadroHorarioService';
+import { quadroHorarioService } from '@/calendar';
 import type { Celula, DiaCalendario } from '@/ui/calendarioComponent';
 import { isDiaCalendario } from '@/ui/calendarioComponent';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { copiarPlanoAulaService, type DiaParaCopiar } from './copiarPlanoAulaService';
 import { copiarPlanoAulaStateService as copia, type TurmaCopia } from './copiarPlanoAulaStateService';
 import { comAguarde, informarErro, toastLongo } from './telasPlanoAula';
-import { copiarPlanejamentoBimestralStateService } from '@/planning/organized/copiarPlanejamentoBimestralStateService';
-import { atualizarPlanejamentoBimestralOrganizadorService } from '@/planning/organized/atualizarPlanejamentoBimestralOrganizadorService';
+import { copiarPlanejamentoBimestralStateService, atualizarPlanejamentoBimestralOrganizadorService } from '@/planning';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 /*

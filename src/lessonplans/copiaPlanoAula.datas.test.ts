@@ -17,7 +17,7 @@ import {
   SERIE_COMPONENTE,
   tabela,
   TURMA_COMPONENTE,
-} from './fixturaPlanoAula';
+} from '@teste/lessonplans/fixturaPlanoAula';
 
 const T = TURMA_COMPONENTE;
 const S = SERIE_COMPONENTE;
@@ -175,7 +175,7 @@ describe('copy target screens', () => {
     expect(c.estado.isDiaInvalido).toBe(true);
     const mais = celulas.filter((d) => d.dataValida !== true && d.day === 1);
     expect(mais).toEqual([]);
-    const { dialogos } = (await import('@/test/preparar')).ambiente();
+    const { dialogos } = (await import('@teste/preparar')).ambiente();
     for (const d of uteis.slice(0, 4)) await c.selecionarDia(d);
     expect(c.estado.porTurma.map((t) => t.datas.map((x) => [x.dataFormatada, x.temPlanoAula]))).toEqual([
       [
@@ -200,7 +200,7 @@ describe('copy target screens', () => {
     const { c, celulas } = await telaDatas();
     await c.selecionarDia(celulas.find((d) => d.date === 17)!);
     await executar('drop table plano_aula_opcao');
-    const { ambiente } = await import('@/test/preparar');
+    const { ambiente } = await import('@teste/preparar');
     const copiando = c.copiar();
     await vi.waitFor(() => expect(ambiente().dialogos.alertasAbertos()).toHaveLength(1));
     const confirmacao = ambiente().dialogos.alertasAbertos()[0];

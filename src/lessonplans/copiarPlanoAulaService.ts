@@ -3,7 +3,7 @@ import { linhas, linhasNaTransacao } from '@/localdb/consultas';
 import { exigirDia } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
 import { idPacote } from '@/sync/tipoPacote';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer';
 import { excluirPlanoNaTransacao, inserirPlanoNaTransacao, lancarPlanoAulaService, verificarPermissaoPlano } from './lancarPlanoAulaService';
 import { listarPlanoAulaService } from './listarPlanoAulaService';
 import { planoAulaSincronizacaoService } from './planoAulaSincronizacaoService';

@@ -1,7 +1,5 @@
 import { computed, reactive, ref } from 'vue';
-import { listarConteudoTrabalhadoSituacaoDidaticaService, listarSituacaoDidaticaService } from '@/content/catalogosDidaticosService';
-import { recebidos, voltar } from '@/content/formularios';
-import { pedirOutros } from '@/content/listarRecursoDidaticoController';
+import { listarConteudoTrabalhadoSituacaoDidaticaService, listarSituacaoDidaticaService, recebidos, voltar, pedirOutros } from '@/content';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import { lancarPlanoAulaStateService as estadoPlano } from './lancarPlanoAulaStateService';

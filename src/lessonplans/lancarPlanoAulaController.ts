@@ -1,13 +1,12 @@
 import { reactive } from 'vue';
-import { recebidos } from '@/content/formularios';
+import { recebidos } from '@/content';
 import { isVazio } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { IMPLEMENTACAO } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
-import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
+import { organizadorCurricularService, ORGANIZADOR_SEM_ITENS } from '@/organizer';
 import { lancarPlanoAulaService } from './lancarPlanoAulaService';
 import { lancarPlanoAulaStateService as estadoPlano } from './lancarPlanoAulaStateService';
 import { listarPlanoAulaService } from './listarPlanoAulaService';

@@ -1,4 +1,4 @@
-import { instalarEstadosFormulario } from '@/content/formularios';
+import { instalarEstadosFormulario } from '@/content';
 import type { ConteudoPlano, EixoPlanoAula, HabilidadeNaoPlanejada, HorarioDia, HorarioPlano, RecursoPlano, RespostaEixo, SituacaoPlano } from './tipos';
 
 /*

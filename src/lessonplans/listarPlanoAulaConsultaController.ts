@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
-import { recebidos } from '@/content/formularios';
-import { detalharHabilidade, type DetalheHabilidade } from '@/organizedcontent/listarConteudoCurricularDiarioOrganizadorController';
+import { recebidos } from '@/content';
+import { detalharHabilidade, type DetalheHabilidade } from '@/organizedcontent';
 import { formatarDiaMesAno, lerDiaLocal } from '@/localdb/datas';
 import { listarPlanoAulaConsultaService, type GrupoConsulta } from './listarPlanoAulaConsultaService';
 import { comAguarde, informarErro } from './telasPlanoAula';

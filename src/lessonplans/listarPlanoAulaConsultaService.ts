@@ -1,7 +1,7 @@
 import { linhas } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
-import { calendarioService } from '@/calendar/calendarioService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { calendarioService } from '@/calendar';
+import { organizadorCurricularService } from '@/organizer';
 import { RESPOSTA_EIXO_PLANO, respostasDoPlano, type LinhaConteudo, type LinhaResposta } from './listarPlanoAulaService';
 
 /*

@@ -1,10 +1,10 @@
 import { reactive } from 'vue';
-import { recebidos } from '@/content/formularios';
-import { detalharHabilidade, type DetalheHabilidade } from '@/organizedcontent/listarConteudoCurricularDiarioOrganizadorController';
+import { recebidos } from '@/content';
+import { detalharHabilidade, type DetalheHabilidade } from '@/organizedcontent';
 import { isVazio } from '@/localdb/valores';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer';
 import { copiarPlanoAulaStateService } from './copiarPlanoAulaStateService';
 import { lancarPlanoAulaStateService } from './lancarPlanoAulaStateService';
 import { listarPlanoAulaService, type EntradaDia } from './listarPlanoAulaService';

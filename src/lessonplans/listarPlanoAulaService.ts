@@ -1,8 +1,8 @@
 import { linhas } from '@/localdb/consultas';
 import { diaSemanaDe, exigirDia } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
-import { quadroHorarioService } from '@/calendar/quadroHorarioService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { quadroHorarioService } from '@/calendar';
+import { organizadorCurricularService } from '@/organizer';
 import type { HorarioDia } from './tipos';
 
 /*

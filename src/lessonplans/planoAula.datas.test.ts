@@ -19,7 +19,7 @@ import {
   SERIE_COMPONENTE,
   tabela,
   TURMA_COMPONENTE,
-} from './fixturaPlanoAula';
+} from '@teste/lessonplans/fixturaPlanoAula';
 
 const T = TURMA_COMPONENTE;
 const S = SERIE_COMPONENTE;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
@@ -27,7 +27,7 @@ import {
   SERIE_COMPONENTE,
   tabela,
   TURMA_COMPONENTE,
-} from './fixturaPlanoAula';
+} from '@teste/lessonplans/fixturaPlanoAula';
 import type { EixoPlanoAula, HorarioDia } from './tipos';
 
 const PARAMETROS = {
@@ -255,7 +255,7 @@ describe('lesson plan entry screen', () => {
       null,
     );
     ambiente().relogio.fixar(new Date(2025, 2, 9, 9, 0));
-    const { executar } = await import('./fixturaPlanoAula');
+    const { executar } = await import('@teste/lessonplans/fixturaPlanoAula');
     await executar("update eixo_organizador_curricular set flg_registro_aula = 'true' where id_eixo_organizador_curricular = ?", [EIXO.LIVRE]);
     estado.limparEstado();
     estado.idPlanoAula = id;
@@ -318,7 +318,7 @@ describe('lesson plan entry screen', () => {
     estado.setHorariosSelecionados(estado.horariosDia.slice(0, 1));
     estado.respostas[EIXO.LIVRE] = 'Objetivo';
     const d = await abrirEntrada();
-    const { executar } = await import('./fixturaPlanoAula');
+    const { executar } = await import('@teste/lessonplans/fixturaPlanoAula');
     await executar('drop table plano_aula_eixo');
     await d.confirmar();
     const alerta = ambiente().dialogos.alertas.at(-1);

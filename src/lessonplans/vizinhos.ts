@@ -1,4 +1,4 @@
-import { instalarServicosVizinhos } from '@/calendar/servicosVizinhos';
+import { instalarServicosVizinhos } from '@/calendar';
 import { exclusoesParciaisVizinhas } from '@/sync/excluirDestinosParciais';
 import { instalarEstadoPlanoAula, reiniciarEstadoPlanoAula } from './lancarPlanoAulaStateService';
 import { listarPlanoAulaService } from './listarPlanoAulaService';

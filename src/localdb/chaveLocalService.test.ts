@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import '@/test/preparar';
+import '@teste/preparar';
 import { conexaoService } from './conexaoService';
 import { CHAVE_LOCAL_MAXIMA, CHAVE_LOCAL_MINIMA, chaveLocalService, FALHA_SEM_CHAVE_LOCAL, FALHA_SEM_CHAVE_RECEBIDA } from './chaveLocalService';
 

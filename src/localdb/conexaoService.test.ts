@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mensagemDoErro } from '@/test/falhas';
-import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@teste/falhas';
+import { ambiente } from '@teste/preparar';
 import { plataforma } from '@/platform/plataforma';
 import { criarLogRecente } from '@/platform/log';
 import { conexaoService, isFalhaSql, MENSAGEM_BANCO_FECHADO, type AcessoBanco } from './conexaoService';

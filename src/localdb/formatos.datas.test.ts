@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { formatadorService } from './formatadorService';
 import { dataLouca, AVISO_DATA_LOUCA } from './dataLouca';
 import { normalizarValorNumericoService } from './normalizarValorNumericoService';

@@ -42,6 +42,8 @@ export function textoFalha(erro: unknown): string {
     const registro = erro as { mensagem?: unknown; message?: unknown };
     if (typeof registro.mensagem === 'string') return registro.mensagem;
     if (typeof registro.message === 'string') return registro.message;
+    // A record without a text says nothing to the teacher ("[object Object]"): the caller's own text stands.
+    return '';
   }
   return erro === undefined || erro === null ? '' : String(erro);
 }

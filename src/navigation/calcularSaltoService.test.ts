@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { conexaoService } from '@/localdb/conexaoService';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
-import { fixturas, inserir, prepararBancoTeste } from '@/school/fixturas';
+import { fixturas, inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';

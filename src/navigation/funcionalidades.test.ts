@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inserir, prepararBancoTeste } from '@/school/fixturas';
+import { inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { parametroService } from '@/shell/parametroService';
 import type { InformacaoTurma } from '@/school/listarTurmaService';
 import { RECURSO } from './constantes';

@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_NAVEGACAO } from './rotas';
 import { instalarLeitoresMigalhas } from '@/ui/migalhas';
 import { perfilTrabalhoService } from './perfilTrabalhoService';
 
@@ -6,6 +7,7 @@ import { perfilTrabalhoService } from './perfilTrabalhoService';
 export const subsistemaNavegacao: Subsistema = {
   nome: 'navegação',
   pastas: ['navigation'],
+  rotas: ROTAS_NAVEGACAO,
   instalar() {
     instalarLeitoresMigalhas({ perfil: { getPeriodo: (idTurma, idNotaPeriodoAluno) => perfilTrabalhoService.getPeriodo(idTurma, idNotaPeriodoAluno) } });
   },

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { conexaoService } from '@/localdb/conexaoService';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { ajustarConfiguracao } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
-import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@/school/fixturas';
+import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@teste/school/fixturas';
 import { aguardeService } from '@/ui/aguardeService';
 import { calcularSaltoService } from './calcularSaltoService';
 import { permissaoService } from './permissaoService';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { fixturas, inserir, prepararBancoTeste } from '@/school/fixturas';
+import { ambiente } from '@teste/preparar';
+import { fixturas, inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { perfilTrabalhoService } from './perfilTrabalhoService';
 
 function consultasFeitas(): string[] {

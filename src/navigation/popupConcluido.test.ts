@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { saltoService } from '@/navigation/saltoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { botoesPopupConcluido, escolherBotaoPopupConcluido } from './popupConcluido';

@@ -1,9 +1,14 @@
-import type { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
-import type { listarCertificacaoCursoNaoFormalService } from '@/periodgrades/listarCertificacaoCursoNaoFormalService';
-import type { listarRotaService } from '@/transport/listarRotaService';
-import type { listarTipoRotaService } from '@/transport/listarTipoRotaService';
-import type { listarViagemService } from '@/transport/listarViagemService';
-import type { listarRegistroViagemService } from '@/transport/listarRegistroViagemService';
+import type {
+  CertificacaoCursoNaoFormal,
+  ConfiguracaoOrganizadorCurricular,
+  OrganizadorCurricular,
+  OrganizadorCurricularSerie,
+  RegistroViagem,
+  Rota,
+  TipoRota,
+  Viagem,
+  ViagemLista,
+} from './tiposVizinhos';
 import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos';
 
 /**
@@ -13,15 +18,22 @@ import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos'
  * stand-in fails every call.
  */
 export interface ServicosVizinhosNucleo {
-  organizadorCurricularService: Pick<
-    typeof organizadorCurricularService,
-    'recuperarOrganizadorCurricular' | 'cursoPossuiOrganizador' | 'recuperarOrganizadorCurricularSerie' | 'recuperarConfiguracaoOrganizadorCurricular'
-  >;
-  listarCertificacaoCursoNaoFormalService: Pick<typeof listarCertificacaoCursoNaoFormalService, 'listarCertificacoes'>;
-  listarRotaService: Pick<typeof listarRotaService, 'listarRotas'>;
-  listarTipoRotaService: Pick<typeof listarTipoRotaService, 'listarTiposDaRota'>;
-  listarViagemService: Pick<typeof listarViagemService, 'listarViagens' | 'recuperarViagem'>;
-  listarRegistroViagemService: Pick<typeof listarRegistroViagemService, 'recuperarRegistroViagem'>;
+  organizadorCurricularService: {
+    recuperarOrganizadorCurricular(idTurma: unknown, idSerie: unknown, idComponenteCurricular: unknown): Promise<OrganizadorCurricular>;
+    cursoPossuiOrganizador(idTurma: unknown): Promise<boolean>;
+    recuperarOrganizadorCurricularSerie(idTurma: unknown, idSerie: unknown): Promise<OrganizadorCurricularSerie | null>;
+    recuperarConfiguracaoOrganizadorCurricular(idOrganizadorCurricular: unknown): Promise<ConfiguracaoOrganizadorCurricular | null>;
+  };
+  listarCertificacaoCursoNaoFormalService: {
+    listarCertificacoes(idTurma: unknown, idComponenteCurricular: unknown): Promise<CertificacaoCursoNaoFormal[]>;
+  };
+  listarRotaService: { listarRotas(): Promise<Rota[]> };
+  listarTipoRotaService: { listarTiposDaRota(idRota: unknown): Promise<TipoRota[]> };
+  listarViagemService: {
+    listarViagens(idRota: unknown, idTipoRota: unknown): Promise<ViagemLista[]>;
+    recuperarViagem(idPlanejamentoViagem: unknown): Promise<Viagem | null>;
+  };
+  listarRegistroViagemService: { recuperarRegistroViagem(idPlanejamentoViagem: unknown, data: unknown): Promise<RegistroViagem | null> };
 }
 
 function padrao(): ServicosVizinhosNucleo {

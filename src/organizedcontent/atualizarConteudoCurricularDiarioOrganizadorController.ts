@@ -2,9 +2,7 @@ import { mesmoId } from '@/localdb/ids';
 import { computed, reactive } from 'vue';
 import { isVazio } from '@/localdb/valores';
 import { lerParametroData } from '@/localdb/datas';
-import { informarFalha, recebidos } from '@/content/formularios';
-import { MENSAGEM_CAMPOS_OBRIGATORIOS } from '@/content/comum';
-import type { ItemFormulario } from '@/content/atualizarConteudoCurricularDiarioController';
+import { informarFalha, recebidos, MENSAGEM_CAMPOS_OBRIGATORIOS, type ItemFormulario } from '@/content';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -13,12 +11,17 @@ import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { plataforma } from '@/platform/plataforma';
 import { textoFalha } from '@/localdb/valores';
-import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
-import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
-import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import {
+  estruturaCurricularStateService,
+  ORGANIZADOR_SEM_ITENS,
+  EXPRESSAO_AVALIACAO,
+  organizadorCurricularService,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  atualizarConteudoCurricularDiarioOrganizadorStateService as estado,
+  type EixoFormulario,
+  type HabilidadeSelecionada,
+} from '@/organizer';
 import { atualizarConteudoCurricularDiarioOrganizadorService } from './atualizarConteudoCurricularDiarioOrganizadorService';
-import type { EixoFormulario, HabilidadeSelecionada } from './tipos';
 import { SUCESSO } from './listarConteudoCurricularDiarioOrganizadorController';
 
 export const JUSTIFICATIVA = 'Justificativa';

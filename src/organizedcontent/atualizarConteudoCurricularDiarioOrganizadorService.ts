@@ -6,11 +6,19 @@ import { componenteCurricularService } from '@/school/componenteCurricularServic
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
-import { organizadorCurricularService, EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
-import type { HorarioConteudo, RecursoDidatico, SituacaoDidatica } from '@/content/tipos';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import {
+  organizadorCurricularService,
+  EXPRESSAO_AVALIACAO,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  atualizarConteudoCurricularDiarioOrganizadorStateService as estado,
+  type DadosConteudoOrganizado,
+  type EixoFormulario,
+  type HabilidadeSelecionada,
+  type OpcaoSelecionada,
+  type TemaSelecionado,
+} from '@/organizer';
+import { type HorarioConteudo, type RecursoDidatico, type SituacaoDidatica } from '@/content';
 import { alterarConteudoCurricularDiarioOrganizadorService, incluirConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
-import type { DadosConteudoOrganizado, EixoFormulario, HabilidadeSelecionada, OpcaoSelecionada, TemaSelecionado } from './tipos';
 
 /** An axis of a listed record, with its stored answer. */
 export interface EixoRegistro extends EixoFormulario {

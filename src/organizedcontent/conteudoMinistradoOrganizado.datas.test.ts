@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { conexaoService } from '@/localdb/conexaoService';
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import { listarConteudoMinistradoOrganizadorService as servico } from './listarConteudoMinistradoOrganizadorService';
 import { criarListarConteudoMinistradoOrganizadorController, linhaHorario, SEM_CONTEUDO_PERIODO } from './listarConteudoMinistradoOrganizadorController';
-import { cenarioConteudoOrganizado, DIA, HORA_2, preencher } from './fixturaConteudoOrganizado';
+import { cenarioConteudoOrganizado, DIA, HORA_2, preencher } from '@teste/organizedcontent/fixturaConteudoOrganizado';
 
 describe('organized taught-content report', () => {
   it.each([

@@ -1,14 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { linhas } from '@/localdb/consultas';
-import { fixturas, inserir } from '@/school/fixturas';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { fixturas, inserir } from '@teste/school/fixturas';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import { copiarConteudoCurricularDiarioOrganizadorService as copia, SEM_HORARIO_DESTINO } from './copiarConteudoCurricularDiarioOrganizadorService';
-import { item } from '@/organizer/fixturaOrganizador';
-import { ambiente } from '@/test/preparar';
+import { item } from '@teste/organizer/fixturaOrganizador';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { criarSelecionarTurmaHorarioController } from './selecionarTurmaHorarioController';
-import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher, type CenarioConteudoOrganizado } from './fixturaConteudoOrganizado';
+import {
+  cenarioConteudoOrganizado,
+  DIA,
+  HORA_1,
+  HORA_2,
+  pacotes,
+  preencher,
+  type CenarioConteudoOrganizado,
+} from '@teste/organizedcontent/fixturaConteudoOrganizado';
 
 async function outraTurma(c: CenarioConteudoOrganizado, codigo: string): Promise<number> {
   const id = await fixturas.turma({ id_unidade_funcional: c.idUnidade, id_ano_semestre: c.anos[2026], id_curso: c.idCurso, codigo, nome: 'Turma ' + codigo });

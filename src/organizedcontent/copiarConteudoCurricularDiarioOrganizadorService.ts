@@ -6,11 +6,16 @@ import { isVazio, copiaProfunda, ouNulo } from '@/localdb/valores';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import { organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR, type EixoOrganizadorCurricular } from '@/organizer/organizadorCurricularService';
+import {
+  organizadorCurricularService,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  type EixoOrganizadorCurricular,
+  type DadosConteudoOrganizado,
+  type HabilidadeSelecionada,
+} from '@/organizer';
 import { aplicarResposta, verificarPermissao, type EixoRegistro, type RegistroExibido } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import { incluirConteudoCurricularDiarioOrganizadorService } from './gravacaoConteudoOrganizado';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura } from './listarConteudoCurricularDiarioOrganizadoService';
-import type { DadosConteudoOrganizado, HabilidadeSelecionada } from './tipos';
 
 /** A copy target: a class, and its slot for a class by lesson. */
 export interface DestinoCopia {

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { atualizarConteudoCurricularDiarioOrganizadorService as servico } from './atualizarConteudoCurricularDiarioOrganizadorService';
 import {
   excluriConteudoCurricularDiarioOrganizadorService as exclusao,
   incluirConteudoCurricularDiarioOrganizadorService as inclusao,
 } from './gravacaoConteudoOrganizado';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura } from './listarConteudoCurricularDiarioOrganizadoService';
-import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher } from './fixturaConteudoOrganizado';
+import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher } from '@teste/organizedcontent/fixturaConteudoOrganizado';
 
 const TIPO = 'conteudo_curricular_aula_organizador';
 const chave = (

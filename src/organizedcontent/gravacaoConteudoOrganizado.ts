@@ -3,13 +3,15 @@ import { chaveLocalService } from '@/localdb/chaveLocalService';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { exigirDia } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
-import { agoraLocal } from '@/content/comum';
-import { incluirConteudoCurricularDiarioService as cabecalhos } from '@/content/incluirConteudoCurricularDiarioService';
+import { agoraLocal, incluirConteudoCurricularDiarioService as cabecalhos } from '@/content';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type IdPacote, type ValorId } from '@/sync/tipoPacote';
-import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
-import type { DadosConteudoOrganizado } from './tipos';
+import {
+  EXPRESSAO_AVALIACAO,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  atualizarConteudoCurricularDiarioOrganizadorStateService as estado,
+  type DadosConteudoOrganizado,
+} from '@/organizer';
 
 /*
  * Writing organized lesson content. An inclusion writes every scope it covers (each chosen slot,

@@ -2,7 +2,7 @@ import { mesmoId } from '@/localdb/ids';
 import { linhas, primeira } from '@/localdb/consultas';
 import { diaDe } from '@/localdb/datas';
 import { isVazio, ouNulo } from '@/localdb/valores';
-import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer';
 
 /** One organized record of a scope, as the lists show it. */
 export interface RegistroConteudoOrganizado {

@@ -3,10 +3,8 @@ import { reactive } from 'vue';
 import { lerParametroData } from '@/localdb/datas';
 import { isVazio, copiaProfunda } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
-import { lancarFrequenciaService } from '@/attendance/lancarFrequenciaService';
-import { listarConteudoCurricularDiarioService } from '@/content/listarConteudoCurricularDiarioService';
-import { informarFalha, recebidos } from '@/content/formularios';
-import type { HorarioConteudo, RecursoDidatico, SituacaoDidatica } from '@/content/tipos';
+import { lancarFrequenciaService } from '@/attendance';
+import { listarConteudoCurricularDiarioService, informarFalha, recebidos, type HorarioConteudo, type RecursoDidatico, type SituacaoDidatica } from '@/content';
 import { listarQuinzenaService } from '@/periods/listarQuinzenaService';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
@@ -14,10 +12,14 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
-import { estruturaConteudoCurricularOrganizadorService } from '@/organizer/estruturaConteudoCurricularOrganizadorService';
-import { organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR, type EixoOrganizadorCurricular } from '@/organizer/organizadorCurricularService';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import {
+  estruturaCurricularStateService,
+  estruturaConteudoCurricularOrganizadorService,
+  organizadorCurricularService,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  type EixoOrganizadorCurricular,
+  atualizarConteudoCurricularDiarioOrganizadorStateService as formulario,
+} from '@/organizer';
 import {
   atualizarConteudoCurricularDiarioOrganizadorService,
   verificarPermissao,

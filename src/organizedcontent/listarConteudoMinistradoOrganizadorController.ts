@@ -1,6 +1,6 @@
 import { mesmoId } from '@/localdb/ids';
 import { reactive } from 'vue';
-import { recebidos } from '@/content/formularios';
+import { recebidos } from '@/content';
 import { plataforma } from '@/platform/plataforma';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';

@@ -1,10 +1,10 @@
 import { mesmoId } from '@/localdb/ids';
 import { linhas } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
-import { calendarioService } from '@/calendar/calendarioService';
+import { calendarioService } from '@/calendar';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer';
 import { listarConteudoCurricularDiarioOrganizadoService as leitura } from './listarConteudoCurricularDiarioOrganizadoService';
 import { prepararRegistros, type RegistroBloco } from './listarConteudoCurricularDiarioOrganizadorController';
 

@@ -6,7 +6,7 @@ import { listarTurmasCopia, type TurmaCopiaConteudo } from '@/school/turmasCopia
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { informarFalha, recebidos, voltar } from '@/content/formularios';
+import { informarFalha, recebidos, voltar } from '@/content';
 import { copiarConteudoCurricularDiarioOrganizadorService } from './copiarConteudoCurricularDiarioOrganizadorService';
 import { SUCESSO } from './listarConteudoCurricularDiarioOrganizadorController';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
 import { listarConteudoCurricularDiarioService } from '@/content/listarConteudoCurricularDiarioService';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { incluirConteudoCurricularDiarioOrganizadorService as inclusao } from './gravacaoConteudoOrganizado';
 import {
   criarListarConteudoCurricularDiarioOrganizadorController,
@@ -15,7 +15,7 @@ import {
 } from './listarConteudoCurricularDiarioOrganizadorController';
 import { criarAtualizarConteudoCurricularDiarioOrganizadorController, JUSTIFICATIVA } from './atualizarConteudoCurricularDiarioOrganizadorController';
 import type { HorarioConteudo } from '@/content/tipos';
-import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher } from './fixturaConteudoOrganizado';
+import { cenarioConteudoOrganizado, DIA, HORA_1, HORA_2, pacotes, preencher } from '@teste/organizedcontent/fixturaConteudoOrganizado';
 
 const HORARIO = {
   idHorarioTurma: HORA_1,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { inserir, prepararBancoTeste } from '@/school/fixturas';
+import { ambiente } from '@teste/preparar';
+import { inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { instalarEstadosFormulario } from '@/content/formularios';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import {
   criarAtualizarEixoOrganizadorLivreController,
   criarLancarJustificativaHabilidadeNaoTrabalhadaController,

@@ -5,9 +5,8 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { filtrarPorTexto } from '@/school/busca';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { abrirFormulario, estadosFormulario, informarFalha, recebidos, voltar } from '@/content/formularios';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado } from './atualizarConteudoCurricularDiarioOrganizadorStateService';
-import type { JustificativaHabilidadeNaoTrabalhada } from './tipos';
+import { abrirFormulario, estadosFormulario, informarFalha, recebidos, voltar } from '@/content';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as estado, type JustificativaHabilidadeNaoTrabalhada } from '@/organizer';
 
 export const TAMANHO_JUSTIFICATIVA = 1000;
 export const INFORME_JUSTIFICATIVA = 'É necessário informar uma justificativa';

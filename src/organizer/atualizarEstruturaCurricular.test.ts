@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { inserir } from '@/school/fixturas';
+import { ambiente } from '@teste/preparar';
+import { inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { instalarEstadosFormulario } from '@/content/formularios';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { estruturaCurricularStateService as selecao } from './estruturaCurricularStateService';
 import { criarAtualizarEstruturaCurricularController, SEM_ORGANIZADOR_COMPONENTE } from './atualizarEstruturaCurricularController';
-import { arvore, cenarioOrganizador } from './fixturaOrganizador';
+import { arvore, cenarioOrganizador } from '@teste/organizer/fixturaOrganizador';
 
 async function abrir(extras: Record<string, string> = {}, organizador: Record<string, unknown> = {}) {
   const c = await cenarioOrganizador({ organizador });

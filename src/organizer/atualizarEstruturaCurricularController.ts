@@ -3,14 +3,12 @@ import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { informarFalha, recebidos } from '@/content/formularios';
-import { MENSAGEM_CAMPOS_OBRIGATORIOS } from '@/content/comum';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
+import { informarFalha, recebidos, MENSAGEM_CAMPOS_OBRIGATORIOS, type ItemFormulario } from '@/content';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
 import { organizadorCurricularService } from './organizadorCurricularService';
 import { estruturaConteudoCurricularOrganizadorService } from './estruturaConteudoCurricularOrganizadorService';
 import { estruturaCurricularStateService as selecao, type NivelSelecao } from './estruturaCurricularStateService';
 import { estadoPlanoAula } from './comumOrganizador';
-import type { ItemFormulario } from '@/content/atualizarConteudoCurricularDiarioController';
 
 export const SEM_ORGANIZADOR_COMPONENTE = 'O componente curricular selecionado não possui organizador curricular para a série.';
 export const SEM_CONFIGURACAO_ORGANIZADOR = 'Organizador curricular não encontrado.';

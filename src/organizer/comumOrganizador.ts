@@ -1,5 +1,5 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { estadosFormulario } from '@/content/formularios';
+import { estadosFormulario } from '@/content';
 
 /** Said in place of a form when the organizer has no item of that form to answer (the screen then has nothing to confirm). */
 export const ORGANIZADOR_SEM_ITENS = 'Não há itens a preencher neste organizador curricular.';

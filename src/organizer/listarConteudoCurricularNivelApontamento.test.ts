@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fixturas, inserir } from '@/school/fixturas';
+import { fixturas, inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { instalarEstadosFormulario } from '@/content/formularios';
 import { estruturaCurricularStateService as selecao } from './estruturaCurricularStateService';
 import { estadoPlanejamentoOrganizador, instalarEstadoPlanejamentoOrganizador, type EstadoPlanejamentoOrganizador } from './estadoPlanejamentoOrganizador';
 import { criarListarConteudoCurricularNivelApontamentoController } from './listarConteudoCurricularNivelApontamentoController';
-import { arvore, cenarioOrganizador, item } from './fixturaOrganizador';
+import { arvore, cenarioOrganizador, item } from '@teste/organizer/fixturaOrganizador';
 
 async function abrir(funcionalidade: string, plano: Record<string, unknown> = {}) {
   const c = await cenarioOrganizador({ organizacao: { id_componente_curricular: 1 } });

@@ -2,7 +2,7 @@ import { computed, reactive, ref, shallowRef } from 'vue';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { filtrarPorTexto } from '@/school/busca';
-import { informarFalha, recebidos, voltar } from '@/content/formularios';
+import { informarFalha, recebidos, voltar } from '@/content';
 import { estruturaConteudoCurricularOrganizadorService } from './estruturaConteudoCurricularOrganizadorService';
 import { estruturaCurricularStateService as selecao } from './estruturaCurricularStateService';
 import { listarConteudoCurricularNivelApontamentoService as servico } from './listarConteudoCurricularNivelApontamentoService';

@@ -1,6 +1,6 @@
 import { linhas } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
-import { calendarioService } from '@/calendar/calendarioService';
+import { calendarioService } from '@/calendar';
 import { listarQuinzenaService } from '@/periods/listarQuinzenaService';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { organizadorCurricularService, type ConfiguracaoOrganizadorCurricular } from './organizadorCurricularService';

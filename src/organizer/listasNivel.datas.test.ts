@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { aguardeService } from '@/ui/aguardeService';
 import { conexaoService } from '@/localdb/conexaoService';
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { listarQuinzenaService } from '@/periods/listarQuinzenaService';
 import { estruturaCurricularStateService as selecao } from './estruturaCurricularStateService';
 import { estruturaConteudoCurricularOrganizadorService as estrutura } from './estruturaConteudoCurricularOrganizadorService';
 import { listarConteudoCurricularOrganizadorService as servico } from './listarConteudoCurricularOrganizadorService';
 import { criarListarConteudoCurricularOrganizadorController, criarListarConteudoOrganizadoMultiploController } from './listasNivelController';
-import { arvore, cenarioOrganizador, item, type CenarioOrganizador } from './fixturaOrganizador';
+import { arvore, cenarioOrganizador, item, type CenarioOrganizador } from '@teste/organizer/fixturaOrganizador';
 
 async function periodos(c: CenarioOrganizador): Promise<void> {
   await inserir('turma_periodo', {

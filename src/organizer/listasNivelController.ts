@@ -2,7 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import { filtrarPorTexto } from '@/school/busca';
 import { aguardeService } from '@/ui/aguardeService';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { informarFalha, recebidos, voltar } from '@/content/formularios';
+import { informarFalha, recebidos, voltar } from '@/content';
 import { estruturaCurricularStateService as selecao } from './estruturaCurricularStateService';
 import { listarConteudoCurricularOrganizadorService, type ItemNivelOrganizador } from './listarConteudoCurricularOrganizadorService';
 import { componenteDaLista, resumir } from './comumOrganizador';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { conexaoService } from '@/localdb/conexaoService';
-import { fixturas, inserir } from '@/school/fixturas';
+import { fixturas, inserir } from '@teste/school/fixturas';
 import { servicosVizinhos } from '@/calendar/servicosVizinhos';
 import { servicosVizinhosPeriodos } from '@/periods/servicosVizinhos';
 import { limparEstadosFormularioOrganizador } from '@/signin/estadosFormularioOrganizador';
 import { organizadorCurricularService } from './organizadorCurricularService';
 import { estruturaConteudoCurricularOrganizadorService as estrutura } from './estruturaConteudoCurricularOrganizadorService';
 import { estruturaCurricularStateService as estado, type ItemNivel } from './estruturaCurricularStateService';
-import { arvore, cenarioOrganizador } from './fixturaOrganizador';
+import { arvore, cenarioOrganizador } from '@teste/organizer/fixturaOrganizador';
 
 describe('organizer of a class grade', () => {
   it.each([

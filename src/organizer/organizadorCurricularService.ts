@@ -1,6 +1,8 @@
 import { mesmoId } from '@/localdb/ids';
 import { isVerdadeiro } from '@/localdb/conversorService';
 import { linhas, primeira } from '@/localdb/consultas';
+import type { OrganizadorCurricular, OrganizadorCurricularSerie, ConfiguracaoOrganizadorCurricular } from '@/navigation/tiposVizinhos';
+export type { OrganizadorCurricular, OrganizadorCurricularSerie, ConfiguracaoOrganizadorCurricular } from '@/navigation/tiposVizinhos';
 
 /**
  * The organizer linked to the grid of a class series, valid in the class's year, that is not
@@ -176,26 +178,6 @@ export const EXPRESSAO_AVALIACAO = Object.freeze({
   LISTA: 4,
 } as const);
 
-/** The organizer of a class series and component; the per-component flag as a boolean. */
-export interface OrganizadorCurricular {
-  idOrganizadorCurricular?: number;
-  sigla?: string | null;
-  idInstituicao?: number | null;
-  flgConteudoPorPeriodo?: string | null;
-  flgConteudoSomentePlanejados?: string | null;
-  termoPeriodoConteudoTrabalhado?: string | null;
-  flgComponenteCurricular?: boolean;
-}
-
-export interface OrganizadorCurricularSerie {
-  idOrganizadorCurricular: number;
-  sigla: string | null;
-  termoPeriodoConteudoTrabalhado: string | null;
-  flgConteudoPorPeriodo: boolean;
-  flgConteudoSomentePlanejados: boolean;
-  flgPlanoAulaMultiplosComponentes: boolean;
-}
-
 export interface OrganizadorCurricularPlanoAula {
   idOrganizadorCurricular: number;
   sigla: string | null;
@@ -253,14 +235,6 @@ export interface EixoPlanejamento {
   flgObrigatorio: string | null;
   idExpressaoAvaliacao: number | null;
   explicacao: string | null;
-}
-
-/** An organizer's configuration; the flags stay the stored texts. */
-export interface ConfiguracaoOrganizadorCurricular {
-  flgConteudoPorPeriodo: string | null;
-  flgComponenteCurricular: string | null;
-  termoPeriodoConteudoTrabalhado: string | null;
-  flgConteudoSomentePlanejados: string | null;
 }
 
 function ausente(valor: unknown): boolean {

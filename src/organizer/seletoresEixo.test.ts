@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { inserir, prepararBancoTeste } from '@/school/fixturas';
+import { ambiente } from '@teste/preparar';
+import { inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { instalarEstadosFormulario } from '@/content/formularios';
-import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizedcontent/atualizarConteudoCurricularDiarioOrganizadorStateService';
-import type { EixoFormulario } from '@/organizedcontent/tipos';
+import { atualizarConteudoCurricularDiarioOrganizadorStateService as formulario } from '@/organizer/atualizarConteudoCurricularDiarioOrganizadorStateService';
+import type { EixoFormulario } from '@/organizer/tiposConteudoOrganizado';
 import { estruturaCurricularStateService } from './estruturaCurricularStateService';
 import {
   criarListarComponenteConteudoController,

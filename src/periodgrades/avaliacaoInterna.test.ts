@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { responderPerguntaSair } from '@/test/perguntaSair';
-import { ambiente } from '@/test/preparar';
+import { responderPerguntaSair } from '@teste/perguntaSair';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { inserirTabelas } from '@/periods/bancoTeste';
-import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
+import { inserirTabelas } from '@teste/periods/bancoTeste';
+import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
 import { listarAlunoAvaliacaoInternaService, nivelPercentual } from './listarAlunoAvaliacaoInternaService';
 import { listarProgramaAvaliacaoInternaService } from './listarProgramaAvaliacaoInternaService';
 import { listarTipoAvaliacaoInternaService } from './listarTipoAvaliacaoInternaService';

@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_NOTAS_PERIODO } from './rotas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { instalarServicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { instalarLeitoresMigalhas } from '@/ui/migalhas';
@@ -10,6 +11,7 @@ import { listarTipoAvaliacaoInternaService } from './listarTipoAvaliacaoInternaS
 export const subsistemaNotasPeriodo: Subsistema = {
   nome: 'avaliação interna e certificação',
   pastas: ['periodgrades'],
+  rotas: ROTAS_NOTAS_PERIODO,
   instalar() {
     construtoresPacote.instalar(construtoresNotaPeriodo);
     instalarServicosVizinhosNucleo({ listarCertificacaoCursoNaoFormalService });

@@ -9,7 +9,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from '@/grades/comum';
+import { gravarNotasDoAluno, MENSAGEM_CORRIGIR, TITULO_NOTA_ATIVIDADE } from '@/grades';
 import { isForaDoLimite } from './comum';
 import type { ParametrosRecuperacaoSemestral } from './listarAlunosRecuperacaoSemestralController';
 import {
@@ -118,27 +118,20 @@ export function criarLancarRecuperacaoSemestralController(parametros: Parametros
         await mensagemService.toast(MENSAGEM_CORRIGIR);
         return false;
       }
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
-        await recuperacaoSemestralService.gravarNota(
-          idAlunoMatricula,
-          idTurma,
-          idSerie,
-          estado.idDisciplina,
-          idNotaPeriodoAluno,
-          notas.nota,
-          notas.flgNaoCompareceu,
-        );
-      } catch (erro) {
-        aguardeService.removerPendencia(pendencia);
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar a nota de recuperação.');
-        return false;
-      }
-      aguardeService.removerPendencia(pendencia);
-      formulario.marcarSemAlteracao();
-      void mensagemService.toast(MENSAGEM_SUCESSO);
-      return true;
+      return gravarNotasDoAluno(
+        formulario,
+        () =>
+          recuperacaoSemestralService.gravarNota(
+            idAlunoMatricula,
+            idTurma,
+            idSerie,
+            estado.idDisciplina,
+            idNotaPeriodoAluno,
+            notas.nota,
+            notas.flgNaoCompareceu,
+          ),
+        'Não foi possível gravar a nota de recuperação.',
+      );
     },
 
     /** Back to the record as loaded on entry (also after a save). */

@@ -14,12 +14,17 @@ import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO } from '@/grades/comum';
-import { concluirApontamentosBimestreService } from '@/grades/concluirApontamentosBimestreService';
-import { listarConceitoService, type FaixaConceito } from '@/grades/listarConceitoService';
-import { MENSAGEM_FALHA_CONCLUSAO } from '@/grades/listarAlunosNotaAtividadeController';
-import { atualizarAlunoNotaService } from './atualizarAlunoNotaService';
-import { listarAlunoNotaService, type AlunoNota } from './listarAlunoNotaService';
+import {
+  MENSAGEM_CORRIGIR,
+  MENSAGEM_SUCESSO,
+  concluirApontamentosBimestreService,
+  listarConceitoService,
+  type FaixaConceito,
+  MENSAGEM_FALHA_CONCLUSAO,
+  atualizarAlunoNotaService,
+  listarAlunoNotaService,
+  type AlunoNota,
+} from '@/grades';
 import { isForaDoLimite } from './comum';
 
 export interface ParametrosListarAlunoNota {

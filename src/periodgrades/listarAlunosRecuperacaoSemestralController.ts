@@ -7,7 +7,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { lerIdsTela } from '@/shell/parametrosTela';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { formatarNotaLista } from '@/grades/comum';
+import { formatarNotaLista } from '@/grades';
 import { recuperacaoSemestralService, type AlunoRecuperacaoSemestral, type InformacoesSerieRecuperacao } from './recuperacaoSemestralService';
 
 /** What the semester recovery screens receive (texts, as screen parameters are). */

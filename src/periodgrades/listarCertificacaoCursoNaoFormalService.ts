@@ -1,6 +1,8 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { listarTurmaService } from '@/school/listarTurmaService';
+import type { CertificacaoCursoNaoFormal } from '@/navigation/tiposVizinhos';
+export type { CertificacaoCursoNaoFormal } from '@/navigation/tiposVizinhos';
 
 const SQL_DESCRICAO_CERTIFICACAO = `
   select descricao
@@ -23,11 +25,6 @@ const SQL_CERTIFICACOES = `
     join ano_semestre a on a.id_ano_semestre = ? and a.ano = c.ano
    where cc.id_disciplina = ?
      and (c.flg_concluido is null or c.flg_concluido <> 'true')`;
-
-export interface CertificacaoCursoNaoFormal {
-  idCertificacaoCursoEJANaoFormal: number;
-  descricao: string | null;
-}
 
 export interface DescricaoCertificacao {
   descricao: string | null;

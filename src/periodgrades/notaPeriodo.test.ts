@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import {
@@ -17,11 +17,11 @@ import {
   prepararNotas,
   SERIE,
   TURMA,
-} from '@/grades/bancoNotas';
+} from '@teste/grades/bancoNotas';
 import { MENSAGEM_CONCLUSAO_PERIODO } from '@/grades/concluirApontamentosBimestreService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { listarAlunoNotaService } from './listarAlunoNotaService';
-import { atualizarAlunoNotaService } from './atualizarAlunoNotaService';
+import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
+import { atualizarAlunoNotaService } from '@/grades/atualizarAlunoNotaService';
 import { criarListarAlunoNotaController } from './listarAlunoNotaController';
 
 const toasts = () => ambiente().dialogos.toasts.map((t) => t.mensagem);

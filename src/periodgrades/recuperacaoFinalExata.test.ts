@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
 import { numero, type Fracao } from '@/grades/fracaoNota';
-import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS } from '@/grades/referenciaNotas';
-import { valorRecuperacaoFinal, type LinhaNotaPeriodo } from './listarAlunoNotaService';
+import { arredondarRef, emNumero, falhas, nota, PRAZO, TIPOS } from '@teste/grades/referenciaNotas';
+import { valorRecuperacaoFinal, type LinhaNotaPeriodo } from '@/grades/listarAlunoNotaService';
 
 /*
  * The final-recovery value of every triple of one-decimal grades from 0 to 10, by every result

@@ -1,10 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { responderPerguntaSair } from '@/test/perguntaSair';
-import { ambiente } from '@/test/preparar';
+import { responderPerguntaSair } from '@teste/perguntaSair';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { popularTabelasService } from '@/sync/popularTabelasService';
-import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, notaBimestral, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
+import {
+  ANA,
+  BRUNO,
+  CAIO,
+  consultar,
+  DIANA,
+  DISCIPLINA,
+  ESCOLA,
+  inserir,
+  MATEMATICA,
+  notaBimestral,
+  prepararNotas,
+  SERIE,
+  TURMA,
+} from '@teste/grades/bancoNotas';
 import { mensagemNotaInvalida } from '@/grades/comum';
 import { recuperacaoSemestralService as servico } from './recuperacaoSemestralService';
 import { criarListarAlunosRecuperacaoSemestralController } from './listarAlunosRecuperacaoSemestralController';

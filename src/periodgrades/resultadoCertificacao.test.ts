@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { inserirTabelas } from '@/periods/bancoTeste';
-import { ALUNOS, ANA, BRUNO, CAIO, consultar, DISCIPLINA, ESCOLA, inserir, MATEMATICA, prepararNotas, SERIE, TURMA } from '@/grades/bancoNotas';
+import { inserirTabelas } from '@teste/periods/bancoTeste';
+import { ALUNOS, ANA, BRUNO, CAIO, consultar, DISCIPLINA, ESCOLA, inserir, MATEMATICA, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
 import { atualizarResultadoCertificacao, CERTIFICACAO_ENCERRADA } from './atualizarResultadoCertificacao';
 import { listarAlunoResultadoCertificacaoService } from './listarAlunoResultadoCertificacaoService';
 import { listarCertificacaoCursoNaoFormalService } from './listarCertificacaoCursoNaoFormalService';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { informacoesAlunoService } from './informacoesAlunoService';
 import { criarDadosMatriculaController } from './dadosMatriculaController';
 import { criarDadosPessoaisController } from './dadosPessoaisController';
-import { abrirBancoTeste, inserirTabelas, type Linha } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas, type Linha } from '@teste/periods/bancoTeste';
 
 async function aluno(cidadao: Linha = {}, serie: Linha = {}, curso: Linha = {}, extras: Record<string, Linha[]> = {}) {
   await inserirTabelas({

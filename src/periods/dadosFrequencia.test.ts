@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { criarDadosFrequenciaController } from './dadosFrequenciaController';
-import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas } from '@teste/periods/bancoTeste';
 
 async function turma(globalizado: boolean, diaria: boolean, periodos = [1, 2]) {
   await inserirTabelas({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { informacaodataPeriodoService } from './informacaodataPeriodoService';
-import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas } from '@teste/periods/bancoTeste';
 
 beforeEach(async () => {
   await abrirBancoTeste();

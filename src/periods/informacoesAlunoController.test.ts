@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import type { RespostaHttp, FalhaHttp, PedidoGravado } from '@/platform/http';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { globais } from '@/shell/globais';
@@ -8,7 +8,7 @@ import { criarInformacoesAlunoController, FOTO_PADRAO } from './informacoesAluno
 import { criarDadosMatriculaController } from './dadosMatriculaController';
 import { criarDadosPessoaisController } from './dadosPessoaisController';
 import { criarDadosFrequenciaController } from './dadosFrequenciaController';
-import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas } from '@teste/periods/bancoTeste';
 
 const FOTO = 'data:image/jpeg;base64,/9j/4AAQSkZJRg==';
 

@@ -3,7 +3,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { criarListarMesController } from './listarMesController';
 import { instalarServicosVizinhosPeriodos } from './servicosVizinhos';
-import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas } from '@teste/periods/bancoTeste';
 
 beforeEach(async () => {
   await abrirBancoTeste();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { listarMesService } from './listarMesService';
-import { abrirBancoTeste, inserirTabelas, type Linha } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas, type Linha } from '@teste/periods/bancoTeste';
 
 const NOMES = ['Janeiro', 'Fevereiro', 'Março', 'Abril', 'Maio', 'Junho', 'Julho', 'Agosto', 'Setembro', 'Outubro', 'Novembro', 'Dezembro'];
 

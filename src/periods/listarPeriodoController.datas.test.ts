@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { criarListarPeriodoController, CABECALHO_CONTEUDO, CABECALHO_PLANO_AULA } from './listarPeriodoController';
-import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas } from '@teste/periods/bancoTeste';
 
 beforeEach(async () => {
   await abrirBancoTeste();

@@ -3,7 +3,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { criarListarPeriodoDiarioController } from './listarPeriodoDiarioController';
 import { instalarServicosVizinhosPeriodos, servicosVizinhosPeriodos, type RegistroPeriodo } from './servicosVizinhos';
-import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas } from '@teste/periods/bancoTeste';
 
 async function turma(periodicidadeConteudo: number) {
   await inserirTabelas({

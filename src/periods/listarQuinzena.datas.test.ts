@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
@@ -9,7 +9,7 @@ import { RECURSO } from '@/navigation/constantes';
 import { aguardeService } from '@/ui/aguardeService';
 import { listarQuinzenaService, type Quinzena } from './listarQuinzenaService';
 import { criarListarQuinzenaController, MENSAGEM_QUINZENA_INVALIDA, TEXTO_FUTURO, linhasEstado, textoSeletor } from './listarQuinzenaController';
-import { abrirBancoTeste, inserirTabelas, type Linha } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas, type Linha } from '@teste/periods/bancoTeste';
 
 const TIPO = 'conteudo_curricular_aula_organizador';
 

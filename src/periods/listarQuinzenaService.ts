@@ -9,6 +9,8 @@ import { sincronizacaoPendenteService } from '@/sync/sincronizacaoPendenteServic
 import { hojeLocal } from '@/localdb/datas';
 import { ouNulo } from '@/localdb/valores';
 import { quinzenaLembrada } from './quinzenaSelecionada';
+import type { Quinzena } from './quinzenaSelecionada';
+export type { Quinzena } from './quinzenaSelecionada';
 
 const PARAMETRO_REGISTRO_APOS_DATA_ATUAL = 'registroConteudoAposDataAtual';
 
@@ -54,18 +56,6 @@ const SQL_QUINZENA = `
      and cq.id_quinzena_ano = ?
    order by cq.data_inicio, tp.id_nota_periodo_aluno
    limit 1`;
-
-/** One fortnight of the list, with its recording state. */
-export interface Quinzena {
-  idQuinzenaAno: number;
-  descricao: string | null;
-  isAtual: boolean;
-  isFuturo: boolean;
-  temConteudoCurricular: boolean;
-  isNaoConcluido: boolean;
-  isConcluidoSincronizacaoPendente: boolean;
-  isConcluidoESincronizacaoRealizada: boolean;
-}
 
 /** The record of one fortnight as the organized content and the organizer read it. */
 export interface RegistroQuinzena {

@@ -1,5 +1,3 @@
-import type { Quinzena } from './listarQuinzenaService';
-
 /** The fortnight the fortnight screen reopens on after the content screen or the report; one for the app run. */
 let quinzenaSelecionada: Quinzena | null = null;
 
@@ -12,3 +10,15 @@ export const quinzenaLembrada = {
     quinzenaSelecionada = null;
   },
 };
+
+/** One fortnight of the list, with its recording state. */
+export interface Quinzena {
+  idQuinzenaAno: number;
+  descricao: string | null;
+  isAtual: boolean;
+  isFuturo: boolean;
+  temConteudoCurricular: boolean;
+  isNaoConcluido: boolean;
+  isConcluidoSincronizacaoPendente: boolean;
+  isConcluidoESincronizacaoRealizada: boolean;
+}

@@ -5,11 +5,11 @@ import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
 import { calcularSaltoService } from '@/navigation/calcularSaltoService';
 import { aguardeService } from '@/ui/aguardeService';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { criarMenuDireitoController } from '@/signin/menuDireitoController';
 import { criarSelecionarPeriodoController } from './selecionarPeriodoController';
 import { instalarServicosVizinhosPeriodos } from './servicosVizinhos';
-import { abrirBancoTeste, inserirTabelas } from './bancoTeste';
+import { abrirBancoTeste, inserirTabelas } from '@teste/periods/bancoTeste';
 
 beforeEach(async () => {
   await abrirBancoTeste();

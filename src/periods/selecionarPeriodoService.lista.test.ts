@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { selecionarPeriodoService } from './selecionarPeriodoService';
-import { abrirBancoTeste, inserir, inserirTabelas, type Linha } from './bancoTeste';
+import { abrirBancoTeste, inserir, inserirTabelas, type Linha } from '@teste/periods/bancoTeste';
 
 const PERIODOS_GERAIS = [
   { id_nota_periodo_aluno: 1, descricao: 'Primeiro', ordem: 1 },

@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_PLANEJAMENTO } from './rotas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { planejamentoBimestralService } from './classic/planejamentoBimestralService';
 import { listarPlanejamentoBimestralOrganizadorService } from './organized/listarPlanejamentoBimestralOrganizadorService';
@@ -7,6 +8,7 @@ import { instalarEstadoPlanejamento } from './organized/atualizarPlanejamentoBim
 export const subsistemaPlanejamento: Subsistema = {
   nome: 'planejamento bimestral',
   pastas: ['planning'],
+  rotas: ROTAS_PLANEJAMENTO,
   instalar() {
     construtoresPacote.instalar({
       planejamento_bimestral: (item) => planejamentoBimestralService.pacoteSincronizacao(item.id),

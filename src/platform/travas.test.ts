@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CASOS_TRAVA, rodarCasoTrava, type AbasTrava } from '@/test/travas';
+import { CASOS_TRAVA, rodarCasoTrava, type AbasTrava } from '@teste/travas';
 import { criarGerenciadorTravasMemoria, criarTravasMemoria, criarTravasNavegador } from './travas';
 
 /** Two tabs of one browser, each with its own adapter over one set of held locks. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { conversorService } from '@/localdb/conversorService';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { componenteCurricularService } from './componenteCurricularService';
-import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@teste/school/fixturas';
 
 async function componentes(funcionalidade: string | null, c: CenarioTurma, mediaGlobal = false): Promise<string[]> {
   const resposta = await componenteCurricularService.getComponentes(funcionalidade, c.idTurma, c.idSerie, mediaGlobal);

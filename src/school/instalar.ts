@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_ESCOLA } from './rotas';
 import { instalarLeitoresMigalhas } from '@/ui/migalhas';
 import { componenteCurricularService } from './componenteCurricularService';
 import { listarSerieService } from './listarSerieService';
@@ -9,6 +10,7 @@ import { listarUnidadeService } from './listarUnidadeService';
 export const subsistemaEscola: Subsistema = {
   nome: 'escola',
   pastas: ['school'],
+  rotas: ROTAS_ESCOLA,
   instalar() {
     instalarLeitoresMigalhas({
       escola: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@teste/school/fixturas';
 import { listarSerieService } from './listarSerieService';
 
 /**

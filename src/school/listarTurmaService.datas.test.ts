@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixturas, inserir, prepararBancoTeste } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { listarTurmaService } from './listarTurmaService';
 
 describe('isDiaSemApuracaoFrequencia', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { conversorService } from '@/localdb/conversorService';
-import { fixturas, inserir, prepararBancoTeste } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { listarTurmaService } from './listarTurmaService';
 import { saltarTurmaService } from './saltarTurmaService';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MENSAGEM_BANCO_FECHADO } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
-import { fixturas, prepararBancoTeste } from './fixturas';
+import { fixturas, prepararBancoTeste } from '@teste/school/fixturas';
 import { listarUnidadeService } from './listarUnidadeService';
 import { saltarUnidadeService } from './saltarUnidadeService';
 

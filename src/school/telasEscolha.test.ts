@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { saltoService } from '@/navigation/saltoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
-import { fixturas, prepararBancoTeste } from './fixturas';
+import { fixturas, prepararBancoTeste } from '@teste/school/fixturas';
 import { criarListarTurmaController, TEXTO_NENHUMA_TURMA } from './listarTurmaController';
 import { criarListarUnidadeController, TEXTO_NENHUMA_UNIDADE } from './listarUnidadeController';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { TELAS } from '@/shell/telas';
 import { parametroService } from '@/shell/parametroService';
 import { menuDireitoService } from '@/signin/menuDireitoService';
-import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@teste/school/fixturas';
 import {
   criarListarComponenteCurricularController,
   MENSAGEM_ORGANIZADOR_NAO_CONFIGURADO,

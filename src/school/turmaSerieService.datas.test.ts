@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixturas, inserir, prepararBancoTeste } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { turmaSerieService } from './turmaSerieService';
 
 /** A class with a school calendar whose periods 1..n have the given ranges, and class periods over `ordens`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@teste/school/fixturas';
 import { turmaSerieService } from './turmaSerieService';
 
 async function modelo(campos: Record<string, unknown>): Promise<number> {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from './fixturas';
+import { fixturas, inserir, prepararBancoTeste, type CenarioTurma } from '@teste/school/fixturas';
 import { listarTurmaService } from './listarTurmaService';
 
 /** Wednesday 11 March 2026, at noon local time. */

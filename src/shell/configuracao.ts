@@ -4,7 +4,7 @@
  * missing from the build takes the default written here.
  *
  * Readers take the values from `configuracao` at the moment they need them, so a test can
- * change a switch with `ajustarConfiguracao` (and `src/test/reiniciar.ts` puts it back).
+ * change a switch with `ajustarConfiguracao` (and `test-support/reiniciar.ts` puts it back).
  */
 
 /** The app version, sent as `versaoAplicativo` and shown at the foot of the menu. */

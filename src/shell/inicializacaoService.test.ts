@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { configuracao, type Configuracao } from './configuracao';
 import { globais, URL_BACKEND_PADRAO } from './globais';
 import { dispositivoService } from './dispositivoService';

@@ -1,6 +1,6 @@
 import { isDataValida } from '@/localdb/datas';
 import { isId, lerId } from '@/localdb/ids';
-import { NOMES_PARAMETROS, rotaPorNome } from './rotas';
+import { isTelaForaDaLista, NOMES_PARAMETROS, rotaPorNome } from './rotas';
 
 /**
  * What a screen receives: the parameters its pattern declares, each as text. An absent
@@ -28,10 +28,12 @@ export function valorParametro(valor: unknown): string | undefined {
 
 /**
  * The hand-on rule: of a record, the target keeps only the parameters its pattern declares,
- * each made text or left absent. Fails for a name that is not a declared screen.
+ * each made text or left absent. A screen of a subsystem left off the installation list takes
+ * none (it only says that it is not available). Fails for a name that is not a declared screen.
  */
 export function prepararParametros(nomeTela: string, registro: RegistroParametros | null | undefined): ParametrosTela {
   const rota = rotaPorNome(nomeTela);
+  if (!rota && isTelaForaDaLista(nomeTela)) return {};
   if (!rota) throw new Error(`Tela não declarada: ${nomeTela}`);
   const recebidos: Record<string, string> = {};
   if (!registro) return recebidos;
@@ -56,6 +58,7 @@ export function mesmosParametros(a: ParametrosTela, b: ParametrosTela): boolean 
  */
 export function montarEndereco(nomeTela: string, parametros: ParametrosTela): string {
   const rota = rotaPorNome(nomeTela);
+  if (!rota && isTelaForaDaLista(nomeTela)) return `/${nomeTela}`;
   if (!rota) throw new Error(`Tela não declarada: ${nomeTela}`);
   return rota.url.replace(/\{([A-Za-z]+)\}/g, (_, nome: string) => encodeURIComponent(parametros[nome] ?? ''));
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { NOMES_PARAMETROS, ROTAS, arquivoDaPagina, parametrosDoPadrao, rotaPorNome } from './rotas';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NOMES_PARAMETROS, arquivoDaPagina, declararTelas, definirRotas, parametrosDoPadrao, rotaPorNome, rotas } from './rotas';
+import type { DeclaracaoTela } from './rotas';
 import { montarEndereco } from './parametrosTela';
 
 /** Every screen of the app with the parameters its pattern declares, in the pattern's order. */
@@ -732,6 +733,12 @@ const ESPERADO: Record<string, string[]> = {
 };
 
 describe('tabela de telas', () => {
+  // The Node set-up installs the whole list before every test: the table holds every screen.
+  let ROTAS: readonly DeclaracaoTela[] = [];
+  beforeEach(() => {
+    ROTAS = rotas();
+  });
+
   it('declara cada tela com exatamente os seus parâmetros, e nenhuma outra', () => {
     const declarados = Object.fromEntries(ROTAS.map((r) => [r.nome, [...r.parametros]]));
     expect(declarados).toEqual(ESPERADO);
@@ -806,5 +813,25 @@ describe('tabela de telas', () => {
     expect(arquivoDaPagina(rotaPorNome('listarTurma')!)).toBe('listarTurma.view.vue');
     expect(arquivoDaPagina(rotaPorNome('atualizarConteudoCurricularDiario')!)).toBe('atualizarConteudoCurrricularDiario.view.vue');
     expect(arquivoDaPagina(rotaPorNome('login')!)).toBe('login.view.vue');
+  });
+});
+
+describe('as telas de um subsistema', () => {
+  const linha = { nome: 'listarAlgo', pagina: 'listaralgo/listarAlgo.view', controlador: 'listarAlgoController' };
+
+  it.each([
+    ['/listarAlgo/turma/{idTurma}/aluno/{idAluno}', 'Tela listarAlgo: parâmetro fora do dicionário: idAluno'],
+    ['/listarAlgo/turma/{idTurma}/outra/{idTurma}', 'Tela listarAlgo: parâmetro repetido no padrão'],
+  ])('recusa o padrão %s', (url, mensagem) => {
+    expect(() => declararTelas([{ ...linha, url }])).toThrow(mensagem);
+  });
+
+  it('recusa o mesmo nome com outra declaração, e aceita a mesma declaração de novo', () => {
+    const [a] = declararTelas([{ ...linha, url: '/listarAlgo/turma/{idTurma}' }]);
+    const [b] = declararTelas([{ ...linha, url: '/listarAlgo/unidade/{idUnidade}' }]);
+    expect(() => definirRotas([a, b])).toThrow('Tela declarada duas vezes: listarAlgo');
+    definirRotas([a, a]);
+    expect(rotas()).toEqual([a]);
+    expect(rotaPorNome('listarAlgo')?.parametros).toEqual(['idTurma']);
   });
 });

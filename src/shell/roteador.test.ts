@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { anteciparTela, criarRoteador, MENSAGEM_TELA_NAO_CARREGADA } from './roteador';
 
 const carregarServicos = vi.hoisted(() => vi.fn(() => Promise.resolve()));

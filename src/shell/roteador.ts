@@ -1,6 +1,6 @@
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import { loadRouteLocation, type Router, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router';
-import { ROTAS, TELA_INICIAL_COM_USUARIO, TELA_INICIAL_SEM_USUARIO } from './rotas';
+import { isTelaForaDaLista, rotaPorNome, TELA_INICIAL_COM_USUARIO, TELA_INICIAL_SEM_USUARIO } from './rotas';
 import { carregarServicos } from './servicosAdiados';
 import { carregadorDaTela, telaDisponivel } from './telas';
 import { plataforma } from '@/platform/plataforma';
@@ -26,39 +26,37 @@ function telaDoCaminho(destino: unknown): string | undefined {
 }
 
 export function criarRoteador(): Router {
-  const telas = new Map<string, RouteRecordRaw>(
-    ROTAS.map((rota) => [
-      rota.nome,
-      {
-        path: `/${rota.nome}/:sequencia(\\d+)`,
-        name: rota.nome,
-        component: async () => {
-          const carregar = carregadorDaTela(rota.nome);
-          if (!carregar) return TelaNaoConstruida;
-          // Sign-in is the one screen built before the subsystems' services are loaded.
-          if (rota.nome === TELA_INICIAL_SEM_USUARIO) return carregar();
-          const [componente] = await Promise.all([carregar(), carregarServicos()]);
-          return telaDisponivel(rota.nome) ? componente : TelaIndisponivel;
-        },
-      },
-    ]),
-  );
+  const rota = (nome: string): RouteRecordRaw => ({
+    path: `/${nome}/:sequencia(\\d+)`,
+    name: nome,
+    component: async () => {
+      // Sign-in is the one screen built before the subsystems' services are loaded.
+      if (nome === TELA_INICIAL_SEM_USUARIO) return (carregadorDaTela(nome) ?? (() => TelaNaoConstruida))();
+      const servicos = carregarServicos();
+      // A subsystem's screens are in the table once the installation list has run.
+      if (!rotaPorNome(nome)) await servicos;
+      if (isTelaForaDaLista(nome)) return TelaIndisponivel;
+      const carregar = carregadorDaTela(nome);
+      if (!carregar) return TelaNaoConstruida;
+      const [componente] = await Promise.all([carregar(), servicos]);
+      return telaDisponivel(nome) ? componente : TelaIndisponivel;
+    },
+  });
   // The screens a start opens are routes at once; every other one becomes a route the first
   // time it is addressed, so that start-up does not build the matchers of some two hundred
   // screens that it does not show.
-  const iniciais = [TELA_INICIAL_SEM_USUARIO, TELA_INICIAL_COM_USUARIO].map((nome) => telas.get(nome)!);
-  for (const nome of [TELA_INICIAL_SEM_USUARIO, TELA_INICIAL_COM_USUARIO]) telas.delete(nome);
+  const iniciais = [TELA_INICIAL_SEM_USUARIO, TELA_INICIAL_COM_USUARIO];
+  const declaradas = new Set(iniciais);
   const router = createRouter({
     // The browser's history is driven by our own history model, never by the router.
     history: createMemoryHistory(),
-    routes: [{ path: '/', component: TelaVazia }, ...iniciais, { path: '/:caminho(.*)*', redirect: '/' }],
+    routes: [{ path: '/', component: TelaVazia }, ...iniciais.map(rota), { path: '/:caminho(.*)*', redirect: '/' }],
   });
   const declarar = (destino: unknown) => {
     const nome = telaDoCaminho(destino);
-    const rota = nome === undefined ? undefined : telas.get(nome);
-    if (!rota) return;
-    telas.delete(nome!);
-    router.addRoute(rota);
+    if (nome === undefined || declaradas.has(nome) || !(rotaPorNome(nome) || isTelaForaDaLista(nome))) return;
+    declaradas.add(nome);
+    router.addRoute(rota(nome));
   };
   const { push, replace, resolve } = router;
   router.push = (destino: RouteLocationRaw) => (declarar(destino), push(destino));

@@ -6,18 +6,26 @@
  * screen asks them.
  */
 import { reactive } from 'vue';
-import { configuracao } from './configuracao';
 import { quandoOcioso } from '@/platform/ocioso';
 
+/** Loads the installation list and installs it (the start-up, which stands above every feature, gives it). */
+export type CarregadorServicos = () => Promise<void>;
+
+let carregador: CarregadorServicos | undefined;
 let carga: Promise<void> | undefined;
 
 /** Whether the services are loaded: the side menu, which reaches every subsystem, waits for it. */
 export const servicosAdiados = reactive({ carregados: false });
 
+/** Set once by the start-up, before the first screen asks for the services. */
+export function definirCarregadorServicos(carregar: CarregadorServicos): void {
+  carregador = carregar;
+}
+
 export function carregarServicos(): Promise<void> {
-  carga ??= import('./instalacao').then(
-    ({ instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE }) => {
-      instalarSubsistemas(configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR ? SUBSISTEMAS_TRANSPORTE : SUBSISTEMAS);
+  if (!carregador) return Promise.reject(new Error('Instalação incompleta: nenhum carregador dos serviços definido'));
+  carga ??= carregador().then(
+    () => {
       servicosAdiados.carregados = true;
     },
     (erro: unknown) => {

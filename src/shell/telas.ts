@@ -22,19 +22,16 @@ const POR_ARQUIVO = new Map<string, Carregador>(Object.entries(VIEWS).map(([cami
 /** The folder of every view file ("listarTurma.view.vue" → "school"). */
 const PASTA_DO_ARQUIVO = new Map<string, string>(Object.keys(VIEWS).map((caminho) => [caminho.slice(caminho.lastIndexOf('/') + 1), caminho.split('/')[2]]));
 
-/** The folders of the base and the shared services: their screens are always there. */
-const PASTAS_NUCLEO = new Set(['platform', 'localdb', 'shell', 'ui', 'school', 'signin', 'sync', 'periods', 'navigation']);
-
 /**
- * Whether a declared screen's subsystem is installed: a screen of the base or of a shared
- * service always is, a feature's screen only when the installation list installed its folder.
+ * Whether a declared screen's subsystem is installed: its view's folder is one that the
+ * installation list installed (the base and the shared services' folders always are).
  */
 export function telaDisponivel(nomeTela: string): boolean {
   const rota = rotaPorNome(nomeTela);
   if (!rota) return false;
   if (registradas.has(nomeTela)) return true;
   const pasta = PASTA_DO_ARQUIVO.get(arquivoDaPagina(rota));
-  return pasta === undefined || PASTAS_NUCLEO.has(pasta) || pastaInstalada(pasta);
+  return pasta === undefined || pastaInstalada(pasta);
 }
 
 const registradas = new Map<string, Component>();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { criarTravasMemoria } from '@/platform/travas';
 import { ARMAZENAMENTO_INDISPONIVEL, falhaAbertura, MENSAGEM_BANCO_EM_USO, type DriverSqlite } from '@/platform/sqlite';
 import type { FalhaHttp, RespostaHttp } from '@/platform/http';

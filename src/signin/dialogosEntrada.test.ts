@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { globais } from '@/shell/globais';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { estadoMenuLateral } from '@/ui/menuLateral';

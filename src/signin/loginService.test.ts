@@ -1,7 +1,7 @@
 import { parametroService } from '@/shell/parametroService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { ajustarConfiguracao } from '@/shell/configuracao';
 import { globais } from '@/shell/globais';
 import { dispositivoService } from '@/shell/dispositivoService';

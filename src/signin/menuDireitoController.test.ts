@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { ajustarConfiguracao } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { saltoService } from '@/navigation/saltoService';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { computed, nextTick, type WatchStopHandle } from 'vue';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
-import { entrarComo, iniciarBackendTeste, prepararBanco, usarBackend, type BackendTeste } from '@/sync/testeSincronizacao';
+import { entrarComo, iniciarBackendTeste, prepararBanco, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
 import { criarSeed } from '../../backend-teste/seed';
 import { contaDemonstracao } from '../../backend-teste/contaDemonstracao';
 import { criarHomeController } from './homeController';

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { arquivosDemonstracao, PASTA_JSON } from '../../backend-teste/gerarDemonstracao';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mensagemDoErro } from '@/test/falhas';
-import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@teste/falhas';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarConfiguracao } from '@/shell/configuracao';
 import type { Regra } from '../../backend-teste/estado';
@@ -11,7 +11,15 @@ import { autenticarRespostaRequisicaoService } from './autenticarRespostaRequisi
 import { promoverSincronizacaoCompletaService as flags } from './promoverSincronizacaoCompletaService';
 import { construtoresPacote } from './construtoresPacote';
 import { TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
-import { entrarComo, iniciarBackendTeste, instalarConstrutoresFalsos, linhasDe, prepararBanco, usarBackend, type BackendTeste } from './testeSincronizacao';
+import {
+  entrarComo,
+  iniciarBackendTeste,
+  instalarConstrutoresFalsos,
+  linhasDe,
+  prepararBanco,
+  usarBackend,
+  type BackendTeste,
+} from '@teste/sync/testeSincronizacao';
 
 let backend: BackendTeste;
 

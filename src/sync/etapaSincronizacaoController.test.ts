@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { aguardeService } from '@/ui/aguardeService';
 import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService';
 import { criarEtapaSincronizacaoController } from './etapaSincronizacaoController';

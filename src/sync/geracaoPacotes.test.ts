@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { sincronizacaoService } from './sincronizacaoService';
 import { registrarSincronizacaoService as registro } from './registrarSincronizacaoService';
 import { construtoresPacote } from './construtoresPacote';
 import { idPacote, TIPO_PACOTE } from './tipoPacote';
-import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco, PROFESSOR } from './testeSincronizacao';
+import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco, PROFESSOR } from '@teste/sync/testeSincronizacao';
 
 const SQL_PACOTE_ANTIGO = 'insert into pacote_sincronizacao (tipo, id, operacao, conteudo, data_criacao, uuid) values (?, ?, ?, ?, ?, null)';
 const SQL_REGISTRO_ANTIGO =

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mensagemDoErro } from '@/test/falhas';
-import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@teste/falhas';
+import { ambiente } from '@teste/preparar';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { CHAVE_LOCAL_MINIMA, chaveLocalService } from '@/localdb/chaveLocalService';
 import { ajustarConfiguracao } from '@/shell/configuracao';
@@ -9,7 +9,7 @@ import { sincronizacaoService } from './sincronizacaoService';
 import { receberPacotesService } from './receberPacotesService';
 import { registrarSincronizacaoService as registro } from './registrarSincronizacaoService';
 import { idPacote, TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE, type IdPacote } from './tipoPacote';
-import { entrarComo, iniciarBackendTeste, prepararBanco, usarBackend, type BackendTeste } from './testeSincronizacao';
+import { entrarComo, iniciarBackendTeste, prepararBanco, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
 
 /*
  * What the upload really sends, built by the real builders from rows of the demonstration school

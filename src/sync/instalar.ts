@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_SINCRONIZACAO } from './rotas';
 import { definirAposMigrar } from '@/localdb/criarTabelasService';
 import { definirFecharAutomaticamente } from '@/ui/aguardeService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
@@ -8,6 +9,7 @@ import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 export const subsistemaSincronizacao: Subsistema = {
   nome: 'sincronização',
   pastas: ['sync'],
+  rotas: ROTAS_SINCRONIZACAO,
   instalar() {
     definirAposMigrar(() => tempoSincronizacaoService.setRealizouSincronizacao(false));
     definirFecharAutomaticamente(() => etapaSincronizacaoService.getUsuarioMarcouFecharAutomaticamente());

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { mensagemDoErro } from '@/test/falhas';
+import { mensagemDoErro } from '@teste/falhas';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { LINHAS_POR_BLOCO, popularTabelasService as popular, type LinhaRecebida } from './popularTabelasService';

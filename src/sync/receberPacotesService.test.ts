@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mensagemDoErro } from '@/test/falhas';
-import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@teste/falhas';
+import { ambiente } from '@teste/preparar';
 import { criarHttpGravador } from '@/platform/http';
 import { ajustarPlataforma } from '@/platform/plataforma';
 import { conexaoService } from '@/localdb/conexaoService';
@@ -32,7 +32,7 @@ import {
   PROFESSOR,
   usarBackend,
   type BackendTeste,
-} from './testeSincronizacao';
+} from '@teste/sync/testeSincronizacao';
 
 const CAMINHO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
 const SERVIDOR_NAO_RESPONDEU = 'O servidor não respondeu em tempo hábil. Tente novamente em alguns minutos.';

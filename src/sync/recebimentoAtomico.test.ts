@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { plataforma } from '@/platform/plataforma';
 import { erroHttpService } from '@/platform/erroHttpService';
 import { ListaGuardada, type RecebimentoGuardado } from '@/platform/recebimento';
-import { mensagemDoErro } from '@/test/falhas';
-import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@teste/falhas';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { loginService } from '@/signin/loginService';
@@ -16,7 +16,7 @@ import { etapaSincronizacaoService as etapas } from './etapaSincronizacaoService
 import { estadoSessao } from './estadoSessao';
 import { CHAVE_SINCRONIZACAO, tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { TIPO_PACOTE } from './tipoPacote';
-import { entrarComo, iniciarBackendTeste, prepararBanco, PROFESSOR, usarBackend, type BackendTeste } from './testeSincronizacao';
+import { entrarComo, iniciarBackendTeste, prepararBanco, PROFESSOR, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
 
 const CAMINHO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
 const NAO_PROCESSADA =

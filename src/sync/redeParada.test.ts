@@ -1,8 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { mensagemDoErro } from '@/test/falhas';
+import { ambiente } from '@teste/preparar';
+import { mensagemDoErro } from '@teste/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarPlataforma } from '@/platform/plataforma';
 import { criarClienteHttpFetch, criarPoteCookies, INATIVIDADE_PADRAO_MS, limiteInatividade } from '@/platform/http';
@@ -13,7 +13,7 @@ import { sincronizacaoService } from './sincronizacaoService';
 import { registrarSincronizacaoService } from './registrarSincronizacaoService';
 import { TIPO_PACOTE } from './tipoPacote';
 import { FALHA_RESPOSTA } from './envioPacotes';
-import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco } from './testeSincronizacao';
+import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco } from '@teste/sync/testeSincronizacao';
 
 /** How the local server answers: a whole answer, or one that goes silent. */
 type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde';

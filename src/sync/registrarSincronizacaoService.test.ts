@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService, MENSAGEM_BANCO_FECHADO } from '@/localdb/conexaoService';
 import {
   INCONSISTENCIA_EXCLUIR,
@@ -9,7 +9,7 @@ import {
   registrarSincronizacaoService as registro,
 } from './registrarSincronizacaoService';
 import { idPacote, TIPO_PACOTE, TIPO_PACOTE_TRANSPORTE } from './tipoPacote';
-import { linhasDe, prepararBanco } from './testeSincronizacao';
+import { linhasDe, prepararBanco } from '@teste/sync/testeSincronizacao';
 
 const TIPO = TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE;
 

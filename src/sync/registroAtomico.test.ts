@@ -7,9 +7,9 @@ import Database from 'better-sqlite3';
 import { ajustarPlataforma } from '@/platform/plataforma';
 import { criarDriverSqliteNode } from '@/platform/sqliteNode';
 import { conexaoService } from '@/localdb/conexaoService';
-import { prepararBanco } from './testeSincronizacao';
+import { prepararBanco } from '@teste/sync/testeSincronizacao';
 
-const ESCRITOR = resolve('src/sync/processoEscritor.ts');
+const ESCRITOR = resolve('test-support/sync/processoEscritor.ts');
 let pasta = '';
 
 afterEach(() => {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mensagemDoErro } from '@/test/falhas';
-import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@teste/falhas';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { parametroService } from '@/shell/parametroService';
 import { registrarSincronizacaoService as regras } from './registrarSincronizacaoService';
 import { BLOQUEADO_NESTA_DATA, BLOQUEADO_NESTE_PERIODO, PERIODO_CONCLUIDO, PERIODO_NAO_INFORMADO, VERIFICACAO_INDISPONIVEL } from './regrasApontamento';
 import { CHAVE_SINCRONIZACAO } from './tempoSincronizacaoService';
-import { prepararBanco } from './testeSincronizacao';
+import { prepararBanco } from '@teste/sync/testeSincronizacao';
 
 const RECURSO = 2871;
 const PRAZO = (data: string) => `Não é possível gravar os apontamentos realizados. A data máxima para a conclusão dos apontamentos foi ${data}.`;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { criarHttpGravador, type PedidoGravado, type RespostaHttp, type FalhaHttp } from '@/platform/http';
 import { ajustarPlataforma } from '@/platform/plataforma';
 import { ajustarConfiguracao } from '@/shell/configuracao';
@@ -11,7 +11,7 @@ import { criarPesquisarSincronizacaoController, iconeLancamento, SEM_CONEXAO_REL
 import { criarDetalharSincronizacaoController, diaExibido, rotuloLancamento, valorLancamento } from './detalharSincronizacaoController';
 import { pesquisarSincronizacaoService } from './pesquisarSincronizacaoService';
 import { integracao } from './integracao';
-import { entrarComo, iniciarBackendTeste, usarBackend, type BackendTeste } from './testeSincronizacao';
+import { entrarComo, iniciarBackendTeste, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
 
 const MES = '/ws/diarioclasse/frequenciadiaria/sincronizacao/mobile/';
 const LANCAMENTOS = '/ws/diarioclasse/frequenciadiaria/sincronizacao/lancamentos/mobile/';

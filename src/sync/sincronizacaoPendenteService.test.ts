@@ -4,7 +4,7 @@ import { registrarSincronizacaoService as registro } from './registrarSincroniza
 import { sincronizacaoPendenteService as pendentes } from './sincronizacaoPendenteService';
 import { definirTipoPacoteService } from './definirTipoPacoteService';
 import { idPacote, TIPO_PACOTE } from './tipoPacote';
-import { prepararBanco } from './testeSincronizacao';
+import { prepararBanco } from '@teste/sync/testeSincronizacao';
 
 const CONTEUDO = TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA_ORGANIZADOR;
 

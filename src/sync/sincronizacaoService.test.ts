@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { ajustarConfiguracao } from '@/shell/configuracao';
 import { loginService } from '@/signin/loginService';
 import { conexaoService } from '@/localdb/conexaoService';
@@ -22,7 +22,7 @@ import {
   PROFESSOR,
   usarBackend,
   type BackendTeste,
-} from './testeSincronizacao';
+} from '@teste/sync/testeSincronizacao';
 
 let backend: BackendTeste;
 const AGORA = '2026-03-10T14:05:07.000Z';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { CHAVE_SINCRONIZACAO, tempoSincronizacaoService as tempo } from './tempoSincronizacaoService';
 
 const AGORA = '2026-05-20T15:00:00.000Z';

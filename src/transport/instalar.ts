@@ -1,4 +1,5 @@
 import type { Subsistema } from '@/shell/subsistema';
+import { ROTAS_TRANSPORTE } from './rotas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { instalarServicosVizinhosNucleo } from '@/navigation/servicosVizinhos';
 import { instalarLeitoresMigalhas } from '@/ui/migalhas';
@@ -10,6 +11,7 @@ import { listarViagemService } from './listarViagemService';
 export const subsistemaTransporte: Subsistema = {
   nome: 'transporte escolar',
   pastas: ['transport'],
+  rotas: ROTAS_TRANSPORTE,
   instalar() {
     construtoresPacote.instalar({
       registro_viagem: (item) => listarRegistroViagemService.pacoteSincronizacao({ idPlanejamentoViagem: item.id.idPlanejamentoViagem, data: item.id.data }),

@@ -1,10 +1,12 @@
 import { linhasCamelCase, primeiraCamelCase } from '@/localdb/consultas';
 import { diaLocal, diaSemanaDe, exigirDia, lerDiaLocal, somarDias } from '@/localdb/datas';
 import { isVerdadeiro } from '@/localdb/conversorService';
-import { datePickerService } from '@/calendar/datePickerService';
+import { datePickerService } from '@/calendar';
 import { sincronizacaoPendenteService } from '@/sync/sincronizacaoPendenteService';
 import { TIPO_PACOTE_TRANSPORTE } from '@/sync/tipoPacote';
 import { listarViagemService } from './listarViagemService';
+import type { RegistroViagem } from '@/navigation/tiposVizinhos';
+export type { RegistroViagem } from '@/navigation/tiposVizinhos';
 
 /** The record of a trip plan whose calendar day of `data_realizacao` is the day. */
 const SQL_RECUPERAR_REGISTRO_VIAGEM = `
@@ -59,22 +61,6 @@ export const BOOLEANOS_REGISTRO = [
   'flgDetalhamentoValidado',
   'flgOcorrenciaValidado',
 ] as const;
-
-/** The day's trip record as its readers see it. */
-export interface RegistroViagem {
-  idRegistroViagem: number;
-  idPlanejamentoViagem: number;
-  dataRealizacao: string;
-  distancia: string | null;
-  horaPartida: string | null;
-  horaChegada: string | null;
-  flgFrequenciaConcluido: boolean;
-  flgDetalhamentoConcluido: boolean;
-  flgOcorrenciaConcluido: boolean;
-  flgFrequenciaValidado: boolean;
-  flgDetalhamentoValidado: boolean;
-  flgOcorrenciaValidado: boolean;
-}
 
 type RegistroPeriodo = Omit<RegistroViagem, 'idPlanejamentoViagem' | 'distancia' | 'horaPartida' | 'horaChegada'>;
 

@@ -1,4 +1,6 @@
 import { linhasCamelCase, primeiraCamelCase } from '@/localdb/consultas';
+import type { Rota } from '@/navigation/tiposVizinhos';
+export type { Rota } from '@/navigation/tiposVizinhos';
 
 const SQL_LISTAR_ROTAS = `
   select id_rota, id_tipo_rota, nome, numero
@@ -27,13 +29,6 @@ export interface Parada {
   idUnidadeFuncional: number | null;
   ordem: number;
   nome: string | null;
-}
-
-export interface Rota {
-  idRota: number;
-  idTipoRota: number | null;
-  nome: string | null;
-  numero: string | null;
 }
 
 /** School-transport routes. */

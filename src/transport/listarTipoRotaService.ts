@@ -1,4 +1,6 @@
 import { linhasCamelCase, primeiraCamelCase } from '@/localdb/consultas';
+import type { TipoRota } from '@/navigation/tiposVizinhos';
+export type { TipoRota } from '@/navigation/tiposVizinhos';
 
 /** Route types that have at least one trip plan on the route; not sorted. */
 const SQL_TIPOS_DA_ROTA = `
@@ -13,11 +15,6 @@ const SQL_RECUPERAR_TIPO_ROTA = `
   select id_tipo_rota, descricao
     from tipo_rota
    where id_tipo_rota = ?`;
-
-export interface TipoRota {
-  idTipoRota: number;
-  descricao: string | null;
-}
 
 /** Route types (the directions of a route). */
 export const listarTipoRotaService = {

@@ -1,6 +1,8 @@
 import { linhas, linhasCamelCase, primeiraCamelCase } from '@/localdb/consultas';
 import { diaSemanaDe, exigirDia } from '@/localdb/datas';
 import type { ItemEscolha } from './constantesTransporte';
+import type { ViagemLista, Viagem } from '@/navigation/tiposVizinhos';
+export type { ViagemLista, Viagem } from '@/navigation/tiposVizinhos';
 
 /** Trip plans of a route and route type whose route and route type exist; the shift is optional. */
 const SQL_LISTAR_VIAGENS = `
@@ -85,40 +87,6 @@ const SQL_VEICULOS = `
    order by vt.placa, vt.nome`;
 
 const BOOLEANOS_VIAGEM = ['flgMotorista', 'flgMonitor', 'flgFiscal'] as const;
-
-/** A trip plan as the trip list shows it. */
-export interface ViagemLista {
-  idPlanejamentoViagem: number;
-  nome: string | null;
-  numero: string | null;
-  ano: number | null;
-  idTipoRota: number;
-  tipoRota: string | null;
-  idTurno: number | null;
-  turno: string | null;
-  siglaTurno: string | null;
-  idRota: number;
-}
-
-/** A trip plan with the signed-in user's roles on it. */
-export interface Viagem {
-  idPlanejamentoViagem: number;
-  nome: string | null;
-  numero: string | null;
-  ano: number | null;
-  idTipoRota: number;
-  tipoRota: string | null;
-  idTurno: number | null;
-  turno: string | null;
-  siglaTurno: string | null;
-  idRota: number;
-  horaPartida: string | null;
-  horaChegada: string | null;
-  distancia: string | null;
-  flgMotorista: boolean;
-  flgMonitor: boolean;
-  flgFiscal: boolean;
-}
 
 /** Trip plans of the school transport. */
 export const listarViagemService = {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { linhas } from '@/localdb/consultas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
-import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from './fixturaTransporte';
+import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from '@teste/transport/fixturaTransporte';
 import { listarPassageiroFrequenciaTransporteService as frequencia } from './listarPassageiroFrequenciaTransporteService';
 import { listarRegistroViagemService } from './listarRegistroViagemService';
 import { incluirRegistroViagemInexistenteService } from './incluirRegistroViagemInexistenteService';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { linhas, primeira } from '@/localdb/consultas';
 import { permissaoService } from '@/navigation/permissaoService';
-import { ambiente } from '@/test/preparar';
-import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from './fixturaTransporte';
+import { ambiente } from '@teste/preparar';
+import { abrirBancoTransporte, DIA_PARAMETRO, PLANO, PLANO_VOLTA } from '@teste/transport/fixturaTransporte';
 import { listarPassageiroFrequenciaTransporteService as frequencia } from './listarPassageiroFrequenciaTransporteService';
 import { validarPassageiroFrequenciaTransporteService } from './validarPassageiroFrequenciaTransporteService';
 import { MENSAGEM_VALIDACAO_RECUSADA } from './validacaoViagem';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { aguardeService } from './aguardeService';
 
 const espera = () => ambiente().dialogos.espera;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { FUNCIONALIDADE } from '@/navigation/constantes';
 import { parametroService } from '@/shell/parametroService';
 import {
@@ -15,7 +15,7 @@ import {
   type EntradasCalendario,
 } from './calendarioComponent';
 import { dateKeeperService } from './dateKeeperService';
-import { executar, inserir, prepararEscola, TURMA_GLOBAL } from '@/calendar/fixturaCalendario';
+import { executar, inserir, prepararEscola, TURMA_GLOBAL } from '@teste/calendar/fixturaCalendario';
 import { datePickerService } from '@/calendar/datePickerService';
 
 interface Montagem {

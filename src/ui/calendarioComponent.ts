@@ -6,7 +6,6 @@ import { plataforma } from '@/platform/plataforma';
 import { parametroService } from '@/shell/parametroService';
 import { ausente, entradasAusentes, registrarGanchos } from '@/platform/ganchos';
 import { NOMES_MESES } from './apontamentoMensalHelperService';
-import type { PeriodoTurma } from '@/calendar/datePickerService';
 
 /** The weekday header, Sunday first. */
 /** The parameter that opens the days after today to content entries. */
@@ -425,3 +424,10 @@ export function criarCalendario(entradas: EntradasCalendario, chamadas: Chamadas
 }
 
 export type Calendario = ReturnType<typeof criarCalendario>;
+
+/** A class period with the dates as stored. */
+export interface PeriodoTurma {
+  descricao: string | null;
+  dataInicioPeriodo: string | null;
+  dataFimPeriodo: string | null;
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DirectiveBinding } from 'vue';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { tecladoService } from './tecladoService';
 import { focusDirective } from './focusDirective';
 import { resizeKeyboardContentDirective } from './resizeKeyboardContentDirective';

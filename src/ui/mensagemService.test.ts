@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { MENSAGEM_FALHA_SEM_TEXTO, mensagemService } from './mensagemService';
 
 const dialogos = () => ambiente().dialogos;

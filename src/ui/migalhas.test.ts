@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { ajustarConfiguracao } from '@/shell/configuracao';

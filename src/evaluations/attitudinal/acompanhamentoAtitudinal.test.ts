@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { linhasTabela } from '@/attendance/fixturaFrequencia';
+import { ambiente } from '@teste/preparar';
+import { linhasTabela } from '@teste/attendance/fixturaFrequencia';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { observacaoEstudanteHelperService } from '../model/observacaoEstudanteHelperService';
 import {
@@ -17,7 +17,7 @@ import {
   prepararAvaliacao,
   SERIE_GLOBAL,
   TURMA_GLOBAL,
-} from '../fixturaAvaliacao';
+} from '@teste/evaluations/fixturaAvaliacao';
 import { acompanhamentoAtitudinalService } from './acompanhamentoAtitudinalService';
 import { criarListarAlunosAcompanhamentoAtitudinalController } from './listarAlunosAcompanhamentoAtitudinalController';
 import { idPacoteAtitudinal, realizarAcompanhamentoAtitudinalAlunoService as s } from './realizarAcompanhamentoAtitudinalAlunoService';

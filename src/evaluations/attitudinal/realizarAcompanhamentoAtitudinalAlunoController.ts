@@ -1,5 +1,5 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
+import { notaAtividadeAlunoService } from '@/grades';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { avaliacaoDescritivaHelperService } from '../model/avaliacaoDescritivaHelperService';
 import { criarLancarEixosController } from '../model/lancarEixosController';

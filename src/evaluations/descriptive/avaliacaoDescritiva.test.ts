@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { linhasTabela } from '@/attendance/fixturaFrequencia';
+import { ambiente } from '@teste/preparar';
+import { linhasTabela } from '@teste/attendance/fixturaFrequencia';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
@@ -22,7 +22,7 @@ import {
   SERIE_GLOBAL,
   TURMA_GLOBAL,
   AREA_COMUM,
-} from '../fixturaAvaliacao';
+} from '@teste/evaluations/fixturaAvaliacao';
 import { criarLancarAvaliacaoDescritivaController } from './lancarAvaliacaoDescritivaController';
 import { lancarAvaliacaoDescritivaService as s } from './lancarAvaliacaoDescritivaService';
 import { criarListarAreasAvaliacaoDescritivaController } from './listarAreasAvaliacaoDescritivaController';

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import '@/test/preparar';
+import '@teste/preparar';
 import { avaliacaoDescritivaHelperService } from './avaliacaoDescritivaHelperService';
 import { EXPRESSAO_AVALIACAO, type EixoAvaliacao } from './eixoAvaliacao';
 import { necessidadeEspecialHelperService } from './necessidadeEspecialHelperService';
 import { observacaoEstudanteHelperService as h } from './observacaoEstudanteHelperService';
 import { situacaoAlunoService } from './situacaoAlunoService';
 import { encurtarDescricaoOpcao } from './respostasEixoService';
-import { prepararAvaliacao, TURMA_GLOBAL, SERIE_GLOBAL, MODELO } from '../fixturaAvaliacao';
+import { prepararAvaliacao, TURMA_GLOBAL, SERIE_GLOBAL, MODELO } from '@teste/evaluations/fixturaAvaliacao';
 
 function eixo(campos: Partial<EixoAvaliacao>): EixoAvaliacao {
   return { idEixoModeloAvaliacaoDesc: 1, descricao: 'x', flgDescritor: 'false', flgMultiplaEscolha: 'false', idExpressaoAvaliacao: 1, ...campos };

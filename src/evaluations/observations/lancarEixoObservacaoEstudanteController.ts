@@ -1,5 +1,5 @@
 import { FUNCIONALIDADE } from '@/navigation/constantes';
-import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
+import { notaAtividadeAlunoService } from '@/grades';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { criarLancarEixosController } from '../model/lancarEixosController';

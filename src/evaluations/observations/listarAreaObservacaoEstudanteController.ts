@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import type { DadosAluno } from '@/grades/modeloNota';
-import { notaAtividadeAlunoService } from '@/grades/notaAtividadeAlunoService';
+import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';

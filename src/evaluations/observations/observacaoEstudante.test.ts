@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
-import { linhasTabela } from '@/attendance/fixturaFrequencia';
+import { ambiente } from '@teste/preparar';
+import { linhasTabela } from '@teste/attendance/fixturaFrequencia';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
@@ -21,7 +21,7 @@ import {
   prepararAvaliacao,
   SERIE_GLOBAL,
   TURMA_GLOBAL,
-} from '../fixturaAvaliacao';
+} from '@teste/evaluations/fixturaAvaliacao';
 import { lancarEixoObservacaoEstudanteService as s } from './lancarEixoObservacaoEstudanteService';
 import { criarListarAlunoObservacaoEstudanteController } from './listarAlunoObservacaoEstudanteController';
 import { listarAlunoObservacaoEstudanteService } from './listarAlunoObservacaoEstudanteService';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mensagemDoErro } from '@/test/falhas';
+import { mensagemDoErro } from '@teste/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { primeira } from '@/localdb/consultas';
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { BLOQUEADO_NESTE_PERIODO } from '@/sync/regrasApontamento';
 import { planejamentoBimestralService as servico, type ItemPlanejamento } from './planejamentoBimestralService';
-import { bloquearPlanejamento, caixa, cenarioPlanejamento, parametros, type CenarioPlanejamento } from './fixturaPlanejamento';
+import { bloquearPlanejamento, caixa, cenarioPlanejamento, parametros, type CenarioPlanejamento } from '@teste/planning/classic/fixturaPlanejamento';
 
 let c: CenarioPlanejamento;
 const chave = () => [c.idTurma, c.idSerie, c.idDisciplina, 1] as const;

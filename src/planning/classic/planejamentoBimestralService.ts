@@ -2,7 +2,7 @@ import { lerId } from '@/localdb/ids';
 import { conexaoService } from '@/localdb/conexaoService';
 import { primeira, primeiraNaTransacao } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
-import { quadroHorarioService } from '@/calendar/quadroHorarioService';
+import { quadroHorarioService } from '@/calendar';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { parametroService } from '@/shell/parametroService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';

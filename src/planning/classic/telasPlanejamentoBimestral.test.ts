@@ -1,15 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { linhas, primeira } from '@/localdb/consultas';
 import { conexaoService } from '@/localdb/conexaoService';
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { BLOQUEADO_NESTE_PERIODO } from '@/sync/regrasApontamento';
 import type { ParametrosPlanejamento } from '../inicioPlanejamento';
 import { criarIniciarPlanejamentoBimestralController } from './iniciarPlanejamentoBimestralController';
 import { criarListarPlanejamentoBimestralController } from './listarPlanejamentoBimestralController';
 import { criarEditarPlanejamentoBimestralController } from './editarPlanejamentoBimestralController';
-import { bloquearPlanejamento, cenarioPlanejamento, parametros as definirParametros, type CenarioPlanejamento } from './fixturaPlanejamento';
+import {
+  bloquearPlanejamento,
+  cenarioPlanejamento,
+  parametros as definirParametros,
+  type CenarioPlanejamento,
+} from '@teste/planning/classic/fixturaPlanejamento';
 
 let c: CenarioPlanejamento;
 const dialogos = () => ambiente().dialogos;

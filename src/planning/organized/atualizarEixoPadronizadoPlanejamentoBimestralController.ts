@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue';
 import { filtrarPorTexto } from '@/school/busca';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { pedirOutros } from '@/content/listarRecursoDidaticoController';
+import { pedirOutros } from '@/content';
 import { carregarComAguarde, migalhasPlanejamento, type ParametrosPlanejamento } from '../inicioPlanejamento';
 import { atualizarEixoPadronizadoPlanejamentoBimestralService } from './atualizarEixoPadronizadoPlanejamentoBimestralService';
 import { atualizarPlanejamentoBimestralOrganizadorStateService as formulario } from './atualizarPlanejamentoBimestralOrganizadorStateService';

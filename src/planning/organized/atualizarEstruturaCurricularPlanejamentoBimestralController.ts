@@ -1,7 +1,10 @@
 import { computed, reactive } from 'vue';
-import { estruturaConteudoCurricularOrganizadorService } from '@/organizer/estruturaConteudoCurricularOrganizadorService';
-import { estruturaCurricularStateService as selecao, type NivelSelecao } from '@/organizer/estruturaCurricularStateService';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import {
+  estruturaConteudoCurricularOrganizadorService,
+  estruturaCurricularStateService as selecao,
+  type NivelSelecao,
+  organizadorCurricularService,
+} from '@/organizer';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { mensagemService } from '@/ui/mensagemService';
 import { carregarComAguarde, migalhasPlanejamento, type ParametrosPlanejamento } from '../inicioPlanejamento';

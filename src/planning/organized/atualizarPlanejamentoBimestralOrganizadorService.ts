@@ -5,7 +5,7 @@ import { linhas, primeira } from '@/localdb/consultas';
 import { hojeLocal } from '@/localdb/datas';
 import { isVazio } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
-import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';

@@ -1,5 +1,5 @@
 import { isVazio } from '@/localdb/valores';
-import { instalarEstadoPlanejamentoOrganizador } from '@/organizer/estadoPlanejamentoOrganizador';
+import { instalarEstadoPlanejamentoOrganizador } from '@/organizer';
 import type {
   AtualizarPlanejamentoBimestralOrganizadorState,
   ConteudoSelecionado,

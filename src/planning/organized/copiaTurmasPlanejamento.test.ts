@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas } from '@/localdb/consultas';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { criarSelecionarTurmasController } from '@/lessonplans/copiaDestinosController';
-import { parametros as definirParametros } from '../classic/fixturaPlanejamento';
+import { parametros as definirParametros } from '@teste/planning/classic/fixturaPlanejamento';
 import { atualizarPlanejamentoBimestralOrganizadorService as servico } from './atualizarPlanejamentoBimestralOrganizadorService';
 import { atualizarPlanejamentoBimestralOrganizadorStateService as estado } from './atualizarPlanejamentoBimestralOrganizadorStateService';
 import { copiarPlanejamentoBimestralStateService as copia } from './copiarPlanejamentoBimestralStateService';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
 import { listarPlanejamentoBimestralOrganizadorService as leitura } from './listarPlanejamentoBimestralOrganizadorService';
-import { cenarioPlanejamentoOrganizado, segundaTurma, type CenarioPlanejamentoOrganizado } from './fixturaPlanejamentoOrganizado';
+import { cenarioPlanejamentoOrganizado, segundaTurma, type CenarioPlanejamentoOrganizado } from '@teste/planning/organized/fixturaPlanejamentoOrganizado';
 
 let c: CenarioPlanejamentoOrganizado;
 const dialogos = () => ambiente().dialogos;

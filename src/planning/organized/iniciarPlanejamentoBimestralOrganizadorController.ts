@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { isVazio } from '@/localdb/valores';
-import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
+import { organizadorCurricularService } from '@/organizer';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { planejamentoBimestralService } from '../classic/planejamentoBimestralService';

@@ -2,9 +2,13 @@ import { mesmoId } from '@/localdb/ids';
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import { EXPRESSAO_AVALIACAO, organizadorCurricularService, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
-import { estruturaCurricularStateService } from '@/organizer/estruturaCurricularStateService';
-import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
+import {
+  EXPRESSAO_AVALIACAO,
+  organizadorCurricularService,
+  TIPO_EIXO_ORGANIZADOR_CURRICULAR,
+  estruturaCurricularStateService,
+  ORGANIZADOR_SEM_ITENS,
+} from '@/organizer';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { IMPLEMENTACAO } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';

@@ -1,7 +1,7 @@
 import { mesmoId } from '@/localdb/ids';
 import { linhas, primeira } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
-import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer/organizadorCurricularService';
+import { EXPRESSAO_AVALIACAO, TIPO_EIXO_ORGANIZADOR_CURRICULAR } from '@/organizer';
 import { atualizarInstrumentoAvaliativoService } from './atualizarInstrumentoAvaliativoService';
 import type {
   ConteudoSelecionado,

@@ -1,9 +1,9 @@
 import { computed, reactive, ref } from 'vue';
 import { isVazio } from '@/localdb/valores';
-import { listarTemaConteudoCurricularService } from '@/organizer/listarTemaConteudoCurricularService';
+import { listarTemaConteudoCurricularService } from '@/organizer';
 import { filtrarPorTexto } from '@/school/busca';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { pedirOutros } from '@/content/listarRecursoDidaticoController';
+import { pedirOutros } from '@/content';
 import { carregarComAguarde, migalhasPlanejamento, type ParametrosPlanejamento } from '../inicioPlanejamento';
 import { atualizarPlanejamentoBimestralOrganizadorStateService as formulario } from './atualizarPlanejamentoBimestralOrganizadorStateService';
 import { listarPlanejamentoBimestralOrganizadorService } from './listarPlanejamentoBimestralOrganizadorService';

@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mensagemDoErro } from '@/test/falhas';
-import { ambiente } from '@/test/preparar';
+import { mensagemDoErro } from '@teste/falhas';
+import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
 import { organizadorCurricularService } from '@/organizer/organizadorCurricularService';
-import { inserir } from '@/school/fixturas';
+import { inserir } from '@teste/school/fixturas';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { BLOQUEADO_NESTE_PERIODO } from '@/sync/regrasApontamento';
-import { bloquearPlanejamento, caixa } from '../classic/fixturaPlanejamento';
+import { bloquearPlanejamento, caixa } from '@teste/planning/classic/fixturaPlanejamento';
 import { atualizarPlanejamentoBimestralOrganizadorService as servico, CAMPOS_OBRIGATORIOS_APROVACAO } from './atualizarPlanejamentoBimestralOrganizadorService';
 import { atualizarPlanejamentoBimestralOrganizadorStateService as estado } from './atualizarPlanejamentoBimestralOrganizadorStateService';
 import { copiarPlanejamentoBimestralStateService as copia } from './copiarPlanejamentoBimestralStateService';
 import { listarPlanejamentoBimestralOrganizadorService as leitura } from './listarPlanejamentoBimestralOrganizadorService';
-import { cenarioPlanejamentoOrganizado, EIXO, segundaTurma, type CenarioPlanejamentoOrganizado } from './fixturaPlanejamentoOrganizado';
+import { cenarioPlanejamentoOrganizado, EIXO, segundaTurma, type CenarioPlanejamentoOrganizado } from '@teste/planning/organized/fixturaPlanejamentoOrganizado';
 import type { EixoPlanejamentoOrganizado, NotaInstrumento } from './tiposPlanejamentoOrganizado';
 
 let c: CenarioPlanejamentoOrganizado;

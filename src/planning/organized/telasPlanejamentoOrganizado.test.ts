@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ambiente } from '@/test/preparar';
+import { ambiente } from '@teste/preparar';
 import { linhas } from '@/localdb/consultas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ORGANIZADOR_SEM_ITENS } from '@/organizer/comumOrganizador';
@@ -7,7 +7,7 @@ import { estruturaCurricularStateService as selecao } from '@/organizer/estrutur
 import { estadoPlanejamentoOrganizador } from '@/organizer/estadoPlanejamentoOrganizador';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { BLOQUEADO_NESTE_PERIODO } from '@/sync/regrasApontamento';
-import { bloquearPlanejamento, parametros as definirParametros } from '../classic/fixturaPlanejamento';
+import { bloquearPlanejamento, parametros as definirParametros } from '@teste/planning/classic/fixturaPlanejamento';
 import type { ParametrosPlanejamento } from '../inicioPlanejamento';
 import {
   atualizarPlanejamentoBimestralOrganizadorStateService as formulario,
@@ -21,7 +21,7 @@ import { criarListarTemaPlanejamentoBimestralController } from './listarTemaPlan
 import { criarAtualizarEstruturaCurricularPlanejamentoBimestralController } from './atualizarEstruturaCurricularPlanejamentoBimestralController';
 import { criarAtualizarInstrumentoAvaliativoController } from './atualizarInstrumentoAvaliativoController';
 import { criarListarInstrumentoAvaliativoController } from './listarInstrumentoAvaliativoController';
-import { cenarioPlanejamentoOrganizado, EIXO, type CenarioPlanejamentoOrganizado } from './fixturaPlanejamentoOrganizado';
+import { cenarioPlanejamentoOrganizado, EIXO, type CenarioPlanejamentoOrganizado } from '@teste/planning/organized/fixturaPlanejamentoOrganizado';
 
 let c: CenarioPlanejamentoOrganizado;
 const dialogos = () => ambiente().dialogos;

@@ -1,4 +1,4 @@
-import type { EixoPlanejamento } from '@/organizer/organizadorCurricularService';
+import { type EixoPlanejamento } from '@/organizer';
 
 /** A free-text answer, or the chosen option of an option axis (with its justification in `outro`). */
 export interface RespostaUnica {
