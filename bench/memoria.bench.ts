@@ -10,6 +10,7 @@ import { construirAppBench, meta } from './medicao';
 import { seedGrande } from './download.bench';
 
 const MIB = 1024 * 1024;
+const mib = (bytes: number) => `${(bytes / MIB).toFixed(1)} MiB`;
 /** Growth of the renderer at the download's peak over its state before the tap. */
 const META_PICO_MIB = 100;
 /** What may stay of that growth once the synchronisation has settled. */
@@ -60,6 +61,17 @@ function rss(pid: number): number {
     return linha ? Number(linha[1]) * 1024 : 0;
   } catch {
     return 0;
+  }
+}
+
+/** Resident memory of a process by kind (anonymous, files, shared memory), as the kernel tells it. */
+function rssPorTipo(pid: number): string {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = (nome: string) => Number(new RegExp(nome + ':\\s+(\\d+) kB').exec(status)?.[1] ?? 0) * 1024;
+    return `anônima ${mib(kb('RssAnon'))}, arquivos ${mib(kb('RssFile'))}, compartilhada ${mib(kb('RssShmem'))}`;
+  } catch {
+    return 'processo encerrado';
   }
 }
 
@@ -143,8 +155,6 @@ async function coletarLixo(sessoes: Map<string, Sessao>): Promise<void> {
   await Promise.all([...sessoes.values()].map((s) => s.enviar('HeapProfiler.collectGarbage').catch(() => undefined)));
 }
 
-const mib = (bytes: number) => `${(bytes / MIB).toFixed(1)} MiB`;
-
 export async function executar(): Promise<string[]> {
   construirAppBench();
   const seed = seedGrande();
@@ -174,8 +184,14 @@ export async function executar(): Promise<string[]> {
     // The download, the renderer read every few milliseconds and the heaps as often as they answer.
     let pico = antes;
     const picoHeaps = new Map<string, number>();
+    let tiposNoPico = rssPorTipo(renderizador);
+    const tiposAntes = tiposNoPico;
     const amostrador = setInterval(() => {
-      pico = Math.max(pico, rss(renderizador));
+      const agora = rss(renderizador);
+      if (agora > pico) {
+        pico = agora;
+        tiposNoPico = rssPorTipo(renderizador);
+      }
     }, INTERVALO_AMOSTRA_MS);
     let amostrando = true;
     const amostrasHeap = (async () => {
@@ -196,13 +212,19 @@ export async function executar(): Promise<string[]> {
     // what a collection of every heap still finds.
     await new Promise((ok) => setTimeout(ok, 2000));
     const assentado = rss(renderizador);
+    const tiposAssentado = rssPorTipo(renderizador);
+    await new Promise((ok) => setTimeout(ok, 8000));
+    const assentado10 = rss(renderizador);
     await coletarLixo(sessoes);
     await new Promise((ok) => setTimeout(ok, 1000));
     const depois = rss(renderizador);
     const heapsDepois = await heaps(sessoes);
+    const tiposDepois = rssPorTipo(renderizador);
 
     const tamanho = await app.page.evaluate(async (origem) => {
-      const r = await fetch(origem + '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes?isSchemaInvalido=true&versaoAplicativo=bench', { credentials: 'include' });
+      const r = await fetch(origem + '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes?isSchemaInvalido=true&versaoAplicativo=bench', {
+        credentials: 'include',
+      });
       return (await r.arrayBuffer()).byteLength;
     }, origem);
 
@@ -213,7 +235,8 @@ export async function executar(): Promise<string[]> {
       `download do professor grande (${(duracao / 1000).toFixed(1)} s), resposta de ${mib(tamanho)} (${tamanho.toLocaleString('en-US')} bytes)`,
       `renderizador (RSS do processo ${renderizador}, ${renderizadores.length} processo(s) de renderização): antes ${mib(antes)}, pico ${mib(pico)}, depois ${mib(depois)}`,
       `  crescimento no pico: ${mib(crescimento)} (meta <= ${META_PICO_MIB} MiB: ${meta(crescimento <= META_PICO_MIB * MIB)}); pico / tamanho da resposta: ${(crescimento / tamanho).toFixed(2)}`,
-      `  restante 2 s depois, antes de coletar o lixo: ${mib(assentado - antes)}`,
+      `  por tipo: antes ${tiposAntes}; no pico ${tiposNoPico}; 2 s depois ${tiposAssentado}; depois de coletar ${tiposDepois}`,
+      `  restante 2 s depois, antes de coletar o lixo: ${mib(assentado - antes)}; 10 s depois: ${mib(assentado10 - antes)}`,
       `  restante depois de assentar e coletar: ${mib(resto)} (meta <= ${META_DEPOIS_MIB} MiB: ${meta(resto <= META_DEPOIS_MIB * MIB)})`,
       'heaps JS (usados) e memória fora deles: antes / pico durante / depois',
       ...rotulos.map(

@@ -278,6 +278,20 @@ export function trechoGuardado(
   return { texto: JSON.stringify(valoresConvertidos(lista, colunas, inicio, fim)), formato: 'json', posicoes: colunas.map((_, i) => i) };
 }
 
+/**
+ * Gives back the bytes of a converted list's blocks at once, where the runtime can detach a
+ * buffer, instead of leaving them for a collection of a thread that may then sit idle for long:
+ * for lists that nothing reads any more.
+ */
+function liberarBlocos(lista: ListaRecebida): void {
+  if (Array.isArray(lista)) return;
+  for (const { dados } of lista.blocos) {
+    const buffer = dados.buffer as ArrayBuffer & { transfer?: (tamanho: number) => ArrayBuffer };
+    if (dados.byteOffset === 0 && dados.byteLength === buffer.byteLength) buffer.transfer?.(0);
+  }
+  lista.blocos = [];
+}
+
 /** Where each column stands among the values of a converted list's rows. */
 function posicoesDasColunas(lista: ListaConvertida, colunas: readonly string[]): number[] {
   return colunas.map((coluna) => {
@@ -432,6 +446,7 @@ export function criarGuardaListas() {
       return lista;
     },
     descartar(alca: number): void {
+      for (const lista of porAlca.get(alca)?.values() ?? []) liberarBlocos(lista);
       porAlca.delete(alca);
       encerrar(alca, new Error('A resposta do recebimento foi descartada.'));
     },
