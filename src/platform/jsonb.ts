@@ -1,4 +1,4 @@
-import type { ValorSql } from './sqlite';
+import type { ValorSql } from './valorSql';
 
 // The database engine's binary JSON (JSONB) for the rows of a bulk insert: an array with an
 // array of values per row. The engine reads it without parsing any text, which makes a large
