@@ -13,11 +13,6 @@ const FEATURE = '^src/(?!(?:platform|localdb|shell|ui|school|signin|sync|periods
 const TESTES = '\\.(test|spec|bench)\\.ts$';
 /** Test support: fixtures, test databases and set-up (test-support/), and the test backend. */
 const APOIO_A_TESTES = '^(test-support|backend-teste)/';
-/**
- * The download's reader and the database interface still name each other's types; the split of
- * src/platform/recebimento.ts by role takes this circle away, and this line with it.
- */
-const CIRCULO_DO_RECEBIMENTO = '^src/platform/(recebimento|jsonb|sqlite|sqliteProtocolo)\\.ts$';
 
 module.exports = {
   forbidden: [
@@ -32,7 +27,7 @@ module.exports = {
       name: 'sem-ciclos',
       comment: 'No import cycle in src/, type-only imports included.',
       severity: 'error',
-      from: { path: '^src/', pathNot: CIRCULO_DO_RECEBIMENTO },
+      from: { path: '^src/' },
       to: { circular: true },
     },
     {

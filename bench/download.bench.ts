@@ -39,7 +39,8 @@ interface ComandoReferencia {
   linhas: ValorSql[][];
 }
 
-function seedGrande(): Seed {
+/** The seed with the large teacher's data in place of the test teacher's. */
+export function seedGrande(): Seed {
   const seed = criarSeed();
   seed.dados[String(ID_PROFESSOR)] = gerarProfessorGrande();
   return seed;

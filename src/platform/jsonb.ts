@@ -1,4 +1,4 @@
-import type { ValorSql } from './sqlite';
+import type { ValorSql } from './valorSql';
 
 // The database engine's binary JSON (JSONB) for the rows of a bulk insert: an array with an
 // array of values per row. The engine reads it without parsing any text, which makes a large
@@ -121,12 +121,20 @@ function escreverValor(escrita: Escrita, valor: ValorSql): void {
 }
 
 /**
+ * Where the rows are written before their bytes are copied out: kept from one call to the next,
+ * so that a download's thousands of blocks leave one buffer of the largest block's size behind
+ * instead of the buffers each block grew through.
+ */
+let rascunho: Escrita | null = null;
+
+/**
  * The rows as JSONB: an array with an array of values per row. Null when a value cannot be
  * written so that the engine reads back the same value it would from the rows' JSON text (a
  * text with an unpaired surrogate, a value that is not a text, a number or null).
  */
 export function linhasEmJsonb(linhas: readonly (readonly ValorSql[])[]): Uint8Array | null {
-  const escrita = new Escrita(linhas.length * 64);
+  const escrita = (rascunho ??= new Escrita(linhas.length * 64));
+  escrita.pos = 0;
   escrita.garantir(5);
   const inicio = escrita.pos;
   escrita.pos += 5;

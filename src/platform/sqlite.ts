@@ -1,4 +1,6 @@
-import type { PassoRenumeracao, PedidoRecebimento, RecebimentoEmPartes, RecebimentoGuardado, ResumoLista } from './recebimento';
+import type { ValorSql } from './valorSql';
+import type { PassoRenumeracao, RecebimentoGuardado, ResumoLista } from './recebimentoGuarda';
+import type { PedidoRecebimento, RecebimentoEmPartes } from './recebimentoEventos';
 
 /**
  * SQLite driver contract shared by the browser worker and the Node implementation.
@@ -8,8 +10,7 @@ import type { PassoRenumeracao, PedidoRecebimento, RecebimentoEmPartes, Recebime
  * engine as one unit.
  */
 
-/** A value as it reaches the engine: booleans and other values are already turned into text. */
-export type ValorSql = number | string | null | Uint8Array;
+export type { ValorSql } from './valorSql';
 
 /** One row of a result, keyed by column name or alias in select-list order. */
 export type Registro = Record<string, unknown>;

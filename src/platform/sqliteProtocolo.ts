@@ -1,6 +1,9 @@
 import type { FalhaHttp } from './http';
-import type { PassoRenumeracao, PedidoRecebimento, RecebimentoGuardado, ResumoLista } from './recebimento';
-import type { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, FalhaSql, Registro, ValorSql } from './sqlite';
+import type { PassoRenumeracao, RecebimentoGuardado, ResumoLista } from './recebimentoGuarda';
+import type { PedidoRecebimento } from './recebimentoEventos';
+import { LINHAS_POR_BLOCO } from './valorSql';
+import type { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, FalhaSql, Registro } from './sqlite';
+import type { ValorSql } from './valorSql';
 
 /** A run of statements with the same SQL text, one list of values per statement. */
 export interface GrupoComandos {
@@ -106,8 +109,7 @@ export type MensagemParaWorker = PedidoWorker | { varios: PedidoWorker[] };
 /** What crosses back: one answer, or the answers of the requests that crossed together, in order. */
 export type MensagemDoWorker = RespostaWorker | { varios: RespostaWorker[] };
 
-/** Rows per block when a bulk insert passes its rows to the engine as one JSON text. */
-export const LINHAS_POR_BLOCO = 1000;
+export { LINHAS_POR_BLOCO };
 
 /**
  * The rows of a bulk insert as the worker binds them: JSON texts of at most `LINHAS_POR_BLOCO`
