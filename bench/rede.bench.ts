@@ -129,7 +129,8 @@ interface Visita {
   offline: number;
   offlineBytes: number;
   pedidos: number;
-  repetidos: number;
+  /** Paths asked for more than once. */
+  repetidos: string[];
   /** A reload offline shows the sign-in screen again. */
   recargaOffline: boolean;
 }
@@ -172,7 +173,7 @@ async function visitar(url: string, rede: Rede, taxa: number, pronto: string): P
     }
     const offlineBytes = rele.bytesDesde(inicio);
     const caminhos = rele.pedidos.map((p) => p.caminho);
-    const repetidos = caminhos.length - new Set(caminhos).size;
+    const repetidos = [...new Set(caminhos.filter((c, i) => caminhos.indexOf(c) !== i))];
     let recargaOffline = false;
     if (Number.isFinite(offline)) {
       await contexto.setOffline(true);
@@ -320,6 +321,7 @@ export async function executar(): Promise<string[]> {
         const login = medianaDe(app, 'login');
         const loginBytes = medianaDe(app, 'loginBytes');
         const offline = medianaDe(app, 'offline');
+        const repetidos = [...new Set(app.flatMap((v) => v.repetidos))];
         linhas.push(
           `${rede.nome}, CPU ${taxa}×:`,
           `  entrada utilizável: ${seg(login)}, ${kib(loginBytes)} antes dela` +
@@ -328,7 +330,7 @@ export async function executar(): Promise<string[]> {
               : '') +
             `; referência ${seg(medianaDe(ref, 'login'))}, ${kib(medianaDe(ref, 'loginBytes'))}; razão ${razao(login, medianaDe(ref, 'login'))}`,
           `  funciona sem conexão (service worker ativo com o precache): ${seg(offline)} (meta <= ${metas.offlineMs / 1000} s: ${meta(offline <= metas.offlineMs)}), ` +
-            `${kib(medianaDe(app, 'offlineBytes'))} em ${medianaDe(app, 'pedidos')} pedidos, ${medianaDe(app, 'repetidos')} deles repetidos (meta 0: ${meta(medianaDe(app, 'repetidos') === 0)}); ` +
+            `${kib(medianaDe(app, 'offlineBytes'))} em ${medianaDe(app, 'pedidos')} pedidos, repetidos ${repetidos.length ? repetidos.join(', ') : 'nenhum'} (meta nenhum: ${meta(repetidos.length === 0)}); ` +
             `recarregado sem conexão mostra a entrada: ${app.every((v) => v.recargaOffline) ? 'sim' : 'NÃO'}` +
             `; referência ${seg(medianaDe(ref, 'offline'))}, ${kib(medianaDe(ref, 'offlineBytes'))} em ${medianaDe(ref, 'pedidos')} pedidos; razão ${razao(offline, medianaDe(ref, 'offline'))}`,
         );
