@@ -9,8 +9,9 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync, existsSync 
 import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { ARGUMENTOS_CHROMIUM, prepararChromium } from '../e2e/chromium';
+import { emular, REDES, type Rede } from '../e2e/redeEmulada';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { gerarProfessorGrande } from '../backend-teste/dadosDemonstracao';
@@ -27,13 +28,6 @@ const DIST_E2E = process.env.BENCH_REDE_DIST_E2E;
 const COM_SINCRONIZACAO = process.env.BENCH_REDE_SINCRONIZACAO !== '0';
 const TAXAS = [1, 4];
 const PAGINA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
-
-/** The DevTools presets, as round figures: round-trip latency (ms), down and up (bytes/s). */
-const REDES = [
-  { nome: 'Slow 4G', latencia: 150, descida: 1_600_000 / 8, subida: 750_000 / 8 },
-  { nome: 'Regular 3G', latencia: 300, descida: 750_000 / 8, subida: 250_000 / 8 },
-] as const;
-type Rede = (typeof REDES)[number];
 
 /** The goals, per network. */
 const METAS: Record<Rede['nome'], { offlineMs: number; loginMs?: number; loginKiB?: number; sincronizacaoMs?: number }> = {
@@ -98,29 +92,6 @@ async function abrirRele(destino: string): Promise<Rele> {
   };
 }
 
-/**
- * Applies the network to the page and to every worker and service worker it starts, before
- * their first request (they wait for it), and throttles the page's CPU.
- */
-async function emular(contexto: BrowserContext, page: Page, rede: Rede, taxa: number): Promise<CDPSession> {
-  const condicoes = { offline: false, latency: rede.latencia, downloadThroughput: rede.descida, uploadThroughput: rede.subida };
-  const sessao = await contexto.newCDPSession(page);
-  await sessao.send('Network.enable');
-  await sessao.send('Network.setCacheDisabled', { cacheDisabled: false });
-  await sessao.send('Network.emulateNetworkConditions', condicoes);
-  await sessao.send('Emulation.setCPUThrottlingRate', { rate: taxa });
-  let id = 0;
-  sessao.on('Target.attachedToTarget', (e: { sessionId: string; targetInfo: { type: string } }) => {
-    const enviar = (method: string, params: object) =>
-      sessao.send('Target.sendMessageToTarget', { sessionId: e.sessionId, message: JSON.stringify({ id: ++id, method, params }) }).catch(() => undefined);
-    // A dedicated worker's requests follow the page's conditions; a service worker needs its own.
-    if (e.targetInfo.type === 'service_worker') void enviar('Network.emulateNetworkConditions', condicoes);
-    void enviar('Runtime.runIfWaitingForDebugger', {});
-  });
-  await sessao.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
-  return sessao;
-}
-
 interface Visita {
   /** From the navigation to the sign-in (or the reference's form) usable, ms. */
   login: number;
@@ -151,7 +122,7 @@ async function visitar(url: string, rede: Rede, taxa: number, pronto: string): P
   try {
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.addInitScript('window.__name = (f) => f;');
-    await emular(contexto, page, rede, taxa);
+    const emulada = await emular(contexto, page, rede, taxa);
     const inicio = performance.now();
     await page.goto(rele.url, { waitUntil: 'commit' });
     await page.waitForFunction((s) => Boolean(document.querySelector(s)), pronto, { timeout: 60000, polling: 'raf' });
@@ -177,6 +148,7 @@ async function visitar(url: string, rede: Rede, taxa: number, pronto: string): P
     let recargaOffline = false;
     if (Number.isFinite(offline)) {
       await contexto.setOffline(true);
+      await emulada.desconectar();
       await page.reload({ waitUntil: 'commit' }).catch(() => undefined);
       recargaOffline = await page
         .waitForFunction((s) => Boolean(document.querySelector(s)), pronto, { timeout: 30000 })
