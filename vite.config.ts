@@ -326,19 +326,6 @@ function offline(): Plugin[] {
   });
 }
 
-/**
- * The screens of a feature folder travel in one chunk (their styles in one file): a teacher
- * who opens one of them opens its neighbours next, and a first visit stores a few dozen files
- * instead of hundreds. Sign-in and the start-up's folders keep their own split, for the first paint.
- */
-const PASTA_DE_TELA = /[\\/]src[\\/]([a-z]+)[\\/].*\.vue(\?.*)?$/;
-const PASTAS_DA_PARTIDA = new Set(['signin', 'shell', 'ui', 'platform']);
-
-function grupoDeTelas(id: string): string | null {
-  const pasta = PASTA_DE_TELA.exec(id)?.[1];
-  return pasta && !PASTAS_DA_PARTIDA.has(pasta) ? `telas-${pasta}` : null;
-}
-
 export default defineConfig(({ mode }) => ({
   plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), telaInicialAntecipada(), carga(), pacotesOffline(), offline()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
@@ -354,7 +341,6 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
       },
-      output: { codeSplitting: { groups: [{ name: grupoDeTelas, includeDependenciesRecursively: false }] } },
     },
   },
   worker: { format: 'es' },

@@ -26,7 +26,9 @@ const DIST = process.env.BENCH_REDE_DIST;
 const DIST_E2E = process.env.BENCH_REDE_DIST_E2E;
 /** BENCH_REDE_SINCRONIZACAO=0 leaves the large teacher's synchronisation out. */
 const COM_SINCRONIZACAO = process.env.BENCH_REDE_SINCRONIZACAO !== '0';
-const TAXAS = [1, 4];
+/** BENCH_REDE_TAXAS and BENCH_REDE_REDES pick the CPU rates ("1,4") and the networks ("Slow 4G,Regular 3G"). */
+const TAXAS = (process.env.BENCH_REDE_TAXAS ?? '1,4').split(',').filter(Boolean).map(Number);
+const REDES_MEDIDAS = REDES.filter((r) => !process.env.BENCH_REDE_REDES || process.env.BENCH_REDE_REDES.split(',').includes(r.nome));
 const PAGINA = 'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible)';
 
 /** The goals, per network. */
@@ -276,12 +278,12 @@ export async function executar(): Promise<string[]> {
     e2e = resolve('dist-e2e');
   }
   const linhas = [
-    `${REPETICOES} perfis novos por figura (medianas); redes: ${REDES.map((r) => `${r.nome} (${r.latencia} ms, ${(r.descida * 8) / 1e6} Mbps de descida, ${(r.subida * 8) / 1e3} kbps de subida)`).join('; ')}`,
+    `${REPETICOES} perfis novos por figura (medianas); redes: ${REDES_MEDIDAS.map((r) => `${r.nome} (${r.latencia} ms, ${(r.descida * 8) / 1e6} Mbps de descida, ${(r.subida * 8) / 1e3} kbps de subida)`).join('; ')}`,
   ];
   const servidorApp = await iniciarBackendTeste({ dist: producao, hoje: DIA_REFERENCIA_DEMONSTRACAO });
   const servidorRef = await iniciarBackendTeste({ dist: referencia, hoje: DIA_REFERENCIA_DEMONSTRACAO });
   try {
-    for (const rede of REDES) {
+    for (const rede of REDES_MEDIDAS) {
       for (const taxa of TAXAS) {
         const app: Visita[] = [];
         const ref: Visita[] = [];
@@ -318,7 +320,7 @@ export async function executar(): Promise<string[]> {
     seed.dados[String(ID_PROFESSOR)] = gerarProfessorGrande();
     const servidor = await iniciarBackendTeste({ dist: e2e, seed });
     try {
-      for (const rede of REDES) {
+      for (const rede of REDES_MEDIDAS) {
         for (const taxa of TAXAS) {
           const metaMs = METAS[rede.nome].sincronizacaoMs;
           const r = await sincronizar(servidor.url, rede, taxa).catch((erro: Error) => ({ ms: Infinity, bytes: 0, erro: erro.message }));
