@@ -24,8 +24,9 @@ const LIMITE_MS = Number(process.env.BENCH_REDE_LIMITE_S ?? 240) * 1000;
 /** BENCH_REDE_DIST / BENCH_REDE_DIST_E2E measure builds already made (e.g. a copy taken before a change). */
 const DIST = process.env.BENCH_REDE_DIST;
 const DIST_E2E = process.env.BENCH_REDE_DIST_E2E;
-/** BENCH_REDE_SINCRONIZACAO=0 leaves the large teacher's synchronisation out. */
+/** BENCH_REDE_SINCRONIZACAO=0 leaves the large teacher's synchronisation out, BENCH_REDE_VISITAS=0 the first visits. */
 const COM_SINCRONIZACAO = process.env.BENCH_REDE_SINCRONIZACAO !== '0';
+const COM_VISITAS = process.env.BENCH_REDE_VISITAS !== '0';
 /** BENCH_REDE_TAXAS and BENCH_REDE_REDES pick the CPU rates ("1,4") and the networks ("Slow 4G,Regular 3G"). */
 const TAXAS = (process.env.BENCH_REDE_TAXAS ?? '1,4').split(',').filter(Boolean).map(Number);
 const REDES_MEDIDAS = REDES.filter((r) => !process.env.BENCH_REDE_REDES || process.env.BENCH_REDE_REDES.split(',').includes(r.nome));
@@ -52,8 +53,27 @@ interface Rele {
   fechar(): Promise<void>;
 }
 
-async function abrirRele(destino: string): Promise<Rele> {
+/**
+ * `rede`, when given, is applied by the relay itself: each direction delayed by half the round
+ * trip and the bytes to the browser paced at the network's rate, shared by every connection as
+ * one link is. The DevTools protocol's conditions do not reach a dedicated worker's requests
+ * (the download's reading thread fetches its answer itself), so the synchronisation is measured
+ * over this.
+ */
+async function abrirRele(destino: string, rede?: Rede): Promise<Rele> {
   const alvo = new URL(destino);
+  let livre = 0;
+  /** Writes `d` once the link lets it through: after half a round trip, and after what went before it at the rate. */
+  const passar = (d: Buffer, escrever: (d: Buffer) => void, taxa: number | null) => {
+    if (!rede) return escrever(d);
+    const agora = performance.now();
+    let quando = agora + rede.latencia / 2;
+    if (taxa) {
+      quando = Math.max(quando, livre);
+      livre = quando + (d.length / taxa) * 1000;
+    }
+    setTimeout(() => escrever(d), quando - agora);
+  };
   const recebidos: { instante: number; bytes: number }[] = [];
   const pedidos: { instante: number; caminho: string }[] = [];
   const conexoes = new Set<Socket>();
@@ -63,11 +83,11 @@ async function abrirRele(destino: string): Promise<Rele> {
     cliente.on('data', (d: Buffer) => {
       const linha = /^(GET|POST|PUT|HEAD) (\S+) HTTP/.exec(d.subarray(0, 2048).toString('latin1'));
       if (linha) pedidos.push({ instante: performance.now(), caminho: linha[2].split('?')[0] });
-      origem.write(d);
+      passar(d, (p) => origem.write(p), null);
     });
     origem.on('data', (d: Buffer) => {
       recebidos.push({ instante: performance.now(), bytes: d.length });
-      cliente.write(d);
+      passar(d, (p) => cliente.write(p), rede?.descida ?? null);
     });
     const fechar = () => {
       cliente.destroy();
@@ -167,7 +187,7 @@ async function visitar(url: string, rede: Rede, taxa: number, pronto: string): P
 
 /** The large teacher's first synchronisation on a fresh profile: ms and bytes received. */
 async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms: number; bytes: number }> {
-  const rele = await abrirRele(url);
+  const rele = await abrirRele(url, rede);
   const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-rede-'));
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: await prepararChromium(),
@@ -179,7 +199,7 @@ async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms:
     const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.addInitScript('window.__name = (f) => f;');
     await page.goto(rele.url);
-    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 60000 });
+    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 120000 });
     await page.evaluate(
       async (origem) => {
         const d = (window as unknown as { __diario: Diario }).__diario;
@@ -189,7 +209,8 @@ async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms:
       },
       rele.url.replace(/\/$/, ''),
     );
-    await emular(contexto, page, rede, taxa);
+    const cdp = await contexto.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
     const inicio = performance.now();
     const ms = await page.evaluate(async (limite) => {
       const d = (window as unknown as { __diario: Diario }).__diario;
@@ -201,7 +222,7 @@ async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms:
       if (fim && !d.tempoSincronizacaoService.getRealizouSincronizacao()) throw new Error('a sincronização não terminou bem');
       return fim ? performance.now() - i : Infinity;
     }, LIMITE_MS);
-    return { ms: ms ?? Infinity, bytes: rele.bytesDesde(inicio) };
+    return { ms, bytes: rele.bytesDesde(inicio) };
   } finally {
     await contexto.close();
     await rele.fechar();
@@ -283,7 +304,7 @@ export async function executar(): Promise<string[]> {
   const servidorApp = await iniciarBackendTeste({ dist: producao, hoje: DIA_REFERENCIA_DEMONSTRACAO });
   const servidorRef = await iniciarBackendTeste({ dist: referencia, hoje: DIA_REFERENCIA_DEMONSTRACAO });
   try {
-    for (const rede of REDES_MEDIDAS) {
+    for (const rede of COM_VISITAS ? REDES_MEDIDAS : []) {
       for (const taxa of TAXAS) {
         const app: Visita[] = [];
         const ref: Visita[] = [];
@@ -329,7 +350,7 @@ export async function executar(): Promise<string[]> {
             continue;
           }
           linhas.push(
-            `professor grande, primeira sincronização, ${rede.nome}, CPU ${taxa}×: ${seg(r.ms)}, ${kib(r.bytes)} recebidos` +
+            `professor grande, primeira sincronização (a rede aplicada pelo relé), ${rede.nome}, CPU ${taxa}×: ${seg(r.ms)}, ${kib(r.bytes)} recebidos` +
               (metaMs ? ` (meta <= ${metaMs / 1000} s: ${meta(r.ms <= metaMs)})` : ''),
           );
         }
