@@ -9,9 +9,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync, existsSync 
 import { createServer, connect, type AddressInfo, type Server, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, prepararChromium } from '../e2e/chromium';
-import { emular, REDES, type Rede } from '../e2e/redeEmulada';
+import { abrirPerfilNovo, emular, REDES, type Rede } from '../e2e/redeEmulada';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { gerarProfessorGrande } from '../backend-teste/dadosDemonstracao';
@@ -134,15 +132,8 @@ const PRONTO_REFERENCIA = '#app [data-teste=login-usuario]';
 
 async function visitar(url: string, rede: Rede, taxa: number, pronto: string): Promise<Visita> {
   const rele = await abrirRele(url);
-  const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-rede-'));
-  const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: await prepararChromium(),
-    headless: true,
-    args: ARGUMENTOS_CHROMIUM,
-    viewport: { width: 390, height: 844 },
-  });
+  const { contexto, page, fechar } = await abrirPerfilNovo();
   try {
-    const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.addInitScript('window.__name = (f) => f;');
     const emulada = await emular(contexto, page, rede, taxa);
     const inicio = performance.now();
@@ -150,7 +141,6 @@ async function visitar(url: string, rede: Rede, taxa: number, pronto: string): P
     await page.waitForFunction((s) => Boolean(document.querySelector(s)), pronto, { timeout: 60000, polling: 'raf' });
     const login = await page.evaluate(() => performance.now());
     const loginBytes = rele.bytesDesde(inicio);
-    if (process.env.BENCH_REDE_PEDIDOS === '1') console.log(rele.pedidos.map((p) => `${(p.instante - inicio).toFixed(0)} ${p.caminho}`).join('\n'));
     let offline = Infinity;
     try {
       offline = await page.evaluate(async (limite) => {
@@ -179,24 +169,16 @@ async function visitar(url: string, rede: Rede, taxa: number, pronto: string): P
     }
     return { login, loginBytes, offline, offlineBytes, pedidos: caminhos.length, repetidos, recargaOffline };
   } finally {
-    await contexto.close();
+    await fechar();
     await rele.fechar();
-    rmSync(perfil, { recursive: true, force: true });
   }
 }
 
 /** The large teacher's first synchronisation on a fresh profile: ms and bytes received. */
 async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms: number; bytes: number }> {
   const rele = await abrirRele(url, rede);
-  const perfil = mkdtempSync(join(tmpdir(), 'diario-bench-rede-'));
-  const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: await prepararChromium(),
-    headless: true,
-    args: ARGUMENTOS_CHROMIUM,
-    viewport: { width: 390, height: 844 },
-  });
+  const { contexto, page, fechar } = await abrirPerfilNovo();
   try {
-    const page = contexto.pages()[0] ?? (await contexto.newPage());
     await page.addInitScript('window.__name = (f) => f;');
     await page.goto(rele.url);
     await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 120000 });
@@ -224,9 +206,8 @@ async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms:
     }, LIMITE_MS);
     return { ms, bytes: rele.bytesDesde(inicio) };
   } finally {
-    await contexto.close();
+    await fechar();
     await rele.fechar();
-    rmSync(perfil, { recursive: true, force: true });
   }
 }
 

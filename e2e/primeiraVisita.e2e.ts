@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { ARGUMENTOS_CHROMIUM, prepararChromium } from './chromium';
+import type { BrowserContext, Page } from 'playwright-core';
 import { PASTA_APP } from './ambiente';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
-import { emular, REDES } from './redeEmulada';
+import { abrirPerfilNovo, emular, REDES } from './redeEmulada';
 import { diario, entrarESincronizar, esperarTela, fecharAlerta, fecharEsperaSincronizacao, fotografo, PAGINA_VISIVEL as PAGINA } from './passos';
 
 const PASTA_TELAS = join(tmpdir(), 'diario-e2e-primeira-visita');
@@ -36,14 +34,8 @@ afterEach(async () => {
 /** The app's first visit on a fresh profile at a phone's size, over emulated Slow 4G from its first request. */
 async function primeiraVisita(seed?: Seed): Promise<Visita> {
   const backend = await iniciarBackendTeste({ dist: PASTA_APP, hoje: DIA_REFERENCIA_DEMONSTRACAO, ...(seed ? { seed } : {}) });
-  const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
-  const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: await prepararChromium(),
-    headless: true,
-    args: ARGUMENTOS_CHROMIUM,
-    viewport: { width: 390, height: 844 },
-  });
-  const page = contexto.pages()[0] ?? (await contexto.newPage());
+  const perfil = await abrirPerfilNovo();
+  const { contexto, page } = perfil;
   const rede = await emular(contexto, page, SLOW_4G, 1);
   let servidorNoAr = true;
   const derrubarServidor = async () => {
@@ -61,9 +53,8 @@ async function primeiraVisita(seed?: Seed): Promise<Visita> {
     },
     derrubarServidor,
     async fechar() {
-      await contexto.close();
+      await perfil.fechar();
       await derrubarServidor();
-      rmSync(perfil, { recursive: true, force: true });
     },
   };
   await page.goto(aberta.url);

@@ -1,4 +1,28 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { ARGUMENTOS_CHROMIUM, prepararChromium } from './chromium';
+
+/** A fresh Chromium profile at a phone's size, as a first visit meets the app; `fechar` closes it and removes the profile. */
+export async function abrirPerfilNovo(): Promise<{ contexto: BrowserContext; page: Page; fechar(): Promise<void> }> {
+  const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: await prepararChromium(),
+    headless: true,
+    args: ARGUMENTOS_CHROMIUM,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = contexto.pages()[0] ?? (await contexto.newPage());
+  return {
+    contexto,
+    page,
+    async fechar() {
+      await contexto.close();
+      rmSync(perfil, { recursive: true, force: true });
+    },
+  };
+}
 
 /** The network emulated on a page: `desconectar` takes the page and its service worker offline under the same emulation. */
 export interface RedeEmulada {
