@@ -47,19 +47,20 @@ interface Rele {
   url: string;
   bytesDesde(instante: number): number;
   pedidos: { instante: number; caminho: string }[];
-  zerar(): void;
+  moldar(rede: Rede): void;
   fechar(): Promise<void>;
 }
 
 /**
- * `rede`, when given, is applied by the relay itself: each direction delayed by half the round
+ * `moldar(rede)` has the relay apply the network itself: each direction delayed by half the round
  * trip and the bytes to the browser paced at the network's rate, shared by every connection as
  * one link is. The DevTools protocol's conditions do not reach a dedicated worker's requests
  * (the download's reading thread fetches its answer itself), so the synchronisation is measured
  * over this.
  */
-async function abrirRele(destino: string, rede?: Rede): Promise<Rele> {
+async function abrirRele(destino: string): Promise<Rele> {
   const alvo = new URL(destino);
+  let rede: Rede | undefined;
   let livre = 0;
   /** Writes `d` once the link lets it through: after half a round trip, and after what went before it at the rate. */
   const passar = (d: Buffer, escrever: (d: Buffer) => void, taxa: number | null) => {
@@ -100,9 +101,8 @@ async function abrirRele(destino: string, rede?: Rede): Promise<Rele> {
     url: `http://127.0.0.1:${porta}/`,
     pedidos,
     bytesDesde: (instante) => recebidos.filter((r) => r.instante >= instante).reduce((s, r) => s + r.bytes, 0),
-    zerar() {
-      recebidos.length = 0;
-      pedidos.length = 0;
+    moldar(r) {
+      rede = r;
     },
     fechar: () =>
       new Promise<void>((ok) => {
@@ -176,7 +176,7 @@ async function visitar(url: string, rede: Rede, taxa: number, pronto: string): P
 
 /** The large teacher's first synchronisation on a fresh profile: ms and bytes received. */
 async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms: number; bytes: number }> {
-  const rele = await abrirRele(url, rede);
+  const rele = await abrirRele(url);
   const { contexto, page, fechar } = await abrirPerfilNovo();
   try {
     await page.addInitScript('window.__name = (f) => f;');
@@ -191,6 +191,15 @@ async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms:
       },
       rele.url.replace(/\/$/, ''),
     );
+    // The app stored first, so that its service worker's downloads do not share the link with the synchronisation.
+    await page.evaluate(async () => {
+      for (;;) {
+        const registro = await navigator.serviceWorker.getRegistration();
+        if (registro?.active?.state === 'activated' && !registro.installing && !registro.waiting) return;
+        await new Promise((ok) => setTimeout(ok, 50));
+      }
+    });
+    rele.moldar(rede);
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
     const inicio = performance.now();
