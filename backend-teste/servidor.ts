@@ -209,7 +209,7 @@ function comprimirTudo(corpo: Buffer, codificacao: Codificacao, chave?: string):
   const saida =
     codificacao === 'br'
       ? brotliCompressSync(corpo, { params: { [zlib.BROTLI_PARAM_QUALITY]: chave ? 9 : 5, [zlib.BROTLI_PARAM_SIZE_HINT]: corpo.length } })
-      : gzipSync(corpo, { level: 6 });
+      : gzipSync(corpo, { level: chave ? 9 : 6 });
   if (chave) comprimidos.set(`${codificacao}:${chave}`, saida);
   return saida;
 }

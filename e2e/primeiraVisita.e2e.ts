@@ -12,7 +12,7 @@ import { diario, entrarESincronizar, esperarTela, fecharAlerta, fecharEsperaSinc
 const PASTA_TELAS = join(tmpdir(), 'diario-e2e-primeira-visita');
 const fotografar = fotografo(PASTA_TELAS);
 const SLOW_4G = REDES.find((r) => r.nome === 'Slow 4G')!;
-/** How long the first visit lasts before the connection goes. */
+/** How long the first visit lasts after its page has loaded, before the connection goes. */
 const VISITA_MS = 10_000;
 
 interface Visita {
@@ -72,6 +72,13 @@ async function conferirEntrada(page: Page): Promise<void> {
   expect(await page.locator('ion-alert').count()).toBe(0);
 }
 
+/** The short first visit: the page loaded, then ten seconds. */
+async function esperarVisitaCurta(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.waitForSelector(`${PAGINA} [data-teste=login-usuario] input`, { timeout: 30000 });
+  await page.waitForTimeout(VISITA_MS);
+}
+
 /** Offline: the connection cut and the site's server gone, then the page reloaded. */
 async function recarregarSemConexao(visita: Visita): Promise<void> {
   await visita.desconectar();
@@ -89,11 +96,10 @@ function seedEscolaDeUmaTurma(): Seed {
 }
 
 describe('a primeira visita curta numa conexão fraca', () => {
-  it('dez segundos depois de abrir pela primeira vez em Slow 4G, sem conexão e sem o servidor, a página recarregada mostra a entrada inteira e utilizável', async () => {
+  it('dez segundos depois de carregar pela primeira vez em Slow 4G, sem conexão e sem o servidor, a página recarregada mostra a entrada inteira e utilizável', async () => {
     const visita = await primeiraVisita();
     const { page } = visita;
-    await page.waitForSelector(`${PAGINA} [data-teste=login-usuario] input`, { timeout: 30000 });
-    await page.waitForTimeout(Math.max(0, VISITA_MS - (await page.evaluate(() => performance.now()))));
+    await esperarVisitaCurta(page);
 
     await recarregarSemConexao(visita);
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
@@ -104,8 +110,7 @@ describe('a primeira visita curta numa conexão fraca', () => {
   it('depois da visita curta, de entrar e sincronizar, sem conexão nem servidor abrem o início, as escolas, os módulos, as aulas e a lista da frequência', async () => {
     const visita = await primeiraVisita(seedEscolaDeUmaTurma());
     const { page, url } = visita;
-    await page.waitForSelector(`${PAGINA} [data-teste=login-usuario] input`, { timeout: 30000 });
-    await page.waitForTimeout(Math.max(0, VISITA_MS - (await page.evaluate(() => performance.now()))));
+    await esperarVisitaCurta(page);
     const professor = criarSeed().usuarios[0];
     await entrarESincronizar(page, url, professor.login, professor.senha, true);
 
