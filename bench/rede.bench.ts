@@ -84,16 +84,30 @@ async function abrirRele(destino: string): Promise<Rele> {
       if (linha) pedidos.push({ instante: performance.now(), caminho: linha[2].split('?')[0] });
       passar(d, (p) => origem.write(p), null);
     });
+    // Bytes still on their way to the browser when the server closes the connection go first.
+    let aCaminho = 0;
+    let origemFechada = false;
     origem.on('data', (d: Buffer) => {
       recebidos.push({ instante: performance.now(), bytes: d.length });
-      passar(d, (p) => cliente.write(p), rede?.descida ?? null);
+      aCaminho++;
+      passar(
+        d,
+        (p) => {
+          cliente.write(p);
+          if (--aCaminho === 0 && origemFechada) cliente.end();
+        },
+        rede?.descida ?? null,
+      );
     });
     const fechar = () => {
       cliente.destroy();
       origem.destroy();
     };
     cliente.on('close', fechar).on('error', fechar);
-    origem.on('close', fechar).on('error', fechar);
+    origem.on('error', fechar).on('close', () => {
+      origemFechada = true;
+      if (aCaminho === 0) cliente.end();
+    });
   });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const porta = (servidor.address() as AddressInfo).port;
