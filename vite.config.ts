@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, existsSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lerConfiguracao } from './src/shell/configuracao';
@@ -226,17 +227,77 @@ function ionicPorComponente(): Plugin {
   };
 }
 
+/** Files up to this size reach the service worker in packs, of about `TAMANHO_PACOTE` each. */
+const MAIOR_EMPACOTADO = 24 * 1024;
+const TAMANHO_PACOTE = 256 * 1024;
+/** The files of the last build that travel in packs, left out of the service worker's own list. */
+const empacotados = new Set<string>();
+
 /**
- * The offline web build: a service worker that precaches the app shell, the SQLite WebAssembly
- * and its worker, every packaged file under carga/ and the icons. Backend calls (/ws/) are
- * never cached nor answered by it. A new version waits for the next start: it takes over only
- * once every tab of the old one has closed, never in the middle of an entry. Only the build
- * gets it; the dev server and the tests in Node are left as they are.
+ * Over a mobile connection each request costs a round trip, and hundreds of small chunks,
+ * styles and packaged files would keep a first visit from storing the app for minutes. After
+ * the build is written, the small ones (those the page does not ask for at start, which it
+ * loads itself) are written again in a few packs, JSON records of path and text, named by their
+ * content's hash; the service worker fetches the packs and keeps each file at its own address.
+ */
+function pacotesOffline(): Plugin {
+  let pasta = '';
+  return {
+    name: 'pacotes-offline',
+    apply: 'build',
+    configResolved(config) {
+      pasta = resolve(config.root, config.build.outDir);
+    },
+    writeBundle: {
+      order: 'pre',
+      sequential: true,
+      handler() {
+        empacotados.clear();
+        const pagina = readFileSync(join(pasta, 'index.html'), 'utf8');
+        const naPagina = new Set([...pagina.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1]));
+        const nomes = listarArquivos(pasta)
+          .map((caminho) => relative(pasta, caminho).split(sep).join('/'))
+          .filter((nome) => (/^assets\/.*\.(js|css)$/.test(nome) || /^carga\/.*\.(json|sql)$/.test(nome)) && !naPagina.has(nome))
+          .filter((nome) => statSync(join(pasta, nome)).size <= MAIOR_EMPACOTADO)
+          .sort();
+        const pacotes: Record<string, string>[] = [];
+        let tamanho = Infinity;
+        for (const nome of nomes) {
+          const texto = readFileSync(join(pasta, nome), 'utf8');
+          if (tamanho + texto.length > TAMANHO_PACOTE) {
+            pacotes.push({});
+            tamanho = 0;
+          }
+          pacotes[pacotes.length - 1][nome] = texto;
+          tamanho += texto.length;
+        }
+        for (const pacote of pacotes) {
+          const texto = JSON.stringify(pacote);
+          const hash = createHash('sha256').update(texto).digest('base64url').slice(0, 8);
+          writeFileSync(join(pasta, 'assets', `pacote-${hash}.json`), texto);
+          for (const nome of Object.keys(pacote)) empacotados.add(nome);
+        }
+      },
+    },
+  };
+}
+
+/**
+ * The offline web build: a service worker of our own (src/shell/servicoOffline.sw.ts) that stores
+ * every file of the flavour's build: the app shell and its chunks, the SQLite WebAssembly and its
+ * worker, the packaged files under carga/ and the icons, several at a time, the small ones in
+ * their packs. Backend calls (/ws/) are never cached nor answered by it. A new version waits for
+ * the next start: it takes over only once every tab of the old one has closed, never in the
+ * middle of an entry. Only the build gets it; the dev server and the tests in Node are left as
+ * they are.
  */
 function offline(): Plugin[] {
   return VitePWA({
     registerType: 'prompt',
     injectRegister: false,
+    strategies: 'injectManifest',
+    srcDir: 'src/shell',
+    filename: 'servicoOffline.sw.ts',
     // The icons are among the files the precache list takes anyway.
     includeManifestIcons: false,
     manifest: {
@@ -256,21 +317,18 @@ function offline(): Plugin[] {
         { src: 'icones/icone.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
       ],
     },
-    workbox: {
-      globPatterns: ['**/*.{js,mjs,css,html,wasm,sql,json,txt,svg,png,gif,ico,woff2}'],
+    injectManifest: {
+      globPatterns: ['**/*.{js,mjs,css,html,wasm,sql,json,txt,svg,png,gif,ico,woff2,webmanifest}'],
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/ws\//, /^\/__teste\//],
-      cleanupOutdatedCaches: true,
-      clientsClaim: false,
-      skipWaiting: false,
-      runtimeCaching: [],
+      // What travels in a pack is stored from it.
+      manifestTransforms: [(entradas) => ({ manifest: entradas.filter((e) => !empacotados.has(e.url)), warnings: [] })],
+      rollupFormat: 'iife',
     },
   });
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), telaInicialAntecipada(), carga(), offline()],
+  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), telaInicialAntecipada(), carga(), pacotesOffline(), offline()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',
   build: {

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp, type FalhaHttp } from '@/platform/http';
 import { iniciarBackendTeste, partesJson, type BackendTeste } from './servidor';
 
@@ -20,6 +21,25 @@ async function falha(promessa: Promise<unknown>): Promise<FalhaHttp> {
   }
   throw new Error('o pedido não falhou');
 }
+
+/** A built screen's code, long enough that compressing it pays. */
+const TELA = 'export const linhas = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, nome: "Aluno ${i}" }`).join(', ') + '];\n';
+
+/** A GET with the given headers, its status, headers and raw (still encoded) body. */
+function getCru(caminho: string, cabecalhos: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; corpo: Buffer }> {
+  const { hostname, port } = new URL(backend.url);
+  return new Promise((ok, erro) => {
+    request({ hostname, port, path: caminho, headers: cabecalhos }, (res) => {
+      const partes: Buffer[] = [];
+      res.on('data', (p: Buffer) => partes.push(p));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, corpo: Buffer.concat(partes) }));
+    })
+      .on('error', erro)
+      .end();
+  });
+}
+
+const descomprimir: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, nenhuma: (b) => b };
 
 /** The body of a GET with the path exactly as written (no normalisation by the client). */
 function getBruto(caminho: string): Promise<string> {
@@ -48,6 +68,9 @@ beforeAll(async () => {
   pasta = mkdtempSync(join(tmpdir(), 'diario-dist-'));
   writeFileSync(join(pasta, 'index.html'), '<html>app</html>');
   writeFileSync(join(pasta, 'app.js'), 'console.log(1)');
+  mkdirSync(join(pasta, 'assets'));
+  writeFileSync(join(pasta, 'assets', 'tela-Ab12_cD9.js'), TELA);
+  writeFileSync(join(pasta, 'assets', 'icone-Ab12_cD9.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   backend = await iniciarBackendTeste({ dist: pasta });
 });
 afterAll(async () => {
@@ -67,6 +90,39 @@ describe('aplicativo na mesma origem', () => {
     expect((await falha(http.get(`${backend.url}/faltando.js`))).status).toBe(404);
     expect(await getBruto('/%2e%2e/%2e%2e/etc/passwd')).toBe('<html>app</html>');
     expect(await getBruto('/../../etc/hostname')).toBe('<html>app</html>');
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', 'nenhuma'],
+    ['', 'nenhuma'],
+  ])('com Accept-Encoding "%s" os arquivos saem comprimidos com %s e chegam iguais', async (aceita, codificacao) => {
+    const r = await getCru('/assets/tela-Ab12_cD9.js', aceita ? { 'Accept-Encoding': aceita } : {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding']).toBe(codificacao === 'nenhuma' ? undefined : codificacao);
+    if (codificacao !== 'nenhuma') {
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      expect(r.corpo.length).toBeLessThan(TELA.length / 3);
+    }
+    expect(descomprimir[codificacao](r.corpo).toString()).toBe(TELA);
+    // the image's bytes are compressed already: they go as they are
+    const imagem = await getCru('/assets/icone-Ab12_cD9.png', aceita ? { 'Accept-Encoding': aceita } : {});
+    expect(imagem.headers['content-encoding']).toBeUndefined();
+    expect([...imagem.corpo]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  });
+
+  it('um arquivo com o hash no nome fica guardado no navegador; a página é conferida pela etiqueta e, igual, volta sem corpo', async () => {
+    expect((await getCru('/assets/tela-Ab12_cD9.js', {})).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const pagina = await getCru('/index.html', { 'Accept-Encoding': 'gzip' });
+    expect(pagina.headers['cache-control']).toBe('no-cache');
+    const etiqueta = String(pagina.headers.etag);
+    expect(etiqueta).toMatch(/^".+"$/);
+    const igual = await getCru('/index.html', { 'Accept-Encoding': 'gzip', 'If-None-Match': etiqueta });
+    expect(igual.status).toBe(304);
+    expect(igual.corpo.length).toBe(0);
+    expect((await getCru('/index.html', { 'If-None-Match': '"outra"' })).corpo.toString()).toBe('<html>app</html>');
   });
 });
 
@@ -326,6 +382,30 @@ describe('expedição dos dados', () => {
     expect(texto).toBe(JSON.stringify(valor));
     expect(valor.dados.cidadao.slice(-3000)).toEqual(cidadaos);
   });
+
+  it.each(['br', 'gzip', 'identity'])(
+    'com Accept-Encoding %s a expedição chega inteira ao cliente do aplicativo, em pedaços enquanto é escrita',
+    async (aceita) => {
+      const cidadaos = Array.from({ length: 20_000 }, (_, i) => ({ id_cidadao: i, nome: `Cidadã ${i} ç ã \u2028`, nascimento: i % 3 ? null : '2001-02-03' }));
+      backend.estado.download = { dadosExtras: { cidadao: cidadaos } };
+      const partes: string[] = [];
+      const r = await http.getEmPartes!(
+        `${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`,
+        { params: { isSchemaInvalido: 'true' }, headers: { 'Accept-Encoding': aceita } },
+        (t) => partes.push(t),
+      );
+      await r.corpo;
+      expect(r.headers['content-encoding']).toBe(aceita === 'identity' ? undefined : aceita);
+      expect(partes.length).toBeGreaterThan(1);
+      const valor = JSON.parse(partes.join('')) as { dados: Record<string, unknown[]>; flgSincronizacaoCompleta: boolean };
+      expect(valor.flgSincronizacaoCompleta).toBe(true);
+      expect(valor.dados.cidadao.slice(-20_000)).toEqual(cidadaos);
+      // the plain answers are compressed too, and read whole by the same client
+      expect((await http.get<string[]>(`${backend.url}/ws/diarioclasse/expedicao/permissoes/`, { headers: { 'Accept-Encoding': aceita } })).data).toEqual([
+        ...professor().permissoes,
+      ]);
+    },
+  );
 
   it.each([
     ['listas longas em dados', { dados: { a: Array.from({ length: 1234 }, (_, i) => ({ i, t: 'x' + i })), b: [], c: null }, resultado: { n: 1 } }],

@@ -10,6 +10,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { brotliCompressSync, constants as zlib, createBrotliCompress, createGzip, gzipSync, type Gzip, type BrotliCompress } from 'node:zlib';
 import { extname, resolve, sep } from 'node:path';
 import { diaLocal, doisDigitos } from '../src/localdb/datas';
 import { fileURLToPath } from 'node:url';
@@ -161,7 +162,7 @@ export function* partesJson(valor: unknown, niveis = 2): Generator<string> {
 /** Pieces are gathered up to this size before each write. */
 const TAMANHO_ESCRITA = 64 * 1024;
 
-async function escreverEmPartes(res: ServerResponse, corpo: unknown): Promise<void> {
+async function escreverEmPartes(saida: Saida, corpo: unknown): Promise<void> {
   let juntas: string[] = [];
   let tamanho = 0;
   for (const parte of partesJson(corpo)) {
@@ -171,10 +172,91 @@ async function escreverEmPartes(res: ServerResponse, corpo: unknown): Promise<vo
     const escrita = juntas.join('');
     juntas = [];
     tamanho = 0;
-    if (!res.write(escrita)) await new Promise<void>((ok) => res.once('drain', ok));
-    if (res.destroyed) return;
+    if (!(await saida.escrever(escrita))) return;
   }
-  res.end(juntas.join(''));
+  saida.terminar(juntas.join(''));
+}
+
+type Codificacao = 'br' | 'gzip';
+
+/** Types whose bytes are compressed already. */
+const JA_COMPRIMIDOS = /^(image\/png|image\/x-icon|font\/woff2)/;
+
+/** The compression the request accepts (brotli first), as a school's web server picks it; null: none. */
+function codificacaoAceita(res: ServerResponse): Codificacao | null {
+  const aceitas = new Map<string, number>();
+  for (const item of String(res.req?.headers['accept-encoding'] ?? '').split(',')) {
+    const [nome, ...parametros] = item.trim().toLowerCase().split(';');
+    const q = parametros.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    if (nome) aceitas.set(nome, q ? Number(q[1]) : 1);
+  }
+  const aceita = (nome: Codificacao) => (aceitas.get(nome) ?? aceitas.get('*') ?? 0) > 0;
+  return aceita('br') ? 'br' : aceita('gzip') ? 'gzip' : null;
+}
+
+/** Where an answer's body goes: straight to the socket, or through the compressor the request accepts. */
+interface Saida {
+  /** Writes a piece and sends it out at once; false once the client has gone. */
+  escrever(texto: string): Promise<boolean>;
+  terminar(ultimo?: string | Buffer): void;
+}
+
+/** Whole bodies already compressed, by file, version and compression: a built file is compressed once. */
+const comprimidos = new Map<string, Buffer>();
+
+function comprimirTudo(corpo: Buffer, codificacao: Codificacao, chave?: string): Buffer {
+  const guardado = chave && comprimidos.get(`${codificacao}:${chave}`);
+  if (guardado) return guardado;
+  const saida =
+    codificacao === 'br'
+      ? brotliCompressSync(corpo, { params: { [zlib.BROTLI_PARAM_QUALITY]: chave ? 9 : 5, [zlib.BROTLI_PARAM_SIZE_HINT]: corpo.length } })
+      : gzipSync(corpo, { level: chave ? 9 : 6 });
+  if (chave) comprimidos.set(`${codificacao}:${chave}`, saida);
+  return saida;
+}
+
+/**
+ * Starts an answer compressed as a school's web server sends it: brotli or gzip by the request's
+ * Accept-Encoding (none when it accepts neither, the body is empty or its type is compressed
+ * already), with Content-Encoding and Vary. `corpo` is the whole body (`chave` names a file whose
+ * compressed bytes are kept); without it the answer is written through the returned `Saida`
+ * piece by piece, each piece flushed out of the compressor as it is written, so a streamed
+ * download arrives as it is produced.
+ */
+function responder(res: ServerResponse, status: number, cabecalhos: Record<string, string | string[]>, corpo?: Buffer | string, chave?: string): Saida {
+  const tipo = String(cabecalhos['Content-Type'] ?? '');
+  const vazio = corpo !== undefined && corpo.length === 0;
+  const codificacao = vazio || status === 304 || JA_COMPRIMIDOS.test(tipo) ? null : codificacaoAceita(res);
+  const finais = codificacao ? { ...cabecalhos, 'Content-Encoding': codificacao, Vary: 'Accept-Encoding' } : cabecalhos;
+  if (corpo !== undefined) {
+    const bytes = typeof corpo === 'string' ? Buffer.from(corpo) : corpo;
+    res.writeHead(status, finais).end(codificacao ? comprimirTudo(bytes, codificacao, chave) : bytes);
+    return { escrever: async () => false, terminar: () => undefined };
+  }
+  res.writeHead(status, finais);
+  const esperarEscoar = (alvo: ServerResponse | Gzip | BrotliCompress) => new Promise<void>((ok) => alvo.once('drain', ok));
+  if (!codificacao) {
+    return {
+      async escrever(texto) {
+        if (!res.write(texto)) await esperarEscoar(res);
+        return !res.destroyed;
+      },
+      terminar: (ultimo) => void res.end(ultimo),
+    };
+  }
+  const compressor = codificacao === 'br' ? createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : createGzip({ level: 6 });
+  compressor.pipe(res);
+  res.once('close', () => compressor.destroy());
+  return {
+    async escrever(texto) {
+      if (res.destroyed) return false;
+      const cabe = compressor.write(texto);
+      compressor.flush();
+      if (!cabe) await esperarEscoar(compressor);
+      return !res.destroyed;
+    },
+    terminar: (ultimo) => void compressor.end(ultimo),
+  };
 }
 
 const json = (status: number, corpo: unknown, cabecalhos: Record<string, string | string[]> = {}) => new Resposta(status, corpo, cabecalhos);
@@ -479,6 +561,9 @@ function responderTeste(estado: EstadoBackend, pedido: Pedido): Resposta | null 
   }
 }
 
+/** A built file named with its content's hash (Vite's `name-hash.ext` under assets/). */
+const ARQUIVO_COM_HASH = /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 /** The content policy of the served build, as its page carries it now, sent as a header with every file. */
 function politicaDaBuild(raiz: string): Promise<string | null> {
   return readFile(resolve(raiz, 'index.html'), 'utf8').then(politicaDoCabecalho, () => null);
@@ -505,15 +590,19 @@ async function servirArquivo(raiz: string | null, caminho: string, res: ServerRe
     arquivo = resolve(raiz, 'index.html');
   }
   try {
-    const conteudo = await readFile(arquivo);
+    const [conteudo, info] = await Promise.all([readFile(arquivo), stat(arquivo)]);
     const politica = await politicaDaBuild(raiz);
-    res
-      .writeHead(200, {
-        'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-        ...(politica ? { 'Content-Security-Policy': politica } : {}),
-      })
-      .end(conteudo);
+    // A file whose name carries its content's hash never changes: the browser keeps it. Any
+    // other is asked again each time, and its tag lets an unchanged one answer without its bytes.
+    const etiqueta = `"${info.size.toString(36)}-${Math.trunc(info.mtimeMs).toString(36)}"`;
+    const cabecalhos = {
+      'Content-Type': TIPOS[extname(arquivo)] ?? 'application/octet-stream',
+      'Cache-Control': ARQUIVO_COM_HASH.test(arquivo) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: etiqueta,
+      ...(politica ? { 'Content-Security-Policy': politica } : {}),
+    };
+    if (res.req?.headers['if-none-match'] === etiqueta) responder(res, 304, cabecalhos, Buffer.alloc(0));
+    else responder(res, 200, cabecalhos, conteudo, `${arquivo}:${etiqueta}`);
   } catch {
     res.writeHead(404).end();
   }
@@ -521,13 +610,13 @@ async function servirArquivo(raiz: string | null, caminho: string, res: ServerRe
 
 function enviar(res: ServerResponse, resposta: Resposta): void | Promise<void> {
   if (resposta.emPartes) {
-    res.writeHead(resposta.status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...resposta.cabecalhos });
-    return escreverEmPartes(res, resposta.corpo);
+    const cabecalhos = { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', ...resposta.cabecalhos };
+    return escreverEmPartes(responder(res, resposta.status, cabecalhos), resposta.corpo);
   }
   const corpo =
     resposta.corpo === null || resposta.corpo === undefined ? '' : typeof resposta.corpo === 'string' ? resposta.corpo : JSON.stringify(resposta.corpo);
   const tipo = typeof resposta.corpo === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
-  res.writeHead(resposta.status, { 'Content-Type': tipo, 'Cache-Control': 'no-store', ...resposta.cabecalhos }).end(corpo);
+  responder(res, resposta.status, { 'Content-Type': tipo, 'Cache-Control': 'no-store', ...resposta.cabecalhos }, corpo);
 }
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));

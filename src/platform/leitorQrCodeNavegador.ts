@@ -1,7 +1,11 @@
 import type { LeitorQrCode, RespostaLeitura, RespostaPreparar } from './leitorQrCode';
 import { NOME_LEITOR_QR_CODE } from './leitorQrCode';
-// The decoder's WebAssembly is published by the build with the app and loaded from there.
-import urlWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
+
+/**
+ * Only the school-transport flavour reads QR codes: the other builds carry neither the decoder
+ * nor its WebAssembly (the build drops what this flag leaves unreachable).
+ */
+const COM_LEITOR = import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true';
 
 type Detector = { detect(fonte: CanvasImageSource): Promise<{ rawValue: string }[]> };
 
@@ -19,7 +23,9 @@ export function criarLeitorQrCodeNavegador(): LeitorQrCode {
 
   async function obterDetector(): Promise<Detector> {
     if (detector) return detector;
-    const modulo = await import('barcode-detector/ponyfill');
+    if (!COM_LEITOR) throw new Error('Funcionalidade não disponível nesta versão do aplicativo.');
+    // The decoder's WebAssembly is published by the build with the app and loaded from there.
+    const [modulo, { default: urlWasm }] = await Promise.all([import('barcode-detector/ponyfill'), import('zxing-wasm/reader/zxing_reader.wasm?url')]);
     modulo.setZXingModuleOverrides({
       locateFile: (caminho: string, prefixo: string) => (caminho.endsWith('.wasm') ? new URL(urlWasm, document.baseURI).href : prefixo + caminho),
     });
@@ -41,7 +47,7 @@ export function criarLeitorQrCodeNavegador(): LeitorQrCode {
   return {
     nome: NOME_LEITOR_QR_CODE,
 
-    disponivel: () => typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia,
+    disponivel: () => COM_LEITOR && typeof navigator !== 'undefined' && !!navigator.mediaDevices?.getUserMedia,
 
     async preparar(): Promise<RespostaPreparar> {
       const status = { autorizado: false, negado: false, restrito: false, podeAbrirConfiguracoes: false };

@@ -1,0 +1,135 @@
+/**
+ * The service worker of the web build: it keeps every file of the build (the list the build
+ * writes into it) in a cache of its own version, so the app starts offline after its first
+ * visit. The files are fetched several at a time, through the browser's HTTP cache (a file the
+ * page has already loaded is not sent again), and taken from an earlier version's cache when
+ * unchanged. The small ones arrive in a few packs and are kept file by file.
+ * Screen addresses are answered with the stored page; backend calls (/ws/) and the test
+ * endpoints (/__teste/) are left to the network. A new version waits: it takes over once every
+ * tab of the old one has closed.
+ */
+
+interface Entrada {
+  url: string;
+  revision: string | null;
+}
+
+declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Entrada[] };
+const sw = self;
+
+/** The build writes its list of files here. */
+const ENTRADAS: Entrada[] = self.__WB_MANIFEST;
+const PREFIXO = 'diario-offline-';
+/** Requests in flight while the files are stored. */
+const SIMULTANEOS = 6;
+/** A pack of small files, as the build writes it: each file's path and text. */
+const PACOTE = /^assets\/pacote-[A-Za-z0-9_-]{8}\.json$/;
+const FORA = [/^\/ws\//, /^\/__teste\//];
+
+/** A short hash of a text (FNV-1a), for the cache's name. */
+function hash(texto: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < texto.length; i++) h = Math.imul(h ^ texto.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+const CACHE = PREFIXO + hash(JSON.stringify(ENTRADAS));
+const escopo = () => new URL(sw.registration.scope);
+const endereco = (caminho: string) => new URL(caminho, escopo()).href;
+
+/**
+ * Where a file is kept: its address, with its revision when its name does not change with its
+ * content (so an earlier version's copy is reused only when it is the same).
+ */
+function chave(entrada: Entrada): string {
+  const url = endereco(entrada.url);
+  return entrada.revision ? `${url}${url.includes('?') ? '&' : '?'}__revisao=${entrada.revision}` : url;
+}
+
+const CHAVES = new Map(ENTRADAS.map((e) => [endereco(e.url), chave(e)]));
+
+async function buscar(url: string, revisado: boolean): Promise<Response> {
+  // A file named by its hash may come from the HTTP cache; any other is checked with the server.
+  const resposta = await fetch(new Request(url, { cache: revisado ? 'no-cache' : 'default', credentials: 'same-origin' }));
+  if (!resposta.ok) throw new Error(`${url}: ${resposta.status}`);
+  return resposta;
+}
+
+/** A pack's files, each kept at its own address; the pack's own key keeps the list of them. */
+async function guardarPacote(cache: Cache, entrada: Entrada, anteriores: Cache[]): Promise<void> {
+  const k = chave(entrada);
+  for (const anterior of anteriores) {
+    const lista = await anterior.match(k);
+    if (!lista) continue;
+    const nomes = (await lista.clone().json()) as string[];
+    const copias = await Promise.all(nomes.map((nome) => anterior.match(endereco(nome))));
+    if (copias.some((c) => !c)) continue;
+    await Promise.all(nomes.map((nome, i) => cache.put(endereco(nome), copias[i]!)));
+    return cache.put(k, lista);
+  }
+  const pacote = (await (await buscar(endereco(entrada.url), Boolean(entrada.revision))).json()) as Record<string, string>;
+  await Promise.all(Object.entries(pacote).map(([nome, texto]) => cache.put(endereco(nome), new Response(texto, { headers: { 'Content-Type': tipo(nome) } }))));
+  await cache.put(k, new Response(JSON.stringify(Object.keys(pacote)), { headers: { 'Content-Type': 'application/json' } }));
+}
+
+function tipo(nome: string): string {
+  if (nome.endsWith('.js')) return 'text/javascript; charset=utf-8';
+  if (nome.endsWith('.css')) return 'text/css; charset=utf-8';
+  if (nome.endsWith('.json')) return 'application/json; charset=utf-8';
+  return 'text/plain; charset=utf-8';
+}
+
+async function guardarTudo(): Promise<void> {
+  const cache = await caches.open(CACHE);
+  const anteriores = await Promise.all((await caches.keys()).filter((nome) => nome.startsWith(PREFIXO) && nome !== CACHE).map((nome) => caches.open(nome)));
+  const pendentes = [...ENTRADAS];
+  const guardar = async (entrada: Entrada) => {
+    const k = chave(entrada);
+    if (await cache.match(k)) return;
+    if (PACOTE.test(entrada.url)) return guardarPacote(cache, entrada, anteriores);
+    for (const anterior of anteriores) {
+      const copia = await anterior.match(k);
+      if (copia) return cache.put(k, copia);
+    }
+    await cache.put(k, await buscar(endereco(entrada.url), Boolean(entrada.revision)));
+  };
+  const trabalhador = async () => {
+    for (let e = pendentes.shift(); e; e = pendentes.shift()) await guardar(e);
+  };
+  await Promise.all(Array.from({ length: SIMULTANEOS }, trabalhador));
+}
+
+sw.addEventListener('install', (evento) => evento.waitUntil(guardarTudo()));
+
+sw.addEventListener('activate', (evento) => {
+  // What older versions kept goes, this version's cache stays.
+  evento.waitUntil(
+    caches
+      .keys()
+      .then((nomes) =>
+        Promise.all(nomes.filter((n) => n !== CACHE && (n.startsWith(PREFIXO) || n.startsWith('workbox-precache'))).map((n) => caches.delete(n))),
+      ),
+  );
+});
+
+async function responder(pedido: Request): Promise<Response> {
+  const cache = await caches.open(CACHE);
+  const url = new URL(pedido.url);
+  url.hash = '';
+  const semBusca = url.origin + url.pathname;
+  const k = pedido.mode === 'navigate' ? CHAVES.get(endereco('index.html')) : (CHAVES.get(url.href) ?? CHAVES.get(semBusca) ?? semBusca);
+  const guardada = k ? await cache.match(k) : undefined;
+  return guardada ?? fetch(pedido);
+}
+
+sw.addEventListener('fetch', (evento) => {
+  const pedido = evento.request;
+  if (pedido.method !== 'GET') return;
+  const url = new URL(pedido.url);
+  if (url.origin !== escopo().origin || !url.href.startsWith(escopo().href)) return;
+  const caminho = '/' + url.href.slice(escopo().href.length);
+  if (FORA.some((r) => r.test(caminho))) return;
+  evento.respondWith(responder(pedido));
+});
+
+export {};
