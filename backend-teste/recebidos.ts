@@ -1,0 +1,452 @@
+/**
+ * What the test backend keeps of the entries it accepts, as a school's backend keeps them in
+ * its tables: each accepted packet becomes a change of the rows its download serves (rows of its
+ * scope taken out, the packet's rows put in with the backend's own ids), and every later download
+ * of the same teacher serves the seed's rows with those changes applied in order of arrival,
+ * together with the markers that let a partial refresh replace the device's rows of each scope.
+ *
+ * The changes live in the backend instance (`estado.recebidos`); the seed is never written, so a
+ * test that changes the seed still sees its change under the kept entries.
+ */
+import type { Linha, Tabelas } from './seed';
+
+/** One accepted packet's change of a teacher's rows. */
+interface Alteracao {
+  /** Per table key, the rows (seed's or kept) that this change takes out of the download. */
+  remover: Record<string, (linha: Linha) => boolean>;
+  /** Per table key, the rows it puts in. */
+  incluir: Tabelas;
+  /** Per marker key, the elements that make a partial refresh delete the device's rows of the scope. */
+  marcadores: Tabelas;
+}
+
+export interface Recebidos {
+  /** The changes of each teacher (by user id as text), in order of arrival. */
+  porUsuario: Map<string, Alteracao[]>;
+  /** The backend's ids of the device's rows, by device, packet type and device key, so that a packet sent again changes the same row. */
+  chavesServidor: Map<string, number>;
+  proximoId: number;
+}
+
+/** The first id the backend gives: above every id of the seed, far below the 32-bit limit. */
+const PRIMEIRO_ID_SERVIDOR = 900001;
+
+export function criarRecebidos(): Recebidos {
+  return { porUsuario: new Map(), chavesServidor: new Map(), proximoId: PRIMEIRO_ID_SERVIDOR };
+}
+
+export function reiniciarRecebidos(recebidos: Recebidos): void {
+  recebidos.porUsuario.clear();
+  recebidos.chavesServidor.clear();
+  recebidos.proximoId = PRIMEIRO_ID_SERVIDOR;
+}
+
+/** Who sent the packet and what the backend serves that teacher now (for the lookups a conversion makes). */
+export interface Remetente {
+  idUsuario: string;
+  idDispositivo: unknown;
+  tabelas(): Tabelas;
+}
+
+interface Contexto extends Remetente {
+  recebidos: Recebidos;
+  tipo: string;
+}
+
+type Conversor = (pacote: Linha, ctx: Contexto) => Alteracao | null;
+
+/** "idAlunoMatricula" → "id_aluno_matricula": a packet's record keys are the local columns in camelCase. */
+function colunaDe(campo: string): string {
+  return campo.replace(/[A-Z]/g, (letra) => '_' + letra.toLowerCase());
+}
+
+function emColunas(registro: Linha): Linha {
+  return Object.fromEntries(Object.entries(registro).map(([campo, valor]) => [colunaDe(campo), valor]));
+}
+
+function objeto(valor: unknown): Linha {
+  return typeof valor === 'object' && valor !== null && !Array.isArray(valor) ? (valor as Linha) : {};
+}
+
+function lista(valor: unknown): Linha[] {
+  return Array.isArray(valor) ? valor.filter((v): v is Linha => typeof v === 'object' && v !== null) : [];
+}
+
+/** An id as a number, whether it came as a number or as the text of its digits; null otherwise. */
+function numero(valor: unknown): number | null {
+  if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
+  if (typeof valor === 'string' && /^-?\d+$/.test(valor)) return Number(valor);
+  return null;
+}
+
+function mesmo(a: unknown, b: unknown): boolean {
+  const x = numero(a);
+  const y = numero(b);
+  return x !== null && x === y;
+}
+
+/** Both null/absent, or the same id. */
+function mesmoOuNulo(a: unknown, b: unknown): boolean {
+  if ((a === null || a === undefined) && (b === null || b === undefined)) return true;
+  return mesmo(a, b);
+}
+
+/** The calendar day "YYYY-MM-DD" of a day or a date-time text. */
+function dia(valor: unknown): string | null {
+  return typeof valor === 'string' && /^\d{4}-\d{2}-\d{2}/.test(valor) ? valor.slice(0, 10) : null;
+}
+
+function novoId(ctx: Contexto): number {
+  return ctx.recebidos.proximoId++;
+}
+
+/** The backend's id of a row made on the device: the one given when its packet first came, or a new one. */
+function idServidorDe(ctx: Contexto, chaveDispositivo: unknown, dado: unknown): number {
+  const conhecido = numero(dado);
+  const chave = `${String(ctx.idDispositivo)}|${ctx.tipo}|${String(chaveDispositivo)}`;
+  if (conhecido !== null) {
+    ctx.recebidos.chavesServidor.set(chave, conhecido);
+    return conhecido;
+  }
+  const anterior = ctx.recebidos.chavesServidor.get(chave);
+  if (anterior !== undefined) return anterior;
+  const id = novoId(ctx);
+  ctx.recebidos.chavesServidor.set(chave, id);
+  return id;
+}
+
+/** The grading period (its order) of the calendar that holds the day, as the download's rows carry it. */
+function periodoDoDia(tabelas: Tabelas, diaTexto: string): number | null {
+  const periodo = (tabelas.calendarioPeriodo ?? []).find((p) => {
+    const inicio = dia(p.data_inicio);
+    const fim = dia(p.data_final);
+    return inicio !== null && fim !== null && inicio <= diaTexto && diaTexto <= fim;
+  });
+  return periodo ? numero(periodo.ordem) : null;
+}
+
+function disciplinaDoComponente(tabelas: Tabelas, idComponente: unknown): number | null {
+  const componente = (tabelas.componenteCurricular ?? []).find((c) => mesmo(c.id_componente_curricular, idComponente));
+  return componente ? numero(componente.id_disciplina) : null;
+}
+
+/** The lesson hour with these start and end times ("HH:MM" or "HH:MM:SS"). */
+function horarioPorHoras(tabelas: Tabelas, inicio: unknown, termino: unknown): number | null {
+  const minutos = (v: unknown) => (typeof v === 'string' ? v.slice(0, 5) : null);
+  const horario = (tabelas.horarioTurma ?? []).find((h) => minutos(h.horario_inicio) === minutos(inicio) && minutos(h.horario_termino) === minutos(termino));
+  return horario ? numero(horario.id_horario_turma) : null;
+}
+
+function agora(): string {
+  return new Date().toISOString().slice(0, 19);
+}
+
+// ---------------------------------------------------------------------------------------------
+// One conversion per packet type: what the download of its tables brings once the packet is in.
+
+const reporteConduta: Conversor = (pacote, ctx): Alteracao | null => {
+  const id = objeto(pacote.id);
+  const chaveDispositivo = id.idApontamentoReporteConduta;
+  if (pacote.operacao === 'exclusao') {
+    const [lancamento] = lista(pacote.lancamentos);
+    const dado = lancamento?.idApontamentoReporteCondutaServidor ?? id.idApontamentoReporteCondutaServidor;
+    const conhecido = numero(dado) ?? ctx.recebidos.chavesServidor.get(`${String(ctx.idDispositivo)}|${ctx.tipo}|${String(chaveDispositivo)}`);
+    if (conhecido === undefined || conhecido === null) return null;
+    const sai = (l: Linha) => mesmo(l.id_apontamento_reporte_conduta, conhecido);
+    return { remover: { apontamentoReporteConduta: sai }, incluir: {}, marcadores: {} };
+  }
+  const linhas = lista(pacote.lancamentos).map((lancamento) => {
+    const servidor = idServidorDe(ctx, lancamento.idApontamentoReporteConduta ?? chaveDispositivo, lancamento.idApontamentoReporteCondutaServidor);
+    return { ...emColunas(lancamento), id_apontamento_reporte_conduta: servidor, id_apontamento_reporte_conduta_servidor: servidor };
+  });
+  if (linhas.length === 0) return null;
+  const ids = linhas.map((l) => l.id_apontamento_reporte_conduta);
+  return {
+    remover: { apontamentoReporteConduta: (l) => ids.some((i) => mesmo(l.id_apontamento_reporte_conduta, i)) },
+    incluir: { apontamentoReporteConduta: linhas },
+    marcadores: {},
+  };
+};
+
+/** The day record of a daily attendance packet, as the download's record rows carry it. */
+function registroDiario(pacote: Linha, dataReferencia: string): Linha {
+  const registro = objeto(pacote.registro);
+  return {
+    data_inclusao: registro.dataInclusao ?? agora(),
+    data_atualizacao: registro.dataAtualizacao ?? agora(),
+    data_referencia: dataReferencia,
+    flg_concluido: registro.flgConcluido ?? 'true',
+  };
+}
+
+const frequenciaDiariaComponente: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const data = dia(id.data);
+  if (data === null) return null;
+  const tabelas = ctx.tabelas();
+  const idTurma = numero(id.idTurma);
+  const idDisciplina = disciplinaDoComponente(tabelas, id.idComponenteCurricular);
+  const periodo = periodoDoDia(tabelas, data);
+  const noDia = (l: Linha, campo: string) => mesmo(l.id_turma, idTurma) && mesmo(l.id_disciplina, idDisciplina) && dia(l[campo]) === data;
+  const faltas = lista(pacote.lancamentos).map((l) => ({
+    id_falta_aluno_disciplina_diario: novoId(ctx),
+    id_aluno_matricula: numero(l.idAlunoMatricula),
+    id_turma: idTurma,
+    id_disciplina: idDisciplina,
+    id_nota_periodo_aluno: periodo,
+    data,
+    id_horario_turma: horarioPorHoras(tabelas, l.horarioInicio, l.horarioTermino),
+    flg_justificada: l.flgJustificada ?? 'false',
+    id_motivo_falta_justificada: l.idMotivoFaltaJustificada ?? null,
+    descricao_motivo_falta_justificada: l.descricaoMotivoFaltaJustificada ?? null,
+  }));
+  return {
+    remover: {
+      faltaAlunoDisciplinaDiario: (l) => noDia(l, 'data'),
+      registroFaltaDisciplinaDiario: (l) => noDia(l, 'data_referencia'),
+    },
+    incluir: {
+      faltaAlunoDisciplinaDiario: faltas,
+      registroFaltaDisciplinaDiario: [{ id_turma: idTurma, id_disciplina: idDisciplina, ...registroDiario(pacote, data) }],
+    },
+    // the day's record rows are the marker of the scope already
+    marcadores: {},
+  };
+};
+
+const frequenciaDiariaRegencia: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const data = dia(id.data);
+  if (data === null) return null;
+  const idTurma = numero(id.idTurma);
+  const periodo = periodoDoDia(ctx.tabelas(), data);
+  const noDia = (l: Linha, campo: string) => mesmo(l.id_turma, idTurma) && dia(l[campo]) === data;
+  const lancamentos = lista(pacote.lancamentos);
+  const faltas = lancamentos
+    .filter((l) => !('flgParaCasaNaoFeito' in l))
+    .map((l) => ({
+      id_aluno_matricula: numero(l.idAlunoMatricula),
+      id_turma: idTurma,
+      data,
+      id_nota_periodo_aluno: periodo,
+      flg_justificada: l.flgJustificada ?? 'false',
+      id_motivo_falta_justificada: l.idMotivoFaltaJustificada ?? null,
+      descricao_motivo_falta_justificada: l.descricaoMotivoFaltaJustificada ?? null,
+    }));
+  const paraCasa = lancamentos
+    .filter((l) => String(l.flgParaCasaNaoFeito) === 'true')
+    .map((l) => ({ id_aluno_matricula: numero(l.idAlunoMatricula), id_turma: idTurma, data }));
+  return {
+    remover: {
+      faltaAlunoGlobalizadaDiario: (l) => noDia(l, 'data'),
+      paraCasaNaoFeitoAluno: (l) => noDia(l, 'data'),
+      registroFaltaGlobalDiario: (l) => noDia(l, 'data_referencia'),
+    },
+    incluir: {
+      faltaAlunoGlobalizadaDiario: faltas,
+      paraCasaNaoFeitoAluno: paraCasa,
+      registroFaltaGlobalDiario: [{ id_turma: idTurma, ...registroDiario(pacote, data) }],
+    },
+    marcadores: {},
+  };
+};
+
+/** The ids of `chave` of the rows of `tabela` that `escopo` takes, as served when the packet came. */
+function idsNoEscopo(tabelas: Tabelas, tabela: string, chave: string, escopo: (l: Linha) => boolean): Set<number> {
+  return new Set(
+    (tabelas[tabela] ?? [])
+      .filter(escopo)
+      .map((l) => numero(l[chave]))
+      .filter((i): i is number => i !== null),
+  );
+}
+
+/** A key the device holds from a download (one of the backend's rows of the scope), or null for a key made on the device. */
+function jaDoServidor(doEscopo: Set<number>, chave: unknown): number | null {
+  const id = numero(chave);
+  return id !== null && doEscopo.has(id) ? id : null;
+}
+
+/** Takes out the rows of every table of `tabelas` whose `chave` is one of `ids`. */
+function removerPorChave(tabelas: readonly string[], chave: string, ids: Set<number>): Alteracao['remover'] {
+  const pertence = (l: Linha) => {
+    const id = numero(l[chave]);
+    return id !== null && ids.has(id);
+  };
+  return Object.fromEntries(tabelas.map((t) => [t, pertence]));
+}
+
+const TABELAS_PLANO = [
+  'planoAula',
+  'planoAulaHorario',
+  'planoAulaEixo',
+  'planoAulaOpcao',
+  'planoAulaConteudo',
+  'planoAulaRecursoDidatico',
+  'planoAulaSituacaoDidatica',
+];
+
+/** A day's (or a day and component's) lesson plans: the packet carries every plan of the scope. */
+const planoAula: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const data = dia(id.data);
+  if (data === null) return null;
+  const componente = numero(id.idComponenteCurricular);
+  const escopo = (l: Linha) =>
+    mesmo(l.id_turma, id.idTurma) &&
+    mesmo(l.id_serie, id.idSerie) &&
+    dia(l.data_aula) === data &&
+    (componente === null || mesmo(l.id_componente_curricular, componente));
+  const saem = idsNoEscopo(ctx.tabelas(), 'planoAula', 'id_plano_aula', escopo);
+  const incluir: Tabelas = Object.fromEntries(TABELAS_PLANO.map((t) => [t, [] as Linha[]]));
+  for (const plano of lista(pacote.lancamentos)) {
+    const idPlano = idServidorDe(ctx, plano.idPlanoAula, jaDoServidor(saem, plano.idPlanoAula));
+    const horarios = lista(plano.horarios);
+    incluir.planoAula.push({
+      id_plano_aula: idPlano,
+      id_turma: numero(id.idTurma),
+      id_serie: numero(id.idSerie),
+      id_componente_curricular: componente ?? numero(horarios[0]?.idComponenteCurricular),
+      data_aula: data,
+      justificativa_habilidade_nao_trabalhada: plano.justificativaHabilidadeNaoTrabalhada ?? null,
+    });
+    for (const h of horarios) {
+      incluir.planoAulaHorario.push({
+        id_plano_aula_horario: novoId(ctx),
+        id_plano_aula: idPlano,
+        id_componente_curricular: numero(h.idComponenteCurricular),
+        id_horario_turma: numero(h.idHorarioTurma),
+      });
+    }
+    for (const e of lista(plano.eixos)) {
+      incluir.planoAulaEixo.push({
+        id_plano_aula_eixo: novoId(ctx),
+        id_plano_aula: idPlano,
+        id_eixo_organizador_curricular: numero(e.idEixoOrganizadorCurricular),
+        expressao_aval_livre: e.expressaoAvalLivre ?? null,
+        valor_numerico: e.valorNumerico ?? null,
+      });
+      for (const opcao of Array.isArray(e.idOpcaoEixoOrganizador) ? e.idOpcaoEixoOrganizador : []) {
+        incluir.planoAulaOpcao.push({
+          id_plano_aula_opcao: novoId(ctx),
+          id_plano_aula: idPlano,
+          id_eixo_organizador_curricular: numero(e.idEixoOrganizadorCurricular),
+          id_opcao_eixo_organizador: numero(opcao),
+        });
+      }
+    }
+    for (const conteudo of Array.isArray(plano.conteudos) ? plano.conteudos : []) {
+      incluir.planoAulaConteudo.push({ id_plano_aula_conteudo: novoId(ctx), id_plano_aula: idPlano, id_conteudo_matriz_conteudo: numero(conteudo) });
+    }
+    for (const r of lista(plano.recursosDidaticos)) {
+      incluir.planoAulaRecursoDidatico.push({
+        id_plano_aula_recurso_didatico: novoId(ctx),
+        id_plano_aula: idPlano,
+        id_recurso_didatico: numero(r.id),
+        descricao: r.descricao ?? null,
+      });
+    }
+    for (const sd of lista(plano.situacoesDidaticas)) {
+      incluir.planoAulaSituacaoDidatica.push({
+        id_plano_aula_situacao_didatica: novoId(ctx),
+        id_plano_aula: idPlano,
+        id_situacao_didatica: numero(sd.id),
+        descricao: sd.descricao ?? null,
+      });
+    }
+  }
+  return { remover: removerPorChave(TABELAS_PLANO, 'id_plano_aula', saem), incluir, marcadores: {} };
+};
+
+const TABELAS_RELATORIO = ['apontamentoRelatorioGeralTurma', 'apontamentoRelatorioGeralTurmaEixo', 'apontamentoRelatorioGeralTurmaEixoOpcao'];
+
+/** The general class report of a scope (class, series, discipline, period or month): one header and its answered axes. */
+const relatorioGeralTurma: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const escopo = (l: Linha) =>
+    mesmo(l.id_turma, id.idTurma) &&
+    mesmo(l.id_serie, id.idSerie) &&
+    mesmoOuNulo(l.id_disciplina, id.idDisciplina) &&
+    mesmoOuNulo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno) &&
+    mesmoOuNulo(l.id_mes, id.idMes) &&
+    mesmoOuNulo(l.ano, id.ano);
+  const saem = idsNoEscopo(ctx.tabelas(), 'apontamentoRelatorioGeralTurma', 'id_apontamento_relatorio_geral_turma', escopo);
+  const eixos = lista(pacote.lancamentos);
+  const incluir: Tabelas = Object.fromEntries(TABELAS_RELATORIO.map((t) => [t, [] as Linha[]]));
+  if (eixos.length > 0) {
+    const cabecalho = idServidorDe(ctx, eixos[0].idApontamentoRelatorioGeralTurma, jaDoServidor(saem, eixos[0].idApontamentoRelatorioGeralTurma));
+    incluir.apontamentoRelatorioGeralTurma.push({
+      id_apontamento_relatorio_geral_turma: cabecalho,
+      id_turma: numero(id.idTurma),
+      id_serie: numero(id.idSerie),
+      id_disciplina: numero(id.idDisciplina),
+      id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+      id_mes: numero(id.idMes),
+      ano: numero(id.ano),
+    });
+    for (const e of eixos) {
+      incluir.apontamentoRelatorioGeralTurmaEixo.push({
+        id_apontamento_relatorio_geral_turma: cabecalho,
+        id_eixo_modelo_avaliacao_desc: numero(e.idEixoModeloAvaliacaoDesc),
+        id_opcao_eixo_modelo_aval: numero(e.idOpcaoEixoModeloAval),
+        expressao_aval_livre: e.expressaoAvalLivre ?? null,
+        valor_numerico: e.valorNumerico ?? null,
+      });
+      for (const opcao of Array.isArray(e.opcoes) ? e.opcoes : []) {
+        incluir.apontamentoRelatorioGeralTurmaEixoOpcao.push({
+          id_apontamento_relatorio_geral_turma: cabecalho,
+          id_eixo_modelo_avaliacao_desc: numero(e.idEixoModeloAvaliacaoDesc),
+          id_opcao_eixo_modelo: numero(opcao),
+        });
+      }
+    }
+  }
+  return { remover: removerPorChave(TABELAS_RELATORIO, 'id_apontamento_relatorio_geral_turma', saem), incluir, marcadores: {} };
+};
+
+const CONVERSORES: Record<string, Conversor> = {
+  plano_aula: planoAula,
+  relatorio_geral_turma: relatorioGeralTurma,
+  reporte_conduta: reporteConduta,
+  frequencia_diaria_componente: frequenciaDiariaComponente,
+  frequencia_diaria_regencia: frequenciaDiariaRegencia,
+};
+
+/** The packet types whose accepted entries the download serves back. */
+export const TIPOS_GUARDADOS: readonly string[] = Object.freeze(Object.keys(CONVERSORES));
+
+/** Keeps what an accepted packet changes in the teacher's rows (a packet of a type the download does not serve back changes nothing). */
+export function guardarPacote(recebidos: Recebidos, remetente: Remetente, pacote: Linha): void {
+  const tipo = String(pacote.tipo);
+  const conversor = CONVERSORES[tipo];
+  if (!conversor) return;
+  const alteracao = conversor(pacote, { ...remetente, recebidos, tipo });
+  if (!alteracao) return;
+  const lista = recebidos.porUsuario.get(remetente.idUsuario) ?? [];
+  lista.push(alteracao);
+  recebidos.porUsuario.set(remetente.idUsuario, lista);
+}
+
+/** The teacher's rows as the backend serves them now: the seed's `tabelas` with every kept change applied in order. */
+export function tabelasServidas(recebidos: Recebidos, idUsuario: string, tabelas: Tabelas | undefined): Tabelas | undefined {
+  const alteracoes = recebidos.porUsuario.get(idUsuario);
+  if (!alteracoes || alteracoes.length === 0) return tabelas;
+  const servidas: Tabelas = { ...(tabelas ?? {}) };
+  const marcadores: Tabelas = {};
+  for (const alteracao of alteracoes) {
+    for (const [chave, sai] of Object.entries(alteracao.remover)) servidas[chave] = (servidas[chave] ?? []).filter((l) => !sai(l));
+    for (const [chave, linhas] of Object.entries(alteracao.incluir)) servidas[chave] = [...(servidas[chave] ?? []), ...linhas.map((l) => ({ ...l }))];
+    for (const [chave, elementos] of Object.entries(alteracao.marcadores)) marcadores[chave] = [...(marcadores[chave] ?? []), ...elementos];
+  }
+  for (const [chave, elementos] of Object.entries(marcadores)) {
+    const vistos = new Set((servidas[chave] ?? []).map((e) => JSON.stringify(e)));
+    const novos = elementos.filter((e) => {
+      const texto = JSON.stringify(e);
+      if (vistos.has(texto)) return false;
+      vistos.add(texto);
+      return true;
+    });
+    servidas[chave] = [...(servidas[chave] ?? []), ...novos];
+  }
+  return servidas;
+}
