@@ -404,7 +404,107 @@ const relatorioGeralTurma: Conversor = (pacote, ctx) => {
   return { remover: removerPorChave(TABELAS_RELATORIO, 'id_apontamento_relatorio_geral_turma', saem), incluir, marcadores: {} };
 };
 
+/** The concluded record of a period's grades, when the packet says when it was concluded. */
+function concluidoNotas(id: Linha, registro: unknown): Linha[] {
+  const dataConclusao = objeto(registro).dataConclusao;
+  if (dataConclusao === null || dataConclusao === undefined || dataConclusao === '') return [];
+  return [
+    {
+      id_turma: numero(id.idTurma),
+      id_serie: numero(id.idSerie),
+      id_disciplina: numero(id.idDisciplina),
+      id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+      data_inclusao: dataConclusao,
+    },
+  ];
+}
+
+/** The grade scope's marker: a partial refresh replaces every grade row of the class, discipline and period with the served ones. */
+function marcadorNotas(id: Linha): Tabelas {
+  return {
+    registroLancamentoNotaDisciplina: [
+      { id_turma: numero(id.idTurma), id_disciplina: numero(id.idDisciplina), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) },
+    ],
+  };
+}
+
+const vazio = (v: unknown) => v === null || v === undefined || v === '';
+
+/** Period grades: the packet carries the row of every active student of the class's series. */
+const nota: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const chave = (l: Linha) => `${String(numero(l.id_aluno_matricula))}`;
+  const doEscopo = (l: Linha) => mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
+  const anteriores = new Map((ctx.tabelas().notaAluno ?? []).filter(doEscopo).map((l) => [chave(l), l]));
+  const lancamentos = lista(pacote.lancamentos);
+  const alunos = new Set(lancamentos.map((l) => String(numero(l.idAlunoMatricula))));
+  const notas = lancamentos
+    .filter((l) => !vazio(l.nota) || !vazio(l.flgNaoCompareceu) || !vazio(l.idConceitoAvaliacao))
+    .map((l) => ({
+      ...(anteriores.get(String(numero(l.idAlunoMatricula))) ?? {}),
+      id_aluno_matricula: numero(l.idAlunoMatricula),
+      id_turma: numero(id.idTurma),
+      id_disciplina: numero(id.idDisciplina),
+      id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+      nota: vazio(l.nota) ? null : l.nota,
+      flg_nao_compareceu: l.flgNaoCompareceu ?? null,
+      id_conceito_avaliacao: numero(l.idConceitoAvaliacao),
+    }));
+  const concluido = concluidoNotas(id, pacote.registro);
+  return {
+    remover: {
+      notaAluno: (l) => doEscopo(l) && alunos.has(chave(l)),
+      notaAlunoAtividadeConcluido: (l) => concluido.length > 0 && doEscopo(l) && mesmo(l.id_serie, id.idSerie),
+    },
+    incluir: { notaAluno: notas, notaAlunoAtividadeConcluido: concluido },
+    marcadores: marcadorNotas(id),
+  };
+};
+
+/** Activity grades: one record per student of the packet and activity, with the student's period grade. */
+const notaAtividade: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const chave = (l: Linha) => String(numero(l.id_aluno_matricula));
+  const doEscopo = (l: Linha) => mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
+  const anteriores = new Map((ctx.tabelas().notaAluno ?? []).filter(doEscopo).map((l) => [chave(l), l]));
+  const lancamentos = lista(pacote.lancamentos);
+  const alunos = new Set(lancamentos.map((l) => String(numero(l.idAlunoMatricula))));
+  const escopo = {
+    id_turma: numero(id.idTurma),
+    id_disciplina: numero(id.idDisciplina),
+    id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+  };
+  const atividades = lancamentos
+    .filter((l) => !vazio(l.nota) || !vazio(l.notaRecuperacao) || String(l.flgNaoCompareceu) === 'true' || String(l.flgNaoCompareceuRp) === 'true')
+    .map((l) => ({
+      id_aluno_matricula: numero(l.idAlunoMatricula),
+      ...escopo,
+      id_atividade_avaliativa: numero(l.idAtividadeAvaliativa),
+      nota: vazio(l.nota) ? null : l.nota,
+      nota_recuperacao: vazio(l.notaRecuperacao) ? null : l.notaRecuperacao,
+      flg_nao_compareceu: l.flgNaoCompareceu ?? null,
+      flg_nao_compareceu_rp: l.flgNaoCompareceuRp ?? null,
+    }));
+  const porAluno = new Map<string, Linha>();
+  for (const l of lancamentos) porAluno.set(String(numero(l.idAlunoMatricula)), l);
+  const notas = [...porAluno.entries()]
+    .filter(([, l]) => !vazio(l.notaBimestral) || anteriores.has(String(numero(l.idAlunoMatricula))))
+    .map(([aluno, l]) => ({ ...(anteriores.get(aluno) ?? {}), id_aluno_matricula: numero(l.idAlunoMatricula), ...escopo, nota: vazio(l.notaBimestral) ? null : l.notaBimestral }));
+  const concluido = concluidoNotas(id, pacote.registro);
+  return {
+    remover: {
+      notaAlunoAtividade: (l) => doEscopo(l) && alunos.has(chave(l)),
+      notaAluno: (l) => doEscopo(l) && alunos.has(chave(l)),
+      notaAlunoAtividadeConcluido: (l) => concluido.length > 0 && doEscopo(l) && mesmo(l.id_serie, id.idSerie),
+    },
+    incluir: { notaAlunoAtividade: atividades, notaAluno: notas, notaAlunoAtividadeConcluido: concluido },
+    marcadores: marcadorNotas(id),
+  };
+};
+
 const CONVERSORES: Record<string, Conversor> = {
+  nota,
+  nota_atividade: notaAtividade,
   plano_aula: planoAula,
   relatorio_geral_turma: relatorioGeralTurma,
   reporte_conduta: reporteConduta,
