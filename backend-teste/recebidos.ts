@@ -434,7 +434,8 @@ const vazio = (v: unknown) => v === null || v === undefined || v === '';
 const nota: Conversor = (pacote, ctx) => {
   const id = objeto(pacote.id);
   const chave = (l: Linha) => `${String(numero(l.id_aluno_matricula))}`;
-  const doEscopo = (l: Linha) => mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
+  const doEscopo = (l: Linha) =>
+    mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
   const anteriores = new Map((ctx.tabelas().notaAluno ?? []).filter(doEscopo).map((l) => [chave(l), l]));
   const lancamentos = lista(pacote.lancamentos);
   const alunos = new Set(lancamentos.map((l) => String(numero(l.idAlunoMatricula))));
@@ -465,7 +466,8 @@ const nota: Conversor = (pacote, ctx) => {
 const notaAtividade: Conversor = (pacote, ctx) => {
   const id = objeto(pacote.id);
   const chave = (l: Linha) => String(numero(l.id_aluno_matricula));
-  const doEscopo = (l: Linha) => mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
+  const doEscopo = (l: Linha) =>
+    mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
   const anteriores = new Map((ctx.tabelas().notaAluno ?? []).filter(doEscopo).map((l) => [chave(l), l]));
   const lancamentos = lista(pacote.lancamentos);
   const alunos = new Set(lancamentos.map((l) => String(numero(l.idAlunoMatricula))));
@@ -489,7 +491,12 @@ const notaAtividade: Conversor = (pacote, ctx) => {
   for (const l of lancamentos) porAluno.set(String(numero(l.idAlunoMatricula)), l);
   const notas = [...porAluno.entries()]
     .filter(([, l]) => !vazio(l.notaBimestral) || anteriores.has(String(numero(l.idAlunoMatricula))))
-    .map(([aluno, l]) => ({ ...(anteriores.get(aluno) ?? {}), id_aluno_matricula: numero(l.idAlunoMatricula), ...escopo, nota: vazio(l.notaBimestral) ? null : l.notaBimestral }));
+    .map(([aluno, l]) => ({
+      ...(anteriores.get(aluno) ?? {}),
+      id_aluno_matricula: numero(l.idAlunoMatricula),
+      ...escopo,
+      nota: vazio(l.notaBimestral) ? null : l.notaBimestral,
+    }));
   const concluido = concluidoNotas(id, pacote.registro);
   return {
     remover: {
@@ -502,7 +509,256 @@ const notaAtividade: Conversor = (pacote, ctx) => {
   };
 };
 
+const TABELAS_CONTEUDO_AULA = ['situacaoDidaticaAula', 'conteudoCurricularAula', 'conteudoCurricularAulaRecurso'];
+
+/** The content of one lesson slot (class, series, component, day, hour): a lesson header and every line of the slot with its resources. */
+const conteudoCurricularAula: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const data = dia(id.data);
+  if (data === null) return null;
+  const componente = numero(id.idComponenteCurricular);
+  const tabelas = ctx.tabelas();
+  const noSlot = (l: Linha) =>
+    mesmo(l.id_turma, id.idTurma) &&
+    mesmoOuNulo(l.id_serie, id.idSerie) &&
+    mesmoOuNulo(l.id_componente_curricular, componente) &&
+    dia(l.data) === data &&
+    mesmoOuNulo(l.id_horario_turma, id.idHorarioTurma);
+  const aulas = idsNoEscopo(tabelas, 'situacaoDidaticaAula', 'id_situacao_didatica_aula', noSlot);
+  const linhas = idsNoEscopo(tabelas, 'conteudoCurricularAula', 'id_conteudo_curricular_aula', (l) => aulas.has(numero(l.id_situacao_didatica_aula) ?? -1));
+  const anterior = (tabelas.situacaoDidaticaAula ?? []).find(noSlot);
+  const incluir: Tabelas = Object.fromEntries(TABELAS_CONTEUDO_AULA.map((t) => [t, [] as Linha[]]));
+  const lancamentos = lista(pacote.lancamentos);
+  if (lancamentos.length > 0) {
+    const idAula = novoId(ctx);
+    incluir.situacaoDidaticaAula.push({
+      id_situacao_didatica_aula: idAula,
+      id_turma: numero(id.idTurma),
+      id_serie: numero(id.idSerie),
+      id_componente_curricular: componente,
+      data,
+      id_horario_turma: numero(id.idHorarioTurma),
+      numero_aula: anterior?.numero_aula ?? null,
+      id_quinzena_ano: null,
+      data_atualizacao: agora(),
+    });
+    for (const l of lancamentos) {
+      const { recursosDidaticos, idTipoCurriculoConteudoCurricular: _tipo, ...campos } = l;
+      const idLinha = novoId(ctx);
+      incluir.conteudoCurricularAula.push({ ...emColunas(campos), id_conteudo_curricular_aula: idLinha, id_situacao_didatica_aula: idAula });
+      for (const r of lista(recursosDidaticos)) {
+        incluir.conteudoCurricularAulaRecurso.push({
+          id_conteudo_curricular_aula_recurso: novoId(ctx),
+          id_conteudo_curricular_aula: idLinha,
+          id_recurso_didatico: numero(r.idRecursoDidatico),
+          descricao: r.descricao ?? null,
+        });
+      }
+    }
+  }
+  return {
+    remover: {
+      situacaoDidaticaAula: (l) => aulas.has(numero(l.id_situacao_didatica_aula) ?? -1),
+      conteudoCurricularAula: (l) => aulas.has(numero(l.id_situacao_didatica_aula) ?? -1),
+      conteudoCurricularAulaRecurso: (l) => linhas.has(numero(l.id_conteudo_curricular_aula) ?? -1),
+    },
+    incluir,
+    marcadores: { registroLancamentoConteudoDiario: [{ id_turma: numero(id.idTurma), data_referencia: data, id_componente_curricular: componente ?? 0 }] },
+  };
+};
+
+/** A period's content of a class, series and component: the packet carries every row of the scope. */
+const conteudoCurricularBimestral: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const escopo = {
+    id_turma: numero(id.idTurma),
+    id_serie: numero(id.idSerie),
+    id_componente_curricular: numero(id.idComponenteCurricular),
+    id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+  };
+  const doEscopo = (l: Linha) => Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
+  return {
+    remover: { conteudoCurricularPeriodo: doEscopo },
+    incluir: { conteudoCurricularPeriodo: lista(pacote.lancamentos).map((l) => ({ id_conteudo_curricular_periodo: novoId(ctx), ...escopo, ...emColunas(l) })) },
+    marcadores: { registroLancamentoConteudoBimestral: [escopo] },
+  };
+};
+
+/** The classic period planning of a class, series, discipline and period: one row, or none once cleared. */
+const planejamentoBimestral: Conversor = (pacote) => {
+  const id = objeto(pacote.id);
+  const escopo = {
+    id_turma: numero(id.idTurma),
+    id_serie: numero(id.idSerie),
+    id_disciplina: numero(id.idDisciplina),
+    id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+  };
+  const doEscopo = (l: Linha) => Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
+  const linha = objeto(pacote.lancamentos);
+  const linhas = Object.keys(linha).length > 0 ? [{ ...emColunas(linha), ...escopo }] : [];
+  // the planning rows are the marker of their scope: a cleared planning is served as its scope with nothing filled in
+  return { remover: { planejamentoBimestral: doEscopo }, incluir: { planejamentoBimestral: linhas.length > 0 ? linhas : [] }, marcadores: {} };
+};
+
+/** The tables of one kind of axis answers and what a partial refresh is told to replace, per student. */
+interface RespostasEixo {
+  respostas: string;
+  opcoes: string;
+  /** The scope columns of the answers (besides the student), from the packet's id. */
+  escopo: (id: Linha) => Linha;
+  marcador: string;
+}
+
+/** The students a packet of axis answers registers: every one of them is sent whole, answered axes and options. */
+function respostasEixo(tabelas: RespostasEixo, pacote: Linha): Alteracao {
+  const escopo = tabelas.escopo(objeto(pacote.id));
+  const lancamentos = lista(pacote.lancamentos);
+  const alunos = new Set(lancamentos.map((l) => numero(l.idAlunoMatricula)).filter((a): a is number => a !== null));
+  const doAluno = (l: Linha) =>
+    alunos.has(numero(l.id_aluno_matricula) ?? -1) && Object.entries(escopo).every(([coluna, valor]) => mesmoOuNulo(l[coluna], valor));
+  const respostas: Linha[] = [];
+  const opcoes: Linha[] = [];
+  for (const l of lancamentos) {
+    const eixo = numero(l.idEixoModeloAvaliacaoDesc);
+    if (eixo === null) continue;
+    const chave = { id_aluno_matricula: numero(l.idAlunoMatricula), ...escopo, id_eixo_modelo_avaliacao_desc: eixo };
+    respostas.push({
+      ...chave,
+      id_opcao_eixo_modelo_aval: numero(l.idOpcaoEixoModeloAval),
+      expressao_aval_livre: l.expressaoAvalLivre ?? null,
+      valor_numerico: l.valorNumerico ?? null,
+    });
+    for (const opcao of Array.isArray(l.opcoes) ? l.opcoes : []) opcoes.push({ ...chave, id_opcao_eixo_modelo_aval: numero(opcao) });
+  }
+  return {
+    remover: { [tabelas.respostas]: doAluno, [tabelas.opcoes]: doAluno },
+    incluir: { [tabelas.respostas]: respostas, [tabelas.opcoes]: opcoes },
+    marcadores: { [tabelas.marcador]: [...alunos].map((aluno) => ({ id_aluno_matricula: aluno, ...escopo })) },
+  };
+}
+
+const AVALIACAO_DESCRITIVA: RespostasEixo = {
+  respostas: 'apontamentoEixoAvalDesc',
+  opcoes: 'apontamentoEixoAvalDescOpcaoSelecionada',
+  escopo: (id) => ({ id_turma: numero(id.idTurma), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) }),
+  marcador: 'registroLancamentoAvalDesc',
+};
+
+/** Descriptive evaluation: the axis answers and each student's mark (below average, not possible to evaluate). */
+const avaliacaoDescritiva: Conversor = (pacote) => {
+  const alteracao = respostasEixo(AVALIACAO_DESCRITIVA, pacote);
+  const id = objeto(pacote.id);
+  const escopo = AVALIACAO_DESCRITIVA.escopo(id);
+  const marcas = lista(pacote.apontamentosAvaliacaoDesc);
+  const alunos = new Set(marcas.map((m) => numero(m.idAlunoMatricula)));
+  const linhas = marcas
+    .filter((m) => [m.flgAbaixoMedia, m.data, m.flgNaoFoiPossivelAvaliar, m.idMotivoNaoAvaliacao].some((v) => !vazio(v)))
+    .map((m) => ({
+      id_aluno_matricula: numero(m.idAlunoMatricula),
+      ...escopo,
+      flg_abaixo_media: m.flgAbaixoMedia ?? null,
+      data: m.data ?? null,
+      flg_nao_foi_possivel_avaliar: m.flgNaoFoiPossivelAvaliar ?? null,
+      id_motivo_nao_avaliacao: numero(m.idMotivoNaoAvaliacao),
+    }));
+  alteracao.remover.apontamentoAvaliacaoDesc = (l) =>
+    alunos.has(numero(l.id_aluno_matricula)) && mesmo(l.id_turma, escopo.id_turma) && mesmo(l.id_nota_periodo_aluno, escopo.id_nota_periodo_aluno);
+  alteracao.incluir.apontamentoAvaliacaoDesc = linhas;
+  return alteracao;
+};
+
+/** The form of entry of a model that answers once for the whole class grade instead of per discipline. */
+const FORMA_GLOBALIZADA = 1;
+
+/** Observations about the student: per discipline, or for the whole grade when the class's model is entered globally. */
+const observacaoSobreEstudante: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const modelo = (ctx.tabelas().modeloAvaliacaoDesc ?? []).find((m) => mesmo(m.id_modelo_avaliacao_desc, id.idModeloAvaliacaoDesc));
+  const global = mesmo(modelo?.id_forma_apontamento_avaliacao_desc, FORMA_GLOBALIZADA);
+  return respostasEixo(
+    global
+      ? {
+          respostas: 'apontamentoObservacaoEstudanteGlobal',
+          opcoes: 'apontamentoObservacaoEstudanteGlobalOpcaoSelecionada',
+          escopo: (i) => ({ id_turma: numero(i.idTurma), id_nota_periodo_aluno: numero(i.idNotaPeriodoAluno) }),
+          marcador: 'registroLancamentoObservacaoEstudanteGlobal',
+        }
+      : {
+          respostas: 'apontamentoObservacaoEstudante',
+          opcoes: 'apontamentoObservacaoEstudanteOpcaoSelecionada',
+          escopo: (i) => ({ id_turma: numero(i.idTurma), id_disciplina: numero(i.idDisciplina), id_nota_periodo_aluno: numero(i.idNotaPeriodoAluno) }),
+          marcador: 'registroLancamentoObservacaoEstudante',
+        },
+    pacote,
+  );
+};
+
+const acompanhamentoAtitudinal: Conversor = (pacote) =>
+  respostasEixo(
+    {
+      respostas: 'apontamentoAcompanhamentoAtitudinal',
+      opcoes: 'apontamentoAcompanhamentoAtitudinalOpcaoSelecionada',
+      escopo: (i) => ({
+        id_turma: numero(i.idTurma),
+        id_area_conhecimento_gestao: numero(i.idAreaConhecimento),
+        id_nota_periodo_aluno: numero(i.idNotaPeriodoAluno),
+      }),
+      marcador: 'registroLancamentoAcompanhamentoAtitudinal',
+    },
+    pacote,
+  );
+
+/** A student's follow-up sheet of a period (or of a month): the answered axes, or the one row that says it could not be done, and the options. */
+const fichaAcompanhamento: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const escopo = {
+    id_turma: numero(id.idTurma),
+    id_disciplina: numero(id.idDisciplina),
+    id_modelo_avaliacao_desc: numero(id.idModeloAvaliacaoDesc),
+    id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+    mes: numero(id.mes),
+    ano: numero(id.ano),
+  };
+  const lancamentos = lista(pacote.lancamentos);
+  const alunos = new Set(lancamentos.map((l) => numero(l.idAlunoMatricula)).filter((a): a is number => a !== null));
+  const doAluno = (l: Linha) =>
+    alunos.has(numero(l.id_aluno_matricula) ?? -1) && Object.entries(escopo).every(([coluna, valor]) => mesmoOuNulo(l[coluna], valor));
+  const respostas: Linha[] = [];
+  const opcoes: Linha[] = [];
+  for (const l of lancamentos) {
+    const eixo = numero(l.idEixoModeloAvaliacaoDesc);
+    const naoAvaliado = String(l.flgNaoFoiPossivelAvaliar) === 'true';
+    if (eixo === null && !naoAvaliado) continue;
+    respostas.push({
+      id_apontamento_ficha_acompanhamento: novoId(ctx),
+      id_aluno_matricula: numero(l.idAlunoMatricula),
+      ...escopo,
+      id_eixo_modelo_avaliacao_desc: eixo,
+      id_opcao_eixo_modelo_aval: numero(l.idOpcaoEixoModeloAval),
+      expressao_aval_livre: l.expressaoAvalLivre ?? null,
+      valor_numerico: l.valorNumerico ?? null,
+      flg_nao_foi_possivel_avaliar: l.flgNaoFoiPossivelAvaliar ?? null,
+      id_motivo_nao_avaliacao: numero(l.idMotivoNaoAvaliacao),
+    });
+    for (const opcao of eixo === null || !Array.isArray(l.opcoes) ? [] : l.opcoes) {
+      opcoes.push({ id_aluno_matricula: numero(l.idAlunoMatricula), ...escopo, id_eixo_modelo_avaliacao_desc: eixo, id_opcao_eixo_modelo_aval: numero(opcao) });
+    }
+  }
+  return {
+    remover: { apontamentoFichaAcompanhamento: doAluno, apontamentoFichaAcompanhamentoOpcaoSelecionada: doAluno },
+    incluir: { apontamentoFichaAcompanhamento: respostas, apontamentoFichaAcompanhamentoOpcaoSelecionada: opcoes },
+    marcadores: { registroLancamentoFichaAcompanhamento: [...alunos].map((aluno) => ({ id_aluno_matricula: aluno, ...escopo })) },
+  };
+};
+
 const CONVERSORES: Record<string, Conversor> = {
+  ficha_acompanhamento: fichaAcompanhamento,
+  avaliacao_descritiva: avaliacaoDescritiva,
+  observacoes_sobre_estudante: observacaoSobreEstudante,
+  acompanhamento_atitudinal: acompanhamentoAtitudinal,
+  conteudo_curricular_aula: conteudoCurricularAula,
+  conteudo_curricular_bimestral: conteudoCurricularBimestral,
+  planejamento_bimestral: planejamentoBimestral,
   nota,
   nota_atividade: notaAtividade,
   plano_aula: planoAula,
