@@ -220,6 +220,175 @@ describe('entradas guardadas e servidas de volta', () => {
   });
 });
 
+/** One packet of each scoped type: what the download then serves, and the marker that makes a partial refresh replace the scope. */
+const ESCOPOS: { tipo: string; pacote: Linha; tabela: string; linha: Linha; marcador?: [string, Linha] }[] = [
+  {
+    tipo: 'frequencia_diaria_regencia',
+    pacote: {
+      id: { idTurma: 301, data: '2026-03-16' },
+      registro: null,
+      lancamentos: [
+        { idAlunoMatricula: 9, flgJustificada: 'false', idMotivoFaltaJustificada: null, descricaoMotivoFaltaJustificada: null },
+        { idAlunoMatricula: 8, flgParaCasaNaoFeito: 'true' },
+      ],
+    },
+    tabela: 'faltaAlunoGlobalizadaDiario',
+    linha: { id_aluno_matricula: 9, id_turma: 301, data: '2026-03-16', id_nota_periodo_aluno: 1 },
+  },
+  {
+    tipo: 'conteudo_curricular_aula',
+    pacote: {
+      id: { idTurma: '401', idSerie: '7', idComponenteCurricular: '7', data: '2026-03-16', idHorarioTurma: 1 },
+      lancamentos: [
+        {
+          idConteudoCurricularComponente: 33,
+          justificativa: null,
+          recursosDidaticos: [{ idRecursoDidatico: 2, descricao: null }],
+          idTipoCurriculoConteudoCurricular: 1,
+        },
+      ],
+    },
+    tabela: 'conteudoCurricularAula',
+    linha: { id_conteudo_curricular_componente: 33, justificativa: null },
+    marcador: ['registroLancamentoConteudoDiario', { id_turma: 401, data_referencia: '2026-03-16', id_componente_curricular: 7 }],
+  },
+  {
+    tipo: 'conteudo_curricular_bimestral',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idComponenteCurricular: 7, idNotaPeriodoAluno: 1 },
+      lancamentos: [{ idConteudoCurricularComponente: 34, dataRealizacao: '2026-03-16T00:00:00' }],
+    },
+    tabela: 'conteudoCurricularPeriodo',
+    linha: { id_turma: 401, id_serie: 7, id_componente_curricular: 7, id_nota_periodo_aluno: 1, id_conteudo_curricular_componente: 34 },
+    marcador: ['registroLancamentoConteudoBimestral', { id_turma: 401, id_serie: 7, id_componente_curricular: 7, id_nota_periodo_aluno: 1 }],
+  },
+  {
+    tipo: 'planejamento_bimestral',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: 1 },
+      lancamentos: { objetivo: 'Ler e escrever.', flgAprovacaoProfessor: 'true' },
+    },
+    tabela: 'planejamentoBimestral',
+    linha: { id_turma: 401, id_disciplina: 61, objetivo: 'Ler e escrever.', flg_aprovacao_professor: 'true' },
+  },
+  {
+    tipo: 'nota',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: 1 },
+      registro: { dataConclusao: null },
+      lancamentos: [{ idAlunoMatricula: 3, nota: 7.5, flgNaoCompareceu: null, idConceitoAvaliacao: null }],
+    },
+    tabela: 'notaAluno',
+    linha: { id_aluno_matricula: 3, id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1, nota: 7.5 },
+    marcador: ['registroLancamentoNotaDisciplina', { id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1 }],
+  },
+  {
+    tipo: 'avaliacao_descritiva',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idNotaPeriodoAluno: 1, idModeloAvaliacaoDesc: 5 },
+      lancamentos: [
+        { idAlunoMatricula: 3, idEixoModeloAvaliacaoDesc: 12, idOpcaoEixoModeloAval: 4, expressaoAvalLivre: null, valorNumerico: null, opcoes: [] },
+      ],
+      apontamentosAvaliacaoDesc: [
+        { idAlunoMatricula: 3, flgAbaixoMedia: 'true', data: '2026-03-16', flgNaoFoiPossivelAvaliar: null, idMotivoNaoAvaliacao: null },
+      ],
+    },
+    tabela: 'apontamentoEixoAvalDesc',
+    linha: { id_aluno_matricula: 3, id_turma: 401, id_nota_periodo_aluno: 1, id_eixo_modelo_avaliacao_desc: 12, id_opcao_eixo_modelo_aval: 4 },
+    marcador: ['registroLancamentoAvalDesc', { id_aluno_matricula: 3, id_turma: 401, id_nota_periodo_aluno: 1 }],
+  },
+  {
+    tipo: 'observacoes_sobre_estudante',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: 1, idModeloAvaliacaoDesc: 6 },
+      lancamentos: [
+        { idAlunoMatricula: 3, idEixoModeloAvaliacaoDesc: 13, idOpcaoEixoModeloAval: null, expressaoAvalLivre: 'Participa.', valorNumerico: null, opcoes: [] },
+      ],
+    },
+    tabela: 'apontamentoObservacaoEstudanteGlobal',
+    linha: { id_aluno_matricula: 3, id_turma: 401, id_nota_periodo_aluno: 1, expressao_aval_livre: 'Participa.' },
+    marcador: ['registroLancamentoObservacaoEstudanteGlobal', { id_aluno_matricula: 3, id_turma: 401, id_nota_periodo_aluno: 1 }],
+  },
+  {
+    tipo: 'acompanhamento_atitudinal',
+    pacote: {
+      id: { idTurma: '401', idSerie: '7', idDisciplina: 61, idAreaConhecimento: '2', idNotaPeriodoAluno: '1', idModeloAvaliacaoDesc: 7 },
+      lancamentos: [
+        { idAlunoMatricula: 3, idEixoModeloAvaliacaoDesc: 14, idOpcaoEixoModeloAval: null, expressaoAvalLivre: null, valorNumerico: null, opcoes: [21, 22] },
+      ],
+    },
+    tabela: 'apontamentoAcompanhamentoAtitudinalOpcaoSelecionada',
+    linha: { id_aluno_matricula: 3, id_turma: 401, id_area_conhecimento_gestao: 2, id_eixo_modelo_avaliacao_desc: 14, id_opcao_eixo_modelo_aval: 22 },
+    marcador: [
+      'registroLancamentoAcompanhamentoAtitudinal',
+      { id_aluno_matricula: 3, id_turma: 401, id_area_conhecimento_gestao: 2, id_nota_periodo_aluno: 1 },
+    ],
+  },
+  {
+    tipo: 'ficha_acompanhamento',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: null, idModeloAvaliacaoDesc: 8, mes: 3, ano: 2026 },
+      lancamentos: [{ idAlunoMatricula: 3, idEixoModeloAvaliacaoDesc: null, flgNaoFoiPossivelAvaliar: 'true', idMotivoNaoAvaliacao: 2, opcoes: [] }],
+    },
+    tabela: 'apontamentoFichaAcompanhamento',
+    linha: { id_aluno_matricula: 3, mes: 3, ano: 2026, id_nota_periodo_aluno: null, id_eixo_modelo_avaliacao_desc: null, flg_nao_foi_possivel_avaliar: 'true' },
+    marcador: [
+      'registroLancamentoFichaAcompanhamento',
+      { id_aluno_matricula: 3, id_turma: 401, id_disciplina: 61, id_modelo_avaliacao_desc: 8, id_nota_periodo_aluno: null, mes: 3, ano: 2026 },
+    ],
+  },
+  {
+    tipo: 'registro_viagem',
+    pacote: {
+      id: { idPlanejamentoViagem: 51, data: '2026-03-16T03:00:00.000Z' },
+      lancamentos: [
+        {
+          idPlanejamentoViagem: 51,
+          dataRealizacao: '2026-03-16',
+          flgFrequenciaConcluido: true,
+          passageiros: [{ idRegistroViagem: 2147483000, idCidadao: 40, flgAusente: false }],
+          veiculos: [],
+          ocorrencias: [
+            { idOcorrenciaViagem: 2147482999, idRegistroViagem: 2147483000, idTipoOcorrenciaViagem: 1, descricao: 'Pneu furado.', flgAtraso: true },
+          ],
+        },
+      ],
+    },
+    tabela: 'ocorrenciaViagem',
+    linha: { id_ocorrencia_viagem: 2147482999, id_registro_viagem: 2147483000, descricao: 'Pneu furado.', flg_atraso: 'true' },
+  },
+];
+
+describe('cada tipo com escopo', () => {
+  it.each(ESCOPOS)(
+    '$tipo: o pacote vira as linhas do download; enviado de novo, o escopo é trocado e não duplica',
+    ({ tipo, pacote, tabela, linha, marcador }) => {
+      const base: Tabelas = { ...tabelasBase(), modeloAvaliacaoDesc: [{ id_modelo_avaliacao_desc: 6, id_forma_apontamento_avaliacao_desc: 1 }] };
+      const recebidos = criarRecebidos();
+      enviar(recebidos, base, { tipo, operacao: 'lancamento', ...pacote });
+      const uma = tabelasServidas(recebidos, '1001', base)!;
+      expect(uma[tabela]).toEqual([expect.objectContaining(linha)]);
+      if (marcador) expect(uma[marcador[0]]).toEqual([marcador[1]]);
+      enviar(recebidos, base, { tipo, operacao: 'lancamento', ...pacote });
+      const duas = tabelasServidas(recebidos, '1001', base)!;
+      expect(duas[tabela]).toHaveLength(1);
+      if (marcador) expect(duas[marcador[0]]).toEqual([marcador[1]]);
+    },
+  );
+
+  it('viagem: o registro do dia segue com a chave que o pacote levou e as marcas em texto', () => {
+    const recebidos = criarRecebidos();
+    const base = tabelasBase();
+    const [caso] = ESCOPOS.filter((e) => e.tipo === 'registro_viagem');
+    enviar(recebidos, base, { tipo: caso.tipo, operacao: 'lancamento', ...caso.pacote });
+    const servidas = tabelasServidas(recebidos, '1001', base)!;
+    expect(servidas.registroViagem).toEqual([
+      expect.objectContaining({ id_registro_viagem: 2147483000, id_planejamento_viagem: 51, data_realizacao: '2026-03-16', flg_frequencia_concluido: 'true' }),
+    ]);
+    expect(servidas.registroViagemPassageiro).toEqual([{ id_registro_viagem: 2147483000, id_cidadao: 40, flg_ausente: 'false' }]);
+  });
+});
+
 describe('o backend guarda por instância', () => {
   let backend: BackendTeste | null = null;
   afterEach(async () => {

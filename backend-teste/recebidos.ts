@@ -8,6 +8,7 @@
  * The changes live in the backend instance (`estado.recebidos`); the seed is never written, so a
  * test that changes the seed still sees its change under the kept entries.
  */
+import { diaLocal as diaLocalDe } from '../src/localdb/datas';
 import type { Linha, Tabelas } from './seed';
 
 /** One accepted packet's change of a teacher's rows. */
@@ -751,7 +752,71 @@ const fichaAcompanhamento: Conversor = (pacote, ctx) => {
   };
 };
 
+/** A flag as the download writes it: the text "true" or "false"; nothing stays null. */
+function textoFlag(valor: unknown): string | null {
+  if (valor === null || valor === undefined) return null;
+  return String(valor === true || valor === 'true');
+}
+
+const TABELAS_VIAGEM = ['registroViagem', 'registroViagemPassageiro', 'registroViagemVeiculo', 'registroViagemAcompanhante', 'ocorrenciaViagem'];
+
+/**
+ * A trip plan's record of one day, with its passengers, vehicles, monitors and occurrences. The
+ * transport download has no marker that would let a partial refresh replace the device's record
+ * of the day, and the record keeps no server id, so the backend serves the record and its
+ * occurrences under the keys the packet carried: the refresh then rewrites the device's own rows
+ * instead of adding a second record of the day.
+ */
+const registroViagem: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const [lancamento] = lista(pacote.lancamentos);
+  const instante = typeof id.data === 'string' ? new Date(id.data) : null;
+  const data = dia(lancamento?.dataRealizacao) ?? (instante && !Number.isNaN(instante.getTime()) ? diaLocalDe(instante) : null);
+  if (data === null) return null;
+  const plano = numero(id.idPlanejamentoViagem);
+  const doDia = (l: Linha) => mesmo(l.id_planejamento_viagem, plano) && dia(l.data_realizacao) === data;
+  const saem = idsNoEscopo(ctx.tabelas(), 'registroViagem', 'id_registro_viagem', doDia);
+  const incluir: Tabelas = Object.fromEntries(TABELAS_VIAGEM.map((t) => [t, [] as Linha[]]));
+  if (lancamento) {
+    const { passageiros, veiculos, ocorrencias, ...registro } = lancamento;
+    const chaveDoAparelho = [...lista(passageiros), ...lista(veiculos), ...lista(ocorrencias)].map((l) => numero(l.idRegistroViagem)).find((c) => c !== null);
+    const idRegistro = chaveDoAparelho ?? [...saem][0] ?? novoId(ctx);
+    const linha: Linha = { ...emColunas(registro), id_registro_viagem: idRegistro, id_planejamento_viagem: plano, data_realizacao: data };
+    for (const [coluna, valor] of Object.entries(linha)) if (coluna.startsWith('flg_')) linha[coluna] = textoFlag(valor);
+    incluir.registroViagem.push(linha);
+    for (const p of lista(passageiros)) {
+      incluir.registroViagemPassageiro.push({ id_registro_viagem: idRegistro, id_cidadao: numero(p.idCidadao), flg_ausente: textoFlag(p.flgAusente) });
+    }
+    for (const v of lista(veiculos)) {
+      incluir.registroViagemVeiculo.push({
+        id_registro_viagem: idRegistro,
+        id_veiculo_transporte: numero(v.idVeiculoTransporte),
+        id_motorista: numero(v.idMotorista),
+        quilometragem_partida: v.quilometragemPartida ?? null,
+        quilometragem_chegada: v.quilometragemChegada ?? null,
+      });
+      for (const acompanhante of Array.isArray(v.idAcompanhante) ? v.idAcompanhante : []) {
+        incluir.registroViagemAcompanhante.push({ id_registro_viagem: idRegistro, id_veiculo_transporte: numero(v.idVeiculoTransporte), id_cidadao: numero(acompanhante) });
+      }
+    }
+    for (const o of lista(ocorrencias)) {
+      incluir.ocorrenciaViagem.push({
+        id_ocorrencia_viagem: numero(o.idOcorrenciaViagem) ?? novoId(ctx),
+        id_registro_viagem: idRegistro,
+        id_tipo_ocorrencia_viagem: numero(o.idTipoOcorrenciaViagem),
+        id_cidadao: numero(o.idCidadao),
+        id_veiculo_transporte: numero(o.idVeiculoTransporte),
+        descricao: o.descricao ?? null,
+        data_criacao: o.dataCriacao ?? null,
+        flg_atraso: textoFlag(o.flgAtraso),
+      });
+    }
+  }
+  return { remover: removerPorChave(TABELAS_VIAGEM, 'id_registro_viagem', saem), incluir, marcadores: {} };
+};
+
 const CONVERSORES: Record<string, Conversor> = {
+  registro_viagem: registroViagem,
   ficha_acompanhamento: fichaAcompanhamento,
   avaliacao_descritiva: avaliacaoDescritiva,
   observacoes_sobre_estudante: observacaoSobreEstudante,

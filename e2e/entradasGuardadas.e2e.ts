@@ -119,44 +119,249 @@ async function registrarReporte(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=reporte-card]`).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
-const SQL_REPORTES_DO_DIA = `select id_apontamento_reporte_conduta as id, id_apontamento_reporte_conduta_servidor as servidor, consideracoes from apontamento_reporte_conduta where substr(data, 1, 10) = '${DIA}'`;
+// ---------------------------------------------------------------------------------------------
+// Daily attendance by component.
+
+/** From home to the day's class list of attendance. */
+async function abrirFrequenciaDoDia(page: Page): Promise<void> {
+  await abrirCalendarioDoComponente(page, ESCOLA, TURMA, 'FREQUENCIA', COMPONENTE);
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  await esperarTela(page, ['lancarAlunoFrequencia']);
+  await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The second student of the list is marked absent (both lessons of the day). */
+async function registrarFalta(page: Page): Promise<void> {
+  await abrirFrequenciaDoDia(page);
+  const linha = page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(1);
+  await linha.locator('[data-teste=frequencia-chip]').first().click();
+  await expect.poll(() => linha.locator('[data-teste=frequencia-chip]').first().innerText()).toBe('FNJ');
+  await expect.poll(async () => (await consultar(page, SQL_FALTAS_DO_DIA)).length).toBe(2);
+}
+
+/** The chips of the first three students of the day's list. */
+async function faltasMostradas(page: Page): Promise<string[]> {
+  await abrirFrequenciaDoDia(page);
+  const chips: string[] = [];
+  for (let i = 0; i < 3; i++)
+    chips.push((await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(i).locator('[data-teste=frequencia-chip]').first().innerText()).trim());
+  return chips;
+}
+
+const SQL_FALTAS_DO_DIA = `select id_falta_aluno_disciplina_diario as id, id_aluno_matricula, id_horario_turma, flg_justificada, id_nota_periodo_aluno from falta_aluno_disciplina_diario where id_turma = 401 and date(data) = '${DIA}' order by id_horario_turma`;
+
+// ---------------------------------------------------------------------------------------------
+// Activity grades.
+
+/** "Apontamentos" → school → class → grades → Portuguese → (series, period) → the class grade list. */
+async function abrirListaNotas(page: Page): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
+  const alvo = 'listarAlunosNotaAtividade';
+  for (let passo = 0; passo < 8; passo++) {
+    const tela = await esperarTela(page, [
+      'listarUnidade',
+      'listarTurma',
+      'listarModulo',
+      'listarComponenteCurricular',
+      'listarSerie',
+      'listarPeriodo',
+      'selecionarPeriodo',
+      alvo,
+    ]);
+    if (tela === alvo) break;
+    if (tela === 'listarUnidade') await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
+    else if (tela === 'listarTurma') await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: TURMA }).click();
+    else if (tela === 'listarModulo') await page.locator(`${PAGINA} [data-teste=modulo-DESEMPENHO_NOTA]`).click();
+    else if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).click();
+    else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
+    else await page.locator(`${PAGINA} [data-teste=periodo-item]`).first().click();
+  }
+  await esperarTela(page, [alvo]);
+  await page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The first student's three tests and second grade, typed digit by digit, then saved. */
+async function registrarNotas(page: Page): Promise<void> {
+  await abrirListaNotas(page);
+  await page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().click();
+  await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
+  for (const [linha, digitos] of [
+    [1, '70'],
+    [2, '80'],
+    [3, '65'],
+    [7, '90'],
+  ] as const) {
+    const campo = page.locator(`${PAGINA} [data-teste=nota-atividade-${linha}] [data-teste=nota-campo]`);
+    await campo.waitFor({ state: 'visible', timeout: 30000 });
+    await campo.click();
+    await campo.pressSequentially(digitos, { delay: 30 });
+  }
+  await page.locator(`${PAGINA} [data-teste=nota-confirmar]`).click();
+  await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
+}
+
+/** The period grade the class list shows for its first student (as digits, whatever the decimal sign). */
+async function notaMostrada(page: Page): Promise<string> {
+  await abrirListaNotas(page);
+  const bimestral = page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().locator('[data-teste=notas-bimestral]');
+  await expect.poll(async () => (await bimestral.innerText()).trim()).not.toBe('');
+  return (await bimestral.innerText()).replace(/\D/g, '');
+}
+
+const SQL_NOTAS = `select n.id_aluno_matricula, n.id_atividade_avaliativa, n.nota, a.nota as bimestral from nota_aluno_atividade n join nota_aluno a on a.id_aluno_matricula = n.id_aluno_matricula and a.id_turma = n.id_turma and a.id_disciplina = n.id_disciplina and a.id_nota_periodo_aluno = n.id_nota_periodo_aluno where n.id_turma = 401 and n.id_disciplina = 61 and n.id_nota_periodo_aluno = 1 and n.id_aluno_matricula = (select min(id_aluno_matricula) from nota_aluno_atividade where id_turma = 401 and id_disciplina = 61 and id_nota_periodo_aluno = 1 and nota is not null) order by n.id_atividade_avaliativa`;
+
+// ---------------------------------------------------------------------------------------------
+// Lesson plans.
+
+/** From home to the plans of the day in Mathematics (the class's one component with a lesson-plan organizer). */
+async function abrirPlanosDoDia(page: Page): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
+  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
+    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
+  }
+  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma')
+    await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: TURMA }).click();
+  await esperarTela(page, ['listarModulo']);
+  await page.locator(`${PAGINA} [data-teste=modulo-PLANO_AULA]`).click();
+  if ((await esperarTela(page, ['listarComponenteCurricular', 'listarAula'])) === 'listarComponenteCurricular') {
+    await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Matemática' }).click();
+    await esperarTela(page, ['listarAula']);
+  }
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} [data-teste=listar-aula-continuar]`).click();
+  await esperarTela(page, ['listarPlanoAula']);
+  await page.locator(`${PAGINA} [data-teste=plano-entrada]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function campoPlano(page: Page, chave: string, tela: string): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=plano-campo-${chave}]`).click();
+  await esperarTela(page, [tela]);
+}
+
+/** A plan for both hours of the day: a number, a methodology, a resource and a didactic situation. */
+async function registrarPlano(page: Page): Promise<void> {
+  await abrirPlanosDoDia(page);
+  await page.locator(`${PAGINA} [data-teste=plano-adicionar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, 'horario', 'listarHorarioPlanoAula');
+  await page.locator(`${PAGINA} [data-teste=plano-horario-todos]`).click();
+  await page.locator(`${PAGINA} [data-teste=plano-horarios-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '621', 'atualizarEixoOrganizadorNumerico');
+  await page.locator(`${PAGINA} [data-teste=plano-numerico-valor] input`).fill('2');
+  await page.locator(`${PAGINA} [data-teste=plano-numerico-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '622', 'atualizarEixoOrganizadorPadronizado');
+  await page.locator(`${PAGINA} [data-teste=plano-opcao-632]`).click();
+  await page.locator(`${PAGINA} [data-teste=plano-opcoes-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '624', 'listarRecursoDidatico');
+  await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Livro didático' }).locator('ion-checkbox').click();
+  await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '625', 'listarSituacaoDidaticaMultipla');
+  await page.locator(`${PAGINA} [data-teste=plano-situacao]`).filter({ hasText: 'Atividade em grupo' }).click();
+  await page.locator(`${PAGINA} [data-teste=plano-situacoes-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await page.locator(`${PAGINA} [data-teste=plano-confirmar]`).click();
+  await esperarTela(page, ['listarPlanoAula']);
+  await page.locator(`${PAGINA} [data-teste=plano-editar]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The entries of the day's plan list that have a plan (an edit button) and their texts. */
+async function planosMostrados(page: Page): Promise<string[]> {
+  await abrirPlanosDoDia(page);
+  await page.waitForTimeout(300);
+  const comPlano = page.locator(`${PAGINA} [data-teste=plano-entrada]`).filter({ has: page.locator('[data-teste=plano-editar]') });
+  return (await comPlano.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+const SQL_PLANOS = `select p.id_plano_aula as id, p.id_componente_curricular, (select count(*) from plano_aula_horario h where h.id_plano_aula = p.id_plano_aula) as horarios, (select count(*) from plano_aula_opcao o where o.id_plano_aula = p.id_plano_aula) as opcoes, (select count(*) from plano_aula_recurso_didatico r where r.id_plano_aula = p.id_plano_aula) as recursos, (select count(*) from plano_aula_situacao_didatica s where s.id_plano_aula = p.id_plano_aula) as situacoes from plano_aula p where p.id_turma = 401 and date(p.data_aula) = '${DIA}'`;
+
+// ---------------------------------------------------------------------------------------------
+
+/** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
+interface Caso {
+  nome: string;
+  registrar(page: Page): Promise<void>;
+  mostrado(page: Page): Promise<unknown>;
+  /** The rows of the entry on the device: the same before and after synchronising but for the keys the backend gives. */
+  sql: string;
+  /** The key column the backend gives, when the table keeps the backend's id. */
+  chave?: string;
+  /** What the screen shows once recorded, when the case names it. */
+  esperado?: unknown;
+}
+
+const CASOS: Caso[] = [
+  {
+    nome: 'reporte de conduta',
+    registrar: registrarReporte,
+    mostrado: reportesMostrados,
+    sql: `select id_apontamento_reporte_conduta as id, id_apontamento_reporte_conduta_servidor as servidor, id_aluno_matricula, id_horario_turma, id_tipo_reporte_conduta, consideracoes from apontamento_reporte_conduta where substr(data, 1, 10) = '${DIA}'`,
+    chave: 'id',
+    esperado: { contagem: 'Reportes: 1', cartoes: [TIPO_CONDUTA], vazios: ['Não existem apontamentos cadastrados para este horário.'] },
+  },
+  { nome: 'frequência diária por componente', registrar: registrarFalta, mostrado: faltasMostradas, sql: SQL_FALTAS_DO_DIA, chave: 'id' },
+  { nome: 'notas por atividade', registrar: registrarNotas, mostrado: notaMostrada, sql: SQL_NOTAS },
+  { nome: 'plano de aula', registrar: registrarPlano, mostrado: planosMostrados, sql: SQL_PLANOS, chave: 'id' },
+];
+
+/** A key the device makes: from the top of the 32-bit range down, or (before that range) from 10^15 up. */
+const chaveDoAparelho = (id: unknown) => typeof id === 'number' && id > 2000000000;
+
+const semChave = (linhas: Record<string, unknown>[], chave: string | undefined) =>
+  linhas.map((l) => Object.fromEntries(Object.entries(l).filter(([coluna]) => coluna !== chave && coluna !== 'servidor')));
 
 describe('entradas guardadas pelo backend', () => {
-  it('reporte de conduta: continua na lista depois de sincronizar, com o id do backend, uma vez, e aparece no segundo aparelho', async () => {
-    const app = await abrir();
-    const { page, url } = app;
-    await page.setViewportSize({ width: 390, height: 844 });
-    await entrarESincronizar(page, url, professor.login, professor.senha);
+  it.each(CASOS)(
+    '$nome: continua na tela depois de sincronizar, uma vez, com o id do backend, e aparece no segundo aparelho',
+    async (caso) => {
+      const app = await abrir();
+      const { page, url } = app;
+      const mostrar = async (p: Page) => {
+        await diario(p, (d) => d.navegacaoService.navegar('home', {}));
+        await esperarTela(p, ['home']);
+        return caso.mostrado(p);
+      };
+      await page.setViewportSize({ width: 390, height: 844 });
+      await entrarESincronizar(page, url, professor.login, professor.senha);
 
-    await registrarReporte(page);
-    const [gravado] = await consultar(page, SQL_REPORTES_DO_DIA);
-    expect(gravado).toMatchObject({ servidor: null, consideracoes: CONSIDERACOES });
+      await caso.registrar(page);
+      const gravadas = await consultar(page, caso.sql);
+      expect(gravadas.length).toBeGreaterThan(0);
+      const mostradoAntes = await mostrar(page);
+      if (caso.esperado !== undefined) expect(mostradoAntes).toEqual(caso.esperado);
+      await foto(page, `${caso.nome}-1-gravado`);
 
-    await sincronizar(page, app);
-    const depois = await reportesMostrados(page);
-    await foto(page, 'conduta-1-depois-de-sincronizar');
-    expect(depois.contagem).toBe('Reportes: 1');
-    expect(depois.cartoes).toEqual([TIPO_CONDUTA]);
-    expect(depois.vazios).toEqual(['Não existem apontamentos cadastrados para este horário.']);
-    const linhas = await consultar(page, SQL_REPORTES_DO_DIA);
-    expect(linhas).toHaveLength(1);
-    expect(linhas[0].servidor).toEqual(expect.any(Number));
-    expect(linhas[0].id).toBe(linhas[0].servidor);
+      await sincronizar(page, app);
+      const mostrado = await mostrar(page);
+      await foto(page, `${caso.nome}-2-depois-de-sincronizar`);
+      expect(mostrado).toEqual(mostradoAntes);
+      const linhas = await consultar(page, caso.sql);
+      expect(semChave(linhas, caso.chave)).toEqual(semChave(gravadas, caso.chave));
+      if (caso.chave) {
+        for (const linha of linhas) {
+          expect(chaveDoAparelho(linha[caso.chave])).toBe(false);
+          if ('servidor' in linha) expect(linha.servidor).toBe(linha[caso.chave]);
+        }
+      }
 
-    await sincronizar(page, app);
-    expect(await consultar(page, SQL_REPORTES_DO_DIA)).toEqual(linhas);
-    expect((await reportesMostrados(page)).contagem).toBe('Reportes: 1');
+      await sincronizar(page, app);
+      expect(await consultar(page, caso.sql)).toEqual(linhas);
+      expect(await mostrar(page)).toEqual(mostradoAntes);
 
-    const outro = await abrirOutroAparelho(app);
-    try {
-      await entrarESincronizar(outro.page, url, professor.login, professor.senha);
-      const noOutro = await reportesMostrados(outro.page);
-      await foto(outro.page, 'conduta-2-segundo-aparelho');
-      expect(noOutro.contagem).toBe('Reportes: 1');
-      expect(noOutro.cartoes).toEqual([TIPO_CONDUTA]);
-      expect(await consultar(outro.page, SQL_REPORTES_DO_DIA)).toEqual(linhas);
-    } finally {
-      await outro.fechar();
-    }
-  }, 300000);
+      const outro = await abrirOutroAparelho(app);
+      try {
+        await entrarESincronizar(outro.page, url, professor.login, professor.senha);
+        expect(await mostrar(outro.page)).toEqual(mostradoAntes);
+        await foto(outro.page, `${caso.nome}-3-segundo-aparelho`);
+        expect(await consultar(outro.page, caso.sql)).toEqual(linhas);
+      } finally {
+        await outro.fechar();
+      }
+    },
+    300000,
+  );
 });
