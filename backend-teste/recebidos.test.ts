@@ -314,7 +314,7 @@ const ESCOPOS: { tipo: string; pacote: Linha; tabela: string; linha: Linha; marc
     pacote: {
       id: { idTurma: '401', idSerie: '7', idDisciplina: 61, idAreaConhecimento: '2', idNotaPeriodoAluno: '1', idModeloAvaliacaoDesc: 7 },
       lancamentos: [
-        { idAlunoMatricula: 3, idEixoModeloAvaliacaoDesc: 14, idOpcaoEixoModeloAval: null, expressaoAvalLivre: null, valorNumerico: null, opcoes: [21, 22] },
+        { idAlunoMatricula: 3, idEixoModeloAvaliacaoDesc: 14, idOpcaoEixoModeloAval: null, expressaoAvalLivre: null, valorNumerico: null, opcoes: [22] },
       ],
     },
     tabela: 'apontamentoAcompanhamentoAtitudinalOpcaoSelecionada',
