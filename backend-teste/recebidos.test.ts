@@ -338,6 +338,59 @@ const ESCOPOS: { tipo: string; pacote: Linha; tabela: string; linha: Linha; marc
     ],
   },
   {
+    tipo: 'frequencia_bimestral_componente',
+    pacote: {
+      id: { idTurma: 401, idNotaPeriodoAluno: 1, idDisciplina: 61 },
+      lancamentos: [
+        { idAlunoMatricula: 3, faltaJustificada: 1, faltaNaoJustificada: 2 },
+        { idAlunoMatricula: 4, faltaJustificada: null, faltaNaoJustificada: null },
+      ],
+    },
+    tabela: 'faltaAlunoDisciplina',
+    linha: { id_aluno_matricula: 3, id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1, falta_justificada: 1, falta_nao_justificada: 2 },
+    marcador: ['registroLancamentoFaltaDisciplina', { id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1 }],
+  },
+  {
+    tipo: 'frequencia_bimestral_regencia',
+    pacote: { id: { idTurma: 301, idNotaPeriodoAluno: 2 }, lancamentos: [{ idAlunoMatricula: 9, faltaJustificada: 0, faltaNaoJustificada: 3 }] },
+    tabela: 'faltaAlunoGlobalizada',
+    linha: { id_aluno_matricula: 9, id_turma: 301, id_nota_periodo_aluno: 2, falta_nao_justificada: 3 },
+    marcador: ['registroLancamentoFaltaGlobal', { id_turma: 301, id_nota_periodo_aluno: 2 }],
+  },
+  {
+    tipo: 'avaliacao_qualitativa_disciplina',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: 1 },
+      registroLancamentos: [{ idAlunoMatricula: 3, dataLancamento: '2026-03-16T10:00:00' }],
+      lancamentos: [{ idTurma: 401, idAlunoMatricula: 3, idDisciplina: 61, idNotaPeriodoAluno: 1, idAvaliacaoQualitativa: 2, nota: 1 }],
+    },
+    tabela: 'notaAvaliacaoQualitativaDisciplina',
+    linha: { id_turma: 401, id_aluno_matricula: 3, id_disciplina: 61, id_nota_periodo_aluno: 1, id_avaliacao_qualitativa: 2, nota: 1 },
+    marcador: ['registroLancamentoNotaDisciplina', { id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1 }],
+  },
+  {
+    tipo: 'avaliacao_qualitativa_global',
+    pacote: {
+      id: { idTurma: 301, idSerie: 5, idNotaPeriodoAluno: 1 },
+      registroLancamentos: [{ idAlunoMatricula: 9 }],
+      lancamentos: [{ idTurma: 301, idAlunoMatricula: 9, idNotaPeriodoAluno: 1, idAvaliacaoQualitativa: 2, nota: 0 }],
+    },
+    tabela: 'notaAvaliacaoQualitativaGlobal',
+    linha: { id_turma: 301, id_aluno_matricula: 9, id_avaliacao_qualitativa: 2, nota: 0 },
+    marcador: ['registroLancamentoNotaDisciplina', { id_turma: 301, id_disciplina: null, id_nota_periodo_aluno: 1 }],
+  },
+  {
+    tipo: 'acomp_pedagogico_aluno',
+    pacote: {
+      id: { idTurma: 301, idSerie: 5, idNotaPeriodoAluno: 1 },
+      registroLancamentos: [{ idAlunoMatricula: 9 }],
+      lancamentos: [{ idAlunoMatricula: 9, idAcompanhamentoPedagogico: 4, valor: 7 }],
+    },
+    tabela: 'acompPedagogicoAluno',
+    linha: { id_turma: 301, id_nota_periodo_aluno: 1, id_aluno_matricula: 9, id_acompanhamento_pedagogico: 4, valor: 7 },
+    marcador: ['registroLancamentoAcompPedagogicoAluno', { id_turma: 301, id_nota_periodo_aluno: 1, id_serie: 5 }],
+  },
+  {
     tipo: 'registro_viagem',
     pacote: {
       id: { idPlanejamentoViagem: 51, data: '2026-03-16T03:00:00.000Z' },

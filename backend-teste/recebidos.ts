@@ -796,7 +796,11 @@ const registroViagem: Conversor = (pacote, ctx) => {
         quilometragem_chegada: v.quilometragemChegada ?? null,
       });
       for (const acompanhante of Array.isArray(v.idAcompanhante) ? v.idAcompanhante : []) {
-        incluir.registroViagemAcompanhante.push({ id_registro_viagem: idRegistro, id_veiculo_transporte: numero(v.idVeiculoTransporte), id_cidadao: numero(acompanhante) });
+        incluir.registroViagemAcompanhante.push({
+          id_registro_viagem: idRegistro,
+          id_veiculo_transporte: numero(v.idVeiculoTransporte),
+          id_cidadao: numero(acompanhante),
+        });
       }
     }
     for (const o of lista(ocorrencias)) {
@@ -815,7 +819,82 @@ const registroViagem: Conversor = (pacote, ctx) => {
   return { remover: removerPorChave(TABELAS_VIAGEM, 'id_registro_viagem', saem), incluir, marcadores: {} };
 };
 
+/** Rows of a scope whose packet sends the registered students' rows whole: those students' rows of the scope are replaced by the packet's. */
+function porAlunosRegistrados(pacote: Linha, tabela: string, escopo: Linha, marcadores: Tabelas): Alteracao {
+  const registrados = lista(pacote.registroLancamentos).map((r) => numero(r.idAlunoMatricula));
+  const lancamentos = lista(pacote.lancamentos);
+  const alunos = new Set([...registrados, ...lancamentos.map((l) => numero(l.idAlunoMatricula))].filter((a): a is number => a !== null));
+  const doEscopo = (l: Linha) => alunos.has(numero(l.id_aluno_matricula) ?? -1) && Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
+  return {
+    remover: { [tabela]: doEscopo },
+    incluir: { [tabela]: lancamentos.map((l) => ({ ...emColunas(l), ...escopo })) },
+    marcadores,
+  };
+}
+
+const avaliacaoQualitativaDisciplina: Conversor = (pacote) => {
+  const id = objeto(pacote.id);
+  const escopo = { id_turma: numero(id.idTurma), id_disciplina: numero(id.idDisciplina), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) };
+  return porAlunosRegistrados(pacote, 'notaAvaliacaoQualitativaDisciplina', escopo, { registroLancamentoNotaDisciplina: [escopo] });
+};
+
+const avaliacaoQualitativaGlobal: Conversor = (pacote) => {
+  const id = objeto(pacote.id);
+  const escopo = { id_turma: numero(id.idTurma), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) };
+  return porAlunosRegistrados(pacote, 'notaAvaliacaoQualitativaGlobal', escopo, {
+    registroLancamentoNotaDisciplina: [{ id_turma: escopo.id_turma, id_disciplina: null, id_nota_periodo_aluno: escopo.id_nota_periodo_aluno }],
+  });
+};
+
+const acompPedagogicoAluno: Conversor = (pacote) => {
+  const id = objeto(pacote.id);
+  const escopo = { id_turma: numero(id.idTurma), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) };
+  return porAlunosRegistrados(pacote, 'acompPedagogicoAluno', escopo, {
+    registroLancamentoAcompPedagogicoAluno: [{ ...escopo, id_serie: numero(id.idSerie) }],
+  });
+};
+
+/** A period's absence totals: the packet carries every active student, with or without totals. */
+function frequenciaBimestral(tabela: string, escopo: Linha, marcador: string, pacote: Linha, ctx: Contexto): Alteracao {
+  const doEscopo = (l: Linha) => Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
+  const chave = (l: Linha) => numero(l.id_aluno_matricula);
+  const anteriores = new Map((ctx.tabelas()[tabela] ?? []).filter(doEscopo).map((l) => [chave(l), l]));
+  const lancamentos = lista(pacote.lancamentos);
+  const alunos = new Set(lancamentos.map((l) => numero(l.idAlunoMatricula)));
+  const linhas = lancamentos
+    .filter((l) => !vazio(l.faltaJustificada) || !vazio(l.faltaNaoJustificada))
+    .map((l) => ({
+      ...(anteriores.get(numero(l.idAlunoMatricula)) ?? {}),
+      id_aluno_matricula: numero(l.idAlunoMatricula),
+      ...escopo,
+      falta_justificada: numero(l.faltaJustificada),
+      falta_nao_justificada: numero(l.faltaNaoJustificada),
+    }));
+  return {
+    remover: { [tabela]: (l) => doEscopo(l) && alunos.has(chave(l)) },
+    incluir: { [tabela]: linhas },
+    marcadores: { [marcador]: [escopo] },
+  };
+}
+
+const frequenciaBimestralComponente: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const escopo = { id_turma: numero(id.idTurma), id_disciplina: numero(id.idDisciplina), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) };
+  return frequenciaBimestral('faltaAlunoDisciplina', escopo, 'registroLancamentoFaltaDisciplina', pacote, ctx);
+};
+
+const frequenciaBimestralRegencia: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const escopo = { id_turma: numero(id.idTurma), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) };
+  return frequenciaBimestral('faltaAlunoGlobalizada', escopo, 'registroLancamentoFaltaGlobal', pacote, ctx);
+};
+
 const CONVERSORES: Record<string, Conversor> = {
+  avaliacao_qualitativa_disciplina: avaliacaoQualitativaDisciplina,
+  avaliacao_qualitativa_global: avaliacaoQualitativaGlobal,
+  acomp_pedagogico_aluno: acompPedagogicoAluno,
+  frequencia_bimestral_componente: frequenciaBimestralComponente,
+  frequencia_bimestral_regencia: frequenciaBimestralRegencia,
   registro_viagem: registroViagem,
   ficha_acompanhamento: fichaAcompanhamento,
   avaliacao_descritiva: avaliacaoDescritiva,
