@@ -391,6 +391,24 @@ const ESCOPOS: { tipo: string; pacote: Linha; tabela: string; linha: Linha; marc
     marcador: ['registroLancamentoAcompPedagogicoAluno', { id_turma: 301, id_nota_periodo_aluno: 1, id_serie: 5 }],
   },
   {
+    tipo: 'planejamento_bimestral_organizador',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: 1 },
+      lancamentos: [
+        {
+          flgAprovacaoProfessor: 'false',
+          dataInclusao: '2026-03-16T10:00:00',
+          conteudos: [{ idConteudoMatrizConteudo: 90 }],
+          temas: [],
+          eixos: [{ idEixoOrganizadorCurricular: 3, expressaoAvalLivre: 'Leitura.', idOpcaoEixoOrganizador: null, justificativa: null }],
+          atividades: [],
+        },
+      ],
+    },
+    tabela: 'planejamentoOrganizadoEixo',
+    linha: { id_eixo_organizador_curricular: 3, expressao_aval_livre: 'Leitura.' },
+  },
+  {
     tipo: 'registro_viagem',
     pacote: {
       id: { idPlanejamentoViagem: 51, data: '2026-03-16T03:00:00.000Z' },

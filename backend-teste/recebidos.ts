@@ -889,7 +889,54 @@ const frequenciaBimestralRegencia: Conversor = (pacote, ctx) => {
   return frequenciaBimestral('faltaAlunoGlobalizada', escopo, 'registroLancamentoFaltaGlobal', pacote, ctx);
 };
 
+const TABELAS_PLANEJAMENTO_ORGANIZADO = [
+  'planejamentoBimestralOrganizado',
+  'planejamentoOrganizadoConteudo',
+  'planejamentoOrganizadoTemaTransversal',
+  'planejamentoOrganizadoEixo',
+  'planejamentoOrganizadoAtividadeAvaliativa',
+];
+
+/** The organised period planning of a class, series, period and discipline: every planning of the scope with its answers. */
+const planejamentoBimestralOrganizador: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const escopo = (l: Linha) =>
+    mesmo(l.id_turma, id.idTurma) &&
+    mesmo(l.id_serie, id.idSerie) &&
+    mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno) &&
+    (mesmo(l.id_disciplina, id.idDisciplina) || vazio(l.id_disciplina));
+  const tabelas = ctx.tabelas();
+  const saem = idsNoEscopo(tabelas, 'planejamentoBimestralOrganizado', 'id_planejamento_bimestral_organizado', escopo);
+  const anterior = (tabelas.planejamentoBimestralOrganizado ?? []).find(escopo);
+  const incluir: Tabelas = Object.fromEntries(TABELAS_PLANEJAMENTO_ORGANIZADO.map((t) => [t, [] as Linha[]]));
+  for (const planejamento of lista(pacote.lancamentos)) {
+    const { conteudos, temas, eixos, atividades, ...cabecalho } = planejamento;
+    const idPlanejamento = novoId(ctx);
+    incluir.planejamentoBimestralOrganizado.push({
+      ...emColunas(cabecalho),
+      id_planejamento_bimestral_organizado: idPlanejamento,
+      id_turma: numero(id.idTurma),
+      id_serie: numero(id.idSerie),
+      id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
+      id_disciplina: numero(id.idDisciplina),
+      id_organizador_curricular: anterior?.id_organizador_curricular ?? null,
+    });
+    const filhas: [string, string, unknown][] = [
+      ['planejamentoOrganizadoConteudo', 'id_planejamento_organizado_conteudo', conteudos],
+      ['planejamentoOrganizadoTemaTransversal', 'id_planejamento_organizado_tema_transversal', temas],
+      ['planejamentoOrganizadoEixo', 'id_planejamento_organizado_eixo', eixos],
+      ['planejamentoOrganizadoAtividadeAvaliativa', 'id_planejamento_organizado_atividade_avaliativa', atividades],
+    ];
+    for (const [tabela, chave, linhas] of filhas) {
+      for (const l of lista(linhas)) incluir[tabela].push({ [chave]: novoId(ctx), id_planejamento_bimestral_organizado: idPlanejamento, ...emColunas(l) });
+    }
+  }
+  // these tables are emptied by every partial refresh and come back whole with the download: no marker is needed
+  return { remover: removerPorChave(TABELAS_PLANEJAMENTO_ORGANIZADO, 'id_planejamento_bimestral_organizado', saem), incluir, marcadores: {} };
+};
+
 const CONVERSORES: Record<string, Conversor> = {
+  planejamento_bimestral_organizador: planejamentoBimestralOrganizador,
   avaliacao_qualitativa_disciplina: avaliacaoQualitativaDisciplina,
   avaliacao_qualitativa_global: avaliacaoQualitativaGlobal,
   acomp_pedagogico_aluno: acompPedagogicoAluno,
