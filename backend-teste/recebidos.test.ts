@@ -409,6 +409,27 @@ const ESCOPOS: { tipo: string; pacote: Linha; tabela: string; linha: Linha; marc
     linha: { id_eixo_organizador_curricular: 3, expressao_aval_livre: 'Leitura.' },
   },
   {
+    tipo: 'conteudo_curricular_aula_organizador',
+    pacote: {
+      id: { idTurma: 401, idSerie: 7, idComponenteCurricular: 8, data: '2026-03-16', idHorarioTurma: 3, idQuinzenaAno: null },
+      lancamentos: [
+        {
+          idSituacaoDidaticaAula: 2147483000,
+          idSituacaoDidatica: 4,
+          dataRealizacao: '2026-03-16',
+          recursos: [],
+          conteudos: [{ idConteudoMatrizConteudo: 91 }],
+          temas: [],
+          eixos: [],
+          opcoesEixos: [],
+        },
+      ],
+    },
+    tabela: 'conteudoOrganizadoAulaConteudo',
+    linha: { id_conteudo_matriz_conteudo: 91 },
+    marcador: ['registroLancamentoConteudoDiario', { id_turma: 401, data_referencia: '2026-03-16', id_componente_curricular: 8 }],
+  },
+  {
     tipo: 'registro_viagem',
     pacote: {
       id: { idPlanejamentoViagem: 51, data: '2026-03-16T03:00:00.000Z' },

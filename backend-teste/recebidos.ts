@@ -935,7 +935,97 @@ const planejamentoBimestralOrganizador: Conversor = (pacote, ctx) => {
   return { remover: removerPorChave(TABELAS_PLANEJAMENTO_ORGANIZADO, 'id_planejamento_bimestral_organizado', saem), incluir, marcadores: {} };
 };
 
+const TABELAS_CONTEUDO_ORGANIZADO = [
+  'situacaoDidaticaAula',
+  'conteudoOrganizadoAula',
+  'conteudoOrganizadoAulaRecurso',
+  'conteudoOrganizadoAulaConteudo',
+  'conteudoOrganizadoAulaTema',
+  'conteudoOrganizadoAulaEixo',
+  'conteudoOrganizadoAulaEixoOpcao',
+];
+
+/** Organised lesson content of a slot of a day, or of a fortnight: the lesson headers of the scope with every record and its answers. */
+const conteudoCurricularAulaOrganizador: Conversor = (pacote, ctx) => {
+  const id = objeto(pacote.id);
+  const data = dia(id.data);
+  const quinzena = numero(id.idQuinzenaAno);
+  const componente = numero(id.idComponenteCurricular);
+  const noEscopo = (l: Linha) =>
+    mesmo(l.id_turma, id.idTurma) &&
+    mesmoOuNulo(l.id_serie, id.idSerie) &&
+    mesmoOuNulo(l.id_componente_curricular, componente) &&
+    (data !== null ? dia(l.data) === data && mesmoOuNulo(l.id_horario_turma, id.idHorarioTurma) : mesmo(l.id_quinzena_ano, quinzena));
+  const tabelas = ctx.tabelas();
+  const aulas = idsNoEscopo(tabelas, 'situacaoDidaticaAula', 'id_situacao_didatica_aula', noEscopo);
+  const registros = idsNoEscopo(tabelas, 'conteudoOrganizadoAula', 'id_conteudo_organizado_aula', (l) => aulas.has(numero(l.id_situacao_didatica_aula) ?? -1));
+  const incluir: Tabelas = Object.fromEntries(TABELAS_CONTEUDO_ORGANIZADO.map((t) => [t, [] as Linha[]]));
+  const cabecalhos = new Map<string, number>();
+  for (const registro of lista(pacote.lancamentos)) {
+    const { idSituacaoDidaticaAula, recursos, conteudos, temas, eixos, opcoesEixos, ...campos } = registro;
+    let idAula = cabecalhos.get(String(idSituacaoDidaticaAula));
+    if (idAula === undefined) {
+      idAula = novoId(ctx);
+      cabecalhos.set(String(idSituacaoDidaticaAula), idAula);
+      incluir.situacaoDidaticaAula.push({
+        id_situacao_didatica_aula: idAula,
+        id_turma: numero(id.idTurma),
+        id_serie: numero(id.idSerie),
+        id_componente_curricular: componente,
+        data,
+        id_horario_turma: numero(id.idHorarioTurma),
+        numero_aula: null,
+        id_quinzena_ano: quinzena,
+        data_atualizacao: agora(),
+      });
+    }
+    const idRegistro = novoId(ctx);
+    incluir.conteudoOrganizadoAula.push({ ...emColunas(campos), id_conteudo_organizado_aula: idRegistro, id_situacao_didatica_aula: idAula });
+    for (const r of lista(recursos)) {
+      incluir.conteudoOrganizadoAulaRecurso.push({
+        id_conteudo_organizado_aula_recurso: novoId(ctx),
+        id_conteudo_organizado_aula: idRegistro,
+        id_recurso_didatico: numero(r.idRecursoDidatico),
+        descricao: r.descricao ?? null,
+      });
+    }
+    for (const c of lista(conteudos))
+      incluir.conteudoOrganizadoAulaConteudo.push({ id_conteudo_organizado_aula: idRegistro, id_conteudo_matriz_conteudo: numero(c.idConteudoMatrizConteudo) });
+    for (const t of lista(temas)) {
+      incluir.conteudoOrganizadoAulaTema.push({
+        id_conteudo_organizado_aula_tema: novoId(ctx),
+        id_conteudo_organizado_aula: idRegistro,
+        id_tema_transversal: numero(t.idTemaTransversal),
+        descricao: t.descricao ?? null,
+      });
+    }
+    for (const e of lista(eixos)) incluir.conteudoOrganizadoAulaEixo.push({ id_conteudo_organizado_aula: idRegistro, ...emColunas(e) });
+    for (const o of lista(opcoesEixos))
+      incluir.conteudoOrganizadoAulaEixoOpcao.push({
+        id_conteudo_organizado_aula_eixo_opcao: novoId(ctx),
+        id_conteudo_organizado_aula: idRegistro,
+        ...emColunas(o),
+      });
+  }
+  const naAula = (l: Linha) => aulas.has(numero(l.id_situacao_didatica_aula) ?? -1);
+  const noRegistro = (l: Linha) => registros.has(numero(l.id_conteudo_organizado_aula) ?? -1);
+  const marcadores: Tabelas =
+    data !== null
+      ? { registroLancamentoConteudoDiario: [{ id_turma: numero(id.idTurma), data_referencia: data, id_componente_curricular: componente ?? 0 }] }
+      : { registroLancamentoConteudoQuinzenal: [{ id_turma: numero(id.idTurma), id_quinzena_ano: quinzena, id_componente_curricular: componente ?? 0 }] };
+  return {
+    remover: {
+      situacaoDidaticaAula: naAula,
+      conteudoOrganizadoAula: naAula,
+      ...Object.fromEntries(TABELAS_CONTEUDO_ORGANIZADO.slice(2).map((t) => [t, noRegistro])),
+    },
+    incluir,
+    marcadores,
+  };
+};
+
 const CONVERSORES: Record<string, Conversor> = {
+  conteudo_curricular_aula_organizador: conteudoCurricularAulaOrganizador,
   planejamento_bimestral_organizador: planejamentoBimestralOrganizador,
   avaliacao_qualitativa_disciplina: avaliacaoQualitativaDisciplina,
   avaliacao_qualitativa_global: avaliacaoQualitativaGlobal,
