@@ -477,8 +477,9 @@ const notaAtividade: Conversor = (pacote, ctx) => {
     id_disciplina: numero(id.idDisciplina),
     id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno),
   };
+  // a record the device keeps has its flags set; an activity the student has no record of comes with every field empty
   const atividades = lancamentos
-    .filter((l) => !vazio(l.nota) || !vazio(l.notaRecuperacao) || String(l.flgNaoCompareceu) === 'true' || String(l.flgNaoCompareceuRp) === 'true')
+    .filter((l) => [l.nota, l.notaRecuperacao, l.flgNaoCompareceu, l.flgNaoCompareceuRp].some((v) => !vazio(v)))
     .map((l) => ({
       id_aluno_matricula: numero(l.idAlunoMatricula),
       ...escopo,

@@ -2,7 +2,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { criarSeed } from '../backend-teste/seed';
+import { criarSeed, type Seed } from '../backend-teste/seed';
 import { abrirOutroAparelho, type AppAberto } from './ambiente';
 import {
   abrirCalendarioDoComponente,
@@ -280,6 +280,64 @@ async function planosMostrados(page: Page): Promise<string[]> {
 const SQL_PLANOS = `select p.id_plano_aula as id, p.id_componente_curricular, (select count(*) from plano_aula_horario h where h.id_plano_aula = p.id_plano_aula) as horarios, (select count(*) from plano_aula_opcao o where o.id_plano_aula = p.id_plano_aula) as opcoes, (select count(*) from plano_aula_recurso_didatico r where r.id_plano_aula = p.id_plano_aula) as recursos, (select count(*) from plano_aula_situacao_didatica s where s.id_plano_aula = p.id_plano_aula) as situacoes from plano_aula p where p.id_turma = 401 and date(p.data_aula) = '${DIA}'`;
 
 // ---------------------------------------------------------------------------------------------
+// Daily content (classic: the school without curriculum organizers).
+
+function seedSemOrganizador(): Seed {
+  const seed = criarSeed();
+  for (const dados of Object.values(seed.dados)) delete dados.organizacaoGradeCurricular;
+  return seed;
+}
+
+async function abrirConteudoDoDia(page: Page): Promise<void> {
+  await abrirCalendarioDoComponente(page, ESCOLA, TURMA, 'CONTEUDO_AULA', COMPONENTE);
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  await esperarTela(page, ['listarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-horario]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** A content for every slot of the day: a field, its first content, a didactic situation and a resource. */
+async function registrarConteudo(page: Page): Promise<void> {
+  await abrirConteudoDoDia(page);
+  await page.locator(`${PAGINA} [data-teste=conteudo-adicionar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-horario]`).click();
+  await esperarTela(page, ['listarHorarioConteudoDiario']);
+  await page.locator(`${PAGINA} [data-teste=horario-item]`).first().waitFor({ state: 'visible' });
+  for (const h of await page.locator(`${PAGINA} [data-teste=horario-item] ion-checkbox`).all()) await h.click();
+  await page.locator(`${PAGINA} [data-teste=horario-confirmar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-campoEixo]`).click();
+  await esperarTela(page, ['listarCampoEixo']);
+  await page.locator(`${PAGINA} [data-teste=campo-eixo-item]`).first().click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-conteudo]`).click();
+  await esperarTela(page, ['listarConteudoCurricular']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-curricular-item]`).first().click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-situacao]`).click();
+  await esperarTela(page, ['listarSituacaoDidatica']);
+  await page.locator(`${PAGINA} [data-teste=situacao-item]`).filter({ hasText: 'Aula expositiva dialogada' }).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-recurso]`).click();
+  await esperarTela(page, ['listarRecursoDidatico']);
+  await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Livro didático' }).locator('ion-checkbox').click();
+  await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
+  await esperarTela(page, ['listarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function conteudosMostrados(page: Page): Promise<string[]> {
+  await abrirConteudoDoDia(page);
+  await page.waitForTimeout(300);
+  return (await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+const SQL_CONTEUDOS = `select s.id_horario_turma, c.id_conteudo_curricular_componente, c.id_situacao_didatica, (select group_concat(r.id_recurso_didatico) from conteudo_curricular_aula_recurso r where r.id_conteudo_curricular_aula = c.id_conteudo_curricular_aula) as recursos from situacao_didatica_aula s join conteudo_curricular_aula c on c.id_situacao_didatica_aula = s.id_situacao_didatica_aula where s.id_turma = 401 and date(s.data) = '${DIA}' order by s.id_horario_turma`;
+
+// ---------------------------------------------------------------------------------------------
 
 /** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
 interface Caso {
@@ -292,6 +350,8 @@ interface Caso {
   chave?: string;
   /** What the screen shows once recorded, when the case names it. */
   esperado?: unknown;
+  /** The backend's data, when the case needs another than the seed. */
+  seed?: () => Seed;
 }
 
 const CASOS: Caso[] = [
@@ -306,6 +366,7 @@ const CASOS: Caso[] = [
   { nome: 'frequência diária por componente', registrar: registrarFalta, mostrado: faltasMostradas, sql: SQL_FALTAS_DO_DIA, chave: 'id' },
   { nome: 'notas por atividade', registrar: registrarNotas, mostrado: notaMostrada, sql: SQL_NOTAS },
   { nome: 'plano de aula', registrar: registrarPlano, mostrado: planosMostrados, sql: SQL_PLANOS, chave: 'id' },
+  { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
 ];
 
 /** A key the device makes: from the top of the 32-bit range down, or (before that range) from 10^15 up. */
@@ -318,7 +379,7 @@ describe('entradas guardadas pelo backend', () => {
   it.each(CASOS)(
     '$nome: continua na tela depois de sincronizar, uma vez, com o id do backend, e aparece no segundo aparelho',
     async (caso) => {
-      const app = await abrir();
+      const app = await abrir(caso.seed ? { seed: caso.seed() } : {});
       const { page, url } = app;
       const mostrar = async (p: Page) => {
         await diario(p, (d) => d.navegacaoService.navegar('home', {}));
