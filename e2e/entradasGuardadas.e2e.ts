@@ -6,6 +6,9 @@ import { criarSeed, type Seed } from '../backend-teste/seed';
 import { abrirOutroAparelho, type AppAberto } from './ambiente';
 import {
   abrirCalendarioDoComponente,
+  abrirListaNotas,
+  abrirModulo,
+  escolherItem,
   appPorTeste,
   diario,
   entrarESincronizar,
@@ -154,36 +157,9 @@ const SQL_FALTAS_DO_DIA = `select id_falta_aluno_disciplina_diario as id, id_alu
 // ---------------------------------------------------------------------------------------------
 // Activity grades.
 
-/** "Apontamentos" → school → class → grades → Portuguese → (series, period) → the class grade list. */
-async function abrirListaNotas(page: Page): Promise<void> {
-  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-  const alvo = 'listarAlunosNotaAtividade';
-  for (let passo = 0; passo < 8; passo++) {
-    const tela = await esperarTela(page, [
-      'listarUnidade',
-      'listarTurma',
-      'listarModulo',
-      'listarComponenteCurricular',
-      'listarSerie',
-      'listarPeriodo',
-      'selecionarPeriodo',
-      alvo,
-    ]);
-    if (tela === alvo) break;
-    if (tela === 'listarUnidade') await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
-    else if (tela === 'listarTurma') await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: TURMA }).click();
-    else if (tela === 'listarModulo') await page.locator(`${PAGINA} [data-teste=modulo-DESEMPENHO_NOTA]`).click();
-    else if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).click();
-    else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
-    else await page.locator(`${PAGINA} [data-teste=periodo-item]`).first().click();
-  }
-  await esperarTela(page, [alvo]);
-  await page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
 /** The first student's three tests and second grade, typed digit by digit, then saved. */
 async function registrarNotas(page: Page): Promise<void> {
-  await abrirListaNotas(page);
+  await abrirListaNotas(page, ESCOLA, TURMA, COMPONENTE);
   await page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().click();
   await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
   for (const [linha, digitos] of [
@@ -203,7 +179,7 @@ async function registrarNotas(page: Page): Promise<void> {
 
 /** The period grade the class list shows for its first student (as digits, whatever the decimal sign). */
 async function notaMostrada(page: Page): Promise<string> {
-  await abrirListaNotas(page);
+  await abrirListaNotas(page, ESCOLA, TURMA, COMPONENTE);
   const bimestral = page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().locator('[data-teste=notas-bimestral]');
   await expect.poll(async () => (await bimestral.innerText()).trim()).not.toBe('');
   return (await bimestral.innerText()).replace(/\D/g, '');
@@ -338,6 +314,57 @@ async function conteudosMostrados(page: Page): Promise<string[]> {
 const SQL_CONTEUDOS = `select s.id_horario_turma, c.id_conteudo_curricular_componente, c.id_situacao_didatica, (select group_concat(r.id_recurso_didatico) from conteudo_curricular_aula_recurso r where r.id_conteudo_curricular_aula = c.id_conteudo_curricular_aula) as recursos from situacao_didatica_aula s join conteudo_curricular_aula c on c.id_situacao_didatica_aula = s.id_situacao_didatica_aula where s.id_turma = 401 and date(s.data) = '${DIA}' order by s.id_horario_turma`;
 
 // ---------------------------------------------------------------------------------------------
+// Descriptive evaluation (the regency class of the municipal school).
+
+const RESPOSTA_DESCRITIVA = 'Conta histórias com detalhes e pede para ler em voz alta.';
+
+async function abrirAlunosAvaliacao(page: Page): Promise<void> {
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'DESEMPENHO_AVAL_DESC');
+  if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
+  await esperarTela(page, ['selecionarPeriodo']);
+  await escolherItem(page, 'periodo-item', '1º Bimestre');
+  await esperarTela(page, ['listarAlunosAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The second student (nothing recorded yet): one option and one free answer in "Linguagens". */
+async function registrarAvaliacao(page: Page): Promise<void> {
+  await abrirAlunosAvaliacao(page);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-aluno]`).nth(1).click();
+  await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-area]`).filter({ hasText: 'Linguagens' }).click();
+  await esperarTela(page, ['lancarAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=avaliacao-opcao]`).filter({ hasText: 'Parcialmente' }).click();
+  await page.locator(`${PAGINA} [data-teste=avaliacao-livre]`).first().click();
+  await esperarTela(page, ['responderAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(RESPOSTA_DESCRITIVA);
+  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
+  await esperarTela(page, ['lancarAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-confirmar]`).click();
+  const pergunta = page.locator('ion-alert').last();
+  await pergunta.waitFor({ state: 'visible', timeout: 30000 });
+  await pergunta.locator('button.alert-button').filter({ hasText: 'Sim' }).click();
+  await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
+}
+
+/** The state texts of the class list's first three students and of the second one's areas. */
+async function avaliacoesMostradas(page: Page): Promise<string[]> {
+  await abrirAlunosAvaliacao(page);
+  const alunos = page.locator(`${PAGINA} [data-teste=avaliacao-aluno]`);
+  const estados: string[] = [];
+  for (let i = 0; i < 3; i++) estados.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
+  await alunos.nth(1).click();
+  await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
+  const areas = page.locator(`${PAGINA} [data-teste=avaliacao-area]`);
+  await areas.first().waitFor({ state: 'visible', timeout: 30000 });
+  for (const texto of await areas.locator('.status-avaliacao-texto').allInnerTexts()) estados.push(texto.trim());
+  return estados;
+}
+
+const SQL_AVALIACAO = `select r.id_aluno_matricula, r.id_eixo_modelo_avaliacao_desc, r.id_opcao_eixo_modelo_aval, r.expressao_aval_livre, (select group_concat(o.id_opcao_eixo_modelo_aval) from apontamento_eixo_aval_desc_opcao_selecionada o where o.id_aluno_matricula = r.id_aluno_matricula and o.id_turma = r.id_turma and o.id_nota_periodo_aluno = r.id_nota_periodo_aluno and o.id_eixo_modelo_avaliacao_desc = r.id_eixo_modelo_avaliacao_desc) as opcoes from apontamento_eixo_aval_desc r where r.id_turma = 301 and r.id_nota_periodo_aluno = 1 and r.id_aluno_matricula = (select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada limit 1 offset 1) order by r.id_eixo_modelo_avaliacao_desc`;
+
+// ---------------------------------------------------------------------------------------------
 
 /** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
 interface Caso {
@@ -366,6 +393,7 @@ const CASOS: Caso[] = [
   { nome: 'frequência diária por componente', registrar: registrarFalta, mostrado: faltasMostradas, sql: SQL_FALTAS_DO_DIA, chave: 'id' },
   { nome: 'notas por atividade', registrar: registrarNotas, mostrado: notaMostrada, sql: SQL_NOTAS },
   { nome: 'plano de aula', registrar: registrarPlano, mostrado: planosMostrados, sql: SQL_PLANOS, chave: 'id' },
+  { nome: 'avaliação descritiva', registrar: registrarAvaliacao, mostrado: avaliacoesMostradas, sql: SQL_AVALIACAO },
   { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
 ];
 
