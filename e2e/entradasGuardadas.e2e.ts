@@ -305,10 +305,20 @@ async function registrarConteudo(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/**
+ * The day's records as the list shows them, without the lesson numbers: the device numbers its
+ * lessons when a download brings them, so a record made here shows its number only after the
+ * synchronisation.
+ */
 async function conteudosMostrados(page: Page): Promise<string[]> {
   await abrirConteudoDoDia(page);
   await page.waitForTimeout(300);
-  return (await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  return (await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).allInnerTexts()).map((t) =>
+    t
+      .replace(/\|\s*aula \d+/, '|')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
 }
 
 const SQL_CONTEUDOS = `select s.id_horario_turma, c.id_conteudo_curricular_componente, c.id_situacao_didatica, (select group_concat(r.id_recurso_didatico) from conteudo_curricular_aula_recurso r where r.id_conteudo_curricular_aula = c.id_conteudo_curricular_aula) as recursos from situacao_didatica_aula s join conteudo_curricular_aula c on c.id_situacao_didatica_aula = s.id_situacao_didatica_aula where s.id_turma = 401 and date(s.data) = '${DIA}' order by s.id_horario_turma`;
@@ -365,6 +375,88 @@ async function avaliacoesMostradas(page: Page): Promise<string[]> {
 const SQL_AVALIACAO = `select r.id_aluno_matricula, r.id_eixo_modelo_avaliacao_desc, r.id_opcao_eixo_modelo_aval, r.expressao_aval_livre, (select group_concat(o.id_opcao_eixo_modelo_aval) from apontamento_eixo_aval_desc_opcao_selecionada o where o.id_aluno_matricula = r.id_aluno_matricula and o.id_turma = r.id_turma and o.id_nota_periodo_aluno = r.id_nota_periodo_aluno and o.id_eixo_modelo_avaliacao_desc = r.id_eixo_modelo_avaliacao_desc) as opcoes from apontamento_eixo_aval_desc r where r.id_turma = 301 and r.id_nota_periodo_aluno = 1 and r.id_aluno_matricula = (select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada limit 1 offset 1) order by r.id_eixo_modelo_avaliacao_desc`;
 
 // ---------------------------------------------------------------------------------------------
+// Follow-up sheet and general class report (the regency class, first period).
+
+const RESPOSTA_FICHA = 'Participa com atenção e reconta as histórias.';
+
+/** From home: the regency class's functionality `modulo`, its series and the first period. */
+async function abrirPeriodoRegencia(page: Page, modulo: string): Promise<void> {
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', modulo);
+  if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
+  await esperarTela(page, ['selecionarPeriodo']);
+  await escolherItem(page, 'periodo-item', '1º Bimestre');
+}
+
+async function abrirAlunosFicha(page: Page): Promise<void> {
+  await abrirPeriodoRegencia(page, 'DESEMPENHO_FICHA_ACOMPANHAMENTO');
+  await esperarTela(page, ['listarAlunoFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The first student's "Linguagens": an option, a number and a free answer. */
+async function registrarFicha(page: Page): Promise<void> {
+  await abrirAlunosFicha(page);
+  await page.locator(`${PAGINA} [data-teste=ficha-aluno]`).first().click();
+  await esperarTela(page, ['listarAreaFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-area]`).filter({ hasText: 'Linguagens' }).click();
+  await esperarTela(page, ['lancarEixoFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=ficha-opcao]`).filter({ hasText: 'A maioria' }).click();
+  await page.locator(`${PAGINA} [data-teste=ficha-numero]`).fill('3');
+  await page.locator(`${PAGINA} [data-teste=ficha-livre]`).first().click();
+  await esperarTela(page, ['responderAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(RESPOSTA_FICHA);
+  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
+  await esperarTela(page, ['lancarEixoFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-confirmar]`).click();
+  await esperarTela(page, ['listarAreaFichaAcompanhamento']);
+}
+
+/** The first student's state on the class list and in each area. */
+async function fichasMostradas(page: Page): Promise<string[]> {
+  await abrirAlunosFicha(page);
+  const primeiro = page.locator(`${PAGINA} [data-teste=ficha-aluno]`).first();
+  const estados = [(await primeiro.locator('.status-avaliacao-texto').innerText()).trim()];
+  await primeiro.click();
+  await esperarTela(page, ['listarAreaFichaAcompanhamento']);
+  const areas = page.locator(`${PAGINA} [data-teste=ficha-area]`);
+  await areas.first().waitFor({ state: 'visible', timeout: 30000 });
+  for (const texto of await areas.locator('.status-avaliacao-texto').allInnerTexts()) estados.push(texto.trim());
+  return estados;
+}
+
+const SQL_FICHA = `select f.id_apontamento_ficha_acompanhamento as id, f.id_eixo_modelo_avaliacao_desc, f.id_opcao_eixo_modelo_aval, f.expressao_aval_livre, f.valor_numerico, f.flg_nao_foi_possivel_avaliar, (select group_concat(o.id_opcao_eixo_modelo_aval) from apontamento_ficha_acompanhamento_opcao_selecionada o where o.id_aluno_matricula = f.id_aluno_matricula and o.id_turma = f.id_turma and o.id_eixo_modelo_avaliacao_desc = f.id_eixo_modelo_avaliacao_desc and o.id_nota_periodo_aluno is f.id_nota_periodo_aluno) as opcoes from apontamento_ficha_acompanhamento f where f.id_turma = 301 and f.id_nota_periodo_aluno = 1 and f.id_aluno_matricula = (select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada limit 1) order by f.id_eixo_modelo_avaliacao_desc`;
+
+async function abrirAreasRelatorio(page: Page): Promise<void> {
+  await abrirPeriodoRegencia(page, 'RELATORIO_GERAL_TURMA');
+  await esperarTela(page, ['listarAreaRelatorioGeralTurma']);
+  await page.locator(`${PAGINA} [data-teste=relatorio-area]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function registrarRelatorio(page: Page): Promise<void> {
+  await abrirAreasRelatorio(page);
+  await page.locator(`${PAGINA} [data-teste=relatorio-area]`).filter({ hasText: 'Matemática' }).click();
+  await esperarTela(page, ['lancarRelatorioGeralTurma']);
+  await page.locator(`${PAGINA} [data-teste=relatorio-numero]`).fill('4');
+  await page.locator(`${PAGINA} [data-teste=relatorio-confirmar]`).click();
+  await esperarTela(page, ['listarAreaRelatorioGeralTurma']);
+}
+
+/** Each area's state, and the number the teacher gave in "Matemática". */
+async function relatorioMostrado(page: Page): Promise<string[]> {
+  await abrirAreasRelatorio(page);
+  await page.waitForTimeout(300);
+  const estados = (await page.locator(`${PAGINA} [data-teste=relatorio-area] .status-avaliacao-texto`).allInnerTexts()).map((t) => t.trim());
+  await page.locator(`${PAGINA} [data-teste=relatorio-area]`).filter({ hasText: 'Matemática' }).click();
+  await esperarTela(page, ['lancarRelatorioGeralTurma']);
+  const numero = page.locator(`${PAGINA} [data-teste=relatorio-numero]`);
+  await numero.waitFor({ state: 'visible', timeout: 30000 });
+  return [...estados, await numero.inputValue()];
+}
+
+const SQL_RELATORIO = `select r.id_apontamento_relatorio_geral_turma as id, r.id_serie, r.id_disciplina, r.id_nota_periodo_aluno, e.id_eixo_modelo_avaliacao_desc, e.valor_numerico from apontamento_relatorio_geral_turma r join apontamento_relatorio_geral_turma_eixo e on e.id_apontamento_relatorio_geral_turma = r.id_apontamento_relatorio_geral_turma where r.id_turma = 301`;
+
+// ---------------------------------------------------------------------------------------------
 
 /** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
 interface Caso {
@@ -394,6 +486,8 @@ const CASOS: Caso[] = [
   { nome: 'notas por atividade', registrar: registrarNotas, mostrado: notaMostrada, sql: SQL_NOTAS },
   { nome: 'plano de aula', registrar: registrarPlano, mostrado: planosMostrados, sql: SQL_PLANOS, chave: 'id' },
   { nome: 'avaliação descritiva', registrar: registrarAvaliacao, mostrado: avaliacoesMostradas, sql: SQL_AVALIACAO },
+  { nome: 'ficha de acompanhamento', registrar: registrarFicha, mostrado: fichasMostradas, sql: SQL_FICHA, chave: 'id' },
+  { nome: 'relatório geral da turma', registrar: registrarRelatorio, mostrado: relatorioMostrado, sql: SQL_RELATORIO, chave: 'id' },
   { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
 ];
 
