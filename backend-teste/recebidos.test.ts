@@ -143,6 +143,20 @@ describe('entradas guardadas e servidas de volta', () => {
     ]);
   });
 
+  it('um registro sem aluno não vira linha servida (a coluna do aluno é obrigatória no aparelho)', () => {
+    const base = tabelasBase();
+    const recebidos = criarRecebidos();
+    enviar(recebidos, base, {
+      tipo: 'frequencia_diaria_regencia',
+      operacao: 'lancamento',
+      id: { idTurma: 301, data: '2026-03-09' },
+      lancamentos: [{ idTurma: 301, data: '2026-03-09' }],
+    });
+    const servidas = tabelasServidas(recebidos, '1001', base)!;
+    expect(servidas.faltaAlunoGlobalizadaDiario).toEqual([]);
+    expect(servidas.registroFaltaGlobalDiario).toEqual([expect.objectContaining({ id_turma: 301, data_referencia: '2026-03-09' })]);
+  });
+
   it('plano de aula e relatório geral da turma: a chave do aparelho vira a do backend, os filhos seguem e um novo envio do escopo troca o anterior', () => {
     const base = tabelasBase();
     const recebidos = criarRecebidos();

@@ -73,6 +73,15 @@ function lista(valor: unknown): Linha[] {
   return Array.isArray(valor) ? valor.filter((v): v is Linha => typeof v === 'object' && v !== null) : [];
 }
 
+/**
+ * The records of a packet that name a student: a record without one is not an entry a backend
+ * can store (its student column is required), so it is left out rather than served as a row the
+ * device's tables refuse.
+ */
+function dosAlunos(valor: unknown): Linha[] {
+  return lista(valor).filter((l) => numero(l.idAlunoMatricula) !== null);
+}
+
 /** An id as a number, whether it came as a number or as the text of its digits; null otherwise. */
 function numero(valor: unknown): number | null {
   if (typeof valor === 'number' && Number.isFinite(valor)) return valor;
@@ -189,7 +198,7 @@ const frequenciaDiariaComponente: Conversor = (pacote, ctx) => {
   const idDisciplina = disciplinaDoComponente(tabelas, id.idComponenteCurricular);
   const periodo = periodoDoDia(tabelas, data);
   const noDia = (l: Linha, campo: string) => mesmo(l.id_turma, idTurma) && mesmo(l.id_disciplina, idDisciplina) && dia(l[campo]) === data;
-  const faltas = lista(pacote.lancamentos).map((l) => ({
+  const faltas = dosAlunos(pacote.lancamentos).map((l) => ({
     id_falta_aluno_disciplina_diario: novoId(ctx),
     id_aluno_matricula: numero(l.idAlunoMatricula),
     id_turma: idTurma,
@@ -222,7 +231,7 @@ const frequenciaDiariaRegencia: Conversor = (pacote, ctx) => {
   const idTurma = numero(id.idTurma);
   const periodo = periodoDoDia(ctx.tabelas(), data);
   const noDia = (l: Linha, campo: string) => mesmo(l.id_turma, idTurma) && dia(l[campo]) === data;
-  const lancamentos = lista(pacote.lancamentos);
+  const lancamentos = dosAlunos(pacote.lancamentos);
   const faltas = lancamentos
     .filter((l) => !('flgParaCasaNaoFeito' in l))
     .map((l) => ({
@@ -438,7 +447,7 @@ const nota: Conversor = (pacote, ctx) => {
   const doEscopo = (l: Linha) =>
     mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
   const anteriores = new Map((ctx.tabelas().notaAluno ?? []).filter(doEscopo).map((l) => [chave(l), l]));
-  const lancamentos = lista(pacote.lancamentos);
+  const lancamentos = dosAlunos(pacote.lancamentos);
   const alunos = new Set(lancamentos.map((l) => String(numero(l.idAlunoMatricula))));
   const notas = lancamentos
     .filter((l) => !vazio(l.nota) || !vazio(l.flgNaoCompareceu) || !vazio(l.idConceitoAvaliacao))
@@ -470,7 +479,7 @@ const notaAtividade: Conversor = (pacote, ctx) => {
   const doEscopo = (l: Linha) =>
     mesmo(l.id_turma, id.idTurma) && mesmo(l.id_disciplina, id.idDisciplina) && mesmo(l.id_nota_periodo_aluno, id.idNotaPeriodoAluno);
   const anteriores = new Map((ctx.tabelas().notaAluno ?? []).filter(doEscopo).map((l) => [chave(l), l]));
-  const lancamentos = lista(pacote.lancamentos);
+  const lancamentos = dosAlunos(pacote.lancamentos);
   const alunos = new Set(lancamentos.map((l) => String(numero(l.idAlunoMatricula))));
   const escopo = {
     id_turma: numero(id.idTurma),
@@ -614,7 +623,7 @@ interface RespostasEixo {
 /** The students a packet of axis answers registers: every one of them is sent whole, answered axes and options. */
 function respostasEixo(tabelas: RespostasEixo, pacote: Linha): Alteracao {
   const escopo = tabelas.escopo(objeto(pacote.id));
-  const lancamentos = lista(pacote.lancamentos);
+  const lancamentos = dosAlunos(pacote.lancamentos);
   const alunos = new Set(lancamentos.map((l) => numero(l.idAlunoMatricula)).filter((a): a is number => a !== null));
   const doAluno = (l: Linha) =>
     alunos.has(numero(l.id_aluno_matricula) ?? -1) && Object.entries(escopo).every(([coluna, valor]) => mesmoOuNulo(l[coluna], valor));
@@ -651,7 +660,7 @@ const avaliacaoDescritiva: Conversor = (pacote) => {
   const alteracao = respostasEixo(AVALIACAO_DESCRITIVA, pacote);
   const id = objeto(pacote.id);
   const escopo = AVALIACAO_DESCRITIVA.escopo(id);
-  const marcas = lista(pacote.apontamentosAvaliacaoDesc);
+  const marcas = dosAlunos(pacote.apontamentosAvaliacaoDesc);
   const alunos = new Set(marcas.map((m) => numero(m.idAlunoMatricula)));
   const linhas = marcas
     .filter((m) => [m.flgAbaixoMedia, m.data, m.flgNaoFoiPossivelAvaliar, m.idMotivoNaoAvaliacao].some((v) => !vazio(v)))
@@ -721,7 +730,7 @@ const fichaAcompanhamento: Conversor = (pacote, ctx) => {
     mes: numero(id.mes),
     ano: numero(id.ano),
   };
-  const lancamentos = lista(pacote.lancamentos);
+  const lancamentos = dosAlunos(pacote.lancamentos);
   const alunos = new Set(lancamentos.map((l) => numero(l.idAlunoMatricula)).filter((a): a is number => a !== null));
   const doAluno = (l: Linha) =>
     alunos.has(numero(l.id_aluno_matricula) ?? -1) && Object.entries(escopo).every(([coluna, valor]) => mesmoOuNulo(l[coluna], valor));
@@ -823,7 +832,7 @@ const registroViagem: Conversor = (pacote, ctx) => {
 /** Rows of a scope whose packet sends the registered students' rows whole: those students' rows of the scope are replaced by the packet's. */
 function porAlunosRegistrados(pacote: Linha, tabela: string, escopo: Linha, marcadores: Tabelas): Alteracao {
   const registrados = lista(pacote.registroLancamentos).map((r) => numero(r.idAlunoMatricula));
-  const lancamentos = lista(pacote.lancamentos);
+  const lancamentos = dosAlunos(pacote.lancamentos);
   const alunos = new Set([...registrados, ...lancamentos.map((l) => numero(l.idAlunoMatricula))].filter((a): a is number => a !== null));
   const doEscopo = (l: Linha) => alunos.has(numero(l.id_aluno_matricula) ?? -1) && Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
   return {
@@ -860,7 +869,7 @@ function frequenciaBimestral(tabela: string, escopo: Linha, marcador: string, pa
   const doEscopo = (l: Linha) => Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
   const chave = (l: Linha) => numero(l.id_aluno_matricula);
   const anteriores = new Map((ctx.tabelas()[tabela] ?? []).filter(doEscopo).map((l) => [chave(l), l]));
-  const lancamentos = lista(pacote.lancamentos);
+  const lancamentos = dosAlunos(pacote.lancamentos);
   const alunos = new Set(lancamentos.map((l) => numero(l.idAlunoMatricula)));
   const linhas = lancamentos
     .filter((l) => !vazio(l.faltaJustificada) || !vazio(l.faltaNaoJustificada))
