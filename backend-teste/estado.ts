@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { criarSeed, type Linha, type Seed, type Tabelas } from './seed';
+import { criarRecebidos, reiniciarRecebidos, type Recebidos } from './recebidos';
 
 /**
  * A scripted deviation from the normal answer of one endpoint. Rules are tried in the order
@@ -80,6 +81,8 @@ export interface EstadoBackend {
   dispositivos: Map<string, Dispositivo>;
   requisicoes: RequisicaoRecebida[];
   pacotes: PacoteRecebido[];
+  /** The accepted entries the downloads serve back (recebidos.ts). */
+  recebidos: Recebidos;
   /** Packets refused with 400 for an id key of the wrong JSON type, with the answer's text. */
   recusas: { caminho: string; tipo: unknown; id: unknown; texto: string }[];
   dumps: unknown[];
@@ -112,6 +115,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
     dispositivos: new Map(),
     requisicoes: [],
     pacotes: [],
+    recebidos: criarRecebidos(),
     recusas: [],
     dumps: [],
     conclusoes: [],
@@ -138,6 +142,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
       estado.dispositivos.clear();
       estado.requisicoes.length = 0;
       estado.pacotes.length = 0;
+      reiniciarRecebidos(estado.recebidos);
       estado.recusas.length = 0;
       estado.dumps.length = 0;
       estado.conclusoes.length = 0;

@@ -18,6 +18,7 @@ import { criarSeed, type Linha, type Seed, type Tabelas, type UsuarioSeed } from
 import { politicaDoCabecalho } from '../src/shell/politicaConteudo';
 import { verificarIdPacote } from './tiposIdPacote';
 import { verificarLimiteIds } from './limiteIds';
+import { guardarPacote, tabelasServidas } from './recebidos';
 import { criarEstado, novoUuid, tomarRegra, type EstadoBackend, type Regra, type RoteiroDownload } from './estado';
 
 export type { EstadoBackend, Regra, RoteiroDownload } from './estado';
@@ -354,6 +355,7 @@ function receber(estado: EstadoBackend, pedido: Pedido, regra: Regra | null): Re
       uuid: pacote.uuid,
       pacote: structuredClone(pacote),
     });
+    if (pedido.sessao) guardarPacote(estado.recebidos, remetente(estado, pedido.sessao), pacote);
   }
   const outros = estado.uuidsRequisicoes.filter((u) => u !== corpo.uuid);
   const anterior = outros.length > 0 ? outros[outros.length - 1] : null;
@@ -384,6 +386,19 @@ function contarResultado(estado: EstadoBackend, idSincronizacao: number | undefi
   return { lancamentos: recebidos, erros: 0, conflitos: 0 };
 }
 
+/** The teacher's rows with the entries the backend accepted from them. */
+function servidasAoUsuario(estado: EstadoBackend, idUsuario: string) {
+  return tabelasServidas(estado.recebidos, idUsuario, estado.seed.dados[idUsuario]);
+}
+
+function remetente(estado: EstadoBackend, sessao: NonNullable<Pedido['sessao']>) {
+  return {
+    idUsuario: sessao.idUsuario,
+    idDispositivo: sessao.idDispositivo,
+    tabelas: () => juntarTabelas(estado.seed.referencia, servidasAoUsuario(estado, sessao.idUsuario)),
+  };
+}
+
 function baixar(estado: EstadoBackend, pedido: Pedido): Resposta {
   const usuario = usuarioDaSessao(estado, pedido);
   if (!usuario) return json(401, '');
@@ -392,7 +407,7 @@ function baixar(estado: EstadoBackend, pedido: Pedido): Resposta {
     'flgSincronizacaoCompleta' in roteiro
       ? roteiro.flgSincronizacaoCompleta
       : pedido.query.isSchemaInvalido === 'true' || pedido.query.isSincronizacaoPromovidaCompleta === 'true';
-  const dados = juntarTabelas(estado.seed.referencia, estado.seed.dados[String(usuario.idUsuario)], roteiro.dadosExtras);
+  const dados = juntarTabelas(estado.seed.referencia, servidasAoUsuario(estado, String(usuario.idUsuario)), roteiro.dadosExtras);
   return new Resposta(
     200,
     {

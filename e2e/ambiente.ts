@@ -38,6 +38,33 @@ function urlComBarra(url: string): string {
   return url.endsWith('/') ? url : url + '/';
 }
 
+/** Another device of the same backend: the app in a browser of its own, with a fresh profile. */
+export interface OutroAparelho {
+  page: Page;
+  fechar(): Promise<void>;
+}
+
+/** Opens the app of `app`'s backend in a second browser with a fresh profile, as a second phone of the same teacher would. */
+export async function abrirOutroAparelho(app: AppAberto): Promise<OutroAparelho> {
+  const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: await prepararChromium(),
+    headless: true,
+    args: [...ARGUMENTOS_CHROMIUM],
+    viewport: { width: 390, height: 844 },
+  });
+  const page = contexto.pages()[0] ?? (await contexto.newPage());
+  await page.goto(app.url);
+  await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+  return {
+    page,
+    async fechar() {
+      await contexto.close();
+      rmSync(perfil, { recursive: true, force: true });
+    },
+  };
+}
+
 /**
  * Opens the built app in headless Chromium with a fresh profile, served with the test
  * backend on one loopback origin. `opcoesBackend` go to the backend (seed, scripted answers, the

@@ -3,7 +3,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
+import {
+  abrirListaNotas as abrirListaDoComponente,
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -32,31 +41,7 @@ async function consultar(page: Page, sql: string): Promise<Record<string, unknow
 }
 
 /** "Apontamentos" → school → class → grades → Portuguese → first bimester → the class grade list. */
-async function abrirListaNotas(page: Page): Promise<void> {
-  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-  const alvo = 'listarAlunosNotaAtividade';
-  for (let passo = 0; passo < 8; passo++) {
-    const tela = await esperarTela(page, [
-      'listarUnidade',
-      'listarTurma',
-      'listarModulo',
-      'listarComponenteCurricular',
-      'listarSerie',
-      'listarPeriodo',
-      'selecionarPeriodo',
-      alvo,
-    ]);
-    if (tela === alvo) break;
-    if (tela === 'listarUnidade') await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
-    else if (tela === 'listarTurma') await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: '7º Ano A' }).click();
-    else if (tela === 'listarModulo') await page.locator(`${PAGINA} [data-teste=modulo-DESEMPENHO_NOTA]`).click();
-    else if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: COMPONENTE }).click();
-    else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
-    else await page.locator(`${PAGINA} [data-teste=periodo-item]`).first().click();
-  }
-  expect(await esperarTela(page, [alvo])).toBe(alvo);
-  await page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
-}
+const abrirListaNotas = (page: Page) => abrirListaDoComponente(page, ESCOLA, '7º Ano A', COMPONENTE);
 
 /** Types a grade digit by digit into a grade field, as a teacher does. */
 async function digitar(page: Page, linhaAtividade: number, digitos: string): Promise<void> {

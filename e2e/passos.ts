@@ -214,6 +214,37 @@ export async function abrirModulo(page: Page, escola: string, turma: string, mod
   await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-${modulo}]`).click();
 }
 
+/**
+ * "Apontamentos" → school → class → grades → the component → (series, period: the first of each)
+ * → the class grade list of the activity grades.
+ */
+export async function abrirListaNotas(page: Page, escola: string, turma: string, componente: string): Promise<void> {
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
+  const alvo = 'listarAlunosNotaAtividade';
+  for (let passo = 0; passo < 8; passo++) {
+    const tela = await esperarTela(page, [
+      'listarUnidade',
+      'listarTurma',
+      'listarModulo',
+      'listarComponenteCurricular',
+      'listarSerie',
+      'listarPeriodo',
+      'selecionarPeriodo',
+      alvo,
+    ]);
+    if (tela === alvo) break;
+    if (tela === 'listarUnidade') await page.locator(`${PAGINA_VISIVEL} [data-teste=unidade-item]`).filter({ hasText: escola }).click();
+    else if (tela === 'listarTurma') await page.locator(`${PAGINA_VISIVEL} [data-teste=turma-item]`).filter({ hasText: turma }).click();
+    else if (tela === 'listarModulo') await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-DESEMPENHO_NOTA]`).click();
+    else if (tela === 'listarComponenteCurricular')
+      await page.locator(`${PAGINA_VISIVEL} [data-teste=componente-item]`).filter({ hasText: componente }).click();
+    else if (tela === 'listarSerie') await page.locator(`${PAGINA_VISIVEL} [data-teste=serie-item]`).first().click();
+    else await page.locator(`${PAGINA_VISIVEL} [data-teste=periodo-item]`).first().click();
+  }
+  expect(await esperarTela(page, [alvo])).toBe(alvo);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=notas-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
 export async function abrirCalendarioDoComponente(page: Page, escola: string, turma: string, modulo: string, componente: string): Promise<void> {
   await abrirModulo(page, escola, turma, modulo);
   await esperarTela(page, ['listarComponenteCurricular']);

@@ -1,0 +1,550 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { criarSeed, type Seed } from '../backend-teste/seed';
+import { abrirOutroAparelho, type AppAberto } from './ambiente';
+import {
+  abrirCalendarioDoComponente,
+  abrirListaNotas,
+  abrirModulo,
+  escolherItem,
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  escolherDiaNoCalendario,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  fotografo,
+  PAGINA_VISIVEL as PAGINA,
+} from './passos';
+
+/*
+ * What a teacher records stays after synchronising: the backend keeps every accepted entry and
+ * serves it back, so the refresh that follows the upload (which replaces the device's rows of the
+ * scope with the backend's) shows the same entry, now with the backend's id where the table keeps
+ * one; a second synchronisation shows it once; a second phone of the same teacher sees it after
+ * its first synchronisation.
+ */
+
+const abrir = appPorTeste();
+const professor = criarSeed().usuarios[0];
+const foto = fotografo(join(tmpdir(), 'entradas-guardadas-e2e'));
+
+const ESCOLA = 'Escola Estadual Cecília Meireles';
+const TURMA = '7º Ano A';
+const COMPONENTE = 'Língua Portuguesa';
+/** A Monday of the first period with two lessons of Portuguese in the class by component. */
+const DIA = '2026-03-16';
+
+async function consultar(page: Page, sql: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate(async (texto) => {
+    const d = (window as unknown as { __diario: { conexaoService: { executar(s: string): Promise<{ rows?: Record<string, unknown>[] }> } } }).__diario;
+    return (await d.conexaoService.executar(texto)).rows ?? [];
+  }, sql);
+}
+
+/** From any screen: home, "Sincronizar", and the wait until that run's download is written and the run has ended. */
+async function sincronizar(page: Page, app: AppAberto): Promise<void> {
+  await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+  await esperarTela(page, ['home']);
+  const antes = app.backend.estado.requisicoesPara('*expedicao_pacotes', 'GET').length;
+  await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
+  for (let i = 0; i < 600 && app.backend.estado.requisicoesPara('*expedicao_pacotes', 'GET').length <= antes; i++) await page.waitForTimeout(100);
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __diario: { tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null } } }
+      ).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true,
+    null,
+    { timeout: 60000 },
+  );
+  await fecharEsperaSincronizacao(page);
+  expect(app.backend.estado.recusas).toEqual([]);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Conduct reports.
+
+const ALUNO_CONDUTA = '3 - Gustavo Moreira';
+const TIPO_CONDUTA = 'Uso de celular durante a aula';
+const CONSIDERACOES = 'Guardou o celular depois do segundo pedido.';
+
+/** From home to the student list of the conduct reports of the day. */
+async function abrirAlunosConduta(page: Page): Promise<void> {
+  await abrirCalendarioDoComponente(page, ESCOLA, TURMA, 'DESEMPENHO_REPORTE_CONDUTA', COMPONENTE);
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  await esperarTela(page, ['lancarAlunoReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=conduta-aluno-item]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+function alunoConduta(page: Page) {
+  return page.locator(`${PAGINA} [data-teste=conduta-aluno-item]`).filter({ hasText: ALUNO_CONDUTA }).first();
+}
+
+/** The student's report count on the list and, in the student's hours, the reports shown and the "none" texts. */
+async function reportesMostrados(page: Page): Promise<{ contagem: string; cartoes: string[]; vazios: string[] }> {
+  await abrirAlunosConduta(page);
+  const contagem = (await alunoConduta(page).locator('[data-teste=conduta-aluno-reportes]').innerText()).trim();
+  await alunoConduta(page).click();
+  await esperarTela(page, ['listarReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=reporte-horario-bloco]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  const cartoes = await page.locator(`${PAGINA} [data-teste=reporte-card] [data-teste=reporte-tipo-descricao]`).allInnerTexts();
+  const vazios = await page.locator(`${PAGINA} [data-teste=reporte-vazio]`).allInnerTexts();
+  return { contagem, cartoes: cartoes.map((t) => t.trim()), vazios: vazios.map((t) => t.trim()) };
+}
+
+async function registrarReporte(page: Page): Promise<void> {
+  await abrirAlunosConduta(page);
+  await alunoConduta(page).click();
+  await esperarTela(page, ['listarReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=reporte-incluir]`).click();
+  await esperarTela(page, ['lancarReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=reporte-horario]`).click();
+  await esperarTela(page, ['listarHorarioReporteConduta']);
+  const horas = page.locator(`${PAGINA} [data-teste=horario-item]`);
+  await horas.first().waitFor({ state: 'visible', timeout: 30000 });
+  await horas.first().locator('ion-checkbox').click();
+  await page.locator(`${PAGINA} [data-teste=horario-confirmar]`).click();
+  await esperarTela(page, ['lancarReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=reporte-tipo]`).click();
+  await esperarTela(page, ['listarTipoReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=tipo-item]`).filter({ hasText: TIPO_CONDUTA }).click();
+  await esperarTela(page, ['lancarReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=reporte-consideracoes]`).click();
+  await esperarTela(page, ['listarConsideracaoReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=consideracoes-texto] textarea`).fill(CONSIDERACOES);
+  await page.locator(`${PAGINA} [data-teste=consideracoes-confirmar]`).click();
+  await esperarTela(page, ['lancarReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=reporte-confirmar]`).click();
+  await esperarTela(page, ['listarReporteConduta']);
+  await page.locator(`${PAGINA} [data-teste=reporte-card]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Daily attendance by component.
+
+/** From home to the day's class list of attendance. */
+async function abrirFrequenciaDoDia(page: Page): Promise<void> {
+  await abrirCalendarioDoComponente(page, ESCOLA, TURMA, 'FREQUENCIA', COMPONENTE);
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  await esperarTela(page, ['lancarAlunoFrequencia']);
+  await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The second student of the list is marked absent (both lessons of the day). */
+async function registrarFalta(page: Page): Promise<void> {
+  await abrirFrequenciaDoDia(page);
+  const linha = page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(1);
+  await linha.locator('[data-teste=frequencia-chip]').first().click();
+  await expect.poll(() => linha.locator('[data-teste=frequencia-chip]').first().innerText()).toBe('FNJ');
+  await expect.poll(async () => (await consultar(page, SQL_FALTAS_DO_DIA)).length).toBe(2);
+}
+
+/** The chips of the first three students of the day's list. */
+async function faltasMostradas(page: Page): Promise<string[]> {
+  await abrirFrequenciaDoDia(page);
+  const chips: string[] = [];
+  for (let i = 0; i < 3; i++)
+    chips.push((await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(i).locator('[data-teste=frequencia-chip]').first().innerText()).trim());
+  return chips;
+}
+
+const SQL_FALTAS_DO_DIA = `select id_falta_aluno_disciplina_diario as id, id_aluno_matricula, id_horario_turma, flg_justificada, id_nota_periodo_aluno from falta_aluno_disciplina_diario where id_turma = 401 and date(data) = '${DIA}' order by id_horario_turma`;
+
+// ---------------------------------------------------------------------------------------------
+// Activity grades.
+
+/** The first student's three tests and second grade, typed digit by digit, then saved. */
+async function registrarNotas(page: Page): Promise<void> {
+  await abrirListaNotas(page, ESCOLA, TURMA, COMPONENTE);
+  await page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().click();
+  await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
+  for (const [linha, digitos] of [
+    [1, '70'],
+    [2, '80'],
+    [3, '65'],
+    [7, '90'],
+  ] as const) {
+    const campo = page.locator(`${PAGINA} [data-teste=nota-atividade-${linha}] [data-teste=nota-campo]`);
+    await campo.waitFor({ state: 'visible', timeout: 30000 });
+    await campo.click();
+    await campo.pressSequentially(digitos, { delay: 30 });
+  }
+  await page.locator(`${PAGINA} [data-teste=nota-confirmar]`).click();
+  await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
+}
+
+/** The period grade the class list shows for its first student (as digits, whatever the decimal sign). */
+async function notaMostrada(page: Page): Promise<string> {
+  await abrirListaNotas(page, ESCOLA, TURMA, COMPONENTE);
+  const bimestral = page.locator(`${PAGINA} [data-teste=notas-aluno]`).first().locator('[data-teste=notas-bimestral]');
+  await expect.poll(async () => (await bimestral.innerText()).trim()).not.toBe('');
+  return (await bimestral.innerText()).replace(/\D/g, '');
+}
+
+const SQL_NOTAS = `select n.id_aluno_matricula, n.id_atividade_avaliativa, n.nota, a.nota as bimestral from nota_aluno_atividade n join nota_aluno a on a.id_aluno_matricula = n.id_aluno_matricula and a.id_turma = n.id_turma and a.id_disciplina = n.id_disciplina and a.id_nota_periodo_aluno = n.id_nota_periodo_aluno where n.id_turma = 401 and n.id_disciplina = 61 and n.id_nota_periodo_aluno = 1 and n.id_aluno_matricula = (select min(id_aluno_matricula) from nota_aluno_atividade where id_turma = 401 and id_disciplina = 61 and id_nota_periodo_aluno = 1 and nota is not null) order by n.id_atividade_avaliativa`;
+
+// ---------------------------------------------------------------------------------------------
+// Lesson plans.
+
+/** From home to the plans of the day in Mathematics (the class's one component with a lesson-plan organizer). */
+async function abrirPlanosDoDia(page: Page): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
+  if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') {
+    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: ESCOLA }).click();
+  }
+  if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma')
+    await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: TURMA }).click();
+  await esperarTela(page, ['listarModulo']);
+  await page.locator(`${PAGINA} [data-teste=modulo-PLANO_AULA]`).click();
+  if ((await esperarTela(page, ['listarComponenteCurricular', 'listarAula'])) === 'listarComponenteCurricular') {
+    await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: 'Matemática' }).click();
+    await esperarTela(page, ['listarAula']);
+  }
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} [data-teste=listar-aula-continuar]`).click();
+  await esperarTela(page, ['listarPlanoAula']);
+  await page.locator(`${PAGINA} [data-teste=plano-entrada]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function campoPlano(page: Page, chave: string, tela: string): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=plano-campo-${chave}]`).click();
+  await esperarTela(page, [tela]);
+}
+
+/** A plan for both hours of the day: a number, a methodology, a resource and a didactic situation. */
+async function registrarPlano(page: Page): Promise<void> {
+  await abrirPlanosDoDia(page);
+  await page.locator(`${PAGINA} [data-teste=plano-adicionar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, 'horario', 'listarHorarioPlanoAula');
+  await page.locator(`${PAGINA} [data-teste=plano-horario-todos]`).click();
+  await page.locator(`${PAGINA} [data-teste=plano-horarios-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '621', 'atualizarEixoOrganizadorNumerico');
+  await page.locator(`${PAGINA} [data-teste=plano-numerico-valor] input`).fill('2');
+  await page.locator(`${PAGINA} [data-teste=plano-numerico-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '622', 'atualizarEixoOrganizadorPadronizado');
+  await page.locator(`${PAGINA} [data-teste=plano-opcao-632]`).click();
+  await page.locator(`${PAGINA} [data-teste=plano-opcoes-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '624', 'listarRecursoDidatico');
+  await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Livro didático' }).locator('ion-checkbox').click();
+  await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await campoPlano(page, '625', 'listarSituacaoDidaticaMultipla');
+  await page.locator(`${PAGINA} [data-teste=plano-situacao]`).filter({ hasText: 'Atividade em grupo' }).click();
+  await page.locator(`${PAGINA} [data-teste=plano-situacoes-confirmar]`).click();
+  await esperarTela(page, ['lancarPlanoAula']);
+  await page.locator(`${PAGINA} [data-teste=plano-confirmar]`).click();
+  await esperarTela(page, ['listarPlanoAula']);
+  await page.locator(`${PAGINA} [data-teste=plano-editar]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The entries of the day's plan list that have a plan (an edit button) and their texts. */
+async function planosMostrados(page: Page): Promise<string[]> {
+  await abrirPlanosDoDia(page);
+  await page.waitForTimeout(300);
+  const comPlano = page.locator(`${PAGINA} [data-teste=plano-entrada]`).filter({ has: page.locator('[data-teste=plano-editar]') });
+  return (await comPlano.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+const SQL_PLANOS = `select p.id_plano_aula as id, p.id_componente_curricular, (select count(*) from plano_aula_horario h where h.id_plano_aula = p.id_plano_aula) as horarios, (select count(*) from plano_aula_opcao o where o.id_plano_aula = p.id_plano_aula) as opcoes, (select count(*) from plano_aula_recurso_didatico r where r.id_plano_aula = p.id_plano_aula) as recursos, (select count(*) from plano_aula_situacao_didatica s where s.id_plano_aula = p.id_plano_aula) as situacoes from plano_aula p where p.id_turma = 401 and date(p.data_aula) = '${DIA}'`;
+
+// ---------------------------------------------------------------------------------------------
+// Daily content (classic: the school without curriculum organizers).
+
+function seedSemOrganizador(): Seed {
+  const seed = criarSeed();
+  for (const dados of Object.values(seed.dados)) delete dados.organizacaoGradeCurricular;
+  return seed;
+}
+
+async function abrirConteudoDoDia(page: Page): Promise<void> {
+  await abrirCalendarioDoComponente(page, ESCOLA, TURMA, 'CONTEUDO_AULA', COMPONENTE);
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  await esperarTela(page, ['listarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-horario]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** A content for every slot of the day: a field, its first content, a didactic situation and a resource. */
+async function registrarConteudo(page: Page): Promise<void> {
+  await abrirConteudoDoDia(page);
+  await page.locator(`${PAGINA} [data-teste=conteudo-adicionar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-horario]`).click();
+  await esperarTela(page, ['listarHorarioConteudoDiario']);
+  await page.locator(`${PAGINA} [data-teste=horario-item]`).first().waitFor({ state: 'visible' });
+  for (const h of await page.locator(`${PAGINA} [data-teste=horario-item] ion-checkbox`).all()) await h.click();
+  await page.locator(`${PAGINA} [data-teste=horario-confirmar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-campoEixo]`).click();
+  await esperarTela(page, ['listarCampoEixo']);
+  await page.locator(`${PAGINA} [data-teste=campo-eixo-item]`).first().click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-conteudo]`).click();
+  await esperarTela(page, ['listarConteudoCurricular']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-curricular-item]`).first().click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-situacao]`).click();
+  await esperarTela(page, ['listarSituacaoDidatica']);
+  await page.locator(`${PAGINA} [data-teste=situacao-item]`).filter({ hasText: 'Aula expositiva dialogada' }).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-recurso]`).click();
+  await esperarTela(page, ['listarRecursoDidatico']);
+  await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Livro didático' }).locator('ion-checkbox').click();
+  await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-confirmar]`).click();
+  await esperarTela(page, ['listarConteudoCurricularDiario']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/**
+ * The day's records as the list shows them, without the lesson numbers: the device numbers its
+ * lessons when a download brings them, so a record made here shows its number only after the
+ * synchronisation.
+ */
+async function conteudosMostrados(page: Page): Promise<string[]> {
+  await abrirConteudoDoDia(page);
+  await page.waitForTimeout(300);
+  return (await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).allInnerTexts()).map((t) =>
+    t
+      .replace(/\|\s*aula \d+/, '|')
+      .replace(/\s+/g, ' ')
+      .trim(),
+  );
+}
+
+const SQL_CONTEUDOS = `select s.id_horario_turma, c.id_conteudo_curricular_componente, c.id_situacao_didatica, (select group_concat(r.id_recurso_didatico) from conteudo_curricular_aula_recurso r where r.id_conteudo_curricular_aula = c.id_conteudo_curricular_aula) as recursos from situacao_didatica_aula s join conteudo_curricular_aula c on c.id_situacao_didatica_aula = s.id_situacao_didatica_aula where s.id_turma = 401 and date(s.data) = '${DIA}' order by s.id_horario_turma`;
+
+// ---------------------------------------------------------------------------------------------
+// Descriptive evaluation (the regency class of the municipal school).
+
+const RESPOSTA_DESCRITIVA = 'Conta histórias com detalhes e pede para ler em voz alta.';
+
+async function abrirAlunosAvaliacao(page: Page): Promise<void> {
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'DESEMPENHO_AVAL_DESC');
+  if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
+  await esperarTela(page, ['selecionarPeriodo']);
+  await escolherItem(page, 'periodo-item', '1º Bimestre');
+  await esperarTela(page, ['listarAlunosAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The second student (nothing recorded yet): one option and one free answer in "Linguagens". */
+async function registrarAvaliacao(page: Page): Promise<void> {
+  await abrirAlunosAvaliacao(page);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-aluno]`).nth(1).click();
+  await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-area]`).filter({ hasText: 'Linguagens' }).click();
+  await esperarTela(page, ['lancarAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=avaliacao-opcao]`).filter({ hasText: 'Parcialmente' }).click();
+  await page.locator(`${PAGINA} [data-teste=avaliacao-livre]`).first().click();
+  await esperarTela(page, ['responderAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(RESPOSTA_DESCRITIVA);
+  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
+  await esperarTela(page, ['lancarAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=avaliacao-confirmar]`).click();
+  const pergunta = page.locator('ion-alert').last();
+  await pergunta.waitFor({ state: 'visible', timeout: 30000 });
+  await pergunta.locator('button.alert-button').filter({ hasText: 'Sim' }).click();
+  await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
+}
+
+/** The state texts of the class list's first three students and of the second one's areas. */
+async function avaliacoesMostradas(page: Page): Promise<string[]> {
+  await abrirAlunosAvaliacao(page);
+  const alunos = page.locator(`${PAGINA} [data-teste=avaliacao-aluno]`);
+  const estados: string[] = [];
+  for (let i = 0; i < 3; i++) estados.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
+  await alunos.nth(1).click();
+  await esperarTela(page, ['listarAreasAvaliacaoDescritiva']);
+  const areas = page.locator(`${PAGINA} [data-teste=avaliacao-area]`);
+  await areas.first().waitFor({ state: 'visible', timeout: 30000 });
+  for (const texto of await areas.locator('.status-avaliacao-texto').allInnerTexts()) estados.push(texto.trim());
+  return estados;
+}
+
+const SQL_AVALIACAO = `select r.id_aluno_matricula, r.id_eixo_modelo_avaliacao_desc, r.id_opcao_eixo_modelo_aval, r.expressao_aval_livre, (select group_concat(o.id_opcao_eixo_modelo_aval) from apontamento_eixo_aval_desc_opcao_selecionada o where o.id_aluno_matricula = r.id_aluno_matricula and o.id_turma = r.id_turma and o.id_nota_periodo_aluno = r.id_nota_periodo_aluno and o.id_eixo_modelo_avaliacao_desc = r.id_eixo_modelo_avaliacao_desc) as opcoes from apontamento_eixo_aval_desc r where r.id_turma = 301 and r.id_nota_periodo_aluno = 1 and r.id_aluno_matricula = (select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada limit 1 offset 1) order by r.id_eixo_modelo_avaliacao_desc`;
+
+// ---------------------------------------------------------------------------------------------
+// Follow-up sheet and general class report (the regency class, first period).
+
+const RESPOSTA_FICHA = 'Participa com atenção e reconta as histórias.';
+
+/** From home: the regency class's functionality `modulo`, its series and the first period. */
+async function abrirPeriodoRegencia(page: Page, modulo: string): Promise<void> {
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', modulo);
+  if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');
+  await esperarTela(page, ['selecionarPeriodo']);
+  await escolherItem(page, 'periodo-item', '1º Bimestre');
+}
+
+async function abrirAlunosFicha(page: Page): Promise<void> {
+  await abrirPeriodoRegencia(page, 'DESEMPENHO_FICHA_ACOMPANHAMENTO');
+  await esperarTela(page, ['listarAlunoFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The first student's "Linguagens": an option, a number and a free answer. */
+async function registrarFicha(page: Page): Promise<void> {
+  await abrirAlunosFicha(page);
+  await page.locator(`${PAGINA} [data-teste=ficha-aluno]`).first().click();
+  await esperarTela(page, ['listarAreaFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-area]`).filter({ hasText: 'Linguagens' }).click();
+  await esperarTela(page, ['lancarEixoFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=ficha-opcao]`).filter({ hasText: 'A maioria' }).click();
+  await page.locator(`${PAGINA} [data-teste=ficha-numero]`).fill('3');
+  await page.locator(`${PAGINA} [data-teste=ficha-livre]`).first().click();
+  await esperarTela(page, ['responderAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(RESPOSTA_FICHA);
+  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
+  await esperarTela(page, ['lancarEixoFichaAcompanhamento']);
+  await page.locator(`${PAGINA} [data-teste=ficha-confirmar]`).click();
+  await esperarTela(page, ['listarAreaFichaAcompanhamento']);
+}
+
+/** The first student's state on the class list and in each area. */
+async function fichasMostradas(page: Page): Promise<string[]> {
+  await abrirAlunosFicha(page);
+  const primeiro = page.locator(`${PAGINA} [data-teste=ficha-aluno]`).first();
+  const estados = [(await primeiro.locator('.status-avaliacao-texto').innerText()).trim()];
+  await primeiro.click();
+  await esperarTela(page, ['listarAreaFichaAcompanhamento']);
+  const areas = page.locator(`${PAGINA} [data-teste=ficha-area]`);
+  await areas.first().waitFor({ state: 'visible', timeout: 30000 });
+  for (const texto of await areas.locator('.status-avaliacao-texto').allInnerTexts()) estados.push(texto.trim());
+  return estados;
+}
+
+const SQL_FICHA = `select f.id_apontamento_ficha_acompanhamento as id, f.id_eixo_modelo_avaliacao_desc, f.id_opcao_eixo_modelo_aval, f.expressao_aval_livre, f.valor_numerico, f.flg_nao_foi_possivel_avaliar, (select group_concat(o.id_opcao_eixo_modelo_aval) from apontamento_ficha_acompanhamento_opcao_selecionada o where o.id_aluno_matricula = f.id_aluno_matricula and o.id_turma = f.id_turma and o.id_eixo_modelo_avaliacao_desc = f.id_eixo_modelo_avaliacao_desc and o.id_nota_periodo_aluno is f.id_nota_periodo_aluno) as opcoes from apontamento_ficha_acompanhamento f where f.id_turma = 301 and f.id_nota_periodo_aluno = 1 and f.id_aluno_matricula = (select id_aluno_matricula from aluno_matr_turma where id_turma = 301 order by chamada limit 1) order by f.id_eixo_modelo_avaliacao_desc`;
+
+async function abrirAreasRelatorio(page: Page): Promise<void> {
+  await abrirPeriodoRegencia(page, 'RELATORIO_GERAL_TURMA');
+  await esperarTela(page, ['listarAreaRelatorioGeralTurma']);
+  await page.locator(`${PAGINA} [data-teste=relatorio-area]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function registrarRelatorio(page: Page): Promise<void> {
+  await abrirAreasRelatorio(page);
+  await page.locator(`${PAGINA} [data-teste=relatorio-area]`).filter({ hasText: 'Matemática' }).click();
+  await esperarTela(page, ['lancarRelatorioGeralTurma']);
+  await page.locator(`${PAGINA} [data-teste=relatorio-numero]`).fill('4');
+  await page.locator(`${PAGINA} [data-teste=relatorio-confirmar]`).click();
+  await esperarTela(page, ['listarAreaRelatorioGeralTurma']);
+}
+
+/** Each area's state, and the number the teacher gave in "Matemática". */
+async function relatorioMostrado(page: Page): Promise<string[]> {
+  await abrirAreasRelatorio(page);
+  await page.waitForTimeout(300);
+  const estados = (await page.locator(`${PAGINA} [data-teste=relatorio-area] .status-avaliacao-texto`).allInnerTexts()).map((t) => t.trim());
+  await page.locator(`${PAGINA} [data-teste=relatorio-area]`).filter({ hasText: 'Matemática' }).click();
+  await esperarTela(page, ['lancarRelatorioGeralTurma']);
+  const numero = page.locator(`${PAGINA} [data-teste=relatorio-numero]`);
+  await numero.waitFor({ state: 'visible', timeout: 30000 });
+  return [...estados, await numero.inputValue()];
+}
+
+const SQL_RELATORIO = `select r.id_apontamento_relatorio_geral_turma as id, r.id_serie, r.id_disciplina, r.id_nota_periodo_aluno, e.id_eixo_modelo_avaliacao_desc, e.valor_numerico from apontamento_relatorio_geral_turma r join apontamento_relatorio_geral_turma_eixo e on e.id_apontamento_relatorio_geral_turma = r.id_apontamento_relatorio_geral_turma where r.id_turma = 301`;
+
+// ---------------------------------------------------------------------------------------------
+
+/** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
+interface Caso {
+  nome: string;
+  registrar(page: Page): Promise<void>;
+  mostrado(page: Page): Promise<unknown>;
+  /** The rows of the entry on the device: the same before and after synchronising but for the keys the backend gives. */
+  sql: string;
+  /** The key column the backend gives, when the table keeps the backend's id. */
+  chave?: string;
+  /** What the screen shows once recorded, when the case names it. */
+  esperado?: unknown;
+  /** The backend's data, when the case needs another than the seed. */
+  seed?: () => Seed;
+}
+
+const CASOS: Caso[] = [
+  {
+    nome: 'reporte de conduta',
+    registrar: registrarReporte,
+    mostrado: reportesMostrados,
+    sql: `select id_apontamento_reporte_conduta as id, id_apontamento_reporte_conduta_servidor as servidor, id_aluno_matricula, id_horario_turma, id_tipo_reporte_conduta, consideracoes from apontamento_reporte_conduta where substr(data, 1, 10) = '${DIA}'`,
+    chave: 'id',
+    esperado: { contagem: 'Reportes: 1', cartoes: [TIPO_CONDUTA], vazios: ['Não existem apontamentos cadastrados para este horário.'] },
+  },
+  { nome: 'frequência diária por componente', registrar: registrarFalta, mostrado: faltasMostradas, sql: SQL_FALTAS_DO_DIA, chave: 'id' },
+  { nome: 'notas por atividade', registrar: registrarNotas, mostrado: notaMostrada, sql: SQL_NOTAS },
+  { nome: 'plano de aula', registrar: registrarPlano, mostrado: planosMostrados, sql: SQL_PLANOS, chave: 'id' },
+  { nome: 'avaliação descritiva', registrar: registrarAvaliacao, mostrado: avaliacoesMostradas, sql: SQL_AVALIACAO },
+  { nome: 'ficha de acompanhamento', registrar: registrarFicha, mostrado: fichasMostradas, sql: SQL_FICHA, chave: 'id' },
+  { nome: 'relatório geral da turma', registrar: registrarRelatorio, mostrado: relatorioMostrado, sql: SQL_RELATORIO, chave: 'id' },
+  { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
+];
+
+/** A key the device makes: from the top of the 32-bit range down, or (before that range) from 10^15 up. */
+const chaveDoAparelho = (id: unknown) => typeof id === 'number' && id > 2000000000;
+
+const semChave = (linhas: Record<string, unknown>[], chave: string | undefined) =>
+  linhas.map((l) => Object.fromEntries(Object.entries(l).filter(([coluna]) => coluna !== chave && coluna !== 'servidor')));
+
+describe('entradas guardadas pelo backend', () => {
+  it.each(CASOS)(
+    '$nome: continua na tela depois de sincronizar, uma vez, com o id do backend, e aparece no segundo aparelho',
+    async (caso) => {
+      const app = await abrir(caso.seed ? { seed: caso.seed() } : {});
+      const { page, url } = app;
+      const mostrar = async (p: Page) => {
+        await diario(p, (d) => d.navegacaoService.navegar('home', {}));
+        await esperarTela(p, ['home']);
+        return caso.mostrado(p);
+      };
+      await page.setViewportSize({ width: 390, height: 844 });
+      await entrarESincronizar(page, url, professor.login, professor.senha);
+
+      await caso.registrar(page);
+      const gravadas = await consultar(page, caso.sql);
+      expect(gravadas.length).toBeGreaterThan(0);
+      const mostradoAntes = await mostrar(page);
+      if (caso.esperado !== undefined) expect(mostradoAntes).toEqual(caso.esperado);
+      await foto(page, `${caso.nome}-1-gravado`);
+
+      await sincronizar(page, app);
+      const mostrado = await mostrar(page);
+      await foto(page, `${caso.nome}-2-depois-de-sincronizar`);
+      expect(mostrado).toEqual(mostradoAntes);
+      const linhas = await consultar(page, caso.sql);
+      expect(semChave(linhas, caso.chave)).toEqual(semChave(gravadas, caso.chave));
+      if (caso.chave) {
+        for (const linha of linhas) {
+          expect(chaveDoAparelho(linha[caso.chave])).toBe(false);
+          if ('servidor' in linha) expect(linha.servidor).toBe(linha[caso.chave]);
+        }
+      }
+
+      await sincronizar(page, app);
+      expect(await consultar(page, caso.sql)).toEqual(linhas);
+      expect(await mostrar(page)).toEqual(mostradoAntes);
+
+      const outro = await abrirOutroAparelho(app);
+      try {
+        await entrarESincronizar(outro.page, url, professor.login, professor.senha);
+        expect(await mostrar(outro.page)).toEqual(mostradoAntes);
+        await foto(outro.page, `${caso.nome}-3-segundo-aparelho`);
+        expect(await consultar(outro.page, caso.sql)).toEqual(linhas);
+      } finally {
+        await outro.fechar();
+      }
+    },
+    300000,
+  );
+});
