@@ -48,9 +48,10 @@ async function consultar(page: Page, sql: string): Promise<Record<string, unknow
 async function sincronizar(page: Page, app: AppAberto): Promise<void> {
   await diario(page, (d) => d.navegacaoService.navegar('home', {}));
   await esperarTela(page, ['home']);
-  const antes = app.backend.estado.requisicoesPara('*expedicao_pacotes', 'GET').length;
+  const antes = app.backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', 'GET').length;
   await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-  for (let i = 0; i < 600 && app.backend.estado.requisicoesPara('*expedicao_pacotes', 'GET').length <= antes; i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 600 && app.backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', 'GET').length <= antes; i++)
+    await page.waitForTimeout(100);
   await page.waitForFunction(
     () =>
       (
