@@ -832,20 +832,25 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
   });
 
   it.each([
-    ['parcial', false],
-    ['completa', true],
+    ['parcial', false, false],
+    ['completa', true, false],
+    ['completa pedida', true, true],
   ])(
     'atualização %s que traz as chaves do aparelho para outras linhas: as duas ficam, as filhas seguem a linha local e o pacote sai com a chave nova',
-    async (_nome, completa) => {
+    async (_nome, completa, pedida) => {
       responder(REFERENCIA, { flgSincronizacaoCompleta: true });
       await receberPacotesService.receberPacotes();
       const chaves = await lancarNoAparelho();
+      // a full refresh comes unasked, or asked for (its tables are then rebuilt and filled while the answer arrives)
+      await tempoSincronizacaoService.setRealizouSincronizacao(true);
+      if (pedida) promoverSincronizacaoCompletaService.setIsNecessarioSincronizacaoCompleta([{ status: 200, data: {} }]);
       // The server's sequence has passed into the device's range: its rows take the device's keys.
       responder(
         linhasDoServidor((tabela, i) => (chaves.get(tabela)?.[0] ?? CHAVE_LOCAL_MINIMA + 1) + i),
         { flgSincronizacaoCompleta: completa },
       );
       await receberPacotesService.receberPacotes();
+      promoverSincronizacaoCompletaService.reiniciar();
 
       for (const e of ENTRADAS) {
         const t = e.cabeca;
