@@ -899,6 +899,47 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
     },
   );
 
+  it.each([
+    ['parcial', false],
+    ['completa', true],
+  ])('atualização %s: uma linha baixada de chave na faixa do aparelho, baixada de novo, continua uma só', async (_nome, completa) => {
+    responder(REFERENCIA, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    const viagem = (id: number, plano: number, distancia: string) => ({
+      id_registro_viagem: id,
+      id_planejamento_viagem: plano,
+      data_realizacao: DIA,
+      distancia,
+    });
+    const baixada = CHAVE_LOCAL_MINIMA + 500;
+    responder({ ...REFERENCIA, registroViagem: [viagem(baixada, 20, 'primeira')] });
+    await receberPacotesService.receberPacotes();
+    // A trip made on the device after it takes the next key, which the server then gives another trip.
+    let local = 0;
+    await conexaoService.transacaoComResultados(async (tx) => {
+      local = await chaveLocalService.proximaChave(tx, 'registro_viagem', 'id_registro_viagem');
+      await tx.executar(
+        "insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) values (?, 10, ?, 'no aparelho')",
+        [local, DIA],
+      );
+      await registro.registrarTransporteNaTransacao(
+        tx,
+        TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM,
+        idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA }),
+        'lancamento',
+      );
+    });
+    expect(local).toBe(baixada + 1);
+    responder({ ...REFERENCIA, registroViagem: [viagem(baixada, 20, 'segunda'), viagem(local, 21, 'outra')] }, { flgSincronizacaoCompleta: completa });
+    await receberPacotesService.receberPacotes();
+    const viagens = await linhas('select id_registro_viagem as id, id_planejamento_viagem as plano, distancia from registro_viagem order by 2');
+    expect(viagens).toEqual([
+      { id: baixada + 2, plano: 10, distancia: 'no aparelho' },
+      { id: baixada, plano: 20, distancia: 'segunda' },
+      { id: local, plano: 21, distancia: 'outra' },
+    ]);
+  });
+
   it('numa atualização completa, o dia de viagem cujo pacote espera fica como no aparelho, no lugar da cópia baixada; o já enviado dá lugar à do servidor', async () => {
     responder(REFERENCIA, { flgSincronizacaoCompleta: true });
     await receberPacotesService.receberPacotes();
