@@ -895,6 +895,17 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
       expect(caixa.map((c) => JSON.parse(String(c.id)).idApontamentoReporteConduta)).toEqual([conduta.k]);
       const enviados = (await envio()).filter((p) => (p as { tipo: string }).tipo === TIPO_PACOTE.REPORTE_CONDUTA) as { id: Record<string, unknown> }[];
       expect(enviados.map((p) => p.id.idApontamentoReporteConduta)).toEqual([conduta.k]);
+      // The plan and the trip go up under their new keys, not under the keys the server's rows now hold.
+      const subida = await envio();
+      for (const [tipo, tabela, chave] of [
+        [TIPO_PACOTE.PLANO_AULA, 'plano_aula', 'id_plano_aula'],
+        [TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, 'registro_viagem', 'id_registro_viagem'],
+      ]) {
+        const [nova] = await linhas(`select ${chave} as k from ${tabela} where ${tabela === 'plano_aula' ? 'id_turma = 301' : 'id_planejamento_viagem = 10'}`);
+        const texto = JSON.stringify(subida.filter((p) => (p as { tipo: string }).tipo === tipo));
+        expect(texto, tipo).toContain(String(nova.k));
+        expect(texto, tipo).not.toContain(String(chaves.get(tabela)![0]));
+      }
       expect(await linhas("select count(*) as n from sqlite_master where name like '\\_fora\\_%' escape '\\'")).toEqual([{ n: 0 }]);
     },
   );
