@@ -90,14 +90,24 @@ export const chaveLocalService = {
   colunaChave,
 
   /** The next key of `tabela`.`coluna`, recorded as the new mark, inside the caller's transaction. */
-  async proximaChave(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string): Promise<number> {
+  proximaChave(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string): Promise<number> {
+    return chaveLocalService.reservarChaves(tx, tabela, coluna, 1);
+  },
+
+  /**
+   * `quantidade` keys of `tabela`.`coluna` in a row, as `proximaChave` gives them one at a time:
+   * the first is returned and the mark moves to the last, inside the caller's transaction. The
+   * keys lie above `acima` too (the largest key of rows kept outside the table for a while).
+   */
+  async reservarChaves(tx: ManipuladorTransacaoComResultados, tabela: string, coluna: string, quantidade: number, acima = 0): Promise<number> {
     const c = chaveDe(tabela, coluna);
     const maior = await tx.executar(`select coalesce(max(${c}), 0) as maior from ${tabela}`);
     const marca = await tx.executar(SQL_MARCA, [tabela]);
-    const chave = Math.max(CHAVE_LOCAL_MINIMA, Number(maior.rows[0]?.maior ?? 0), Number(marca.rows[0]?.maior_chave ?? 0)) + 1;
-    if (chave > CHAVE_LOCAL_MAXIMA) throw new Error(FALHA_SEM_CHAVE_LOCAL);
-    await tx.executar(SQL_GRAVAR_MARCA, [tabela, chave]);
-    return chave;
+    const primeira = Math.max(CHAVE_LOCAL_MINIMA, acima, Number(maior.rows[0]?.maior ?? 0), Number(marca.rows[0]?.maior_chave ?? 0)) + 1;
+    const ultima = primeira + Math.max(1, quantidade) - 1;
+    if (ultima > CHAVE_LOCAL_MAXIMA) throw new Error(FALHA_SEM_CHAVE_LOCAL);
+    await tx.executar(SQL_GRAVAR_MARCA, [tabela, ultima]);
+    return primeira;
   },
 
   /**

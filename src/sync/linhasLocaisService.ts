@@ -1,4 +1,5 @@
 import { conexaoService, type AcessoBanco, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
+import { CHAVE_LOCAL_MINIMA, chaveLocalService, TABELAS_CHAVE_LOCAL } from '@/localdb/chaveLocalService';
 import { linhasEm } from '@/localdb/consultas';
 import { formatadorService } from '@/localdb/formatadorService';
 import { lerChavePacote } from './chavePacote';
@@ -293,6 +294,108 @@ function entradasDaAtualizacao(completa: boolean): readonly Entrada[] {
   return completa ? ENTRADAS_LOCAIS : ENTRADAS_LOCAIS.filter((e) => e.esvaziadaNaParcial);
 }
 
+/*
+ * Rows made on the device whose key a download brings for another row. The device's keys lie
+ * above `CHAVE_LOCAL_MINIMA`, and a school's server sequence may pass it too: "insert or replace"
+ * of such a downloaded row would overwrite the device's row (partial refresh), or the kept row
+ * would come back over the downloaded one (full refresh). So the partial refresh first takes the
+ * device's rows of the range out of the tables ("_fora_..."), with the rows hanging from them;
+ * once the download is in, every device row (taken out, or kept aside by `guardarLinhasPendentes`)
+ * whose key a downloaded row now holds gets a free device key, its children and the ids of its
+ * waiting packet follow, and the rows go back. Downloaded keys of the range are recorded
+ * (`_chave_baixada`), so that a row downloaded before is not taken for a device row when it
+ * comes again. Each step is a few statements per table, whatever the number of rows.
+ */
+
+/** A table whose rows the device keys or hangs from device-keyed rows: its own device key, and the keys above it that it refers to. */
+interface TabelaDoAparelho {
+  tabela: string;
+  chave: string | null;
+  pais: { referencia: string; pai: string }[];
+}
+
+const TABELAS_DO_APARELHO: readonly TabelaDoAparelho[] = (() => {
+  const lista: TabelaDoAparelho[] = [];
+  const incluir = (tabela: string) => {
+    let t = lista.find((x) => x.tabela === tabela);
+    if (!t) lista.push((t = { tabela, chave: chaveLocalService.colunaChave(tabela), pais: [] }));
+    return t;
+  };
+  for (const entrada of ENTRADAS_LOCAIS) {
+    if (!entrada.chave) continue;
+    for (const t of tabelasDaEntrada(entrada)) {
+      const linha = incluir(t.tabela);
+      if (t.pai && t.referencia) linha.pais.push({ referencia: t.referencia, pai: t.pai });
+    }
+  }
+  for (const tabela of Object.keys(TABELAS_CHAVE_LOCAL)) incluir(tabela);
+  return lista;
+})();
+
+/** The fields of a packet's id that name a device-keyed row, by its table. */
+const CAMPOS_ID_PACOTE: Readonly<Record<string, string>> = { apontamento_reporte_conduta: 'idApontamentoReporteConduta' };
+
+const PREFIXO_FORA = '_fora_';
+const fora = (tabela: string) => PREFIXO_FORA + tabela;
+const SQL_CHAVE_BAIXADA = 'create table if not exists _chave_baixada (tabela text not null, chave integer not null, primary key (tabela, chave))';
+
+/** The condition "row of `t` (as `l`) is the device's": its own key in the device range and never downloaded, or hanging from a row taken out. */
+function doAparelho(t: TabelaDoAparelho): string {
+  const condicoes = t.pais.map((p) => `l.${p.referencia} in (select ${TABELAS_CHAVE_LOCAL[p.pai]} from ${fora(p.pai)})`);
+  if (t.chave) {
+    condicoes.unshift(`(l.${t.chave} > ${CHAVE_LOCAL_MINIMA} and l.${t.chave} not in (select chave from _chave_baixada where tabela = '${t.tabela}'))`);
+  }
+  return condicoes.join(' or ') || '0';
+}
+
+async function tabelasExistentes(tx: ManipuladorTransacaoComResultados): Promise<Set<string>> {
+  return new Set((await tx.executar("select name from sqlite_master where type = 'table'")).rows.map((r) => String(r.name)));
+}
+
+/** Gives every row of `t` kept in `copias` whose key a downloaded row of `t` holds a free device key; the rows that name it follow. */
+async function moverChaves(tx: ManipuladorTransacaoComResultados, t: TabelaDoAparelho, existentes: Set<string>): Promise<void> {
+  const c = t.chave!;
+  const copias = [fora(t.tabela), guarda(t.tabela)].filter((n) => existentes.has(n));
+  if (copias.length === 0) return;
+  const mapa = '_mover_' + t.tabela;
+  const deixadas = copias.map((n) => `select ${c} as antiga from ${n}`).join(' union ');
+  await tx.executar(`drop table if exists ${mapa}`);
+  await tx.executar(
+    `create table ${mapa} as select antiga, row_number() over (order by antiga) as ordem from (${deixadas}) ` +
+      `where antiga > ${CHAVE_LOCAL_MINIMA} and antiga in (select ${c} from ${t.tabela}) ` +
+      `and antiga not in (select chave from _chave_baixada where tabela = '${t.tabela}')`,
+  );
+  const resumo = (await tx.executar(`select count(*) as n, (select max(antiga) from (${deixadas})) as maior from ${mapa}`)).rows[0] ?? {};
+  const quantas = Number(resumo.n ?? 0);
+  if (quantas > 0) {
+    const primeira = await chaveLocalService.reservarChaves(tx, t.tabela, c, quantas, Number(resumo.maior ?? 0));
+    const nova = (valor: string) => `(select ordem + ${primeira - 1} from ${mapa} where antiga = ${valor})`;
+    const mover = async (tabela: string, coluna: string) => {
+      for (const n of [fora(tabela), guarda(tabela)]) {
+        if (existentes.has(n)) await tx.executar(`update ${n} set ${coluna} = ${nova(coluna)} where ${coluna} in (select antiga from ${mapa})`);
+      }
+    };
+    await mover(t.tabela, c);
+    for (const filha of TABELAS_DO_APARELHO) {
+      for (const p of filha.pais) if (p.pai === t.tabela) await mover(filha.tabela, p.referencia);
+    }
+    const campo = CAMPOS_ID_PACOTE[t.tabela];
+    if (campo) {
+      const valor = `cast(json_extract(id, '$.${campo}') as integer)`;
+      for (const caixa of TABELAS_CAIXA_SAIDA) {
+        for (const n of [caixa, guarda(caixa)]) {
+          if (!existentes.has(n)) continue;
+          await tx.executar(
+            `update ${n} set id = json_set(id, '$.${campo}', case json_type(id, '$.${campo}') when 'text' then cast(${nova(valor)} as text) else ${nova(valor)} end) ` +
+              `where json_valid(id) and ${valor} in (select antiga from ${mapa})`,
+          );
+        }
+      }
+    }
+  }
+  await tx.executar(`drop table ${mapa}`);
+}
+
 export const linhasLocaisService = {
   /**
    * Copies aside, before the refresh deletes anything, the rows of every entry whose packet
@@ -320,6 +423,53 @@ export const linhasLocaisService = {
       for (const tabela of TABELAS_CAIXA_SAIDA) {
         await tx.executar(`drop table if exists ${guarda(tabela)}`);
         await tx.executar(`create table ${guarda(tabela)} as select * from ${tabela}`);
+      }
+    });
+  },
+
+  /**
+   * Before a partial refresh writes the download: takes the device's rows of the device key
+   * range out of their tables, with the rows hanging from them (see `devolverLinhasDoAparelho`).
+   * Runs on `banco`, the caller's unit of work.
+   */
+  async afastarLinhasDoAparelho(banco: AcessoBanco = conexaoService): Promise<void> {
+    await banco.transacaoComResultados(async (tx) => {
+      await tx.executar(SQL_CHAVE_BAIXADA);
+      const existentes = await tabelasExistentes(tx);
+      for (const t of TABELAS_DO_APARELHO) {
+        if (!existentes.has(t.tabela)) continue;
+        await tx.executar(`drop table if exists ${fora(t.tabela)}`);
+        await tx.executar(`create table ${fora(t.tabela)} as select * from ${t.tabela} l where ${doAparelho(t)}`);
+        await tx.executar(`delete from ${t.tabela} where rowid in (select l.rowid from ${t.tabela} l where ${doAparelho(t)})`);
+      }
+    });
+  },
+
+  /**
+   * Once the downloaded rows are in, before `restaurarLinhasPendentes`: every device row taken out
+   * or kept aside whose key a downloaded row now holds moves to a free device key, with the rows
+   * hanging from it and its waiting packet's id; the downloaded keys of the device range are
+   * recorded; the rows taken out go back. Runs on `banco`, the caller's unit of work.
+   */
+  async devolverLinhasDoAparelho(banco: AcessoBanco = conexaoService): Promise<void> {
+    await banco.transacaoComResultados(async (tx) => {
+      await tx.executar(SQL_CHAVE_BAIXADA);
+      const existentes = await tabelasExistentes(tx);
+      for (const t of TABELAS_DO_APARELHO) {
+        if (!t.chave || !existentes.has(t.tabela)) continue;
+        await moverChaves(tx, t, existentes);
+        // What the table now holds in the range came with a download (the device's rows are out).
+        await tx.executar(`delete from _chave_baixada where tabela = ? and chave not in (select ${t.chave} from ${t.tabela})`, [t.tabela]);
+        await tx.executar(
+          `insert or ignore into _chave_baixada (tabela, chave) select ?, ${t.chave} from ${t.tabela} where ${t.chave} > ${CHAVE_LOCAL_MINIMA}`,
+          [t.tabela],
+        );
+      }
+      for (const t of TABELAS_DO_APARELHO) {
+        if (!existentes.has(fora(t.tabela))) continue;
+        const lista = (await colunas(tx, fora(t.tabela))).join(', ');
+        await tx.executar(`insert or replace into ${t.tabela} (${lista}) select ${lista} from ${fora(t.tabela)}`);
+        await tx.executar(`drop table ${fora(t.tabela)}`);
       }
     });
   },

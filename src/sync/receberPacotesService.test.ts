@@ -747,7 +747,7 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
   }
 
   /** The download: per table, rows of other scopes under keys 1 and 2, the children under their parents' keys. */
-  function linhasDoServidor(): Record<string, Linha[]> {
+  function linhasDoServidor(chaveDoServidor: (tabela: string, i: number) => number = (_t, i) => i + 1): Record<string, Linha[]> {
     const dados: Record<string, Linha[]> = { ...REFERENCIA };
     for (const e of ENTRADAS) {
       const gerar = (t: Tabela, chavesPai: number[] | null, paiCol?: string) => {
@@ -756,8 +756,8 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
           const linha: Linha = { ...(chavesPai === null ? e.servidor : {}), ...t.valores };
           if (paiCol) linha[t.referencia!] = chavePai;
           if (t.chave) {
-            linha[t.chave] = i + 1;
-            proprias.push(i + 1);
+            linha[t.chave] = chaveDoServidor(t.tabela, i);
+            proprias.push(linha[t.chave] as number);
           }
           return linha;
         });
@@ -829,6 +829,126 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
       }
     }
     expect(await linhas("select count(*) as n from sqlite_master where name like '\\_guarda\\_%' escape '\\'")).toEqual([{ n: 0 }]);
+  });
+
+  it.each([
+    ['parcial', false, false],
+    ['completa', true, false],
+    ['completa pedida', true, true],
+  ])(
+    'atualização %s que traz as chaves do aparelho para outras linhas: as duas ficam, as filhas seguem a linha local e o pacote sai com a chave nova',
+    async (_nome, completa, pedida) => {
+      responder(REFERENCIA, { flgSincronizacaoCompleta: true });
+      await receberPacotesService.receberPacotes();
+      const chaves = await lancarNoAparelho();
+      // a full refresh comes unasked, or asked for (its tables are then rebuilt and filled while the answer arrives)
+      await tempoSincronizacaoService.setRealizouSincronizacao(true);
+      if (pedida) promoverSincronizacaoCompletaService.setIsNecessarioSincronizacaoCompleta([{ status: 200, data: {} }]);
+      // The server's sequence has passed into the device's range: its rows take the device's keys.
+      responder(
+        linhasDoServidor((tabela, i) => (chaves.get(tabela)?.[0] ?? CHAVE_LOCAL_MINIMA + 1) + i),
+        { flgSincronizacaoCompleta: completa },
+      );
+      await receberPacotesService.receberPacotes();
+      promoverSincronizacaoCompletaService.reiniciar();
+
+      for (const e of ENTRADAS) {
+        const t = e.cabeca;
+        const [coluna, local] = Object.entries(e.escopo)[0];
+        const servidor = e.servidor[coluna];
+        const daqui = await linhas(`select ${t.chave} as k from ${t.tabela} where ${coluna} = ?`, [local]);
+        const baixadas = await linhas(`select ${t.chave} as k from ${t.tabela} where ${coluna} = ? order by 1`, [servidor]);
+        expect(daqui, t.tabela).toHaveLength(1);
+        expect(baixadas, t.tabela).toHaveLength(2);
+        expect(baixadas.map((b) => b.k)).not.toContain(daqui[0].k);
+        // Every child of the device's row is still under it (by content), and the server's children under the server's rows.
+        const descer = async (filhas: Tabela[], chaveLocal: unknown, chavesServidor: unknown[]) => {
+          for (const filha of filhas) {
+            const [campo, valor] = Object.entries(filha.valores)[0] ?? [filha.referencia!, chaveLocal];
+            const sob = await linhas(`select * from ${filha.tabela} where ${filha.referencia} = ? and ${campo} is ?`, [chaveLocal, valor]);
+            expect(sob, filha.tabela).toHaveLength(1);
+            const doServidor = await linhas(
+              `select * from ${filha.tabela} where ${filha.referencia} in (${chavesServidor.map(() => '?').join(', ')})`,
+              chavesServidor,
+            );
+            expect(doServidor, filha.tabela).toHaveLength(2);
+            if (filha.chave) {
+              expect(doServidor.map((l) => l[filha.chave!])).not.toContain(sob[0][filha.chave]);
+              await descer(
+                filha.filhas ?? [],
+                sob[0][filha.chave],
+                doServidor.map((l) => l[filha.chave!]),
+              );
+            }
+          }
+        };
+        await descer(
+          t.filhas ?? [],
+          daqui[0].k,
+          baixadas.map((b) => b.k),
+        );
+      }
+      // The conduct report moved, and its waiting packet names the new key, in the outbox and in what goes up.
+      const [conduta] = await linhas('select id_apontamento_reporte_conduta as k from apontamento_reporte_conduta where id_turma = 301');
+      expect(conduta.k).not.toBe(chaves.get('apontamento_reporte_conduta')![0]);
+      const caixa = await linhas("select id from pacote_sincronizacao where tipo = 'reporte_conduta'");
+      expect(caixa.map((c) => JSON.parse(String(c.id)).idApontamentoReporteConduta)).toEqual([conduta.k]);
+      const enviados = (await envio()).filter((p) => (p as { tipo: string }).tipo === TIPO_PACOTE.REPORTE_CONDUTA) as { id: Record<string, unknown> }[];
+      expect(enviados.map((p) => p.id.idApontamentoReporteConduta)).toEqual([conduta.k]);
+      // The plan and the trip go up under their new keys, not under the keys the server's rows now hold.
+      const subida = await envio();
+      for (const [tipo, tabela, chave] of [
+        [TIPO_PACOTE.PLANO_AULA, 'plano_aula', 'id_plano_aula'],
+        [TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM, 'registro_viagem', 'id_registro_viagem'],
+      ]) {
+        const [nova] = await linhas(`select ${chave} as k from ${tabela} where ${tabela === 'plano_aula' ? 'id_turma = 301' : 'id_planejamento_viagem = 10'}`);
+        const texto = JSON.stringify(subida.filter((p) => (p as { tipo: string }).tipo === tipo));
+        expect(texto, tipo).toContain(String(nova.k));
+        expect(texto, tipo).not.toContain(String(chaves.get(tabela)![0]));
+      }
+      expect(await linhas("select count(*) as n from sqlite_master where name like '\\_fora\\_%' escape '\\'")).toEqual([{ n: 0 }]);
+    },
+  );
+
+  it.each([
+    ['parcial', false],
+    ['completa', true],
+  ])('atualização %s: uma linha baixada de chave na faixa do aparelho, baixada de novo, continua uma só', async (_nome, completa) => {
+    responder(REFERENCIA, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    const viagem = (id: number, plano: number, distancia: string) => ({
+      id_registro_viagem: id,
+      id_planejamento_viagem: plano,
+      data_realizacao: DIA,
+      distancia,
+    });
+    const baixada = CHAVE_LOCAL_MINIMA + 500;
+    responder({ ...REFERENCIA, registroViagem: [viagem(baixada, 20, 'primeira')] });
+    await receberPacotesService.receberPacotes();
+    // A trip made on the device after it takes the next key, which the server then gives another trip.
+    let local = 0;
+    await conexaoService.transacaoComResultados(async (tx) => {
+      local = await chaveLocalService.proximaChave(tx, 'registro_viagem', 'id_registro_viagem');
+      await tx.executar(
+        "insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) values (?, 10, ?, 'no aparelho')",
+        [local, DIA],
+      );
+      await registro.registrarTransporteNaTransacao(
+        tx,
+        TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM,
+        idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA }),
+        'lancamento',
+      );
+    });
+    expect(local).toBe(baixada + 1);
+    responder({ ...REFERENCIA, registroViagem: [viagem(baixada, 20, 'segunda'), viagem(local, 21, 'outra')] }, { flgSincronizacaoCompleta: completa });
+    await receberPacotesService.receberPacotes();
+    const viagens = await linhas('select id_registro_viagem as id, id_planejamento_viagem as plano, distancia from registro_viagem order by 2');
+    expect(viagens).toEqual([
+      { id: baixada + 2, plano: 10, distancia: 'no aparelho' },
+      { id: baixada, plano: 20, distancia: 'segunda' },
+      { id: local, plano: 21, distancia: 'outra' },
+    ]);
   });
 
   it('numa atualização completa, o dia de viagem cujo pacote espera fica como no aparelho, no lugar da cópia baixada; o já enviado dá lugar à do servidor', async () => {

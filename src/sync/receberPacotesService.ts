@@ -56,7 +56,9 @@ async function atualizacaoParcial(dados: PacotesRecebidos, banco: AcessoBanco): 
   await linhasLocaisService.guardarLinhasPendentes(false, banco);
   await receberPacotesService.excluirDestinosParciais(dados, banco);
   await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados, banco);
+  await linhasLocaisService.afastarLinhasDoAparelho(banco);
   await popularTabelasService.popularTabelas(dados, banco);
+  await linhasLocaisService.devolverLinhasDoAparelho(banco);
   await linhasLocaisService.restaurarLinhasPendentes(banco);
   await popularTabelasService.gerarNumeroAulasConteudoCurricular(dados, banco);
 }
@@ -65,6 +67,7 @@ async function atualizacaoParcial(dados: PacotesRecebidos, banco: AcessoBanco): 
 async function concluirAtualizacaoCompleta(dados: PacotesRecebidos, banco: AcessoBanco): Promise<void> {
   await popularTabelasService.regerarChavesTabelasConteudoCurricular(dados, banco);
   await popularTabelasService.popularTabelas(dados, banco);
+  await linhasLocaisService.devolverLinhasDoAparelho(banco);
   await linhasLocaisService.restaurarLinhasPendentes(banco);
 }
 
@@ -113,6 +116,7 @@ function anteciparReconstrucao(): ReconstrucaoAntecipada {
     }
     if (carga) {
       await carga;
+      await linhasLocaisService.devolverLinhasDoAparelho(banco);
       await linhasLocaisService.restaurarLinhasPendentes(banco);
     } else await concluirAtualizacaoCompleta(dados, banco);
   });
