@@ -17,3 +17,23 @@ export function acompanharTeclado(estado: { tecladoVisivel: boolean }): () => vo
 export function tituloComTeclado(titulo: string, estado: { tecladoVisivel: boolean; aluno: { nome?: string | null } | null }): string {
   return estado.tecladoVisivel && estado.aluno?.nome ? estado.aluno.nome : titulo;
 }
+
+/**
+ * The keyboard of an entry screen's controller: `acompanhar` (on every activation, once while
+ * active) starts following it, `desativar` stops, `tituloExibido` is the title bar's text.
+ */
+export function tecladoDaTela(estado: { tecladoVisivel: boolean; aluno: { nome?: string | null } | null }, titulo: string) {
+  let parar: (() => void) | null = null;
+  return {
+    tituloExibido(): string {
+      return tituloComTeclado(titulo, estado);
+    },
+    acompanhar(): void {
+      parar ??= acompanharTeclado(estado);
+    },
+    desativar(): void {
+      parar?.();
+      parar = null;
+    },
+  };
+}
