@@ -8,9 +8,9 @@ export { avaliacaoDescritivaHelperService } from './model/avaliacaoDescritivaHel
 export { TEXTO_CORRIGIR_ERROS, TEXTO_SEM_AREA, TEXTO_SUCESSO } from './model/eixoAvaliacao';
 export type { EixoAvaliacao, OpcaoEixoAvaliacao } from './model/eixoAvaliacao';
 export { eixoAvaliacaoLivreService } from './model/eixoAvaliacaoLivreService';
-export { default as ListaAreasAlunoComponent } from './model/listaAreasAlunoComponent.vue';
+export { default as AreasAlunoComponent } from './model/areasAlunoComponent.vue';
 export { criarMarcaNaoFoiPossivelAvaliar, TEXTO_SELECIONAR_MOTIVO } from './model/marcaNaoFoiPossivelAvaliar';
-export { default as MarcaNaoFoiPossivelAvaliarComponent } from './model/marcaNaoFoiPossivelAvaliarComponent.vue';
+export type { AreasAluno } from './model/marcaNaoFoiPossivelAvaliar';
 export { default as LancarEixosComponent } from './model/lancarEixosComponent.vue';
 export { criarLancarEixosController } from './model/lancarEixosController';
 export { necessidadeEspecialHelperService } from './model/necessidadeEspecialHelperService';

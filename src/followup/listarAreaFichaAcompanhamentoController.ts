@@ -5,7 +5,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha } from '@/localdb/valores';
-import { type MotivoNaoAvaliacao, criarMarcaNaoFoiPossivelAvaliar, eixoAvaliacaoLivreService } from '@/evaluations';
+import { type AreasAluno, type MotivoNaoAvaliacao, criarMarcaNaoFoiPossivelAvaliar, eixoAvaliacaoLivreService } from '@/evaluations';
 import { lancarEixoFichaAcompanhamentoService } from './lancarEixoFichaAcompanhamentoService';
 import { listarAreaFichaAcompanhamentoService, type AreaFichaAcompanhamento } from './listarAreaFichaAcompanhamentoService';
 import { TITULO_FICHA_ACOMPANHAMENTO, type ParametrosFichaAcompanhamento } from './listarFichaAcompanhamentoController';
@@ -98,6 +98,22 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
     },
 
     ...marca,
+
+    areasAluno(): AreasAluno<AreaFichaAcompanhamento> {
+      const e = estado;
+      return {
+        oferecida: e.isMostrarNaoFoiPossivelAvaliar,
+        marcado: e.isAlunoNaoFoiPossivelAvaliar,
+        idMotivoNaoAvaliacao: e.idMotivoNaoAvaliacao,
+        motivos: e.motivos,
+        areas: e.listaAreas,
+        semArea: e.carregado,
+      };
+    },
+
+    totaisArea(area: AreaFichaAcompanhamento): [number, number] {
+      return [area.totalEixos, area.totalApontamentos];
+    },
 
     selecionarArea(area: AreaFichaAcompanhamento): void {
       if (estado.isAlunoNaoFoiPossivelAvaliar) return;

@@ -8,7 +8,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha } from '@/localdb/valores';
-import { criarMarcaNaoFoiPossivelAvaliar } from '../model/marcaNaoFoiPossivelAvaliar';
+import { criarMarcaNaoFoiPossivelAvaliar, type AreasAluno } from '../model/marcaNaoFoiPossivelAvaliar';
 import { eixoAvaliacaoLivreService } from '../model/eixoAvaliacaoLivreService';
 import { lancarAvaliacaoDescritivaService, type AreaAvaliacaoDescritiva } from './lancarAvaliacaoDescritivaService';
 import { TITULO_AVALIACAO_DESCRITIVA } from './lancarAvaliacaoDescritivaController';
@@ -82,6 +82,15 @@ export function criarListarAreasAvaliacaoDescritivaController(parametros: Parame
     },
 
     ...marca,
+
+    areasAluno(): AreasAluno<AreaAvaliacaoDescritiva> {
+      const { flgNaoFoiPossivelAvaliar: oferecida, marcado, idMotivoNaoAvaliacao, motivos, areas } = estado;
+      return { oferecida, marcado, idMotivoNaoAvaliacao, motivos, areas, semArea: false };
+    },
+
+    totaisArea(area: AreaAvaliacaoDescritiva): [number, number] {
+      return [area.eixos, area.eixosApontados];
+    },
 
     selecionarArea(area: AreaAvaliacaoDescritiva): void {
       if (estado.marcado) return;

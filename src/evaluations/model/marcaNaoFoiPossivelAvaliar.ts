@@ -2,6 +2,7 @@ import { plataforma } from '@/platform/plataforma';
 import { isVazio, textoFalha } from '@/localdb/valores';
 import { mensagemService } from '@/ui/mensagemService';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
+import type { MotivoNaoAvaliacao } from '../descriptive/motivoNaoAvaliacaoService';
 
 export const TEXTO_SELECIONAR_MOTIVO = 'É necessário selecionar um motivo.';
 
@@ -77,3 +78,23 @@ export function criarMarcaNaoFoiPossivelAvaliar(opcoes: {
 }
 
 export type MarcaNaoFoiPossivelAvaliarTela = ReturnType<typeof criarMarcaNaoFoiPossivelAvaliar>;
+
+/** What a screen of one student's areas shows under the mark. */
+export interface AreasAluno<T> {
+  /** The model offers the mark. */
+  oferecida: boolean;
+  marcado: boolean;
+  idMotivoNaoAvaliacao: number | null;
+  motivos: MotivoNaoAvaliacao[];
+  areas: T[];
+  /** An empty list says so. */
+  semArea: boolean;
+}
+
+/** What the areas component asks of the screen's controller. */
+export interface AreasAlunoTela<T> extends MarcaNaoFoiPossivelAvaliarTela {
+  areasAluno(): AreasAluno<T>;
+  /** The area's axes to answer and answered. */
+  totaisArea(area: T): [number, number];
+  selecionarArea(area: T): void;
+}
