@@ -9,6 +9,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
+import { plataforma } from '@/platform/plataforma';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
 import { listarTipoCurriculoService } from './catalogosDidaticosService';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS, TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from './comum';
@@ -93,11 +94,9 @@ export function itensDidaticos(estado: EstadoDidaticoFormulario, erro: (faltando
   return itens;
 }
 
-/** The daily content entry screen: the form state's values as items, each opening its picker; "Confirmar" saves. */
-export function criarAtualizarConteudoCurricularDiarioController() {
-  const p = recebidos();
-  const dataSelecionada = lerParametroData(p.data);
-  const estado = reactive({
+/** The state that the daily forms (the classic and the structure-driven one) read from the form state when built. */
+export function estadoFormularioDiario() {
+  return {
     carregado: false,
     submetido: false,
     isAlteracao: estadoForm.isAlteracao,
@@ -106,21 +105,128 @@ export function criarAtualizarConteudoCurricularDiarioController() {
     conteudoTrabSituacaoDidaticaObrigatorio: parametroService.recuperarValorLogico(PARAMETRO_TRABALHADO_OBRIGATORIO),
     isConteudoBimestral: false,
     componenteApontaConteudo: false,
-    componenteApontaAnaliseLiguistica: false,
-    permiteSerieAnterior: false,
     isExibirTipoCurriculo: false,
-    // The values of the form state, read when the screen is built.
     tipoCurriculoSelecionado: estadoForm.tipoCurriculoSelecionado,
     horariosSelecionados: [...estadoForm.horariosSelecionados],
-    serieConteudoSelecionada: estadoForm.serieConteudoSelecionada,
     bimestreConteudoSelecionado: estadoForm.bimestreConteudoSelecionado,
-    campoEixoSelecionado: estadoForm.campoEixoSelecionado,
-    conteudoCurricularSelecionado: estadoForm.conteudoCurricularSelecionado,
-    conteudoAnaliseLinguisticaSelecionada: estadoForm.conteudoAnaliseLinguisticaSelecionada,
     recursosDidaticosSelecionados: [...estadoForm.recursosDidaticosSelecionados],
     situacaoDidaticaSelecionada: estadoForm.situacaoDidaticaSelecionada,
     conteudoTrabalhado: estadoForm.conteudoTrabalhadoEmSituacaoDidaticaSelecinado?.descricao ?? '',
     complementacaoConteudos: estadoForm.complementacaoConteudos ?? '',
+  };
+}
+
+type EstadoFormularioDiario = ReturnType<typeof estadoFormularioDiario>;
+
+/** The curriculum-type item of a daily form, shown only where the class shows the type. */
+export function itemTipoCurriculo(estado: EstadoFormularioDiario, erro: (faltando: boolean) => boolean, abrir: (tela: string) => void): ItemFormulario[] {
+  if (!estado.isExibirTipoCurriculo) return [];
+  const falta = !estado.tipoCurriculoSelecionado;
+  return [
+    {
+      chave: 'tipoCurriculo',
+      rotulo: 'Currículo de Norvenda / Reorganizador Curricular:*',
+      valores: falta ? [] : [estado.tipoCurriculoSelecionado!.descricao ?? ''],
+      dica: falta ? 'Selecione o Currículo de Norvenda / Organizador Curricular.' : null,
+      desabilitado: false,
+      erro: erro(falta),
+      tocar: () => abrir('listarTipoCurriculo'),
+    },
+  ];
+}
+
+/** The lesson-hours item of a daily form; `tocar` null: the hours are fixed. */
+export function itemHorario(estado: EstadoFormularioDiario, erro: (faltando: boolean) => boolean, tocar: (() => void) | null): ItemFormulario {
+  const horarios = estado.horariosSelecionados.map((h) => `${h.horarioInicio} - ${h.horarioTermino}`);
+  const falta = horarios.length === 0;
+  return {
+    chave: 'horario',
+    rotulo: 'Horário da aula:*',
+    valores: horarios,
+    dica: falta ? 'Selecione o Horário.' : null,
+    desabilitado: false,
+    erro: erro(falta),
+    tocar,
+  };
+}
+
+/** The bimester item of a daily form. */
+export function itemBimestre(estado: EstadoFormularioDiario, erro: (faltando: boolean) => boolean, abrir: (tela: string) => void): ItemFormulario {
+  const semBimestre = !estado.bimestreConteudoSelecionado;
+  return {
+    chave: 'bimestre',
+    rotulo: 'Bimestre do Conteúdo Trabalhado:*',
+    valores: semBimestre ? [] : [String(estado.bimestreConteudoSelecionado!.descricao ?? '')],
+    dica: semBimestre ? 'Selecione o Período.' : null,
+    desabilitado: false,
+    erro: erro(semBimestre),
+    tocar: () => abrir('listarPeriodoDiario'),
+  };
+}
+
+/** The required items (a "*" in the label) whose field is missing. */
+export function itensFaltando(itens: ItemFormulario[]): string[] {
+  return itens.filter((i) => i.rotulo.includes('*') && i.valores.length === 0).map((i) => i.chave);
+}
+
+/** Whether the class shows the curriculum type and, where it does and none is chosen yet, the class's own as the choice. */
+export function aplicarTipoCurriculo(
+  estado: EstadoFormularioDiario,
+  exibeTipo: { flgExibeTipoCurriculoConteudoCurricular?: unknown },
+  tipo: EstadoFormularioDiario['tipoCurriculoSelecionado'],
+): void {
+  estado.isExibirTipoCurriculo = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
+  if (estado.isExibirTipoCurriculo && !estadoForm.tipoCurriculoSelecionado && tipo) {
+    estadoForm.tipoCurriculoSelecionado = tipo;
+    estado.tipoCurriculoSelecionado = tipo;
+  }
+}
+
+/**
+ * Saves a content form under the wait overlay; a failure says so in words and keeps the screen,
+ * a success runs `depois`.
+ */
+export async function gravarFormularioConteudo(gravar: () => Promise<unknown>, depois: () => void): Promise<void> {
+  const pendencia = aguardeService.adicionarPendencia();
+  try {
+    await gravar();
+  } catch (erro) {
+    aguardeService.removerPendencia(pendencia);
+    plataforma().log.error(erro);
+    mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o registro.');
+    return;
+  }
+  aguardeService.removerPendencia(pendencia);
+  depois();
+}
+
+/**
+ * The series of the worked content starts as the class's own, with the component, while none
+ * is chosen: `atual` reads the form state's choice, `definir` sets it.
+ */
+export async function preencherSerieConteudoPadrao(
+  idSerie: unknown,
+  idComponenteCurricular: SerieConteudo['idComponenteCurricular'],
+  atual: () => SerieConteudo | null,
+  definir: (serie: SerieConteudo) => void,
+): Promise<void> {
+  const serie = await listarSerieService.getSerie(idSerie);
+  if (serie && isVazio(atual()?.idSerie)) definir({ ...(serie as object as SerieConteudo), idComponenteCurricular });
+}
+
+/** The daily content entry screen: the form state's values as items, each opening its picker; "Confirmar" saves. */
+export function criarAtualizarConteudoCurricularDiarioController() {
+  const p = recebidos();
+  const dataSelecionada = lerParametroData(p.data);
+  const estado = reactive({
+    ...estadoFormularioDiario(),
+    componenteApontaAnaliseLiguistica: false,
+    permiteSerieAnterior: false,
+    // The values of the form state, read when the screen is built.
+    serieConteudoSelecionada: estadoForm.serieConteudoSelecionada,
+    campoEixoSelecionado: estadoForm.campoEixoSelecionado,
+    conteudoCurricularSelecionado: estadoForm.conteudoCurricularSelecionado,
+    conteudoAnaliseLinguisticaSelecionada: estadoForm.conteudoAnaliseLinguisticaSelecionada,
     justificativa: estadoForm.justificativa ?? '',
   });
 
@@ -140,31 +246,8 @@ export function criarAtualizarConteudoCurricularDiarioController() {
   const itens = computed<ItemFormulario[]>(() => {
     const lista: ItemFormulario[] = [];
     const erro = (faltando: boolean) => estado.submetido && faltando;
-    const horarios = estado.horariosSelecionados.map((h) => `${h.horarioInicio} - ${h.horarioTermino}`);
-    if (estado.isExibirTipoCurriculo) {
-      const falta = !estado.tipoCurriculoSelecionado;
-      lista.push({
-        chave: 'tipoCurriculo',
-        rotulo: 'Currículo de Norvenda / Reorganizador Curricular:*',
-        valores: falta ? [] : [estado.tipoCurriculoSelecionado!.descricao ?? ''],
-        dica: falta ? 'Selecione o Currículo de Norvenda / Organizador Curricular.' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: () => abrir('listarTipoCurriculo'),
-      });
-    }
-    if (estado.isInclusao || estado.isAlteracao) {
-      const falta = horarios.length === 0;
-      lista.push({
-        chave: 'horario',
-        rotulo: 'Horário da aula:*',
-        valores: horarios,
-        dica: falta ? 'Selecione o Horário.' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: estado.isInclusao ? () => abrir('listarHorarioConteudoDiario') : null,
-      });
-    }
+    lista.push(...itemTipoCurriculo(estado, erro, abrir));
+    if (estado.isInclusao || estado.isAlteracao) lista.push(itemHorario(estado, erro, estado.isInclusao ? () => abrir('listarHorarioConteudoDiario') : null));
     if (mostraConteudo.value) {
       const serie = estado.serieConteudoSelecionada;
       if (estado.permiteSerieAnterior) {
@@ -182,15 +265,7 @@ export function criarAtualizarConteudoCurricularDiarioController() {
       const semBimestre = !estado.bimestreConteudoSelecionado;
       const semCampo = !estado.campoEixoSelecionado;
       const semConteudo = !estado.conteudoCurricularSelecionado;
-      lista.push({
-        chave: 'bimestre',
-        rotulo: 'Bimestre do Conteúdo Trabalhado:*',
-        valores: semBimestre ? [] : [String(estado.bimestreConteudoSelecionado!.descricao ?? '')],
-        dica: semBimestre ? 'Selecione o Período.' : null,
-        desabilitado: false,
-        erro: erro(semBimestre),
-        tocar: () => abrir('listarPeriodoDiario'),
-      });
+      lista.push(itemBimestre(estado, erro, abrir));
       lista.push({
         chave: 'campoEixo',
         rotulo: 'Campo/Eixo:*',
@@ -243,7 +318,7 @@ export function criarAtualizarConteudoCurricularDiarioController() {
   });
 
   /** The required items whose field is missing. */
-  const faltando = computed(() => itens.value.filter((i) => i.rotulo.includes('*') && i.valores.length === 0).map((i) => i.chave));
+  const faltando = computed(() => itensFaltando(itens.value));
 
   function formulario(): FormularioConteudoDiario {
     const f: FormularioConteudoDiario = {
@@ -264,15 +339,15 @@ export function criarAtualizarConteudoCurricularDiarioController() {
   }
 
   async function carregar(): Promise<void> {
-    const serieTurma = listarSerieService.getSerie(p.idSerie).then((serie) => {
-      if (!estadoForm.serieConteudoSelecionada || isVazio(estadoForm.serieConteudoSelecionada.idSerie)) {
-        if (serie) {
-          const padrao: SerieConteudo = { ...(serie as object as SerieConteudo), idComponenteCurricular: p.idComponenteCurricular };
-          estadoForm.serieConteudoSelecionada = padrao;
-          estado.serieConteudoSelecionada = padrao;
-        }
-      }
-    });
+    const serieTurma = preencherSerieConteudoPadrao(
+      p.idSerie,
+      p.idComponenteCurricular,
+      () => estadoForm.serieConteudoSelecionada,
+      (padrao) => {
+        estadoForm.serieConteudoSelecionada = padrao;
+        estado.serieConteudoSelecionada = padrao;
+      },
+    );
     const [bimestral, aponta, analise, exibeTipo, tipo] = await Promise.all([
       listarTurmaService.isTurmaConteudoBimestral(p.idTurma),
       componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular),
@@ -285,11 +360,7 @@ export function criarAtualizarConteudoCurricularDiarioController() {
     estado.componenteApontaConteudo = aponta?.flgApontaConteudoCurricular === 'true';
     estado.componenteApontaAnaliseLiguistica = analise?.flgAnaliseLinguistica === 'true';
     estado.permiteSerieAnterior = parametroService.recuperarValorLogico(PARAMETRO_PERMITE_CONTEUDO_ANTERIOR);
-    estado.isExibirTipoCurriculo = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
-    if (estado.isExibirTipoCurriculo && !estadoForm.tipoCurriculoSelecionado && tipo) {
-      estadoForm.tipoCurriculoSelecionado = tipo;
-      estado.tipoCurriculoSelecionado = tipo;
-    }
+    aplicarTipoCurriculo(estado, exibeTipo, tipo);
     estado.carregado = true;
   }
 
@@ -327,29 +398,26 @@ export function criarAtualizarConteudoCurricularDiarioController() {
         void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
         return;
       }
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
-        await estadoForm.gravar(
-          p.idTurma,
-          p.idSerie,
-          p.idComponenteCurricular,
-          dataSelecionada,
-          formulario(),
-          estado.isAlteracao,
-          estado.componenteApontaConteudo,
-          estado.isConteudoBimestral,
-          precisaJustificar.value && estado.justificativa !== '' ? estado.justificativa : null,
-          estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
-        );
-      } catch (erro) {
-        aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o registro.');
-        return;
-      }
-      aguardeService.removerPendencia(pendencia);
-      sair();
-      const lista = p.funcionalidade === FUNCIONALIDADE.SITUACAO_DIDATICA ? 'listarSituacaoDidaticaDiaria' : 'listarConteudoCurricularDiario';
-      navegacaoService.navegar(lista, recebidos(), { direcao: 'back' });
+      await gravarFormularioConteudo(
+        () =>
+          estadoForm.gravar(
+            p.idTurma,
+            p.idSerie,
+            p.idComponenteCurricular,
+            dataSelecionada,
+            formulario(),
+            estado.isAlteracao,
+            estado.componenteApontaConteudo,
+            estado.isConteudoBimestral,
+            precisaJustificar.value && estado.justificativa !== '' ? estado.justificativa : null,
+            estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
+          ),
+        () => {
+          sair();
+          const lista = p.funcionalidade === FUNCIONALIDADE.SITUACAO_DIDATICA ? 'listarSituacaoDidaticaDiaria' : 'listarConteudoCurricularDiario';
+          navegacaoService.navegar(lista, recebidos(), { direcao: 'back' });
+        },
+      );
     },
 
     /** "Cancelar" and the back button: the choices are dropped. */

@@ -2,7 +2,19 @@
  * The front door of this feature: what the other folders use of it. Every other file of the
  * folder (its subfolders included) is its own; the dependency rules forbid reaching them.
  */
-export { itensDidaticos, PARAMETRO_SITUACAO_OBRIGATORIA, PARAMETRO_TRABALHADO_OBRIGATORIO } from './atualizarConteudoCurricularDiarioController';
+export {
+  aplicarTipoCurriculo,
+  estadoFormularioDiario,
+  gravarFormularioConteudo,
+  itemBimestre,
+  itemHorario,
+  itemTipoCurriculo,
+  itensDidaticos,
+  itensFaltando,
+  PARAMETRO_SITUACAO_OBRIGATORIA,
+  PARAMETRO_TRABALHADO_OBRIGATORIO,
+  preencherSerieConteudoPadrao,
+} from './atualizarConteudoCurricularDiarioController';
 export type { ItemFormulario } from './atualizarConteudoCurricularDiarioController';
 export { atualizarConteudoCurricularDiarioService } from './atualizarConteudoCurricularDiarioService';
 export { listarConteudoTrabalhadoSituacaoDidaticaService, listarSituacaoDidaticaService, listarTipoCurriculoService } from './catalogosDidaticosService';
