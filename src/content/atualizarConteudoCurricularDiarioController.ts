@@ -214,10 +214,61 @@ export async function preencherSerieConteudoPadrao(
   if (serie && isVazio(atual()?.idSerie)) definir({ ...(serie as object as SerieConteudo), idComponenteCurricular });
 }
 
+/** The justification item of a content form, for a series other than the class's own. */
+export function itemJustificativa(rotulo: string, justificativa: string, erro: (faltando: boolean) => boolean, tocar: () => void): ItemFormulario {
+  const falta = justificativa === '';
+  return {
+    chave: 'justificativa',
+    rotulo,
+    valores: falta ? [] : [justificativa],
+    dica: falta ? 'Informe a justificativa...' : null,
+    desabilitado: false,
+    erro: erro(falta),
+    tocar,
+  };
+}
+
+/**
+ * "Confirmar" of a daily form: with a required item missing the items show their errors and a
+ * toast says so; otherwise the entry is saved (see `gravarFormularioConteudo`) with `formulario`
+ * (null: refused, the reason already said) and `justificativa`.
+ */
+export async function confirmarFormularioDiario(
+  p: Record<string, string>,
+  estado: EstadoFormularioDiario,
+  faltando: string[],
+  formulario: () => FormularioConteudoDiario | null,
+  justificativa: () => string | null,
+  depois: () => void,
+): Promise<void> {
+  estado.submetido = true;
+  if (faltando.length > 0) {
+    void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
+    return;
+  }
+  const f = formulario();
+  if (!f) return;
+  await gravarFormularioConteudo(
+    () =>
+      estadoForm.gravar(
+        p.idTurma,
+        p.idSerie,
+        p.idComponenteCurricular,
+        lerParametroData(p.data),
+        f,
+        estado.isAlteracao,
+        estado.componenteApontaConteudo,
+        estado.isConteudoBimestral,
+        justificativa(),
+        estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
+      ),
+    depois,
+  );
+}
+
 /** The daily content entry screen: the form state's values as items, each opening its picker; "Confirmar" saves. */
 export function criarAtualizarConteudoCurricularDiarioController() {
   const p = recebidos();
-  const dataSelecionada = lerParametroData(p.data);
   const estado = reactive({
     ...estadoFormularioDiario(),
     componenteApontaAnaliseLiguistica: false,
@@ -300,19 +351,12 @@ export function criarAtualizarConteudoCurricularDiarioController() {
     }
     lista.push(...itensDidaticos(estado, erro, abrir));
     if (precisaJustificar.value) {
-      const falta = estado.justificativa === '';
-      lista.push({
-        chave: 'justificativa',
-        rotulo: 'Justificativa*:',
-        valores: falta ? [] : [estado.justificativa],
-        dica: falta ? 'Informe a justificativa...' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: () => {
+      lista.push(
+        itemJustificativa('Justificativa*:', estado.justificativa, erro, () => {
           estadoForm.justificativa = estado.justificativa === '' ? null : estado.justificativa;
           abrir('lancarJustificativaConteudo');
-        },
-      });
+        }),
+      );
     }
     return lista;
   });
@@ -392,26 +436,13 @@ export function criarAtualizarConteudoCurricularDiarioController() {
       }
     },
 
-    async confirmar(): Promise<void> {
-      estado.submetido = true;
-      if (faltando.value.length > 0) {
-        void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
-        return;
-      }
-      await gravarFormularioConteudo(
-        () =>
-          estadoForm.gravar(
-            p.idTurma,
-            p.idSerie,
-            p.idComponenteCurricular,
-            dataSelecionada,
-            formulario(),
-            estado.isAlteracao,
-            estado.componenteApontaConteudo,
-            estado.isConteudoBimestral,
-            precisaJustificar.value && estado.justificativa !== '' ? estado.justificativa : null,
-            estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
-          ),
+    confirmar(): Promise<void> {
+      return confirmarFormularioDiario(
+        p,
+        estado,
+        faltando.value,
+        formulario,
+        () => (precisaJustificar.value && estado.justificativa !== '' ? estado.justificativa : null),
         () => {
           sair();
           const lista = p.funcionalidade === FUNCIONALIDADE.SITUACAO_DIDATICA ? 'listarSituacaoDidaticaDiaria' : 'listarConteudoCurricularDiario';

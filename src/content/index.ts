@@ -4,10 +4,11 @@
  */
 export {
   aplicarTipoCurriculo,
+  confirmarFormularioDiario,
   estadoFormularioDiario,
-  gravarFormularioConteudo,
   itemBimestre,
   itemHorario,
+  itemJustificativa,
   itemTipoCurriculo,
   itensDidaticos,
   itensFaltando,

@@ -1,5 +1,4 @@
 import { computed, reactive } from 'vue';
-import { lerParametroData } from '@/localdb/datas';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -7,7 +6,7 @@ import { mensagemService } from '@/ui/mensagemService';
 import {
   aplicarTipoCurriculo,
   estadoFormularioDiario,
-  gravarFormularioConteudo,
+  confirmarFormularioDiario,
   itemBimestre,
   itemHorario,
   itemTipoCurriculo,
@@ -16,7 +15,6 @@ import {
   type ItemFormulario,
   atualizarConteudoCurricularDiarioService as estadoForm,
   listarTipoCurriculoService,
-  MENSAGEM_CAMPOS_OBRIGATORIOS,
   TITULO_REGISTRO_CONTEUDOS,
   TITULO_SITUACAO_DIDATICA,
   NIVEL_APONTAMENTO_NAO_DEFINIDO,
@@ -34,7 +32,6 @@ import { itensNiveis } from './niveisEstrutura';
  */
 export function criarAtualizarConteudoCurricularDiarioDinamicoController() {
   const p = recebidos();
-  const dataSelecionada = lerParametroData(p.data);
   const estado = reactive(estadoFormularioDiario());
 
   const titulo = computed(() => (estado.isConteudoBimestral ? TITULO_SITUACAO_DIDATICA : TITULO_REGISTRO_CONTEUDOS));
@@ -95,31 +92,20 @@ export function criarAtualizarConteudoCurricularDiarioDinamicoController() {
     parametros: p,
     ativar: () => comAguarde(carregar),
 
-    async confirmar(): Promise<void> {
-      estado.submetido = true;
-      if (faltando.value.length > 0) {
-        void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
-        return;
-      }
-      const f = formulario();
-      if (mostraConteudo.value && !f.conteudoSelecionado) {
-        mensagemService.erro(NIVEL_APONTAMENTO_NAO_DEFINIDO);
-        return;
-      }
-      await gravarFormularioConteudo(
-        () =>
-          estadoForm.gravar(
-            p.idTurma,
-            p.idSerie,
-            p.idComponenteCurricular,
-            dataSelecionada,
-            f,
-            estado.isAlteracao,
-            estado.componenteApontaConteudo,
-            estado.isConteudoBimestral,
-            null,
-            estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
-          ),
+    confirmar(): Promise<void> {
+      return confirmarFormularioDiario(
+        p,
+        estado,
+        faltando.value,
+        () => {
+          const f = formulario();
+          if (mostraConteudo.value && !f.conteudoSelecionado) {
+            mensagemService.erro(NIVEL_APONTAMENTO_NAO_DEFINIDO);
+            return null;
+          }
+          return f;
+        },
+        () => null,
         () => {
           estadoForm.limparValores();
           navegacaoService.navegar('listarConteudoCurricularDiarioDinamico', recebidos(), { direcao: 'back' });

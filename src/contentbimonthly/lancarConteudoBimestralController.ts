@@ -1,13 +1,12 @@
 import { computed, reactive } from 'vue';
 import { isVazio, textoFalha } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
-import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { type ItemFormulario, type PeriodoConteudo, type SerieConteudo } from '@/content';
+import { type ItemFormulario, type PeriodoConteudo, itemJustificativa, preencherSerieConteudoPadrao } from '@/content';
 import { atualizarConteudoBimestralService as estadoForm } from './atualizarConteudoBimestralService';
 import {
   comAguarde,
@@ -120,19 +119,12 @@ export function criarLancarConteudoBimestralController() {
       });
     }
     if (precisaJustificar.value) {
-      const falta = estado.justificativa === '';
-      lista.push({
-        chave: 'justificativa',
-        rotulo: 'Justificativa*',
-        valores: falta ? [] : [estado.justificativa],
-        dica: falta ? 'Informe a justificativa...' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: () => {
+      lista.push(
+        itemJustificativa('Justificativa*', estado.justificativa, erro, () => {
           estadoForm.justificativa = estado.justificativa === '' ? null : estado.justificativa;
           abrir('lancarJustificativaConteudo', false);
-        },
-      });
+        }),
+      );
     }
     return lista;
   });
@@ -142,13 +134,15 @@ export function criarLancarConteudoBimestralController() {
 
   async function carregar(): Promise<void> {
     await Promise.all([
-      listarSerieService.getSerie(p.idSerie).then((serie) => {
-        if (serie && isVazio(estadoForm.serieConteudoSelecionada?.idSerie)) {
-          const padrao: SerieConteudo = { ...(serie as object as SerieConteudo), idComponenteCurricular: p.idComponenteCurricular };
+      preencherSerieConteudoPadrao(
+        p.idSerie,
+        p.idComponenteCurricular,
+        () => estadoForm.serieConteudoSelecionada,
+        (padrao) => {
           estadoForm.serieConteudoSelecionada = padrao;
           estado.serieConteudoSelecionada = padrao;
-        }
-      }),
+        },
+      ),
       (estadoForm.periodoSelecionado ? Promise.resolve(null) : periodoMonitoramentoHoje(p.idTurma, p.idSerie)).then((periodo) => {
         if (periodo && !estadoForm.periodoSelecionado) {
           estadoForm.periodoSelecionado = periodo as unknown as PeriodoConteudo;
