@@ -183,21 +183,29 @@ export function aplicarTipoCurriculo(
 }
 
 /**
- * Saves a content form under the wait overlay; a failure says so in words and keeps the screen,
- * a success runs `depois`.
+ * Saves a content form under the wait overlay: a failure says so in words (`textoPadrao` when
+ * it has none) and keeps the screen; `gravar` resolving to false stops without a word (the
+ * caller says why once the overlay is gone); otherwise `depois` runs. True when saved.
  */
-export async function gravarFormularioConteudo(gravar: () => Promise<unknown>, depois: () => void): Promise<void> {
+export async function gravarFormularioConteudo(
+  gravar: () => Promise<unknown>,
+  depois: () => void,
+  textoPadrao = 'Não foi possível gravar o registro.',
+): Promise<boolean> {
   const pendencia = aguardeService.adicionarPendencia();
+  let resultado: unknown;
   try {
-    await gravar();
+    resultado = await gravar();
   } catch (erro) {
     aguardeService.removerPendencia(pendencia);
     plataforma().log.error(erro);
-    mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o registro.');
-    return;
+    mensagemService.erro(textoFalha(erro) || textoPadrao);
+    return false;
   }
   aguardeService.removerPendencia(pendencia);
+  if (resultado === false) return false;
   depois();
+  return true;
 }
 
 /**

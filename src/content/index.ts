@@ -6,6 +6,7 @@ export {
   aplicarTipoCurriculo,
   confirmarFormularioDiario,
   estadoFormularioDiario,
+  gravarFormularioConteudo,
   itemBimestre,
   itemHorario,
   itemJustificativa,

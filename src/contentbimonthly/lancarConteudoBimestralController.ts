@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
-import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { type ItemFormulario, type PeriodoConteudo, itemJustificativa, preencherSerieConteudoPadrao } from '@/content';
+import { type ItemFormulario, type PeriodoConteudo, gravarFormularioConteudo, itemJustificativa, preencherSerieConteudoPadrao } from '@/content';
 import { atualizarConteudoBimestralService as estadoForm } from './atualizarConteudoBimestralService';
 import {
   comAguarde,
@@ -187,37 +186,34 @@ export function criarLancarConteudoBimestralController() {
         void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
         return;
       }
-      const pendencia = aguardeService.adicionarPendencia();
       const analise = estado.flgAnaliseLinguistica ? (estado.conteudoAnaliseLinguisticaSelecionada?.idConteudoCurricularComponente ?? null) : null;
-      try {
-        const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(
-          p.idUnidade,
-          p.idTurma,
-          p.idComponenteCurricular,
-          plataforma().relogio.agora(),
-        );
-        if (!periodo) {
-          aguardeService.removerPendencia(pendencia);
-          mensagemService.alert(MENSAGEM_SEM_PERIODO_MONITORAMENTO);
-          return;
-        }
-        await lancarConteudoBimestralService.inserirConteudoBimestral(
-          p.idTurma,
-          p.idSerie,
-          p.idComponenteCurricular,
-          periodo.idNotaPeriodoAluno,
-          estado.conteudoCurricularSelecionado?.idConteudoCurricularComponente,
-          analise,
-          estado.justificativa === '' ? null : estado.justificativa,
-        );
-      } catch (erro) {
-        aguardeService.removerPendencia(pendencia);
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o conteúdo.');
-        return;
-      }
-      aguardeService.removerPendencia(pendencia);
-      sair();
+      let semPeriodo = false;
+      await gravarFormularioConteudo(
+        async () => {
+          const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(
+            p.idUnidade,
+            p.idTurma,
+            p.idComponenteCurricular,
+            plataforma().relogio.agora(),
+          );
+          if (!periodo) {
+            semPeriodo = true;
+            return false;
+          }
+          await lancarConteudoBimestralService.inserirConteudoBimestral(
+            p.idTurma,
+            p.idSerie,
+            p.idComponenteCurricular,
+            periodo.idNotaPeriodoAluno,
+            estado.conteudoCurricularSelecionado?.idConteudoCurricularComponente,
+            analise,
+            estado.justificativa === '' ? null : estado.justificativa,
+          );
+        },
+        sair,
+        'Não foi possível gravar o conteúdo.',
+      );
+      if (semPeriodo) mensagemService.alert(MENSAGEM_SEM_PERIODO_MONITORAMENTO);
     },
 
     /** "Cancelar" and the back button: the form state is dropped and the recorded list opens. */
