@@ -35,7 +35,7 @@ export type { EstruturaSelecionada } from './conteudoCurricularDinamicoService';
 export { estruturaConteudoCurricularService, NIVEL_APONTAMENTO_NAO_DEFINIDO } from './estruturaConteudoCurricularService';
 export type { NivelEstruturaComponente } from './estruturaConteudoCurricularService';
 export { abrirFormulario, estadosFormulario, informarFalha, instalarEstadosFormulario, recebidos, voltar } from './formularios';
-export { comAguarde, comConteudos, parametrosDia, podeApontar } from './horariosDoDia';
+export { comAguarde, comConteudos, estadoDia, lerHorariosDoDia, parametrosDia, podeApontar } from './horariosDoDia';
 export type { HorarioComConteudos } from './horariosDoDia';
 export { incluirConteudoCurricularDiarioService } from './incluirConteudoCurricularDiarioService';
 export { default as ItemFormularioComponent } from './itemFormularioComponent.vue';
