@@ -9,7 +9,7 @@ export { TEXTO_CORRIGIR_ERROS, TEXTO_SEM_AREA, TEXTO_SUCESSO } from './model/eix
 export type { EixoAvaliacao, OpcaoEixoAvaliacao } from './model/eixoAvaliacao';
 export { eixoAvaliacaoLivreService } from './model/eixoAvaliacaoLivreService';
 export { default as AreasAlunoComponent } from './model/areasAlunoComponent.vue';
-export { criarMarcaNaoFoiPossivelAvaliar, TEXTO_SELECIONAR_MOTIVO } from './model/marcaNaoFoiPossivelAvaliar';
+export { carregarAreasAluno, criarMarcaNaoFoiPossivelAvaliar, TEXTO_SELECIONAR_MOTIVO } from './model/marcaNaoFoiPossivelAvaliar';
 export type { AreasAluno } from './model/marcaNaoFoiPossivelAvaliar';
 export { default as LancarEixosComponent } from './model/lancarEixosComponent.vue';
 export { criarLancarEixosController } from './model/lancarEixosController';

@@ -1,5 +1,4 @@
 import { mesmoId } from '@/localdb/ids';
-import { lerIdsTela } from '@/shell/parametrosTela';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -8,7 +7,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha, copiaProfunda } from '@/localdb/valores';
-import { tecladoDaTela } from './tecladoTela';
+import { estadoLancamentoAluno, tecladoDaTela } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations';
 import {
   acompanhamentoPedagogicoAlunoService,
@@ -24,9 +23,7 @@ export const TITULO_ACOMPANHAMENTO_ALUNO = 'Acompanhamento pedagógico do aluno'
 export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: ParametrosAcompanhamentoPedagogico) {
   const formulario = criarFormularioTela();
   const estado = reactive({
-    carregado: false,
-    tecladoVisivel: false,
-    idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula,
+    ...estadoLancamentoAluno(parametros),
     aluno: null as DadosAlunoAcompanhamentoPedagogico | null,
     apontamentos: [] as ApontamentoAcompanhamentoPedagogico[],
     carregados: [] as ApontamentoAcompanhamentoPedagogico[],

@@ -1,5 +1,4 @@
 import { mesmoId } from '@/localdb/ids';
-import { lerIdsTela } from '@/shell/parametrosTela';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
@@ -10,7 +9,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
-import { tecladoDaTela } from './tecladoTela';
+import { estadoLancamentoAluno, tecladoDaTela } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations';
 import {
   avaliacaoQualitativaHelperService,
@@ -39,9 +38,7 @@ export function textoTotalMaiorQueMaximo(atividade: Pick<AtividadeAvaliacaoQuali
 export function criarLancarAvaliacaoQualitativaController(parametros: ParametrosAvaliacaoQualitativa) {
   const formulario = criarFormularioTela();
   const estado = reactive({
-    carregado: false,
-    tecladoVisivel: false,
-    idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula,
+    ...estadoLancamentoAluno(parametros),
     aluno: null as DadosAluno | null,
     apontamentos: [] as ApontamentoAvaliacaoQualitativa[],
     salvos: [] as ApontamentoAvaliacaoQualitativa[],

@@ -1,11 +1,7 @@
 import { reactive } from 'vue';
-import { plataforma } from '@/platform/plataforma';
 import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { aguardeService } from '@/ui/aguardeService';
-import { mensagemService } from '@/ui/mensagemService';
-import { textoFalha } from '@/localdb/valores';
-import { type AreasAluno, type MotivoNaoAvaliacao, criarMarcaNaoFoiPossivelAvaliar, eixoAvaliacaoLivreService } from '@/evaluations';
+import { type AreasAluno, type MotivoNaoAvaliacao, carregarAreasAluno, criarMarcaNaoFoiPossivelAvaliar, eixoAvaliacaoLivreService } from '@/evaluations';
 import { lancarEixoFichaAcompanhamentoService } from './lancarEixoFichaAcompanhamentoService';
 import { listarAreaFichaAcompanhamentoService, type AreaFichaAcompanhamento } from './listarAreaFichaAcompanhamentoService';
 import { TITULO_FICHA_ACOMPANHAMENTO, type ParametrosFichaAcompanhamento } from './listarFichaAcompanhamentoController';
@@ -53,9 +49,8 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
     parametros,
     titulo: TITULO_FICHA_ACOMPANHAMENTO,
 
-    async ativar(): Promise<void> {
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
+    ativar(): Promise<void> {
+      return carregarAreasAluno(async () => {
         const s = listarAreaFichaAcompanhamentoService;
         const [aluno, oferece, marca, pedeMotivo, areas] = await Promise.all([
           notaAtividadeAlunoService.getDadosAluno(p.idTurma, p.idAlunoMatricula),
@@ -89,12 +84,7 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
         // The stored reason is shown, not chosen: loading it writes nothing.
         estado.idMotivoNaoAvaliacao = marca.idMotivoNaoAvaliacao;
         estado.carregado = true;
-      } catch (erro) {
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
-      } finally {
-        aguardeService.removerPendencia(pendencia);
-      }
+      });
     },
 
     ...marca,

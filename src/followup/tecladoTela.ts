@@ -1,3 +1,4 @@
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { plataforma } from '@/platform/plataforma';
 
 /**
@@ -36,4 +37,9 @@ export function tecladoDaTela(estado: { tecladoVisivel: boolean; aluno: { nome?:
       parar = null;
     },
   };
+}
+
+/** The state every one-student entry of this folder starts with: not loaded, keyboard hidden, the student of the parameters. */
+export function estadoLancamentoAluno(parametros: Parameters<typeof lerIdsTela>[0]) {
+  return { carregado: false, tecladoVisivel: false, idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula };
 }

@@ -1,14 +1,11 @@
 import { reactive } from 'vue';
-import { plataforma } from '@/platform/plataforma';
 import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { aguardeService } from '@/ui/aguardeService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
-import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, textoFalha } from '@/localdb/valores';
-import { criarMarcaNaoFoiPossivelAvaliar, type AreasAluno } from '../model/marcaNaoFoiPossivelAvaliar';
+import { isVazio } from '@/localdb/valores';
+import { carregarAreasAluno, criarMarcaNaoFoiPossivelAvaliar, type AreasAluno } from '../model/marcaNaoFoiPossivelAvaliar';
 import { eixoAvaliacaoLivreService } from '../model/eixoAvaliacaoLivreService';
 import { lancarAvaliacaoDescritivaService, type AreaAvaliacaoDescritiva } from './lancarAvaliacaoDescritivaService';
 import { TITULO_AVALIACAO_DESCRITIVA } from './lancarAvaliacaoDescritivaController';
@@ -51,9 +48,8 @@ export function criarListarAreasAvaliacaoDescritivaController(parametros: Parame
     estado,
     parametros,
 
-    async ativar(): Promise<void> {
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
+    ativar(): Promise<void> {
+      return carregarAreasAluno(async () => {
         const [areas, modelo, marca, dados, turmaSerie, termo] = await Promise.all([
           s.getAreasAluno(parametros.idAlunoMatricula, parametros.idTurma, parametros.idSerie, parametros.idNotaPeriodoAluno),
           s.getModeloPossuiFlgNaoFoiPossivelAvaliar(parametros.idTurma, parametros.idSerie),
@@ -73,12 +69,7 @@ export function criarListarAreasAvaliacaoDescritivaController(parametros: Parame
         // Loading the stored reason is not a choice of the teacher: nothing is stored again.
         estado.idMotivoNaoAvaliacao = marca.idMotivoNaoAvaliacao;
         estado.carregado = true;
-      } catch (erro) {
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
-      } finally {
-        aguardeService.removerPendencia(pendencia);
-      }
+      });
     },
 
     ...marca,

@@ -1,5 +1,6 @@
 import { plataforma } from '@/platform/plataforma';
 import { isVazio, textoFalha } from '@/localdb/valores';
+import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 import type { MotivoNaoAvaliacao } from '../descriptive/motivoNaoAvaliacaoService';
@@ -97,4 +98,17 @@ export interface AreasAlunoTela<T> extends MarcaNaoFoiPossivelAvaliarTela {
   /** The area's axes to answer and answered. */
   totaisArea(area: T): [number, number];
   selecionarArea(area: T): void;
+}
+
+/** An area screen's loads under the wait overlay; a failure is logged and said in words. */
+export async function carregarAreasAluno(carga: () => Promise<void>): Promise<void> {
+  const pendencia = aguardeService.adicionarPendencia();
+  try {
+    await carga();
+  } catch (erro) {
+    plataforma().log.error(erro);
+    mensagemService.erro(textoFalha(erro));
+  } finally {
+    aguardeService.removerPendencia(pendencia);
+  }
 }
