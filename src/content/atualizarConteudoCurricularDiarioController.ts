@@ -9,6 +9,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
+import { plataforma } from '@/platform/plataforma';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
 import { listarTipoCurriculoService } from './catalogosDidaticosService';
 import { MENSAGEM_CAMPOS_OBRIGATORIOS, TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from './comum';
@@ -93,11 +94,9 @@ export function itensDidaticos(estado: EstadoDidaticoFormulario, erro: (faltando
   return itens;
 }
 
-/** The daily content entry screen: the form state's values as items, each opening its picker; "Confirmar" saves. */
-export function criarAtualizarConteudoCurricularDiarioController() {
-  const p = recebidos();
-  const dataSelecionada = lerParametroData(p.data);
-  const estado = reactive({
+/** The state that the daily forms (the classic and the structure-driven one) read from the form state when built. */
+export function estadoFormularioDiario() {
+  return {
     carregado: false,
     submetido: false,
     isAlteracao: estadoForm.isAlteracao,
@@ -106,21 +105,187 @@ export function criarAtualizarConteudoCurricularDiarioController() {
     conteudoTrabSituacaoDidaticaObrigatorio: parametroService.recuperarValorLogico(PARAMETRO_TRABALHADO_OBRIGATORIO),
     isConteudoBimestral: false,
     componenteApontaConteudo: false,
-    componenteApontaAnaliseLiguistica: false,
-    permiteSerieAnterior: false,
     isExibirTipoCurriculo: false,
-    // The values of the form state, read when the screen is built.
     tipoCurriculoSelecionado: estadoForm.tipoCurriculoSelecionado,
     horariosSelecionados: [...estadoForm.horariosSelecionados],
-    serieConteudoSelecionada: estadoForm.serieConteudoSelecionada,
     bimestreConteudoSelecionado: estadoForm.bimestreConteudoSelecionado,
-    campoEixoSelecionado: estadoForm.campoEixoSelecionado,
-    conteudoCurricularSelecionado: estadoForm.conteudoCurricularSelecionado,
-    conteudoAnaliseLinguisticaSelecionada: estadoForm.conteudoAnaliseLinguisticaSelecionada,
     recursosDidaticosSelecionados: [...estadoForm.recursosDidaticosSelecionados],
     situacaoDidaticaSelecionada: estadoForm.situacaoDidaticaSelecionada,
     conteudoTrabalhado: estadoForm.conteudoTrabalhadoEmSituacaoDidaticaSelecinado?.descricao ?? '',
     complementacaoConteudos: estadoForm.complementacaoConteudos ?? '',
+  };
+}
+
+type EstadoFormularioDiario = ReturnType<typeof estadoFormularioDiario>;
+
+/** The curriculum-type item of a daily form, shown only where the class shows the type. */
+export function itemTipoCurriculo(estado: EstadoFormularioDiario, erro: (faltando: boolean) => boolean, abrir: (tela: string) => void): ItemFormulario[] {
+  if (!estado.isExibirTipoCurriculo) return [];
+  const falta = !estado.tipoCurriculoSelecionado;
+  return [
+    {
+      chave: 'tipoCurriculo',
+      rotulo: 'Currículo de Norvenda / Reorganizador Curricular:*',
+      valores: falta ? [] : [estado.tipoCurriculoSelecionado!.descricao ?? ''],
+      dica: falta ? 'Selecione o Currículo de Norvenda / Organizador Curricular.' : null,
+      desabilitado: false,
+      erro: erro(falta),
+      tocar: () => abrir('listarTipoCurriculo'),
+    },
+  ];
+}
+
+/** The lesson-hours item of a daily form; `tocar` null: the hours are fixed. */
+export function itemHorario(estado: EstadoFormularioDiario, erro: (faltando: boolean) => boolean, tocar: (() => void) | null): ItemFormulario {
+  const horarios = estado.horariosSelecionados.map((h) => `${h.horarioInicio} - ${h.horarioTermino}`);
+  const falta = horarios.length === 0;
+  return {
+    chave: 'horario',
+    rotulo: 'Horário da aula:*',
+    valores: horarios,
+    dica: falta ? 'Selecione o Horário.' : null,
+    desabilitado: false,
+    erro: erro(falta),
+    tocar,
+  };
+}
+
+/** The bimester item of a daily form. */
+export function itemBimestre(estado: EstadoFormularioDiario, erro: (faltando: boolean) => boolean, abrir: (tela: string) => void): ItemFormulario {
+  const semBimestre = !estado.bimestreConteudoSelecionado;
+  return {
+    chave: 'bimestre',
+    rotulo: 'Bimestre do Conteúdo Trabalhado:*',
+    valores: semBimestre ? [] : [String(estado.bimestreConteudoSelecionado!.descricao ?? '')],
+    dica: semBimestre ? 'Selecione o Período.' : null,
+    desabilitado: false,
+    erro: erro(semBimestre),
+    tocar: () => abrir('listarPeriodoDiario'),
+  };
+}
+
+/** The required items (a "*" in the label) whose field is missing. */
+export function itensFaltando(itens: ItemFormulario[]): string[] {
+  return itens.filter((i) => i.rotulo.includes('*') && i.valores.length === 0).map((i) => i.chave);
+}
+
+/** Whether the class shows the curriculum type and, where it does and none is chosen yet, the class's own as the choice. */
+export function aplicarTipoCurriculo(
+  estado: EstadoFormularioDiario,
+  exibeTipo: { flgExibeTipoCurriculoConteudoCurricular?: unknown },
+  tipo: EstadoFormularioDiario['tipoCurriculoSelecionado'],
+): void {
+  estado.isExibirTipoCurriculo = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
+  if (estado.isExibirTipoCurriculo && !estadoForm.tipoCurriculoSelecionado && tipo) {
+    estadoForm.tipoCurriculoSelecionado = tipo;
+    estado.tipoCurriculoSelecionado = tipo;
+  }
+}
+
+/**
+ * Saves a content form under the wait overlay: a failure says so in words (`textoPadrao` when
+ * it has none) and keeps the screen; `gravar` resolving to false stops without a word (the
+ * caller says why once the overlay is gone); otherwise `depois` runs. True when saved.
+ */
+export async function gravarFormularioConteudo(
+  gravar: () => Promise<unknown>,
+  depois: () => void,
+  textoPadrao = 'Não foi possível gravar o registro.',
+): Promise<boolean> {
+  const pendencia = aguardeService.adicionarPendencia();
+  let resultado: unknown;
+  try {
+    resultado = await gravar();
+  } catch (erro) {
+    aguardeService.removerPendencia(pendencia);
+    plataforma().log.error(erro);
+    mensagemService.erro(textoFalha(erro) || textoPadrao);
+    return false;
+  }
+  aguardeService.removerPendencia(pendencia);
+  if (resultado === false) return false;
+  depois();
+  return true;
+}
+
+/**
+ * The series of the worked content starts as the class's own, with the component, while none
+ * is chosen: `atual` reads the form state's choice, `definir` sets it.
+ */
+export async function preencherSerieConteudoPadrao(
+  idSerie: unknown,
+  idComponenteCurricular: SerieConteudo['idComponenteCurricular'],
+  atual: () => SerieConteudo | null,
+  definir: (serie: SerieConteudo) => void,
+): Promise<void> {
+  const serie = await listarSerieService.getSerie(idSerie);
+  if (serie && isVazio(atual()?.idSerie)) definir({ ...(serie as object as SerieConteudo), idComponenteCurricular });
+}
+
+/** The justification item of a content form, for a series other than the class's own. */
+export function itemJustificativa(rotulo: string, justificativa: string, erro: (faltando: boolean) => boolean, tocar: () => void): ItemFormulario {
+  const falta = justificativa === '';
+  return {
+    chave: 'justificativa',
+    rotulo,
+    valores: falta ? [] : [justificativa],
+    dica: falta ? 'Informe a justificativa...' : null,
+    desabilitado: false,
+    erro: erro(falta),
+    tocar,
+  };
+}
+
+/**
+ * "Confirmar" of a daily form: with a required item missing the items show their errors and a
+ * toast says so; otherwise the entry is saved (see `gravarFormularioConteudo`) with `formulario`
+ * (null: refused, the reason already said) and `justificativa`.
+ */
+export async function confirmarFormularioDiario(
+  p: Record<string, string>,
+  estado: EstadoFormularioDiario,
+  faltando: string[],
+  formulario: () => FormularioConteudoDiario | null,
+  justificativa: () => string | null,
+  depois: () => void,
+): Promise<void> {
+  estado.submetido = true;
+  if (faltando.length > 0) {
+    void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
+    return;
+  }
+  const f = formulario();
+  if (!f) return;
+  await gravarFormularioConteudo(
+    () =>
+      estadoForm.gravar(
+        p.idTurma,
+        p.idSerie,
+        p.idComponenteCurricular,
+        lerParametroData(p.data),
+        f,
+        estado.isAlteracao,
+        estado.componenteApontaConteudo,
+        estado.isConteudoBimestral,
+        justificativa(),
+        estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
+      ),
+    depois,
+  );
+}
+
+/** The daily content entry screen: the form state's values as items, each opening its picker; "Confirmar" saves. */
+export function criarAtualizarConteudoCurricularDiarioController() {
+  const p = recebidos();
+  const estado = reactive({
+    ...estadoFormularioDiario(),
+    componenteApontaAnaliseLiguistica: false,
+    permiteSerieAnterior: false,
+    // The values of the form state, read when the screen is built.
+    serieConteudoSelecionada: estadoForm.serieConteudoSelecionada,
+    campoEixoSelecionado: estadoForm.campoEixoSelecionado,
+    conteudoCurricularSelecionado: estadoForm.conteudoCurricularSelecionado,
+    conteudoAnaliseLinguisticaSelecionada: estadoForm.conteudoAnaliseLinguisticaSelecionada,
     justificativa: estadoForm.justificativa ?? '',
   });
 
@@ -140,31 +305,8 @@ export function criarAtualizarConteudoCurricularDiarioController() {
   const itens = computed<ItemFormulario[]>(() => {
     const lista: ItemFormulario[] = [];
     const erro = (faltando: boolean) => estado.submetido && faltando;
-    const horarios = estado.horariosSelecionados.map((h) => `${h.horarioInicio} - ${h.horarioTermino}`);
-    if (estado.isExibirTipoCurriculo) {
-      const falta = !estado.tipoCurriculoSelecionado;
-      lista.push({
-        chave: 'tipoCurriculo',
-        rotulo: 'Currículo de Norvenda / Reorganizador Curricular:*',
-        valores: falta ? [] : [estado.tipoCurriculoSelecionado!.descricao ?? ''],
-        dica: falta ? 'Selecione o Currículo de Norvenda / Organizador Curricular.' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: () => abrir('listarTipoCurriculo'),
-      });
-    }
-    if (estado.isInclusao || estado.isAlteracao) {
-      const falta = horarios.length === 0;
-      lista.push({
-        chave: 'horario',
-        rotulo: 'Horário da aula:*',
-        valores: horarios,
-        dica: falta ? 'Selecione o Horário.' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: estado.isInclusao ? () => abrir('listarHorarioConteudoDiario') : null,
-      });
-    }
+    lista.push(...itemTipoCurriculo(estado, erro, abrir));
+    if (estado.isInclusao || estado.isAlteracao) lista.push(itemHorario(estado, erro, estado.isInclusao ? () => abrir('listarHorarioConteudoDiario') : null));
     if (mostraConteudo.value) {
       const serie = estado.serieConteudoSelecionada;
       if (estado.permiteSerieAnterior) {
@@ -182,15 +324,7 @@ export function criarAtualizarConteudoCurricularDiarioController() {
       const semBimestre = !estado.bimestreConteudoSelecionado;
       const semCampo = !estado.campoEixoSelecionado;
       const semConteudo = !estado.conteudoCurricularSelecionado;
-      lista.push({
-        chave: 'bimestre',
-        rotulo: 'Bimestre do Conteúdo Trabalhado:*',
-        valores: semBimestre ? [] : [String(estado.bimestreConteudoSelecionado!.descricao ?? '')],
-        dica: semBimestre ? 'Selecione o Período.' : null,
-        desabilitado: false,
-        erro: erro(semBimestre),
-        tocar: () => abrir('listarPeriodoDiario'),
-      });
+      lista.push(itemBimestre(estado, erro, abrir));
       lista.push({
         chave: 'campoEixo',
         rotulo: 'Campo/Eixo:*',
@@ -225,25 +359,18 @@ export function criarAtualizarConteudoCurricularDiarioController() {
     }
     lista.push(...itensDidaticos(estado, erro, abrir));
     if (precisaJustificar.value) {
-      const falta = estado.justificativa === '';
-      lista.push({
-        chave: 'justificativa',
-        rotulo: 'Justificativa*:',
-        valores: falta ? [] : [estado.justificativa],
-        dica: falta ? 'Informe a justificativa...' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: () => {
+      lista.push(
+        itemJustificativa('Justificativa*:', estado.justificativa, erro, () => {
           estadoForm.justificativa = estado.justificativa === '' ? null : estado.justificativa;
           abrir('lancarJustificativaConteudo');
-        },
-      });
+        }),
+      );
     }
     return lista;
   });
 
   /** The required items whose field is missing. */
-  const faltando = computed(() => itens.value.filter((i) => i.rotulo.includes('*') && i.valores.length === 0).map((i) => i.chave));
+  const faltando = computed(() => itensFaltando(itens.value));
 
   function formulario(): FormularioConteudoDiario {
     const f: FormularioConteudoDiario = {
@@ -264,15 +391,15 @@ export function criarAtualizarConteudoCurricularDiarioController() {
   }
 
   async function carregar(): Promise<void> {
-    const serieTurma = listarSerieService.getSerie(p.idSerie).then((serie) => {
-      if (!estadoForm.serieConteudoSelecionada || isVazio(estadoForm.serieConteudoSelecionada.idSerie)) {
-        if (serie) {
-          const padrao: SerieConteudo = { ...(serie as object as SerieConteudo), idComponenteCurricular: p.idComponenteCurricular };
-          estadoForm.serieConteudoSelecionada = padrao;
-          estado.serieConteudoSelecionada = padrao;
-        }
-      }
-    });
+    const serieTurma = preencherSerieConteudoPadrao(
+      p.idSerie,
+      p.idComponenteCurricular,
+      () => estadoForm.serieConteudoSelecionada,
+      (padrao) => {
+        estadoForm.serieConteudoSelecionada = padrao;
+        estado.serieConteudoSelecionada = padrao;
+      },
+    );
     const [bimestral, aponta, analise, exibeTipo, tipo] = await Promise.all([
       listarTurmaService.isTurmaConteudoBimestral(p.idTurma),
       componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular),
@@ -285,11 +412,7 @@ export function criarAtualizarConteudoCurricularDiarioController() {
     estado.componenteApontaConteudo = aponta?.flgApontaConteudoCurricular === 'true';
     estado.componenteApontaAnaliseLiguistica = analise?.flgAnaliseLinguistica === 'true';
     estado.permiteSerieAnterior = parametroService.recuperarValorLogico(PARAMETRO_PERMITE_CONTEUDO_ANTERIOR);
-    estado.isExibirTipoCurriculo = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
-    if (estado.isExibirTipoCurriculo && !estadoForm.tipoCurriculoSelecionado && tipo) {
-      estadoForm.tipoCurriculoSelecionado = tipo;
-      estado.tipoCurriculoSelecionado = tipo;
-    }
+    aplicarTipoCurriculo(estado, exibeTipo, tipo);
     estado.carregado = true;
   }
 
@@ -321,35 +444,19 @@ export function criarAtualizarConteudoCurricularDiarioController() {
       }
     },
 
-    async confirmar(): Promise<void> {
-      estado.submetido = true;
-      if (faltando.value.length > 0) {
-        void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
-        return;
-      }
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
-        await estadoForm.gravar(
-          p.idTurma,
-          p.idSerie,
-          p.idComponenteCurricular,
-          dataSelecionada,
-          formulario(),
-          estado.isAlteracao,
-          estado.componenteApontaConteudo,
-          estado.isConteudoBimestral,
-          precisaJustificar.value && estado.justificativa !== '' ? estado.justificativa : null,
-          estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
-        );
-      } catch (erro) {
-        aguardeService.removerPendencia(pendencia);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o registro.');
-        return;
-      }
-      aguardeService.removerPendencia(pendencia);
-      sair();
-      const lista = p.funcionalidade === FUNCIONALIDADE.SITUACAO_DIDATICA ? 'listarSituacaoDidaticaDiaria' : 'listarConteudoCurricularDiario';
-      navegacaoService.navegar(lista, recebidos(), { direcao: 'back' });
+    confirmar(): Promise<void> {
+      return confirmarFormularioDiario(
+        p,
+        estado,
+        faltando.value,
+        formulario,
+        () => (precisaJustificar.value && estado.justificativa !== '' ? estado.justificativa : null),
+        () => {
+          sair();
+          const lista = p.funcionalidade === FUNCIONALIDADE.SITUACAO_DIDATICA ? 'listarSituacaoDidaticaDiaria' : 'listarConteudoCurricularDiario';
+          navegacaoService.navegar(lista, recebidos(), { direcao: 'back' });
+        },
+      );
     },
 
     /** "Cancelar" and the back button: the choices are dropped. */

@@ -9,6 +9,9 @@ import { MENSAGEM_TODOS_HORARIOS_APONTADOS } from './comum';
 import { recebidos, informarFalha } from './formularios';
 import { listarConteudoCurricularDiarioService, type RegistroConteudoHorario } from './listarConteudoCurricularDiarioService';
 import { listarSituacaoDidaticaDiariaService } from './listarSituacaoDidaticaDiariaService';
+import { componenteCurricularService } from '@/school/componenteCurricularService';
+import type { TipoCurriculo } from './catalogosDidaticosService';
+import { TITULO_REGISTRO_CONTEUDOS } from './comum';
 import type { HorarioConteudo } from './tipos';
 
 /*
@@ -134,4 +137,30 @@ export async function editar(registro: RegistroConteudoHorario, idSerie: unknown
     registro.complementacaoConteudos,
   );
   abrirFormularioEntrada();
+}
+
+/** The state that the day lists share, before the day is read. */
+export function estadoDia() {
+  return {
+    titulo: TITULO_REGISTRO_CONTEUDOS,
+    isConteudoBimestral: false,
+    componenteApontaConteudo: false,
+    isExibirTipoCurriculoTurma: false,
+    tipoCurriculoTurma: null as TipoCurriculo | null,
+    horariosDoDia: [] as HorarioConteudo[],
+  };
+}
+
+/** Reads whether the component records content and the day's slots into `estado`, and resolves to the slots with their lines. */
+export async function lerHorariosDoDia(p: ParametrosDia, estado: ReturnType<typeof estadoDia>): Promise<HorarioComConteudos[]> {
+  estado.componenteApontaConteudo =
+    (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
+  estado.horariosDoDia = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(
+    p.idTurma,
+    p.idComponenteCurricular,
+    p.dataSelecionada.getDay(),
+    p.dataSelecionada,
+    p.idSerie,
+  );
+  return comConteudos(p, estado.horariosDoDia);
 }

@@ -2,7 +2,21 @@
  * The front door of this feature: what the other folders use of it. Every other file of the
  * folder (its subfolders included) is its own; the dependency rules forbid reaching them.
  */
-export { itensDidaticos, PARAMETRO_SITUACAO_OBRIGATORIA, PARAMETRO_TRABALHADO_OBRIGATORIO } from './atualizarConteudoCurricularDiarioController';
+export {
+  aplicarTipoCurriculo,
+  confirmarFormularioDiario,
+  estadoFormularioDiario,
+  gravarFormularioConteudo,
+  itemBimestre,
+  itemHorario,
+  itemJustificativa,
+  itemTipoCurriculo,
+  itensDidaticos,
+  itensFaltando,
+  PARAMETRO_SITUACAO_OBRIGATORIA,
+  PARAMETRO_TRABALHADO_OBRIGATORIO,
+  preencherSerieConteudoPadrao,
+} from './atualizarConteudoCurricularDiarioController';
 export type { ItemFormulario } from './atualizarConteudoCurricularDiarioController';
 export { atualizarConteudoCurricularDiarioService } from './atualizarConteudoCurricularDiarioService';
 export { listarConteudoTrabalhadoSituacaoDidaticaService, listarSituacaoDidaticaService, listarTipoCurriculoService } from './catalogosDidaticosService';
@@ -21,7 +35,7 @@ export type { EstruturaSelecionada } from './conteudoCurricularDinamicoService';
 export { estruturaConteudoCurricularService, NIVEL_APONTAMENTO_NAO_DEFINIDO } from './estruturaConteudoCurricularService';
 export type { NivelEstruturaComponente } from './estruturaConteudoCurricularService';
 export { abrirFormulario, estadosFormulario, informarFalha, instalarEstadosFormulario, recebidos, voltar } from './formularios';
-export { comAguarde, comConteudos, parametrosDia, podeApontar } from './horariosDoDia';
+export { comAguarde, comConteudos, estadoDia, lerHorariosDoDia, parametrosDia, podeApontar } from './horariosDoDia';
 export type { HorarioComConteudos } from './horariosDoDia';
 export { incluirConteudoCurricularDiarioService } from './incluirConteudoCurricularDiarioService';
 export { default as ItemFormularioComponent } from './itemFormularioComponent.vue';

@@ -1,27 +1,20 @@
 import { reactive } from 'vue';
-import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { parametroService } from '@/shell/parametroService';
 import { atualizarConteudoCurricularDiarioService as estadoForm } from './atualizarConteudoCurricularDiarioService';
 import { PARAMETRO_PERMITE_CONTEUDO_ANTERIOR } from './atualizarConteudoCurricularDiarioController';
-import { listarTipoCurriculoService, type TipoCurriculo } from './catalogosDidaticosService';
+import { listarTipoCurriculoService } from './catalogosDidaticosService';
 import { TITULO_REGISTRO_CONTEUDOS, TITULO_SITUACAO_DIDATICA } from './comum';
 import { voltar, informarFalha } from './formularios';
-import { adicionar, comAguarde, comConteudos, editar, parametrosDia, type HorarioComConteudos } from './horariosDoDia';
-import { listarConteudoCurricularDiarioService, type RegistroConteudoHorario } from './listarConteudoCurricularDiarioService';
-import type { HorarioConteudo } from './tipos';
+import { adicionar, comAguarde, editar, estadoDia, lerHorariosDoDia, parametrosDia, type HorarioComConteudos } from './horariosDoDia';
+import type { RegistroConteudoHorario } from './listarConteudoCurricularDiarioService';
 
 /** The daily content day list: the day's slots, each with its recorded lines, and the way to add or edit. */
 export function criarListarConteudoCurricularDiarioController() {
   const p = parametrosDia();
   const estado = reactive({
-    titulo: TITULO_REGISTRO_CONTEUDOS,
-    isConteudoBimestral: false,
+    ...estadoDia(),
     permiteSerieAnterior: false,
-    isExibirTipoCurriculoTurma: false,
-    tipoCurriculoTurma: null as TipoCurriculo | null,
-    componenteApontaConteudo: false,
-    horariosDoDia: [] as HorarioConteudo[],
     horarios: [] as HorarioComConteudos[],
   });
 
@@ -38,16 +31,7 @@ export function criarListarConteudoCurricularDiarioController() {
     estado.isExibirTipoCurriculoTurma = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
     estado.tipoCurriculoTurma = tipo;
     estado.titulo = bimestral ? TITULO_SITUACAO_DIDATICA : (termo ?? TITULO_REGISTRO_CONTEUDOS);
-    estado.componenteApontaConteudo =
-      (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
-    estado.horariosDoDia = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(
-      p.idTurma,
-      p.idComponenteCurricular,
-      p.dataSelecionada.getDay(),
-      p.dataSelecionada,
-      p.idSerie,
-    );
-    estado.horarios = await comConteudos(p, estado.horariosDoDia);
+    estado.horarios = await lerHorariosDoDia(p, estado);
   }
 
   return {

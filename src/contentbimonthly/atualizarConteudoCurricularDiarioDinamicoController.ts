@@ -1,21 +1,20 @@
 import { computed, reactive } from 'vue';
-import { lerParametroData } from '@/localdb/datas';
-import { textoFalha } from '@/localdb/valores';
-import { plataforma } from '@/platform/plataforma';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { parametroService } from '@/shell/parametroService';
-import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import {
-  PARAMETRO_SITUACAO_OBRIGATORIA,
-  PARAMETRO_TRABALHADO_OBRIGATORIO,
+  aplicarTipoCurriculo,
+  estadoFormularioDiario,
+  confirmarFormularioDiario,
+  itemBimestre,
+  itemHorario,
+  itemTipoCurriculo,
   itensDidaticos,
+  itensFaltando,
   type ItemFormulario,
   atualizarConteudoCurricularDiarioService as estadoForm,
   listarTipoCurriculoService,
-  MENSAGEM_CAMPOS_OBRIGATORIOS,
   TITULO_REGISTRO_CONTEUDOS,
   TITULO_SITUACAO_DIDATICA,
   NIVEL_APONTAMENTO_NAO_DEFINIDO,
@@ -33,25 +32,7 @@ import { itensNiveis } from './niveisEstrutura';
  */
 export function criarAtualizarConteudoCurricularDiarioDinamicoController() {
   const p = recebidos();
-  const dataSelecionada = lerParametroData(p.data);
-  const estado = reactive({
-    submetido: false,
-    carregado: false,
-    isAlteracao: estadoForm.isAlteracao,
-    isInclusao: estadoForm.isInclusao,
-    obrigatoriedadeSituacaoDidatica: parametroService.recuperarValorLogico(PARAMETRO_SITUACAO_OBRIGATORIA),
-    conteudoTrabSituacaoDidaticaObrigatorio: parametroService.recuperarValorLogico(PARAMETRO_TRABALHADO_OBRIGATORIO),
-    isConteudoBimestral: false,
-    componenteApontaConteudo: false,
-    isExibirTipoCurriculo: false,
-    tipoCurriculoSelecionado: estadoForm.tipoCurriculoSelecionado,
-    horariosSelecionados: [...estadoForm.horariosSelecionados],
-    bimestreConteudoSelecionado: estadoForm.bimestreConteudoSelecionado,
-    recursosDidaticosSelecionados: [...estadoForm.recursosDidaticosSelecionados],
-    situacaoDidaticaSelecionada: estadoForm.situacaoDidaticaSelecionada,
-    conteudoTrabalhado: estadoForm.conteudoTrabalhadoEmSituacaoDidaticaSelecinado?.descricao ?? '',
-    complementacaoConteudos: estadoForm.complementacaoConteudos ?? '',
-  });
+  const estado = reactive(estadoFormularioDiario());
 
   const titulo = computed(() => (estado.isConteudoBimestral ? TITULO_SITUACAO_DIDATICA : TITULO_REGISTRO_CONTEUDOS));
   const mostraConteudo = computed(() => estado.carregado && !estado.isConteudoBimestral && estado.componenteApontaConteudo);
@@ -63,46 +44,17 @@ export function criarAtualizarConteudoCurricularDiarioDinamicoController() {
   const itens = computed<ItemFormulario[]>(() => {
     const lista: ItemFormulario[] = [];
     const erro = (falta: boolean) => estado.submetido && falta;
-    if (estado.isExibirTipoCurriculo) {
-      const falta = !estado.tipoCurriculoSelecionado;
-      lista.push({
-        chave: 'tipoCurriculo',
-        rotulo: 'Currículo de Norvenda / Reorganizador Curricular:*',
-        valores: falta ? [] : [estado.tipoCurriculoSelecionado!.descricao ?? ''],
-        dica: falta ? 'Selecione o Currículo de Norvenda / Organizador Curricular.' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: () => abrir('listarTipoCurriculo'),
-      });
-    }
-    const horarios = estado.horariosSelecionados.map((h) => `${h.horarioInicio} - ${h.horarioTermino}`);
-    lista.push({
-      chave: 'horario',
-      rotulo: 'Horário da aula:*',
-      valores: horarios,
-      dica: horarios.length === 0 ? 'Selecione o Horário.' : null,
-      desabilitado: false,
-      erro: erro(horarios.length === 0),
-      tocar: estado.isAlteracao ? null : () => abrir('listarHorarioConteudoDiario'),
-    });
+    lista.push(...itemTipoCurriculo(estado, erro, abrir));
+    lista.push(itemHorario(estado, erro, estado.isAlteracao ? null : () => abrir('listarHorarioConteudoDiario')));
     if (mostraConteudo.value) {
-      const semBimestre = !estado.bimestreConteudoSelecionado;
-      lista.push({
-        chave: 'bimestre',
-        rotulo: 'Bimestre do Conteúdo Trabalhado:*',
-        valores: semBimestre ? [] : [String(estado.bimestreConteudoSelecionado!.descricao ?? '')],
-        dica: semBimestre ? 'Selecione o Período.' : null,
-        desabilitado: false,
-        erro: erro(semBimestre),
-        tocar: () => abrir('listarPeriodoDiario'),
-      });
-      lista.push(...itensNiveis(estado.submetido, semBimestre));
+      lista.push(itemBimestre(estado, erro, abrir));
+      lista.push(...itensNiveis(estado.submetido, !estado.bimestreConteudoSelecionado));
     }
     lista.push(...itensDidaticos(estado, erro, abrir));
     return lista;
   });
 
-  const faltando = computed(() => itens.value.filter((i) => i.rotulo.includes('*') && i.valores.length === 0).map((i) => i.chave));
+  const faltando = computed(() => itensFaltando(itens.value));
 
   async function carregar(): Promise<void> {
     const [bimestral, aponta, exibeTipo, tipo] = await Promise.all([
@@ -113,11 +65,7 @@ export function criarAtualizarConteudoCurricularDiarioDinamicoController() {
     ]);
     estado.isConteudoBimestral = bimestral;
     estado.componenteApontaConteudo = aponta?.flgApontaConteudoCurricular === 'true';
-    estado.isExibirTipoCurriculo = exibeTipo.flgExibeTipoCurriculoConteudoCurricular === true;
-    if (estado.isExibirTipoCurriculo && !estadoForm.tipoCurriculoSelecionado && tipo) {
-      estadoForm.tipoCurriculoSelecionado = tipo;
-      estado.tipoCurriculoSelecionado = tipo;
-    }
+    aplicarTipoCurriculo(estado, exibeTipo, tipo);
     estado.carregado = true;
   }
 
@@ -144,40 +92,25 @@ export function criarAtualizarConteudoCurricularDiarioDinamicoController() {
     parametros: p,
     ativar: () => comAguarde(carregar),
 
-    async confirmar(): Promise<void> {
-      estado.submetido = true;
-      if (faltando.value.length > 0) {
-        void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
-        return;
-      }
-      const f = formulario();
-      if (mostraConteudo.value && !f.conteudoSelecionado) {
-        mensagemService.erro(NIVEL_APONTAMENTO_NAO_DEFINIDO);
-        return;
-      }
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
-        await estadoForm.gravar(
-          p.idTurma,
-          p.idSerie,
-          p.idComponenteCurricular,
-          dataSelecionada,
-          f,
-          estado.isAlteracao,
-          estado.componenteApontaConteudo,
-          estado.isConteudoBimestral,
-          null,
-          estado.complementacaoConteudos === '' ? null : estado.complementacaoConteudos,
-        );
-      } catch (erro) {
-        aguardeService.removerPendencia(pendencia);
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o registro.');
-        return;
-      }
-      aguardeService.removerPendencia(pendencia);
-      estadoForm.limparValores();
-      navegacaoService.navegar('listarConteudoCurricularDiarioDinamico', recebidos(), { direcao: 'back' });
+    confirmar(): Promise<void> {
+      return confirmarFormularioDiario(
+        p,
+        estado,
+        faltando.value,
+        () => {
+          const f = formulario();
+          if (mostraConteudo.value && !f.conteudoSelecionado) {
+            mensagemService.erro(NIVEL_APONTAMENTO_NAO_DEFINIDO);
+            return null;
+          }
+          return f;
+        },
+        () => null,
+        () => {
+          estadoForm.limparValores();
+          navegacaoService.navegar('listarConteudoCurricularDiarioDinamico', recebidos(), { direcao: 'back' });
+        },
+      );
     },
 
     /** "Cancelar" and the back arrow: both states are dropped and the previous screen shows again. */

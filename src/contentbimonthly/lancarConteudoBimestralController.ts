@@ -1,13 +1,11 @@
 import { computed, reactive } from 'vue';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio } from '@/localdb/valores';
 import { plataforma } from '@/platform/plataforma';
-import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
-import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
-import { type ItemFormulario, type PeriodoConteudo, type SerieConteudo } from '@/content';
+import { type ItemFormulario, type PeriodoConteudo, gravarFormularioConteudo, itemJustificativa, preencherSerieConteudoPadrao } from '@/content';
 import { atualizarConteudoBimestralService as estadoForm } from './atualizarConteudoBimestralService';
 import {
   comAguarde,
@@ -120,19 +118,12 @@ export function criarLancarConteudoBimestralController() {
       });
     }
     if (precisaJustificar.value) {
-      const falta = estado.justificativa === '';
-      lista.push({
-        chave: 'justificativa',
-        rotulo: 'Justificativa*',
-        valores: falta ? [] : [estado.justificativa],
-        dica: falta ? 'Informe a justificativa...' : null,
-        desabilitado: false,
-        erro: erro(falta),
-        tocar: () => {
+      lista.push(
+        itemJustificativa('Justificativa*', estado.justificativa, erro, () => {
           estadoForm.justificativa = estado.justificativa === '' ? null : estado.justificativa;
           abrir('lancarJustificativaConteudo', false);
-        },
-      });
+        }),
+      );
     }
     return lista;
   });
@@ -142,13 +133,15 @@ export function criarLancarConteudoBimestralController() {
 
   async function carregar(): Promise<void> {
     await Promise.all([
-      listarSerieService.getSerie(p.idSerie).then((serie) => {
-        if (serie && isVazio(estadoForm.serieConteudoSelecionada?.idSerie)) {
-          const padrao: SerieConteudo = { ...(serie as object as SerieConteudo), idComponenteCurricular: p.idComponenteCurricular };
+      preencherSerieConteudoPadrao(
+        p.idSerie,
+        p.idComponenteCurricular,
+        () => estadoForm.serieConteudoSelecionada,
+        (padrao) => {
           estadoForm.serieConteudoSelecionada = padrao;
           estado.serieConteudoSelecionada = padrao;
-        }
-      }),
+        },
+      ),
       (estadoForm.periodoSelecionado ? Promise.resolve(null) : periodoMonitoramentoHoje(p.idTurma, p.idSerie)).then((periodo) => {
         if (periodo && !estadoForm.periodoSelecionado) {
           estadoForm.periodoSelecionado = periodo as unknown as PeriodoConteudo;
@@ -193,37 +186,34 @@ export function criarLancarConteudoBimestralController() {
         void mensagemService.toast(MENSAGEM_CAMPOS_OBRIGATORIOS);
         return;
       }
-      const pendencia = aguardeService.adicionarPendencia();
       const analise = estado.flgAnaliseLinguistica ? (estado.conteudoAnaliseLinguisticaSelecionada?.idConteudoCurricularComponente ?? null) : null;
-      try {
-        const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(
-          p.idUnidade,
-          p.idTurma,
-          p.idComponenteCurricular,
-          plataforma().relogio.agora(),
-        );
-        if (!periodo) {
-          aguardeService.removerPendencia(pendencia);
-          mensagemService.alert(MENSAGEM_SEM_PERIODO_MONITORAMENTO);
-          return;
-        }
-        await lancarConteudoBimestralService.inserirConteudoBimestral(
-          p.idTurma,
-          p.idSerie,
-          p.idComponenteCurricular,
-          periodo.idNotaPeriodoAluno,
-          estado.conteudoCurricularSelecionado?.idConteudoCurricularComponente,
-          analise,
-          estado.justificativa === '' ? null : estado.justificativa,
-        );
-      } catch (erro) {
-        aguardeService.removerPendencia(pendencia);
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro) || 'Não foi possível gravar o conteúdo.');
-        return;
-      }
-      aguardeService.removerPendencia(pendencia);
-      sair();
+      let semPeriodo = false;
+      await gravarFormularioConteudo(
+        async () => {
+          const periodo = await lancarConteudoBimestralService.recuperarPeriodoDataLancamento(
+            p.idUnidade,
+            p.idTurma,
+            p.idComponenteCurricular,
+            plataforma().relogio.agora(),
+          );
+          if (!periodo) {
+            semPeriodo = true;
+            return false;
+          }
+          await lancarConteudoBimestralService.inserirConteudoBimestral(
+            p.idTurma,
+            p.idSerie,
+            p.idComponenteCurricular,
+            periodo.idNotaPeriodoAluno,
+            estado.conteudoCurricularSelecionado?.idConteudoCurricularComponente,
+            analise,
+            estado.justificativa === '' ? null : estado.justificativa,
+          );
+        },
+        sair,
+        'Não foi possível gravar o conteúdo.',
+      );
+      if (semPeriodo) mensagemService.alert(MENSAGEM_SEM_PERIODO_MONITORAMENTO);
     },
 
     /** "Cancelar" and the back button: the form state is dropped and the recorded list opens. */

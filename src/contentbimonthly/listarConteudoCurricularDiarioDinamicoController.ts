@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { informacaodataPeriodoService } from '@/periods/informacaodataPeriodoService';
-import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { aguardeService } from '@/ui/aguardeService';
@@ -9,19 +8,17 @@ import { mensagemService } from '@/ui/mensagemService';
 import {
   atualizarConteudoCurricularDiarioService as estadoForm,
   listarTipoCurriculoService,
-  type TipoCurriculo,
   MENSAGEM_TODOS_HORARIOS_APONTADOS,
   TITULO_REGISTRO_CONTEUDOS,
   TITULO_SITUACAO_DIDATICA,
   estruturaConteudoCurricularService,
-  comConteudos,
+  estadoDia,
+  lerHorariosDoDia,
   parametrosDia,
   podeApontar,
   type HorarioComConteudos,
-  listarConteudoCurricularDiarioService,
   type RegistroConteudoHorario,
   listarSituacaoDidaticaDiariaService,
-  type HorarioConteudo,
   type PeriodoConteudo,
   conteudoCurricularDinamicoService as selecao,
   type EstruturaSelecionada,
@@ -42,12 +39,7 @@ export interface HorarioDinamico extends Omit<HorarioComConteudos, 'conteudos'> 
 export function criarListarConteudoCurricularDiarioDinamicoController() {
   const p = parametrosDia();
   const estado = reactive({
-    titulo: TITULO_REGISTRO_CONTEUDOS,
-    isConteudoBimestral: false,
-    componenteApontaConteudo: false,
-    isExibirTipoCurriculoTurma: false,
-    tipoCurriculoTurma: null as TipoCurriculo | null,
-    horariosDoDia: [] as HorarioConteudo[],
+    ...estadoDia(),
     horarios: [] as HorarioDinamico[],
   });
 
@@ -64,16 +56,7 @@ export function criarListarConteudoCurricularDiarioDinamicoController() {
     estado.titulo = termo ?? TITULO_REGISTRO_CONTEUDOS;
     estado.isConteudoBimestral = await listarTurmaService.isTurmaConteudoBimestral(p.idTurma);
     if (estado.isConteudoBimestral) estado.titulo = TITULO_SITUACAO_DIDATICA;
-    estado.componenteApontaConteudo =
-      (await componenteCurricularService.componenteApontaConteudoCurricular(p.idComponenteCurricular))?.flgApontaConteudoCurricular === 'true';
-    estado.horariosDoDia = await listarConteudoCurricularDiarioService.recuperarHorarioConteudoCurricularDiario(
-      p.idTurma,
-      p.idComponenteCurricular,
-      p.dataSelecionada.getDay(),
-      p.dataSelecionada,
-      p.idSerie,
-    );
-    const comRegistros = await comConteudos(p, estado.horariosDoDia);
+    const comRegistros = await lerHorariosDoDia(p, estado);
     const estrutura = estruturaConteudoCurricularService.estrutura;
     const falhar = (erro: unknown) => plataforma().log.error(erro);
     estado.horarios = comRegistros.map((h) => ({

@@ -1,5 +1,4 @@
 import { mesmoId } from '@/localdb/ids';
-import { lerIdsTela } from '@/shell/parametrosTela';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { navegacaoService } from '@/shell/navegacaoService';
@@ -8,7 +7,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { textoFalha, copiaProfunda } from '@/localdb/valores';
-import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
+import { estadoLancamentoAluno, tecladoDaTela } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations';
 import {
   acompanhamentoPedagogicoAlunoService,
@@ -23,11 +22,8 @@ export const TITULO_ACOMPANHAMENTO_ALUNO = 'Acompanhamento pedagógico do aluno'
 /** One student's follow-up values of a class grade and period, with the previous and next student. */
 export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: ParametrosAcompanhamentoPedagogico) {
   const formulario = criarFormularioTela();
-  let pararTeclado: (() => void) | null = null;
   const estado = reactive({
-    carregado: false,
-    tecladoVisivel: false,
-    idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula,
+    ...estadoLancamentoAluno(parametros),
     aluno: null as DadosAlunoAcompanhamentoPedagogico | null,
     apontamentos: [] as ApontamentoAcompanhamentoPedagogico[],
     carregados: [] as ApontamentoAcompanhamentoPedagogico[],
@@ -35,6 +31,7 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
     proximo: null as number | null,
     submetido: false,
   });
+  const teclado = tecladoDaTela(estado, TITULO_ACOMPANHAMENTO_ALUNO);
 
   const tela = {
     estado,
@@ -47,17 +44,11 @@ export function criarLancarAcompanhamentoPedagogicoAlunoController(parametros: P
       return !isValorAcompanhamentoValido(a.valor);
     },
 
-    tituloExibido(): string {
-      return tituloComTeclado(tela.titulo, estado);
-    },
-
-    desativar(): void {
-      pararTeclado?.();
-      pararTeclado = null;
-    },
+    tituloExibido: teclado.tituloExibido,
+    desativar: teclado.desativar,
 
     async ativar(): Promise<void> {
-      pararTeclado ??= acompanharTeclado(estado);
+      teclado.acompanhar();
       const pendencia = aguardeService.adicionarPendencia();
       try {
         const s = acompanhamentoPedagogicoAlunoService;

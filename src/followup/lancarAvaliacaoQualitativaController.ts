@@ -1,5 +1,4 @@
 import { mesmoId } from '@/localdb/ids';
-import { lerIdsTela } from '@/shell/parametrosTela';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
@@ -10,7 +9,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
-import { acompanharTeclado, tituloComTeclado } from './tecladoTela';
+import { estadoLancamentoAluno, tecladoDaTela } from './tecladoTela';
 import { TEXTO_CORRIGIR_ERROS, TEXTO_SUCESSO } from '@/evaluations';
 import {
   avaliacaoQualitativaHelperService,
@@ -38,11 +37,8 @@ export function textoTotalMaiorQueMaximo(atividade: Pick<AtividadeAvaliacaoQuali
 /** One student's criterion grades of the qualitative evaluation, with the total and the move to another student. */
 export function criarLancarAvaliacaoQualitativaController(parametros: ParametrosAvaliacaoQualitativa) {
   const formulario = criarFormularioTela();
-  let pararTeclado: (() => void) | null = null;
   const estado = reactive({
-    carregado: false,
-    tecladoVisivel: false,
-    idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula,
+    ...estadoLancamentoAluno(parametros),
     aluno: null as DadosAluno | null,
     apontamentos: [] as ApontamentoAvaliacaoQualitativa[],
     salvos: [] as ApontamentoAvaliacaoQualitativa[],
@@ -50,6 +46,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
     numeroCasasDecimais: 0,
     valorTotalAtividade: null as number | null,
   });
+  const teclado = tecladoDaTela(estado, TITULO_AVALIACAO_QUALITATIVA);
 
   function isForaDosLimites(item: ApontamentoAvaliacaoQualitativa): boolean {
     if (isVazio(item.nota)) return false;
@@ -83,17 +80,11 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
       estado.valorTotalAtividade = avaliacaoQualitativaHelperService.calcularNotaTotal(notas, estado.numeroCasasDecimais, estado.atividade?.idFormaCalculoNoa);
     },
 
-    tituloExibido(): string {
-      return tituloComTeclado(tela.titulo, estado);
-    },
-
-    desativar(): void {
-      pararTeclado?.();
-      pararTeclado = null;
-    },
+    tituloExibido: teclado.tituloExibido,
+    desativar: teclado.desativar,
 
     async ativar(): Promise<void> {
-      pararTeclado ??= acompanharTeclado(estado);
+      teclado.acompanhar();
       const pendencia = aguardeService.adicionarPendencia();
       try {
         const p = parametros;

@@ -1,15 +1,10 @@
 import { reactive } from 'vue';
-import { plataforma } from '@/platform/plataforma';
 import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { aguardeService } from '@/ui/aguardeService';
-import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, textoFalha } from '@/localdb/valores';
-import { type MotivoNaoAvaliacao, TEXTO_SELECIONAR_MOTIVO, eixoAvaliacaoLivreService } from '@/evaluations';
+import { type AreasAluno, type MotivoNaoAvaliacao, carregarAreasAluno, criarMarcaNaoFoiPossivelAvaliar, eixoAvaliacaoLivreService } from '@/evaluations';
 import { lancarEixoFichaAcompanhamentoService } from './lancarEixoFichaAcompanhamentoService';
 import { listarAreaFichaAcompanhamentoService, type AreaFichaAcompanhamento } from './listarAreaFichaAcompanhamentoService';
 import { TITULO_FICHA_ACOMPANHAMENTO, type ParametrosFichaAcompanhamento } from './listarFichaAcompanhamentoController';
-import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
 /** One student's knowledge areas of a follow-up sheet, with the mark "Não foi possível avaliar" and its reason. */
 export function criarListarAreaFichaAcompanhamentoController(parametros: ParametrosFichaAcompanhamento) {
@@ -25,10 +20,17 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
     listaAreas: [] as AreaFichaAcompanhamento[],
   });
 
-  /** Writes the mark as the screen shows it; a refusal or failure says so in "Erro" and the previous state comes back. */
-  async function armazenar(anterior: { marcado: boolean; motivo: number | null }): Promise<boolean> {
-    try {
-      await lancarEixoFichaAcompanhamentoService.marcarAlunoNaoFoiPossivelAvaliar(
+  const marca = criarMarcaNaoFoiPossivelAvaliar({
+    ler: () => ({ marcado: estado.isAlunoNaoFoiPossivelAvaliar, idMotivoNaoAvaliacao: estado.idMotivoNaoAvaliacao }),
+    definir: (m) => {
+      if (m.marcado !== undefined) estado.isAlunoNaoFoiPossivelAvaliar = m.marcado;
+      if (m.idMotivoNaoAvaliacao !== undefined) estado.idMotivoNaoAvaliacao = m.idMotivoNaoAvaliacao;
+    },
+    pedeMotivo: () => estado.isMostrarMotivoNaoAvaliacao,
+    // Without its reason the mark is not written, whether the box is ticked or unticked.
+    esperaMotivoAoDesmarcar: true,
+    gravar: () =>
+      lancarEixoFichaAcompanhamentoService.marcarAlunoNaoFoiPossivelAvaliar(
         estado.isAlunoNaoFoiPossivelAvaliar,
         p.idAlunoMatricula,
         p.idTurma,
@@ -39,25 +41,16 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
         estado.idMotivoNaoAvaliacao,
         p.mes,
         p.ano,
-      );
-      return true;
-    } catch (erro) {
-      plataforma().log.error(erro);
-      estado.isAlunoNaoFoiPossivelAvaliar = anterior.marcado;
-      estado.idMotivoNaoAvaliacao = anterior.motivo;
-      mensagemService.erro(textoFalha(erro));
-      return false;
-    }
-  }
+      ),
+  });
 
   const tela = {
     estado,
     parametros,
     titulo: TITULO_FICHA_ACOMPANHAMENTO,
 
-    async ativar(): Promise<void> {
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
+    ativar(): Promise<void> {
+      return carregarAreasAluno(async () => {
         const s = listarAreaFichaAcompanhamentoService;
         const [aluno, oferece, marca, pedeMotivo, areas] = await Promise.all([
           notaAtividadeAlunoService.getDadosAluno(p.idTurma, p.idAlunoMatricula),
@@ -91,44 +84,25 @@ export function criarListarAreaFichaAcompanhamentoController(parametros: Paramet
         // The stored reason is shown, not chosen: loading it writes nothing.
         estado.idMotivoNaoAvaliacao = marca.idMotivoNaoAvaliacao;
         estado.carregado = true;
-      } catch (erro) {
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
-      } finally {
-        aguardeService.removerPendencia(pendencia);
-      }
+      });
     },
 
-    isPedirMotivo(): boolean {
-      return estado.isAlunoNaoFoiPossivelAvaliar && estado.isMostrarMotivoNaoAvaliacao;
+    ...marca,
+
+    areasAluno(): AreasAluno<AreaFichaAcompanhamento> {
+      const e = estado;
+      return {
+        oferecida: e.isMostrarNaoFoiPossivelAvaliar,
+        marcado: e.isAlunoNaoFoiPossivelAvaliar,
+        idMotivoNaoAvaliacao: e.idMotivoNaoAvaliacao,
+        motivos: e.motivos,
+        areas: e.listaAreas,
+        semArea: e.carregado,
+      };
     },
 
-    /** The box: written at once, unless the model asks for a reason and none is selected. */
-    alternarMarca: umaOperacaoPorVez(async (marcado: boolean): Promise<boolean> => {
-      if (estado.isAlunoNaoFoiPossivelAvaliar === marcado) return false;
-      const anterior = { marcado: estado.isAlunoNaoFoiPossivelAvaliar, motivo: estado.idMotivoNaoAvaliacao };
-      estado.isAlunoNaoFoiPossivelAvaliar = marcado;
-      if (estado.isMostrarMotivoNaoAvaliacao && isVazio(estado.idMotivoNaoAvaliacao)) return false;
-      return armazenar(anterior);
-    }),
-
-    /** A reason chosen: a new non-empty one writes the mark; the empty entry writes nothing. */
-    selecionarMotivo: umaOperacaoPorVez(async (idMotivo: unknown): Promise<boolean> => {
-      const novo = isVazio(idMotivo) ? null : Number(idMotivo);
-      if (novo === estado.idMotivoNaoAvaliacao) return false;
-      const anterior = { marcado: estado.isAlunoNaoFoiPossivelAvaliar, motivo: estado.idMotivoNaoAvaliacao };
-      estado.idMotivoNaoAvaliacao = novo;
-      if (novo === null) return false;
-      return armazenar(anterior);
-    }),
-
-    /** Leaving is refused while the mark still needs its reason. */
-    podeSair(): boolean {
-      if (tela.isPedirMotivo() && isVazio(estado.idMotivoNaoAvaliacao)) {
-        mensagemService.erro(TEXTO_SELECIONAR_MOTIVO);
-        return false;
-      }
-      return true;
+    totaisArea(area: AreaFichaAcompanhamento): [number, number] {
+      return [area.totalEixos, area.totalApontamentos];
     },
 
     selecionarArea(area: AreaFichaAcompanhamento): void {

@@ -1,3 +1,4 @@
+import { lerIdsTela } from '@/shell/parametrosTela';
 import { plataforma } from '@/platform/plataforma';
 
 /**
@@ -16,4 +17,29 @@ export function acompanharTeclado(estado: { tecladoVisivel: boolean }): () => vo
 /** The title bar of an entry screen: the student's name while the keyboard is shown. */
 export function tituloComTeclado(titulo: string, estado: { tecladoVisivel: boolean; aluno: { nome?: string | null } | null }): string {
   return estado.tecladoVisivel && estado.aluno?.nome ? estado.aluno.nome : titulo;
+}
+
+/**
+ * The keyboard of an entry screen's controller: `acompanhar` (on every activation, once while
+ * active) starts following it, `desativar` stops, `tituloExibido` is the title bar's text.
+ */
+export function tecladoDaTela(estado: { tecladoVisivel: boolean; aluno: { nome?: string | null } | null }, titulo: string) {
+  let parar: (() => void) | null = null;
+  return {
+    tituloExibido(): string {
+      return tituloComTeclado(titulo, estado);
+    },
+    acompanhar(): void {
+      parar ??= acompanharTeclado(estado);
+    },
+    desativar(): void {
+      parar?.();
+      parar = null;
+    },
+  };
+}
+
+/** The state every one-student entry of this folder starts with: not loaded, keyboard hidden, the student of the parameters. */
+export function estadoLancamentoAluno(parametros: Parameters<typeof lerIdsTela>[0]) {
+  return { carregado: false, tecladoVisivel: false, idAlunoMatricula: lerIdsTela(parametros).idAlunoMatricula };
 }

@@ -1,21 +1,16 @@
 import { reactive } from 'vue';
-import { plataforma } from '@/platform/plataforma';
 import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { turmaSerieService } from '@/school/turmaSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
-import { aguardeService } from '@/ui/aguardeService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
-import { mensagemService } from '@/ui/mensagemService';
-import { isVazio, textoFalha } from '@/localdb/valores';
+import { isVazio } from '@/localdb/valores';
+import { carregarAreasAluno, criarMarcaNaoFoiPossivelAvaliar, type AreasAluno } from '../model/marcaNaoFoiPossivelAvaliar';
 import { eixoAvaliacaoLivreService } from '../model/eixoAvaliacaoLivreService';
 import { lancarAvaliacaoDescritivaService, type AreaAvaliacaoDescritiva } from './lancarAvaliacaoDescritivaService';
 import { TITULO_AVALIACAO_DESCRITIVA } from './lancarAvaliacaoDescritivaController';
 import type { ParametrosListaAvaliacaoDescritiva } from './listarAlunosAvaliacaoDescritivaController';
 import { motivoNaoAvaliacaoService, type MotivoNaoAvaliacao } from './motivoNaoAvaliacaoService';
-import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
-
-export const TEXTO_SELECIONAR_MOTIVO = 'É necessário selecionar um motivo.';
 
 /** One student's areas of the descriptive evaluation, with the mark "Não foi possível avaliar" and its reason. */
 export function criarListarAreasAvaliacaoDescritivaController(parametros: ParametrosListaAvaliacaoDescritiva) {
@@ -33,10 +28,12 @@ export function criarListarAreasAvaliacaoDescritivaController(parametros: Parame
     idModeloAvaliacaoDesc: null as number | null,
   });
 
-  /** Stores the mark as the screen shows it; a refusal or failure says so and puts the previous state back. */
-  async function armazenar(anterior: { marcado: boolean; idMotivoNaoAvaliacao: number | null }): Promise<boolean> {
-    try {
-      await s.marcarAlunoNaoFoiPossivelAvaliar(
+  const marca = criarMarcaNaoFoiPossivelAvaliar({
+    ler: () => ({ marcado: estado.marcado, idMotivoNaoAvaliacao: estado.idMotivoNaoAvaliacao }),
+    definir: (m) => Object.assign(estado, m),
+    pedeMotivo: () => estado.flgNaoFoiPossivelAvaliar && estado.flgInformarMotivoNaoAvaliacao,
+    gravar: () =>
+      s.marcarAlunoNaoFoiPossivelAvaliar(
         estado.marcado,
         parametros.idAlunoMatricula,
         parametros.idTurma,
@@ -44,24 +41,15 @@ export function criarListarAreasAvaliacaoDescritivaController(parametros: Parame
         parametros.idSerie,
         estado.idModeloAvaliacaoDesc,
         estado.idMotivoNaoAvaliacao,
-      );
-      return true;
-    } catch (erro) {
-      estado.marcado = anterior.marcado;
-      estado.idMotivoNaoAvaliacao = anterior.idMotivoNaoAvaliacao;
-      plataforma().log.error(erro);
-      mensagemService.erro(textoFalha(erro));
-      return false;
-    }
-  }
+      ),
+  });
 
   const tela = {
     estado,
     parametros,
 
-    async ativar(): Promise<void> {
-      const pendencia = aguardeService.adicionarPendencia();
-      try {
+    ativar(): Promise<void> {
+      return carregarAreasAluno(async () => {
         const [areas, modelo, marca, dados, turmaSerie, termo] = await Promise.all([
           s.getAreasAluno(parametros.idAlunoMatricula, parametros.idTurma, parametros.idSerie, parametros.idNotaPeriodoAluno),
           s.getModeloPossuiFlgNaoFoiPossivelAvaliar(parametros.idTurma, parametros.idSerie),
@@ -81,44 +69,18 @@ export function criarListarAreasAvaliacaoDescritivaController(parametros: Parame
         // Loading the stored reason is not a choice of the teacher: nothing is stored again.
         estado.idMotivoNaoAvaliacao = marca.idMotivoNaoAvaliacao;
         estado.carregado = true;
-      } catch (erro) {
-        plataforma().log.error(erro);
-        mensagemService.erro(textoFalha(erro));
-      } finally {
-        aguardeService.removerPendencia(pendencia);
-      }
+      });
     },
 
-    /** Ticking or unticking the box: stored at once, except a tick that still waits for its reason. */
-    alternarMarca: umaOperacaoPorVez(async (marcado: boolean): Promise<boolean> => {
-      if (estado.marcado === marcado) return false;
-      const anterior = { marcado: estado.marcado, idMotivoNaoAvaliacao: estado.idMotivoNaoAvaliacao };
-      estado.marcado = marcado;
-      if (marcado && estado.flgInformarMotivoNaoAvaliacao && isVazio(estado.idMotivoNaoAvaliacao)) return false;
-      return armazenar(anterior);
-    }),
+    ...marca,
 
-    /** A reason chosen (the empty choice stores nothing). */
-    selecionarMotivo: umaOperacaoPorVez(async (idMotivo: unknown): Promise<boolean> => {
-      const novo = isVazio(idMotivo) ? null : Number(idMotivo);
-      if (novo === estado.idMotivoNaoAvaliacao) return false;
-      const anterior = { marcado: estado.marcado, idMotivoNaoAvaliacao: estado.idMotivoNaoAvaliacao };
-      estado.idMotivoNaoAvaliacao = novo;
-      if (novo === null) return false;
-      return armazenar(anterior);
-    }),
-
-    isPedirMotivo(): boolean {
-      return estado.flgNaoFoiPossivelAvaliar && estado.marcado && estado.flgInformarMotivoNaoAvaliacao;
+    areasAluno(): AreasAluno<AreaAvaliacaoDescritiva> {
+      const { flgNaoFoiPossivelAvaliar: oferecida, marcado, idMotivoNaoAvaliacao, motivos, areas } = estado;
+      return { oferecida, marcado, idMotivoNaoAvaliacao, motivos, areas, semArea: false };
     },
 
-    /** Leaving is refused while a ticked box still needs its reason. */
-    podeSair(): boolean {
-      if (tela.isPedirMotivo() && isVazio(estado.idMotivoNaoAvaliacao)) {
-        mensagemService.erro(TEXTO_SELECIONAR_MOTIVO);
-        return false;
-      }
-      return true;
+    totaisArea(area: AreaAvaliacaoDescritiva): [number, number] {
+      return [area.eixos, area.eixosApontados];
     },
 
     selecionarArea(area: AreaAvaliacaoDescritiva): void {
