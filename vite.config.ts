@@ -126,6 +126,18 @@ const INDICE_IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const COMPONENTE_IONIC = '\0ionic-vue-componente:';
 const ICONE_IONICONS = '\0ionicons-icone:';
 
+/** The modules a plugin makes of its own: the ids under `prefixo`, each with the code `ler()` gives its name. */
+function modulosProprios(prefixo: string, ler: () => Map<string, string>): Pick<Plugin, 'resolveId' | 'load'> {
+  return {
+    resolveId(id) {
+      return id.startsWith(prefixo) ? id : undefined;
+    },
+    load(id) {
+      return id.startsWith(prefixo) ? ler().get(id.slice(prefixo.length)) : undefined;
+    },
+  };
+}
+
 /**
  * The icons likewise: ionicons gives every icon from one module, which would travel whole (every
  * icon any screen draws) with the first screen that draws one. Each icon the app imports gets a
@@ -142,12 +154,7 @@ function iconesPorIcone(): Plugin {
   return {
     name: 'icones-por-icone',
     apply: 'build',
-    resolveId(id) {
-      return id.startsWith(ICONE_IONICONS) ? id : undefined;
-    },
-    load(id) {
-      return id.startsWith(ICONE_IONICONS) ? lerDefinicoes().get(id.slice(ICONE_IONICONS.length)) : undefined;
-    },
+    ...modulosProprios(ICONE_IONICONS, lerDefinicoes),
     transform(codigo, id) {
       if (id.includes('node_modules') || !id.startsWith(resolve(raiz, 'src')) || !codigo.includes('ionicons/icons')) return undefined;
       const icones = lerDefinicoes();
@@ -238,12 +245,7 @@ function ionicPorComponente(): Plugin {
   return {
     name: 'ionic-por-componente',
     apply: 'build',
-    resolveId(id) {
-      return id.startsWith(COMPONENTE_IONIC) ? id : undefined;
-    },
-    load(id) {
-      return id.startsWith(COMPONENTE_IONIC) ? lerDefinicoes().get(id.slice(COMPONENTE_IONIC.length)) : undefined;
-    },
+    ...modulosProprios(COMPONENTE_IONIC, lerDefinicoes),
     transform(codigo, id) {
       // The index lends its wrapper factories and its Vue delegate to the modules above.
       if (INDICE_IONIC_VUE.test(id)) return { code: codigo + '\nexport { defineContainer, defineOverlayContainer, VueDelegate };\n', map: null };
