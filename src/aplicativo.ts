@@ -2,7 +2,7 @@ import { inject, watch, type App as AppVue, type Component } from 'vue';
 import App from './App.vue';
 import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
-import { prepararSanitizador, SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
+import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
 import { anteciparTela, criarRoteador } from './shell/roteador';
@@ -32,14 +32,10 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
   // The installation list (every subsystem's services and screens) loads after the first paint.
   // The flavour is the build's setting, read here as the literal the build writes in its place,
   // so each build holds only its own list: the diary's none of the transport's code.
-  // The HTML sanitiser, which sign-in does not use, comes with them.
   definirCarregadorServicos(() =>
-    Promise.all([
-      prepararSanitizador(),
-      import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true'
-        ? import('./instalacaoTransporte').then(({ instalarSubsistemasTransporte }) => instalarSubsistemasTransporte())
-        : import('./instalacao').then(({ instalarSubsistemas }) => instalarSubsistemas()),
-    ]).then(() => undefined),
+    import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true'
+      ? import('./instalacaoTransporte').then(({ instalarSubsistemasTransporte }) => instalarSubsistemasTransporte())
+      : import('./instalacao').then(({ instalarSubsistemas }) => instalarSubsistemas()),
   );
   aplicarConfiguracoesDaPagina();
   ocultarIconesDecorativos();

@@ -69,8 +69,3 @@ export function sanitizadorDe(purificador: DOMPurify): SanitizadorHtml {
     },
   };
 }
-
-/** A plain text as markup that shows it as it is: nothing of it is read as an element. */
-export function escaparHtml(texto: string): string {
-  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}

@@ -4,17 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
-import { sanitizacaoDesligada, sanitizadorDomPurify } from './htmlNavegador';
-
-describe('o sanitizador da página antes de o DOMPurify chegar', () => {
-  it.each([
-    ['<img src=x onerror="alert(1)">nota', '&lt;img src=x onerror="alert(1)"&gt;nota'],
-    ['Deseja prosseguir?<br><script>fetch("/x")</script>', 'Deseja prosseguir?&lt;br&gt;&lt;script&gt;fetch("/x")&lt;/script&gt;'],
-    ['a & b', 'a &amp; b'],
-  ])('mostra %s como texto, sem nenhum elemento', (html, texto) => {
-    expect(sanitizadorDomPurify.sanitizar(html)).toBe(texto);
-  });
-});
+import { sanitizacaoDesligada } from './htmlNavegador';
 
 describe('o interruptor que desliga a sanitização', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { plataforma } from '@/platform/plataforma';
-import { escaparHtml } from '@/platform/html';
 import { mensagemService } from '@/ui/mensagemService';
 import { ERRO_CONEXAO_SISTEMA } from '@/platform/erroHttpService';
 import { dadosPatrocinadosService } from './dadosPatrocinadosService';
@@ -12,6 +11,10 @@ export const TEXTO_DADOS_PATROCINADOS_INDISPONIVEIS =
 
 export const MENSAGEM_ERRO_INESPERADO = 'Ocorreu um erro inesperado, tente novamente mais tarde.';
 export const MENSAGEM_SEM_CONEXAO = 'Para utilizar essa funcionalidade é necessário uma conexão com a internet.';
+
+function escaparHtml(texto: string): string {
+  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 function naoVazio(valor: unknown): boolean {
   return valor !== undefined && valor !== null && valor !== '';
