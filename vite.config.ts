@@ -124,6 +124,56 @@ function telaInicialAntecipada(): Plugin {
 
 const INDICE_IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const COMPONENTE_IONIC = '\0ionic-vue-componente:';
+const ICONE_IONICONS = '\0ionicons-icone:';
+
+/** The modules a plugin makes of its own: the ids under `prefixo`, each with the code `ler()` gives its name. */
+function modulosProprios(prefixo: string, ler: () => Map<string, string>): Pick<Plugin, 'resolveId' | 'load'> {
+  return {
+    resolveId(id) {
+      return id.startsWith(prefixo) ? id : undefined;
+    },
+    load(id) {
+      return id.startsWith(prefixo) ? ler().get(id.slice(prefixo.length)) : undefined;
+    },
+  };
+}
+
+/**
+ * The icons likewise: ionicons gives every icon from one module, which would travel whole (every
+ * icon any screen draws) with the first screen that draws one. Each icon the app imports gets a
+ * module of its own, its definition copied from that module, and travels with its screens.
+ */
+function iconesPorIcone(): Plugin {
+  let definicoes: Map<string, string> | undefined;
+  const lerDefinicoes = (): Map<string, string> => {
+    if (definicoes) return definicoes;
+    const indice = readFileSync(resolve(raiz, 'node_modules/ionicons/icons/index.mjs'), 'utf8');
+    definicoes = new Map([...indice.matchAll(/^export const ([A-Za-z0-9_$]+) = ("[^"\n]*");?$/gm)].map((m) => [m[1], `export const ${m[1]} = ${m[2]};\n`]));
+    return definicoes;
+  };
+  return {
+    name: 'icones-por-icone',
+    apply: 'build',
+    ...modulosProprios(ICONE_IONICONS, lerDefinicoes),
+    transform(codigo, id) {
+      if (id.includes('node_modules') || !id.startsWith(resolve(raiz, 'src')) || !codigo.includes('ionicons/icons')) return undefined;
+      const icones = lerDefinicoes();
+      let mudou = false;
+      const novo = codigo.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (todo, lista: string) => {
+        const itens = lista
+          .split(',')
+          .map((t) => t.trim())
+          .filter(Boolean)
+          .map((item) => item.split(/\s+as\s+/));
+        // An import of another shape stays as it is.
+        if (!itens.every(([nome]) => icones.has(nome))) return todo;
+        mudou = true;
+        return itens.map(([nome, apelido]) => `import { ${nome} as ${apelido ?? nome} } from '${ICONE_IONICONS}${nome}';`).join('\n');
+      });
+      return mudou ? { code: novo, map: null } : undefined;
+    },
+  };
+}
 
 /**
  * @ionic/vue defines the Vue wrapper of every Ionic component in its one index module, and a
@@ -195,12 +245,7 @@ function ionicPorComponente(): Plugin {
   return {
     name: 'ionic-por-componente',
     apply: 'build',
-    resolveId(id) {
-      return id.startsWith(COMPONENTE_IONIC) ? id : undefined;
-    },
-    load(id) {
-      return id.startsWith(COMPONENTE_IONIC) ? lerDefinicoes().get(id.slice(COMPONENTE_IONIC.length)) : undefined;
-    },
+    ...modulosProprios(COMPONENTE_IONIC, lerDefinicoes),
     transform(codigo, id) {
       // The index lends its wrapper factories and its Vue delegate to the modules above.
       if (INDICE_IONIC_VUE.test(id)) return { code: codigo + '\nexport { defineContainer, defineOverlayContainer, VueDelegate };\n', map: null };
@@ -328,7 +373,7 @@ function offline(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), telaInicialAntecipada(), carga(), pacotesOffline(), offline()],
+  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), iconesPorIcone(), telaInicialAntecipada(), carga(), pacotesOffline(), offline()],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',
   build: {

@@ -3,7 +3,10 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { instalarSubsistemas } from '../src/instalacao';
+import { register } from 'node:module';
+
+register('./carregadorVue.mjs', import.meta.url);
+const { instalarSubsistemasTransporte } = await import('../src/instalacaoTransporte');
 
 const pasta = fileURLToPath(new URL('.', import.meta.url));
 const filtro = process.argv[2];
@@ -13,7 +16,7 @@ const arquivos = readdirSync(pasta)
   .sort();
 
 // The benchmarks run the app's services as the app does: every subsystem installed.
-instalarSubsistemas();
+instalarSubsistemasTransporte();
 
 let falhou = false;
 for (const arquivo of arquivos) {

@@ -159,9 +159,9 @@ describe('um subsistema fora da instalação', () => {
       const d = (window as unknown as { __diario: { definirPastasInstaladas(p: string[]): void; navegacaoService: { navegar(n: string, p: object): void } } })
         .__diario;
       d.definirPastasInstaladas(['calendar', 'attendance']);
-      d.navegacaoService.navegar('listarRota', {});
+      d.navegacaoService.navegar('lancarPlanoAula', {});
     });
-    const tela = page.locator(`${PAGINA_VISIVEL}[data-tela="listarRota"]`);
+    const tela = page.locator(`${PAGINA_VISIVEL}[data-tela="lancarPlanoAula"]`);
     await tela.locator('.indisponivel').waitFor({ state: 'visible' });
     expect(await tela.locator('.indisponivel').innerText()).toBe('Funcionalidade não disponível nesta versão do aplicativo.');
     await foto(page, 'tela-indisponivel');

@@ -14,7 +14,6 @@ import { loginService } from './signin/loginService';
 import { registrarServicoOffline } from './shell/servicoOffline';
 import { abrirEntradaQuandoSair } from './signin/saidaUsuario';
 import { carregarServicosAposPintura, definirCarregadorServicos } from './shell/servicosAdiados';
-import { configuracao } from './shell/configuracao';
 import { ocultarIconesDecorativos } from './ui/iconesDecorativos';
 import { bancoIndisponivelService } from './shell/bancoIndisponivel';
 import { tarefaSeguinte } from './shell/tarefaSeguinte';
@@ -31,10 +30,12 @@ export type CriarApp = (raiz: Component, opcoesIonic: { swipeBackEnabled: boolea
 export function iniciarAplicativo(criarApp: CriarApp): void {
   configurarPlataforma(criarPlataformaNavegador());
   // The installation list (every subsystem's services and screens) loads after the first paint.
+  // The flavour is the build's setting, read here as the literal the build writes in its place,
+  // so each build holds only its own list: the diary's none of the transport's code.
   definirCarregadorServicos(() =>
-    import('./instalacao').then(({ instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE }) =>
-      instalarSubsistemas(configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR ? SUBSISTEMAS_TRANSPORTE : SUBSISTEMAS),
-    ),
+    import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true'
+      ? import('./instalacaoTransporte').then(({ instalarSubsistemasTransporte }) => instalarSubsistemasTransporte())
+      : import('./instalacao').then(({ instalarSubsistemas }) => instalarSubsistemas()),
   );
   aplicarConfiguracoesDaPagina();
   ocultarIconesDecorativos();

@@ -8,7 +8,8 @@ import { excluirDestinosParciais } from '@/sync/excluirDestinosParciais';
 import { buscarTextosMigalhas } from '@/ui/migalhas';
 import { inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { primeira } from '@/localdb/consultas';
-import { instalarSubsistemas, SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE } from './instalacao';
+import { GANCHOS_DO_TRANSPORTE, instalarSubsistemas, SUBSISTEMAS } from './instalacao';
+import { instalarSubsistemasTransporte, SUBSISTEMAS_TRANSPORTE } from './instalacaoTransporte';
 import { telaDisponivel } from '@/shell/telas';
 import { isTelaForaDaLista, rotaPorNome } from '@/shell/rotas';
 import { prepararParametros } from '@/shell/parametrosTela';
@@ -24,11 +25,14 @@ function instalarSem(nome: string): () => void {
 
 describe('the installation list', () => {
   it('installs every hook, in both flavours, and every screen is available', () => {
-    for (const lista of [SUBSISTEMAS, SUBSISTEMAS_TRANSPORTE]) {
-      reiniciarGanchos();
-      instalarSubsistemas(lista);
-      expect(ganchosPendentes()).toEqual([]);
-    }
+    // The diary leaves exactly the transport's hooks on their stand-ins; the transport fills every one.
+    reiniciarGanchos();
+    instalarSubsistemas(SUBSISTEMAS);
+    expect([...ganchosPendentes()].sort()).toEqual([...GANCHOS_DO_TRANSPORTE].sort());
+    expect(telaDisponivel('listarRota')).toBe(false);
+    reiniciarGanchos();
+    instalarSubsistemasTransporte();
+    expect(ganchosPendentes()).toEqual([]);
     for (const tela of ['listarTurma', 'listarAula', 'lancarPlanoAula', 'listarRota', 'lancarAvaliacaoInterna']) expect(telaDisponivel(tela), tela).toBe(true);
   });
 
@@ -69,7 +73,6 @@ describe('the installation list', () => {
       'lancarAcompanhamentoPedagogicoAluno',
     ],
     ['reporte de conduta', ['construtoresPacote.reporte_conduta', 'calendario.listarReporteCondutaService'], 'lancarAlunoReporteConduta'],
-    ['transporte escolar', ['construtoresPacote.registro_viagem', 'nucleo.listarRotaService', 'migalhas.transporte'], 'listarRota'],
     ['calendário', ['calendarioComponent.periodos'], 'listarAula'],
     ['sincronização', ['criarTabelasService.aposMigrar', 'aguardeService.marcouFecharAutomaticamente'], null],
     ['escola', ['migalhas.escola'], null],
@@ -86,14 +89,23 @@ describe('the installation list', () => {
     const mensagem = (erro as Error).message;
     expect(mensagem).toMatch(/^Instalação incompleta: nenhum subsistema instalou /);
     for (const gancho of ganchos) expect(mensagem).toContain(gancho);
-    // Only what that subsystem gives is missing.
-    expect(ganchosPendentes().every((g) => mensagem.includes(g))).toBe(true);
+    // Only what that subsystem gives is missing (the transport's hooks are left out of the diary).
+    expect(ganchosPendentes().every((g) => mensagem.includes(g) || GANCHOS_DO_TRANSPORTE.includes(g))).toBe(true);
     if (tela) expect(telaDisponivel(tela)).toBe(false);
     // Its screens have no route; a move to one opens the screen that says it is not available.
     if (tela) expect([rotaPorNome(tela), isTelaForaDaLista(tela), prepararParametros(tela, { idTurma: 7 })]).toEqual([undefined, true, {}]);
     // The other subsystems' screens and the shared screens stay.
     expect(telaDisponivel('listarTurma')).toBe(true);
     expect(telaDisponivel(nome === 'calendário' ? 'lancarPlanoAula' : 'listarAula')).toBe(true);
+  });
+
+  it('the transport flavour without the transport fails naming its hooks, and the diary has no transport screen', () => {
+    reiniciarGanchos();
+    expect(() => instalarSubsistemas(SUBSISTEMAS_TRANSPORTE.slice(1), [])).toThrow(
+      /^Instalação incompleta: nenhum subsistema instalou .*construtoresPacote\.registro_viagem.*nucleo\.listarRotaService.*migalhas\.transporte/,
+    );
+    expect(SUBSISTEMAS.some((s) => s.pastas.includes('transport'))).toBe(false);
+    expect([telaDisponivel('listarRota'), rotaPorNome('listarRota')]).toEqual([false, undefined]);
   });
 
   it('a hook that nobody installed fails every use with a text instead of answering nothing', async () => {
@@ -103,7 +115,7 @@ describe('the installation list', () => {
     // The calendar's planned lessons, a jump's routes, a period screen's area jump.
     await expect(async () => servicosVizinhos().listarPlanoAulaService.recuperarNumeroAulasPlanejadas(1, 1, 1)).rejects.toThrow(indisponivel);
     reiniciarGanchos();
-    instalarSubsistemasSem('transporte escolar');
+    instalarSubsistemas(SUBSISTEMAS);
     await expect(async () => servicosVizinhosNucleo().listarRotaService.listarRotas()).rejects.toThrow(indisponivel);
     reiniciarGanchos();
     instalarSubsistemasSem('acompanhamento');

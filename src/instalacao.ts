@@ -1,7 +1,8 @@
 /**
  * What the app is made of: every subsystem that gives the others something, in the order they
  * are installed. It stands above every floor, beside the start-up (`aplicativo.ts`, which hands
- * it to the deferred services); the transport flavour and the Node test set-up install it too.
+ * it to the deferred services); the transport flavour's list (`instalacaoTransporte.ts`, which the
+ * Node test set-up installs) adds the transport to it.
  * A new subsystem adds its `instalar.ts` here. After the list is
  * installed every hook must hold its feature: one that nobody installed fails the start-up.
  */
@@ -30,7 +31,6 @@ import { subsistemaPlanoAula } from '@/lessonplans/instalar';
 import { subsistemaAvaliacoes } from '@/evaluations/instalar';
 import { subsistemaAcompanhamento } from '@/followup/instalar';
 import { subsistemaConduta } from '@/conduct/instalar';
-import { subsistemaTransporte } from '@/transport/instalar';
 
 /** The diary: the shared services' hooks, then every feature in the order of its folder. */
 export const SUBSISTEMAS: readonly Subsistema[] = Object.freeze([
@@ -50,15 +50,23 @@ export const SUBSISTEMAS: readonly Subsistema[] = Object.freeze([
   subsistemaAvaliacoes,
   subsistemaAcompanhamento,
   subsistemaConduta,
-  subsistemaTransporte,
 ]);
 
 /**
- * The transport flavour. It is built from the same code and reaches the same shared screens
- * (the module list, the jumps, the synchronisation), so it installs the same subsystems; the
- * transport comes first, as it is the flavour's own.
+ * The hooks that only the transport fills: the trips the module list and the jumps read, the
+ * breadcrumb's route and trip, the trip day's packet. The diary never reaches them (its module
+ * list, jumps and breadcrumb take the class's path), so its build leaves the transport out and
+ * they keep their stand-ins, which fail any use with "Funcionalidade não disponível nesta versão
+ * do aplicativo.". The transport flavour's list (`instalacaoTransporte.ts`) installs them.
  */
-export const SUBSISTEMAS_TRANSPORTE: readonly Subsistema[] = Object.freeze([subsistemaTransporte, ...SUBSISTEMAS.filter((s) => s !== subsistemaTransporte)]);
+export const GANCHOS_DO_TRANSPORTE: readonly string[] = Object.freeze([
+  'construtoresPacote.registro_viagem',
+  'nucleo.listarRotaService',
+  'nucleo.listarTipoRotaService',
+  'nucleo.listarViagemService',
+  'nucleo.listarRegistroViagemService',
+  'migalhas.transporte',
+]);
 
 /** The folders of the base and the shared services: their screens are always there. */
 export const PASTAS_BASE: readonly string[] = Object.freeze(['signin', 'school', 'sync', 'periods', 'navigation']);
@@ -67,15 +75,16 @@ const ROTAS_BASE = [...ROTAS_ENTRADA, ...ROTAS_ESCOLA, ...ROTAS_NAVEGACAO, ...RO
 
 /**
  * Installs the subsystems in order, with their screens (the base's are always there); the screens of the subsystems left out have no route and say that they are not
- * available. Fails naming every hook that none of them installed.
+ * available. Fails naming every hook that none of them installed, but those of `dispensados`
+ * (by default the transport's, which the diary leaves out).
  */
-export function instalarSubsistemas(lista: readonly Subsistema[] = SUBSISTEMAS): void {
+export function instalarSubsistemas(lista: readonly Subsistema[] = SUBSISTEMAS, dispensados: readonly string[] = GANCHOS_DO_TRANSPORTE): void {
   for (const subsistema of lista) subsistema.instalar();
   definirRotas(
     [...ROTAS_BASE, ...lista.flatMap((s) => s.rotas)],
     SUBSISTEMAS.filter((s) => !lista.includes(s)).flatMap((s) => s.rotas),
   );
   definirPastasInstaladas([...PASTAS_BASE, ...lista.flatMap((s) => s.pastas)]);
-  const pendentes = ganchosPendentes();
+  const pendentes = ganchosPendentes().filter((g) => !dispensados.includes(g));
   if (pendentes.length > 0) throw new Error(`Instalação incompleta: nenhum subsistema instalou ${pendentes.join(', ')}`);
 }

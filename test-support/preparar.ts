@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { configurarPlataforma } from '@/platform/plataforma';
 import { criarPlataformaNode, type PlataformaNode } from '@/platform/node';
 import { reiniciarEstadoDosServicos } from './reiniciar';
-import { instalarSubsistemas } from '@/instalacao';
+import { instalarSubsistemasTransporte } from '@/instalacaoTransporte';
 import { reiniciarGanchos } from '@/platform/ganchos';
 
 let atual: PlataformaNode | null = null;
@@ -18,8 +18,9 @@ beforeEach(() => {
   configurarPlataforma(atual);
   reiniciarEstadoDosServicos();
   reiniciarGanchos();
-  // Every test starts from the installed app: a hook that nobody installed fails here.
-  instalarSubsistemas();
+  // Every test starts from the installed app, both flavours' subsystems: a hook that nobody
+  // installed fails here.
+  instalarSubsistemasTransporte();
 });
 
 afterEach(() => {

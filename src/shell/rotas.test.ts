@@ -777,14 +777,14 @@ describe('tabela de telas', () => {
 
   it('tem oito padrões sem a barra inicial', () => {
     expect(ROTAS.filter((r) => !r.url.startsWith('/')).map((r) => r.nome)).toEqual([
-      'listarCertificacaoCursoNaoFormal',
-      'listarAlunoResultadoCertificacao',
-      'lancarJustificativaHabilidadeNaoTrabalhada',
       'listarRota',
       'listarTipoRota',
       'listarViagem',
       'listarRegistroViagem',
       'validarDetalhamentoViagem',
+      'listarCertificacaoCursoNaoFormal',
+      'listarAlunoResultadoCertificacao',
+      'lancarJustificativaHabilidadeNaoTrabalhada',
     ]);
   });
 

@@ -15,7 +15,14 @@ export const TELAS: Record<string, Carregador> = {};
  * Every view of the app, by file. A screen whose page is `pasta/nome.view` is bound to the
  * file `nome.view.vue` of any feature folder without a line anywhere.
  */
-const VIEWS = import.meta.glob<Component>('/src/**/*.view.vue', { import: 'default' });
+const VIEWS: Record<string, () => Promise<Component>> = {
+  ...import.meta.glob<Component>(['/src/**/*.view.vue', '!/src/transport/**'], { import: 'default' }),
+  // The transport's screens only in its own build (the settings are literals there, and the
+  // diary's build drops them) and in the tests, which run both flavours.
+  ...(import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true' || import.meta.env.MODE === 'test'
+    ? import.meta.glob<Component>('/src/transport/**/*.view.vue', { import: 'default' })
+    : {}),
+};
 
 const POR_ARQUIVO = new Map<string, Carregador>(Object.entries(VIEWS).map(([caminho, carregar]) => [caminho.slice(caminho.lastIndexOf('/') + 1), carregar]));
 
