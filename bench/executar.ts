@@ -3,7 +3,16 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { join } from 'node:path';
-import { instalarSubsistemas } from '../src/instalacao';
+import { register } from 'node:module';
+
+// Screens are not run here: a single-file component imported on the way to a service loads as
+// an empty component (the browser benchmarks run the built app).
+const SEM_TELAS = `export async function load(url, contexto, proximo) {
+  if (url.endsWith('.vue')) return { format: 'module', source: 'export default {};', shortCircuit: true };
+  return proximo(url, contexto);
+}`;
+register('data:text/javascript,' + encodeURIComponent(SEM_TELAS));
+const { instalarSubsistemas } = await import('../src/instalacao');
 
 const pasta = fileURLToPath(new URL('.', import.meta.url));
 const filtro = process.argv[2];
