@@ -240,26 +240,26 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         const reconstrucao_: number[] = [];
         const exclusao_: number[] = [];
         let inicioReconstrucao = 0;
-        d.criarTabelasService.excluirTodasTabelas = async () => {
+        d.criarTabelasService.excluirTodasTabelas = async (banco) => {
           inicioReconstrucao = performance.now();
           try {
-            return await excluirOriginal();
+            return await excluirOriginal(banco);
           } finally {
             exclusao_.push(performance.now() - inicioReconstrucao);
           }
         };
-        d.criarTabelasService.criarTabelas = async () => {
+        d.criarTabelasService.criarTabelas = async (banco) => {
           try {
-            return await criarOriginal();
+            return await criarOriginal(banco);
           } finally {
             if (inicioReconstrucao > 0) reconstrucao_.push(performance.now() - inicioReconstrucao);
             inicioReconstrucao = 0;
           }
         };
-        d.popularTabelasService.popularTabelasEmPartes = async (partes, desistiu) => {
+        d.popularTabelasService.popularTabelasEmPartes = async (partes, desistiu, banco) => {
           const i = performance.now();
           try {
-            return await popularOriginal(partes, desistiu);
+            return await popularOriginal(partes, desistiu, banco);
           } finally {
             preenchimento_.push([i, performance.now()]);
           }
