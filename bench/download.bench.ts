@@ -122,7 +122,7 @@ async function node(seed: Seed, dados: PacotesRecebidos): Promise<{ linhas: stri
       await criarTabelasService.criarTabelas();
       conexaoService.logHabilitado = false;
       const copia = structuredClone(dados);
-      tempos.populacao.push(await medir(() => conexaoService.unidadeDeTrabalho(() => popularTabelasService.popularTabelas(copia))));
+      tempos.populacao.push(await medir(() => conexaoService.unidadeDeTrabalho((banco) => popularTabelasService.popularTabelas(copia, banco))));
       conexaoService.logHabilitado = true;
     }
     bruto.close();
@@ -240,26 +240,26 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         const reconstrucao_: number[] = [];
         const exclusao_: number[] = [];
         let inicioReconstrucao = 0;
-        d.criarTabelasService.excluirTodasTabelas = async () => {
+        d.criarTabelasService.excluirTodasTabelas = async (banco) => {
           inicioReconstrucao = performance.now();
           try {
-            return await excluirOriginal();
+            return await excluirOriginal(banco);
           } finally {
             exclusao_.push(performance.now() - inicioReconstrucao);
           }
         };
-        d.criarTabelasService.criarTabelas = async () => {
+        d.criarTabelasService.criarTabelas = async (banco) => {
           try {
-            return await criarOriginal();
+            return await criarOriginal(banco);
           } finally {
             if (inicioReconstrucao > 0) reconstrucao_.push(performance.now() - inicioReconstrucao);
             inicioReconstrucao = 0;
           }
         };
-        d.popularTabelasService.popularTabelasEmPartes = async (partes, desistiu) => {
+        d.popularTabelasService.popularTabelasEmPartes = async (partes, desistiu, banco) => {
           const i = performance.now();
           try {
-            return await popularOriginal(partes, desistiu);
+            return await popularOriginal(partes, desistiu, banco);
           } finally {
             preenchimento_.push([i, performance.now()]);
           }
@@ -314,7 +314,7 @@ async function navegador(seed: Seed, comandos: ComandoReferencia[]): Promise<str
         };
         const popular = () => {
           const copia = structuredClone(resposta.data.dados);
-          return medir(() => d.conexaoService.unidadeDeTrabalho(() => d.popularTabelasService.popularTabelas(copia)));
+          return medir(() => d.conexaoService.unidadeDeTrabalho((banco) => d.popularTabelasService.popularTabelas(copia, banco)));
         };
         // What each cost of the app's load adds to the best path: blocks of 1,000, each a
         // savepoint, the statement prepared for every block; and a larger page cache.

@@ -258,6 +258,38 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
   };
 }
 
+/** Bytes of a body read at a time into the one buffer of a reading. */
+const BYTES_POR_LEITURA = 64 * 1024;
+
+/**
+ * The pieces of a body as they arrive. Where the body is a byte stream every piece is read into
+ * the same buffer, each valid until the next is asked for: a large answer leaves no trail of
+ * buffers for the collector (a thread may hold tens of MiB of them before it collects).
+ */
+async function* pedacosDoCorpo(corpo: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
+  let bytes: ReadableStreamBYOBReader | null = null;
+  try {
+    bytes = corpo.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream: its own pieces.
+  }
+  if (!bytes) {
+    const leitor = corpo.getReader();
+    for (;;) {
+      const { done, value } = await leitor.read();
+      if (done) return;
+      yield value;
+    }
+  }
+  let buffer = new ArrayBuffer(BYTES_POR_LEITURA);
+  for (;;) {
+    const { done, value } = await bytes.read(new Uint8Array(buffer, 0, BYTES_POR_LEITURA));
+    if (done) return;
+    buffer = value.buffer as ArrayBuffer;
+    if (value.byteLength > 0) yield value;
+  }
+}
+
 /** The body of an answer as text, piece by piece; a body that breaks off rejects as a request that got no answer. */
 async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void, vigia: Vigia): Promise<void> {
   const decodificador = new TextDecoder();
@@ -266,12 +298,9 @@ async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void, v
       aoLer(await resposta.text());
       return;
     }
-    const leitor = resposta.body.getReader();
-    for (;;) {
-      const { done, value } = await leitor.read();
-      if (done) break;
+    for await (const pedaco of pedacosDoCorpo(resposta.body)) {
       vigia.viu();
-      const texto = decodificador.decode(value, { stream: true });
+      const texto = decodificador.decode(pedaco, { stream: true });
       if (texto) aoLer(texto);
     }
     const fim = decodificador.decode();

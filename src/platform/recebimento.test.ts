@@ -3,6 +3,7 @@ import {
   criarGuardaListas,
   lerEmPartes,
   criarLeitorEmPartes,
+  criarConversorListas,
   marcarGuardadas,
   ListaGuardada,
   receberEventos,
@@ -332,6 +333,27 @@ describe('uma lista convertida onde a resposta foi lida serve o mesmo que as sua
       [1, 'meio \ud800 par'],
       [2, 'ok'],
     ]);
+  });
+
+  it.each([
+    ['convertida', false],
+    ['guardada como linhas', true],
+  ])('uma lista %s entregue não fica também com a leitura: as suas linhas saem dela e o resumo é o das linhas', (_caso, renumerada) => {
+    const eventos: unknown[] = [];
+    const conversor = criarConversorListas(renumerada ? ['lista'] : [], (evento) => eventos.push(evento));
+    const lidas: unknown[] = [];
+    const recebidas = [{ id: 1 }, ...Array.from({ length: 1500 }, (_, i) => ({ id: i + 2 })), 7, { id: 9 }];
+    for (const [de, ate] of [
+      [0, 1000],
+      [1000, recebidas.length],
+    ]) {
+      lidas.push(...structuredClone(recebidas.slice(de, ate)));
+      conversor.aoReceber('lista', lidas, ate === recebidas.length);
+    }
+    expect(lidas.filter((linha) => linha !== undefined)).toEqual([]);
+    expect(eventos).toHaveLength(2);
+    expect(conversor.resumo('lista')).toEqual({ tamanho: 1503, chaves: ['id'], falha: { indice: 1501, tipo: 'número' } });
+    if (renumerada) expect(eventos.flatMap((e) => (e as { novas: unknown[] }).novas)).toEqual(recebidas);
   });
 
   it('só as listas guardadas como linhas são renumeradas; uma convertida recusa a renumeração com uma mensagem', async () => {

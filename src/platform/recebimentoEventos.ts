@@ -68,11 +68,18 @@ export interface RecebimentoEmCurso {
   completo: Promise<RecebimentoGuardado & { chaves: string[] }>;
 }
 
+/** The first of the rows `de` to `fim` (exclusive) that is not an object, and its kind. */
+function primeiraQueNaoEObjeto(lista: readonly unknown[], de: number, fim: number): { indice: number; tipo: string } | undefined {
+  for (let j = de; j < fim; j++) if (!isObjeto(lista[j])) return { indice: j, tipo: tipoDoValor(lista[j]) };
+  return undefined;
+}
+
 /**
  * Hands the kept lists of a download being read (`criarLeitorEmPartes`) on as they arrive, to
  * where they are kept: the lists in `renumeradas` as their new parsed rows, every other one
  * converted (`ListaConvertida`) a block of `LINHAS_POR_BLOCO` rows at a time, once the block is
- * whole or the list complete, its parsed rows then let go (`resumo` tells what they were).
+ * whole or the list complete. The parsed rows handed on are let go here (`resumo` tells what
+ * they were).
  * `aoReceber` is what `criarLeitorEmPartes` calls with each list.
  */
 export function criarConversorListas(renumeradas: readonly string[], emitir: (evento: EventoRecebimento) => void) {
@@ -84,25 +91,22 @@ export function criarConversorListas(renumeradas: readonly string[], emitir: (ev
       estado = { enviadas: 0, chaves: null };
       estados.set(chave, estado);
     }
+    if (estado.chaves === null && lista.length > 0) estado.chaves = isObjeto(lista[0]) ? Object.keys(lista[0]) : [];
     if (inteiras.has(chave)) {
+      if (!estado.falha) estado.falha = primeiraQueNaoEObjeto(lista, estado.enviadas, lista.length);
       const novas = lista.slice(estado.enviadas);
+      // The rows go on to where they are kept: the reading does not keep them too.
+      lista.fill(undefined, estado.enviadas);
       estado.enviadas = lista.length;
       emitir({ tipo: 'linhas', chave, novas, completa });
       return;
     }
-    if (estado.chaves === null && lista.length > 0) estado.chaves = isObjeto(lista[0]) ? Object.keys(lista[0]) : [];
     const chaves = estado.chaves ?? [];
     const ate = completa ? lista.length : lista.length - (lista.length % LINHAS_POR_BLOCO);
     const novos: BlocoConvertido[] = [];
     for (let de = estado.enviadas; de < ate; de += LINHAS_POR_BLOCO) {
       const fim = Math.min(de + LINHAS_POR_BLOCO, ate);
-      if (!estado.falha) {
-        for (let j = de; j < fim; j++) {
-          if (isObjeto(lista[j])) continue;
-          estado.falha = { indice: j, tipo: tipoDoValor(lista[j]) };
-          break;
-        }
-      }
+      if (!estado.falha) estado.falha = primeiraQueNaoEObjeto(lista, de, fim);
       novos.push(converterBloco(lista, chaves, de, fim));
       // The rows are in the block now: a large download does not keep them twice.
       lista.fill(undefined, de, fim);
@@ -113,10 +117,10 @@ export function criarConversorListas(renumeradas: readonly string[], emitir: (ev
   };
   return {
     aoReceber,
-    /** The summary of a converted list, as `separarListas` gives it of its rows; undefined for a list of rows. */
+    /** The summary of a list handed on, as `separarListas` gives it of its rows. */
     resumo(chave: string): ResumoLista | undefined {
       const estado = estados.get(chave);
-      if (!estado || inteiras.has(chave)) return undefined;
+      if (!estado) return undefined;
       return { tamanho: estado.enviadas, chaves: estado.chaves ?? [], ...(estado.falha ? { falha: estado.falha } : {}) };
     },
   };
@@ -173,7 +177,7 @@ export async function lerEmPartes(
     return;
   }
   const { corpo: recebido, guardadas } = leitor.terminar();
-  // A converted list's rows are gone: its summary is the one its conversion made.
+  // The rows of a list handed on are gone from here: its summary is the one made as it passed.
   const dados = isObjeto(recebido) && isObjeto(recebido.dados) ? recebido.dados : null;
   for (const chave of guardadas.keys()) {
     const resumo = conversor.resumo(chave);

@@ -37,6 +37,8 @@ type Comando = ReturnType<Banco['prepare']>;
 
 const EH_INSERCAO = /^\s*(insert|replace)\b/i;
 const LIMITE_CACHE = 256;
+/** The page cache of each open database, in KiB. */
+const CACHE_KIB = 4096;
 
 interface BancoAberto {
   banco: Banco;
@@ -122,6 +124,9 @@ async function abrir(nome: string): Promise<BancoAberto> {
   // Truncating the journal instead of deleting it saves file operations on every commit,
   // with the same durability.
   banco.exec('PRAGMA journal_mode = TRUNCATE');
+  // The engine's memory grows to hold its page cache and never shrinks: a cache of a few MiB
+  // (the build's default is 16) keeps a large download from leaving that much behind for good.
+  banco.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
   const aberto = { banco, cache: new Map<string, Comando>() };
   bancos.set(nome, aberto);
   return aberto;
