@@ -3,38 +3,21 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
+import {
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+  seedComHojeNoQuartoBimestre,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
 const abrir = appPorTeste();
 
-/** Today's local day, "YYYY-MM-DD". */
-function hoje(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-/**
- * The seed with the fourth bimester of the bimonthly class stretched to hold today, so that
- * today has a monitoring period whatever day the flow runs.
- */
-function seedComHojeNoQuartoBimestre() {
-  const seed = criarSeed();
-  const dia = hoje();
-  for (const p of seed.dados[String(seed.usuarios[0].idUsuario)].turmaPeriodo) {
-    if (p.id_turma !== 302) continue;
-    if (p.id_nota_periodo_aluno === 4) {
-      p.data_inicio_periodo = dia < '2026-10-05' ? dia : '2026-10-05';
-      p.data_fim_periodo = dia > '2026-12-18' ? dia : '2026-12-18';
-    } else if (String(p.data_fim_periodo) >= dia) {
-      // an earlier period that would hold today ends the day before the stretched one
-      p.data_inicio_periodo = '2000-01-01';
-      p.data_fim_periodo = '2000-01-02';
-    }
-  }
-  return seed;
-}
 const CONTEUDO = 'Conteúdo 1 de Língua Portuguesa - 4º bimestre';
 const FOTOS = join(tmpdir(), 'diario-e2e-conteudo-bimestral');
 

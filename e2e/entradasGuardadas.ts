@@ -17,6 +17,7 @@ import {
   fecharEsperaSincronizacao,
   fotografo,
   PAGINA_VISIVEL as PAGINA,
+  seedComHojeNoQuartoBimestre,
 } from './passos';
 
 /*
@@ -27,7 +28,6 @@ import {
  * its first synchronisation.
  */
 
-const abrir = appPorTeste();
 const professor = criarSeed().usuarios[0];
 const foto = fotografo(join(tmpdir(), 'entradas-guardadas-e2e'));
 
@@ -458,9 +458,101 @@ async function relatorioMostrado(page: Page): Promise<string[]> {
 const SQL_RELATORIO = `select r.id_apontamento_relatorio_geral_turma as id, r.id_serie, r.id_disciplina, r.id_nota_periodo_aluno, e.id_eixo_modelo_avaliacao_desc, e.valor_numerico from apontamento_relatorio_geral_turma r join apontamento_relatorio_geral_turma_eixo e on e.id_apontamento_relatorio_geral_turma = r.id_apontamento_relatorio_geral_turma where r.id_turma = 301`;
 
 // ---------------------------------------------------------------------------------------------
+// Period grades (the whole-class list of the regency class, Portuguese, first period).
+
+async function abrirNotasDoPeriodo(page: Page): Promise<void> {
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'DESEMPENHO_NOTA');
+  const alvo = 'listarAlunoNota';
+  for (let passo = 0; passo < 5; passo++) {
+    const tela = await esperarTela(page, ['listarComponenteCurricular', 'listarSerie', 'listarPeriodo', 'selecionarPeriodo', alvo]);
+    if (tela === alvo) break;
+    if (tela === 'listarComponenteCurricular') await escolherItem(page, 'componente-item', 'Língua Portuguesa');
+    else if (tela === 'listarSerie') await escolherItem(page, 'serie-item');
+    else await escolherItem(page, 'periodo-item', '1º Bimestre');
+  }
+  await esperarTela(page, [alvo]);
+  await page.locator(`${PAGINA} [data-teste=nota-periodo-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The first two students' grades, typed digit by digit, then saved. */
+async function registrarNotasDoPeriodo(page: Page): Promise<void> {
+  await abrirNotasDoPeriodo(page);
+  for (const [linha, digitos] of [
+    [0, '85'],
+    [1, '60'],
+  ] as const) {
+    const campo = page.locator(`${PAGINA} [data-teste=nota-periodo-aluno]`).nth(linha).locator('[data-teste=nota-periodo-nota]');
+    await campo.click();
+    await campo.pressSequentially(digitos, { delay: 30 });
+  }
+  await page.locator(`${PAGINA} [data-teste=nota-periodo-confirmar]`).click();
+  await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
+}
+
+/** The grades the class list shows for its first three students. */
+async function notasDoPeriodoMostradas(page: Page): Promise<string[]> {
+  await abrirNotasDoPeriodo(page);
+  await page.waitForTimeout(300);
+  const notas: string[] = [];
+  for (let i = 0; i < 3; i++)
+    notas.push(await page.locator(`${PAGINA} [data-teste=nota-periodo-aluno]`).nth(i).locator('[data-teste=nota-periodo-nota]').inputValue());
+  return notas;
+}
+
+const SQL_NOTAS_DO_PERIODO = `select id_aluno_matricula, nota, flg_nao_compareceu from nota_aluno where id_turma = 301 and id_disciplina = 61 and id_nota_periodo_aluno = 1 and nota is not null order by id_aluno_matricula`;
+
+// ---------------------------------------------------------------------------------------------
+// Bimonthly content (5º Ano B, Portuguese, the fourth bimester stretched to hold today).
+
+const CONTEUDO_BIMESTRAL = 'Conteúdo 1 de Língua Portuguesa - 4º bimestre';
+
+/** From home to the list of the bimester's contents. */
+async function abrirConteudosBimestrais(page: Page): Promise<void> {
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano B', 'CONTEUDO_BIMESTRAL');
+  await esperarTela(page, ['listarComponenteCurricular']);
+  await escolherItem(page, 'componente-item', 'Língua Portuguesa');
+  await esperarTela(page, ['iniciarConteudoBimestral']);
+  const continuar = page.locator(`${PAGINA} [data-teste=monitoramento-continuar]`).filter({ hasText: 'Continuar para o' });
+  await continuar.waitFor({ state: 'visible', timeout: 30000 });
+  await continuar.click();
+  await esperarTela(page, ['editarConteudoBimestral']);
+}
+
+async function registrarConteudoBimestral(page: Page): Promise<void> {
+  await abrirConteudosBimestrais(page);
+  await page.locator(`${PAGINA} [data-teste=conteudos-bimestrais-adicionar]`).first().click();
+  await esperarTela(page, ['lancarConteudoBimestral']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-bimestre]`).filter({ hasText: '4º Bimestre' }).waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-campoEixo]`).first().click();
+  await esperarTela(page, ['listarCampoEixo']);
+  await page.locator(`${PAGINA} [data-teste=campo-eixo-item]`).first().click();
+  await esperarTela(page, ['lancarConteudoBimestral']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-conteudo]`).first().click();
+  await esperarTela(page, ['listarConteudoCurricular']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-curricular-item]`).filter({ hasText: CONTEUDO_BIMESTRAL }).click();
+  await esperarTela(page, ['lancarConteudoBimestral']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-bimestral-confirmar]`).first().click();
+  await esperarTela(page, ['editarConteudoBimestral']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-bimestral]`).filter({ hasText: CONTEUDO_BIMESTRAL }).waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The contents the bimester's list shows. */
+async function conteudosBimestraisMostrados(page: Page): Promise<string[]> {
+  await abrirConteudosBimestrais(page);
+  await page
+    .locator(`${PAGINA} [data-teste=conteudo-bimestral], ${PAGINA} [data-teste=conteudos-bimestrais-vazio]`)
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(300);
+  return (await page.locator(`${PAGINA} [data-teste=conteudo-bimestral]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+const SQL_CONTEUDO_BIMESTRAL = `select id_conteudo_curricular_periodo as id, id_serie, id_componente_curricular, id_nota_periodo_aluno, id_conteudo_curricular_componente, id_conteudo_analise_linguistica, justificativa from conteudo_curricular_periodo where id_turma = 302 order by id_conteudo_curricular_componente`;
+
+// ---------------------------------------------------------------------------------------------
 
 /** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
-interface Caso {
+export interface Caso {
   nome: string;
   registrar(page: Page): Promise<void>;
   mostrado(page: Page): Promise<unknown>;
@@ -474,8 +566,8 @@ interface Caso {
   seed?: () => Seed;
 }
 
-const CASOS: Caso[] = [
-  {
+export const CASOS = {
+  conduta: {
     nome: 'reporte de conduta',
     registrar: registrarReporte,
     mostrado: reportesMostrados,
@@ -483,14 +575,23 @@ const CASOS: Caso[] = [
     chave: 'id',
     esperado: { contagem: 'Reportes: 1', cartoes: [TIPO_CONDUTA], vazios: ['Não existem apontamentos cadastrados para este horário.'] },
   },
-  { nome: 'frequência diária por componente', registrar: registrarFalta, mostrado: faltasMostradas, sql: SQL_FALTAS_DO_DIA, chave: 'id' },
-  { nome: 'notas por atividade', registrar: registrarNotas, mostrado: notaMostrada, sql: SQL_NOTAS },
-  { nome: 'plano de aula', registrar: registrarPlano, mostrado: planosMostrados, sql: SQL_PLANOS, chave: 'id' },
-  { nome: 'avaliação descritiva', registrar: registrarAvaliacao, mostrado: avaliacoesMostradas, sql: SQL_AVALIACAO },
-  { nome: 'ficha de acompanhamento', registrar: registrarFicha, mostrado: fichasMostradas, sql: SQL_FICHA, chave: 'id' },
-  { nome: 'relatório geral da turma', registrar: registrarRelatorio, mostrado: relatorioMostrado, sql: SQL_RELATORIO, chave: 'id' },
-  { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
-];
+  frequencia: { nome: 'frequência diária por componente', registrar: registrarFalta, mostrado: faltasMostradas, sql: SQL_FALTAS_DO_DIA, chave: 'id' },
+  notas: { nome: 'notas por atividade', registrar: registrarNotas, mostrado: notaMostrada, sql: SQL_NOTAS },
+  planoAula: { nome: 'plano de aula', registrar: registrarPlano, mostrado: planosMostrados, sql: SQL_PLANOS, chave: 'id' },
+  avaliacaoDescritiva: { nome: 'avaliação descritiva', registrar: registrarAvaliacao, mostrado: avaliacoesMostradas, sql: SQL_AVALIACAO },
+  fichaAcompanhamento: { nome: 'ficha de acompanhamento', registrar: registrarFicha, mostrado: fichasMostradas, sql: SQL_FICHA, chave: 'id' },
+  relatorioGeral: { nome: 'relatório geral da turma', registrar: registrarRelatorio, mostrado: relatorioMostrado, sql: SQL_RELATORIO, chave: 'id' },
+  notasDoPeriodo: { nome: 'notas do período', registrar: registrarNotasDoPeriodo, mostrado: notasDoPeriodoMostradas, sql: SQL_NOTAS_DO_PERIODO },
+  conteudoBimestral: {
+    nome: 'conteúdo bimestral',
+    registrar: registrarConteudoBimestral,
+    mostrado: conteudosBimestraisMostrados,
+    sql: SQL_CONTEUDO_BIMESTRAL,
+    chave: 'id',
+    seed: seedComHojeNoQuartoBimestre,
+  },
+  conteudoDiario: { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
+} satisfies Record<string, Caso>;
 
 /** A key the device makes: from the top of the 32-bit range down, or (before that range) from 10^15 up. */
 const chaveDoAparelho = (id: unknown) => typeof id === 'number' && id > 2000000000;
@@ -498,54 +599,58 @@ const chaveDoAparelho = (id: unknown) => typeof id === 'number' && id > 20000000
 const semChave = (linhas: Record<string, unknown>[], chave: string | undefined) =>
   linhas.map((l) => Object.fromEntries(Object.entries(l).filter(([coluna]) => coluna !== chave && coluna !== 'servidor')));
 
-describe('entradas guardadas pelo backend', () => {
-  it.each(CASOS)(
-    '$nome: continua na tela depois de sincronizar, uma vez, com o id do backend, e aparece no segundo aparelho',
-    async (caso) => {
-      const app = await abrir(caso.seed ? { seed: caso.seed() } : {});
-      const { page, url } = app;
-      const mostrar = async (p: Page) => {
-        await diario(p, (d) => d.navegacaoService.navegar('home', {}));
-        await esperarTela(p, ['home']);
-        return caso.mostrado(p);
-      };
-      await page.setViewportSize({ width: 390, height: 844 });
-      await entrarESincronizar(page, url, professor.login, professor.senha);
+/** The flow over `casos`: each records, synchronises twice and opens a second phone. */
+export function verificarEntradasGuardadas(casos: Caso[]): void {
+  describe('entradas guardadas pelo backend', () => {
+    const abrir = appPorTeste();
+    it.each(casos)(
+      '$nome: continua na tela depois de sincronizar, uma vez, com o id do backend, e aparece no segundo aparelho',
+      async (caso) => {
+        const app = await abrir(caso.seed ? { seed: caso.seed() } : {});
+        const { page, url } = app;
+        const mostrar = async (p: Page) => {
+          await diario(p, (d) => d.navegacaoService.navegar('home', {}));
+          await esperarTela(p, ['home']);
+          return caso.mostrado(p);
+        };
+        await page.setViewportSize({ width: 390, height: 844 });
+        await entrarESincronizar(page, url, professor.login, professor.senha);
 
-      await caso.registrar(page);
-      const gravadas = await consultar(page, caso.sql);
-      expect(gravadas.length).toBeGreaterThan(0);
-      const mostradoAntes = await mostrar(page);
-      if (caso.esperado !== undefined) expect(mostradoAntes).toEqual(caso.esperado);
-      await foto(page, `${caso.nome}-1-gravado`);
+        await caso.registrar(page);
+        const gravadas = await consultar(page, caso.sql);
+        expect(gravadas.length).toBeGreaterThan(0);
+        const mostradoAntes = await mostrar(page);
+        if (caso.esperado !== undefined) expect(mostradoAntes).toEqual(caso.esperado);
+        await foto(page, `${caso.nome}-1-gravado`);
 
-      await sincronizar(page, app);
-      const mostrado = await mostrar(page);
-      await foto(page, `${caso.nome}-2-depois-de-sincronizar`);
-      expect(mostrado).toEqual(mostradoAntes);
-      const linhas = await consultar(page, caso.sql);
-      expect(semChave(linhas, caso.chave)).toEqual(semChave(gravadas, caso.chave));
-      if (caso.chave) {
-        for (const linha of linhas) {
-          expect(chaveDoAparelho(linha[caso.chave])).toBe(false);
-          if ('servidor' in linha) expect(linha.servidor).toBe(linha[caso.chave]);
+        await sincronizar(page, app);
+        const mostrado = await mostrar(page);
+        await foto(page, `${caso.nome}-2-depois-de-sincronizar`);
+        expect(mostrado).toEqual(mostradoAntes);
+        const linhas = await consultar(page, caso.sql);
+        expect(semChave(linhas, caso.chave)).toEqual(semChave(gravadas, caso.chave));
+        if (caso.chave) {
+          for (const linha of linhas) {
+            expect(chaveDoAparelho(linha[caso.chave])).toBe(false);
+            if ('servidor' in linha) expect(linha.servidor).toBe(linha[caso.chave]);
+          }
         }
-      }
 
-      await sincronizar(page, app);
-      expect(await consultar(page, caso.sql)).toEqual(linhas);
-      expect(await mostrar(page)).toEqual(mostradoAntes);
+        await sincronizar(page, app);
+        expect(await consultar(page, caso.sql)).toEqual(linhas);
+        expect(await mostrar(page)).toEqual(mostradoAntes);
 
-      const outro = await abrirOutroAparelho(app);
-      try {
-        await entrarESincronizar(outro.page, url, professor.login, professor.senha);
-        expect(await mostrar(outro.page)).toEqual(mostradoAntes);
-        await foto(outro.page, `${caso.nome}-3-segundo-aparelho`);
-        expect(await consultar(outro.page, caso.sql)).toEqual(linhas);
-      } finally {
-        await outro.fechar();
-      }
-    },
-    300000,
-  );
-});
+        const outro = await abrirOutroAparelho(app);
+        try {
+          await entrarESincronizar(outro.page, url, professor.login, professor.senha);
+          expect(await mostrar(outro.page)).toEqual(mostradoAntes);
+          await foto(outro.page, `${caso.nome}-3-segundo-aparelho`);
+          expect(await consultar(outro.page, caso.sql)).toEqual(linhas);
+        } finally {
+          await outro.fechar();
+        }
+      },
+      300000,
+    );
+  });
+}
