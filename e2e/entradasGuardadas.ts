@@ -593,8 +593,8 @@ export const CASOS = {
   conteudoDiario: { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
 } satisfies Record<string, Caso>;
 
-/** A key the device makes: from the top of the 32-bit range down, or (before that range) from 10^15 up. */
-const chaveDoAparelho = (id: unknown) => typeof id === 'number' && id > 2000000000;
+/** A key the device makes: above 2^30, where downloaded keys never reach. */
+const chaveDoAparelho = (id: unknown) => typeof id === 'number' && id > 2 ** 30;
 
 const semChave = (linhas: Record<string, unknown>[], chave: string | undefined) =>
   linhas.map((l) => Object.fromEntries(Object.entries(l).filter(([coluna]) => coluna !== chave && coluna !== 'servidor')));
