@@ -526,3 +526,49 @@ describe('o backend guarda por instância', () => {
     expect(await baixar(segunda.http, segunda.url)).toBe(antes);
   });
 });
+
+describe('planejamento bimestral clássico: as aprovações que o professor não dá', () => {
+  const id = { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: 1 };
+  const aprovadoPelaEscola: Linha = {
+    id_turma: 401,
+    id_serie: 7,
+    id_disciplina: 61,
+    id_nota_periodo_aluno: 1,
+    objetivo: 'Ler e escrever.',
+    justificativa: null,
+    flg_aprovacao_professor: 'false',
+    flg_aprovacao_diretor: 'true',
+    flg_aprovacao_secretario: 'true',
+  };
+  // the device sends every answer column, filled or null, and the teacher's approval only
+  const respostas = (objetivo: string, professor: string): Linha => ({
+    justificativa: null,
+    objetivo,
+    conteudoEixoTematico: null,
+    flgAprovacaoProfessor: professor,
+  });
+
+  it.each([
+    { caso: 'um planejamento novo espera as duas', servidas: [], lancamentos: respostas('Ler.', 'false'), esperado: ['false', 'false', 'false'] },
+    {
+      caso: 'aprovar sem mudar respostas mantém as da escola',
+      servidas: [aprovadoPelaEscola],
+      lancamentos: respostas('Ler e escrever.', 'true'),
+      esperado: ['true', 'true', 'true'],
+    },
+    {
+      caso: 'uma resposta mudada volta a esperar as duas',
+      servidas: [aprovadoPelaEscola],
+      lancamentos: respostas('Ler, escrever e contar.', 'false'),
+      esperado: ['false', 'false', 'false'],
+    },
+  ])('$caso', ({ servidas, lancamentos, esperado }) => {
+    const base: Tabelas = { planejamentoBimestral: servidas };
+    const recebidos = criarRecebidos();
+    enviar(recebidos, base, { tipo: 'planejamento_bimestral', operacao: 'lancamento', id, lancamentos });
+    const linhas = tabelasServidas(recebidos, '1001', base)!.planejamentoBimestral;
+    expect(linhas).toHaveLength(1);
+    expect([linhas[0].flg_aprovacao_professor, linhas[0].flg_aprovacao_diretor, linhas[0].flg_aprovacao_secretario]).toEqual(esperado);
+    expect(linhas[0].objetivo).toBe(lancamentos.objetivo);
+  });
+});

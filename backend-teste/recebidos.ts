@@ -595,8 +595,16 @@ const conteudoCurricularBimestral: Conversor = (pacote, ctx) => {
   };
 };
 
-/** The classic period planning of a class, series, discipline and period: one row, or none once cleared. */
-const planejamentoBimestral: Conversor = (pacote) => {
+/** The approvals of a classic planning that only the school gives: its packet never carries them. */
+const APROVACOES_DA_ESCOLA = ['flg_aprovacao_diretor', 'flg_aprovacao_secretario'];
+
+/**
+ * The classic period planning of a class, series, discipline and period: one row, or none once
+ * cleared. The director's and the secretary's approvals stay as the backend holds them while the
+ * planning's answers are the same (the teacher approving it), and are "false" once an answer
+ * changes, as the device sets them when the teacher changes one.
+ */
+const planejamentoBimestral: Conversor = (pacote, ctx) => {
   const id = objeto(pacote.id);
   const escopo = {
     id_turma: numero(id.idTurma),
@@ -606,9 +614,20 @@ const planejamentoBimestral: Conversor = (pacote) => {
   };
   const doEscopo = (l: Linha) => Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
   const linha = objeto(pacote.lancamentos);
-  const linhas = Object.keys(linha).length > 0 ? [{ ...emColunas(linha), ...escopo }] : [];
+  const linhas: Linha[] = [];
+  if (Object.keys(linha).length > 0) {
+    const respostas = emColunas(linha);
+    const anterior = (ctx.tabelas().planejamentoBimestral ?? []).find(doEscopo);
+    const mesmasRespostas =
+      anterior !== undefined &&
+      Object.entries(respostas).every(
+        ([coluna, valor]) => coluna === 'flg_aprovacao_professor' || (vazio(valor) && vazio(anterior[coluna])) || valor === anterior[coluna],
+      );
+    const daEscola = Object.fromEntries(APROVACOES_DA_ESCOLA.map((coluna) => [coluna, mesmasRespostas ? (anterior[coluna] ?? null) : 'false']));
+    linhas.push({ ...daEscola, ...respostas, ...escopo });
+  }
   // the planning rows are the marker of their scope: a cleared planning is served as its scope with nothing filled in
-  return { remover: { planejamentoBimestral: doEscopo }, incluir: { planejamentoBimestral: linhas.length > 0 ? linhas : [] }, marcadores: {} };
+  return { remover: { planejamentoBimestral: doEscopo }, incluir: { planejamentoBimestral: linhas }, marcadores: {} };
 };
 
 /** The tables of one kind of axis answers and what a partial refresh is told to replace, per student. */

@@ -8,6 +8,7 @@ import {
   abrirCalendarioDoComponente,
   abrirListaNotas,
   abrirModulo,
+  abrirPlanejamento,
   escolherItem,
   appPorTeste,
   diario,
@@ -550,6 +551,189 @@ async function conteudosBimestraisMostrados(page: Page): Promise<string[]> {
 const SQL_CONTEUDO_BIMESTRAL = `select id_conteudo_curricular_periodo as id, id_serie, id_componente_curricular, id_nota_periodo_aluno, id_conteudo_curricular_componente, id_conteudo_analise_linguistica, justificativa from conteudo_curricular_periodo where id_turma = 302 order by id_conteudo_curricular_componente`;
 
 // ---------------------------------------------------------------------------------------------
+// Organised lesson content (7º Ano A, Ciências: the component the 7th year's curriculum organizer organises).
+
+/**
+ * A Tuesday with two lessons of Ciências. The device renumbers the keys of the lesson content a
+ * download brings (from its own highest key), so the rows are compared by what they hold.
+ */
+const DIA_ORGANIZADO = '2026-03-17';
+
+/** From home to the day's organised content of Ciências. */
+async function abrirConteudoOrganizadoDoDia(page: Page): Promise<void> {
+  await abrirCalendarioDoComponente(page, ESCOLA, TURMA, 'CONTEUDO_AULA', 'Ciências');
+  await escolherDiaNoCalendario(page, DIA_ORGANIZADO);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador']);
+  await page.locator(`${PAGINA} [data-teste=organizado-bloco]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The day's first hour: the first two skills under the first choice of each level of the curriculum structure. */
+async function registrarConteudoOrganizado(page: Page): Promise<void> {
+  await abrirConteudoOrganizadoDoDia(page);
+  await page.locator(`${PAGINA} [data-teste=organizado-adicionar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-horario]`).click();
+  await esperarTela(page, ['listarHorarioConteudoDiario']);
+  const hora = page.locator(`${PAGINA} [data-teste=horario-item] ion-checkbox`).first();
+  await hora.waitFor({ state: 'visible', timeout: 30000 });
+  await hora.click();
+  await page.locator(`${PAGINA} [data-teste=horario-confirmar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-eixo-1]`).click();
+  await esperarTela(page, ['atualizarEstruturaCurricular']);
+  for (const nivel of [1, 2]) {
+    await page.locator(`${PAGINA} [data-teste=conteudo-item-nivel-${nivel}]`).click();
+    await esperarTela(page, ['listarConteudoCurricularOrganizador']);
+    await escolherItem(page, 'nivel-item');
+    await esperarTela(page, ['atualizarEstruturaCurricular']);
+  }
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-nivel-3]`).click();
+  await esperarTela(page, ['listarConteudoCurricularOrganizadorMultiplo']);
+  const caixas = page.locator(`${PAGINA} [data-teste=multiplo-item] input[type=checkbox]`);
+  await caixas.first().waitFor({ state: 'visible', timeout: 30000 });
+  await caixas.nth(0).click();
+  await caixas.nth(1).click();
+  await page.locator(`${PAGINA} [data-teste=multiplo-confirmar]`).click();
+  await esperarTela(page, ['atualizarEstruturaCurricular']);
+  await page.locator(`${PAGINA} [data-teste=estrutura-adicionar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
+  await page.locator(`${PAGINA} [data-teste=form-organizado-confirmar]`).click();
+  await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador']);
+  await page.locator(`${PAGINA} [data-teste=organizado-registro]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The day's blocks as the list shows them: each hour and what was recorded in it. */
+async function conteudosOrganizadosMostrados(page: Page): Promise<string[]> {
+  await abrirConteudoOrganizadoDoDia(page);
+  await page.waitForTimeout(300);
+  return (await page.locator(`${PAGINA} [data-teste=organizado-bloco]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
+
+const SQL_CONTEUDO_ORGANIZADO = `select s.id_serie, s.id_componente_curricular, s.id_horario_turma, s.id_quinzena_ano, a.id_situacao_didatica, a.descricao_situacao_didatica, a.data_realizacao, a.id_motivo_habilidade_nao_trabalhada, a.descricao_motivo, (select group_concat(v) from (select c.id_conteudo_matriz_conteudo as v from conteudo_organizado_aula_conteudo c where c.id_conteudo_organizado_aula = a.id_conteudo_organizado_aula order by v)) as habilidades, (select group_concat(v) from (select e.id_eixo_organizador_curricular || ':' || coalesce(e.id_opcao_eixo_organizador, '') || ':' || coalesce(e.expressao_aval_livre, '') || ':' || coalesce(e.valor_numerico, '') || ':' || coalesce(e.justificativa, '') as v from conteudo_organizado_aula_eixo e where e.id_conteudo_organizado_aula = a.id_conteudo_organizado_aula order by v)) as eixos, (select group_concat(v) from (select o.id_eixo_organizador_curricular || ':' || o.id_opcao_eixo_organizador as v from conteudo_organizado_aula_eixo_opcao o where o.id_conteudo_organizado_aula = a.id_conteudo_organizado_aula order by v)) as opcoes, (select group_concat(v) from (select r.id_recurso_didatico as v from conteudo_organizado_aula_recurso r where r.id_conteudo_organizado_aula = a.id_conteudo_organizado_aula order by v)) as recursos, (select group_concat(v) from (select t.id_tema_transversal as v from conteudo_organizado_aula_tema t where t.id_conteudo_organizado_aula = a.id_conteudo_organizado_aula order by v)) as temas from situacao_didatica_aula s join conteudo_organizado_aula a on a.id_situacao_didatica_aula = s.id_situacao_didatica_aula where s.id_turma = 401 and date(s.data) = '${DIA_ORGANIZADO}' order by s.id_horario_turma`;
+
+// ---------------------------------------------------------------------------------------------
+// Classic bimonthly planning (5º Ano A, Matemática: the municipal school plans without an organizer).
+
+const RESPOSTAS_PLANEJAMENTO = ['Retomar frações antes dos números decimais.', 'Comparar e ordenar números decimais em situações de compra.'];
+
+async function abrirPlanejamentoClassico(page: Page): Promise<void> {
+  await abrirPlanejamento(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'Matemática', 'iniciarPlanejamentoBimestral');
+  await page.locator(`${PAGINA} [data-teste=planejamento-registrar]`).waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The approval lines the start screen shows, each with its state. */
+async function aprovacoesMostradas(page: Page): Promise<string[]> {
+  await page.waitForTimeout(300);
+  const linhas = page.locator(`${PAGINA} [data-teste=planejamento-aprovacao] ion-item`);
+  const textos: string[] = [];
+  for (const linha of await linhas.all())
+    textos.push(`${(await linha.innerText()).trim()}: ${(await linha.locator('ion-icon').getAttribute('aria-label')) ?? ''}`);
+  return textos;
+}
+
+/** The first two items answered, one at a time, then the teacher's approval on the start screen. */
+async function registrarPlanejamentoClassico(page: Page): Promise<void> {
+  await abrirPlanejamentoClassico(page);
+  await page.locator(`${PAGINA} [data-teste=planejamento-registrar]`).click();
+  await esperarTela(page, ['listarPlanejamentoBimestral']);
+  for (const [indice, resposta] of RESPOSTAS_PLANEJAMENTO.entries()) {
+    await page.locator(`${PAGINA} [data-teste=planejamento-item-${indice}]`).click();
+    await esperarTela(page, ['editarPlanejamentoBimestral']);
+    await page.locator(`${PAGINA} [data-teste=planejamento-resposta] textarea`).fill(resposta);
+    await page.locator(`${PAGINA} [data-teste=planejamento-gravar]`).click();
+    await page.locator(`${PAGINA} [data-teste=planejamento-gravar]`).waitFor({ state: 'detached', timeout: 15000 });
+    await page.locator(`${PAGINA} ion-header .botao-voltar`).first().click();
+    await esperarTela(page, ['listarPlanejamentoBimestral']);
+  }
+  await page.locator(`${PAGINA} ion-header .botao-voltar`).first().click();
+  await esperarTela(page, ['iniciarPlanejamentoBimestral']);
+  await aprovarPlanejamento(page);
+}
+
+/** "Aprovação do …" on a planning's start screen, confirmed. */
+async function aprovarPlanejamento(page: Page): Promise<void> {
+  const aprovar = page.locator(`${PAGINA} [data-teste=planejamento-aprovar]`);
+  await aprovar.waitFor({ state: 'visible', timeout: 15000 });
+  await aprovar.click();
+  await page.locator('ion-alert button', { hasText: 'Sim' }).click();
+  await aprovar.waitFor({ state: 'detached', timeout: 15000 });
+}
+
+/** The approvals on the start screen and the items of the planning with their answers. */
+async function planejamentoClassicoMostrado(page: Page): Promise<string[]> {
+  await abrirPlanejamentoClassico(page);
+  const aprovacoes = await aprovacoesMostradas(page);
+  await page.locator(`${PAGINA} [data-teste=planejamento-registrar]`).click();
+  await esperarTela(page, ['listarPlanejamentoBimestral']);
+  await page.locator(`${PAGINA} [data-teste=planejamento-item-0]`).waitFor({ state: 'visible', timeout: 30000 });
+  const itens = await page.locator(`${PAGINA} [data-teste^=planejamento-item-]`).allInnerTexts();
+  return [...aprovacoes, ...itens.map((t) => t.replace(/\s+/g, ' ').trim())];
+}
+
+const SQL_PLANEJAMENTO_CLASSICO = `select * from planejamento_bimestral where id_turma = 301 order by id_serie, id_disciplina, id_nota_periodo_aluno`;
+
+// ---------------------------------------------------------------------------------------------
+// Organised bimonthly planning (7º Ano A, História: planned by the axes of the curriculum organizer).
+
+const TEXTO_PLANEJAMENTO_ORGANIZADO = 'Relacionar as grandes navegações ao comércio de especiarias.';
+
+async function abrirPlanejamentoOrganizado(page: Page): Promise<void> {
+  await abrirPlanejamento(page, ESCOLA, TURMA, 'História', 'iniciarPlanejamentoBimestralOrganizador');
+  await page.locator(`${PAGINA} [data-teste=planejamento-registrar]`).waitFor({ state: 'visible', timeout: 30000 });
+}
+
+async function tocarPlanejamento(page: Page, teste: string, tela: string): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=${teste}]`).first().click();
+  await esperarTela(page, [tela]);
+}
+
+/** Every kind of axis answered (free text, an option, a skill, a theme, an activity's instrument), saved, then approved by the teacher. */
+async function registrarPlanejamentoOrganizado(page: Page): Promise<void> {
+  const LISTA = 'listarPlanejamentoBimestralOrganizador';
+  const ESTRUTURA = 'atualizarEstruturaCurricularPlanejamentoBimestral';
+  await abrirPlanejamentoOrganizado(page);
+  await tocarPlanejamento(page, 'planejamento-registrar', LISTA);
+  await tocarPlanejamento(page, 'eixo-editar-1', 'atualizarEixoLivrePlanejamentoBimestral');
+  await page.locator(`${PAGINA} [data-teste=eixo-livre-texto] textarea`).fill(TEXTO_PLANEJAMENTO_ORGANIZADO);
+  await tocarPlanejamento(page, 'planejamento-rodape-confirmar', LISTA);
+  await tocarPlanejamento(page, 'eixo-editar-2', 'atualizarEixoPadronizadoPlanejamentoBimestral');
+  await tocarPlanejamento(page, 'eixo-opcao-63', LISTA);
+  await tocarPlanejamento(page, 'eixo-editar-3', ESTRUTURA);
+  for (const nivel of [0, 1]) {
+    await tocarPlanejamento(page, `estrutura-planejamento-nivel-${nivel}`, 'listarConteudoCurricularOrganizador');
+    await escolherItem(page, 'nivel-item');
+    await esperarTela(page, [ESTRUTURA]);
+  }
+  await tocarPlanejamento(page, 'estrutura-planejamento-nivel-2', 'listarConteudoCurricularOrganizadorMultiplo');
+  await page.locator(`${PAGINA} [data-teste=multiplo-item] input[type=checkbox]`).first().click();
+  await tocarPlanejamento(page, 'multiplo-confirmar', ESTRUTURA);
+  await tocarPlanejamento(page, 'planejamento-rodape-confirmar', LISTA);
+  await tocarPlanejamento(page, 'eixo-editar-4', 'listarTemaPlanejamentoBimestral');
+  await page.locator(`${PAGINA} [data-teste=tema-66]`).click();
+  await tocarPlanejamento(page, 'planejamento-rodape-confirmar', LISTA);
+  await tocarPlanejamento(page, 'eixo-editar-5', 'atualizarInstrumentoAvaliativo');
+  await tocarPlanejamento(page, 'instrumento-atividade-7', 'listarInstrumentoAvaliativo');
+  await tocarPlanejamento(page, 'instrumento-69', 'atualizarInstrumentoAvaliativo');
+  await tocarPlanejamento(page, 'planejamento-rodape-confirmar', LISTA);
+  await tocarPlanejamento(page, 'planejamento-rodape-confirmar', 'iniciarPlanejamentoBimestralOrganizador');
+  await aprovarPlanejamento(page);
+}
+
+/** The approvals on the start screen and each axis of the planning with its answers. */
+async function planejamentoOrganizadoMostrado(page: Page): Promise<string[]> {
+  await abrirPlanejamentoOrganizado(page);
+  const aprovacoes = await aprovacoesMostradas(page);
+  await tocarPlanejamento(page, 'planejamento-registrar', 'listarPlanejamentoBimestralOrganizador');
+  await page.locator(`${PAGINA} [data-teste=eixo-1]`).waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(300);
+  const eixos = await page.locator(`${PAGINA} .eixo[data-teste^=eixo-]`).allInnerTexts();
+  return [...aprovacoes, ...eixos.map((t) => t.replace(/\s+/g, ' ').trim())];
+}
+
+const SQL_PLANEJAMENTO_ORGANIZADO = `select p.id_planejamento_bimestral_organizado as id, p.id_serie, p.id_nota_periodo_aluno, p.id_disciplina, p.id_organizador_curricular, p.flg_aprovacao_professor, p.flg_aprovacao_diretor, p.flg_aprovacao_secretario, (select group_concat(v) from (select e.id_eixo_organizador_curricular || ':' || coalesce(e.id_opcao_eixo_organizador, '') || ':' || coalesce(e.expressao_aval_livre, '') || ':' || coalesce(e.valor_numerico, '') || ':' || coalesce(e.justificativa, '') as v from planejamento_organizado_eixo e where e.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as eixos, (select group_concat(v) from (select c.id_conteudo_matriz_conteudo as v from planejamento_organizado_conteudo c where c.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as habilidades, (select group_concat(v) from (select t.id_tema_transversal || ':' || coalesce(t.descricao, '') as v from planejamento_organizado_tema_transversal t where t.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as temas, (select group_concat(v) from (select a.id_atividade_avaliativa || ':' || coalesce(a.id_instrumento_avaliativo, '') || ':' || coalesce(a.outro, '') as v from planejamento_organizado_atividade_avaliativa a where a.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as instrumentos from planejamento_bimestral_organizado p where p.id_turma = 401 order by p.id_disciplina, p.id_nota_periodo_aluno`;
+
+// ---------------------------------------------------------------------------------------------
 
 /** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
 export interface Caso {
@@ -591,6 +775,25 @@ export const CASOS = {
     seed: seedComHojeNoQuartoBimestre,
   },
   conteudoDiario: { nome: 'conteúdo diário', registrar: registrarConteudo, mostrado: conteudosMostrados, sql: SQL_CONTEUDOS, seed: seedSemOrganizador },
+  conteudoOrganizado: {
+    nome: 'conteúdo organizado',
+    registrar: registrarConteudoOrganizado,
+    mostrado: conteudosOrganizadosMostrados,
+    sql: SQL_CONTEUDO_ORGANIZADO,
+  },
+  planejamentoClassico: {
+    nome: 'planejamento bimestral clássico',
+    registrar: registrarPlanejamentoClassico,
+    mostrado: planejamentoClassicoMostrado,
+    sql: SQL_PLANEJAMENTO_CLASSICO,
+  },
+  planejamentoOrganizado: {
+    nome: 'planejamento bimestral organizado',
+    registrar: registrarPlanejamentoOrganizado,
+    mostrado: planejamentoOrganizadoMostrado,
+    sql: SQL_PLANEJAMENTO_ORGANIZADO,
+    chave: 'id',
+  },
 } satisfies Record<string, Caso>;
 
 /** A key the device makes: above 2^30, where downloaded keys never reach. */

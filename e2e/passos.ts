@@ -245,6 +245,19 @@ export async function abrirListaNotas(page: Page, escola: string, turma: string,
   await page.locator(`${PAGINA_VISIVEL} [data-teste=notas-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
+/** From home to the bimonthly planning of the class, then the period, grade and component levels in whatever order they come, up to the screen `inicio`. */
+export async function abrirPlanejamento(page: Page, escola: string, turma: string, componente: string, inicio: string): Promise<void> {
+  await abrirModulo(page, escola, turma, 'PLANEJAMENTO_BIMESTRAL');
+  const LISTAS = ['listarPeriodo', 'selecionarPeriodo', 'listarSerie', 'listarComponenteCurricular'];
+  for (let tela = await esperarTela(page, [...LISTAS, inicio]); tela !== inicio;) {
+    if (tela === 'listarComponenteCurricular') await escolherItem(page, 'componente-item', componente);
+    else if (tela === 'listarSerie') await escolherItem(page, 'serie-item');
+    else await escolherItem(page, 'periodo-item');
+    await page.waitForTimeout(300);
+    tela = await esperarTela(page, [...LISTAS, inicio]);
+  }
+}
+
 export async function abrirCalendarioDoComponente(page: Page, escola: string, turma: string, modulo: string, componente: string): Promise<void> {
   await abrirModulo(page, escola, turma, modulo);
   await esperarTela(page, ['listarComponenteCurricular']);

@@ -4,7 +4,16 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
-import { appPorTeste, diario, entrarESincronizar, esperarTela, fecharEsperaSincronizacao, PAGINA_VISIVEL as PAGINA, fotografo } from './passos';
+import {
+  abrirPlanejamento,
+  appPorTeste,
+  diario,
+  entrarESincronizar,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  PAGINA_VISIVEL as PAGINA,
+  fotografo,
+} from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
 
@@ -28,26 +37,6 @@ function seedDuasTurmas(): Seed {
 
 async function tocar(page: Page, teste: string): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=${teste}]`).first().click();
-}
-
-/** Apontamentos → school → class → planning, then the period, grade and component levels, in whatever order they come. */
-async function abrirPlanejamento(page: Page, escola: string, turma: string, componente: string, inicio: string): Promise<void> {
-  await tocar(page, 'home-apontamentos');
-  if ((await esperarTela(page, ['listarUnidade', 'listarTurma'])) === 'listarUnidade') {
-    await page.locator(`${PAGINA} [data-teste=unidade-item]`).filter({ hasText: escola }).click();
-  }
-  await esperarTela(page, ['listarTurma']);
-  await page.locator(`${PAGINA} [data-teste=turma-item]`).filter({ hasText: turma }).click();
-  await esperarTela(page, ['listarModulo']);
-  await tocar(page, 'modulo-PLANEJAMENTO_BIMESTRAL');
-  const LISTAS = ['listarPeriodo', 'selecionarPeriodo', 'listarSerie', 'listarComponenteCurricular'];
-  for (let tela = await esperarTela(page, [...LISTAS, inicio]); tela !== inicio;) {
-    if (tela === 'listarComponenteCurricular') await page.locator(`${PAGINA} [data-teste=componente-item]`).filter({ hasText: componente }).click();
-    else if (tela === 'listarSerie') await page.locator(`${PAGINA} [data-teste=serie-item]`).first().click();
-    else await page.locator(`${PAGINA} [data-teste=periodo-item]`).first().click();
-    await page.waitForTimeout(300);
-    tela = await esperarTela(page, [...LISTAS, inicio]);
-  }
 }
 
 describe('planejamento bimestral no navegador', () => {
