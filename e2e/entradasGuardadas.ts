@@ -568,7 +568,12 @@ async function abrirConteudoOrganizadoDoDia(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=organizado-bloco]`).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
-/** The day's first hour: the first two skills under the first choice of each level of the curriculum structure. */
+const OBSERVACAO_ORGANIZADA = 'Montaram alavancas com réguas e borrachas.';
+
+/**
+ * The day's first hour: the first two skills under the first choice of each level of the
+ * curriculum structure, a strategy, a theme, an observation, a resource and a didactic situation.
+ */
 async function registrarConteudoOrganizado(page: Page): Promise<void> {
   await abrirConteudoOrganizadoDoDia(page);
   await page.locator(`${PAGINA} [data-teste=organizado-adicionar]`).click();
@@ -597,6 +602,30 @@ async function registrarConteudoOrganizado(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=multiplo-confirmar]`).click();
   await esperarTela(page, ['atualizarEstruturaCurricular']);
   await page.locator(`${PAGINA} [data-teste=estrutura-adicionar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
+  for (const [eixo, tela, lista] of [
+    ['eixo-2', 'listarOpcoesEixoOrganizador', 'opcoes'],
+    ['eixo-4', 'listarTemaConteudoCurricular', 'tema'],
+  ] as const) {
+    await page.locator(`${PAGINA} [data-teste=conteudo-item-${eixo}]`).click();
+    await esperarTela(page, [tela]);
+    await escolherItem(page, `${lista}-item`);
+    await page.locator(`${PAGINA} [data-teste=${lista}-confirmar]`).click();
+    await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
+  }
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-eixo-3]`).click();
+  await esperarTela(page, ['atualizarEixoOrganizadorLivre']);
+  await page.locator(`${PAGINA} [data-teste=eixo-livre-texto] textarea`).fill(OBSERVACAO_ORGANIZADA);
+  await page.locator(`${PAGINA} [data-teste=eixo-livre-confirmar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-recurso]`).click();
+  await esperarTela(page, ['listarRecursoDidatico']);
+  await page.locator(`${PAGINA} [data-teste=recurso-item]`).filter({ hasText: 'Livro didático' }).locator('ion-checkbox').click();
+  await page.locator(`${PAGINA} [data-teste=recurso-confirmar]`).click();
+  await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
+  await page.locator(`${PAGINA} [data-teste=conteudo-item-situacao]`).click();
+  await esperarTela(page, ['listarSituacaoDidatica']);
+  await escolherItem(page, 'situacao-item', 'Aula expositiva dialogada');
   await esperarTela(page, ['atualizarConteudoCurricularDiarioOrganizador']);
   await page.locator(`${PAGINA} [data-teste=form-organizado-confirmar]`).click();
   await esperarTela(page, ['listarConteudoCurricularDiarioOrganizador']);
