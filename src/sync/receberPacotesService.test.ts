@@ -1014,7 +1014,10 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
         [viagem, DIA],
       );
       await tx.executar("insert into registro_viagem_passageiro (id_registro_viagem, id_cidadao, flg_ausente) values (?, 801, 'true')", [viagem]);
-      await tx.executar("insert into ocorrencia_viagem (id_ocorrencia_viagem, id_registro_viagem, descricao) values (?, ?, 'no aparelho')", [ocorrencia, viagem]);
+      await tx.executar("insert into ocorrencia_viagem (id_ocorrencia_viagem, id_registro_viagem, descricao) values (?, ?, 'no aparelho')", [
+        ocorrencia,
+        viagem,
+      ]);
       if (esperando) {
         await registro.registrarTransporteNaTransacao(
           tx,
