@@ -487,8 +487,9 @@ export const linhasLocaisService = {
   },
 
   /**
-   * Once the downloaded rows are in, before `restaurarLinhasPendentes`: every device row taken out
-   * or kept aside whose key a downloaded row now holds moves to a free device key, with the rows
+   * Once the downloaded rows are in, before `restaurarLinhasPendentes`: an entry held once per
+   * scope that the download brought too stays once (`juntarEntradasRepetidas`); every device row
+   * taken out or kept aside whose key a downloaded row now holds moves to a free device key, with the rows
    * hanging from it and its waiting packet's id; the downloaded keys of the device range are
    * recorded; the rows taken out go back. Runs on `banco`, the caller's unit of work.
    */
