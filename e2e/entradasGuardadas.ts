@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, type Seed } from '../backend-teste/seed';
 import { abrirOutroAparelho, type AppAberto } from './ambiente';
@@ -19,6 +19,16 @@ import {
   fotografo,
   PAGINA_VISIVEL as PAGINA,
   seedComHojeNoQuartoBimestre,
+} from './passos';
+import {
+  abrirViagemDeHoje,
+  construirTransporte,
+  fecharDialogoConcluido,
+  PASTA_TRANSPORTE,
+  preencherDetalhamentoViagem,
+  preencherOcorrenciaViagem,
+  seedComViagensDoAno,
+  voltarAoModuloDaViagem,
 } from './passos';
 
 /*
@@ -45,14 +55,17 @@ async function consultar(page: Page, sql: string): Promise<Record<string, unknow
   }, sql);
 }
 
+/** The path the app downloads from: the transport flavour's own, or the diary's. */
+const caminhoDownload = (transporte?: boolean) => (transporte ? '/ws/transporte/expedicao_pacotes' : '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes');
+
 /** From any screen: home, "Sincronizar", and the wait until that run's download is written and the run has ended. */
-async function sincronizar(page: Page, app: AppAberto): Promise<void> {
+async function sincronizar(page: Page, app: AppAberto, transporte?: boolean): Promise<void> {
   await diario(page, (d) => d.navegacaoService.navegar('home', {}));
   await esperarTela(page, ['home']);
-  const antes = app.backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', 'GET').length;
+  const download = caminhoDownload(transporte);
+  const antes = app.backend.estado.requisicoesPara(download, 'GET').length;
   await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-  for (let i = 0; i < 600 && app.backend.estado.requisicoesPara('/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', 'GET').length <= antes; i++)
-    await page.waitForTimeout(100);
+  for (let i = 0; i < 600 && app.backend.estado.requisicoesPara(download, 'GET').length <= antes; i++) await page.waitForTimeout(100);
   await page.waitForFunction(
     () =>
       (
@@ -763,6 +776,124 @@ async function planejamentoOrganizadoMostrado(page: Page): Promise<string[]> {
 const SQL_PLANEJAMENTO_ORGANIZADO = `select p.id_planejamento_bimestral_organizado as id, p.id_serie, p.id_nota_periodo_aluno, p.id_disciplina, p.id_organizador_curricular, p.flg_aprovacao_professor, p.flg_aprovacao_diretor, p.flg_aprovacao_secretario, (select group_concat(v) from (select e.id_eixo_organizador_curricular || ':' || coalesce(e.id_opcao_eixo_organizador, '') || ':' || coalesce(e.expressao_aval_livre, '') || ':' || coalesce(e.valor_numerico, '') || ':' || coalesce(e.justificativa, '') as v from planejamento_organizado_eixo e where e.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as eixos, (select group_concat(v) from (select c.id_conteudo_matriz_conteudo as v from planejamento_organizado_conteudo c where c.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as habilidades, (select group_concat(v) from (select t.id_tema_transversal || ':' || coalesce(t.descricao, '') as v from planejamento_organizado_tema_transversal t where t.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as temas, (select group_concat(v) from (select a.id_atividade_avaliativa || ':' || coalesce(a.id_instrumento_avaliativo, '') || ':' || coalesce(a.outro, '') as v from planejamento_organizado_atividade_avaliativa a where a.id_planejamento_bimestral_organizado = p.id_planejamento_bimestral_organizado order by v)) as instrumentos from planejamento_bimestral_organizado p where p.id_turma = 401 order by p.id_disciplina, p.id_nota_periodo_aluno`;
 
 // ---------------------------------------------------------------------------------------------
+// Whole-class daily attendance (the regency class, the whole day at once, with homework).
+
+/** From home to the regency class's attendance list of the day. */
+async function abrirFrequenciaRegencia(page: Page): Promise<void> {
+  await abrirModulo(page, 'Escola Municipal Monteiro Lobato', '5º Ano A', 'FREQUENCIA');
+  await esperarTela(page, ['listarAula']);
+  await escolherDiaNoCalendario(page, DIA);
+  await page.locator(`${PAGINA} .listar-aula-continuar`).click();
+  await esperarTela(page, ['lancarAlunoFrequencia']);
+  await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** Taps the day chip of the `linha`-th student until it shows `rotulo` (each tap is one step of present with homework, without homework, absent). */
+async function tocarAte(page: Page, linha: number, rotulo: string): Promise<void> {
+  const chip = page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(linha).locator('[data-teste=frequencia-chip]').first();
+  for (let toque = 0; toque < 3 && (await chip.innerText()).trim() !== rotulo; toque++) {
+    const antes = (await chip.innerText()).trim();
+    await chip.click();
+    await expect.poll(async () => (await chip.innerText()).trim()).not.toBe(antes);
+  }
+  expect((await chip.innerText()).trim()).toBe(rotulo);
+}
+
+/** The first student absent, the second present without the homework done. */
+async function registrarFrequenciaRegencia(page: Page): Promise<void> {
+  await abrirFrequenciaRegencia(page);
+  await tocarAte(page, 0, 'FNJ');
+  await tocarAte(page, 1, 'Presente - Não fez o para casa');
+  await expect.poll(async () => (await consultar(page, SQL_FREQUENCIA_REGENCIA)).length).toBe(2);
+}
+
+/** The day chips of the first three students. */
+async function frequenciaRegenciaMostrada(page: Page): Promise<string[]> {
+  await abrirFrequenciaRegencia(page);
+  const chips: string[] = [];
+  for (let i = 0; i < 3; i++)
+    chips.push((await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(i).locator('[data-teste=frequencia-chip]').first().innerText()).trim());
+  return chips;
+}
+
+const SQL_FREQUENCIA_REGENCIA = `select 'falta' as registro, id_aluno_matricula, id_nota_periodo_aluno, flg_justificada from falta_aluno_globalizada_diario where id_turma = 301 and date(data) = '${DIA}' union all select 'para casa não feito', id_aluno_matricula, null, null from para_casa_nao_feito_aluno where id_turma = 301 and date(data) = '${DIA}' order by 1, 2`;
+
+// ---------------------------------------------------------------------------------------------
+// A trip with its occurrence (the transport flavour: the driver's outbound trip of today).
+
+const motorista = criarSeed().usuarios.find((u) => u.login === 'motorista.teste')!;
+const OCORRENCIA = { categoria: 'Ocorrência com o veículo', tipo: 'Pneu furado', descricao: 'Pneu trocado na estrada.' };
+
+/** From home to the part `modulo` of today's outbound trip, on its screen `tela`. */
+async function abrirParteDaViagem(page: Page, modulo: string, tela: string): Promise<void> {
+  await abrirViagemDeHoje(page);
+  await page.locator(`${PAGINA} [data-teste=modulo-${modulo}]`).first().click();
+  expect(await esperarTela(page, [tela])).toBe(tela);
+}
+
+/** Each part concluded: Bruno absent, the times and the odometer, and a flat tyre on the way. */
+async function registrarViagem(page: Page): Promise<void> {
+  await abrirParteDaViagem(page, 'REGISTRO_VIAGEM_FREQUENCIA', 'listarPassageiroFrequenciaTransporte');
+  const bruno = page.locator(`${PAGINA} [data-teste=passageiro-95012-status]`).first();
+  await bruno.click();
+  await expect.poll(() => bruno.innerText()).toBe('Falta');
+  await page.locator(`${PAGINA} [data-teste=frequencia-transporte-concluir]`).first().click();
+  await fecharDialogoConcluido(page);
+  await voltarAoModuloDaViagem(page);
+
+  await page.locator(`${PAGINA} [data-teste=modulo-REGISTRO_VIAGEM_DETALHAMENTO]`).first().click();
+  expect(await esperarTela(page, ['lancarDetalhamentoViagem'])).toBe('lancarDetalhamentoViagem');
+  await preencherDetalhamentoViagem(page, { partida: '06:35', chegada: '07:20', kmPartida: '10240', kmChegada: '10262' });
+  await page.locator(`${PAGINA} [data-teste=detalhamento-concluir]`).first().click();
+  await fecharDialogoConcluido(page);
+  await voltarAoModuloDaViagem(page);
+
+  await page.locator(`${PAGINA} [data-teste=modulo-REGISTRO_VIAGEM_OCORRENCIA]`).first().click();
+  expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
+  await preencherOcorrenciaViagem(page, OCORRENCIA);
+  await page.locator(`${PAGINA} [data-teste=ocorrencia-form-confirmar]`).first().click();
+  expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
+  await page.locator(`${PAGINA} [data-teste=ocorrencia]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=ocorrencias-concluir]`).first().click();
+  await fecharDialogoConcluido(page);
+}
+
+const marcado = (page: Page, teste: string) =>
+  page
+    .locator(`${PAGINA} [data-teste=${teste}]`)
+    .first()
+    .evaluate((e) => (e as HTMLInputElement).checked);
+
+/** What each part of today's trip shows: the passengers' states, the times and odometer typed, the occurrences, and whether each part is concluded. */
+async function viagemMostrada(page: Page): Promise<Record<string, unknown>> {
+  await abrirParteDaViagem(page, 'REGISTRO_VIAGEM_FREQUENCIA', 'listarPassageiroFrequenciaTransporte');
+  const estados = page.locator(`${PAGINA} [data-teste$=-status]`);
+  await estados.first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(300);
+  const passageiros = (await estados.allInnerTexts()).map((t) => t.trim());
+  const frequenciaConcluida = await marcado(page, 'frequencia-transporte-concluir');
+  await voltarAoModuloDaViagem(page);
+
+  await page.locator(`${PAGINA} [data-teste=modulo-REGISTRO_VIAGEM_DETALHAMENTO]`).first().click();
+  expect(await esperarTela(page, ['lancarDetalhamentoViagem'])).toBe('lancarDetalhamentoViagem');
+  await page.waitForTimeout(300);
+  const detalhes: string[] = [];
+  for (const campo of ['partida', 'chegada', 'km-partida', 'km-chegada'])
+    detalhes.push(await page.locator(`${PAGINA} [data-teste=detalhamento-${campo}]`).first().inputValue());
+  const detalhamentoConcluido = await marcado(page, 'detalhamento-concluir');
+  await voltarAoModuloDaViagem(page);
+
+  await page.locator(`${PAGINA} [data-teste=modulo-REGISTRO_VIAGEM_OCORRENCIA]`).first().click();
+  expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
+  await page.waitForTimeout(300);
+  const ocorrencias = (await page.locator(`${PAGINA} [data-teste=ocorrencia]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+  const ocorrenciasConcluidas = await marcado(page, 'ocorrencias-concluir');
+  return { passageiros, frequenciaConcluida, detalhes, detalhamentoConcluido, ocorrencias, ocorrenciasConcluidas };
+}
+
+const SQL_VIAGEM = `select r.id_registro_viagem as id, r.id_planejamento_viagem, date(r.data_realizacao) as dia, r.hora_partida, r.hora_chegada, r.flg_frequencia_concluido, r.flg_detalhamento_concluido, r.flg_ocorrencia_concluido, (select group_concat(p.id_cidadao || ':' || p.flg_ausente, ' ') from (select * from registro_viagem_passageiro where id_registro_viagem = r.id_registro_viagem order by id_cidadao) p) as passageiros, (select group_concat(v.id_veiculo_transporte || ':' || v.quilometragem_partida || '-' || v.quilometragem_chegada, ' ') from registro_viagem_veiculo v where v.id_registro_viagem = r.id_registro_viagem) as veiculos, (select group_concat(o.id_tipo_ocorrencia_viagem || ':' || o.id_veiculo_transporte || ':' || o.descricao, ' | ') from ocorrencia_viagem o where o.id_registro_viagem = r.id_registro_viagem) as ocorrencias from registro_viagem r where r.id_planejamento_viagem = 911`;
+
+// ---------------------------------------------------------------------------------------------
 
 /** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
 export interface Caso {
@@ -777,6 +908,10 @@ export interface Caso {
   esperado?: unknown;
   /** The backend's data, when the case needs another than the seed. */
   seed?: () => Seed;
+  /** Who records the entry, when not the seed's teacher. */
+  usuario?: { login: string; senha: string };
+  /** The entry is recorded in the transport flavour's build (which downloads from its own path). */
+  transporte?: boolean;
 }
 
 export const CASOS = {
@@ -823,6 +958,30 @@ export const CASOS = {
     sql: SQL_PLANEJAMENTO_ORGANIZADO,
     chave: 'id',
   },
+  frequenciaRegencia: {
+    nome: 'frequência diária da regência',
+    registrar: registrarFrequenciaRegencia,
+    mostrado: frequenciaRegenciaMostrada,
+    sql: SQL_FREQUENCIA_REGENCIA,
+    esperado: ['FNJ', 'Presente - Não fez o para casa', 'Presente - Fez o para casa'],
+  },
+  viagem: {
+    nome: 'registro de viagem com ocorrência',
+    registrar: registrarViagem,
+    mostrado: viagemMostrada,
+    sql: SQL_VIAGEM,
+    esperado: {
+      passageiros: ['Presente', 'Falta', 'Presente'],
+      frequenciaConcluida: true,
+      detalhes: ['06:35', '07:20', '10240', '10262'],
+      detalhamentoConcluido: true,
+      ocorrencias: ['Pneu furado Veiculo (QTR4B21) Micro-ônibus escolar Descrição do ocorrido Pneu trocado na estrada. Motivo de atraso Não'],
+      ocorrenciasConcluidas: true,
+    },
+    seed: seedComViagensDoAno,
+    usuario: motorista,
+    transporte: true,
+  },
 } satisfies Record<string, Caso>;
 
 /** A key the device makes: above 2^30, where downloaded keys never reach. */
@@ -835,10 +994,12 @@ const semChave = (linhas: Record<string, unknown>[], chave: string | undefined) 
 export function verificarEntradasGuardadas(casos: Caso[]): void {
   describe('entradas guardadas pelo backend', () => {
     const abrir = appPorTeste();
+    if (casos.some((caso) => caso.transporte)) beforeAll(() => construirTransporte());
     it.each(casos)(
       '$nome: continua na tela depois de sincronizar, uma vez, com o id do backend, e aparece no segundo aparelho',
       async (caso) => {
-        const app = await abrir(caso.seed ? { seed: caso.seed() } : {});
+        const usuario = caso.usuario ?? professor;
+        const app = await abrir({ ...(caso.seed ? { seed: caso.seed() } : {}), ...(caso.transporte ? { dist: PASTA_TRANSPORTE } : {}) });
         const { page, url } = app;
         const mostrar = async (p: Page) => {
           await diario(p, (d) => d.navegacaoService.navegar('home', {}));
@@ -846,7 +1007,7 @@ export function verificarEntradasGuardadas(casos: Caso[]): void {
           return caso.mostrado(p);
         };
         await page.setViewportSize({ width: 390, height: 844 });
-        await entrarESincronizar(page, url, professor.login, professor.senha);
+        await entrarESincronizar(page, url, usuario.login, usuario.senha);
 
         await caso.registrar(page);
         const gravadas = await consultar(page, caso.sql);
@@ -855,7 +1016,7 @@ export function verificarEntradasGuardadas(casos: Caso[]): void {
         if (caso.esperado !== undefined) expect(mostradoAntes).toEqual(caso.esperado);
         await foto(page, `${caso.nome}-1-gravado`);
 
-        await sincronizar(page, app);
+        await sincronizar(page, app, caso.transporte);
         const mostrado = await mostrar(page);
         await foto(page, `${caso.nome}-2-depois-de-sincronizar`);
         expect(mostrado).toEqual(mostradoAntes);
@@ -868,13 +1029,13 @@ export function verificarEntradasGuardadas(casos: Caso[]): void {
           }
         }
 
-        await sincronizar(page, app);
+        await sincronizar(page, app, caso.transporte);
         expect(await consultar(page, caso.sql)).toEqual(linhas);
         expect(await mostrar(page)).toEqual(mostradoAntes);
 
         const outro = await abrirOutroAparelho(app);
         try {
-          await entrarESincronizar(outro.page, url, professor.login, professor.senha);
+          await entrarESincronizar(outro.page, url, usuario.login, usuario.senha);
           expect(await mostrar(outro.page)).toEqual(mostradoAntes);
           await foto(outro.page, `${caso.nome}-3-segundo-aparelho`);
           expect(await consultar(outro.page, caso.sql)).toEqual(linhas);

@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { AxeBuilder } from '@axe-core/playwright';
-import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
+import { criarSeed, ID_FISCAL_TRANSPORTE, ID_PROFESSOR, ID_TRANSPORTE, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
 import { NOMES_MESES } from '../src/calendar/comum';
 import { escolherNaLista } from './listas';
@@ -22,6 +22,7 @@ export type Diario = {
     parametros(): Record<string, unknown>;
     atual(): { recebidos: Record<string, string> } | null;
     navegar(nome: string, registro: Record<string, unknown>): unknown;
+    voltar(): unknown;
   };
   loginService: { usuario: { nomeUsuario?: string } | null };
   tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
@@ -398,5 +399,96 @@ export function seedComHojeNoQuartoBimestre(): Seed {
       p.data_fim_periodo = '2000-01-02';
     }
   }
+  return seed;
+}
+
+/**
+ * Transport flavour, from home: "Apontamentos", the outbound trip, today on its calendar, and
+ * on to today's module list. `aoPassar` is told each screen on the way ("1-percurso",
+ * "2-calendario", "3-modulos") once it shows, e.g. to photograph it.
+ */
+export async function abrirViagemDeHoje(page: Page, aoPassar: (etapa: string) => Promise<void> = async () => undefined): Promise<void> {
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).first().click();
+  expect(await esperarTela(page, ['listarTipoRota'])).toBe('listarTipoRota');
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=tipo-rota-item]`).first().waitFor();
+  await aoPassar('1-percurso');
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=tipo-rota-item]`).filter({ hasText: 'Ida' }).click();
+  expect(await esperarTela(page, ['listarRegistroViagem'])).toBe('listarRegistroViagem');
+  const continuar = page.locator(`${PAGINA_VISIVEL} [data-teste=registro-viagem-continuar]`).first();
+  await expect.poll(() => continuar.innerText(), { timeout: 15000 }).toMatch(/^Continuar para \d\d\/\d\d\/\d{4}/);
+  await aoPassar('2-calendario');
+  await continuar.click();
+  expect(await esperarTela(page, ['listarModuloTransporte'])).toBe('listarModuloTransporte');
+  await aoPassar('3-modulos');
+}
+
+/** Waits for the "concluded" dialog of a trip's part (`aoAbrir` runs while it shows), stays on the screen and waits for it to close. */
+export async function fecharDialogoConcluido(page: Page, aoAbrir: () => Promise<void> = async () => undefined): Promise<void> {
+  const modal = page.locator('ion-modal [data-teste=modal-concluido]');
+  await modal.waitFor({ state: 'visible', timeout: 15000 });
+  await aoAbrir();
+  await page.locator('ion-modal [data-teste=modal-concluido-permancerAqui]').click();
+  await page.waitForFunction(() => !document.querySelector('ion-modal'), null, { timeout: 10000 });
+}
+
+/** Back from a part of the trip to today's module list. */
+export async function voltarAoModuloDaViagem(page: Page): Promise<void> {
+  await diario(page, (d) => d.navegacaoService.voltar());
+  expect(await esperarTela(page, ['listarModuloTransporte'])).toBe('listarModuloTransporte');
+}
+
+/** The trip's departure and arrival times ("HH:MM") and the vehicle's odometer at each, typed into the trip details form. */
+export async function preencherDetalhamentoViagem(page: Page, v: { partida: string; chegada: string; kmPartida: string; kmChegada: string }): Promise<void> {
+  const campo = (nome: string) => page.locator(`${PAGINA_VISIVEL} [data-teste=detalhamento-${nome}]`).first();
+  await campo('partida').fill(v.partida);
+  await campo('chegada').fill(v.chegada);
+  await campo('km-partida').fill(v.kmPartida);
+  await campo('km-chegada').fill(v.kmChegada);
+}
+
+/**
+ * On the trip's occurrence list: "incluir", then the category, the type, the first subject
+ * offered and the description, ending on the filled form before "Confirmar". `aoPassar` is told
+ * "categorias" (the category list), "descricao" (the text typed) and "ocorrencia" (the filled form).
+ */
+export async function preencherOcorrenciaViagem(
+  page: Page,
+  o: { categoria: string; tipo: string; descricao: string },
+  aoPassar: (etapa: string) => Promise<void> = async () => undefined,
+): Promise<void> {
+  const tocar = (teste: string) => page.locator(`${PAGINA_VISIVEL} [data-teste=${teste}]`).first().click();
+  const item = (texto?: string) => {
+    const itens = page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-editor-item]`);
+    return (texto ? itens.filter({ hasText: texto }) : itens).first().click();
+  };
+  await tocar('ocorrencias-incluir');
+  expect(await esperarTela(page, ['lancarOcorrenciaViagem'])).toBe('lancarOcorrenciaViagem');
+  await tocar('ocorrencia-form-categoria');
+  expect(await esperarTela(page, ['editarCampoOcorrenciaViagem'])).toBe('editarCampoOcorrenciaViagem');
+  await aoPassar('categorias');
+  await item(o.categoria);
+  expect(await esperarTela(page, ['lancarOcorrenciaViagem'])).toBe('lancarOcorrenciaViagem');
+  await tocar('ocorrencia-form-tipo');
+  await esperarTela(page, ['editarCampoOcorrenciaViagem']);
+  await item(o.tipo);
+  await esperarTela(page, ['lancarOcorrenciaViagem']);
+  await tocar('ocorrencia-form-sujeito');
+  await esperarTela(page, ['editarCampoOcorrenciaViagem']);
+  await item();
+  await esperarTela(page, ['lancarOcorrenciaViagem']);
+  await tocar('ocorrencia-form-descricao');
+  await esperarTela(page, ['editarCampoLivreOcorrenciaViagem']);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-texto-area] textarea`).first().fill(o.descricao);
+  await aoPassar('descricao');
+  await tocar('ocorrencia-texto-confirmar');
+  await esperarTela(page, ['lancarOcorrenciaViagem']);
+  await aoPassar('ocorrencia');
+}
+
+/** The seed with the transport users' trip plans in the current year, so that today has a trip to record. */
+export function seedComViagensDoAno(): Seed {
+  const seed = criarSeed();
+  const ano = new Date().getFullYear();
+  for (const id of [ID_TRANSPORTE, ID_FISCAL_TRANSPORTE]) for (const p of seed.dados[String(id)].planejamentoViagem) p.ano = ano;
   return seed;
 }

@@ -4,19 +4,25 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
-import { criarSeed, ID_FISCAL_TRANSPORTE, ID_TRANSPORTE } from '../backend-teste/seed';
+import { criarSeed, ID_FISCAL_TRANSPORTE } from '../backend-teste/seed';
 import { IDENTIFICADOR_PASSAGEIRO } from '../backend-teste/dadosTransporte';
 import { abrirApp, type AppAberto } from './ambiente';
 import {
+  abrirViagemDeHoje,
   construirTransporte,
   diario,
   entrarESincronizar,
   esperarTela,
+  fecharDialogoConcluido,
   fecharEsperaSincronizacao,
   PASTA_TRANSPORTE,
+  preencherDetalhamentoViagem,
+  preencherOcorrenciaViagem,
+  seedComViagensDoAno,
   PAGINA_VISIVEL,
   fotografo,
   violacoesGraves,
+  voltarAoModuloDaViagem,
 } from './passos';
 
 const PASTA_TELAS = process.env.E2E_FOTOS ?? join(tmpdir(), 'transporte-telas');
@@ -68,35 +74,6 @@ async function consultar(page: Page, sql: string): Promise<Record<string, unknow
   }, sql);
 }
 
-/** From home to the trip-day calendar of the outbound trip, then on to the module list of today. */
-async function abrirDiaDeHoje(page: Page, prefixo: string): Promise<void> {
-  await visivel(page, '[data-teste=home-apontamentos]').click();
-  expect(await esperarTela(page, ['listarTipoRota'])).toBe('listarTipoRota');
-  await visivel(page, '[data-teste=tipo-rota-item]').waitFor();
-  await foto(page, `${prefixo}-1-percurso`);
-  await page.locator(`${PAGINA_VISIVEL} [data-teste=tipo-rota-item]`).filter({ hasText: 'Ida' }).click();
-  expect(await esperarTela(page, ['listarRegistroViagem'])).toBe('listarRegistroViagem');
-  const continuar = visivel(page, '[data-teste=registro-viagem-continuar]');
-  await expect.poll(() => continuar.innerText(), { timeout: 15000 }).toMatch(/^Continuar para \d\d\/\d\d\/\d{4}/);
-  await foto(page, `${prefixo}-2-calendario`);
-  await continuar.click();
-  expect(await esperarTela(page, ['listarModuloTransporte'])).toBe('listarModuloTransporte');
-  await foto(page, `${prefixo}-3-modulos`);
-}
-
-async function fecharDialogoConcluido(page: Page, prefixo: string): Promise<void> {
-  const modal = page.locator('ion-modal [data-teste=modal-concluido]');
-  await modal.waitFor({ state: 'visible', timeout: 15000 });
-  await foto(page, prefixo);
-  await page.locator('ion-modal [data-teste=modal-concluido-permancerAqui]').click();
-  await page.waitForFunction(() => !document.querySelector('ion-modal'), null, { timeout: 10000 });
-}
-
-async function voltarAoModulo(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { __diario: { navegacaoService: { voltar(): unknown } } }).__diario.navegacaoService.voltar());
-  expect(await esperarTela(page, ['listarModuloTransporte'])).toBe('listarModuloTransporte');
-}
-
 async function sincronizar(page: Page): Promise<void> {
   await diario(page, (d) => d.navegacaoService.navegar('home', {}));
   await esperarTela(page, ['home']);
@@ -140,9 +117,7 @@ describe('transporte escolar', () => {
 
   it('o motorista registra o dia (lista e QR Code), sincroniza, e o fiscal valida a frequência', async () => {
     mkdirSync(PASTA_TELAS, { recursive: true });
-    const seed = criarSeed();
-    const ano = new Date().getFullYear();
-    for (const id of [ID_TRANSPORTE, ID_FISCAL_TRANSPORTE]) for (const p of seed.dados[String(id)].planejamentoViagem) p.ano = ano;
+    const seed = seedComViagensDoAno();
     const video = videoQrCode(IDENTIFICADOR_PASSAGEIRO);
     let motorista: AppAberto | null = null;
     let fiscal: AppAberto | null = null;
@@ -156,7 +131,7 @@ describe('transporte escolar', () => {
       });
       await page.setViewportSize({ width: 390, height: 844 });
       await entrarESincronizar(page, motorista.url, 'motorista.teste', 'senha-transporte');
-      await abrirDiaDeHoje(page, 'motorista');
+      await abrirViagemDeHoje(page, (etapa) => foto(page, `motorista-${etapa}`));
 
       // attendance by the list: Ana and Bruno absent
       await visivel(page, '[data-teste=modulo-REGISTRO_VIAGEM_FREQUENCIA]').click();
@@ -189,46 +164,29 @@ describe('transporte escolar', () => {
       expect(await visivel(page, '[data-teste=passageiro-95012-status]').innerText()).toBe('Falta');
 
       await visivel(page, '[data-teste=frequencia-transporte-concluir]').click();
-      await fecharDialogoConcluido(page, 'motorista-7-concluido');
-      await voltarAoModulo(page);
+      await fecharDialogoConcluido(page, () => foto(page, 'motorista-7-concluido'));
+      await voltarAoModuloDaViagem(page);
 
       // trip details and occurrences concluded
       await visivel(page, '[data-teste=modulo-REGISTRO_VIAGEM_DETALHAMENTO]').click();
       expect(await esperarTela(page, ['lancarDetalhamentoViagem'])).toBe('lancarDetalhamentoViagem');
       await visivel(page, '[data-teste=detalhamento-confirmar]').click();
       await foto(page, 'motorista-8-detalhes-erros');
-      await visivel(page, '[data-teste=detalhamento-partida]').fill('06:35');
-      await visivel(page, '[data-teste=detalhamento-chegada]').fill('07:20');
-      await visivel(page, '[data-teste=detalhamento-km-partida]').fill('10240');
-      await visivel(page, '[data-teste=detalhamento-km-chegada]').fill('10262');
+      await preencherDetalhamentoViagem(page, { partida: '06:35', chegada: '07:20', kmPartida: '10240', kmChegada: '10262' });
       await visivel(page, '[data-teste=detalhamento-concluir]').click();
-      await fecharDialogoConcluido(page, 'motorista-9-detalhes-concluido');
+      await fecharDialogoConcluido(page, () => foto(page, 'motorista-9-detalhes-concluido'));
       await foto(page, 'motorista-10-detalhes');
-      await voltarAoModulo(page);
+      await voltarAoModuloDaViagem(page);
       await visivel(page, '[data-teste=modulo-REGISTRO_VIAGEM_OCORRENCIA]').click();
       expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
-      await visivel(page, '[data-teste=ocorrencias-incluir]').click();
-      expect(await esperarTela(page, ['lancarOcorrenciaViagem'])).toBe('lancarOcorrenciaViagem');
-      await visivel(page, '[data-teste=ocorrencia-form-categoria]').click();
-      expect(await esperarTela(page, ['editarCampoOcorrenciaViagem'])).toBe('editarCampoOcorrenciaViagem');
-      await foto(page, 'motorista-11-categorias');
-      await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-editor-item]`).filter({ hasText: 'Ocorrência com o veículo' }).click();
-      expect(await esperarTela(page, ['lancarOcorrenciaViagem'])).toBe('lancarOcorrenciaViagem');
-      await visivel(page, '[data-teste=ocorrencia-form-tipo]').click();
-      await esperarTela(page, ['editarCampoOcorrenciaViagem']);
-      await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-editor-item]`).filter({ hasText: 'Pneu furado' }).click();
-      await esperarTela(page, ['lancarOcorrenciaViagem']);
-      await visivel(page, '[data-teste=ocorrencia-form-sujeito]').click();
-      await esperarTela(page, ['editarCampoOcorrenciaViagem']);
-      await page.locator(`${PAGINA_VISIVEL} [data-teste=ocorrencia-editor-item]`).first().click();
-      await esperarTela(page, ['lancarOcorrenciaViagem']);
-      await visivel(page, '[data-teste=ocorrencia-form-descricao]').click();
-      await esperarTela(page, ['editarCampoLivreOcorrenciaViagem']);
-      await visivel(page, '[data-teste=ocorrencia-texto-area] textarea').fill('Pneu trocado na estrada.');
-      await foto(page, 'motorista-12-descricao');
-      await visivel(page, '[data-teste=ocorrencia-texto-confirmar]').click();
-      await esperarTela(page, ['lancarOcorrenciaViagem']);
-      await foto(page, 'motorista-13-ocorrencia');
+      const fotosOcorrencia: Record<string, string> = {
+        categorias: 'motorista-11-categorias',
+        descricao: 'motorista-12-descricao',
+        ocorrencia: 'motorista-13-ocorrencia',
+      };
+      await preencherOcorrenciaViagem(page, { categoria: 'Ocorrência com o veículo', tipo: 'Pneu furado', descricao: 'Pneu trocado na estrada.' }, (etapa) =>
+        foto(page, fotosOcorrencia[etapa]),
+      );
       // a double tap on "Confirmar" stores one occurrence
       await visivel(page, '[data-teste=ocorrencia-form-confirmar]').dblclick();
       expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
@@ -238,7 +196,7 @@ describe('transporte escolar', () => {
       expect(await page.locator('ion-alert').count()).toBe(0);
       expect(await consultar(page, 'select count(*) as n from ocorrencia_viagem')).toEqual([{ n: 1 }]);
       await visivel(page, '[data-teste=ocorrencias-concluir]').click();
-      await fecharDialogoConcluido(page, 'motorista-14-ocorrencias-concluido');
+      await fecharDialogoConcluido(page, () => foto(page, 'motorista-14-ocorrencias-concluido'));
       await foto(page, 'motorista-15-ocorrencias');
 
       // synchronise: the day's packet reaches the backend
@@ -305,7 +263,7 @@ describe('transporte escolar', () => {
       const pf = fiscal.page;
       await pf.setViewportSize({ width: 390, height: 844 });
       await entrarESincronizar(pf, fiscal.url, 'fiscal.teste', 'senha-fiscal');
-      await abrirDiaDeHoje(pf, 'fiscal');
+      await abrirViagemDeHoje(pf, (etapa) => foto(pf, `fiscal-${etapa}`));
       expect(await visivel(pf, '[data-teste=modulo-REGISTRO_VIAGEM_FREQUENCIA]').count()).toBe(0);
       await visivel(pf, '[data-teste=modulo-VALIDAR_VIAGEM_FREQUENCIA]').click();
       expect(await esperarTela(pf, ['validarPassageiroFrequenciaTransporte'])).toBe('validarPassageiroFrequenciaTransporte');
@@ -313,7 +271,7 @@ describe('transporte escolar', () => {
       await foto(pf, 'fiscal-4-validar-frequencia');
       // a double tap on "Validar apontamento." validates once: one dialog, the box stays ticked
       await visivel(pf, '[data-teste=validar-frequencia-validar]').dblclick();
-      await fecharDialogoConcluido(pf, 'fiscal-5-validado');
+      await fecharDialogoConcluido(pf, () => foto(pf, 'fiscal-5-validado'));
       expect(await pf.locator('ion-modal, ion-alert').count()).toBe(0);
       expect(await visivel(pf, '[data-teste=validar-frequencia-validar]').evaluate((e) => (e as HTMLInputElement).checked)).toBe(true);
       for (const [tela, registro] of [

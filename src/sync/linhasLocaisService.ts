@@ -51,6 +51,11 @@ interface Entrada {
   filhas: readonly Filha[];
   /** The partial refresh empties these tables whatever the answer holds. */
   esvaziadaNaParcial: boolean;
+  /**
+   * For an entry the device holds once per scope and that no partial-delete marker names: the
+   * condition under which the downloaded head row `d` is the same entry as the device's head row `l`.
+   */
+  mesmaEntrada?: string;
 }
 
 const v = (campo: string) => `json_extract(e.value, '$.${campo}')`;
@@ -81,6 +86,8 @@ export const ENTRADAS_LOCAIS: readonly Entrada[] = Object.freeze<Entrada[]>([
     escopos: { [TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM]: `l.id_planejamento_viagem = ${v('idPlanejamentoViagem')} and date(l.data_realizacao) = ${v('data')}` },
     filhas: filhas('id_registro_viagem', 'registro_viagem_passageiro', 'registro_viagem_veiculo', 'registro_viagem_acompanhante', 'ocorrencia_viagem'),
     esvaziadaNaParcial: false,
+    // one record per trip plan and day
+    mesmaEntrada: 'd.id_planejamento_viagem = l.id_planejamento_viagem and date(d.data_realizacao) = date(l.data_realizacao)',
   },
   {
     tabela: 'situacao_didatica_aula',
@@ -396,6 +403,40 @@ async function moverChaves(tx: ManipuladorTransacaoComResultados, t: TabelaDoApa
   await tx.executar(`drop table ${mapa}`);
 }
 
+/**
+ * A device row taken out (`_fora_`) of an entry held once per scope (`mesmaEntrada`) whose
+ * entry the download brought as well: without a marker nothing deleted either copy, and the
+ * device would hold the entry twice. The download's copy is the entry, unless the device's
+ * packet of it still waits: then the downloaded copy gives way, with the rows hanging from it.
+ */
+async function juntarEntradasRepetidas(tx: ManipuladorTransacaoComResultados, existentes: Set<string>, escopos: string): Promise<void> {
+  for (const entrada of ENTRADAS_LOCAIS) {
+    if (!entrada.mesmaEntrada || !entrada.chave || !existentes.has(fora(entrada.tabela))) continue;
+    const chave = entrada.chave;
+    const tabelas = tabelasDaEntrada(entrada);
+    const saem = '_repetidas_' + entrada.tabela;
+    // the downloaded copies of the device's entries whose packet waits
+    await tx.executar(`drop table if exists ${saem}`);
+    await tx.executar(
+      `create table ${saem} as select d.${chave} as chave from ${entrada.tabela} d ` +
+        `where exists (select 1 from ${fora(entrada.tabela)} l where ${entrada.mesmaEntrada} and ${pendente(entrada)})`,
+      [escopos],
+    );
+    for (const t of [...tabelas].reverse()) await tx.executar(`delete from ${t.tabela} where ${sobAsCabecas(entrada, tabelas, t, saem)}`);
+    // the device's copies, already sent, of the entries the download brought
+    await tx.executar(`delete from ${saem}`);
+    await tx.executar(
+      `insert into ${saem} select l.${chave} from ${fora(entrada.tabela)} l ` +
+        `where exists (select 1 from ${entrada.tabela} d where ${entrada.mesmaEntrada}) and not ${pendente(entrada)}`,
+      [escopos],
+    );
+    for (const t of [...tabelas].reverse()) {
+      if (existentes.has(fora(t.tabela))) await tx.executar(`delete from ${fora(t.tabela)} where ${sobAsCabecas(entrada, tabelas, t, saem, fora)}`);
+    }
+    await tx.executar(`drop table ${saem}`);
+  }
+}
+
 export const linhasLocaisService = {
   /**
    * Copies aside, before the refresh deletes anything, the rows of every entry whose packet
@@ -446,15 +487,18 @@ export const linhasLocaisService = {
   },
 
   /**
-   * Once the downloaded rows are in, before `restaurarLinhasPendentes`: every device row taken out
-   * or kept aside whose key a downloaded row now holds moves to a free device key, with the rows
+   * Once the downloaded rows are in, before `restaurarLinhasPendentes`: an entry held once per
+   * scope that the download brought too stays once (`juntarEntradasRepetidas`); every device row
+   * taken out or kept aside whose key a downloaded row now holds moves to a free device key, with the rows
    * hanging from it and its waiting packet's id; the downloaded keys of the device range are
    * recorded; the rows taken out go back. Runs on `banco`, the caller's unit of work.
    */
   async devolverLinhasDoAparelho(banco: AcessoBanco = conexaoService): Promise<void> {
+    const escopos = await escoposPendentes(banco);
     await banco.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_CHAVE_BAIXADA);
       const existentes = await tabelasExistentes(tx);
+      await juntarEntradasRepetidas(tx, existentes, escopos);
       for (const t of TABELAS_DO_APARELHO) {
         if (!t.chave || !existentes.has(t.tabela)) continue;
         await moverChaves(tx, t, existentes);
@@ -526,10 +570,20 @@ export const linhasLocaisService = {
 
 type TabelaDaEntrada = ReturnType<typeof tabelasDaEntrada>[number];
 
-/** The condition "row of `t` lies under a head listed in `trocar`": the head's key, or the reference walked up through the parents' keys. */
-function sobAsCabecas(entrada: Entrada, tabelas: readonly TabelaDaEntrada[], t: TabelaDaEntrada, trocar: string): string {
+/**
+ * The condition "row of `t` lies under a head listed in `trocar`": the head's key, or the
+ * reference walked up through the parents' keys, in the tables `nomeDe` names (the live ones,
+ * or their copies).
+ */
+function sobAsCabecas(
+  entrada: Entrada,
+  tabelas: readonly TabelaDaEntrada[],
+  t: TabelaDaEntrada,
+  trocar: string,
+  nomeDe: (tabela: string) => string = (tabela) => tabela,
+): string {
   if (!t.pai) return `${entrada.chave} in (select chave from ${trocar})`;
   const pai = tabelas.find((p) => p.tabela === t.pai)!;
   if (!pai.pai) return `${t.referencia} in (select chave from ${trocar})`;
-  return `${t.referencia} in (select ${t.chavePai} from ${pai.tabela} where ${sobAsCabecas(entrada, tabelas, pai, trocar)})`;
+  return `${t.referencia} in (select ${t.chavePai} from ${nomeDe(pai.tabela)} where ${sobAsCabecas(entrada, tabelas, pai, trocar, nomeDe)})`;
 }

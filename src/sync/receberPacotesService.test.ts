@@ -996,6 +996,64 @@ describe('linhas feitas no aparelho e linhas baixadas', () => {
     ]);
   });
 
+  it.each([
+    ['já enviado, volta com a chave do aparelho', false, true, 'do servidor'],
+    ['já enviado, volta com uma chave do servidor', false, false, 'do servidor'],
+    ['ainda esperando, volta com a chave do aparelho', true, true, 'no aparelho'],
+    ['ainda esperando, volta com uma chave do servidor', true, false, 'no aparelho'],
+  ])('atualização parcial: o dia de viagem feito no aparelho e %s fica uma vez só, com as suas linhas', async (_nome, esperando, mesmaChave, fica) => {
+    responder(REFERENCIA, { flgSincronizacaoCompleta: true });
+    await receberPacotesService.receberPacotes();
+    let viagem = 0;
+    let ocorrencia = 0;
+    await conexaoService.transacaoComResultados(async (tx) => {
+      viagem = await chaveLocalService.proximaChave(tx, 'registro_viagem', 'id_registro_viagem');
+      ocorrencia = await chaveLocalService.proximaChave(tx, 'ocorrencia_viagem', 'id_ocorrencia_viagem');
+      await tx.executar(
+        "insert into registro_viagem (id_registro_viagem, id_planejamento_viagem, data_realizacao, distancia) values (?, 10, ?, 'no aparelho')",
+        [viagem, DIA],
+      );
+      await tx.executar("insert into registro_viagem_passageiro (id_registro_viagem, id_cidadao, flg_ausente) values (?, 801, 'true')", [viagem]);
+      await tx.executar("insert into ocorrencia_viagem (id_ocorrencia_viagem, id_registro_viagem, descricao) values (?, ?, 'no aparelho')", [
+        ocorrencia,
+        viagem,
+      ]);
+      if (esperando) {
+        await registro.registrarTransporteNaTransacao(
+          tx,
+          TIPO_PACOTE_TRANSPORTE.REGISTRO_VIAGEM,
+          idPacote.registroViagem({ idPlanejamentoViagem: 10, data: DIA }),
+          'lancamento',
+        );
+      }
+    });
+    const doServidor = mesmaChave ? viagem : 77;
+    const ocorrenciaDoServidor = mesmaChave ? ocorrencia : 88;
+    responder({
+      ...REFERENCIA,
+      // the day as the download writes it, and the same plan's next day, which stays
+      registroViagem: [
+        { id_registro_viagem: doServidor, id_planejamento_viagem: 10, data_realizacao: `${DIA}T00:00:00`, distancia: 'do servidor' },
+        { id_registro_viagem: 78, id_planejamento_viagem: 10, data_realizacao: '2026-03-17', distancia: 'outro dia' },
+      ],
+      registroViagemPassageiro: [{ id_registro_viagem: doServidor, id_cidadao: 802, flg_ausente: 'false' }],
+      ocorrenciaViagem: [{ id_ocorrencia_viagem: ocorrenciaDoServidor, id_registro_viagem: doServidor, descricao: 'do servidor' }],
+    });
+    await receberPacotesService.receberPacotes();
+    const id = fica === 'no aparelho' ? viagem : doServidor;
+    expect(await linhas('select id_registro_viagem as id, distancia from registro_viagem order by data_realizacao')).toEqual([
+      { id, distancia: fica },
+      { id: 78, distancia: 'outro dia' },
+    ]);
+    expect(await linhas('select id_registro_viagem as id, id_cidadao from registro_viagem_passageiro')).toEqual([
+      { id, id_cidadao: fica === 'no aparelho' ? 801 : 802 },
+    ]);
+    expect(await linhas('select id_ocorrencia_viagem as id, id_registro_viagem as viagem, descricao from ocorrencia_viagem')).toEqual([
+      { id: fica === 'no aparelho' ? ocorrencia : ocorrenciaDoServidor, viagem: id, descricao: fica },
+    ]);
+    expect(await linhas("select count(*) as n from sqlite_master where name like '\\_repetidas\\_%' escape '\\'")).toEqual([{ n: 0 }]);
+  });
+
   it('a falta lançada no aparelho não é tocada pela falta baixada que reusa a chave que o aparelho tomaria', async () => {
     responder(
       { faltaAlunoDisciplinaDiario: [{ id_falta_aluno_disciplina_diario: 100, id_turma: 401, id_disciplina: 61, id_aluno_matricula: 1, data: '2026-03-02' }] },
