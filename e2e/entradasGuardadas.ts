@@ -689,7 +689,10 @@ async function registrarQualitativa(page: Page): Promise<void> {
   await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
 }
 
-/** The state texts of the class list's first three students, and the first one's grades and total. */
+/**
+ * The state texts of the class list's first three students, and the first one's grades (the
+ * seed flags no qualitative activity, so the screen shows no total).
+ */
 async function qualitativaMostrada(page: Page): Promise<string[]> {
   await abrirAlunosQualitativa(page);
   const alunos = page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`);
@@ -697,10 +700,9 @@ async function qualitativaMostrada(page: Page): Promise<string[]> {
   for (let i = 0; i < 3; i++) mostrado.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
   await alunos.first().click();
   await esperarTela(page, ['lancarAvaliacaoQualitativa']);
-  const total = page.locator(`${PAGINA} [data-teste=qualitativa-total]`);
-  await expect.poll(() => total.inputValue()).not.toBe('');
+  await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-3] input`).waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(300);
   for (const criterio of [1, 2, 3]) mostrado.push(await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-${criterio}] input`).inputValue());
-  mostrado.push(await total.inputValue());
   return mostrado;
 }
 
