@@ -562,6 +562,36 @@ const REGENCIA_PRIMEIRO_BIMESTRE = {
   listarPeriodo: '1º Bimestre',
 };
 
+/**
+ * On the axes screen `tela`, whose test names begin with `teste`: the option `opcao`, then `texto`
+ * in the first free answer, then "Confirmar".
+ */
+async function responderOpcaoELivre(page: Page, teste: string, tela: string, opcao: string, texto: string): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=${teste}-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=${teste}-opcao]`).filter({ hasText: opcao }).click();
+  await page.locator(`${PAGINA} [data-teste=${teste}-livre]`).first().click();
+  await esperarTela(page, ['responderAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(texto);
+  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
+  await esperarTela(page, [tela]);
+  await page.locator(`${PAGINA} [data-teste=${teste}-confirmar]`).click();
+}
+
+/** The state texts of the first three students of the class list whose rows are marked `teste`. */
+async function estadosDosAlunos(page: Page, teste: string): Promise<string[]> {
+  const alunos = page.locator(`${PAGINA} [data-teste=${teste}]`);
+  const estados: string[] = [];
+  for (let i = 0; i < 3; i++) estados.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
+  return estados;
+}
+
+/** The text of the first free answer of the axes screen whose test names begin with `teste`. */
+async function primeiraRespostaLivre(page: Page, teste: string): Promise<string> {
+  const livre = page.locator(`${PAGINA} [data-teste=${teste}-livre]`).first();
+  await livre.waitFor({ state: 'visible', timeout: 30000 });
+  return (await livre.innerText()).trim();
+}
+
 async function abrirAlunosObservacao(page: Page): Promise<void> {
   await irAte(page, 'DESEMPENHO_OBS_ESTUDANTE', 'listarAlunoObservacaoEstudante', REGENCIA_PRIMEIRO_BIMESTRE);
   await page.locator(`${PAGINA} [data-teste=observacao-alunos-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -574,34 +604,22 @@ async function registrarObservacao(page: Page): Promise<void> {
   await esperarTela(page, ['listarAreaAlunoObservacaoEstudanteService']);
   await page.locator(`${PAGINA} [data-teste=observacao-area]`).filter({ hasText: 'Linguagens' }).click();
   await esperarTela(page, ['lancarEixoObservacaoEstudante']);
-  await page.locator(`${PAGINA} [data-teste=observacao-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
-  await page.locator(`${PAGINA} [data-teste=observacao-opcao]`).filter({ hasText: 'Às vezes' }).click();
-  await page.locator(`${PAGINA} [data-teste=observacao-livre]`).first().click();
-  await esperarTela(page, ['responderAvaliacaoDescritiva']);
-  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(OBSERVACAO);
-  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
-  await esperarTela(page, ['lancarEixoObservacaoEstudante']);
-  await page.locator(`${PAGINA} [data-teste=observacao-confirmar]`).click();
+  await responderOpcaoELivre(page, 'observacao', 'lancarEixoObservacaoEstudante', 'Às vezes', OBSERVACAO);
   await esperarTela(page, ['listarAreaAlunoObservacaoEstudanteService']);
 }
 
 /** The state texts of the class list's first three students, of the first one's areas, and the answer shown in "Linguagens". */
 async function observacoesMostradas(page: Page): Promise<string[]> {
   await abrirAlunosObservacao(page);
-  const alunos = page.locator(`${PAGINA} [data-teste=observacao-alunos-aluno]`);
-  const mostrado: string[] = [];
-  for (let i = 0; i < 3; i++) mostrado.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
-  await alunos.first().click();
+  const mostrado = await estadosDosAlunos(page, 'observacao-alunos-aluno');
+  await page.locator(`${PAGINA} [data-teste=observacao-alunos-aluno]`).first().click();
   await esperarTela(page, ['listarAreaAlunoObservacaoEstudanteService']);
   const areas = page.locator(`${PAGINA} [data-teste=observacao-area]`);
   await areas.first().waitFor({ state: 'visible', timeout: 30000 });
   for (const texto of await areas.locator('.status-avaliacao-texto').allInnerTexts()) mostrado.push(texto.trim());
   await areas.filter({ hasText: 'Linguagens' }).click();
   await esperarTela(page, ['lancarEixoObservacaoEstudante']);
-  const livre = page.locator(`${PAGINA} [data-teste=observacao-livre]`).first();
-  await livre.waitFor({ state: 'visible', timeout: 30000 });
-  mostrado.push((await livre.innerText()).trim());
-  return mostrado;
+  return [...mostrado, await primeiraRespostaLivre(page, 'observacao')];
 }
 
 const SQL_OBSERVACAO = `select o.id_aluno_matricula, o.id_eixo_modelo_avaliacao_desc, o.id_opcao_eixo_modelo_aval, o.expressao_aval_livre, (select group_concat(s.id_opcao_eixo_modelo_aval) from apontamento_observacao_estudante_global_opcao_selecionada s where s.id_aluno_matricula = o.id_aluno_matricula and s.id_turma = o.id_turma and s.id_nota_periodo_aluno = o.id_nota_periodo_aluno and s.id_eixo_modelo_avaliacao_desc = o.id_eixo_modelo_avaliacao_desc) as opcoes from apontamento_observacao_estudante_global o where o.id_turma = 301 and o.id_nota_periodo_aluno = 1 order by o.id_aluno_matricula, o.id_eixo_modelo_avaliacao_desc`;
@@ -628,29 +646,17 @@ async function registrarAtitudinal(page: Page): Promise<void> {
   await abrirAlunosAtitudinal(page);
   await page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`).nth(1).click();
   await esperarTela(page, ['realizarAcompanhamentoAtitudinalAluno']);
-  await page.locator(`${PAGINA} [data-teste=atitudinal-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
-  await page.locator(`${PAGINA} [data-teste=atitudinal-opcao]`).filter({ hasText: 'Às vezes' }).click();
-  await page.locator(`${PAGINA} [data-teste=atitudinal-livre]`).first().click();
-  await esperarTela(page, ['responderAvaliacaoDescritiva']);
-  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(COMENTARIO_ATITUDINAL);
-  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
-  await esperarTela(page, ['realizarAcompanhamentoAtitudinalAluno']);
-  await page.locator(`${PAGINA} [data-teste=atitudinal-confirmar]`).click();
+  await responderOpcaoELivre(page, 'atitudinal', 'realizarAcompanhamentoAtitudinalAluno', 'Às vezes', COMENTARIO_ATITUDINAL);
   await esperarTela(page, ['listarAlunosAcompanhamentoAtitudinal']);
 }
 
 /** The state texts of the class list's first three students and the second one's comment. */
 async function atitudinalMostrado(page: Page): Promise<string[]> {
   await abrirAlunosAtitudinal(page);
-  const alunos = page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`);
-  const mostrado: string[] = [];
-  for (let i = 0; i < 3; i++) mostrado.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
-  await alunos.nth(1).click();
+  const estados = await estadosDosAlunos(page, 'atitudinal-alunos-aluno');
+  await page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`).nth(1).click();
   await esperarTela(page, ['realizarAcompanhamentoAtitudinalAluno']);
-  const livre = page.locator(`${PAGINA} [data-teste=atitudinal-livre]`).first();
-  await livre.waitFor({ state: 'visible', timeout: 30000 });
-  mostrado.push((await livre.innerText()).trim());
-  return mostrado;
+  return [...estados, await primeiraRespostaLivre(page, 'atitudinal')];
 }
 
 const SQL_ATITUDINAL = `select a.id_aluno_matricula, a.id_area_conhecimento_gestao, a.id_eixo_modelo_avaliacao_desc, a.id_opcao_eixo_modelo_aval, a.expressao_aval_livre, (select group_concat(s.id_opcao_eixo_modelo_aval) from apontamento_acompanhamento_atitudinal_opcao_selecionada s where s.id_aluno_matricula = a.id_aluno_matricula and s.id_turma = a.id_turma and s.id_area_conhecimento_gestao = a.id_area_conhecimento_gestao and s.id_nota_periodo_aluno = a.id_nota_periodo_aluno and s.id_eixo_modelo_avaliacao_desc = a.id_eixo_modelo_avaliacao_desc) as opcoes from apontamento_acompanhamento_atitudinal a where a.id_turma = 401 and a.id_nota_periodo_aluno = 1 order by a.id_aluno_matricula, a.id_eixo_modelo_avaliacao_desc`;
@@ -695,10 +701,8 @@ async function registrarQualitativa(page: Page): Promise<void> {
  */
 async function qualitativaMostrada(page: Page): Promise<string[]> {
   await abrirAlunosQualitativa(page);
-  const alunos = page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`);
-  const mostrado: string[] = [];
-  for (let i = 0; i < 3; i++) mostrado.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
-  await alunos.first().click();
+  const mostrado = await estadosDosAlunos(page, 'qualitativa-aluno');
+  await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).first().click();
   await esperarTela(page, ['lancarAvaliacaoQualitativa']);
   await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-3] input`).waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForTimeout(300);
