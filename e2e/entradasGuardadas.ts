@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, type Seed } from '../backend-teste/seed';
 import { abrirOutroAparelho, type AppAberto } from './ambiente';
+import { RECURSO } from '../src/navigation/constantes';
 import {
   abrirCalendarioDoComponente,
   abrirListaNotas,
@@ -17,6 +18,7 @@ import {
   esperarTela,
   fecharEsperaSincronizacao,
   fotografo,
+  irAte,
   PAGINA_VISIVEL as PAGINA,
   seedComHojeNoQuartoBimestre,
 } from './passos';
@@ -894,6 +896,204 @@ async function viagemMostrada(page: Page): Promise<Record<string, unknown>> {
 const SQL_VIAGEM = `select r.id_registro_viagem as id, r.id_planejamento_viagem, date(r.data_realizacao) as dia, r.hora_partida, r.hora_chegada, r.flg_frequencia_concluido, r.flg_detalhamento_concluido, r.flg_ocorrencia_concluido, (select group_concat(p.id_cidadao || ':' || p.flg_ausente, ' ') from (select * from registro_viagem_passageiro where id_registro_viagem = r.id_registro_viagem order by id_cidadao) p) as passageiros, (select group_concat(v.id_veiculo_transporte || ':' || v.quilometragem_partida || '-' || v.quilometragem_chegada, ' ') from registro_viagem_veiculo v where v.id_registro_viagem = r.id_registro_viagem) as veiculos, (select group_concat(o.id_tipo_ocorrencia_viagem || ':' || o.id_veiculo_transporte || ':' || o.descricao, ' | ') from ocorrencia_viagem o where o.id_registro_viagem = r.id_registro_viagem) as ocorrencias from registro_viagem r where r.id_planejamento_viagem = 911`;
 
 // ---------------------------------------------------------------------------------------------
+// Observations about the student (the regency class, whole-class model, first period).
+
+const OBSERVACAO = 'Ajuda os colegas nas atividades em grupo.';
+const REGENCIA_PRIMEIRO_BIMESTRE = {
+  listarUnidade: 'Escola Municipal Monteiro Lobato',
+  listarTurma: '5º Ano A',
+  selecionarPeriodo: '1º Bimestre',
+  listarPeriodo: '1º Bimestre',
+};
+
+/**
+ * On the axes screen `tela`, whose test names begin with `teste`: the option `opcao`, then `texto`
+ * in the first free answer, then "Confirmar".
+ */
+async function responderOpcaoELivre(page: Page, teste: string, tela: string, opcao: string, texto: string): Promise<void> {
+  await page.locator(`${PAGINA} [data-teste=${teste}-eixo]`).first().waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA} [data-teste=${teste}-opcao]`).filter({ hasText: opcao }).click();
+  await page.locator(`${PAGINA} [data-teste=${teste}-livre]`).first().click();
+  await esperarTela(page, ['responderAvaliacaoDescritiva']);
+  await page.locator(`${PAGINA} [data-teste=responder-texto]`).fill(texto);
+  await page.locator(`${PAGINA} [data-teste=responder-confirmar]`).click();
+  await esperarTela(page, [tela]);
+  await page.locator(`${PAGINA} [data-teste=${teste}-confirmar]`).click();
+}
+
+/** The state texts of the first three students of the class list whose rows are marked `teste`. */
+async function estadosDosAlunos(page: Page, teste: string): Promise<string[]> {
+  const alunos = page.locator(`${PAGINA} [data-teste=${teste}]`);
+  const estados: string[] = [];
+  for (let i = 0; i < 3; i++) estados.push((await alunos.nth(i).locator('.status-avaliacao-texto').innerText()).trim());
+  return estados;
+}
+
+/** The text of the first free answer of the axes screen whose test names begin with `teste`. */
+async function primeiraRespostaLivre(page: Page, teste: string): Promise<string> {
+  const livre = page.locator(`${PAGINA} [data-teste=${teste}-livre]`).first();
+  await livre.waitFor({ state: 'visible', timeout: 30000 });
+  return (await livre.innerText()).trim();
+}
+
+async function abrirAlunosObservacao(page: Page): Promise<void> {
+  await irAte(page, 'DESEMPENHO_OBS_ESTUDANTE', 'listarAlunoObservacaoEstudante', REGENCIA_PRIMEIRO_BIMESTRE);
+  await page.locator(`${PAGINA} [data-teste=observacao-alunos-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The first student's "Linguagens" in full: a free answer and an option. */
+async function registrarObservacao(page: Page): Promise<void> {
+  await abrirAlunosObservacao(page);
+  await page.locator(`${PAGINA} [data-teste=observacao-alunos-aluno]`).first().click();
+  await esperarTela(page, ['listarAreaAlunoObservacaoEstudanteService']);
+  await page.locator(`${PAGINA} [data-teste=observacao-area]`).filter({ hasText: 'Linguagens' }).click();
+  await esperarTela(page, ['lancarEixoObservacaoEstudante']);
+  await responderOpcaoELivre(page, 'observacao', 'lancarEixoObservacaoEstudante', 'Às vezes', OBSERVACAO);
+  await esperarTela(page, ['listarAreaAlunoObservacaoEstudanteService']);
+}
+
+/** The state texts of the class list's first three students, of the first one's areas, and the answer shown in "Linguagens". */
+async function observacoesMostradas(page: Page): Promise<string[]> {
+  await abrirAlunosObservacao(page);
+  const mostrado = await estadosDosAlunos(page, 'observacao-alunos-aluno');
+  await page.locator(`${PAGINA} [data-teste=observacao-alunos-aluno]`).first().click();
+  await esperarTela(page, ['listarAreaAlunoObservacaoEstudanteService']);
+  const areas = page.locator(`${PAGINA} [data-teste=observacao-area]`);
+  await areas.first().waitFor({ state: 'visible', timeout: 30000 });
+  for (const texto of await areas.locator('.status-avaliacao-texto').allInnerTexts()) mostrado.push(texto.trim());
+  await areas.filter({ hasText: 'Linguagens' }).click();
+  await esperarTela(page, ['lancarEixoObservacaoEstudante']);
+  return [...mostrado, await primeiraRespostaLivre(page, 'observacao')];
+}
+
+const SQL_OBSERVACAO = `select o.id_aluno_matricula, o.id_eixo_modelo_avaliacao_desc, o.id_opcao_eixo_modelo_aval, o.expressao_aval_livre, (select group_concat(s.id_opcao_eixo_modelo_aval) from apontamento_observacao_estudante_global_opcao_selecionada s where s.id_aluno_matricula = o.id_aluno_matricula and s.id_turma = o.id_turma and s.id_nota_periodo_aluno = o.id_nota_periodo_aluno and s.id_eixo_modelo_avaliacao_desc = o.id_eixo_modelo_avaliacao_desc) as opcoes from apontamento_observacao_estudante_global o where o.id_turma = 301 and o.id_nota_periodo_aluno = 1 order by o.id_aluno_matricula, o.id_eixo_modelo_avaliacao_desc`;
+
+// ---------------------------------------------------------------------------------------------
+// Attitudinal follow-up (the class by component, Portuguese, first period).
+
+const COMENTARIO_ATITUDINAL = 'Respeita a vez dos colegas nas discussões.';
+const COMPONENTE_PRIMEIRO_BIMESTRE = {
+  listarUnidade: ESCOLA,
+  listarTurma: TURMA,
+  listarComponenteCurricular: COMPONENTE,
+  selecionarPeriodo: '1º Bimestre',
+  listarPeriodo: '1º Bimestre',
+};
+
+async function abrirAlunosAtitudinal(page: Page): Promise<void> {
+  await irAte(page, 'DESEMPENHO_ACOMP_ATITUDINAL', 'listarAlunosAcompanhamentoAtitudinal', COMPONENTE_PRIMEIRO_BIMESTRE);
+  await page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The second student: an option and a comment, every axis of the component's area. */
+async function registrarAtitudinal(page: Page): Promise<void> {
+  await abrirAlunosAtitudinal(page);
+  await page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`).nth(1).click();
+  await esperarTela(page, ['realizarAcompanhamentoAtitudinalAluno']);
+  await responderOpcaoELivre(page, 'atitudinal', 'realizarAcompanhamentoAtitudinalAluno', 'Às vezes', COMENTARIO_ATITUDINAL);
+  await esperarTela(page, ['listarAlunosAcompanhamentoAtitudinal']);
+}
+
+/** The state texts of the class list's first three students and the second one's comment. */
+async function atitudinalMostrado(page: Page): Promise<string[]> {
+  await abrirAlunosAtitudinal(page);
+  const estados = await estadosDosAlunos(page, 'atitudinal-alunos-aluno');
+  await page.locator(`${PAGINA} [data-teste=atitudinal-alunos-aluno]`).nth(1).click();
+  await esperarTela(page, ['realizarAcompanhamentoAtitudinalAluno']);
+  return [...estados, await primeiraRespostaLivre(page, 'atitudinal')];
+}
+
+const SQL_ATITUDINAL = `select a.id_aluno_matricula, a.id_area_conhecimento_gestao, a.id_eixo_modelo_avaliacao_desc, a.id_opcao_eixo_modelo_aval, a.expressao_aval_livre, (select group_concat(s.id_opcao_eixo_modelo_aval) from apontamento_acompanhamento_atitudinal_opcao_selecionada s where s.id_aluno_matricula = a.id_aluno_matricula and s.id_turma = a.id_turma and s.id_area_conhecimento_gestao = a.id_area_conhecimento_gestao and s.id_nota_periodo_aluno = a.id_nota_periodo_aluno and s.id_eixo_modelo_avaliacao_desc = a.id_eixo_modelo_avaliacao_desc) as opcoes from apontamento_acompanhamento_atitudinal a where a.id_turma = 401 and a.id_nota_periodo_aluno = 1 order by a.id_aluno_matricula, a.id_eixo_modelo_avaliacao_desc`;
+
+// ---------------------------------------------------------------------------------------------
+// Qualitative evaluation (the class by component, Portuguese, first period).
+
+/** The seed with the class by component doing qualitative evaluation and the teacher allowed to record it. */
+function seedComAvaliacaoQualitativa(): Seed {
+  const seed = criarSeed();
+  seed.usuarios[0].permissoes.push(RECURSO.AVALIACAO_QUALITATIVA);
+  for (const turma of seed.dados[String(seed.usuarios[0].idUsuario)].turma) if (turma.id_turma === 401) turma.flg_avaliacao_qualitativa = 'true';
+  return seed;
+}
+
+async function abrirAlunosQualitativa(page: Page): Promise<void> {
+  await irAte(page, 'AVALIACAO_QUALITATIVA', 'listarAlunoAvaliacaoQualitativa', COMPONENTE_PRIMEIRO_BIMESTRE);
+  await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The first student's grades on two of the three criteria, typed digit by digit, then saved. */
+async function registrarQualitativa(page: Page): Promise<void> {
+  await abrirAlunosQualitativa(page);
+  await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).first().click();
+  await esperarTela(page, ['lancarAvaliacaoQualitativa']);
+  for (const [criterio, digitos] of [
+    [1, '20'],
+    [3, '15'],
+  ] as const) {
+    const campo = page.locator(`${PAGINA} [data-teste=qualitativa-criterio-${criterio}] input`);
+    await campo.waitFor({ state: 'visible', timeout: 30000 });
+    await campo.click();
+    await campo.pressSequentially(digitos, { delay: 30 });
+  }
+  await page.locator(`${PAGINA} [data-teste=qualitativa-confirmar]`).click();
+  await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
+}
+
+/**
+ * The state texts of the class list's first three students, and the first one's grades (the
+ * seed flags no qualitative activity, so the screen shows no total).
+ */
+async function qualitativaMostrada(page: Page): Promise<string[]> {
+  await abrirAlunosQualitativa(page);
+  const mostrado = await estadosDosAlunos(page, 'qualitativa-aluno');
+  await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).first().click();
+  await esperarTela(page, ['lancarAvaliacaoQualitativa']);
+  await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-3] input`).waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(300);
+  for (const criterio of [1, 2, 3]) mostrado.push(await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-${criterio}] input`).inputValue());
+  return mostrado;
+}
+
+const SQL_QUALITATIVA = `select id_aluno_matricula, id_disciplina, id_avaliacao_qualitativa, nota from nota_avaliacao_qualitativa_disciplina where id_turma = 401 and id_nota_periodo_aluno = 1 order by id_aluno_matricula, id_avaliacao_qualitativa`;
+
+// ---------------------------------------------------------------------------------------------
+// Pedagogical follow-up of the students (the regency class, first period).
+
+async function abrirAlunosAcompanhamento(page: Page): Promise<void> {
+  await irAte(page, 'ACOMPANHAMENTO_PEDAGOGICO_ALUNO', 'listarAlunoAcompanhamentoPedagogico', REGENCIA_PRIMEIRO_BIMESTRE);
+  await page.locator(`${PAGINA} [data-teste=acompanhamento-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
+}
+
+/** The first student's two indicators, then saved. */
+async function registrarAcompanhamento(page: Page): Promise<void> {
+  await abrirAlunosAcompanhamento(page);
+  await page.locator(`${PAGINA} [data-teste=acompanhamento-aluno]`).first().click();
+  await esperarTela(page, ['lancarAcompanhamentoPedagogicoAluno']);
+  for (const [indicador, valor] of [
+    [1, '5'],
+    [2, '12'],
+  ] as const) {
+    const campo = page.locator(`${PAGINA} [data-teste=acompanhamento-indicador-${indicador}] input`);
+    await campo.waitFor({ state: 'visible', timeout: 30000 });
+    await campo.fill(valor);
+  }
+  await page.locator(`${PAGINA} [data-teste=acompanhamento-confirmar]`).click();
+  await esperarTela(page, ['listarAlunoAcompanhamentoPedagogico']);
+}
+
+/** The indicators and values the class list shows for its first three students. */
+async function acompanhamentosMostrados(page: Page): Promise<string[]> {
+  await abrirAlunosAcompanhamento(page);
+  await page.waitForTimeout(300);
+  const alunos = page.locator(`${PAGINA} [data-teste=acompanhamento-aluno]`);
+  const mostrado: string[] = [];
+  for (let i = 0; i < 3; i++) mostrado.push((await alunos.nth(i).locator('.acompanhamento-indicadores').innerText()).replace(/\s+/g, ' ').trim());
+  return mostrado;
+}
+
+const SQL_ACOMPANHAMENTO = `select id_aluno_matricula, id_acompanhamento_pedagogico, valor from acomp_pedagogico_aluno where id_turma = 301 and id_nota_periodo_aluno = 1 order by id_aluno_matricula, id_acompanhamento_pedagogico`;
+
+// ---------------------------------------------------------------------------------------------
 
 /** One kind of entry: how the teacher records it, what its screen shows of it, and its rows on the device. */
 export interface Caso {
@@ -981,6 +1181,26 @@ export const CASOS = {
     seed: seedComViagensDoAno,
     usuario: motorista,
     transporte: true,
+  },
+  observacaoEstudante: {
+    nome: 'observações sobre o estudante',
+    registrar: registrarObservacao,
+    mostrado: observacoesMostradas,
+    sql: SQL_OBSERVACAO,
+  },
+  acompanhamentoAtitudinal: { nome: 'acompanhamento atitudinal', registrar: registrarAtitudinal, mostrado: atitudinalMostrado, sql: SQL_ATITUDINAL },
+  avaliacaoQualitativa: {
+    nome: 'avaliação qualitativa',
+    registrar: registrarQualitativa,
+    mostrado: qualitativaMostrada,
+    sql: SQL_QUALITATIVA,
+    seed: seedComAvaliacaoQualitativa,
+  },
+  acompanhamentoPedagogico: {
+    nome: 'acompanhamento pedagógico do aluno',
+    registrar: registrarAcompanhamento,
+    mostrado: acompanhamentosMostrados,
+    sql: SQL_ACOMPANHAMENTO,
   },
 } satisfies Record<string, Caso>;
 

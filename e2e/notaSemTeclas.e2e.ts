@@ -4,37 +4,13 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
-import { appPorTeste, diario, entrarESincronizar, escolherItem, esperarTela, fotografo, PAGINA_VISIVEL as PAGINA } from './passos';
+import { appPorTeste, diario, entrarESincronizar, escolherItem, esperarTela, fotografo, irAte, PAGINA_VISIVEL as PAGINA } from './passos';
 
 const abrir = appPorTeste();
 const foto = fotografo(join(tmpdir(), 'diario-e2e-nota-sem-teclas'));
 
 /** The ways text reaches a field without a key for each character. */
 type Modo = 'colar' | 'soltar' | 'compor';
-
-/** From home: "Apontamentos", then the first choice of every list (or the one named) until `alvo`. */
-async function irAte(page: Page, modulo: string, alvo: string, escolhas: Record<string, string> = {}): Promise<void> {
-  await diario(page, (d) => d.navegacaoService.navegar('home', {}));
-  await esperarTela(page, ['home']);
-  await page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click();
-  const listas: Record<string, string> = {
-    listarUnidade: 'unidade-item',
-    listarTurma: 'turma-item',
-    listarComponenteCurricular: 'componente-item',
-    listarSerie: 'serie-item',
-    listarPeriodo: 'periodo-item',
-    selecionarPeriodo: 'periodo-item',
-    listarProgramaAvaliacaoInterna: 'programa-avaliacao-interna-item',
-    listarTipoAvaliacaoInterna: 'tipo-avaliacao-interna-item',
-  };
-  for (let passo = 0; passo < 10; passo++) {
-    const tela = await esperarTela(page, [...Object.keys(listas), 'listarModulo', alvo]);
-    if (tela === alvo) return;
-    if (tela === 'listarModulo') await page.locator(`${PAGINA} [data-teste=modulo-${modulo}]`).click();
-    else await escolherItem(page, listas[tela], escolhas[tela]);
-  }
-  expect(await esperarTela(page, [alvo])).toBe(alvo);
-}
 
 /**
  * Empties the field with Backspace (the key the field saw last), then puts `texto` in without a

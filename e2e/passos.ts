@@ -299,6 +299,30 @@ export async function escolherItem(page: Page, teste: string, texto?: string): P
   await (texto ? itens.filter({ hasText: texto }).first() : itens.first()).click();
 }
 
+/** From home: "Apontamentos", then the first choice of every list (or the one named) until `alvo`. */
+export async function irAte(page: Page, modulo: string, alvo: string, escolhas: Record<string, string> = {}): Promise<void> {
+  await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+  await esperarTela(page, ['home']);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=home-apontamentos]`).click();
+  const listas: Record<string, string> = {
+    listarUnidade: 'unidade-item',
+    listarTurma: 'turma-item',
+    listarComponenteCurricular: 'componente-item',
+    listarSerie: 'serie-item',
+    listarPeriodo: 'periodo-item',
+    selecionarPeriodo: 'periodo-item',
+    listarProgramaAvaliacaoInterna: 'programa-avaliacao-interna-item',
+    listarTipoAvaliacaoInterna: 'tipo-avaliacao-interna-item',
+  };
+  for (let passo = 0; passo < 10; passo++) {
+    const tela = await esperarTela(page, [...Object.keys(listas), 'listarModulo', alvo]);
+    if (tela === alvo) return;
+    if (tela === 'listarModulo') await page.locator(`${PAGINA_VISIVEL} [data-teste=modulo-${modulo}]`).click();
+    else await escolherItem(page, listas[tela], escolhas[tela]);
+  }
+  expect(await esperarTela(page, [alvo])).toBe(alvo);
+}
+
 /**
  * Findings on nodes that Ionic builds itself, inside its shadow roots or its own overlays, which
  * the app's templates cannot reach:
