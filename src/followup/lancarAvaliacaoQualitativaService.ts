@@ -6,13 +6,10 @@ import {
   notaAlunoAtividadeConcluidoService,
   notaAtividadeAlunoService,
   type NotasAluno,
-  arredondarCasas,
-  dividir,
-  fracao,
-  numero,
-  somar,
-  ZERO,
-  type Fracao,
+  calcularNotaTotal,
+  calcularNotaTotalMedia,
+  calcularNotaTotalSoma,
+  comNotaQualitativa,
 } from '@/grades';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
@@ -66,8 +63,6 @@ export interface GravacaoAvaliacaoQualitativa {
   notaTotal: number | null | undefined;
 }
 
-export const FORMA_CALCULO_NOTA = Object.freeze({ SOMA: 1, MEDIA: 2 } as const);
-
 export const PARAMETROS_INVALIDOS = 'parametros invalidos';
 export const TEXTO_CONCLUIDO_SEM_NOTA = 'Os apontamentos do período já estão concluídos. É necessário informar a nota de todos os itens.';
 
@@ -79,39 +74,9 @@ const SQL_INSERIR_DISCIPLINA =
 const SQL_INSERIR_GLOBAL =
   'insert or replace into nota_avaliacao_qualitativa_global (id_turma, id_aluno_matricula, id_nota_periodo_aluno, id_avaliacao_qualitativa, nota) values (?, ?, ?, ?, ?)';
 
-/** The exact value written with exactly N decimals (ties up), as a number. */
-function arredondar(valor: Fracao, casas: number): number {
-  return numero(arredondarCasas(valor, casas));
-}
-
-/** The sum of the present non-zero grades, exact. */
-function somaExata(notas: readonly unknown[]): Fracao {
-  let total = ZERO;
-  for (const nota of notas) {
-    if (isVazio(nota)) continue;
-    const n = Number(nota);
-    if (Number.isFinite(n) && n !== 0) total = somar(total, fracao(n));
-  }
-  return total;
-}
-
-function casasDecimais(numeroCasasDecimais: unknown): number {
-  const n = Number(numeroCasasDecimais);
-  return isVazio(numeroCasasDecimais) || !Number.isInteger(n) || n < 0 ? 0 : Math.min(n, 20);
-}
-
 function temChave(registro: object, chave: string): boolean {
   const valor = (registro as Record<string, unknown>)[chave];
   return Object.prototype.hasOwnProperty.call(registro, chave) && valor !== undefined && valor !== null && valor !== '';
-}
-
-/** The grade record of one discipline with the qualitative activity's grade set to the total (an empty total empties it). */
-function comTotal(notas: NotasAluno, idAtividade: number | null, notaTotal: number | null | undefined): NotasAluno {
-  const copia: NotasAluno = { ...notas, atividades: notas.atividades.map((a) => ({ ...a })) };
-  for (const atividade of copia.atividades) {
-    if (idAtividade !== null && Number(atividade.id) === Number(idAtividade)) atividade.nota = isVazio(notaTotal) ? null : (notaTotal as number);
-  }
-  return copia;
 }
 
 /** The discipline the class gives for the request's component; a request without one is refused. */
@@ -157,7 +122,7 @@ async function ajustarNaTransacao(tx: ManipuladorTransacaoComResultados, p: Grav
       p.idSerie,
       ajuste.disciplinas[i],
       p.idNotaPeriodoAluno,
-      comTotal(ajuste.registros[i], ajuste.idAtividade, p.notaTotal),
+      comNotaQualitativa(ajuste.registros[i], ajuste.idAtividade, p.notaTotal),
     );
   }
 }
@@ -257,26 +222,13 @@ export const avaliacaoQualitativaHelperService = {
   },
 
   /** The sum of the present non-zero grades, rounded to N places. */
-  calcularNotaTotalSoma(notas: readonly unknown[], numeroCasasDecimais: unknown): number {
-    return arredondar(somaExata(notas), casasDecimais(numeroCasasDecimais));
-  },
+  calcularNotaTotalSoma,
 
   /** The rounded sum over every criterion (a blank counts as 0), rounded to N places; none for an empty list. */
-  calcularNotaTotalMedia(notas: readonly unknown[], numeroCasasDecimais: unknown): number | null {
-    if (notas.length === 0) return null;
-    const casas = casasDecimais(numeroCasasDecimais);
-    return arredondar(dividir(arredondarCasas(somaExata(notas), casas), notas.length), casas);
-  },
+  calcularNotaTotalMedia,
 
   /** The total by the activity's form: 1 the sum, 2 the mean, anything else no value. */
-  calcularNotaTotal(notas: readonly unknown[], numeroCasasDecimais: unknown, formaCalculoNota: unknown): number | null {
-    const forma = Number(formaCalculoNota);
-    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.SOMA)
-      return avaliacaoQualitativaHelperService.calcularNotaTotalSoma(notas, numeroCasasDecimais);
-    if (!isVazio(formaCalculoNota) && forma === FORMA_CALCULO_NOTA.MEDIA)
-      return avaliacaoQualitativaHelperService.calcularNotaTotalMedia(notas, numeroCasasDecimais);
-    return null;
-  },
+  calcularNotaTotal,
 
   /** The activity that receives the qualitative total, or null when none is flagged. */
   recuperarAtividadeAvaliacaoQualitativa(): Promise<AtividadeAvaliacaoQualitativa | null> {

@@ -19,3 +19,4 @@ export type { FaixaConceito } from './listarConceitoService';
 export type { DadosAluno, NotasAluno } from './modeloNota';
 export { notaAlunoAtividadeConcluidoService } from './notaAlunoAtividadeConcluidoService';
 export { notaAtividadeAlunoService } from './notaAtividadeAlunoService';
+export { calcularNotaTotal, calcularNotaTotalMedia, calcularNotaTotalSoma, comNotaQualitativa } from './totalQualitativo';

@@ -1,17 +1,17 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
-import { flag, ouNulo } from '@/localdb/valores';
+import { ouNulo } from '@/localdb/valores';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { parametroService } from '@/shell/parametroService';
 import { textoChavePacote } from '@/sync/chavePacote';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
-import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { concluirApontamentosBimestreService } from './concluirApontamentosBimestreService';
 import { listaNotasTurma } from './listaNotasTurma';
-import { numeroOuNulo, type AtividadeNota, type DadosAluno, type InformacoesSerie, type NotasAluno } from './modeloNota';
+import type { DadosAluno, InformacoesSerie, NotasAluno } from './modeloNota';
 import { regrasNota } from './regrasNota';
+import { montarNotasAluno, recalcularNotasPorAtividade, valoresAtividade, type LinhaAtividade } from './registroNotas';
 import { FILTRO_ROL, JUNCAO_ROL, valoresRol } from './rolNotas';
 
 export const SERIE_NAO_ENCONTRADA = 'Série não encontrada.';
@@ -91,45 +91,6 @@ const SQL_PACOTE =
   'and n.id_disciplina = ? and n.id_atividade_avaliativa = a.id_atividade_avaliativa ' +
   'where amt.id_turma = ? and amt.id_serie_enturmacao = ? order by amt.id_aluno_matricula, a.ordem, a.id_atividade_avaliativa';
 
-interface LinhaAtividade extends Omit<
-  AtividadeNota,
-  'possuiRecuperacao' | 'flgAtividade' | 'possuiNC' | 'flgNotaAvaliacaoQualitativa' | 'flgNCNota' | 'flgNCRecuperacao'
-> {
-  possuiRecuperacao: unknown;
-  flgAtividade: unknown;
-  possuiNC: unknown;
-  flgNotaAvaliacaoQualitativa: unknown;
-  flgNCNota: unknown;
-  flgNCRecuperacao: unknown;
-}
-
-/** A flag of the activity tables: true only for the text 'true'. */
-function verdadeiro(valor: unknown): boolean {
-  return valor === 'true';
-}
-
-function itemAtividade(l: LinhaAtividade, realizaQualitativa: boolean): AtividadeNota {
-  const item: AtividadeNota = {
-    ...l,
-    possuiRecuperacao: verdadeiro(l.possuiRecuperacao),
-    flgAtividade: verdadeiro(l.flgAtividade),
-    possuiNC: verdadeiro(l.possuiNC),
-    flgNotaAvaliacaoQualitativa: verdadeiro(l.flgNotaAvaliacaoQualitativa),
-    flgNCNota: verdadeiro(l.flgNCNota),
-    flgNCRecuperacao: verdadeiro(l.flgNCRecuperacao),
-    nota: numeroOuNulo(l.nota),
-    notaRecuperacao: numeroOuNulo(l.notaRecuperacao),
-    valorMaximo: numeroOuNulo(l.valorMaximo),
-    valorExigeRecuperacao: numeroOuNulo(l.valorExigeRecuperacao),
-  };
-  // Without qualitative evaluation in the class, its activity is an ordinary one the teacher types.
-  if (!realizaQualitativa && item.flgNotaAvaliacaoQualitativa) {
-    item.flgNotaAvaliacaoQualitativa = false;
-    item.idFormaCalculoNota = null;
-  }
-  return item;
-}
-
 type Id = unknown;
 
 function idNotaAtividade(idTurma: Id, idSerie: Id, idDisciplina: Id, idNotaPeriodoAluno: Id) {
@@ -175,12 +136,7 @@ async function gravarNaTransacao(
   apontamentoPorAtividade: boolean,
   registrarPacote: boolean,
 ): Promise<void> {
-  if (apontamentoPorAtividade) {
-    const primeira = regrasNota.calcularPrimeiraNota(notasAluno);
-    const item = notasAluno.atividades.find((a) => a.id === A.PRIMEIRA_NOTA);
-    if (item) item.nota = primeira;
-    notasAluno.notaBimestral = regrasNota.calcularNotaBimestral(notasAluno);
-  }
+  if (apontamentoPorAtividade) recalcularNotasPorAtividade(notasAluno);
   const numMinAtividades = parametroService.getParametroInteiro('diarioClasseNumeroMinAtividades');
   const chave = [idAlunoMatricula, idTurma, idDisciplina, idNotaPeriodoAluno];
   {
@@ -191,7 +147,15 @@ async function gravarNaTransacao(
     await tx.executar(SQL_EXCLUIR_NOTA, chave);
     if (apontamentoPorAtividade) {
       for (const a of notasAluno.atividades) {
-        await tx.executar(SQL_INSERIR_ATIVIDADE, [...chave, a.id, ouNulo(a.nota), ouNulo(a.notaRecuperacao), flag(a.flgNCNota), flag(a.flgNCRecuperacao)]);
+        const v = valoresAtividade(a);
+        await tx.executar(SQL_INSERIR_ATIVIDADE, [
+          ...chave,
+          v.id_atividade_avaliativa,
+          v.nota,
+          v.nota_recuperacao,
+          v.flg_nao_compareceu,
+          v.flg_nao_compareceu_rp,
+        ]);
       }
     }
     await tx.executar(SQL_INSERIR_NOTA, [...chave, ouNulo(notasAluno.notaBimestral), flagNc]);
@@ -239,24 +203,13 @@ export const notaAtividadeAlunoService = {
     ]);
     if (turma === null) throw new Error(TURMA_NAO_ENCONTRADA);
     if (serie === null) throw new Error(SERIE_NAO_ENCONTRADA);
-    const atividades = linhasAtividades.map((l) => itemAtividade(l, realizaQualitativa));
-    const primeiraNota = atividades.find((a) => a.id === A.PRIMEIRA_NOTA);
-    const notas: NotasAluno = {
-      atividades,
-      flgRecParcialComplementaPrimeiraNota: primeiraNota ? verdadeiro(primeiraNota.flgRecParcialComplementaNota) : false,
-      flgArredondarPrimeiraNota: primeiraNota ? verdadeiro(primeiraNota.flgArredondarPrimeiraNota) : true,
-      possuiSegundaNota: atividades.some((a) => a.id === A.SEGUNDA_NOTA),
+    return montarNotasAluno(linhasAtividades, {
+      realizaQualitativa,
+      serie,
       notaBimestral: bimestral?.nota ?? null,
-      valorMaximoNota: serie.valorMaximoNota,
-      numCasasDecimaisNota: serie.numCasasDecimaisNota,
-      idTipoArredondamentoNotaPeriodo: serie.idTipoArredondamentoNotaPeriodo,
-      idTipoResultadoFinal: serie.idTipoResultadoFinal,
-      formulaCalculoNotaAluno: formula ?? undefined,
-      valorMaximoNotaPeriodo: serie.valorMaximoNotaPeriodo,
+      formulaCalculoNotaAluno: formula,
       atividadeAvaliativaSegundaChamada: segundaChamada,
-    };
-    if (primeiraNota) notas.idFormaCalculoPrimeiraNota = primeiraNota.idFormaCalculoNota;
-    return notas;
+    });
   },
 
   /** The series' grade settings with the period's maximum of its procedure; null when the series (or its course) is missing. */
