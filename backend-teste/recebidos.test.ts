@@ -572,3 +572,182 @@ describe('planejamento bimestral clássico: as aprovações que o professor não
     expect(linhas[0].objetivo).toBe(lancamentos.objetivo);
   });
 });
+
+describe('avaliação qualitativa: a nota da atividade qualitativa e as notas do período que o aparelho calcula', () => {
+  const atividade = (id: number, ordem: number, campos: Linha = {}): Linha => ({
+    id_atividade_avaliativa: id,
+    ordem,
+    flg_atividade: 'false',
+    flg_recuperacao_parcial: 'false',
+    nao_compareceu: 'true',
+    id_forma_calculo_nota: null,
+    flg_nota_avaliacao_qualitativa: 'false',
+    ...campos,
+  });
+  const entrada = (aluno: number, turma: number, disciplina: number, id: number, nota: number | null): Linha => ({
+    id_aluno_matricula: aluno,
+    id_turma: turma,
+    id_disciplina: disciplina,
+    id_nota_periodo_aluno: 1,
+    id_atividade_avaliativa: id,
+    nota,
+    nota_recuperacao: null,
+    flg_nao_compareceu: 'false',
+    flg_nao_compareceu_rp: 'false',
+  });
+  /** Two counted activities (the second is the qualitative one, by `forma`), a first grade that is their mean, no second grade. */
+  function base(forma: number | null): Tabelas {
+    return {
+      atividadeAvaliativa: [
+        atividade(6, 3, { id_forma_calculo_nota: 2, flg_arredondar_primeira_nota: 'true', nao_compareceu: 'false' }),
+        atividade(1, 1, { flg_atividade: 'true' }),
+        atividade(2, 2, { flg_atividade: 'true', flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: forma }),
+      ],
+      avaliacaoQualitativa: [3, 1, 2].map((c) => ({ id_avaliacao_qualitativa: c, ordem: c, valor_maximo: 5 })),
+      curso: [{ id_curso: 1 }],
+      serie: [5, 7].map((s) => ({
+        id_serie: s,
+        id_curso: 1,
+        num_casas_decimais_nota: 1,
+        id_tipo_arredondamento_nota_periodo: 1,
+        id_tipo_resultado_final: 2,
+        valor_maximo_nota: 10,
+      })),
+      parametro: [{ nome: 'atividadeAvaliativaSegundaChamada', valor: '0' }],
+      turmaSerie: [{ id_turma: 301, id_serie: 5, id_grade_curricular: 20 }],
+      componenteCurricular: [
+        { id_componente_curricular: 7, id_disciplina: 61, id_grade_curricular: 10, flg_aponta_notas: 'true' },
+        { id_componente_curricular: 81, id_disciplina: 71, id_grade_curricular: 20, flg_aponta_notas: 'true' },
+        { id_componente_curricular: 82, id_disciplina: 72, id_grade_curricular: 20, flg_aponta_notas: 'true' },
+        { id_componente_curricular: 83, id_disciplina: 73, id_grade_curricular: 20, flg_aponta_notas: 'false' },
+      ],
+      notaAlunoAtividade: [
+        entrada(3, 401, 61, 1, 8),
+        entrada(3, 401, 61, 2, 5),
+        entrada(3, 401, 61, 6, 6.5),
+        // another student of the scope, whom the packet does not name
+        entrada(4, 401, 61, 1, 9),
+        // the regency class's discipline that records no grades
+        entrada(9, 301, 73, 2, 4),
+      ],
+      notaAluno: [
+        { id_aluno_matricula: 3, id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1, nota: 6.5, flg_nao_compareceu: 'false' },
+        { id_aluno_matricula: 4, id_turma: 401, id_disciplina: 61, id_nota_periodo_aluno: 1, nota: 9, flg_nao_compareceu: 'false' },
+      ],
+    };
+  }
+  const criterios = (turma: number, aluno: number, notas: (number | null)[], disciplina?: number): Linha[] =>
+    notas.flatMap((nota, i) =>
+      nota === null
+        ? []
+        : [
+            {
+              idTurma: turma,
+              idAlunoMatricula: aluno,
+              ...(disciplina ? { idDisciplina: disciplina } : {}),
+              idNotaPeriodoAluno: 1,
+              idAvaliacaoQualitativa: i + 1,
+              nota,
+            },
+          ],
+    );
+  const disciplina = (notas: (number | null)[]): Linha => ({
+    tipo: 'avaliacao_qualitativa_disciplina',
+    operacao: 'lancamento',
+    id: { idTurma: 401, idSerie: 7, idDisciplina: 61, idNotaPeriodoAluno: 1 },
+    registroLancamentos: [{ idAlunoMatricula: 3 }],
+    lancamentos: criterios(401, 3, notas, 61),
+  });
+  const global = (notas: (number | null)[]): Linha => ({
+    tipo: 'avaliacao_qualitativa_global',
+    operacao: 'lancamento',
+    id: { idTurma: 301, idSerie: 5, idNotaPeriodoAluno: 1 },
+    registroLancamentos: [{ idAlunoMatricula: 9 }],
+    lancamentos: criterios(301, 9, notas),
+  });
+  /** Per discipline of the student: the grades of activities 1, 2 and 6, and the period grade with its NC mark. */
+  function notasServidas(t: Tabelas, aluno: number, turma: number) {
+    const porDisciplina: Record<number, unknown> = {};
+    for (const d of [61, 71, 72, 73]) {
+      const doAluno = (l: Linha) => l.id_aluno_matricula === aluno && l.id_turma === turma && l.id_disciplina === d && l.id_nota_periodo_aluno === 1;
+      const atividades = (t.notaAlunoAtividade ?? []).filter(doAluno);
+      const periodo = (t.notaAluno ?? []).filter(doAluno);
+      if (atividades.length === 0 && periodo.length === 0) continue;
+      porDisciplina[d] = {
+        atividades: Object.fromEntries(atividades.map((l) => [l.id_atividade_avaliativa, l.nota])),
+        periodo: periodo.map((l) => [l.nota, l.flg_nao_compareceu ?? null]),
+      };
+    }
+    return porDisciplina;
+  }
+
+  it.each([
+    {
+      caso: 'disciplina, soma: 2,5 + vazio + 3 dá 5,5; a primeira nota é a média de 8 e 5,5 arredondada',
+      forma: 1,
+      pacote: disciplina([2.5, null, 3]),
+      aluno: [3, 401] as const,
+      esperado: { 61: { atividades: { 1: 8, 2: 5.5, 6: 6.8 }, periodo: [[6.8, 'false']] } },
+    },
+    {
+      caso: 'disciplina, média: o critério vazio conta como zero (3 + 3 + vazio dá 2)',
+      forma: 2,
+      pacote: disciplina([3, 3, null]),
+      aluno: [3, 401] as const,
+      esperado: { 61: { atividades: { 1: 8, 2: 2, 6: 5 }, periodo: [[5, 'false']] } },
+    },
+    {
+      caso: 'disciplina, forma que não é soma nem média: o total vazio esvazia a nota da atividade',
+      forma: null,
+      pacote: disciplina([2.5, 2.5, 2.5]),
+      aluno: [3, 401] as const,
+      esperado: { 61: { atividades: { 1: 8, 2: null, 6: 8 }, periodo: [[8, 'false']] } },
+    },
+    {
+      caso: 'regência, soma: cada disciplina que aponta notas recebe o total; a que não aponta fica como estava',
+      forma: 1,
+      pacote: global([1.5, 2, 0.5]),
+      aluno: [9, 301] as const,
+      esperado: {
+        71: { atividades: { 1: null, 2: 4, 6: 4 }, periodo: [[4, null]] },
+        72: { atividades: { 1: null, 2: 4, 6: 4 }, periodo: [[4, null]] },
+        73: { atividades: { 2: 4 }, periodo: [] },
+      },
+    },
+    {
+      caso: 'regência, média: (2 + 2,5 + 0) / 3 arredondado dá 1,5',
+      forma: 2,
+      pacote: global([2, 2.5, 0]),
+      aluno: [9, 301] as const,
+      esperado: {
+        71: { atividades: { 1: null, 2: 1.5, 6: 1.5 }, periodo: [[1.5, null]] },
+        72: { atividades: { 1: null, 2: 1.5, 6: 1.5 }, periodo: [[1.5, null]] },
+        73: { atividades: { 2: 4 }, periodo: [] },
+      },
+    },
+  ])('$caso', ({ forma, pacote, aluno, esperado }) => {
+    const tabelas = base(forma);
+    const recebidos = criarRecebidos();
+    enviar(recebidos, tabelas, pacote);
+    const servidas = tabelasServidas(recebidos, '1001', tabelas)!;
+    expect(notasServidas(servidas, ...aluno)).toEqual(esperado);
+    // the student the packet does not name keeps the rows the backend had
+    expect(notasServidas(servidas, 4, 401)).toEqual({ 61: { atividades: { 1: 9 }, periodo: [[9, 'false']] } });
+    // every discipline written is a scope whose rows a refresh replaces with the served ones
+    for (const d of Object.keys(esperado)
+      .map(Number)
+      .filter((d) => d !== 73))
+      expect(servidas.registroLancamentoNotaDisciplina).toContainEqual({ id_turma: aluno[1], id_disciplina: d, id_nota_periodo_aluno: 1 });
+  });
+
+  it('o mesmo pacote de novo serve as mesmas linhas, uma vez', () => {
+    const tabelas = base(1);
+    const recebidos = criarRecebidos();
+    enviar(recebidos, tabelas, disciplina([2.5, null, 3]));
+    const uma = tabelasServidas(recebidos, '1001', tabelas)!;
+    enviar(recebidos, tabelas, disciplina([2.5, null, 3]));
+    const duas = tabelasServidas(recebidos, '1001', tabelas)!;
+    expect(duas.notaAlunoAtividade).toEqual(uma.notaAlunoAtividade);
+    expect(duas.notaAluno).toEqual(uma.notaAluno);
+  });
+});

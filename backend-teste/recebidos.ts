@@ -9,6 +9,11 @@
  * test that changes the seed still sees its change under the kept entries.
  */
 import { diaLocal as diaLocalDe } from '../src/localdb/datas';
+// The grades folder's front door brings its screens along, which Node does not load: its pure rules are taken from their own files.
+import type { InformacoesSerie, ValorNota } from '../src/grades/modeloNota';
+import { montarNotasAluno, recalcularNotasPorAtividade, valoresAtividade, type LinhaAtividade } from '../src/grades/registroNotas';
+import { calcularNotaTotal, comNotaQualitativa } from '../src/grades/totalQualitativo';
+import { VALOR_PARAMETRO_VERDADEIRO as VALOR_LOGICO_VERDADEIRO } from '../src/shell/parametroService';
 import type { Linha, Tabelas } from './seed';
 
 /** One accepted packet's change of a teacher's rows. */
@@ -848,31 +853,181 @@ const registroViagem: Conversor = (pacote, ctx) => {
   return { remover: removerPorChave(TABELAS_VIAGEM, 'id_registro_viagem', saem), incluir, marcadores: {} };
 };
 
+/** The students of a packet that sends the registered students' rows whole: the registered ones and those of its records. */
+function alunosDoPacote(pacote: Linha): Set<number> {
+  const registrados = lista(pacote.registroLancamentos).map((r) => numero(r.idAlunoMatricula));
+  const lancamentos = dosAlunos(pacote.lancamentos).map((l) => numero(l.idAlunoMatricula));
+  return new Set([...registrados, ...lancamentos].filter((a): a is number => a !== null));
+}
+
 /** Rows of a scope whose packet sends the registered students' rows whole: those students' rows of the scope are replaced by the packet's. */
 function porAlunosRegistrados(pacote: Linha, tabela: string, escopo: Linha, marcadores: Tabelas): Alteracao {
-  const registrados = lista(pacote.registroLancamentos).map((r) => numero(r.idAlunoMatricula));
-  const lancamentos = dosAlunos(pacote.lancamentos);
-  const alunos = new Set([...registrados, ...lancamentos.map((l) => numero(l.idAlunoMatricula))].filter((a): a is number => a !== null));
+  const alunos = alunosDoPacote(pacote);
   const doEscopo = (l: Linha) => alunos.has(numero(l.id_aluno_matricula) ?? -1) && Object.entries(escopo).every(([coluna, valor]) => mesmo(l[coluna], valor));
   return {
     remover: { [tabela]: doEscopo },
-    incluir: { [tabela]: lancamentos.map((l) => ({ ...emColunas(l), ...escopo })) },
+    incluir: { [tabela]: dosAlunos(pacote.lancamentos).map((l) => ({ ...emColunas(l), ...escopo })) },
     marcadores,
   };
 }
 
-const avaliacaoQualitativaDisciplina: Conversor = (pacote) => {
+/** Both changes in one: the tables of `b` after those of `a`, the markers of both. */
+function juntas(a: Alteracao, b: Alteracao): Alteracao {
+  const remover: Alteracao['remover'] = { ...a.remover };
+  for (const [tabela, sai] of Object.entries(b.remover)) {
+    const antes = remover[tabela];
+    remover[tabela] = antes ? (l) => antes(l) || sai(l) : sai;
+  }
+  const incluir: Tabelas = { ...a.incluir };
+  for (const [tabela, linhas] of Object.entries(b.incluir)) incluir[tabela] = [...(incluir[tabela] ?? []), ...linhas];
+  const marcadores: Tabelas = { ...a.marcadores };
+  for (const [tabela, linhas] of Object.entries(b.marcadores)) marcadores[tabela] = [...(marcadores[tabela] ?? []), ...linhas];
+  return { remover, incluir, marcadores };
+}
+
+function porOrdem(linhas: readonly Linha[] | undefined): Linha[] {
+  return [...(linhas ?? [])].sort((a, b) => (numero(a.ordem) ?? 0) - (numero(b.ordem) ?? 0));
+}
+
+function valorParametro(tabelas: Tabelas, nome: string): string | null | undefined {
+  const linha = (tabelas.parametro ?? []).find((p) => p.nome === nome);
+  if (!linha) return undefined;
+  return linha.valor === null || linha.valor === undefined ? null : String(linha.valor);
+}
+
+/** The series' grade settings with the period's maximum of its procedure, as the device reads them; null without the series or its course. */
+function informacoesSerie(tabelas: Tabelas, idSerie: unknown, idNotaPeriodoAluno: unknown): InformacoesSerie | null {
+  const serie = (tabelas.serie ?? []).find((s) => mesmo(s.id_serie, idSerie));
+  if (!serie || !(tabelas.curso ?? []).some((c) => mesmo(c.id_curso, serie.id_curso))) return null;
+  const maximoPeriodo = (tabelas.procedimentoAvaliacaoValorMaximoNotaPeriodo ?? []).find(
+    (p) => mesmo(p.id_procedimento_avaliacao, serie.id_procedimento_avaliacao) && mesmo(p.id_nota_periodo_aluno, idNotaPeriodoAluno),
+  );
+  return {
+    sigla: (serie.sigla as string | null) ?? null,
+    valorMaximoNota: numeroOuNuloDe(serie.valor_maximo_nota),
+    numCasasDecimaisNota: numeroOuNuloDe(serie.num_casas_decimais_nota),
+    idTipoArredondamentoNotaFinal: numeroOuNuloDe(serie.id_tipo_arredondamento),
+    idTipoArredondamentoNotaPeriodo: numeroOuNuloDe(serie.id_tipo_arredondamento_nota_periodo),
+    idTipoResultadoFinal: numeroOuNuloDe(serie.id_tipo_resultado_final),
+    permiteRecuperacao: (serie.flg_permite_recuperacao_final as string | null) ?? null,
+    valorMaximoNotaPeriodo: numeroOuNuloDe(maximoPeriodo?.valor_maximo_nota),
+  };
+}
+
+function numeroOuNuloDe(valor: unknown): number | null {
+  return vazio(valor) ? null : Number(valor);
+}
+
+/** The grade-recording disciplines of a regency class's series: the components of the class's curriculum for it that record grades. */
+function disciplinasComNotaRegencia(tabelas: Tabelas, idTurma: unknown, idSerie: unknown): number[] {
+  const grades = new Set(
+    (tabelas.turmaSerie ?? [])
+      .filter((ts) => mesmo(ts.id_turma, idTurma) && mesmo(ts.id_serie, idSerie))
+      .map((ts) => numero(ts.id_grade_curricular))
+      .filter((g): g is number => g !== null),
+  );
+  const disciplinas = (tabelas.componenteCurricular ?? [])
+    .filter((cc) => grades.has(numero(cc.id_grade_curricular) ?? -1) && cc.flg_aponta_notas === 'true')
+    .map((cc) => numero(cc.id_disciplina))
+    .filter((d): d is number => d !== null);
+  return [...new Set(disciplinas)];
+}
+
+/**
+ * What the device derives from a qualitative evaluation it saves, derived again from the packet:
+ * each student's total of the criterion grades becomes the grade of the qualitative activity in
+ * the grade record of every discipline written, whose first grade and period grade are then
+ * recomputed by the grade rules the app uses. The device sends no grade packet for it, so
+ * without this the refresh would take those grades away.
+ */
+function notasDaAvaliacaoQualitativa(pacote: Linha, ctx: Contexto, idSerie: unknown, disciplinas: readonly number[]): Alteracao {
+  const id = objeto(pacote.id);
+  const idTurma = numero(id.idTurma);
+  const periodo = numero(id.idNotaPeriodoAluno);
+  const tabelas = ctx.tabelas();
+  const serie = informacoesSerie(tabelas, idSerie, periodo);
+  const alunos = alunosDoPacote(pacote);
+  const atividades = porOrdem(tabelas.atividadeAvaliativa);
+  const qualitativa = atividades.find((a) => a.flg_nota_avaliacao_qualitativa === 'true') ?? null;
+  const criterios = porOrdem(tabelas.avaliacaoQualitativa);
+  const lancamentos = dosAlunos(pacote.lancamentos);
+  const doEscopo = (l: Linha) =>
+    alunos.has(numero(l.id_aluno_matricula) ?? -1) &&
+    mesmo(l.id_turma, idTurma) &&
+    disciplinas.some((d) => mesmo(l.id_disciplina, d)) &&
+    mesmo(l.id_nota_periodo_aluno, periodo);
+  // the device cannot build a grade record without its series: its save fails, and so nothing is derived
+  if (serie === null || idTurma === null || periodo === null) return { remover: {}, incluir: {}, marcadores: {} };
+  const incluir: Tabelas = { notaAlunoAtividade: [], notaAluno: [] };
+  const fontes = {
+    // only the flags of the qualitative activity's item depend on it, and no grade rule reads them
+    realizaQualitativa: true,
+    serie,
+    formulaCalculoNotaAluno: valorParametro(tabelas, 'formulaCalculoNotaAluno'),
+    atividadeAvaliativaSegundaChamada: valorParametro(tabelas, 'atividadeAvaliativaSegundaChamada') === VALOR_LOGICO_VERDADEIRO,
+  };
+  for (const aluno of alunos) {
+    const notasCriterios = criterios.map(
+      (c) => lancamentos.find((l) => mesmo(l.idAlunoMatricula, aluno) && mesmo(l.idAvaliacaoQualitativa, c.id_avaliacao_qualitativa))?.nota ?? null,
+    );
+    const total = calcularNotaTotal(notasCriterios, serie.numCasasDecimaisNota, qualitativa?.id_forma_calculo_nota);
+    for (const disciplina of disciplinas) {
+      const chave = { id_aluno_matricula: aluno, id_turma: idTurma, id_disciplina: disciplina, id_nota_periodo_aluno: periodo };
+      const daChave = (l: Linha) => Object.entries(chave).every(([coluna, valor]) => mesmo(l[coluna], valor));
+      const entradas = (tabelas.notaAlunoAtividade ?? []).filter(daChave);
+      const anterior = (tabelas.notaAluno ?? []).find(daChave);
+      const linhas: LinhaAtividade[] = atividades.map((a) => {
+        const n = entradas.find((e) => mesmo(e.id_atividade_avaliativa, a.id_atividade_avaliativa));
+        return {
+          id: Number(a.id_atividade_avaliativa),
+          descricao: (a.descricao as string | null) ?? null,
+          sigla: (a.sigla as string | null) ?? null,
+          possuiRecuperacao: a.flg_recuperacao_parcial,
+          flgAtividade: a.flg_atividade,
+          possuiNC: a.nao_compareceu,
+          idFormaCalculoNota: numeroOuNuloDe(a.id_forma_calculo_nota),
+          // no grade rule reads an activity's maximum
+          valorMaximo: numeroOuNuloDe(a.valor_maximo ?? serie.valorMaximoNota),
+          valorExigeRecuperacao: numeroOuNuloDe(a.valor_exige_recuperacao),
+          flgRecParcialComplementaNota: (a.flg_rec_parcial_complementa_nota as string | null) ?? null,
+          flgNotaAvaliacaoQualitativa: a.flg_nota_avaliacao_qualitativa,
+          flgArredondarPrimeiraNota: (a.flg_arredondar_primeira_nota as string | null) ?? null,
+          nota: (n?.nota as ValorNota | undefined) ?? null,
+          flgNCNota: n?.flg_nao_compareceu,
+          notaRecuperacao: (n?.nota_recuperacao as ValorNota | undefined) ?? null,
+          flgNCRecuperacao: n?.flg_nao_compareceu_rp,
+        };
+      });
+      const registro = montarNotasAluno(linhas, { ...fontes, notaBimestral: (anterior?.nota as ValorNota | undefined) ?? null });
+      const comTotal = comNotaQualitativa(registro, qualitativa?.id_atividade_avaliativa, total);
+      recalcularNotasPorAtividade(comTotal);
+      for (const a of comTotal.atividades) incluir.notaAlunoAtividade.push({ ...chave, ...valoresAtividade(a) });
+      incluir.notaAluno.push({ ...(anterior ?? {}), ...chave, nota: vazio(comTotal.notaBimestral) ? null : comTotal.notaBimestral });
+    }
+  }
+  return {
+    remover: { notaAlunoAtividade: doEscopo, notaAluno: doEscopo },
+    incluir,
+    marcadores: { registroLancamentoNotaDisciplina: disciplinas.map((d) => ({ id_turma: idTurma, id_disciplina: d, id_nota_periodo_aluno: periodo })) },
+  };
+}
+
+const avaliacaoQualitativaDisciplina: Conversor = (pacote, ctx) => {
   const id = objeto(pacote.id);
   const escopo = { id_turma: numero(id.idTurma), id_disciplina: numero(id.idDisciplina), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) };
-  return porAlunosRegistrados(pacote, 'notaAvaliacaoQualitativaDisciplina', escopo, { registroLancamentoNotaDisciplina: [escopo] });
+  const criterios = porAlunosRegistrados(pacote, 'notaAvaliacaoQualitativaDisciplina', escopo, { registroLancamentoNotaDisciplina: [escopo] });
+  const disciplina = numero(id.idDisciplina);
+  return disciplina === null ? criterios : juntas(criterios, notasDaAvaliacaoQualitativa(pacote, ctx, id.idSerie, [disciplina]));
 };
 
-const avaliacaoQualitativaGlobal: Conversor = (pacote) => {
+const avaliacaoQualitativaGlobal: Conversor = (pacote, ctx) => {
   const id = objeto(pacote.id);
   const escopo = { id_turma: numero(id.idTurma), id_nota_periodo_aluno: numero(id.idNotaPeriodoAluno) };
-  return porAlunosRegistrados(pacote, 'notaAvaliacaoQualitativaGlobal', escopo, {
+  const criterios = porAlunosRegistrados(pacote, 'notaAvaliacaoQualitativaGlobal', escopo, {
     registroLancamentoNotaDisciplina: [{ id_turma: escopo.id_turma, id_disciplina: null, id_nota_periodo_aluno: escopo.id_nota_periodo_aluno }],
   });
+  const disciplinas = disciplinasComNotaRegencia(ctx.tabelas(), id.idTurma, id.idSerie);
+  return juntas(criterios, notasDaAvaliacaoQualitativa(pacote, ctx, id.idSerie, disciplinas));
 };
 
 const acompPedagogicoAluno: Conversor = (pacote) => {
