@@ -686,28 +686,32 @@ describe('avaliação qualitativa: a nota da atividade qualitativa e as notas do
       caso: 'disciplina, soma: 2,5 + vazio + 3 dá 5,5; a primeira nota é a média de 8 e 5,5 arredondada',
       forma: 1,
       pacote: disciplina([2.5, null, 3]),
-      aluno: [3, 401] as const,
+      aluno: 3,
+      turma: 401,
       esperado: { 61: { atividades: { 1: 8, 2: 5.5, 6: 6.8 }, periodo: [[6.8, 'false']] } },
     },
     {
       caso: 'disciplina, média: o critério vazio conta como zero (3 + 3 + vazio dá 2)',
       forma: 2,
       pacote: disciplina([3, 3, null]),
-      aluno: [3, 401] as const,
+      aluno: 3,
+      turma: 401,
       esperado: { 61: { atividades: { 1: 8, 2: 2, 6: 5 }, periodo: [[5, 'false']] } },
     },
     {
       caso: 'disciplina, forma que não é soma nem média: o total vazio esvazia a nota da atividade',
       forma: null,
       pacote: disciplina([2.5, 2.5, 2.5]),
-      aluno: [3, 401] as const,
+      aluno: 3,
+      turma: 401,
       esperado: { 61: { atividades: { 1: 8, 2: null, 6: 8 }, periodo: [[8, 'false']] } },
     },
     {
       caso: 'regência, soma: cada disciplina que aponta notas recebe o total; a que não aponta fica como estava',
       forma: 1,
       pacote: global([1.5, 2, 0.5]),
-      aluno: [9, 301] as const,
+      aluno: 9,
+      turma: 301,
       esperado: {
         71: { atividades: { 1: null, 2: 4, 6: 4 }, periodo: [[4, null]] },
         72: { atividades: { 1: null, 2: 4, 6: 4 }, periodo: [[4, null]] },
@@ -718,26 +722,27 @@ describe('avaliação qualitativa: a nota da atividade qualitativa e as notas do
       caso: 'regência, média: (2 + 2,5 + 0) / 3 arredondado dá 1,5',
       forma: 2,
       pacote: global([2, 2.5, 0]),
-      aluno: [9, 301] as const,
+      aluno: 9,
+      turma: 301,
       esperado: {
         71: { atividades: { 1: null, 2: 1.5, 6: 1.5 }, periodo: [[1.5, null]] },
         72: { atividades: { 1: null, 2: 1.5, 6: 1.5 }, periodo: [[1.5, null]] },
         73: { atividades: { 2: 4 }, periodo: [] },
       },
     },
-  ])('$caso', ({ forma, pacote, aluno, esperado }) => {
+  ])('$caso', ({ forma, pacote, aluno, turma, esperado }) => {
     const tabelas = base(forma);
     const recebidos = criarRecebidos();
     enviar(recebidos, tabelas, pacote);
     const servidas = tabelasServidas(recebidos, '1001', tabelas)!;
-    expect(notasServidas(servidas, ...aluno)).toEqual(esperado);
+    expect(notasServidas(servidas, aluno, turma)).toEqual(esperado);
     // the student the packet does not name keeps the rows the backend had
     expect(notasServidas(servidas, 4, 401)).toEqual({ 61: { atividades: { 1: 9 }, periodo: [[9, 'false']] } });
     // every discipline written is a scope whose rows a refresh replaces with the served ones
     for (const d of Object.keys(esperado)
       .map(Number)
       .filter((d) => d !== 73))
-      expect(servidas.registroLancamentoNotaDisciplina).toContainEqual({ id_turma: aluno[1], id_disciplina: d, id_nota_periodo_aluno: 1 });
+      expect(servidas.registroLancamentoNotaDisciplina).toContainEqual({ id_turma: turma, id_disciplina: d, id_nota_periodo_aluno: 1 });
   });
 
   it('o mesmo pacote de novo serve as mesmas linhas, uma vez', () => {
