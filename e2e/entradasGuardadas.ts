@@ -1021,38 +1021,83 @@ async function abrirAlunosQualitativa(page: Page): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
 }
 
-/** The first student's grades on two of the three criteria, typed digit by digit, then saved. */
-async function registrarQualitativa(page: Page): Promise<void> {
-  await abrirAlunosQualitativa(page);
-  await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).first().click();
-  await esperarTela(page, ['lancarAvaliacaoQualitativa']);
-  for (const [criterio, digitos] of [
-    [1, '20'],
-    [3, '15'],
-  ] as const) {
-    const campo = page.locator(`${PAGINA} [data-teste=qualitativa-criterio-${criterio}] input`);
-    await campo.waitFor({ state: 'visible', timeout: 30000 });
-    await campo.click();
-    await campo.pressSequentially(digitos, { delay: 30 });
-  }
-  await page.locator(`${PAGINA} [data-teste=qualitativa-confirmar]`).click();
-  await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
+/** The student `indice` of the list: grades on two of the three criteria, typed digit by digit, then saved. */
+function registrarQualitativaDoAluno(indice: number) {
+  return async (page: Page): Promise<void> => {
+    await abrirAlunosQualitativa(page);
+    await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).nth(indice).click();
+    await esperarTela(page, ['lancarAvaliacaoQualitativa']);
+    for (const [criterio, digitos] of [
+      [1, '20'],
+      [3, '15'],
+    ] as const) {
+      const campo = page.locator(`${PAGINA} [data-teste=qualitativa-criterio-${criterio}] input`);
+      await campo.waitFor({ state: 'visible', timeout: 30000 });
+      await campo.click();
+      await campo.pressSequentially(digitos, { delay: 30 });
+    }
+    await page.locator(`${PAGINA} [data-teste=qualitativa-confirmar]`).click();
+    await page.locator('ion-toast').filter({ hasText: 'Operação realizada com sucesso.' }).first().waitFor({ state: 'attached', timeout: 10000 });
+  };
 }
 
-/**
- * The state texts of the class list's first three students, and the first one's grades (the
- * seed flags no qualitative activity, so the screen shows no total).
- */
-async function qualitativaMostrada(page: Page): Promise<string[]> {
+/** The state texts of the class list's first three students, and the grades of the student `indice`. */
+async function qualitativaDoAluno(page: Page, indice: number): Promise<string[]> {
   await abrirAlunosQualitativa(page);
   const mostrado = await estadosDosAlunos(page, 'qualitativa-aluno');
-  await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).first().click();
+  await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).nth(indice).click();
   await esperarTela(page, ['lancarAvaliacaoQualitativa']);
   await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-3] input`).waitFor({ state: 'visible', timeout: 30000 });
   await page.waitForTimeout(300);
   for (const criterio of [1, 2, 3]) mostrado.push(await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-${criterio}] input`).inputValue());
   return mostrado;
 }
+
+/** The first student's grades (the seed flags no qualitative activity, so the screen shows no total). */
+const qualitativaMostrada = (page: Page) => qualitativaDoAluno(page, 0);
+
+/** The seed's first student with grades in Portuguese: the third of the lists. */
+const ALUNO_COM_NOTAS = 2;
+
+/** The seed with qualitative evaluation in the class by component, whose total is the grade of the "Trabalho" activity as a sum. */
+function seedComAtividadeQualitativa(): Seed {
+  const seed = seedComAvaliacaoQualitativa();
+  for (const atividade of seed.dados[String(seed.usuarios[0].idUsuario)].atividadeAvaliativa) {
+    if (atividade.id_atividade_avaliativa !== 2) continue;
+    atividade.flg_nota_avaliacao_qualitativa = 'true';
+    atividade.id_forma_calculo_nota = 1;
+  }
+  return seed;
+}
+
+/**
+ * The qualitative screen of the student with grades, with its total; then, on the grade list,
+ * that student's first and period grades, and on the student's grade screen the qualitative
+ * activity's grade, the first grade and the period grade.
+ */
+async function atividadeQualitativaMostrada(page: Page): Promise<{ qualitativa: string[]; lista: string[]; aluno: string[] }> {
+  const qualitativa = await qualitativaDoAluno(page, ALUNO_COM_NOTAS);
+  qualitativa.push(await page.locator(`${PAGINA} [data-teste=qualitativa-total]`).inputValue());
+  await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+  await esperarTela(page, ['home']);
+  await abrirListaNotas(page, ESCOLA, TURMA, COMPONENTE);
+  const linha = page.locator(`${PAGINA} [data-teste=notas-aluno]`).nth(ALUNO_COM_NOTAS);
+  await expect.poll(async () => (await linha.locator('[data-teste=notas-bimestral]').innerText()).trim()).not.toBe('');
+  const lista = [
+    (await linha.locator('[data-teste=notas-primeira]').innerText()).trim(),
+    (await linha.locator('[data-teste=notas-bimestral]').innerText()).trim(),
+  ];
+  await linha.click();
+  await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
+  const campo = (atividade: number) => page.locator(`${PAGINA} [data-teste=nota-atividade-${atividade}] [data-teste=nota-campo]`);
+  await campo(2).waitFor({ state: 'visible', timeout: 30000 });
+  await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).not.toBe('');
+  const aluno = [await campo(2).inputValue(), await campo(6).inputValue(), await page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()];
+  return { qualitativa, lista, aluno };
+}
+
+/** The student's criterion grades with every activity grade and the period grade of Portuguese in the first period. */
+const SQL_ATIVIDADE_QUALITATIVA = `select n.id_atividade_avaliativa, n.nota, n.nota_recuperacao, n.flg_nao_compareceu, n.flg_nao_compareceu_rp, a.nota as bimestral, a.flg_nao_compareceu as nc_bimestral, (select group_concat(q.id_avaliacao_qualitativa || ':' || q.nota, ' ') from nota_avaliacao_qualitativa_disciplina q where q.id_turma = n.id_turma and q.id_disciplina = n.id_disciplina and q.id_nota_periodo_aluno = n.id_nota_periodo_aluno and q.id_aluno_matricula = n.id_aluno_matricula) as criterios from nota_aluno_atividade n join nota_aluno a on a.id_aluno_matricula = n.id_aluno_matricula and a.id_turma = n.id_turma and a.id_disciplina = n.id_disciplina and a.id_nota_periodo_aluno = n.id_nota_periodo_aluno where n.id_turma = 401 and n.id_disciplina = 61 and n.id_nota_periodo_aluno = 1 and n.id_aluno_matricula = (select id_aluno_matricula from aluno_matr_turma where id_turma = 401 order by chamada limit 1 offset ${ALUNO_COM_NOTAS}) order by n.id_atividade_avaliativa`;
 
 const SQL_QUALITATIVA = `select id_aluno_matricula, id_disciplina, id_avaliacao_qualitativa, nota from nota_avaliacao_qualitativa_disciplina where id_turma = 401 and id_nota_periodo_aluno = 1 order by id_aluno_matricula, id_avaliacao_qualitativa`;
 
@@ -1191,10 +1236,23 @@ export const CASOS = {
   acompanhamentoAtitudinal: { nome: 'acompanhamento atitudinal', registrar: registrarAtitudinal, mostrado: atitudinalMostrado, sql: SQL_ATITUDINAL },
   avaliacaoQualitativa: {
     nome: 'avaliação qualitativa',
-    registrar: registrarQualitativa,
+    registrar: registrarQualitativaDoAluno(0),
     mostrado: qualitativaMostrada,
     sql: SQL_QUALITATIVA,
     seed: seedComAvaliacaoQualitativa,
+  },
+  atividadeQualitativa: {
+    nome: 'avaliação qualitativa na nota da atividade',
+    registrar: registrarQualitativaDoAluno(ALUNO_COM_NOTAS),
+    mostrado: atividadeQualitativaMostrada,
+    sql: SQL_ATIVIDADE_QUALITATIVA,
+    // 2.0 + 1.5 is the grade of "Trabalho"; the first grade (7.5 + 3.5 + 6.9) / 3 rounds to 6.0 and the period grade (6.0 + 8.9) / 2 to 7.5
+    esperado: {
+      qualitativa: ['Avaliação não realizada (0 / 3)', 'Avaliação não realizada (0 / 3)', 'Avaliação incompleta (2 / 3)', '2.0', '', '1.5', '3.5'],
+      lista: ['6,0', '7,5'],
+      aluno: ['3.5', '6.0', '7.5'],
+    },
+    seed: seedComAtividadeQualitativa,
   },
   acompanhamentoPedagogico: {
     nome: 'acompanhamento pedagógico do aluno',
