@@ -745,6 +745,26 @@ describe('avaliação qualitativa: a nota da atividade qualitativa e as notas do
       expect(servidas.registroLancamentoNotaDisciplina).toContainEqual({ id_turma: turma, id_disciplina: d, id_nota_periodo_aluno: 1 });
   });
 
+  it.each([
+    { caso: 'com o total, o aluno tem as duas atividades mínimas e a conclusão fica', forma: 1, concluido: 1 },
+    { caso: 'com o total vazio, falta uma atividade ao aluno e a conclusão sai', forma: null, concluido: 0 },
+  ])('período concluído: $caso', ({ forma, concluido }) => {
+    const tabelas: Tabelas = {
+      ...base(forma),
+      parametro: [{ nome: 'diarioClasseNumeroMinAtividades', valor: '2' }],
+      notaAlunoAtividadeConcluido: [
+        { id_turma: 401, id_serie: 7, id_disciplina: 61, id_nota_periodo_aluno: 1, data_inclusao: '2026-04-10T10:00:00' },
+        { id_turma: 401, id_serie: 7, id_disciplina: 61, id_nota_periodo_aluno: 2, data_inclusao: '2026-06-10T10:00:00' },
+      ],
+    };
+    const recebidos = criarRecebidos();
+    enviar(recebidos, tabelas, disciplina([2.5, 2.5, 2.5]));
+    const concluidos = tabelasServidas(recebidos, '1001', tabelas)!.notaAlunoAtividadeConcluido;
+    expect(concluidos.filter((l) => l.id_nota_periodo_aluno === 1)).toHaveLength(concluido);
+    // another period's conclusion is not the packet's
+    expect(concluidos.filter((l) => l.id_nota_periodo_aluno === 2)).toHaveLength(1);
+  });
+
   it('o mesmo pacote de novo serve as mesmas linhas, uma vez', () => {
     const tabelas = base(1);
     const recebidos = criarRecebidos();

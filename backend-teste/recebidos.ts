@@ -12,6 +12,7 @@ import { diaLocal as diaLocalDe } from '../src/localdb/datas';
 // The grades folder's front door brings its screens along, which Node does not load: its pure rules are taken from their own files.
 import type { InformacoesSerie, ValorNota } from '../src/grades/modeloNota';
 import { montarNotasAluno, recalcularNotasPorAtividade, valoresAtividade, type LinhaAtividade } from '../src/grades/registroNotas';
+import { regrasNota } from '../src/grades/regrasNota';
 import { calcularNotaTotal, comNotaQualitativa } from '../src/grades/totalQualitativo';
 import { VALOR_PARAMETRO_VERDADEIRO as VALOR_LOGICO_VERDADEIRO } from '../src/shell/parametroService';
 import type { Linha, Tabelas } from './seed';
@@ -937,8 +938,9 @@ function disciplinasComNotaRegencia(tabelas: Tabelas, idTurma: unknown, idSerie:
  * What the device derives from a qualitative evaluation it saves, derived again from the packet:
  * each student's total of the criterion grades becomes the grade of the qualitative activity in
  * the grade record of every discipline written, whose first grade and period grade are then
- * recomputed by the grade rules the app uses. The device sends no grade packet for it, so
- * without this the refresh would take those grades away.
+ * recomputed by the grade rules the app uses, and a concluded period where a student now lacks
+ * entries loses its conclusion. The device sends no packet for any of it, so without this the
+ * refresh would take those grades away.
  */
 function notasDaAvaliacaoQualitativa(pacote: Linha, ctx: Contexto, idSerie: unknown, disciplinas: readonly number[]): Alteracao {
   const id = objeto(pacote.id);
@@ -966,6 +968,8 @@ function notasDaAvaliacaoQualitativa(pacote: Linha, ctx: Contexto, idSerie: unkn
     formulaCalculoNotaAluno: valorParametro(tabelas, 'formulaCalculoNotaAluno'),
     atividadeAvaliativaSegundaChamada: valorParametro(tabelas, 'atividadeAvaliativaSegundaChamada') === VALOR_LOGICO_VERDADEIRO,
   };
+  const numMinAtividades = Number.parseInt(valorParametro(tabelas, 'diarioClasseNumeroMinAtividades') ?? '', 10);
+  const comPendencias = new Set<number>();
   for (const aluno of alunos) {
     const notasCriterios = criterios.map(
       (c) => lancamentos.find((l) => mesmo(l.idAlunoMatricula, aluno) && mesmo(l.idAvaliacaoQualitativa, c.id_avaliacao_qualitativa))?.nota ?? null,
@@ -1003,10 +1007,17 @@ function notasDaAvaliacaoQualitativa(pacote: Linha, ctx: Contexto, idSerie: unkn
       recalcularNotasPorAtividade(comTotal);
       for (const a of comTotal.atividades) incluir.notaAlunoAtividade.push({ ...chave, ...valoresAtividade(a) });
       incluir.notaAluno.push({ ...(anterior ?? {}), ...chave, nota: vazio(comTotal.notaBimestral) ? null : comTotal.notaBimestral });
+      if (regrasNota.alunoComPendencias(comTotal, true, numMinAtividades)) comPendencias.add(disciplina);
     }
   }
+  // as on the device, a concluded period of a discipline where a student now lacks entries is concluded no more
+  const conclusaoSai = (l: Linha) =>
+    mesmo(l.id_turma, idTurma) &&
+    mesmo(l.id_serie, idSerie) &&
+    mesmo(l.id_nota_periodo_aluno, periodo) &&
+    [...comPendencias].some((d) => mesmo(l.id_disciplina, d));
   return {
-    remover: { notaAlunoAtividade: doEscopo, notaAluno: doEscopo },
+    remover: { notaAlunoAtividade: doEscopo, notaAluno: doEscopo, notaAlunoAtividadeConcluido: conclusaoSai },
     incluir,
     marcadores: { registroLancamentoNotaDisciplina: disciplinas.map((d) => ({ id_turma: idTurma, id_disciplina: d, id_nota_periodo_aluno: periodo })) },
   };
