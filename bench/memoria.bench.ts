@@ -140,8 +140,9 @@ async function heaps(sessoes: Map<string, Sessao>): Promise<Map<string, number>>
   await Promise.all(
     [...sessoes.values()].map(async (s) => {
       try {
-        const uso = await s.enviar<{ usedSize: number; backingStorageSize?: number }>('Runtime.getHeapUsage');
+        const uso = await s.enviar<{ usedSize: number; totalSize: number; backingStorageSize?: number }>('Runtime.getHeapUsage');
         somar(s.rotulo, uso.usedSize);
+        somar(s.rotulo + ', reservado pelo heap', uso.totalSize);
         if (uso.backingStorageSize !== undefined) somar(s.rotulo + ', fora do heap (buffers)', uso.backingStorageSize);
       } catch {
         // a worker that ended meanwhile

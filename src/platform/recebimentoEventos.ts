@@ -153,18 +153,25 @@ export const INICIADO = 'iniciado';
 /**
  * Reads the download of `pedido` as it arrives (`criarLeitorEmPartes`), its kept lists handed
  * on by `criarConversorListas`, and tells `emitir` everything (`EventoRecebimento`). Never fails:
- * a failure of the request is told too.
+ * a failure of the request is told too. After each piece read, `aguardar` may answer a promise:
+ * nothing more is read until it settles (see `criarJanela`).
  */
 export async function lerEmPartes(
   getEmPartes: NonNullable<ClienteHttp['getEmPartes']>,
   pedido: PedidoRecebimento,
   emitir: (evento: EventoRecebimento) => void,
+  aguardar: () => Promise<void> | undefined = () => undefined,
 ): Promise<void> {
   const conversor = criarConversorListas(pedido.renumeradas ?? [], emitir);
   const leitor = criarLeitorEmPartes(pedido.devolver, conversor.aoReceber);
   let corpo: Promise<void>;
   try {
-    corpo = (await getEmPartes(pedido.url, pedido.opcoes, (texto) => leitor.acrescentar(texto))).corpo;
+    corpo = (
+      await getEmPartes(pedido.url, pedido.opcoes, (texto) => {
+        leitor.acrescentar(texto);
+        return aguardar();
+      })
+    ).corpo;
   } catch (erro) {
     emitir({ tipo: 'falha', erro, antesDoStatus: true });
     return;
