@@ -18,6 +18,12 @@ export interface PedidoRecebimento {
    * (`ListaConvertida`).
    */
   renumeradas?: readonly string[];
+  /**
+   * Columns that a converted list keeps whatever its first row holds (the keys its rows are
+   * renumbered by, where they are kept): a row's value of them is never lost because the first
+   * row lacked the column.
+   */
+  colunasMantidas?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** A download being read, as the page sees it (see `DriverSqlite.receberEmPartes`). */
@@ -82,7 +88,11 @@ function primeiraQueNaoEObjeto(lista: readonly unknown[], de: number, fim: numbe
  * they were).
  * `aoReceber` is what `criarLeitorEmPartes` calls with each list.
  */
-export function criarConversorListas(renumeradas: readonly string[], emitir: (evento: EventoRecebimento) => void) {
+export function criarConversorListas(
+  renumeradas: readonly string[],
+  emitir: (evento: EventoRecebimento) => void,
+  colunasMantidas: Readonly<Record<string, readonly string[]>> = {},
+) {
   const inteiras = new Set(renumeradas);
   const estados = new Map<string, { enviadas: number; chaves: string[] | null; falha?: { indice: number; tipo: string } }>();
   const aoReceber = (chave: string, lista: unknown[], completa: boolean): void => {
@@ -91,7 +101,11 @@ export function criarConversorListas(renumeradas: readonly string[], emitir: (ev
       estado = { enviadas: 0, chaves: null };
       estados.set(chave, estado);
     }
-    if (estado.chaves === null && lista.length > 0) estado.chaves = isObjeto(lista[0]) ? Object.keys(lista[0]) : [];
+    if (estado.chaves === null && lista.length > 0) {
+      const chaves = isObjeto(lista[0]) ? Object.keys(lista[0]) : [];
+      for (const coluna of Object.hasOwn(colunasMantidas, chave) ? colunasMantidas[chave] : []) if (!chaves.includes(coluna)) chaves.push(coluna);
+      estado.chaves = chaves;
+    }
     if (inteiras.has(chave)) {
       if (!estado.falha) estado.falha = primeiraQueNaoEObjeto(lista, estado.enviadas, lista.length);
       const novas = lista.slice(estado.enviadas);
@@ -162,7 +176,7 @@ export async function lerEmPartes(
   emitir: (evento: EventoRecebimento) => void,
   aguardar: () => Promise<void> | undefined = () => undefined,
 ): Promise<void> {
-  const conversor = criarConversorListas(pedido.renumeradas ?? [], emitir);
+  const conversor = criarConversorListas(pedido.renumeradas ?? [], emitir, pedido.colunasMantidas);
   const leitor = criarLeitorEmPartes(pedido.devolver, conversor.aoReceber);
   let corpo: Promise<void>;
   try {
