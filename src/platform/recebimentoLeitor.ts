@@ -65,10 +65,13 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (cha
 
   /** Parses the rows of the text gathered so far; `final` at the end of the list. */
   function lerTrecho(final: boolean): void {
+    // The rows as the text of a list, joined once: a large answer copies each row's text once.
+    trecho.unshift('[');
+    trecho.push(']');
     const texto = trecho.join('');
     trecho = [];
     noTrecho = 0;
-    const vazio = !/\S/.test(texto);
+    const vazio = !/\S/.test(texto.slice(1, -1));
     // Only a list with no row at all has nothing between its brackets.
     if (vazio && (!final || cortes > 0)) {
       malformada = true;
@@ -78,7 +81,7 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (cha
     if (vazio) return;
     let novas: unknown[];
     try {
-      novas = JSON.parse('[' + texto + ']') as unknown[];
+      novas = JSON.parse(texto) as unknown[];
     } catch {
       malformada = true;
       return;

@@ -58,6 +58,10 @@ const EM_USO = 'NoModificationAllowedError';
 const TENTATIVAS_EM_USO = 12;
 const INTERVALO_EM_USO_MS = 250;
 
+// The size of the engine's memory, which grows as it needs and never shrinks: read by the
+// memory benchmark through the developer tools.
+(self as unknown as { __memoriaDoMotor: () => number }).__memoriaDoMotor = () => sqlite3?.wasm.heap8u().byteLength ?? 0;
+
 async function iniciar(): Promise<Sqlite3> {
   if (!sqlite3) sqlite3 = await sqlite3InitModule();
   return sqlite3;
