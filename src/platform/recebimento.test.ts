@@ -294,6 +294,20 @@ describe('uma lista convertida onde a resposta foi lida serve o mesmo que as sua
     expect(valoresDe(lista, ['nota', 'id'], inicio, fim)).toEqual(valoresDoTrecho(linhas, ['nota', 'id'], inicio, fim));
   });
 
+  it('linhas de texto simples, tomadas direto do texto, e entre elas um bloco que precisa ser lido, servem os valores das linhas recebidas', async () => {
+    const simples = Array.from({ length: 3700 }, (_, i) => ({
+      id: i + 1,
+      nome: i % 7 === 0 ? null : (i >= 1000 && i < 2000 && i % 100 === 5 ? 'Aluno "' + i + '"' : 'Aluno ' + i) + (i % 9 === 0 ? ' ação' : ''),
+      ativo: i % 2 === 0,
+      ...(i % 5 === 3 ? {} : { nota: i / 4 }),
+      extra: 'não é coluna',
+    }));
+    const { lista } = await receber(simples);
+    expect((lista as ListaConvertida).blocos).toHaveLength(4);
+    expect(valoresDe(lista, colunas, 0, 3700)).toEqual(valoresDoTrecho(simples, colunas, 0, 3700));
+    expect(valoresDe(lista, ['nota', 'id'], 2500, 3700)).toEqual(valoresDoTrecho(simples, ['nota', 'id'], 2500, 3700));
+  });
+
   it('um campo fora da primeira linha não tem valores guardados: o trecho é recusado em vez de sair nulo', async () => {
     const { lista } = await receber(linhas);
     expect(() => valoresDe(lista, ['id', 'fora'], 0, 10)).toThrow('O campo fora não está na primeira linha da lista recebida.');

@@ -2,7 +2,7 @@
 // stores it, and the rows of a kept list converted a block at a time into the bytes a bulk
 // insert binds (the engine's binary JSON, or JSON text), read back by position for a write.
 import { LINHAS_POR_BLOCO, type ValorSql } from './valorSql';
-import { jsonbEmLinhas, linhasEmJsonb } from './jsonb';
+import { jsonbEmLinhas, linhasEmJsonb, mudarPosicaoEmJsonb } from './jsonb';
 
 /** A row received from outside: the local table's column names with JSON values. */
 export type LinhaRecebida = Record<string, unknown>;
@@ -154,13 +154,18 @@ export function mudarColuna(lista: ListaRecebida, coluna: string, novo: (antigo:
   }
   for (let b = 0; b < lista.blocos.length; b++) {
     const bloco = lista.blocos[b];
+    // A record that stood in the column is replaced as well.
+    const objetos = bloco.objetos?.filter((_, k, pares) => pares[k - (k % 2) + 1] !== posicao);
+    const mudado = bloco.formato === 'jsonb' ? mudarPosicaoEmJsonb(bloco.dados, posicao, novo) : null;
+    if (mudado) {
+      lista.blocos[b] = { dados: mudado, formato: 'jsonb', ...(objetos && objetos.length > 0 ? { objetos } : {}) };
+      continue;
+    }
     const linhas = linhasDoBloco(bloco);
     for (const linha of linhas) {
       while (linha.length <= posicao) linha.push(null);
       linha[posicao] = novo(linha[posicao]);
     }
-    // A record that stood in the column is replaced as well.
-    const objetos = bloco.objetos?.filter((_, k, pares) => pares[k - (k % 2) + 1] !== posicao);
     lista.blocos[b] = codificarBloco(linhas, objetos);
   }
 }

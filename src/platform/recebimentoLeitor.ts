@@ -21,6 +21,12 @@ const FECHA_COLCHETE = 93;
 const DOIS_PONTOS = 58;
 const VIRGULA = 44;
 
+/**
+ * Takes the rows of the text of a list (`[…]`, whole rows; `final` for the list's last text)
+ * without their parse, where it can: answers how many rows it took, or null to have them parsed.
+ */
+export type Transcrever = (chave: string, texto: string, final: boolean) => number | null;
+
 /** Rows of a kept list parsed at a time while its text arrives. */
 export const LINHAS_POR_LEITURA = 1000;
 
@@ -37,7 +43,11 @@ export const LINHAS_POR_LEITURA = 1000;
  * `dados`, the rows of a kept list); everything outside the kept lists is parsed once, at the
  * end, so that a malformed answer is refused there whatever the lists were.
  */
-export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (chave: string, lista: unknown[], completa: boolean) => void) {
+export function criarLeitorEmPartes(
+  devolver: readonly string[],
+  aoReceber: (chave: string, lista: unknown[], completa: boolean) => void,
+  transcrever?: Transcrever,
+) {
   const manter = new Set(devolver);
   /** The text outside the kept lists, each kept list written as `[]`. */
   const resto: string[] = [];
@@ -79,6 +89,12 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (cha
     }
     cortes += 1;
     if (vazio) return;
+    // Rows taken straight from their text stand in the list as holes.
+    const transcritas = transcrever?.(listaChave!, texto, final) ?? null;
+    if (transcritas !== null) {
+      linhas.length += transcritas;
+      return;
+    }
     let novas: unknown[];
     try {
       novas = JSON.parse(texto) as unknown[];
