@@ -1,4 +1,5 @@
 import type { ValorSql } from './valorSql';
+import { ABRE_CHAVE, ABRE_COLCHETE, ASPAS, DOIS_PONTOS, FECHA_CHAVE, FECHA_COLCHETE, VIRGULA } from './caracteresJson';
 
 // The database engine's binary JSON (JSONB) for the rows of a bulk insert: an array with an
 // array of values per row. The engine reads it without parsing any text, which makes a large
@@ -88,13 +89,7 @@ function fecharElemento(escrita: Escrita, inicio: number, reservado: number, tip
 }
 
 function escreverAscii(escrita: Escrita, tipo: number, texto: string): void {
-  const n = texto.length;
-  escrita.garantir(n + 2);
-  const cabecalho = tamanhoCabecalho(n);
-  escreverCabecalho(escrita.bytes, escrita.pos, tipo, n);
-  escrita.pos += cabecalho;
-  for (let i = 0; i < n; i++) escrita.bytes[escrita.pos + i] = texto.charCodeAt(i);
-  escrita.pos += n;
+  escreverTrechoAscii(escrita, tipo, texto, 0, texto.length);
 }
 
 function escreverValor(escrita: Escrita, valor: ValorSql): void {
@@ -253,14 +248,6 @@ export function jsonbEmLinhas(bytes: Uint8Array): ValorSql[][] {
   return lista(() => lista(valor));
 }
 
-const ASPAS = 34;
-const BARRA_INVERTIDA = 92;
-const ABRE_CHAVE = 123;
-const FECHA_CHAVE = 125;
-const ABRE_COLCHETE = 91;
-const FECHA_COLCHETE = 93;
-const DOIS_PONTOS = 58;
-const VIRGULA = 44;
 // eslint-disable-next-line no-control-regex
 const CONTROLE = /[\u0000-\u001f]/;
 const NUMERO_JSON = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
@@ -312,6 +299,15 @@ export function textoEmJsonb(texto: string, chaves: readonly string[]): { dados:
   const semControle = (de: number, ate: number): boolean => {
     for (let j = de; j < ate; j++) if (texto.charCodeAt(j) < 32) return false;
     return true;
+  };
+  /** After an item: true at the end (`fecha`), false after a comma (and the spaces after it), null for anything else. */
+  const separador = (fecha: number): boolean | null => {
+    espacos();
+    const s = texto.charCodeAt(i++);
+    if (s === fecha) return true;
+    if (s !== VIRGULA) return null;
+    espacos();
+    return false;
   };
   const coluna = (de: number, ate: number, esperada: number): number => {
     const tamanho = ate - de;
@@ -388,12 +384,9 @@ export function textoEmJsonb(texto: string, chaves: readonly string[]): { dados:
             fins[k] = ate;
             proxima = k + 1;
           } else if (tipo === VALOR_NUMERO ? !NUMERO_JSON.test(texto.slice(de, ate)) : tipo === VALOR_TEXTO && !semControle(de, ate)) return null;
-          espacos();
-          const s = texto.charCodeAt(i);
-          i++;
-          if (s === FECHA_CHAVE) break;
-          if (s !== VIRGULA) return null;
-          espacos();
+          const s = separador(FECHA_CHAVE);
+          if (s === null) return null;
+          if (s) break;
         }
       }
       // The row's values, in the order of `chaves`.
@@ -418,12 +411,9 @@ export function textoEmJsonb(texto: string, chaves: readonly string[]): { dados:
       }
       fecharElemento(escrita, inicioLinha, 2, LISTA);
       linhas++;
-      espacos();
-      const s = texto.charCodeAt(i);
-      i++;
-      if (s === FECHA_COLCHETE) break;
-      if (s !== VIRGULA) return null;
-      espacos();
+      const s = separador(FECHA_COLCHETE);
+      if (s === null) return null;
+      if (s) break;
     }
   }
   espacos();

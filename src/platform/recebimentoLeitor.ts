@@ -1,6 +1,7 @@
 // The streaming reader of a download's answer: follows the text as it arrives and hands over
 // each kept list of its `dados` as its rows are parsed.
 import { resumir, separarListas } from './recebimentoGuarda';
+import { ABRE_CHAVE, ABRE_COLCHETE, ASPAS, BARRA_INVERTIDA, DOIS_PONTOS, FECHA_CHAVE, FECHA_COLCHETE, VIRGULA } from './caracteresJson';
 
 /** The text of a whole answer as the HTTP client reads it: nothing is null, JSON is parsed, anything else stays text. */
 function valorDoTexto(texto: string): unknown {
@@ -11,15 +12,6 @@ function valorDoTexto(texto: string): unknown {
     return texto;
   }
 }
-
-const ASPAS = 34;
-const BARRA_INVERTIDA = 92;
-const ABRE_CHAVE = 123;
-const FECHA_CHAVE = 125;
-const ABRE_COLCHETE = 91;
-const FECHA_COLCHETE = 93;
-const DOIS_PONTOS = 58;
-const VIRGULA = 44;
 
 /**
  * Takes the rows of the text of a list (`[…]`, whole rows; `final` for the list's last text)
