@@ -39,7 +39,7 @@ type Comando = ReturnType<Banco['prepare']>;
 const EH_INSERCAO = /^\s*(insert|replace)\b/i;
 const LIMITE_CACHE = 256;
 /** The page cache of each open database, in KiB. */
-const CACHE_KIB = 4096;
+const CACHE_KIB = 2048;
 
 interface BancoAberto {
   banco: Banco;
@@ -129,8 +129,9 @@ async function abrir(nome: string): Promise<BancoAberto> {
   // Truncating the journal instead of deleting it saves file operations on every commit,
   // with the same durability.
   banco.exec('PRAGMA journal_mode = TRUNCATE');
-  // The engine's memory grows to hold its page cache and never shrinks: a cache of a few MiB
-  // (the build's default is 16) keeps a large download from leaving that much behind for good.
+  // The engine's memory grows to hold its page cache and never shrinks: a cache of 2 MiB (the
+  // build's default is 16) keeps a large download from leaving that much behind for good, and a
+  // larger one does not make the download's write faster.
   banco.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
   const aberto = { banco, cache: new Map<string, Comando>() };
   bancos.set(nome, aberto);
