@@ -371,8 +371,10 @@ describe('expedição dos dados', () => {
     const cidadaos = Array.from({ length: 3000 }, (_, i) => ({ id_cidadao: i, nome: 'Cidadã "' + i + '" \u2028 [ ] { }', nascimento: null }));
     backend.estado.download = { dadosExtras: { cidadao: cidadaos } };
     const partes: string[] = [];
-    const r = await http.getEmPartes!(`${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`, { params: { isSchemaInvalido: 'true' } }, (t) =>
-      partes.push(t),
+    const r = await http.getEmPartes!(
+      `${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`,
+      { params: { isSchemaInvalido: 'true' } },
+      (t) => void partes.push(t),
     );
     await r.corpo;
     expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
@@ -392,7 +394,7 @@ describe('expedição dos dados', () => {
       const r = await http.getEmPartes!(
         `${backend.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`,
         { params: { isSchemaInvalido: 'true' }, headers: { 'Accept-Encoding': aceita } },
-        (t) => partes.push(t),
+        (t) => void partes.push(t),
       );
       await r.corpo;
       expect(r.headers['content-encoding']).toBe(aceita === 'identity' ? undefined : aceita);

@@ -140,9 +140,16 @@ async function heaps(sessoes: Map<string, Sessao>): Promise<Map<string, number>>
   await Promise.all(
     [...sessoes.values()].map(async (s) => {
       try {
-        const uso = await s.enviar<{ usedSize: number; backingStorageSize?: number }>('Runtime.getHeapUsage');
+        const uso = await s.enviar<{ usedSize: number; totalSize: number; backingStorageSize?: number }>('Runtime.getHeapUsage');
         somar(s.rotulo, uso.usedSize);
+        somar(s.rotulo + ', reservado pelo heap', uso.totalSize);
         if (uso.backingStorageSize !== undefined) somar(s.rotulo + ', fora do heap (buffers)', uso.backingStorageSize);
+        // The database engine's memory (WebAssembly), outside both and never given back.
+        const motor = await s.enviar<{ result: { value?: number } }>('Runtime.evaluate', {
+          expression: 'self.__memoriaDoMotor ? self.__memoriaDoMotor() : 0',
+          returnByValue: true,
+        });
+        if (motor.result.value) somar(s.rotulo + ', memória do motor do banco (WebAssembly)', motor.result.value);
       } catch {
         // a worker that ended meanwhile
       }

@@ -38,12 +38,14 @@ export interface ClienteHttp {
    * A GET whose answer body is handed to `aoLer` as text, piece by piece as it arrives. Settles
    * once the status and the headers are in: rejects as `get` does (a `FalhaHttp`, the body of
    * an answer outside 200-299 read whole); `corpo` settles once the body has been read, and
-   * rejects with a `FalhaHttp` of status 0 when it broke off.
+   * rejects with a `FalhaHttp` of status 0 when it broke off. When `aoLer` answers a promise,
+   * nothing more is read until it settles, and that wait does not count as the network's
+   * silence (`inatividade`).
    */
   getEmPartes?(
     url: string,
     opcoes: OpcoesHttp | undefined,
-    aoLer: (texto: string) => void,
+    aoLer: (texto: string) => void | Promise<void>,
   ): Promise<{ status: number; headers: Record<string, string>; corpo: Promise<void> }>;
 }
 
@@ -64,7 +66,10 @@ function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
   return { status: 0, data: null, statusText: motivo, semResposta: true };
 }
 
-/** Aborts a request once `ms` pass without `viu()` being called; `parar()` ends the watch. */
+/**
+ * Aborts a request once `ms` pass without `viu()` being called; `parar()` ends the watch (until
+ * the next `viu()`).
+ */
 interface Vigia {
   readonly ms: number;
   readonly estourou: boolean;
@@ -193,7 +198,7 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
     url: string,
     corpo: unknown,
     opcoes: OpcoesHttp = {},
-    aoLer?: (texto: string) => void,
+    aoLer?: (texto: string) => void | Promise<void>,
   ): Promise<RespostaHttp<T> & { lido?: Promise<void> }> {
     const endereco = comParametros(url, opcoes.params);
     const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...opcoes.headers };
@@ -290,21 +295,32 @@ async function* pedacosDoCorpo(corpo: ReadableStream<Uint8Array>): AsyncGenerato
   }
 }
 
-/** The body of an answer as text, piece by piece; a body that breaks off rejects as a request that got no answer. */
-async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void, vigia: Vigia): Promise<void> {
+/**
+ * The body of an answer as text, piece by piece; a body that breaks off rejects as a request that
+ * got no answer. While the reader of the pieces makes the reading wait, the network's silence is
+ * not watched: the time counted is only the time spent waiting for bytes.
+ */
+async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void | Promise<void>, vigia: Vigia): Promise<void> {
   const decodificador = new TextDecoder();
+  const entregar = async (texto: string) => {
+    const espera = aoLer(texto);
+    if (!espera) return;
+    vigia.parar();
+    await espera;
+    vigia.viu();
+  };
   try {
     if (!resposta.body) {
-      aoLer(await resposta.text());
+      await entregar(await resposta.text());
       return;
     }
     for await (const pedaco of pedacosDoCorpo(resposta.body)) {
       vigia.viu();
       const texto = decodificador.decode(pedaco, { stream: true });
-      if (texto) aoLer(texto);
+      if (texto) await entregar(texto);
     }
     const fim = decodificador.decode();
-    if (fim) aoLer(fim);
+    if (fim) await entregar(fim);
   } catch (erro) {
     throw semResposta(erro, vigia);
   }

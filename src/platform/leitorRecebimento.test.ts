@@ -32,6 +32,28 @@ describe('a linha de leitura do recebimento', () => {
     expect(r.aplicados).toEqual([{ tipo: 'falha', erro: { status: 0, data: null, statusText: FALHA_LEITURA, semResposta: true }, antesDoStatus: false }]);
   });
 
+  it.each<[string, EventoRecebimento]>([
+    ['a resposta inteira', { tipo: 'fim', corpo: null, chaves: [] }],
+    ['a falha do pedido', { tipo: 'falha', erro: { status: 0, data: null }, antesDoStatus: false }],
+  ])('a linha é encerrada assim que a leitura conta %s', (_caso, ultimo) => {
+    const leitor: LeitorRecebimento = { onmessage: null, onerror: null, postMessage: () => undefined };
+    const aplicados: EventoRecebimento[] = [];
+    let encerrado = 0;
+    lerNoLeitor(
+      leitor,
+      PEDIDO,
+      (e) => aplicados.push(e),
+      () => undefined,
+      () => encerrado++,
+    );
+    for (const data of [{ tipo: INICIADO }, { tipo: 'status' }] as const)
+      leitor.onmessage?.({ data } as MessageEvent<EventoRecebimento | { tipo: typeof INICIADO }>);
+    expect(encerrado).toBe(0);
+    leitor.onmessage?.({ data: ultimo } as MessageEvent<EventoRecebimento>);
+    expect(encerrado).toBe(1);
+    expect(aplicados).toEqual([{ tipo: 'status' }, ultimo]);
+  });
+
   it('uma que não chegou a iniciar é trocada pela leitura aqui, uma vez', () => {
     const r = leitorQueMorre([]);
     expect(r.lidasAqui).toBe(1);

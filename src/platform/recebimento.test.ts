@@ -294,6 +294,20 @@ describe('uma lista convertida onde a resposta foi lida serve o mesmo que as sua
     expect(valoresDe(lista, ['nota', 'id'], inicio, fim)).toEqual(valoresDoTrecho(linhas, ['nota', 'id'], inicio, fim));
   });
 
+  it('linhas de texto simples, tomadas direto do texto, e entre elas um bloco que precisa ser lido, servem os valores das linhas recebidas', async () => {
+    const simples = Array.from({ length: 3700 }, (_, i) => ({
+      id: i + 1,
+      nome: i % 7 === 0 ? null : (i >= 1000 && i < 2000 && i % 100 === 5 ? 'Aluno "' + i + '"' : 'Aluno ' + i) + (i % 9 === 0 ? ' ação' : ''),
+      ativo: i % 2 === 0,
+      ...(i % 5 === 3 ? {} : { nota: i / 4 }),
+      extra: 'não é coluna',
+    }));
+    const { lista } = await receber(simples);
+    expect((lista as ListaConvertida).blocos).toHaveLength(4);
+    expect(valoresDe(lista, colunas, 0, 3700)).toEqual(valoresDoTrecho(simples, colunas, 0, 3700));
+    expect(valoresDe(lista, ['nota', 'id'], 2500, 3700)).toEqual(valoresDoTrecho(simples, ['nota', 'id'], 2500, 3700));
+  });
+
   it('um campo fora da primeira linha não tem valores guardados: o trecho é recusado em vez de sair nulo', async () => {
     const { lista } = await receber(linhas);
     expect(() => valoresDe(lista, ['id', 'fora'], 0, 10)).toThrow('O campo fora não está na primeira linha da lista recebida.');
@@ -356,12 +370,47 @@ describe('uma lista convertida onde a resposta foi lida serve o mesmo que as sua
     if (renumerada) expect(eventos.flatMap((e) => (e as { novas: unknown[] }).novas)).toEqual(recebidas);
   });
 
-  it('só as listas guardadas como linhas são renumeradas; uma convertida recusa a renumeração com uma mensagem', async () => {
-    const passo = { chave: 'lista', coluna: 'id', filhos: [] };
-    const emLinhas = await receber([{ id: 7 }, { id: 9 }], true);
-    expect(emLinhas.guarda.renumerar(emLinhas.alca, [{ passo, maximo: 100 }]).lista).toMatchObject({ tamanho: 2 });
-    expect(emLinhas.lista).toEqual([{ id: 101 }, { id: 102 }]);
-    const convertida = await receber([{ id: 7 }]);
-    expect(() => convertida.guarda.renumerar(convertida.alca, [{ passo, maximo: 100 }])).toThrow('não foi guardada para ser renumerada');
+  /** Lists of an answer read in pieces, each kept converted, or all as rows when `comoLinhas`. */
+  async function receberListas(dados: Record<string, unknown[]>, comoLinhas: boolean) {
+    const guarda = criarGuardaListas();
+    const recebimento = receberEventos(guarda);
+    const texto = JSON.stringify({ dados, resultado: null });
+    const emPartes = async (_url: string, _opcoes: unknown, aoLer: (texto: string) => void) => {
+      for (let i = 0; i < texto.length; i += 997) aoLer(texto.slice(i, i + 997));
+      return { status: 200, headers: {}, corpo: Promise.resolve() };
+    };
+    // The key columns are kept as a download keeps those of the lists it renumbers.
+    const colunasMantidas = { pai: ['id'], filho: ['id'] };
+    await lerEmPartes(emPartes, { url: '', opcoes: {}, devolver: [], renumeradas: comoLinhas ? Object.keys(dados) : [], colunasMantidas }, recebimento.aplicar);
+    const { alca, completo } = await recebimento.status;
+    await completo;
+    return { guarda, alca };
+  }
+
+  const pais = Array.from({ length: 1500 }, (_, i) => ({ id: i % 3 === 0 ? 'a' + i : i * 2, nome: 'Aula ' + i }));
+  it.each<[string, Record<string, unknown[]>]>([
+    [
+      'referências a linhas renumeradas, a nenhuma e nulas',
+      { pai: pais, filho: Array.from({ length: 2100 }, (_, i) => ({ id_filho: i, id: i % 4 === 0 ? null : i % 5 === 0 ? 'nenhuma' : pais[i % 1500].id })) },
+    ],
+    ['um filho sem a coluna da chave', { pai: pais, filho: [{ id_filho: 1 }, { id_filho: 2 }] }],
+    ['uma primeira linha sem a chave', { pai: [{ nome: 'sem chave' }, ...pais], filho: [{ id_filho: 1, id: 2 }] }],
+    ['um registro no lugar da chave', { pai: [{ id: { x: 1 }, nome: 'registro' }, ...pais], filho: [{ id_filho: 1, id: 4 }] }],
+    ['um filho cuja primeira linha não traz a referência', { pai: pais, filho: [{ id_filho: 1 }, { id_filho: 2, id: 4 }] }],
+    ['um texto que o binário do banco não leva como está', { pai: [{ id: 5, nome: 'meio \ud800 par' }, ...pais], filho: [{ id_filho: 1, id: 5 }] }],
+  ])('uma lista convertida é renumerada como as suas linhas seriam: %s', async (_caso, dados) => {
+    const passo = { chave: 'pai', coluna: 'id', filhos: ['filho', 'ausente'] };
+    const convertidas = await receberListas(dados, false);
+    const emLinhas = await receberListas(dados, true);
+    const resumos = convertidas.guarda.renumerar(convertidas.alca, [{ passo, maximo: 100 }]);
+    expect(resumos).toEqual(emLinhas.guarda.renumerar(emLinhas.alca, [{ passo, maximo: 100 }]));
+    for (const chave of ['pai', 'filho']) {
+      const lista = convertidas.guarda.lista(convertidas.alca, chave);
+      expect(Array.isArray(lista)).toBe(false);
+      const linhas = emLinhas.guarda.lista(emLinhas.alca, chave) as unknown[];
+      const { chaves, tamanho } = resumos[chave];
+      expect(valoresDe(lista, chaves, 0, tamanho)).toEqual(valoresDoTrecho(linhas, chaves, 0, tamanho));
+    }
+    expect(valoresDe(convertidas.guarda.lista(convertidas.alca, 'pai'), ['id'], 0, 3)).toEqual([[101], [102], [103]]);
   });
 });

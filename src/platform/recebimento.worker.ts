@@ -1,15 +1,19 @@
 /// <reference lib="webworker" />
 import { criarClienteHttpFetch } from './http';
 import { INICIADO, lerEmPartes, type EventoRecebimento, type PedidoRecebimento } from './recebimento';
+import { CONFIRMADOS, criarJanela, type MensagemConfirmados } from './recebimentoFluxo';
 
 // The reading of one download, beside the database's worker: the request, the parse of the
 // answer and the conversion of its rows run here, so that the database's thread only writes.
-// Everything the reading tells goes back in order (see `lerEmPartes`).
+// Everything the reading tells goes back in order (see `lerEmPartes`), at the pace of the write
+// (`criarJanela`).
 const http = criarClienteHttpFetch();
+const janela = criarJanela();
 
 function postar(evento: EventoRecebimento): void {
   // The converted blocks move to the database's thread without a copy.
   const transferir = evento.tipo === 'blocos' ? evento.novos.map((b) => b.dados.buffer as ArrayBuffer) : [];
+  if (evento.tipo === 'blocos') janela.enviados(evento.novos.reduce((n, b) => n + b.dados.byteLength, 0));
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(evento, transferir);
 }
 
@@ -17,6 +21,8 @@ function postar(evento: EventoRecebimento): void {
 // download is then not asked again.
 (self as unknown as DedicatedWorkerGlobalScope).postMessage({ tipo: INICIADO });
 
-self.onmessage = (evento: MessageEvent<PedidoRecebimento>) => {
-  void lerEmPartes(http.getEmPartes!, evento.data, postar);
+self.onmessage = (evento: MessageEvent<PedidoRecebimento | MensagemConfirmados>) => {
+  const dados = evento.data;
+  if ('tipo' in dados && dados.tipo === CONFIRMADOS) janela.confirmados(dados.bytes);
+  else void lerEmPartes(http.getEmPartes!, dados as PedidoRecebimento, postar, () => janela.espera());
 };

@@ -2,7 +2,7 @@
 // stores it, and the rows of a kept list converted a block at a time into the bytes a bulk
 // insert binds (the engine's binary JSON, or JSON text), read back by position for a write.
 import { LINHAS_POR_BLOCO, type ValorSql } from './valorSql';
-import { jsonbEmLinhas, linhasEmJsonb } from './jsonb';
+import { jsonbEmLinhas, linhasEmJsonb, mudarPosicaoEmJsonb } from './jsonb';
 
 /** A row received from outside: the local table's column names with JSON values. */
 export type LinhaRecebida = Record<string, unknown>;
@@ -120,10 +120,54 @@ export function converterBloco(lista: readonly unknown[], chaves: readonly strin
     }
     linhas[j - inicio] = valores;
   }
+  return codificarBloco(linhas, objetos);
+}
+
+/** Rows of values as a converted block: the engine's binary JSON where it carries them as they are, else JSON text. */
+function codificarBloco(linhas: readonly (readonly ValorSql[])[], objetos: number[] | undefined): BlocoConvertido {
   const jsonb = linhasEmJsonb(linhas);
   const bloco: BlocoConvertido = jsonb ? { dados: jsonb, formato: 'jsonb' } : { dados: codificador.encode(JSON.stringify(linhas)), formato: 'json' };
-  if (objetos) bloco.objetos = objetos;
+  if (objetos && objetos.length > 0) bloco.objetos = objetos;
   return bloco;
+}
+
+/** The rows of values of a converted block. */
+function linhasDoBloco(bloco: BlocoConvertido): ValorSql[][] {
+  return bloco.formato === 'jsonb' ? jsonbEmLinhas(bloco.dados) : (JSON.parse(decodificador.decode(bloco.dados)) as ValorSql[][]);
+}
+
+/**
+ * Gives every row of a kept list `novo(its value of coluna)` as its value of `coluna`, in list
+ * order, in place: on parsed rows, the row's field (added where a row lacks it); on a converted
+ * list, a block at a time, decoded and converted again (a column the first row lacked is one of
+ * its keys now, after the others).
+ */
+export function mudarColuna(lista: ListaRecebida, coluna: string, novo: (antigo: unknown) => ValorSql): void {
+  if (Array.isArray(lista)) {
+    for (const linha of lista as LinhaRecebida[]) linha[coluna] = novo(linha[coluna]);
+    return;
+  }
+  let posicao = lista.chaves.indexOf(coluna);
+  if (posicao < 0) {
+    lista.chaves = [...lista.chaves, coluna];
+    posicao = lista.chaves.length - 1;
+  }
+  for (let b = 0; b < lista.blocos.length; b++) {
+    const bloco = lista.blocos[b];
+    // A record that stood in the column is replaced as well.
+    const objetos = bloco.objetos?.filter((_, k, pares) => pares[k - (k % 2) + 1] !== posicao);
+    const mudado = bloco.formato === 'jsonb' ? mudarPosicaoEmJsonb(bloco.dados, posicao, novo) : null;
+    if (mudado) {
+      lista.blocos[b] = { dados: mudado, formato: 'jsonb', ...(objetos && objetos.length > 0 ? { objetos } : {}) };
+      continue;
+    }
+    const linhas = linhasDoBloco(bloco);
+    for (const linha of linhas) {
+      while (linha.length <= posicao) linha.push(null);
+      linha[posicao] = novo(linha[posicao]);
+    }
+    lista.blocos[b] = codificarBloco(linhas, objetos);
+  }
 }
 
 /**
@@ -201,7 +245,7 @@ function valoresConvertidos(lista: ListaConvertida, colunas: readonly string[], 
     const bloco = lista.blocos[b];
     const primeira = b * LINHAS_POR_BLOCO;
     const de = Math.max(inicio, primeira) - primeira;
-    const linhas = bloco.formato === 'jsonb' ? jsonbEmLinhas(bloco.dados) : (JSON.parse(decodificador.decode(bloco.dados)) as ValorSql[][]);
+    const linhas = linhasDoBloco(bloco);
     const limite = Math.min(ate - primeira, linhas.length);
     conferirObjetos(bloco.objetos, posicoes, colunas, de, limite);
     for (let j = de; j < limite; j++) valores.push(posicoes.map((p) => linhas[j][p] ?? null));

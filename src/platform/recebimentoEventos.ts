@@ -5,6 +5,7 @@ import { LINHAS_POR_BLOCO } from './valorSql';
 import { converterBloco, type BlocoConvertido, type ListaConvertida, type ListaRecebida } from './recebimentoConversor';
 import { criarGuardaListas, isObjeto, ListaGuardada, tipoDoValor, type RecebimentoGuardado, type ResumoLista } from './recebimentoGuarda';
 import { criarLeitorEmPartes } from './recebimentoLeitor';
+import { textoEmJsonb } from './jsonb';
 
 /** The request of a download whose large lists stay with the database engine. */
 export interface PedidoRecebimento {
@@ -18,6 +19,12 @@ export interface PedidoRecebimento {
    * (`ListaConvertida`).
    */
   renumeradas?: readonly string[];
+  /**
+   * Columns that a converted list keeps whatever its first row holds (the keys its rows are
+   * renumbered by, where they are kept): a row's value of them is never lost because the first
+   * row lacked the column.
+   */
+  colunasMantidas?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** A download being read, as the page sees it (see `DriverSqlite.receberEmPartes`). */
@@ -82,16 +89,35 @@ function primeiraQueNaoEObjeto(lista: readonly unknown[], de: number, fim: numbe
  * they were).
  * `aoReceber` is what `criarLeitorEmPartes` calls with each list.
  */
-export function criarConversorListas(renumeradas: readonly string[], emitir: (evento: EventoRecebimento) => void) {
+export function criarConversorListas(
+  renumeradas: readonly string[],
+  emitir: (evento: EventoRecebimento) => void,
+  colunasMantidas: Readonly<Record<string, readonly string[]>> = {},
+) {
   const inteiras = new Set(renumeradas);
-  const estados = new Map<string, { enviadas: number; chaves: string[] | null; falha?: { indice: number; tipo: string } }>();
+  const estados = new Map<
+    string,
+    {
+      enviadas: number;
+      chaves: string[] | null;
+      falha?: { indice: number; tipo: string };
+      lista?: unknown[];
+      /** A block taken straight from the text of its rows (`transcrever`), handed on with the list's next rows. */
+      transcrito?: { bloco: BlocoConvertido; linhas: number };
+    }
+  >();
   const aoReceber = (chave: string, lista: unknown[], completa: boolean): void => {
     let estado = estados.get(chave);
     if (!estado) {
       estado = { enviadas: 0, chaves: null };
       estados.set(chave, estado);
     }
-    if (estado.chaves === null && lista.length > 0) estado.chaves = isObjeto(lista[0]) ? Object.keys(lista[0]) : [];
+    estado.lista = lista;
+    if (estado.chaves === null && lista.length > 0) {
+      const chaves = isObjeto(lista[0]) ? Object.keys(lista[0]) : [];
+      for (const coluna of Object.hasOwn(colunasMantidas, chave) ? colunasMantidas[chave] : []) if (!chaves.includes(coluna)) chaves.push(coluna);
+      estado.chaves = chaves;
+    }
     if (inteiras.has(chave)) {
       if (!estado.falha) estado.falha = primeiraQueNaoEObjeto(lista, estado.enviadas, lista.length);
       const novas = lista.slice(estado.enviadas);
@@ -102,8 +128,13 @@ export function criarConversorListas(renumeradas: readonly string[], emitir: (ev
       return;
     }
     const chaves = estado.chaves ?? [];
-    const ate = completa ? lista.length : lista.length - (lista.length % LINHAS_POR_BLOCO);
     const novos: BlocoConvertido[] = [];
+    if (estado.transcrito) {
+      novos.push(estado.transcrito.bloco);
+      estado.enviadas += estado.transcrito.linhas;
+      estado.transcrito = undefined;
+    }
+    const ate = completa ? lista.length : lista.length - (lista.length % LINHAS_POR_BLOCO);
     for (let de = estado.enviadas; de < ate; de += LINHAS_POR_BLOCO) {
       const fim = Math.min(de + LINHAS_POR_BLOCO, ate);
       if (!estado.falha) estado.falha = primeiraQueNaoEObjeto(lista, de, fim);
@@ -115,8 +146,22 @@ export function criarConversorListas(renumeradas: readonly string[], emitir: (ev
     if (novos.length === 0 && !completa) return;
     emitir({ tipo: 'blocos', chave, chaves, novos, tamanho: estado.enviadas, ...(estado.falha ? { falha: estado.falha } : {}), completa });
   };
+  /**
+   * A whole block of a converted list taken straight from the text of its rows (`textoEmJsonb`),
+   * once its first rows have given its keys and every row before it is converted; else null.
+   */
+  const transcrever = (chave: string, texto: string, final: boolean): number | null => {
+    const estado = estados.get(chave);
+    if (!estado || inteiras.has(chave) || estado.chaves === null || estado.falha || estado.transcrito) return null;
+    if (estado.enviadas !== estado.lista?.length || estado.enviadas % LINHAS_POR_BLOCO !== 0) return null;
+    const direto = textoEmJsonb(texto, estado.chaves);
+    if (!direto || direto.linhas > LINHAS_POR_BLOCO || (direto.linhas < LINHAS_POR_BLOCO && !final)) return null;
+    estado.transcrito = { bloco: { dados: direto.dados, formato: 'jsonb' }, linhas: direto.linhas };
+    return direto.linhas;
+  };
   return {
     aoReceber,
+    transcrever,
     /** The summary of a list handed on, as `separarListas` gives it of its rows. */
     resumo(chave: string): ResumoLista | undefined {
       const estado = estados.get(chave);
@@ -153,18 +198,25 @@ export const INICIADO = 'iniciado';
 /**
  * Reads the download of `pedido` as it arrives (`criarLeitorEmPartes`), its kept lists handed
  * on by `criarConversorListas`, and tells `emitir` everything (`EventoRecebimento`). Never fails:
- * a failure of the request is told too.
+ * a failure of the request is told too. After each piece read, `aguardar` may answer a promise:
+ * nothing more is read until it settles (see `criarJanela`).
  */
 export async function lerEmPartes(
   getEmPartes: NonNullable<ClienteHttp['getEmPartes']>,
   pedido: PedidoRecebimento,
   emitir: (evento: EventoRecebimento) => void,
+  aguardar: () => Promise<void> | undefined = () => undefined,
 ): Promise<void> {
-  const conversor = criarConversorListas(pedido.renumeradas ?? [], emitir);
-  const leitor = criarLeitorEmPartes(pedido.devolver, conversor.aoReceber);
+  const conversor = criarConversorListas(pedido.renumeradas ?? [], emitir, pedido.colunasMantidas);
+  const leitor = criarLeitorEmPartes(pedido.devolver, conversor.aoReceber, conversor.transcrever);
   let corpo: Promise<void>;
   try {
-    corpo = (await getEmPartes(pedido.url, pedido.opcoes, (texto) => leitor.acrescentar(texto))).corpo;
+    corpo = (
+      await getEmPartes(pedido.url, pedido.opcoes, (texto) => {
+        leitor.acrescentar(texto);
+        return aguardar();
+      })
+    ).corpo;
   } catch (erro) {
     emitir({ tipo: 'falha', erro, antesDoStatus: true });
     return;

@@ -2,7 +2,7 @@
 // their summaries, renumbered where they are kept, waited for while they arrive, and handed to
 // a write a block at a time.
 import { outraVolta } from './ocioso';
-import { ausente, liberarBlocos, tamanhoDe, type LinhaRecebida, type ListaRecebida } from './recebimentoConversor';
+import { ausente, liberarBlocos, mudarColuna, tamanhoDe, type ListaConvertida, type ListaRecebida } from './recebimentoConversor';
 
 /** The name of a JSON value's kind, as the answer checks report it. */
 export function tipoDoValor(valor: unknown): string {
@@ -98,23 +98,24 @@ export interface PassoRenumeracao {
 /**
  * Gives the rows of `passo.chave` the keys `maximo + 1`, `maximo + 2`, … in list order and moves
  * the references of the children's rows along (a reference to no renumbered row becomes null).
- * `listaDe` gives a list by key (empty when there is none). Changes the rows in place.
+ * `listaDe` gives a list by key (empty when there is none), parsed rows or converted. Changes the
+ * lists in place.
  */
-export function renumerarListas(listaDe: (chave: string) => readonly unknown[], passo: PassoRenumeracao, maximo: number): void {
+export function renumerarListas(listaDe: (chave: string) => ListaRecebida, passo: PassoRenumeracao, maximo: number): void {
   const novas = new Map<string, number>();
   let proxima = maximo + 1;
-  for (const linha of listaDe(passo.chave) as LinhaRecebida[]) {
-    const antiga = linha[passo.coluna];
+  mudarColuna(listaDe(passo.chave), passo.coluna, (antiga) => {
     if (!ausente(antiga)) novas.set(String(antiga), proxima);
-    linha[passo.coluna] = proxima;
-    proxima += 1;
-  }
+    return proxima++;
+  });
   for (const filho of passo.filhos) {
-    for (const linha of listaDe(filho) as LinhaRecebida[]) {
-      const antiga = linha[passo.coluna];
-      linha[passo.coluna] = ausente(antiga) ? null : (novas.get(String(antiga)) ?? null);
-    }
+    mudarColuna(listaDe(filho), passo.coluna, (antiga) => (ausente(antiga) ? null : (novas.get(String(antiga)) ?? null)));
   }
+}
+
+/** The summary of a converted list, whole. */
+function resumirConvertida(lista: ListaConvertida): ResumoLista {
+  return { tamanho: lista.tamanho, chaves: lista.chaves, ...(lista.falha ? { falha: lista.falha } : {}) };
 }
 
 /** The kept lists of the answers still being applied, by handle. */
@@ -157,8 +158,9 @@ export function criarGuardaListas() {
     const inteira = completa(alca, chave);
     if (!Array.isArray(lista)) {
       // While the list grows, only its first row is looked at, as for parsed rows.
-      const falha = lista.falha && (inteira || lista.falha.indice === 0) ? { falha: lista.falha } : {};
-      return { tamanho: lista.tamanho, chaves: lista.chaves, ...falha, ...(inteira ? {} : { crescendo: true }) };
+      if (inteira) return resumirConvertida(lista);
+      const falha = lista.falha && lista.falha.indice === 0 ? { falha: lista.falha } : {};
+      return { tamanho: lista.tamanho, chaves: lista.chaves, ...falha, crescendo: true };
     }
     return inteira ? resumir(lista) : { ...resumir(lista.slice(0, 1)), tamanho: lista.length, crescendo: true };
   };
@@ -240,17 +242,12 @@ export function criarGuardaListas() {
       const listas = porAlca.get(alca);
       if (!listas) throw new Error('As listas da resposta do recebimento não estão mais disponíveis.');
       const vazia: unknown[] = [];
-      const linhasDe = (chave: string): unknown[] | undefined => {
-        const lista = listas.get(chave);
-        if (lista === undefined || Array.isArray(lista)) return lista;
-        throw new Error('A lista ' + chave + ' da resposta do recebimento não foi guardada para ser renumerada.');
-      };
       const resumos: Record<string, ResumoLista> = {};
       for (const { passo, maximo } of passos) {
-        renumerarListas((chave) => linhasDe(chave) ?? vazia, passo, maximo);
+        renumerarListas((chave) => listas.get(chave) ?? vazia, passo, maximo);
         for (const chave of [passo.chave, ...passo.filhos]) {
-          const lista = linhasDe(chave);
-          if (lista) resumos[chave] = resumir(lista);
+          const lista = listas.get(chave);
+          if (lista) resumos[chave] = Array.isArray(lista) ? resumir(lista) : resumirConvertida(lista);
         }
       }
       return resumos;

@@ -1,6 +1,7 @@
 // The streaming reader of a download's answer: follows the text as it arrives and hands over
 // each kept list of its `dados` as its rows are parsed.
 import { resumir, separarListas } from './recebimentoGuarda';
+import { ABRE_CHAVE, ABRE_COLCHETE, ASPAS, BARRA_INVERTIDA, DOIS_PONTOS, FECHA_CHAVE, FECHA_COLCHETE, VIRGULA } from './caracteresJson';
 
 /** The text of a whole answer as the HTTP client reads it: nothing is null, JSON is parsed, anything else stays text. */
 function valorDoTexto(texto: string): unknown {
@@ -12,14 +13,11 @@ function valorDoTexto(texto: string): unknown {
   }
 }
 
-const ASPAS = 34;
-const BARRA_INVERTIDA = 92;
-const ABRE_CHAVE = 123;
-const FECHA_CHAVE = 125;
-const ABRE_COLCHETE = 91;
-const FECHA_COLCHETE = 93;
-const DOIS_PONTOS = 58;
-const VIRGULA = 44;
+/**
+ * Takes the rows of the text of a list (`[…]`, whole rows; `final` for the list's last text)
+ * without their parse, where it can: answers how many rows it took, or null to have them parsed.
+ */
+export type Transcrever = (chave: string, texto: string, final: boolean) => number | null;
 
 /** Rows of a kept list parsed at a time while its text arrives. */
 export const LINHAS_POR_LEITURA = 1000;
@@ -37,7 +35,11 @@ export const LINHAS_POR_LEITURA = 1000;
  * `dados`, the rows of a kept list); everything outside the kept lists is parsed once, at the
  * end, so that a malformed answer is refused there whatever the lists were.
  */
-export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (chave: string, lista: unknown[], completa: boolean) => void) {
+export function criarLeitorEmPartes(
+  devolver: readonly string[],
+  aoReceber: (chave: string, lista: unknown[], completa: boolean) => void,
+  transcrever?: Transcrever,
+) {
   const manter = new Set(devolver);
   /** The text outside the kept lists, each kept list written as `[]`. */
   const resto: string[] = [];
@@ -65,10 +67,13 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (cha
 
   /** Parses the rows of the text gathered so far; `final` at the end of the list. */
   function lerTrecho(final: boolean): void {
+    // The rows as the text of a list, joined once: a large answer copies each row's text once.
+    trecho.unshift('[');
+    trecho.push(']');
     const texto = trecho.join('');
     trecho = [];
     noTrecho = 0;
-    const vazio = !/\S/.test(texto);
+    const vazio = !/\S/.test(texto.slice(1, -1));
     // Only a list with no row at all has nothing between its brackets.
     if (vazio && (!final || cortes > 0)) {
       malformada = true;
@@ -76,9 +81,15 @@ export function criarLeitorEmPartes(devolver: readonly string[], aoReceber: (cha
     }
     cortes += 1;
     if (vazio) return;
+    // Rows taken straight from their text stand in the list as holes.
+    const transcritas = transcrever?.(listaChave!, texto, final) ?? null;
+    if (transcritas !== null) {
+      linhas.length += transcritas;
+      return;
+    }
     let novas: unknown[];
     try {
-      novas = JSON.parse('[' + texto + ']') as unknown[];
+      novas = JSON.parse(texto) as unknown[];
     } catch {
       malformada = true;
       return;

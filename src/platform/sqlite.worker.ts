@@ -8,6 +8,7 @@ import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from '.
 import { criarRespostasWorker } from './respostasWorker';
 import { lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
 import { criarClienteHttpFetch, isFalhaHttp } from './http';
+import { CONFIRMADOS, criarConfirmacoes, type MensagemConfirmados } from './recebimentoFluxo';
 import {
   criarGuardaListas,
   escreverEmBlocos,
@@ -38,7 +39,7 @@ type Comando = ReturnType<Banco['prepare']>;
 const EH_INSERCAO = /^\s*(insert|replace)\b/i;
 const LIMITE_CACHE = 256;
 /** The page cache of each open database, in KiB. */
-const CACHE_KIB = 4096;
+const CACHE_KIB = 2048;
 
 interface BancoAberto {
   banco: Banco;
@@ -56,6 +57,10 @@ const EM_USO = 'NoModificationAllowedError';
 /** How long an open waits for the files that a closing tab still releases. */
 const TENTATIVAS_EM_USO = 12;
 const INTERVALO_EM_USO_MS = 250;
+
+// The size of the engine's memory, which grows as it needs and never shrinks: read by the
+// memory benchmark through the developer tools.
+(self as unknown as { __memoriaDoMotor: () => number }).__memoriaDoMotor = () => sqlite3?.wasm.heap8u().byteLength ?? 0;
 
 async function iniciar(): Promise<Sqlite3> {
   if (!sqlite3) sqlite3 = await sqlite3InitModule();
@@ -124,8 +129,9 @@ async function abrir(nome: string): Promise<BancoAberto> {
   // Truncating the journal instead of deleting it saves file operations on every commit,
   // with the same durability.
   banco.exec('PRAGMA journal_mode = TRUNCATE');
-  // The engine's memory grows to hold its page cache and never shrinks: a cache of a few MiB
-  // (the build's default is 16) keeps a large download from leaving that much behind for good.
+  // The engine's memory grows to hold its page cache and never shrinks: a cache of 2 MiB (the
+  // build's default is 16) keeps a large download from leaving that much behind for good, and a
+  // larger one does not make the download's write faster.
   banco.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
   const aberto = { banco, cache: new Map<string, Comando>() };
   bancos.set(nome, aberto);
@@ -308,10 +314,13 @@ function falhaDoRecebimento(erro: unknown): SemId<RespostaWorker> {
 const emCurso = new Map<number, RecebimentoEmCurso['completo']>();
 /** The threads reading them, by handle, until the reading is over. */
 const leitores = new Map<number, Worker>();
+/** What the write of each download read by a thread has taken, told back to that thread. */
+const confirmacoes = new Map<number, ReturnType<typeof criarConfirmacoes>>();
 
 function encerrarLeitor(alca: number): void {
   leitores.get(alca)?.terminate();
   leitores.delete(alca);
+  confirmacoes.delete(alca);
 }
 
 /**
@@ -325,10 +334,19 @@ function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso>
   const leitor = new Worker(new URL('./recebimento.worker.ts', import.meta.url), { type: 'module' });
   const recebimento = receberEventos(guarda);
   leitores.set(recebimento.alca, leitor);
+  const confirmacao = criarConfirmacoes((bytes) => leitor.postMessage({ tipo: CONFIRMADOS, bytes } satisfies MensagemConfirmados));
+  confirmacoes.set(recebimento.alca, confirmacao);
   lerNoLeitor(
     leitor as unknown as LeitorRecebimento,
     pedido,
-    recebimento.aplicar,
+    (evento) => {
+      recebimento.aplicar(evento);
+      if (evento.tipo === 'blocos')
+        confirmacao.recebidos(
+          evento.chave,
+          evento.novos.map((b) => b.dados.byteLength),
+        );
+    },
     () => void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar),
     () => encerrarLeitor(recebimento.alca),
   );
@@ -363,8 +381,25 @@ async function corpoRecebido(alca: number): Promise<SemId<RespostaWorker>> {
  * is written as its rows come, up to its end. Answers with the number of rows written.
  */
 async function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tipo: 'guardada' }>): Promise<SemId<RespostaWorker>> {
-  const { alca, chave, prefixo, colunas, inicio, fim } = pedido;
+  const { alca, chave } = pedido;
   const lista = guarda.lista(alca, chave);
+  // The reading of a list this write follows waits for the write (see `criarConfirmacoes`).
+  const confirmacao = confirmacoes.get(alca);
+  confirmacao?.seguir(chave);
+  try {
+    return await escreverGuardada(aberto, pedido, lista, confirmacao);
+  } finally {
+    confirmacao?.soltar(chave);
+  }
+}
+
+async function escreverGuardada(
+  aberto: BancoAberto,
+  pedido: Extract<PedidoWorker, { tipo: 'guardada' }>,
+  lista: ReturnType<typeof guarda.lista>,
+  confirmacao: ReturnType<typeof criarConfirmacoes> | undefined,
+): Promise<SemId<RespostaWorker>> {
+  const { alca, chave, prefixo, colunas, inicio, fim } = pedido;
   const escritas = await escreverEmBlocos(guarda, alca, chave, lista, { inicio, fim, porBloco: LINHAS_POR_BLOCO }, (de, ate) => {
     const resposta = unidade(aberto, !!pedido.naTransacao, (marcar) => {
       marcar(de);
@@ -380,6 +415,7 @@ async function guardada(aberto: BancoAberto, pedido: Extract<PedidoWorker, { tip
       }
       return undefined;
     });
+    if (resposta.ok) confirmacao?.escritos(chave, ate);
     return resposta.ok ? null : resposta;
   });
   if ('falha' in escritas) return escritas.falha;

@@ -148,6 +148,7 @@ export function criarDriverSqliteNavegador(
         opcoes: pedido.opcoes,
         devolver: [...pedido.devolver],
         ...(pedido.renumeradas ? { renumeradas: [...pedido.renumeradas] } : {}),
+        ...(pedido.colunasMantidas ? { colunasMantidas: pedido.colunasMantidas } : {}),
       });
       if (!r.ok) throw r.http ?? new Error(r.falha.message);
       const { alca } = r.recebimento!;

@@ -267,8 +267,13 @@ async function executarComoCarga(planos: Iterable<PlanoTabela> | AsyncIterable<P
 
 /** The keys of the lists that the renumbering of lesson content reads or changes. */
 const RENUMERADAS: ReadonlySet<string> = new Set(RENUMERACAO.flatMap((p) => [p.chave, ...p.filhos]));
-/** The same keys, for a download that keeps these lists as rows where they are renumbered. */
-export const LISTAS_RENUMERADAS: readonly string[] = Object.freeze([...RENUMERADAS]);
+/** The key columns that the renumbering reads in each of those lists, kept by a download however its first row comes. */
+export const COLUNAS_RENUMERADAS: Readonly<Record<string, readonly string[]>> = Object.freeze(
+  RENUMERACAO.reduce<Record<string, string[]>>((colunas, passo) => {
+    for (const chave of [passo.chave, ...passo.filhos]) (colunas[chave] ??= []).push(passo.coluna);
+    return colunas;
+  }, {}),
+);
 
 /** A promise, whether it has settled, and a promise that settles with it without failing. */
 function acompanhar(promessa: Promise<unknown>) {

@@ -9,7 +9,7 @@ import { limiteInatividade } from '@/platform/http';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
-import { LISTAS_RENUMERADAS, popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
+import { COLUNAS_RENUMERADAS, popularTabelasService, type PacotesRecebidos } from './popularTabelasService';
 import type { RecebimentoEmPartes } from '@/platform/recebimento';
 import { conferirRespostaExpedicao, RESPOSTA_NAO_PROCESSADA } from './respostaExpedicao';
 import { excluirDestinosParciais, MARCADORES } from './excluirDestinosParciais';
@@ -232,7 +232,7 @@ export const receberPacotesService = {
           },
         },
         devolver: LISTAS_DEVOLVIDAS,
-        renumeradas: LISTAS_RENUMERADAS,
+        colunasMantidas: COLUNAS_RENUMERADAS,
       };
       // The answer to a full refresh fills the tables while it still arrives.
       if (antecipada && sqlite.receberEmPartes) {
