@@ -116,7 +116,20 @@ function telaInicialAntecipada(): Plugin {
           pedidos.map((b) => b.fileName),
           jaPedidos,
         );
-        return [...pedir].map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${nome}` }, injectTo: 'head' as const }));
+        // Their styles too: the loader of a chunk waits for its styles before the chunk runs, and
+        // asked for from the page they come with the chunks instead of a round trip after them.
+        const estilos = [...pedir].flatMap((nome) => {
+          const b = bundle[nome];
+          return b?.type === 'chunk' ? [...(b.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...[...pedir].map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${nome}` }, injectTo: 'head' as const })),
+          ...[...new Set(estilos)].map((nome) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${nome}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -240,6 +253,19 @@ function ionicPorComponente(): Plugin {
           `export const ${m[1]} = controlador;\n`,
       );
     }
+    // The icon's wrapper is written by hand in the index (it picks the icon of the mode) and
+    // registers ionicons' element, which brings the whole icon loader: one module of its own too.
+    const icone = /^const IonIcon = \/\*@__PURE__\*\/ defineComponent\(([\s\S]*?)\n\}\);$/m.exec(indice);
+    const registroIcone = /^import \{ defineCustomElement as (defineCustomElement\$[0-9A-Za-z]+) \} from 'ionicons\/components\/ion-icon\.js';$/m.exec(indice);
+    if (icone && registroIcone) {
+      definicoes.set(
+        'IonIcon',
+        `import { defineComponent, h } from 'vue';\n` +
+          `import { getConfig } from '@ionic/vue';\n` +
+          `import { defineCustomElement as ${registroIcone[1]} } from 'ionicons/components/ion-icon.js';\n` +
+          `export const IonIcon = /*@__PURE__*/ defineComponent(${icone[1]}\n});\n`,
+      );
+    }
     return definicoes;
   };
   return {
@@ -248,7 +274,12 @@ function ionicPorComponente(): Plugin {
     ...modulosProprios(COMPONENTE_IONIC, lerDefinicoes),
     transform(codigo, id) {
       // The index lends its wrapper factories and its Vue delegate to the modules above.
-      if (INDICE_IONIC_VUE.test(id)) return { code: codigo + '\nexport { defineContainer, defineOverlayContainer, VueDelegate };\n', map: null };
+      // A wrapper defined without the mark that it has no side effects (the tab bar's) would stay
+      // in the start-up chunk, its component with it, though no screen uses it: it gets the mark.
+      if (INDICE_IONIC_VUE.test(id)) {
+        const marcado = codigo.replace(/^const (Ion[A-Za-z]+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(');
+        return { code: marcado + '\nexport { defineContainer, defineOverlayContainer, VueDelegate, getConfig };\n', map: null };
+      }
       if (id.includes('node_modules') || !id.startsWith(resolve(raiz, 'src')) || !codigo.includes('@ionic/vue')) return undefined;
       const componentes = lerDefinicoes();
       let mudou = false;

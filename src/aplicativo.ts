@@ -2,7 +2,7 @@ import { inject, watch, type App as AppVue, type Component } from 'vue';
 import App from './App.vue';
 import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
-import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
+import { prepararSanitizador, SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
 import { anteciparTela, criarRoteador } from './shell/roteador';
@@ -32,10 +32,14 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
   // The installation list (every subsystem's services and screens) loads after the first paint.
   // The flavour is the build's setting, read here as the literal the build writes in its place,
   // so each build holds only its own list: the diary's none of the transport's code.
+  // The HTML sanitiser, which sign-in does not use, comes with them: every screen after sign-in has it.
   definirCarregadorServicos(() =>
-    import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true'
-      ? import('./instalacaoTransporte').then(({ instalarSubsistemasTransporte }) => instalarSubsistemasTransporte())
-      : import('./instalacao').then(({ instalarSubsistemas }) => instalarSubsistemas()),
+    Promise.all([
+      prepararSanitizador(),
+      import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true'
+        ? import('./instalacaoTransporte').then(({ instalarSubsistemasTransporte }) => instalarSubsistemasTransporte())
+        : import('./instalacao').then(({ instalarSubsistemas }) => instalarSubsistemas()),
+    ]).then(() => undefined),
   );
   aplicarConfiguracoesDaPagina();
   ocultarIconesDecorativos();
@@ -43,7 +47,8 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
 
   // Sign-in and home have routes from the start; the installation list adds every subsystem's.
   definirRotas(ROTAS_ENTRADA);
-  const router = criarRoteador();
+  // Sign-in's view is the one loaded without the table of every screen's view.
+  const router = criarRoteador(() => import('./signin/login.view.vue').then((m) => m.default));
   // Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
   // markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).
   const app = criarApp(App, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: SANITIZACAO_DESLIGADA }).use(router);
@@ -95,7 +100,9 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
           quandoOcioso(() => void aquecerComponentes(COMPONENTES_APOS_ENTRADA).catch(() => undefined)),
         );
         // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
-        if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
+        // They get the page's sanitiser in place, as every screen after sign-in has it.
+        if (import.meta.env.VITE_PONTO_DE_TESTE === 'true')
+          void Promise.all([import('./pontoDeTeste'), prepararSanitizador().catch(() => undefined)]).then(([m]) => m.instalarPontoDeTeste());
       });
     });
 }
