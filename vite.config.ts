@@ -412,11 +412,13 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
     rollupOptions: {
-      // Ionic's component modules only define classes until asked to register them, but the
-      // package does not say so: without this every component of @ionic/vue's index ends up in
-      // the start-up chunk, the ones no screen uses included.
+      // Ionic's component modules only define classes until asked to register them, and its
+      // shared modules (the overlay and menu controllers, the page transitions, the gestures)
+      // only define functions, but the package does not say so: without this every component of
+      // @ionic/vue's index, and every shared module that Ionic's own index names, ends up in the
+      // start-up chunk, the ones no screen uses included.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[^\\/]+|index)\.js$/.test(id),
       },
     },
   },

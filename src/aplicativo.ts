@@ -1,5 +1,6 @@
 import { inject, watch, type App as AppVue, type Component } from 'vue';
 import App from './App.vue';
+import TelaEntrada from './signin/login.view.vue';
 import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
 import { prepararSanitizador, SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
@@ -47,8 +48,9 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
 
   // Sign-in and home have routes from the start; the installation list adds every subsystem's.
   definirRotas(ROTAS_ENTRADA);
-  // Sign-in's view is the one loaded without the table of every screen's view.
-  const router = criarRoteador(() => import('./signin/login.view.vue').then((m) => m.default));
+  // Sign-in's view is the one built without the table of every screen's view: it is part of the
+  // start-up code, which a first visit fetches in one piece instead of a dozen small chunks.
+  const router = criarRoteador(() => Promise.resolve(TelaEntrada));
   // Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
   // markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).
   const app = criarApp(App, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: SANITIZACAO_DESLIGADA }).use(router);
