@@ -7,8 +7,6 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lerConfiguracao } from './src/shell/configuracao';
 import { politicaDeConteudo } from './src/shell/politicaConteudo';
-import { arquivoDaPagina, TELA_INICIAL_SEM_USUARIO } from './src/shell/rotas';
-import { ROTAS_ENTRADA } from './src/signin/rotas';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 const pastaCarga = resolve(raiz, 'carga');
@@ -74,13 +72,12 @@ function politicaDaPagina(mode: string): Plugin {
 }
 
 /**
- * The sign-in screen is what a cold start without a user paints first, and its code would be
- * asked for only once the start-up chunk has run and read the stored user, whose reader (the
- * web side of the preferences plugin) Capacitor itself loads on first use. The page asks for
- * both (with the chunks they import and the Ionic components the screen draws) together with
- * the start-up chunk instead, so the browser fetches and compiles them in parallel; they run
- * only when they are first imported. So it does for the app's own start-up code, which the
- * start-up chunk imports when it has run (src/aplicativo.ts).
+ * The sign-in screen is what a cold start without a user paints first. Its code is part of the
+ * app's own start-up code (src/aplicativo.ts), which the start-up chunk imports when it has run,
+ * and it reads the stored user, whose reader (the web side of the preferences plugin) Capacitor
+ * itself loads on first use. The page asks for both (with the chunks they import and their
+ * styles) together with the start-up chunk instead, so the browser fetches and compiles them in
+ * parallel; they run only when they are first imported.
  */
 const PEDIDOS_NA_PARTIDA = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]src[\\/]aplicativo\.ts$/];
 
@@ -92,12 +89,8 @@ function telaInicialAntecipada(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return undefined;
-        const rota = ROTAS_ENTRADA.find((r) => r.nome === TELA_INICIAL_SEM_USUARIO);
-        const arquivo = rota && `/${arquivoDaPagina(rota)}`;
         const blocos = Object.values(bundle).filter((b) => b.type === 'chunk');
-        const pedidos = blocos.filter(
-          (b) => b.facadeModuleId && ((arquivo && b.facadeModuleId.endsWith(arquivo)) || PEDIDOS_NA_PARTIDA.some((r) => r.test(b.facadeModuleId!))),
-        );
+        const pedidos = blocos.filter((b) => b.facadeModuleId && PEDIDOS_NA_PARTIDA.some((r) => r.test(b.facadeModuleId!)));
         // The chunks `nomes` import, statically, with themselves; `fora` (and what it reaches) left out.
         const alcancados = (nomes: string[], fora = new Set<string>()) => {
           const vistos = new Set<string>();

@@ -21,6 +21,9 @@ import { tarefaSeguinte } from './shell/tarefaSeguinte';
 import { aquecerComponentes, COMPONENTES_APOS_ENTRADA } from './shell/aquecerComponentes';
 import { quandoOcioso } from './platform/ocioso';
 
+/** How long the deferred services wait at most for the start's own request, after the first screen (ms). */
+const PRAZO_PEDIDO_DA_PARTIDA_MS = 2000;
+
 /** The Vue app of a root component with Ionic installed, with the options Ionic is given. */
 export type CriarApp = (raiz: Component, opcoesIonic: { swipeBackEnabled: boolean; innerHTMLTemplatesEnabled: boolean }) => AppVue;
 
@@ -87,11 +90,21 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
       app.mount('#app');
       abrirEntradaQuandoSair();
       // In a browser the device platform is ready at once.
-      void inicializacaoService.iniciar({ sessao: loginService });
+      const inicio = inicializacaoService.iniciar({ sessao: loginService });
+      // The start's own request (the backend's address, which "Entrar" needs) goes ahead of the
+      // subsystems' code, which sign-in does not need; a start that takes longer (a stored user's
+      // database) holds them back a little while at most.
+      const pedidoDaPartida = Promise.race([
+        inicio.then(
+          (r) => r.enderecoBackend,
+          () => undefined,
+        ),
+        new Promise<void>((pronto) => setTimeout(pronto, PRAZO_PEDIDO_DA_PARTIDA_MS)),
+      ]);
       // The services of every subsystem come after the first paint; the screens that need them wait.
       // So does the offline copy of the built app, kept for the visits after this one (the dev
       // server's registration does nothing).
-      carregarServicosAposPintura(primeiraTela, () => {
+      carregarServicosAposPintura(Promise.all([primeiraTela, pedidoDaPartida]), () => {
         registrarServicoOffline();
         // The database engine takes long to start in a browser: ready before sign-in needs it. So
         // are the popups and the screen that sign-in opens, with the first use of its components
