@@ -21,9 +21,6 @@ import { tarefaSeguinte } from './shell/tarefaSeguinte';
 import { aquecerComponentes, COMPONENTES_APOS_ENTRADA } from './shell/aquecerComponentes';
 import { quandoOcioso } from './platform/ocioso';
 
-/** How long the deferred services wait at most for the start's own request, after the first screen (ms). */
-const PRAZO_PEDIDO_DA_PARTIDA_MS = 2000;
-
 /** The Vue app of a root component with Ionic installed, with the options Ionic is given. */
 export type CriarApp = (raiz: Component, opcoesIonic: { swipeBackEnabled: boolean; innerHTMLTemplatesEnabled: boolean }) => AppVue;
 
@@ -90,30 +87,21 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
       app.mount('#app');
       abrirEntradaQuandoSair();
       // In a browser the device platform is ready at once.
-      const inicio = inicializacaoService.iniciar({ sessao: loginService });
-      // The start's own request (the backend's address, which "Entrar" needs) goes ahead of the
-      // subsystems' code, which sign-in does not need; a start that takes longer (a stored user's
-      // database) holds them back a little while at most.
-      const pedidoDaPartida = Promise.race([
-        inicio.then(
-          (r) => r.enderecoBackend,
-          () => undefined,
-        ),
-        new Promise<void>((pronto) => setTimeout(pronto, PRAZO_PEDIDO_DA_PARTIDA_MS)),
-      ]);
+      void inicializacaoService.iniciar({ sessao: loginService });
       // The services of every subsystem come after the first paint; the screens that need them wait.
       // So does the offline copy of the built app, kept for the visits after this one (the dev
       // server's registration does nothing).
-      carregarServicosAposPintura(Promise.all([primeiraTela, pedidoDaPartida]), () => {
+      carregarServicosAposPintura(primeiraTela, () => {
         registrarServicoOffline();
         // The database engine takes long to start in a browser: ready before sign-in needs it. So
         // are the popups and the screen that sign-in opens, with the first use of its components
-        // that sign-in does not draw, in an idle moment of its own.
+        // that sign-in does not draw, in an idle moment of its own, and the move to it.
         plataforma().sqlite.preparar?.();
         plataforma().dialogos.preparar?.();
         void anteciparTela(router, TELA_INICIAL_COM_USUARIO).then(() =>
           quandoOcioso(() => void aquecerComponentes(COMPONENTES_APOS_ENTRADA).catch(() => undefined)),
         );
+        void import('./ui/transicoesPagina').catch(() => undefined);
         // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
         // They get the page's sanitiser in place, as every screen after sign-in has it.
         if (import.meta.env.VITE_PONTO_DE_TESTE === 'true')
