@@ -128,6 +128,28 @@ function telaInicialAntecipada(): Plugin {
   };
 }
 
+/** Ionic's root and outlet components, which load small helpers of their own as they start. */
+const RAIZ_IONIC = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
+/** The helpers every start of a web page loads: the taps, the keyboard, the focus ring, the outlet's gesture. */
+const AUXILIAR_DA_PARTIDA =
+  /import\("(\.\/p-[\w-]+\.js)"\)(?=\.then\(\(\w+=>[^)]*?\b\w+\.(?:startTapClick|startKeyboardAssist|startFocusVisible)\()|\(await import\("(\.\/p-[\w-]+\.js)"\)\)(?=\.createSwipeBackGesture\()/g;
+
+/**
+ * The root and the outlet ask for those helpers, a request each, while sign-in is being drawn.
+ * They come with the framework's chunk instead: the same code, without a request and a round
+ * trip of its own. The helpers of a device's build (the status bar tap, the input shims) stay
+ * where they are; so does any import of another shape.
+ */
+function auxiliaresNaPartida(codigo: string): { code: string; map: null } | undefined {
+  const importacoes: string[] = [];
+  const novo = codigo.replace(AUXILIAR_DA_PARTIDA, (todo, daPromessa: string | undefined, aguardado: string | undefined) => {
+    const nome = `auxiliarDaPartida${importacoes.length}`;
+    importacoes.push(`import * as ${nome} from ${JSON.stringify(daPromessa ?? aguardado)};`);
+    return daPromessa ? `Promise.resolve(${nome})` : nome;
+  });
+  return importacoes.length ? { code: `${importacoes.join('\n')}\n${novo}`, map: null } : undefined;
+}
+
 const INDICE_IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const COMPONENTE_IONIC = '\0ionic-vue-componente:';
 const ICONE_IONICONS = '\0ionicons-icone:';
@@ -273,6 +295,7 @@ function ionicPorComponente(): Plugin {
         const marcado = codigo.replace(/^const (Ion[A-Za-z]+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(');
         return { code: marcado + '\nexport { defineContainer, defineOverlayContainer, VueDelegate, getConfig };\n', map: null };
       }
+      if (RAIZ_IONIC.test(id)) return auxiliaresNaPartida(codigo);
       if (id.includes('node_modules') || !id.startsWith(resolve(raiz, 'src')) || !codigo.includes('@ionic/vue')) return undefined;
       const componentes = lerDefinicoes();
       let mudou = false;
@@ -404,6 +427,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
+    // Every browser the app supports preloads modules itself: the page needs no polyfill.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // Ionic's component modules only define classes until asked to register them, and its
       // shared modules (the overlay and menu controllers, the page transitions, the gestures)

@@ -45,6 +45,8 @@ export function criarRoteador(carregarEntrada?: CarregadorEntrada): Router {
       }
       const servicos = carregarServicos();
       const telas = tabelaTelas();
+      // A failed fetch of the table reaches the router through the await below, when it is read.
+      telas.catch(() => undefined);
       // A subsystem's screens are in the table once the installation list has run.
       if (!rotaPorNome(nome)) await servicos;
       if (isTelaForaDaLista(nome)) return telaIndisponivel();
