@@ -7,8 +7,6 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { lerConfiguracao } from './src/shell/configuracao';
 import { politicaDeConteudo } from './src/shell/politicaConteudo';
-import { arquivoDaPagina, TELA_INICIAL_SEM_USUARIO } from './src/shell/rotas';
-import { ROTAS_ENTRADA } from './src/signin/rotas';
 
 const raiz = fileURLToPath(new URL('.', import.meta.url));
 const pastaCarga = resolve(raiz, 'carga');
@@ -74,13 +72,12 @@ function politicaDaPagina(mode: string): Plugin {
 }
 
 /**
- * The sign-in screen is what a cold start without a user paints first, and its code would be
- * asked for only once the start-up chunk has run and read the stored user, whose reader (the
- * web side of the preferences plugin) Capacitor itself loads on first use. The page asks for
- * both (with the chunks they import and the Ionic components the screen draws) together with
- * the start-up chunk instead, so the browser fetches and compiles them in parallel; they run
- * only when they are first imported. So it does for the app's own start-up code, which the
- * start-up chunk imports when it has run (src/aplicativo.ts).
+ * The sign-in screen is what a cold start without a user paints first. Its code is part of the
+ * app's own start-up code (src/aplicativo.ts), which the start-up chunk imports when it has run,
+ * and it reads the stored user, whose reader (the web side of the preferences plugin) Capacitor
+ * itself loads on first use. The page asks for both (with the chunks they import and their
+ * styles) together with the start-up chunk instead, so the browser fetches and compiles them in
+ * parallel; they run only when they are first imported.
  */
 const PEDIDOS_NA_PARTIDA = [/[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/, /[\\/]src[\\/]aplicativo\.ts$/];
 
@@ -92,12 +89,8 @@ function telaInicialAntecipada(): Plugin {
       order: 'post',
       handler(_html, { bundle }) {
         if (!bundle) return undefined;
-        const rota = ROTAS_ENTRADA.find((r) => r.nome === TELA_INICIAL_SEM_USUARIO);
-        const arquivo = rota && `/${arquivoDaPagina(rota)}`;
         const blocos = Object.values(bundle).filter((b) => b.type === 'chunk');
-        const pedidos = blocos.filter(
-          (b) => b.facadeModuleId && ((arquivo && b.facadeModuleId.endsWith(arquivo)) || PEDIDOS_NA_PARTIDA.some((r) => r.test(b.facadeModuleId!))),
-        );
+        const pedidos = blocos.filter((b) => b.facadeModuleId && PEDIDOS_NA_PARTIDA.some((r) => r.test(b.facadeModuleId!)));
         // The chunks `nomes` import, statically, with themselves; `fora` (and what it reaches) left out.
         const alcancados = (nomes: string[], fora = new Set<string>()) => {
           const vistos = new Set<string>();
@@ -116,10 +109,45 @@ function telaInicialAntecipada(): Plugin {
           pedidos.map((b) => b.fileName),
           jaPedidos,
         );
-        return [...pedir].map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${nome}` }, injectTo: 'head' as const }));
+        // Their styles too: the loader of a chunk waits for its styles before the chunk runs, and
+        // asked for from the page they come with the chunks instead of a round trip after them.
+        const estilos = [...pedir].flatMap((nome) => {
+          const b = bundle[nome];
+          return b?.type === 'chunk' ? [...(b.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...[...pedir].map((nome) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${nome}` }, injectTo: 'head' as const })),
+          ...[...new Set(estilos)].map((nome) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${nome}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
+}
+
+/** Ionic's root and outlet components, which load small helpers of their own as they start. */
+const RAIZ_IONIC = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(app|router-outlet)\.js$/;
+/** The helpers every start of a web page loads: the taps, the keyboard, the focus ring, the outlet's gesture. */
+const AUXILIAR_DA_PARTIDA =
+  /import\("(\.\/p-[\w-]+\.js)"\)(?=\.then\(\(\w+=>[^)]*?\b\w+\.(?:startTapClick|startKeyboardAssist|startFocusVisible)\()|\(await import\("(\.\/p-[\w-]+\.js)"\)\)(?=\.createSwipeBackGesture\()/g;
+
+/**
+ * The root and the outlet ask for those helpers, a request each, while sign-in is being drawn.
+ * They come with the framework's chunk instead: the same code, without a request and a round
+ * trip of its own. The helpers of a device's build (the status bar tap, the input shims) stay
+ * where they are; so does any import of another shape.
+ */
+function auxiliaresNaPartida(codigo: string): { code: string; map: null } | undefined {
+  const importacoes: string[] = [];
+  const novo = codigo.replace(AUXILIAR_DA_PARTIDA, (todo, daPromessa: string | undefined, aguardado: string | undefined) => {
+    const nome = `auxiliarDaPartida${importacoes.length}`;
+    importacoes.push(`import * as ${nome} from ${JSON.stringify(daPromessa ?? aguardado)};`);
+    return daPromessa ? `Promise.resolve(${nome})` : nome;
+  });
+  return importacoes.length ? { code: `${importacoes.join('\n')}\n${novo}`, map: null } : undefined;
 }
 
 const INDICE_IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
@@ -240,6 +268,19 @@ function ionicPorComponente(): Plugin {
           `export const ${m[1]} = controlador;\n`,
       );
     }
+    // The icon's wrapper is written by hand in the index (it picks the icon of the mode) and
+    // registers ionicons' element, which brings the whole icon loader: one module of its own too.
+    const icone = /^const IonIcon = \/\*@__PURE__\*\/ defineComponent\(([\s\S]*?)\n\}\);$/m.exec(indice);
+    const registroIcone = /^import \{ defineCustomElement as (defineCustomElement\$[0-9A-Za-z]+) \} from 'ionicons\/components\/ion-icon\.js';$/m.exec(indice);
+    if (icone && registroIcone) {
+      definicoes.set(
+        'IonIcon',
+        `import { defineComponent, h } from 'vue';\n` +
+          `import { getConfig } from '@ionic/vue';\n` +
+          `import { defineCustomElement as ${registroIcone[1]} } from 'ionicons/components/ion-icon.js';\n` +
+          `export const IonIcon = /*@__PURE__*/ defineComponent(${icone[1]}\n});\n`,
+      );
+    }
     return definicoes;
   };
   return {
@@ -248,7 +289,13 @@ function ionicPorComponente(): Plugin {
     ...modulosProprios(COMPONENTE_IONIC, lerDefinicoes),
     transform(codigo, id) {
       // The index lends its wrapper factories and its Vue delegate to the modules above.
-      if (INDICE_IONIC_VUE.test(id)) return { code: codigo + '\nexport { defineContainer, defineOverlayContainer, VueDelegate };\n', map: null };
+      // A wrapper defined without the mark that it has no side effects (the tab bar's) would stay
+      // in the start-up chunk, its component with it, though no screen uses it: it gets the mark.
+      if (INDICE_IONIC_VUE.test(id)) {
+        const marcado = codigo.replace(/^const (Ion[A-Za-z]+) = defineComponent\(/gm, 'const $1 = /*@__PURE__*/ defineComponent(');
+        return { code: marcado + '\nexport { defineContainer, defineOverlayContainer, VueDelegate, getConfig };\n', map: null };
+      }
+      if (RAIZ_IONIC.test(id)) return auxiliaresNaPartida(codigo);
       if (id.includes('node_modules') || !id.startsWith(resolve(raiz, 'src')) || !codigo.includes('@ionic/vue')) return undefined;
       const componentes = lerDefinicoes();
       let mudou = false;
@@ -380,12 +427,16 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
+    // Every browser the app supports preloads modules itself: the page needs no polyfill.
+    modulePreload: { polyfill: false },
     rollupOptions: {
-      // Ionic's component modules only define classes until asked to register them, but the
-      // package does not say so: without this every component of @ionic/vue's index ends up in
-      // the start-up chunk, the ones no screen uses included.
+      // Ionic's component modules only define classes until asked to register them, and its
+      // shared modules (the overlay and menu controllers, the page transitions, the gestures)
+      // only define functions, but the package does not say so: without this every component of
+      // @ionic/vue's index, and every shared module that Ionic's own index names, ends up in the
+      // start-up chunk, the ones no screen uses included.
       treeshake: {
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[^\\/]+|p-[^\\/]+|index)\.js$/.test(id),
       },
     },
   },

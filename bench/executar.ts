@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { register } from 'node:module';
 
 register('./carregadorVue.mjs', import.meta.url);
-const { instalarSubsistemasTransporte } = await import('../src/instalacaoTransporte');
+const { instalarAmbosOsSabores } = await import('../test-support/ambosOsSabores');
 
 const pasta = fileURLToPath(new URL('.', import.meta.url));
 const filtro = process.argv[2];
@@ -16,7 +16,7 @@ const arquivos = readdirSync(pasta)
   .sort();
 
 // The benchmarks run the app's services as the app does: every subsystem installed.
-instalarSubsistemasTransporte();
+instalarAmbosOsSabores();
 
 let falhou = false;
 for (const arquivo of arquivos) {

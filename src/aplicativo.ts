@@ -1,8 +1,9 @@
 import { inject, watch, type App as AppVue, type Component } from 'vue';
 import App from './App.vue';
+import TelaEntrada from './signin/login.view.vue';
 import { configurarPlataforma, plataforma } from './platform/plataforma';
 import { criarPlataformaNavegador } from './platform/navegador';
-import { SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
+import { prepararSanitizador, SANITIZACAO_DESLIGADA } from './platform/htmlNavegador';
 import type { criarNavegacaoNavegador, GerenciadorNavegacaoIonic } from './platform/navegacaoNavegador';
 import type { Navegacao } from './platform/navegacao';
 import { anteciparTela, criarRoteador } from './shell/roteador';
@@ -32,10 +33,14 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
   // The installation list (every subsystem's services and screens) loads after the first paint.
   // The flavour is the build's setting, read here as the literal the build writes in its place,
   // so each build holds only its own list: the diary's none of the transport's code.
+  // The HTML sanitiser, which sign-in does not use, comes with them: every screen after sign-in has it.
   definirCarregadorServicos(() =>
-    import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true'
-      ? import('./instalacaoTransporte').then(({ instalarSubsistemasTransporte }) => instalarSubsistemasTransporte())
-      : import('./instalacao').then(({ instalarSubsistemas }) => instalarSubsistemas()),
+    Promise.all([
+      prepararSanitizador(),
+      import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true'
+        ? import('./instalacaoTransporte').then(({ instalarSubsistemasTransporte }) => instalarSubsistemasTransporte())
+        : import('./instalacao').then(({ instalarSubsistemas }) => instalarSubsistemas()),
+    ]).then(() => undefined),
   );
   aplicarConfiguracoesDaPagina();
   ocultarIconesDecorativos();
@@ -43,7 +48,9 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
 
   // Sign-in and home have routes from the start; the installation list adds every subsystem's.
   definirRotas(ROTAS_ENTRADA);
-  const router = criarRoteador();
+  // Sign-in's view is the one built without the table of every screen's view: it is part of the
+  // start-up code, which a first visit fetches in one piece instead of a dozen small chunks.
+  const router = criarRoteador(() => Promise.resolve(TelaEntrada));
   // Ionic shows the texts it is given (select options, toasts, popup titles) as text, never as
   // markup; the few popup bodies with markup get sanitised nodes (dialogosIonic.ts).
   const app = criarApp(App, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: SANITIZACAO_DESLIGADA }).use(router);
@@ -88,14 +95,17 @@ export function iniciarAplicativo(criarApp: CriarApp): void {
         registrarServicoOffline();
         // The database engine takes long to start in a browser: ready before sign-in needs it. So
         // are the popups and the screen that sign-in opens, with the first use of its components
-        // that sign-in does not draw, in an idle moment of its own.
+        // that sign-in does not draw, in an idle moment of its own, and the move to it.
         plataforma().sqlite.preparar?.();
         plataforma().dialogos.preparar?.();
         void anteciparTela(router, TELA_INICIAL_COM_USUARIO).then(() =>
           quandoOcioso(() => void aquecerComponentes(COMPONENTES_APOS_ENTRADA).catch(() => undefined)),
         );
+        void import('./ui/transicoesPagina').catch(() => undefined);
         // Only the build of the end-to-end flows and benchmarks exposes the services to the page.
-        if (import.meta.env.VITE_PONTO_DE_TESTE === 'true') void import('./pontoDeTeste').then((m) => m.instalarPontoDeTeste());
+        // They get the page's sanitiser in place, as every screen after sign-in has it.
+        if (import.meta.env.VITE_PONTO_DE_TESTE === 'true')
+          void Promise.all([import('./pontoDeTeste'), prepararSanitizador().catch(() => undefined)]).then(([m]) => m.instalarPontoDeTeste());
       });
     });
 }

@@ -9,7 +9,9 @@ import { buscarTextosMigalhas } from '@/ui/migalhas';
 import { inserir, prepararBancoTeste } from '@teste/school/fixturas';
 import { primeira } from '@/localdb/consultas';
 import { GANCHOS_DO_TRANSPORTE, instalarSubsistemas, SUBSISTEMAS } from './instalacao';
-import { instalarSubsistemasTransporte, SUBSISTEMAS_TRANSPORTE } from './instalacaoTransporte';
+import { GANCHOS_DO_DIARIO, instalarSubsistemasTransporte, SUBSISTEMAS_TRANSPORTE } from './instalacaoTransporte';
+import { instalarAmbosOsSabores } from '@teste/ambosOsSabores';
+import { instalarLista } from './instalacaoBase';
 import { telaDisponivel } from '@/shell/telas';
 import { isTelaForaDaLista, rotaPorNome } from '@/shell/rotas';
 import { prepararParametros } from '@/shell/parametrosTela';
@@ -24,16 +26,22 @@ function instalarSem(nome: string): () => void {
 }
 
 describe('the installation list', () => {
-  it('installs every hook, in both flavours, and every screen is available', () => {
-    // The diary leaves exactly the transport's hooks on their stand-ins; the transport fills every one.
+  it("each flavour leaves exactly the other's hooks on their stand-ins and has only its own screens; both together fill every hook", () => {
+    const DO_DIARIO = ['listarAula', 'lancarPlanoAula', 'lancarAvaliacaoInterna'];
     reiniciarGanchos();
     instalarSubsistemas(SUBSISTEMAS);
     expect([...ganchosPendentes()].sort()).toEqual([...GANCHOS_DO_TRANSPORTE].sort());
     expect(telaDisponivel('listarRota')).toBe(false);
+    for (const tela of ['listarTurma', ...DO_DIARIO]) expect(telaDisponivel(tela), tela).toBe(true);
     reiniciarGanchos();
     instalarSubsistemasTransporte();
+    expect([...ganchosPendentes()].sort()).toEqual([...GANCHOS_DO_DIARIO].sort());
+    for (const tela of ['listarTurma', 'listarRota']) expect(telaDisponivel(tela), tela).toBe(true);
+    for (const tela of DO_DIARIO) expect([telaDisponivel(tela), rotaPorNome(tela)], tela).toEqual([false, undefined]);
+    reiniciarGanchos();
+    instalarAmbosOsSabores();
     expect(ganchosPendentes()).toEqual([]);
-    for (const tela of ['listarTurma', 'listarAula', 'lancarPlanoAula', 'listarRota', 'lancarAvaliacaoInterna']) expect(telaDisponivel(tela), tela).toBe(true);
+    for (const tela of ['listarTurma', 'listarRota', ...DO_DIARIO]) expect(telaDisponivel(tela), tela).toBe(true);
   });
 
   it.each([
@@ -101,7 +109,7 @@ describe('the installation list', () => {
 
   it('the transport flavour without the transport fails naming its hooks, and the diary has no transport screen', () => {
     reiniciarGanchos();
-    expect(() => instalarSubsistemas(SUBSISTEMAS_TRANSPORTE.slice(1), [])).toThrow(
+    expect(() => instalarLista(SUBSISTEMAS_TRANSPORTE.slice(1), GANCHOS_DO_DIARIO)).toThrow(
       /^Instalação incompleta: nenhum subsistema instalou .*construtoresPacote\.registro_viagem.*nucleo\.listarRotaService.*migalhas\.transporte/,
     );
     expect(SUBSISTEMAS.some((s) => s.pastas.includes('transport'))).toBe(false);

@@ -5,7 +5,7 @@ import { plataforma } from './platform/plataforma';
 import * as referenciaSqlite from './platform/referenciaSqlite';
 import { navegacaoService } from './shell/navegacaoService';
 import { definirPastasInstaladas } from './shell/pastasInstaladas';
-import { PASTAS_BASE } from './instalacao';
+import { PASTAS_BASE } from './instalacaoBase';
 import { dispositivoService } from './shell/dispositivoService';
 import { parametroService } from './shell/parametroService';
 import { globais } from './shell/globais';

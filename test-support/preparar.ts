@@ -2,7 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { configurarPlataforma } from '@/platform/plataforma';
 import { criarPlataformaNode, type PlataformaNode } from '@/platform/node';
 import { reiniciarEstadoDosServicos } from './reiniciar';
-import { instalarSubsistemasTransporte } from '@/instalacaoTransporte';
+import { instalarAmbosOsSabores } from './ambosOsSabores';
 import { reiniciarGanchos } from '@/platform/ganchos';
 
 let atual: PlataformaNode | null = null;
@@ -20,7 +20,7 @@ beforeEach(() => {
   reiniciarGanchos();
   // Every test starts from the installed app, both flavours' subsystems: a hook that nobody
   // installed fails here.
-  instalarSubsistemasTransporte();
+  instalarAmbosOsSabores();
 });
 
 afterEach(() => {

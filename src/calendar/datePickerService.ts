@@ -1,4 +1,4 @@
-import { dentroDosLimites, diaDe, diaLocal, lerDia, lerInstante, mesmoInstante } from '@/localdb/datas';
+import { dentroDosLimites, diaDe, diaLocal, lerDia, mesmoInstante } from '@/localdb/datas';
 import { FUNCIONALIDADE, mesmoId } from '@/navigation/constantes';
 import { plataforma } from '@/platform/plataforma';
 import { PERIODICIDADE_CONTEUDO } from '@/school/constantes';
@@ -384,9 +384,7 @@ export const datePickerService = {
 
   /** Whether a pending packet names the day (the day may also be given as a stored date text). */
   verificarSincronizacaoNaoRealizada(dia: Date | string, pendentes: readonly IdPacotePendente[] | null | undefined): boolean {
-    const instante = lerInstante(dia);
-    if (instante === null) return false;
-    return (pendentes ?? []).some((p) => mesmoInstante(p?.data, instante));
+    return sincronizacaoPendenteService.pendenteNoDia(dia, pendentes);
   },
 
   /** Content recorded for every lesson hour of the day. */

@@ -3,7 +3,7 @@ import { alertController, loadingController, modalController, toastController } 
 import type { ComponentRef } from '@ionic/core';
 import { criarFila } from './fila';
 import { TEXTO_ESPERA, type ConteudoEspera, type Dialogos } from './dialogos';
-import { fragmentoSanitizado } from './htmlNavegador';
+import { fragmentoSanitizado, prepararSanitizador } from './htmlNavegador';
 
 /**
  * The synchronisation progress dialog belongs to the synchronisation folder; the overlay finds
@@ -67,6 +67,8 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
   return {
     async alerta(pedido) {
       let escolhido: number | null = null;
+      // The sanitiser arrives after the start; a body built without it shows as plain text.
+      if (pedido.mensagemHtml !== undefined) await prepararSanitizador().catch(() => undefined);
       const corpo = corpoDoAlerta(pedido.mensagemHtml);
       const alerta = await alertController.create({
         header: pedido.titulo,

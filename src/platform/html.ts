@@ -8,6 +8,8 @@ import type { Config, DOMPurify } from 'dompurify';
 export interface SanitizadorHtml {
   /** The markup with every element, attribute and address outside the allow-list removed. */
   sanitizar(html: string): string;
+  /** Where the sanitiser arrives after the start: settles once it is there (fails when it could not be loaded). */
+  preparar?(): Promise<void>;
 }
 
 export const TAGS_PERMITIDAS = [
@@ -68,4 +70,9 @@ export function sanitizadorDe(purificador: DOMPurify): SanitizadorHtml {
       return purificador.sanitize(String(html ?? ''), LISTA_PERMITIDA);
     },
   };
+}
+
+/** A plain text as markup that shows it as it is: nothing of it is read as an element. */
+export function escaparHtml(texto: string): string {
+  return texto.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }

@@ -1,5 +1,5 @@
-import DOMPurify from 'dompurify';
-import { LISTA_PERMITIDA, sanitizadorDe, type SanitizadorHtml } from './html';
+import type { DOMPurify } from 'dompurify';
+import { escaparHtml, LISTA_PERMITIDA, sanitizadorDe, type SanitizadorHtml } from './html';
 
 /** The settings of a build that decide whether it may leave the sanitising off. */
 export interface AmbienteSanitizacao {
@@ -25,19 +25,50 @@ export const SANITIZACAO_DESLIGADA = sanitizacaoDesligada({
   VITE_TESTE_SEM_SANITIZACAO: import.meta.env?.VITE_TESTE_SEM_SANITIZACAO,
 });
 
-/** DOMPurify on the page's own DOM, with the project's allow-list. */
-const purificador = sanitizadorDe(DOMPurify);
+/**
+ * DOMPurify on the page's own DOM, with the project's allow-list. The sign-in screen shows no
+ * markup, so DOMPurify loads after its first paint (`preparar`, which the deferred services, the
+ * popups and the test entry point wait for): every screen with markup comes after it. A text
+ * sanitised before it has arrived (a failed load) shows as plain text, its markup written out and
+ * never read as elements.
+ */
+let dompurify: DOMPurify | null = null;
+let purificador: SanitizadorHtml | null = null;
+let carga: Promise<void> | undefined;
+
+/** Loads DOMPurify; a failed load is tried again by the next call. */
+export function prepararSanitizador(): Promise<void> {
+  carga ??= import('dompurify').then(
+    ({ default: carregado }) => {
+      dompurify = carregado;
+      purificador = sanitizadorDe(carregado);
+    },
+    (erro: unknown) => {
+      carga = undefined;
+      throw erro;
+    },
+  );
+  return carga;
+}
+
 export const sanitizadorDomPurify: SanitizadorHtml = {
   sanitizar(html) {
-    return SANITIZACAO_DESLIGADA ? String(html ?? '') : purificador.sanitizar(html);
+    if (SANITIZACAO_DESLIGADA) return String(html ?? '');
+    return purificador ? purificador.sanitizar(html) : escaparHtml(String(html ?? ''));
   },
+  preparar: prepararSanitizador,
 };
 
 /**
  * The markup as ready nodes, sanitised with the same allow-list: put into the page as they are,
- * they are never parsed again as HTML.
+ * they are never parsed again as HTML. Before DOMPurify is loaded, the text as one text node.
  */
 export function fragmentoSanitizado(html: string, documento: Document = document): DocumentFragment {
   if (SANITIZACAO_DESLIGADA) return documento.createRange().createContextualFragment(String(html ?? ''));
-  return DOMPurify.sanitize(String(html ?? ''), { ...LISTA_PERMITIDA, RETURN_DOM_FRAGMENT: true }) ?? documento.createDocumentFragment();
+  if (!dompurify) {
+    const fragmento = documento.createDocumentFragment();
+    fragmento.append(documento.createTextNode(String(html ?? '')));
+    return fragmento;
+  }
+  return dompurify.sanitize(String(html ?? ''), { ...LISTA_PERMITIDA, RETURN_DOM_FRAGMENT: true }) ?? documento.createDocumentFragment();
 }

@@ -1,5 +1,4 @@
 import type { Router } from 'vue-router';
-import { menuController } from '@ionic/vue';
 import { criarHistorico, type DirecaoTransicao, type EntradaHistorico, type Navegacao } from './navegacao';
 import { criarEspelhoHistorico } from './historicoNavegador';
 import { criarMovimentoAposEntrada } from './movimentoAposEntrada';
@@ -27,6 +26,20 @@ function sobreposicoesAbertas(): (HTMLElement & { backdropDismiss?: boolean; dis
 
 function sobreposicaoAberta(): boolean {
   return sobreposicoesAbertas().length > 0;
+}
+
+type MenuIonic = HTMLElement & { isOpen?: () => Promise<boolean>; close?: () => Promise<boolean> };
+
+/**
+ * The side menu when it is open. It is read from the page, as the overlays are: the menu and its
+ * code come once the services are loaded, and a start without them has no menu to close.
+ */
+async function menuAberto(): Promise<MenuIonic | null> {
+  if (typeof document === 'undefined') return null;
+  for (const menu of Array.from(document.querySelectorAll<MenuIonic>('ion-menu'))) {
+    if (typeof menu.isOpen === 'function' && (await menu.isOpen())) return menu;
+  }
+  return null;
 }
 
 /**
@@ -91,8 +104,9 @@ export function criarNavegacaoNavegador(): Navegacao & {
 
   /** A back of the browser or of the device: an open menu closes; an open overlay stays; otherwise the screen's own back. */
   async function voltarPelaTela(): Promise<void> {
-    if (await menuController.isOpen()) {
-      await menuController.close();
+    const menu = await menuAberto();
+    if (menu) {
+      await menu.close?.();
       return;
     }
     if (sobreposicaoAberta()) return fecharSobreposicaoDoTopo();
@@ -101,7 +115,7 @@ export function criarNavegacaoNavegador(): Navegacao & {
 
   /** The browser's forward to the screen a back left: opened again when the screen shown may be left. */
   async function avancar(nome: string, recebidos: Readonly<Record<string, string>>): Promise<void> {
-    if (sobreposicaoAberta() || (await menuController.isOpen())) return;
+    if (sobreposicaoAberta() || (await menuAberto())) return;
     if (await historico.podeSairDaTela()) historico.abrir({ nome, recebidos, direcao: 'forward' });
   }
 

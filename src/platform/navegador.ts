@@ -3,7 +3,8 @@ import { criarArquivosNavegador } from './arquivos';
 import { aleatorioCripto } from './aleatorio';
 import { criarLogRecente, logDoConsole } from './log';
 import { relogioDoSistema } from './relogio';
-import { criarDriverSqliteNavegador } from './sqliteNavegador';
+import type { criarDriverSqliteNavegador } from './sqliteNavegador';
+import { driverSqliteSobDemanda } from './sqliteSobDemanda';
 import type { ArmazenamentoChaveValor } from './armazenamento';
 import type { Plataforma } from './plataforma';
 import { criarClienteHttpFetch } from './http';
@@ -60,7 +61,11 @@ function dialogosSobDemanda(): Dialogos {
 /** The platform of the browser and desktop builds. */
 export function criarPlataformaNavegador(): Plataforma {
   return {
-    sqlite: criarDriverSqliteNavegador(),
+    // The database's code comes after the first paint, when the start-up starts its engine (aplicativo.ts).
+    sqlite: driverSqliteSobDemanda<ReturnType<typeof criarDriverSqliteNavegador>>(
+      () => import('./sqliteNavegador').then((m) => m.criarDriverSqliteNavegador()),
+      ['receberGuardando', 'receberEmPartes', 'descartarGuardadas', 'renumerarGuardadas', 'medirReferencia', 'medirJsonEach'],
+    ),
     arquivos: criarArquivosNavegador(),
     // The development server prints every line; a built app keeps the recent ones for reading.
     log: import.meta.env.DEV ? logDoConsole : criarLogRecente(),

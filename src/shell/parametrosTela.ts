@@ -1,4 +1,4 @@
-import { isDataValida } from '@/localdb/datas';
+import { isDataValida } from '@/localdb/partesIso';
 import { isId, lerId } from '@/localdb/ids';
 import { isTelaForaDaLista, NOMES_PARAMETROS, rotaPorNome } from './rotas';
 

@@ -24,6 +24,19 @@ describe('the router of the browser build', () => {
     expect(router.currentRoute.value.name).toBe('listarUnidade');
   });
 
+  it.each([
+    ['from the loader the start-up gives, without the table of views', true, []],
+    ['from the table of views when no loader is given', false, ['login']],
+  ])('builds sign-in %s', async (_caso, comCarregador, doQuadro) => {
+    carregadas.length = 0;
+    const entrada = vi.fn(() => Promise.resolve({ render: () => null }));
+    const router = criarRoteador(comCarregador ? entrada : undefined);
+    await router.push('/login/1');
+    expect(router.currentRoute.value.name).toBe('login');
+    expect(entrada).toHaveBeenCalledTimes(comCarregador ? 1 : 0);
+    expect(carregadas).toEqual(doQuadro);
+  });
+
   it('says so when a screen could not be loaded, and keeps the one shown', async () => {
     const router = criarRoteador();
     await router.push('/login/1');

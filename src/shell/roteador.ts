@@ -1,14 +1,21 @@
 import { createMemoryHistory, createRouter } from '@ionic/vue-router';
 import { loadRouteLocation, type Router, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router';
 import { isTelaForaDaLista, rotaPorNome, TELA_INICIAL_COM_USUARIO, TELA_INICIAL_SEM_USUARIO } from './rotas';
+import type { Component } from 'vue';
 import { carregarServicos } from './servicosAdiados';
-import { carregadorDaTela, telaDisponivel } from './telas';
 import { plataforma } from '@/platform/plataforma';
 import { caminhoInterno } from '@/platform/navegacaoNavegador';
 import { mensagemService } from '@/ui/mensagemService';
 import TelaVazia from './TelaVazia.vue';
-import TelaNaoConstruida from './TelaNaoConstruida.vue';
-import TelaIndisponivel from './TelaIndisponivel.vue';
+
+// The table of every view and the pages of a screen without one or outside the installation
+// load with the first screen after sign-in: a start that shows sign-in fetches none of them.
+const tabelaTelas = () => import('./telas');
+const telaNaoConstruida = (): Promise<Component> => import('./TelaNaoConstruida.vue').then((m) => m.default);
+const telaIndisponivel = (): Promise<Component> => import('./TelaIndisponivel.vue').then((m) => m.default);
+
+/** How the sign-in screen's view is loaded without the table (the start-up gives it); by default from the table. */
+export type CarregadorEntrada = () => Promise<Component | { default: Component }>;
 
 /**
  * The router of the browser build. It holds one route per declared screen, at an internal
@@ -25,21 +32,29 @@ function telaDoCaminho(destino: unknown): string | undefined {
   return typeof caminho === 'string' ? /^\/([^/]+)\/\d+$/.exec(caminho)?.[1] : undefined;
 }
 
-export function criarRoteador(): Router {
+export function criarRoteador(carregarEntrada?: CarregadorEntrada): Router {
   const rota = (nome: string): RouteRecordRaw => ({
     path: `/${nome}/:sequencia(\\d+)`,
     name: nome,
     component: async () => {
       // Sign-in is the one screen built before the subsystems' services are loaded.
-      if (nome === TELA_INICIAL_SEM_USUARIO) return (carregadorDaTela(nome) ?? (() => TelaNaoConstruida))();
+      if (nome === TELA_INICIAL_SEM_USUARIO) {
+        if (carregarEntrada) return carregarEntrada();
+        const carregar = (await tabelaTelas()).carregadorDaTela(nome);
+        return carregar ? carregar() : telaNaoConstruida();
+      }
       const servicos = carregarServicos();
+      const telas = tabelaTelas();
+      // A failed fetch of the table reaches the router through the await below, when it is read.
+      telas.catch(() => undefined);
       // A subsystem's screens are in the table once the installation list has run.
       if (!rotaPorNome(nome)) await servicos;
-      if (isTelaForaDaLista(nome)) return TelaIndisponivel;
+      if (isTelaForaDaLista(nome)) return telaIndisponivel();
+      const { carregadorDaTela, telaDisponivel } = await telas;
       const carregar = carregadorDaTela(nome);
-      if (!carregar) return TelaNaoConstruida;
+      if (!carregar) return telaNaoConstruida();
       const [componente] = await Promise.all([carregar(), servicos]);
-      return telaDisponivel(nome) ? componente : TelaIndisponivel;
+      return telaDisponivel(nome) ? componente : telaIndisponivel();
     },
   });
   // The screens a start opens are routes at once; every other one becomes a route the first

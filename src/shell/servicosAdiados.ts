@@ -39,14 +39,21 @@ export function carregarServicos(): Promise<void> {
 }
 
 /**
+ * How long after the first screen's paint the load waits (ms): the requests that the first
+ * screen's own parts make as they start (the framework's helpers, the backend's address) go
+ * ahead of it, not behind a few hundred of its files.
+ */
+export const ESPERA_APOS_PINTURA_MS = 150;
+
+/**
  * Starts the load once `primeiraTela` has settled (the first screen is on its way to the page),
- * when the page is idle after the next paint, at the latest a second later; `depois` (work of
- * the same kind that the first screen does not need) follows it.
+ * a moment after the next paint, when the page is idle, at the latest a second later; `depois`
+ * (work of the same kind that the first screen does not need) follows it.
  */
 export function carregarServicosAposPintura(primeiraTela: Promise<unknown>, depois: () => void = () => undefined): void {
   const iniciar = () => {
     void carregarServicos().catch(() => undefined);
     depois();
   };
-  void primeiraTela.finally(() => requestAnimationFrame(() => quandoOcioso(iniciar)));
+  void primeiraTela.finally(() => requestAnimationFrame(() => setTimeout(() => quandoOcioso(iniciar), ESPERA_APOS_PINTURA_MS)));
 }

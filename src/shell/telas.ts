@@ -11,17 +11,20 @@ type Carregador = () => Promise<Component | { default: Component }>;
  */
 export const TELAS: Record<string, Carregador> = {};
 
+/** The flavour is the build's setting, a literal there: each build drops the other flavour's views. */
+const TRANSPORTE = import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true';
+
 /**
  * Every view of the app, by file. A screen whose page is `pasta/nome.view` is bound to the
  * file `nome.view.vue` of any feature folder without a line anywhere.
  */
 const VIEWS: Record<string, () => Promise<Component>> = {
-  ...import.meta.glob<Component>(['/src/**/*.view.vue', '!/src/transport/**'], { import: 'default' }),
-  // The transport's screens only in its own build (the settings are literals there, and the
-  // diary's build drops them) and in the tests, which run both flavours.
-  ...(import.meta.env.VITE_IS_APLICATIVO_TRANSPORTE_ESCOLAR === 'true' || import.meta.env.MODE === 'test'
-    ? import.meta.glob<Component>('/src/transport/**/*.view.vue', { import: 'default' })
-    : {}),
+  // The transport's build has the base's views (the folders of `PASTAS_BASE`) and its own; the
+  // diary's every view but the transport's; the tests, which run both flavours, every view.
+  ...(TRANSPORTE
+    ? import.meta.glob<Component>('/src/{signin,school,sync,periods,navigation}/**/*.view.vue', { import: 'default' })
+    : import.meta.glob<Component>(['/src/**/*.view.vue', '!/src/transport/**'], { import: 'default' })),
+  ...(TRANSPORTE || import.meta.env.MODE === 'test' ? import.meta.glob<Component>('/src/transport/**/*.view.vue', { import: 'default' }) : {}),
 };
 
 const POR_ARQUIVO = new Map<string, Carregador>(Object.entries(VIEWS).map(([caminho, carregar]) => [caminho.slice(caminho.lastIndexOf('/') + 1), carregar]));

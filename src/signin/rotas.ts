@@ -1,5 +1,4 @@
-// Relative import: vite.config.ts loads sign-in's screens, and the config's loader knows no '@/' alias.
-import { declararTelas } from '../shell/rotas';
+import { declararTelas } from '@/shell/rotas';
 
 /** Sign-in and home: the screens of this folder, by name, with their address patterns, pages and controllers. */
 export const ROTAS_ENTRADA = declararTelas([

@@ -1,4 +1,5 @@
 import { mesmoId } from '@/localdb/ids';
+import { lerInstante, mesmoInstante } from '@/localdb/datas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { conversorService } from '@/localdb/conversorService';
 import { formatadorService } from '@/localdb/formatadorService';
@@ -49,6 +50,13 @@ function lerMarcadores(pacotes: readonly PacotePendente[]): MarcadorPendente[] {
 
 /** The days, fortnights and trips whose entries wait in the outbox. */
 export const sincronizacaoPendenteService = {
+  /** Whether a waiting marker names the day (the day may also be given as a stored date text). */
+  pendenteNoDia(dia: Date | string, pendentes: readonly MarcadorPendente[] | null | undefined): boolean {
+    const instante = lerInstante(dia);
+    if (instante === null) return false;
+    return (pendentes ?? []).some((p) => mesmoInstante(p?.data, instante));
+  },
+
   /** The waiting packets of a type, in storage order; none without a type. */
   async recuperarPacotes(tipoPacote: string | null | undefined): Promise<PacotePendente[]> {
     if (!tipoPacote) return [];

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
-import { instanteDasPartes, isDataValida, partesIso } from '@/localdb/datas';
+import { instanteDasPartes, isDataValida, partesIso } from '@/localdb/partesIso';
 import { mensagemService } from '@/ui/mensagemService';
 
 export const CHAVE_SINCRONIZACAO = 'sincronizacao';

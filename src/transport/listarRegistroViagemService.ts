@@ -1,7 +1,6 @@
 import { linhasCamelCase, primeiraCamelCase } from '@/localdb/consultas';
 import { diaLocal, diaSemanaDe, exigirDia, lerDiaLocal, somarDias } from '@/localdb/datas';
 import { isVerdadeiro } from '@/localdb/conversorService';
-import { datePickerService } from '@/calendar';
 import { sincronizacaoPendenteService } from '@/sync/sincronizacaoPendenteService';
 import { TIPO_PACOTE_TRANSPORTE } from '@/sync/tipoPacote';
 import { listarViagemService } from './listarViagemService';
@@ -132,7 +131,7 @@ export const listarRegistroViagemService = {
         isInicioPeriodo: data.getFullYear() === ano && data.getMonth() === 0 && data.getDate() === 1,
         isFimPeriodo: data.getFullYear() === ano && data.getMonth() === 11 && data.getDate() === 31,
       };
-      if (registro) dia.temSincroninazacao = !datePickerService.verificarSincronizacaoNaoRealizada(data, pendentes);
+      if (registro) dia.temSincroninazacao = !sincronizacaoPendenteService.pendenteNoDia(data, pendentes);
       dias.push(dia);
     }
     return dias;

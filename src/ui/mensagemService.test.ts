@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ambiente } from '@teste/preparar';
+import { ajustarPlataforma } from '@/platform/plataforma';
+import { escaparHtml } from '@/platform/html';
 import { MENSAGEM_FALHA_SEM_TEXTO, mensagemService } from './mensagemService';
 
 const dialogos = () => ambiente().dialogos;
@@ -56,6 +58,48 @@ describe('mensagemService', () => {
   it('o corpo passa pelo sanitizador e mantém a marcação simples', () => {
     mensagemService.alert("Linha 1<br><b>Linha 2</b> <span class='vermelho'>x</span><script>window.x=1</script><img src=x onerror=alert(1)>");
     expect(dialogos().ultimoAlerta()!.mensagemHtml).toBe('Linha 1<br><b>Linha 2</b> <span class="vermelho">x</span>');
+  });
+
+  describe('com o sanitizador que chega depois da partida', () => {
+    /** A page sanitiser that is not there until `chegar` (or `falhar`) is called, as the browser's. */
+    function sanitizadorAtrasado() {
+      const real = ambiente().html;
+      let pronto = false;
+      let chegar!: () => void;
+      let falhar!: (erro: Error) => void;
+      const carga = new Promise<void>((ok, erro) => {
+        chegar = () => {
+          pronto = true;
+          ok();
+        };
+        falhar = erro;
+      });
+      ajustarPlataforma({
+        html: { sanitizar: (html) => (pronto ? real.sanitizar(html) : escaparHtml(html)), preparar: () => carga },
+      });
+      return { chegar: () => chegar(), falhar: () => falhar(new Error('Failed to fetch dynamically imported module')) };
+    }
+    const CORPO = 'Linha 1<br><b>Linha 2</b><img src=x onerror=alert(1)>';
+
+    it.each([
+      ['alert', () => mensagemService.alert(CORPO)],
+      ['confirmar', () => void mensagemService.confirmar({ mensagem: CORPO })],
+      ['solicitarTexto', () => void mensagemService.solicitarTexto({ mensagem: CORPO })],
+    ])('%s espera por ele e mantém a marcação simples', async (_caso, abrir) => {
+      const sanitizador = sanitizadorAtrasado();
+      abrir();
+      await Promise.resolve();
+      expect(dialogos().alertasAbertos()).toHaveLength(0);
+      sanitizador.chegar();
+      expect((await dialogos().proximoAlerta()).mensagemHtml).toBe('Linha 1<br><b>Linha 2</b>');
+    });
+
+    it('sem ele (a carga falhou) o popup abre assim mesmo, a marcação escrita como texto', async () => {
+      const sanitizador = sanitizadorAtrasado();
+      mensagemService.erro(CORPO);
+      sanitizador.falhar();
+      expect(await dialogos().proximoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: escaparHtml(CORPO) });
+    });
   });
 
   it('alertAguardandoFechar termina quando o usuário fecha o popup', async () => {

@@ -34,9 +34,15 @@ function pedidoAlerta(mensagem: unknown, exibirTitulo?: boolean, titulo?: string
   };
 }
 
-function abrir(pedido: PedidoAlerta) {
+/**
+ * Opens the popup that `montar` describes once the page's sanitiser is there (it may arrive after
+ * the start): the body keeps its simple markup. Should it not arrive, the body shows as plain text.
+ */
+async function abrir(montar: () => PedidoAlerta) {
+  const sanitizador = plataforma().html.preparar?.();
+  if (sanitizador) await sanitizador.catch(() => undefined);
   return plataforma()
-    .dialogos.alerta(pedido)
+    .dialogos.alerta(montar())
     .catch((erro) => {
       plataforma().log.error('Não foi possível mostrar a mensagem:', erro);
       return { botao: null, valores: {} };
@@ -76,12 +82,12 @@ export const mensagemService = {
    * Returns at once.
    */
   alert(mensagem: unknown, exibirTitulo?: boolean, titulo?: string): void {
-    void abrir(pedidoAlerta(mensagem, exibirTitulo, titulo));
+    void abrir(() => pedidoAlerta(mensagem, exibirTitulo, titulo));
   },
 
   /** The same popup, completing once the user has closed it. */
   async alertAguardandoFechar(mensagem: unknown, exibirTitulo?: boolean, titulo?: string): Promise<void> {
-    await abrir(pedidoAlerta(mensagem, exibirTitulo, titulo));
+    await abrir(() => pedidoAlerta(mensagem, exibirTitulo, titulo));
   },
 
   /** `alert` under the title "Erro". */
@@ -97,12 +103,12 @@ export const mensagemService = {
     const nao: BotaoDialogo = { texto: opcoes.nao ?? 'Não', papel: 'cancelar' };
     const sim: BotaoDialogo = { texto: opcoes.sim ?? 'Sim', papel: 'confirmar', cssClass: CLASSE_BOTAO_DESTAQUE };
     const botoes = opcoes.simPrimeiro ? [sim, nao] : [nao, sim];
-    const resposta = await abrir({
+    const resposta = await abrir(() => ({
       titulo: opcoes.titulo,
       mensagemHtml: corpo(opcoes.mensagem),
       cssClass: opcoes.titulo ? [] : [CLASSE_ALERTA_SEM_TITULO],
       botoes,
-    });
+    }));
     return resposta.botao !== null && botoes[resposta.botao] === sim;
   },
 
@@ -115,14 +121,14 @@ export const mensagemService = {
       cssClass: CLASSE_BOTAO_DESTAQUE,
       aoTocar: (valores) => !(opcoes.obrigatorio && (valores.texto ?? '') === ''),
     };
-    const resposta = await abrir({
+    const resposta = await abrir(() => ({
       titulo: opcoes.titulo,
       subtitulo: opcoes.subtitulo,
       mensagemHtml: opcoes.mensagem === undefined ? undefined : corpo(opcoes.mensagem),
       cssClass: opcoes.titulo || opcoes.subtitulo ? [] : [CLASSE_ALERTA_SEM_TITULO],
       campos: [{ nome: 'texto', tipo: 'area', placeholder: opcoes.placeholder }],
       botoes: [cancelar, enviar],
-    });
+    }));
     if (resposta.botao !== 1) return null;
     return resposta.valores.texto ?? '';
   },
