@@ -1,6 +1,6 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, type Seed } from '../backend-teste/seed';
 import { abrirOutroAparelho, type AppAberto } from './ambiente';
@@ -24,7 +24,6 @@ import {
 } from './passos';
 import {
   abrirViagemDeHoje,
-  construirTransporte,
   fecharDialogoConcluido,
   PASTA_TRANSPORTE,
   preencherDetalhamentoViagem,
@@ -1272,7 +1271,6 @@ const semChave = (linhas: Record<string, unknown>[], chave: string | undefined) 
 export function verificarEntradasGuardadas(casos: Caso[]): void {
   describe('entradas guardadas pelo backend', () => {
     const abrir = appPorTeste();
-    if (casos.some((caso) => caso.transporte)) beforeAll(() => construirTransporte());
     it.each(casos)(
       '$nome: continua na tela depois de sincronizar, uma vez, com o id do backend, e aparece no segundo aparelho',
       async (caso) => {

@@ -1,12 +1,12 @@
 import { afterEach, expect } from 'vitest';
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { AxeBuilder } from '@axe-core/playwright';
 import { criarSeed, ID_FISCAL_TRANSPORTE, ID_PROFESSOR, ID_TRANSPORTE, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
+export { PASTA_TRANSPORTE } from './construcao';
 import { NOMES_MESES } from '../src/calendar/comum';
 import { escolherNaLista } from './listas';
 
@@ -385,18 +385,6 @@ export async function violacoesGraves(page: Page): Promise<string[]> {
       if (v.nodes.length > MAXIMO) linhas.push(`${v.id} (${v.impact}): e mais ${v.nodes.length - MAXIMO} elementos`);
       return linhas;
     });
-}
-
-/** The transport flavour's build of the flows (dist-e2e-transporte/, or the build E2E_DIST_TRANSPORTE names). */
-export const PASTA_TRANSPORTE = resolve(process.env.E2E_DIST_TRANSPORTE ?? 'dist-e2e-transporte');
-
-/** Builds the transport flavour for the flows, unless E2E_SEM_BUILD reuses a build there or another build is named. */
-export function construirTransporte(): void {
-  if (process.env.E2E_DIST_TRANSPORTE) return;
-  if (process.env.E2E_SEM_BUILD === '1' && existsSync(join(PASTA_TRANSPORTE, 'index.html'))) return;
-  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e-transporte', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (r.status !== 0) throw new Error('A compilação do aplicativo de transporte para os testes falhou.');
 }
 
 /** Today's local day, "YYYY-MM-DD". */

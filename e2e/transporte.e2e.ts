@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +9,6 @@ import { IDENTIFICADOR_PASSAGEIRO } from '../backend-teste/dadosTransporte';
 import { abrirApp, type AppAberto } from './ambiente';
 import {
   abrirViagemDeHoje,
-  construirTransporte,
   diario,
   entrarESincronizar,
   esperarTela,
@@ -81,8 +80,6 @@ async function sincronizar(page: Page): Promise<void> {
 }
 
 describe('transporte escolar', () => {
-  beforeAll(() => construirTransporte());
-
   it('o leitor de QR Code sem câmera diz por que não lê, com a instrução legível, e volta pela barra de navegação', async () => {
     // no camera flags: the browser has no camera to give
     const app = await abrirApp({ dist: PASTA_TRANSPORTE, seed: criarSeed() });

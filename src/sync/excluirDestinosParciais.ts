@@ -365,7 +365,10 @@ export async function excluirDestinosParciais(dados: PacotesRecebidos, banco: Ac
         if ('sempre' in passo) {
           for (const exclusao of passo.sempre) executar(exclusao);
         } else if ('vizinho' in passo) {
-          vizinhos[passo.vizinho](tx, elementos(dados, passo.vizinho));
+          // A build without the neighbour (the transport's has no lesson plans) gets no such
+          // markers: only an answer that names the neighbour's records asks for its delete.
+          const lista = elementos(dados, passo.vizinho);
+          if (lista.length > 0) vizinhos[passo.vizinho](tx, lista);
         } else {
           for (const elemento of elementos(dados, passo.marcador)) {
             for (const exclusao of passo.exclusoes(elemento)) executar(exclusao, elemento);

@@ -520,6 +520,20 @@ describe('atualização parcial por escopos', () => {
     expect(await linhas('select id_turma from turma where id_turma = 302')).toHaveLength(1);
   });
 
+  it.each([
+    { caso: 'sem marcadores do vizinho, o recebimento parcial termina', dados: { turma: [] } as Tabelas, falha: null },
+    {
+      caso: 'com marcadores do vizinho, falha dizendo que a funcionalidade falta',
+      dados: { planoAula: [{ id_turma: 302 }] } as Tabelas,
+      falha: 'Funcionalidade não disponível nesta versão do aplicativo. (exclusão parcial planoAula não instalado)',
+    },
+  ])('numa versão sem o subsistema vizinho (o transporte não tem planos de aula): $caso', async ({ dados, falha }) => {
+    exclusoesParciaisVizinhas.definir('planoAula', undefined);
+    responder(dados);
+    if (falha) expect(await falhaDe(receberPacotesService.receberPacotes())).toBe(falha);
+    else await expect(receberPacotesService.receberPacotes()).resolves.toBeUndefined();
+  });
+
   it('as exclusões são uma transação: uma que falha desfaz as anteriores e o recebimento falha com o seu texto', async () => {
     await conexaoService.transacao((tx) => tx.executar(DISCIPLINA, [1, 401, 61, 15001, '2026-03-09']));
     await conexaoService.executar("create trigger impedir before delete on falta_professor_turma begin select raise(abort, 'bloqueado'); end");
