@@ -159,13 +159,18 @@ async function registrarFalta(page: Page): Promise<void> {
   await expect.poll(async () => (await consultar(page, SQL_FALTAS_DO_DIA)).length).toBe(2);
 }
 
-/** The chips of the first three students of the day's list. */
-async function faltasMostradas(page: Page): Promise<string[]> {
-  await abrirFrequenciaDoDia(page);
+/** The first chip of each of the first three students of the attendance list on the screen. */
+async function chipsDosTresPrimeiros(page: Page): Promise<string[]> {
   const chips: string[] = [];
   for (let i = 0; i < 3; i++)
     chips.push((await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(i).locator('[data-teste=frequencia-chip]').first().innerText()).trim());
   return chips;
+}
+
+/** The chips of the first three students of the day's list. */
+async function faltasMostradas(page: Page): Promise<string[]> {
+  await abrirFrequenciaDoDia(page);
+  return chipsDosTresPrimeiros(page);
 }
 
 const SQL_FALTAS_DO_DIA = `select id_falta_aluno_disciplina_diario as id, id_aluno_matricula, id_horario_turma, flg_justificada, id_nota_periodo_aluno from falta_aluno_disciplina_diario where id_turma = 401 and date(data) = '${DIA}' order by id_horario_turma`;
@@ -811,10 +816,7 @@ async function registrarFrequenciaRegencia(page: Page): Promise<void> {
 /** The day chips of the first three students. */
 async function frequenciaRegenciaMostrada(page: Page): Promise<string[]> {
   await abrirFrequenciaRegencia(page);
-  const chips: string[] = [];
-  for (let i = 0; i < 3; i++)
-    chips.push((await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(i).locator('[data-teste=frequencia-chip]').first().innerText()).trim());
-  return chips;
+  return chipsDosTresPrimeiros(page);
 }
 
 const SQL_FREQUENCIA_REGENCIA = `select 'falta' as registro, id_aluno_matricula, id_nota_periodo_aluno, flg_justificada from falta_aluno_globalizada_diario where id_turma = 301 and date(data) = '${DIA}' union all select 'para casa não feito', id_aluno_matricula, null, null from para_casa_nao_feito_aluno where id_turma = 301 and date(data) = '${DIA}' order by 1, 2`;
