@@ -324,6 +324,8 @@ const MAIOR_EMPACOTADO = 24 * 1024;
 const TAMANHO_PACOTE = 256 * 1024;
 /** The files of the last build that travel in packs, left out of the service worker's own list. */
 const empacotados = new Set<string>();
+/** Where the last build was written. */
+let pastaDoBuild = '';
 
 /**
  * Over a mobile connection each request costs a round trip, and hundreds of small chunks,
@@ -338,7 +340,7 @@ function pacotesOffline(): Plugin {
     name: 'pacotes-offline',
     apply: 'build',
     configResolved(config) {
-      pasta = resolve(config.root, config.build.outDir);
+      pasta = pastaDoBuild = resolve(config.root, config.build.outDir);
     },
     writeBundle: {
       order: 'pre',
@@ -412,8 +414,26 @@ function offline(): Plugin[] {
     injectManifest: {
       globPatterns: ['**/*.{js,mjs,css,html,wasm,sql,json,txt,svg,png,gif,ico,woff2,webmanifest}'],
       maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
-      // What travels in a pack is stored from it.
-      manifestTransforms: [(entradas) => ({ manifest: entradas.filter((e) => !empacotados.has(e.url)), warnings: [] })],
+      // What travels in a pack is stored from it. A file whose name does not change with its
+      // content is known by its content's SHA-256, which the service worker can check a copy
+      // against: the one the page's own load left in the browser's cache is then not fetched again.
+      manifestTransforms: [
+        (entradas) => ({
+          manifest: entradas
+            .filter((e) => !empacotados.has(e.url))
+            .map((e) =>
+              e.revision
+                ? {
+                    ...e,
+                    revision: createHash('sha256')
+                      .update(readFileSync(join(pastaDoBuild, e.url)))
+                      .digest('hex'),
+                  }
+                : e,
+            ),
+          warnings: [],
+        }),
+      ],
       rollupFormat: 'iife',
     },
   });

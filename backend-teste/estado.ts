@@ -80,6 +80,8 @@ export interface EstadoBackend {
   sessoes: Map<string, Sessao>;
   dispositivos: Map<string, Dispositivo>;
   requisicoes: RequisicaoRecebida[];
+  /** The paths of the app's files asked for (the built files and the backend address), in order. */
+  arquivosPedidos: string[];
   pacotes: PacoteRecebido[];
   /** The accepted entries the downloads serve back (recebidos.ts). */
   recebidos: Recebidos;
@@ -114,6 +116,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
     sessoes: new Map(),
     dispositivos: new Map(),
     requisicoes: [],
+    arquivosPedidos: [],
     pacotes: [],
     recebidos: criarRecebidos(),
     recusas: [],
@@ -141,6 +144,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
       estado.sessoes.clear();
       estado.dispositivos.clear();
       estado.requisicoes.length = 0;
+      estado.arquivosPedidos.length = 0;
       estado.pacotes.length = 0;
       reiniciarRecebidos(estado.recebidos);
       estado.recusas.length = 0;

@@ -660,6 +660,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
       return;
     }
     if (metodo === 'GET' && caminho === '/URL_BACKEND.txt') {
+      estado.arquivosPedidos.push(caminho);
       enviar(res, json(200, origem));
       return;
     }
@@ -668,6 +669,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
       return;
     }
     if (!caminho.startsWith('/ws/')) {
+      estado.arquivosPedidos.push(caminho);
       await servirArquivo(raiz, caminho, res);
       return;
     }

@@ -22,6 +22,8 @@ interface Visita {
   desconectar(): Promise<void>;
   /** Ends the backend and the site with it: from here on nothing answers but the service worker. */
   derrubarServidor(): Promise<void>;
+  /** The paths of the app's files the server has sent so far. */
+  arquivosPedidos(): string[];
   fechar(): Promise<void>;
 }
 
@@ -52,6 +54,7 @@ async function primeiraVisita(seed?: Seed): Promise<Visita> {
       await rede.desconectar();
     },
     derrubarServidor,
+    arquivosPedidos: () => [...backend.estado.arquivosPedidos],
     async fechar() {
       await perfil.fechar();
       await derrubarServidor();
@@ -87,6 +90,12 @@ async function recarregarSemConexao(visita: Visita): Promise<void> {
   await visita.page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
 }
 
+/** The files sent more than once: the page's own address ("/") is its index.html. */
+function repetidos(caminhos: readonly string[]): string[] {
+  const nomes = caminhos.map((c) => (c === '/' ? '/index.html' : c));
+  return [...new Set(nomes.filter((c, i) => nomes.indexOf(c) !== i))];
+}
+
 /** The seed of a school of one whole-class class ("5º Ano A"), beside the school of one per-component class. */
 function seedEscolaDeUmaTurma(): Seed {
   const seed = criarSeed();
@@ -100,6 +109,10 @@ describe('a primeira visita curta numa conexão fraca', () => {
     const visita = await primeiraVisita();
     const { page } = visita;
     await esperarVisitaCurta(page);
+    // the app stored, each of its files (the page, the backend address) reached the device once
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    expect(visita.arquivosPedidos()).toContain('/URL_BACKEND.txt');
+    expect(repetidos(visita.arquivosPedidos())).toEqual([]);
 
     await recarregarSemConexao(visita);
     expect(await page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);

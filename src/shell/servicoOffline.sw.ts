@@ -9,16 +9,23 @@
  * tab of the old one has closed.
  */
 
+import { ARQUIVOS_DA_IMPLANTACAO, CACHE_ENTREGUE } from '../platform/entregaOffline';
+
 interface Entrada {
   url: string;
+  /** For a file whose name does not change with its content: the SHA-256 of its content, in hex. */
   revision: string | null;
 }
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Entrada[] };
 const sw = self;
 
-/** The build writes its list of files here. */
-const ENTRADAS: Entrada[] = self.__WB_MANIFEST;
+/**
+ * The build writes its list of files here. The app's manifest is listed twice (as a file of the
+ * build and as the plugin's own entry, whose revision is not its content's hash): each file is
+ * stored once, under its first listing.
+ */
+const ENTRADAS: Entrada[] = ((vistos: Set<string>) => self.__WB_MANIFEST.filter((e) => !vistos.has(e.url) && Boolean(vistos.add(e.url))))(new Set());
 const PREFIXO = 'diario-offline-';
 /** Requests in flight while the files are stored. */
 const SIMULTANEOS = 6;
@@ -53,6 +60,45 @@ async function buscar(url: string, revisado: boolean): Promise<Response> {
   const resposta = await fetch(new Request(url, { cache: revisado ? 'no-cache' : 'default', credentials: 'same-origin' }));
   if (!resposta.ok) throw new Error(`${url}: ${resposta.status}`);
   return resposta;
+}
+
+/** The SHA-256 of some bytes, in hex, as the build writes a file's revision. */
+async function resumo(bytes: ArrayBuffer): Promise<string> {
+  return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Where the browser may already hold a file of this visit: the page is also loaded at the scope and at the tabs' addresses. */
+async function enderecosJaCarregados(entrada: Entrada): Promise<string[]> {
+  const proprio = endereco(entrada.url);
+  if (entrada.url !== 'index.html') return [proprio];
+  const abas = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const naEscopo = abas.map((aba) => aba.url.split('#')[0]).filter((url) => url.startsWith(escopo().href));
+  return [...new Set([...naEscopo, escopo().href, proprio])];
+}
+
+/**
+ * A file whose name does not change with its content, when this visit has already brought it:
+ * the copy the page handed over of a file the deployment writes (whose content the build cannot
+ * know), or one the browser's HTTP cache holds with exactly the build's content (the page's own
+ * load of it). Undefined: ask the server.
+ */
+async function jaRecebido(entrada: Entrada): Promise<Response | undefined> {
+  if (ARQUIVOS_DA_IMPLANTACAO.includes(entrada.url)) {
+    const entregue = await (await caches.open(CACHE_ENTREGUE)).match(endereco(entrada.url));
+    return entregue?.ok ? entregue : undefined;
+  }
+  for (const url of await enderecosJaCarregados(entrada)) {
+    let guardada: Response;
+    try {
+      guardada = await fetch(new Request(url, { cache: 'only-if-cached', mode: 'same-origin', credentials: 'same-origin' }));
+    } catch {
+      continue;
+    }
+    if (!guardada.ok) continue;
+    const bytes = await guardada.arrayBuffer();
+    if ((await resumo(bytes)) === entrada.revision) return new Response(bytes, { status: 200, headers: guardada.headers });
+  }
+  return undefined;
 }
 
 /** A pack's files, each kept at its own address; the pack's own key keeps the list of them. */
@@ -91,12 +137,18 @@ async function guardarTudo(): Promise<void> {
       const copia = await anterior.match(k);
       if (copia) return cache.put(k, copia);
     }
-    await cache.put(k, await buscar(endereco(entrada.url), Boolean(entrada.revision)));
+    const recebido = entrada.revision ? await jaRecebido(entrada) : undefined;
+    await cache.put(k, recebido ?? (await buscar(endereco(entrada.url), Boolean(entrada.revision))));
   };
   const trabalhador = async () => {
     for (let e = pendentes.shift(); e; e = pendentes.shift()) await guardar(e);
   };
-  await Promise.all(Array.from({ length: SIMULTANEOS }, trabalhador));
+  try {
+    await Promise.all(Array.from({ length: SIMULTANEOS }, trabalhador));
+  } finally {
+    // What the page handed over is stored now, or is fetched again by the next try.
+    await caches.delete(CACHE_ENTREGUE);
+  }
 }
 
 sw.addEventListener('install', (evento) => evento.waitUntil(guardarTudo()));
