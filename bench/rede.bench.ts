@@ -216,8 +216,13 @@ async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms:
     rele.moldar(rede);
     const cdp = await contexto.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: taxa });
+    // What the app logged as a failure, told with a failed synchronisation.
+    const erros: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') erros.push(m.text().slice(0, 300));
+    });
     const inicio = performance.now();
-    const ms = await page.evaluate(async (limite) => {
+    const sincronizacao = page.evaluate(async (limite) => {
       const d = (window as unknown as { __diario: Diario }).__diario;
       const i = performance.now();
       const fim = await Promise.race([
@@ -227,6 +232,11 @@ async function sincronizar(url: string, rede: Rede, taxa: number): Promise<{ ms:
       if (fim && !d.tempoSincronizacaoService.getRealizouSincronizacao()) throw new Error('a sincronização não terminou bem');
       return fim ? performance.now() - i : Infinity;
     }, LIMITE_MS);
+    const ms = await sincronizacao.catch((erro: Error) => {
+      throw new Error(
+        `${erro.message.split('\n')[0]} (${((performance.now() - inicio) / 1000).toFixed(1)} s depois do toque; registrado: ${erros.join(' | ') || 'nada'})`,
+      );
+    });
     return { ms, bytes: rele.bytesDesde(inicio) };
   } finally {
     await fechar();
