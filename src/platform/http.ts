@@ -2,6 +2,7 @@
  * The HTTP client: JSON bodies, cookies with every request. A request that gets an answer
  * outside 200-299, or none at all, rejects with a `FalhaHttp` (status 0 when no answer came).
  */
+import { anteciparColeta } from './coleta';
 export interface RespostaHttp<T = unknown> {
   status: number;
   data: T;
@@ -263,6 +264,12 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
   };
 }
 
+/**
+ * Bytes of a body decoded between two collections brought forward: what a large answer's texts
+ * may hold outside the JS heap at most, instead of the tens of MiB the engine would let them.
+ */
+export const BYTES_ENTRE_COLETAS = 12 * 1024 * 1024;
+
 /** Bytes of a body read at a time into the one buffer of a reading. */
 const BYTES_POR_LEITURA = 64 * 1024;
 
@@ -302,6 +309,8 @@ async function* pedacosDoCorpo(corpo: ReadableStream<Uint8Array>): AsyncGenerato
  */
 async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void | Promise<void>, vigia: Vigia): Promise<void> {
   const decodificador = new TextDecoder();
+  // The decoded texts stay outside the JS heap until a full collection (see `anteciparColeta`).
+  let decodificados = 0;
   const entregar = async (texto: string) => {
     const espera = aoLer(texto);
     if (!espera) return;
@@ -317,6 +326,11 @@ async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void | 
     for await (const pedaco of pedacosDoCorpo(resposta.body)) {
       vigia.viu();
       const texto = decodificador.decode(pedaco, { stream: true });
+      decodificados += pedaco.byteLength;
+      if (decodificados >= BYTES_ENTRE_COLETAS) {
+        decodificados = 0;
+        anteciparColeta();
+      }
       if (texto) await entregar(texto);
     }
     const fim = decodificador.decode();

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { jsonbEmLinhas, linhasEmJsonb, mudarPosicaoEmJsonb, textoEmJsonb } from './jsonb';
+import { escreverUtf8, jsonbEmLinhas, linhasEmJsonb, mudarPosicaoEmJsonb, textoEmJsonb } from './jsonb';
 import { converterBloco } from './recebimentoConversor';
 import type { ValorSql } from './sqlite';
 
@@ -44,6 +44,23 @@ const VALORES: ValorSql[] = [
   'x'.repeat(300),
   'y'.repeat(70_000),
 ];
+
+describe('o UTF-8 dos textos', () => {
+  it.each([
+    ['ASCII', 'Maria 123 ~\u007f'],
+    ['os limites de dois e de três bytes', '\u0080\u07ff\u0800\uffff ção'],
+    ['pares de surrogatos, até o último ponto do Unicode', '🎒\u{10000}\u{10ffff}'],
+    ['surrogatos sem par, no meio e no fim', 'a\ud800b\udc00c\ud83d'],
+    ['um surrogato baixo antes do alto', '\udc00\ud800'],
+    ['vazio', ''],
+  ])('%s: os mesmos bytes que o codificador da plataforma escreve', (_, texto) => {
+    const esperado = new TextEncoder().encode(texto);
+    const bytes = new Uint8Array(texto.length * 3 + 2).fill(0xaa);
+    expect(escreverUtf8(texto, bytes, 1)).toBe(1 + esperado.length);
+    expect(bytes.subarray(1, 1 + esperado.length)).toEqual(esperado);
+    expect(bytes[0]).toBe(0xaa);
+  });
+});
 
 describe('linhas em JSONB', () => {
   it('o banco guarda de cada valor, em cada afinidade de coluna, o mesmo que guarda do texto JSON das linhas', () => {

@@ -28,8 +28,48 @@ function textoBemFormado(texto: string): boolean {
   return nativo ? nativo.call(texto) : !SURROGATO_SOLTO.test(texto);
 }
 
-const codificador = new TextEncoder();
 const decodificador = new TextDecoder();
+
+/**
+ * Writes `texto` in UTF-8 into `bytes` from `pos` on (room for three bytes a unit must be
+ * there) and answers where it ended, as `TextEncoder.encodeInto` writes it (a surrogate
+ * without its pair as U+FFFD). Written here because a block writes a text value at a time,
+ * hundreds of thousands in a large download, and every call of the platform's encoder leaves
+ * memory behind that only a full collection of the thread gives back.
+ */
+export function escreverUtf8(texto: string, bytes: Uint8Array, pos: number): number {
+  const n = texto.length;
+  let p = pos;
+  for (let i = 0; i < n; i++) {
+    let c = texto.charCodeAt(i);
+    if (c < 0x80) {
+      bytes[p++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      bytes[p++] = 0xc0 | (c >> 6);
+      bytes[p++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const d = i + 1 < n ? texto.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && d >= 0xdc00 && d <= 0xdfff) {
+        const ponto = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+        bytes[p++] = 0xf0 | (ponto >> 18);
+        bytes[p++] = 0x80 | ((ponto >> 12) & 0x3f);
+        bytes[p++] = 0x80 | ((ponto >> 6) & 0x3f);
+        bytes[p++] = 0x80 | (ponto & 0x3f);
+        i++;
+        continue;
+      }
+      c = 0xfffd;
+    }
+    bytes[p++] = 0xe0 | (c >> 12);
+    bytes[p++] = 0x80 | ((c >> 6) & 0x3f);
+    bytes[p++] = 0x80 | (c & 0x3f);
+  }
+  return p;
+}
 
 /** The bytes written so far, grown as needed. */
 class Escrita {
@@ -109,8 +149,7 @@ function escreverValor(escrita: Escrita, valor: ValorSql): void {
     escrita.garantir(texto.length * 3 + 5);
     const inicio = escrita.pos;
     const reservado = tamanhoCabecalho(texto.length * 3);
-    const { written } = codificador.encodeInto(texto, escrita.bytes.subarray(inicio + reservado));
-    escrita.pos = inicio + reservado + written;
+    escrita.pos = escreverUtf8(texto, escrita.bytes, inicio + reservado);
     fecharElemento(escrita, inicio, reservado, TEXTO_CRU);
   }
 }
@@ -149,12 +188,34 @@ export function linhasEmJsonb(linhas: readonly (readonly ValorSql[])[]): Uint8Ar
   return escrita.bytes.slice(0, escrita.pos);
 }
 
+/** The longest payload read back as text character by character (see `textoDoPayload`). */
+const ASCII_CURTO = 64;
+
+/**
+ * The text of a payload in UTF-8. A short one in ASCII (every number, most keys) is read here:
+ * the platform's decoder leaves, for each call, memory that only a full collection gives back.
+ */
+function textoDoPayload(payload: Uint8Array): string {
+  const n = payload.length;
+  if (n <= ASCII_CURTO) {
+    let texto = '';
+    let j = 0;
+    for (; j < n; j++) {
+      const c = payload[j];
+      if (c >= 0x80) break;
+      texto += String.fromCharCode(c);
+    }
+    if (j === n) return texto;
+  }
+  return decodificador.decode(payload);
+}
+
 /** The value of an element of a row, by its kind and its payload. */
 function valorDoElemento(tipo: number, payload: Uint8Array): ValorSql {
   if (tipo === NULO) return null;
-  if (tipo === INTEIRO || tipo === REAL) return Number(decodificador.decode(payload));
-  if (tipo === TEXTO || tipo === TEXTO_CRU) return decodificador.decode(payload);
-  if (tipo === TEXTO_ESCAPADO) return JSON.parse('"' + decodificador.decode(payload) + '"') as string;
+  if (tipo === INTEIRO || tipo === REAL) return Number(textoDoPayload(payload));
+  if (tipo === TEXTO || tipo === TEXTO_CRU) return textoDoPayload(payload);
+  if (tipo === TEXTO_ESCAPADO) return JSON.parse('"' + textoDoPayload(payload) + '"') as string;
   throw new Error('Valor JSONB não esperado numa linha (tipo ' + tipo + ').');
 }
 

@@ -9,6 +9,7 @@ import { criarRespostasWorker } from './respostasWorker';
 import { lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
 import { criarClienteHttpFetch, isFalhaHttp } from './http';
 import { CONFIRMADOS, criarConfirmacoes, type MensagemConfirmados } from './recebimentoFluxo';
+import { anteciparColeta } from './coleta';
 import {
   criarGuardaListas,
   escreverEmBlocos,
@@ -512,6 +513,9 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
     encerrarLeitor(pedido.alca);
     guarda.descartar(pedido.alca);
     emCurso.delete(pedido.alca);
+    // The download's blocks and everything its write made are garbage now, in a thread that
+    // may then sit idle for long: it is collected at once instead of whenever.
+    anteciparColeta();
     return { ok: true };
   }
   if (pedido.tipo === 'fechar') {
