@@ -111,11 +111,13 @@ function blocosDaPartida(bundle: Rollup.OutputBundle): { jaPedidos: Set<string>;
 }
 
 /**
- * V8 compiles a function when it is first called, on the main thread, and nearly every function
- * of the start's chunks is called before sign-in is drawn: on a slow phone that compiling is a
- * good part of the main thread's work between the last byte and the screen. The comment below
- * at the top of a chunk has V8 compile all its functions at once, while the file streams in, off
- * the main thread.
+ * V8 compiles a function when it is first called, on the main thread; the start-up chunk (Vue,
+ * Ionic, the router) calls most of its functions before sign-in is drawn, and on a slow phone that
+ * compiling is a good part of the main thread's work between the last byte and the screen. The
+ * comment below at the top of a chunk has V8 compile all its functions at once, while the file
+ * streams in, off the main thread. Only the start-up chunk and what it imports statically get it:
+ * the second visit writes the code cache of every function compiled by then, on the main thread
+ * before the screen, and the app's own start (src/aplicativo.ts) holds much that runs only later.
  */
 const DICA_COMPILAR_TUDO = '//# allFunctionsCalledOnLoad\n';
 
@@ -148,8 +150,7 @@ function telaInicialAntecipada(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_opcoes, bundle) {
-        const { jaPedidos, pedir } = blocosDaPartida(bundle);
-        for (const nome of [...jaPedidos, ...pedir]) {
+        for (const nome of blocosDaPartida(bundle).jaPedidos) {
           const b = bundle[nome];
           if (b?.type !== 'chunk' || b.code.startsWith(DICA_COMPILAR_TUDO)) continue;
           b.code = DICA_COMPILAR_TUDO + b.code;
