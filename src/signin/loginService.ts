@@ -5,13 +5,11 @@ import { obterJson } from '@/platform/armazenamento';
 import { isFalhaHttp, type FalhaHttp } from '@/platform/http';
 import { isFalhaAbertura } from '@/platform/sqlite';
 import { bancoIndisponivelService } from '@/shell/bancoIndisponivel';
-import { conexaoService, isIdUsuarioValido } from '@/localdb/conexaoService';
-import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
-import { parametroService } from '@/shell/parametroService';
-import { permissaoService } from '@/navigation/permissaoService';
-import { RECURSO, RECURSO_TRANSPORTE } from '@/navigation/constantes';
 import { ambienteEntrada } from './ambienteEntrada';
 import { enderecoBackend } from './conversorURLDadosPatrocinadosService';
+
+/** The database's and the synchronisation's services, loaded when a user signs in, is restored or signs out. */
+const servicosDaSessao = () => import('./servicosDaSessao');
 
 export const CHAVE_USUARIO = 'usuario';
 export const CHAVE_FECHAR_SINCRONIZACAO_AUTOMATICAMENTE = 'isFecharSincronizacaoAutomaticamente';
@@ -77,7 +75,8 @@ function isRegistro(valor: unknown): valor is Record<string, unknown> {
   return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
-function usuarioDemonstracao(): UsuarioRegistro {
+async function usuarioDemonstracao(): Promise<UsuarioRegistro> {
+  const { RECURSO, RECURSO_TRANSPORTE } = await servicosDaSessao();
   return {
     nomeUsuario: NOME_USUARIO_DEMONSTRACAO,
     idUsuario: ID_USUARIO_DEMONSTRACAO,
@@ -126,6 +125,7 @@ export function corpoDispositivo(): CorpoDispositivo {
  */
 async function tratarResposta(resposta: unknown, status: number | undefined, lembrarDeMim: boolean | undefined): Promise<ResultadoLogin> {
   const { armazenamento, log } = plataforma();
+  const { conexaoService, isIdUsuarioValido } = await servicosDaSessao();
   if (!isRegistro(resposta) || isVazio(resposta.token) || isVazio(resposta.idUsuario) || !isIdUsuarioValido(resposta.idUsuario)) {
     log.warn(LOG_REDIRECIONAMENTO);
     return { ok: false, status, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
@@ -168,7 +168,7 @@ function tratarFalha(falha: unknown): ResultadoLogin {
 async function autenticar(corpo: Record<string, unknown>, lembrarDeMim: boolean | undefined): Promise<ResultadoLogin> {
   let resposta;
   try {
-    const url = await enderecoBackend(caminhoAutenticar());
+    const [url, { conexaoService }] = await Promise.all([enderecoBackend(caminhoAutenticar()), servicosDaSessao()]);
     // The database storage gets ready (under its lock) while the answer travels.
     conexaoService.prepararArmazenamento();
     resposta = await plataforma().http.post(url, corpo);
@@ -188,10 +188,18 @@ async function autenticar(corpo: Record<string, unknown>, lembrarDeMim: boolean 
  * took (the store it made ready, a database it opened), so that another tab can sign in.
  */
 async function semReterNaFalha(entrar: () => Promise<ResultadoLogin>): Promise<ResultadoLogin> {
-  const tinhaBanco = conexaoService.db !== null;
+  // Services that could not be fetched hold nothing; the sign-in then says why it failed.
+  const conexao = await servicosDaSessao().then(
+    (servicos) => servicos.conexaoService,
+    (erro: unknown) => {
+      plataforma().log.error(erro);
+      return null;
+    },
+  );
+  const tinhaBanco = conexao?.db != null;
   const resultado = await entrar();
-  if (!resultado.ok && !tinhaBanco) {
-    await conexaoService.fecharBanco().catch((erro: unknown) => plataforma().log.error(erro));
+  if (!resultado.ok && !tinhaBanco && conexao) {
+    await conexao.fecharBanco().catch((erro: unknown) => plataforma().log.error(erro));
   }
   return resultado;
 }
@@ -207,7 +215,7 @@ async function validar(formulario: FormularioLogin | null | undefined): Promise<
   const demonstracao = ambienteEntrada.credenciaisDemonstracao();
   if (login === demonstracao.login && senha === demonstracao.senha) {
     try {
-      return await tratarResposta(usuarioDemonstracao(), undefined, form.lembrarDeMim);
+      return await tratarResposta(await usuarioDemonstracao(), undefined, form.lembrarDeMim);
     } catch (erro) {
       plataforma().log.error(erro);
       return { ok: false, mensagem: MENSAGEM_ERRO_CONEXAO_SERVIDOR };
@@ -292,6 +300,14 @@ export const loginService = {
       return false;
     }
     if (!isRegistro(registro)) return false;
+    let servicos;
+    try {
+      servicos = await servicosDaSessao();
+    } catch (erro) {
+      log.error(erro);
+      return false;
+    }
+    const { conexaoService, permissaoService, tempoSincronizacaoService } = servicos;
     // Nothing of the user is taken in before this tab owns the database.
     try {
       await conexaoService.abrirBanco(registro.idUsuario);
@@ -318,8 +334,13 @@ export const loginService = {
     const havia = usuarioAtual.value !== null;
     usuarioAtual.value = null;
     tokenSessao = null;
+    // Services that could not be fetched hold nothing of this user; the stored record goes all the same.
+    const servicos = await servicosDaSessao().catch((erro: unknown) => {
+      log.error(erro);
+      return null;
+    });
     // The next user must never read this user's server parameters.
-    parametroService.limpar();
+    servicos?.parametroService.limpar();
     try {
       if (havia || (await armazenamento.obter(CHAVE_USUARIO)) !== null) {
         await armazenamento.remover(CHAVE_USUARIO);
@@ -328,6 +349,8 @@ export const loginService = {
     } catch (erro) {
       log.error(erro);
     }
+    if (!servicos) return;
+    const { tempoSincronizacaoService, conexaoService } = servicos;
     await tempoSincronizacaoService.setDataUltimaSincronizacao(null);
     await tempoSincronizacaoService.setRealizouSincronizacao(false);
     try {
