@@ -222,6 +222,7 @@ export async function executar(): Promise<string[]> {
     const tiposAssentado = rssPorTipo(renderizador);
     await new Promise((ok) => setTimeout(ok, 8000));
     const assentado10 = rss(renderizador);
+    const heapsAssentados = await heaps(sessoes);
     await coletarLixo(sessoes);
     await new Promise((ok) => setTimeout(ok, 1000));
     const depois = rss(renderizador);
@@ -237,7 +238,8 @@ export async function executar(): Promise<string[]> {
 
     const crescimento = pico - antes;
     const resto = depois - antes;
-    const rotulos = [...new Set([...heapsAntes.keys(), ...picoHeaps.keys(), ...heapsDepois.keys()])];
+    const rotulos = [...new Set([...heapsAntes.keys(), ...picoHeaps.keys(), ...heapsAssentados.keys(), ...heapsDepois.keys()])];
+    const valor = (m: Map<string, number>, r: string, ausente: string) => (m.has(r) ? mib(m.get(r)!) : ausente);
     return [
       `download do professor grande (${(duracao / 1000).toFixed(1)} s), resposta de ${mib(tamanho)} (${tamanho.toLocaleString('en-US')} bytes)`,
       `renderizador (RSS do processo ${renderizador}, ${renderizadores.length} processo(s) de renderização): antes ${mib(antes)}, pico ${mib(pico)}, depois ${mib(depois)}`,
@@ -245,10 +247,10 @@ export async function executar(): Promise<string[]> {
       `  por tipo: antes ${tiposAntes}; no pico ${tiposNoPico}; 2 s depois ${tiposAssentado}; depois de coletar ${tiposDepois}`,
       `  restante 2 s depois, antes de coletar o lixo: ${mib(assentado - antes)}; 10 s depois: ${mib(assentado10 - antes)}`,
       `  restante depois de assentar e coletar: ${mib(resto)} (meta <= ${META_DEPOIS_MIB} MiB: ${meta(resto <= META_DEPOIS_MIB * MIB)})`,
-      'heaps JS (usados) e memória fora deles: antes / pico durante / depois',
+      'heaps JS (usados) e memória fora deles: antes / pico durante / 10 s depois, antes de coletar / depois de coletar',
       ...rotulos.map(
         (r) =>
-          `  ${r}: ${heapsAntes.has(r) ? mib(heapsAntes.get(r)!) : '—'} / ${picoHeaps.has(r) ? mib(picoHeaps.get(r)!) : '—'} / ${heapsDepois.has(r) ? mib(heapsDepois.get(r)!) : 'encerrado'}`,
+          `  ${r}: ${valor(heapsAntes, r, '—')} / ${valor(picoHeaps, r, '—')} / ${valor(heapsAssentados, r, 'encerrado')} / ${valor(heapsDepois, r, 'encerrado')}`,
       ),
     ];
   } finally {
