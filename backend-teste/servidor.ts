@@ -747,6 +747,9 @@ if (executadoDireto) {
   const host = argumento('--host') ?? '127.0.0.1';
   iniciarBackendTeste({ porta, dist, host }).then((backend) => {
     console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}`);
-    for (const u of backend.estado.seed.usuarios) console.log(`  usuário ${u.login} / ${u.senha}`);
+    for (const u of backend.estado.seed.usuarios) {
+      // The transport's accounts sign in only in that flavour (npm run start:transporte).
+      console.log(`  usuário ${u.login} / ${u.senha}${u.transporte ? ' (só no aplicativo de transporte escolar)' : ' (diário de classe)'}`);
+    }
   });
 }
