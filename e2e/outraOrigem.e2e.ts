@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { construir } from './construcao';
@@ -15,11 +15,12 @@ const abrir = appPorTeste();
  * go (a refusal fails the flow as it closes), sign-in reaches it and its answer is read there.
  */
 describe('backend numa origem https que a compilação não conhece', () => {
+  // a backend of its own for each flow: what one records is that flow's own
   let outro: BackendOutraOrigem;
-  beforeAll(async () => {
+  beforeEach(async () => {
     outro = await iniciarBackendOutraOrigem();
   });
-  afterAll(() => outro?.fechar());
+  afterEach(() => outro?.fechar());
 
   async function entrarNoOutro(opcoesApp: Record<string, unknown>, ambiente: string | null): Promise<void> {
     const professor = outro.backend.estado.seed.usuarios[0];
