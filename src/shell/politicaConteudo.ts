@@ -4,8 +4,8 @@ import type { Configuracao } from './configuracao';
  * The content policy of the built app. Scripts, workers and the SQLite WebAssembly come only from
  * the app's own origin (no inline script, no event-handler attribute, no `eval`); requests go to
  * the origin, to any https origin and to the backend addresses the build knows; images keep the
- * schemes the screens show. Ionic's components put their styles into `<style>` elements as they are defined, so
- * inline styles stay allowed; nothing else inline is.
+ * schemes the screens show. Ionic's components put their styles into `<style>` elements as they
+ * are defined, so inline styles stay allowed; nothing else inline is.
  *
  * Written into the built page (vite.config.ts) and sent by the test backend as a header too.
  */
