@@ -9,6 +9,7 @@
  *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1]
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as criarServidorHttps } from 'node:https';
 import { readFile, stat } from 'node:fs/promises';
 import { brotliCompressSync, constants as zlib, createBrotliCompress, createGzip, gzipSync, type Gzip, type BrotliCompress } from 'node:zlib';
 import { extname, resolve, sep } from 'node:path';
@@ -91,6 +92,12 @@ export interface OpcoesBackendTeste {
   ambientes?: string[];
   /** The day the default seed's days are moved to ("YYYY-MM-DD"); by default the local today. */
   hoje?: string;
+  /** What URL_BACKEND.txt holds, as a deployment writes it; by default this backend's own origin. */
+  urlBackend?: string;
+  /** Key and certificate (PEM): the backend answers over https. */
+  tls?: { key: string; cert: string };
+  /** Answers the requests of a page of another origin (CORS, with its cookies), as a backend the app is not served from. */
+  cors?: boolean;
 }
 
 export interface BackendTeste {
@@ -636,10 +643,32 @@ function enviar(res: ServerResponse, resposta: Resposta): void | Promise<void> {
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
-export function criarManipulador(estado: EstadoBackend, dist: string | null, ambientes: readonly string[] = []) {
-  const raiz = dist ? resolve(dist) : null;
+/**
+ * The CORS headers of an answer to a page of another origin, which sends its cookies; true when
+ * the request was the browser's preflight, answered here.
+ */
+function permitirOutraOrigem(req: IncomingMessage, res: ServerResponse): boolean {
+  const origemPagina = req.headers.origin;
+  if (!origemPagina) return false;
+  res.setHeader('Access-Control-Allow-Origin', origemPagina);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Vary', 'Origin');
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204, {
+    'Access-Control-Allow-Methods': 'GET, POST',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '',
+    'Access-Control-Max-Age': '600',
+  });
+  res.end();
+  return true;
+}
+
+export function criarManipulador(estado: EstadoBackend, opcoes: Pick<OpcoesBackendTeste, 'dist' | 'ambientes' | 'urlBackend' | 'tls' | 'cors'> = {}) {
+  const raiz = opcoes.dist ? resolve(opcoes.dist) : null;
+  const ambientes = opcoes.ambientes ?? [];
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const origem = `http://${req.headers.host ?? 'localhost'}`;
+    if (opcoes.cors && permitirOutraOrigem(req, res)) return;
+    const origem = `${opcoes.tls ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
     const url = new URL(req.url ?? '/', origem);
     const metodo = (req.method ?? 'GET').toUpperCase();
     const caminho = decodeURIComponent(url.pathname);
@@ -661,7 +690,7 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
     }
     if (metodo === 'GET' && caminho === '/URL_BACKEND.txt') {
       estado.arquivosPedidos.push(caminho);
-      enviar(res, json(200, origem));
+      enviar(res, json(200, opcoes.urlBackend ?? origem));
       return;
     }
     if (metodo === 'GET' && caminho === '/diario-de-classe/dominios.json') {
@@ -710,13 +739,14 @@ export function criarManipulador(estado: EstadoBackend, dist: string | null, amb
 /** Starts the test backend on loopback. */
 export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Promise<BackendTeste> {
   const estado = criarEstado(opcoes.seed ?? criarSeed(opcoes.hoje ?? diaLocal(new Date())));
-  const manipular = criarManipulador(estado, opcoes.dist ?? null, opcoes.ambientes);
-  const servidor: Server = createServer((req, res) => {
+  const manipular = criarManipulador(estado, opcoes);
+  const atender = (req: IncomingMessage, res: ServerResponse) => {
     manipular(req, res).catch((erro) => {
       if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end(String((erro as Error)?.message ?? erro));
     });
-  });
+  };
+  const servidor: Server = opcoes.tls ? criarServidorHttps(opcoes.tls, atender) : createServer(atender);
   const host = opcoes.host ?? '127.0.0.1';
   await new Promise<void>((ok, falha) => {
     servidor.once('error', falha);
@@ -725,7 +755,7 @@ export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Prom
   const endereco = servidor.address();
   const porta = typeof endereco === 'object' && endereco ? endereco.port : (opcoes.porta ?? 0);
   return {
-    url: `http://${host}:${porta}`,
+    url: `${opcoes.tls ? 'https' : 'http'}://${host}:${porta}`,
     estado,
     fechar: () =>
       new Promise<void>((ok) => {

@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 /** The transport flavour's build of the flows (dist-e2e-transporte/, or the build E2E_DIST_TRANSPORTE names). */
 export const PASTA_TRANSPORTE = resolve(process.env.E2E_DIST_TRANSPORTE ?? 'dist-e2e-transporte');
 
-function construir(modo: string, falha: string): void {
+/** Builds the app in mode `modo` into its folder (dist-<mode>/); `falha` is the error when the build fails. */
+export function construir(modo: string, falha: string): void {
   // Vitest loads .env into this process; variables already in the environment win over the
   // mode's own file, so the build gets an environment without them.
   const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));

@@ -85,14 +85,14 @@ export const PAGINA_VISIVEL = 'ion-router-outlet > .ion-page:not(.ion-page-hidde
  * Opens the app for the test that calls it and closes it after that test: call at the top of a
  * test file, then `await abrir(opcoesBackend)` inside a test.
  */
-export function appPorTeste(): (opcoesBackend?: Record<string, unknown>) => Promise<AppAberto> {
+export function appPorTeste(): (opcoesBackend?: Record<string, unknown>, argumentosChromium?: readonly string[]) => Promise<AppAberto> {
   let app: AppAberto | null = null;
   afterEach(async () => {
     await app?.fechar();
     app = null;
   });
-  return async (opcoesBackend = {}) => {
-    app = await abrirApp(opcoesBackend);
+  return async (opcoesBackend = {}, argumentosChromium: readonly string[] = []) => {
+    app = await abrirApp(opcoesBackend, argumentosChromium);
     return app;
   };
 }
@@ -151,26 +151,32 @@ export async function abrirMenuLateral(page: Page): Promise<void> {
 
 /**
  * Signs in on the login screen, choosing the environment of `url` in the demonstration build's
- * list (with "Lembrar de mim" ticked when `lembrarDeMim`, so a reload keeps the session); ends on home.
+ * list (null: a build without that list) (with "Lembrar de mim" ticked when `lembrarDeMim`, so a
+ * reload keeps the session); ends on home.
  */
-export async function entrar(page: Page, url: string, login: string, senha: string, lembrarDeMim = false): Promise<void> {
+export async function entrar(page: Page, url: string | null, login: string, senha: string, lembrarDeMim = false): Promise<void> {
   await tocarEntrar(page, url, login, senha, lembrarDeMim);
   expect(await esperarTela(page, ['home'])).toBe('home');
 }
 
-/** The sign-in form filled in and "Entrar" tapped, as `entrar` does, without waiting for where it leads. */
-export async function tocarEntrar(page: Page, url: string, login: string, senha: string, lembrarDeMim = false): Promise<void> {
+/**
+ * The sign-in form filled in and "Entrar" tapped, as `entrar` does, without waiting for where it
+ * leads; `url` null: a build without the environment choice, whose backend is its URL_BACKEND.txt.
+ */
+export async function tocarEntrar(page: Page, url: string | null, login: string, senha: string, lembrarDeMim = false): Promise<void> {
   expect(await esperarTela(page, ['login'])).toBe('login');
   await page.waitForSelector(`${PAGINA_VISIVEL} [data-teste=login-entrar]`);
-  await page.locator('[data-teste=login-ambiente]').click();
-  const opcao = page
-    .locator('ion-popover ion-radio, ion-popover .select-interface-option')
-    .filter({ hasText: url.replace(/\/$/, '') })
-    .first();
-  await opcao.waitFor({ state: 'visible', timeout: 10000 });
-  await verificarAcessibilidade(page, 'lista de escolha em login');
-  await opcao.click();
-  await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+  if (url !== null) {
+    await page.locator('[data-teste=login-ambiente]').click();
+    const opcao = page
+      .locator('ion-popover ion-radio, ion-popover .select-interface-option')
+      .filter({ hasText: url.replace(/\/$/, '') })
+      .first();
+    await opcao.waitFor({ state: 'visible', timeout: 10000 });
+    await verificarAcessibilidade(page, 'lista de escolha em login');
+    await opcao.click();
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+  }
   await page.locator('[data-teste=login-usuario] input').fill(login);
   await page.locator('[data-teste=login-senha] input').fill(senha);
   if (lembrarDeMim) await page.locator('[data-teste=login-lembrar]').click();

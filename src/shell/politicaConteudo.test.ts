@@ -23,22 +23,31 @@ describe('política de conteúdo do aplicativo compilado', () => {
     expect(d['worker-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['frame-src']).toEqual(["'none'"]);
-    expect(d['connect-src']).toEqual(["'self'", 'https://api.exemplo.invalid']);
+    expect(d['connect-src']).toEqual(["'self'", 'https:', 'https://api.exemplo.invalid']);
     expect(d['img-src']).toEqual(["'self'", 'http:', 'https:', 'ftp:', 'file:', 'blob:', 'capacitor:', 'ionic:', 'data:']);
     expect(Object.values(d).flat()).not.toContain("'unsafe-eval'");
     expect(d['script-src']).not.toContain("'unsafe-inline'");
   });
 
   it.each([
-    // [settings, backend file, origins the requests may go to]
-    [{}, null, ["'self'"]],
-    [{ VITE_AMBIENTES_RESERVA: RESERVA }, null, ["'self'"]],
+    // [settings, backend file, origins the requests may go to]: any https origin (a deployed
+    // backend file, an environment of the list read at sign-in), an http one only when the build knows it
+    [{}, null, ["'self'", 'https:']],
+    [{ VITE_AMBIENTES_RESERVA: RESERVA }, null, ["'self'", 'https:']],
+    [{}, 'http://escola.exemplo.invalid:8080/diario', ["'self'", 'https:', 'http://escola.exemplo.invalid:8080']],
     [
       { VITE_IS_AMBIENTE_DEMONSTRACAO: 'true', VITE_URL_AMBIENTES: 'https://ambientes.exemplo.invalid/d/dominios.json', VITE_AMBIENTES_RESERVA: RESERVA },
       'http://localhost:8080',
-      ["'self'", 'http://localhost:8080', 'https://ambientes.exemplo.invalid', 'https://producao.exemplo.invalid', 'https://homologacao.exemplo.invalid'],
+      [
+        "'self'",
+        'https:',
+        'http://localhost:8080',
+        'https://ambientes.exemplo.invalid',
+        'https://producao.exemplo.invalid',
+        'https://homologacao.exemplo.invalid',
+      ],
     ],
-    [{ VITE_IS_AMBIENTE_DEMONSTRACAO: 'true', VITE_URL_AMBIENTES: '/diario-de-classe/dominios.json' }, 'não é endereço', ["'self'"]],
+    [{ VITE_IS_AMBIENTE_DEMONSTRACAO: 'true', VITE_URL_AMBIENTES: '/diario-de-classe/dominios.json' }, 'não é endereço', ["'self'", 'https:']],
   ])('com %j e o endereço empacotado %j, os pedidos vão a %j', (ambiente, urlBackend, esperado) => {
     expect(diretivas(politicaDeConteudo({ configuracao: lerConfiguracao(ambiente), urlBackend }))['connect-src']).toEqual(esperado);
   });

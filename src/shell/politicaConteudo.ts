@@ -3,9 +3,9 @@ import type { Configuracao } from './configuracao';
 /**
  * The content policy of the built app. Scripts, workers and the SQLite WebAssembly come only from
  * the app's own origin (no inline script, no event-handler attribute, no `eval`); requests go to
- * the origin and to the backend addresses the build knows; images keep the schemes the screens
- * show. Ionic's components put their styles into `<style>` elements as they are defined, so
- * inline styles stay allowed; nothing else inline is.
+ * the origin, to any https origin and to the backend addresses the build knows; images keep the
+ * schemes the screens show. Ionic's components put their styles into `<style>` elements as they
+ * are defined, so inline styles stay allowed; nothing else inline is.
  *
  * Written into the built page (vite.config.ts) and sent by the test backend as a header too.
  */
@@ -58,7 +58,10 @@ export function politicaDeConteudo({ configuracao, urlBackend }: EntradaPolitica
     ['style-src', ["'self'", "'unsafe-inline'", ...(externa ? [CAMINHO_GOOGLE] : [])]],
     ['img-src', FONTES_IMAGENS],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...backends, ...(externa ? [CAMINHO_GOOGLE] : [])]],
+    // A deployment writes its own URL_BACKEND.txt, and a demonstration build's list is read only at
+    // sign-in: the backend can be any https origin the build never saw. Images go to any origin
+    // already, so naming the backends would protect little; an http backend must be one it knows.
+    ['connect-src', ["'self'", 'https:', ...backends, ...(externa ? [CAMINHO_GOOGLE] : [])]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['frame-src', externa ? [CAMINHO_GOOGLE] : ["'none'"]],
