@@ -5,13 +5,22 @@ import { raiz } from './build/auxiliares';
 import { carga } from './build/carga';
 import { iconesPorIcone } from './build/iconesPorIcone';
 import { ionicPorComponente } from './build/ionicPorComponente';
-import { offline } from './build/offline';
+import { offline, soQuandoEscreve } from './build/offline';
 import { pacotesOffline } from './build/pacotesOffline';
 import { politicaDaPagina } from './build/politicaDaPagina';
 import { telaInicialAntecipada } from './build/telaInicialAntecipada';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [politicaDaPagina(mode), vue(), ionicPorComponente(), iconesPorIcone(), telaInicialAntecipada(), carga(), pacotesOffline(), offline()],
+  plugins: [
+    politicaDaPagina(mode),
+    vue(),
+    ionicPorComponente(),
+    iconesPorIcone(),
+    telaInicialAntecipada(),
+    carga(),
+    pacotesOffline(),
+    soQuandoEscreve(offline()),
+  ],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',
   build: {

@@ -67,3 +67,16 @@ export function offline(): Plugin[] {
     },
   });
 }
+
+/**
+ * `offline()`'s build step builds the service worker and writes it into the build's folder once
+ * the bundle closes, with its list made from whatever that folder holds, also in a build that
+ * writes nothing (the module check, scripts/modulosDoBuild.mjs): it would rewrite the worker of
+ * the last build there, or leave a folder with a lone worker. Such a build gets none of its
+ * build-only plugins.
+ */
+export function soQuandoEscreve(plugins: Plugin[]): Plugin[] {
+  return plugins.map((plugin) =>
+    plugin.apply === 'build' ? { ...plugin, apply: (config, { command }) => command === 'build' && config.build?.write !== false } : plugin,
+  );
+}
