@@ -18,9 +18,9 @@ module.exports = {
   forbidden: [
     {
       name: 'producao-sem-apoio-a-testes',
-      comment: 'Production code never imports test support (test-support/) or the test backend (backend-teste/).',
+      comment: 'Production code (the app and its build, build/) never imports test support (test-support/) or the test backend (backend-teste/).',
       severity: 'error',
-      from: { path: '^src/', pathNot: TESTES },
+      from: { path: '^(src|build)/', pathNot: TESTES },
       to: { path: APOIO_A_TESTES },
     },
     {

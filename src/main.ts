@@ -14,7 +14,7 @@ import { tarefaSeguinte } from './shell/tarefaSeguinte';
 // The start-up code runs in tasks of its own instead of one long one: the framework (Vue and
 // Ionic) in this one, the app's own modules (aplicativo.ts: the platform, the router, the
 // services, the root component) in the next, their start (the router's table, the app) in a
-// third. The page asks for both chunks at once (vite.config.ts).
+// third. The page asks for both chunks at once (build/telaInicialAntecipada.ts).
 void tarefaSeguinte()
   .then(() => import('./aplicativo'))
   .then(async ({ iniciarAplicativo }) => {
