@@ -7,7 +7,7 @@ import type { Configuracao } from './configuracao';
  * schemes the screens show. Ionic's components put their styles into `<style>` elements as they
  * are defined, so inline styles stay allowed; nothing else inline is.
  *
- * Written into the built page (vite.config.ts) and sent by the test backend as a header too.
+ * Written into the built page (build/politicaDaPagina.ts) and sent by the test backend as a header too.
  */
 
 /** Image sources: the schemes of `isEnderecoImagemSeguro` (shell/pagina.ts), data images included. */
