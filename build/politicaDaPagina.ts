@@ -7,9 +7,9 @@ import { raiz as raizDoProjeto } from './auxiliares';
 
 /**
  * The built page carries the app's content policy, made from the build's own settings: the
- * backend addresses it knows (beside any https origin) and the external sign-in client where that switch is on. The
- * settings are read from the `.env` files of `raiz` and the packaged backend address from its
- * public/URL_BACKEND.txt.
+ * backend addresses it knows (beside any https origin) and the external sign-in client where
+ * that switch is on. The settings are read from the `.env` files of `raiz` and the packaged
+ * backend address from its public/URL_BACKEND.txt.
  */
 export function politicaDaPagina(mode: string, raiz = raizDoProjeto): Plugin {
   return {
