@@ -87,6 +87,17 @@ function travasDasAbas(abas: [Page, Page]): AbasTrava {
         t.liberar(n);
         return pedido;
       }),
+    obterSoltarEObter: (aba, nome) =>
+      em(aba, nome, (t, n) => {
+        const primeiro = t.obter(n);
+        t.liberar(n);
+        return Promise.all([primeiro, t.obter(n)]);
+      }),
+    liberarEObter: (aba, nome) =>
+      em(aba, nome, (t, n) => {
+        t.liberar(n);
+        return t.obter(n);
+      }),
     liberar: (aba, nome) => em(aba, nome, (t, n) => t.liberar(n)),
   };
 }

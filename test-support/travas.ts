@@ -4,8 +4,13 @@
  * stand-in every unit test uses cannot drift from what a browser does.
  */
 
-/** A step in tab `aba`: a take, two overlapping takes, a release, a take let go at once, or a take in both tabs together. */
-export type PassoTrava = { aba: 0 | 1; acao: 'obter' | 'obterDuasJuntas' | 'liberar' | 'obterESoltarJa' } | { acao: 'obterNasDuasJuntas' };
+/**
+ * A step in tab `aba`: a take, two overlapping takes, a release, a take let go at once, a take let
+ * go at once and taken again at once, a release of the lock held and a take at once, or a take in
+ * both tabs together.
+ */
+export type PassoTrava =
+  { aba: 0 | 1; acao: 'obter' | 'obterDuasJuntas' | 'liberar' | 'obterESoltarJa' | 'obterSoltarEObter' | 'liberarEObter' } | { acao: 'obterNasDuasJuntas' };
 
 export interface CasoTrava {
   nome: string;
@@ -62,6 +67,24 @@ export const CASOS_TRAVA: CasoTrava[] = [
     respostas: [false, true, false],
   },
   {
+    nome: 'tomar de novo logo depois de soltar uma tomada a caminho fica com a trava',
+    passos: [
+      { aba: 0, acao: 'obterSoltarEObter' },
+      { aba: 1, acao: 'obter' },
+      { aba: 0, acao: 'obter' },
+    ],
+    respostas: [[false, true], false, true],
+  },
+  {
+    nome: 'tomar de novo logo depois de soltar a trava que se tem fica com ela',
+    passos: [
+      { aba: 0, acao: 'obter' },
+      { aba: 0, acao: 'liberarEObter' },
+      { aba: 1, acao: 'obter' },
+    ],
+    respostas: [true, true, false],
+  },
+  {
     nome: 'tomadas juntas em duas abas: uma só fica com a trava',
     passos: [{ acao: 'obterNasDuasJuntas' }, { aba: 0, acao: 'liberar' }, { aba: 1, acao: 'liberar' }, { aba: 1, acao: 'obter' }],
     respostas: [1, null, null, true],
@@ -73,6 +96,10 @@ export interface AbasTrava {
   obter(aba: 0 | 1, nome: string): Promise<boolean>;
   obterDuasJuntas(aba: 0 | 1, nome: string): Promise<boolean[]>;
   obterESoltarJa(aba: 0 | 1, nome: string): Promise<boolean>;
+  /** A take let go at once and a second take at once, in one go: both answers. */
+  obterSoltarEObter(aba: 0 | 1, nome: string): Promise<boolean[]>;
+  /** A release and a take at once, in one go: the take's answer. */
+  liberarEObter(aba: 0 | 1, nome: string): Promise<boolean>;
   liberar(aba: 0 | 1, nome: string): Promise<void>;
 }
 

@@ -299,7 +299,7 @@ describe('dados do mês', () => {
       { diaSemanaPostgresql: 6, dataInicioVigencia: null, dataTerminoVigencia: null },
     ]);
     await executar('delete from curso where id_curso = 100');
-    await expect(marco(FREQUENCIA, TURMA_GLOBAL, null, SERIE_GLOBAL)).rejects.toThrow();
+    await expect(marco(FREQUENCIA, TURMA_GLOBAL, null, SERIE_GLOBAL)).rejects.toThrow('Turma não encontrada.');
   });
 
   it('reporte de conduta: um pacote pendente da turma marca o dia qualquer que seja o componente', async () => {

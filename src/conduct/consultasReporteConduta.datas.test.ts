@@ -219,6 +219,6 @@ describe('dias com reportes e alunos do dia', () => {
     ).rejects.toThrow(/Não foi possível consultar/);
     await expect(
       listarReporteCondutaService.recuperarReporteCondutaExistentes(String(TURMA_COMPONENTE), String(MATEMATICA), '2025-03-01', '2025-03-31'),
-    ).rejects.toThrow();
+    ).rejects.toThrow(/Não foi possível consultar o banco de dados local \(no such table: apontamento_reporte_conduta\)/);
   });
 });

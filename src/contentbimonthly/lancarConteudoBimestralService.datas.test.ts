@@ -179,6 +179,6 @@ describe('lista de conteúdos apontados do escopo', () => {
     await prepararConteudoBimestral();
     expect(await listarConteudoBimestralService.getFlgAnaliseLinguistica(MAT)).toBe(true);
     expect(await listarConteudoBimestralService.getFlgAnaliseLinguistica(302)).toBe(false);
-    await expect(listarConteudoBimestralService.getFlgAnaliseLinguistica(9999)).rejects.toThrow();
+    await expect(listarConteudoBimestralService.getFlgAnaliseLinguistica(9999)).rejects.toThrow('Componente curricular não encontrado: 9999');
   });
 });

@@ -74,8 +74,8 @@ export function multiplicar(a: Fracao, p: number, q = 1): Fracao {
   return a.mul(p, q);
 }
 
-/** a / q for an integer q > 0 (a mean's count). */
-export function dividir(a: Fracao, q: number): Fracao {
+/** a / q for an integer q > 0 (a mean's count) or an exact value other than 0 (a share of a total). */
+export function dividir(a: Fracao, q: number | Fracao): Fracao {
   return a.div(q);
 }
 
@@ -101,6 +101,18 @@ export function soma(valores: readonly Fracao[]): Fracao {
   let total = ZERO;
   for (const v of valores) total = total.add(v);
   return total;
+}
+
+/** A value as its exact value; 0 when it is empty or not a finite number (what a sum counts it as). */
+export function fracaoOuZero(valor: unknown): Fracao {
+  if (isVazio(valor)) return ZERO;
+  const n = Number(valor);
+  return Number.isFinite(n) ? fracao(n) : ZERO;
+}
+
+/** The exact sum of a list of values, each empty value or value that is not a finite number counting 0. */
+export function somaValores(valores: readonly unknown[]): Fracao {
+  return soma(valores.map(fracaoOuZero));
 }
 
 /** An entered grade (neither null nor the empty text) as its exact value, else null. */

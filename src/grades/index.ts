@@ -9,7 +9,7 @@ export { formatarNotaLista, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, mensagemNotaInv
 export { concluirApontamentosBimestreService } from './concluirApontamentosBimestreService';
 export { formatarNotaCampo, formatarNotaDirective } from './formatarNotaDirective';
 export { gravarNotasDoAluno } from './gravacaoNotaAluno';
-export { arredondarCasas, dividir, fracao, numero, somar, ZERO } from './fracaoNota';
+export { arredondarCasas, dividir, ehZero, fracao, fracaoOuZero, maior, menor, multiplicar, numero, somar, somaValores, ZERO } from './fracaoNota';
 export type { Fracao } from './fracaoNota';
 export { listarAlunoNotaService } from './listarAlunoNotaService';
 export type { AlunoNota } from './listarAlunoNotaService';

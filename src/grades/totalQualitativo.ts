@@ -5,19 +5,8 @@
  */
 import { isVazio } from '@/localdb/valores';
 import { FORMA_CALCULO_NOTA } from './atividadeAvaliativaConstant';
-import { arredondarCasas, dividir, fracao, numero, somar, ZERO, type Fracao } from './fracaoNota';
+import { arredondarCasas, dividir, numero, somaValores } from './fracaoNota';
 import type { NotasAluno } from './modeloNota';
-
-/** The sum of the present non-zero grades, exact. */
-function somaExata(notas: readonly unknown[]): Fracao {
-  let total = ZERO;
-  for (const nota of notas) {
-    if (isVazio(nota)) continue;
-    const n = Number(nota);
-    if (Number.isFinite(n) && n !== 0) total = somar(total, fracao(n));
-  }
-  return total;
-}
 
 function casasDecimais(numeroCasasDecimais: unknown): number {
   const n = Number(numeroCasasDecimais);
@@ -26,14 +15,14 @@ function casasDecimais(numeroCasasDecimais: unknown): number {
 
 /** The sum of the present non-zero grades, rounded to N places (ties up). */
 export function calcularNotaTotalSoma(notas: readonly unknown[], numeroCasasDecimais: unknown): number {
-  return numero(arredondarCasas(somaExata(notas), casasDecimais(numeroCasasDecimais)));
+  return numero(arredondarCasas(somaValores(notas), casasDecimais(numeroCasasDecimais)));
 }
 
 /** The rounded sum over every criterion (a blank counts as 0), rounded to N places; none for an empty list. */
 export function calcularNotaTotalMedia(notas: readonly unknown[], numeroCasasDecimais: unknown): number | null {
   if (notas.length === 0) return null;
   const casas = casasDecimais(numeroCasasDecimais);
-  return numero(arredondarCasas(dividir(arredondarCasas(somaExata(notas), casas), notas.length), casas));
+  return numero(arredondarCasas(dividir(arredondarCasas(somaValores(notas), casas), notas.length), casas));
 }
 
 /** The total by the activity's form: 1 the sum, 2 the mean, anything else no value. */

@@ -160,7 +160,7 @@ describe('migrar', () => {
 
   it('falha quando a lista não pode ser lida', async () => {
     ambiente().arquivos.substituir('carga/migracoes/migracoes.json', null);
-    await expect(migradorService.migrar()).rejects.toThrow();
+    await expect(migradorService.migrar()).rejects.toThrow('Arquivo não encontrado: carga/migracoes/migracoes.json');
   });
 });
 

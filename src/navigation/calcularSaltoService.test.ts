@@ -584,7 +584,7 @@ describe('certificações abertas de uma turma e componente', () => {
     expect(await listarCertificacaoCursoNaoFormalService.listarCertificacoes(idTurma, idComponente)).toEqual([
       { idCertificacaoCursoEJANaoFormal: 1, descricao: 'Aberta' },
     ]);
-    await expect(listarCertificacaoCursoNaoFormalService.listarCertificacoes(idTurma, 999)).rejects.toThrow();
-    await expect(listarCertificacaoCursoNaoFormalService.listarCertificacoes(999, idComponente)).rejects.toThrow();
+    await expect(listarCertificacaoCursoNaoFormalService.listarCertificacoes(idTurma, 999)).rejects.toThrow('Componente curricular não encontrado.');
+    await expect(listarCertificacaoCursoNaoFormalService.listarCertificacoes(999, idComponente)).rejects.toThrow('Turma não encontrada.');
   });
 });

@@ -66,7 +66,7 @@ describe('perfil de trabalho da turma', () => {
   it('falha para uma turma sem a série pedida', async () => {
     await prepararBancoTeste();
     const { idTurma } = await fixturas.cenarioTurma();
-    await expect(perfilTrabalhoService.getTurma(idTurma, 999)).rejects.toThrow();
+    await expect(perfilTrabalhoService.getTurma(idTurma, 999)).rejects.toThrow('Turma não encontrada.');
   });
 
   it('dá a série pelo id, ou null', async () => {

@@ -210,7 +210,9 @@ describe('reads of a scope', () => {
     expect(await leitura.recuperarApontamentoEixoConteudoOrganizado(2, r.idConteudoOrganizadoAula, 7, null)).toBeUndefined();
     expect(await leitura.recuperarSituacaoDidaticaApontamento(r.idConteudoOrganizadoAula)).toEqual({ idSituacaoDidatica: 9, descricao: 'Aula expositiva' });
     await conexaoService.executar('drop table motivo_habilidade_nao_trabalhada');
-    await expect(leitura.recuperarApontamentosHorario(c.idTurma, c.idSerie, '07:00', '07:50', DIA, null)).rejects.toThrow();
+    await expect(leitura.recuperarApontamentosHorario(c.idTurma, c.idSerie, '07:00', '07:50', DIA, null)).rejects.toThrow(
+      /Não foi possível consultar o banco de dados local \(no such table: motivo_habilidade_nao_trabalhada\)/,
+    );
   });
 });
 

@@ -85,8 +85,12 @@ describe('organizer of a class grade', () => {
   it('a failing read fails the lookup instead of answering "no organizer"', async () => {
     const c = await cenarioOrganizador();
     await conexaoService.executar('drop table organizador_curricular');
-    await expect(organizadorCurricularService.recuperarOrganizadorCurricular(c.idTurma, c.idSerie, 1)).rejects.toThrow();
-    await expect(organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(c.idTurma, c.idSerie, 1)).rejects.toThrow();
+    await expect(organizadorCurricularService.recuperarOrganizadorCurricular(c.idTurma, c.idSerie, 1)).rejects.toThrow(
+      /Não foi possível consultar o banco de dados local \(no such table: organizador_curricular\)/,
+    );
+    await expect(organizadorCurricularService.recuperarOrganizadorCurricularPlanoAula(c.idTurma, c.idSerie, 1)).rejects.toThrow(
+      /Não foi possível consultar o banco de dados local \(no such table: organizador_curricular\)/,
+    );
   });
 });
 
@@ -164,7 +168,9 @@ describe('axes of an organizer', () => {
     await conexaoService.executar("update estrutura_curricular set flg_apontamento = 'false'");
     expect((await organizadorCurricularService.recuperarEixosOrganizadorCurricular(10))[1].enunciado).toBeNull();
     await conexaoService.executar('drop table opcao_eixo_organizador');
-    await expect(organizadorCurricularService.recuperarEixosOrganizadorCurricular(10)).rejects.toThrow();
+    await expect(organizadorCurricularService.recuperarEixosOrganizadorCurricular(10)).rejects.toThrow(
+      /Não foi possível consultar o banco de dados local \(no such table: opcao_eixo_organizador\)/,
+    );
   });
 });
 

@@ -246,6 +246,20 @@ describe('lançamento da avaliação interna', () => {
     expect(await consultar('select * from apontamento_avaliacao_interna')).toEqual([]);
   });
 
+  it.each([
+    // Binary doubles make 10.000000000000002 of the first and 5.999999999999999 of the second.
+    [[0.3, 7.9, 1.8], { nivel: 'Muito Bom', total: 10, percentual: 100 }, 'Operação realizada com sucesso.'],
+    [[0.1, 4.1, 1.8], { nivel: 'Médio', total: 6, percentual: 60 }, 'Operação realizada com sucesso.'],
+    [[0.3, 7.9, 1.81], { nivel: 'Muito Bom', total: 10.01, percentual: 100.1 }, 'O valor total não pode ultrapassar o valor total da avaliação.'],
+  ])('respostas %j de 10: resumo e gravação pela soma exata', async (valores, resumo, toast) => {
+    await executar('update questao_avaliacao_interna set valor_maximo = 10, id_tipo_questao_avaliacao_interna = 2');
+    const tela = await abrirEntrada();
+    [Q1, Q2, Q3].forEach((q, i) => tela.alterarValor(questao(tela, q), valores[i], valores[i].toFixed(2)));
+    expect(tela.resumo.value).toEqual(resumo);
+    await tela.confirmar();
+    expect(toasts()).toEqual([toast]);
+  });
+
   it('uma entrada de mais de cinco caracteres é inválida e conta como sem valor', async () => {
     const tela = await abrirEntrada();
     tela.alterarValor(questao(tela, Q1), 100, '100.00');

@@ -6,7 +6,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO } from '@/grades';
+import { ehZero, fracaoOuZero, maior, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, numero, somaValores, type Fracao } from '@/grades';
 import {
   isQuestaoNivelAlfabetizacao,
   lancarAvaliacaoInternaService,
@@ -22,10 +22,6 @@ export const MENSAGEM_VALOR_TOTAL = 'O valor total não pode ultrapassar o valor
 
 /** The longest text an answer may have (99.99). */
 const TAMANHO_MAXIMO_VALOR = 5;
-
-function numero(valor: unknown): number {
-  return isVazio(valor) ? 0 : Number(valor);
-}
 
 /** One student's answers to an internal-evaluation test, with previous/next student and a summary. */
 export function criarLancarAvaliacaoInternaController(parametros: Record<string, unknown>) {
@@ -54,8 +50,9 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
     return texto.length > TAMANHO_MAXIMO_VALOR || (!isVazio(q.valor) && !Number.isFinite(Number(q.valor)));
   }
 
-  function soma(): number {
-    return estado.questoes.reduce((total, q) => total + numero(q.valor), 0);
+  /** The exact sum of the answers, an empty one counting 0. */
+  function soma(): Fracao {
+    return somaValores(estado.questoes.map((q) => q.valor));
   }
 
   const tela = {
@@ -145,8 +142,9 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
       const percentual = percentualTotal(total, estado.valorTotal);
       let nivel: string | null = null;
       if (estado.questoes[0]?.flgNaoCompareceu === true) nivel = NIVEL_NAO_COMPARECEU;
-      else if (estado.questoes.length > 0 && !(total === 0 && numero(estado.valorTotal) === 0)) nivel = nivelPercentual(percentual, estado.valorTotal);
-      return { nivel, total, percentual };
+      else if (estado.questoes.length > 0 && !(ehZero(total) && ehZero(fracaoOuZero(estado.valorTotal))))
+        nivel = nivelPercentual(percentual, estado.valorTotal);
+      return { nivel, total: numero(total), percentual: numero(percentual) };
     }),
 
     abrirResumo(): void {
@@ -161,9 +159,9 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
     verificar(): string | null {
       const numericas = estado.questoes.filter((q) => !isQuestaoNivelAlfabetizacao(q.idTipoQuestaoAvaliacaoInterna));
       if (!estado.flgNaoCompareceu && numericas.some((q) => isVazio(q.valor) || isEntradaInvalida(q))) return MENSAGEM_PREENCHER_QUESTOES;
-      if (estado.questoes.some((q) => !isVazio(q.valor) && Number(q.valor) !== 0 && Number(q.valor) > numero(q.valorMaximo)))
+      if (estado.questoes.some((q) => !ehZero(fracaoOuZero(q.valor)) && maior(fracaoOuZero(q.valor), fracaoOuZero(q.valorMaximo))))
         return MENSAGEM_VALOR_MAXIMO_QUESTAO;
-      if (soma() > numero(estado.valorTotal)) return MENSAGEM_VALOR_TOTAL;
+      if (maior(soma(), fracaoOuZero(estado.valorTotal))) return MENSAGEM_VALOR_TOTAL;
       if (estado.questoes.some((q) => isEntradaInvalida(q))) return MENSAGEM_CORRIGIR;
       return null;
     },

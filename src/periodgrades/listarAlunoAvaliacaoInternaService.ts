@@ -1,5 +1,5 @@
 import { linhas } from '@/localdb/consultas';
-import { isVazio } from '@/localdb/valores';
+import { dividir, ehZero, fracao, fracaoOuZero, menor, multiplicar, numero, ZERO, type Fracao } from '@/grades';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 
 export const NIVEL_NAO_COMPARECEU = 'Não compareceu';
@@ -18,19 +18,26 @@ export interface AlunoAvaliacaoInterna {
   idAvaliacaoInterna: number;
 }
 
-/** The score band of a percentage; null when the test has no total value. */
-export function nivelPercentual(percentual: number, valorTotal: unknown): string | null {
-  if (isVazio(valorTotal) || Number(valorTotal) === 0) return null;
-  if (percentual < 30) return 'Muito Baixo';
-  if (percentual < 60) return 'Baixo';
-  if (percentual < 80) return 'Médio';
+/** A test's total value as an exact value; null when it is missing, 0 or not a number (no percentage, no band). */
+function valorTotalExato(valorTotal: unknown): Fracao | null {
+  const valor = fracaoOuZero(valorTotal);
+  return ehZero(valor) ? null : valor;
+}
+
+/** The score band of a percentage, compared exactly; null when the test has no total value. */
+export function nivelPercentual(percentual: Fracao | number, valorTotal: unknown): string | null {
+  if (valorTotalExato(valorTotal) === null) return null;
+  const exato = typeof percentual === 'number' ? fracao(percentual) : percentual;
+  if (menor(exato, fracao(30))) return 'Muito Baixo';
+  if (menor(exato, fracao(60))) return 'Baixo';
+  if (menor(exato, fracao(80))) return 'Médio';
   return 'Muito Bom';
 }
 
-/** The percentage of a total in a test's total value, with fractions; 0 when the total value is 0 or missing. */
-export function percentualTotal(total: number, valorTotal: unknown): number {
-  if (isVazio(valorTotal) || Number(valorTotal) === 0) return 0;
-  return (total / Number(valorTotal)) * 100;
+/** The exact percentage of a total in a test's total value; 0 when the total value is 0 or missing. */
+export function percentualTotal(total: Fracao, valorTotal: unknown): Fracao {
+  const valor = valorTotalExato(valorTotal);
+  return valor === null ? ZERO : dividir(multiplicar(total, 100), valor);
 }
 
 /**
@@ -94,13 +101,13 @@ export const listarAlunoAvaliacaoInternaService = {
       d,
     ]);
     return lista.map(({ totalResumo, ...linha }) => {
-      const total = totalResumo === null ? 0 : Number(totalResumo);
+      const total = fracaoOuZero(totalResumo);
       const percentual = percentualTotal(total, linha.valor_total);
       let situacao: string | null;
       if (linha.flgNaoCompareceu === 'true') situacao = NIVEL_NAO_COMPARECEU;
       else if (totalResumo === null) situacao = NIVEL_NAO_REALIZADO;
       else situacao = nivelPercentual(percentual, linha.valor_total);
-      return { ...linha, total, percentual, situacao };
+      return { ...linha, total: numero(total), percentual: numero(percentual), situacao };
     });
   },
 

@@ -60,7 +60,7 @@ describe('período de uma turma', () => {
 
   it('falha para um período sem linha e para uma turma sem série', async () => {
     await prepararTurma();
-    await expect(selecionarPeriodoService.getPeriodo(9, 4)).rejects.toThrow();
-    await expect(selecionarPeriodoService.getPeriodo(10, 1)).rejects.toThrow();
+    await expect(selecionarPeriodoService.getPeriodo(9, 4)).rejects.toThrow('Período não encontrado.');
+    await expect(selecionarPeriodoService.getPeriodo(10, 1)).rejects.toThrow('A turma não possui série.');
   });
 });

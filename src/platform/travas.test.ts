@@ -14,6 +14,15 @@ function duasAbas(): AbasTrava {
       abas[aba].liberar(nome);
       return pedido;
     },
+    async obterSoltarEObter(aba, nome) {
+      const primeiro = abas[aba].obter(nome);
+      abas[aba].liberar(nome);
+      return Promise.all([primeiro, abas[aba].obter(nome)]);
+    },
+    async liberarEObter(aba, nome) {
+      abas[aba].liberar(nome);
+      return abas[aba].obter(nome);
+    },
     async liberar(aba, nome) {
       abas[aba].liberar(nome);
     },

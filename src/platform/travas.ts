@@ -8,7 +8,10 @@ export interface Travas {
    * waits for another holder. Takes that overlap in one instance share one answer.
    */
   obter(nome: string): Promise<boolean>;
-  /** Lets the lock go; a take still on its way lets it go as soon as it comes (and answers false). */
+  /**
+   * Lets the lock go; a take still on its way lets it go as soon as it comes (and answers false),
+   * and a take after this one is a new take.
+   */
   liberar(nome: string): void;
 }
 
@@ -18,24 +21,36 @@ export interface GerenciadorTravasWeb {
 }
 
 /**
- * Web Locks kept in memory, behaving as the browser's do: a request is answered after the call
- * returns, never during it; with `ifAvailable` a lock held by anyone, the asking tab itself
- * included, is answered with null; a lock is held until the promise its callback returned
- * settles. Managers made with the same `detidas` behave as tabs of one browser (tests).
+ * Web Locks kept in memory, behaving as the browser's do: requests are queued in the order they
+ * are made and decided there, but answered after the call returns, never during it; with
+ * `ifAvailable` a lock held by anyone, the asking tab itself included, is answered with null; a
+ * lock is held until the promise its callback returned settles, and let go only after that, so a
+ * request made at once after the settling still finds it held. Managers made with the same
+ * `detidas` behave as tabs of one browser (tests).
  */
 export function criarGerenciadorTravasMemoria(detidas: Set<string> = new Set()): GerenciadorTravasWeb {
   return {
-    async request(nome, _opcoes, f) {
-      await Promise.resolve();
-      if (detidas.has(nome)) return f(null);
-      detidas.add(nome);
-      try {
-        return await f({ name: nome, mode: 'exclusive' });
-      } finally {
-        detidas.delete(nome);
-      }
+    request(nome, _opcoes, f) {
+      const concedida = !detidas.has(nome);
+      if (concedida) detidas.add(nome);
+      return (async () => {
+        await Promise.resolve();
+        if (!concedida) return f(null);
+        try {
+          return await f({ name: nome, mode: 'exclusive' });
+        } finally {
+          detidas.delete(nome);
+        }
+      })();
     },
   };
+}
+
+/** A take on its way. */
+interface Pedido {
+  resposta: Promise<boolean>;
+  /** Let go before it came: it answers false and lets the lock go as soon as it has it. */
+  desistido: boolean;
 }
 
 /**
@@ -45,27 +60,29 @@ export function criarGerenciadorTravasMemoria(detidas: Set<string> = new Set()):
 export function criarTravasNavegador(gerenciador: GerenciadorTravasWeb | undefined = globalThis.navigator?.locks as GerenciadorTravasWeb | undefined): Travas {
   const soltar = new Map<string, () => void>();
   /** The takes on their way, by name: a second take meanwhile gets the same answer. */
-  const pedidos = new Map<string, Promise<boolean>>();
-  /** Takes on their way that were let go before they came. */
-  const desistidas = new Set<string>();
+  const pedidos = new Map<string, Pedido>();
+  /**
+   * By name, the end of this instance's last request: it comes once the lock that request got is
+   * let go. The browser lets a lock go only some time after it was released, so a take asked for
+   * before then would find this instance's own lock still held; the next take waits for it.
+   */
+  const encerrados = new Map<string, Promise<void>>();
   return {
     obter(nome) {
       if (soltar.has(nome)) return Promise.resolve(true);
       const pendente = pedidos.get(nome);
-      if (pendente) return pendente;
+      if (pendente) return pendente.resposta;
       // Outside a secure context there are no locks, and no persistent storage either: the
       // open of the database then fails with its own text.
       if (!gerenciador) return Promise.resolve(true);
-      desistidas.delete(nome);
-      const pedido = new Promise<boolean>((responder, falhar) => {
-        gerenciador
-          .request(nome, { ifAvailable: true }, (trava) => {
-            pedidos.delete(nome);
-            if (!trava) {
-              responder(false);
-              return undefined;
-            }
-            if (desistidas.delete(nome)) {
+      const anterior = encerrados.get(nome);
+      const pedido: Pedido = { resposta: Promise.resolve(false), desistido: false };
+      let fim!: Promise<void>;
+      pedido.resposta = new Promise<boolean>((responder, falhar) => {
+        const pedir = () =>
+          gerenciador.request(nome, { ifAvailable: true }, (trava) => {
+            if (pedidos.get(nome) === pedido) pedidos.delete(nome);
+            if (!trava || pedido.desistido) {
               responder(false);
               return undefined;
             }
@@ -74,17 +91,27 @@ export function criarTravasNavegador(gerenciador: GerenciadorTravasWeb | undefin
               soltar.set(nome, liberar);
               responder(true);
             });
-          })
-          .catch((erro: unknown) => {
-            pedidos.delete(nome);
-            falhar(erro instanceof Error ? erro : new Error(String(erro)));
           });
+        fim = (anterior ? anterior.then(pedir) : pedir()).then(
+          () => undefined,
+          (erro: unknown) => {
+            if (pedidos.get(nome) === pedido) pedidos.delete(nome);
+            falhar(erro instanceof Error ? erro : new Error(String(erro)));
+          },
+        );
+      });
+      encerrados.set(nome, fim);
+      void fim.then(() => {
+        if (encerrados.get(nome) === fim) encerrados.delete(nome);
       });
       pedidos.set(nome, pedido);
-      return pedido;
+      return pedido.resposta;
     },
     liberar(nome) {
-      if (pedidos.has(nome)) desistidas.add(nome);
+      // A take on its way is dropped: it lets the lock go when it comes, and a take after this is a new one.
+      const pedido = pedidos.get(nome);
+      if (pedido) pedido.desistido = true;
+      pedidos.delete(nome);
       const liberar = soltar.get(nome);
       soltar.delete(nome);
       liberar?.();

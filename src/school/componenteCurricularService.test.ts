@@ -182,7 +182,7 @@ describe('disciplinas e flags do componente', () => {
     });
     await inserir('conteudo_curricular_estrutura_componente', { id_componente_curricular: comp.idComponente });
     expect((await componenteCurricularService.getComponenteTurma(c.idTurma, comp.idComponente)).flgConteudoCurricularBNCC).toBe(1);
-    await expect(componenteCurricularService.getComponenteTurma(999, comp.idComponente)).rejects.toThrow();
+    await expect(componenteCurricularService.getComponenteTurma(999, comp.idComponente)).rejects.toThrow('Componente curricular não encontrado na turma.');
   });
 
   it('getIdComponenteCurricular, grade da turma, área e disciplinas de nota da regência', async () => {
@@ -214,7 +214,7 @@ describe('disciplinas e flags do componente', () => {
     expect(await componenteCurricularService.componenteApontaSituacaoDidatica(comp)).toEqual({ flgApontaSituacaoDidatica: 'true' });
     expect(await componenteCurricularService.componenteApontaConteudoCurricular(999)).toBeNull();
     expect(await componenteCurricularService.componenteApontaAnaliseLiguistica(comp)).toEqual({ flgAnaliseLinguistica: 'true' });
-    await expect(componenteCurricularService.componenteApontaAnaliseLiguistica(semDisciplina)).rejects.toThrow();
+    await expect(componenteCurricularService.componenteApontaAnaliseLiguistica(semDisciplina)).rejects.toThrow('Componente curricular sem disciplina.');
     expect(await componenteCurricularService.recuperarFormaAvaliacaoComponente(comp)).toEqual({ idFormaAvaliacaoComponente: 2 });
     expect(await componenteCurricularService.recuperarFormaAvaliacaoComponente(null)).toBeNull();
     expect(await componenteCurricularService.isFormaAvaliacaoConceito(comp)).toBe(true);

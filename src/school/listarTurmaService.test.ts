@@ -116,7 +116,7 @@ describe('predicados da turma', () => {
       listarTurmaService.isTurmaMultietapa,
       listarTurmaService.isTurmaMultiSeriada,
     ]) {
-      await expect(predicado(999)).rejects.toThrow();
+      await expect(predicado(999)).rejects.toThrow('Turma não encontrada.');
     }
   });
 
@@ -127,9 +127,9 @@ describe('predicados da turma', () => {
     expect(await listarTurmaService.turmaPossuiProfessorRegente(c.idTurma)).toBe(true);
     expect(await listarTurmaService.isTurmaApontamentoFaltaGlobalizado(c.idTurma)).toBe(true);
     const semSerie = await fixturas.turma({ id_unidade_funcional: c.idUnidade });
-    await expect(listarTurmaService.isTurmaRegenciaClasse(semSerie)).rejects.toThrow();
-    await expect(listarTurmaService.isTurmaApontamentoFaltaGlobalizado(semSerie)).rejects.toThrow();
-    await expect(listarTurmaService.isExibirTipoCurriculoTurma(semSerie)).rejects.toThrow();
+    await expect(listarTurmaService.isTurmaRegenciaClasse(semSerie)).rejects.toThrow('A turma não possui série.');
+    await expect(listarTurmaService.isTurmaApontamentoFaltaGlobalizado(semSerie)).rejects.toThrow('A turma não possui série.');
+    await expect(listarTurmaService.isExibirTipoCurriculoTurma(semSerie)).rejects.toThrow('A turma não possui série.');
   });
 
   it('isExibirTipoCurriculoTurma lê o curso da série', async () => {
@@ -224,8 +224,8 @@ describe('calendário da turma', () => {
   it('falha sem a turma ou sem o ano da turma', async () => {
     await prepararBancoTeste();
     const semAno = await fixturas.turma({ id_ano_semestre: 999 });
-    await expect(listarTurmaService.getIdCalendarioTurma(semAno)).rejects.toThrow();
-    await expect(listarTurmaService.getIdCalendarioTurma(12345)).rejects.toThrow();
+    await expect(listarTurmaService.getIdCalendarioTurma(semAno)).rejects.toThrow('Turma não encontrada.');
+    await expect(listarTurmaService.getIdCalendarioTurma(12345)).rejects.toThrow('Turma não encontrada.');
   });
 
   it('conta os dias letivos dentro dos períodos da turma', async () => {

@@ -59,7 +59,7 @@ describe('meses de um modelo mensal', () => {
 
   it('falha sem a turma', async () => {
     await prepararBancoTeste();
-    await expect(turmaSerieService.recuperarPeriodosModeloAvaliacaoMensal(999)).rejects.toThrow();
+    await expect(turmaSerieService.recuperarPeriodosModeloAvaliacaoMensal(999)).rejects.toThrow('Turma não encontrada.');
     expect(await turmaSerieService.recuperarIdCalendarioTurma(999)).toBeNull();
   });
 });

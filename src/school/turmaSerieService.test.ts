@@ -18,7 +18,7 @@ describe('modelos de uma série da turma', () => {
     });
     expect(await turmaSerieService.isModeloObservacaoEstudanteGlobal(c.idTurma, c.idSerie)).toBe(false);
     expect(await turmaSerieService.recuperarModeloObservacaoEstudante(c.idTurma, 999)).toBeNull();
-    await expect(turmaSerieService.isModeloObservacaoEstudanteGlobal(c.idTurma, 999)).rejects.toThrow();
+    await expect(turmaSerieService.isModeloObservacaoEstudanteGlobal(c.idTurma, 999)).rejects.toThrow('A turma não possui a série informada.');
   });
 
   it.each([
@@ -127,8 +127,8 @@ describe('períodos de um modelo', () => {
   it('modelo sem periodicidade faz falhar; periodicidade desconhecida não dá nada', async () => {
     const c = await cenarioBimestral();
     await modelo({ id_modelo_avaliacao_desc: 11, id_periodicidade_apontamento_avaliacao_desc: 9 });
-    await expect(turmaSerieService.recuperarPeriodosModeloAvaliacao(c.idTurma, 11)).rejects.toThrow();
-    await expect(turmaSerieService.recuperarPeriodosModeloAvaliacao(c.idTurma, null)).rejects.toThrow();
+    await expect(turmaSerieService.recuperarPeriodosModeloAvaliacao(c.idTurma, 11)).rejects.toThrow('O modelo de avaliação não possui periodicidade.');
+    await expect(turmaSerieService.recuperarPeriodosModeloAvaliacao(c.idTurma, null)).rejects.toThrow('O modelo de avaliação não possui periodicidade.');
     await inserir('periodicidade_apontamento_avaliacao_desc', { id_periodicidade_apontamento_avaliacao_desc: 9 });
     expect(await turmaSerieService.recuperarPeriodosModeloAvaliacao(c.idTurma, 11)).toBeUndefined();
     expect(await turmaSerieService.recuperarPeriodicidadeApontamentoAvaliacao(12345)).toBeNull();
@@ -154,7 +154,7 @@ describe('predicados de série da turma', () => {
       expect(await predicado(idTurma)).toBe(false);
     }
     expect(await turmaSerieService.cursosDaTurma(idTurma)).toEqual([]);
-    await expect(turmaSerieService.isTurmaApontamentoReporteConduta(idTurma)).rejects.toThrow();
+    await expect(turmaSerieService.isTurmaApontamentoReporteConduta(idTurma)).rejects.toThrow('A turma não possui série.');
   });
 
   it('nota pede forma 1, aponta notas e a linha da turma; conceito só a forma 2', async () => {

@@ -53,8 +53,15 @@ export function isHoraValida(hora: string): boolean {
   return /^([01]\d|2[0-3]):[0-5]\d$/.test(hora.trim());
 }
 
-/** What a typed time becomes: its digits only, at most four, with the colon after the hours ("0735" → "07:35"). */
+/**
+ * What a typed time becomes: "HH:mm" as far as it is typed. A typed colon after one or two digits
+ * ends the hours ("7:20" → "07:20", "7:" → "07:"); otherwise only the digits count, at most four,
+ * with the colon after the first two ("0735" → "07:35").
+ */
 export function mascaraHora(texto: string): string {
+  const [antes, ...depois] = texto.split(':');
+  const horas = antes.replace(/\D/g, '');
+  if (depois.length > 0 && horas.length >= 1 && horas.length <= 2) return `${horas.padStart(2, '0')}:${depois.join('').replace(/\D/g, '').slice(0, 2)}`;
   const digitos = texto.replace(/\D/g, '').slice(0, 4);
   return digitos.length > 2 ? `${digitos.slice(0, 2)}:${digitos.slice(2)}` : digitos;
 }

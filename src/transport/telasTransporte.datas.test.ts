@@ -239,6 +239,12 @@ describe('detalhes da viagem na tela', () => {
     ['1960', '19:60', false],
     ['07h35min', '07:35', true],
     ['123456', '12:34', true],
+    ['7:20', '07:20', true],
+    ['7:', '07:', false],
+    ['7:5', '07:5', false],
+    ['12:3:', '12:3', false],
+    ['123:45', '12:34', true],
+    [':30', '30', false],
   ])('a hora digitada %j fica %j, válida: %s (relógio de 24 horas)', (digitado, mantido, valida) => {
     expect(mascaraHora(digitado)).toBe(mantido);
     expect(isHoraValida(mantido)).toBe(valida);
