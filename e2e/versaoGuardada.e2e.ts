@@ -27,20 +27,26 @@ afterEach(async () => {
 
 /**
  * Another version of the built app: a copy whose page carries `marca`, and whose service worker
- * (found as the script that lists the page's hash) lists the marked page's hash instead.
+ * (found as the script that lists the page's hash) lists the marked page's hash instead. With
+ * `soTrabalhador`, only the worker's own script differs: the same files, another worker.
  */
-function outraVersao(marca: string): string {
+function outraVersao(marca: string, soTrabalhador = false): string {
   const pasta = mkdtempSync(join(tmpdir(), 'diario-versao-'));
   limpar.push(() => rmSync(pasta, { recursive: true, force: true }));
   cpSync(PASTA_APP, pasta, { recursive: true });
   const original = readFileSync(join(pasta, 'index.html'));
-  const pagina = comMarca(original, 'index.html', marca);
-  writeFileSync(join(pasta, 'index.html'), pagina);
   const trabalhador = readdirSync(pasta)
     .filter((nome) => nome.endsWith('.js'))
     .find((nome) => readFileSync(join(pasta, nome), 'utf8').includes(sha256(original)));
   if (!trabalhador) throw new Error('O service worker da build não lista a página.');
-  writeFileSync(join(pasta, trabalhador), readFileSync(join(pasta, trabalhador), 'utf8').replace(sha256(original), sha256(pagina)));
+  const codigo = readFileSync(join(pasta, trabalhador), 'utf8');
+  if (soTrabalhador) {
+    writeFileSync(join(pasta, trabalhador), `${codigo}\n// ${marca}\n`);
+    return pasta;
+  }
+  const pagina = comMarca(original, 'index.html', marca);
+  writeFileSync(join(pasta, 'index.html'), pagina);
+  writeFileSync(join(pasta, trabalhador), codigo.replace(sha256(original), sha256(pagina)));
   return pasta;
 }
 
@@ -240,6 +246,33 @@ describe('o service worker guarda uma versão só do aplicativo', () => {
       expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
     },
   );
+
+  it('a página redirecionada que um service worker anterior guardou é trocada pelo seguinte, ainda que os arquivos sejam os mesmos', async () => {
+    const site = await abrirSite({ redirecionar: 'no-store' });
+    const perfil = await navegador();
+    let { page } = perfil;
+    await visitarEInstalar(page, site.url);
+    // the store as a worker that kept redirected answers left it: the page fetched at its own address
+    const [trabalhador] = perfil.contexto.serviceWorkers();
+    const redirecionada = await trabalhador.evaluate(async () => {
+      for (const nome of await caches.keys()) {
+        const cache = await caches.open(nome);
+        const chave = (await cache.keys()).find((pedido) => new URL(pedido.url).pathname.endsWith('/index.html'));
+        if (!chave) continue;
+        await cache.put(chave, await fetch(chave.url.split('?')[0]));
+        return (await cache.match(chave))!.redirected;
+      }
+      return false;
+    });
+    expect(redirecionada).toBe(true);
+
+    site.publicar(outraVersao('outro service worker', true));
+    expect(await atualizar(page)).toBe('instalado');
+    page = await novaAba(perfil, page, site.url);
+    expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: [] });
+    await recarregarSemConexao(perfil, site, page);
+    expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: [] });
+  });
 
   // `trocado`: the file the install gets from the server. A first visit's page is the one the
   // tab loaded (from the browser's cache); an update takes the unchanged schema from the running version.

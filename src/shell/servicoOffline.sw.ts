@@ -181,14 +181,13 @@ async function guardarTudo(): Promise<void> {
   const pendentes = [...ENTRADAS];
   const guardar = async (entrada: Entrada) => {
     const k = chave(entrada);
-    if (await cache.match(k)) return;
-    if (PACOTE.test(entrada.url)) return guardarPacote(cache, entrada, anteriores);
-    // An earlier version's copy is checked as well: what an older worker kept may be another
-    // version's file, or a redirected answer.
-    for (const anterior of anteriores) {
-      const copia = await anterior.match(k);
+    if (PACOTE.test(entrada.url)) return (await cache.match(k)) ? undefined : guardarPacote(cache, entrada, anteriores);
+    // A copy kept already, by this list's earlier try or an earlier version, is checked as well:
+    // what an older worker kept may be another version's file, or a redirected answer.
+    for (const guardado of [cache, ...anteriores]) {
+      const copia = await guardado.match(k);
       const conferida = copia && (entrada.revision && !daImplantacao(entrada) ? await daVersao(entrada, copia) : semRedirecionamento(copia));
-      if (conferida) return cache.put(k, conferida);
+      if (conferida) return guardado === cache && conferida === copia ? undefined : cache.put(k, conferida);
     }
     const recebido = entrada.revision ? await jaRecebido(entrada) : undefined;
     await cache.put(k, recebido ?? (await buscarDaVersao(entrada)));
