@@ -3,7 +3,10 @@
  * writes into it) in a cache of its own version, so the app starts offline after its first
  * visit. The files are fetched several at a time, through the browser's HTTP cache (a file the
  * page has already loaded is not sent again), and taken from an earlier version's cache when
- * unchanged. The small ones arrive in a few packs and are kept file by file.
+ * unchanged. The small ones arrive in a few packs and are kept file by file. The cache holds one
+ * version whole: a file whose name does not change with its content is kept only when it is the
+ * build's (checked against its hash), and an install that cannot get it fails, so the version
+ * that runs stays.
  * Screen addresses are answered with the stored page; backend calls (/ws/) and the test
  * endpoints (/__teste/) are left to the network. A new version waits: it takes over once every
  * tab of the old one has closed.
@@ -20,12 +23,23 @@ interface Entrada {
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Entrada[] };
 const sw = self;
 
+/** A revision as the build writes it: a SHA-256 in hex. */
+const SHA256 = /^[0-9a-f]{64}$/;
+
 /**
  * The build writes its list of files here. The app's manifest is listed twice (as a file of the
  * build and as the plugin's own entry, whose revision is not its content's hash): each file is
- * stored once, under its first listing.
+ * stored once, under the listing that carries its content's hash, or else its first.
  */
-const ENTRADAS: Entrada[] = ((vistos: Set<string>) => self.__WB_MANIFEST.filter((e) => !vistos.has(e.url) && Boolean(vistos.add(e.url))))(new Set());
+const ENTRADAS: Entrada[] = [
+  ...self.__WB_MANIFEST
+    .reduce((porUrl, e) => {
+      const vista = porUrl.get(e.url);
+      if (!vista || (!SHA256.test(vista.revision ?? '') && SHA256.test(e.revision ?? ''))) porUrl.set(e.url, e);
+      return porUrl;
+    }, new Map<string, Entrada>())
+    .values(),
+];
 const PREFIXO = 'diario-offline-';
 /** Requests in flight while the files are stored. */
 const SIMULTANEOS = 6;
@@ -55,16 +69,53 @@ function chave(entrada: Entrada): string {
 
 const CHAVES = new Map(ENTRADAS.map((e) => [endereco(e.url), chave(e)]));
 
-async function buscar(url: string, revisado: boolean): Promise<Response> {
-  // A file named by its hash may come from the HTTP cache; any other is checked with the server.
-  const resposta = await fetch(new Request(url, { cache: revisado ? 'no-cache' : 'default', credentials: 'same-origin' }));
+/**
+ * The same answer, no longer marked as the end of a redirect (a host that sends /index.html on to
+ * / makes one): the browser refuses a redirected answer to a navigation, so a stored one would
+ * leave the app unopenable, online too.
+ */
+function semRedirecionamento(resposta: Response): Response {
+  if (!resposta.redirected) return resposta;
+  return new Response(resposta.body, { status: resposta.status, statusText: resposta.statusText, headers: resposta.headers });
+}
+
+/**
+ * A file from the network. By default a file named by its hash may come from the HTTP cache, and
+ * any other is checked with the server; 'reload' goes past every cache, the browser's and those
+ * on the way.
+ */
+async function buscar(url: string, revisado: boolean, modo?: RequestCache): Promise<Response> {
+  const resposta = await fetch(new Request(url, { cache: modo ?? (revisado ? 'no-cache' : 'default'), credentials: 'same-origin' }));
   if (!resposta.ok) throw new Error(`${url}: ${resposta.status}`);
-  return resposta;
+  return semRedirecionamento(resposta);
 }
 
 /** The SHA-256 of some bytes, in hex, as the build writes a file's revision. */
 async function resumo(bytes: ArrayBuffer): Promise<string> {
   return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', bytes)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** A copy of a file, as a plain answer of its bytes, when they are the build's (its revision); undefined when not. */
+async function daVersao(entrada: Entrada, copia: Response): Promise<Response | undefined> {
+  const bytes = await copia.arrayBuffer();
+  return (await resumo(bytes)) === entrada.revision ? new Response(bytes, { status: 200, headers: copia.headers }) : undefined;
+}
+
+/** A file the deployment writes beside the build: its content is the deployment's, not the build's. */
+const daImplantacao = (entrada: Entrada) => ARQUIVOS_DA_IMPLANTACAO.includes(entrada.url);
+
+/**
+ * A file from the server, as this version needs it. One whose name does not change with its
+ * content must be the build's: a cache on the way may hold an older deployment's copy, or the
+ * server may already have the next one. A copy that differs is asked for once more past every
+ * cache, and one that still differs fails the install, so the version that runs stays in place.
+ */
+async function buscarDaVersao(entrada: Entrada): Promise<Response> {
+  const url = endereco(entrada.url);
+  if (!entrada.revision || daImplantacao(entrada)) return buscar(url, Boolean(entrada.revision));
+  const conferida = (await daVersao(entrada, await buscar(url, true))) ?? (await daVersao(entrada, await buscar(url, true, 'reload')));
+  if (!conferida) throw new Error(`${url}: o servidor entrega o arquivo de outra versão do aplicativo`);
+  return conferida;
 }
 
 /** Where the browser may already hold a file of this visit: the page is also loaded at the scope and at the tabs' addresses. */
@@ -83,9 +134,9 @@ async function enderecosJaCarregados(entrada: Entrada): Promise<string[]> {
  * load of it). Undefined: ask the server.
  */
 async function jaRecebido(entrada: Entrada): Promise<Response | undefined> {
-  if (ARQUIVOS_DA_IMPLANTACAO.includes(entrada.url)) {
+  if (daImplantacao(entrada)) {
     const entregue = await (await caches.open(CACHE_ENTREGUE)).match(endereco(entrada.url));
-    return entregue?.ok ? entregue : undefined;
+    return entregue?.ok ? semRedirecionamento(entregue) : undefined;
   }
   for (const url of await enderecosJaCarregados(entrada)) {
     let guardada: Response;
@@ -94,9 +145,8 @@ async function jaRecebido(entrada: Entrada): Promise<Response | undefined> {
     } catch {
       continue;
     }
-    if (!guardada.ok) continue;
-    const bytes = await guardada.arrayBuffer();
-    if ((await resumo(bytes)) === entrada.revision) return new Response(bytes, { status: 200, headers: guardada.headers });
+    const conferida = guardada.ok ? await daVersao(entrada, guardada) : undefined;
+    if (conferida) return conferida;
   }
   return undefined;
 }
@@ -131,14 +181,16 @@ async function guardarTudo(): Promise<void> {
   const pendentes = [...ENTRADAS];
   const guardar = async (entrada: Entrada) => {
     const k = chave(entrada);
-    if (await cache.match(k)) return;
-    if (PACOTE.test(entrada.url)) return guardarPacote(cache, entrada, anteriores);
-    for (const anterior of anteriores) {
-      const copia = await anterior.match(k);
-      if (copia) return cache.put(k, copia);
+    if (PACOTE.test(entrada.url)) return (await cache.match(k)) ? undefined : guardarPacote(cache, entrada, anteriores);
+    // A copy kept already, by this list's earlier try or an earlier version, is checked as well:
+    // what an older worker kept may be another version's file, or a redirected answer.
+    for (const guardado of [cache, ...anteriores]) {
+      const copia = await guardado.match(k);
+      const conferida = copia && (entrada.revision && !daImplantacao(entrada) ? await daVersao(entrada, copia) : semRedirecionamento(copia));
+      if (conferida) return guardado === cache && conferida === copia ? undefined : cache.put(k, conferida);
     }
     const recebido = entrada.revision ? await jaRecebido(entrada) : undefined;
-    await cache.put(k, recebido ?? (await buscar(endereco(entrada.url), Boolean(entrada.revision))));
+    await cache.put(k, recebido ?? (await buscarDaVersao(entrada)));
   };
   const trabalhador = async () => {
     for (let e = pendentes.shift(); e; e = pendentes.shift()) await guardar(e);
