@@ -411,6 +411,13 @@ function pacotesOffline(): Plugin {
 }
 
 /**
+ * Where the service worker lives, for good: every release has registered it at this address, and
+ * an install asks that address for its update (a worker anywhere else is never found by them).
+ */
+const ENDERECO_SERVICO_OFFLINE = 'sw.js';
+const FONTE_SERVICO_OFFLINE = resolve(raiz, 'src/shell/servicoOffline.sw.ts');
+
+/**
  * The offline web build: a service worker of our own (src/shell/servicoOffline.sw.ts) that stores
  * every file of the flavour's build: the app shell and its chunks, the SQLite WebAssembly and its
  * worker, the packaged files under carga/ and the icons, several at a time, the small ones in
@@ -425,7 +432,9 @@ function offline(): Plugin[] {
     injectRegister: false,
     strategies: 'injectManifest',
     srcDir: 'src/shell',
-    filename: 'servicoOffline.sw.ts',
+    // The plugin names the worker it writes, and registers, after its source: the source's name
+    // stands for the address, and the worker's build reads `FONTE_SERVICO_OFFLINE` in its place.
+    filename: ENDERECO_SERVICO_OFFLINE,
     // The icons are among the files the precache list takes anyway.
     includeManifestIcons: false,
     manifest: {
@@ -469,6 +478,15 @@ function offline(): Plugin[] {
         }),
       ],
       rollupFormat: 'iife',
+      buildPlugins: {
+        vite: [
+          {
+            name: 'fonte-servico-offline',
+            enforce: 'pre',
+            resolveId: (id) => (resolve(id) === resolve(raiz, 'src/shell', ENDERECO_SERVICO_OFFLINE) ? FONTE_SERVICO_OFFLINE : undefined),
+          },
+        ],
+      },
     },
   });
 }
