@@ -432,8 +432,8 @@ function offline(): Plugin[] {
     injectRegister: false,
     strategies: 'injectManifest',
     srcDir: 'src/shell',
-    // The plugin names the worker it writes, and registers, after its source: the source's name
-    // stands for the address, and the worker's build reads `FONTE_SERVICO_OFFLINE` in its place.
+    // The plugin writes the worker, and registers it, under its source's name: that name is the
+    // address, and the worker's build is pointed from it at `FONTE_SERVICO_OFFLINE`.
     filename: ENDERECO_SERVICO_OFFLINE,
     // The icons are among the files the precache list takes anyway.
     includeManifestIcons: false,
