@@ -2,8 +2,16 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { raiz } from './auxiliares';
 import { empacotados, pastaDoBuild } from './pacotesOffline';
+
+/**
+ * Where the service worker lives, for good: every release has registered it at this address, and
+ * an install asks that address for its update (a worker anywhere else is never found by them).
+ */
+export const ENDERECO_SERVICO_OFFLINE = 'sw.js';
+const FONTE_SERVICO_OFFLINE = resolve(raiz, 'src/shell/servicoOffline.sw.ts');
 
 /**
  * The offline web build: a service worker of our own (src/shell/servicoOffline.sw.ts) that stores
@@ -20,7 +28,9 @@ export function offline(): Plugin[] {
     injectRegister: false,
     strategies: 'injectManifest',
     srcDir: 'src/shell',
-    filename: 'servicoOffline.sw.ts',
+    // The plugin writes the worker, and registers it, under its source's name: that name is the
+    // address, and the worker's build is pointed from it at `FONTE_SERVICO_OFFLINE`.
+    filename: ENDERECO_SERVICO_OFFLINE,
     // The icons are among the files the precache list takes anyway.
     includeManifestIcons: false,
     manifest: {
@@ -64,6 +74,15 @@ export function offline(): Plugin[] {
         }),
       ],
       rollupFormat: 'iife',
+      buildPlugins: {
+        vite: [
+          {
+            name: 'fonte-servico-offline',
+            enforce: 'pre',
+            resolveId: (id) => (resolve(id) === resolve(raiz, 'src/shell', ENDERECO_SERVICO_OFFLINE) ? FONTE_SERVICO_OFFLINE : undefined),
+          },
+        ],
+      },
     },
   });
 }

@@ -100,7 +100,7 @@ async function abrirSite(opcoes: OpcoesSite = {}): Promise<Site> {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': opcoes.redirecionar }).end(readFileSync(join(pasta, 'index.html')));
       return;
     }
-    if (!manipuladores.has(pasta)) manipuladores.set(pasta, criarManipulador(estado, pasta));
+    if (!manipuladores.has(pasta)) manipuladores.set(pasta, criarManipulador(estado, { dist: pasta }));
     manipuladores.get(pasta)!(req, res).catch((erro) => res.writeHead(500).end(String(erro)));
   });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
