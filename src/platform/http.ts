@@ -98,8 +98,10 @@ export interface TaxaMinima {
 export const TAXA_MINIMA_PADRAO: Readonly<TaxaMinima> = { bytes: 60 * 1024, ms: 60_000 };
 export const limiteTaxaMinima: TaxaMinima = { ...TAXA_MINIMA_PADRAO };
 
+export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima'>>;
+
 /** This thread's limits, for a request that another thread makes on its behalf. */
-export function limitesRede(): Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima'>> {
+export function limitesRede(): LimitesRede {
   return { inatividade: limiteInatividade.ms, esperaResposta: limiteEsperaResposta.ms, taxaMinima: { ...limiteTaxaMinima } };
 }
 

@@ -5,16 +5,8 @@ import { ambiente } from '@teste/preparar';
 import { mensagemDoErro } from '@teste/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarPlataforma } from '@/platform/plataforma';
-import {
-  criarClienteHttpFetch,
-  criarPoteCookies,
-  ESPERA_RESPOSTA_PADRAO_MS,
-  INATIVIDADE_PADRAO_MS,
-  limiteEsperaResposta,
-  limiteInatividade,
-  limiteTaxaMinima,
-  TAXA_MINIMA_PADRAO,
-} from '@/platform/http';
+import { criarClienteHttpFetch, criarPoteCookies } from '@/platform/http';
+import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 import { loginService } from '@/signin/loginService';
 import { integracao } from './integracao';
 import { receberPacotesService } from './receberPacotesService';
@@ -82,9 +74,7 @@ afterAll(async () => {
 beforeEach(async () => {
   modo = 'inteira';
   calou = new Promise((r) => (avisarCalou = r));
-  limiteInatividade.ms = 300;
-  limiteEsperaResposta.ms = 300;
-  Object.assign(limiteTaxaMinima, { bytes: 1000, ms: 600 });
+  encurtarLimitesRede({ inatividade: 300, esperaResposta: 300, taxaMinima: { bytes: 1000, ms: 600 } });
   ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
   await prepararBanco();
   await entrarComo();
@@ -94,9 +84,7 @@ beforeEach(async () => {
   await conexaoService.executar('insert into cidadao (id_cidadao, nome) values (?, ?)', [301, 'Ana']);
 });
 afterEach(() => {
-  limiteInatividade.ms = INATIVIDADE_PADRAO_MS;
-  limiteEsperaResposta.ms = ESPERA_RESPOSTA_PADRAO_MS;
-  Object.assign(limiteTaxaMinima, TAXA_MINIMA_PADRAO);
+  restaurarLimitesRede();
   for (const r of pendentes) r.destroy();
   pendentes.clear();
 });
