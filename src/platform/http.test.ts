@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarArquivosNavegador } from './arquivos';
 import { criarClienteHttpFetch, type FalhaHttp, type LimitesRede, type OpcoesHttp } from './http';
+import { gotejar } from '../../backend-teste/servidor';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 
 /** What the server got of the last upload: its headers and its body, whole. */
@@ -10,15 +11,6 @@ let recebido: { headers: IncomingHttpHeaders; corpo: Buffer } | null = null;
 const abertas = new Set<ServerResponse>();
 let servidor: Server;
 let url: string;
-
-/** Sends `texto` one byte every `ms`, for as long as the client listens. */
-function gotejar(resposta: ServerResponse, texto: string, ms: number): void {
-  let i = 0;
-  const gota = setInterval(() => {
-    if (resposta.destroyed) return clearInterval(gota);
-    resposta.write(texto[i++ % texto.length]);
-  }, ms);
-}
 
 function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
   abertas.add(resposta);

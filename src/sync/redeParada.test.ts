@@ -6,6 +6,7 @@ import { mensagemDoErro } from '@teste/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarPlataforma } from '@/platform/plataforma';
 import { criarClienteHttpFetch, criarPoteCookies } from '@/platform/http';
+import { gotejar } from '../../backend-teste/servidor';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 import { loginService } from '@/signin/loginService';
 import { integracao } from './integracao';
@@ -42,11 +43,8 @@ function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
       if (modo === 'goteja') {
         // Each byte well inside the idle limit, all of them far below the least rate.
         pendentes.add(resposta);
-        let i = 0;
-        const gota = setInterval(() => {
-          if (resposta.destroyed) return clearInterval(gota);
-          resposta.write(CORPO[i++ % CORPO.length], () => avisarCalou());
-        }, 50);
+        gotejar(resposta, CORPO, 50);
+        avisarCalou();
         return;
       }
       if (modo === 'para no meio do corpo') {
