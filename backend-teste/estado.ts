@@ -22,6 +22,8 @@ export interface Regra {
   derrubar?: 'antes' | 'depois';
   /** A network that stalls: answer 200 with `corpo` as the first part of the body, then send nothing more. */
   calarNoMeio?: boolean;
+  /** A line that trickles: answer 200 and send `corpo` one byte every this many ms, over and over, while the client listens. */
+  gotejarMs?: number;
   /** Receivers: echo a random UUID, the UUID of the last other upload request that arrived, or none. */
   uuid?: 'outro' | 'repetido' | 'ausente';
   /** Receivers: the permission fields of the answer. */

@@ -278,6 +278,15 @@ function lerCookies(req: IncomingMessage): Record<string, string> {
   return cookies;
 }
 
+/** Sends `texto` one byte every `ms`, over and over, until the connection closes. */
+export function gotejar(res: ServerResponse, texto: string, ms: number): void {
+  let i = 0;
+  const gota = setInterval(() => {
+    if (res.destroyed) return clearInterval(gota);
+    res.write(texto[i++ % texto.length]);
+  }, ms);
+}
+
 async function lerCorpo(req: IncomingMessage): Promise<unknown> {
   const partes: Buffer[] = [];
   for await (const parte of req) partes.push(parte as Buffer);
@@ -720,9 +729,11 @@ export function criarManipulador(estado: EstadoBackend, opcoes: Pick<OpcoesBacke
       req.socket.destroy();
       return;
     }
-    if (regra?.calarNoMeio) {
+    if (regra?.calarNoMeio || regra?.gotejarMs) {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-      res.write(typeof regra.corpo === 'string' ? regra.corpo : JSON.stringify(regra.corpo ?? ''));
+      const texto = typeof regra.corpo === 'string' ? regra.corpo : JSON.stringify(regra.corpo ?? '');
+      if (!regra.gotejarMs) res.write(texto);
+      else gotejar(res, texto, regra.gotejarMs);
       return;
     }
     const resposta = regra?.status !== undefined ? json(regra.status, regra.corpo ?? '') : responderWs(estado, pedido, regra);

@@ -1,13 +1,33 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { Regra } from '../backend-teste/estado';
 import { appPorTeste, diario, entrarESincronizar, fecharAlerta, fecharEsperaSincronizacao, fotografo, PAGINA_VISIVEL, type Diario } from './passos';
 import type { BackendTeste } from './ambiente';
 
-/** The services this flow drives besides the common ones: the wait for a silent request, and the status record. */
-type DiarioRede = { limiteInatividade: { ms: number }; tempoSincronizacaoService: { setRealizouSincronizacao(valor: boolean): Promise<void> } };
+/** The services these flows drive besides the common ones: the limits of a request, and the status record. */
+type DiarioRede = {
+  limiteInatividade: { ms: number };
+  limiteEsperaResposta: { ms: number };
+  limiteTaxaMinima: { bytes: number; ms: number };
+  tempoSincronizacaoService: { setRealizouSincronizacao(valor: boolean): Promise<void> };
+  plataforma(): {
+    http: { post(url: string, corpo: unknown): Promise<{ data: unknown }> };
+    arquivos: { lerTexto(caminho: string): Promise<string> };
+  };
+};
+
+/** Shortens the page's limits of a request: 1.5 s of silence, 3 s for the backend to begin its answer, at least 2 KB every 1.5 s. */
+function encurtarLimites(page: Page): Promise<void> {
+  return diario(page, (d) => {
+    const rede = d as unknown as DiarioRede;
+    rede.limiteInatividade.ms = 1500;
+    rede.limiteEsperaResposta.ms = 3000;
+    Object.assign(rede.limiteTaxaMinima, { bytes: 2000, ms: 1500 });
+  });
+}
 
 const abrir = appPorTeste();
 const foto = fotografo(join(tmpdir(), 'diario-e2e-rede-parada'));
@@ -20,6 +40,8 @@ describe('uma rede que para no meio de uma sincronização', () => {
       { caminho: DOWNLOAD, metodo: 'GET', calarNoMeio: true, corpo: '{"flgSincronizacaoCompleta": true, "dados": {"cidadao": [{"id_cidadao": 1', vezes: 1 },
     ],
     ['nunca responde', { caminho: DOWNLOAD, metodo: 'GET', atrasoMs: 10 * 60_000, vezes: 1 }],
+    // A byte every 200 ms: never silent for the idle limit, far below the least rate.
+    ['goteja', { caminho: DOWNLOAD, metodo: 'GET', gotejarMs: 200, corpo: '{"flgSincronizacaoCompleta": true, "dados": {"cidadao": [', vezes: 1 }],
   ])('um recebimento que %s termina com o texto de conexão, o banco fica como estava e a próxima sincronização roda logo', async (nome, regra) => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];
@@ -30,11 +52,8 @@ describe('uma rede que para no meio de uma sincronização', () => {
     expect(await turmas()).toBe(dados.turma.length);
 
     // A full refresh (its tables are rebuilt while the answer travels) over a network that goes silent.
-    await diario(page, (d) => {
-      const rede = d as unknown as DiarioRede;
-      rede.limiteInatividade.ms = 1500;
-      return rede.tempoSincronizacaoService.setRealizouSincronizacao(false);
-    });
+    await encurtarLimites(page);
+    await diario(page, (d) => (d as unknown as DiarioRede).tempoSincronizacaoService.setRealizouSincronizacao(false));
     (backend as BackendTeste).estado.roteirizar(regra);
     await page.locator(`${PAGINA_VISIVEL} [data-teste=home-sincronizar]`).click();
     await page.locator('ion-alert').last().waitFor({ state: 'visible', timeout: 30000 });
@@ -51,5 +70,53 @@ describe('uma rede que para no meio de uma sincronização', () => {
     });
     await fecharEsperaSincronizacao(page);
     expect(await turmas()).toBe(dados.turma.length);
+  });
+});
+
+describe('uma rede lenta', () => {
+  it('um envio que continua saindo devagar não é cortado: chega inteiro ao backend, e só então vem a resposta', async () => {
+    const { page, backend, contexto } = await abrir({ seed: criarSeed() });
+    await encurtarLimites(page);
+    const caminho = '/ws/teste/envio-lento';
+    (backend as BackendTeste).estado.roteirizar({ caminho, metodo: 'POST', status: 200, corpo: { recebido: true } });
+    // About 300 KB at 40 KB/s: the upload alone lasts several idle limits.
+    const sessao = await contexto.newCDPSession(page);
+    await sessao.send('Network.enable');
+    await sessao.send('Network.emulateNetworkConditions', { offline: false, latency: 100, downloadThroughput: 1_000_000, uploadThroughput: 40_000 });
+    const corpo = Array.from({ length: 300 }, (_, i) => ({ linha: i, texto: 'x'.repeat(990) }));
+    const resultado = await page.evaluate(
+      async ({ endereco, corpo }) => {
+        const d = (window as unknown as { __diario: DiarioRede }).__diario;
+        return d
+          .plataforma()
+          .http.post(endereco, corpo)
+          .then(
+            (r) => r.data,
+            (falha: { statusText?: string }) => 'falhou: ' + falha.statusText,
+          );
+      },
+      { endereco: (backend as BackendTeste).url + caminho, corpo },
+    );
+    expect(resultado).toEqual({ recebido: true });
+    expect((backend as BackendTeste).estado.requisicoesPara(caminho, 'POST').map((r) => r.corpo)).toEqual([corpo]);
+  });
+
+  it.each<[string, Regra]>([
+    ['que nunca responde', { caminho: '/ws/teste/arquivo', metodo: 'GET', atrasoMs: 10 * 60_000 }],
+    ['que goteja', { caminho: '/ws/teste/arquivo', metodo: 'GET', gotejarMs: 200, corpo: 'https://api.escola.exemplo' }],
+  ])('um arquivo empacotado de um servidor %s termina com o texto de conexão', async (_caso, regra) => {
+    const { page, backend } = await abrir({ seed: criarSeed() });
+    await encurtarLimites(page);
+    (backend as BackendTeste).estado.roteirizar(regra);
+    const texto = await diario(page, (d) =>
+      (d as unknown as DiarioRede)
+        .plataforma()
+        .arquivos.lerTexto('ws/teste/arquivo')
+        .then(
+          (t) => 'lido: ' + t,
+          (e: Error) => e.message,
+        ),
+    );
+    expect(texto).toBe('Erro de conexão com o sistema.');
   });
 });

@@ -1,4 +1,4 @@
-import { limiteInatividade } from './platform/http';
+import { limiteEsperaResposta, limiteInatividade, limiteTaxaMinima } from './platform/http';
 import { conexaoService } from './localdb/conexaoService';
 import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
@@ -80,7 +80,9 @@ export function instalarPontoDeTeste(): void {
     diaLocal,
     atualizarPlanejamentoBimestralOrganizadorService,
     copiarPlanejamentoBimestralStateService,
-    // The flows of a stalled network shorten the wait for a silent request.
+    // The flows of a stalled or slow network shorten the limits of a request.
     limiteInatividade,
+    limiteEsperaResposta,
+    limiteTaxaMinima,
   };
 }

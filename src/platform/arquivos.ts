@@ -1,4 +1,5 @@
 import { ERRO_CONEXAO_SISTEMA } from './erroHttpService';
+import { buscarComLimites } from './http';
 import { ARQUIVOS_DA_IMPLANTACAO, CACHE_ENTREGUE } from './entregaOffline';
 
 /** The app's own packaged files (schema, migrations, demonstration data, backend address). */
@@ -30,9 +31,10 @@ export function criarArquivosNavegador(base: string = document.baseURI): Arquivo
     const url = new URL(caminho, base);
     let resposta: Response;
     try {
-      resposta = await fetch(url, { cache: 'no-cache' });
+      resposta = await buscarComLimites(url, { cache: 'no-cache' });
     } catch {
-      // No answer at all (offline before the app was ever stored): the connection text, not the browser's own.
+      // No answer at all (offline before the app was ever stored, or a server that went silent or
+      // trickled): the connection text, not the browser's own.
       throw Object.assign(new Error(ERRO_CONEXAO_SISTEMA), { status: 0, semResposta: true });
     }
     if (!resposta.ok) throw new Error(`Arquivo não encontrado: ${caminho} (${resposta.status})`);

@@ -28,6 +28,16 @@ export interface OpcoesHttp {
    * is abandoned (FalhaHttp with status 0); `limiteInatividade.ms` when absent.
    */
   inatividade?: number;
+  /**
+   * Milliseconds the backend may take to begin its answer once the request is sent (for a GET,
+   * from the start); `limiteEsperaResposta.ms` when absent.
+   */
+  esperaResposta?: number;
+  /**
+   * The least the network must move while a body is sent or received: `bytes` in every `ms`
+   * spent waiting for them; `limiteTaxaMinima` when absent.
+   */
+  taxaMinima?: TaxaMinima;
   /** 'json' (default) parses JSON bodies; 'texto' keeps the text; 'binario' gives a Uint8Array. */
   tipoResposta?: 'json' | 'texto' | 'binario';
 }
@@ -61,41 +71,122 @@ export interface ClienteHttp {
 export const INATIVIDADE_PADRAO_MS = 45_000;
 export const limiteInatividade = { ms: INATIVIDADE_PADRAO_MS };
 
+/**
+ * How long the backend may take to begin its answer once the request has left. The large
+ * teacher's download is built whole on the server before its first byte, and the gateways that
+ * usually stand in front of a backend cut an upstream that stays silent for 60 s: twice that
+ * lets any answer such a backend can give arrive, and still ends a request nobody will answer.
+ * For a GET the connection's own set-up counts here too (nothing tells it apart). Tests shorten it.
+ */
+export const ESPERA_RESPOSTA_PADRAO_MS = 120_000;
+export const limiteEsperaResposta = { ms: ESPERA_RESPOSTA_PADRAO_MS };
+
+export interface TaxaMinima {
+  bytes: number;
+  ms: number;
+}
+
+/**
+ * The least rate a body must keep, sent or received: 1 KiB/s, over windows of a minute. A healthy
+ * 3G line brings tens of KB/s, a slow 3G phone at the edge of its cell still 10 KB/s or more, and
+ * even a fall back to 2G some 5 KB/s: 1 KiB/s is far below any line that moves. The window is
+ * longer than the idle limit, so that a loss recovery (up to 31 s of silence, see above) leaves
+ * half a minute for the line to bring the rest, at 2 KiB/s. Below it, a 395 KB answer would take
+ * more than 6 minutes, with the refresh holding the database; a trickle ends within one window.
+ * The time `getEmPartes`' reader makes the reading wait does not count. Tests shorten it.
+ */
+export const TAXA_MINIMA_PADRAO: Readonly<TaxaMinima> = { bytes: 60 * 1024, ms: 60_000 };
+export const limiteTaxaMinima: TaxaMinima = { ...TAXA_MINIMA_PADRAO };
+
+export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima'>>;
+
+/** This thread's limits, for a request that another thread makes on its behalf. */
+export function limitesRede(): LimitesRede {
+  return { inatividade: limiteInatividade.ms, esperaResposta: limiteEsperaResposta.ms, taxaMinima: { ...limiteTaxaMinima } };
+}
+
 /** The failure of a request that got no answer, or whose answer broke off or went silent. */
 function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
-  const motivo = vigia?.estourou ? 'sem dados da rede por ' + vigia.ms + ' ms' : String((erro as Error)?.message ?? erro);
+  const motivo = vigia?.motivo ?? String((erro as Error)?.message ?? erro);
   return { status: 0, data: null, statusText: motivo, semResposta: true };
 }
 
 /**
- * Aborts a request once `ms` pass without `viu()` being called; `parar()` ends the watch (until
- * the next `viu()`).
+ * Aborts a request that the network leaves behind. While bytes are expected (a body sent or
+ * received) `viu(bytes)` tells that some moved: the request ends after `inatividade` ms without
+ * any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`. `esperar()` says the
+ * request is all sent: until the next `viu()` only the backend's wait for its answer is timed
+ * (`esperaResposta`). `parar()` ends the watch until the next `viu()`; the least rate's window
+ * goes on from where it stood.
  */
 interface Vigia {
-  readonly ms: number;
-  readonly estourou: boolean;
-  viu(): void;
+  /** Why the watch aborted the request; null while it has not. */
+  readonly motivo: string | null;
+  viu(bytes?: number): void;
+  esperar(): void;
   parar(): void;
 }
 
-function vigiar(controle: AbortController, ms: number): Vigia {
-  let timer: ReturnType<typeof setTimeout> | null = null;
+function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' | 'espera'): Vigia {
+  const inatividade = opcoes.inatividade ?? limiteInatividade.ms;
+  const esperaResposta = opcoes.esperaResposta ?? limiteEsperaResposta.ms;
+  const taxa = opcoes.taxaMinima ?? limiteTaxaMinima;
+  let fase: 'fluxo' | 'espera' | 'parado' = 'parado';
+  let ocioso: ReturnType<typeof setTimeout> | null = null;
+  let janela: ReturnType<typeof setTimeout> | null = null;
+  // The window of the least rate: the bytes moved in it, the time it ran before its last pause.
+  let bytesJanela = 0;
+  let decorridoJanela = 0;
+  let retomadaJanela = 0;
+  const abortar = (motivo: string) => {
+    vigia.motivo = motivo;
+    vigia.parar();
+    controle.abort();
+  };
+  const limpar = () => {
+    if (ocioso !== null) clearTimeout(ocioso);
+    if (janela !== null) clearTimeout(janela);
+    ocioso = janela = null;
+  };
+  const medirJanela = () => {
+    retomadaJanela = performance.now();
+    janela = setTimeout(
+      () => {
+        if (bytesJanela < taxa.bytes) return abortar('menos de ' + taxa.bytes + ' bytes da rede em ' + taxa.ms + ' ms');
+        bytesJanela = decorridoJanela = 0;
+        medirJanela();
+      },
+      Math.max(0, taxa.ms - decorridoJanela),
+    );
+  };
   const vigia = {
-    ms,
-    estourou: false,
-    viu() {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        vigia.estourou = true;
-        controle.abort();
-      }, ms);
+    motivo: null as string | null,
+    viu(bytes = 0) {
+      if (vigia.motivo !== null) return;
+      if (fase !== 'fluxo') {
+        limpar();
+        fase = 'fluxo';
+        medirJanela();
+      }
+      bytesJanela += bytes;
+      if (ocioso !== null) clearTimeout(ocioso);
+      ocioso = setTimeout(() => abortar('sem dados da rede por ' + inatividade + ' ms'), inatividade);
+    },
+    esperar() {
+      if (vigia.motivo !== null) return;
+      limpar();
+      fase = 'espera';
+      bytesJanela = decorridoJanela = 0;
+      ocioso = setTimeout(() => abortar('sem resposta do servidor em ' + esperaResposta + ' ms'), esperaResposta);
     },
     parar() {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
+      if (fase === 'fluxo') decorridoJanela += performance.now() - retomadaJanela;
+      limpar();
+      fase = 'parado';
     },
   };
-  vigia.viu();
+  if (inicio === 'fluxo') vigia.viu();
+  else vigia.esperar();
   return vigia;
 }
 
@@ -108,7 +199,7 @@ async function lerBytes(resposta: Response, vigia: Vigia): Promise<Uint8Array> {
   for (;;) {
     const { done, value } = await leitor.read();
     if (done) break;
-    vigia.viu();
+    vigia.viu(value.length);
     pedacos.push(value);
     total += value.length;
   }
@@ -192,6 +283,107 @@ export function criarPoteCookies(): PoteCookies {
   };
 }
 
+/** An answer already read whole, as a `Response`. */
+function respostaLida(corpo: ArrayBuffer | Uint8Array, status: number, statusText: string, headers: Headers): Response {
+  const semCorpo = [101, 204, 205, 304].includes(status);
+  return new Response(semCorpo ? null : (corpo as BufferSource), { status, statusText, headers });
+}
+
+/**
+ * A GET of the fetch API under the limits of the client's requests, its body read whole; rejects
+ * with a `FalhaHttp` of status 0 when no answer came, or when it broke off, went silent or trickled.
+ */
+export async function buscarComLimites(url: string | URL, init: Omit<RequestInit, 'signal'> = {}, opcoes: OpcoesHttp = {}): Promise<Response> {
+  const controle = new AbortController();
+  const vigia = vigiar(controle, opcoes, 'espera');
+  try {
+    const resposta = await fetch(url, { ...init, signal: controle.signal });
+    vigia.viu();
+    return respostaLida(await lerBytes(resposta, vigia), resposta.status, resposta.statusText, resposta.headers);
+  } catch (erro) {
+    throw semResposta(erro, vigia);
+  } finally {
+    vigia.parar();
+  }
+}
+
+/** Bytes of a request body handed to the network at a time, each one told to the watch as it leaves. */
+const BYTES_POR_ENVIO = 16 * 1024;
+
+/**
+ * A POST whose body tells the watch as it leaves, so that a slow upload that keeps sending is not
+ * taken for silence. In a browser, XMLHttpRequest reports the upload's progress (fetch does not,
+ * and a request-body stream needs HTTP/2 there); elsewhere fetch pulls the body from a stream in
+ * pieces, each pull once the previous piece was taken by the connection, with the body's length
+ * declared so that the backend receives the same request. The answer comes back as a `Response`.
+ */
+function enviarVigiado(endereco: string, headers: Record<string, string>, corpo: Uint8Array<ArrayBuffer>, sinal: AbortSignal, vigia: Vigia): Promise<Response> {
+  if (typeof XMLHttpRequest === 'undefined') {
+    let posicao = 0;
+    let anterior = 0;
+    const pecas = new ReadableStream<Uint8Array>(
+      {
+        pull(controle) {
+          vigia.viu(anterior);
+          if (posicao >= corpo.length) {
+            controle.close();
+            vigia.esperar();
+            return;
+          }
+          const peca = corpo.subarray(posicao, posicao + BYTES_POR_ENVIO);
+          posicao += peca.length;
+          anterior = peca.length;
+          controle.enqueue(peca);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return fetch(endereco, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Length': String(corpo.length) },
+      body: pecas,
+      signal: sinal,
+      duplex: 'half',
+    } as RequestInit);
+  }
+  return new Promise((resolver, rejeitar) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', endereco);
+    xhr.withCredentials = true;
+    xhr.responseType = 'arraybuffer';
+    for (const [nome, valor] of Object.entries(headers)) xhr.setRequestHeader(nome, valor);
+    let enviados = 0;
+    let recebidos = 0;
+    xhr.upload.onprogress = (e) => {
+      vigia.viu(e.loaded - enviados);
+      enviados = e.loaded;
+    };
+    xhr.upload.onload = () => vigia.esperar();
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) vigia.viu();
+    };
+    xhr.onprogress = (e) => {
+      vigia.viu(e.loaded - recebidos);
+      recebidos = e.loaded;
+    };
+    xhr.onload = () => {
+      const cabecalhosXhr = new Headers();
+      for (const linha of xhr
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
+        const i = linha.indexOf(':');
+        if (i > 0) cabecalhosXhr.append(linha.slice(0, i).trim(), linha.slice(i + 1).trim());
+      }
+      resolver(respostaLida(xhr.response as ArrayBuffer, xhr.status, xhr.statusText, cabecalhosXhr));
+    };
+    xhr.onerror = () => rejeitar(new TypeError('a conexão falhou'));
+    xhr.onabort = () => rejeitar(new DOMException('pedido abandonado', 'AbortError'));
+    sinal.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(corpo);
+  });
+}
+
 /** The fetch-based client. In a browser the page's cookies go with every request; in Node a jar keeps them. */
 export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
   async function pedir<T>(
@@ -208,18 +400,15 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
     if (cookie) headers.Cookie = cookie;
     const controle = new AbortController();
     const limite = opcoes.timeout ? setTimeout(() => controle.abort(), opcoes.timeout) : null;
-    // Every request ends: one that goes silent (before the answer or in the middle of its body)
-    // is abandoned as one that got no answer.
-    const vigia = vigiar(controle, opcoes.inatividade ?? limiteInatividade.ms);
+    // Every request ends: one that goes silent (while it is sent, before the answer or in the
+    // middle of its body), or that trickles, is abandoned as one that got no answer.
+    const vigia = vigiar(controle, opcoes, metodo === 'POST' ? 'fluxo' : 'espera');
     let resposta: Response;
     try {
-      resposta = await fetch(endereco, {
-        method: metodo,
-        headers,
-        body: metodo === 'POST' ? JSON.stringify(corpo ?? null) : undefined,
-        credentials: 'include',
-        signal: controle.signal,
-      });
+      resposta =
+        metodo === 'POST'
+          ? await enviarVigiado(endereco, headers, new TextEncoder().encode(JSON.stringify(corpo ?? null)), controle.signal, vigia)
+          : await fetch(endereco, { method: metodo, headers, credentials: 'include', signal: controle.signal });
     } catch (erro) {
       vigia.parar();
       if (limite) clearTimeout(limite);
@@ -324,7 +513,7 @@ async function lerEmPartes(resposta: Response, aoLer: (texto: string) => void | 
       return;
     }
     for await (const pedaco of pedacosDoCorpo(resposta.body)) {
-      vigia.viu();
+      vigia.viu(pedaco.byteLength);
       const texto = decodificador.decode(pedaco, { stream: true });
       decodificados += pedaco.byteLength;
       if (decodificados >= BYTES_ENTRE_COLETAS) {

@@ -5,7 +5,7 @@ import { parametroService } from '@/shell/parametroService';
 import { integracao } from './integracao';
 import { estadoSessao } from './estadoSessao';
 import { erroHttpService, SERVIDOR_NAO_RESPONDEU } from '@/platform/erroHttpService';
-import { limiteInatividade } from '@/platform/http';
+import { limitesRede } from '@/platform/http';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { promoverSincronizacaoCompletaService } from './promoverSincronizacaoCompletaService';
@@ -223,8 +223,8 @@ export const receberPacotesService = {
       const pedido = {
         url,
         opcoes: {
-          // The download is read by the database's threads, which keep this thread's limit.
-          inatividade: limiteInatividade.ms,
+          // The download is read by the database's threads, which keep this thread's limits.
+          ...limitesRede(),
           params: {
             isSchemaInvalido: texto(isSchemaInvalido),
             versaoAplicativo: integracao.VERSAO,

@@ -5,7 +5,9 @@ import { ambiente } from '@teste/preparar';
 import { mensagemDoErro } from '@teste/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarPlataforma } from '@/platform/plataforma';
-import { criarClienteHttpFetch, criarPoteCookies, INATIVIDADE_PADRAO_MS, limiteInatividade } from '@/platform/http';
+import { criarClienteHttpFetch, criarPoteCookies } from '@/platform/http';
+import { gotejar } from '../../backend-teste/servidor';
+import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 import { loginService } from '@/signin/loginService';
 import { integracao } from './integracao';
 import { receberPacotesService } from './receberPacotesService';
@@ -15,8 +17,8 @@ import { TIPO_PACOTE } from './tipoPacote';
 import { FALHA_RESPOSTA } from './envioPacotes';
 import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco } from '@teste/sync/testeSincronizacao';
 
-/** How the local server answers: a whole answer, or one that goes silent. */
-type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde';
+/** How the local server answers: a whole answer, one that goes silent, or one that trickles a byte at a time. */
+type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde' | 'goteja';
 
 const CORPO = JSON.stringify({ flgSincronizacaoCompleta: true, resultado: null, dados: { cidadao: [{ id_cidadao: 502, nome: 'Bia' }] } });
 
@@ -38,6 +40,13 @@ function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
         return;
       }
       resposta.writeHead(200, { 'Content-Type': 'application/json' });
+      if (modo === 'goteja') {
+        // Each byte well inside the idle limit, all of them far below the least rate.
+        pendentes.add(resposta);
+        gotejar(resposta, CORPO, 50);
+        avisarCalou();
+        return;
+      }
       if (modo === 'para no meio do corpo') {
         pendentes.add(resposta);
         resposta.write(CORPO.slice(0, CORPO.length / 2), () => avisarCalou());
@@ -63,7 +72,7 @@ afterAll(async () => {
 beforeEach(async () => {
   modo = 'inteira';
   calou = new Promise((r) => (avisarCalou = r));
-  limiteInatividade.ms = 300;
+  encurtarLimitesRede({ inatividade: 300, esperaResposta: 300, taxaMinima: { bytes: 1000, ms: 600 } });
   ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
   await prepararBanco();
   await entrarComo();
@@ -73,7 +82,7 @@ beforeEach(async () => {
   await conexaoService.executar('insert into cidadao (id_cidadao, nome) values (?, ?)', [301, 'Ana']);
 });
 afterEach(() => {
-  limiteInatividade.ms = INATIVIDADE_PADRAO_MS;
+  restaurarLimitesRede();
   for (const r of pendentes) r.destroy();
   pendentes.clear();
 });
@@ -81,7 +90,7 @@ afterEach(() => {
 const nomes = async () => (await linhasDe('cidadao', 'id_cidadao')).map((l) => l.nome);
 
 describe('uma rede que para no meio', () => {
-  it.each<Modo>(['para no meio do corpo', 'nunca responde'])(
+  it.each<Modo>(['para no meio do corpo', 'nunca responde', 'goteja'])(
     'download que %s: termina com o texto de conexão, nada roda dentro da atualização, a leitura e a gravação de enquanto isso vêm depois dela, e a próxima sincronização roda logo',
     async (parada) => {
       modo = parada;

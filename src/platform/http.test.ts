@@ -1,0 +1,110 @@
+import { createServer, type IncomingMessage, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { criarArquivosNavegador } from './arquivos';
+import { criarClienteHttpFetch, type FalhaHttp, type LimitesRede, type OpcoesHttp } from './http';
+import { gotejar } from '../../backend-teste/servidor';
+import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
+
+/** What the server got of the last upload: its headers and its body, whole. */
+let recebido: { headers: IncomingHttpHeaders; corpo: Buffer } | null = null;
+const abertas = new Set<ServerResponse>();
+let servidor: Server;
+let url: string;
+
+function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
+  abertas.add(resposta);
+  const caminho = pedido.url ?? '';
+  if (caminho === '/envio/nunca-lido') return void pedido.pause();
+  if (caminho === '/goteja' || caminho.endsWith('/goteja.txt')) {
+    resposta.writeHead(200, { 'Content-Type': 'application/json' });
+    return gotejar(resposta, '{"a":"bbbbbbbbbbbbbbbbbbbbbbbbbb"}', 40);
+  }
+  if (caminho.endsWith('/mudo.txt')) return;
+  // An upload: read slowly (a piece every few ms, as a slow line brings it) or at once.
+  const partes: Buffer[] = [];
+  const fim = () => {
+    recebido = { headers: pedido.headers, corpo: Buffer.concat(partes) };
+    if (caminho === '/envio/sem-resposta') return;
+    resposta.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ bytes: recebido.corpo.length }));
+  };
+  if (caminho === '/envio/lido-devagar') {
+    pedido.pause();
+    const leitura = setInterval(() => {
+      const parte = pedido.read(16 * 1024) as Buffer | null;
+      if (parte) partes.push(parte);
+    }, 5);
+    pedido.on('end', () => (clearInterval(leitura), fim()));
+    return;
+  }
+  pedido.on('data', (parte: Buffer) => partes.push(parte));
+  pedido.on('end', fim);
+}
+
+beforeAll(async () => {
+  servidor = createServer(responder);
+  await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+  url = 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port;
+});
+afterAll(async () => {
+  for (const r of abertas) r.destroy();
+  servidor.closeAllConnections();
+  await new Promise((fim) => servidor.close(fim));
+});
+
+/** The limits, shortened: a second of silence, the least rate at 2 KB a second, 2 s for the backend to begin its answer. */
+const LIMITES: LimitesRede = { inatividade: 1000, esperaResposta: 2000, taxaMinima: { bytes: 2000, ms: 1000 } };
+
+/** Far more than the sockets' buffers hold: an upload read slowly takes many idle limits. */
+const GRANDE = 12 * 1024 * 1024;
+
+/** A body of `bytes` bytes of JSON: a list of texts. */
+function corpoDe(bytes: number): string[] {
+  return Array.from({ length: Math.ceil(bytes / 1000) }, (_, i) => String(i).padStart(6, '0') + 'x'.repeat(990));
+}
+
+const falhaDe = (promessa: Promise<unknown>) =>
+  promessa.then(
+    () => 'ok',
+    (falha: FalhaHttp) => ({ status: falha.status, semResposta: falha.semResposta, motivo: falha.statusText }),
+  );
+
+describe('um envio por uma rede lenta', () => {
+  it('que continua enviando não é cortado, por mais que dure, e o backend recebe o mesmo pedido', async () => {
+    const corpo = corpoDe(GRANDE);
+    const http = criarClienteHttpFetch();
+    const resposta = await http.post<{ bytes: number }>(url + '/envio/lido-devagar', corpo, LIMITES);
+    const esperado = Buffer.from(JSON.stringify(corpo));
+    expect(resposta.data.bytes).toBe(esperado.length);
+    expect(recebido!.corpo.equals(esperado)).toBe(true);
+    expect(recebido!.headers).toMatchObject({ 'content-type': 'application/json', 'content-length': String(esperado.length) });
+    expect(recebido!.headers['transfer-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['que para de enviar (o backend não lê mais nada)', '/envio/nunca-lido', 'sem dados da rede por 1000 ms'],
+    ['todo enviado, cuja resposta nunca começa', '/envio/sem-resposta', 'sem resposta do servidor em 2000 ms'],
+  ])('%s termina como um pedido sem resposta', async (_caso, caminho, motivo) => {
+    const http = criarClienteHttpFetch();
+    expect(await falhaDe(http.post(url + caminho, corpoDe(GRANDE), LIMITES))).toEqual({ status: 0, semResposta: true, motivo });
+  });
+});
+
+describe('uma resposta que goteja', () => {
+  it.each([
+    ['lida inteira', (opcoes: OpcoesHttp) => criarClienteHttpFetch().get(url + '/goteja', opcoes)],
+    ['lida em partes', async (opcoes: OpcoesHttp) => (await criarClienteHttpFetch().getEmPartes!(url + '/goteja', opcoes, () => undefined)).corpo],
+  ])('%s: bytes sempre dentro do limite de inatividade, abaixo da taxa mínima, termina como um pedido sem resposta', async (_caso, pedir) => {
+    expect(await falhaDe(pedir(LIMITES))).toEqual({ status: 0, semResposta: true, motivo: 'menos de 2000 bytes da rede em 1000 ms' });
+  });
+});
+
+describe('os arquivos empacotados de um servidor que não entrega', () => {
+  beforeEach(() => encurtarLimitesRede(LIMITES));
+  afterEach(restaurarLimitesRede);
+
+  it.each(['mudo.txt', 'goteja.txt'])('%s: a partida termina com o texto de conexão', async (arquivo) => {
+    const arquivos = criarArquivosNavegador(url + '/app/');
+    await expect(arquivos.lerTexto(arquivo)).rejects.toMatchObject({ message: 'Erro de conexão com o sistema.', semResposta: true });
+  });
+});
