@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@teste/preparar';
+import { CHAVE_ANTIGA as ANTIGA, esquemaAntigo } from '@teste/esquemaAntigo';
 import { entrarComo, iniciarBackendTeste, PROFESSOR, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
 import { loginService } from '@/signin/loginService';
 import { receberPacotesService } from '@/sync/receberPacotesService';
@@ -9,13 +10,11 @@ import { criarSeed } from '../../backend-teste/seed';
 import { conexaoService } from './conexaoService';
 import { conversorService } from './conversorService';
 import { criarTabelasService } from './criarTabelasService';
-import { migradorService } from './migradorService';
+import { MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from './migradorService';
 import { CHAVE_LOCAL_MAXIMA, CHAVE_LOCAL_MINIMA, chaveLocalService, TABELAS_CHAVE_LOCAL } from './chaveLocalService';
 
-const LISTA = 'carga/migracoes/migracoes.json';
-const NOVA = '20261229-0600-chaves-dispositivo-32-bits.sql';
-/** The first key the device gave before, and what becomes of a key k above it. */
-const ANTIGA = 1_000_000_000_000_000;
+const NOVA = MIGRACAO_CHAVES_DISPOSITIVO;
+/** What becomes of a key k above the first key the device gave before. */
 const movida = (k: number) => k - ANTIGA + CHAVE_LOCAL_MINIMA;
 
 async function linhas(sql: string, p: unknown[] = []) {
@@ -41,16 +40,6 @@ const idConduta = (chave: number) =>
       idApontamentoReporteConduta: chave,
     }),
   );
-
-/** A database built by the versions before this migration (the schema and every migration before it), holding `comandos`' rows. */
-async function esquemaAntigo(comandos: [string, unknown[]][] = []): Promise<void> {
-  const arquivos = ambiente().arquivos;
-  const lista = await arquivos.lerJson<string[]>(LISTA);
-  arquivos.substituir(LISTA, JSON.stringify(lista.filter((m) => m !== NOVA)));
-  await criarTabelasService.criarTabelas();
-  arquivos.substituir(LISTA, JSON.stringify(lista));
-  for (const [sql, p] of comandos) await executar(sql, p);
-}
 
 /** A database built by the versions before this migration, holding device rows keyed from 10^15 and downloaded rows. */
 async function bancoAntigo(): Promise<void> {
