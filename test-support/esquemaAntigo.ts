@@ -6,6 +6,7 @@ import { ambiente } from './preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { MIGRACAO_CHAVES_DISPOSITIVO } from '@/localdb/migradorService';
+import { idPacote } from '@/sync/tipoPacote';
 
 const LISTA = 'carga/migracoes/migracoes.json';
 
@@ -24,3 +25,18 @@ export async function esquemaAntigo(comandos: readonly [string, unknown[]][] = [
     if ('message' in r) throw new Error(String(r.message));
   }
 }
+
+/** The id of a conduct report's inclusion packet as the app writes it. */
+export const idConduta = (chave: number) =>
+  JSON.stringify(
+    idPacote.reporteCondutaInclusao({
+      idTurma: '301',
+      idAlunoMatricula: '15001',
+      data: '2026-03-09',
+      idNotaPeriodoAluno: 2,
+      idSerie: '31',
+      idDisciplina: 61,
+      idHorarioTurma: 7,
+      idApontamentoReporteConduta: chave,
+    }),
+  );

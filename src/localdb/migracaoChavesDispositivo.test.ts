@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@teste/preparar';
-import { CHAVE_ANTIGA as ANTIGA, esquemaAntigo } from '@teste/esquemaAntigo';
+import { CHAVE_ANTIGA as ANTIGA, esquemaAntigo, idConduta } from '@teste/esquemaAntigo';
 import { entrarComo, iniciarBackendTeste, PROFESSOR, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
 import { loginService } from '@/signin/loginService';
 import { receberPacotesService } from '@/sync/receberPacotesService';
@@ -25,21 +25,6 @@ async function executar(sql: string, p: unknown[] = []) {
   const r = await conexaoService.executar(sql, p);
   if ('message' in r) throw new Error(String(r.message));
 }
-
-/** The id of a conduct report's inclusion packet as the app writes it. */
-const idConduta = (chave: number) =>
-  JSON.stringify(
-    idPacote.reporteCondutaInclusao({
-      idTurma: '301',
-      idAlunoMatricula: '15001',
-      data: '2026-03-09',
-      idNotaPeriodoAluno: 2,
-      idSerie: '31',
-      idDisciplina: 61,
-      idHorarioTurma: 7,
-      idApontamentoReporteConduta: chave,
-    }),
-  );
 
 /** A database built by the versions before this migration, holding device rows keyed from 10^15 and downloaded rows. */
 async function bancoAntigo(): Promise<void> {

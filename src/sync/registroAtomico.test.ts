@@ -8,10 +8,9 @@ import { ajustarPlataforma } from '@/platform/plataforma';
 import { criarDriverSqliteNode } from '@/platform/sqliteNode';
 import { conexaoService } from '@/localdb/conexaoService';
 import { prepararBanco } from '@teste/sync/testeSincronizacao';
-import { CHAVE_ANTIGA, esquemaAntigo } from '@teste/esquemaAntigo';
+import { CHAVE_ANTIGA, esquemaAntigo, idConduta } from '@teste/esquemaAntigo';
 import { CHAVE_LOCAL_MINIMA } from '@/localdb/chaveLocalService';
 import { MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from '@/localdb/migradorService';
-import { idPacote } from './tipoPacote';
 
 const ESCRITOR = resolve('test-support/sync/processoEscritor.ts');
 let pasta = '';
@@ -94,19 +93,6 @@ describe('queda do processo no meio de um salvamento', () => {
 
 describe('queda do processo no meio da migração das chaves do aparelho', () => {
   const BAIXADA = CHAVE_LOCAL_MINIMA + 1;
-  const idConduta = (chave: number) =>
-    JSON.stringify(
-      idPacote.reporteCondutaInclusao({
-        idTurma: '301',
-        idAlunoMatricula: '15001',
-        data: '2026-03-09',
-        idNotaPeriodoAluno: 2,
-        idSerie: '31',
-        idDisciplina: 61,
-        idHorarioTurma: 7,
-        idApontamentoReporteConduta: chave,
-      }),
-    );
   /** A database of before the move: a downloaded lesson and conduct report keyed 2^30 + 1, beside the device's keyed 10^15 + 1, whose packet waits. */
   const antigo = () =>
     esquemaAntigo([
