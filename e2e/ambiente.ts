@@ -1,5 +1,5 @@
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { ARGUMENTOS_CHROMIUM, prepararChromium } from './chromium';
@@ -25,7 +25,27 @@ export interface AppAberto {
   violacoesPolitica: string[];
   /** Reloads the page and waits for the app to start again. */
   recarregar(): Promise<void>;
+  /**
+   * Kills the browser at once (SIGKILL, as a phone kills the app, nothing closed first), then
+   * opens the app again in a new browser on the same profile: `page` and `contexto` are the new ones.
+   */
+  derrubarEReabrir(): Promise<void>;
   fechar(): Promise<void>;
+}
+
+/** The main process of the browser started on `perfil` (its helpers carry a `--type`). */
+function processoDoNavegador(perfil: string): number | null {
+  for (const nome of readdirSync('/proc')) {
+    if (!/^\d+$/.test(nome)) continue;
+    let linha: string[];
+    try {
+      linha = readFileSync(`/proc/${nome}/cmdline`, 'utf8').split('\0');
+    } catch {
+      continue;
+    }
+    if (linha.includes(`--user-data-dir=${perfil}`) && !linha.some((a) => a.startsWith('--type='))) return Number(nome);
+  }
+  return null;
 }
 
 async function iniciarServidor(opcoes: Record<string, unknown>): Promise<{ url: string; backend: BackendTeste; fechar(): Promise<void> }> {
@@ -73,38 +93,52 @@ export async function abrirOutroAparelho(app: AppAberto): Promise<OutroAparelho>
 export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argumentosChromium: readonly string[] = []): Promise<AppAberto> {
   const servidor = await iniciarServidor(opcoesBackend);
   const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
-  const contexto = await chromium.launchPersistentContext(perfil, {
-    executablePath: await prepararChromium(),
-    headless: true,
-    args: [...ARGUMENTOS_CHROMIUM, ...argumentosChromium],
-    viewport: { width: 800, height: 900 },
-  });
-  const page = contexto.pages()[0] ?? (await contexto.newPage());
   const erros: string[] = [];
   const violacoesPolitica: string[] = [];
-  page.on('pageerror', (e) => erros.push(e.message));
-  page.on('console', (m) => {
-    if (/Content Security Policy/.test(m.text())) violacoesPolitica.push(m.text());
-    if (process.env.E2E_CONSOLE === '1') console.log(`[navegador] ${m.type()}: ${m.text()}`);
-  });
   const url = urlComBarra(servidor.url);
-  const esperarApp = async () => {
+  const abrirNavegador = async () => {
+    const contexto = await chromium.launchPersistentContext(perfil, {
+      executablePath: await prepararChromium(),
+      headless: true,
+      args: [...ARGUMENTOS_CHROMIUM, ...argumentosChromium],
+      viewport: { width: 800, height: 900 },
+    });
+    const page = contexto.pages()[0] ?? (await contexto.newPage());
+    page.on('pageerror', (e) => erros.push(e.message));
+    page.on('console', (m) => {
+      if (/Content Security Policy/.test(m.text())) violacoesPolitica.push(m.text());
+      if (process.env.E2E_CONSOLE === '1') console.log(`[navegador] ${m.type()}: ${m.text()}`);
+    });
+    await page.goto(url);
+    await esperarApp(page);
+    return { contexto, page };
+  };
+  const esperarApp = async (page: Page) => {
     await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
   };
-  await page.goto(url);
-  await esperarApp();
-  return {
-    page,
-    contexto,
+  const aberto = await abrirNavegador();
+  const app: AppAberto = {
+    page: aberto.page,
+    contexto: aberto.contexto,
     url,
     backend: servidor.backend,
     violacoesPolitica,
     async recarregar() {
-      await page.reload();
-      await esperarApp();
+      await app.page.reload();
+      await esperarApp(app.page);
+    },
+    async derrubarEReabrir() {
+      const pid = processoDoNavegador(perfil);
+      if (pid === null) throw new Error('O navegador do perfil não foi encontrado.');
+      const fechou = new Promise<void>((resolver) => app.contexto.once('close', () => resolver()));
+      process.kill(pid, 'SIGKILL');
+      await fechou;
+      const novo = await abrirNavegador();
+      app.contexto = novo.contexto;
+      app.page = novo.page;
     },
     async fechar() {
-      await contexto.close();
+      await app.contexto.close();
       await servidor.fechar();
       rmSync(perfil, { recursive: true, force: true });
       if (erros.length && process.env.E2E_CONSOLE === '1') console.log('Erros da página:', erros);
@@ -114,4 +148,5 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argu
       if (recusas.length > 0) throw new Error(`O backend recusou pacotes do fluxo:\n${recusas.map((r) => r.texto).join('\n')}`);
     },
   };
+  return app;
 }

@@ -82,7 +82,11 @@ describe('the installation list', () => {
     ],
     ['reporte de conduta', ['construtoresPacote.reporte_conduta', 'calendario.listarReporteCondutaService'], 'lancarAlunoReporteConduta'],
     ['calendário', ['calendarioComponent.periodos'], 'listarAula'],
-    ['sincronização', ['criarTabelasService.aposMigrar', 'aguardeService.marcouFecharAutomaticamente'], null],
+    [
+      'sincronização',
+      ['criarTabelasService.aposMigrar', 'migradorService.passo 20261229-0600-chaves-dispositivo-32-bits.sql', 'aguardeService.marcouFecharAutomaticamente'],
+      null,
+    ],
     ['escola', ['migalhas.escola'], null],
     ['navegação', ['migalhas.perfil'], null],
   ] as const)('without "%s" the start-up fails naming what it gives, and its screens are not available', (nome, ganchos, tela) => {

@@ -1,16 +1,20 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ambiente } from '@teste/preparar';
+import { CHAVE_ANTIGA as ANTIGA, esquemaAntigo, idConduta } from '@teste/esquemaAntigo';
+import { entrarComo, iniciarBackendTeste, PROFESSOR, usarBackend, type BackendTeste } from '@teste/sync/testeSincronizacao';
+import { loginService } from '@/signin/loginService';
+import { receberPacotesService } from '@/sync/receberPacotesService';
+import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { idPacote } from '@/sync/tipoPacote';
+import { criarSeed } from '../../backend-teste/seed';
 import { conexaoService } from './conexaoService';
 import { conversorService } from './conversorService';
 import { criarTabelasService } from './criarTabelasService';
-import { migradorService } from './migradorService';
+import { MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from './migradorService';
 import { CHAVE_LOCAL_MAXIMA, CHAVE_LOCAL_MINIMA, chaveLocalService, TABELAS_CHAVE_LOCAL } from './chaveLocalService';
 
-const LISTA = 'carga/migracoes/migracoes.json';
-const NOVA = '20261229-0600-chaves-dispositivo-32-bits.sql';
-/** The first key the device gave before, and what becomes of a key k above it. */
-const ANTIGA = 1_000_000_000_000_000;
+const NOVA = MIGRACAO_CHAVES_DISPOSITIVO;
+/** What becomes of a key k above the first key the device gave before. */
 const movida = (k: number) => k - ANTIGA + CHAVE_LOCAL_MINIMA;
 
 async function linhas(sql: string, p: unknown[] = []) {
@@ -22,28 +26,8 @@ async function executar(sql: string, p: unknown[] = []) {
   if ('message' in r) throw new Error(String(r.message));
 }
 
-/** The id of a conduct report's inclusion packet as the app writes it. */
-const idConduta = (chave: number) =>
-  JSON.stringify(
-    idPacote.reporteCondutaInclusao({
-      idTurma: '301',
-      idAlunoMatricula: '15001',
-      data: '2026-03-09',
-      idNotaPeriodoAluno: 2,
-      idSerie: '31',
-      idDisciplina: 61,
-      idHorarioTurma: 7,
-      idApontamentoReporteConduta: chave,
-    }),
-  );
-
 /** A database built by the versions before this migration, holding device rows keyed from 10^15 and downloaded rows. */
 async function bancoAntigo(): Promise<void> {
-  const arquivos = ambiente().arquivos;
-  const lista = await arquivos.lerJson<string[]>(LISTA);
-  arquivos.substituir(LISTA, JSON.stringify(lista.filter((m) => m !== NOVA)));
-  await criarTabelasService.criarTabelas();
-  arquivos.substituir(LISTA, JSON.stringify(lista));
   const comandos: [string, unknown[]][] = [
     // a lesson made on the device with its content line and resource, beside a downloaded lesson
     ['insert into situacao_didatica_aula (id_situacao_didatica_aula, id_turma, data) values (?, 301, ?)', [ANTIGA + 1, '2026-03-09']],
@@ -70,7 +54,7 @@ async function bancoAntigo(): Promise<void> {
     ["insert into _chave_local (tabela, maior_chave) values ('situacao_didatica_aula', ?)", [ANTIGA + 6]],
     ["insert into _chave_local (tabela, maior_chave) values ('apontamento_reporte_conduta', ?)", [ANTIGA + 7]],
   ];
-  for (const [sql, p] of comandos) await executar(sql, p);
+  await esquemaAntigo(comandos);
 }
 
 beforeEach(() => {
@@ -137,5 +121,215 @@ describe('migração das chaves do aparelho para 32 bits', () => {
     await expect(migradorService.migrar()).resolves.toBe(1);
     expect(await linhas('select id_plano_aula as id from plano_aula')).toEqual([{ id: CHAVE_LOCAL_MINIMA + 4 }]);
     expect(await linhas("select maior_chave from _chave_local where tabela = 'plano_aula'")).toEqual([{ maior_chave: CHAVE_LOCAL_MINIMA + 4 }]);
+  });
+});
+
+/** The packet ids of the outbox and of its records. */
+async function idsNaCaixa(): Promise<unknown[]> {
+  return [
+    ...(await linhas('select id from pacote_sincronizacao order by id')).map((l) => l.id),
+    ...(await linhas('select id from pacote_sincronizacao_registro order by id')).map((l) => l.id),
+  ];
+}
+
+describe('chaves baixadas acima de 2^30 num banco de antes da migração', () => {
+  it('ficam com a sua chave e registradas como baixadas; a chave do aparelho movida não', async () => {
+    await esquemaAntigo([
+      [
+        'insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma) values (?, 15001, 301)',
+        [CHAVE_LOCAL_MINIMA + 100],
+      ],
+      ['insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma) values (?, 15002, 301)', [ANTIGA + 5]],
+      ['insert into plano_aula (id_plano_aula, id_turma) values (?, 301)', [CHAVE_LOCAL_MINIMA + 7]],
+      [
+        'insert into plano_aula_horario (id_plano_aula_horario, id_plano_aula, id_horario_turma) values (?, ?, 7)',
+        [CHAVE_LOCAL_MINIMA + 8, CHAVE_LOCAL_MINIMA + 7],
+      ],
+      ['insert into apontamento_reporte_conduta (id_apontamento_reporte_conduta, id_turma) values (?, 301)', [CHAVE_LOCAL_MINIMA + 3]],
+      // the largest key a download could hold before: 10^15 itself
+      ['insert into registro_viagem (id_registro_viagem, id_planejamento_viagem) values (?, 911)', [ANTIGA]],
+      // a downloaded key below the device range is no concern of the partial refresh
+      ['insert into situacao_didatica_aula (id_situacao_didatica_aula, id_turma) values (40, 301)', []],
+    ]);
+    await expect(migradorService.migrar()).resolves.toBe(1);
+
+    expect(await linhas('select tabela, chave from _chave_baixada order by tabela, chave')).toEqual([
+      { tabela: 'apontamento_reporte_conduta', chave: CHAVE_LOCAL_MINIMA + 3 },
+      { tabela: 'falta_aluno_disciplina_diario', chave: CHAVE_LOCAL_MINIMA + 100 },
+      { tabela: 'plano_aula', chave: CHAVE_LOCAL_MINIMA + 7 },
+      { tabela: 'plano_aula_horario', chave: CHAVE_LOCAL_MINIMA + 8 },
+      { tabela: 'registro_viagem', chave: ANTIGA },
+    ]);
+    expect(await linhas('select id_falta_aluno_disciplina_diario as id, id_aluno_matricula as aluno from falta_aluno_disciplina_diario order by 1')).toEqual([
+      { id: movida(ANTIGA + 5), aluno: 15002 },
+      { id: CHAVE_LOCAL_MINIMA + 100, aluno: 15001 },
+    ]);
+    expect(await linhas('select h.id_plano_aula_horario as h, p.id_plano_aula as p from plano_aula p join plano_aula_horario h using (id_plano_aula)')).toEqual(
+      [{ h: CHAVE_LOCAL_MINIMA + 8, p: CHAVE_LOCAL_MINIMA + 7 }],
+    );
+    expect(await linhas('select id_registro_viagem as id from registro_viagem')).toEqual([{ id: ANTIGA }]);
+  });
+
+  describe('e a atualização parcial que traz de novo a linha baixada', () => {
+    let backend: BackendTeste;
+    beforeAll(async () => {
+      backend = await iniciarBackendTeste();
+    });
+    afterAll(async () => {
+      await backend.fechar();
+    });
+
+    it('uma falta de chave 2^30 + 100 que a escola justificou fica uma só, justificada', async () => {
+      const seed = criarSeed();
+      seed.referencia = {};
+      seed.dados[String(PROFESSOR.idUsuario)] = {};
+      backend.estado.reiniciar(seed);
+      ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
+      conexaoService.recuperarBanco(PROFESSOR.idUsuario);
+      const falta = { id_aluno_matricula: 15001, id_turma: 301, id_disciplina: 61, data: '2026-03-09', id_horario_turma: 7 };
+      await esquemaAntigo([
+        [
+          'insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma, id_disciplina, data, id_horario_turma, flg_justificada) ' +
+            "values (?, ?, ?, ?, ?, ?, 'false')",
+          [CHAVE_LOCAL_MINIMA + 100, ...Object.values(falta)],
+        ],
+      ]);
+      await entrarComo();
+      await loginService.login();
+      usarBackend(backend);
+      await sincronizacaoService.iniciarSessao();
+      await criarTabelasService.criarTabelas();
+
+      backend.estado.download = {
+        flgSincronizacaoCompleta: false,
+        dadosExtras: {
+          faltaAlunoDisciplinaDiario: [
+            { id_falta_aluno_disciplina_diario: CHAVE_LOCAL_MINIMA + 100, ...falta, flg_justificada: 'true', id_motivo_falta_justificada: 3 },
+          ],
+        },
+      };
+      await receberPacotesService.receberPacotes();
+      expect(
+        await linhas(
+          'select id_falta_aluno_disciplina_diario as id, flg_justificada as justificada, id_motivo_falta_justificada as motivo from falta_aluno_disciplina_diario',
+        ),
+      ).toEqual([{ id: CHAVE_LOCAL_MINIMA + 100, justificada: 'true', motivo: 3 }]);
+    });
+  });
+});
+
+/** A row of the device whose key, moved down, is the key of a downloaded row of the same table. */
+interface Colisao {
+  nome: string;
+  linhas: [string, unknown[]][];
+  /** What the tables hold after the migration: the downloaded rows as they were, the device's at a free key. */
+  esperado: [string, Record<string, unknown>[]][];
+}
+
+const BAIXADA = CHAVE_LOCAL_MINIMA + 1;
+const LIVRE = CHAVE_LOCAL_MINIMA + 2;
+
+const COLISOES: Colisao[] = [
+  {
+    nome: 'uma falta (sem filhas), com o pacote do dia à espera',
+    linhas: [
+      [
+        "insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma, flg_justificada) values (?, 15001, 301, 'true')",
+        [BAIXADA],
+      ],
+      [
+        "insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma, flg_justificada) values (?, 15002, 301, 'false')",
+        [ANTIGA + 1],
+      ],
+      ["insert into _chave_local (tabela, maior_chave) values ('falta_aluno_disciplina_diario', ?)", [ANTIGA + 1]],
+      [
+        "insert into pacote_sincronizacao (tipo, id, operacao) values ('frequencia_diaria_componente', ?, 'lancamento')",
+        [JSON.stringify(idPacote.frequenciaDiariaComponente({ idTurma: '301', idComponenteCurricular: '61', data: '2026-03-09' }))],
+      ],
+    ],
+    esperado: [
+      [
+        'select id_falta_aluno_disciplina_diario as id, id_aluno_matricula as aluno, flg_justificada as j from falta_aluno_disciplina_diario order by 1',
+        [
+          { id: BAIXADA, aluno: 15001, j: 'true' },
+          { id: LIVRE, aluno: 15002, j: 'false' },
+        ],
+      ],
+      ["select maior_chave from _chave_local where tabela = 'falta_aluno_disciplina_diario'", [{ maior_chave: LIVRE }]],
+    ],
+  },
+  {
+    nome: 'um plano de aula com um horário cuja chave também colide',
+    linhas: [
+      ['insert into plano_aula (id_plano_aula, id_turma) values (?, 301)', [BAIXADA]],
+      ['insert into plano_aula_horario (id_plano_aula_horario, id_plano_aula, id_horario_turma) values (?, ?, 5)', [BAIXADA, BAIXADA]],
+      ['insert into plano_aula (id_plano_aula, id_turma) values (?, 302)', [ANTIGA + 1]],
+      ['insert into plano_aula_horario (id_plano_aula_horario, id_plano_aula, id_horario_turma) values (?, ?, 7)', [ANTIGA + 1, ANTIGA + 1]],
+      ['insert into plano_aula_recurso_didatico (id_plano_aula_recurso_didatico, id_plano_aula) values (?, ?)', [ANTIGA + 3, ANTIGA + 1]],
+    ],
+    esperado: [
+      [
+        'select id_plano_aula as id, id_turma as turma from plano_aula order by 1',
+        [
+          { id: BAIXADA, turma: 301 },
+          { id: LIVRE, turma: 302 },
+        ],
+      ],
+      [
+        'select id_plano_aula_horario as id, id_plano_aula as plano, id_horario_turma as h from plano_aula_horario order by 1',
+        [
+          { id: BAIXADA, plano: BAIXADA, h: 5 },
+          { id: LIVRE, plano: LIVRE, h: 7 },
+        ],
+      ],
+      ['select id_plano_aula_recurso_didatico as id, id_plano_aula as plano from plano_aula_recurso_didatico', [{ id: movida(ANTIGA + 3), plano: LIVRE }]],
+    ],
+  },
+  {
+    nome: 'um reporte de conduta cuja chave está no id do pacote que espera',
+    linhas: [
+      [
+        'insert into apontamento_reporte_conduta (id_apontamento_reporte_conduta, id_apontamento_reporte_conduta_servidor, id_turma) values (?, 901, 301)',
+        [BAIXADA],
+      ],
+      ['insert into apontamento_reporte_conduta (id_apontamento_reporte_conduta, id_turma) values (?, 301)', [ANTIGA + 1]],
+      ["insert into pacote_sincronizacao (tipo, id, operacao) values ('reporte_conduta', ?, 'inclusao')", [idConduta(ANTIGA + 1)]],
+      ["insert into pacote_sincronizacao_registro (tipo, id, id_registro) values ('reporte_conduta', ?, 15001)", [idConduta(ANTIGA + 1)]],
+    ],
+    esperado: [
+      [
+        'select id_apontamento_reporte_conduta as id, id_apontamento_reporte_conduta_servidor as servidor from apontamento_reporte_conduta order by 1',
+        [
+          { id: BAIXADA, servidor: 901 },
+          { id: LIVRE, servidor: null },
+        ],
+      ],
+      ['select id from pacote_sincronizacao', [{ id: idConduta(LIVRE) }]],
+      ['select id, id_registro from pacote_sincronizacao_registro', [{ id: idConduta(LIVRE), id_registro: 15001 }]],
+    ],
+  },
+];
+
+describe('chave do aparelho que, movida, cai sobre uma chave baixada', () => {
+  it.each(COLISOES.map((c) => [c.nome, c] as const))('%s: a migração conclui, a baixada fica e a do aparelho vai para uma chave livre', async (_nome, caso) => {
+    await esquemaAntigo(caso.linhas);
+    const antes = await idsNaCaixa();
+    await expect(migradorService.migrar()).resolves.toBe(1);
+
+    for (const [sql, linhasEsperadas] of caso.esperado) expect(await linhas(sql), sql).toEqual(linhasEsperadas);
+    expect(await linhas('select id, flg_ok from migracoes where id = ?', [NOVA])).toEqual([{ id: NOVA, flg_ok: 'true' }]);
+    // nothing is left above the largest 32-bit integer, in the tables or in the packets' ids
+    for (const tabela of Object.keys(TABELAS_CHAVE_LOCAL)) {
+      const coluna = chaveLocalService.colunaChave(tabela)!;
+      expect(await linhas(`select ${coluna} from ${tabela} where ${coluna} > ${CHAVE_LOCAL_MAXIMA}`), tabela).toEqual([]);
+    }
+    const depois = await idsNaCaixa();
+    expect(depois).toHaveLength(antes.length);
+    for (const id of depois)
+      for (const valor of Object.values(JSON.parse(String(id)) as Record<string, unknown>)) expect(Number(valor) || 0).toBeLessThanOrEqual(CHAVE_LOCAL_MAXIMA);
+    // the copies the move worked on are gone
+    expect(await linhas("select name from sqlite_master where name like '\\_fora\\_%' escape '\\' or name like '\\_mover\\_%' escape '\\'")).toEqual([]);
+    // the refresh will not take the downloaded row for the device's, nor the device's for a downloaded one
+    expect(await linhas('select chave from _chave_baixada where chave = ?', [LIVRE])).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
 import { plataforma } from '@/platform/plataforma';
-import { conexaoService, MENSAGEM_BANCO_FECHADO, type AcessoBanco } from './conexaoService';
+import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
+import { conexaoService, type AcessoBanco, type ManipuladorTransacaoComResultados } from './conexaoService';
 import { conversorService } from './conversorService';
 import { formatadorService } from './formatadorService';
 import { migrarTabelasService } from './migrarTabelasService';
 import { separarComandos } from './scriptSql';
 import { lerEmpacotado } from './scriptsEmpacotados';
-import type { ComandoSql } from '@/platform/sqlite';
 
 export const CAMINHO_MIGRACOES = 'carga/migracoes/';
 export const CAMINHO_LISTA_MIGRACOES = CAMINHO_MIGRACOES + 'migracoes.json';
@@ -13,6 +13,33 @@ export const CAMINHO_LISTA_MIGRACOES = CAMINHO_MIGRACOES + 'migracoes.json';
 const SQL_CRIAR_MIGRACOES = 'create table if not exists migracoes (id text not null, data datetime, flg_ok numeric, trace text)';
 const SQL_MIGRACOES_APLICADAS = "select id from migracoes where flg_ok = 'true' order by id";
 const SQL_REGISTRAR_MIGRACAO = 'insert into migracoes (id, data, flg_ok, trace) values (?, ?, ?, ?)';
+
+/** The migration that moves the device's keys from above 10^15 into a 32-bit column. */
+export const MIGRACAO_CHAVES_DISPOSITIVO = '20261229-0600-chaves-dispositivo-32-bits.sql';
+
+/** Work of a migration that its statements cannot do alone, inside the migration's transaction. */
+export type PassoMigracao = (tx: ManipuladorTransacaoComResultados) => Promise<void>;
+
+/**
+ * The migrations with a step of their own, each installed by the floor that owns what it moves
+ * (the move of the device's keys needs the synchronisation's tables of keys and children). The
+ * step runs before the migration's statements, in the same transaction as they and the record.
+ */
+const passos = new Map<string, PassoMigracao | null>([[MIGRACAO_CHAVES_DISPOSITIVO, null]]);
+const nomePasso = (id: string) => 'migradorService.passo ' + id;
+
+registrarGanchos({
+  pendentes: () => [...passos].filter(([, passo]) => !passo).map(([id]) => nomePasso(id)),
+  reiniciar: () => {
+    for (const id of passos.keys()) passos.set(id, null);
+  },
+});
+
+/** Installs the step of migration `id`. */
+export function definirPassoMigracao(id: string, passo: PassoMigracao): void {
+  if (!passos.has(id)) throw new Error('Migração sem passo: ' + id);
+  passos.set(id, passo);
+}
 
 interface MigracaoPendente {
   id: string;
@@ -50,22 +77,16 @@ export const migradorService = {
       log.info('Finalizando migracao de base de dados. Total: 0.');
       return 0;
     }
-    const banco = acesso.db;
-    if (!banco) return Promise.reject(new Error(MENSAGEM_BANCO_FECHADO));
-    const comandos: ComandoSql[] = [];
-    for (const migracao of pendentes) {
-      log.info(`Executando migracao ${migracao.id}.`);
-      for (const sql of migracao.comandos) comandos.push({ sql, parametros: [] });
-      comandos.push({
-        sql: SQL_REGISTRAR_MIGRACAO,
-        parametros: [migracao.id, formatadorService.formatarTimestampSql(plataforma().relogio.agora()), 'true', null],
-      });
-    }
-    const resposta = await banco.executarLote(comandos, { semResultados: true });
-    if (!resposta.ok) {
-      log.error(resposta.falha);
-      throw resposta.falha;
-    }
+    for (const migracao of pendentes) if (passos.has(migracao.id) && !passos.get(migracao.id)) throw erroNaoInstalado(nomePasso(migracao.id));
+    // All of them or none: one transaction, whose statements cross with the next step or the commit.
+    await acesso.transacaoComResultados(async (tx) => {
+      for (const migracao of pendentes) {
+        log.info(`Executando migracao ${migracao.id}.`);
+        await passos.get(migracao.id)?.(tx);
+        for (const sql of migracao.comandos) tx.adiar(sql);
+        tx.adiar(SQL_REGISTRAR_MIGRACAO, [migracao.id, formatadorService.formatarTimestampSql(plataforma().relogio.agora()), 'true', null]);
+      }
+    });
     log.info(`Finalizando migracao de base de dados. Total: ${pendentes.length}.`);
     return pendentes.length;
   },

@@ -178,8 +178,9 @@ export function criarHomeController() {
     nomeUsuario,
     getInfoSincronizacao,
     verificarTermoResponsabilidade,
-    diarioClasse,
-    transporteEscolar,
+    // "Apontamentos" migrates the database before its first screen: one tap, one run.
+    diarioClasse: umaOperacaoPorVez(diarioClasse),
+    transporteEscolar: umaOperacaoPorVez(transporteEscolar),
     anteciparApontamentos,
     sincronizar: umaOperacaoPorVez(sincronizar),
     abrirMenu: () => telasEntrada.alternarMenu(),

@@ -1,17 +1,24 @@
 import type { Subsistema } from '@/shell/subsistema';
 import { ROTAS_SINCRONIZACAO } from './rotas';
 import { definirAposMigrar } from '@/localdb/criarTabelasService';
+import { definirPassoMigracao, MIGRACAO_CHAVES_DISPOSITIVO } from '@/localdb/migradorService';
 import { definirFecharAutomaticamente } from '@/ui/aguardeService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
+import { linhasLocaisService } from './linhasLocaisService';
 import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 
-/** A migration that changed the schema asks for a full download; the wait overlay reads the progress dialog's choice. */
+/**
+ * A migration that changed the schema asks for a full download, and the move of the old device
+ * keys is the synchronisation's (it knows every column that names a device row); the wait
+ * overlay reads the progress dialog's choice.
+ */
 export const subsistemaSincronizacao: Subsistema = {
   nome: 'sincronização',
   pastas: ['sync'],
   rotas: ROTAS_SINCRONIZACAO,
   instalar() {
     definirAposMigrar(() => tempoSincronizacaoService.setRealizouSincronizacao(false));
+    definirPassoMigracao(MIGRACAO_CHAVES_DISPOSITIVO, (tx) => linhasLocaisService.moverChavesAntigas(tx));
     definirFecharAutomaticamente(() => etapaSincronizacaoService.getUsuarioMarcouFecharAutomaticamente());
   },
 };

@@ -366,11 +366,15 @@ async function moverChaves(tx: ManipuladorTransacaoComResultados, t: TabelaDoApa
   if (copias.length === 0) return;
   const mapa = '_mover_' + t.tabela;
   const deixadas = copias.map((n) => `select ${c} as antiga from ${n}`).join(' union ');
+  // A row taken out is the device's by the way it was taken; a row kept aside may be a downloaded one (edited), which keeps its key.
+  const doAparelhoNaCopia = (n: string) =>
+    n === guarda(t.tabela)
+      ? `select ${c} as antiga from ${n} where ${c} not in (select chave from _chave_baixada where tabela = '${t.tabela}')`
+      : `select ${c} as antiga from ${n}`;
   await tx.executar(`drop table if exists ${mapa}`);
   await tx.executar(
-    `create table ${mapa} as select antiga, row_number() over (order by antiga) as ordem from (${deixadas}) ` +
-      `where antiga > ${CHAVE_LOCAL_MINIMA} and antiga in (select ${c} from ${t.tabela}) ` +
-      `and antiga not in (select chave from _chave_baixada where tabela = '${t.tabela}')`,
+    `create table ${mapa} as select antiga, row_number() over (order by antiga) as ordem from (${copias.map(doAparelhoNaCopia).join(' union ')}) ` +
+      `where antiga > ${CHAVE_LOCAL_MINIMA} and antiga in (select ${c} from ${t.tabela})`,
   );
   const resumo = (await tx.executar(`select count(*) as n, (select max(antiga) from (${deixadas})) as maior from ${mapa}`)).rows[0] ?? {};
   const quantas = Number(resumo.n ?? 0);
@@ -437,6 +441,55 @@ async function juntarEntradasRepetidas(tx: ManipuladorTransacaoComResultados, ex
   }
 }
 
+/** Takes the device's rows of the device key range out of their tables (`_fora_`), with the rows hanging from them. */
+async function afastar(tx: ManipuladorTransacaoComResultados, existentes: Set<string>): Promise<void> {
+  for (const t of TABELAS_DO_APARELHO) {
+    if (!existentes.has(t.tabela)) continue;
+    await tx.executar(`drop table if exists ${fora(t.tabela)}`);
+    await tx.executar(`create table ${fora(t.tabela)} as select * from ${t.tabela} l where ${doAparelho(t)}`);
+    await tx.executar(`delete from ${t.tabela} where rowid in (select l.rowid from ${t.tabela} l where ${doAparelho(t)})`);
+  }
+}
+
+/** Puts the rows taken out by `afastar` back into their tables; `existentes` lists the copies. */
+async function devolver(tx: ManipuladorTransacaoComResultados, existentes: Set<string>): Promise<void> {
+  for (const t of TABELAS_DO_APARELHO) {
+    if (!existentes.has(fora(t.tabela))) continue;
+    const lista = (await colunas(tx, fora(t.tabela))).join(', ');
+    await tx.executar(`insert or replace into ${t.tabela} (${lista}) select ${lista} from ${fora(t.tabela)}`);
+    await tx.executar(`drop table ${fora(t.tabela)}`);
+  }
+}
+
+/*
+ * Before device keys fitted a 32-bit column, the device gave its rows keys above
+ * `CHAVE_ANTIGA_MINIMA` (10^15), so every key of such a database in the device range and at or
+ * below it is a downloaded one. The move of those old keys into the device range
+ * (`moverChavesAntigas`) records the downloaded ones, takes the device's rows out as a partial
+ * refresh does, moves their keys down by `DESLOCAMENTO_ANTIGO` (10^15 + 1 becomes 2^30 + 1, in
+ * every column that holds it, so rows and children stay together and keep their order), with the
+ * marks and the waiting packets' ids, gives each one whose key a downloaded row holds a free
+ * device key (`moverChaves`), and puts them back.
+ */
+const CHAVE_ANTIGA_MINIMA = 1_000_000_000_000_000;
+const DESLOCAMENTO_ANTIGO = CHAVE_ANTIGA_MINIMA - CHAVE_LOCAL_MINIMA;
+/** A table that only the current schema has (the move's own migration creates it). */
+const TABELA_ESQUEMA_ATUAL = '_chave_recebida';
+
+/** `coluna` (an integer) moved down when it holds an old device key. */
+const sqlDescer = (tabela: string, coluna: string) =>
+  `update ${tabela} set ${coluna} = ${coluna} - ${DESLOCAMENTO_ANTIGO} where ${coluna} > ${CHAVE_ANTIGA_MINIMA}`;
+
+/** The field `campo` of the packet ids of `caixa` moved down when it holds an old device key, of the same JSON type. */
+function sqlDescerNoId(caixa: string, campo: string): string {
+  const valor = `cast(json_extract(id, '$.${campo}') as integer)`;
+  const nova = `${valor} - ${DESLOCAMENTO_ANTIGO}`;
+  return (
+    `update ${caixa} set id = json_set(id, '$.${campo}', case json_type(id, '$.${campo}') when 'text' then cast(${nova} as text) else ${nova} end) ` +
+    `where json_valid(id) and ${valor} > ${CHAVE_ANTIGA_MINIMA}`
+  );
+}
+
 export const linhasLocaisService = {
   /**
    * Copies aside, before the refresh deletes anything, the rows of every entry whose packet
@@ -476,13 +529,7 @@ export const linhasLocaisService = {
   async afastarLinhasDoAparelho(banco: AcessoBanco = conexaoService): Promise<void> {
     await banco.transacaoComResultados(async (tx) => {
       await tx.executar(SQL_CHAVE_BAIXADA);
-      const existentes = await tabelasExistentes(tx);
-      for (const t of TABELAS_DO_APARELHO) {
-        if (!existentes.has(t.tabela)) continue;
-        await tx.executar(`drop table if exists ${fora(t.tabela)}`);
-        await tx.executar(`create table ${fora(t.tabela)} as select * from ${t.tabela} l where ${doAparelho(t)}`);
-        await tx.executar(`delete from ${t.tabela} where rowid in (select l.rowid from ${t.tabela} l where ${doAparelho(t)})`);
-      }
+      await afastar(tx, await tabelasExistentes(tx));
     });
   },
 
@@ -509,13 +556,44 @@ export const linhasLocaisService = {
           [t.tabela],
         );
       }
-      for (const t of TABELAS_DO_APARELHO) {
-        if (!existentes.has(fora(t.tabela))) continue;
-        const lista = (await colunas(tx, fora(t.tabela))).join(', ');
-        await tx.executar(`insert or replace into ${t.tabela} (${lista}) select ${lista} from ${fora(t.tabela)}`);
-        await tx.executar(`drop table ${fora(t.tabela)}`);
-      }
+      await devolver(tx, existentes);
     });
+  },
+
+  /**
+   * Inside the migration's transaction `tx`, on a database whose device keys lie above 10^15
+   * (see `CHAVE_ANTIGA_MINIMA`): records the downloaded keys of the device range, moves the
+   * device's rows with their children, the marks and the waiting packets' ids down into the
+   * device range, and gives a device row whose new key a downloaded row holds a free device key
+   * instead. A database already at the current schema (a rebuild runs the migrations again) holds
+   * no old key and has no downloaded key to tell: nothing is done.
+   */
+  async moverChavesAntigas(tx: ManipuladorTransacaoComResultados): Promise<void> {
+    if (await existe(tx, TABELA_ESQUEMA_ATUAL)) return;
+    const existentes = await tabelasExistentes(tx);
+    const comChave = TABELAS_DO_APARELHO.filter((t) => t.chave && existentes.has(t.tabela));
+    const caixas = TABELAS_CAIXA_SAIDA.filter((caixa) => existentes.has(caixa));
+    await tx.executarLote([
+      { sql: SQL_CHAVE_BAIXADA },
+      { sql: sqlDescer('_chave_local', 'maior_chave') },
+      ...comChave.map((t) => ({
+        sql: `insert or ignore into _chave_baixada (tabela, chave) select ?, ${t.chave} from ${t.tabela} where ${t.chave} > ${CHAVE_LOCAL_MINIMA} and ${t.chave} <= ${CHAVE_ANTIGA_MINIMA}`,
+        args: [t.tabela],
+      })),
+      ...Object.values(CAMPOS_ID_PACOTE).flatMap((campo) => caixas.map((caixa) => ({ sql: sqlDescerNoId(caixa, campo) }))),
+      ...(existentes.has('pacote_sincronizacao_registro') ? [{ sql: sqlDescer('pacote_sincronizacao_registro', 'id_registro') }] : []),
+    ]);
+    const antigas = comChave.map((t) => `select 1 from ${t.tabela} where ${t.chave} > ${CHAVE_ANTIGA_MINIMA}`).join(' union all ');
+    if (!antigas || Number((await tx.executar(`select exists (${antigas}) as ha`)).rows[0]?.ha) !== 1) return;
+    // Every key left in the range is now a downloaded one: what the device made is taken out.
+    await afastar(tx, existentes);
+    const comCopias = await tabelasExistentes(tx);
+    const descer = TABELAS_DO_APARELHO.filter((t) => comCopias.has(fora(t.tabela))).flatMap((t) =>
+      [...new Set([t.chave, ...t.pais.map((p) => p.referencia)])].flatMap((coluna) => (coluna ? [{ sql: sqlDescer(fora(t.tabela), coluna) }] : [])),
+    );
+    await tx.executarLote(descer);
+    for (const t of comChave) await moverChaves(tx, t, comCopias);
+    await devolver(tx, comCopias);
   },
 
   /**

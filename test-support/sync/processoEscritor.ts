@@ -6,12 +6,16 @@
  *
  * Modes: "pausar-na-transacao" (stops after the entry's rows, before its registration, inside
  * the save's transaction), "pausar-no-registro" (stops after the outbox row, before its record
- * row), "laco" (saves one entry after another until killed). It prints "DENTRO" when it has
- * stopped, and the number of each committed save.
+ * row), "laco" (saves one entry after another until killed), and for the migrations of a database
+ * at the schema before the move of the device keys "migracao-afastadas" (stops once the device's
+ * rows are taken out) and "migracao-devolvidas" (stops once the first of them are back, moved).
+ * It prints "DENTRO" when it has stopped, and the number of each committed save.
  */
 import { configurarPlataforma } from '@/platform/plataforma';
 import { criarPlataformaNode } from '@/platform/node';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
+import { definirPassoMigracao, MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from '@/localdb/migradorService';
+import { linhasLocaisService } from '@/sync/linhasLocaisService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, TIPO_PACOTE } from '@/sync/tipoPacote';
 
@@ -86,6 +90,10 @@ async function principal(): Promise<void> {
         15001,
       ),
     );
+  } else if (modo === 'migracao-afastadas' || modo === 'migracao-devolvidas') {
+    const trecho = modo === 'migracao-afastadas' ? 'delete from situacao_didatica_aula' : 'insert or replace into';
+    definirPassoMigracao(MIGRACAO_CHAVES_DISPOSITIVO, (tx) => linhasLocaisService.moverChavesAntigas(pararDepois(tx, trecho)));
+    await migradorService.migrar();
   } else {
     for (let i = 0; ; i++) {
       await salvar(i, false);
