@@ -5,11 +5,12 @@ import type { GrupoComandos, MensagemDoWorker, MensagemParaWorker, PedidoWorker,
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
-import { criarRespostasWorker } from './respostasWorker';
+import { criarRespostasWorker, paraFalha } from './respostasWorker';
 import { lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
 import { criarClienteHttpFetch, isFalhaHttp } from './http';
 import { CONFIRMADOS, criarConfirmacoes, type MensagemConfirmados } from './recebimentoFluxo';
 import { anteciparColeta } from './coleta';
+import { textoDoErro } from './log';
 import {
   criarGuardaListas,
   escreverEmBlocos,
@@ -28,7 +29,6 @@ import {
   MENSAGEM_BANCO_FECHADO,
   TRANSACAO_DESFEITA,
   falhaAbertura,
-  type FalhaSql,
   type Registro,
   type ValorSql,
 } from './sqlite';
@@ -139,16 +139,11 @@ async function abrir(nome: string): Promise<BancoAberto> {
   return aberto;
 }
 
-/** The failure answer of a request; a failed open says which. */
+/** The failure answer of a request; a failed open says which, a failed request goes with its record. */
 function respostaDeFalha(id: number, erro: unknown): RespostaWorker {
   const nome = (erro as { name?: unknown })?.name;
   const abertura = nome === BANCO_EM_USO || nome === ARMAZENAMENTO_INDISPONIVEL ? nome : undefined;
-  return { id, ok: false, indice: 0, falha: paraFalha(erro), ...(abertura ? { abertura } : {}) };
-}
-
-function paraFalha(erro: unknown): FalhaSql {
-  const e = erro as { resultCode?: number; message?: string };
-  return { code: typeof e?.resultCode === 'number' ? e.resultCode & 0xff : 1, message: String(e?.message ?? erro) };
+  return { id, ok: false, indice: 0, falha: paraFalha(erro), ...(abertura ? { abertura } : {}), ...(isFalhaHttp(erro) ? { http: erro } : {}) };
 }
 
 function preparar(aberto: BancoAberto, sql: string): Comando {
@@ -308,7 +303,7 @@ async function receber(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>
 
 function falhaDoRecebimento(erro: unknown): SemId<RespostaWorker> {
   if (!isFalhaHttp(erro)) throw erro;
-  return { ok: false, indice: 0, falha: { code: 0, message: 'Falha na requisição HTTP.' }, http: erro };
+  return { ok: false, indice: 0, falha: { code: 0, message: textoDoErro(erro) }, http: erro };
 }
 
 /** The downloads being read as they arrive, by handle. */
