@@ -64,16 +64,35 @@ async function abrirRele(destino: string): Promise<Rele> {
   const alvo = new URL(destino);
   let rede: Rede | undefined;
   let livre = 0;
-  /** Writes `d` once the link lets it through: after half a round trip, and after what went before it at the rate. */
-  const passar = (d: Buffer, escrever: (d: Buffer) => void, taxa: number | null) => {
-    if (!rede) return escrever(d);
-    const agora = performance.now();
-    let quando = agora + rede.latencia / 2;
-    if (taxa) {
-      quando = Math.max(quando, livre);
-      livre = quando + (d.length / taxa) * 1000;
-    }
-    setTimeout(() => escrever(d), quando - agora);
+  /**
+   * One direction of a connection: what it answers writes each piece with `escrever` once the link lets it
+   * through (after half a round trip and, at `taxa`, after what went before it on the link), and
+   * never before the pieces that came before it. A timer per piece would not keep that order:
+   * Node fires timers of different delays by an expiry reckoned from the loop's cached clock, so
+   * two pieces close together on the link (a few bytes of a chunk's framing) could cross, and
+   * the browser then ends the garbled answer with "network error".
+   */
+  const sentido = (escrever: (d: Buffer) => void, taxa: () => number | null) => {
+    const fila: { d: Buffer; quando: number }[] = [];
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const escoar = () => {
+      timer = null;
+      const agora = performance.now();
+      while (fila.length > 0 && fila[0].quando <= agora) escrever(fila.shift()!.d);
+      if (fila.length > 0) timer = setTimeout(escoar, fila[0].quando - agora);
+    };
+    return (d: Buffer) => {
+      if (!rede && fila.length === 0) return escrever(d);
+      const agora = performance.now();
+      let quando = agora + (rede?.latencia ?? 0) / 2;
+      const bytesPorSegundo = taxa();
+      if (bytesPorSegundo) {
+        quando = Math.max(quando, livre);
+        livre = quando + (d.length / bytesPorSegundo) * 1000;
+      }
+      fila.push({ d, quando });
+      timer ??= setTimeout(escoar, quando - agora);
+    };
   };
   const recebidos: { instante: number; bytes: number }[] = [];
   const pedidos: { instante: number; caminho: string }[] = [];
@@ -81,25 +100,29 @@ async function abrirRele(destino: string): Promise<Rele> {
   const servidor: Server = createServer((cliente) => {
     const origem = connect(Number(alvo.port), alvo.hostname);
     conexoes.add(cliente).add(origem);
+    const subir = sentido(
+      (p) => origem.write(p),
+      () => null,
+    );
     cliente.on('data', (d: Buffer) => {
       const linha = /^(GET|POST|PUT|HEAD) (\S+) HTTP/.exec(d.subarray(0, 2048).toString('latin1'));
       if (linha) pedidos.push({ instante: performance.now(), caminho: linha[2].split('?')[0] });
-      passar(d, (p) => origem.write(p), null);
+      subir(d);
     });
     // Bytes still on their way to the browser when the server closes the connection go first.
     let aCaminho = 0;
     let origemFechada = false;
+    const descer = sentido(
+      (p) => {
+        cliente.write(p);
+        if (--aCaminho === 0 && origemFechada) cliente.end();
+      },
+      () => rede?.descida ?? null,
+    );
     origem.on('data', (d: Buffer) => {
       recebidos.push({ instante: performance.now(), bytes: d.length });
       aCaminho++;
-      passar(
-        d,
-        (p) => {
-          cliente.write(p);
-          if (--aCaminho === 0 && origemFechada) cliente.end();
-        },
-        rede?.descida ?? null,
-      );
+      descer(d);
     });
     const fechar = () => {
       cliente.destroy();
