@@ -17,6 +17,8 @@ import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 import { construirAppBench, mediana, meta } from './medicao';
 
 const REPETICOES = Number(process.env.BENCH_REDE_REPETICOES ?? 3);
+/** BENCH_REDE_SINCRONIZACOES: the large teacher's first synchronisation runs that many times in a row on each network and rate (1), each told, then how many failed. */
+const SINCRONIZACOES = Math.max(1, Number(process.env.BENCH_REDE_SINCRONIZACOES ?? 1));
 /** A session that has not reached its figure by then stops and says so (seconds). */
 const LIMITE_MS = Number(process.env.BENCH_REDE_LIMITE_S ?? 240) * 1000;
 /** BENCH_REDE_DIST / BENCH_REDE_DIST_E2E measure builds already made (e.g. a copy taken before a change). */
@@ -62,16 +64,35 @@ async function abrirRele(destino: string): Promise<Rele> {
   const alvo = new URL(destino);
   let rede: Rede | undefined;
   let livre = 0;
-  /** Writes `d` once the link lets it through: after half a round trip, and after what went before it at the rate. */
-  const passar = (d: Buffer, escrever: (d: Buffer) => void, taxa: number | null) => {
-    if (!rede) return escrever(d);
-    const agora = performance.now();
-    let quando = agora + rede.latencia / 2;
-    if (taxa) {
-      quando = Math.max(quando, livre);
-      livre = quando + (d.length / taxa) * 1000;
-    }
-    setTimeout(() => escrever(d), quando - agora);
+  /**
+   * One direction of a connection: what it answers writes each piece with `escrever` once the link lets it
+   * through (after half a round trip and, at `taxa`, after what went before it on the link), and
+   * never before the pieces that came before it. A timer per piece would not keep that order:
+   * Node fires timers of different delays by an expiry reckoned from the loop's cached clock, so
+   * two pieces close together on the link (a few bytes of a chunk's framing) could cross, and
+   * the browser then ends the garbled answer with "network error".
+   */
+  const sentido = (escrever: (d: Buffer) => void, taxa: () => number | null) => {
+    const fila: { d: Buffer; quando: number }[] = [];
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const escoar = () => {
+      timer = null;
+      const agora = performance.now();
+      while (fila.length > 0 && fila[0].quando <= agora) escrever(fila.shift()!.d);
+      if (fila.length > 0) timer = setTimeout(escoar, fila[0].quando - agora);
+    };
+    return (d: Buffer) => {
+      if (!rede && fila.length === 0) return escrever(d);
+      const agora = performance.now();
+      let quando = agora + (rede?.latencia ?? 0) / 2;
+      const bytesPorSegundo = taxa();
+      if (bytesPorSegundo) {
+        quando = Math.max(quando, livre);
+        livre = quando + (d.length / bytesPorSegundo) * 1000;
+      }
+      fila.push({ d, quando });
+      timer ??= setTimeout(escoar, quando - agora);
+    };
   };
   const recebidos: { instante: number; bytes: number }[] = [];
   const pedidos: { instante: number; caminho: string }[] = [];
@@ -79,25 +100,29 @@ async function abrirRele(destino: string): Promise<Rele> {
   const servidor: Server = createServer((cliente) => {
     const origem = connect(Number(alvo.port), alvo.hostname);
     conexoes.add(cliente).add(origem);
+    const subir = sentido(
+      (p) => origem.write(p),
+      () => null,
+    );
     cliente.on('data', (d: Buffer) => {
       const linha = /^(GET|POST|PUT|HEAD) (\S+) HTTP/.exec(d.subarray(0, 2048).toString('latin1'));
       if (linha) pedidos.push({ instante: performance.now(), caminho: linha[2].split('?')[0] });
-      passar(d, (p) => origem.write(p), null);
+      subir(d);
     });
     // Bytes still on their way to the browser when the server closes the connection go first.
     let aCaminho = 0;
     let origemFechada = false;
+    const descer = sentido(
+      (p) => {
+        cliente.write(p);
+        if (--aCaminho === 0 && origemFechada) cliente.end();
+      },
+      () => rede?.descida ?? null,
+    );
     origem.on('data', (d: Buffer) => {
       recebidos.push({ instante: performance.now(), bytes: d.length });
       aCaminho++;
-      passar(
-        d,
-        (p) => {
-          cliente.write(p);
-          if (--aCaminho === 0 && origemFechada) cliente.end();
-        },
-        rede?.descida ?? null,
-      );
+      descer(d);
     });
     const fechar = () => {
       cliente.destroy();
@@ -305,8 +330,9 @@ function medianaDe(visitas: Visita[], campo: keyof Visita): number {
 }
 
 export async function executar(): Promise<string[]> {
-  const producao = construirProducao();
-  const referencia = construirReferencia();
+  // The first visits' builds only where the first visits are measured.
+  const producao = COM_VISITAS ? construirProducao() : null;
+  const referencia = COM_VISITAS ? construirReferencia() : null;
   let e2e = DIST_E2E ? resolve(DIST_E2E) : null;
   if (!e2e && COM_SINCRONIZACAO) {
     construirAppBench();
@@ -315,40 +341,42 @@ export async function executar(): Promise<string[]> {
   const linhas = [
     `${REPETICOES} perfis novos por figura (medianas); redes: ${REDES_MEDIDAS.map((r) => `${r.nome} (${r.latencia} ms, ${(r.descida * 8) / 1e6} Mbps de descida, ${(r.subida * 8) / 1e3} kbps de subida)`).join('; ')}`,
   ];
-  const servidorApp = await iniciarBackendTeste({ dist: producao, hoje: DIA_REFERENCIA_DEMONSTRACAO });
-  const servidorRef = await iniciarBackendTeste({ dist: referencia, hoje: DIA_REFERENCIA_DEMONSTRACAO });
-  try {
-    for (const rede of COM_VISITAS ? REDES_MEDIDAS : []) {
-      for (const taxa of TAXAS) {
-        const app: Visita[] = [];
-        const ref: Visita[] = [];
-        for (let i = 0; i < REPETICOES; i++) {
-          app.push(await visitar(servidorApp.url, rede, taxa, PRONTO_APP));
-          ref.push(await visitar(servidorRef.url, rede, taxa, PRONTO_REFERENCIA));
+  if (producao && referencia) {
+    const servidorApp = await iniciarBackendTeste({ dist: producao, hoje: DIA_REFERENCIA_DEMONSTRACAO });
+    const servidorRef = await iniciarBackendTeste({ dist: referencia, hoje: DIA_REFERENCIA_DEMONSTRACAO });
+    try {
+      for (const rede of REDES_MEDIDAS) {
+        for (const taxa of TAXAS) {
+          const app: Visita[] = [];
+          const ref: Visita[] = [];
+          for (let i = 0; i < REPETICOES; i++) {
+            app.push(await visitar(servidorApp.url, rede, taxa, PRONTO_APP));
+            ref.push(await visitar(servidorRef.url, rede, taxa, PRONTO_REFERENCIA));
+          }
+          const metas = METAS[rede.nome];
+          const login = medianaDe(app, 'login');
+          const loginBytes = medianaDe(app, 'loginBytes');
+          const offline = medianaDe(app, 'offline');
+          const repetidos = [...new Set(app.flatMap((v) => v.repetidos))];
+          linhas.push(
+            `${rede.nome}, CPU ${taxa}×:`,
+            `  entrada utilizável: ${seg(login)}, ${kib(loginBytes)} antes dela` +
+              (metas.loginMs
+                ? ` (meta <= ${metas.loginMs / 1000} s: ${meta(login <= metas.loginMs)}; <= ${metas.loginKiB} KiB: ${meta(loginBytes <= metas.loginKiB! * 1024)})`
+                : '') +
+              `; referência ${seg(medianaDe(ref, 'login'))}, ${kib(medianaDe(ref, 'loginBytes'))}; razão ${razao(login, medianaDe(ref, 'login'))}`,
+            `  funciona sem conexão (service worker ativo com o precache): ${seg(offline)} (meta <= ${metas.offlineMs / 1000} s: ${meta(offline <= metas.offlineMs)}), ` +
+              `${kib(medianaDe(app, 'offlineBytes'))} em ${medianaDe(app, 'pedidos')} pedidos, repetidos ${repetidos.length ? repetidos.join(', ') : 'nenhum'} (meta nenhum: ${meta(repetidos.length === 0)}); ` +
+              `recarregado sem conexão mostra a entrada: ${app.every((v) => v.recargaOffline) ? 'sim' : 'NÃO'}` +
+              `; referência ${seg(medianaDe(ref, 'offline'))}, ${kib(medianaDe(ref, 'offlineBytes'))} em ${medianaDe(ref, 'pedidos')} pedidos; razão ${razao(offline, medianaDe(ref, 'offline'))}`,
+          );
         }
-        const metas = METAS[rede.nome];
-        const login = medianaDe(app, 'login');
-        const loginBytes = medianaDe(app, 'loginBytes');
-        const offline = medianaDe(app, 'offline');
-        const repetidos = [...new Set(app.flatMap((v) => v.repetidos))];
-        linhas.push(
-          `${rede.nome}, CPU ${taxa}×:`,
-          `  entrada utilizável: ${seg(login)}, ${kib(loginBytes)} antes dela` +
-            (metas.loginMs
-              ? ` (meta <= ${metas.loginMs / 1000} s: ${meta(login <= metas.loginMs)}; <= ${metas.loginKiB} KiB: ${meta(loginBytes <= metas.loginKiB! * 1024)})`
-              : '') +
-            `; referência ${seg(medianaDe(ref, 'login'))}, ${kib(medianaDe(ref, 'loginBytes'))}; razão ${razao(login, medianaDe(ref, 'login'))}`,
-          `  funciona sem conexão (service worker ativo com o precache): ${seg(offline)} (meta <= ${metas.offlineMs / 1000} s: ${meta(offline <= metas.offlineMs)}), ` +
-            `${kib(medianaDe(app, 'offlineBytes'))} em ${medianaDe(app, 'pedidos')} pedidos, repetidos ${repetidos.length ? repetidos.join(', ') : 'nenhum'} (meta nenhum: ${meta(repetidos.length === 0)}); ` +
-            `recarregado sem conexão mostra a entrada: ${app.every((v) => v.recargaOffline) ? 'sim' : 'NÃO'}` +
-            `; referência ${seg(medianaDe(ref, 'offline'))}, ${kib(medianaDe(ref, 'offlineBytes'))} em ${medianaDe(ref, 'pedidos')} pedidos; razão ${razao(offline, medianaDe(ref, 'offline'))}`,
-        );
       }
+    } finally {
+      await servidorApp.fechar();
+      await servidorRef.fechar();
+      rmSync(resolve(referencia, '..'), { recursive: true, force: true });
     }
-  } finally {
-    await servidorApp.fechar();
-    await servidorRef.fechar();
-    rmSync(resolve(referencia, '..'), { recursive: true, force: true });
   }
   if (COM_SINCRONIZACAO && e2e) {
     const seed: Seed = criarSeed(DIA_REFERENCIA_DEMONSTRACAO);
@@ -358,21 +386,30 @@ export async function executar(): Promise<string[]> {
       for (const rede of REDES_MEDIDAS) {
         for (const taxa of TAXAS) {
           const metaMs = METAS[rede.nome].sincronizacaoMs;
-          const r = await sincronizar(servidor.url, rede, taxa).catch((erro: Error) => ({ ms: Infinity, bytes: 0, erro: erro.message }));
-          if ('erro' in r) {
-            linhas.push(`professor grande, primeira sincronização, ${rede.nome}, CPU ${taxa}×: falhou: ${r.erro}`);
-            continue;
+          let falhas = 0;
+          for (let vez = 1; vez <= SINCRONIZACOES; vez++) {
+            const qual = SINCRONIZACOES > 1 ? ` (${vez} de ${SINCRONIZACOES})` : '';
+            const r = await sincronizar(servidor.url, rede, taxa).catch((erro: Error) => ({ ms: Infinity, bytes: 0, erro: erro.message }));
+            let linha: string;
+            if ('erro' in r) {
+              falhas++;
+              linha = `professor grande, primeira sincronização${qual}, ${rede.nome}, CPU ${taxa}×: falhou: ${r.erro}`;
+            } else {
+              linha =
+                `professor grande, primeira sincronização${qual} (a rede aplicada pelo relé), ${rede.nome}, CPU ${taxa}×: ${seg(r.ms)}, ${kib(r.bytes)} recebidos` +
+                (metaMs ? ` (meta <= ${metaMs / 1000} s: ${meta(r.ms <= metaMs)})` : '');
+            }
+            linhas.push(linha);
+            // A long series tells each run as it ends.
+            if (SINCRONIZACOES > 1) console.log(linha);
           }
-          linhas.push(
-            `professor grande, primeira sincronização (a rede aplicada pelo relé), ${rede.nome}, CPU ${taxa}×: ${seg(r.ms)}, ${kib(r.bytes)} recebidos` +
-              (metaMs ? ` (meta <= ${metaMs / 1000} s: ${meta(r.ms <= metaMs)})` : ''),
-          );
+          if (SINCRONIZACOES > 1) linhas.push(`professor grande, primeira sincronização, ${rede.nome}, CPU ${taxa}×: ${falhas} de ${SINCRONIZACOES} falharam`);
         }
       }
     } finally {
       await servidor.fechar();
     }
   }
-  if (!existsSync(producao)) linhas.push('(a build de produção sumiu durante a medição)');
+  if (producao && !existsSync(producao)) linhas.push('(a build de produção sumiu durante a medição)');
   return linhas;
 }

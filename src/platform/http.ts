@@ -3,6 +3,7 @@
  * outside 200-299, or none at all, rejects with a `FalhaHttp` (status 0 when no answer came).
  */
 import { anteciparColeta } from './coleta';
+import { textoDoErro } from './log';
 export interface RespostaHttp<T = unknown> {
   status: number;
   data: T;
@@ -107,7 +108,8 @@ export function limitesRede(): LimitesRede {
 
 /** The failure of a request that got no answer, or whose answer broke off or went silent. */
 function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
-  const motivo = vigia?.motivo ?? String((erro as Error)?.message ?? erro);
+  const causa = (erro as { cause?: unknown } | null)?.cause;
+  const motivo = vigia?.motivo ?? textoDoErro(erro) + (causa ? ' (' + textoDoErro(causa) + ')' : '');
   return { status: 0, data: null, statusText: motivo, semResposta: true };
 }
 

@@ -5,7 +5,7 @@ import { INICIADO, type EventoRecebimento, type PedidoRecebimento } from './rece
 const PEDIDO: PedidoRecebimento = { url: 'http://servidor.invalid/expedicao_pacotes', opcoes: {}, devolver: [] };
 
 /** A reading thread that has been handed the request and then dies, having said `ditas` first. */
-function leitorQueMorre(ditas: (EventoRecebimento | { tipo: typeof INICIADO })[]) {
+function leitorQueMorre(ditas: (EventoRecebimento | { tipo: typeof INICIADO })[], motivo?: string) {
   const pedidos: unknown[] = [];
   const leitor: LeitorRecebimento = { onmessage: null, onerror: null, postMessage: (p: unknown) => pedidos.push(p) };
   const aplicados: EventoRecebimento[] = [];
@@ -19,7 +19,7 @@ function leitorQueMorre(ditas: (EventoRecebimento | { tipo: typeof INICIADO })[]
     () => encerrado++,
   );
   for (const data of ditas) leitor.onmessage?.({ data } as MessageEvent<EventoRecebimento | { tipo: typeof INICIADO }>);
-  leitor.onerror?.({ preventDefault: () => undefined });
+  leitor.onerror?.({ preventDefault: () => undefined, ...(motivo ? { message: motivo } : {}) });
   return { pedidos, aplicados, lidasAqui, encerrado };
 }
 
@@ -30,6 +30,17 @@ describe('a linha de leitura do recebimento', () => {
     expect(r.lidasAqui).toBe(0);
     expect(r.encerrado).toBe(1);
     expect(r.aplicados).toEqual([{ tipo: 'falha', erro: { status: 0, data: null, statusText: FALHA_LEITURA, semResposta: true }, antesDoStatus: false }]);
+  });
+
+  it('a falha de uma que morre traz o motivo que o navegador deu', () => {
+    const r = leitorQueMorre([{ tipo: INICIADO }], 'Uncaught RangeError: Array buffer allocation failed');
+    expect(r.aplicados).toEqual([
+      {
+        tipo: 'falha',
+        erro: { status: 0, data: null, statusText: FALHA_LEITURA + ' (Uncaught RangeError: Array buffer allocation failed)', semResposta: true },
+        antesDoStatus: false,
+      },
+    ]);
   });
 
   it.each<[string, EventoRecebimento]>([

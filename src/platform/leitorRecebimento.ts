@@ -7,7 +7,7 @@ export const FALHA_LEITURA = 'A leitura da resposta do recebimento foi interromp
 /** The part of a reading thread that the database's thread talks to. */
 export type LeitorRecebimento = Pick<Worker, 'postMessage'> & {
   onmessage: ((evento: MessageEvent<EventoRecebimento | { tipo: typeof INICIADO }>) => void) | null;
-  onerror: ((evento: { preventDefault(): void }) => void) | null;
+  onerror: ((evento: { preventDefault(): void; message?: string }) => void) | null;
 };
 
 /**
@@ -37,7 +37,7 @@ export function lerNoLeitor(
     else
       aplicar({
         tipo: 'falha',
-        erro: { status: 0, data: null, statusText: FALHA_LEITURA, semResposta: true } satisfies FalhaHttp,
+        erro: { status: 0, data: null, statusText: FALHA_LEITURA + (evento.message ? ' (' + evento.message + ')' : ''), semResposta: true } satisfies FalhaHttp,
         antesDoStatus: false,
       });
   };

@@ -22,6 +22,32 @@ export interface LinhaLog {
   partes: unknown[];
 }
 
+/**
+ * The text a failure carries, for the log and for the message it crosses a thread with: a
+ * text as it is; an Error's (or a record's) `message`; a failed request's reason (its
+ * `statusText`: for one that got no answer, why not), after its status when an answer came;
+ * any other record as its JSON. Never "[object Object]".
+ */
+export function textoDoErro(erro: unknown): string {
+  if (typeof erro === 'string') return erro;
+  if (erro instanceof Error) return erro.message;
+  if (typeof erro === 'object' && erro !== null) {
+    const registro = erro as { message?: unknown; status?: unknown; statusText?: unknown };
+    if (typeof registro.message === 'string') return registro.message;
+    if (typeof registro.status === 'number') {
+      const motivo = typeof registro.statusText === 'string' ? registro.statusText : '';
+      if (registro.status === 0 && motivo) return motivo;
+      return ('HTTP ' + registro.status + ' ' + motivo).trim();
+    }
+    try {
+      return JSON.stringify(erro) ?? String(erro);
+    } catch {
+      return String(erro);
+    }
+  }
+  return String(erro);
+}
+
 export function textoDasPartes(partes: unknown[]): string {
   return partes
     .map((p) => {

@@ -5,9 +5,9 @@ import type { GrupoComandos, MensagemDoWorker, MensagemParaWorker, PedidoWorker,
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
 import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from './referenciaSqlite';
-import { criarRespostasWorker } from './respostasWorker';
+import { criarRespostasWorker, paraFalha } from './respostasWorker';
 import { lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
-import { criarClienteHttpFetch, isFalhaHttp } from './http';
+import { criarClienteHttpFetch } from './http';
 import { CONFIRMADOS, criarConfirmacoes, type MensagemConfirmados } from './recebimentoFluxo';
 import { anteciparColeta } from './coleta';
 import {
@@ -22,16 +22,7 @@ import {
   type PedidoRecebimento,
   type RecebimentoEmCurso,
 } from './recebimento';
-import {
-  ARMAZENAMENTO_INDISPONIVEL,
-  BANCO_EM_USO,
-  MENSAGEM_BANCO_FECHADO,
-  TRANSACAO_DESFEITA,
-  falhaAbertura,
-  type FalhaSql,
-  type Registro,
-  type ValorSql,
-} from './sqlite';
+import { ARMAZENAMENTO_INDISPONIVEL, BANCO_EM_USO, MENSAGEM_BANCO_FECHADO, TRANSACAO_DESFEITA, falhaAbertura, type Registro, type ValorSql } from './sqlite';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Banco = InstanceType<Sqlite3['oo1']['DB']>;
@@ -137,18 +128,6 @@ async function abrir(nome: string): Promise<BancoAberto> {
   const aberto = { banco, cache: new Map<string, Comando>() };
   bancos.set(nome, aberto);
   return aberto;
-}
-
-/** The failure answer of a request; a failed open says which. */
-function respostaDeFalha(id: number, erro: unknown): RespostaWorker {
-  const nome = (erro as { name?: unknown })?.name;
-  const abertura = nome === BANCO_EM_USO || nome === ARMAZENAMENTO_INDISPONIVEL ? nome : undefined;
-  return { id, ok: false, indice: 0, falha: paraFalha(erro), ...(abertura ? { abertura } : {}) };
-}
-
-function paraFalha(erro: unknown): FalhaSql {
-  const e = erro as { resultCode?: number; message?: string };
-  return { code: typeof e?.resultCode === 'number' ? e.resultCode & 0xff : 1, message: String(e?.message ?? erro) };
 }
 
 function preparar(aberto: BancoAberto, sql: string): Comando {
@@ -294,21 +273,16 @@ function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: st
 const guarda = criarGuardaListas();
 const http = criarClienteHttpFetch();
 
-/** The download's request, sent as the page's HTTP client sends it (the page's cookies go with it). */
+/**
+ * The download's request, sent as the page's HTTP client sends it (the page's cookies go with
+ * it). A failed request is answered with its record (see `respostaDeFalha`), as are the other
+ * requests of a download.
+ */
 async function receber(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>> {
-  try {
-    const resposta = await http.get(pedido.url, pedido.opcoes);
-    const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
-    const alca = guarda.guardar(guardadas);
-    return { ok: true, recebimento: { alca, corpo, chaves: [...guardadas.keys()] } };
-  } catch (erro) {
-    return falhaDoRecebimento(erro);
-  }
-}
-
-function falhaDoRecebimento(erro: unknown): SemId<RespostaWorker> {
-  if (!isFalhaHttp(erro)) throw erro;
-  return { ok: false, indice: 0, falha: { code: 0, message: 'Falha na requisição HTTP.' }, http: erro };
+  const resposta = await http.get(pedido.url, pedido.opcoes);
+  const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
+  const alca = guarda.guardar(guardadas);
+  return { ok: true, recebimento: { alca, corpo, chaves: [...guardadas.keys()] } };
 }
 
 /** The downloads being read as they arrive, by handle. */
@@ -355,13 +329,9 @@ function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso>
 }
 
 async function receberAteOStatus(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>> {
-  try {
-    const { alca, completo } = await receberNoLeitor(pedido);
-    emCurso.set(alca, completo);
-    return { ok: true, recebimento: { alca, corpo: null, chaves: [] } };
-  } catch (erro) {
-    return falhaDoRecebimento(erro);
-  }
+  const { alca, completo } = await receberNoLeitor(pedido);
+  emCurso.set(alca, completo);
+  return { ok: true, recebimento: { alca, corpo: null, chaves: [] } };
 }
 
 async function corpoRecebido(alca: number): Promise<SemId<RespostaWorker>> {
@@ -369,8 +339,6 @@ async function corpoRecebido(alca: number): Promise<SemId<RespostaWorker>> {
   if (!completo) throw new Error('A resposta do recebimento não está mais disponível.');
   try {
     return { ok: true, recebimento: await completo };
-  } catch (erro) {
-    return falhaDoRecebimento(erro);
   } finally {
     emCurso.delete(alca);
   }
@@ -565,12 +533,9 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   }
 }
 
+/** A request's answer; what throws is answered by the reply chain (`respostaDeFalha`). */
 async function responder(pedido: PedidoWorker): Promise<RespostaWorker> {
-  try {
-    return { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
-  } catch (erro) {
-    return respostaDeFalha(pedido.id, erro);
-  }
+  return { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
 }
 
 function postar(mensagem: MensagemDoWorker): void {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { criarDriverSqliteNavegador, WORKER_PAROU } from './sqliteNavegador';
 import type { MensagemDoWorker, MensagemParaWorker, PedidoWorker, RespostaWorker } from './sqliteProtocolo';
+import { criarRespostasWorker } from './respostasWorker';
+import { FALHA_LEITURA } from './leitorRecebimento';
+import { isFalhaHttp, type FalhaHttp } from './http';
+import { ERRO_CONEXAO_SISTEMA, erroHttpService, SERVIDOR_NAO_RESPONDEU } from './erroHttpService';
+import type { DriverSqlite } from './sqlite';
 
 /** A worker that keeps what crosses to it and answers when told to. */
 function workerFalso() {
@@ -95,5 +100,62 @@ describe('um worker do banco que morreu', () => {
     await expect(conexao.transacaoInterativa((tx) => tx.executar('select 3'))).rejects.toThrow(texto);
     await passar();
     expect(w.recebidas).toHaveLength(postadas);
+  });
+});
+
+describe('uma falha que cruza do worker do banco', () => {
+  const semDados: FalhaHttp = { status: 0, data: null, statusText: 'sem dados da rede por 45000 ms', semResposta: true };
+  const leituraMorta: FalhaHttp = { status: 0, data: null, statusText: FALHA_LEITURA + ' (out of memory)', semResposta: true };
+  const ocupado: FalhaHttp = { status: 503, data: '', statusText: 'Service Unavailable', headers: {} };
+  const motor = Object.assign(new Error('database or disk is full'), { resultCode: 13 });
+  const pedido = { url: 'http://servidor.invalid/ws', opcoes: {}, devolver: [] };
+  type Driver = ReturnType<typeof criarDriverSqliteNavegador>;
+  const receber = (d: Driver) => d.receberEmPartes!(pedido);
+
+  /**
+   * The worker's reply chain, where `tipo` throws `falha` (what the reading thread told, or the
+   * engine's error); what crosses either way is cloned as `postMessage` clones it.
+   */
+  function workerQueFalha(tipo: PedidoWorker['tipo'], falha: unknown) {
+    const worker = {
+      onmessage: null as ((e: MessageEvent<MensagemDoWorker>) => void) | null,
+      onerror: null,
+      postMessage: (m: MensagemParaWorker) => receberMensagem(structuredClone(m)),
+    };
+    const receberMensagem = criarRespostasWorker(
+      async (p) => {
+        if (p.tipo === tipo) throw falha;
+        return p.tipo === 'receberEmPartes' ? { id: p.id, ok: true, recebimento: { alca: 1, corpo: null, chaves: [] } } : { id: p.id, ok: true };
+      },
+      (m) => worker.onmessage?.({ data: structuredClone(m) } as MessageEvent<MensagemDoWorker>),
+      new Set(['receberEmPartes', 'lista', 'corpo']),
+    );
+    return () => worker as unknown as Worker;
+  }
+
+  it.each<[string, PedidoWorker['tipo'], unknown, (d: Driver) => Promise<unknown>, string, string | null]>([
+    ['o corpo do download que parou', 'corpo', semDados, async (d) => (await receber(d)).corpo(), 'sem dados da rede por 45000 ms', ERRO_CONEXAO_SISTEMA],
+    [
+      'uma lista do download cuja leitura morreu',
+      'lista',
+      leituraMorta,
+      async (d) => (await receber(d)).lista('cidadao'),
+      leituraMorta.statusText!,
+      ERRO_CONEXAO_SISTEMA,
+    ],
+    ['o download que o servidor ainda processa', 'receberEmPartes', ocupado, receber, 'HTTP 503 Service Unavailable', SERVIDOR_NAO_RESPONDEU],
+    ['o download lido inteiro que parou', 'receber', semDados, (d) => d.receberGuardando!(pedido), 'sem dados da rede por 45000 ms', ERRO_CONEXAO_SISTEMA],
+    ['a renumeração que o motor recusou', 'renumerar', motor, (d) => (d as DriverSqlite).renumerarGuardadas!(1, []), 'database or disk is full', null],
+  ])('%s chega como um Error com o texto da falha', async (_caso, tipo, falha, pedir, texto, paraOProfessor) => {
+    const erro = await pedir(criarDriverSqliteNavegador(workerQueFalha(tipo, falha))).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(erro).toBeInstanceOf(Error);
+    expect((erro as Error).message).toBe(texto);
+    expect(String(erro)).not.toContain('[object Object]');
+    // A failed request is still told as the HTTP client tells it (the retry of a 503 included).
+    expect(isFalhaHttp(erro)).toBe(paraOProfessor !== null);
+    if (paraOProfessor) expect(erroHttpService.tratarErroHttp(erro)).toBe(paraOProfessor);
   });
 });

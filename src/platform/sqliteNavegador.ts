@@ -28,6 +28,16 @@ type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 /** What every request of the local database fails with once its worker has died. */
 export const WORKER_PAROU = 'O banco de dados local parou de responder. Recarregue o aplicativo para continuar; o que já foi gravado está guardado.';
 
+/**
+ * What a failed answer of the worker rejects with: an Error whose message is the failure's own
+ * text; a failed request keeps its record's fields on it (`isFalhaHttp`, the texts of
+ * `erroHttpService`), so that it is told as it was and logged with its reason.
+ */
+function falhaDoWorker(r: Extract<RespostaWorker, { ok: false }>): Error {
+  const erro = new Error(r.falha.message);
+  return r.http ? Object.assign(erro, r.http) : erro;
+}
+
 /** Groups consecutive statements of the same SQL text, so a batch crosses to the worker compactly. */
 export function agruparComandos(comandos: ComandoSql[]): GrupoComandos[] {
   const grupos: GrupoComandos[] = [];
@@ -133,11 +143,11 @@ export function criarDriverSqliteNavegador(
     async soltar(): Promise<void> {
       if (!worker) return;
       const r = await enviar({ tipo: 'soltar' });
-      if (!r.ok) throw new Error(r.falha.message);
+      if (!r.ok) throw falhaDoWorker(r);
     },
     async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
       const r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver] });
-      if (!r.ok) throw r.http ?? new Error(r.falha.message);
+      if (!r.ok) throw falhaDoWorker(r);
       const { alca, corpo, chaves } = r.recebimento!;
       return { alca, corpo: marcarGuardadas(corpo, chaves, alca) };
     },
@@ -150,19 +160,19 @@ export function criarDriverSqliteNavegador(
         ...(pedido.renumeradas ? { renumeradas: [...pedido.renumeradas] } : {}),
         ...(pedido.colunasMantidas ? { colunasMantidas: pedido.colunasMantidas } : {}),
       });
-      if (!r.ok) throw r.http ?? new Error(r.falha.message);
+      if (!r.ok) throw falhaDoWorker(r);
       const { alca } = r.recebimento!;
       return recebimentoEmPartes(
         alca,
         pedido.devolver,
         async (chave, inteira) => {
           const l = await enviar({ tipo: 'lista', alca, chave, inteira });
-          if (!l.ok) throw new Error(l.falha.message);
+          if (!l.ok) throw falhaDoWorker(l);
           return l.resumo ?? undefined;
         },
         async () => {
           const c = await enviar({ tipo: 'corpo', alca });
-          if (!c.ok) throw c.http ?? new Error(c.falha.message);
+          if (!c.ok) throw falhaDoWorker(c);
           return marcarGuardadas(c.recebimento!.corpo, c.recebimento!.chaves, alca);
         },
       );
@@ -172,7 +182,7 @@ export function criarDriverSqliteNavegador(
     },
     async renumerarGuardadas(alca, passos) {
       const r = await enviar({ tipo: 'renumerar', alca, passos: [...passos] });
-      if (!r.ok) throw new Error(r.falha.message);
+      if (!r.ok) throw falhaDoWorker(r);
       return r.resumos ?? {};
     },
     abrir(nome: string): ConexaoSqlite {

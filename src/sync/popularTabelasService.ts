@@ -9,6 +9,7 @@ import {
   type RecebimentoEmPartes,
 } from '@/platform/recebimento';
 import type { ResultadoLote, ValorSql } from '@/platform/sqlite';
+import { textoDoErro } from '@/platform/log';
 import { LINHAS_POR_BLOCO } from '@/platform/sqliteProtocolo';
 import { conexaoService, isFalhaSql, type AcessoBanco } from '@/localdb/conexaoService';
 import { chaveLocalService } from '@/localdb/chaveLocalService';
@@ -111,10 +112,6 @@ export function falhaTabela(tabela: string, detalhe: string): string {
   return 'Não foi possível gravar os dados da tabela ' + tabela + ': ' + detalhe;
 }
 
-function mensagemDe(erro: unknown): string {
-  return String((erro as Error)?.message ?? erro);
-}
-
 function prefixoInsercao(tabela: string, colunas: readonly string[]): string {
   return 'insert or replace into ' + identificadorSql(tabela) + ' (' + colunas.map(identificadorSql).join(', ') + ')';
 }
@@ -183,7 +180,7 @@ function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabel
               for (let j = inicio; j < fim; j++) valores[j - inicio] = valoresDaLinha(linhas[j] ?? {}, colunas);
             } catch (erro) {
               // The block is not handed over; the load fails naming the table.
-              registrarFalha(plano, mensagemDe(erro));
+              registrarFalha(plano, textoDoErro(erro));
               continue;
             }
             gravacao = banco.inserirEmMassa(prefixo, colunas.length, valores);
@@ -203,7 +200,7 @@ function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabel
             },
             (erro: unknown) => {
               pendentes -= 1;
-              registrarFalha(plano, mensagemDe(erro));
+              registrarFalha(plano, textoDoErro(erro));
               terminar();
             },
           );
@@ -217,7 +214,7 @@ function executarPlanos(planos: Iterable<PlanoTabela> | AsyncIterable<PlanoTabel
     entregar().catch((erro: unknown) => {
       log().error('ERRO POPULAR TABELAS: ', erro);
       // What is handed over still runs; the load fails with this.
-      falha = { ordem: -1, erro: new Error(mensagemDe(erro)) };
+      falha = { ordem: -1, erro: new Error(textoDoErro(erro)) };
       entregues = true;
       terminar();
     });
@@ -572,7 +569,7 @@ export const popularTabelasService = {
     try {
       valores = linhas.map((linha) => valoresDaLinha(linha ?? {}, colunas));
     } catch (erro) {
-      throw new Error(falhaTabela(tabela, mensagemDe(erro)), { cause: erro });
+      throw new Error(falhaTabela(tabela, textoDoErro(erro)), { cause: erro });
     }
     await conexaoService.transacao((tx) => {
       for (const v of valores) tx.executar(sql, v);

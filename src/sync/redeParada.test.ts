@@ -4,18 +4,24 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { ambiente } from '@teste/preparar';
 import { mensagemDoErro } from '@teste/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
-import { ajustarPlataforma } from '@/platform/plataforma';
-import { criarClienteHttpFetch, criarPoteCookies } from '@/platform/http';
+import { ajustarPlataforma, plataforma } from '@/platform/plataforma';
+import { criarDriverSqliteNavegador } from '@/platform/sqliteNavegador';
+import { criarClienteHttpFetch, criarPoteCookies, limitesRede } from '@/platform/http';
 import { gotejar } from '../../backend-teste/servidor';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 import { loginService } from '@/signin/loginService';
 import { integracao } from './integracao';
-import { receberPacotesService } from './receberPacotesService';
+import { caminhoExpedicao, receberPacotesService } from './receberPacotesService';
+import { popularTabelasService } from './popularTabelasService';
+import { erroHttpService } from '@/platform/erroHttpService';
+import { textoDoErro } from '@/platform/log';
+import type { DriverSqlite } from '@/platform/sqlite';
 import { sincronizacaoService } from './sincronizacaoService';
 import { registrarSincronizacaoService } from './registrarSincronizacaoService';
 import { TIPO_PACOTE } from './tipoPacote';
 import { FALHA_RESPOSTA } from './envioPacotes';
 import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco } from '@teste/sync/testeSincronizacao';
+import { threadsDeRecebimento } from '@teste/threadsRecebimento';
 
 /** How the local server answers: a whole answer, one that goes silent, or one that trickles a byte at a time. */
 type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde' | 'goteja';
@@ -29,10 +35,22 @@ let modo: Modo = 'inteira';
 let calou: Promise<void>;
 let avisarCalou: () => void;
 const pendentes = new Set<ServerResponse>();
+/** The bodies of the problem reports received. */
+const relatorios: { mensagem: string; log: string[] }[] = [];
 
 function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
-  pedido.resume();
+  const partes: Buffer[] = [];
+  pedido.on('data', (d: Buffer) => partes.push(d));
   pedido.on('end', () => {
+    if (pedido.url?.includes('/ws/seguranca/iniciar_sessao')) {
+      resposta.writeHead(200, { 'Content-Type': 'application/json' }).end('{"idSincronizacao":1}');
+      return;
+    }
+    if (pedido.url?.includes('/ws/seguranca/dump')) {
+      relatorios.push(JSON.parse(Buffer.concat(partes).toString()));
+      resposta.writeHead(200, { 'Content-Type': 'application/json' }).end('{}');
+      return;
+    }
     if (pedido.url?.includes('/expedicao_pacotes') || pedido.url?.includes('/recepcao')) {
       if (modo === 'nunca responde') {
         pendentes.add(resposta);
@@ -71,6 +89,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   modo = 'inteira';
+  relatorios.length = 0;
   calou = new Promise((r) => (avisarCalou = r));
   encurtarLimitesRede({ inatividade: 300, esperaResposta: 300, taxaMinima: { bytes: 1000, ms: 600 } });
   ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
@@ -145,4 +164,40 @@ describe('uma rede que para no meio', () => {
       expect(await caixaDeSaida()).toEqual(caixa);
     },
   );
+});
+
+describe('o motivo de um download que parou', () => {
+  // The download read here (the Node driver), or by the threads of the browser (the database's
+  // worker and its reading thread), whose failures cross to the page as messages.
+  const leituras: [string, () => Pick<DriverSqlite, 'receberEmPartes'>][] = [
+    ['lido aqui', () => plataforma().sqlite],
+    ['lido pelas threads do navegador', () => criarDriverSqliteNavegador(threadsDeRecebimento(plataforma().http).criar)],
+  ];
+
+  it.each(leituras)('%s: o professor lê o texto de conexão; a linha do log e o relatório de problema trazem o motivo', async (_leitura, driver) => {
+    modo = 'para no meio do corpo';
+    const partes = await driver().receberEmPartes!({ url: url + caminhoExpedicao(), opcoes: limitesRede(), devolver: [] });
+    // The fill of a full refresh, under way while the answer arrives, fails with the download.
+    const carga = popularTabelasService
+      .popularTabelasEmPartes(partes, () => false)
+      .then(
+        () => 'ok',
+        (e) => mensagemDoErro(e),
+      );
+    const corpo = await partes.corpo().then(
+      () => null,
+      (falha: unknown) => falha,
+    );
+    const motivo = 'sem dados da rede por 300 ms';
+    expect(textoDoErro(corpo)).toBe(motivo);
+    expect(erroHttpService.tratarErroHttp(corpo)).toBe('Erro de conexão com o sistema.');
+    expect(await carga).toBe(motivo);
+    const falhas = ambiente().log.falhasRecentes!();
+    expect(falhas.find((t) => t.startsWith('ERRO POPULAR TABELAS: '))).toContain(motivo);
+    expect(falhas.join('\n')).not.toContain('[object Object]');
+    modo = 'inteira';
+    expect(await sincronizacaoService.reportarProblema('A sincronização falhou.')).toBe(true);
+    expect(relatorios).toHaveLength(1);
+    expect(relatorios[0].log.find((t) => t.startsWith('ERRO POPULAR TABELAS: '))).toContain(motivo);
+  });
 });
