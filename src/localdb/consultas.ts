@@ -1,6 +1,5 @@
 import { conexaoService, isFalhaSql, type AcessoBanco, type ManipuladorTransacaoComResultados, type RespostaSql } from './conexaoService';
 import { conversorService } from './conversorService';
-import { PREFIXO_FALHA_CONSULTA } from './valores';
 
 /**
  * Reading the rows of a statement. Each of these fails when the statement failed, with the
@@ -11,7 +10,7 @@ function exigirLinhas(resposta: RespostaSql, sql: string): RespostaSql {
   if (isFalhaSql(resposta)) {
     const falha = resposta as { message?: unknown };
     const texto = typeof falha.message === 'string' && falha.message !== '' ? falha.message : 'falha na consulta';
-    throw new Error(`${PREFIXO_FALHA_CONSULTA} (${texto}): ${sql}`);
+    throw new Error(`Não foi possível consultar o banco de dados local (${texto}): ${sql}`);
   }
   return resposta;
 }

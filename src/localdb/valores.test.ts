@@ -12,12 +12,6 @@ describe('textoFalha', () => {
     ['nada', undefined, '', false],
     ['o texto de um comando que falhou', comando, '', true],
     ['uma falha com o texto de um comando', new Error(comando), '', true],
-    [
-      'uma leitura que falhou, com o comando no texto',
-      new Error('Não foi possível consultar o banco de dados local (no such table: turma): select * from turma where id_turma = ?'),
-      '',
-      true,
-    ],
     ['o registro de falha do banco', { code: 5, message: 'database is locked' }, 'database is locked', false],
   ])('%s', (_caso, falha, texto, deComando) => {
     expect(textoFalha(falha)).toBe(texto);

@@ -18,17 +18,15 @@ export function flag(valor: unknown): 'true' | 'false' {
 
 /** How the text of a failed statement starts: it goes on with the statement and its values. */
 export const PREFIXO_ERRO_QUERY = 'Erro na query:';
-/** The start of a failed read's text (see consultas.ts), which names the statement too. */
-export const PREFIXO_FALHA_CONSULTA = 'Não foi possível consultar o banco de dados local';
 
 /**
- * Whether a failure is that of a statement of the local database: the "Erro na query:" text or
- * a failed read's, as a text or as an Error's message. That text holds the statement and its
- * values: it is for the log only.
+ * Whether a failure is that of a statement of the local database: the "Erro na query:" text,
+ * as a text or as an Error's message. That text holds the statement and its values: it is for
+ * the log only.
  */
 export function isFalhaDeComando(erro: unknown): boolean {
   const texto = typeof erro === 'string' ? erro : erro instanceof Error ? erro.message : null;
-  return texto !== null && (texto.startsWith(PREFIXO_ERRO_QUERY) || texto.startsWith(PREFIXO_FALHA_CONSULTA));
+  return texto !== null && texto.startsWith(PREFIXO_ERRO_QUERY);
 }
 
 /**

@@ -43,7 +43,6 @@ describe('mensagemService', () => {
   it.each([
     ['o texto de um comando que falhou', SQL],
     ['uma falha cujo texto é o de um comando', new Error(SQL)],
-    ['uma leitura que falhou', new Error('Não foi possível consultar o banco de dados local (no such table: turma): select nome from turma')],
     ['um texto vazio', ''],
     ['nada', undefined],
   ])('erro com %s diz em palavras que não foi possível, sem comando nem valores', (_caso, falha) => {
