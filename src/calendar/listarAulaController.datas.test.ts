@@ -161,6 +161,7 @@ describe('carga da tela', () => {
     const alerta = ambiente().dialogos.ultimoAlerta();
     expect(alerta?.titulo).toBe('Erro');
     expect(alerta?.mensagemHtml).toContain('adequacao_carga_horaria_turma');
+    expect(alerta?.mensagemHtml).not.toMatch(/\bselect\b/i);
     expect(aguardeService.getPendencias()).toEqual([]);
   });
 

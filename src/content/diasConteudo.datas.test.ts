@@ -226,5 +226,7 @@ describe('falhas de leitura das telas do conteúdo', () => {
     const alerta = ambiente().dialogos.ultimoAlerta()!;
     expect(alerta.titulo).toBe('Erro');
     expect(alerta.mensagemHtml).toContain('horario_quadro_homologado');
+    // the statement stays in the log
+    expect(alerta.mensagemHtml).not.toMatch(/\bselect\b/i);
   });
 });

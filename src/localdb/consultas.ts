@@ -6,11 +6,13 @@ import { conversorService } from './conversorService';
  * database's own message, so a failed read is never taken for an empty list.
  */
 
-function exigirLinhas(resposta: RespostaSql, sql: string): RespostaSql {
+function exigirLinhas(resposta: RespostaSql): RespostaSql {
   if (isFalhaSql(resposta)) {
     const falha = resposta as { message?: unknown };
     const texto = typeof falha.message === 'string' && falha.message !== '' ? falha.message : 'falha na consulta';
-    throw new Error(`Não foi possível consultar o banco de dados local (${texto}): ${sql}`);
+    // The statement and its values are in the log already (executar writes them): the text that
+    // may reach a popup says what failed, without them.
+    throw new Error(`Não foi possível consultar o banco de dados local (${texto}).`);
   }
   return resposta;
 }
@@ -22,12 +24,12 @@ export function linhas<T>(sql: string, parametros: readonly unknown[] = [], bool
 
 /** `linhas` on a given connection (a unit of work's own steps read on the unit's). */
 export async function linhasEm<T>(banco: AcessoBanco, sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T[]> {
-  return conversorService.toArray<T>(exigirLinhas(await banco.executar(sql, parametros), sql), booleanos);
+  return conversorService.toArray<T>(exigirLinhas(await banco.executar(sql, parametros)), booleanos);
 }
 
 /** The first row of a statement, or null. */
 export async function primeira<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T | null> {
-  return conversorService.toObject<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+  return conversorService.toObject<T>(exigirLinhas(await conexaoService.executar(sql, parametros)), booleanos);
 }
 
 /** Whether a statement finds a row. */
@@ -37,12 +39,12 @@ export async function existe(sql: string, parametros: readonly unknown[] = []): 
 
 /** The rows of a statement as records with camelCase keys (named fields as booleans). */
 export async function linhasCamelCase<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T[]> {
-  return conversorService.toArrayCamelCase<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+  return conversorService.toArrayCamelCase<T>(exigirLinhas(await conexaoService.executar(sql, parametros)), booleanos);
 }
 
 /** The first row of a statement with camelCase keys, or null. */
 export async function primeiraCamelCase<T>(sql: string, parametros: readonly unknown[] = [], booleanos?: readonly string[]): Promise<T | null> {
-  return conversorService.toObjectCamelCase<T>(exigirLinhas(await conexaoService.executar(sql, parametros), sql), booleanos);
+  return conversorService.toObjectCamelCase<T>(exigirLinhas(await conexaoService.executar(sql, parametros)), booleanos);
 }
 
 /** The first row of a statement read inside a transaction (a failing one fails the transaction), or null. */
