@@ -170,6 +170,12 @@ describe('transporte escolar', () => {
       await visivel(page, '[data-teste=detalhamento-confirmar]').click();
       await foto(page, 'motorista-8-detalhes-erros');
       await preencherDetalhamentoViagem(page, { partida: '06:35', chegada: '07:20', kmPartida: '10240', kmChegada: '10262' });
+      // typed as a driver types it, key by key: the colon ends the hours
+      const chegada = visivel(page, '[data-teste=detalhamento-chegada]');
+      await chegada.fill('');
+      await chegada.pressSequentially('7:20');
+      await expect.poll(() => chegada.inputValue()).toBe('07:20');
+      await foto(page, 'motorista-8-detalhes-hora-digitada');
       await visivel(page, '[data-teste=detalhamento-concluir]').click();
       await fecharDialogoConcluido(page, () => foto(page, 'motorista-9-detalhes-concluido'));
       await foto(page, 'motorista-10-detalhes');
