@@ -2,19 +2,18 @@ import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
-import { join, resolve } from 'node:path';
-import { raiz } from './auxiliares';
+import { join } from 'node:path';
 import { empacotados, pastaDoBuild } from './pacotesOffline';
 
 /**
- * Where the service worker lives, for good: every release has registered it at this address, and
- * an install asks that address for its update (a worker anywhere else is never found by them).
+ * Where the service worker lives, for good: every release has registered it at `sw.js`, and an
+ * install asks that address for its update (a worker anywhere else is never found by them). The
+ * plugin writes and registers the worker under its source's name, so the source is `sw.ts`.
  */
-export const ENDERECO_SERVICO_OFFLINE = 'sw.js';
-const FONTE_SERVICO_OFFLINE = resolve(raiz, 'src/shell/servicoOffline.sw.ts');
+const FONTE_SERVICO_OFFLINE = 'sw.ts';
 
 /**
- * The offline web build: a service worker of our own (src/shell/servicoOffline.sw.ts) that stores
+ * The offline web build: a service worker of our own (src/shell/sw.ts) that stores
  * every file of the flavour's build: the app shell and its chunks, the SQLite WebAssembly and its
  * worker, the packaged files under carga/ and the icons, several at a time, the small ones in
  * their packs. Backend calls (/ws/) are never cached nor answered by it. A new version waits for
@@ -28,9 +27,7 @@ export function offline(): Plugin[] {
     injectRegister: false,
     strategies: 'injectManifest',
     srcDir: 'src/shell',
-    // The plugin writes the worker, and registers it, under its source's name: that name is the
-    // address, and the worker's build is pointed from it at `FONTE_SERVICO_OFFLINE`.
-    filename: ENDERECO_SERVICO_OFFLINE,
+    filename: FONTE_SERVICO_OFFLINE,
     // The icons are among the files the precache list takes anyway.
     includeManifestIcons: false,
     manifest: {
@@ -74,15 +71,6 @@ export function offline(): Plugin[] {
         }),
       ],
       rollupFormat: 'iife',
-      buildPlugins: {
-        vite: [
-          {
-            name: 'fonte-servico-offline',
-            enforce: 'pre',
-            resolveId: (id) => (resolve(id) === resolve(raiz, 'src/shell', ENDERECO_SERVICO_OFFLINE) ? FONTE_SERVICO_OFFLINE : undefined),
-          },
-        ],
-      },
     },
   });
 }
