@@ -1,14 +1,14 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
-import { raiz } from './build/auxiliares';
-import { carga } from './build/carga';
-import { iconesPorIcone } from './build/iconesPorIcone';
-import { ionicPorComponente } from './build/ionicPorComponente';
-import { offline, soQuandoEscreve } from './build/offline';
-import { pacotesOffline } from './build/pacotesOffline';
-import { politicaDaPagina } from './build/politicaDaPagina';
-import { telaInicialAntecipada } from './build/telaInicialAntecipada';
+import { raiz } from './build/auxiliares.ts';
+import { carga } from './build/carga.ts';
+import { iconesPorIcone } from './build/iconesPorIcone.ts';
+import { ionicPorComponente } from './build/ionicPorComponente.ts';
+import { offline, soQuandoEscreve } from './build/offline.ts';
+import { pacotesOffline } from './build/pacotesOffline.ts';
+import { politicaDaPagina } from './build/politicaDaPagina.ts';
+import { telaInicialAntecipada } from './build/telaInicialAntecipada.ts';
 
 export default defineConfig(({ mode }) => ({
   plugins: [

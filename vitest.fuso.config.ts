@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import base from './vitest.config';
+import base from './vitest.config.ts';
 
 // Date-sensitive tests again under a zone east of UTC, whatever the machine's zone.
 const FUSO = 'Asia/Tokyo';

@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { readFileSync, statSync, existsSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
-import { listarArquivos, raiz } from './auxiliares';
+import { listarArquivos, raiz } from './auxiliares.ts';
 
 const pastaCarga = resolve(raiz, 'carga');
 

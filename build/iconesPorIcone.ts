@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { modulosProprios, raiz } from './auxiliares';
+import { modulosProprios, raiz } from './auxiliares.ts';
 
 const ICONE_IONICONS = '\0ionicons-icone:';
 

@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { modulosProprios, raiz } from './auxiliares';
-import { RAIZ_IONIC, auxiliaresNaPartida } from './auxiliaresNaPartida';
+import { modulosProprios, raiz } from './auxiliares.ts';
+import { RAIZ_IONIC, auxiliaresNaPartida } from './auxiliaresNaPartida.ts';
 
 const INDICE_IONIC_VUE = /[\\/]@ionic[\\/]vue[\\/]dist[\\/]index\.js$/;
 const COMPONENTE_IONIC = '\0ionic-vue-componente:';

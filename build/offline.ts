@@ -3,7 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
-import { empacotados, pastaDoBuild } from './pacotesOffline';
+import { empacotados, pastaDoBuild } from './pacotesOffline.ts';
 
 /**
  * Where the service worker lives, for good: every release has registered it at `sw.js`, and an

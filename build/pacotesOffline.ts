@@ -2,7 +2,7 @@ import type { Plugin } from 'vite';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join, relative, resolve, sep } from 'node:path';
-import { listarArquivos } from './auxiliares';
+import { listarArquivos } from './auxiliares.ts';
 
 /** Files up to this size reach the service worker in packs, of about `TAMANHO_PACOTE` each. */
 export const MAIOR_EMPACOTADO = 24 * 1024;

@@ -1,9 +1,9 @@
 import { loadEnv, type Plugin } from 'vite';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { lerConfiguracao } from '../src/shell/configuracao';
-import { politicaDeConteudo } from '../src/shell/politicaConteudo';
-import { raiz as raizDoProjeto } from './auxiliares';
+import { lerConfiguracao } from '../src/shell/configuracao.ts';
+import { politicaDeConteudo } from '../src/shell/politicaConteudo.ts';
+import { raiz as raizDoProjeto } from './auxiliares.ts';
 
 /**
  * The built page carries the app's content policy, made from the build's own settings: the

@@ -13,9 +13,11 @@ const executar = promisify(execFile);
 /** The environment of `npm test`'s own steps: none of the settings vitest loads into this process. */
 const ambiente = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_') && chave !== 'NODE_ENV'));
 
-async function rodar(comando: string, args: string[]): Promise<void> {
+/** Runs a step to its end; what it printed, both streams together. */
+async function rodar(comando: string, args: string[]): Promise<string> {
   try {
-    await executar(comando, args, { cwd: raiz, env: ambiente, maxBuffer: 64 * 1024 * 1024 });
+    const { stdout, stderr } = await executar(comando, args, { cwd: raiz, env: ambiente, maxBuffer: 64 * 1024 * 1024 });
+    return `${stdout}\n${stderr}`;
   } catch (e) {
     const { stdout, stderr } = e as { stdout?: string; stderr?: string };
     throw new Error(`${comando} ${args.join(' ')} falhou:\n${stdout ?? ''}\n${stderr ?? ''}`, { cause: e });
@@ -67,5 +69,20 @@ describe('as verificações de npm test que rodam fora do vitest', () => {
     await rodar('npm', ['run', '--silent', 'regras']);
 
     expect(diferencas(antes, estado(build))).toEqual([]);
+  });
+
+  // Vite's and Rollup's warnings begin with "(!)"; the config is the same for every flavour.
+  it('um build não imprime aviso nenhum', { timeout: 300_000 }, async () => {
+    const saida = await rodar(process.execPath, [
+      resolve(raiz, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'demonstracao',
+      '--outDir',
+      join(pasta, 'aviso'),
+      '--emptyOutDir',
+    ]);
+    expect(saida).toContain('built in');
+    expect(saida.split('\n').filter((linha) => /\(!\)|\bwarn(ing)?\b/i.test(linha))).toEqual([]);
   });
 });

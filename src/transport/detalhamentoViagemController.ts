@@ -56,13 +56,17 @@ export function isHoraValida(hora: string): boolean {
 /**
  * What a typed time becomes: "HH:mm" as far as it is typed. A typed colon after one or two digits
  * ends the hours ("7:20" → "07:20", "7:" → "07:"); otherwise only the digits count, at most four,
- * with the colon after the first two ("0735" → "07:35").
+ * with the colon after the first two ("0735" → "07:35"), or after the first of three that cannot
+ * begin with a two-digit hour ("720" → "07:20").
  */
 export function mascaraHora(texto: string): string {
   const [antes, ...depois] = texto.split(':');
   const horas = antes.replace(/\D/g, '');
   if (depois.length > 0 && horas.length >= 1 && horas.length <= 2) return `${horas.padStart(2, '0')}:${depois.join('').replace(/\D/g, '').slice(0, 2)}`;
   const digitos = texto.replace(/\D/g, '').slice(0, 4);
+  // Three digits whose first two make no hour ("720", "945") are a one-digit hour and its
+  // minutes; "072" or "123" may still be a four-digit time on its way, so they wait for the fourth.
+  if (digitos.length === 3 && Number(digitos.slice(0, 2)) > 23) return `0${digitos[0]}:${digitos.slice(1)}`;
   return digitos.length > 2 ? `${digitos.slice(0, 2)}:${digitos.slice(2)}` : digitos;
 }
 

@@ -233,7 +233,13 @@ describe('detalhes da viagem na tela', () => {
     ['0735', '07:35', true],
     ['07:35', '07:35', true],
     ['7', '7', false],
-    ['735', '73:5', false],
+    ['735', '07:35', true],
+    ['720', '07:20', true],
+    ['945', '09:45', true],
+    ['073', '07:3', false],
+    ['123', '12:3', false],
+    ['239', '23:9', false],
+    ['240', '02:40', true],
     ['2359', '23:59', true],
     ['2400', '24:00', false],
     ['1960', '19:60', false],
@@ -248,6 +254,20 @@ describe('detalhes da viagem na tela', () => {
   ])('a hora digitada %j fica %j, válida: %s (relógio de 24 horas)', (digitado, mantido, valida) => {
     expect(mascaraHora(digitado)).toBe(mantido);
     expect(isHoraValida(mantido)).toBe(valida);
+  });
+
+  it.each([
+    ['720', '07:20'],
+    ['945', '09:45'],
+    ['0720', '07:20'],
+    ['7:20', '07:20'],
+    ['2359', '23:59'],
+    ['1230', '12:30'],
+  ])('digitada tecla a tecla, %j fica %j', (teclas, mantido) => {
+    // The field shows the mask's text after every key, and the next key is typed after it.
+    let campo = '';
+    for (const tecla of teclas) campo = mascaraHora(campo + tecla);
+    expect(campo).toBe(mantido);
   });
 
   it('uma hora incompleta é recusada como campo com erro, sem gravar', async () => {
