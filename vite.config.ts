@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import { raiz } from './build/auxiliares';
 import { carga } from './build/carga';
+import { enderecosAnteriores } from './build/enderecosAnteriores';
 import { iconesPorIcone } from './build/iconesPorIcone';
 import { ionicPorComponente } from './build/ionicPorComponente';
 import { offline, soQuandoEscreve } from './build/offline';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     carga(),
     pacotesOffline(),
     soQuandoEscreve(offline()),
+    soQuandoEscreve([enderecosAnteriores()]),
   ],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',
