@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { resolve } from 'node:path';
 import { raiz } from './build/auxiliares.ts';
 import { carga } from './build/carga.ts';
+import { enderecosAnteriores } from './build/enderecosAnteriores.ts';
 import { iconesPorIcone } from './build/iconesPorIcone.ts';
 import { ionicPorComponente } from './build/ionicPorComponente.ts';
 import { offline, soQuandoEscreve } from './build/offline.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => ({
     carga(),
     pacotesOffline(),
     soQuandoEscreve(offline()),
+    soQuandoEscreve([enderecosAnteriores()]),
   ],
   resolve: { alias: { '@': resolve(raiz, 'src') } },
   base: './',

@@ -25,25 +25,39 @@ const PRIMEIRA_CHAVE_ATUAL = CHAVE_LOCAL_MINIMA + 1;
 const MIGRACAO_32_BITS = '20261229-0600-chaves-dispositivo-32-bits.sql';
 
 /**
- * The earlier release as an installed device holds it: its page, and its worker as the build
- * generated it, at sw.js, which stores the page in a Workbox-named precache and answers every
- * navigation from it. It never takes over an open tab nor skips its waiting.
+ * An earlier release as an installed device holds it: its page, which registers its worker at
+ * `endereco`, and that worker, which stores the page in its cache (`cache`, under `chave`) and
+ * answers every navigation from it. It never takes over an open tab nor skips its waiting.
  */
-const PAGINA_ANTERIOR = `<!doctype html>
+interface VersaoAnterior {
+  nome: string;
+  endereco: string;
+  cache(url: string): string;
+  chave: string;
+}
+
+const VERSOES_ANTERIORES: VersaoAnterior[] = [
+  // as the build generated it with Workbox, in a Workbox-named precache
+  { nome: 'a do Workbox em sw.js', endereco: 'sw.js', cache: (url) => `workbox-precache-v2-${url}`, chave: 'index.html?__WB_REVISION__=a0d5686' },
+  // the app's own worker, of the releases that wrote it at servicoOffline.sw.js
+  { nome: 'a do próprio app em servicoOffline.sw.js', endereco: 'servicoOffline.sw.js', cache: () => 'diario-offline-e7cff3e', chave: 'index.html' },
+];
+
+const paginaAnterior = ({ endereco }: VersaoAnterior) => `<!doctype html>
 <html lang="pt-BR">
   <head><meta charset="utf-8" /><title>Diário de Classe</title></head>
   <body>
     <p>Diário de Classe</p>
     <script>
       window.__versaoAnterior = true;
-      navigator.serviceWorker.register('./sw.js', { scope: './' });
+      navigator.serviceWorker.register('./${endereco}', { scope: './' });
     </script>
   </body>
 </html>
 `;
-const WORKER_ANTERIOR = `
-const CACHE = 'workbox-precache-v2-' + self.registration.scope;
-const PAGINA = new URL('index.html?__WB_REVISION__=a0d5686', self.registration.scope).href;
+const workerAnterior = (versao: VersaoAnterior, url: string) => `
+const CACHE = ${JSON.stringify(versao.cache(url))};
+const PAGINA = new URL(${JSON.stringify(versao.chave)}, self.registration.scope).href;
 self.addEventListener('install', (evento) => evento.waitUntil(caches.open(CACHE).then((cache) => cache.add(PAGINA))));
 self.addEventListener('fetch', (evento) => {
   const caminho = new URL(evento.request.url).pathname;
@@ -186,99 +200,132 @@ function idsDoAparelho(valor: unknown, chave = ''): number[] {
   return [];
 }
 
-/** The controlling worker's address and the caches of the page's origin. */
-function servicoDaPagina(page: Page): Promise<{ script: string | null; caches: string[] }> {
-  return page.evaluate(async () => ({ script: navigator.serviceWorker.controller?.scriptURL ?? null, caches: await caches.keys() }));
+/** The controlling worker's address, the workers of every registration of the origin, and its caches. */
+function servicoDaPagina(page: Page): Promise<{ script: string | null; registros: string[][]; caches: string[] }> {
+  return page.evaluate(async () => ({
+    script: navigator.serviceWorker.controller?.scriptURL ?? null,
+    registros: (await navigator.serviceWorker.getRegistrations()).map((r) => [r.installing, r.waiting, r.active].flatMap((w) => (w ? [w.scriptURL] : []))),
+    caches: await caches.keys(),
+  }));
+}
+
+/**
+ * Waits (30 s at most) until the origin's registration has a new version installed, waiting for
+ * the next start; with `script`, until the worker of that address is installed, waiting or active.
+ */
+async function esperarInstalado(page: Page, script?: string): Promise<void> {
+  await page.evaluate(async (script) => {
+    for (const fim = performance.now() + 30000; performance.now() < fim;) {
+      const registro = await navigator.serviceWorker.getRegistration();
+      const instalado = registro && !registro.installing ? (registro.waiting ?? (script ? registro.active : null)) : null;
+      if (instalado && (!script || instalado.scriptURL === script)) return;
+      await new Promise((ok) => setTimeout(ok, 250));
+    }
+  }, script);
 }
 
 describe('atualização de um aparelho já instalado', () => {
-  it('um perfil que rodou a versão anterior, com lançamentos esperando, em duas partidas roda a versão atual com as chaves migradas e envia cada lançamento uma vez, em 32 bits', async () => {
-    const origem = await abrirOrigem();
-    abertos.push(origem.fechar);
-    const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
-    abertos.push(async () => rmSync(perfil, { recursive: true, force: true }));
-    const anterior = mkdtempSync(join(tmpdir(), 'diario-versao-anterior-'));
-    abertos.push(async () => rmSync(anterior, { recursive: true, force: true }));
-    writeFileSync(join(anterior, 'index.html'), PAGINA_ANTERIOR);
-    writeFileSync(join(anterior, 'sw.js'), WORKER_ANTERIOR);
-    const { url } = origem;
-    let esperados: Record<string, number>;
+  it.each(VERSOES_ANTERIORES)(
+    'um perfil que rodou a versão anterior ($nome), com lançamentos esperando, em duas partidas roda a versão atual com as chaves migradas e envia cada lançamento uma vez, em 32 bits, e daí em diante a roda de sw.js',
+    async (versao) => {
+      const origem = await abrirOrigem();
+      abertos.push(origem.fechar);
+      const perfil = mkdtempSync(join(tmpdir(), 'diario-chromium-'));
+      abertos.push(async () => rmSync(perfil, { recursive: true, force: true }));
+      const anterior = mkdtempSync(join(tmpdir(), 'diario-versao-anterior-'));
+      abertos.push(async () => rmSync(anterior, { recursive: true, force: true }));
+      const { url } = origem;
+      writeFileSync(join(anterior, 'index.html'), paginaAnterior(versao));
+      writeFileSync(join(anterior, versao.endereco), workerAnterior(versao, url));
+      let esperados: Record<string, number>;
 
-    // The teacher's data and entries of the earlier release: signed in (remembered), synchronised,
-    // entries of several features recorded on the device; then its keys and schema. No service
-    // worker meanwhile.
-    {
-      const { contexto, page } = await iniciarNavegador(perfil, url, true);
-      await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
-      const professor = criarSeed().usuarios[0];
-      await entrarESincronizar(page, url, professor.login, professor.senha, true);
-      for (const caso of ENTRADAS) {
-        await diario(page, (d) => d.navegacaoService.navegar('home', {}));
-        await esperarTela(page, ['home']);
-        await caso.registrar(page);
-      }
-      esperados = await caixaPorTipo(page);
-      expect(Object.keys(esperados).length).toBeGreaterThanOrEqual(ENTRADAS.length);
-      await envelhecerBanco(page);
-      expect(await caixaPorTipo(page)).toEqual(esperados);
-      expect(await chavesAntigas(page)).toBeGreaterThanOrEqual(ENTRADAS.length);
-      await page.evaluate(async () => Promise.all((await caches.keys()).map((nome) => caches.delete(nome))));
-      await contexto.close();
-    }
-
-    // The earlier release served and used: its worker at sw.js controls the page, its precache holds it.
-    origem.servir(anterior);
-    {
-      const { contexto, page } = await iniciarNavegador(perfil, url);
-      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-      await page.reload();
-      expect(await versaoDaPagina(page)).toBe('anterior');
-      expect(await servicoDaPagina(page)).toEqual({ script: url + 'sw.js', caches: [`workbox-precache-v2-${url}`] });
-      await contexto.close();
-    }
-
-    // The current build on the same origin: within two starts the page runs it.
-    origem.servir(PASTA_APP);
-    let { page } = await iniciarNavegador(perfil, url);
-    if ((await versaoDaPagina(page)) !== 'atual') {
-      // the earlier page asks sw.js for its update: a new version installs and waits for the next start
-      await page.evaluate(async (limite) => {
-        for (const fim = performance.now() + limite; performance.now() < fim;) {
-          if ((await navigator.serviceWorker.getRegistration())?.waiting) return;
-          await new Promise((ok) => setTimeout(ok, 250));
+      // The teacher's data and entries of the earlier release: signed in (remembered), synchronised,
+      // entries of several features recorded on the device; then its keys and schema. No service
+      // worker meanwhile.
+      {
+        const { contexto, page } = await iniciarNavegador(perfil, url, true);
+        await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+        const professor = criarSeed().usuarios[0];
+        await entrarESincronizar(page, url, professor.login, professor.senha, true);
+        for (const caso of ENTRADAS) {
+          await diario(page, (d) => d.navegacaoService.navegar('home', {}));
+          await esperarTela(page, ['home']);
+          await caso.registrar(page);
         }
-      }, 30000);
+        esperados = await caixaPorTipo(page);
+        expect(Object.keys(esperados).length).toBeGreaterThanOrEqual(ENTRADAS.length);
+        await envelhecerBanco(page);
+        expect(await caixaPorTipo(page)).toEqual(esperados);
+        expect(await chavesAntigas(page)).toBeGreaterThanOrEqual(ENTRADAS.length);
+        await page.evaluate(async () => Promise.all((await caches.keys()).map((nome) => caches.delete(nome))));
+        await contexto.close();
+      }
+
+      // The earlier release served and used: its worker controls the page, its cache holds it.
+      origem.servir(anterior);
+      {
+        const { contexto, page } = await iniciarNavegador(perfil, url);
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+        await page.reload();
+        expect(await versaoDaPagina(page)).toBe('anterior');
+        expect(await servicoDaPagina(page)).toEqual({ script: url + versao.endereco, registros: [[url + versao.endereco]], caches: [versao.cache(url)] });
+        await contexto.close();
+      }
+
+      // The current build on the same origin: within two starts the page runs it.
+      origem.servir(PASTA_APP);
+      let { page } = await iniciarNavegador(perfil, url);
+      if ((await versaoDaPagina(page)) !== 'atual') {
+        // the earlier page asks its worker's address for the update: a new version installs and waits for the next start
+        await esperarInstalado(page);
+        await page.context().close();
+        ({ page } = await iniciarNavegador(perfil, url));
+      }
+      expect(await versaoDaPagina(page)).toBe('atual');
+      const paginaAtual = readFileSync(join(PASTA_APP, 'index.html'), 'utf8');
+      const entradaAtual = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(paginaAtual)![1];
+      expect(await page.evaluate(() => (document.querySelector('script[type=module]') as HTMLScriptElement | null)?.src)).toBe(url + entradaAtual);
+      // the current worker, from the address that the earlier release asked; the earlier release's cache gone
+      const servico = await servicoDaPagina(page);
+      expect(servico.script).toBe(url + versao.endereco);
+      const guardados = servico.caches.filter((nome) => nome.startsWith('workbox-precache') || nome.startsWith('diario-offline-'));
+      expect(guardados).toHaveLength(1);
+      expect(guardados[0]).toMatch(/^diario-offline-/);
+      expect(guardados[0]).not.toBe(versao.cache(url));
+
+      // The remembered teacher on home; the synchronisation migrates the keys and sends the entries.
+      expect(await esperarTela(page, ['home', 'login'])).toBe('home');
+      await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
+      const estado = origem.estado;
+      const recebidosPorTipo = () => {
+        const contagem: Record<string, number> = {};
+        for (const p of estado.pacotes) contagem[String(p.tipo)] = (contagem[String(p.tipo)] ?? 0) + 1;
+        return contagem;
+      };
+      const total = Object.values(esperados).reduce((t, n) => t + n, 0);
+      for (let i = 0; i < 600 && estado.pacotes.length < total && estado.recusas.length === 0; i++) await page.waitForTimeout(100);
+      await page
+        .waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 30000 })
+        .catch(() => undefined);
+      await fecharEsperaSincronizacao(page);
+
+      // each waiting entry arrived once, every id within 32 bits, the device's keys among them
+      expect(estado.recusas.map((r) => r.texto)).toEqual([]);
+      expect(recebidosPorTipo()).toEqual(esperados);
+      expect(idsAcimaDoLimite(estado.pacotes)).toEqual([]);
+      const doAparelho = idsDoAparelho(estado.pacotes.map((p) => p.pacote));
+      expect(doAparelho.length).toBeGreaterThan(0);
+      expect(await consultar(page, `select id from migracoes where id = '${MIGRACAO_32_BITS}' and flg_ok = 'true'`)).toHaveLength(1);
+
+      // The current page registers the worker at sw.js: from the next start on, the one registration
+      // left runs it from there, with the current version's cache alone; nothing is sent again.
+      await esperarInstalado(page, url + 'sw.js');
       await page.context().close();
       ({ page } = await iniciarNavegador(perfil, url));
-    }
-    expect(await versaoDaPagina(page)).toBe('atual');
-    const paginaAtual = readFileSync(join(PASTA_APP, 'index.html'), 'utf8');
-    const entradaAtual = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(paginaAtual)![1];
-    expect(await page.evaluate(() => (document.querySelector('script[type=module]') as HTMLScriptElement | null)?.src)).toBe(url + entradaAtual);
-    const servico = await servicoDaPagina(page);
-    expect(servico.script).toBe(url + 'sw.js');
-    expect(servico.caches.filter((nome) => nome.startsWith('workbox-precache'))).toEqual([]);
-
-    // The remembered teacher on home; the synchronisation migrates the keys and sends the entries.
-    expect(await esperarTela(page, ['home', 'login'])).toBe('home');
-    await page.locator(`${PAGINA} [data-teste=home-sincronizar]`).click();
-    const estado = origem.estado;
-    const recebidosPorTipo = () => {
-      const contagem: Record<string, number> = {};
-      for (const p of estado.pacotes) contagem[String(p.tipo)] = (contagem[String(p.tipo)] ?? 0) + 1;
-      return contagem;
-    };
-    const total = Object.values(esperados).reduce((t, n) => t + n, 0);
-    for (let i = 0; i < 600 && estado.pacotes.length < total && estado.recusas.length === 0; i++) await page.waitForTimeout(100);
-    await page.waitForFunction(() => !document.querySelector('.espera-sincronizacao .sincronizacao-em-curso'), null, { timeout: 30000 }).catch(() => undefined);
-    await fecharEsperaSincronizacao(page);
-
-    // each waiting entry arrived once, every id within 32 bits, the device's keys among them
-    expect(estado.recusas.map((r) => r.texto)).toEqual([]);
-    expect(recebidosPorTipo()).toEqual(esperados);
-    expect(idsAcimaDoLimite(estado.pacotes)).toEqual([]);
-    const doAparelho = idsDoAparelho(estado.pacotes.map((p) => p.pacote));
-    expect(doAparelho.length).toBeGreaterThan(0);
-    expect(await consultar(page, `select id from migracoes where id = '${MIGRACAO_32_BITS}' and flg_ok = 'true'`)).toHaveLength(1);
-  }, 180000);
+      expect(await versaoDaPagina(page)).toBe('atual');
+      expect(await servicoDaPagina(page)).toEqual({ script: url + 'sw.js', registros: [[url + 'sw.js']], caches: guardados });
+      expect(recebidosPorTipo()).toEqual(esperados);
+    },
+    240000,
+  );
 });
