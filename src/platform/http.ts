@@ -109,7 +109,7 @@ export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaRespo
  * buffer, a mobile network's queues, a proxy that reads slowly) may take a whole body at once
  * and carry it on for minutes, out of sight; so the wait covers that body at the least rate too.
  */
-export function esperaAposEnvio(bytes: number, limites: Pick<LimitesRede, 'esperaResposta' | 'taxaMinima'>): number {
+function esperaAposEnvio(bytes: number, limites: Pick<LimitesRede, 'esperaResposta' | 'taxaMinima'>): number {
   return limites.esperaResposta + Math.ceil((bytes * limites.taxaMinima.ms) / limites.taxaMinima.bytes);
 }
 
@@ -130,8 +130,8 @@ function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
  * received) `viu(bytes)` tells that some moved: the request ends after `inatividade` ms without
  * any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`. `esperar(bytes)` says the
  * request is all sent, a body of `bytes` included: until the next `viu()` only the backend's wait
- * for its answer is timed (`esperaAposEnvio`). `parar()` ends the watch until the next `viu()`; the least rate's window
- * goes on from where it stood.
+ * for its answer is timed (`esperaAposEnvio`). `parar()` ends the watch until the next `viu()`;
+ * the least rate's window goes on from where it stood.
  */
 interface Vigia {
   /** Why the watch aborted the request; null while it has not. */
