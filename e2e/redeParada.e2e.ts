@@ -38,9 +38,9 @@ function encurtarLimites(page: Page): Promise<void> {
  * A relay on the loopback in front of `destino`, through which the page is served and the
  * backend is reached (the page's own origin, as the app's policy asks). Until `lerDevagar` it
  * passes every byte on at once; after it, it reads what the browser sends at `bytesPorSegundo`,
- * in small steps, and leaves the rest unread: the sockets' buffers between them take a body of
- * a few tens of KB at once, as a phone's send buffer or a mobile network's queues do, and the
- * browser's upload progress says it all left long before it arrives. Answers come back at once.
+ * in small steps, and leaves the rest unread: the sockets' buffers between them take some MB at
+ * once, as a phone's send buffer or a mobile network's queues do, and the browser's upload
+ * progress says a body that fits in them all left long before it arrives. Answers come back at once.
  */
 async function abrirRele(destino: string): Promise<{ url: string; lerDevagar(bytesPorSegundo: number): void; fechar(): Promise<void> }> {
   const alvo = new URL(destino);
@@ -157,7 +157,19 @@ describe('uma rede lenta', () => {
     rele = null;
   });
 
-  it('um relatório de problema que os buffers da rede tomam de uma vez, lidos devagar depois, não é cortado: chega inteiro, uma vez', async () => {
+  it.each([
+    // At 8 KB/s (six times the least rate) the body still on its way once the browser says it
+    // all left takes longer than the 3 s the backend has to begin its answer.
+    ['tomado de uma vez pelos buffers da rede e lido devagar depois não é cortado: chega inteiro, uma vez', 8000, 40_000, { enviado: true }],
+    // Twice what the loopback's buffers take (some 4 MB), read far below the least rate: once
+    // they are full the browser sees nothing more leave.
+    [
+      'que para de sair termina com o texto de conexão e nada chega',
+      500,
+      8_000_000,
+      { erro: 'Erro de conexão com o sistema.', motivo: 'sem dados da rede por 1500 ms' },
+    ],
+  ])('um relatório de problema %s', async (_caso, bytesPorSegundo, tamanho, esperado) => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];
     const { page, url, backend } = await abrir({ seed });
@@ -176,10 +188,8 @@ describe('uma rede lenta', () => {
     );
     expect(entrou).toBe(true);
     await encurtarLimites(page);
-    // At 8 KB/s (six times the least rate) the body still on its way once the browser says it
-    // all left takes longer than the 3 s the backend has to begin its answer.
-    rele.lerDevagar(8000);
-    const mensagem = 'A frequência não salva. ' + 'x'.repeat(40_000);
+    rele.lerDevagar(bytesPorSegundo);
+    const mensagem = 'A frequência não salva. ' + 'x'.repeat(tamanho);
     const resultado = await page.evaluate(
       (mensagem) =>
         (window as unknown as { __diario: DiarioRede }).__diario.sincronizacaoService.reportarProblema(mensagem).then(
@@ -188,8 +198,9 @@ describe('uma rede lenta', () => {
         ),
       mensagem,
     );
-    expect(resultado).toEqual({ enviado: true });
-    expect(((backend as BackendTeste).estado.dumps as { mensagem: string }[]).map((d) => d.mensagem)).toEqual([mensagem]);
+    expect(resultado).toEqual(esperado);
+    const recebidas = ((backend as BackendTeste).estado.dumps as { mensagem: string }[]).map((d) => d.mensagem);
+    expect(recebidas).toEqual('enviado' in esperado ? [mensagem] : []);
   });
 
   it.each<[string, Regra]>([
