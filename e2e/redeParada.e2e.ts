@@ -1,6 +1,7 @@
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { Regra } from '../backend-teste/estado';
@@ -13,6 +14,10 @@ type DiarioRede = {
   limiteEsperaResposta: { ms: number };
   limiteTaxaMinima: { bytes: number; ms: number };
   tempoSincronizacaoService: { setRealizouSincronizacao(valor: boolean): Promise<void> };
+  sincronizacaoService: { reportarProblema(mensagem: string): Promise<boolean> };
+  globais: { URL_BACKEND: string };
+  loginService: { validarUsuario(dados: { login: string; senha: string; lembrarDeMim: boolean }): Promise<{ ok: boolean }> };
+  criarTabelasService: { criarTabelas(): Promise<void> };
   plataforma(): {
     http: { post(url: string, corpo: unknown): Promise<{ data: unknown }> };
     arquivos: { lerTexto(caminho: string): Promise<string> };
@@ -27,6 +32,51 @@ function encurtarLimites(page: Page): Promise<void> {
     rede.limiteEsperaResposta.ms = 3000;
     Object.assign(rede.limiteTaxaMinima, { bytes: 2000, ms: 1500 });
   });
+}
+
+/**
+ * A relay on the loopback in front of `destino`, through which the page is served and the
+ * backend is reached (the page's own origin, as the app's policy asks). Until `lerDevagar` it
+ * passes every byte on at once; after it, it reads what the browser sends at `bytesPorSegundo`,
+ * in small steps, and leaves the rest unread: the sockets' buffers between them take some MB at
+ * once, as a phone's send buffer or a mobile network's queues do, and the browser's upload
+ * progress says a body that fits in them all left long before it arrives. Answers come back at once.
+ */
+async function abrirRele(destino: string): Promise<{ url: string; lerDevagar(bytesPorSegundo: number): void; fechar(): Promise<void> }> {
+  const alvo = new URL(destino);
+  const conexoes = new Set<Socket>();
+  const PASSO_MS = 50;
+  let porPasso = Infinity;
+  const servidor = createServer((cliente) => {
+    const origem = connect(Number(alvo.port), alvo.hostname);
+    conexoes.add(cliente).add(origem);
+    origem.pipe(cliente);
+    const ler = (bytes: number) => {
+      const parte = cliente.read(Math.min(bytes, cliente.readableLength)) as Buffer | null;
+      if (parte) origem.write(parte);
+    };
+    cliente.on('readable', () => porPasso === Infinity && ler(Infinity));
+    const passos = setInterval(() => porPasso !== Infinity && ler(porPasso), PASSO_MS);
+    const fechar = () => {
+      clearInterval(passos);
+      cliente.destroy();
+      origem.destroy();
+    };
+    cliente.on('close', fechar).on('error', fechar);
+    origem.on('close', fechar).on('error', fechar);
+  });
+  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+  return {
+    url: 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port + '/',
+    lerDevagar(bytesPorSegundo) {
+      porPasso = Math.ceil((bytesPorSegundo * PASSO_MS) / 1000);
+    },
+    fechar: () =>
+      new Promise<void>((ok) => {
+        for (const c of conexoes) c.destroy();
+        servidor.close(() => ok());
+      }),
+  };
 }
 
 const abrir = appPorTeste();
@@ -99,6 +149,58 @@ describe('uma rede lenta', () => {
     );
     expect(resultado).toEqual({ recebido: true });
     expect((backend as BackendTeste).estado.requisicoesPara(caminho, 'POST').map((r) => r.corpo)).toEqual([corpo]);
+  });
+
+  let rele: Awaited<ReturnType<typeof abrirRele>> | null = null;
+  afterEach(async () => {
+    await rele?.fechar();
+    rele = null;
+  });
+
+  it.each([
+    // At 8 KB/s (six times the least rate) the body still on its way once the browser says it
+    // all left takes longer than the 3 s the backend has to begin its answer.
+    ['tomado de uma vez pelos buffers da rede e lido devagar depois não é cortado: chega inteiro, uma vez', 8000, 40_000, { enviado: true }],
+    // Twice what the loopback's buffers take (some 4 MB), read far below the least rate: once
+    // they are full the browser sees nothing more leave.
+    [
+      'que para de sair termina com o texto de conexão e nada chega',
+      500,
+      8_000_000,
+      { erro: 'Erro de conexão com o sistema.', motivo: 'sem dados da rede por 1500 ms' },
+    ],
+  ])('um relatório de problema %s', async (_caso, bytesPorSegundo, tamanho, esperado) => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url, backend } = await abrir({ seed });
+    rele = await abrirRele(url);
+    await page.goto(rele.url);
+    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+    const entrou = await page.evaluate(
+      async ({ endereco, login, senha }) => {
+        const d = (window as unknown as { __diario: DiarioRede }).__diario;
+        d.globais.URL_BACKEND = endereco.replace(/\/$/, '');
+        const r = await d.loginService.validarUsuario({ login, senha, lembrarDeMim: true });
+        await d.criarTabelasService.criarTabelas();
+        return r.ok;
+      },
+      { endereco: rele.url, login: professor.login, senha: professor.senha },
+    );
+    expect(entrou).toBe(true);
+    await encurtarLimites(page);
+    rele.lerDevagar(bytesPorSegundo);
+    const mensagem = 'A frequência não salva. ' + 'x'.repeat(tamanho);
+    const resultado = await page.evaluate(
+      (mensagem) =>
+        (window as unknown as { __diario: DiarioRede }).__diario.sincronizacaoService.reportarProblema(mensagem).then(
+          (enviado) => ({ enviado }),
+          (e: Error) => ({ erro: e.message, motivo: (e.cause as { statusText?: string } | undefined)?.statusText }),
+        ),
+      mensagem,
+    );
+    expect(resultado).toEqual(esperado);
+    const recebidas = ((backend as BackendTeste).estado.dumps as { mensagem: string }[]).map((d) => d.mensagem);
+    expect(recebidas).toEqual('enviado' in esperado ? [mensagem] : []);
   });
 
   it.each<[string, Regra]>([

@@ -28,6 +28,14 @@ function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
     if (caminho === '/envio/sem-resposta') return;
     resposta.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ bytes: recebido.corpo.length }));
   };
+  if (caminho === '/envio/lido-depois') {
+    // A relay whose buffers took the whole body at once, and that hands it on only later.
+    pedido.pause();
+    setTimeout(() => pedido.resume(), DEMORA_DO_CAMINHO_MS);
+    pedido.on('data', (parte: Buffer) => partes.push(parte));
+    pedido.on('end', fim);
+    return;
+  }
   if (caminho === '/envio/lido-devagar') {
     pedido.pause();
     const leitura = setInterval(() => {
@@ -58,6 +66,12 @@ const LIMITES: LimitesRede = { inatividade: 1000, esperaResposta: 2000, taxaMini
 /** Far more than the sockets' buffers hold: an upload read slowly takes many idle limits. */
 const GRANDE = 12 * 1024 * 1024;
 
+/** Less than the sockets' buffers hold: the client sees it all leave at once. */
+const PEQUENO = 48 * 1024;
+
+/** How long `/envio/lido-depois` leaves the body in the buffers: longer than `LIMITES.esperaResposta`. */
+const DEMORA_DO_CAMINHO_MS = 3500;
+
 /** A body of `bytes` bytes of JSON: a list of texts. */
 function corpoDe(bytes: number): string[] {
   return Array.from({ length: Math.ceil(bytes / 1000) }, (_, i) => String(i).padStart(6, '0') + 'x'.repeat(990));
@@ -81,12 +95,29 @@ describe('um envio por uma rede lenta', () => {
     expect(recebido!.headers['transfer-encoding']).toBeUndefined();
   });
 
+  it('que os buffers do caminho tomam de uma vez e entregam depois da espera da resposta chega inteiro', async () => {
+    const corpo = corpoDe(PEQUENO);
+    const resposta = await criarClienteHttpFetch().post<{ bytes: number }>(url + '/envio/lido-depois', corpo, LIMITES);
+    expect(resposta.data.bytes).toBe(Buffer.byteLength(JSON.stringify(corpo)));
+  });
+
+  // 2 KB at the least rate of 2000 bytes a second: the wait for the answer grows by about a second.
   it.each([
-    ['que para de enviar (o backend não lê mais nada)', '/envio/nunca-lido', 'sem dados da rede por 1000 ms'],
-    ['todo enviado, cuja resposta nunca começa', '/envio/sem-resposta', 'sem resposta do servidor em 2000 ms'],
-  ])('%s termina como um pedido sem resposta', async (_caso, caminho, motivo) => {
+    ['que para de enviar (o backend não lê mais nada)', '/envio/nunca-lido', GRANDE, () => 'sem dados da rede por 1000 ms'],
+    [
+      'todo enviado, cuja resposta nunca começa',
+      '/envio/sem-resposta',
+      2000,
+      (bytes: number) => `sem resposta do servidor em ${2000 + Math.ceil(bytes / 2)} ms`,
+    ],
+  ])('%s termina como um pedido sem resposta', async (_caso, caminho, tamanho, motivo) => {
+    const corpo = corpoDe(tamanho);
     const http = criarClienteHttpFetch();
-    expect(await falhaDe(http.post(url + caminho, corpoDe(GRANDE), LIMITES))).toEqual({ status: 0, semResposta: true, motivo });
+    expect(await falhaDe(http.post(url + caminho, corpo, LIMITES))).toEqual({
+      status: 0,
+      semResposta: true,
+      motivo: motivo(Buffer.byteLength(JSON.stringify(corpo))),
+    });
   });
 });
 

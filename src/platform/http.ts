@@ -31,7 +31,8 @@ export interface OpcoesHttp {
   inatividade?: number;
   /**
    * Milliseconds the backend may take to begin its answer once the request is sent (for a GET,
-   * from the start); `limiteEsperaResposta.ms` when absent.
+   * from the start); `limiteEsperaResposta.ms` when absent. After a body, the body's time at the
+   * least rate is added (`esperaAposEnvio`).
    */
   esperaResposta?: number;
   /**
@@ -77,7 +78,8 @@ export const limiteInatividade = { ms: INATIVIDADE_PADRAO_MS };
  * teacher's download is built whole on the server before its first byte, and the gateways that
  * usually stand in front of a backend cut an upstream that stays silent for 60 s: twice that
  * lets any answer such a backend can give arrive, and still ends a request nobody will answer.
- * For a GET the connection's own set-up counts here too (nothing tells it apart). Tests shorten it.
+ * For a GET the connection's own set-up counts here too (nothing tells it apart); after a body,
+ * the wait also allows for that body still on its way (see `esperaAposEnvio`). Tests shorten it.
  */
 export const ESPERA_RESPOSTA_PADRAO_MS = 120_000;
 export const limiteEsperaResposta = { ms: ESPERA_RESPOSTA_PADRAO_MS };
@@ -101,6 +103,16 @@ export const limiteTaxaMinima: TaxaMinima = { ...TAXA_MINIMA_PADRAO };
 
 export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima'>>;
 
+/**
+ * How long the backend may take to begin its answer once a body of `bytes` has left. "Left" is
+ * what the sender sees: the bytes the connection took. Buffers along the way (a phone's send
+ * buffer, a mobile network's queues, a proxy that reads slowly) may take a whole body at once
+ * and carry it on for minutes, out of sight; so the wait covers that body at the least rate too.
+ */
+function esperaAposEnvio(bytes: number, limites: Pick<LimitesRede, 'esperaResposta' | 'taxaMinima'>): number {
+  return limites.esperaResposta + Math.ceil((bytes * limites.taxaMinima.ms) / limites.taxaMinima.bytes);
+}
+
 /** This thread's limits, for a request that another thread makes on its behalf. */
 export function limitesRede(): LimitesRede {
   return { inatividade: limiteInatividade.ms, esperaResposta: limiteEsperaResposta.ms, taxaMinima: { ...limiteTaxaMinima } };
@@ -116,16 +128,16 @@ function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
 /**
  * Aborts a request that the network leaves behind. While bytes are expected (a body sent or
  * received) `viu(bytes)` tells that some moved: the request ends after `inatividade` ms without
- * any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`. `esperar()` says the
- * request is all sent: until the next `viu()` only the backend's wait for its answer is timed
- * (`esperaResposta`). `parar()` ends the watch until the next `viu()`; the least rate's window
- * goes on from where it stood.
+ * any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`. `esperar(bytes)` says the
+ * request is all sent, a body of `bytes` included: until the next `viu()` only the backend's wait
+ * for its answer is timed (`esperaAposEnvio`). `parar()` ends the watch until the next `viu()`;
+ * the least rate's window goes on from where it stood.
  */
 interface Vigia {
   /** Why the watch aborted the request; null while it has not. */
   readonly motivo: string | null;
   viu(bytes?: number): void;
-  esperar(): void;
+  esperar(bytes?: number): void;
   parar(): void;
 }
 
@@ -174,12 +186,13 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
       if (ocioso !== null) clearTimeout(ocioso);
       ocioso = setTimeout(() => abortar('sem dados da rede por ' + inatividade + ' ms'), inatividade);
     },
-    esperar() {
+    esperar(bytes = 0) {
       if (vigia.motivo !== null) return;
       limpar();
       fase = 'espera';
       bytesJanela = decorridoJanela = 0;
-      ocioso = setTimeout(() => abortar('sem resposta do servidor em ' + esperaResposta + ' ms'), esperaResposta);
+      const espera = esperaAposEnvio(bytes, { esperaResposta, taxaMinima: taxa });
+      ocioso = setTimeout(() => abortar('sem resposta do servidor em ' + espera + ' ms'), espera);
     },
     parar() {
       if (fase === 'fluxo') decorridoJanela += performance.now() - retomadaJanela;
@@ -329,7 +342,7 @@ function enviarVigiado(endereco: string, headers: Record<string, string>, corpo:
           vigia.viu(anterior);
           if (posicao >= corpo.length) {
             controle.close();
-            vigia.esperar();
+            vigia.esperar(corpo.length);
             return;
           }
           const peca = corpo.subarray(posicao, posicao + BYTES_POR_ENVIO);
@@ -360,7 +373,7 @@ function enviarVigiado(endereco: string, headers: Record<string, string>, corpo:
       vigia.viu(e.loaded - enviados);
       enviados = e.loaded;
     };
-    xhr.upload.onload = () => vigia.esperar();
+    xhr.upload.onload = () => vigia.esperar(corpo.length);
     xhr.onreadystatechange = () => {
       if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) vigia.viu();
     };
