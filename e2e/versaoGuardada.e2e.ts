@@ -295,6 +295,27 @@ async function recarregarSemConexao(perfil: Awaited<ReturnType<typeof navegador>
   await page.reload();
 }
 
+/**
+ * On `site`, a first visit that installs, the next version `versão B` published and installed, and
+ * a new tab on it reloaded without connection: the page, only the service worker answering it.
+ * `antesDaAtualizacao` runs once the first version is installed.
+ */
+async function instalarEAtualizarSemConexao(site: Site, antesDaAtualizacao?: (page: Page) => Promise<void>): Promise<Page> {
+  const perfil = await navegador();
+  let { page } = perfil;
+  await visitarEInstalar(page, site.url);
+  await antesDaAtualizacao?.(page);
+
+  site.publicar(outraVersao('versão B'));
+  expect(await atualizar(page)).toBe('instalado');
+  page = await novaAba(perfil, page, site.url);
+  expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+
+  await recarregarSemConexao(perfil, site, page);
+  expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+  return page;
+}
+
 const SCHEMA = () => readFileSync(join(PASTA_APP, 'carga/schema.sql'), 'utf8');
 
 /** The warnings and errors of the app's log, as a problem report carries them. */
@@ -314,18 +335,7 @@ describe('o service worker guarda uma versão só do aplicativo', () => {
   it.each(['no-cache', 'no-store'] as const)(
     'num servidor que redireciona /index.html para / (Cache-Control: %s), o aplicativo abre com e sem conexão na primeira visita e depois de uma atualização',
     async (cabecalho) => {
-      const site = await abrirSite({ redirecionar: cabecalho });
-      const perfil = await navegador();
-      let { page } = perfil;
-      await visitarEInstalar(page, site.url);
-
-      site.publicar(outraVersao('versão B'));
-      expect(await atualizar(page)).toBe('instalado');
-      page = await novaAba(perfil, page, site.url);
-      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
-
-      await recarregarSemConexao(perfil, site, page);
-      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+      await instalarEAtualizarSemConexao(await abrirSite({ redirecionar: cabecalho }));
     },
   );
 
@@ -428,18 +438,7 @@ describe('o service worker guarda uma versão só do aplicativo', () => {
     'num servidor que $caso, a primeira visita guarda o aplicativo, que abre sem conexão em / e num endereço de tela, e a versão seguinte se instala',
     async ({ opcoes, caminho, servido }) => {
       const site = await abrirSite(typeof opcoes === 'function' ? opcoes() : opcoes);
-      const perfil = await navegador();
-      let { page } = perfil;
-      await visitarEInstalar(page, site.url);
-      expect(await guardado(page, caminho)).toContain(servido);
-
-      site.publicar(outraVersao('versão B'));
-      expect(await atualizar(page)).toBe('instalado');
-      page = await novaAba(perfil, page, site.url);
-      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
-
-      await recarregarSemConexao(perfil, site, page);
-      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+      const page = await instalarEAtualizarSemConexao(site, async (primeira) => expect(await guardado(primeira, caminho)).toContain(servido));
       expect(await guardado(page, caminho)).toContain(servido);
       await page.goto(`${site.url}chamada`);
       expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });

@@ -8,21 +8,21 @@ import type { ConsoleLog } from '../platform/log';
 /** The folder of the build's files named by their content's hash. */
 const PASTA_COM_HASH = 'assets/';
 const SCRIPT_OU_ESTILO = /\.(m?js|css)$/;
-const NOMEADO = /\s(?:src|href)\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
+const NOMEADO = /\s(?:src|href)\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/gi;
 
 /**
  * The hashed scripts and styles a page served at `endereco` names, as paths from the page's
  * folder, sorted: what makes the page one version's. A host may add anything else (a comment, an
- * analytics tag, a banner, a script of its own folder): only another version's page names other
- * files of the build's hashed folder.
+ * analytics tag, a banner, a script of its own folder) or rewrite the markup (a minifier that
+ * drops the quotes): only another version's page names other files of the build's hashed folder.
  */
 export function arquivosDaPagina(html: string, endereco: string): string[] {
   const pasta = new URL('./', endereco).href;
   const nomes = new Set<string>();
-  for (const [, aspas, apostrofos] of html.matchAll(NOMEADO)) {
+  for (const [, aspas, apostrofos, solto] of html.matchAll(NOMEADO)) {
     let url: URL;
     try {
-      url = new URL(aspas ?? apostrofos, endereco);
+      url = new URL(aspas ?? apostrofos ?? solto, endereco);
     } catch {
       continue;
     }
