@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { empacotados, pastaDoBuild } from './pacotesOffline.ts';
+import { arquivosDaPagina } from '../src/shell/versaoOffline.ts';
 
 /**
  * Where the service worker lives, for good: every release has registered it at `sw.js`, and an
@@ -11,6 +12,8 @@ import { empacotados, pastaDoBuild } from './pacotesOffline.ts';
  * plugin writes and registers the worker under its source's name, so the source is `sw.ts`.
  */
 const FONTE_SERVICO_OFFLINE = 'sw.ts';
+/** The app's page, which every screen address is answered with. */
+const PAGINA = 'index.html';
 
 /**
  * The offline web build: a service worker of our own (src/shell/sw.ts) that stores
@@ -53,20 +56,18 @@ export function offline(): Plugin[] {
       // What travels in a pack is stored from it. A file whose name does not change with its
       // content is known by its content's SHA-256, which the service worker can check a copy
       // against: the one the page's own load left in the browser's cache is then not fetched again.
+      // The page is also known by the hashed scripts and styles it names, which a host that adds
+      // to it keeps: the worker takes a page that names them as this version's.
       manifestTransforms: [
         (entradas) => ({
           manifest: entradas
             .filter((e) => !empacotados.has(e.url))
-            .map((e) =>
-              e.revision
-                ? {
-                    ...e,
-                    revision: createHash('sha256')
-                      .update(readFileSync(join(pastaDoBuild, e.url)))
-                      .digest('hex'),
-                  }
-                : e,
-            ),
+            .map((e) => {
+              if (!e.revision) return e;
+              const conteudo = readFileSync(join(pastaDoBuild, e.url));
+              const revisao = { ...e, revision: createHash('sha256').update(conteudo).digest('hex') };
+              return e.url === PAGINA ? { ...revisao, nomeia: arquivosDaPagina(conteudo.toString('utf8'), new URL(PAGINA, 'https://build/').href) } : revisao;
+            }),
           warnings: [],
         }),
       ],

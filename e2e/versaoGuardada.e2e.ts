@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createServer } from 'node:http';
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -16,43 +16,98 @@ import { esperarTela } from './passos';
 /** What a page of the next deployment carries that the build's does not. */
 const SEGUINTE = 'versão seguinte';
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
-/** A file's content marked as another version's: a comment at its end. */
-const comMarca = (bytes: Buffer, caminho: string, marca: string) =>
-  Buffer.concat([bytes, Buffer.from(extname(caminho) === '.html' ? `\n<!-- ${marca} -->\n` : `\n-- ${marca}\n`)]);
+/** The first hashed style a page names. */
+const ESTILO_DA_PAGINA = /href="\.\/(assets\/[^"]+)\.css"/;
+/** The name another version `marca` gives a hashed file of this one. */
+const renomeado = (caminho: string, marca: string) => caminho.replace(/(\.[a-z]+)$/, `-${sha256(Buffer.from(marca)).slice(0, 8)}$1`);
+
+/**
+ * A file's content as another version's, marked by a comment at its end. Another version's page
+ * also names other hashed files (its scripts and styles change with its code): here its first
+ * style, under the name `renomeado` gives it.
+ */
+function deOutraVersao(bytes: Buffer, caminho: string, marca: string): Buffer {
+  if (extname(caminho) !== '.html') return Buffer.concat([bytes, Buffer.from(`\n-- ${marca}\n`)]);
+  const pagina = bytes.toString('utf8').replace(ESTILO_DA_PAGINA, (_, nome: string) => `href="./${renomeado(`${nome}.css`, marca)}"`);
+  return Buffer.from(`${pagina}\n<!-- ${marca} -->\n`);
+}
+
+const TIPOS: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
+};
+const tipoDe = (caminho: string) => TIPOS[extname(caminho)] ?? 'text/plain; charset=utf-8';
 
 const limpar: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   for (const f of limpar.splice(0).reverse()) await f();
 });
 
-/**
- * Another version of the built app: a copy whose page carries `marca`, and whose service worker
- * (found as the script that lists the page's hash) lists the marked page's hash instead. With
- * `soTrabalhador`, only the worker's own script differs: the same files, another worker.
- */
-function outraVersao(marca: string, soTrabalhador = false): string {
+/** A copy of the built app, removed after the test. */
+function copiaDaBuild(): string {
   const pasta = mkdtempSync(join(tmpdir(), 'diario-versao-'));
   limpar.push(() => rmSync(pasta, { recursive: true, force: true }));
   cpSync(PASTA_APP, pasta, { recursive: true });
-  const original = readFileSync(join(pasta, 'index.html'));
-  const trabalhador = readdirSync(pasta)
-    .filter((nome) => nome.endsWith('.js'))
-    .find((nome) => readFileSync(join(pasta, nome), 'utf8').includes(sha256(original)));
-  if (!trabalhador) throw new Error('O service worker da build não lista a página.');
-  const codigo = readFileSync(join(pasta, trabalhador), 'utf8');
+  return pasta;
+}
+
+/** The service workers' scripts of the build in `pasta`, found as those that list its page's hash. */
+function trabalhadores(pasta: string): string[] {
+  const pagina = sha256(readFileSync(join(pasta, 'index.html')));
+  const nomes = readdirSync(pasta).filter((nome) => nome.endsWith('.js') && readFileSync(join(pasta, nome), 'utf8').includes(pagina));
+  if (nomes.length === 0) throw new Error('O service worker da build não lista a página.');
+  return nomes;
+}
+
+/** Rewrites the code of the service workers of the build in `pasta`. */
+function reescreverTrabalhadores(pasta: string, reescrever: (codigo: string) => string): void {
+  for (const nome of trabalhadores(pasta)) writeFileSync(join(pasta, nome), reescrever(readFileSync(join(pasta, nome), 'utf8')));
+}
+
+/**
+ * Another version of the built app: a copy whose page carries `marca` and names its first style
+ * under another name (a copy of the same file), and whose service workers list them. With
+ * `soTrabalhador`, only the workers' own scripts differ: the same files, another worker.
+ */
+function outraVersao(marca: string, soTrabalhador = false): string {
+  const pasta = copiaDaBuild();
   if (soTrabalhador) {
-    writeFileSync(join(pasta, trabalhador), `${codigo}\n// ${marca}\n`);
+    reescreverTrabalhadores(pasta, (codigo) => `${codigo}\n// ${marca}\n`);
     return pasta;
   }
-  const pagina = comMarca(original, 'index.html', marca);
+  const original = readFileSync(join(pasta, 'index.html'));
+  const estilo = `${ESTILO_DA_PAGINA.exec(original.toString('utf8'))![1]}.css`;
+  const pagina = deOutraVersao(original, 'index.html', marca);
+  cpSync(join(pasta, estilo), join(pasta, renomeado(estilo, marca)));
+  reescreverTrabalhadores(pasta, (codigo) => codigo.replace(sha256(original), sha256(pagina)).replaceAll(`"${estilo}"`, `"${renomeado(estilo, marca)}"`));
   writeFileSync(join(pasta, 'index.html'), pagina);
-  writeFileSync(join(pasta, trabalhador), codigo.replace(sha256(original), sha256(pagina)));
   return pasta;
+}
+
+/**
+ * The build in `pasta` with a hashed chunk its workers list missing from the server (a half-done
+ * upload): a chunk the page loads later on its own, listed under a name no file has. Answers its path.
+ */
+function semUmPedaco(pasta: string): string {
+  const pagina = readFileSync(join(pasta, 'index.html'), 'utf8');
+  const codigo = readFileSync(join(pasta, trabalhadores(pasta)[0]), 'utf8');
+  const pedaco = [...codigo.matchAll(/"url":"(assets\/[^"]+\.js)"/g)].map((m) => m[1]).find((nome) => !pagina.includes(nome) && existsSync(join(pasta, nome)));
+  if (!pedaco) throw new Error('O service worker da build não lista um pedaço fora da página.');
+  const faltando = renomeado(pedaco, 'faltando');
+  reescreverTrabalhadores(pasta, (c) => c.replaceAll(`"${pedaco}"`, `"${faltando}"`));
+  return faltando;
 }
 
 interface OpcoesSite {
   /** A host that sends `/index.html` on to `/`, with this Cache-Control on both. */
   redirecionar?: 'no-cache' | 'no-store';
+  /** A host that adds this to the end of every page it serves (`/`, `/index.html` and screen addresses). */
+  acrescentarNasPaginas?: string;
+  /** A deployment that serves these paths with this content, whatever the build holds. */
+  substituir?: Record<string, string>;
+  /** A host that answers a file it lacks with the app's page (200, text/html), as it answers a screen address. */
+  paginaNoLugarDoQueFalta?: boolean;
 }
 
 interface Site {
@@ -88,8 +143,22 @@ async function abrirSite(opcoes: OpcoesSite = {}): Promise<Site> {
     if (restantes > 0) {
       trocas.set(caminho, restantes - 1);
       trocados.push(caminho);
-      const tipo = extname(caminho) === '.html' ? 'text/html; charset=utf-8' : 'text/plain; charset=utf-8';
-      res.writeHead(200, { 'Content-Type': tipo, 'Cache-Control': 'no-cache' }).end(comMarca(readFileSync(join(pasta, caminho)), caminho, SEGUINTE));
+      res
+        .writeHead(200, { 'Content-Type': tipoDe(caminho), 'Cache-Control': 'no-cache' })
+        .end(deOutraVersao(readFileSync(join(pasta, caminho)), caminho, SEGUINTE));
+      return;
+    }
+    const substituto = opcoes.substituir?.[caminho];
+    if (substituto !== undefined) {
+      res.writeHead(200, { 'Content-Type': tipoDe(caminho), 'Cache-Control': 'no-cache' }).end(substituto);
+      return;
+    }
+    const doApp = !/^\/(ws|__teste)\//.test(caminho);
+    const pagina = caminho === '/' || caminho === '/index.html' || (doApp && extname(caminho) === '');
+    const falta = doApp && extname(caminho) !== '' && !existsSync(join(pasta, caminho));
+    if ((opcoes.acrescentarNasPaginas !== undefined && pagina) || (opcoes.paginaNoLugarDoQueFalta && falta)) {
+      const conteudo = readFileSync(join(pasta, 'index.html'), 'utf8') + (opcoes.acrescentarNasPaginas ?? '');
+      res.writeHead(200, { 'Content-Type': tipoDe('index.html'), 'Cache-Control': 'no-cache' }).end(conteudo);
       return;
     }
     if (opcoes.redirecionar && caminho === '/index.html') {
@@ -226,24 +295,47 @@ async function recarregarSemConexao(perfil: Awaited<ReturnType<typeof navegador>
   await page.reload();
 }
 
+/**
+ * On `site`, a first visit that installs, the next version `versão B` published and installed, and
+ * a new tab on it reloaded without connection: the page, only the service worker answering it.
+ * `antesDaAtualizacao` runs once the first version is installed.
+ */
+async function instalarEAtualizarSemConexao(site: Site, antesDaAtualizacao?: (page: Page) => Promise<void>): Promise<Page> {
+  const perfil = await navegador();
+  let { page } = perfil;
+  await visitarEInstalar(page, site.url);
+  await antesDaAtualizacao?.(page);
+
+  site.publicar(outraVersao('versão B'));
+  expect(await atualizar(page)).toBe('instalado');
+  page = await novaAba(perfil, page, site.url);
+  expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+
+  await recarregarSemConexao(perfil, site, page);
+  expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+  return page;
+}
+
 const SCHEMA = () => readFileSync(join(PASTA_APP, 'carga/schema.sql'), 'utf8');
+
+/** The warnings and errors of the app's log, as a problem report carries them. */
+function falhasDoRegistro(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __diario: { plataforma(): { log: { falhasRecentes?(): string[] } } } }).__diario.plataforma().log.falhasRecentes!(),
+  );
+}
+
+/** What a host adds to every page it serves. */
+const TRECHO_DA_HOSPEDAGEM = '<!-- servido pela hospedagem --><div hidden>aviso da hospedagem</div>';
+const ICONE_DA_IMPLANTACAO = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><rect width="8" height="8" fill="#c00"/></svg>';
+const MANIFESTO_DA_IMPLANTACAO = () =>
+  JSON.stringify({ ...JSON.parse(readFileSync(join(PASTA_APP, 'manifest.webmanifest'), 'utf8')), short_name: 'Diário da rede' });
 
 describe('o service worker guarda uma versão só do aplicativo', () => {
   it.each(['no-cache', 'no-store'] as const)(
     'num servidor que redireciona /index.html para / (Cache-Control: %s), o aplicativo abre com e sem conexão na primeira visita e depois de uma atualização',
     async (cabecalho) => {
-      const site = await abrirSite({ redirecionar: cabecalho });
-      const perfil = await navegador();
-      let { page } = perfil;
-      await visitarEInstalar(page, site.url);
-
-      site.publicar(outraVersao('versão B'));
-      expect(await atualizar(page)).toBe('instalado');
-      page = await novaAba(perfil, page, site.url);
-      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
-
-      await recarregarSemConexao(perfil, site, page);
-      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+      await instalarEAtualizarSemConexao(await abrirSite({ redirecionar: cabecalho }));
     },
   );
 
@@ -318,6 +410,74 @@ describe('o service worker guarda uma versão só do aplicativo', () => {
       await recarregarSemConexao(perfil, site, page);
       expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: esperadas });
       expect(await guardado(page, 'carga/schema.sql')).toBe(SCHEMA());
+    },
+  );
+
+  // What a host or a deployment changes in the files that cannot mix two versions of the code is
+  // stored as served: `caminho` as the stored copy answers it.
+  it.each([
+    {
+      caso: 'acrescenta um trecho a toda página',
+      opcoes: { acrescentarNasPaginas: TRECHO_DA_HOSPEDAGEM },
+      caminho: 'index.html',
+      servido: TRECHO_DA_HOSPEDAGEM,
+    },
+    {
+      caso: 'troca um ícone',
+      opcoes: { substituir: { '/icones/icone.svg': ICONE_DA_IMPLANTACAO } },
+      caminho: 'icones/icone.svg',
+      servido: ICONE_DA_IMPLANTACAO,
+    },
+    {
+      caso: 'edita o manifesto',
+      opcoes: () => ({ substituir: { '/manifest.webmanifest': MANIFESTO_DA_IMPLANTACAO() } }),
+      caminho: 'manifest.webmanifest',
+      servido: 'Diário da rede',
+    },
+  ])(
+    'num servidor que $caso, a primeira visita guarda o aplicativo, que abre sem conexão em / e num endereço de tela, e a versão seguinte se instala',
+    async ({ opcoes, caminho, servido }) => {
+      const site = await abrirSite(typeof opcoes === 'function' ? opcoes() : opcoes);
+      const page = await instalarEAtualizarSemConexao(site, async (primeira) => expect(await guardado(primeira, caminho)).toContain(servido));
+      expect(await guardado(page, caminho)).toContain(servido);
+      await page.goto(`${site.url}chamada`);
+      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: ['versão B'] });
+    },
+  );
+
+  it.each(['primeira visita', 'atualização'] as const)(
+    'na %s, num servidor que responde com a página por um pedaço do código que falta, a instalação falha, a versão que roda fica e o registro do aplicativo diz por quê',
+    async (visita) => {
+      const site = await abrirSite({ paginaNoLugarDoQueFalta: true });
+      const perfil = await navegador();
+      const { page } = perfil;
+      let faltando: string;
+      if (visita === 'primeira visita') {
+        const pasta = copiaDaBuild();
+        faltando = semUmPedaco(pasta);
+        site.publicar(pasta);
+        await page.goto(site.url);
+        expect(await ultimaInstalacao(page)).toBe('falhou');
+      } else {
+        await visitarEInstalar(page, site.url);
+        const pasta = outraVersao('versão B');
+        faltando = semUmPedaco(pasta);
+        site.publicar(pasta);
+        expect(await atualizar(page)).toBe('falhou');
+      }
+      await abrirEntrada(page);
+      await expect
+        .poll(() => falhasDoRegistro(page), { timeout: 10000 })
+        .toContainEqual(expect.stringMatching(new RegExp(`^Não foi possível preparar o uso sem conexão: .*/${faltando}: .*text/html`)));
+
+      if (visita === 'primeira visita') {
+        // nothing took over: the page keeps working from the server
+        await page.reload();
+        expect(await abrirEntrada(page)).toEqual({ controlada: false, marcas: [] });
+        return;
+      }
+      await recarregarSemConexao(perfil, site, page);
+      expect(await abrirEntrada(page)).toEqual({ controlada: true, marcas: [] });
     },
   );
 });

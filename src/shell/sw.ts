@@ -4,20 +4,26 @@
  * visit. The files are fetched several at a time, through the browser's HTTP cache (a file the
  * page has already loaded is not sent again), and taken from an earlier version's cache when
  * unchanged. The small ones arrive in a few packs and are kept file by file. The cache holds one
- * version whole: a file whose name does not change with its content is kept only when it is the
- * build's (checked against its hash), and an install that cannot get it fails, so the version
- * that runs stays.
+ * version whole: the page is kept when it names this version's hashed scripts and styles (a host
+ * may add to it), the packaged files (the schema, the migrations, the data) only when they are
+ * the build's (checked against their hash), the icons and the web manifest as served, and no
+ * file as a page where a script, a style or data is due. An install that cannot get one version
+ * whole fails, leaves its reason for the page to log, and the version that runs stays.
  * Screen addresses are answered with the stored page; backend calls (/ws/) and the test
  * endpoints (/__teste/) are left to the network. A new version waits: it takes over once every
  * tab of the old one has closed.
  */
 
 import { ARQUIVOS_DA_IMPLANTACAO, CACHE_ENTREGUE } from '../platform/entregaOffline';
+import { textoDoErro } from '../platform/log';
+import { AVISO_FALHA_DA_INSTALACAO, CACHE_FALHA_DA_INSTALACAO, arquivosDaPagina } from './versaoOffline';
 
 interface Entrada {
   url: string;
   /** For a file whose name does not change with its content: the SHA-256 of its content, in hex. */
   revision: string | null;
+  /** For the page: the hashed scripts and styles it names (`arquivosDaPagina`). */
+  nomeia?: string[];
 }
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Entrada[] };
@@ -46,6 +52,14 @@ const SIMULTANEOS = 6;
 /** A pack of small files, as the build writes it: each file's path and text. */
 const PACOTE = /^assets\/pacote-[A-Za-z0-9_-]{8}\.json$/;
 const FORA = [/^\/ws\//, /^\/__teste\//];
+/** The packaged files, which the code reads as they are: they must be the build's, byte for byte. */
+const CONFERIDOS_PELO_CONTEUDO = /^carga\//;
+/** The types a browser runs a script or applies a style of; any other file must only not be a page. */
+const TIPOS_DEVIDOS: [RegExp, RegExp][] = [
+  [/\.m?js$/, /^(text|application)\/(x-)?(javascript|ecmascript)$/],
+  [/\.css$/, /^text\/css$/],
+];
+const PAGINA = /^(text\/html|application\/xhtml\+xml)$/;
 
 /** A short hash of a text (FNV-1a), for the cache's name. */
 function hash(texto: string): string {
@@ -80,13 +94,31 @@ function semRedirecionamento(resposta: Response): Response {
 }
 
 /**
+ * Why an answer cannot be the file at `url`, by its type: a script or a style the browser would
+ * refuse, or a page (a host's answer for a file it lacks) where anything but a page is due.
+ * Undefined: it can be.
+ */
+function tipoRecusado(url: string, resposta: Response): string | undefined {
+  const caminho = new URL(url).pathname;
+  if (caminho.endsWith('/') || caminho.endsWith('.html')) return undefined;
+  const tipo = (resposta.headers.get('Content-Type') ?? '').split(';')[0].trim().toLowerCase();
+  const devido = TIPOS_DEVIDOS.find(([extensao]) => extensao.test(caminho))?.[1];
+  if (devido ? devido.test(tipo) : !PAGINA.test(tipo)) return undefined;
+  return `${url}: o servidor entrega ${tipo ? `um arquivo do tipo ${tipo}` : 'um arquivo sem tipo'} no lugar do arquivo do aplicativo`;
+}
+
+/**
  * A file from the network. By default a file named by its hash may come from the HTTP cache, and
  * any other is checked with the server; 'reload' goes past every cache, the browser's and those
- * on the way.
+ * on the way. An answer of another type than the file's fails as a missing file does.
  */
 async function buscar(url: string, revisado: boolean, modo?: RequestCache): Promise<Response> {
-  const resposta = await fetch(new Request(url, { cache: modo ?? (revisado ? 'no-cache' : 'default'), credentials: 'same-origin' }));
-  if (!resposta.ok) throw new Error(`${url}: ${resposta.status}`);
+  const resposta = await fetch(new Request(url, { cache: modo ?? (revisado ? 'no-cache' : 'default'), credentials: 'same-origin' })).catch((erro: unknown) => {
+    throw new Error(`${url}: ${textoDoErro(erro)}`);
+  });
+  if (!resposta.ok) throw new Error(`${url}: o servidor responde ${resposta.status}`);
+  const recusa = tipoRecusado(url, resposta);
+  if (recusa) throw new Error(recusa);
   return semRedirecionamento(resposta);
 }
 
@@ -96,7 +128,7 @@ async function resumo(bytes: ArrayBuffer): Promise<string> {
 }
 
 /** A copy of a file, as a plain answer of its bytes, when they are the build's (its revision); undefined when not. */
-async function daVersao(entrada: Entrada, copia: Response): Promise<Response | undefined> {
+async function igualAoDaBuild(entrada: Entrada, copia: Response): Promise<Response | undefined> {
   const bytes = await copia.arrayBuffer();
   return (await resumo(bytes)) === entrada.revision ? new Response(bytes, { status: 200, headers: copia.headers }) : undefined;
 }
@@ -105,14 +137,43 @@ async function daVersao(entrada: Entrada, copia: Response): Promise<Response | u
 const daImplantacao = (entrada: Entrada) => ARQUIVOS_DA_IMPLANTACAO.includes(entrada.url);
 
 /**
- * A file from the server, as this version needs it. One whose name does not change with its
- * content must be the build's: a cache on the way may hold an older deployment's copy, or the
- * server may already have the next one. A copy that differs is asked for once more past every
- * cache, and one that still differs fails the install, so the version that runs stays in place.
+ * How a copy is taken as this version's file: the page by the hashed files it names, a packaged
+ * file by its content's hash; any other (named by its hash, an icon, the web manifest, a file of
+ * the deployment's) as served.
+ */
+function conferencia(entrada: Entrada): 'nomes' | 'conteudo' | 'como-servido' {
+  if (entrada.nomeia) return 'nomes';
+  return entrada.revision && CONFERIDOS_PELO_CONTEUDO.test(entrada.url) ? 'conteudo' : 'como-servido';
+}
+
+const mesmosNomes = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((nome, i) => nome === b[i]);
+
+/** A copy of a file, as a plain answer, when it is this version's (`conferencia`); undefined when not. */
+async function daVersao(entrada: Entrada, copia: Response): Promise<Response | undefined> {
+  const url = endereco(entrada.url);
+  if (tipoRecusado(url, copia)) return undefined;
+  switch (conferencia(entrada)) {
+    case 'como-servido':
+      return semRedirecionamento(copia);
+    case 'conteudo':
+      return igualAoDaBuild(entrada, copia);
+    case 'nomes': {
+      const bytes = await copia.arrayBuffer();
+      const deste = mesmosNomes(arquivosDaPagina(new TextDecoder().decode(bytes), url), entrada.nomeia!);
+      return deste ? new Response(bytes, { status: 200, headers: copia.headers }) : undefined;
+    }
+  }
+}
+
+/**
+ * A file from the server, as this version needs it. The page and the packaged files must be this
+ * version's: a cache on the way may hold an older deployment's copy, or the server may already
+ * have the next one. A copy that is not is asked for once more past every cache, and one that
+ * still is not fails the install, so the version that runs stays in place.
  */
 async function buscarDaVersao(entrada: Entrada): Promise<Response> {
   const url = endereco(entrada.url);
-  if (!entrada.revision || daImplantacao(entrada)) return buscar(url, Boolean(entrada.revision));
+  if (conferencia(entrada) === 'como-servido') return buscar(url, Boolean(entrada.revision));
   const conferida = (await daVersao(entrada, await buscar(url, true))) ?? (await daVersao(entrada, await buscar(url, true, 'reload')));
   if (!conferida) throw new Error(`${url}: o servidor entrega o arquivo de outra versão do aplicativo`);
   return conferida;
@@ -130,13 +191,14 @@ async function enderecosJaCarregados(entrada: Entrada): Promise<string[]> {
 /**
  * A file whose name does not change with its content, when this visit has already brought it:
  * the copy the page handed over of a file the deployment writes (whose content the build cannot
- * know), or one the browser's HTTP cache holds with exactly the build's content (the page's own
- * load of it). Undefined: ask the server.
+ * know), or one the browser's HTTP cache holds (the page's own load of it): the page when it is
+ * this version's, any other file when it has exactly the build's content (an older copy of an
+ * icon is asked for again). Undefined: ask the server.
  */
 async function jaRecebido(entrada: Entrada): Promise<Response | undefined> {
   if (daImplantacao(entrada)) {
     const entregue = await (await caches.open(CACHE_ENTREGUE)).match(endereco(entrada.url));
-    return entregue?.ok ? semRedirecionamento(entregue) : undefined;
+    return entregue?.ok && !tipoRecusado(endereco(entrada.url), entregue) ? semRedirecionamento(entregue) : undefined;
   }
   for (const url of await enderecosJaCarregados(entrada)) {
     let guardada: Response;
@@ -145,7 +207,7 @@ async function jaRecebido(entrada: Entrada): Promise<Response | undefined> {
     } catch {
       continue;
     }
-    const conferida = guardada.ok ? await daVersao(entrada, guardada) : undefined;
+    const conferida = !guardada.ok ? undefined : entrada.nomeia ? await daVersao(entrada, guardada) : await igualAoDaBuild(entrada, guardada);
     if (conferida) return conferida;
   }
   return undefined;
@@ -183,10 +245,11 @@ async function guardarTudo(): Promise<void> {
     const k = chave(entrada);
     if (PACOTE.test(entrada.url)) return (await cache.match(k)) ? undefined : guardarPacote(cache, entrada, anteriores);
     // A copy kept already, by this list's earlier try or an earlier version, is checked as well:
-    // what an older worker kept may be another version's file, or a redirected answer.
+    // what an older worker kept may be another version's file, a host's page in a script's place,
+    // or a redirected answer.
     for (const guardado of [cache, ...anteriores]) {
       const copia = await guardado.match(k);
-      const conferida = copia && (entrada.revision && !daImplantacao(entrada) ? await daVersao(entrada, copia) : semRedirecionamento(copia));
+      const conferida = copia && (await daVersao(entrada, copia));
       if (conferida) return guardado === cache && conferida === copia ? undefined : cache.put(k, conferida);
     }
     const recebido = entrada.revision ? await jaRecebido(entrada) : undefined;
@@ -203,7 +266,24 @@ async function guardarTudo(): Promise<void> {
   }
 }
 
-sw.addEventListener('install', (evento) => evento.waitUntil(guardarTudo()));
+/**
+ * Why the install failed, left where the page reads it (at its next start, or at once on this
+ * message): the worker cannot write the app's log, and a problem report carries that log.
+ */
+async function deixarMotivo(erro: unknown): Promise<void> {
+  const motivo = `${textoDoErro(erro)} (${new Date().toISOString()})`;
+  await (await caches.open(CACHE_FALHA_DA_INSTALACAO)).put(endereco('falha-da-instalacao'), new Response(motivo));
+  for (const aba of await sw.clients.matchAll({ type: 'window', includeUncontrolled: true })) aba.postMessage({ tipo: AVISO_FALHA_DA_INSTALACAO });
+}
+
+sw.addEventListener('install', (evento) =>
+  evento.waitUntil(
+    guardarTudo().catch(async (erro: unknown) => {
+      await deixarMotivo(erro).catch(() => undefined);
+      throw erro;
+    }),
+  ),
+);
 
 sw.addEventListener('activate', (evento) => {
   // What older versions kept goes, this version's cache stays.
