@@ -276,12 +276,44 @@ async function deixarMotivo(erro: unknown): Promise<void> {
   for (const aba of await sw.clients.matchAll({ type: 'window', includeUncontrolled: true })) aba.postMessage({ tipo: AVISO_FALHA_DA_INSTALACAO });
 }
 
+/** What a worker asks the active one of its registration: the name of its version's cache. */
+const PERGUNTA_VERSAO = 'diario-versao-do-servico';
+
+sw.addEventListener('message', (evento) => {
+  if (evento.data === PERGUNTA_VERSAO) evento.ports[0]?.postMessage(CACHE);
+});
+
+/**
+ * Whether the active worker is this very version, run from another address (an earlier release's,
+ * which the build still serves it at, so that those installs update). Asked of the worker itself:
+ * one that does not answer within a second is taken for another version.
+ */
+function mesmaVersaoEmOutroEndereco(): Promise<boolean> {
+  const ativo = sw.registration.active;
+  if (!ativo || ativo.scriptURL === sw.location.href) return Promise.resolve(false);
+  return new Promise((resolver) => {
+    const canal = new MessageChannel();
+    const limite = setTimeout(() => resolver(false), 1000);
+    canal.port1.onmessage = (resposta) => {
+      clearTimeout(limite);
+      resolver(resposta.data === CACHE);
+    };
+    ativo.postMessage(PERGUNTA_VERSAO, [canal.port2]);
+  });
+}
+
 sw.addEventListener('install', (evento) =>
   evento.waitUntil(
-    guardarTudo().catch(async (erro: unknown) => {
-      await deixarMotivo(erro).catch(() => undefined);
-      throw erro;
-    }),
+    guardarTudo()
+      .then(async () => {
+        // The same code and files moving to this address need not wait for the tabs to close:
+        // nothing changes under them, and the registration leaves the earlier address at once.
+        if (await mesmaVersaoEmOutroEndereco()) await sw.skipWaiting();
+      })
+      .catch(async (erro: unknown) => {
+        await deixarMotivo(erro).catch(() => undefined);
+        throw erro;
+      }),
   ),
 );
 
