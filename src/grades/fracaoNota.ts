@@ -69,9 +69,9 @@ export function somar(a: Fracao, b: Fracao): Fracao {
   return a.add(b);
 }
 
-/** a × p / q for integers p and q > 0. */
-export function multiplicar(a: Fracao, p: number, q = 1): Fracao {
-  return a.mul(p, q);
+/** a × p / q for an integer q > 0 and p an integer or an exact value (a share of a maximum). */
+export function multiplicar(a: Fracao, p: number | Fracao, q = 1): Fracao {
+  return typeof p === 'number' ? a.mul(p, q) : a.mul(p).div(q);
 }
 
 /** a / q for an integer q > 0 (a mean's count) or an exact value other than 0 (a share of a total). */

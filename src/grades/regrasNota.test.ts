@@ -167,6 +167,25 @@ describe('conceitos por faixa', () => {
   });
 });
 
+describe('conceito pela porcentagem exata', () => {
+  const faixas: FaixaConceito[] = [
+    { idConceitoAvaliacao: 1, descricao: 'A', notaInicial: 90, notaFinal: 100 },
+    { idConceitoAvaliacao: 2, descricao: 'B', notaInicial: 50, notaFinal: 89.99 },
+  ];
+  it.each([
+    // In binary doubles each of the first three is 89.99999999999999 %, in neither band.
+    [8.1, 9, 'A'],
+    [4.05, 4.5, 'A'],
+    [16.2, 18, 'A'],
+    [8.09, 9, 'B'],
+    [4.04, 4.5, 'B'],
+    [16.19, 18, 'B'],
+    ['8.1', '9', 'A'],
+  ])('%s de %s dá %j', (nota, maximo, esperado) => {
+    expect(listarConceitoService.calcularConceito(nota, maximo, faixas)).toBe(esperado);
+  });
+});
+
 describe('aluno com pendências', () => {
   const base = (campos: Parameters<typeof atividade>[1][]) =>
     registro(

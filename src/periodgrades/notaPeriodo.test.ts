@@ -22,6 +22,7 @@ import { MENSAGEM_CONCLUSAO_PERIODO } from '@/grades/concluirApontamentosBimestr
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
 import { atualizarAlunoNotaService } from '@/grades/atualizarAlunoNotaService';
+import { mensagemNotaInvalida } from '@/grades';
 import { criarListarAlunoNotaController } from './listarAlunoNotaController';
 
 const toasts = () => ambiente().dialogos.toasts.map((t) => t.mensagem);
@@ -208,6 +209,30 @@ describe('tela da nota da turma', () => {
     expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
     expect(await consultar('select * from nota_aluno')).toEqual([]);
   });
+
+  it.each([
+    // Binary doubles make the first maximum 5.699999999999999 and the others' percentages fall between two bands.
+    [10, 57, 5.7, 5.7, false, 'A'],
+    [10, 57, 5.71, 5.7, true, ''],
+    [10, 57, 5.69, 5.7, false, 'A'],
+    [10, 28, 1.4, 2.8, false, 'B'],
+    [10, 28, 1.39, 2.8, false, 'I'],
+    [100, 7, 5.6, 7, false, 'A'],
+    [100, 7, 5.59, 7, false, 'B'],
+  ])(
+    'máximo %s da série, %s por cento no período, nota %s: limite %s exato, inválida %s, conceito %s',
+    async (maximoSerie, percentual, nota, limite, invalida, conceito) => {
+      await executar('update serie set valor_maximo_nota = ?', [maximoSerie]);
+      await executar('update procedimento_avaliacao_valor_maximo_nota_periodo set valor_maximo_nota = ?', [percentual]);
+      const tela = await abrir(1);
+      expect(tela.notaMaxima.value).toBe(limite);
+      expect(mensagemNotaInvalida(tela.notaMaxima.value)).toBe(`Nota inválida. Valor máximo permitido ${limite}.`);
+      const ana = tela.estado.alunos[0];
+      tela.alterarNota(ana, nota);
+      expect([tela.isNotaInvalida(ana), ana.conceito]).toEqual([invalida, conceito]);
+      expect(await tela.confirmar()).toBe(!invalida);
+    },
+  );
 
   it.each([
     [1, true, true],
