@@ -115,6 +115,16 @@ export function somaValores(valores: readonly unknown[]): Fracao {
   return soma(valores.map(fracaoOuZero));
 }
 
+/**
+ * The values a statement gathered with json_group_array as their exact values, the nulls left out
+ * as sum() and avg() leave them out, each other value read as a sum counts it. The statement
+ * gives the stored values; their sum, mean or product is taken here, never as a binary double.
+ */
+export function valoresPresentes(lista: string | null | undefined): Fracao[] {
+  if (lista === null || lista === undefined) return [];
+  return (JSON.parse(lista) as unknown[]).filter((v) => v !== null).map(fracaoOuZero);
+}
+
 /** An entered grade (neither null nor the empty text) as its exact value, else null. */
 export function fracaoOuNula(valor: unknown): Fracao | null {
   if (isVazio(valor)) return null;
