@@ -132,6 +132,13 @@ export function fracaoOuNula(valor: unknown): Fracao | null {
   throw invalida(valor);
 }
 
+/** `percentual` % of `valor` as stored (57 % of 10 is 5.7, 45 % of 2.2 is 0.99), exact; null when either is empty. */
+export function percentualDe(percentual: unknown, valor: unknown): Fracao | null {
+  const p = fracaoOuNula(percentual);
+  const v = fracaoOuNula(valor);
+  return p === null || v === null ? null : multiplicar(v, p, 100);
+}
+
 /** The nearest number of an exact value, null staying null. */
 export function numeroOuNulo(valor: Fracao | null): number | null {
   return valor === null ? null : numero(valor);

@@ -1,6 +1,6 @@
 import { linhas, primeira } from '@/localdb/consultas';
 import { isPeriodoFinal } from './atividadeAvaliativaConstant';
-import { comparar, dividir, ehZero, fracao, fracaoOuNula, multiplicar, numero, type Fracao } from './fracaoNota';
+import { comparar, dividir, ehZero, fracao, multiplicar, numero, percentualDe, type Fracao } from './fracaoNota';
 
 /** A concept band: the concept's short name and its bounds as percentages of the maximum grade. */
 export interface FaixaConceito {
@@ -55,9 +55,8 @@ export const listarConceitoService = {
     const linha = await primeira<{ percentual: unknown; maximoSerie: unknown }>(SQL_MAXIMO_PERIODO, [idNotaPeriodoAluno, idSerie]);
     if (linha === null) return null;
     // 57 % of 10 is 5.7, not the 5.699999999999999 of binary doubles.
-    const percentual = fracaoOuNula(linha.percentual);
-    const maximo = fracaoOuNula(linha.maximoSerie);
-    return { valorMaximo: percentual === null || maximo === null ? null : numero(multiplicar(percentual, maximo, 100)) };
+    const maximo = percentualDe(linha.percentual, linha.maximoSerie);
+    return { valorMaximo: maximo === null ? null : numero(maximo) };
   },
 
   /**

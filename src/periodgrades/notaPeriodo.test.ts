@@ -70,6 +70,22 @@ describe('lista da recuperação final', () => {
     expect(lista.map((a) => [a.idAlunoMatricula, a.notaVerificarRecuperacao, a.exibirNaRecuperacao])).toEqual([[ANA, 5, true]]);
   });
 
+  it.each([
+    // Binary doubles make the pass marks 0.9900000000000001 and 2.4200000000000004, above the grade that reaches them.
+    [2.2, 45, 0.99, 0.98],
+    [4.4, 55, 2.42, 2.41],
+  ])(
+    'máximo %s e %s por cento para aprovar: a nota mínima é %s exata; quem fica um centésimo abaixo, com %s, é listado',
+    async (maximo, percentual, minimo, abaixo) => {
+      await executar('update serie set valor_maximo_nota = ?, num_casas_decimais_nota = 2', [maximo]);
+      await executar('update procedimento_avaliacao set nota_min_aprovacao = ?', [percentual]);
+      await notas(ANA, { 1: minimo, 2: minimo, 3: minimo, 4: minimo });
+      await notas(BRUNO, { 1: abaixo, 2: abaixo, 3: abaixo, 4: abaixo });
+      const lista = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, '6');
+      expect(lista.map((a) => [a.idAlunoMatricula, a.notaVerificarRecuperacao, a.valorNotaMinAprovacao])).toEqual([[BRUNO, abaixo, minimo]]);
+    },
+  );
+
   it('soma (tipo 1): a soma das notas dos períodos da turma contra a nota mínima', async () => {
     await executar('update serie set id_tipo_resultado_final = 1');
     await notas(ANA, { 1: 1, 2: 1, 3: 1, 4: 2 });
