@@ -154,7 +154,7 @@ function numeroOuNulo(valor: unknown): number | null {
  * The semester value, exact and unrounded: the sum (sum mode) or the mean of the grades the
  * statement listed, the empty ones left out (0.1 and 4.6 give 2.35); null without any grade.
  */
-export function valorSemestre(notasSemestre: string | null, soma: boolean): Fracao | null {
+function valorSemestre(notasSemestre: string | null, soma: boolean): Fracao | null {
   const notas = valoresPresentes(notasSemestre);
   return soma ? somaPresentes(notas) : mediaPresentes(notas);
 }
