@@ -1,3 +1,5 @@
+import { formatarNotaCampo, SEPARADOR_DECIMAL } from './formatarNotaDirective';
+
 /** The texts the grade screens share. */
 export const TITULO_NOTA_ATIVIDADE = 'Nota por Atividade';
 export const MENSAGEM_SUCESSO = 'Operação realizada com sucesso.';
@@ -8,11 +10,14 @@ export function mensagemNotaInvalida(valorMaximo: unknown): string {
   return `Nota inválida. Valor máximo permitido ${valorMaximo === null || valorMaximo === undefined ? '' : String(valorMaximo)}.`;
 }
 
-/** A grade of a list: the series' decimals and a decimal comma; nothing for an empty grade. */
+/**
+ * A grade of a list: the series' decimals and a decimal comma, rounded on the exact decimal as the
+ * grade field rounds it (a mean of 2.35 shows 2,4 on the list as in the field); nothing for an
+ * empty grade.
+ */
 export function formatarNotaLista(valor: unknown, casasDecimais: unknown): string {
   if (valor === null || valor === undefined || valor === '') return '';
   const numero = Number(valor);
   if (!Number.isFinite(numero)) return String(valor);
-  const casas = Number.isFinite(Number(casasDecimais)) && Number(casasDecimais) > 0 ? Math.trunc(Number(casasDecimais)) : 0;
-  return numero.toLocaleString('pt-BR', { minimumFractionDigits: casas, maximumFractionDigits: casas, useGrouping: false });
+  return formatarNotaCampo(numero, casasDecimais).replace(SEPARADOR_DECIMAL, ',');
 }

@@ -69,9 +69,9 @@ export function somar(a: Fracao, b: Fracao): Fracao {
   return a.add(b);
 }
 
-/** a × p / q for integers p and q > 0. */
-export function multiplicar(a: Fracao, p: number, q = 1): Fracao {
-  return a.mul(p, q);
+/** a × p / q for an integer q > 0 and p an integer or an exact value (a share of a maximum). */
+export function multiplicar(a: Fracao, p: number | Fracao, q = 1): Fracao {
+  return typeof p === 'number' ? a.mul(p, q) : a.mul(p).div(q);
 }
 
 /** a / q for an integer q > 0 (a mean's count) or an exact value other than 0 (a share of a total). */
@@ -115,11 +115,28 @@ export function somaValores(valores: readonly unknown[]): Fracao {
   return soma(valores.map(fracaoOuZero));
 }
 
+/**
+ * The values a statement gathered with json_group_array as their exact values, the nulls left out
+ * as sum() and avg() leave them out, each other value read as a sum counts it. The statement
+ * gives the stored values; their sum, mean or product is taken here, never as a binary double.
+ */
+export function valoresPresentes(lista: string | null | undefined): Fracao[] {
+  if (lista === null || lista === undefined) return [];
+  return (JSON.parse(lista) as unknown[]).filter((v) => v !== null).map(fracaoOuZero);
+}
+
 /** An entered grade (neither null nor the empty text) as its exact value, else null. */
 export function fracaoOuNula(valor: unknown): Fracao | null {
   if (isVazio(valor)) return null;
   if (typeof valor === 'number' || typeof valor === 'string') return fracao(valor);
   throw invalida(valor);
+}
+
+/** `percentual` % of `valor` as stored (57 % of 10 is 5.7, 45 % of 2.2 is 0.99), exact; null when either is empty. */
+export function percentualDe(percentual: unknown, valor: unknown): Fracao | null {
+  const p = fracaoOuNula(percentual);
+  const v = fracaoOuNula(valor);
+  return p === null || v === null ? null : multiplicar(v, p, 100);
 }
 
 /** The nearest number of an exact value, null staying null. */

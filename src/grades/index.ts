@@ -9,7 +9,24 @@ export { formatarNotaLista, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, mensagemNotaInv
 export { concluirApontamentosBimestreService } from './concluirApontamentosBimestreService';
 export { formatarNotaCampo, formatarNotaDirective } from './formatarNotaDirective';
 export { gravarNotasDoAluno } from './gravacaoNotaAluno';
-export { arredondarCasas, dividir, ehZero, fracao, fracaoOuZero, maior, menor, multiplicar, numero, somar, somaValores, ZERO } from './fracaoNota';
+export {
+  arredondarCasas,
+  comparar,
+  dividir,
+  ehZero,
+  fracao,
+  fracaoOuZero,
+  maior,
+  mediaPresentes,
+  menor,
+  multiplicar,
+  numero,
+  somaPresentes,
+  somar,
+  somaValores,
+  valoresPresentes,
+  ZERO,
+} from './fracaoNota';
 export type { Fracao } from './fracaoNota';
 export { listarAlunoNotaService } from './listarAlunoNotaService';
 export type { AlunoNota } from './listarAlunoNotaService';

@@ -3,7 +3,7 @@ import { isVerdadeiro } from '@/localdb/conversorService';
 import { isVazio } from '@/localdb/valores';
 import { ConstantsAluno, mesmoId } from '@/navigation/constantes';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
-import { dividir, ehZero, fracaoOuNula, maior, mediaPresentes, menor, numero, somaPresentes, ZERO, type Fracao } from '@/grades/fracaoNota';
+import { dividir, ehZero, fracaoOuNula, maior, mediaPresentes, menor, numero, percentualDe, somaPresentes, ZERO, type Fracao } from '@/grades/fracaoNota';
 import { notaAlunoAtividadeConcluidoService } from '@/grades/notaAlunoAtividadeConcluidoService';
 
 /** A student of the whole-class period-grade list. */
@@ -30,7 +30,10 @@ export interface AlunoNota {
   flgMediaGlobal: boolean;
 }
 
-interface LinhaLista extends Omit<AlunoNota, 'exibirNaRecuperacao' | 'notaVerificarRecuperacao'> {
+interface LinhaLista extends Omit<AlunoNota, 'exibirNaRecuperacao' | 'notaVerificarRecuperacao' | 'valorNotaMinAprovacao'> {
+  /** The series maximum and the procedure's pass mark in percent, of which the pass mark is taken exactly. */
+  valorMaximoSerie: number | null;
+  percentualMinAprovacao: number | null;
   idSerieEnturmacao: number;
   idTipoResultadoFinal: number | null;
   idConceitoFinal: number | null;
@@ -47,7 +50,7 @@ const SQL_LISTA =
   'na.id_conceito_avaliacao as idConceitoAvaliacao, na.id_resultado_final_disciplina as idResultadoFinalDisciplina, an.ano as ano, ' +
   's.id_tipo_arredondamento as idTipoArredondamento, s.num_casas_decimais_nota as numCasasDecimaisNota, s.id_tipo_resultado_final as idTipoResultadoFinal, ' +
   'case when cc.id_forma_avaliacao_componente is null then null when cc.id_forma_avaliacao_componente = 2 then 1 else 0 end as isFormaAvaliacaoConceito, ' +
-  's.valor_maximo_nota * pa.nota_min_aprovacao / 100.0 as valorNotaMinAprovacao, cc.flg_media_global as flgMediaGlobal, ' +
+  's.valor_maximo_nota as valorMaximoSerie, pa.nota_min_aprovacao as percentualMinAprovacao, cc.flg_media_global as flgMediaGlobal, ' +
   'na5.id_conceito_avaliacao as idConceitoFinal, cf.flg_aprova as flgAprovaFinal, null as notaVerificarRecuperacao, 0 as exibirNaRecuperacao ' +
   'from aluno_matr_turma amt ' +
   'join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' +
@@ -236,7 +239,7 @@ export const listarAlunoNotaService = {
         const valor = valorRecuperacaoFinal(aluno, idDisciplina, notasTurma, global, disciplinasGlobais, dispensas);
         if (valor !== null && !ehZero(valor)) {
           const arredondado = arrendondarNotaService.arredondarExato(valor, aluno.numCasasDecimaisNota, aluno.idTipoArredondamento);
-          const minimo = fracaoOuNula(aluno.valorNotaMinAprovacao);
+          const minimo = percentualDe(aluno.percentualMinAprovacao, aluno.valorMaximoSerie);
           aluno.notaVerificarRecuperacao = numero(arredondado);
           aluno.exibirNaRecuperacao = minimo !== null && menor(arredondado, minimo);
         } else {
@@ -261,6 +264,15 @@ export const listarAlunoNotaService = {
 };
 
 function semCamposInternos(linha: LinhaLista): AlunoNota {
-  const { idSerieEnturmacao: _s, idTipoResultadoFinal: _t, idConceitoFinal: _c, flgAprovaFinal: _a, ...aluno } = linha;
-  return aluno;
+  const {
+    idSerieEnturmacao: _s,
+    idTipoResultadoFinal: _t,
+    idConceitoFinal: _c,
+    flgAprovaFinal: _a,
+    valorMaximoSerie,
+    percentualMinAprovacao,
+    ...aluno
+  } = linha;
+  const minimo = percentualDe(percentualMinAprovacao, valorMaximoSerie);
+  return { ...aluno, valorNotaMinAprovacao: minimo === null ? null : numero(minimo) };
 }

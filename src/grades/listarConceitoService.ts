@@ -1,5 +1,6 @@
 import { linhas, primeira } from '@/localdb/consultas';
 import { isPeriodoFinal } from './atividadeAvaliativaConstant';
+import { comparar, dividir, ehZero, fracao, multiplicar, numero, percentualDe, type Fracao } from './fracaoNota';
 
 /** A concept band: the concept's short name and its bounds as percentages of the maximum grade. */
 export interface FaixaConceito {
@@ -21,13 +22,20 @@ const SQL_CONCEITOS_SERIE =
 
 const SQL_MAXIMO_FINAL = 'select valor_maximo_nota as valorMaximo from serie where id_serie = ? limit 1';
 
-/** The period's stored maximum read as a percentage of the series maximum; null without a procedure row. */
+/** The period's share of the series maximum, in percent (null without a procedure row), and the series maximum. */
 const SQL_MAXIMO_PERIODO =
-  'select p.valor_maximo_nota / 100.0 * s.valor_maximo_nota as valorMaximo from serie s join curso c on c.id_curso = s.id_curso ' +
+  'select p.valor_maximo_nota as percentual, s.valor_maximo_nota as maximoSerie from serie s join curso c on c.id_curso = s.id_curso ' +
   'left join procedimento_avaliacao_valor_maximo_nota_periodo p on p.id_procedimento_avaliacao = s.id_procedimento_avaliacao ' +
   'and p.id_nota_periodo_aluno = ? where s.id_serie = ? limit 1';
 
 export const SERIE_NAO_ENCONTRADA = 'Série não encontrada.';
+
+/** A stored number as its exact value; null when it is not a finite number. */
+function exatoOuNulo(valor: unknown): Fracao | null {
+  if (valor === null || valor === undefined || valor === '' || typeof valor === 'boolean') return null;
+  const n = Number(valor);
+  return Number.isFinite(n) ? fracao(n) : null;
+}
 
 /** Concepts (letter grades) of a series and the conversion of a grade into one. */
 export const listarConceitoService = {
@@ -42,9 +50,13 @@ export const listarConceitoService = {
   },
 
   /** The maximum grade of a period: the series' own for periods 5 and 6, else the procedure's share of it. Null without the series. */
-  recuperarValorMaximoNota(idSerie: unknown, idNotaPeriodoAluno: unknown): Promise<{ valorMaximo: number | null } | null> {
+  async recuperarValorMaximoNota(idSerie: unknown, idNotaPeriodoAluno: unknown): Promise<{ valorMaximo: number | null } | null> {
     if (isPeriodoFinal(idNotaPeriodoAluno)) return primeira(SQL_MAXIMO_FINAL, [idSerie]);
-    return primeira(SQL_MAXIMO_PERIODO, [idNotaPeriodoAluno, idSerie]);
+    const linha = await primeira<{ percentual: unknown; maximoSerie: unknown }>(SQL_MAXIMO_PERIODO, [idNotaPeriodoAluno, idSerie]);
+    if (linha === null) return null;
+    // 57 % of 10 is 5.7, not the 5.699999999999999 of binary doubles.
+    const maximo = percentualDe(linha.percentual, linha.maximoSerie);
+    return { valorMaximo: maximo === null ? null : numero(maximo) };
   },
 
   /**
@@ -52,14 +64,18 @@ export const listarConceitoService = {
    * percentage of the maximum; the empty text when none does; null for an empty grade or 0.
    */
   calcularConceito(nota: unknown, valorMaximoNota: unknown, conceitos: readonly FaixaConceito[]): string | null {
-    if (nota === null || nota === undefined || nota === '' || typeof nota === 'boolean') return null;
-    const valor = Number(nota);
-    if (!Number.isFinite(valor) || valor === 0) return null;
-    const maximo = Number(valorMaximoNota ?? 0);
-    const percentual = maximo === 0 || !Number.isFinite(maximo) ? Infinity : (valor / maximo) * 100;
+    const valor = exatoOuNulo(nota);
+    if (valor === null || ehZero(valor)) return null;
+    const maximo = exatoOuNulo(valorMaximoNota ?? 0);
+    // Without a maximum the percentage is beyond every band.
+    if (maximo === null || ehZero(maximo)) return '';
+    // Exact: 8.1 of 9 is 90 %, not 89.99999999999999 %.
+    const percentual = multiplicar(dividir(valor, maximo), 100);
     let resultado = '';
     for (const faixa of conceitos) {
-      if (Number(faixa.notaInicial) <= percentual && percentual <= Number(faixa.notaFinal)) resultado = faixa.descricao ?? '';
+      const inicial = exatoOuNulo(faixa.notaInicial ?? 0);
+      const final = exatoOuNulo(faixa.notaFinal ?? 0);
+      if (inicial !== null && final !== null && comparar(inicial, percentual) <= 0 && comparar(percentual, final) <= 0) resultado = faixa.descricao ?? '';
     }
     return resultado;
   },

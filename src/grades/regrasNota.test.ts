@@ -151,19 +151,31 @@ describe('conceitos por faixa', () => {
     { idConceitoAvaliacao: 2, descricao: 'B', notaInicial: 60, notaFinal: 80 },
     { idConceitoAvaliacao: 3, descricao: 'C', notaInicial: 0, notaFinal: 59.99 },
   ];
+  // Bands that meet at 90 %: in binary doubles 8.1 of 9, 4.05 of 4.5 and 16.2 of 18 are 89.99999999999999 %, in neither.
+  const faixas90: FaixaConceito[] = [
+    { idConceitoAvaliacao: 1, descricao: 'A', notaInicial: 90, notaFinal: 100 },
+    { idConceitoAvaliacao: 2, descricao: 'B', notaInicial: 50, notaFinal: 89.99 },
+  ];
   it.each([
-    [9, 10, 'A'],
-    [8, 10, 'B'],
-    [7, 10, 'B'],
-    [3, 10, 'C'],
-    [5.9995, 10, ''],
-    [0, 10, null],
-    [null, 10, null],
-    ['', 10, null],
-    [5, null, ''],
-    [5, 0, ''],
-  ])('%s de %s dá %j', (nota, maximo, esperado) => {
-    expect(listarConceitoService.calcularConceito(nota, maximo, faixas)).toBe(esperado);
+    [9, 10, 'A', faixas],
+    [8, 10, 'B', faixas],
+    [7, 10, 'B', faixas],
+    [3, 10, 'C', faixas],
+    [5.9995, 10, '', faixas],
+    [0, 10, null, faixas],
+    [null, 10, null, faixas],
+    ['', 10, null, faixas],
+    [5, null, '', faixas],
+    [5, 0, '', faixas],
+    [8.1, 9, 'A', faixas90],
+    [4.05, 4.5, 'A', faixas90],
+    [16.2, 18, 'A', faixas90],
+    ['8.1', '9', 'A', faixas90],
+    [8.09, 9, 'B', faixas90],
+    [4.04, 4.5, 'B', faixas90],
+    [16.19, 18, 'B', faixas90],
+  ])('%s de %s dá %j', (nota, maximo, esperado, bandas) => {
+    expect(listarConceitoService.calcularConceito(nota, maximo, bandas)).toBe(esperado);
   });
 });
 

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { responderPerguntaSair } from '@teste/perguntaSair';
 import { ambiente } from '@teste/preparar';
+import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { criarApontamentoNotaAtividadeAlunoController } from './apontamentoNotaAtividadeAlunoController';
 import { criarListarAlunosNotaAtividadeController } from './listarAlunosNotaAtividadeController';
+import { listarConceitoService } from './listarConceitoService';
 import {
   ALUNOS,
   ANA,
@@ -177,6 +179,28 @@ describe('lista de notas da turma', () => {
     tela.estado.pesquisa = 'bru';
     expect(tela.alunosFiltrados.value.map((a) => a.idAlunoMatricula)).toEqual([BRUNO]);
   });
+
+  it.each([
+    // Binary doubles make the first maximum 5.699999999999999 (100.00000000000001 %) and leave the others between two bands.
+    [10, 57, 5.7, 'A'],
+    [10, 57, 5.69, 'A'],
+    [10, 28, 1.4, 'B'],
+    [10, 28, 1.39, 'I'],
+    [100, 7, 5.6, 'A'],
+    [100, 7, 5.59, 'B'],
+  ])(
+    'máximo %s da série, %s por cento no período: a média %s tem o conceito %s na lista e na conversão da tela do aluno',
+    async (maximoSerie, percentual, nota, conceito) => {
+      await conexaoService.transacao(async (tx) => {
+        await tx.executar('update serie set valor_maximo_nota = ?', [maximoSerie]);
+        await tx.executar('update procedimento_avaliacao_valor_maximo_nota_periodo set valor_maximo_nota = ?', [percentual]);
+      });
+      await notaBimestral(ANA, nota);
+      const tela = await abrirLista();
+      expect(tela.estado.alunos[0].conceito).toBe(conceito);
+      expect(await listarConceitoService.converterNotaEmConceito(nota, PERIODO, SERIE)).toBe(conceito);
+    },
+  );
 
   it('uma conclusão recusada devolve a marca, mostra o texto e as linhas de cada aluno', async () => {
     const tela = await abrirLista();

@@ -8,6 +8,7 @@ import { construtoresPacote } from '@/sync/construtoresPacote';
 import { inserirTabelas } from '@teste/periods/bancoTeste';
 import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
 import { listarAlunoAvaliacaoInternaService, nivelPercentual } from './listarAlunoAvaliacaoInternaService';
+import { formatarNumeroBr } from './comum';
 import { listarProgramaAvaliacaoInternaService } from './listarProgramaAvaliacaoInternaService';
 import { listarTipoAvaliacaoInternaService } from './listarTipoAvaliacaoInternaService';
 import { criarLancarAvaliacaoInternaController } from './lancarAvaliacaoInternaController';
@@ -201,6 +202,28 @@ describe('lista de alunos da avaliação interna', () => {
     ]);
     tela.estado.pesquisa = 'baixo';
     expect(tela.alunosFiltrados.value.map((a) => a.idAlunoMatricula)).toEqual([CAIO]);
+  });
+
+  it.each([
+    // Binary doubles sum the first three to 7.999999999999999, 5.999999999999999 and 2.9999999999999996.
+    [[0.1, 4.1, 3.8], 'Muito Bom', '8,00', '80,00'],
+    [[0.1, 4.1, 3.79], 'Médio', '7,99', '79,90'],
+    [[0.1, 4.1, 1.8], 'Médio', '6,00', '60,00'],
+    [[0.1, 4.1, 1.79], 'Baixo', '5,99', '59,90'],
+    [[0.3, 2.3, 0.4], 'Baixo', '3,00', '30,00'],
+    [[0.3, 2.3, 0.39], 'Muito Baixo', '2,99', '29,90'],
+  ])('respostas %j de 10: nível %s, total %s e percentual %s pela soma exata, na lista e na tela do aluno', async (valores, nivel, total, percentual) => {
+    await executar('update questao_avaliacao_interna set valor_maximo = 10, id_tipo_questao_avaliacao_interna = 2');
+    await responder(ANA, { [Q1]: [valores[0], 'false'], [Q2]: [valores[1], 'false'], [Q3]: [valores[2], 'false'] });
+    const lista = await abrirLista();
+    expect(lista.estado.alunos.find((a) => a.idAlunoMatricula === ANA)).toMatchObject({
+      textoNivel: `Nível - ${nivel}`,
+      textoTotal: `Total - ${total}`,
+      textoPercentual: `Percentual - ${percentual}`,
+    });
+    const entrada = await abrirEntrada();
+    expect(entrada.resumo.value.nivel).toBe(nivel);
+    expect([formatarNumeroBr(entrada.resumo.value.total, 2), formatarNumeroBr(entrada.resumo.value.percentual, 2)]).toEqual([total, percentual]);
   });
 
   it('respostas com marcas diferentes listam o aluno uma vez por marca; dispensado, inativo e parecer descritivo ficam de fora', async () => {

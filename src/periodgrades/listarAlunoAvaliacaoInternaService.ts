@@ -1,5 +1,5 @@
 import { linhas } from '@/localdb/consultas';
-import { dividir, ehZero, fracao, fracaoOuZero, menor, multiplicar, numero, ZERO, type Fracao } from '@/grades';
+import { dividir, ehZero, fracao, fracaoOuZero, menor, multiplicar, numero, somaPresentes, valoresPresentes, ZERO, type Fracao } from '@/grades';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 
 export const NIVEL_NAO_COMPARECEU = 'Não compareceu';
@@ -43,19 +43,19 @@ export function percentualTotal(total: Fracao, valorTotal: unknown): Fracao {
 /**
  * The tests of the chosen series, discipline, type and programme of the class's year, joined
  * with every active, not dispensed, not descriptive-report student of that series in the class
- * and the summary of their answers by absent flag.
+ * and their answers' values by absent flag (summed exactly by the service).
  * Parameters: class (answers), series, discipline, type, programme, class, series, discipline.
  */
 const SQL_ALUNOS =
   'select distinct amt.id_aluno_matricula as idAlunoMatricula, amt.chamada as chamada, c.nome as nome, ' +
-  'r.total as totalResumo, r.flg as flgNaoCompareceu, ai.valor_total as valor_total, ai.id_avaliacao_interna as idAvaliacaoInterna ' +
+  'r.valores as valoresResumo, r.flg as flgNaoCompareceu, ai.valor_total as valor_total, ai.id_avaliacao_interna as idAvaliacaoInterna ' +
   'from aluno_matr_turma amt join aluno_matricula am on am.id_aluno_matricula = amt.id_aluno_matricula ' +
   'join cidadao c on c.id_cidadao = am.id_cidadao join turma t on t.id_turma = amt.id_turma ' +
   'join ano_semestre an on an.id_ano_semestre = t.id_ano_semestre ' +
   'join turma_serie ts on ts.id_turma = t.id_turma and ts.id_serie = amt.id_serie_enturmacao join serie s on s.id_serie = ts.id_serie ' +
   'join avaliacao_interna ai on ai.id_serie = ts.id_serie and ai.ano = an.ano ' +
   'join programa_avaliacao_interna p on p.id_programa_avaliacao_interna = ai.id_programa_avaliacao_interna ' +
-  'left join (select ap.id_aluno_matricula as idAluno, q.id_avaliacao_interna as idAvaliacao, ap.flg_nao_compareceu as flg, sum(ap.valor) as total ' +
+  'left join (select ap.id_aluno_matricula as idAluno, q.id_avaliacao_interna as idAvaliacao, ap.flg_nao_compareceu as flg, json_group_array(ap.valor) as valores ' +
   'from apontamento_avaliacao_interna ap join questao_avaliacao_interna q on q.id_questao_avaliacao_interna = ap.id_questao_avaliacao_interna ' +
   'where ap.id_turma = ? group by ap.id_aluno_matricula, q.id_avaliacao_interna, ap.flg_nao_compareceu) r ' +
   'on r.idAluno = amt.id_aluno_matricula and r.idAvaliacao = ai.id_avaliacao_interna ' +
@@ -90,7 +90,7 @@ export const listarAlunoAvaliacaoInternaService = {
   ): Promise<AlunoAvaliacaoInterna[]> {
     const disciplina = await componenteCurricularService.getDisciplinaComponenteCurricular(idComponenteCurricular);
     const d = disciplina?.idDisciplina ?? null;
-    const lista = await linhas<Omit<AlunoAvaliacaoInterna, 'total' | 'percentual' | 'situacao'> & { totalResumo: number | null }>(SQL_ALUNOS, [
+    const lista = await linhas<Omit<AlunoAvaliacaoInterna, 'total' | 'percentual' | 'situacao'> & { valoresResumo: string | null }>(SQL_ALUNOS, [
       idTurma,
       idSerie,
       d,
@@ -100,12 +100,14 @@ export const listarAlunoAvaliacaoInternaService = {
       idSerie,
       d,
     ]);
-    return lista.map(({ totalResumo, ...linha }) => {
-      const total = fracaoOuZero(totalResumo);
+    return lista.map(({ valoresResumo, ...linha }) => {
+      // The exact sum of the answers' values (0.1 + 4.1 + 3.8 is 8); null when none has a value.
+      const respostas = somaPresentes(valoresPresentes(valoresResumo));
+      const total = respostas ?? ZERO;
       const percentual = percentualTotal(total, linha.valor_total);
       let situacao: string | null;
       if (linha.flgNaoCompareceu === 'true') situacao = NIVEL_NAO_COMPARECEU;
-      else if (totalResumo === null) situacao = NIVEL_NAO_REALIZADO;
+      else if (respostas === null) situacao = NIVEL_NAO_REALIZADO;
       else situacao = nivelPercentual(percentual, linha.valor_total);
       return { ...linha, total: numero(total), percentual: numero(percentual), situacao };
     });

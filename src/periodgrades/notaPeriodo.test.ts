@@ -22,6 +22,7 @@ import { MENSAGEM_CONCLUSAO_PERIODO } from '@/grades/concluirApontamentosBimestr
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
 import { atualizarAlunoNotaService } from '@/grades/atualizarAlunoNotaService';
+import { mensagemNotaInvalida } from '@/grades';
 import { criarListarAlunoNotaController } from './listarAlunoNotaController';
 
 const toasts = () => ambiente().dialogos.toasts.map((t) => t.mensagem);
@@ -68,6 +69,22 @@ describe('lista da recuperação final', () => {
     const lista = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, '6');
     expect(lista.map((a) => [a.idAlunoMatricula, a.notaVerificarRecuperacao, a.exibirNaRecuperacao])).toEqual([[ANA, 5, true]]);
   });
+
+  it.each([
+    // Binary doubles make the pass marks 0.9900000000000001 and 2.4200000000000004, above the grade that reaches them.
+    [2.2, 45, 0.99, 0.98],
+    [4.4, 55, 2.42, 2.41],
+  ])(
+    'máximo %s e %s por cento para aprovar: a nota mínima é %s exata; quem fica um centésimo abaixo, com %s, é listado',
+    async (maximo, percentual, minimo, abaixo) => {
+      await executar('update serie set valor_maximo_nota = ?, num_casas_decimais_nota = 2', [maximo]);
+      await executar('update procedimento_avaliacao set nota_min_aprovacao = ?', [percentual]);
+      await notas(ANA, { 1: minimo, 2: minimo, 3: minimo, 4: minimo });
+      await notas(BRUNO, { 1: abaixo, 2: abaixo, 3: abaixo, 4: abaixo });
+      const lista = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, '6');
+      expect(lista.map((a) => [a.idAlunoMatricula, a.notaVerificarRecuperacao, a.valorNotaMinAprovacao])).toEqual([[BRUNO, abaixo, minimo]]);
+    },
+  );
 
   it('soma (tipo 1): a soma das notas dos períodos da turma contra a nota mínima', async () => {
     await executar('update serie set id_tipo_resultado_final = 1');
@@ -208,6 +225,30 @@ describe('tela da nota da turma', () => {
     expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
     expect(await consultar('select * from nota_aluno')).toEqual([]);
   });
+
+  it.each([
+    // Binary doubles make the first maximum 5.699999999999999 and the others' percentages fall between two bands.
+    [10, 57, 5.7, 5.7, false, 'A'],
+    [10, 57, 5.71, 5.7, true, ''],
+    [10, 57, 5.69, 5.7, false, 'A'],
+    [10, 28, 1.4, 2.8, false, 'B'],
+    [10, 28, 1.39, 2.8, false, 'I'],
+    [100, 7, 5.6, 7, false, 'A'],
+    [100, 7, 5.59, 7, false, 'B'],
+  ])(
+    'máximo %s da série, %s por cento no período, nota %s: limite %s exato, inválida %s, conceito %s',
+    async (maximoSerie, percentual, nota, limite, invalida, conceito) => {
+      await executar('update serie set valor_maximo_nota = ?', [maximoSerie]);
+      await executar('update procedimento_avaliacao_valor_maximo_nota_periodo set valor_maximo_nota = ?', [percentual]);
+      const tela = await abrir(1);
+      expect(tela.notaMaxima.value).toBe(limite);
+      expect(mensagemNotaInvalida(tela.notaMaxima.value)).toBe(`Nota inválida. Valor máximo permitido ${limite}.`);
+      const ana = tela.estado.alunos[0];
+      tela.alterarNota(ana, nota);
+      expect([tela.isNotaInvalida(ana), ana.conceito]).toEqual([invalida, conceito]);
+      expect(await tela.confirmar()).toBe(!invalida);
+    },
+  );
 
   it.each([
     [1, true, true],

@@ -20,6 +20,7 @@ import {
   TURMA,
 } from '@teste/grades/bancoNotas';
 import { mensagemNotaInvalida } from '@/grades/comum';
+import { formatarNotaCampo } from '@/grades';
 import { recuperacaoSemestralService as servico } from './recuperacaoSemestralService';
 import { criarListarAlunosRecuperacaoSemestralController } from './listarAlunosRecuperacaoSemestralController';
 import { criarLancarRecuperacaoSemestralController } from './lancarRecuperacaoSemestralController';
@@ -172,6 +173,31 @@ describe('telas da recuperação semestral', () => {
     expect(tela.alunosFiltrados.value.map((a) => a.idAlunoMatricula)).toEqual([ANA]);
     tela.lancar(tela.alunosFiltrados.value[0]);
     expect(navegacaoService.atual()!.recebidos).toMatchObject({ idAlunoMatricula: String(ANA), flgAbaixoDaMedia: '1' });
+  });
+
+  it.each([
+    // Binary doubles make the first means 2.3499999999999996, 3.9499999999999997 and 1.1349999999999998.
+    [1, 0.1, 4.6, '2,4', 'true'],
+    [1, 0.1, 4.58, '2,3', 'true'],
+    [1, 0.1, 7.8, '4,0', 'true'],
+    [1, 0.1, 7.78, '3,9', 'true'],
+    // 2.345: the field rounds to two places first (2.35), then to one, and the list rounds as the field does.
+    [1, 0.1, 4.59, '2,4', 'true'],
+    [2, 0.01, 2.26, '1,14', 'true'],
+    [2, 0.01, 2.258, '1,13', 'true'],
+    [1, 5.9, 6.1, '6,0', 'false'],
+    [1, 5.9, 6.08, '6,0', 'true'],
+  ])('%s casa(s), notas %s e %s: a média semestral exata aparece como %s na lista e no campo, abaixo da média %s', async (casas, p1, p2, texto, abaixo) => {
+    await executar('update serie set num_casas_decimais_nota = ?', [casas]);
+    await semestre(p1, p2);
+    const lista = await abrirLista();
+    const linha = lista.estado.alunos[0];
+    expect([lista.formatar(linha.media), linha.flgAbaixoDaMedia]).toEqual([texto, abaixo]);
+    lista.estado.somenteAbaixoDaMedia = true;
+    expect(lista.alunosFiltrados.value.some((a) => a.idAlunoMatricula === ANA)).toBe(abaixo === 'true');
+    navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
+    const tela = await abrirAtual();
+    expect([formatarNotaCampo(tela.estado.notas!.media, casas), tela.estado.notas!.flgAbaixoDaMedia]).toEqual([texto.replace(',', '.'), abaixo]);
   });
 
   it('NC esvazia a nota e a nota após recuperação passa à semestral; cancelar depois de gravar volta ao carregado', async () => {

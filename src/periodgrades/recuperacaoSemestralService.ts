@@ -3,6 +3,7 @@ import { linhas, primeira } from '@/localdb/consultas';
 import { flag, isVazio } from '@/localdb/valores';
 import { ConstantsAluno, mesmoId, RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
+import { fracao, mediaPresentes, menor, numero, somaPresentes, valoresPresentes, type Fracao } from '@/grades';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
 
 /** Under-the-mean thresholds and the sum mode's cap and highest recovery grade. */
@@ -66,12 +67,12 @@ const SQL_DADOS_ALUNO =
   'where amt.id_turma = ? and amt.id_aluno_matricula = ?';
 
 /**
- * The semester value of the enrolment `am`: the sum (mode 1) or the mean of its grades in the
- * class and discipline over the periods that the chosen recovery replaces.
- * Parameters: mode, class, discipline, period.
+ * The grades of the enrolment `am` in the class and discipline over the periods that the chosen
+ * recovery replaces, as a JSON list: the service takes their sum or mean exactly.
+ * Parameters: class, discipline, period.
  */
-const SQL_MEDIA =
-  '(select case when ? = 1 then sum(ns.nota) else avg(ns.nota) end from nota_aluno ns ' +
+const SQL_NOTAS_SEMESTRE =
+  '(select json_group_array(ns.nota) from nota_aluno ns ' +
   'join nota_periodo_aluno nps on nps.id_nota_periodo_aluno = ns.id_nota_periodo_aluno ' +
   'where ns.id_aluno_matricula = am.id_aluno_matricula and ns.id_turma = ? and ns.id_disciplina = ? ' +
   "and (case when ? = 11 then nps.flg_substituido_rec_seg else nps.flg_substituido_rec_sem end) = 'true')";
@@ -81,12 +82,12 @@ const SQL_SEM_DISPENSA =
   'not exists (select 1 from aluno_matr_dispensa_disciplina dd where dd.id_turma = amt.id_turma and dd.id_aluno_matricula = am.id_aluno_matricula ' +
   "and dd.id_disciplina = ? and (dd.flg_dispensado_todos_periodos = 'true' or dd.id_nota_periodo_aluno = ?))";
 
-/** Parameters: media (4), discipline, period, class, discipline, period, class, series, discipline, period. */
+/** Parameters: semester grades (3), discipline, period, class, discipline, period, class, series, discipline, period. */
 const SQL_ALUNOS =
   'select am.id_aluno_matricula as idAlunoMatricula, c.nome as nome, amt.chamada as chamada, c.nome_social as nomeSocial, ' +
   "coalesce(na.flg_nao_compareceu, 'false') as flgNaoCompareceu, na.nota as nota, " +
-  SQL_MEDIA +
-  ' as media from aluno_matricula am join cidadao c on c.id_cidadao = am.id_cidadao ' +
+  SQL_NOTAS_SEMESTRE +
+  ' as notasSemestre from aluno_matricula am join cidadao c on c.id_cidadao = am.id_cidadao ' +
   'join aluno_matr_turma amt on amt.id_aluno_matricula = am.id_aluno_matricula join turma t on t.id_turma = amt.id_turma ' +
   'join ano_semestre an on an.id_ano_semestre = t.id_ano_semestre join disciplina d on d.id_disciplina = ? ' +
   'join nota_periodo_aluno np on np.id_nota_periodo_aluno = ? ' +
@@ -99,28 +100,32 @@ const SQL_ALUNOS =
   SQL_SEM_DISPENSA +
   ' order by amt.chamada';
 
-/** Parameters: media (4), class, discipline, period, enrolment, class. */
+/** Parameters: semester grades (3), class, discipline, period, enrolment, class. */
 const SQL_NOTAS_ALUNO =
   'select am.id_aluno_matricula as idAlunoMatricula, na.nota as nota, na.flg_nao_compareceu as flgNaoCompareceu, ' +
-  SQL_MEDIA +
-  ' as media from aluno_matricula am join aluno_matr_turma amt on amt.id_aluno_matricula = am.id_aluno_matricula ' +
+  SQL_NOTAS_SEMESTRE +
+  ' as notasSemestre from aluno_matricula am join aluno_matr_turma amt on amt.id_aluno_matricula = am.id_aluno_matricula ' +
   'left join nota_aluno na on na.id_aluno_matricula = am.id_aluno_matricula and na.id_turma = amt.id_turma ' +
   'and na.id_disciplina = ? and na.id_nota_periodo_aluno = ? where am.id_aluno_matricula = ? and amt.id_turma = ?';
 
-/** Parameters: media (4), class, series, discipline, period, reference enrolment, class, filter flag, threshold. */
-function sqlVizinho(direcao: DirecaoAluno): string {
+/**
+ * The candidates after or before the reference by call number, nearest first, with their semester
+ * grades (the under-the-mean filter is the service's, on the exact value).
+ * Parameters: semester grades (3), class, series, discipline, period, reference enrolment, class.
+ */
+function sqlVizinhos(direcao: DirecaoAluno): string {
   const comparacao = direcao === 'proximo' ? '>' : '<';
   const ordem = direcao === 'proximo' ? 'asc' : 'desc';
   return (
-    'select idAlunoMatricula from (select am.id_aluno_matricula as idAlunoMatricula, amt.chamada as chamada, amt.id_turma as idTurma, ' +
-    SQL_MEDIA +
-    ' as media from aluno_matricula am join aluno_matr_turma amt on amt.id_aluno_matricula = am.id_aluno_matricula ' +
+    'select idAlunoMatricula, notasSemestre from (select am.id_aluno_matricula as idAlunoMatricula, amt.chamada as chamada, amt.id_turma as idTurma, ' +
+    SQL_NOTAS_SEMESTRE +
+    ' as notasSemestre from aluno_matricula am join aluno_matr_turma amt on amt.id_aluno_matricula = am.id_aluno_matricula ' +
     'where am.id_aluno_matr_status = 1 and amt.id_turma = ? and amt.id_serie_enturmacao = ? and ' +
     SQL_SEM_DISPENSA +
     ') v where v.chamada ' +
     comparacao +
     ' (select r.chamada from aluno_matr_turma r where r.id_aluno_matricula = ? and r.id_turma = ?) ' +
-    `and (? = 0 or v.media < ?) order by v.chamada ${ordem} limit 1`
+    `order by v.chamada ${ordem}`
   );
 }
 
@@ -137,18 +142,27 @@ function periodoSemestre(idNotaPeriodoAluno: unknown): number {
   return mesmoId(idNotaPeriodoAluno, ConstantsAluno.ID_NOTA_PERIODO_RECUPERACAO_SEGUNDO_SEMESTRE) ? 11 : 10;
 }
 
-function parametrosMedia(idTipoResultadoFinal: unknown, idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown): unknown[] {
-  return [isSoma(idTipoResultadoFinal) ? 1 : 2, idTurma, idDisciplina, periodoSemestre(idNotaPeriodoAluno)];
+function parametrosNotasSemestre(idTurma: unknown, idDisciplina: unknown, idNotaPeriodoAluno: unknown): unknown[] {
+  return [idTurma, idDisciplina, periodoSemestre(idNotaPeriodoAluno)];
 }
 
-function numero(valor: unknown): number | null {
+function numeroOuNulo(valor: unknown): number | null {
   return isVazio(valor) ? null : Number(valor);
 }
 
-/** Under the mean: a semester value under 6.0 (mean) or 30.0 (sum); a missing value is not. */
-export function isAbaixoDaMedia(media: number | null, soma: boolean): 'true' | 'false' {
+/**
+ * The semester value, exact and unrounded: the sum (sum mode) or the mean of the grades the
+ * statement listed, the empty ones left out (0.1 and 4.6 give 2.35); null without any grade.
+ */
+function valorSemestre(notasSemestre: string | null, soma: boolean): Fracao | null {
+  const notas = valoresPresentes(notasSemestre);
+  return soma ? somaPresentes(notas) : mediaPresentes(notas);
+}
+
+/** Under the mean: a semester value under 6.0 (mean) or 30.0 (sum), compared exactly; a missing value is not. */
+export function isAbaixoDaMedia(media: Fracao | null, soma: boolean): 'true' | 'false' {
   if (media === null) return 'false';
-  return media < (soma ? LIMITE_SOMA : LIMITE_MEDIA) ? 'true' : 'false';
+  return menor(media, fracao(soma ? LIMITE_SOMA : LIMITE_MEDIA)) ? 'true' : 'false';
 }
 
 /** The value after recovery as read from the stored grades. */
@@ -194,21 +208,15 @@ export const recuperacaoSemestralService = {
   ): Promise<AlunoRecuperacaoSemestral[]> {
     const soma = isSoma(idTipoResultadoFinal);
     const p = idNotaPeriodoAluno;
-    const lista = await linhas<Omit<AlunoRecuperacaoSemestral, 'nota_recuperacao' | 'flgAbaixoDaMedia'>>(SQL_ALUNOS, [
-      ...parametrosMedia(idTipoResultadoFinal, idTurma, idDisciplina, p),
-      idDisciplina,
-      p,
-      idDisciplina,
-      p,
-      idTurma,
-      idSerie,
-      idDisciplina,
-      p,
-    ]);
-    return lista.map((a) => {
-      const media = numero(a.media);
-      const nota = numero(a.nota);
-      return { ...a, nota, media, nota_recuperacao: notaAposRecuperacaoLida(nota, media, soma), flgAbaixoDaMedia: isAbaixoDaMedia(media, soma) };
+    const lista = await linhas<Omit<AlunoRecuperacaoSemestral, 'media' | 'nota_recuperacao' | 'flgAbaixoDaMedia'> & { notasSemestre: string | null }>(
+      SQL_ALUNOS,
+      [...parametrosNotasSemestre(idTurma, idDisciplina, p), idDisciplina, p, idDisciplina, p, idTurma, idSerie, idDisciplina, p],
+    );
+    return lista.map(({ notasSemestre, ...a }) => {
+      const exata = valorSemestre(notasSemestre, soma);
+      const media = exata === null ? null : numero(exata);
+      const nota = numeroOuNulo(a.nota);
+      return { ...a, nota, media, nota_recuperacao: notaAposRecuperacaoLida(nota, media, soma), flgAbaixoDaMedia: isAbaixoDaMedia(exata, soma) };
     });
   },
 
@@ -223,23 +231,24 @@ export const recuperacaoSemestralService = {
     const info = await recuperacaoSemestralService.getInformacoesSerie(idSerie);
     if (!info) return null;
     const soma = isSoma(info.idTipoResultadoFinal);
-    const linha = await primeira<{ idAlunoMatricula: number; nota: unknown; flgNaoCompareceu: unknown; media: unknown }>(SQL_NOTAS_ALUNO, [
-      ...parametrosMedia(info.idTipoResultadoFinal, idTurma, idDisciplina, idNotaPeriodoAluno),
+    const linha = await primeira<{ idAlunoMatricula: number; nota: unknown; flgNaoCompareceu: unknown; notasSemestre: string | null }>(SQL_NOTAS_ALUNO, [
+      ...parametrosNotasSemestre(idTurma, idDisciplina, idNotaPeriodoAluno),
       idDisciplina,
       idNotaPeriodoAluno,
       idAlunoMatricula,
       idTurma,
     ]);
     if (!linha) return null;
-    const nota = numero(linha.nota);
-    const media = numero(linha.media);
+    const nota = numeroOuNulo(linha.nota);
+    const exata = valorSemestre(linha.notasSemestre, soma);
+    const media = exata === null ? null : numero(exata);
     return {
       idAlunoMatricula: linha.idAlunoMatricula,
       nota,
       media,
       flgNaoCompareceu: linha.flgNaoCompareceu === 'true',
       notaRecuperacao: notaAposRecuperacaoLida(nota, media, soma),
-      flgAbaixoDaMedia: isAbaixoDaMedia(media, soma),
+      flgAbaixoDaMedia: isAbaixoDaMedia(exata, soma),
       valorMaximoNota: soma ? MAXIMO_RECUPERACAO_SOMA : info.valorMaximoNota,
       numCasasDecimaisNota: info.numCasasDecimaisNota,
     };
@@ -257,18 +266,17 @@ export const recuperacaoSemestralService = {
     idTipoResultadoFinal: unknown,
   ): Promise<number | null> {
     const soma = isSoma(idTipoResultadoFinal);
-    const linha = await primeira<{ idAlunoMatricula: number }>(sqlVizinho(direcao), [
-      ...parametrosMedia(idTipoResultadoFinal, idTurma, idDisciplina, idNotaPeriodoAluno),
+    const candidatos = await linhas<{ idAlunoMatricula: number; notasSemestre: string | null }>(sqlVizinhos(direcao), [
+      ...parametrosNotasSemestre(idTurma, idDisciplina, idNotaPeriodoAluno),
       idTurma,
       idSerie,
       idDisciplina,
       idNotaPeriodoAluno,
       idAlunoMatriculaRef,
       idTurma,
-      flgAbaixoDaMedia ? 1 : 0,
-      soma ? LIMITE_SOMA : LIMITE_MEDIA,
     ]);
-    return linha?.idAlunoMatricula ?? null;
+    const vizinho = candidatos.find((c) => !flgAbaixoDaMedia || isAbaixoDaMedia(valorSemestre(c.notasSemestre, soma), soma) === 'true');
+    return vizinho?.idAlunoMatricula ?? null;
   },
 
   /**
