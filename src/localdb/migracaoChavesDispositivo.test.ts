@@ -6,8 +6,9 @@ import { loginService } from '@/signin/loginService';
 import { receberPacotesService } from '@/sync/receberPacotesService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { idPacote } from '@/sync/tipoPacote';
+import { linhasLocaisService } from '@/sync/linhasLocaisService';
 import { criarSeed } from '../../backend-teste/seed';
-import { conexaoService } from './conexaoService';
+import { conexaoService, type AcessoBanco, type ManipuladorTransacaoComResultados } from './conexaoService';
 import { conversorService } from './conversorService';
 import { criarTabelasService } from './criarTabelasService';
 import { MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from './migradorService';
@@ -331,5 +332,93 @@ describe('chave do aparelho que, movida, cai sobre uma chave baixada', () => {
     expect(await linhas("select name from sqlite_master where name like '\\_fora\\_%' escape '\\' or name like '\\_mover\\_%' escape '\\'")).toEqual([]);
     // the refresh will not take the downloaded row for the device's, nor the device's for a downloaded one
     expect(await linhas('select chave from _chave_baixada where chave = ?', [LIVRE])).toEqual([]);
+  });
+});
+
+/**
+ * A connection whose transactions show, for every statement that moves keys by the map
+ * `_mover_<table>`, how the database looks up each row's new key: the steps of the query plan
+ * under the statement's correlated subquery.
+ */
+function espiarMapa(): { acesso: AcessoBanco; buscas: string[][] } {
+  const buscas: string[][] = [];
+  const espiar = (tx: ManipuladorTransacaoComResultados): ManipuladorTransacaoComResultados => {
+    const planejar = async (sql: string) => {
+      if (!/^update /.test(sql) || !sql.includes('_mover_')) return;
+      const passos = (await tx.executar('explain query plan ' + sql)).rows as { id: number; parent: number; detail: string }[];
+      const correlatas = new Set(passos.filter((p) => p.detail.startsWith('CORRELATED SCALAR SUBQUERY')).map((p) => p.id));
+      buscas.push(passos.filter((p) => correlatas.has(p.parent)).map((p) => p.detail));
+    };
+    return {
+      async executar(sql, args) {
+        await planejar(sql);
+        return tx.executar(sql, args);
+      },
+      async executarLote(consultas) {
+        for (const c of consultas) await planejar(c.sql);
+        return tx.executarLote(consultas);
+      },
+      adiar: (sql, args) => tx.adiar(sql, args),
+    };
+  };
+  const acesso: AcessoBanco = {
+    get db() {
+      return conexaoService.db;
+    },
+    executar: (sql, p) => conexaoService.executar(sql, p),
+    transacao: (f) => conexaoService.transacao(f),
+    transacaoComResultados: (f) => conexaoService.transacaoComResultados((tx) => f(espiar(tx))),
+  };
+  return { acesso, buscas };
+}
+
+describe('o mapa das chaves movidas', () => {
+  // A lesson plan with its slot and a conduct report whose packet waits, made on the device under keys `k(1)`, which downloaded rows hold.
+  const doAparelho = (k: (n: number) => number): [string, unknown[]][] => [
+    ['insert into plano_aula (id_plano_aula, id_turma) values (?, 302)', [k(1)]],
+    ['insert into plano_aula_horario (id_plano_aula_horario, id_plano_aula, id_horario_turma) values (?, ?, 7)', [k(1), k(1)]],
+    ['insert into apontamento_reporte_conduta (id_apontamento_reporte_conduta, id_turma) values (?, 301)', [k(1)]],
+    ["insert into pacote_sincronizacao (tipo, id, operacao) values ('reporte_conduta', ?, 'inclusao')", [idConduta(k(1))]],
+  ];
+  const baixadas: [string, unknown[]][] = [
+    ['insert into plano_aula (id_plano_aula, id_turma) values (?, 301)', [BAIXADA]],
+    ['insert into plano_aula_horario (id_plano_aula_horario, id_plano_aula, id_horario_turma) values (?, ?, 5)', [BAIXADA, BAIXADA]],
+    [
+      'insert into apontamento_reporte_conduta (id_apontamento_reporte_conduta, id_apontamento_reporte_conduta_servidor, id_turma) values (?, 901, 301)',
+      [BAIXADA],
+    ],
+  ];
+
+  it.each([
+    [
+      'na migração das chaves antigas',
+      async (acesso: AcessoBanco) => {
+        await esquemaAntigo([...baixadas, ...doAparelho((n) => ANTIGA + n)]);
+        await migradorService.migrar(acesso);
+      },
+    ],
+    [
+      'na atualização parcial',
+      async (acesso: AcessoBanco) => {
+        await criarTabelasService.criarTabelas();
+        for (const [sql, p] of doAparelho((n) => CHAVE_LOCAL_MINIMA + n)) await executar(sql, p);
+        await linhasLocaisService.afastarLinhasDoAparelho(acesso);
+        for (const [sql, p] of baixadas) await executar(sql, p);
+        await linhasLocaisService.devolverLinhasDoAparelho(acesso);
+      },
+    ],
+  ])('%s, cada linha acha a sua chave nova pelo índice do mapa, sem percorrê-lo', async (_nome, mover) => {
+    const { acesso, buscas } = espiarMapa();
+    await mover(acesso);
+    expect(await linhas('select id_plano_aula as id, id_turma as turma from plano_aula order by 1')).toEqual([
+      { id: BAIXADA, turma: 301 },
+      { id: LIVRE, turma: 302 },
+    ]);
+    expect(await linhas('select id from pacote_sincronizacao')).toEqual([{ id: idConduta(LIVRE) }]);
+    expect(buscas.length).toBeGreaterThan(0);
+    for (const busca of buscas) {
+      expect(busca).not.toEqual([]);
+      for (const passo of busca) expect(passo).toMatch(/^SEARCH _mover_\w+ USING (INTEGER PRIMARY KEY|(COVERING )?INDEX)/);
+    }
   });
 });

@@ -372,8 +372,11 @@ async function moverChaves(tx: ManipuladorTransacaoComResultados, t: TabelaDoApa
       ? `select ${c} as antiga from ${n} where ${c} not in (select chave from _chave_baixada where tabela = '${t.tabela}')`
       : `select ${c} as antiga from ${n}`;
   await tx.executar(`drop table if exists ${mapa}`);
+  // Keyed by the old key: every row moved looks its new key up there (a table without that
+  // index is read whole for each of them, which grows with the square of the collisions).
+  await tx.executar(`create table ${mapa} (antiga integer primary key, ordem integer not null)`);
   await tx.executar(
-    `create table ${mapa} as select antiga, row_number() over (order by antiga) as ordem from (${copias.map(doAparelhoNaCopia).join(' union ')}) ` +
+    `insert into ${mapa} (antiga, ordem) select antiga, row_number() over (order by antiga) from (${copias.map(doAparelhoNaCopia).join(' union ')}) ` +
       `where antiga > ${CHAVE_LOCAL_MINIMA} and antiga in (select ${c} from ${t.tabela})`,
   );
   const resumo = (await tx.executar(`select count(*) as n, (select max(antiga) from (${deixadas})) as maior from ${mapa}`)).rows[0] ?? {};
