@@ -1,0 +1,5 @@
+-- Where the first text of 20261229-0600-chaves-dispositivo-32-bits.sql ran (statements only),
+-- the device's moved keys share the range above 2^30 with downloaded keys that nothing recorded.
+-- The work runs in code, in this migration's transaction (the step installed under this
+-- migration's name): every key of that range that no waiting packet's entry holds is recorded as
+-- downloaded in _chave_baixada. Where the corrected text ran, and on a new database, it does nothing.
