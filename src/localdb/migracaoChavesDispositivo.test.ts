@@ -58,6 +58,22 @@ async function bancoAntigo(): Promise<void> {
   await esquemaAntigo(comandos);
 }
 
+/** The teacher's database built by `montar`, opened by the sign-in (which migrates it) and synchronising with `backend`, whose seed holds nothing. */
+async function abrirComBackend(backend: BackendTeste, montar: () => Promise<void>): Promise<void> {
+  const seed = criarSeed();
+  seed.referencia = {};
+  seed.dados[String(PROFESSOR.idUsuario)] = {};
+  backend.estado.reiniciar(seed);
+  ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
+  conexaoService.recuperarBanco(PROFESSOR.idUsuario);
+  await montar();
+  await entrarComo();
+  await loginService.login();
+  usarBackend(backend);
+  await sincronizacaoService.iniciarSessao();
+  await criarTabelasService.criarTabelas();
+}
+
 beforeEach(() => {
   conexaoService.recuperarBanco(1);
 });
@@ -181,25 +197,16 @@ describe('chaves baixadas acima de 2^30 num banco de antes da migração', () =>
     });
 
     it('uma falta de chave 2^30 + 100 que a escola justificou fica uma só, justificada', async () => {
-      const seed = criarSeed();
-      seed.referencia = {};
-      seed.dados[String(PROFESSOR.idUsuario)] = {};
-      backend.estado.reiniciar(seed);
-      ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
-      conexaoService.recuperarBanco(PROFESSOR.idUsuario);
       const falta = { id_aluno_matricula: 15001, id_turma: 301, id_disciplina: 61, data: '2026-03-09', id_horario_turma: 7 };
-      await esquemaAntigo([
-        [
-          'insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma, id_disciplina, data, id_horario_turma, flg_justificada) ' +
-            "values (?, ?, ?, ?, ?, ?, 'false')",
-          [CHAVE_LOCAL_MINIMA + 100, ...Object.values(falta)],
-        ],
-      ]);
-      await entrarComo();
-      await loginService.login();
-      usarBackend(backend);
-      await sincronizacaoService.iniciarSessao();
-      await criarTabelasService.criarTabelas();
+      await abrirComBackend(backend, () =>
+        esquemaAntigo([
+          [
+            'insert into falta_aluno_disciplina_diario (id_falta_aluno_disciplina_diario, id_aluno_matricula, id_turma, id_disciplina, data, id_horario_turma, flg_justificada) ' +
+              "values (?, ?, ?, ?, ?, ?, 'false')",
+            [CHAVE_LOCAL_MINIMA + 100, ...Object.values(falta)],
+          ],
+        ]),
+      );
 
       backend.estado.download = {
         flgSincronizacaoCompleta: false,
@@ -514,23 +521,14 @@ describe('banco em que correu o primeiro texto da migração das chaves (só com
     });
 
     it('a falta baixada de chave 2^30 + 100 que a escola justificou fica uma só; o reporte do aparelho cuja chave a escola dá a outro fica, e sai uma vez em 32 bits', async () => {
-      const seed = criarSeed();
-      seed.referencia = {};
-      seed.dados[String(PROFESSOR.idUsuario)] = {};
-      backend.estado.reiniciar(seed);
-      ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
-      conexaoService.recuperarBanco(PROFESSOR.idUsuario);
-      await esquemaDoPrimeiroTexto([
-        [FALTA, [M + 100, 15001, DIA]],
-        ['insert into apontamento_reporte_conduta (id_apontamento_reporte_conduta, id_turma, consideracoes) values (?, 301, ?)', [ANTIGA + 7, 'no aparelho']],
-        ["insert into pacote_sincronizacao (tipo, id, operacao) values ('reporte_conduta', ?, 'inclusao')", [idConduta(ANTIGA + 7)]],
-        ["insert into _chave_local (tabela, maior_chave) values ('apontamento_reporte_conduta', ?)", [ANTIGA + 7]],
-      ]);
-      await entrarComo();
-      await loginService.login();
-      usarBackend(backend);
-      await sincronizacaoService.iniciarSessao();
-      await criarTabelasService.criarTabelas();
+      await abrirComBackend(backend, () =>
+        esquemaDoPrimeiroTexto([
+          [FALTA, [M + 100, 15001, DIA]],
+          ['insert into apontamento_reporte_conduta (id_apontamento_reporte_conduta, id_turma, consideracoes) values (?, 301, ?)', [ANTIGA + 7, 'no aparelho']],
+          ["insert into pacote_sincronizacao (tipo, id, operacao) values ('reporte_conduta', ?, 'inclusao')", [idConduta(ANTIGA + 7)]],
+          ["insert into _chave_local (tabela, maior_chave) values ('apontamento_reporte_conduta', ?)", [ANTIGA + 7]],
+        ]),
+      );
 
       // A partial refresh while the report waits: the absence justified, and another report under the device report's key.
       backend.estado.download = {
