@@ -655,9 +655,9 @@ export const linhasLocaisService = {
     for (const t of TABELAS_DO_APARELHO) {
       if (!t.chave || !existentes.has(t.tabela)) continue;
       const condicoes = aguardam.get(t.tabela) ?? [];
-      const fora = condicoes.length ? ` and not (${condicoes.map((c) => c.sql).join(' or ')})` : '';
+      const semAsQueAguardam = condicoes.length ? ` and not (${condicoes.map((c) => c.sql).join(' or ')})` : '';
       await tx.executar(
-        `insert or ignore into _chave_baixada (tabela, chave) select ?, ${t.chave} from ${t.tabela} l where ${t.chave} > ${CHAVE_LOCAL_MINIMA}${fora}`,
+        `insert or ignore into _chave_baixada (tabela, chave) select ?, ${t.chave} from ${t.tabela} l where ${t.chave} > ${CHAVE_LOCAL_MINIMA}${semAsQueAguardam}`,
         [t.tabela, ...condicoes.flatMap((c) => c.args)],
       );
     }
