@@ -84,7 +84,12 @@ describe('the installation list', () => {
     ['calendário', ['calendarioComponent.periodos'], 'listarAula'],
     [
       'sincronização',
-      ['criarTabelasService.aposMigrar', 'migradorService.passo 20261229-0600-chaves-dispositivo-32-bits.sql', 'aguardeService.marcouFecharAutomaticamente'],
+      [
+        'criarTabelasService.aposMigrar',
+        'migradorService.passo 20261229-0600-chaves-dispositivo-32-bits.sql',
+        'migradorService.passo 20261230-0600-chaves-baixadas.sql',
+        'aguardeService.marcouFecharAutomaticamente',
+      ],
       null,
     ],
     ['escola', ['migalhas.escola'], null],

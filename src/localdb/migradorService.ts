@@ -16,6 +16,8 @@ const SQL_REGISTRAR_MIGRACAO = 'insert into migracoes (id, data, flg_ok, trace) 
 
 /** The migration that moves the device's keys from above 10^15 into a 32-bit column. */
 export const MIGRACAO_CHAVES_DISPOSITIVO = '20261229-0600-chaves-dispositivo-32-bits.sql';
+/** The migration that records the downloaded keys above 2^30 where the first text of the key migration ran. */
+export const MIGRACAO_CHAVES_BAIXADAS = '20261230-0600-chaves-baixadas.sql';
 
 /** Work of a migration that its statements cannot do alone, inside the migration's transaction. */
 export type PassoMigracao = (tx: ManipuladorTransacaoComResultados) => Promise<void>;
@@ -25,7 +27,10 @@ export type PassoMigracao = (tx: ManipuladorTransacaoComResultados) => Promise<v
  * (the move of the device's keys needs the synchronisation's tables of keys and children). The
  * step runs before the migration's statements, in the same transaction as they and the record.
  */
-const passos = new Map<string, PassoMigracao | null>([[MIGRACAO_CHAVES_DISPOSITIVO, null]]);
+const passos = new Map<string, PassoMigracao | null>([
+  [MIGRACAO_CHAVES_DISPOSITIVO, null],
+  [MIGRACAO_CHAVES_BAIXADAS, null],
+]);
 const nomePasso = (id: string) => 'migradorService.passo ' + id;
 
 registrarGanchos({

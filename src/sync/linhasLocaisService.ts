@@ -259,11 +259,16 @@ function pendente(entrada: Entrada): string {
 
 /** The waiting packets' ids with their type, each day as the local day "YYYY-MM-DD" (a trip's id holds an instant). */
 async function escoposPendentes(banco: AcessoBanco): Promise<string> {
+  return escoposDe(await linhasEm<Record<string, unknown>>(banco, SQL_CAIXA_SAIDA));
+}
+
+/** `escoposPendentes` of the outbox rows `caixa`. */
+function escoposDe(caixa: readonly Record<string, unknown>[]): string {
   const escopos: Record<string, unknown>[] = [];
-  for (const { tipo, id } of await linhasEm<{ tipo: string; id: string }>(banco, SQL_CAIXA_SAIDA)) {
+  for (const { tipo, id } of caixa) {
     let campos: Record<string, unknown>;
     try {
-      campos = lerChavePacote(id);
+      campos = lerChavePacote(String(id));
     } catch {
       continue;
     }
@@ -372,8 +377,11 @@ async function moverChaves(tx: ManipuladorTransacaoComResultados, t: TabelaDoApa
       ? `select ${c} as antiga from ${n} where ${c} not in (select chave from _chave_baixada where tabela = '${t.tabela}')`
       : `select ${c} as antiga from ${n}`;
   await tx.executar(`drop table if exists ${mapa}`);
+  // Keyed by the old key: every row moved looks its new key up there (a table without that
+  // index is read whole for each of them, which grows with the square of the collisions).
+  await tx.executar(`create table ${mapa} (antiga integer primary key, ordem integer not null)`);
   await tx.executar(
-    `create table ${mapa} as select antiga, row_number() over (order by antiga) as ordem from (${copias.map(doAparelhoNaCopia).join(' union ')}) ` +
+    `insert into ${mapa} (antiga, ordem) select antiga, row_number() over (order by antiga) from (${copias.map(doAparelhoNaCopia).join(' union ')}) ` +
       `where antiga > ${CHAVE_LOCAL_MINIMA} and antiga in (select ${c} from ${t.tabela})`,
   );
   const resumo = (await tx.executar(`select count(*) as n, (select max(antiga) from (${deixadas})) as maior from ${mapa}`)).rows[0] ?? {};
@@ -475,6 +483,25 @@ const CHAVE_ANTIGA_MINIMA = 1_000_000_000_000_000;
 const DESLOCAMENTO_ANTIGO = CHAVE_ANTIGA_MINIMA - CHAVE_LOCAL_MINIMA;
 /** A table that only the current schema has (the move's own migration creates it). */
 const TABELA_ESQUEMA_ATUAL = '_chave_recebida';
+
+/*
+ * The key migration shipped first as statements only: they moved the device's keys down into the
+ * range where a school's downloaded keys above 2^30 live too, and recorded none of those. Where
+ * that text ran, what tells the two apart is the outbox. A row of the range that a waiting
+ * packet's entry holds (the head in the packet's scope, or a row hanging from it) is taken for
+ * the device's: taken for a downloaded one, a download of its key would overwrite it or give its
+ * place to another row, and the teacher's waiting entry would be lost. Every other row of the range is
+ * taken for a downloaded one, since a device row outside every waiting entry was sent already:
+ * the next download brings the server's copy of its entry, which replaces it by its scope, so at
+ * worst it goes before that copy comes (the server holds it), while a downloaded row taken for
+ * the device's comes back twice at every partial refresh that brings it again.
+ *
+ * The corrected step creates `_chave_baixada` before the migration's statements create
+ * `_chave_recebida`; the first text created only `_chave_recebida`, and a refresh of a later
+ * version `_chave_baixada` after it. The schema table's rows keep that order (a table dropped and
+ * made again goes last, and neither of these is ever dropped).
+ */
+const FEITA_PELO_PRIMEIRO_TEXTO = `select name from sqlite_master where type = 'table' and name in ('_chave_baixada', '${TABELA_ESQUEMA_ATUAL}') order by rowid`;
 
 /** `coluna` (an integer) moved down when it holds an old device key. */
 const sqlDescer = (tabela: string, coluna: string) =>
@@ -594,6 +621,47 @@ export const linhasLocaisService = {
     await tx.executarLote(descer);
     for (const t of comChave) await moverChaves(tx, t, comCopias);
     await devolver(tx, comCopias);
+  },
+
+  /**
+   * Inside the migration's transaction `tx`, once, on a database where the key migration's first
+   * text ran (see `FEITA_PELO_PRIMEIRO_TEXTO`): records as downloaded every key of the device
+   * range that no waiting packet's entry holds. Where the corrected key migration ran (it records
+   * the downloaded keys itself) and on a new database, nothing is done.
+   */
+  async registrarChavesBaixadas(tx: ManipuladorTransacaoComResultados): Promise<void> {
+    const ordem = (await tx.executar(FEITA_PELO_PRIMEIRO_TEXTO)).rows.map((r) => String(r.name));
+    if (ordem[0] !== TABELA_ESQUEMA_ATUAL) return;
+    await tx.executar(SQL_CHAVE_BAIXADA);
+    const existentes = await tabelasExistentes(tx);
+    const escopos = existentes.has('pacote_sincronizacao') ? escoposDe((await tx.executar(SQL_CAIXA_SAIDA)).rows) : '[]';
+    // Per table, the conditions "row is in a waiting packet's entry", each with its values.
+    const aguardam = new Map<string, { sql: string; args: unknown[] }[]>();
+    const juntar = (tabela: string, sql: string, args: unknown[] = []) => aguardam.set(tabela, [...(aguardam.get(tabela) ?? []), { sql, args }]);
+    const cabecas: string[] = [];
+    for (const entrada of ENTRADAS_LOCAIS) {
+      if (!existentes.has(entrada.tabela)) continue;
+      if (!entrada.chave) {
+        juntar(entrada.tabela, pendente(entrada), [escopos]);
+        continue;
+      }
+      const tabela = '_aguardam_' + entrada.tabela;
+      cabecas.push(tabela);
+      await tx.executar(`drop table if exists ${tabela}`);
+      await tx.executar(`create table ${tabela} as select l.${entrada.chave} as chave from ${entrada.tabela} l where ${pendente(entrada)}`, [escopos]);
+      const tabelas = tabelasDaEntrada(entrada);
+      for (const t of tabelas) if (existentes.has(t.tabela)) juntar(t.tabela, sobAsCabecas(entrada, tabelas, t, tabela));
+    }
+    for (const t of TABELAS_DO_APARELHO) {
+      if (!t.chave || !existentes.has(t.tabela)) continue;
+      const condicoes = aguardam.get(t.tabela) ?? [];
+      const semAsQueAguardam = condicoes.length ? ` and not (${condicoes.map((c) => c.sql).join(' or ')})` : '';
+      await tx.executar(
+        `insert or ignore into _chave_baixada (tabela, chave) select ?, ${t.chave} from ${t.tabela} l where ${t.chave} > ${CHAVE_LOCAL_MINIMA}${semAsQueAguardam}`,
+        [t.tabela, ...condicoes.flatMap((c) => c.args)],
+      );
+    }
+    for (const tabela of cabecas) await tx.executar(`drop table ${tabela}`);
   },
 
   /**

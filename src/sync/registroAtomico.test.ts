@@ -8,7 +8,7 @@ import { ajustarPlataforma } from '@/platform/plataforma';
 import { criarDriverSqliteNode } from '@/platform/sqliteNode';
 import { conexaoService } from '@/localdb/conexaoService';
 import { prepararBanco } from '@teste/sync/testeSincronizacao';
-import { CHAVE_ANTIGA, esquemaAntigo, idConduta } from '@teste/esquemaAntigo';
+import { CHAVE_ANTIGA, esquemaAntigo, idConduta, MIGRACOES_DO_ANTIGO } from '@teste/esquemaAntigo';
 import { CHAVE_LOCAL_MINIMA } from '@/localdb/chaveLocalService';
 import { MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from '@/localdb/migradorService';
 
@@ -126,7 +126,7 @@ describe('queda do processo no meio da migração das chaves do aparelho', () =>
 
     ajustarPlataforma({ sqlite: criarDriverSqliteNode(pasta) });
     conexaoService.recuperarBanco(1001);
-    await expect(migradorService.migrar()).resolves.toBe(1);
+    await expect(migradorService.migrar()).resolves.toBe(MIGRACOES_DO_ANTIGO);
     await conexaoService.db?.fechar();
     const depois = estado(arquivo);
     // the device's lesson takes the key after its mark (10^15 + 2, moved down), and its content line follows it

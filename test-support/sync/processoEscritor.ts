@@ -14,7 +14,7 @@
 import { configurarPlataforma } from '@/platform/plataforma';
 import { criarPlataformaNode } from '@/platform/node';
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
-import { definirPassoMigracao, MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from '@/localdb/migradorService';
+import { definirPassoMigracao, MIGRACAO_CHAVES_BAIXADAS, MIGRACAO_CHAVES_DISPOSITIVO, migradorService } from '@/localdb/migradorService';
 import { linhasLocaisService } from '@/sync/linhasLocaisService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, TIPO_PACOTE } from '@/sync/tipoPacote';
@@ -93,6 +93,7 @@ async function principal(): Promise<void> {
   } else if (modo === 'migracao-afastadas' || modo === 'migracao-devolvidas') {
     const trecho = modo === 'migracao-afastadas' ? 'delete from situacao_didatica_aula' : 'insert or replace into';
     definirPassoMigracao(MIGRACAO_CHAVES_DISPOSITIVO, (tx) => linhasLocaisService.moverChavesAntigas(pararDepois(tx, trecho)));
+    definirPassoMigracao(MIGRACAO_CHAVES_BAIXADAS, (tx) => linhasLocaisService.registrarChavesBaixadas(tx));
     await migradorService.migrar();
   } else {
     for (let i = 0; ; i++) {
