@@ -209,24 +209,20 @@ function servicoDaPagina(page: Page): Promise<{ script: string | null; registros
   }));
 }
 
-/**
- * Waits (30 s at most) until the origin's registration has a new version installed, waiting for
- * the next start; with `script`, until the worker of that address is installed, waiting or active.
- */
-async function esperarInstalado(page: Page, script?: string): Promise<void> {
-  await page.evaluate(async (script) => {
+/** Waits (30 s at most) until the origin's registration has a new version installed, waiting for the next start. */
+async function esperarInstalado(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     for (const fim = performance.now() + 30000; performance.now() < fim;) {
       const registro = await navigator.serviceWorker.getRegistration();
-      const instalado = registro && !registro.installing ? (registro.waiting ?? (script ? registro.active : null)) : null;
-      if (instalado && (!script || instalado.scriptURL === script)) return;
+      if (registro && !registro.installing && registro.waiting) return;
       await new Promise((ok) => setTimeout(ok, 250));
     }
-  }, script);
+  });
 }
 
 describe('atualização de um aparelho já instalado', () => {
   it.each(VERSOES_ANTERIORES)(
-    'um perfil que rodou a versão anterior ($nome), com lançamentos esperando, em duas partidas roda a versão atual com as chaves migradas e envia cada lançamento uma vez, em 32 bits, e daí em diante a roda de sw.js',
+    'um perfil que rodou a versão anterior ($nome), com lançamentos esperando, em duas partidas roda a versão atual de sw.js, com um registro só, as chaves migradas, e envia cada lançamento uma vez, em 32 bits',
     async (versao) => {
       const origem = await abrirOrigem();
       abertos.push(origem.fechar);
@@ -285,9 +281,22 @@ describe('atualização de um aparelho já instalado', () => {
       const paginaAtual = readFileSync(join(PASTA_APP, 'index.html'), 'utf8');
       const entradaAtual = /<script type="module" crossorigin src="\.\/([^"]+)"/.exec(paginaAtual)![1];
       expect(await page.evaluate(() => (document.querySelector('script[type=module]') as HTMLScriptElement | null)?.src)).toBe(url + entradaAtual);
-      // the current worker, from the address that the earlier release asked; the earlier release's cache gone
+      // The current page registers the worker at sw.js; where the current worker runs from the
+      // address that the earlier release asked, the same version moves there within this start,
+      // under the open page (not reloaded): one registration left, from sw.js, the earlier cache gone.
+      await page.evaluate(() => Object.assign(window, { __semRecarga: true }));
+      await page.waitForFunction(
+        async (endereco) =>
+          navigator.serviceWorker.controller?.scriptURL === endereco &&
+          (await navigator.serviceWorker.getRegistrations()).every((r) => !r.installing && !r.waiting && r.active?.scriptURL === endereco),
+        url + 'sw.js',
+        { timeout: 30000 },
+      );
+      await page.waitForTimeout(500);
+      expect(await page.evaluate(() => (window as unknown as { __semRecarga?: boolean }).__semRecarga)).toBe(true);
       const servico = await servicoDaPagina(page);
-      expect(servico.script).toBe(url + versao.endereco);
+      expect(servico.script).toBe(url + 'sw.js');
+      expect(servico.registros).toEqual([[url + 'sw.js']]);
       const guardados = servico.caches.filter((nome) => nome.startsWith('workbox-precache') || nome.startsWith('diario-offline-'));
       expect(guardados).toHaveLength(1);
       expect(guardados[0]).toMatch(/^diario-offline-/);
@@ -317,9 +326,7 @@ describe('atualização de um aparelho já instalado', () => {
       expect(doAparelho.length).toBeGreaterThan(0);
       expect(await consultar(page, `select id from migracoes where id = '${MIGRACAO_32_BITS}' and flg_ok = 'true'`)).toHaveLength(1);
 
-      // The current page registers the worker at sw.js: from the next start on, the one registration
-      // left runs it from there, with the current version's cache alone; nothing is sent again.
-      await esperarInstalado(page, url + 'sw.js');
+      // The next start runs the same, with the current version's cache alone; nothing is sent again.
       await page.context().close();
       ({ page } = await iniciarNavegador(perfil, url));
       expect(await versaoDaPagina(page)).toBe('atual');
