@@ -176,6 +176,11 @@ describe('transporte escolar', () => {
       await chegada.pressSequentially('7:20');
       await expect.poll(() => chegada.inputValue()).toBe('07:20');
       await foto(page, 'motorista-8-detalhes-hora-digitada');
+      // three digits whose first two make no hour: the first is the hour
+      await chegada.fill('');
+      await chegada.pressSequentially('720');
+      await expect.poll(() => chegada.inputValue()).toBe('07:20');
+      await foto(page, 'motorista-8-detalhes-tres-digitos');
       await visivel(page, '[data-teste=detalhamento-concluir]').click();
       await fecharDialogoConcluido(page, () => foto(page, 'motorista-9-detalhes-concluido'));
       await foto(page, 'motorista-10-detalhes');
