@@ -1,10 +1,10 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ARGUMENTOS_CHROMIUM, prepararChromium } from '../e2e/chromium';
+import { construir } from '../e2e/construcao';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
 import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
@@ -32,9 +32,7 @@ let construido = false;
  */
 export function construirAppBench(): void {
   if (construido || (process.env.BENCH_SEM_BUILD === '1' && existsSync('dist-e2e/index.html'))) return;
-  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
-  const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  if (r.status !== 0) throw new Error('falha ao compilar o aplicativo');
+  construir('e2e', 'falha ao compilar o aplicativo');
   construido = true;
 }
 

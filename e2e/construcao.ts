@@ -8,8 +8,10 @@ export const PASTA_TRANSPORTE = resolve(process.env.E2E_DIST_TRANSPORTE ?? 'dist
 /** Builds the app in mode `modo` into its folder (dist-<mode>/); `falha` is the error when the build fails. */
 export function construir(modo: string, falha: string): void {
   // Vitest loads .env into this process; variables already in the environment win over the
-  // mode's own file, so the build gets an environment without them.
-  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
+  // mode's own file, so the build gets an environment without them. Vitest also sets NODE_ENV to
+  // "test", which would make a development build (the console's log in place of the app's own,
+  // which a problem report carries): the flows run the build as it ships.
+  const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_') && chave !== 'NODE_ENV'));
   const r = spawnSync('npx', ['vite', 'build', '--mode', modo, '--logLevel', 'warn'], { stdio: 'inherit', env });
   if (r.status !== 0) throw new Error(falha);
 }

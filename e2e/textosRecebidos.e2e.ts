@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
 import type { AppAberto } from './ambiente';
+import { construir } from './construcao';
 import {
   abrirCalendarioDoComponente,
   abrirModulo,
@@ -237,9 +237,7 @@ describe('textos recebidos com marcação', () => {
   describe('com a sanitização desligada', () => {
     beforeAll(() => {
       if (process.env.E2E_SEM_BUILD === '1' && existsSync(join(PASTA_SEM_SANITIZACAO, 'index.html'))) return;
-      const env = Object.fromEntries(Object.entries(process.env).filter(([chave]) => !chave.startsWith('VITE_')));
-      const r = spawnSync('npx', ['vite', 'build', '--mode', 'e2e-sem-sanitizacao', '--logLevel', 'warn'], { stdio: 'inherit', env });
-      if (r.status !== 0) throw new Error('A compilação sem sanitização falhou.');
+      construir('e2e-sem-sanitizacao', 'A compilação sem sanitização falhou.');
     });
 
     it('a política de conteúdo sozinha recusa os scripts da marcação', async () => {
