@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -133,7 +133,7 @@ async function abrirSite(opcoes: OpcoesSite = {}): Promise<Site> {
   let armada: { caminhos: string[]; vezes: number } | null = null;
   let trocas = new Map<string, number>();
   const trocados: string[] = [];
-  const servidor = createServer((req, res) => {
+  const atender = (req: IncomingMessage, res: ServerResponse) => {
     const caminho = new URL(req.url ?? '/', 'http://site').pathname;
     if (req.headers['service-worker'] === 'script' && armada) {
       trocas = new Map(armada.caminhos.map((c) => [c, armada!.vezes]));
@@ -171,6 +171,15 @@ async function abrirSite(opcoes: OpcoesSite = {}): Promise<Site> {
     }
     if (!manipuladores.has(pasta)) manipuladores.set(pasta, criarManipulador(estado, { dist: pasta }));
     manipuladores.get(pasta)!(req, res).catch((erro) => res.writeHead(500).end(String(erro)));
+  };
+  // A folder removed at the end of a test while the browser still asks for a file is a 500, not a crash.
+  const servidor = createServer((req, res) => {
+    try {
+      atender(req, res);
+    } catch (erro) {
+      if (!res.headersSent) res.writeHead(500);
+      res.end(String(erro));
+    }
   });
   await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
   const endereco = servidor.address();
