@@ -21,7 +21,7 @@ function tabelasBase(): Tabelas {
 }
 
 function enviar(recebidos: Recebidos, base: Tabelas, pacote: Linha, idDispositivo = 'aparelho-1'): void {
-  guardarPacote(recebidos, { idUsuario: '1001', idDispositivo, tabelas: () => tabelasServidas(recebidos, '1001', base) ?? {} }, pacote);
+  guardarPacote(recebidos, { idUsuario: '1001', idDispositivo, semente: base }, pacote);
 }
 
 const DISPOSITIVO = 2147483000;
