@@ -27,7 +27,7 @@ interface RemocaoPorChave {
   valores: ReadonlySet<string>;
 }
 
-/** The rows a change takes out of a table: those a test picks (every row of the table is tried), or those of some keys. */
+/** The rows a change takes out of a table: those a function picks (every row of the table is tried), or those of some keys. */
 type Remocao = ((linha: Linha) => boolean) | RemocaoPorChave;
 
 /** One accepted packet's change of a teacher's rows. */

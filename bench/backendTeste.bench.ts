@@ -1,5 +1,5 @@
 // The test backend accepting an upload of the large teacher (20 classes of 40 students, a
-// school year of entries, over 200,000 rows served): one request of 76 and one of 760 attendance
+// school year of entries, over 200,000 rows of their own): one request of 76 and one of 760 attendance
 // days by component, side by side in the same run. Accepting grows with the packets when the
 // ratio of the two times stays near the ratio of their packets (10), far below 10 × 10.
 import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp } from '../src/platform/http';
@@ -83,7 +83,7 @@ export async function executar(): Promise<string[]> {
     const [menor, maior] = TAMANHOS.map((n) => figura(tempos.get(n)!));
     const razao = maior.mediana / menor.mediana;
     return [
-      `professor grande (${linhas.toLocaleString('en-US')} linhas servidas), frequência diária por componente, um envio:`,
+      `professor grande (${linhas.toLocaleString('en-US')} linhas do professor), frequência diária por componente, um envio:`,
       ...TAMANHOS.map((n) => `  ${n} pacotes aceitos: ${textoMs(figura(tempos.get(n)!), REPETICOES)}`),
       `  ${TAMANHOS[1]} / ${TAMANHOS[0]} pacotes: ${razao.toFixed(1)}× o tempo, na mediana (meta <= ${META_RAZAO}: ${meta(razao <= META_RAZAO)}; os pacotes são ${TAMANHOS[1] / TAMANHOS[0]}×)`,
     ];
