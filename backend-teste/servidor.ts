@@ -411,7 +411,8 @@ function remetente(estado: EstadoBackend, sessao: NonNullable<Pedido['sessao']>)
   return {
     idUsuario: sessao.idUsuario,
     idDispositivo: sessao.idDispositivo,
-    tabelas: () => juntarTabelas(estado.seed.referencia, servidasAoUsuario(estado, sessao.idUsuario)),
+    semente: estado.seed.dados[sessao.idUsuario],
+    referencia: estado.seed.referencia,
   };
 }
 
