@@ -100,6 +100,7 @@ describe('notas por atividade no navegador', () => {
     const emVermelho = (seletor: string) => page.locator(seletor).evaluate((e) => e.classList.contains('nota-abaixo'));
     await expect.poll(() => emVermelho(`${PAGINA} [data-teste=nota-atividade-6] [data-teste=nota-campo]`)).toBe(true);
     expect(await emVermelho(`${PAGINA} [data-teste=nota-bimestral]`)).toBe(false);
+    await foto(page, '3b-primeira-nota-abaixo');
     // the arrow with grades not saved asks the back button's question; "Não" keeps the student and the grades
     await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10000 });
     await page.locator(`${PAGINA} [data-teste=nota-anterior]`).click();
