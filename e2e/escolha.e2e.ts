@@ -159,7 +159,7 @@ describe('escolha de escola e turma', () => {
     expect(pesquisa.texto).toBeLessThanOrEqual(pesquisa.livre);
   });
 
-  it('num telefone de 390 px a lista de ambientes da entrada e o título do relatório de sincronizações aparecem inteiros', async () => {
+  it('num telefone de 390 px a lista de ambientes da entrada, o ambiente escolhido e o título do relatório de sincronizações aparecem inteiros', async () => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];
     const longos = ['https://producao.diariodeclasse.example', 'https://desenvolvimento.diariodeclasse.example'];
@@ -184,8 +184,18 @@ describe('escolha de escola e turma', () => {
       }),
     );
     expect(vistas).toEqual([url.replace(/\/$/, ''), ...longos].map((texto) => ({ texto, inteiro: true })));
-    await page.keyboard.press('Escape');
+    // the field shows the chosen address whole too
+    await opcoes.filter({ hasText: longos[1] }).click();
     await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+    const campo = page.locator(`${PAGINA_VISIVEL} [data-teste=login-ambiente] .campo-escolha-texto`);
+    await expect(campo.innerText()).resolves.toBe(longos[1]);
+    await foto(page, 'entrada-ambiente-escolhido');
+    expect(
+      await campo.evaluate((texto) => {
+        const caixa = texto.getBoundingClientRect();
+        return texto.scrollWidth <= texto.clientWidth && caixa.left >= 0 && caixa.right <= window.innerWidth;
+      }),
+    ).toBe(true);
 
     await entrarESincronizar(page, url, professor.login, professor.senha);
     await diario(page, (d) => d.navegacaoService.navegar('pesquisarSincronizacao', { funcionalidade: 'PESQUISAR_SINCRONIZACOES' }));
