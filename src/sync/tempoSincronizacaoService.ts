@@ -118,13 +118,8 @@ export const tempoSincronizacaoService = {
     return registro ? registro.realizouSincronizacao : null;
   },
 
-  /**
-   * Writes the done flag, creating the record when absent. Never fails. Done (true) also settles,
-   * on the open database, the full download that its migrations asked for; where that fails
-   * (logged), the next start asks for it again.
-   */
-  async setRealizouSincronizacao(valor: boolean): Promise<void> {
-    if (valor && conexaoService.db) await migradorService.concluirAtualizacaoCompleta().catch((erro: unknown) => plataforma().log.error(erro));
+  /** Writes the done flag, creating the record when absent. Never fails. */
+  setRealizouSincronizacao(valor: boolean): Promise<void> {
     return gravar((r) => {
       r.realizouSincronizacao = valor;
     });
