@@ -6,7 +6,10 @@ import { appPorTeste, entrarESincronizar, esperarTela, fecharAlerta, fecharEsper
 type Diario = {
   conexaoService: { executar(sql: string, p?: unknown[]): Promise<{ rows?: Record<string, unknown>[]; message?: string }> };
   plataforma(): { log: { info(...p: unknown[]): void } };
-  tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
+  tempoSincronizacaoService: {
+    getRealizouSincronizacao(): boolean | null;
+    garantirCarregado(): Promise<{ realizouSincronizacao: boolean } | null>;
+  };
 };
 
 const EXPEDICAO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';
@@ -16,6 +19,8 @@ const MIGRACAO = '20261230-0600-chaves-baixadas.sql';
 const FIM_MIGRACAO = 'Finalizando migracao de base de dados. Total: 1.';
 /** How long after that line the browser goes down, one try each. */
 const ESPERAS_MS = [0, 100, 500, 1000, 2000];
+/** Past this, the browser has written its key-value storage to disk. */
+const GRAVACAO_NO_DISCO_MS = 8000;
 
 const abrir = appPorTeste();
 
@@ -29,8 +34,11 @@ async function sincronizar(page: Page, baixou: () => boolean): Promise<void> {
   await fecharEsperaSincronizacao(page);
 }
 
-/** Resolves when the page logs the end line of a migration run that applied one migration. */
-async function aoFimDaMigracao(page: Page): Promise<Promise<void>> {
+/**
+ * Watches for the end line of a migration run that applied one migration; answers the promise of
+ * that line inside a record, since an async function would wait for a promise it returns.
+ */
+async function aoFimDaMigracao(page: Page): Promise<{ chegou: Promise<void> }> {
   const marca = 'FIM-DA-MIGRACAO-NO-TESTE';
   const chegou = new Promise<void>((resolver) => page.on('console', (m) => m.text() === marca && resolver()));
   await page.evaluate(
@@ -44,12 +52,11 @@ async function aoFimDaMigracao(page: Page): Promise<Promise<void>> {
     },
     [FIM_MIGRACAO, marca] as const,
   );
-  return chegou;
+  return { chegou };
 }
 
 describe('o navegador morto logo depois de uma migração', () => {
-  // Skipped until it runs through: as written it waits past its 300 s without an end (see the branch's report).
-  it.skip('a cada queda entre 0 e 2.000 ms depois do fim da migração, "Apontamentos" pede a sincronização e o próximo recebimento é completo', async () => {
+  it('a cada queda entre 0 e 2.000 ms depois do fim da migração, "Apontamentos" pede a sincronização e o próximo recebimento é completo', async () => {
     const app = await abrir();
     const professor = criarSeed().usuarios[0];
     await entrarESincronizar(app.page, app.url, professor.login, professor.senha, true);
@@ -58,6 +65,14 @@ describe('o navegador morto logo depois de uma migração', () => {
 
     const completos: string[][] = [];
     for (const espera of ESPERAS_MS) {
+      // The completed synchronisation's own mark is on disk first: a kill now keeps it, so only what
+      // the migration records can ask for the full download after the next kill.
+      await app.page.waitForTimeout(GRAVACAO_NO_DISCO_MS);
+      await app.derrubarEReabrir();
+      expect(await esperarTela(app.page, ['home', 'login'])).toBe('home');
+      const registro = await app.page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.garantirCarregado());
+      expect(registro?.realizouSincronizacao).toBe(true);
+
       const apagada = await app.page.evaluate(
         async (id) =>
           (await (window as unknown as { __diario: Diario }).__diario.conexaoService.executar('delete from migracoes where id = ?', [id])).message ?? 'ok',
@@ -68,7 +83,7 @@ describe('o navegador morto logo depois de uma migração', () => {
       const fim = await aoFimDaMigracao(app.page);
       // "Apontamentos" migrates the database; the browser goes down a moment after
       await app.page.locator(`${PAGINA} [data-teste=home-apontamentos]`).click({ timeout: 30000 });
-      await fim;
+      await Promise.race([fim.chegou, new Promise((_, nao) => setTimeout(() => nao(new Error('A migração não terminou em 30 s.')), 30000))]);
       await new Promise((ok) => setTimeout(ok, espera));
       await app.derrubarEReabrir();
 
@@ -85,5 +100,5 @@ describe('o navegador morto logo depois de uma migração', () => {
     const antes = pedidos().length;
     await sincronizar(app.page, () => pedidos().length > antes);
     expect(pedidos().slice(antes)).toEqual(['false']);
-  }, 300000);
+  }, 420000);
 });
