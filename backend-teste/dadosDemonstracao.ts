@@ -1292,7 +1292,7 @@ function estrutura(turmas: readonly TurmaEscola[]): Tabelas {
         termo_recuperacao: 'Recuperação',
       },
     ],
-    procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5, id_tipo_resultado_final: 2 }],
+    procedimentoAvaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 50, id_tipo_resultado_final: 2 }],
     serie: [
       {
         id_serie: SERIE_4,

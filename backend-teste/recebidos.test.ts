@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { criarClienteHttpFetch, criarPoteCookies } from '@/platform/http';
 import { criarRecebidos, guardarPacote, tabelasServidas, type Recebidos } from './recebidos';
 import { iniciarBackendTeste, type BackendTeste } from './servidor';
 import type { Linha, Tabelas } from './seed';
+import { criarSeed } from './seed';
 
 /** A teacher's served rows: one class with a timetable hour, a component, a period and what was already on the server. */
 function tabelasBase(): Tabelas {
@@ -20,7 +21,7 @@ function tabelasBase(): Tabelas {
 }
 
 function enviar(recebidos: Recebidos, base: Tabelas, pacote: Linha, idDispositivo = 'aparelho-1'): void {
-  guardarPacote(recebidos, { idUsuario: '1001', idDispositivo, tabelas: () => tabelasServidas(recebidos, '1001', base) ?? {} }, pacote);
+  guardarPacote(recebidos, { idUsuario: '1001', idDispositivo, semente: base }, pacote);
 }
 
 const DISPOSITIVO = 2147483000;
@@ -774,5 +775,65 @@ describe('avaliação qualitativa: a nota da atividade qualitativa e as notas do
     const duas = tabelasServidas(recebidos, '1001', tabelas)!;
     expect(duas.notaAlunoAtividade).toEqual(uma.notaAlunoAtividade);
     expect(duas.notaAluno).toEqual(uma.notaAluno);
+  });
+});
+
+describe('o download depois de envios', () => {
+  let backend: BackendTeste | null = null;
+  afterEach(async () => {
+    vi.useRealTimers();
+    await backend?.fechar();
+    backend = null;
+  });
+
+  const frequencia = (data: string, alunos: number[]): Linha => ({
+    tipo: 'frequencia_diaria_componente',
+    operacao: 'lancamento',
+    id: { idTurma: 401, idComponenteCurricular: 7, data },
+    registro: { dataInclusao: `${data}T10:00:00`, dataAtualizacao: `${data}T10:05:00`, dataReferencia: data, flgConcluido: 'true' },
+    lancamentos: alunos.map((a) => ({ idAlunoMatricula: a, flgJustificada: 'false', horarioInicio: '07:00', horarioTermino: '07:50' })),
+  });
+
+  it('serve as mesmas linhas, com os mesmos ids, envio após envio, com a semente mudada entre eles', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-18T13:00:00Z'));
+    const seed = criarSeed();
+    const tabelas: Tabelas = {
+      ...tabelasBase(),
+      modeloAvaliacaoDesc: [{ id_modelo_avaliacao_desc: 6, id_forma_apontamento_avaliacao_desc: 1 }],
+      // a marker the seed serves already, which a packet's marker does not repeat
+      registroLancamentoConteudoDiario: [{ id_turma: 401, data_referencia: '2026-03-16', id_componente_curricular: 7 }],
+    };
+    seed.dados['1001'] = tabelas;
+    backend = await iniciarBackendTeste({ seed });
+    const http = criarClienteHttpFetch(criarPoteCookies());
+    const professor = backend.estado.seed.usuarios[0];
+    await http.post(`${backend.url}/ws/seguranca/iniciar_sessao`, { idDispositivo: 'd1', idUsuario: professor.idUsuario, token: professor.token });
+    const enviar = async (uuid: string, pacotes: Linha[]) =>
+      http.post(`${backend!.url}/ws/diarioclasse/frequenciadiaria/recepcao_pacotes`, {
+        uuid,
+        pacotes: pacotes.map((p, i) => ({ ...p, uuid: `${uuid}-${i}` })),
+      });
+    const baixar = async () => {
+      const { dados } = (await http.get(`${backend!.url}/ws/diarioclasse/frequenciadiaria/expedicao_pacotes`)).data as { dados: Tabelas };
+      return Object.fromEntries(Object.entries(dados).filter(([chave]) => !(chave in seed.referencia)));
+    };
+    const escopos = ESCOPOS.map(({ tipo, pacote }) => ({ tipo, operacao: 'lancamento', ...pacote }));
+
+    await enviar('e1', [frequencia('2026-03-16', [2, 3]), frequencia('2026-03-18', [1]), inclusaoConduta('Chegou atrasado.'), ...escopos]);
+    const primeira = await baixar();
+    const [, conduta] = primeira.apontamentoReporteConduta;
+
+    // the seed changed between two uploads: the next download serves the change under the kept entries
+    tabelas.faltaAlunoDisciplinaDiario.push({
+      id_falta_aluno_disciplina_diario: 7,
+      id_aluno_matricula: 4,
+      id_turma: 401,
+      id_disciplina: 61,
+      data: '2026-03-19',
+    });
+    await enviar('e2', [frequencia('2026-03-18', [4, 5]), exclusaoConduta(conduta.id_apontamento_reporte_conduta as number), ...escopos]);
+    const segunda = await baixar();
+    expect({ primeira, segunda, repetida: await baixar() }).toMatchSnapshot();
   });
 });

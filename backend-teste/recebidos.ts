@@ -17,10 +17,23 @@ import { calcularNotaTotal, comNotaQualitativa } from '../src/grades/totalQualit
 import { VALOR_PARAMETRO_VERDADEIRO as VALOR_LOGICO_VERDADEIRO } from '../src/shell/parametroService';
 import type { Linha, Tabelas } from './seed';
 
+/**
+ * Rows taken out by a key of theirs: those whose `chave` is one of `valores`. The served rows of
+ * a table are indexed by each such key function met, so taking them out costs the rows taken, not
+ * the rows of the table; `chave` gives null for a row that no scope of the key takes.
+ */
+interface RemocaoPorChave {
+  chave: (linha: Linha) => string | null;
+  valores: ReadonlySet<string>;
+}
+
+/** The rows a change takes out of a table: those a function picks (every row of the table is tried), or those of some keys. */
+type Remocao = ((linha: Linha) => boolean) | RemocaoPorChave;
+
 /** One accepted packet's change of a teacher's rows. */
 interface Alteracao {
   /** Per table key, the rows (seed's or kept) that this change takes out of the download. */
-  remover: Record<string, (linha: Linha) => boolean>;
+  remover: Record<string, Remocao>;
   /** Per table key, the rows it puts in. */
   incluir: Tabelas;
   /** Per marker key, the elements that make a partial refresh delete the device's rows of the scope. */
@@ -30,6 +43,8 @@ interface Alteracao {
 export interface Recebidos {
   /** The changes of each teacher (by user id as text), in order of arrival. */
   porUsuario: Map<string, Alteracao[]>;
+  /** What each teacher is served now, kept up to date as changes arrive (rebuilt from the changes when the seed under it changed). */
+  servidas: Map<string, Servidas>;
   /** The backend's ids of the device's rows, by device, packet type and device key, so that a packet sent again changes the same row. */
   chavesServidor: Map<string, number>;
   proximoId: number;
@@ -39,25 +54,30 @@ export interface Recebidos {
 const PRIMEIRO_ID_SERVIDOR = 900001;
 
 export function criarRecebidos(): Recebidos {
-  return { porUsuario: new Map(), chavesServidor: new Map(), proximoId: PRIMEIRO_ID_SERVIDOR };
+  return { porUsuario: new Map(), servidas: new Map(), chavesServidor: new Map(), proximoId: PRIMEIRO_ID_SERVIDOR };
 }
 
 export function reiniciarRecebidos(recebidos: Recebidos): void {
   recebidos.porUsuario.clear();
+  recebidos.servidas.clear();
   recebidos.chavesServidor.clear();
   recebidos.proximoId = PRIMEIRO_ID_SERVIDOR;
 }
 
-/** Who sent the packet and what the backend serves that teacher now (for the lookups a conversion makes). */
+/** Who sent the packet, the seed's rows of that teacher and the reference rows served with them (for the lookups a conversion makes). */
 export interface Remetente {
   idUsuario: string;
   idDispositivo: unknown;
-  tabelas(): Tabelas;
+  semente: Tabelas | undefined;
+  referencia?: Tabelas;
 }
 
-interface Contexto extends Remetente {
+interface Contexto {
+  idDispositivo: unknown;
   recebidos: Recebidos;
   tipo: string;
+  /** What the backend serves the teacher now, the reference rows first. */
+  tabelas(): Tabelas;
 }
 
 type Conversor = (pacote: Linha, ctx: Contexto) => Alteracao | null;
@@ -110,6 +130,45 @@ function mesmoOuNulo(a: unknown, b: unknown): boolean {
 /** The calendar day "YYYY-MM-DD" of a day or a date-time text. */
 function dia(valor: unknown): string | null {
   return typeof valor === 'string' && /^\d{4}-\d{2}-\d{2}/.test(valor) ? valor.slice(0, 10) : null;
+}
+
+const chavesDeColunas = new Map<string, (linha: Linha) => string | null>();
+
+/**
+ * The key of a row by the ids in `colunas` (and the calendar day in `colunaDia`), null when one of
+ * them is missing: the same function for the same columns, so that a table is indexed once per key.
+ */
+function chaveDe(colunas: readonly string[], colunaDia?: string): (linha: Linha) => string | null {
+  const nome = [...colunas, colunaDia ?? ''].join('|');
+  let chave = chavesDeColunas.get(nome);
+  if (!chave) {
+    chave = (linha) => {
+      const partes: unknown[] = colunas.map((c) => numero(linha[c]));
+      if (colunaDia !== undefined) partes.push(dia(linha[colunaDia]));
+      return partes.includes(null) ? null : partes.join('|');
+    };
+    chavesDeColunas.set(nome, chave);
+  }
+  return chave;
+}
+
+/** Takes out the rows whose ids in `colunas` (and day in `colunaDia`) are those of `escopo`: the rows `mesmo` (and `dia`) finds equal to it. */
+function porEscopo(escopo: Linha, colunas: readonly string[], colunaDia?: string): RemocaoPorChave {
+  const chave = chaveDe(colunas, colunaDia);
+  const valor = chave(escopo);
+  return { chave, valores: new Set(valor === null ? [] : [valor]) };
+}
+
+/** Takes out the rows whose id in `coluna` is one of `ids`. */
+function porIds(coluna: string, ids: Iterable<number>): RemocaoPorChave {
+  return { chave: chaveDe([coluna]), valores: new Set([...ids].map(String)) };
+}
+
+/** Whether a change takes the row out. */
+function sai(remocao: Remocao, linha: Linha): boolean {
+  if (typeof remocao === 'function') return remocao(linha);
+  const valor = remocao.chave(linha);
+  return valor !== null && remocao.valores.has(valor);
 }
 
 function novoId(ctx: Contexto): number {
@@ -168,17 +227,20 @@ const reporteConduta: Conversor = (pacote, ctx): Alteracao | null => {
     const dado = lancamento?.idApontamentoReporteCondutaServidor ?? id.idApontamentoReporteCondutaServidor;
     const conhecido = numero(dado) ?? ctx.recebidos.chavesServidor.get(`${String(ctx.idDispositivo)}|${ctx.tipo}|${String(chaveDispositivo)}`);
     if (conhecido === undefined || conhecido === null) return null;
-    const sai = (l: Linha) => mesmo(l.id_apontamento_reporte_conduta, conhecido);
-    return { remover: { apontamentoReporteConduta: sai }, incluir: {}, marcadores: {} };
+    return { remover: { apontamentoReporteConduta: porIds('id_apontamento_reporte_conduta', [conhecido]) }, incluir: {}, marcadores: {} };
   }
   const linhas = lista(pacote.lancamentos).map((lancamento) => {
     const servidor = idServidorDe(ctx, lancamento.idApontamentoReporteConduta ?? chaveDispositivo, lancamento.idApontamentoReporteCondutaServidor);
     return { ...emColunas(lancamento), id_apontamento_reporte_conduta: servidor, id_apontamento_reporte_conduta_servidor: servidor };
   });
   if (linhas.length === 0) return null;
-  const ids = linhas.map((l) => l.id_apontamento_reporte_conduta);
   return {
-    remover: { apontamentoReporteConduta: (l) => ids.some((i) => mesmo(l.id_apontamento_reporte_conduta, i)) },
+    remover: {
+      apontamentoReporteConduta: porIds(
+        'id_apontamento_reporte_conduta',
+        linhas.map((l) => l.id_apontamento_reporte_conduta),
+      ),
+    },
     incluir: { apontamentoReporteConduta: linhas },
     marcadores: {},
   };
@@ -203,7 +265,7 @@ const frequenciaDiariaComponente: Conversor = (pacote, ctx) => {
   const idTurma = numero(id.idTurma);
   const idDisciplina = disciplinaDoComponente(tabelas, id.idComponenteCurricular);
   const periodo = periodoDoDia(tabelas, data);
-  const noDia = (l: Linha, campo: string) => mesmo(l.id_turma, idTurma) && mesmo(l.id_disciplina, idDisciplina) && dia(l[campo]) === data;
+  const colunas = ['id_turma', 'id_disciplina'];
   const faltas = dosAlunos(pacote.lancamentos).map((l) => ({
     id_falta_aluno_disciplina_diario: novoId(ctx),
     id_aluno_matricula: numero(l.idAlunoMatricula),
@@ -218,8 +280,8 @@ const frequenciaDiariaComponente: Conversor = (pacote, ctx) => {
   }));
   return {
     remover: {
-      faltaAlunoDisciplinaDiario: (l) => noDia(l, 'data'),
-      registroFaltaDisciplinaDiario: (l) => noDia(l, 'data_referencia'),
+      faltaAlunoDisciplinaDiario: porEscopo({ id_turma: idTurma, id_disciplina: idDisciplina, data }, colunas, 'data'),
+      registroFaltaDisciplinaDiario: porEscopo({ id_turma: idTurma, id_disciplina: idDisciplina, data_referencia: data }, colunas, 'data_referencia'),
     },
     incluir: {
       faltaAlunoDisciplinaDiario: faltas,
@@ -236,7 +298,7 @@ const frequenciaDiariaRegencia: Conversor = (pacote, ctx) => {
   if (data === null) return null;
   const idTurma = numero(id.idTurma);
   const periodo = periodoDoDia(ctx.tabelas(), data);
-  const noDia = (l: Linha, campo: string) => mesmo(l.id_turma, idTurma) && dia(l[campo]) === data;
+  const noDia = porEscopo({ id_turma: idTurma, data }, ['id_turma'], 'data');
   const lancamentos = dosAlunos(pacote.lancamentos);
   const faltas = lancamentos
     .filter((l) => !('flgParaCasaNaoFeito' in l))
@@ -254,9 +316,9 @@ const frequenciaDiariaRegencia: Conversor = (pacote, ctx) => {
     .map((l) => ({ id_aluno_matricula: numero(l.idAlunoMatricula), id_turma: idTurma, data }));
   return {
     remover: {
-      faltaAlunoGlobalizadaDiario: (l) => noDia(l, 'data'),
-      paraCasaNaoFeitoAluno: (l) => noDia(l, 'data'),
-      registroFaltaGlobalDiario: (l) => noDia(l, 'data_referencia'),
+      faltaAlunoGlobalizadaDiario: noDia,
+      paraCasaNaoFeitoAluno: noDia,
+      registroFaltaGlobalDiario: porEscopo({ id_turma: idTurma, data_referencia: data }, ['id_turma'], 'data_referencia'),
     },
     incluir: {
       faltaAlunoGlobalizadaDiario: faltas,
@@ -285,10 +347,7 @@ function jaDoServidor(doEscopo: Set<number>, chave: unknown): number | null {
 
 /** Takes out the rows of every table of `tabelas` whose `chave` is one of `ids`. */
 function removerPorChave(tabelas: readonly string[], chave: string, ids: Set<number>): Alteracao['remover'] {
-  const pertence = (l: Linha) => {
-    const id = numero(l[chave]);
-    return id !== null && ids.has(id);
-  };
+  const pertence = porIds(chave, ids);
   return Object.fromEntries(tabelas.map((t) => [t, pertence]));
 }
 
@@ -875,9 +934,9 @@ function porAlunosRegistrados(pacote: Linha, tabela: string, escopo: Linha, marc
 /** Both changes in one: the tables of `b` after those of `a`, the markers of both. */
 function juntas(a: Alteracao, b: Alteracao): Alteracao {
   const remover: Alteracao['remover'] = { ...a.remover };
-  for (const [tabela, sai] of Object.entries(b.remover)) {
+  for (const [tabela, depois] of Object.entries(b.remover)) {
     const antes = remover[tabela];
-    remover[tabela] = antes ? (l) => antes(l) || sai(l) : sai;
+    remover[tabela] = antes ? (l) => sai(antes, l) || sai(depois, l) : depois;
   }
   const incluir: Tabelas = { ...a.incluir };
   for (const [tabela, linhas] of Object.entries(b.incluir)) incluir[tabela] = [...(incluir[tabela] ?? []), ...linhas];
@@ -1247,12 +1306,177 @@ const CONVERSORES: Record<string, Conversor> = {
 /** The packet types whose accepted entries the download serves back. */
 export const TIPOS_GUARDADOS: readonly string[] = Object.freeze(Object.keys(CONVERSORES));
 
+/** A served row, and whether a change put it in (the seed's rows are served as they are, the kept ones as copies). */
+interface Celula {
+  linha: Linha;
+  incluida: boolean;
+}
+
+/**
+ * What a teacher is served now: the seed's rows with the kept changes applied, table by table in
+ * the order the download writes them, and the markers of those changes, each once. A change is
+ * applied once, when it arrives; a download writes these out.
+ */
+interface Servidas {
+  /** The seed's tables this was built on, and each table's rows and count then: a change of the seed rebuilds it. */
+  semente: Tabelas | undefined;
+  tamanhos: Map<string, [Linha[], number]>;
+  aplicadas: number;
+  tabelas: Map<string, Set<Celula>>;
+  /** Per table and key function, the served rows by key. */
+  indices: Map<string, Map<RemocaoPorChave['chave'], Map<string, Set<Celula>>>>;
+  /** Per marker key, its elements by their text, in order of arrival. */
+  marcadores: Map<string, Map<string, Linha>>;
+  /** The reference rows served first, and each table as the lookups of a conversion read it (until the table changes). */
+  referencia: Tabelas | undefined;
+  tamanhosReferencia: Map<string, [Linha[], number]>;
+  vistas: Map<string, Linha[] | undefined>;
+}
+
+function tamanhosDe(tabelas: Tabelas | undefined): Map<string, [Linha[], number]> {
+  return new Map(Object.entries(tabelas ?? {}).map(([chave, linhas]) => [chave, [linhas, linhas.length]]));
+}
+
+/** Whether `tabelas` has the same tables, each the same list of the same length, as when `tamanhos` was taken. */
+function mesmasTabelas(tamanhos: Map<string, [Linha[], number]>, tabelas: Tabelas | undefined): boolean {
+  const chaves = Object.keys(tabelas ?? {});
+  if (chaves.length !== tamanhos.size) return false;
+  return chaves.every((chave) => {
+    const antes = tamanhos.get(chave);
+    const linhas = tabelas![chave];
+    return antes !== undefined && antes[0] === linhas && antes[1] === linhas.length;
+  });
+}
+
+function tabelaServida(servidas: Servidas, chave: string): Set<Celula> {
+  let tabela = servidas.tabelas.get(chave);
+  if (!tabela) {
+    tabela = new Set();
+    servidas.tabelas.set(chave, tabela);
+  }
+  return tabela;
+}
+
+function indice(servidas: Servidas, tabela: string, chave: RemocaoPorChave['chave']): Map<string, Set<Celula>> {
+  const daTabela = servidas.indices.get(tabela) ?? new Map<RemocaoPorChave['chave'], Map<string, Set<Celula>>>();
+  servidas.indices.set(tabela, daTabela);
+  let porValor = daTabela.get(chave);
+  if (!porValor) {
+    porValor = new Map();
+    for (const celula of tabelaServida(servidas, tabela)) indexar(porValor, chave, celula);
+    daTabela.set(chave, porValor);
+  }
+  return porValor;
+}
+
+function indexar(porValor: Map<string, Set<Celula>>, chave: RemocaoPorChave['chave'], celula: Celula): void {
+  const valor = chave(celula.linha);
+  if (valor === null) return;
+  const celulas = porValor.get(valor) ?? new Set<Celula>();
+  celulas.add(celula);
+  porValor.set(valor, celulas);
+}
+
+function incluirCelula(servidas: Servidas, tabela: string, celula: Celula): void {
+  tabelaServida(servidas, tabela).add(celula);
+  for (const [chave, porValor] of servidas.indices.get(tabela) ?? []) indexar(porValor, chave, celula);
+}
+
+function retirarCelula(servidas: Servidas, tabela: string, celula: Celula): void {
+  servidas.tabelas.get(tabela)?.delete(celula);
+  for (const [chave, porValor] of servidas.indices.get(tabela) ?? []) {
+    const valor = chave(celula.linha);
+    if (valor !== null) porValor.get(valor)?.delete(celula);
+  }
+}
+
+/** Applies one change: its rows out of each table (before its own rows go in), its rows in after the served ones, its markers kept. */
+function aplicar(servidas: Servidas, alteracao: Alteracao): void {
+  for (const [tabela, remocao] of Object.entries(alteracao.remover)) {
+    const celulas = tabelaServida(servidas, tabela);
+    const saem =
+      typeof remocao === 'function'
+        ? [...celulas].filter((c) => remocao(c.linha))
+        : [...remocao.valores].flatMap((valor) => [...(indice(servidas, tabela, remocao.chave).get(valor) ?? [])]);
+    for (const celula of saem) retirarCelula(servidas, tabela, celula);
+    servidas.vistas.delete(tabela);
+  }
+  for (const [tabela, linhas] of Object.entries(alteracao.incluir)) {
+    tabelaServida(servidas, tabela);
+    for (const linha of linhas) incluirCelula(servidas, tabela, { linha, incluida: true });
+    servidas.vistas.delete(tabela);
+  }
+  for (const [tabela, elementos] of Object.entries(alteracao.marcadores)) {
+    const porTexto = servidas.marcadores.get(tabela) ?? new Map<string, Linha>();
+    servidas.marcadores.set(tabela, porTexto);
+    for (const elemento of elementos) {
+      const texto = JSON.stringify(elemento);
+      if (!porTexto.has(texto)) porTexto.set(texto, elemento);
+    }
+    servidas.vistas.delete(tabela);
+  }
+  servidas.aplicadas++;
+}
+
+/** The teacher's served state with every kept change applied: built from the seed when there is none or the seed changed, else brought up to date. */
+function servidasAtuais(recebidos: Recebidos, idUsuario: string, tabelas: Tabelas | undefined): Servidas {
+  const alteracoes = recebidos.porUsuario.get(idUsuario) ?? [];
+  let servidas = recebidos.servidas.get(idUsuario);
+  if (!servidas || servidas.semente !== tabelas || !mesmasTabelas(servidas.tamanhos, tabelas)) {
+    servidas = {
+      semente: tabelas,
+      tamanhos: tamanhosDe(tabelas),
+      aplicadas: 0,
+      tabelas: new Map(Object.entries(tabelas ?? {}).map(([chave, linhas]) => [chave, new Set(linhas.map((linha) => ({ linha, incluida: false })))])),
+      indices: new Map(),
+      marcadores: new Map(),
+      referencia: undefined,
+      tamanhosReferencia: new Map(),
+      vistas: new Map(),
+    };
+    recebidos.servidas.set(idUsuario, servidas);
+  }
+  while (servidas.aplicadas < alteracoes.length) aplicar(servidas, alteracoes[servidas.aplicadas]);
+  return servidas;
+}
+
+/** A table as served: its rows (the kept ones copied when `copiar`), then the markers of the changes that are not among them. */
+function linhasServidas(servidas: Servidas, tabela: string, copiar: boolean): Linha[] | undefined {
+  const celulas = servidas.tabelas.get(tabela);
+  const marcadores = servidas.marcadores.get(tabela);
+  if (!celulas && !marcadores) return undefined;
+  const linhas = [...(celulas ?? [])].map((c) => (copiar && c.incluida ? { ...c.linha } : c.linha));
+  if (!marcadores) return linhas;
+  const vistos = new Set(linhas.map((l) => JSON.stringify(l)));
+  for (const [texto, elemento] of marcadores) if (!vistos.has(texto)) linhas.push(elemento);
+  return linhas;
+}
+
+/** What the backend serves the teacher now, the reference rows first, as the lookups of a conversion read it: each table made once until it changes. */
+function vistaServida(servidas: Servidas, referencia: Tabelas | undefined): Tabelas {
+  if (servidas.referencia !== referencia || !mesmasTabelas(servidas.tamanhosReferencia, referencia)) {
+    servidas.referencia = referencia;
+    servidas.tamanhosReferencia = tamanhosDe(referencia);
+    servidas.vistas.clear();
+  }
+  const ler = (tabela: string): Linha[] | undefined => {
+    if (servidas.vistas.has(tabela)) return servidas.vistas.get(tabela);
+    const daReferencia = referencia?.[tabela];
+    const proprias = linhasServidas(servidas, tabela, false);
+    const linhas = daReferencia && proprias ? [...daReferencia, ...proprias] : (daReferencia ?? proprias);
+    servidas.vistas.set(tabela, linhas);
+    return linhas;
+  };
+  return new Proxy({} as Tabelas, { get: (_, tabela) => (typeof tabela === 'string' ? ler(tabela) : undefined) });
+}
+
 /** Keeps what an accepted packet changes in the teacher's rows (a packet of a type the download does not serve back changes nothing). */
 export function guardarPacote(recebidos: Recebidos, remetente: Remetente, pacote: Linha): void {
   const tipo = String(pacote.tipo);
   const conversor = CONVERSORES[tipo];
   if (!conversor) return;
-  const alteracao = conversor(pacote, { ...remetente, recebidos, tipo });
+  const tabelas = () => vistaServida(servidasAtuais(recebidos, remetente.idUsuario, remetente.semente), remetente.referencia);
+  const alteracao = conversor(pacote, { idDispositivo: remetente.idDispositivo, recebidos, tipo, tabelas });
   if (!alteracao) return;
   const lista = recebidos.porUsuario.get(remetente.idUsuario) ?? [];
   lista.push(alteracao);
@@ -1263,22 +1487,7 @@ export function guardarPacote(recebidos: Recebidos, remetente: Remetente, pacote
 export function tabelasServidas(recebidos: Recebidos, idUsuario: string, tabelas: Tabelas | undefined): Tabelas | undefined {
   const alteracoes = recebidos.porUsuario.get(idUsuario);
   if (!alteracoes || alteracoes.length === 0) return tabelas;
-  const servidas: Tabelas = { ...(tabelas ?? {}) };
-  const marcadores: Tabelas = {};
-  for (const alteracao of alteracoes) {
-    for (const [chave, sai] of Object.entries(alteracao.remover)) servidas[chave] = (servidas[chave] ?? []).filter((l) => !sai(l));
-    for (const [chave, linhas] of Object.entries(alteracao.incluir)) servidas[chave] = [...(servidas[chave] ?? []), ...linhas.map((l) => ({ ...l }))];
-    for (const [chave, elementos] of Object.entries(alteracao.marcadores)) marcadores[chave] = [...(marcadores[chave] ?? []), ...elementos];
-  }
-  for (const [chave, elementos] of Object.entries(marcadores)) {
-    const vistos = new Set((servidas[chave] ?? []).map((e) => JSON.stringify(e)));
-    const novos = elementos.filter((e) => {
-      const texto = JSON.stringify(e);
-      if (vistos.has(texto)) return false;
-      vistos.add(texto);
-      return true;
-    });
-    servidas[chave] = [...(servidas[chave] ?? []), ...novos];
-  }
-  return servidas;
+  const servidas = servidasAtuais(recebidos, idUsuario, tabelas);
+  const chaves = [...servidas.tabelas.keys(), ...[...servidas.marcadores.keys()].filter((chave) => !servidas.tabelas.has(chave))];
+  return Object.fromEntries(chaves.map((chave) => [chave, linhasServidas(servidas, chave, true) ?? []]));
 }

@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp, type FalhaHttp } from '@/platform/http';
 import { iniciarBackendTeste, partesJson, type BackendTeste } from './servidor';
@@ -464,5 +465,86 @@ describe('outros serviços', () => {
       )
     ).data;
     expect(detalhe).toMatchObject([{ dataReferencia: '2026-03-09', flgProcessado: true }]);
+  });
+});
+
+/** The backend run as a command (`tsx backend-teste/servidor.ts ...args`) on a free port, until `parar`. */
+async function backendDoComando(args: string[]): Promise<{ url: string; parar(): Promise<void> }> {
+  const filho = spawn(process.execPath, ['--import', 'tsx', resolve('backend-teste/servidor.ts'), '--porta', '0', ...args], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let saida = '';
+  let erros = '';
+  filho.stderr.on('data', (p: Buffer) => (erros += p.toString()));
+  const url = await new Promise<string>((ok, falhou) => {
+    filho.stdout.on('data', (p: Buffer) => {
+      saida += p.toString();
+      const m = /Backend de testes em (https?:\/\/[^\s,]+)/.exec(saida);
+      if (m) ok(m[1]);
+    });
+    filho.once('exit', (codigo) => falhou(new Error(`o backend saiu (${codigo}) sem dizer o endereço: ${saida}${erros}`)));
+  });
+  return {
+    url,
+    parar: () =>
+      new Promise<void>((ok) => {
+        filho.once('exit', () => ok());
+        filho.kill();
+      }),
+  };
+}
+
+/** A request as a page of another origin makes it: its status and the answer's cross-origin headers. */
+function pedidoDeOutraOrigem(url: string, metodo: string, caminho: string, cabecalhos: Record<string, string>, corpo?: string) {
+  const { hostname, port } = new URL(url);
+  return new Promise<{ status: number; cors: Record<string, unknown> }>((ok, erro) => {
+    request({ hostname, port, path: caminho, method: metodo, headers: { Origin: 'https://escola.exemplo', ...cabecalhos } }, (res) => {
+      res.resume();
+      res.on('end', () =>
+        ok({ status: res.statusCode ?? 0, cors: Object.fromEntries(Object.entries(res.headers).filter(([nome]) => nome.startsWith('access-control-'))) }),
+      );
+    })
+      .on('error', erro)
+      .end(corpo);
+  });
+}
+
+describe('na linha de comando', () => {
+  const preflight = { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
+  const entrada = JSON.stringify({ login: 'professor.teste', senha: 'senha-teste' });
+
+  it('com --cors, responde ao preflight e à entrada de uma página de outra origem, que manda seus cookies', async () => {
+    const comando = await backendDoComando(['--cors']);
+    try {
+      expect(await pedidoDeOutraOrigem(comando.url, 'OPTIONS', '/ws/seguranca/autenticar', preflight)).toEqual({
+        status: 204,
+        cors: {
+          'access-control-allow-origin': 'https://escola.exemplo',
+          'access-control-allow-credentials': 'true',
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': 'content-type',
+          'access-control-max-age': '600',
+        },
+      });
+      expect(await pedidoDeOutraOrigem(comando.url, 'POST', '/ws/seguranca/autenticar', { 'Content-Type': 'application/json' }, entrada)).toEqual({
+        status: 200,
+        cors: { 'access-control-allow-origin': 'https://escola.exemplo', 'access-control-allow-credentials': 'true' },
+      });
+    } finally {
+      await comando.parar();
+    }
+  });
+
+  it('sem --cors, não dá a uma página de outra origem nenhuma resposta de outra origem', async () => {
+    const comando = await backendDoComando([]);
+    try {
+      expect((await pedidoDeOutraOrigem(comando.url, 'OPTIONS', '/ws/seguranca/autenticar', preflight)).cors).toEqual({});
+      expect(await pedidoDeOutraOrigem(comando.url, 'POST', '/ws/seguranca/autenticar', { 'Content-Type': 'application/json' }, entrada)).toEqual({
+        status: 200,
+        cors: {},
+      });
+    } finally {
+      await comando.parar();
+    }
   });
 });

@@ -6,7 +6,10 @@
  *
  * Tests script it through `estado` (in process) or through the `/__teste/` endpoints (over HTTP).
  *
- *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1]
+ *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1] [--cors]
+ *
+ * `--cors` answers the requests of a page served from another origin, with its cookies, as a
+ * backend the app is not served from must.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as criarServidorHttps } from 'node:https';
@@ -411,7 +414,8 @@ function remetente(estado: EstadoBackend, sessao: NonNullable<Pedido['sessao']>)
   return {
     idUsuario: sessao.idUsuario,
     idDispositivo: sessao.idDispositivo,
-    tabelas: () => juntarTabelas(estado.seed.referencia, servidasAoUsuario(estado, sessao.idUsuario)),
+    semente: estado.seed.dados[sessao.idUsuario],
+    referencia: estado.seed.referencia,
   };
 }
 
@@ -786,8 +790,9 @@ if (executadoDireto) {
   const porta = Number(argumento('--porta') ?? process.env.PORTA ?? 8080);
   const dist = argumento('--dist');
   const host = argumento('--host') ?? '127.0.0.1';
-  iniciarBackendTeste({ porta, dist, host }).then((backend) => {
-    console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}`);
+  const cors = process.argv.includes('--cors');
+  iniciarBackendTeste({ porta, dist, host, cors }).then((backend) => {
+    console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}${cors ? ', respondendo a páginas de outras origens' : ''}`);
     for (const u of backend.estado.seed.usuarios) {
       // The transport's accounts sign in only in that flavour (npm run start:transporte).
       console.log(`  usuário ${u.login} / ${u.senha}${u.transporte ? ' (só no aplicativo de transporte escolar)' : ' (diário de classe)'}`);

@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { LogLevel, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
@@ -25,7 +25,14 @@ const PAGINA = 'index.html';
  * they are.
  */
 export function offline(): Plugin[] {
-  return VitePWA({
+  // The worker is built by a build of its own, which says as much as the app's build is told to.
+  let nivelDoLog: LogLevel | undefined;
+  const nivelDaCompilacao: Plugin = {
+    name: 'nivel-do-log-do-servico-offline',
+    apply: 'build',
+    configResolved: (config) => void (nivelDoLog = config.logLevel),
+  };
+  const plugins = VitePWA({
     registerType: 'prompt',
     injectRegister: false,
     strategies: 'injectManifest',
@@ -72,8 +79,10 @@ export function offline(): Plugin[] {
         }),
       ],
       rollupFormat: 'iife',
+      buildPlugins: { vite: [{ name: 'nivel-do-log', config: () => (nivelDoLog ? { logLevel: nivelDoLog } : {}) }] },
     },
   });
+  return [...plugins, nivelDaCompilacao];
 }
 
 /**

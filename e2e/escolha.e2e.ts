@@ -1,17 +1,30 @@
 import { describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { Page } from 'playwright-core';
-import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, PAGINA_VISIVEL } from './passos';
+import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, fotografo, PAGINA_VISIVEL } from './passos';
 
 const abrir = appPorTeste();
+const foto = fotografo(join(tmpdir(), 'telefone-390-e2e'));
 
-/** Whether the visible screen's title shows whole inside its bar (wrapped or sized down, never cut). */
+/**
+ * Whether the visible screen's title shows whole inside its bar (wrapped or sized down, never
+ * cut): its text, and the title's own inner line, which cuts with an ellipsis what it cannot hold.
+ */
 function tituloInteiro(page: Page): Promise<boolean> {
-  return page.locator(`${PAGINA_VISIVEL} ion-header ion-title .titulo-tela`).evaluate((t) => {
-    const barra = t.closest('ion-toolbar')!.getBoundingClientRect();
-    const caixa = t.getBoundingClientRect();
-    return t.scrollWidth <= t.clientWidth && t.scrollHeight <= t.clientHeight + 1 && caixa.top >= barra.top && caixa.bottom <= barra.bottom;
-  });
+  return page
+    .locator(`${PAGINA_VISIVEL} ion-header ion-title`)
+    .first()
+    .evaluate((titulo) => {
+      const cabe = (e: Element) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight + 1;
+      const texto = titulo.querySelector('.titulo-tela');
+      const linha = titulo.shadowRoot?.querySelector('.toolbar-title');
+      if (!texto || !linha) return false;
+      const barra = titulo.closest('ion-toolbar')!.getBoundingClientRect();
+      const caixa = texto.getBoundingClientRect();
+      return cabe(texto) && cabe(linha) && caixa.top >= barra.top && caixa.bottom <= barra.bottom;
+    });
 }
 
 /** The free width of the visible search field and the width its placeholder takes in the field's font. */
@@ -144,5 +157,51 @@ describe('escolha de escola e turma', () => {
     const pesquisa = await larguraPesquisa(page);
     expect(pesquisa.placeholder).toBe('Pesquisar componente curricular');
     expect(pesquisa.texto).toBeLessThanOrEqual(pesquisa.livre);
+  });
+
+  it('num telefone de 390 px a lista de ambientes da entrada, o ambiente escolhido e o título do relatório de sincronizações aparecem inteiros', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const longos = ['https://producao.diariodeclasse.example', 'https://desenvolvimento.diariodeclasse.example'];
+    const { page, url } = await abrir({ seed, ambientes: longos });
+    await page.setViewportSize({ width: 390, height: 844 });
+    expect(await esperarTela(page, ['login'])).toBe('login');
+
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=login-ambiente]`).click();
+    const opcoes = page.locator('ion-popover ion-radio');
+    await opcoes.last().waitFor({ state: 'visible', timeout: 10000 });
+    await page.waitForTimeout(400);
+    await foto(page, 'entrada-lista-de-ambientes');
+    // each address's text, laid out whole, within its line's label and the screen
+    const vistas = await opcoes.evaluateAll((radios) =>
+      radios.map((radio) => {
+        const rotulo = radio.shadowRoot!.querySelector('[part=label]')!.getBoundingClientRect();
+        const faixa = document.createRange();
+        faixa.selectNodeContents(radio);
+        const texto = faixa.getBoundingClientRect();
+        const dentro = texto.left >= rotulo.left - 0.5 && texto.right <= rotulo.right + 0.5 && texto.bottom <= rotulo.bottom + 0.5;
+        return { texto: radio.textContent!.trim(), inteiro: dentro && rotulo.left >= 0 && rotulo.right <= window.innerWidth };
+      }),
+    );
+    expect(vistas).toEqual([url.replace(/\/$/, ''), ...longos].map((texto) => ({ texto, inteiro: true })));
+    // the field shows the chosen address whole too
+    await opcoes.filter({ hasText: longos[1] }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-popover'), null, { timeout: 10000 });
+    const campo = page.locator(`${PAGINA_VISIVEL} [data-teste=login-ambiente] .campo-escolha-texto`);
+    await expect(campo.innerText()).resolves.toBe(longos[1]);
+    await foto(page, 'entrada-ambiente-escolhido');
+    expect(
+      await campo.evaluate((texto) => {
+        const caixa = texto.getBoundingClientRect();
+        return texto.scrollWidth <= texto.clientWidth && caixa.left >= 0 && caixa.right <= window.innerWidth;
+      }),
+    ).toBe(true);
+
+    await entrarESincronizar(page, url, professor.login, professor.senha);
+    await diario(page, (d) => d.navegacaoService.navegar('pesquisarSincronizacao', { funcionalidade: 'PESQUISAR_SINCRONIZACOES' }));
+    expect(await esperarTela(page, ['pesquisarSincronizacao'])).toBe('pesquisarSincronizacao');
+    await expect(page.locator(`${PAGINA_VISIVEL} ion-title`).first().innerText()).resolves.toBe('Pesquisar sincronizações');
+    await foto(page, 'relatorio-de-sincronizacoes');
+    expect(await tituloInteiro(page)).toBe(true);
   });
 });

@@ -304,6 +304,18 @@ describe('o aplicativo no navegador', () => {
     await esperarTela(page, ['concluirApontamentoPeriodo']);
     await page.locator(`${PAGINA} [data-teste=periodo-conclusao]`).first().waitFor({ state: 'visible', timeout: 30000 });
     await fotografar(page, '8-conclusao-periodo');
+    // each period's label shows whole on a phone, its closing date included
+    const rotulos = await page.locator(`${PAGINA} [data-teste=periodo-conclusao] ion-checkbox`).evaluateAll((caixas) =>
+      caixas.map((caixa) => {
+        const rotulo = caixa.shadowRoot!.querySelector('[part=label]')!.getBoundingClientRect();
+        const faixa = document.createRange();
+        faixa.selectNodeContents(caixa);
+        const texto = faixa.getBoundingClientRect();
+        return texto.right <= rotulo.right + 0.5 && texto.bottom <= rotulo.bottom + 0.5 && rotulo.right <= window.innerWidth;
+      }),
+    );
+    expect(rotulos.length).toBeGreaterThan(0);
+    expect(rotulos).toEqual(rotulos.map(() => true));
 
     await abrirMenuLateral(page);
     await page.locator('ion-menu [data-teste=menu-sobre]').click();

@@ -96,6 +96,11 @@ describe('notas por atividade no navegador', () => {
     await esperarTela(page, ['apontamentoNotaAtividadeAluno']);
     await lancarNotas(page, ['50', '40', '55', '60']);
     await expect.poll(() => page.locator(`${PAGINA} [data-teste=nota-bimestral]`).inputValue()).toBe('5.4');
+    // the demonstration's pass mark is 50 % of 10: the first grade 4.8 is under it, the period grade 5.4 is not
+    const emVermelho = (seletor: string) => page.locator(seletor).evaluate((e) => e.classList.contains('nota-abaixo'));
+    await expect.poll(() => emVermelho(`${PAGINA} [data-teste=nota-atividade-6] [data-teste=nota-campo]`)).toBe(true);
+    expect(await emVermelho(`${PAGINA} [data-teste=nota-bimestral]`)).toBe(false);
+    await foto(page, '3b-primeira-nota-abaixo');
     // the arrow with grades not saved asks the back button's question; "Não" keeps the student and the grades
     await page.waitForFunction(() => !document.querySelector('ion-toast'), null, { timeout: 10000 });
     await page.locator(`${PAGINA} [data-teste=nota-anterior]`).click();
@@ -115,6 +120,9 @@ describe('notas por atividade no navegador', () => {
     const bimestral = (id: number) => page.locator(`${PAGINA} [data-teste=notas-aluno][data-aluno="${id}"] [data-teste=notas-bimestral]`);
     await expect.poll(() => bimestral(primeiro).innerText()).toBe('8,1');
     await expect.poll(() => bimestral(segundo).innerText()).toBe('5,4');
+    const primeiraNota = (id: number) => `${PAGINA} [data-teste=notas-aluno][data-aluno="${id}"] [data-teste=notas-primeira]`;
+    expect(await Promise.all([primeiraNota(primeiro), primeiraNota(segundo)].map(emVermelho))).toEqual([false, true]);
+    expect(await emVermelho(`${PAGINA} [data-teste=notas-aluno][data-aluno="${segundo}"] [data-teste=notas-bimestral]`)).toBe(false);
     await foto(page, '4-lista-com-notas');
 
     // concluding is refused while a student owes a recovery: the tick goes back and the lines show under him

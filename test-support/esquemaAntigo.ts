@@ -16,8 +16,8 @@ const LISTA = 'carga/migracoes/migracoes.json';
 /** The first key the device gave before (10^15 + 1 and up were its keys). */
 export const CHAVE_ANTIGA = 1_000_000_000_000_000;
 
-/** The migrations that `esquemaAntigo` leaves pending: the key move and the record of the downloaded keys after it. */
-export const MIGRACOES_DO_ANTIGO = 2;
+/** The migrations that `esquemaAntigo` leaves pending: the key move, the record of the downloaded keys after it, and the table of the full downloads owed. */
+export const MIGRACOES_DO_ANTIGO = 3;
 
 /** The first text of the key move, statements only, as it shipped before the move ran in code. */
 const PRIMEIRO_TEXTO = readFileSync(new URL('./chavesDispositivoPrimeiroTexto.sql', import.meta.url), 'utf8');

@@ -1,7 +1,6 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
-import { listarSerieService } from '@/school/listarSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { lerIdsTela } from '@/shell/parametrosTela';
 import { parametroService } from '@/shell/parametroService';
@@ -13,10 +12,12 @@ import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { MENSAGEM_CORRIGIR, TITULO_NOTA_ATIVIDADE } from './comum';
+import type { Fracao } from './fracaoNota';
 import { gravarNotasDoAluno } from './gravacaoNotaAluno';
 import { listarConceitoService } from './listarConceitoService';
 import { isInformado, type AtividadeNota, type DadosAluno, type NotasAluno } from './modeloNota';
 import { notaAtividadeAlunoService } from './notaAtividadeAlunoService';
+import { isAbaixoDaNotaMinima, notaMinimaAprovacaoSerie } from './notaMinimaAprovacao';
 
 /** What the screen receives (texts, as screen parameters are). */
 export interface ParametrosApontamentoNotaAtividadeAluno {
@@ -55,7 +56,8 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
     notasAlunoOriginal: null as NotasAluno | null,
     apontamentoNotaPorAtividade: false,
     isMostrarConceito: false,
-    notaMinimaAprovacao: null as number | null,
+    /** The series' pass mark, exact: its procedure's percentage of its highest grade. */
+    notaMinimaAprovacao: null as Fracao | null,
     isDestacarNotaAbaixoMedia: false,
     idAlunoMatriculaProx: null as number | null,
     idAlunoMatriculaAnt: null as number | null,
@@ -114,14 +116,14 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
           componenteCurricularService.isFormaAvaliacaoConceito(idComponenteCurricular),
           notaAtividadeAlunoService.getMatriculaAlunoTurma(idTurma, idSerie, d, idNotaPeriodoAluno, 'proximo', idAlunoMatricula),
           notaAtividadeAlunoService.getMatriculaAlunoTurma(idTurma, idSerie, d, idNotaPeriodoAluno, 'anterior', idAlunoMatricula),
-          listarSerieService.recuperarMinimoAprovacao(idSerie),
+          notaMinimaAprovacaoSerie(idSerie),
         ]);
         estado.dadosAluno = dados;
         estado.notasAluno = notas;
         estado.isMostrarConceito = parametroService.recuperarValorLogico('converteNotaParaConceito') && conceito === true;
         estado.idAlunoMatriculaProx = proximo;
         estado.idAlunoMatriculaAnt = anterior;
-        estado.notaMinimaAprovacao = minimo?.notaMinimaAprovacao ?? null;
+        estado.notaMinimaAprovacao = minimo === null ? null : markRaw(minimo);
         estado.isDestacarNotaAbaixoMedia = parametroService.recuperarValorLogico('destacarNotaAbaixoMedia');
         estado.stepNota = 1 / Math.pow(10, Number(notas.numCasasDecimaisNota ?? 0));
         estado.apontamentoNotaPorAtividade = (dados?.idPeriodoInicioApontamento ?? 0) <= (idNotaPeriodoAluno ?? 0);
@@ -242,9 +244,7 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
 
     /** A grade is shown in red when the highlight is on and it is under the pass mark. */
     isAbaixoMedia(valor: unknown): boolean {
-      return (
-        estado.isDestacarNotaAbaixoMedia && isInformado(valor) && estado.notaMinimaAprovacao !== null && Number(valor) < Number(estado.notaMinimaAprovacao)
-      );
+      return estado.isDestacarNotaAbaixoMedia && isAbaixoDaNotaMinima(valor, estado.notaMinimaAprovacao);
     },
 
     /** Saves the record; a refusal or failure shows "Erro" with its text and keeps the changes on the screen. */

@@ -1,9 +1,8 @@
-import { computed, reactive } from 'vue';
+import { computed, markRaw, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { periodicidadeApontamentoService } from '@/calendar';
 import { ConstantsAluno, mesmoId } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
-import { listarSerieService } from '@/school/listarSerieService';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { lerIdsTela } from '@/shell/parametrosTela';
 import { parametroService } from '@/shell/parametroService';
@@ -13,9 +12,11 @@ import { isVazio, textoFalha } from '@/localdb/valores';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { formatarNotaLista, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from './comum';
 import { concluirApontamentosBimestreService, type RecusaConclusao } from './concluirApontamentosBimestreService';
+import type { Fracao } from './fracaoNota';
 import { listarConceitoService, type FaixaConceito } from './listarConceitoService';
 import type { AlunoNotaAtividade, AlunoResultadoFinal, NotaPeriodoResultado } from './listaNotasTurma';
 import type { InformacoesSerie } from './modeloNota';
+import { isAbaixoDaNotaMinima, notaMinimaAprovacaoSerie } from './notaMinimaAprovacao';
 import { notaAtividadeAlunoService } from './notaAtividadeAlunoService';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 
@@ -63,7 +64,8 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
     valorMaximoNota: null as number | null,
     listaConceitos: [] as FaixaConceito[],
     isMostrarConceito: false,
-    notaMinimaAprovacao: null as number | null,
+    /** The series' pass mark, exact: its procedure's percentage of its highest grade. */
+    notaMinimaAprovacao: null as Fracao | null,
     isDestacarNotaAbaixoMedia: false,
     flgApontamentoConcluido: null as boolean | null,
     flgTurmaGerouParecerConclusivo: false,
@@ -117,7 +119,7 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
           listarConceitoService.listarFaixaNotasConceito(idSerie),
           componenteCurricularService.isFormaAvaliacaoConceito(idComponenteCurricular),
           periodicidadeApontamentoService.getDescricaoPeriodicidadeApontamento(idSerie),
-          listarSerieService.recuperarMinimoAprovacao(idSerie),
+          notaMinimaAprovacaoSerie(idSerie),
         ]);
         estado.flgApontamentoConcluido = concluido;
         estado.flgTurmaGerouParecerConclusivo = turma?.flgGerouParecerConclusivo === true;
@@ -125,7 +127,7 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
         estado.valorMaximoNota = maximo?.valorMaximo ?? null;
         estado.listaConceitos = faixas;
         estado.isMostrarConceito = conceito === true && parametroService.recuperarValorLogico('converteNotaParaConceito');
-        estado.notaMinimaAprovacao = minimo?.notaMinimaAprovacao ?? null;
+        estado.notaMinimaAprovacao = minimo === null ? null : markRaw(minimo);
         estado.isDestacarNotaAbaixoMedia = parametroService.recuperarValorLogico('destacarNotaAbaixoMedia');
         estado.descricaoPeriodicidade = periodicidade?.descricao ? periodicidade.descricao : 'bimestral';
         estado.termoResultadoFinal = Number(infoSerie?.idTipoResultadoFinal) === A.TIPO_RESULTADO_FINAL_SOMA ? 'Soma' : 'Média';
@@ -181,7 +183,7 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
     },
 
     isAbaixoMedia(valor: unknown): boolean {
-      return estado.isDestacarNotaAbaixoMedia && !isVazio(valor) && estado.notaMinimaAprovacao !== null && Number(valor) < Number(estado.notaMinimaAprovacao);
+      return estado.isDestacarNotaAbaixoMedia && isAbaixoDaNotaMinima(valor, estado.notaMinimaAprovacao);
     },
 
     /** Graded by activity in this period: the first and second grade columns show. */

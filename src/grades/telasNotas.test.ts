@@ -6,6 +6,7 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { criarApontamentoNotaAtividadeAlunoController } from './apontamentoNotaAtividadeAlunoController';
 import { criarListarAlunosNotaAtividadeController } from './listarAlunosNotaAtividadeController';
+import { listarAlunoNotaService } from './listarAlunoNotaService';
 import { listarConceitoService } from './listarConceitoService';
 import {
   ALUNOS,
@@ -335,5 +336,49 @@ describe('ids que as telas de notas recebem', () => {
     await expect(tela.confirmar()).resolves.toBe(true);
     const gravada = 'select id_turma, id_nota_periodo_aluno, nota from nota_aluno_atividade where id_aluno_matricula = ? and id_atividade_avaliativa = 1';
     expect(await consultar(gravada, [ANA])).toEqual([{ id_turma: TURMA, id_nota_periodo_aluno: PERIODO, nota: 6 }]);
+  });
+});
+
+describe('nota mínima para aprovar, nas duas telas e na recuperação final', () => {
+  it.each([
+    // The stored pass mark is a percentage of the series' highest grade; 45 % of 2.2 is 0.99 exactly, not 0.9900000000000001.
+    [10, 60, [5.99], [6, 7, 10]],
+    [100, 60, [59.99], [60]],
+    [2.2, 45, [0.98], [0.99]],
+  ])('máximo %s e %s por cento para aprovar: %j em vermelho nas duas telas e na recuperação final, %j não', async (maximo, percentual, abaixo, acima) => {
+    await conexaoService.transacao(async (tx) => {
+      await tx.executar('update serie set valor_maximo_nota = ?, num_casas_decimais_nota = 2', [maximo]);
+      await tx.executar('update procedimento_avaliacao set nota_min_aprovacao = ?', [percentual]);
+    });
+    const notas = [...abaixo, ...acima];
+    const alunos = ALUNOS.slice(0, notas.length);
+    for (const [i, aluno] of alunos.entries()) {
+      await lancar(aluno, { 6: [notas[i]] });
+      await notaBimestral(aluno, notas[i]);
+    }
+    const emVermelho = notas.map((n) => abaixo.includes(n));
+
+    const lista = await abrirLista();
+    const linhas = lista.estado.alunos.slice(0, notas.length);
+    expect(linhas.map((a) => [a.primeiraNota, a.mediaBimestral])).toEqual(notas.map((n) => [n, n]));
+    expect(linhas.map((a) => [lista.isAbaixoMedia(a.primeiraNota), lista.isAbaixoMedia(a.mediaBimestral)])).toEqual(emVermelho.map((v) => [v, v]));
+
+    const aluno = await abrirAluno(alunos[0]);
+    expect(aluno.estado.carregado).toBe(true);
+    expect(notas.map((n) => aluno.isAbaixoMedia(n))).toEqual(emVermelho);
+
+    const recuperacao = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 6);
+    expect(recuperacao.map((a) => a.idAlunoMatricula)).toEqual(alunos.filter((_a, i) => emVermelho[i]));
+  });
+
+  it('uma série sem nota máxima não tem nota mínima: nada fica em vermelho, ninguém vai à recuperação final', async () => {
+    await conexaoService.transacao((tx) => tx.executar('update serie set valor_maximo_nota = null'));
+    await lancar(ALUNOS[0], { 6: [0.5] });
+    await notaBimestral(ALUNOS[0], 0.5);
+    const lista = await abrirLista();
+    expect([lista.isAbaixoMedia(lista.estado.alunos[0].primeiraNota), lista.isAbaixoMedia(lista.estado.alunos[0].mediaBimestral)]).toEqual([false, false]);
+    const aluno = await abrirAluno(ALUNOS[0]);
+    expect(aluno.isAbaixoMedia(0.5)).toBe(false);
+    expect(await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 6)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { formatadorService } from './formatadorService';
 import { migrarTabelasService } from './migrarTabelasService';
 import { separarComandos } from './scriptSql';
 import { lerEmpacotado } from './scriptsEmpacotados';
+import { existe } from './consultas';
 
 export const CAMINHO_MIGRACOES = 'carga/migracoes/';
 export const CAMINHO_LISTA_MIGRACOES = CAMINHO_MIGRACOES + 'migracoes.json';
@@ -13,6 +14,18 @@ export const CAMINHO_LISTA_MIGRACOES = CAMINHO_MIGRACOES + 'migracoes.json';
 const SQL_CRIAR_MIGRACOES = 'create table if not exists migracoes (id text not null, data datetime, flg_ok numeric, trace text)';
 const SQL_MIGRACOES_APLICADAS = "select id from migracoes where flg_ok = 'true' order by id";
 const SQL_REGISTRAR_MIGRACAO = 'insert into migracoes (id, data, flg_ok, trace) values (?, ?, ?, ?)';
+
+/**
+ * The migrations whose full download the synchronisation still owes: written by the transaction
+ * that applies them, so that the request is as durable as the migration (a key-value record
+ * written after the commit can be lost with the app killed at once), and emptied when a whole
+ * synchronisation has completed.
+ */
+const TABELA_ATUALIZACAO_PENDENTE = 'atualizacao_completa_pendente';
+const SQL_EXISTE_ATUALIZACAO_PENDENTE = "select name from sqlite_master where type = 'table' and name = ?";
+const SQL_MARCAR_ATUALIZACAO = `insert or replace into ${TABELA_ATUALIZACAO_PENDENTE} (id_migracao, data) values (?, ?)`;
+const SQL_ATUALIZACAO_PENDENTE = `select id_migracao from ${TABELA_ATUALIZACAO_PENDENTE} limit 1`;
+const SQL_CONCLUIR_ATUALIZACAO = `delete from ${TABELA_ATUALIZACAO_PENDENTE}`;
 
 /** The migration that moves the device's keys from above 10^15 into a 32-bit column. */
 export const MIGRACAO_CHAVES_DISPOSITIVO = '20261229-0600-chaves-dispositivo-32-bits.sql';
@@ -85,14 +98,35 @@ export const migradorService = {
     for (const migracao of pendentes) if (passos.has(migracao.id) && !passos.get(migracao.id)) throw erroNaoInstalado(nomePasso(migracao.id));
     // All of them or none: one transaction, whose statements cross with the next step or the commit.
     await acesso.transacaoComResultados(async (tx) => {
+      const aplicadasAgora: [string, string][] = [];
       for (const migracao of pendentes) {
         log.info(`Executando migracao ${migracao.id}.`);
         await passos.get(migracao.id)?.(tx);
         for (const sql of migracao.comandos) tx.adiar(sql);
-        tx.adiar(SQL_REGISTRAR_MIGRACAO, [migracao.id, formatadorService.formatarTimestampSql(plataforma().relogio.agora()), 'true', null]);
+        const data = formatadorService.formatarTimestampSql(plataforma().relogio.agora());
+        tx.adiar(SQL_REGISTRAR_MIGRACAO, [migracao.id, data, 'true', null]);
+        aplicadasAgora.push([migracao.id, data]);
       }
+      // The table comes with one of the migrations; a list without it records no request.
+      if ((await tx.executar(SQL_EXISTE_ATUALIZACAO_PENDENTE, [TABELA_ATUALIZACAO_PENDENTE])).rows.length === 0) return;
+      for (const valores of aplicadasAgora) tx.adiar(SQL_MARCAR_ATUALIZACAO, valores);
     });
     log.info(`Finalizando migracao de base de dados. Total: ${pendentes.length}.`);
     return pendentes.length;
+  },
+
+  /**
+   * Whether a migration applied to the open database still waits for the full download it asks
+   * for. Fails, with the database's text, when the database cannot be read.
+   */
+  async isAtualizacaoCompletaPendente(): Promise<boolean> {
+    if (!(await existe(SQL_EXISTE_ATUALIZACAO_PENDENTE, [TABELA_ATUALIZACAO_PENDENTE]))) return false;
+    return existe(SQL_ATUALIZACAO_PENDENTE);
+  },
+
+  /** Records, on the open database, that the full download which its migrations asked for was done. */
+  async concluirAtualizacaoCompleta(): Promise<void> {
+    if (!(await existe(SQL_EXISTE_ATUALIZACAO_PENDENTE, [TABELA_ATUALIZACAO_PENDENTE]))) return;
+    await conexaoService.transacao((tx) => tx.executar(SQL_CONCLUIR_ATUALIZACAO));
   },
 };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { criarDriverSqliteNavegador, WORKER_PAROU } from './sqliteNavegador';
 import type { MensagemDoWorker, MensagemParaWorker, PedidoWorker, RespostaWorker } from './sqliteProtocolo';
 import { criarRespostasWorker } from './respostasWorker';
@@ -93,7 +93,13 @@ describe('um worker do banco que morreu', () => {
     await passar();
     const postadas = w.recebidas.length;
     const falso = w.criar() as unknown as { onerror: ((e: { message: string }) => void) | null };
-    falso.onerror?.({ message: 'out of memory' });
+    const consoleErro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      falso.onerror?.({ message: 'out of memory' });
+      expect(consoleErro.mock.calls).toEqual([['Falha no worker do banco de dados.', 'out of memory']]);
+    } finally {
+      consoleErro.mockRestore();
+    }
     const texto = WORKER_PAROU + ' (out of memory)';
     expect(await esperando).toEqual({ ok: false, indice: 0, falha: { code: 1, message: texto } });
     expect(await conexao.executarLote([{ sql: 'select 2', parametros: [] }])).toEqual({ ok: false, indice: 0, falha: { code: 1, message: texto } });

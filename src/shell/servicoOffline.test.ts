@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -83,4 +83,20 @@ describe('endereço do service worker', () => {
       }
     },
   );
+
+  it('a compilação do service worker fala no nível de log da compilação do aplicativo: calada, não escreve nada', async () => {
+    const config = await configuracao('production');
+    const escritas: unknown[][] = [];
+    const espioes = [
+      ...(['log', 'info', 'warn', 'error'] as const).map((nivel) => vi.spyOn(console, nivel).mockImplementation((...a: unknown[]) => void escritas.push(a))),
+      vi.spyOn(process.stdout, 'write').mockImplementation((...a: unknown[]) => (escritas.push(a), true)),
+    ];
+    try {
+      await fecharBuild(config);
+    } finally {
+      for (const espiao of espioes) espiao.mockRestore();
+    }
+    expect(readdirSync(pasta)).toContain(ENDERECO_DE_SEMPRE);
+    expect(escritas).toEqual([]);
+  });
 });

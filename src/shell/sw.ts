@@ -16,7 +16,7 @@
 
 import { ARQUIVOS_DA_IMPLANTACAO, CACHE_ENTREGUE } from '../platform/entregaOffline';
 import { textoDoErro } from '../platform/log';
-import { AVISO_FALHA_DA_INSTALACAO, CACHE_FALHA_DA_INSTALACAO, arquivosDaPagina } from './versaoOffline';
+import { AVISO_FALHA_DA_INSTALACAO, CACHE_FALHA_DA_INSTALACAO, arquivosDaPagina, caminhoDoMotivo } from './versaoOffline';
 
 interface Entrada {
   url: string;
@@ -272,7 +272,7 @@ async function guardarTudo(): Promise<void> {
  */
 async function deixarMotivo(erro: unknown): Promise<void> {
   const motivo = `${textoDoErro(erro)} (${new Date().toISOString()})`;
-  await (await caches.open(CACHE_FALHA_DA_INSTALACAO)).put(endereco('falha-da-instalacao'), new Response(motivo));
+  await (await caches.open(CACHE_FALHA_DA_INSTALACAO)).put(endereco(caminhoDoMotivo()), new Response(motivo));
   for (const aba of await sw.clients.matchAll({ type: 'window', includeUncontrolled: true })) aba.postMessage({ tipo: AVISO_FALHA_DA_INSTALACAO });
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { criarLogGravador } from '@/platform/log';
-import { CACHE_FALHA_DA_INSTALACAO, arquivosDaPagina, relatarFalhaDaInstalacao } from './versaoOffline';
+import { CACHE_FALHA_DA_INSTALACAO, arquivosDaPagina, caminhoDoMotivo, relatarFalhaDaInstalacao } from './versaoOffline';
 
 const ENDERECO = 'https://escola.exemplo/diario/index.html';
 const PAGINA = `<!doctype html><html><head>
@@ -35,13 +35,21 @@ describe('arquivosDaPagina', () => {
   });
 });
 
-/** A browser's cache storage, as much as the page's reading uses of it. */
-function armazenamento() {
+/**
+ * A browser's cache storage, as much as the page's reading uses of it. `aoLer` runs as an entry
+ * is read, before its answer is handed back (what another context may do in between).
+ */
+function armazenamento(aoLer: () => Promise<void> = async () => {}) {
   const caches = new Map<string, Map<string, Response>>();
   const cache = (nome: string) => ({
     keys: async () => [...caches.get(nome)!.keys()].map((url) => new Request(url)),
-    match: async (pedido: Request) => caches.get(nome)!.get(pedido.url)?.clone(),
+    match: async (pedido: Request) => {
+      const resposta = caches.get(nome)!.get(pedido.url)?.clone();
+      await aoLer();
+      return resposta;
+    },
     put: async (url: string, resposta: Response) => void caches.get(nome)!.set(url, resposta),
+    delete: async (pedido: Request) => caches.get(nome)?.delete(pedido.url) ?? false,
   });
   return {
     caches,
@@ -54,6 +62,9 @@ function armazenamento() {
   };
 }
 
+/** The scope the worker leaves its reasons under. */
+const ESCOPO = 'https://escola.exemplo/diario/';
+
 describe('relatarFalhaDaInstalacao', () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -61,14 +72,39 @@ describe('relatarFalhaDaInstalacao', () => {
     const guardados = armazenamento();
     vi.stubGlobal('caches', guardados);
     const motivo = 'https://escola.exemplo/diario/assets/tela-B2x.js: o servidor entrega um arquivo do tipo text/html no lugar do arquivo do aplicativo';
-    await (await guardados.open(CACHE_FALHA_DA_INSTALACAO)).put('https://escola.exemplo/diario/falha-da-instalacao', new Response(motivo));
+    await (await guardados.open(CACHE_FALHA_DA_INSTALACAO)).put(new URL(caminhoDoMotivo(), ESCOPO).href, new Response(motivo));
     const log = criarLogGravador();
 
     await Promise.all([relatarFalhaDaInstalacao(log), relatarFalhaDaInstalacao(log)]);
     await relatarFalhaDaInstalacao(log);
 
     expect(log.linhas.map((l) => [l.nivel, l.texto])).toEqual([['error', `Não foi possível preparar o uso sem conexão: ${motivo}`]]);
-    expect(guardados.caches.has(CACHE_FALHA_DA_INSTALACAO)).toBe(false);
+    expect(guardados.caches.get(CACHE_FALHA_DA_INSTALACAO)?.size ?? 0).toBe(0);
+  });
+
+  it('um motivo que o service worker deixa enquanto a página lê os outros fica guardado e é registrado na partida seguinte', async () => {
+    const primeiro = 'https://escola.exemplo/diario/carga/esquema.sql: o conteúdo não confere com a versão';
+    const segundo = 'https://escola.exemplo/diario/assets/tela-B2x.js: Failed to fetch';
+    let escreveu = false;
+    const guardados = armazenamento(async () => {
+      if (escreveu) return;
+      escreveu = true;
+      // the worker's next failed install, between the page's read and its removal
+      await (await guardados.open(CACHE_FALHA_DA_INSTALACAO)).put(new URL(caminhoDoMotivo(), ESCOPO).href, new Response(segundo));
+    });
+    vi.stubGlobal('caches', guardados);
+    await (await guardados.open(CACHE_FALHA_DA_INSTALACAO)).put(new URL(caminhoDoMotivo(), ESCOPO).href, new Response(primeiro));
+    const log = criarLogGravador();
+
+    await relatarFalhaDaInstalacao(log);
+    expect(log.linhas.map((l) => l.texto)).toEqual([`Não foi possível preparar o uso sem conexão: ${primeiro}`]);
+    await relatarFalhaDaInstalacao(log);
+
+    expect(log.linhas.map((l) => l.texto)).toEqual([
+      `Não foi possível preparar o uso sem conexão: ${primeiro}`,
+      `Não foi possível preparar o uso sem conexão: ${segundo}`,
+    ]);
+    expect(guardados.caches.get(CACHE_FALHA_DA_INSTALACAO)?.size ?? 0).toBe(0);
   });
 
   it('sem motivo deixado, não registra nada nem cria o lugar dele', async () => {

@@ -34,11 +34,16 @@ export function arquivosDaPagina(html: string, endereco: string): string[] {
 }
 
 /**
- * Where the service worker leaves why its install failed, as the text of the one answer it
- * holds, for the page to log: the worker has no access to the app's log, and no page may be open
- * when an install fails.
+ * Where the service worker leaves why its install failed, one answer per failure whose text is
+ * the reason, for the page to log: the worker has no access to the app's log, and no page may be
+ * open when an install fails.
  */
 export const CACHE_FALHA_DA_INSTALACAO = 'diario-falha-da-instalacao';
+/**
+ * Where, in the worker's scope, it leaves one failed install's reason: an address of its own, so
+ * that the page, which takes away only the answers it has read, never takes a newer one.
+ */
+export const caminhoDoMotivo = (): string => `falha-da-instalacao/${crypto.randomUUID()}`;
 /** The message the worker sends every page of its scope once it has left a reason there. */
 export const AVISO_FALHA_DA_INSTALACAO = 'diario-falha-da-instalacao';
 /** How the app's log says that the offline copy could not be prepared. */
@@ -47,7 +52,7 @@ export const SEM_USO_OFFLINE = 'Não foi possível preparar o uso sem conexão:'
 let relatando: Promise<void> = Promise.resolve();
 
 /**
- * Logs, once, the reason the service worker left for its failed install, and takes it away: at
+ * Logs, once, each reason the service worker left for a failed install, and takes it away: at
  * the start of the app (a failure while no page was open) and on the worker's message (one while
  * a page is open). One read at a time, so the two never log the same reason twice.
  */
@@ -55,9 +60,10 @@ export function relatarFalhaDaInstalacao(log: ConsoleLog): Promise<void> {
   relatando = relatando.then(async () => {
     if (typeof caches === 'undefined' || !(await caches.has(CACHE_FALHA_DA_INSTALACAO))) return;
     const cache = await caches.open(CACHE_FALHA_DA_INSTALACAO);
-    const motivos = await Promise.all((await cache.keys()).map(async (chave) => (await cache.match(chave))?.text()));
-    await caches.delete(CACHE_FALHA_DA_INSTALACAO);
-    for (const motivo of motivos) if (motivo) log.error(SEM_USO_OFFLINE, motivo);
+    // Only what was read goes: a reason the worker leaves meanwhile waits for the next read.
+    const lidos = await Promise.all((await cache.keys()).map(async (chave) => ({ chave, motivo: await (await cache.match(chave))?.text() })));
+    await Promise.all(lidos.map(({ chave }) => cache.delete(chave)));
+    for (const { motivo } of lidos) if (motivo) log.error(SEM_USO_OFFLINE, motivo);
   });
   relatando = relatando.catch((erro: unknown) => log.warn('Não foi possível ler por que o uso sem conexão não foi preparado:', erro));
   return relatando;

@@ -1,6 +1,7 @@
 import { plataforma } from '@/platform/plataforma';
 import { isFalhaHttp } from '@/platform/http';
 import { criarTabelasService } from '@/localdb/criarTabelasService';
+import { migradorService } from '@/localdb/migradorService';
 import { configuracao } from '@/shell/configuracao';
 import { integracao } from './integracao';
 import { estadoSessao } from './estadoSessao';
@@ -92,6 +93,8 @@ export const sincronizacaoService = {
     await sincronizacaoService.enviarPacotes();
     etapaSincronizacaoService.setDadosEnviados(true);
     await sincronizacaoService.receberPacotes();
+    // the full download that a migration asked for is done
+    await migradorService.concluirAtualizacaoCompleta();
     await tempoSincronizacaoService.setRealizouSincronizacao(true);
     await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());
     const resultado = estadoSessao.resultadoSincronizacao;
@@ -139,6 +142,7 @@ export const sincronizacaoService = {
       const detalhe = textoFalha(erro);
       throw new Error(detalhe ? `${MENSAGEM_FALHA_DEMONSTRACAO} ${detalhe}` : MENSAGEM_FALHA_DEMONSTRACAO, { cause: erro });
     }
+    await migradorService.concluirAtualizacaoCompleta();
     await tempoSincronizacaoService.setRealizouSincronizacao(true);
     await tempoSincronizacaoService.setDataUltimaSincronizacao(plataforma().relogio.agora());
     return true;

@@ -2,6 +2,8 @@ import { ref, shallowRef } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import { obterJson } from '@/platform/armazenamento';
 import { instanteDasPartes, isDataValida, partesIso } from '@/localdb/partesIso';
+import { conexaoService } from '@/localdb/conexaoService';
+import { migradorService } from '@/localdb/migradorService';
 import { mensagemService } from '@/ui/mensagemService';
 
 export const CHAVE_SINCRONIZACAO = 'sincronizacao';
@@ -44,6 +46,21 @@ async function gravar(alterar: (r: RegistroSincronizacao) => void): Promise<void
   }
 }
 
+/**
+ * Whether the open database still waits for the full download that a migration asked for: the
+ * record written after that migration may not have reached the storage. False with no database
+ * open, and, logged, when it cannot be read.
+ */
+async function atualizacaoCompletaPendente(): Promise<boolean> {
+  if (!conexaoService.db) return false;
+  try {
+    return await migradorService.isAtualizacaoCompletaPendente();
+  } catch (erro) {
+    plataforma().log.error(erro);
+    return false;
+  }
+}
+
 /** An instant given as a Date, a time value or an ISO text; null when absent or unreadable. */
 function lerInstante(valor: unknown): Date | null {
   if (valor === null || valor === undefined || valor === '') return null;
@@ -65,10 +82,19 @@ export const tempoSincronizacaoService = {
     sincronizouAgora.value = valor;
   },
 
-  /** Loads the stored record into memory (start-up, and after another user signs in). */
+  /**
+   * Loads the stored record into memory (start-up, and after another user signs in). A record
+   * that says a synchronisation was done, on a database whose migration still waits for its full
+   * download, is read and kept as not done.
+   */
   async carregar(): Promise<RegistroSincronizacao | null> {
     registroAtual.value = await obterJson<RegistroSincronizacao>(plataforma().armazenamento, CHAVE_SINCRONIZACAO);
     carregado = true;
+    if (registroAtual.value?.realizouSincronizacao === true && (await atualizacaoCompletaPendente())) {
+      await gravar((r) => {
+        r.realizouSincronizacao = false;
+      });
+    }
     return registroAtual.value;
   },
 

@@ -81,7 +81,7 @@ export async function prepararNotas(atividades: Linha[] = ATIVIDADES, parametros
       },
     ],
     periodicidade_apontamento: [{ id_periodicidade_apontamento: 1, descricao: 'Bimestral' }],
-    procedimento_avaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 5 }],
+    procedimento_avaliacao: [{ id_procedimento_avaliacao: 1, nota_min_aprovacao: 50 }],
     serie: [
       {
         id_serie: SERIE,
