@@ -7,6 +7,7 @@ import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { Regra } from '../backend-teste/estado';
 import { appPorTeste, diario, entrarESincronizar, fecharAlerta, fecharEsperaSincronizacao, fotografo, PAGINA_VISIVEL, type Diario } from './passos';
 import type { BackendTeste } from './ambiente';
+import { aceitos, caixaDeSaida, enfileirarFrequenciaGrande } from './esperaDemorada';
 
 /** The services these flows drive besides the common ones: the limits of a request, and the status record. */
 type DiarioRede = {
@@ -14,7 +15,8 @@ type DiarioRede = {
   limiteEsperaResposta: { ms: number };
   limiteTaxaMinima: { bytes: number; ms: number };
   tempoSincronizacaoService: { setRealizouSincronizacao(valor: boolean): Promise<void> };
-  sincronizacaoService: { reportarProblema(mensagem: string): Promise<boolean> };
+  sincronizacaoService: { reportarProblema(mensagem: string): Promise<boolean>; sincronizar(): Promise<void> };
+  aguardeService: { bloquearTelaSincronizacao(): void };
   globais: { URL_BACKEND: string };
   loginService: { validarUsuario(dados: { login: string; senha: string; lembrarDeMim: boolean }): Promise<{ ok: boolean }> };
   criarTabelasService: { criarTabelas(): Promise<void> };
@@ -202,6 +204,49 @@ describe('uma rede lenta', () => {
     const recebidas = ((backend as BackendTeste).estado.dumps as { mensagem: string }[]).map((d) => d.mensagem);
     expect(recebidas).toEqual('enviado' in esperado ? [mensagem] : []);
   });
+
+  // Real time, with the app's own limits: some five minutes.
+  it('uma sincronização de 2 MB que os buffers tomam de uma vez e um relé lê a 8 KB/s depois termina "Sincronização concluída", cada pacote uma vez', async () => {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url, backend } = await abrir({ seed });
+    rele = await abrirRele(url);
+    await page.goto(rele.url);
+    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+    const entrou = await page.evaluate(
+      async ({ endereco, login, senha }) => {
+        const d = (window as unknown as { __diario: DiarioRede }).__diario;
+        d.globais.URL_BACKEND = endereco.replace(/\/$/, '');
+        const r = await d.loginService.validarUsuario({ login, senha, lembrarDeMim: true });
+        await d.criarTabelasService.criarTabelas();
+        return r.ok;
+      },
+      { endereco: rele.url, login: professor.login, senha: professor.senha },
+    );
+    expect(entrou).toBe(true);
+    const sincronizar = () =>
+      page.evaluate(async () => {
+        const d = (window as unknown as { __diario: DiarioRede }).__diario;
+        d.aguardeService.bloquearTelaSincronizacao();
+        return d.sincronizacaoService.sincronizar().then(
+          () => 'ok',
+          (e: Error) => e.message,
+        );
+      });
+    // The teacher's data comes down through the relay at full speed; then it reads the upload slowly.
+    expect(await sincronizar()).toBe('ok');
+    await fecharEsperaSincronizacao(page);
+    const ids = await enfileirarFrequenciaGrande(page);
+    rele.lerDevagar(8000);
+    const inicio = Date.now();
+    expect(await sincronizar()).toBe('ok');
+    // The body alone takes some 250 s through the relay: longer than the plain wait, within its bound.
+    expect(Date.now() - inicio).toBeGreaterThan(120_000);
+    await expect(page.locator('[data-teste=etapa-titulo]').innerText()).resolves.toBe('Sincronização concluída');
+    await foto(page, 'sincronizacao-pelo-rele-lento');
+    expect(aceitos(backend)).toEqual(ids);
+    expect(await caixaDeSaida(page)).toEqual([]);
+  }, 540_000);
 
   it.each<[string, Regra]>([
     ['que nunca responde', { caminho: '/ws/teste/arquivo', metodo: 'GET', atrasoMs: 10 * 60_000 }],

@@ -46,6 +46,13 @@ export interface RespostaAlerta {
 /** What the wait overlay holds: the plain wait or the synchronisation progress dialog. */
 export type ConteudoEspera = 'simples' | 'sincronizacao';
 
+/** Words the plain wait adds below its own, with a button that ends what it waits for. */
+export interface AvisoEspera {
+  texto: string;
+  botao: string;
+  aoTocar(): void;
+}
+
 export interface PedidoToast {
   mensagem: string;
   duracaoMs: number;
@@ -55,8 +62,11 @@ export interface PedidoToast {
 export interface Dialogos {
   /** Shows a popup and completes when it closes. */
   alerta(pedido: PedidoAlerta): Promise<RespostaAlerta>;
-  /** Shows the wait overlay with that content, or switches the shown overlay to it. */
-  mostrarEspera(conteudo: ConteudoEspera): Promise<void>;
+  /**
+   * Shows the wait overlay with that content, or switches the shown overlay to it; the plain
+   * wait with `aviso` when given (the synchronisation dialog shows its own).
+   */
+  mostrarEspera(conteudo: ConteudoEspera, aviso?: AvisoEspera): Promise<void>;
   /** Hides the wait overlay; nothing happens when it is hidden. */
   esconderEspera(): Promise<void>;
   toast(pedido: PedidoToast): Promise<void>;
@@ -88,6 +98,8 @@ export type DialogosGravador = Dialogos & {
   espera: ConteudoEspera | null;
   /** Every change of the overlay, in order ('simples', 'sincronizacao', null for a hide). */
   historicoEspera: (ConteudoEspera | null)[];
+  /** The words and button the plain wait now shows, null when none. */
+  aviso: AvisoEspera | null;
   ultimoAlerta(): AlertaGravado | undefined;
   alertasAbertos(): AlertaGravado[];
   /** The first open popup, or the next one to open. */
@@ -103,6 +115,7 @@ export function criarDialogosGravador(): DialogosGravador {
     alertasSistema: [],
     espera: null,
     historicoEspera: [],
+    aviso: null,
     alerta(pedido) {
       return new Promise<RespostaAlerta>((resolver) => {
         const iniciais = Object.fromEntries((pedido.campos ?? []).map((c) => [c.nome, c.valor ?? '']));
@@ -135,13 +148,15 @@ export function criarDialogosGravador(): DialogosGravador {
         esperando.splice(0).forEach((f) => f(registro));
       });
     },
-    async mostrarEspera(conteudo) {
+    async mostrarEspera(conteudo, aviso) {
+      gravador.aviso = conteudo === 'simples' ? (aviso ?? null) : null;
       if (gravador.espera === conteudo) return;
       gravador.espera = conteudo;
       gravador.historicoEspera.push(conteudo);
     },
     async esconderEspera() {
       if (gravador.espera === null) return;
+      gravador.aviso = null;
       gravador.espera = null;
       gravador.historicoEspera.push(null);
     },

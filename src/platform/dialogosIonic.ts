@@ -1,8 +1,8 @@
-import type { Component } from 'vue';
-import { alertController, loadingController, modalController, toastController } from '@ionic/vue';
+import { defineComponent, h, type Component, type PropType } from 'vue';
+import { alertController, IonButton, IonSpinner, loadingController, modalController, toastController } from '@ionic/vue';
 import type { ComponentRef } from '@ionic/core';
 import { criarFila } from './fila';
-import { TEXTO_ESPERA, type ConteudoEspera, type Dialogos } from './dialogos';
+import { TEXTO_ESPERA, type AvisoEspera, type ConteudoEspera, type Dialogos } from './dialogos';
 import { fragmentoSanitizado, prepararSanitizador } from './htmlNavegador';
 
 /**
@@ -17,6 +17,20 @@ async function carregarComponenteSincronizacao(): Promise<Component | null> {
   if (!escolhido) return null;
   return (await COMPONENTES_SINCRONIZACAO[escolhido]()).default;
 }
+
+/** The plain wait with words below its own and their button (Ionic's loading takes no button). */
+const EsperaComAviso = defineComponent({
+  props: { aviso: { type: Object as PropType<AvisoEspera>, required: true } },
+  setup(props) {
+    return () =>
+      h('div', { class: 'ion-padding espera-com-aviso' }, [
+        h(IonSpinner, { name: 'dots', 'aria-label': 'Em andamento' }),
+        h('p', TEXTO_ESPERA),
+        h('p', { 'data-teste': 'espera-demorada', role: 'status' }, props.aviso.texto),
+        h(IonButton, { expand: 'block', 'data-teste': 'espera-cancelar', onClick: () => props.aviso.aoTocar() }, () => props.aviso.botao),
+      ]);
+  },
+});
 
 const POSICOES = { meio: 'middle', topo: 'top', base: 'bottom' } as const;
 
@@ -36,9 +50,10 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
   const carregar = opcoes.componenteSincronizacao ?? carregarComponenteSincronizacao;
   // Overlay changes run one after the other, so that a hide never overtakes the show before it.
   const fila = criarFila();
-  let mostrado: { conteudo: ConteudoEspera; fechar(): Promise<unknown> } | null = null;
+  type Mostrado = { conteudo: ConteudoEspera; aviso?: AvisoEspera; fechar(): Promise<unknown> };
+  let mostrado: Mostrado | null = null;
 
-  async function abrir(conteudo: ConteudoEspera): Promise<{ conteudo: ConteudoEspera; fechar(): Promise<unknown> }> {
+  async function abrir(conteudo: ConteudoEspera, aviso?: AvisoEspera): Promise<Mostrado> {
     if (conteudo === 'sincronizacao') {
       const componente = await carregar();
       if (componente) {
@@ -52,6 +67,17 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
         await modal.present();
         return { conteudo, fechar: () => modal.dismiss() };
       }
+    }
+    if (aviso) {
+      const modal = await modalController.create({
+        component: EsperaComAviso as unknown as ComponentRef,
+        componentProps: { aviso },
+        backdropDismiss: false,
+        keyboardClose: true,
+        cssClass: 'aguarde-simples aguarde-com-aviso',
+      });
+      await modal.present();
+      return { conteudo, aviso, fechar: () => modal.dismiss() };
     }
     const carregando = await loadingController.create({
       message: TEXTO_ESPERA,
@@ -99,11 +125,12 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
       const { data } = await alerta.onDidDismiss<{ values?: Record<string, string> }>();
       return { botao: escolhido, valores: data?.values ?? {} };
     },
-    mostrarEspera(conteudo) {
+    mostrarEspera(conteudo, aviso) {
+      const comAviso = conteudo === 'simples' ? aviso : undefined;
       return fila.enfileirar(async () => {
-        if (mostrado?.conteudo === conteudo) return;
+        if (mostrado?.conteudo === conteudo && mostrado.aviso === comAviso) return;
         const anterior = mostrado;
-        mostrado = await abrir(conteudo);
+        mostrado = await abrir(conteudo, comAviso);
         await anterior?.fechar();
       });
     },

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type IncomingHttpHeaders, type Serv
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { criarArquivosNavegador } from './arquivos';
-import { criarClienteHttpFetch, type FalhaHttp, type LimitesRede, type OpcoesHttp } from './http';
+import { criarClienteHttpFetch, esperaAposEnvio, esperaDemorada, limitesRede, type FalhaHttp, type LimitesRede, type OpcoesHttp } from './http';
 import { gotejar } from '../../backend-teste/servidor';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 
@@ -60,8 +60,11 @@ afterAll(async () => {
   await new Promise((fim) => servidor.close(fim));
 });
 
-/** The limits, shortened: a second of silence, the least rate at 2 KB a second, 2 s for the backend to begin its answer. */
-const LIMITES: LimitesRede = { inatividade: 1000, esperaResposta: 2000, taxaMinima: { bytes: 2000, ms: 1000 } };
+/**
+ * The limits, shortened: a second of silence, the least rate at 2 KB a second, 2 s for the backend
+ * to begin its answer, and at most 3 s more for a body still on its way.
+ */
+const LIMITES: LimitesRede = { inatividade: 1000, esperaResposta: 2000, taxaMinima: { bytes: 2000, ms: 1000 }, folgaAposEnvio: 3000 };
 
 /** Far more than the sockets' buffers hold: an upload read slowly takes many idle limits. */
 const GRANDE = 12 * 1024 * 1024;
@@ -110,6 +113,8 @@ describe('um envio por uma rede lenta', () => {
       2000,
       (bytes: number) => `sem resposta do servidor em ${2000 + Math.ceil(bytes / 2)} ms`,
     ],
+    // 12 KB would add 6 s at the least rate: the wait grows by the 3 s of the cap only.
+    ['todo enviado, grande, cuja resposta nunca começa', '/envio/sem-resposta', 12_000, () => 'sem resposta do servidor em 5000 ms'],
   ])('%s termina como um pedido sem resposta', async (_caso, caminho, tamanho, motivo) => {
     const corpo = corpoDe(tamanho);
     const http = criarClienteHttpFetch();
@@ -118,6 +123,56 @@ describe('um envio por uma rede lenta', () => {
       semResposta: true,
       motivo: motivo(Buffer.byteLength(JSON.stringify(corpo))),
     });
+  });
+});
+
+describe('a espera pela resposta depois de um corpo, com os limites do aplicativo', () => {
+  // 120 s for the answer to begin, plus the body at 1 KiB/s, plus at most 4 minutes whatever its size.
+  it.each([
+    ['sem corpo', 0, 120_000],
+    ['5 KiB', 5 * 1024, 125_000],
+    ['200 KiB', 200 * 1024, 320_000],
+    ['240 KiB, o teto exato', 240 * 1024, 360_000],
+    ['o relatório de 412 KB', 412_000, 360_000],
+    ['a sincronização de 2 MB', 2_000_000, 360_000],
+    ['o relatório de 61 MB', 61_000_000, 360_000],
+  ])('%s: %i bytes esperam %i ms', (_caso, bytes, ms) => {
+    expect(esperaAposEnvio(bytes, limitesRede())).toBe(ms);
+  });
+});
+
+describe('uma espera que passa da espera comum', () => {
+  it('é anunciada depois da espera comum, e cancelar termina o pedido na hora como um pedido sem resposta', async () => {
+    const mudancas: boolean[] = [];
+    const parar = esperaDemorada.observar((demorada) => mudancas.push(demorada));
+    try {
+      const inicio = performance.now();
+      const pedido = falhaDe(criarClienteHttpFetch().post(url + '/envio/sem-resposta', corpoDe(12_000), LIMITES));
+      await new Promise((r) => setTimeout(r, 1500));
+      expect([esperaDemorada.ativa(), mudancas]).toEqual([false, []]);
+      await new Promise((r) => setTimeout(r, 1000));
+      expect([esperaDemorada.ativa(), mudancas]).toEqual([true, [true]]);
+      esperaDemorada.cancelar();
+      expect(await pedido).toEqual({ status: 0, semResposta: true, motivo: 'pedido cancelado pelo usuário' });
+      // Ended at once, well before the 5 s of its bound.
+      expect(performance.now() - inicio).toBeLessThan(3500);
+      expect([esperaDemorada.ativa(), mudancas]).toEqual([false, [true, false]]);
+    } finally {
+      parar();
+    }
+  });
+
+  it('que a resposta encerra deixa de ser anunciada', async () => {
+    const mudancas: boolean[] = [];
+    const parar = esperaDemorada.observar((demorada) => mudancas.push(demorada));
+    try {
+      // The buffers hand the body on after 3.5 s: past the plain 2 s, within the 2 s + 3 s of the bound.
+      const resposta = await criarClienteHttpFetch().post<{ bytes: number }>(url + '/envio/lido-depois', corpoDe(PEQUENO), LIMITES);
+      expect(resposta.data.bytes).toBe(Buffer.byteLength(JSON.stringify(corpoDe(PEQUENO))));
+      expect([esperaDemorada.ativa(), mudancas]).toEqual([false, [true, false]]);
+    } finally {
+      parar();
+    }
   });
 });
 

@@ -32,9 +32,11 @@ export interface OpcoesHttp {
   /**
    * Milliseconds the backend may take to begin its answer once the request is sent (for a GET,
    * from the start); `limiteEsperaResposta.ms` when absent. After a body, the body's time at the
-   * least rate is added (`esperaAposEnvio`).
+   * least rate is added, up to `folgaAposEnvio` (`esperaAposEnvio`).
    */
   esperaResposta?: number;
+  /** The most the wait after a body grows for that body still on its way; `limiteFolgaAposEnvio.ms` when absent. */
+  folgaAposEnvio?: number;
   /**
    * The least the network must move while a body is sent or received: `bytes` in every `ms`
    * spent waiting for them; `limiteTaxaMinima` when absent.
@@ -101,22 +103,78 @@ export interface TaxaMinima {
 export const TAXA_MINIMA_PADRAO: Readonly<TaxaMinima> = { bytes: 60 * 1024, ms: 60_000 };
 export const limiteTaxaMinima: TaxaMinima = { ...TAXA_MINIMA_PADRAO };
 
-export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima'>>;
+/**
+ * The most the wait for an answer grows, after a body has left, for that body still in the
+ * network's buffers (see `esperaAposEnvio`): 4 minutes beyond the plain wait, whatever the body's
+ * size. Nothing along a phone's way holds more than a few MB, and buffers that hand on 2 MB at
+ * 8 KB/s (a relay reading slowly) are done within it; while a line that died once the body left
+ * ends within 6 minutes, where the body at the least rate alone would hold a 2 MB upload for 35
+ * minutes and a large problem report for hours. Past the plain wait the screen says the line is
+ * slow and lets the teacher end the request (`esperaDemorada`). Tests shorten it.
+ */
+export const FOLGA_APOS_ENVIO_PADRAO_MS = 240_000;
+export const limiteFolgaAposEnvio = { ms: FOLGA_APOS_ENVIO_PADRAO_MS };
+
+export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima' | 'folgaAposEnvio'>>;
 
 /**
  * How long the backend may take to begin its answer once a body of `bytes` has left. "Left" is
  * what the sender sees: the bytes the connection took. Buffers along the way (a phone's send
  * buffer, a mobile network's queues, a proxy that reads slowly) may take a whole body at once
- * and carry it on for minutes, out of sight; so the wait covers that body at the least rate too.
+ * and carry it on for minutes, out of sight; so the wait covers that body at the least rate too,
+ * up to `folgaAposEnvio`.
  */
-function esperaAposEnvio(bytes: number, limites: Pick<LimitesRede, 'esperaResposta' | 'taxaMinima'>): number {
-  return limites.esperaResposta + Math.ceil((bytes * limites.taxaMinima.ms) / limites.taxaMinima.bytes);
+export function esperaAposEnvio(bytes: number, limites: Pick<LimitesRede, 'esperaResposta' | 'taxaMinima' | 'folgaAposEnvio'>): number {
+  const corpo = Math.ceil((bytes * limites.taxaMinima.ms) / limites.taxaMinima.bytes);
+  return limites.esperaResposta + Math.min(corpo, limites.folgaAposEnvio);
 }
 
 /** This thread's limits, for a request that another thread makes on its behalf. */
 export function limitesRede(): LimitesRede {
-  return { inatividade: limiteInatividade.ms, esperaResposta: limiteEsperaResposta.ms, taxaMinima: { ...limiteTaxaMinima } };
+  return {
+    inatividade: limiteInatividade.ms,
+    esperaResposta: limiteEsperaResposta.ms,
+    taxaMinima: { ...limiteTaxaMinima },
+    folgaAposEnvio: limiteFolgaAposEnvio.ms,
+  };
 }
+
+/** The requests of this thread still running, those among them waiting past the plain wait, and who follows that. */
+const emCurso = new Set<Vigia>();
+const demoradas = new Set<Vigia>();
+const ouvintesDemora = new Set<(demorada: boolean) => void>();
+
+function marcarDemora(vigia: Vigia, demorada: boolean): void {
+  const antes = demoradas.size > 0;
+  if (demorada) demoradas.add(vigia);
+  else demoradas.delete(vigia);
+  const agora = demoradas.size > 0;
+  if (agora !== antes) for (const ouvinte of [...ouvintesDemora]) ouvinte(agora);
+}
+
+/**
+ * A wait for an answer that has gone past the plain wait (`limiteEsperaResposta`) after its body
+ * left: the line may be slow (buffers still carrying the body) or dead, and nothing tells them
+ * apart until the bound. The screen that covers such a request says so and offers to end it.
+ */
+export const esperaDemorada = {
+  /** Whether a request of this thread now waits for its answer past the plain wait. */
+  ativa(): boolean {
+    return demoradas.size > 0;
+  },
+  /** Calls `ouvinte` each time that changes; answers the function that stops it. */
+  observar(ouvinte: (demorada: boolean) => void): () => void {
+    ouvintesDemora.add(ouvinte);
+    return () => void ouvintesDemora.delete(ouvinte);
+  },
+  /**
+   * Ends every request of this thread still running (the covered operation's: the overlay keeps
+   * the teacher from starting others) as requests that got no answer, a FalhaHttp of status 0.
+   */
+  cancelar(): void {
+    for (const vigia of [...emCurso]) vigia.cancelar();
+  },
+};
 
 /** The failure of a request that got no answer, or whose answer broke off or went silent. */
 function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
@@ -130,8 +188,9 @@ function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
  * received) `viu(bytes)` tells that some moved: the request ends after `inatividade` ms without
  * any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`. `esperar(bytes)` says the
  * request is all sent, a body of `bytes` included: until the next `viu()` only the backend's wait
- * for its answer is timed (`esperaAposEnvio`). `parar()` ends the watch until the next `viu()`;
- * the least rate's window goes on from where it stood.
+ * for its answer is timed (`esperaAposEnvio`), and past the plain wait it counts as a long one
+ * (`esperaDemorada`). `parar()` ends the watch until the next `viu()`; the least rate's window
+ * goes on from where it stood. `encerrar()` says the request is over; `cancelar()` aborts it.
  */
 interface Vigia {
   /** Why the watch aborted the request; null while it has not. */
@@ -139,15 +198,19 @@ interface Vigia {
   viu(bytes?: number): void;
   esperar(bytes?: number): void;
   parar(): void;
+  encerrar(): void;
+  cancelar(): void;
 }
 
 function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' | 'espera'): Vigia {
   const inatividade = opcoes.inatividade ?? limiteInatividade.ms;
   const esperaResposta = opcoes.esperaResposta ?? limiteEsperaResposta.ms;
   const taxa = opcoes.taxaMinima ?? limiteTaxaMinima;
+  const folga = opcoes.folgaAposEnvio ?? limiteFolgaAposEnvio.ms;
   let fase: 'fluxo' | 'espera' | 'parado' = 'parado';
   let ocioso: ReturnType<typeof setTimeout> | null = null;
   let janela: ReturnType<typeof setTimeout> | null = null;
+  let demora: ReturnType<typeof setTimeout> | null = null;
   // The window of the least rate: the bytes moved in it, the time it ran before its last pause.
   let bytesJanela = 0;
   let decorridoJanela = 0;
@@ -160,7 +223,9 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
   const limpar = () => {
     if (ocioso !== null) clearTimeout(ocioso);
     if (janela !== null) clearTimeout(janela);
-    ocioso = janela = null;
+    if (demora !== null) clearTimeout(demora);
+    ocioso = janela = demora = null;
+    marcarDemora(vigia, false);
   };
   const medirJanela = () => {
     retomadaJanela = performance.now();
@@ -191,15 +256,24 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
       limpar();
       fase = 'espera';
       bytesJanela = decorridoJanela = 0;
-      const espera = esperaAposEnvio(bytes, { esperaResposta, taxaMinima: taxa });
+      const espera = esperaAposEnvio(bytes, { esperaResposta, taxaMinima: taxa, folgaAposEnvio: folga });
       ocioso = setTimeout(() => abortar('sem resposta do servidor em ' + espera + ' ms'), espera);
+      if (espera > esperaResposta) demora = setTimeout(() => marcarDemora(vigia, true), esperaResposta);
     },
     parar() {
       if (fase === 'fluxo') decorridoJanela += performance.now() - retomadaJanela;
       limpar();
       fase = 'parado';
     },
+    encerrar() {
+      vigia.parar();
+      emCurso.delete(vigia);
+    },
+    cancelar() {
+      if (vigia.motivo === null) abortar('pedido cancelado pelo usuário');
+    },
   };
+  emCurso.add(vigia);
   if (inicio === 'fluxo') vigia.viu();
   else vigia.esperar();
   return vigia;
@@ -318,7 +392,7 @@ export async function buscarComLimites(url: string | URL, init: Omit<RequestInit
   } catch (erro) {
     throw semResposta(erro, vigia);
   } finally {
-    vigia.parar();
+    vigia.encerrar();
   }
 }
 
@@ -425,7 +499,7 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
           ? await enviarVigiado(endereco, headers, new TextEncoder().encode(JSON.stringify(corpo ?? null)), controle.signal, vigia)
           : await fetch(endereco, { method: metodo, headers, credentials: 'include', signal: controle.signal });
     } catch (erro) {
-      vigia.parar();
+      vigia.encerrar();
       if (limite) clearTimeout(limite);
       throw semResposta(erro, vigia);
     }
@@ -436,7 +510,7 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
     }
     if (aoLer && resposta.status >= 200 && resposta.status <= 299) {
       const lido = lerEmPartes(resposta, aoLer, vigia).finally(() => {
-        vigia.parar();
+        vigia.encerrar();
         if (limite) clearTimeout(limite);
       });
       lido.catch(() => undefined);
@@ -448,7 +522,7 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
     } catch (erro) {
       throw semResposta(erro, vigia);
     } finally {
-      vigia.parar();
+      vigia.encerrar();
       if (limite) clearTimeout(limite);
     }
     const headersResposta = cabecalhos(resposta);

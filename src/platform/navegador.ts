@@ -50,7 +50,7 @@ function dialogosSobDemanda(): Dialogos {
     ));
   return {
     alerta: async (pedido) => (await dialogos()).alerta(pedido),
-    mostrarEspera: async (conteudo) => (await dialogos()).mostrarEspera(conteudo),
+    mostrarEspera: async (conteudo, aviso) => (await dialogos()).mostrarEspera(conteudo, aviso),
     esconderEspera: async () => (await dialogos()).esconderEspera(),
     toast: async (pedido) => (await dialogos()).toast(pedido),
     alertaSistema: (texto) => globalThis.alert(texto),

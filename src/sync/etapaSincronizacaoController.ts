@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { aguardeService } from '@/ui/aguardeService';
+import { aguardeService, BOTAO_CANCELAR_ESPERA, TEXTO_ESPERA_DEMORADA } from '@/ui/aguardeService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 
 export const TITULO_SINCRONIZANDO = 'Sincronizando dados';
@@ -24,7 +24,9 @@ const ETAPAS = [
 
 /**
  * The synchronisation progress dialog: follows the three progress flags while the run goes
- * on; once complete, "CONTINUAR" hides the overlay and keeps the auto-close choice.
+ * on; once complete, "CONTINUAR" hides the overlay and keeps the auto-close choice. While a
+ * request of the run waits for its answer past the plain wait, it says the line is slow and
+ * offers "Cancelar", which ends the run as a connection failure (the entries stay queued).
  */
 export function criarEtapaSincronizacaoController() {
   const fecharAutomaticamente = ref(false);
@@ -37,6 +39,7 @@ export function criarEtapaSincronizacaoController() {
     }),
   );
   const textoBotao = computed(() => (completa.value ? BOTAO_CONTINUAR : BOTAO_AGUARDE));
+  const demorada = computed(() => !completa.value && aguardeService.esperaDemorada.value);
 
   /** Reads the stored choice into the checkbox; run each time the dialog is created. */
   async function ativar(): Promise<void> {
@@ -62,6 +65,10 @@ export function criarEtapaSincronizacaoController() {
     titulo,
     etapas,
     textoBotao,
+    demorada,
+    textoDemora: TEXTO_ESPERA_DEMORADA,
+    textoCancelar: BOTAO_CANCELAR_ESPERA,
+    cancelar: aguardeService.cancelarEspera,
     ativar,
     continuar,
   };

@@ -91,7 +91,7 @@ beforeEach(async () => {
   modo = 'inteira';
   relatorios.length = 0;
   calou = new Promise((r) => (avisarCalou = r));
-  encurtarLimitesRede({ inatividade: 300, esperaResposta: 300, taxaMinima: { bytes: 1000, ms: 600 } });
+  encurtarLimitesRede({ inatividade: 300, esperaResposta: 300, taxaMinima: { bytes: 1000, ms: 600 }, folgaAposEnvio: 600 });
   ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
   await prepararBanco();
   await entrarComo();

@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ambiente } from '@teste/preparar';
+import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
+import { criarClienteHttpFetch, type FalhaHttp } from '@/platform/http';
 import { aguardeService } from './aguardeService';
 
 const espera = () => ambiente().dialogos.espera;
@@ -201,5 +205,51 @@ describe('aguardeService: bloqueio antigo', () => {
       await proximoTurno();
       expect(espera()).toBeNull();
     });
+  });
+});
+
+describe('aguardeService: uma espera pela resposta que passa da espera comum', () => {
+  // A backend that reads the whole body and never answers, as a line dead once the body left.
+  let servidor: Server;
+  let url: string;
+  beforeAll(async () => {
+    servidor = createServer((pedido) => pedido.resume());
+    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+    url = 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port + '/ws/seguranca/dump';
+  });
+  afterAll(async () => {
+    servidor.closeAllConnections();
+    await new Promise((fim) => servidor.close(fim));
+  });
+  afterEach(restaurarLimitesRede);
+
+  it('a espera comum ganha o aviso de conexão lenta e "Cancelar", que termina o pedido como uma falha de conexão e tira o aviso', async () => {
+    // 400 ms for the answer to begin, at most 10 s more for the body: the plain wait passes long before the bound.
+    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 400, taxaMinima: { bytes: 100, ms: 1000 }, folgaAposEnvio: 10_000 });
+    const dialogos = ambiente().dialogos;
+    const id = aguardeService.adicionarPendencia();
+    const pedido = criarClienteHttpFetch()
+      .post(url, { mensagem: 'x'.repeat(20_000) })
+      .then(
+        () => 'respondeu',
+        (falha: FalhaHttp) => [falha.status, falha.semResposta, falha.statusText],
+      );
+    await new Promise((r) => setTimeout(r, 200));
+    expect([dialogos.espera, dialogos.aviso]).toEqual(['simples', null]);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(dialogos.espera).toBe('simples');
+    expect(dialogos.aviso && { texto: dialogos.aviso.texto, botao: dialogos.aviso.botao }).toEqual({
+      texto: 'A conexão está lenta: o servidor ainda não respondeu. Os lançamentos continuam guardados neste dispositivo.',
+      botao: 'Cancelar',
+    });
+    expect(aguardeService.esperaDemorada.value).toBe(true);
+
+    dialogos.aviso!.aoTocar();
+    expect(await pedido).toEqual([0, true, 'pedido cancelado pelo usuário']);
+    await proximoTurno();
+    expect([dialogos.espera, dialogos.aviso, aguardeService.esperaDemorada.value]).toEqual(['simples', null, false]);
+    aguardeService.removerPendencia(id);
+    await proximoTurno();
+    expect(dialogos.espera).toBeNull();
   });
 });

@@ -1,6 +1,12 @@
+import { readonly, ref } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import type { ConteudoEspera } from '@/platform/dialogos';
+import type { AvisoEspera, ConteudoEspera } from '@/platform/dialogos';
 import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
+import { esperaDemorada } from '@/platform/http';
+import { umaOperacaoPorVez } from './operacaoUnica';
+
+export const TEXTO_ESPERA_DEMORADA = 'A conexão está lenta: o servidor ainda não respondeu. Os lançamentos continuam guardados neste dispositivo.';
+export const BOTAO_CANCELAR_ESPERA = 'Cancelar';
 
 /**
  * The full-screen wait overlay. Two ways drive the same overlay: pending ids (each running
@@ -35,12 +41,31 @@ function estiloBarraStatus(estilo: 'padrao' | 'claro'): void {
 
 /** Settles once the last show asked of the overlay is in place (or has failed). */
 let exibicao: Promise<void> = Promise.resolve();
+/** What the overlay was last asked to show, null once hidden. */
+let conteudoAtual: ConteudoEspera | null = null;
+
+/**
+ * Whether a request waits for its answer past the plain wait after its body (reactive): the line
+ * is slow or dead. The synchronisation dialog says so itself; the plain wait gets `AVISO_DEMORA`.
+ */
+const demorada = ref(esperaDemorada.ativa());
+
+/** "Cancelar" of a long wait: the running requests end as connection failures, and their callers say so. */
+const cancelarEspera = umaOperacaoPorVez(async () => esperaDemorada.cancelar());
+
+const AVISO_DEMORA: AvisoEspera = { texto: TEXTO_ESPERA_DEMORADA, botao: BOTAO_CANCELAR_ESPERA, aoTocar: () => void cancelarEspera() };
 
 function mostrar(conteudo: ConteudoEspera): void {
+  conteudoAtual = conteudo;
   exibicao = plataforma()
-    .dialogos.mostrarEspera(conteudo)
+    .dialogos.mostrarEspera(conteudo, conteudo === 'simples' && demorada.value ? AVISO_DEMORA : undefined)
     .catch((erro) => plataforma().log.error('Não foi possível mostrar a espera:', erro));
 }
+
+esperaDemorada.observar((valor) => {
+  demorada.value = valor;
+  if (conteudoAtual === 'simples' && esconderAgendado === null) mostrar('simples');
+});
 
 /**
  * A show asked for while a hide waits for its turn wins: the hide is dropped (and with it the
@@ -70,6 +95,7 @@ function esconder(): void {
       esconderAgendado = null;
       estiloBarraStatus('claro');
       bloqueioAntigo = false;
+      conteudoAtual = null;
       plataforma()
         .dialogos.esconderEspera()
         .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro));
@@ -138,6 +164,12 @@ export const aguardeService = {
     esconder();
   },
 
+  /** Whether a request waits past the plain wait for its answer (reactive, read-only). */
+  esperaDemorada: readonly(demorada),
+
+  /** Ends the requests of a long wait as connection failures; behind the one-operation guard. */
+  cancelarEspera,
+
   /** Pending ids, oldest first (for the screens' tests). */
   getPendencias(): number[] {
     return [...pendencias];
@@ -147,6 +179,7 @@ export const aguardeService = {
     if (esconderAgendado?.timer) clearTimeout(esconderAgendado.timer);
     esconderAgendado = null;
     exibicao = Promise.resolve();
+    conteudoAtual = null;
     pendencias = [];
     bloqueioAntigo = false;
   },
