@@ -159,6 +159,29 @@ describe('uma rede lenta', () => {
     rele = null;
   });
 
+  /** The seed teacher signed in (remembered) through a relay (`rele`) that serves the page and reaches the backend. */
+  async function entrarPeloRele(): Promise<{ page: Page; backend: BackendTeste; releAberto: NonNullable<typeof rele> }> {
+    const seed = criarSeed();
+    const professor = seed.usuarios[0];
+    const { page, url, backend } = await abrir({ seed });
+    const aberto = await abrirRele(url);
+    rele = aberto;
+    await page.goto(aberto.url);
+    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
+    const entrou = await page.evaluate(
+      async ({ endereco, login, senha }) => {
+        const d = (window as unknown as { __diario: DiarioRede }).__diario;
+        d.globais.URL_BACKEND = endereco.replace(/\/$/, '');
+        const r = await d.loginService.validarUsuario({ login, senha, lembrarDeMim: true });
+        await d.criarTabelasService.criarTabelas();
+        return r.ok;
+      },
+      { endereco: aberto.url, login: professor.login, senha: professor.senha },
+    );
+    expect(entrou).toBe(true);
+    return { page, backend: backend as BackendTeste, releAberto: aberto };
+  }
+
   it.each([
     // At 8 KB/s (six times the least rate) the body still on its way once the browser says it
     // all left takes longer than the 3 s the backend has to begin its answer.
@@ -172,25 +195,9 @@ describe('uma rede lenta', () => {
       { erro: 'Erro de conexão com o sistema.', motivo: 'sem dados da rede por 1500 ms' },
     ],
   ])('um relatório de problema %s', async (_caso, bytesPorSegundo, tamanho, esperado) => {
-    const seed = criarSeed();
-    const professor = seed.usuarios[0];
-    const { page, url, backend } = await abrir({ seed });
-    rele = await abrirRele(url);
-    await page.goto(rele.url);
-    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
-    const entrou = await page.evaluate(
-      async ({ endereco, login, senha }) => {
-        const d = (window as unknown as { __diario: DiarioRede }).__diario;
-        d.globais.URL_BACKEND = endereco.replace(/\/$/, '');
-        const r = await d.loginService.validarUsuario({ login, senha, lembrarDeMim: true });
-        await d.criarTabelasService.criarTabelas();
-        return r.ok;
-      },
-      { endereco: rele.url, login: professor.login, senha: professor.senha },
-    );
-    expect(entrou).toBe(true);
+    const { page, backend, releAberto } = await entrarPeloRele();
     await encurtarLimites(page);
-    rele.lerDevagar(bytesPorSegundo);
+    releAberto.lerDevagar(bytesPorSegundo);
     const mensagem = 'A frequência não salva. ' + 'x'.repeat(tamanho);
     const resultado = await page.evaluate(
       (mensagem) =>
@@ -207,23 +214,7 @@ describe('uma rede lenta', () => {
 
   // Real time, with the app's own limits: some five minutes.
   it('uma sincronização de 2 MB que os buffers tomam de uma vez e um relé lê a 8 KB/s depois termina "Sincronização concluída", cada pacote uma vez', async () => {
-    const seed = criarSeed();
-    const professor = seed.usuarios[0];
-    const { page, url, backend } = await abrir({ seed });
-    rele = await abrirRele(url);
-    await page.goto(rele.url);
-    await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
-    const entrou = await page.evaluate(
-      async ({ endereco, login, senha }) => {
-        const d = (window as unknown as { __diario: DiarioRede }).__diario;
-        d.globais.URL_BACKEND = endereco.replace(/\/$/, '');
-        const r = await d.loginService.validarUsuario({ login, senha, lembrarDeMim: true });
-        await d.criarTabelasService.criarTabelas();
-        return r.ok;
-      },
-      { endereco: rele.url, login: professor.login, senha: professor.senha },
-    );
-    expect(entrou).toBe(true);
+    const { page, backend, releAberto } = await entrarPeloRele();
     const sincronizar = () =>
       page.evaluate(async () => {
         const d = (window as unknown as { __diario: DiarioRede }).__diario;
@@ -237,7 +228,7 @@ describe('uma rede lenta', () => {
     expect(await sincronizar()).toBe('ok');
     await fecharEsperaSincronizacao(page);
     const ids = await enfileirarFrequenciaGrande(page);
-    rele.lerDevagar(8000);
+    releAberto.lerDevagar(8000);
     const inicio = Date.now();
     expect(await sincronizar()).toBe('ok');
     // The body alone takes some 250 s through the relay: longer than the plain wait, within its bound.
