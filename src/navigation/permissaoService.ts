@@ -30,9 +30,10 @@ export const permissaoService = {
   /**
    * Reloads the list from the backend. On success the list replaces the one in memory and
    * the `permissoes` field of the stored user record; on failure both stay as they were and
-   * the result fails with the failure of the request. No message is shown.
+   * the result fails with the failure of the request. No message is shown. `segundoPlano`: a
+   * reload nobody waits for (see `OpcoesHttp.segundoPlano`).
    */
-  async recuperarPermissoesUsuario(): Promise<void> {
+  async recuperarPermissoesUsuario(opcoes: { segundoPlano?: boolean } = {}): Promise<void> {
     const caminho = configuracao.IS_APLICATIVO_TRANSPORTE_ESCOLAR ? CAMINHO_PERMISSOES_TRANSPORTE : CAMINHO_PERMISSOES_DIARIO;
     const { http, armazenamento } = plataforma();
     const url = await conversorURLDadosPatrocinadosService.converterUrl(globais.URL_BACKEND + caminho);
@@ -40,7 +41,7 @@ export const permissaoService = {
       const falha: FalhaHttp = { status: 0, data: null, statusText: 'Endereço do servidor indisponível.', semResposta: true };
       throw falha;
     }
-    const resposta = await http.get<unknown>(url);
+    const resposta = await http.get<unknown>(url, opcoes.segundoPlano ? { segundoPlano: true } : undefined);
     // Anything but a list is no answer to store: the old list stays.
     if (!Array.isArray(resposta.data)) throw new Error('Resposta de permissões inválida.');
     const lista = resposta.data as number[];

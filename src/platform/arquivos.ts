@@ -31,7 +31,8 @@ export function criarArquivosNavegador(base: string = document.baseURI): Arquivo
     const url = new URL(caminho, base);
     let resposta: Response;
     try {
-      resposta = await buscarComLimites(url, { cache: 'no-cache' });
+      // What the start and the database read of the app's own files: no screen offers to end it.
+      resposta = await buscarComLimites(url, { cache: 'no-cache' }, { segundoPlano: true });
     } catch {
       // No answer at all (offline before the app was ever stored, or a server that went silent or
       // trickled): the connection text, not the browser's own.

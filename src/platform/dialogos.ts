@@ -46,11 +46,16 @@ export interface RespostaAlerta {
 /** What the wait overlay holds: the plain wait or the synchronisation progress dialog. */
 export type ConteudoEspera = 'simples' | 'sincronizacao';
 
-/** Words the plain wait adds below its own, with a button that ends what it waits for. */
+/**
+ * Words the plain wait adds below its own, with a button that ends what it waits for. The wait
+ * follows changes of the same object as it shows it: `visivel` false takes the words and the
+ * button away for now, the wait staying as it is.
+ */
 export interface AvisoEspera {
   texto: string;
   botao: string;
   aoTocar(): void;
+  visivel?: boolean;
 }
 
 export interface PedidoToast {
@@ -96,10 +101,10 @@ export type DialogosGravador = Dialogos & {
   alertasSistema: string[];
   /** The overlay now shown, null when hidden. */
   espera: ConteudoEspera | null;
-  /** Every change of the overlay, in order ('simples', 'sincronizacao', null for a hide). */
+  /** Every change of the overlay, in order ('simples', 'sincronizacao', null for a hide; the plain wait again when its words object changes). */
   historicoEspera: (ConteudoEspera | null)[];
   /** The words and button the plain wait now shows, null when none. */
-  aviso: AvisoEspera | null;
+  readonly aviso: AvisoEspera | null;
   ultimoAlerta(): AlertaGravado | undefined;
   alertasAbertos(): AlertaGravado[];
   /** The first open popup, or the next one to open. */
@@ -109,13 +114,16 @@ export type DialogosGravador = Dialogos & {
 export function criarDialogosGravador(): DialogosGravador {
   const alertas: AlertaGravado[] = [];
   const esperando: ((a: AlertaGravado) => void)[] = [];
+  let avisoDado: AvisoEspera | null = null;
   const gravador: DialogosGravador = {
     alertas,
     toasts: [],
     alertasSistema: [],
     espera: null,
     historicoEspera: [],
-    aviso: null,
+    get aviso() {
+      return avisoDado && avisoDado.visivel !== false ? avisoDado : null;
+    },
     alerta(pedido) {
       return new Promise<RespostaAlerta>((resolver) => {
         const iniciais = Object.fromEntries((pedido.campos ?? []).map((c) => [c.nome, c.valor ?? '']));
@@ -149,14 +157,16 @@ export function criarDialogosGravador(): DialogosGravador {
       });
     },
     async mostrarEspera(conteudo, aviso) {
-      gravador.aviso = conteudo === 'simples' ? (aviso ?? null) : null;
-      if (gravador.espera === conteudo) return;
+      const novo = conteudo === 'simples' ? (aviso ?? null) : null;
+      // The same wait shown again with other words (or none) is a wait shown again.
+      if (gravador.espera === conteudo && avisoDado === novo) return;
+      avisoDado = novo;
       gravador.espera = conteudo;
       gravador.historicoEspera.push(conteudo);
     },
     async esconderEspera() {
       if (gravador.espera === null) return;
-      gravador.aviso = null;
+      avisoDado = null;
       gravador.espera = null;
       gravador.historicoEspera.push(null);
     },

@@ -26,8 +26,12 @@ const EsperaComAviso = defineComponent({
       h('div', { class: 'ion-padding espera-com-aviso' }, [
         h(IonSpinner, { name: 'dots', 'aria-label': 'Em andamento' }),
         h('p', TEXTO_ESPERA),
-        h('p', { 'data-teste': 'espera-demorada', role: 'status' }, props.aviso.texto),
-        h(IonButton, { expand: 'block', 'data-teste': 'espera-cancelar', onClick: () => props.aviso.aoTocar() }, () => props.aviso.botao),
+        ...(props.aviso.visivel === false
+          ? []
+          : [
+              h('p', { 'data-teste': 'espera-demorada', role: 'status' }, props.aviso.texto),
+              h(IonButton, { expand: 'block', 'data-teste': 'espera-cancelar', onClick: () => props.aviso.aoTocar() }, () => props.aviso.botao),
+            ]),
       ]);
   },
 });

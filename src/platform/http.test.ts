@@ -21,6 +21,13 @@ function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
     return gotejar(resposta, '{"a":"bbbbbbbbbbbbbbbbbbbbbbbbbb"}', 40);
   }
   if (caminho.endsWith('/mudo.txt')) return;
+  if (caminho === '/lento') {
+    // A slow line that keeps moving: 1,500 bytes every 300 ms (5 KB/s), for as long as the client reads.
+    resposta.writeHead(200, { 'Content-Type': 'text/plain' });
+    const passo = setInterval(() => resposta.write('x'.repeat(1500)), 300);
+    resposta.on('close', () => clearInterval(passo));
+    return;
+  }
   // An upload: read slowly (a piece every few ms, as a slow line brings it) or at once.
   const partes: Buffer[] = [];
   const fim = () => {
@@ -142,38 +149,81 @@ describe('a espera pela resposta depois de um corpo, com os limites do aplicativ
 });
 
 describe('uma espera que passa da espera comum', () => {
-  it('é anunciada depois da espera comum, e cancelar termina o pedido na hora como um pedido sem resposta', async () => {
-    const mudancas: boolean[] = [];
-    const parar = esperaDemorada.observar((demorada) => mudancas.push(demorada));
+  /** Follows what `esperaDemorada` announces for the length of `f`. */
+  async function anuncios(f: (mudancas: (string | null)[]) => Promise<void>): Promise<void> {
+    const mudancas: (string | null)[] = [];
+    const parar = esperaDemorada.observar((fase) => mudancas.push(fase));
     try {
+      await f(mudancas);
+    } finally {
+      parar();
+    }
+  }
+  const aguardar = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  it('é anunciada depois da espera comum, e cancelar termina o pedido na hora como um pedido sem resposta', () =>
+    anuncios(async (mudancas) => {
       const inicio = performance.now();
       const pedido = falhaDe(criarClienteHttpFetch().post(url + '/envio/sem-resposta', corpoDe(12_000), LIMITES));
-      await new Promise((r) => setTimeout(r, 1500));
+      await aguardar(1500);
       expect([esperaDemorada.ativa(), mudancas]).toEqual([false, []]);
-      await new Promise((r) => setTimeout(r, 1000));
-      expect([esperaDemorada.ativa(), mudancas]).toEqual([true, [true]]);
+      await aguardar(1000);
+      expect([esperaDemorada.ativa(), esperaDemorada.fase(), mudancas]).toEqual([true, 'esperando', ['esperando']]);
       esperaDemorada.cancelar();
       expect(await pedido).toEqual({ status: 0, semResposta: true, motivo: 'pedido cancelado pelo usuário' });
       // Ended at once, well before the 5 s of its bound.
       expect(performance.now() - inicio).toBeLessThan(3500);
-      expect([esperaDemorada.ativa(), mudancas]).toEqual([false, [true, false]]);
-    } finally {
-      parar();
-    }
-  });
+      expect([esperaDemorada.ativa(), mudancas]).toEqual([false, ['esperando', null]]);
+    }));
 
-  it('que a resposta encerra deixa de ser anunciada', async () => {
-    const mudancas: boolean[] = [];
-    const parar = esperaDemorada.observar((demorada) => mudancas.push(demorada));
-    try {
+  it('que a resposta encerra deixa de ser anunciada', () =>
+    anuncios(async (mudancas) => {
       // The buffers hand the body on after 3.5 s: past the plain 2 s, within the 2 s + 3 s of the bound.
       const resposta = await criarClienteHttpFetch().post<{ bytes: number }>(url + '/envio/lido-depois', corpoDe(PEQUENO), LIMITES);
       expect(resposta.data.bytes).toBe(Buffer.byteLength(JSON.stringify(corpoDe(PEQUENO))));
-      expect([esperaDemorada.ativa(), mudancas]).toEqual([false, [true, false]]);
-    } finally {
-      parar();
-    }
-  });
+      expect([esperaDemorada.ativa(), mudancas]).toEqual([false, ['esperando', 'recebendo', null]]);
+    }));
+
+  // Past the plain wait from its start, whatever the request is doing, while the line still moves.
+  it.each([
+    ['um envio cujo corpo ainda sai', 'enviando', (opcoes: OpcoesHttp) => criarClienteHttpFetch().post(url + '/envio/lido-devagar', corpoDe(GRANDE), opcoes)],
+    ['uma resposta que ainda chega', 'recebendo', (opcoes: OpcoesHttp) => criarClienteHttpFetch().get(url + '/lento', opcoes)],
+    [
+      'uma resposta lida em partes que ainda chega',
+      'recebendo',
+      async (opcoes: OpcoesHttp) => (await criarClienteHttpFetch().getEmPartes!(url + '/lento', opcoes, () => undefined)).corpo,
+    ],
+  ])('%s é anunciada como tal e cancelar a termina', (_caso, fase, pedir) =>
+    anuncios(async (mudancas) => {
+      const pedido = falhaDe(pedir(LIMITES));
+      await aguardar(2500);
+      expect([esperaDemorada.fase(), mudancas]).toEqual([fase, [fase]]);
+      esperaDemorada.cancelar();
+      expect(await pedido).toEqual({ status: 0, semResposta: true, motivo: 'pedido cancelado pelo usuário' });
+      expect(mudancas).toEqual([fase, null]);
+    }),
+  );
+
+  it('de um pedido em segundo plano não é anunciada, e cancelar não o termina; o seu próprio cancelamento, sim', () =>
+    anuncios(async (mudancas) => {
+      const fundo = new AbortController();
+      let fundoTerminou = false;
+      const emSegundoPlano = falhaDe(
+        criarClienteHttpFetch()
+          .get(url + '/lento', { ...LIMITES, segundoPlano: true, cancelamento: fundo.signal })
+          .finally(() => (fundoTerminou = true)),
+      );
+      const coberto = falhaDe(criarClienteHttpFetch().post(url + '/envio/sem-resposta', corpoDe(12_000), LIMITES));
+      await aguardar(2500);
+      expect(mudancas).toEqual(['esperando']);
+      esperaDemorada.cancelar();
+      expect(await coberto).toEqual({ status: 0, semResposta: true, motivo: 'pedido cancelado pelo usuário' });
+      await aguardar(500);
+      expect([fundoTerminou, mudancas]).toEqual([false, ['esperando', null]]);
+      fundo.abort();
+      expect(await emSegundoPlano).toEqual({ status: 0, semResposta: true, motivo: 'pedido cancelado pelo usuário' });
+      expect(mudancas).toEqual(['esperando', null]);
+    }));
 });
 
 describe('uma resposta que goteja', () => {

@@ -44,6 +44,13 @@ export interface OpcoesHttp {
   taxaMinima?: TaxaMinima;
   /** 'json' (default) parses JSON bodies; 'texto' keeps the text; 'binario' gives a Uint8Array. */
   tipoResposta?: 'json' | 'texto' | 'binario';
+  /**
+   * A request nobody waits for on a screen (a reload left running after an operation, what a
+   * start kicks off): it never counts as a long wait, and "Cancelar" does not end it.
+   */
+  segundoPlano?: boolean;
+  /** Ends the request as one that got no answer (a FalhaHttp of status 0, "pedido cancelado pelo usuário") once aborted. */
+  cancelamento?: AbortSignal;
 }
 
 export interface ClienteHttp {
@@ -139,42 +146,101 @@ export function limitesRede(): LimitesRede {
   };
 }
 
-/** The requests of this thread still running, those among them waiting past the plain wait, and who follows that. */
-const emCurso = new Set<Vigia>();
-const demoradas = new Set<Vigia>();
-const ouvintesDemora = new Set<(demorada: boolean) => void>();
+/**
+ * Where a long request stands, for the words of the screen that covers it: its body still
+ * leaving (`enviando`), all sent and the backend not answering yet (`esperando`), or the answer
+ * still arriving (`recebendo`).
+ */
+export type FaseDemora = 'enviando' | 'esperando' | 'recebendo';
 
-function marcarDemora(vigia: Vigia, demorada: boolean): void {
-  const antes = demoradas.size > 0;
-  if (demorada) demoradas.add(vigia);
-  else demoradas.delete(vigia);
-  const agora = demoradas.size > 0;
-  if (agora !== antes) for (const ouvinte of [...ouvintesDemora]) ouvinte(agora);
+/** A request followed here: one of this thread's, or one that another thread makes for it (`acompanharPedido`). */
+interface Acompanhado {
+  fase: FaseDemora;
+  cancelar(): void;
+}
+
+/** The requests of this thread that a screen waits for, those among them past the plain wait, and who follows that. */
+const emCurso = new Set<Acompanhado>();
+const demoradas = new Set<Acompanhado>();
+const ouvintesDemora = new Set<(fase: FaseDemora | null) => void>();
+let faseAnunciada: FaseDemora | null = null;
+
+/** The phase the screen shows: the one of the long request that started first. */
+function anunciarDemora(): void {
+  let fase: FaseDemora | null = null;
+  for (const pedido of demoradas) {
+    fase = pedido.fase;
+    break;
+  }
+  if (fase === faseAnunciada) return;
+  faseAnunciada = fase;
+  for (const ouvinte of [...ouvintesDemora]) ouvinte(fase);
 }
 
 /**
- * A wait for an answer that has gone past the plain wait (`limiteEsperaResposta`) after its body
- * left: the line may be slow (buffers still carrying the body) or dead, and nothing tells them
- * apart until the bound. The screen that covers such a request says so and offers to end it.
+ * Follows a request that a screen waits for (`segundoPlano` leaves it out): past the plain wait
+ * (`esperaResposta`, from its start, whatever it is doing) it counts as a long one
+ * (`esperaDemorada`) until it ends, and `esperaDemorada.cancelar()` calls `cancelar`. `fase`
+ * says where it stands; `encerrar` that it is over.
+ */
+export function acompanharPedido(
+  cancelar: () => void,
+  opcoes: { fase?: FaseDemora; esperaResposta?: number; segundoPlano?: boolean } = {},
+): { fase(fase: FaseDemora): void; encerrar(): void } {
+  if (opcoes.segundoPlano) return { fase: () => undefined, encerrar: () => undefined };
+  const pedido: Acompanhado = { fase: opcoes.fase ?? 'esperando', cancelar };
+  emCurso.add(pedido);
+  let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
+    timer = null;
+    if (!emCurso.has(pedido)) return;
+    demoradas.add(pedido);
+    anunciarDemora();
+  }, opcoes.esperaResposta ?? limiteEsperaResposta.ms);
+  return {
+    fase(fase) {
+      if (pedido.fase === fase) return;
+      pedido.fase = fase;
+      if (demoradas.has(pedido)) anunciarDemora();
+    },
+    encerrar() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      emCurso.delete(pedido);
+      if (demoradas.delete(pedido)) anunciarDemora();
+    },
+  };
+}
+
+/**
+ * A request a screen waits for that has run past the plain wait (`limiteEsperaResposta`): the
+ * line may be slow (a body leaving or arriving slowly, buffers still carrying it) or dead, and
+ * nothing tells them apart until its bound. The screen that covers it says so and offers to end it.
  */
 export const esperaDemorada = {
-  /** Whether a request of this thread now waits for its answer past the plain wait. */
+  /** Whether a request of this thread that a screen waits for has now run past the plain wait. */
   ativa(): boolean {
     return demoradas.size > 0;
   },
-  /** Calls `ouvinte` each time that changes; answers the function that stops it. */
-  observar(ouvinte: (demorada: boolean) => void): () => void {
+  /** Where the long request stands (see `FaseDemora`); null while there is none. */
+  fase(): FaseDemora | null {
+    return faseAnunciada;
+  },
+  /** Calls `ouvinte` each time that changes (null once no request is long); answers the function that stops it. */
+  observar(ouvinte: (fase: FaseDemora | null) => void): () => void {
     ouvintesDemora.add(ouvinte);
     return () => void ouvintesDemora.delete(ouvinte);
   },
   /**
-   * Ends every request of this thread still running (the covered operation's: the overlay keeps
-   * the teacher from starting others) as requests that got no answer, a FalhaHttp of status 0.
+   * Ends the requests that a screen waits for, in whatever thread they run, as requests that got
+   * no answer (a FalhaHttp of status 0). Requests in the background (`segundoPlano`) go on.
    */
   cancelar(): void {
-    for (const vigia of [...emCurso]) vigia.cancelar();
+    for (const pedido of [...emCurso]) pedido.cancelar();
   },
 };
+
+/** Why a request that the teacher ended ("Cancelar") got no answer. */
+export const CANCELADO_PELO_USUARIO = 'pedido cancelado pelo usuário';
 
 /** The failure of a request that got no answer, or whose answer broke off or went silent. */
 function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
@@ -188,9 +254,10 @@ function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
  * received) `viu(bytes)` tells that some moved: the request ends after `inatividade` ms without
  * any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`. `esperar(bytes)` says the
  * request is all sent, a body of `bytes` included: until the next `viu()` only the backend's wait
- * for its answer is timed (`esperaAposEnvio`), and past the plain wait it counts as a long one
- * (`esperaDemorada`). `parar()` ends the watch until the next `viu()`; the least rate's window
- * goes on from where it stood. `encerrar()` says the request is over; `cancelar()` aborts it.
+ * for its answer is timed (`esperaAposEnvio`). Past the plain wait from its start, whatever it is
+ * doing, the request counts as a long one (`esperaDemorada`, see `acompanharPedido`). `parar()`
+ * ends the watch until the next `viu()`; the least rate's window goes on from where it stood.
+ * `encerrar()` says the request is over; `cancelar()` aborts it.
  */
 interface Vigia {
   /** Why the watch aborted the request; null while it has not. */
@@ -208,24 +275,27 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
   const taxa = opcoes.taxaMinima ?? limiteTaxaMinima;
   const folga = opcoes.folgaAposEnvio ?? limiteFolgaAposEnvio.ms;
   let fase: 'fluxo' | 'espera' | 'parado' = 'parado';
+  // Once the body has left (or from the start, for a request without one), bytes that move are the answer's.
+  let enviado = inicio === 'espera';
   let ocioso: ReturnType<typeof setTimeout> | null = null;
   let janela: ReturnType<typeof setTimeout> | null = null;
-  let demora: ReturnType<typeof setTimeout> | null = null;
   // The window of the least rate: the bytes moved in it, the time it ran before its last pause.
   let bytesJanela = 0;
   let decorridoJanela = 0;
   let retomadaJanela = 0;
+  // The screen's follow of the request (set once its first timers are).
+  let acompanhado: ReturnType<typeof acompanharPedido> | null = null;
   const abortar = (motivo: string) => {
     vigia.motivo = motivo;
     vigia.parar();
+    // Over for the screen that waits for it: its failure follows.
+    acompanhado?.encerrar();
     controle.abort();
   };
   const limpar = () => {
     if (ocioso !== null) clearTimeout(ocioso);
     if (janela !== null) clearTimeout(janela);
-    if (demora !== null) clearTimeout(demora);
-    ocioso = janela = demora = null;
-    marcarDemora(vigia, false);
+    ocioso = janela = null;
   };
   const medirJanela = () => {
     retomadaJanela = performance.now();
@@ -246,6 +316,7 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
         limpar();
         fase = 'fluxo';
         medirJanela();
+        acompanhado?.fase(enviado ? 'recebendo' : 'enviando');
       }
       bytesJanela += bytes;
       if (ocioso !== null) clearTimeout(ocioso);
@@ -255,10 +326,11 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
       if (vigia.motivo !== null) return;
       limpar();
       fase = 'espera';
+      enviado = true;
+      acompanhado?.fase('esperando');
       bytesJanela = decorridoJanela = 0;
       const espera = esperaAposEnvio(bytes, { esperaResposta, taxaMinima: taxa, folgaAposEnvio: folga });
       ocioso = setTimeout(() => abortar('sem resposta do servidor em ' + espera + ' ms'), espera);
-      if (espera > esperaResposta) demora = setTimeout(() => marcarDemora(vigia, true), esperaResposta);
     },
     parar() {
       if (fase === 'fluxo') decorridoJanela += performance.now() - retomadaJanela;
@@ -267,15 +339,19 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
     },
     encerrar() {
       vigia.parar();
-      emCurso.delete(vigia);
+      acompanhado?.encerrar();
+      opcoes.cancelamento?.removeEventListener('abort', vigia.cancelar);
     },
     cancelar() {
-      if (vigia.motivo === null) abortar('pedido cancelado pelo usuário');
+      if (vigia.motivo === null) abortar(CANCELADO_PELO_USUARIO);
     },
   };
-  emCurso.add(vigia);
   if (inicio === 'fluxo') vigia.viu();
   else vigia.esperar();
+  // Followed once its first timers are set: a request whose plain wait is its bound ends before it counts as long.
+  acompanhado = acompanharPedido(vigia.cancelar, { fase: inicio === 'fluxo' ? 'enviando' : 'esperando', esperaResposta, segundoPlano: opcoes.segundoPlano });
+  if (opcoes.cancelamento?.aborted) vigia.cancelar();
+  else opcoes.cancelamento?.addEventListener('abort', vigia.cancelar);
   return vigia;
 }
 

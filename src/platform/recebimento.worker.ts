@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { criarClienteHttpFetch } from './http';
 import { INICIADO, lerEmPartes, type EventoRecebimento, type PedidoRecebimento } from './recebimento';
-import { CONFIRMADOS, criarJanela, type MensagemConfirmados } from './recebimentoFluxo';
+import { CANCELAR, CONFIRMADOS, criarJanela, type MensagemCancelar, type MensagemConfirmados } from './recebimentoFluxo';
 
 // The reading of one download, beside the database's worker: the request, the parse of the
 // answer and the conversion of its rows run here, so that the database's thread only writes.
@@ -9,6 +9,8 @@ import { CONFIRMADOS, criarJanela, type MensagemConfirmados } from './recebiment
 // (`criarJanela`).
 const http = criarClienteHttpFetch();
 const janela = criarJanela();
+// Ends the download at once, as a request the teacher cancelled.
+const cancelamento = new AbortController();
 
 function postar(evento: EventoRecebimento): void {
   // The converted blocks move to the database's thread without a copy.
@@ -21,8 +23,12 @@ function postar(evento: EventoRecebimento): void {
 // download is then not asked again.
 (self as unknown as DedicatedWorkerGlobalScope).postMessage({ tipo: INICIADO });
 
-self.onmessage = (evento: MessageEvent<PedidoRecebimento | MensagemConfirmados>) => {
+self.onmessage = (evento: MessageEvent<PedidoRecebimento | MensagemConfirmados | MensagemCancelar>) => {
   const dados = evento.data;
   if ('tipo' in dados && dados.tipo === CONFIRMADOS) janela.confirmados(dados.bytes);
-  else void lerEmPartes(http.getEmPartes!, dados as PedidoRecebimento, postar, () => janela.espera());
+  else if ('tipo' in dados && dados.tipo === CANCELAR) cancelamento.abort();
+  else {
+    const pedido = dados as PedidoRecebimento;
+    void lerEmPartes(http.getEmPartes!, { ...pedido, opcoes: { ...pedido.opcoes, cancelamento: cancelamento.signal } }, postar, () => janela.espera());
+  }
 };

@@ -25,6 +25,8 @@ export interface PedidoRecebimento {
    * row lacked the column.
    */
   colunasMantidas?: Readonly<Record<string, readonly string[]>>;
+  /** The key by which the page ends this download from another thread ('cancelarRecebimento'). */
+  cancelamento?: number;
 }
 
 /** A download being read, as the page sees it (see `DriverSqlite.receberEmPartes`). */

@@ -11,6 +11,12 @@ export interface MensagemConfirmados {
   bytes: number;
 }
 
+/** The message with which the database's thread ends the reading thread's download ("Cancelar" on the page). */
+export const CANCELAR = 'cancelar';
+export interface MensagemCancelar {
+  tipo: typeof CANCELAR;
+}
+
 /** Bytes of converted blocks that the reading hands on ahead of the write. */
 export const JANELA_BYTES = 4 * 1024 * 1024;
 

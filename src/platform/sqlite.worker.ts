@@ -8,13 +8,12 @@ import { SQL_CRIAR_REFERENCIA, SQL_INSERIR_REFERENCIA, linhaReferencia } from '.
 import { criarRespostasWorker, paraFalha } from './respostasWorker';
 import { lerNoLeitor, type LeitorRecebimento } from './leitorRecebimento';
 import { criarClienteHttpFetch } from './http';
-import { CONFIRMADOS, criarConfirmacoes, type MensagemConfirmados } from './recebimentoFluxo';
+import { CANCELAR, CONFIRMADOS, criarConfirmacoes, type MensagemCancelar, type MensagemConfirmados } from './recebimentoFluxo';
 import { anteciparColeta } from './coleta';
 import {
   criarGuardaListas,
   escreverEmBlocos,
   lerEmPartes,
-  receberEmPartes,
   receberEventos,
   separarListas,
   trechoGuardado,
@@ -273,16 +272,38 @@ function massa(aberto: BancoAberto, prefixo: string, colunas: number, blocos: st
 const guarda = criarGuardaListas();
 const http = criarClienteHttpFetch();
 
+/** How the page ends each download still running ('cancelarRecebimento'), by the key its request carried. */
+const cancelamentos = new Map<number, () => void>();
+
+/**
+ * The download's request as this thread sends it, ended from the page while `cancelamentos`
+ * holds its key: a request cancelled that way fails as one that got no answer.
+ */
+function cancelavelAqui(pedido: PedidoRecebimento): PedidoRecebimento {
+  const controle = new AbortController();
+  if (pedido.cancelamento !== undefined) cancelamentos.set(pedido.cancelamento, () => controle.abort());
+  return { ...pedido, opcoes: { ...pedido.opcoes, cancelamento: controle.signal } };
+}
+
+function soltarCancelamento(pedido: PedidoRecebimento): void {
+  if (pedido.cancelamento !== undefined) cancelamentos.delete(pedido.cancelamento);
+}
+
 /**
  * The download's request, sent as the page's HTTP client sends it (the page's cookies go with
  * it). A failed request is answered with its record (see `respostaDeFalha`), as are the other
  * requests of a download.
  */
 async function receber(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>> {
-  const resposta = await http.get(pedido.url, pedido.opcoes);
-  const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
-  const alca = guarda.guardar(guardadas);
-  return { ok: true, recebimento: { alca, corpo, chaves: [...guardadas.keys()] } };
+  try {
+    const aqui = cancelavelAqui(pedido);
+    const resposta = await http.get(aqui.url, aqui.opcoes);
+    const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
+    const alca = guarda.guardar(guardadas);
+    return { ok: true, recebimento: { alca, corpo, chaves: [...guardadas.keys()] } };
+  } finally {
+    soltarCancelamento(pedido);
+  }
 }
 
 /** The downloads being read as they arrive, by handle. */
@@ -292,10 +313,16 @@ const leitores = new Map<number, Worker>();
 /** What the write of each download read by a thread has taken, told back to that thread. */
 const confirmacoes = new Map<number, ReturnType<typeof criarConfirmacoes>>();
 
+/** The request of each download being read as it arrives, by handle, until the reading is over. */
+const pedidosEmLeitura = new Map<number, PedidoRecebimento>();
+
 function encerrarLeitor(alca: number): void {
   leitores.get(alca)?.terminate();
   leitores.delete(alca);
   confirmacoes.delete(alca);
+  const pedido = pedidosEmLeitura.get(alca);
+  pedidosEmLeitura.delete(alca);
+  if (pedido) soltarCancelamento(pedido);
 }
 
 /**
@@ -305,10 +332,23 @@ function encerrarLeitor(alca: number): void {
  * thread fails to start.
  */
 function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso> {
-  if (typeof Worker === 'undefined') return receberEmPartes(http.getEmPartes!, guarda, pedido);
-  const leitor = new Worker(new URL('./recebimento.worker.ts', import.meta.url), { type: 'module' });
   const recebimento = receberEventos(guarda);
+  pedidosEmLeitura.set(recebimento.alca, pedido);
+  // Read here (no thread of its own could start): ended from the page here too.
+  const lerAqui = () => {
+    pedidosEmLeitura.set(recebimento.alca, pedido);
+    void lerEmPartes(http.getEmPartes!, cancelavelAqui(pedido), (evento) => {
+      recebimento.aplicar(evento);
+      if (evento.tipo === 'fim' || evento.tipo === 'falha') encerrarLeitor(recebimento.alca);
+    });
+  };
+  if (typeof Worker === 'undefined') {
+    lerAqui();
+    return recebimento.status;
+  }
+  const leitor = new Worker(new URL('./recebimento.worker.ts', import.meta.url), { type: 'module' });
   leitores.set(recebimento.alca, leitor);
+  if (pedido.cancelamento !== undefined) cancelamentos.set(pedido.cancelamento, () => leitor.postMessage({ tipo: CANCELAR } satisfies MensagemCancelar));
   const confirmacao = criarConfirmacoes((bytes) => leitor.postMessage({ tipo: CONFIRMADOS, bytes } satisfies MensagemConfirmados));
   confirmacoes.set(recebimento.alca, confirmacao);
   lerNoLeitor(
@@ -322,7 +362,7 @@ function receberNoLeitor(pedido: PedidoRecebimento): Promise<RecebimentoEmCurso>
           evento.novos.map((b) => b.dados.byteLength),
         );
     },
-    () => void lerEmPartes(http.getEmPartes!, pedido, recebimento.aplicar),
+    lerAqui,
     () => encerrarLeitor(recebimento.alca),
   );
   return recebimento.status;
@@ -472,6 +512,10 @@ async function atender(pedido: PedidoWorker): Promise<SemId<RespostaWorker>> {
   if (pedido.tipo === 'receber') return receber(pedido);
   if (pedido.tipo === 'receberEmPartes') return receberAteOStatus(pedido);
   if (pedido.tipo === 'corpo') return corpoRecebido(pedido.alca);
+  if (pedido.tipo === 'cancelarRecebimento') {
+    cancelamentos.get(pedido.chave)?.();
+    return { ok: true };
+  }
   if (pedido.tipo === 'lista') {
     const resumo = pedido.inteira ? guarda.esperar(pedido.alca, pedido.chave) : guarda.esperarInicio(pedido.alca, pedido.chave);
     return { ok: true, resumo: (await resumo) ?? null };
@@ -544,6 +588,6 @@ function postar(mensagem: MensagemDoWorker): void {
 
 // A download's requests touch no database and do not wait behind the statements (nor they
 // behind the network).
-const FORA_DA_FILA: ReadonlySet<PedidoWorker['tipo']> = new Set(['receber', 'receberEmPartes', 'lista', 'corpo']);
+const FORA_DA_FILA: ReadonlySet<PedidoWorker['tipo']> = new Set(['receber', 'receberEmPartes', 'lista', 'corpo', 'cancelarRecebimento']);
 const receberMensagem = criarRespostasWorker(responder, postar, FORA_DA_FILA);
 self.onmessage = (evento: MessageEvent<MensagemParaWorker>) => receberMensagem(evento.data);

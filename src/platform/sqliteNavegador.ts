@@ -1,4 +1,5 @@
 import { criarFilaExclusiva } from './fila';
+import { acompanharPedido, type FaseDemora } from './http';
 import {
   ARMAZENAMENTO_INDISPONIVEL,
   criarLinhas,
@@ -69,6 +70,24 @@ export function criarDriverSqliteNavegador(
   const pendentes = new Map<number, (r: RespostaWorker) => void>();
   /** The requests of this turn, crossing together once it ends. */
   let juntos: PedidoWorker[] = [];
+  /** The keys by which the downloads running in the worker are ended from here ("Cancelar"). */
+  let proximoCancelamento = 1;
+  /** The follow of each download being read, by handle, until its whole answer is in or it is discarded. */
+  const acompanhados = new Map<number, ReturnType<typeof acompanharPedido>>();
+
+  /**
+   * A download that the worker's threads make: followed here as this thread's own requests are,
+   * so that the screen that waits for it says when it runs long and "Cancelar" ends it there.
+   */
+  function acompanharRecebimento(pedido: PedidoRecebimento, fase: FaseDemora) {
+    const chave = proximoCancelamento++;
+    const acompanhado = acompanharPedido(() => void enviar({ tipo: 'cancelarRecebimento', chave }), {
+      fase,
+      esperaResposta: pedido.opcoes.esperaResposta,
+      segundoPlano: pedido.opcoes.segundoPlano,
+    });
+    return { chave, acompanhado };
+  }
 
   function atender(r: RespostaWorker): void {
     const resolver = pendentes.get(r.id);
@@ -107,7 +126,13 @@ export function criarDriverSqliteNavegador(
       pendentes.set(id, resolve);
       const completo = { ...pedido, id } as PedidoWorker;
       // A download waits on the network: it crosses alone, so no answer waits for it.
-      if (completo.tipo === 'receber' || completo.tipo === 'receberEmPartes' || completo.tipo === 'lista' || completo.tipo === 'corpo') {
+      if (
+        completo.tipo === 'receber' ||
+        completo.tipo === 'receberEmPartes' ||
+        completo.tipo === 'lista' ||
+        completo.tipo === 'corpo' ||
+        completo.tipo === 'cancelarRecebimento'
+      ) {
         worker!.postMessage(completo);
         return;
       }
@@ -146,12 +171,20 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw falhaDoWorker(r);
     },
     async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
-      const r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver] });
+      // Nothing here tells the backend's wait from the answer's arrival.
+      const { chave, acompanhado } = acompanharRecebimento(pedido, 'recebendo');
+      let r: RespostaWorker;
+      try {
+        r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver], cancelamento: chave });
+      } finally {
+        acompanhado.encerrar();
+      }
       if (!r.ok) throw falhaDoWorker(r);
       const { alca, corpo, chaves } = r.recebimento!;
       return { alca, corpo: marcarGuardadas(corpo, chaves, alca) };
     },
     async receberEmPartes(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes> {
+      const { chave, acompanhado } = acompanharRecebimento(pedido, 'esperando');
       const r = await enviar({
         tipo: 'receberEmPartes',
         url: pedido.url,
@@ -159,9 +192,15 @@ export function criarDriverSqliteNavegador(
         devolver: [...pedido.devolver],
         ...(pedido.renumeradas ? { renumeradas: [...pedido.renumeradas] } : {}),
         ...(pedido.colunasMantidas ? { colunasMantidas: pedido.colunasMantidas } : {}),
+        cancelamento: chave,
       });
-      if (!r.ok) throw falhaDoWorker(r);
+      if (!r.ok) {
+        acompanhado.encerrar();
+        throw falhaDoWorker(r);
+      }
       const { alca } = r.recebimento!;
+      acompanhado.fase('recebendo');
+      acompanhados.set(alca, acompanhado);
       return recebimentoEmPartes(
         alca,
         pedido.devolver,
@@ -171,13 +210,21 @@ export function criarDriverSqliteNavegador(
           return l.resumo ?? undefined;
         },
         async () => {
-          const c = await enviar({ tipo: 'corpo', alca });
+          let c: RespostaWorker;
+          try {
+            c = await enviar({ tipo: 'corpo', alca });
+          } finally {
+            acompanhados.get(alca)?.encerrar();
+            acompanhados.delete(alca);
+          }
           if (!c.ok) throw falhaDoWorker(c);
           return marcarGuardadas(c.recebimento!.corpo, c.recebimento!.chaves, alca);
         },
       );
     },
     async descartarGuardadas(alca: number): Promise<void> {
+      acompanhados.get(alca)?.encerrar();
+      acompanhados.delete(alca);
       await enviar({ tipo: 'descartar', alca });
     },
     async renumerarGuardadas(alca, passos) {

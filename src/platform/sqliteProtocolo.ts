@@ -55,6 +55,8 @@ export type PedidoWorker =
   /** Answered once the whole download being read has arrived, as 'receber' is (not queued). */
   | { id: number; tipo: 'corpo'; alca: number }
   | { id: number; tipo: 'descartar'; alca: number }
+  /** Ends the download whose request carried `chave` (`PedidoRecebimento.cancelamento`) as a request the teacher cancelled (not queued). */
+  | { id: number; tipo: 'cancelarRecebimento'; chave: number }
   /** The renumbering of keys of the kept lists of a handle, answered with the summaries of the lists it went through. */
   | { id: number; tipo: 'renumerar'; alca: number; passos: { passo: PassoRenumeracao; maximo: number }[] }
   | { id: number; tipo: 'executar'; nome: string; sql: string; valores: ValorSql[]; naTransacao?: boolean }

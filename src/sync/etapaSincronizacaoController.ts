@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { aguardeService, BOTAO_CANCELAR_ESPERA, TEXTO_ESPERA_DEMORADA } from '@/ui/aguardeService';
+import { aguardeService, BOTAO_CANCELAR_ESPERA, textoEsperaDemorada } from '@/ui/aguardeService';
 import { etapaSincronizacaoService } from './etapaSincronizacaoService';
 
 export const TITULO_SINCRONIZANDO = 'Sincronizando dados';
@@ -25,8 +25,9 @@ const ETAPAS = [
 /**
  * The synchronisation progress dialog: follows the three progress flags while the run goes
  * on; once complete, "CONTINUAR" hides the overlay and keeps the auto-close choice. While a
- * request of the run waits for its answer past the plain wait, it says the line is slow and
- * offers "Cancelar", which ends the run as a connection failure (the entries stay queued).
+ * request of the run has run past the plain wait (its upload still leaving, the backend's
+ * answer, the download still arriving), it says the line is slow and what the request is doing,
+ * and offers "Cancelar", which ends the run as a connection failure (the entries stay queued).
  */
 export function criarEtapaSincronizacaoController() {
   const fecharAutomaticamente = ref(false);
@@ -40,6 +41,7 @@ export function criarEtapaSincronizacaoController() {
   );
   const textoBotao = computed(() => (completa.value ? BOTAO_CONTINUAR : BOTAO_AGUARDE));
   const demorada = computed(() => !completa.value && aguardeService.esperaDemorada.value);
+  const textoDemora = computed(() => (aguardeService.faseDemora.value ? textoEsperaDemorada(aguardeService.faseDemora.value) : ''));
 
   /** Reads the stored choice into the checkbox; run each time the dialog is created. */
   async function ativar(): Promise<void> {
@@ -66,7 +68,7 @@ export function criarEtapaSincronizacaoController() {
     etapas,
     textoBotao,
     demorada,
-    textoDemora: TEXTO_ESPERA_DEMORADA,
+    textoDemora,
     textoCancelar: BOTAO_CANCELAR_ESPERA,
     cancelar: aguardeService.cancelarEspera,
     ativar,

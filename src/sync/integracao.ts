@@ -76,8 +76,8 @@ export const integracao = {
     return loginService.isUsuarioDemonstracao();
   },
 
-  recuperarPermissoesUsuario(): Promise<void> {
-    return permissaoService.recuperarPermissoesUsuario();
+  recuperarPermissoesUsuario(opcoes?: { segundoPlano?: boolean }): Promise<void> {
+    return permissaoService.recuperarPermissoesUsuario(opcoes);
   },
 
   /** The current text of a server parameter, null when the cache has none. */

@@ -175,7 +175,8 @@ async function aplicarResposta(corpo: unknown, inicio: number, antecipada: Recon
   }
   etapaSincronizacaoService.setDadosAtualizados(true);
   if (completa) await parametroService.atualizarParametros();
-  integracao.recuperarPermissoesUsuario().catch((erro) => log.error('Falha ao recuperar as permissões do usuário:', erro));
+  // Left running once the run is over: no screen waits for it.
+  integracao.recuperarPermissoesUsuario({ segundoPlano: true }).catch((erro) => log.error('Falha ao recuperar as permissões do usuário:', erro));
 }
 
 const CAMINHO_EXPEDICAO = '/ws/diarioclasse/frequenciadiaria/expedicao_pacotes';

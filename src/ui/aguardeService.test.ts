@@ -1,10 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@teste/preparar';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 import { criarClienteHttpFetch, type FalhaHttp } from '@/platform/http';
-import { aguardeService } from './aguardeService';
+import { aguardeService, TEXTO_ESPERA_DEMORADA } from './aguardeService';
 
 const espera = () => ambiente().dialogos.espera;
 /** Lets the deferred hide (a zero-delay timer) and the overlay calls run. */
@@ -251,5 +251,31 @@ describe('aguardeService: uma espera pela resposta que passa da espera comum', (
     aguardeService.removerPendencia(id);
     await proximoTurno();
     expect(dialogos.espera).toBeNull();
+    // The plain wait, then the same wait with the words, then hidden: the end of the long request
+    // never brings the plain wait back over what the operation shows next (its alert).
+    expect(dialogos.historicoEspera).toEqual(['simples', 'simples', null]);
+  });
+
+  it('as palavras dizem o que fica guardado para a operação que as pede', async () => {
+    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 300, taxaMinima: { bytes: 100, ms: 1000 }, folgaAposEnvio: 10_000 });
+    const dialogos = ambiente().dialogos;
+    const id = aguardeService.adicionarPendencia({ guardado: 'O texto do relato continua guardado.' });
+    const pedido = criarClienteHttpFetch()
+      .post(url, { mensagem: 'x'.repeat(20_000) })
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(dialogos.aviso?.texto).toBe('A conexão está lenta: o servidor ainda não respondeu. O texto do relato continua guardado.'));
+    aguardeService.cancelarEspera();
+    await pedido;
+    aguardeService.removerPendencia(id);
+    await proximoTurno();
+    // The next operation's wait says the entries again.
+    const outra = aguardeService.adicionarPendencia();
+    const outroPedido = criarClienteHttpFetch()
+      .post(url, { mensagem: 'x'.repeat(20_000) })
+      .catch(() => undefined);
+    await vi.waitFor(() => expect(dialogos.aviso?.texto).toBe(TEXTO_ESPERA_DEMORADA));
+    aguardeService.cancelarEspera();
+    await outroPedido;
+    aguardeService.removerPendencia(outra);
   });
 });

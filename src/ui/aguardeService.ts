@@ -1,12 +1,25 @@
-import { readonly, ref } from 'vue';
+import { computed, reactive, readonly, ref } from 'vue';
 import { plataforma } from '@/platform/plataforma';
 import type { AvisoEspera, ConteudoEspera } from '@/platform/dialogos';
 import { erroNaoInstalado, registrarGanchos } from '@/platform/ganchos';
-import { esperaDemorada } from '@/platform/http';
+import { esperaDemorada, type FaseDemora } from '@/platform/http';
 import { umaOperacaoPorVez } from './operacaoUnica';
 
-export const TEXTO_ESPERA_DEMORADA = 'A conexão está lenta: o servidor ainda não respondeu. Os lançamentos continuam guardados neste dispositivo.';
+/** What a long request is doing, as the screen that covers it says it. */
+export const TEXTOS_DEMORA: Readonly<Record<FaseDemora, string>> = {
+  enviando: 'A conexão está lenta: o envio ainda não terminou.',
+  esperando: 'A conexão está lenta: o servidor ainda não respondeu.',
+  recebendo: 'A conexão está lenta: os dados ainda estão chegando.',
+};
+/** What stays safe meanwhile, unless the operation says otherwise (`adicionarPendencia`). */
+export const TEXTO_LANCAMENTOS_GUARDADOS = 'Os lançamentos continuam guardados neste dispositivo.';
+export const TEXTO_ESPERA_DEMORADA = TEXTOS_DEMORA.esperando + ' ' + TEXTO_LANCAMENTOS_GUARDADOS;
 export const BOTAO_CANCELAR_ESPERA = 'Cancelar';
+
+/** The words of a long wait: what the request is doing, then what stays safe. */
+export function textoEsperaDemorada(fase: FaseDemora, guardado: string = TEXTO_LANCAMENTOS_GUARDADOS): string {
+  return TEXTOS_DEMORA[fase] + ' ' + guardado;
+}
 
 /**
  * The full-screen wait overlay. Two ways drive the same overlay: pending ids (each running
@@ -45,26 +58,44 @@ let exibicao: Promise<void> = Promise.resolve();
 let conteudoAtual: ConteudoEspera | null = null;
 
 /**
- * Whether a request waits for its answer past the plain wait after its body (reactive): the line
- * is slow or dead. The synchronisation dialog says so itself; the plain wait gets `AVISO_DEMORA`.
+ * Where a request that a screen waits for stands once it has run past the plain wait (reactive;
+ * null while none has): the line is slow or dead. The synchronisation dialog says so itself; the
+ * plain wait gets `aviso`.
  */
-const demorada = ref(esperaDemorada.ativa());
+const faseDemora = ref<FaseDemora | null>(esperaDemorada.fase());
+const demorada = computed(() => faseDemora.value !== null);
 
-/** "Cancelar" of a long wait: the running requests end as connection failures, and their callers say so. */
+/** "Cancelar" of a long wait: the covered operation's requests end as connection failures, and their callers say so. */
 const cancelarEspera = umaOperacaoPorVez(async () => esperaDemorada.cancelar());
 
-const AVISO_DEMORA: AvisoEspera = { texto: TEXTO_ESPERA_DEMORADA, botao: BOTAO_CANCELAR_ESPERA, aoTocar: () => void cancelarEspera() };
+/** What stays safe while the plain wait's operation runs (see `adicionarPendencia`). */
+let guardadoDaEspera = TEXTO_LANCAMENTOS_GUARDADOS;
+
+/** The words of the plain wait: one object that the shown wait follows, so they come and go without the wait being shown again. */
+const aviso: AvisoEspera = reactive({ texto: TEXTO_ESPERA_DEMORADA, botao: BOTAO_CANCELAR_ESPERA, aoTocar: () => void cancelarEspera(), visivel: false });
+/** Whether the plain wait now shown carries `aviso` (from its first long request until it hides). */
+let avisoNaEspera = false;
+
+function atualizarAviso(): void {
+  aviso.visivel = faseDemora.value !== null;
+  if (faseDemora.value !== null) aviso.texto = textoEsperaDemorada(faseDemora.value, guardadoDaEspera);
+}
 
 function mostrar(conteudo: ConteudoEspera): void {
   conteudoAtual = conteudo;
+  const comAviso = conteudo === 'simples' && (demorada.value || avisoNaEspera);
+  avisoNaEspera = comAviso;
   exibicao = plataforma()
-    .dialogos.mostrarEspera(conteudo, conteudo === 'simples' && demorada.value ? AVISO_DEMORA : undefined)
+    .dialogos.mostrarEspera(conteudo, comAviso ? aviso : undefined)
     .catch((erro) => plataforma().log.error('Não foi possível mostrar a espera:', erro));
 }
 
-esperaDemorada.observar((valor) => {
-  demorada.value = valor;
-  if (conteudoAtual === 'simples' && esconderAgendado === null) mostrar('simples');
+esperaDemorada.observar((fase) => {
+  faseDemora.value = fase;
+  atualizarAviso();
+  // The words first need the wait that can hold them; once it shows, they only change in it (an
+  // ending request never shows the plain wait again over what its operation shows next).
+  if (fase !== null && conteudoAtual === 'simples' && esconderAgendado === null && !avisoNaEspera) mostrar('simples');
 });
 
 /**
@@ -96,6 +127,7 @@ function esconder(): void {
       estiloBarraStatus('claro');
       bloqueioAntigo = false;
       conteudoAtual = null;
+      avisoNaEspera = false;
       plataforma()
         .dialogos.esconderEspera()
         .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro));
@@ -112,9 +144,15 @@ function bloquear(conteudo: ConteudoEspera): void {
 }
 
 export const aguardeService = {
-  /** Takes a pending id (the current time in ms, so ids may repeat) and shows the plain overlay. */
-  adicionarPendencia(): number {
+  /**
+   * Takes a pending id (the current time in ms, so ids may repeat) and shows the plain overlay.
+   * `guardado`: what the words of a long wait say stays safe meanwhile, when it is not the
+   * entries (`TEXTO_LANCAMENTOS_GUARDADOS`); it holds until the overlay has no pending id left.
+   */
+  adicionarPendencia(opcoes: { guardado?: string } = {}): number {
     const id = plataforma().relogio.agora().getTime();
+    if (pendencias.length === 0 || opcoes.guardado) guardadoDaEspera = opcoes.guardado ?? TEXTO_LANCAMENTOS_GUARDADOS;
+    atualizarAviso();
     pendencias.push(id);
     estiloBarraStatus('padrao');
     cancelarEsconder();
@@ -164,8 +202,11 @@ export const aguardeService = {
     esconder();
   },
 
-  /** Whether a request waits past the plain wait for its answer (reactive, read-only). */
+  /** Whether a request that a screen waits for has run past the plain wait (reactive, read-only). */
   esperaDemorada: readonly(demorada),
+
+  /** Where that request stands (reactive, read-only; null while none has run long). */
+  faseDemora: readonly(faseDemora),
 
   /** Ends the requests of a long wait as connection failures; behind the one-operation guard. */
   cancelarEspera,
@@ -182,5 +223,8 @@ export const aguardeService = {
     conteudoAtual = null;
     pendencias = [];
     bloqueioAntigo = false;
+    avisoNaEspera = false;
+    guardadoDaEspera = TEXTO_LANCAMENTOS_GUARDADOS;
+    atualizarAviso();
   },
 };
