@@ -11,6 +11,7 @@ const foto = fotografo(join(tmpdir(), 'diario-e2e-cancelar-espera'));
 const ESPERA_MS = 120_000;
 const TELEFONE = { width: 390, height: 844 };
 const AVISO_LENTA = 'A conexão está lenta: o servidor ainda não respondeu. Os lançamentos continuam guardados neste dispositivo.';
+const AVISO_RELATO_LENTO = 'A conexão está lenta: o servidor ainda não respondeu. O texto do relato fica guardado neste dispositivo até ser enviado.';
 
 describe('uma espera que passa da espera comum', () => {
   it(
@@ -44,7 +45,7 @@ describe('uma espera que passa da espera comum', () => {
     ESPERA_MS * 5,
   );
 
-  it('o relatório de problema avisa na espera que a conexão está lenta, e "Cancelar" termina com o texto de conexão', async () => {
+  it('o relatório de problema avisa na espera que a conexão está lenta, e "Cancelar" termina com o texto de conexão, sem a espera comum sobre ele; o texto volta no relatório seguinte', async () => {
     const seed = criarSeed();
     const professor = seed.usuarios[0];
     const { page, url, backend } = await abrir({ seed });
@@ -65,14 +66,31 @@ describe('uma espera que passa da espera comum', () => {
 
     const aviso = page.locator(AVISO);
     await aviso.waitFor({ state: 'visible', timeout: 15000 });
-    expect((await aviso.innerText()).trim()).toBe(AVISO_LENTA);
+    expect((await aviso.innerText()).trim()).toBe(AVISO_RELATO_LENTO);
     await foto(page, 'relatorio-lento');
+    // From the tap on, whatever the page adds: the plain wait (Ionic's loading) must not come back over the result.
+    await page.evaluate(() => {
+      const w = window as unknown as { __esperaComum: number };
+      w.__esperaComum = 0;
+      new MutationObserver((mudancas) => {
+        for (const m of mudancas) for (const no of m.addedNodes) if (no instanceof Element && no.matches('ion-loading')) w.__esperaComum++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await page.locator(CANCELAR).click();
     const alerta = page.locator('ion-alert').last();
     await alerta.waitFor({ state: 'visible', timeout: 3000 });
     expect((await alerta.locator('.alert-title').innerText()).trim()).toBe('Erro');
+    await foto(page, 'relatorio-cancelado');
     expect(await fecharAlerta(page)).toBe('Erro de conexão com o sistema.');
     await aviso.waitFor({ state: 'detached', timeout: 5000 });
+    expect(await page.evaluate(() => (window as unknown as { __esperaComum: number }).__esperaComum)).toBe(0);
     expect(backend.estado.dumps).toEqual([]);
+
+    // The report typed is still there when "Reportar um Problema" opens again.
+    await abrirMenuLateral(page);
+    await page.locator('ion-menu [data-teste=menu-reportar]').click();
+    const outro = page.locator('ion-alert').last();
+    await expect.poll(() => outro.locator('textarea').inputValue(), { timeout: 10_000 }).toBe('A frequência não salva.');
+    await foto(page, 'relatorio-guardado');
   });
 });

@@ -9,7 +9,7 @@ import { tempoSincronizacaoService } from '@/sync/tempoSincronizacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { estadoMenuLateral } from '@/ui/menuLateral';
 import { menuDireitoService as loja } from './menuDireitoService';
-import { criarMenuDireitoController, enderecoAjuda } from './menuDireitoController';
+import { CHAVE_RELATO_NAO_ENVIADO, criarMenuDireitoController, enderecoAjuda } from './menuDireitoController';
 import { loginService } from './loginService';
 import { registrarEstadoFormularioOrganizador } from './estadosFormularioOrganizador';
 
@@ -267,6 +267,34 @@ describe('ações do menu', () => {
     await acao;
     expect(enviar).toHaveBeenCalledTimes(1);
     expect(ambiente().dialogos.alertas.filter((a) => a.titulo === 'Reportar Problema' && a.subtitulo)).toHaveLength(1);
+  });
+
+  it('reportar problema: o texto de um relato que falhou volta no campo até ser enviado, e só para quem o escreveu', async () => {
+    ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
+    await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
+    const c = criarMenuDireitoController();
+    const relatar = async (texto: string | null) => {
+      for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
+      const acao = c.reportarProblema();
+      const popup = await ambiente().dialogos.proximoAlerta();
+      const noCampo = popup.campos?.[0].valor ?? '';
+      if (texto === null) popup.tocar('Cancelar');
+      else popup.tocar('Enviar', { texto });
+      await acao;
+      return noCampo;
+    };
+    expect(await relatar('A frequência de ontem sumiu.')).toBe('');
+    expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: 'Erro de conexão com o sistema.' });
+    // Closed without sending, it is still there the time after.
+    expect(await relatar(null)).toBe('A frequência de ontem sumiu.');
+    enviar.mockResolvedValue(true);
+    expect(await relatar('A frequência de ontem sumiu. Turma 301.')).toBe('A frequência de ontem sumiu.');
+    expect(enviar).toHaveBeenLastCalledWith('A frequência de ontem sumiu. Turma 301.');
+    expect(await relatar(null)).toBe('');
+    // Another user's report on this device is not shown.
+    await ambiente().armazenamento.definir(CHAVE_RELATO_NAO_ENVIADO, JSON.stringify({ idUsuario: 'outro', texto: 'De outra pessoa.' }));
+    expect(await relatar(null)).toBe('');
   });
 
   it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {

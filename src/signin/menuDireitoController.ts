@@ -29,6 +29,34 @@ export const MENSAGEM_PROBLEMA_ENVIADO = 'O seu relato de problema foi enviado c
 export const MENSAGEM_PROBLEMA_DEMONSTRACAO = 'A conta de demonstração não se comunica com o servidor: o relato não foi enviado.';
 export const MENSAGEM_VERSAO_MAIS_RECENTE = 'Esta é a versão mais recente do aplicativo.';
 export const MENSAGEM_FALHA_ATUALIZACAO = 'Não foi possível verificar se existe uma atualização.';
+/** What the words of a long wait say stays safe while a report is on its way. */
+export const TEXTO_RELATO_GUARDADO = 'O texto do relato fica guardado neste dispositivo até ser enviado.';
+/** Where a report typed and not yet sent waits, with the user who typed it, for the next "Reportar um Problema". */
+export const CHAVE_RELATO_NAO_ENVIADO = 'relatoProblemaNaoEnviado';
+
+interface RelatoNaoEnviado {
+  idUsuario: string | number;
+  texto: string;
+}
+
+/** The signed-in user's report typed and not yet sent, or '' when there is none. */
+async function relatoNaoEnviado(): Promise<string> {
+  const guardado = await obterJson<RelatoNaoEnviado>(plataforma().armazenamento, CHAVE_RELATO_NAO_ENVIADO);
+  const idUsuario = loginService.usuario?.idUsuario;
+  return guardado && idUsuario !== undefined && String(guardado.idUsuario) === String(idUsuario) && typeof guardado.texto === 'string' ? guardado.texto : '';
+}
+
+/** Keeps the report (`texto`) until it is sent, or forgets it (null); a failure to keep it is logged and the report goes on. */
+async function guardarRelato(texto: string | null): Promise<void> {
+  const { armazenamento, log } = plataforma();
+  const idUsuario = loginService.usuario?.idUsuario;
+  try {
+    if (texto === null || idUsuario === undefined) await armazenamento.remover(CHAVE_RELATO_NAO_ENVIADO);
+    else await armazenamento.definir(CHAVE_RELATO_NAO_ENVIADO, JSON.stringify({ idUsuario, texto } satisfies RelatoNaoEnviado));
+  } catch (erro) {
+    log.error('Não foi possível guardar o relato do problema:', erro);
+  }
+}
 
 /** Screens on which the school item hides; the other items build on this list. */
 const EXCLUIDAS_UNIDADE: readonly string[] = [VIEW.PESQUISAR_SINCRONIZACAO, VIEW.LISTAR_LANCAMENTO, VIEW.LISTAR_UNIDADE, VIEW.HOME];
@@ -239,16 +267,19 @@ export function criarMenuDireitoController() {
     telasEntrada.fecharMenu();
   }
 
+  /** A report that a failure or "Cancelar" ends stays, and comes back in the field the next time, until it is sent. */
   async function reportarProblema(): Promise<void> {
     const texto = await mensagemService.solicitarTexto({
       titulo: 'Reportar Problema',
       subtitulo: 'Por favor, descreva o problema ocorrido:',
+      valor: await relatoNaoEnviado(),
       enviar: 'Enviar',
       cancelar: 'Cancelar',
       obrigatorio: true,
     });
     if (texto === null) return;
-    const pendencia = aguardeService.adicionarPendencia();
+    await guardarRelato(texto);
+    const pendencia = aguardeService.adicionarPendencia({ guardado: TEXTO_RELATO_GUARDADO });
     let enviado: boolean;
     try {
       enviado = await sincronizacaoService.reportarProblema(texto);
@@ -257,6 +288,7 @@ export function criarMenuDireitoController() {
       mensagemService.alert(falha, true, 'Erro');
       return;
     }
+    if (enviado) await guardarRelato(null);
     aguardeService.removerPendencia(pendencia);
     mensagemService.alert(enviado ? MENSAGEM_PROBLEMA_ENVIADO : MENSAGEM_PROBLEMA_DEMONSTRACAO, true, 'Reportar Problema');
   }

@@ -66,6 +66,8 @@ export interface OpcoesSolicitacaoTexto {
   subtitulo?: string;
   mensagem?: string;
   placeholder?: string;
+  /** The text the field starts with (what was typed before and not sent). */
+  valor?: string;
   /** Text of the button that sends (default "OK"). */
   enviar?: string;
   /** Text of the button that gives up (default "Cancelar"). */
@@ -126,7 +128,7 @@ export const mensagemService = {
       subtitulo: opcoes.subtitulo,
       mensagemHtml: opcoes.mensagem === undefined ? undefined : corpo(opcoes.mensagem),
       cssClass: opcoes.titulo || opcoes.subtitulo ? [] : [CLASSE_ALERTA_SEM_TITULO],
-      campos: [{ nome: 'texto', tipo: 'area', placeholder: opcoes.placeholder }],
+      campos: [{ nome: 'texto', tipo: 'area', placeholder: opcoes.placeholder, ...(opcoes.valor ? { valor: opcoes.valor } : {}) }],
       botoes: [cancelar, enviar],
     }));
     if (resposta.botao !== 1) return null;
