@@ -17,6 +17,8 @@ const cruzar = <T>(mensagem: T): T => structuredClone(mensagem);
 export function threadsDeRecebimento(http: ClienteHttp): { criar: () => Worker } {
   const guarda = criarGuardaListas();
   const emCurso = new Map<number, RecebimentoEmCurso['completo']>();
+  // How the page ends each reading ('cancelarRecebimento'), by the key its request carried.
+  const cancelamentos = new Map<number, AbortController>();
   const worker = {
     onmessage: null as ((e: MessageEvent<MensagemDoWorker>) => void) | null,
     onerror: null,
@@ -31,7 +33,14 @@ export function threadsDeRecebimento(http: ClienteHttp): { criar: () => Worker }
       onmessage: null,
       onerror: null,
       postMessage(p: PedidoRecebimento) {
-        void lerEmPartes(http.getEmPartes!.bind(http), cruzar(p), (evento) => leitor.onmessage?.({ data: cruzar(evento) } as MessageEvent));
+        // A request of another thread: this thread's registry of the requests a screen waits for
+        // does not see it (the page follows it itself), and only the page's message ends it.
+        const controle = new AbortController();
+        if (p.cancelamento !== undefined) cancelamentos.set(p.cancelamento, controle);
+        const aqui = cruzar(p);
+        void lerEmPartes(http.getEmPartes!.bind(http), { ...aqui, opcoes: { ...aqui.opcoes, segundoPlano: true, cancelamento: controle.signal } }, (evento) =>
+          leitor.onmessage?.({ data: cruzar(evento) } as MessageEvent),
+        );
       },
     };
     lerNoLeitor(
@@ -60,6 +69,10 @@ export function threadsDeRecebimento(http: ClienteHttp): { criar: () => Worker }
         guarda.descartar(pedido.alca);
         emCurso.delete(pedido.alca);
         return { id: pedido.id, ok: true };
+      case 'cancelarRecebimento':
+        cancelamentos.get(pedido.chave)?.abort();
+        cancelamentos.delete(pedido.chave);
+        return { id: pedido.id, ok: true };
       default:
         throw new Error('Pedido que estas threads não atendem: ' + pedido.tipo);
     }
@@ -67,7 +80,7 @@ export function threadsDeRecebimento(http: ClienteHttp): { criar: () => Worker }
   const receber = criarRespostasWorker(
     responder,
     (mensagem) => worker.onmessage?.({ data: cruzar(mensagem) } as MessageEvent<MensagemDoWorker>),
-    new Set(['receberEmPartes', 'lista', 'corpo']),
+    new Set(['receberEmPartes', 'lista', 'corpo', 'cancelarRecebimento']),
   );
   return { criar: () => worker as unknown as Worker };
 }

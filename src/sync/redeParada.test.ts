@@ -1,12 +1,14 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@teste/preparar';
 import { mensagemDoErro } from '@teste/falhas';
 import { conexaoService } from '@/localdb/conexaoService';
 import { ajustarPlataforma, plataforma } from '@/platform/plataforma';
 import { criarDriverSqliteNavegador } from '@/platform/sqliteNavegador';
-import { criarClienteHttpFetch, criarPoteCookies, limitesRede } from '@/platform/http';
+import { criarClienteHttpFetch, criarPoteCookies, esperaDemorada, limitesRede } from '@/platform/http';
+import { permissaoService } from '@/navigation/permissaoService';
+import { tempoSincronizacaoService } from './tempoSincronizacaoService';
 import { gotejar } from '../../backend-teste/servidor';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 import { loginService } from '@/signin/loginService';
@@ -24,7 +26,7 @@ import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco } from 
 import { threadsDeRecebimento } from '@teste/threadsRecebimento';
 
 /** How the local server answers: a whole answer, one that goes silent, or one that trickles a byte at a time. */
-type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde' | 'goteja';
+type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde' | 'goteja' | 'devagar';
 
 const CORPO = JSON.stringify({ flgSincronizacaoCompleta: true, resultado: null, dados: { cidadao: [{ id_cidadao: 502, nome: 'Bia' }] } });
 
@@ -35,6 +37,8 @@ let modo: Modo = 'inteira';
 let calou: Promise<void>;
 let avisarCalou: () => void;
 const pendentes = new Set<ServerResponse>();
+/** The permission reloads not answered yet: each has its headers and its list's start, and goes on slowly until it is let go. */
+const permissoesPendentes: (() => void)[] = [];
 /** The bodies of the problem reports received. */
 const relatorios: { mensagem: string; log: string[] }[] = [];
 
@@ -44,6 +48,14 @@ function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
   pedido.on('end', () => {
     if (pedido.url?.includes('/ws/seguranca/iniciar_sessao')) {
       resposta.writeHead(200, { 'Content-Type': 'application/json' }).end('{"idSincronizacao":1}');
+      return;
+    }
+    if (pedido.url?.includes('/permissoes')) {
+      // A slow line that moves: a space every 100 ms until let go.
+      resposta.writeHead(200, { 'Content-Type': 'application/json' }).write('[7,');
+      const passo = setInterval(() => resposta.write(' '), 100);
+      permissoesPendentes.push(() => (clearInterval(passo), resposta.end('8]')));
+      resposta.on('close', () => clearInterval(passo));
       return;
     }
     if (pedido.url?.includes('/ws/seguranca/dump')) {
@@ -62,6 +74,16 @@ function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
         // Each byte well inside the idle limit, all of them far below the least rate.
         pendentes.add(resposta);
         gotejar(resposta, CORPO, 50);
+        avisarCalou();
+        return;
+      }
+      if (modo === 'devagar') {
+        // A download that keeps moving on a slow line: a row every 100 ms, for as long as it is read.
+        pendentes.add(resposta);
+        resposta.write('{"flgSincronizacaoCompleta": true, "dados": {"cidadao": [{"id_cidadao": 1, "nome": "A"}');
+        let id = 1;
+        const passo = setInterval(() => resposta.write(`, {"id_cidadao": ${++id}, "nome": "A"}`), 100);
+        resposta.on('close', () => clearInterval(passo));
         avisarCalou();
         return;
       }
@@ -102,6 +124,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   restaurarLimitesRede();
+  for (const soltar of permissoesPendentes.splice(0)) soltar();
   for (const r of pendentes) r.destroy();
   pendentes.clear();
 });
@@ -166,15 +189,15 @@ describe('uma rede que para no meio', () => {
   );
 });
 
-describe('o motivo de um download que parou', () => {
-  // The download read here (the Node driver), or by the threads of the browser (the database's
-  // worker and its reading thread), whose failures cross to the page as messages.
-  const leituras: [string, () => Pick<DriverSqlite, 'receberEmPartes'>][] = [
-    ['lido aqui', () => plataforma().sqlite],
-    ['lido pelas threads do navegador', () => criarDriverSqliteNavegador(threadsDeRecebimento(plataforma().http).criar)],
-  ];
+// The download read here (the Node driver), or by the threads of the browser (the database's
+// worker and its reading thread), whose failures cross to the page as messages.
+const leiturasDoDownload: [string, () => Pick<DriverSqlite, 'receberEmPartes' | 'descartarGuardadas'>][] = [
+  ['lido aqui', () => plataforma().sqlite],
+  ['lido pelas threads do navegador', () => criarDriverSqliteNavegador(threadsDeRecebimento(plataforma().http).criar)],
+];
 
-  it.each(leituras)('%s: o professor lê o texto de conexão; a linha do log e o relatório de problema trazem o motivo', async (_leitura, driver) => {
+describe('o motivo de um download que parou', () => {
+  it.each(leiturasDoDownload)('%s: o professor lê o texto de conexão; a linha do log e o relatório de problema trazem o motivo', async (_leitura, driver) => {
     modo = 'para no meio do corpo';
     const partes = await driver().receberEmPartes!({ url: url + caminhoExpedicao(), opcoes: limitesRede(), devolver: [] });
     // The fill of a full refresh, under way while the answer arrives, fails with the download.
@@ -199,5 +222,62 @@ describe('o motivo de um download que parou', () => {
     expect(await sincronizacaoService.reportarProblema('A sincronização falhou.')).toBe(true);
     expect(relatorios).toHaveLength(1);
     expect(relatorios[0].log.find((t) => t.startsWith('ERRO POPULAR TABELAS: '))).toContain(motivo);
+  });
+});
+
+describe('"Cancelar" de uma espera longa', () => {
+  // 400 ms of plain wait; a slow line (a row or a space every 100 ms) stays above the least rate.
+  beforeEach(() => encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 }, folgaAposEnvio: 600 }));
+
+  it.each(leiturasDoDownload)('%s: um download que ainda chega é anunciado, e "Cancelar" o termina logo como falha de conexão', async (_leitura, driver) => {
+    modo = 'devagar';
+    const partes = await driver().receberEmPartes!({ url: url + caminhoExpedicao(), opcoes: limitesRede(), devolver: [] });
+    const corpo = partes.corpo().then(
+      () => null,
+      (falha: unknown) => falha,
+    );
+    await vi.waitFor(() => expect(esperaDemorada.fase()).toBe('recebendo'), { timeout: 5000 });
+    const cancelou = performance.now();
+    esperaDemorada.cancelar();
+    const falha = await corpo;
+    expect(performance.now() - cancelou).toBeLessThan(1000);
+    expect([textoDoErro(falha), erroHttpService.tratarErroHttp(falha), esperaDemorada.ativa()]).toEqual([
+      'pedido cancelado pelo usuário',
+      'Erro de conexão com o sistema.',
+      false,
+    ]);
+    await driver().descartarGuardadas!(partes.alca);
+  });
+
+  it('um download completo cancelado deixa o banco como estava e a sincronização por fazer', async () => {
+    await tempoSincronizacaoService.setRealizouSincronizacao(false);
+    modo = 'devagar';
+    const recebimento = receberPacotesService.receberPacotes().then(
+      () => 'ok',
+      (e) => mensagemDoErro(e),
+    );
+    await vi.waitFor(() => expect(esperaDemorada.ativa()).toBe(true), { timeout: 5000 });
+    esperaDemorada.cancelar();
+    expect(await recebimento).toBe('Erro de conexão com o sistema.');
+    expect(await nomes()).toEqual(['Ana']);
+    expect(tempoSincronizacaoService.getRealizouSincronizacao()).not.toBe(true);
+  });
+
+  it('termina só os pedidos da operação coberta: a recarga das permissões deixada por uma sincronização segue', async () => {
+    instalarConstrutoresFalsos();
+    await registrarSincronizacaoService.registrar(TIPO_PACOTE.NOTA, { idTurma: '301' }, 'lancamento');
+    await receberPacotesService.receberPacotes();
+    // The run is over; its permission reload still arrives.
+    await vi.waitFor(() => expect(permissoesPendentes).toHaveLength(1));
+    modo = 'nunca responde';
+    const envio = sincronizacaoService.enviarPacotes().then(
+      () => 'ok',
+      (e) => mensagemDoErro(e),
+    );
+    await vi.waitFor(() => expect(esperaDemorada.fase()).toBe('esperando'), { timeout: 5000 });
+    esperaDemorada.cancelar();
+    expect(await envio).toBe(FALHA_RESPOSTA);
+    permissoesPendentes.shift()!();
+    await vi.waitFor(() => expect(permissaoService.permissoes).toEqual([7, 8]));
   });
 });
