@@ -105,7 +105,10 @@ export interface TaxaMinima {
  * longer than the idle limit, so that a loss recovery (up to 31 s of silence, see above) leaves
  * half a minute for the line to bring the rest, at 2 KiB/s. Below it, a 395 KB answer would take
  * more than 6 minutes, with the refresh holding the database; a trickle ends within one window.
- * The time `getEmPartes`' reader makes the reading wait does not count. Tests shorten it.
+ * The time `getEmPartes`' reader makes the reading wait does not count. An upload counts the
+ * bytes handed to the network; an answer, the bytes fetch hands over, which are decoded: a
+ * compressed answer that trickles on the wire is cut only far below the rate there, and the
+ * screen's "Cancelar" (`esperaDemorada`) is the way out of it. Tests shorten it.
  */
 export const TAXA_MINIMA_PADRAO: Readonly<TaxaMinima> = { bytes: 60 * 1024, ms: 60_000 };
 export const limiteTaxaMinima: TaxaMinima = { ...TAXA_MINIMA_PADRAO };
