@@ -9,7 +9,7 @@
 
 import { contaDemonstracao } from './contaDemonstracao';
 import { ID_USUARIO_DEMONSTRACAO } from './gerarDemonstracao';
-import { marcadoresDownload, tabelasProfessorDemonstracao, tabelasReferencia, type Tabelas } from './dadosDemonstracao';
+import { gerarProfessorGrande, marcadoresDownload, tabelasProfessorDemonstracao, tabelasReferencia, type Tabelas } from './dadosDemonstracao';
 import { deslocarParaHoje } from '../src/sync/datasDemonstracao';
 import { CIDADAO_FISCAL, CIDADAO_MOTORISTA, tabelasTransporte } from './dadosTransporte';
 
@@ -92,6 +92,17 @@ export function criarSeed(hoje?: string): Seed {
   if (hoje === undefined) return seed;
   seed.dados = Object.fromEntries(Object.entries(seed.dados).map(([id, tabelas]) => [id, deslocarParaHoje(tabelas, hoje)]));
   seed.referencia = deslocarParaHoje(seed.referencia, hoje);
+  return seed;
+}
+
+/**
+ * The seed with the large teacher's data (`gerarProfessorGrande`: 20 classes of 40 students, a
+ * school year of daily attendance and lesson content) in place of the test teacher's; `hoje` as
+ * in `criarSeed`.
+ */
+export function seedGrande(hoje?: string): Seed {
+  const seed = criarSeed(hoje);
+  seed.dados[String(ID_PROFESSOR)] = gerarProfessorGrande();
   return seed;
 }
 

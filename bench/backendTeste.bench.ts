@@ -5,7 +5,7 @@
 import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp } from '../src/platform/http';
 import { iniciarBackendTeste, type BackendTeste } from '../backend-teste/servidor';
 import type { Linha, Tabelas } from '../backend-teste/seed';
-import { seedGrande } from './download.bench';
+import { seedGrande } from '../backend-teste/seed';
 import { figura, meta, textoMs } from './medicao';
 
 const REPETICOES = 3;

@@ -19,8 +19,7 @@ import { tempoSincronizacaoService } from '../src/sync/tempoSincronizacaoService
 import { reiniciarServicosSincronizacao } from '../src/sync/reiniciar';
 import { chaveTabela, identificadorSql, nomeSql, TABELAS } from '../src/sync/tabelasCarga';
 import { entrarComo, iniciarBackendTeste, usarBackend } from '@teste/sync/testeSincronizacao';
-import { gerarProfessorGrande } from '../backend-teste/dadosDemonstracao';
-import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
+import { ID_PROFESSOR, seedGrande, type Seed } from '../backend-teste/seed';
 import { abrirApp } from '../e2e/ambiente';
 import { construirAppBench, figura, meta, textoMs, textoTaxa, type Figura } from './medicao';
 
@@ -37,13 +36,6 @@ interface ComandoReferencia {
   tabela: string;
   prefixo: string;
   linhas: ValorSql[][];
-}
-
-/** The seed with the large teacher's data in place of the test teacher's. */
-export function seedGrande(): Seed {
-  const seed = criarSeed();
-  seed.dados[String(ID_PROFESSOR)] = gerarProfessorGrande();
-  return seed;
 }
 
 function dadosDoSeed(seed: Seed): PacotesRecebidos {

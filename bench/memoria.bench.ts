@@ -7,7 +7,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import { abrirApp } from '../e2e/ambiente';
 import { construirAppBench, meta } from './medicao';
-import { seedGrande } from './download.bench';
+import { seedGrande } from '../backend-teste/seed';
 
 const MIB = 1024 * 1024;
 const mib = (bytes: number) => `${(bytes / MIB).toFixed(1)} MiB`;

@@ -11,8 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { abrirPerfilNovo, emular, REDES, type Rede } from '../e2e/redeEmulada';
 import { iniciarBackendTeste } from '../backend-teste/servidor';
-import { criarSeed, ID_PROFESSOR, type Seed } from '../backend-teste/seed';
-import { gerarProfessorGrande } from '../backend-teste/dadosDemonstracao';
+import { seedGrande } from '../backend-teste/seed';
 import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 import { construirAppBench, mediana, meta } from './medicao';
 
@@ -379,8 +378,7 @@ export async function executar(): Promise<string[]> {
     }
   }
   if (COM_SINCRONIZACAO && e2e) {
-    const seed: Seed = criarSeed(DIA_REFERENCIA_DEMONSTRACAO);
-    seed.dados[String(ID_PROFESSOR)] = gerarProfessorGrande();
+    const seed = seedGrande(DIA_REFERENCIA_DEMONSTRACAO);
     const servidor = await iniciarBackendTeste({ dist: e2e, seed });
     try {
       for (const rede of REDES_MEDIDAS) {

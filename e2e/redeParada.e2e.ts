@@ -1,4 +1,3 @@
-import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -8,6 +7,7 @@ import type { Regra } from '../backend-teste/estado';
 import { appPorTeste, diario, entrarESincronizar, fecharAlerta, fecharEsperaSincronizacao, fotografo, PAGINA_VISIVEL, type Diario } from './passos';
 import type { BackendTeste } from './ambiente';
 import { aceitos, caixaDeSaida, enfileirarFrequenciaGrande } from './esperaDemorada';
+import { abrirRele } from './rele';
 
 /** The services these flows drive besides the common ones: the limits of a request, and the status record. */
 type DiarioRede = {
@@ -34,51 +34,6 @@ function encurtarLimites(page: Page): Promise<void> {
     rede.limiteEsperaResposta.ms = 3000;
     Object.assign(rede.limiteTaxaMinima, { bytes: 2000, ms: 1500 });
   });
-}
-
-/**
- * A relay on the loopback in front of `destino`, through which the page is served and the
- * backend is reached (the page's own origin, as the app's policy asks). Until `lerDevagar` it
- * passes every byte on at once; after it, it reads what the browser sends at `bytesPorSegundo`,
- * in small steps, and leaves the rest unread: the sockets' buffers between them take some MB at
- * once, as a phone's send buffer or a mobile network's queues do, and the browser's upload
- * progress says a body that fits in them all left long before it arrives. Answers come back at once.
- */
-async function abrirRele(destino: string): Promise<{ url: string; lerDevagar(bytesPorSegundo: number): void; fechar(): Promise<void> }> {
-  const alvo = new URL(destino);
-  const conexoes = new Set<Socket>();
-  const PASSO_MS = 50;
-  let porPasso = Infinity;
-  const servidor = createServer((cliente) => {
-    const origem = connect(Number(alvo.port), alvo.hostname);
-    conexoes.add(cliente).add(origem);
-    origem.pipe(cliente);
-    const ler = (bytes: number) => {
-      const parte = cliente.read(Math.min(bytes, cliente.readableLength)) as Buffer | null;
-      if (parte) origem.write(parte);
-    };
-    cliente.on('readable', () => porPasso === Infinity && ler(Infinity));
-    const passos = setInterval(() => porPasso !== Infinity && ler(porPasso), PASSO_MS);
-    const fechar = () => {
-      clearInterval(passos);
-      cliente.destroy();
-      origem.destroy();
-    };
-    cliente.on('close', fechar).on('error', fechar);
-    origem.on('close', fechar).on('error', fechar);
-  });
-  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
-  return {
-    url: 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port + '/',
-    lerDevagar(bytesPorSegundo) {
-      porPasso = Math.ceil((bytesPorSegundo * PASSO_MS) / 1000);
-    },
-    fechar: () =>
-      new Promise<void>((ok) => {
-        for (const c of conexoes) c.destroy();
-        servidor.close(() => ok());
-      }),
-  };
 }
 
 const abrir = appPorTeste();
