@@ -127,8 +127,7 @@ describe('um recebimento lento', () => {
     rele.responderDevagar(700);
     const inicio = Date.now();
     await tocarSincronizar(page);
-    const texto = await esperarAviso(page, inicio, 'primeira-sincronizacao-lenta');
-    console.log(`primeira sincronização a 700 B/s: "${texto}" em ${Date.now() - inicio} ms`);
+    await esperarAviso(page, inicio, 'primeira-sincronizacao-lenta');
     expect(await cancelarEspera(page, 'primeira-sincronizacao-cancelada')).toBe(FALHA_CONEXAO);
 
     expect(await retratoDasTabelas(page)).toEqual(antes);
@@ -168,8 +167,7 @@ describe('um recebimento lento', () => {
     rele.responderDevagar(700);
     const inicio = Date.now();
     await tocarSincronizar(page);
-    const texto = await esperarAviso(page, inicio, 'recebimento-parcial-lento');
-    console.log(`recebimento parcial a 700 B/s: "${texto}" em ${Date.now() - inicio} ms`);
+    await esperarAviso(page, inicio, 'recebimento-parcial-lento');
     // The app asked for a partial refresh, and the backend answers one.
     expect(backend.estado.requisicoesPara(DOWNLOAD, 'GET').at(-1)?.query.isSchemaInvalido).toBe('false');
     expect(await cancelarEspera(page, 'recebimento-parcial-cancelado')).toBe(FALHA_CONEXAO);
@@ -193,7 +191,6 @@ describe('um recebimento lento', () => {
     await tocarSincronizar(page);
     await esperarAviso(page, inicio, 'primeira-sincronizacao-a-3500');
     await esperarConclusao(page, 900_000);
-    console.log(`primeira sincronização a 3.500 B/s: concluída em ${Date.now() - inicio} ms`);
     await page.locator(AVISO).waitFor({ state: 'detached', timeout: 5_000 });
     expect(await realizouSincronizacao(page)).toBe(true);
     expect((await retratoDasTabelas(page)).turma.linhas).toBe(seed.dados[String(ID_PROFESSOR)].turma.length);

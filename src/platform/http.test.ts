@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { criarArquivosNavegador } from './arquivos';
 import { criarClienteHttpFetch, esperaAposEnvio, esperaDemorada, limitesRede, type FalhaHttp, type LimitesRede, type OpcoesHttp } from './http';
 import { gotejar } from '../../backend-teste/servidor';
@@ -203,6 +203,29 @@ describe('uma espera que passa da espera comum', () => {
       expect(mudancas).toEqual([fase, null]);
     }),
   );
+
+  it('de um pedido que começa tarde na espera que a tela cobre conta do começo da espera', () =>
+    anuncios(async (mudancas) => {
+      esperaDemorada.cobrir(true);
+      try {
+        // The requests before it took 1.5 s of the plain 2 s.
+        await aguardar(1500);
+        const inicio = performance.now();
+        const pedido = falhaDe(criarClienteHttpFetch().post(url + '/envio/sem-resposta', corpoDe(12_000), LIMITES));
+        await vi.waitFor(() => expect(mudancas).toEqual(['esperando']), { timeout: 3000 });
+        expect(performance.now() - inicio).toBeLessThan(1500);
+        esperaDemorada.cancelar();
+        expect(await pedido).toEqual({ status: 0, semResposta: true, motivo: 'pedido cancelado pelo usuário' });
+      } finally {
+        esperaDemorada.cobrir(false);
+      }
+      // Once the screen no longer covers it, a request counts from its own start again.
+      const pedido = falhaDe(criarClienteHttpFetch().post(url + '/envio/sem-resposta', corpoDe(12_000), LIMITES));
+      await aguardar(1000);
+      expect(mudancas).toEqual(['esperando', null]);
+      esperaDemorada.cancelar();
+      await pedido;
+    }));
 
   it('de um pedido em segundo plano não é anunciada, e cancelar não o termina; o seu próprio cancelamento, sim', () =>
     anuncios(async (mudancas) => {

@@ -167,6 +167,8 @@ const emCurso = new Set<Acompanhado>();
 const demoradas = new Set<Acompanhado>();
 const ouvintesDemora = new Set<(fase: FaseDemora | null) => void>();
 let faseAnunciada: FaseDemora | null = null;
+/** When the wait that a screen now covers began (`esperaDemorada.cobrir`); null while none is covered. */
+let inicioEsperaCoberta: number | null = null;
 
 /** The phase the screen shows: the one of the long request that started first. */
 function anunciarDemora(): void {
@@ -182,9 +184,9 @@ function anunciarDemora(): void {
 
 /**
  * Follows a request that a screen waits for (`segundoPlano` leaves it out): past the plain wait
- * (`esperaResposta`, from its start, whatever it is doing) it counts as a long one
- * (`esperaDemorada`) until it ends, and `esperaDemorada.cancelar()` calls `cancelar`. `fase`
- * says where it stands; `encerrar` that it is over.
+ * (`esperaResposta`) from its start, or from the start of the wait the screen covers if that came
+ * first, whatever it is doing, it counts as a long one (`esperaDemorada`) until it ends, and
+ * `esperaDemorada.cancelar()` calls `cancelar`. `fase` says where it stands; `encerrar` that it is over.
  */
 export function acompanharPedido(
   cancelar: () => void,
@@ -193,12 +195,17 @@ export function acompanharPedido(
   if (opcoes.segundoPlano) return { fase: () => undefined, encerrar: () => undefined };
   const pedido: Acompanhado = { fase: opcoes.fase ?? 'esperando', cancelar };
   emCurso.add(pedido);
-  let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-    timer = null;
-    if (!emCurso.has(pedido)) return;
-    demoradas.add(pedido);
-    anunciarDemora();
-  }, opcoes.esperaResposta ?? limiteEsperaResposta.ms);
+  const agora = performance.now();
+  const inicio = Math.min(agora, inicioEsperaCoberta ?? agora);
+  let timer: ReturnType<typeof setTimeout> | null = setTimeout(
+    () => {
+      timer = null;
+      if (!emCurso.has(pedido)) return;
+      demoradas.add(pedido);
+      anunciarDemora();
+    },
+    Math.max(0, inicio + (opcoes.esperaResposta ?? limiteEsperaResposta.ms) - agora),
+  );
   return {
     fase(fase) {
       if (pedido.fase === fase) return;
@@ -215,11 +222,22 @@ export function acompanharPedido(
 }
 
 /**
- * A request a screen waits for that has run past the plain wait (`limiteEsperaResposta`): the
- * line may be slow (a body leaving or arriving slowly, buffers still carrying it) or dead, and
- * nothing tells them apart until its bound. The screen that covers it says so and offers to end it.
+ * A request a screen waits for that has run past the plain wait (`limiteEsperaResposta`), or
+ * whose screen has covered the wait for longer: the line may be slow (a body leaving or
+ * arriving slowly, buffers still carrying it, the requests before it that took their time) or
+ * dead, and nothing tells them apart until its bound. The screen that covers it says so and
+ * offers to end it.
  */
 export const esperaDemorada = {
+  /**
+   * Says that a screen covers a wait from now on (true: its start is kept until the wait ends),
+   * or no longer (false). The teacher's wait is the screen's: a request that starts late in it
+   * (after the requests before it crossed a slow line) counts from the wait's start.
+   */
+  cobrir(coberta: boolean): void {
+    if (!coberta) inicioEsperaCoberta = null;
+    else inicioEsperaCoberta ??= performance.now();
+  },
   /** Whether a request of this thread that a screen waits for has now run past the plain wait. */
   ativa(): boolean {
     return demoradas.size > 0;

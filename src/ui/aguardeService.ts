@@ -83,6 +83,7 @@ function atualizarAviso(): void {
 
 function mostrar(conteudo: ConteudoEspera): void {
   conteudoAtual = conteudo;
+  esperaDemorada.cobrir(true);
   const comAviso = conteudo === 'simples' && (demorada.value || avisoNaEspera);
   avisoNaEspera = comAviso;
   exibicao = plataforma()
@@ -128,6 +129,7 @@ function esconder(): void {
       bloqueioAntigo = false;
       conteudoAtual = null;
       avisoNaEspera = false;
+      esperaDemorada.cobrir(false);
       plataforma()
         .dialogos.esconderEspera()
         .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro));
@@ -221,6 +223,7 @@ export const aguardeService = {
     esconderAgendado = null;
     exibicao = Promise.resolve();
     conteudoAtual = null;
+    esperaDemorada.cobrir(false);
     pendencias = [];
     bloqueioAntigo = false;
     avisoNaEspera = false;
