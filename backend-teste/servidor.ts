@@ -6,9 +6,9 @@
  *
  * Tests script it through `estado` (in process) or through the `/__teste/` endpoints (over HTTP).
  *
- *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1] [--cors ORIGEM]...
+ *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1] [--cors ORIGIN]...
  *
- * `--cors ORIGEM` (repeated for each origin) answers the requests of a page served from that
+ * `--cors ORIGIN` (repeated for each origin) answers the requests of a page served from that
  * origin, with its cookies, as a backend the app is not served from must; a page of any other
  * origin gets no cross-origin answer. The `/__teste/` endpoints answer no page of another origin
  * and read only JSON bodies.
