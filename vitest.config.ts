@@ -14,7 +14,7 @@ export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': resolve(raiz, 'src'), '@teste': resolve(raiz, 'test-support') } },
   test: {
-    include: ['src/**/*.test.ts', 'backend-teste/**/*.test.ts', 'eslint/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'backend-teste/**/*.test.ts', 'bench/**/*.test.ts', 'eslint/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['test-support/preparar.ts'],
     pool: 'forks',

@@ -494,11 +494,11 @@ async function backendDoComando(args: string[]): Promise<{ url: string; parar():
   };
 }
 
-/** A request as a page of another origin makes it: its status and the answer's cross-origin headers. */
-function pedidoDeOutraOrigem(url: string, metodo: string, caminho: string, cabecalhos: Record<string, string>, corpo?: string) {
+/** A request with the given Origin header (none when undefined): its status and the answer's cross-origin headers. */
+function pedidoDeOrigem(url: string, origem: string | undefined, metodo: string, caminho: string, cabecalhos: Record<string, string> = {}, corpo?: string) {
   const { hostname, port } = new URL(url);
   return new Promise<{ status: number; cors: Record<string, unknown> }>((ok, erro) => {
-    request({ hostname, port, path: caminho, method: metodo, headers: { Origin: 'https://escola.exemplo', ...cabecalhos } }, (res) => {
+    request({ hostname, port, path: caminho, method: metodo, headers: { ...(origem === undefined ? {} : { Origin: origem }), ...cabecalhos } }, (res) => {
       res.resume();
       res.on('end', () =>
         ok({ status: res.statusCode ?? 0, cors: Object.fromEntries(Object.entries(res.headers).filter(([nome]) => nome.startsWith('access-control-'))) }),
@@ -509,14 +509,107 @@ function pedidoDeOutraOrigem(url: string, metodo: string, caminho: string, cabec
   });
 }
 
-describe('na linha de comando', () => {
-  const preflight = { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
-  const entrada = JSON.stringify({ login: 'professor.teste', senha: 'senha-teste' });
+/** A request as a page of https://escola.exemplo makes it. */
+const pedidoDeOutraOrigem = (url: string, metodo: string, caminho: string, cabecalhos: Record<string, string>, corpo?: string) =>
+  pedidoDeOrigem(url, 'https://escola.exemplo', metodo, caminho, cabecalhos, corpo);
 
-  it('com --cors, responde ao preflight e à entrada de uma página de outra origem, que manda seus cookies', async () => {
-    const comando = await backendDoComando(['--cors']);
+const PREFLIGHT = { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' };
+const JSON_TIPO = { 'Content-Type': 'application/json' };
+const ENTRADA = JSON.stringify({ login: 'professor.teste', senha: 'senha-teste' });
+
+describe('páginas de outras origens', () => {
+  const NOMEADA = 'http://localhost:9090';
+  let cruzado: BackendTeste;
+  beforeAll(async () => {
+    cruzado = await iniciarBackendTeste({ cors: [NOMEADA, 'https://escola.exemplo'] });
+  });
+  afterAll(() => cruzado.fechar());
+  beforeEach(() => cruzado.estado.reiniciar());
+
+  it.each([
+    ['a origem nomeada', NOMEADA, true],
+    ['a outra origem nomeada', 'https://escola.exemplo', true],
+    ['outra porta do mesmo host', 'http://localhost:9091', false],
+    ['outro esquema', 'https://localhost:9090', false],
+    ['outro host do mesmo endereço', 'http://127.0.0.1:9090', false],
+    ['a origem nomeada com barra no fim', `${NOMEADA}/`, false],
+    ['a origem null', 'null', false],
+    ['nenhuma origem', undefined, false],
+  ])('%s: respostas de outra origem só quando nomeada', async (_caso, origem, nomeada) => {
+    const preflight = await pedidoDeOrigem(cruzado.url, origem, 'OPTIONS', '/ws/seguranca/autenticar', PREFLIGHT);
+    const entrada = await pedidoDeOrigem(cruzado.url, origem, 'POST', '/ws/seguranca/autenticar', JSON_TIPO, ENTRADA);
+    expect(entrada.status).toBe(200);
+    if (nomeada) {
+      expect(preflight).toEqual({
+        status: 204,
+        cors: {
+          'access-control-allow-origin': origem,
+          'access-control-allow-credentials': 'true',
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': 'content-type',
+          'access-control-max-age': '600',
+        },
+      });
+      expect(entrada.cors).toEqual({ 'access-control-allow-origin': origem, 'access-control-allow-credentials': 'true' });
+    } else {
+      expect(preflight.cors).toEqual({});
+      expect(entrada.cors).toEqual({});
+    }
+  });
+
+  it('uma origem nomeada depois que o backend abriu é respondida desde então', async () => {
+    const origens: string[] = [];
+    const depois = await iniciarBackendTeste({ cors: origens });
     try {
-      expect(await pedidoDeOutraOrigem(comando.url, 'OPTIONS', '/ws/seguranca/autenticar', preflight)).toEqual({
+      expect((await pedidoDeOrigem(depois.url, NOMEADA, 'OPTIONS', '/ws/seguranca/autenticar', PREFLIGHT)).cors).toEqual({});
+      origens.push(NOMEADA);
+      expect((await pedidoDeOrigem(depois.url, NOMEADA, 'OPTIONS', '/ws/seguranca/autenticar', PREFLIGHT)).status).toBe(204);
+    } finally {
+      await depois.fechar();
+    }
+  });
+
+  it.each([
+    ['a origem nomeada', NOMEADA, 403],
+    ['outra origem', 'http://localhost:9091', 403],
+    ['a origem null', 'null', 403],
+    ['a própria origem do servidor', 'própria', 200],
+    ['nenhuma origem (um teste em Node)', undefined, 200],
+  ])('a API de controle dos testes, pedida com %s: %s, nunca respostas de outra origem', async (_caso, origem, status) => {
+    const deOrigem = origem === 'própria' ? cruzado.url : origem;
+    cruzado.estado.roteirizar({ caminho: '/ws/*', status: 500 });
+    const estado = await pedidoDeOrigem(cruzado.url, deOrigem, 'GET', '/__teste/estado');
+    expect(estado).toEqual({ status, cors: {} });
+    expect((await pedidoDeOrigem(cruzado.url, deOrigem, 'OPTIONS', '/__teste/roteiro', PREFLIGHT)).cors).toEqual({});
+    const roteiro = JSON.stringify({ caminho: '/ws/*', status: 503 });
+    expect(await pedidoDeOrigem(cruzado.url, deOrigem, 'POST', '/__teste/roteiro', JSON_TIPO, roteiro)).toEqual({ status, cors: {} });
+    expect(await pedidoDeOrigem(cruzado.url, deOrigem, 'POST', '/__teste/reiniciar', JSON_TIPO)).toEqual({ status, cors: {} });
+    // a refused request changed nothing
+    expect(cruzado.estado.regras.length).toBe(status === 200 ? 0 : 1);
+  });
+
+  it.each([
+    ['text/plain', { 'Content-Type': 'text/plain' }],
+    ['text/plain;charset=UTF-8', { 'Content-Type': 'text/plain;charset=UTF-8' }],
+    ['application/x-www-form-urlencoded', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['multipart/form-data', { 'Content-Type': 'multipart/form-data; boundary=x' }],
+    ['nenhum tipo', {}],
+  ])('a API de controle dos testes recusa com 415 um corpo %s, que não muda o roteiro', async (_tipo, cabecalhos) => {
+    const roteiro = JSON.stringify({ caminho: '/ws/*', status: 503 });
+    expect((await pedidoDeOrigem(cruzado.url, undefined, 'POST', '/__teste/roteiro', cabecalhos, roteiro)).status).toBe(415);
+    expect(cruzado.estado.regras).toEqual([]);
+    expect(
+      (await pedidoDeOrigem(cruzado.url, undefined, 'POST', '/__teste/roteiro', { 'Content-Type': 'application/json; charset=utf-8' }, roteiro)).status,
+    ).toBe(200);
+    expect(cruzado.estado.regras).toMatchObject([{ caminho: '/ws/*', status: 503 }]);
+  });
+});
+
+describe('na linha de comando', () => {
+  it('com --cors ORIGEM (repetido), responde ao preflight e à entrada de cada página nomeada, que manda seus cookies, e de nenhuma outra', async () => {
+    const comando = await backendDoComando(['--cors', 'http://localhost:9090', '--cors', 'https://escola.exemplo']);
+    try {
+      expect(await pedidoDeOutraOrigem(comando.url, 'OPTIONS', '/ws/seguranca/autenticar', PREFLIGHT)).toEqual({
         status: 204,
         cors: {
           'access-control-allow-origin': 'https://escola.exemplo',
@@ -526,20 +619,36 @@ describe('na linha de comando', () => {
           'access-control-max-age': '600',
         },
       });
-      expect(await pedidoDeOutraOrigem(comando.url, 'POST', '/ws/seguranca/autenticar', { 'Content-Type': 'application/json' }, entrada)).toEqual({
-        status: 200,
-        cors: { 'access-control-allow-origin': 'https://escola.exemplo', 'access-control-allow-credentials': 'true' },
-      });
+      for (const origem of ['https://escola.exemplo', 'http://localhost:9090']) {
+        expect(await pedidoDeOrigem(comando.url, origem, 'POST', '/ws/seguranca/autenticar', JSON_TIPO, ENTRADA)).toEqual({
+          status: 200,
+          cors: { 'access-control-allow-origin': origem, 'access-control-allow-credentials': 'true' },
+        });
+      }
+      expect((await pedidoDeOrigem(comando.url, 'http://localhost:9091', 'OPTIONS', '/ws/seguranca/autenticar', PREFLIGHT)).cors).toEqual({});
+      expect((await pedidoDeOrigem(comando.url, 'null', 'POST', '/ws/seguranca/autenticar', JSON_TIPO, ENTRADA)).cors).toEqual({});
     } finally {
       await comando.parar();
     }
   });
 
+  it.each([[['--cors']], [['--cors', '--host', '127.0.0.1']], [['--cors', 'null']], [['--cors', '*']], [['--cors', 'http://localhost:9090/diario/']]])(
+    '%j não abre o backend e diz que --cors nomeia a origem de uma página',
+    async (args) => {
+      // a backend that opened anyway is stopped at once
+      const aberto = backendDoComando(args).then(async (comando) => {
+        await comando.parar();
+        return comando.url;
+      });
+      await expect(aberto).rejects.toThrow(/--cors http:\/\/localhost:9090/);
+    },
+  );
+
   it('sem --cors, não dá a uma página de outra origem nenhuma resposta de outra origem', async () => {
     const comando = await backendDoComando([]);
     try {
-      expect((await pedidoDeOutraOrigem(comando.url, 'OPTIONS', '/ws/seguranca/autenticar', preflight)).cors).toEqual({});
-      expect(await pedidoDeOutraOrigem(comando.url, 'POST', '/ws/seguranca/autenticar', { 'Content-Type': 'application/json' }, entrada)).toEqual({
+      expect((await pedidoDeOutraOrigem(comando.url, 'OPTIONS', '/ws/seguranca/autenticar', PREFLIGHT)).cors).toEqual({});
+      expect(await pedidoDeOutraOrigem(comando.url, 'POST', '/ws/seguranca/autenticar', JSON_TIPO, ENTRADA)).toEqual({
         status: 200,
         cors: {},
       });

@@ -6,10 +6,12 @@
  *
  * Tests script it through `estado` (in process) or through the `/__teste/` endpoints (over HTTP).
  *
- *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1] [--cors]
+ *   tsx backend-teste/servidor.ts [--porta 8080] [--dist dist-demonstracao] [--host 127.0.0.1] [--cors ORIGIN]...
  *
- * `--cors` answers the requests of a page served from another origin, with its cookies, as a
- * backend the app is not served from must.
+ * `--cors ORIGIN` (repeated for each origin) answers the requests of a page served from that
+ * origin, with its cookies, as a backend the app is not served from must; a page of any other
+ * origin gets no cross-origin answer. The `/__teste/` endpoints answer no page of another origin
+ * and read only JSON bodies.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as criarServidorHttps } from 'node:https';
@@ -99,8 +101,12 @@ export interface OpcoesBackendTeste {
   urlBackend?: string;
   /** Key and certificate (PEM): the backend answers over https. */
   tls?: { key: string; cert: string };
-  /** Answers the requests of a page of another origin (CORS, with its cookies), as a backend the app is not served from. */
-  cors?: boolean;
+  /**
+   * The origins of the pages of another origin whose requests it answers (CORS, with their
+   * cookies), as a backend the app is not served from; exactly these ("https://escola.exemplo:8443").
+   * Read at each request: a test may add the origin of a page it opens once the backend runs.
+   */
+  cors?: readonly string[];
 }
 
 export interface BackendTeste {
@@ -656,13 +662,29 @@ function enviar(res: ServerResponse, resposta: Resposta): void | Promise<void> {
 
 const esperar = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
+/** How `--cors` is given. */
+const USO_CORS = '--cors nomeia a origem de uma página, como --cors http://localhost:9090 (uma vez para cada origem).';
+
+/** Fails unless each of `origens` is an origin (scheme, host and port; never "null" or "*"). */
+function verificarOrigens(origens: readonly string[]): void {
+  for (const origem of origens) {
+    let lida: string | null = null;
+    try {
+      lida = new URL(origem).origin;
+    } catch {
+      // not an address
+    }
+    if (lida !== origem || lida === 'null') throw new Error(`${origem === '' ? 'Falta a origem' : `Origem inválida "${origem}"`}: ${USO_CORS}`);
+  }
+}
+
 /**
- * The CORS headers of an answer to a page of another origin, which sends its cookies; true when
- * the request was the browser's preflight, answered here.
+ * The CORS headers of an answer to a page of one of the named origins, which sends its cookies;
+ * true when the request was the browser's preflight, answered here.
  */
-function permitirOutraOrigem(req: IncomingMessage, res: ServerResponse): boolean {
+function permitirOutraOrigem(req: IncomingMessage, res: ServerResponse, origens: readonly string[]): boolean {
   const origemPagina = req.headers.origin;
-  if (!origemPagina) return false;
+  if (!origemPagina || !origens.includes(origemPagina)) return false;
   res.setHeader('Access-Control-Allow-Origin', origemPagina);
   res.setHeader('Access-Control-Allow-Credentials', 'true');
   res.setHeader('Vary', 'Origin');
@@ -676,15 +698,38 @@ function permitirOutraOrigem(req: IncomingMessage, res: ServerResponse): boolean
   return true;
 }
 
+/**
+ * The refusal of a request to the `/__teste/` endpoints that is not the tests' own: one that a page
+ * of another origin sent (the tests send no Origin, a page of this server its own), or a POST
+ * whose body is not JSON (what a page of any origin posts without asking first); null for the others.
+ */
+function recusaDoControle(req: IncomingMessage, origem: string, metodo: string): Resposta | null {
+  const origemPagina = req.headers.origin;
+  if (origemPagina !== undefined && origemPagina !== origem) return json(403, 'Os pontos /__teste/ não respondem a páginas de outra origem.');
+  const tipo = String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (metodo === 'POST' && tipo !== 'application/json') return json(415, 'Os pontos /__teste/ só leem corpos application/json.');
+  return null;
+}
+
 export function criarManipulador(estado: EstadoBackend, opcoes: Pick<OpcoesBackendTeste, 'dist' | 'ambientes' | 'urlBackend' | 'tls' | 'cors'> = {}) {
   const raiz = opcoes.dist ? resolve(opcoes.dist) : null;
   const ambientes = opcoes.ambientes ?? [];
+  verificarOrigens(opcoes.cors ?? []);
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    if (opcoes.cors && permitirOutraOrigem(req, res)) return;
     const origem = `${opcoes.tls ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`;
     const url = new URL(req.url ?? '/', origem);
     const metodo = (req.method ?? 'GET').toUpperCase();
     const caminho = decodeURIComponent(url.pathname);
+    if (caminho.startsWith('/__teste/')) {
+      const recusa = recusaDoControle(req, origem, metodo);
+      if (recusa) {
+        enviar(res, recusa);
+        return;
+      }
+    } else if (permitirOutraOrigem(req, res, opcoes.cors ?? [])) return;
     const corpo = metodo === 'POST' || metodo === 'PUT' ? await lerCorpo(req) : null;
     const chave = lerCookies(req)[COOKIE_SESSAO];
     const pedido: Pedido = {
@@ -780,9 +825,13 @@ export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Prom
   };
 }
 
+/** The values given after each `nome` on the command line, in order. */
+function argumentos(nome: string): (string | undefined)[] {
+  return process.argv.flatMap((arg, i) => (arg === nome ? [process.argv[i + 1]] : []));
+}
+
 function argumento(nome: string): string | undefined {
-  const i = process.argv.indexOf(nome);
-  return i >= 0 ? process.argv[i + 1] : undefined;
+  return argumentos(nome)[0];
 }
 
 const executadoDireto = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
@@ -790,9 +839,16 @@ if (executadoDireto) {
   const porta = Number(argumento('--porta') ?? process.env.PORTA ?? 8080);
   const dist = argumento('--dist');
   const host = argumento('--host') ?? '127.0.0.1';
-  const cors = process.argv.includes('--cors');
+  // an origin is never a flag: "--cors --host x" names none
+  const cors = argumentos('--cors').map((origem) => (origem === undefined || origem.startsWith('--') ? '' : origem));
+  try {
+    verificarOrigens(cors);
+  } catch (erro) {
+    console.error((erro as Error).message);
+    process.exit(1);
+  }
   iniciarBackendTeste({ porta, dist, host, cors }).then((backend) => {
-    console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}${cors ? ', respondendo a páginas de outras origens' : ''}`);
+    console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}${cors.length ? `, respondendo a páginas de ${cors.join(', ')}` : ''}`);
     for (const u of backend.estado.seed.usuarios) {
       // The transport's accounts sign in only in that flavour (npm run start:transporte).
       console.log(`  usuário ${u.login} / ${u.senha}${u.transporte ? ' (só no aplicativo de transporte escolar)' : ' (diário de classe)'}`);

@@ -4,7 +4,7 @@
 // ratio of the two times stays near the ratio of their packets (10), far below 10 × 10.
 import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp } from '../src/platform/http';
 import { iniciarBackendTeste, type BackendTeste } from '../backend-teste/servidor';
-import type { Linha, Tabelas } from '../backend-teste/seed';
+import type { Linha, Seed, Tabelas } from '../backend-teste/seed';
 import { seedGrande } from '../backend-teste/seed';
 import { figura, meta, textoMs } from './medicao';
 
@@ -14,7 +14,7 @@ const META_RAZAO = 15;
 const RECEPTOR = '/ws/diarioclasse/frequenciadiaria/recepcao_pacotes';
 
 /** One attendance packet per day the large teacher recorded by component, with that day's absences, taken class after class day by day. */
-function pacotesFrequencia(tabelas: Tabelas, quantos: number): Linha[] {
+export function pacotesFrequencia(tabelas: Tabelas, quantos: number): Linha[] {
   const componentePorDisciplina = new Map<unknown, unknown>();
   for (const c of tabelas.componenteCurricular ?? [])
     if (!componentePorDisciplina.has(c.id_disciplina)) componentePorDisciplina.set(c.id_disciplina, c.id_componente_curricular);
@@ -61,29 +61,45 @@ async function entrar(backend: BackendTeste): Promise<ClienteHttp> {
   return http;
 }
 
-/** The time of one upload request of `pacotes` on a backend that has accepted nothing yet. */
-async function aceitar(backend: BackendTeste, pacotes: Linha[]): Promise<number> {
-  backend.estado.reiniciar();
+/** The rows of the seed's teacher. */
+export function linhasDoProfessor(seed: Seed): number {
+  return Object.values(seed.dados[String(seed.usuarios[0].idUsuario)] ?? {}).reduce((n, l) => n + l.length, 0);
+}
+
+/**
+ * One upload request of `pacotes` on a backend that has accepted nothing yet and holds `seed`:
+ * its time and the rows of the teacher the backend held as it accepted them.
+ */
+export async function aceitar(backend: BackendTeste, seed: Seed, pacotes: Linha[]): Promise<{ ms: number; linhas: number }> {
+  backend.estado.reiniciar(seed);
   const http = await entrar(backend);
   const inicio = performance.now();
   await http.post(`${backend.url}${RECEPTOR}`, { pacotes, versaoAplicativo: 'bench', uuid: `envio-${pacotes.length}` });
   const ms = performance.now() - inicio;
   if (backend.estado.pacotes.length !== pacotes.length) throw new Error(`o backend recebeu ${backend.estado.pacotes.length} de ${pacotes.length} pacotes`);
-  return ms;
+  return { ms, linhas: linhasDoProfessor(backend.estado.seed) };
 }
 
 export async function executar(): Promise<string[]> {
   const seed = seedGrande();
   const tabelas = seed.dados[String(seed.usuarios[0].idUsuario)];
-  const linhas = Object.values(tabelas).reduce((n, l) => n + l.length, 0);
   const backend = await iniciarBackendTeste({ seed });
   try {
     const tempos = new Map<number, number[]>(TAMANHOS.map((n) => [n, []]));
-    for (let r = 0; r < REPETICOES; r++) for (const n of TAMANHOS) tempos.get(n)!.push(await aceitar(backend, pacotesFrequencia(tabelas, n)));
+    // the teacher's rows the backend held at each timed upload
+    const usadas = new Set<number>();
+    for (let r = 0; r < REPETICOES; r++) {
+      for (const n of TAMANHOS) {
+        const envio = await aceitar(backend, seed, pacotesFrequencia(tabelas, n));
+        tempos.get(n)!.push(envio.ms);
+        usadas.add(envio.linhas);
+      }
+    }
     const [menor, maior] = TAMANHOS.map((n) => figura(tempos.get(n)!));
     const razao = maior.mediana / menor.mediana;
+    const linhas = [...usadas].map((n) => n.toLocaleString('en-US')).join(' ou ');
     return [
-      `professor grande (${linhas.toLocaleString('en-US')} linhas do professor), frequência diária por componente, um envio:`,
+      `professor grande (${linhas} linhas do professor no backend em cada envio medido), frequência diária por componente, um envio:`,
       ...TAMANHOS.map((n) => `  ${n} pacotes aceitos: ${textoMs(figura(tempos.get(n)!), REPETICOES)}`),
       `  ${TAMANHOS[1]} / ${TAMANHOS[0]} pacotes: ${razao.toFixed(1)}× o tempo, na mediana (meta <= ${META_RAZAO}: ${meta(razao <= META_RAZAO)}; os pacotes são ${TAMANHOS[1] / TAMANHOS[0]}×)`,
     ];

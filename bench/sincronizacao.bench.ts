@@ -10,6 +10,7 @@ import { conversorService } from '../src/localdb/conversorService';
 import { sincronizacaoService } from '../src/sync/sincronizacaoService';
 import { registrarSincronizacaoService } from '../src/sync/registrarSincronizacaoService';
 import { construtoresPacote } from '../src/sync/construtoresPacote';
+import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type IdPacote, type TipoPacoteDiario } from '../src/sync/tipoPacote';
 import { GRUPOS_REQUISICAO } from '../src/sync/envioPacotes';
 import { reiniciarServicosSincronizacao } from '../src/sync/reiniciar';
 import { entrarComo, instalarConstrutoresFalsos, iniciarBackendTeste, prepararBanco, usarBackend } from '@teste/sync/testeSincronizacao';
@@ -17,9 +18,9 @@ import { abrirApp } from '../e2e/ambiente';
 import { figura, porSegundo, textoMs, type Figura } from './medicao';
 import { DIA_REFERENCIA_DEMONSTRACAO } from '../src/sync/datasDemonstracao';
 
-const PACOTES = 5_000;
+export const PACOTES = 5_000;
 const REPETICOES = 3;
-const TIPOS = GRUPOS_REQUISICAO.flatMap((g) => g.tipos);
+const TIPOS = GRUPOS_REQUISICAO.flatMap((g) => g.tipos) as TipoPacoteDiario[];
 const SQL_CRIAR_PISO = 'create table if not exists bench_piso (id integer primary key, texto text)';
 const SQL_PISO = 'insert into bench_piso (id, texto) values (?, ?)';
 
@@ -37,11 +38,75 @@ async function medir<T>(f: () => Promise<T>): Promise<[number, T]> {
   return [performance.now() - inicio, valor];
 }
 
+/** The values of the `k`-th packet of a type: the class the device holds, its day `k` days on, every other id `k + 1`. */
+function valoresDoPacote(k: number) {
+  const n = k + 1;
+  return {
+    idTurma: 301,
+    data: new Date(2026, 1, 2 + k),
+    idSerie: n,
+    idComponenteCurricular: n,
+    idDisciplina: n,
+    idNotaPeriodoAluno: n,
+    idHorarioTurma: n,
+    idQuinzenaAno: n,
+    idModeloAvaliacaoDesc: n,
+    idAreaConhecimento: n,
+    idAlunoMatricula: n,
+    idAvaliacaoInterna: n,
+    idCertificacaoCursoEJANaoFormal: n,
+    idApontamentoReporteConduta: n,
+    idMes: n,
+    mes: n,
+    ano: n,
+  };
+}
+
+/** Each diary type's packet as its screens register it: the id by the type's own builder, and the operation. */
+const PACOTE_DO_TIPO: Record<TipoPacoteDiario, { id: (v: ReturnType<typeof valoresDoPacote>) => IdPacote; operacao: string }> = {
+  [TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA]: { id: idPacote.conteudoCurricularAula, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.FREQUENCIA_DIARIA_COMPONENTE]: { id: idPacote.frequenciaDiariaComponente, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.FREQUENCIA_DIARIA_REGENCIA]: { id: idPacote.frequenciaDiariaRegencia, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.CONTEUDO_CURRICULAR_BIMESTRAL]: { id: idPacote.conteudoCurricularBimestral, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.FREQUENCIA_BIMESTRAL_REGENCIA]: { id: idPacote.frequenciaBimestralRegencia, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.FREQUENCIA_BIMESTRAL_COMPONENTE]: { id: idPacote.frequenciaBimestralComponente, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.NOTA]: { id: idPacote.nota, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.NOTA_ATIVIDADE]: { id: idPacote.notaAtividade, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.AVALIACAO_DESCRITIVA]: { id: idPacote.avaliacaoDescritiva, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.OBSERVACAO_SOBRE_ESTUDANTE]: { id: idPacote.observacaoSobreEstudante, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.ACOMPANHAMENTO_ATITUDINAL]: { id: idPacote.acompanhamentoAtitudinal, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL]: { id: idPacote.planejamentoBimestral, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.AVALIACAO_QUALITATIVA_DISCIPLINA]: { id: idPacote.avaliacaoQualitativaDisciplina, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.AVALIACAO_QUALITATIVA_GLOBAL]: { id: idPacote.avaliacaoQualitativaGlobal, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.FICHA_ACOMPANHAMENTO]: { id: idPacote.fichaAcompanhamento, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.ACOMP_PEDAGOGICO_ALUNO]: { id: idPacote.acompPedagogicoAluno, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.REPORTE_CONDUTA]: { id: idPacote.reporteCondutaInclusao, operacao: OPERACAO_PACOTE.INCLUSAO },
+  [TIPO_PACOTE.CONTEUDO_CURRICULAR_AULA_ORGANIZADOR]: { id: (v) => idPacote.conteudoCurricularAulaOrganizador(v, false), operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.PLANEJAMENTO_BIMESTRAL_ORGANIZADOR]: { id: idPacote.planejamentoBimestralOrganizador, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.PLANO_AULA]: { id: idPacote.planoAula, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.AVALIACAO_INTERNA]: { id: idPacote.avaliacaoInterna, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.RESULTADO_CERTIFICACAO]: { id: idPacote.resultadoCertificacao, operacao: OPERACAO_PACOTE.LANCAMENTO },
+  [TIPO_PACOTE.RELATORIO_GERAL_TURMA]: { id: idPacote.relatorioGeralTurma, operacao: OPERACAO_PACOTE.LANCAMENTO },
+};
+
+export interface PacoteDoBench {
+  tipo: string;
+  id: IdPacote;
+  operacao: string;
+}
+
+/** The `i`-th packet of a round, spread over every diary type, as its screens would register it. */
+export function pacoteDoBench(i: number): PacoteDoBench {
+  const tipo = TIPOS[i % TIPOS.length];
+  const { id, operacao } = PACOTE_DO_TIPO[tipo];
+  return { tipo, id: id(valoresDoPacote(Math.floor(i / TIPOS.length))), operacao };
+}
+
 /** Queues the packets through the outbox, one registration each, spread over every diary type. */
-async function enfileirar(rodada: number): Promise<void> {
+async function enfileirar(): Promise<void> {
   for (let i = 0; i < PACOTES; i++) {
-    const tipo = TIPOS[i % TIPOS.length];
-    await registrarSincronizacaoService.registrar(tipo, { idTurma: 301, rodada, sequencia: i }, 'lancamento', null, 15000 + (i % 30));
+    const { tipo, id, operacao } = pacoteDoBench(i);
+    await registrarSincronizacaoService.registrar(tipo, id, operacao, null, 15000 + (i % 30));
   }
 }
 
@@ -85,7 +150,7 @@ async function node(): Promise<string[]> {
       const [piso] = await medir(async () => {
         for (let i = 0; i < PACOTES; i++) await conexaoService.executar(SQL_PISO, [i, `pacote ${i}`]);
       });
-      const [registro] = await medir(() => enfileirar(rodada));
+      const [registro] = await medir(() => enfileirar());
       const [geracao, itens] = await medir(() => sincronizacaoService.gerarPacotes());
       await sincronizacaoService.iniciarSessao();
       const [envio] = await medir(() => sincronizacaoService.enviarPacotesDiario());
@@ -132,10 +197,11 @@ async function navegador(): Promise<string[]> {
     await app.page.addInitScript('window.__name = (f) => f;');
     await app.recarregar();
     const origem = app.url.replace(/\/$/, '');
+    const pacotes = Array.from({ length: PACOTES }, (_, i) => pacoteDoBench(i));
     for (let rodada = 0; rodada < REPETICOES; rodada++) {
       app.backend.estado.pacotes.length = 0;
       const r = await app.page.evaluate(
-        async ({ origem, rodada, PACOTES, TIPOS, GRUPOS, SQL_CRIAR_PISO, SQL_PISO }) => {
+        async ({ origem, rodada, pacotes, TIPOS, GRUPOS, SQL_CRIAR_PISO, SQL_PISO }) => {
           const d = (window as unknown as { __diario: Diario }).__diario;
           const medir = async <T>(f: () => Promise<T>): Promise<[number, T]> => {
             const i = performance.now();
@@ -156,18 +222,10 @@ async function navegador(): Promise<string[]> {
           await d.conexaoService.executar(SQL_CRIAR_PISO);
           await d.conexaoService.executar('delete from bench_piso');
           const [piso] = await medir(async () => {
-            for (let i = 0; i < PACOTES; i++) await d.conexaoService.executar(SQL_PISO, [i, `pacote ${i}`]);
+            for (let i = 0; i < pacotes.length; i++) await d.conexaoService.executar(SQL_PISO, [i, `pacote ${i}`]);
           });
           const [registro] = await medir(async () => {
-            for (let i = 0; i < PACOTES; i++) {
-              await d.registrarSincronizacaoService.registrar(
-                TIPOS[i % TIPOS.length],
-                { idTurma: 301, rodada, sequencia: i },
-                'lancamento',
-                null,
-                15000 + (i % 30),
-              );
-            }
+            for (const [i, p] of pacotes.entries()) await d.registrarSincronizacaoService.registrar(p.tipo, p.id, p.operacao, null, 15000 + (i % 30));
           });
           const [geracao, itens] = await medir(() => d.sincronizacaoService.gerarPacotes());
           await d.sincronizacaoService.iniciarSessao();
@@ -181,7 +239,7 @@ async function navegador(): Promise<string[]> {
           d.conexaoService.logHabilitado = true;
           return { piso, registro, geracao, envio, base, caixa: 'rows' in caixa ? Number(caixa.rows[0].n) : -1 };
         },
-        { origem, rodada, PACOTES, TIPOS, GRUPOS: GRUPOS_REQUISICAO.map((g) => ({ caminho: g.caminho, tipos: [...g.tipos] })), SQL_CRIAR_PISO, SQL_PISO },
+        { origem, rodada, pacotes, TIPOS, GRUPOS: GRUPOS_REQUISICAO.map((g) => ({ caminho: g.caminho, tipos: [...g.tipos] })), SQL_CRIAR_PISO, SQL_PISO },
       );
       // The bodies of the floor are accepted too: twice the packets.
       if (r.caixa !== 0 || app.backend.estado.pacotes.length !== 2 * PACOTES) throw new Error('o envio no navegador não entregou todos os pacotes');

@@ -25,6 +25,7 @@ describe('backend numa origem https que a compilação não conhece', () => {
   async function entrarNoOutro(opcoesApp: Record<string, unknown>, ambiente: string | null): Promise<void> {
     const professor = outro.backend.estado.seed.usuarios[0];
     const app = await abrir(opcoesApp, ARGUMENTOS_OUTRA_ORIGEM);
+    outro.atenderApp(app.url);
     await entrar(app.page, ambiente, professor.login, professor.senha);
     expect(outro.backend.estado.requisicoes).toContainEqual(expect.objectContaining({ metodo: 'POST', caminho: '/ws/seguranca/autenticar', status: 200 }));
     // the origin that serves the app got none of the backend's requests

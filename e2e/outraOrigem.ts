@@ -72,12 +72,15 @@ export interface BackendOutraOrigem {
   backend: BackendTeste;
   /** Its origin as the app names it (https://outro.teste:port). */
   origem: string;
+  /** Answers the pages of the app opened at `url` (known only once the app is open), and no other. */
+  atenderApp(url: string): void;
   fechar(): Promise<void>;
 }
 
 /** Starts the test backend on the other https origin (seed and scripting as `iniciarBackendTeste` takes them). */
 export async function iniciarBackendOutraOrigem(opcoes: Parameters<typeof iniciarBackendTeste>[0] = {}): Promise<BackendOutraOrigem> {
-  const backend = await iniciarBackendTeste({ ...opcoes, tls: certificadoAutoassinado(HOST_OUTRA_ORIGEM), cors: true });
+  const paginas: string[] = [];
+  const backend = await iniciarBackendTeste({ ...opcoes, tls: certificadoAutoassinado(HOST_OUTRA_ORIGEM), cors: paginas });
   const origem = `https://${HOST_OUTRA_ORIGEM}:${new URL(backend.url).port}`;
-  return { backend, origem, fechar: () => backend.fechar() };
+  return { backend, origem, atenderApp: (url) => void paginas.push(new URL(url).origin), fechar: () => backend.fechar() };
 }

@@ -132,6 +132,17 @@ export function fracaoOuNula(valor: unknown): Fracao | null {
   throw invalida(valor);
 }
 
+/**
+ * A stored grade as its exact value when it is a decimal number: a finite number, or a text of
+ * digits with an optional point (no power of ten, no other base, no words); else null.
+ */
+export function fracaoDecimalOuNula(valor: unknown): Fracao | null {
+  if (typeof valor === 'number') return Number.isFinite(valor) ? fracao(valor) : null;
+  if (typeof valor !== 'string') return null;
+  const partes = DECIMAL.exec(valor.trim());
+  return partes && partes[2] === undefined ? doTexto(valor) : null;
+}
+
 /** `percentual` % of `valor` as stored (57 % of 10 is 5.7, 45 % of 2.2 is 0.99), exact; null when either is empty. */
 export function percentualDe(percentual: unknown, valor: unknown): Fracao | null {
   const p = fracaoOuNula(percentual);

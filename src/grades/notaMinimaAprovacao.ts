@@ -1,6 +1,5 @@
-import { isVazio } from '@/localdb/valores';
 import { listarSerieService } from '@/school/listarSerieService';
-import { fracao, menor, percentualDe, type Fracao } from './fracaoNota';
+import { fracaoDecimalOuNula, menor, percentualDe, type Fracao } from './fracaoNota';
 
 /**
  * The series' pass mark: its evaluation procedure's percentage of the series' highest grade
@@ -12,10 +11,12 @@ export async function notaMinimaAprovacaoSerie(idSerie: unknown): Promise<Fracao
   return percentualDe(minimo?.notaMinimaAprovacao, maximo?.valorMaximoNota);
 }
 
-/** An entered grade under the pass mark, compared exactly (a grade equal to the mark is not under it); never without a mark. */
+/**
+ * An entered grade under the pass mark, compared exactly (a grade equal to the mark is not under
+ * it); never without a mark, nor for a value that is no decimal number.
+ */
 export function isAbaixoDaNotaMinima(valor: unknown, minimo: Fracao | null): boolean {
-  if (minimo === null || isVazio(valor)) return false;
-  const numero = Number(valor);
-  if (!Number.isFinite(numero)) return false;
-  return menor(fracao(typeof valor === 'string' ? valor : numero), minimo);
+  if (minimo === null) return false;
+  const nota = fracaoDecimalOuNula(valor);
+  return nota !== null && menor(nota, minimo);
 }
