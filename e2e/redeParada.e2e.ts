@@ -48,17 +48,30 @@ async function abrirRele(destino: string): Promise<{ url: string; lerDevagar(byt
   const alvo = new URL(destino);
   const conexoes = new Set<Socket>();
   const PASSO_MS = 50;
-  let porPasso = Infinity;
+  let porSegundo = Infinity;
   const servidor = createServer((cliente) => {
     const origem = connect(Number(alvo.port), alvo.hostname);
     conexoes.add(cliente).add(origem);
     origem.pipe(cliente);
+    /** Hands on up to `bytes` of what the browser sent; answers how many it handed on. */
     const ler = (bytes: number) => {
-      const parte = cliente.read(Math.min(bytes, cliente.readableLength)) as Buffer | null;
+      const quantos = Math.min(bytes, cliente.readableLength);
+      const parte = quantos > 0 ? (cliente.read(quantos) as Buffer | null) : null;
       if (parte) origem.write(parte);
+      return parte?.length ?? 0;
     };
-    cliente.on('readable', () => porPasso === Infinity && ler(Infinity));
-    const passos = setInterval(() => porPasso !== Infinity && ler(porPasso), PASSO_MS);
+    cliente.on('readable', () => porSegundo === Infinity && ler(Infinity));
+    // Each step hands on what the rate owes since the one before, however late the step came (a
+    // busy machine fires timers late): the relay keeps its rate, and owes nothing for a wait with
+    // nothing to read.
+    let devido = 0;
+    let ultimoPasso = Date.now();
+    const passos = setInterval(() => {
+      const agora = Date.now();
+      devido = porSegundo !== Infinity && cliente.readableLength > 0 ? devido + (porSegundo * (agora - ultimoPasso)) / 1000 : 0;
+      ultimoPasso = agora;
+      devido -= ler(Math.floor(devido));
+    }, PASSO_MS);
     const fechar = () => {
       clearInterval(passos);
       cliente.destroy();
@@ -71,7 +84,7 @@ async function abrirRele(destino: string): Promise<{ url: string; lerDevagar(byt
   return {
     url: 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port + '/',
     lerDevagar(bytesPorSegundo) {
-      porPasso = Math.ceil((bytesPorSegundo * PASSO_MS) / 1000);
+      porSegundo = bytesPorSegundo;
     },
     fechar: () =>
       new Promise<void>((ok) => {
@@ -212,7 +225,8 @@ describe('uma rede lenta', () => {
     expect(recebidas).toEqual('enviado' in esperado ? [mensagem] : []);
   });
 
-  // Real time, with the app's own limits: some five minutes.
+  // Real time, with the app's own limits: some six minutes, and the test's own bound leaves as
+  // long again to the sign-in, the first synchronisation and the queue on a loaded machine.
   it('uma sincronização de 2 MB que os buffers tomam de uma vez e um relé lê a 8 KB/s depois termina "Sincronização concluída", cada pacote uma vez', async () => {
     const { page, backend, releAberto } = await entrarPeloRele();
     const sincronizar = () =>
@@ -231,13 +245,14 @@ describe('uma rede lenta', () => {
     releAberto.lerDevagar(8000);
     const inicio = Date.now();
     expect(await sincronizar()).toBe('ok');
-    // The body alone takes some 250 s through the relay: longer than the plain wait, within its bound.
+    // The upload (some 2.5 MB with its envelope) takes some 320 s through the relay: longer than the
+    // plain wait, within the 6 minutes the wait grows to for a body still on its way.
     expect(Date.now() - inicio).toBeGreaterThan(120_000);
-    await expect(page.locator('[data-teste=etapa-titulo]').innerText()).resolves.toBe('Sincronização concluída');
+    await expect.poll(() => page.locator('[data-teste=etapa-titulo]').innerText()).toBe('Sincronização concluída');
     await foto(page, 'sincronizacao-pelo-rele-lento');
     expect(aceitos(backend)).toEqual(ids);
     expect(await caixaDeSaida(page)).toEqual([]);
-  }, 540_000);
+  }, 720_000);
 
   it.each<[string, Regra]>([
     ['que nunca responde', { caminho: '/ws/teste/arquivo', metodo: 'GET', atrasoMs: 10 * 60_000 }],
