@@ -18,6 +18,8 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 4,
     testTimeout: 90000,
+    // A poll waits for what the page or the backend shows, as long as a loaded machine takes to show it.
+    expect: { poll: { timeout: 30000 } },
     env: { TZ: FUSO },
     hookTimeout: 240000,
   },

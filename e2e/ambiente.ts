@@ -30,6 +30,11 @@ export interface AppAberto {
    * opens the app again in a new browser on the same profile: `page` and `contexto` are the new ones.
    */
   derrubarEReabrir(): Promise<void>;
+  /**
+   * Closes the browser as a user quits it (the profile's storage written to disk before the
+   * process ends), then opens the app again on the same profile: `page` and `contexto` are the new ones.
+   */
+  fecharEReabrir(): Promise<void>;
   fechar(): Promise<void>;
 }
 
@@ -117,6 +122,12 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argu
     await page.waitForFunction(() => Boolean((window as unknown as { __diario?: unknown }).__diario), null, { timeout: 30000 });
   };
   const aberto = await abrirNavegador();
+  /** A new browser on the profile, once the last one has ended: the app's page and context become its own. */
+  const reabrir = async () => {
+    const novo = await abrirNavegador();
+    app.contexto = novo.contexto;
+    app.page = novo.page;
+  };
   const app: AppAberto = {
     page: aberto.page,
     contexto: aberto.contexto,
@@ -133,9 +144,11 @@ export async function abrirApp(opcoesBackend: Record<string, unknown> = {}, argu
       const fechou = new Promise<void>((resolver) => app.contexto.once('close', () => resolver()));
       process.kill(pid, 'SIGKILL');
       await fechou;
-      const novo = await abrirNavegador();
-      app.contexto = novo.contexto;
-      app.page = novo.page;
+      await reabrir();
+    },
+    async fecharEReabrir() {
+      await app.contexto.close();
+      await reabrir();
     },
     async fechar() {
       await app.contexto.close();

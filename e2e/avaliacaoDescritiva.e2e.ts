@@ -13,6 +13,7 @@ import {
   PAGINA_VISIVEL as PAGINA,
   fotografo,
   escolherItem,
+  type Diario,
 } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
@@ -205,13 +206,17 @@ describe('marca, observações e acompanhamento atitudinal no navegador', () => 
     await foto(page, '14-atitudinal-eixos');
     await page.locator(`${PAGINA} [data-teste=atitudinal-opcao]`).first().click();
     await page.locator(`${PAGINA} [data-teste=atitudinal-confirmar]`).click();
+    // the question, when the screen asks it, or the list the confirmation leads to
+    await page.waitForFunction(
+      () =>
+        Boolean(document.querySelector('ion-alert')) ||
+        (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() === 'listarAlunosAcompanhamentoAtitudinal',
+      null,
+      { timeout: 30000 },
+    );
     const pergunta = page.locator('ion-alert').last();
-    if (
-      await pergunta.waitFor({ state: 'visible', timeout: 3000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
+    if ((await pergunta.count()) > 0) {
+      await pergunta.waitFor({ state: 'visible', timeout: 30000 });
       await pergunta.locator('button.alert-button').filter({ hasText: 'Sim' }).click();
     }
     await esperarTela(page, ['listarAlunosAcompanhamentoAtitudinal']);

@@ -7,6 +7,7 @@ import type { AppAberto } from './ambiente';
 import {
   abrirCalendarioDoComponente,
   appPorTeste,
+  corDoDia,
   diario,
   escolherNaLista,
   esperarTela,
@@ -68,17 +69,6 @@ async function abrirCalendario(page: Page, funcionalidade = 'CONTEUDO_AULA'): Pr
   await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
 }
 
-async function corDoDia(page: Page): Promise<string> {
-  const dia = page.locator(`${PAGINA} [data-teste=calendario-dia-16]`).first();
-  for (let i = 0; i < 50; i++) {
-    const classes = (await dia.getAttribute('class')) ?? '';
-    const cor = /calendario-cor-(\w+)/.exec(classes)?.[1];
-    if (cor) return cor;
-    await page.waitForTimeout(200);
-  }
-  return '';
-}
-
 async function continuarNoDia(page: Page): Promise<void> {
   const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
   for (let t = 0; t < 50 && !(await continuar.innerText().catch(() => '')).includes('16/03/2026'); t++) {
@@ -102,7 +92,7 @@ describe('conteúdo diário no navegador', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await entrarComoProfessor(app);
     await abrirCalendario(page);
-    expect(await corDoDia(page)).toBe('vermelho');
+    expect(await corDoDia(page, 16)).toBe('vermelho');
     await continuarNoDia(page);
     await foto(page, '1-lista-do-dia');
 
@@ -183,7 +173,7 @@ describe('conteúdo diário no navegador', () => {
     await diario(page, (d) => d.navegacaoService.navegar('listarAula', d.navegacaoService.parametros()));
     await esperarTela(page, ['listarAula']);
     await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
-    expect(await corDoDia(page)).toBe('ambar');
+    expect(await corDoDia(page, 16)).toBe('ambar');
     await foto(page, '9-calendario-marcado');
 
     await continuarNoDia(page);

@@ -15,12 +15,14 @@ import {
   diario,
   entrarESincronizar,
   escolherDiaNoCalendario,
+  esperarCarga,
   esperarTela,
   fecharEsperaSincronizacao,
   fotografo,
   irAte,
   PAGINA_VISIVEL as PAGINA,
   seedComHojeNoQuartoBimestre,
+  tocarAte,
 } from './passos';
 import {
   abrirViagemDeHoje,
@@ -269,7 +271,7 @@ async function registrarPlano(page: Page): Promise<void> {
 /** The entries of the day's plan list that have a plan (an edit button) and their texts. */
 async function planosMostrados(page: Page): Promise<string[]> {
   await abrirPlanosDoDia(page);
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const comPlano = page.locator(`${PAGINA} [data-teste=plano-entrada]`).filter({ has: page.locator('[data-teste=plano-editar]') });
   return (await comPlano.allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 }
@@ -333,7 +335,7 @@ async function registrarConteudo(page: Page): Promise<void> {
  */
 async function conteudosMostrados(page: Page): Promise<string[]> {
   await abrirConteudoDoDia(page);
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   return (await page.locator(`${PAGINA} [data-teste=conteudo-registro]`).allInnerTexts()).map((t) =>
     t
       .replace(/\|\s*aula \d+/, '|')
@@ -466,7 +468,7 @@ async function registrarRelatorio(page: Page): Promise<void> {
 /** Each area's state, and the number the teacher gave in "Matemática". */
 async function relatorioMostrado(page: Page): Promise<string[]> {
   await abrirAreasRelatorio(page);
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const estados = (await page.locator(`${PAGINA} [data-teste=relatorio-area] .status-avaliacao-texto`).allInnerTexts()).map((t) => t.trim());
   await page.locator(`${PAGINA} [data-teste=relatorio-area]`).filter({ hasText: 'Matemática' }).click();
   await esperarTela(page, ['lancarRelatorioGeralTurma']);
@@ -512,7 +514,7 @@ async function registrarNotasDoPeriodo(page: Page): Promise<void> {
 /** The grades the class list shows for its first three students. */
 async function notasDoPeriodoMostradas(page: Page): Promise<string[]> {
   await abrirNotasDoPeriodo(page);
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const notas: string[] = [];
   for (let i = 0; i < 3; i++)
     notas.push(await page.locator(`${PAGINA} [data-teste=nota-periodo-aluno]`).nth(i).locator('[data-teste=nota-periodo-nota]').inputValue());
@@ -563,7 +565,7 @@ async function conteudosBimestraisMostrados(page: Page): Promise<string[]> {
     .locator(`${PAGINA} [data-teste=conteudo-bimestral], ${PAGINA} [data-teste=conteudos-bimestrais-vazio]`)
     .first()
     .waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   return (await page.locator(`${PAGINA} [data-teste=conteudo-bimestral]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 }
 
@@ -654,7 +656,7 @@ async function registrarConteudoOrganizado(page: Page): Promise<void> {
 /** The day's blocks as the list shows them: each hour and what was recorded in it. */
 async function conteudosOrganizadosMostrados(page: Page): Promise<string[]> {
   await abrirConteudoOrganizadoDoDia(page);
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   return (await page.locator(`${PAGINA} [data-teste=organizado-bloco]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
 }
 
@@ -672,7 +674,7 @@ async function abrirPlanejamentoClassico(page: Page): Promise<void> {
 
 /** The approval lines the start screen shows, each with its state. */
 async function aprovacoesMostradas(page: Page): Promise<string[]> {
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const linhas = page.locator(`${PAGINA} [data-teste=planejamento-aprovacao] ion-item`);
   const textos: string[] = [];
   for (const linha of await linhas.all())
@@ -774,7 +776,7 @@ async function planejamentoOrganizadoMostrado(page: Page): Promise<string[]> {
   const aprovacoes = await aprovacoesMostradas(page);
   await tocarPlanejamento(page, 'planejamento-registrar', 'listarPlanejamentoBimestralOrganizador');
   await page.locator(`${PAGINA} [data-teste=eixo-1]`).waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const eixos = await page.locator(`${PAGINA} .eixo[data-teste^=eixo-]`).allInnerTexts();
   return [...aprovacoes, ...eixos.map((t) => t.replace(/\s+/g, ' ').trim())];
 }
@@ -792,17 +794,6 @@ async function abrirFrequenciaRegencia(page: Page): Promise<void> {
   await page.locator(`${PAGINA} .listar-aula-continuar`).click();
   await esperarTela(page, ['lancarAlunoFrequencia']);
   await page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).first().waitFor({ state: 'visible', timeout: 30000 });
-}
-
-/** Taps the day chip of the `linha`-th student until it shows `rotulo` (each tap is one step of present with homework, without homework, absent). */
-async function tocarAte(page: Page, linha: number, rotulo: string): Promise<void> {
-  const chip = page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).nth(linha).locator('[data-teste=frequencia-chip]').first();
-  for (let toque = 0; toque < 3 && (await chip.innerText()).trim() !== rotulo; toque++) {
-    const antes = (await chip.innerText()).trim();
-    await chip.click();
-    await expect.poll(async () => (await chip.innerText()).trim()).not.toBe(antes);
-  }
-  expect((await chip.innerText()).trim()).toBe(rotulo);
 }
 
 /** The first student absent, the second present without the homework done. */
@@ -872,14 +863,14 @@ async function viagemMostrada(page: Page): Promise<Record<string, unknown>> {
   await abrirParteDaViagem(page, 'REGISTRO_VIAGEM_FREQUENCIA', 'listarPassageiroFrequenciaTransporte');
   const estados = page.locator(`${PAGINA} [data-teste$=-status]`);
   await estados.first().waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const passageiros = (await estados.allInnerTexts()).map((t) => t.trim());
   const frequenciaConcluida = await marcado(page, 'frequencia-transporte-concluir');
   await voltarAoModuloDaViagem(page);
 
   await page.locator(`${PAGINA} [data-teste=modulo-REGISTRO_VIAGEM_DETALHAMENTO]`).first().click();
   expect(await esperarTela(page, ['lancarDetalhamentoViagem'])).toBe('lancarDetalhamentoViagem');
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const detalhes: string[] = [];
   for (const campo of ['partida', 'chegada', 'km-partida', 'km-chegada'])
     detalhes.push(await page.locator(`${PAGINA} [data-teste=detalhamento-${campo}]`).first().inputValue());
@@ -888,7 +879,7 @@ async function viagemMostrada(page: Page): Promise<Record<string, unknown>> {
 
   await page.locator(`${PAGINA} [data-teste=modulo-REGISTRO_VIAGEM_OCORRENCIA]`).first().click();
   expect(await esperarTela(page, ['listarOcorrenciaViagem'])).toBe('listarOcorrenciaViagem');
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const ocorrencias = (await page.locator(`${PAGINA} [data-teste=ocorrencia]`).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
   const ocorrenciasConcluidas = await marcado(page, 'ocorrencias-concluir');
   return { passageiros, frequenciaConcluida, detalhes, detalhamentoConcluido, ocorrencias, ocorrenciasConcluidas };
@@ -1049,7 +1040,7 @@ async function qualitativaDoAluno(page: Page, indice: number): Promise<string[]>
   await page.locator(`${PAGINA} [data-teste=qualitativa-aluno]`).nth(indice).click();
   await esperarTela(page, ['lancarAvaliacaoQualitativa']);
   await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-3] input`).waitFor({ state: 'visible', timeout: 30000 });
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   for (const criterio of [1, 2, 3]) mostrado.push(await page.locator(`${PAGINA} [data-teste=qualitativa-criterio-${criterio}] input`).inputValue());
   return mostrado;
 }
@@ -1130,7 +1121,7 @@ async function registrarAcompanhamento(page: Page): Promise<void> {
 /** The indicators and values the class list shows for its first three students. */
 async function acompanhamentosMostrados(page: Page): Promise<string[]> {
   await abrirAlunosAcompanhamento(page);
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   const alunos = page.locator(`${PAGINA} [data-teste=acompanhamento-aluno]`);
   const mostrado: string[] = [];
   for (let i = 0; i < 3; i++) mostrado.push((await alunos.nth(i).locator('.acompanhamento-indicadores').innerText()).replace(/\s+/g, ' ').trim());

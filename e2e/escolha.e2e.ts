@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
 import type { Page } from 'playwright-core';
-import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarTela, fotografo, PAGINA_VISIVEL } from './passos';
+import { abrirModulo, appPorTeste, diario, entrarESincronizar, esperarAnimacoes, esperarTela, fotografo, PAGINA_VISIVEL } from './passos';
 
 const abrir = appPorTeste();
 const foto = fotografo(join(tmpdir(), 'telefone-390-e2e'));
@@ -170,7 +170,7 @@ describe('escolha de escola e turma', () => {
     await page.locator(`${PAGINA_VISIVEL} [data-teste=login-ambiente]`).click();
     const opcoes = page.locator('ion-popover ion-radio');
     await opcoes.last().waitFor({ state: 'visible', timeout: 10000 });
-    await page.waitForTimeout(400);
+    await esperarAnimacoes(page);
     await foto(page, 'entrada-lista-de-ambientes');
     // each address's text, laid out whole, within its line's label and the screen
     const vistas = await opcoes.evaluateAll((radios) =>

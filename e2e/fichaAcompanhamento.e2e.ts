@@ -150,8 +150,7 @@ describe('relatório geral da turma e acompanhamento do aluno no navegador', () 
     await campo.fill('5');
     await page.locator(`${PAGINA} [data-teste=acompanhamento-confirmar]`).click();
     await esperarTela(page, ['listarAlunoAcompanhamentoPedagogico']);
-    await page.waitForTimeout(400);
-    await expect(page.locator(`${PAGINA} [data-teste=acompanhamento-aluno]`).first().innerText()).resolves.toContain('5');
+    await expect.poll(() => page.locator(`${PAGINA} [data-teste=acompanhamento-aluno]`).first().innerText()).toContain('5');
     await foto(page, '8-acompanhamento-lista');
   });
 });

@@ -101,12 +101,9 @@ async function faltasDoDia(page: Page): Promise<Record<string, unknown>[]> {
   );
 }
 
+/** The absence rows of the day, once there are `quantidade` of them. */
 async function esperarFaltas(page: Page, quantidade: number): Promise<Record<string, unknown>[]> {
-  for (let i = 0; i < 100; i++) {
-    const faltas = await faltasDoDia(page);
-    if (faltas.length === quantidade) return faltas;
-    await page.waitForTimeout(100);
-  }
+  await expect.poll(async () => (await faltasDoDia(page)).length).toBe(quantidade);
   return faltasDoDia(page);
 }
 

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appPorTeste, diario, entrar, esperarTela, fecharEsperaSincronizacao, fotografo, PAGINA_VISIVEL, violacoesGraves, type Diario } from './passos';
+import {
+  appPorTeste,
+  diario,
+  entrar,
+  esperarCarga,
+  esperarTela,
+  fecharEsperaSincronizacao,
+  fotografo,
+  PAGINA_VISIVEL,
+  violacoesGraves,
+  type Diario,
+} from './passos';
 
 const abrir = appPorTeste();
 const SEM_AULA_HOJE = 'Não há aula para o componente neste dia.';
@@ -31,7 +42,7 @@ async function esperarResposta(page: Page, antes: string): Promise<string | null
   }
   const tela = await esperarTela(page, [await diario(page, (d) => d.navegacaoService.nomeAtual() ?? '')]);
   // a screen may still refuse once its data has loaded
-  await page.waitForTimeout(300);
+  await esperarCarga(page);
   if ((await page.locator('ion-alert').count()) > 0) return esperarResposta(page, tela);
   return null;
 }

@@ -14,6 +14,7 @@ import {
   fecharEsperaSincronizacao,
   PAGINA_VISIVEL as PAGINA,
   telaAtual,
+  tocarAte,
   type Diario,
   fotografo,
 } from './passos';
@@ -111,12 +112,7 @@ describe('o aplicativo no navegador', () => {
     const linha = page.locator(`${PAGINA} [data-teste=frequencia-aluno]`).first();
     const aluno = Number(await linha.getAttribute('data-aluno'));
     // the whole class follows homework: the chip goes present without homework, then absent
-    const chip = linha.locator('[data-teste=frequencia-chip]').first();
-    for (let i = 0; i < 3 && (await chip.innerText()) !== 'FNJ'; i++) {
-      await chip.click();
-      await page.waitForTimeout(400);
-    }
-    await expect(chip.innerText()).resolves.toBe('FNJ');
+    await tocarAte(page, 0, 'FNJ');
 
     // offline the synchronisation refuses with its own text, not a browser's
     await diario(page, (d) => d.navegacaoService.navegar('home', {}));

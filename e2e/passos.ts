@@ -26,7 +26,7 @@ export type Diario = {
   };
   loginService: { usuario: { nomeUsuario?: string } | null };
   tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null };
-  aguardeService: { desbloquearTela(): Promise<void> };
+  aguardeService: { desbloquearTela(): Promise<void>; getPendencias(): number[] };
   saltoService: { isMostrarUnidade(): boolean; isMostrarTurma(): boolean };
   menuDireitoService: {
     getIdUnidade(): unknown;
@@ -54,15 +54,12 @@ afterEach(() => {
   if (achadas.length) throw new Error(`Violações graves de acessibilidade (axe):\n${achadas.join('\n')}`);
 });
 
-/** Runs axe on what the page shows now, unless this file already checked `onde`, and keeps what it finds under that name. */
-async function verificarAcessibilidade(page: Page, onde: string): Promise<void> {
-  if (verificadas.has(onde)) return;
-  verificadas.add(onde);
-  // the screen is checked once its data has come (the short wait overlay gone), and an overlay
-  // at its final colours, not half-transparent: wait for the animations that end (Ionic's
-  // overlays and transitions; a spinner never ends) and for every overlay's box to be opaque
-  // (an overlay's entrance may not have started its animation yet)
-  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 10000, polling: 100 }).catch(() => undefined);
+/**
+ * Waits (5 s at most) until the page is at rest: the animations that end have ended (Ionic's
+ * overlays and transitions; a spinner never ends) and every overlay's box is opaque (an
+ * overlay's entrance may not have started its animation yet).
+ */
+export async function esperarAnimacoes(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -75,6 +72,15 @@ async function verificarAcessibilidade(page: Page, onde: string): Promise<void> 
       { timeout: 5000, polling: 50 },
     )
     .catch(() => undefined);
+}
+
+/** Runs axe on what the page shows now, unless this file already checked `onde`, and keeps what it finds under that name. */
+async function verificarAcessibilidade(page: Page, onde: string): Promise<void> {
+  if (verificadas.has(onde)) return;
+  verificadas.add(onde);
+  // the screen is checked once its data has come (the short wait overlay gone), and an overlay at its final colours, not half-transparent
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), null, { timeout: 10000, polling: 100 }).catch(() => undefined);
+  await esperarAnimacoes(page);
   for (const v of await violacoesGraves(page)) violacoesDoTeste.push(`${onde}: ${v}`);
 }
 
@@ -131,6 +137,16 @@ export async function esperarTela(page: Page, nomes: string[]): Promise<string> 
   const nome = (await telaAtual(page)) as string;
   await verificarAcessibilidade(page, nome);
   return nome;
+}
+
+/**
+ * Waits until the screen's loads have ended: the screens hold a pending id of the wait overlay
+ * while they read their data, and give it back once it is on the screen.
+ */
+export async function esperarCarga(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __diario: Diario }).__diario.aguardeService.getPendencias().length === 0, null, {
+    timeout: 30000,
+  });
 }
 
 /** The text of the open alert, then closes it with its last button. */
@@ -260,7 +276,10 @@ export async function abrirPlanejamento(page: Page, escola: string, turma: strin
     if (tela === 'listarComponenteCurricular') await escolherItem(page, 'componente-item', componente);
     else if (tela === 'listarSerie') await escolherItem(page, 'serie-item');
     else await escolherItem(page, 'periodo-item');
-    await page.waitForTimeout(300);
+    // the list stays a moment after the tap: the next screen is another one
+    await page.waitForFunction((antes) => (window as unknown as { __diario: Diario }).__diario.navegacaoService.nomeAtual() !== antes, tela, {
+      timeout: 30000,
+    });
     tela = await esperarTela(page, [...LISTAS, inicio]);
   }
 }
@@ -287,6 +306,27 @@ export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<
     await page.waitForTimeout(200);
   }
   await expect(continuar.innerText()).resolves.toContain(rotulo);
+}
+
+/** The colour the month's grid gives day `numero` (its `calendario-cor-` class) once it gives one, 30 s at most; '' for none. */
+export async function corDoDia(page: Page, numero: number): Promise<string> {
+  const dia = page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-dia-${numero}]`).first();
+  await dia
+    .and(page.locator('[class*="calendario-cor-"]'))
+    .waitFor({ state: 'attached', timeout: 30000 })
+    .catch(() => undefined);
+  return /calendario-cor-(\w+)/.exec((await dia.getAttribute('class')) ?? '')?.[1] ?? '';
+}
+
+/** On an attendance list, taps the day chip of the `linha`-th student until it shows `rotulo` (each tap is one step of present with homework, without homework, absent). */
+export async function tocarAte(page: Page, linha: number, rotulo: string): Promise<void> {
+  const chip = page.locator(`${PAGINA_VISIVEL} [data-teste=frequencia-aluno]`).nth(linha).locator('[data-teste=frequencia-chip]').first();
+  for (let toque = 0; toque < 3 && (await chip.innerText()).trim() !== rotulo; toque++) {
+    const antes = (await chip.innerText()).trim();
+    await chip.click();
+    await expect.poll(async () => (await chip.innerText()).trim()).not.toBe(antes);
+  }
+  expect((await chip.innerText()).trim()).toBe(rotulo);
 }
 
 /** Phone-size screenshots of a flow into `pasta` (made when missing), each once the screen has settled. */

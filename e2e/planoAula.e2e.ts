@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { criarSeed } from '../backend-teste/seed';
 import {
   appPorTeste,
+  corDoDia,
   diario,
   entrarESincronizar,
   escolherDiaNoCalendario,
@@ -25,17 +26,6 @@ const DESTINO = '2026-03-18';
 const FOTOS = join(tmpdir(), 'diario-e2e-plano-aula');
 
 const foto = fotografo(FOTOS);
-
-async function corDoDia(page: Page, numero: number): Promise<string> {
-  const dia = page.locator(`${PAGINA} [data-teste=calendario-dia-${numero}]`).first();
-  let cor = '';
-  for (let i = 0; i < 50; i++) {
-    cor = /calendario-cor-(\w+)/.exec((await dia.getAttribute('class')) ?? '')?.[1] ?? '';
-    if (cor) return cor;
-    await page.waitForTimeout(200);
-  }
-  return cor;
-}
 
 async function campo(page: Page, chave: string, tela: string): Promise<void> {
   await page.locator(`${PAGINA} [data-teste=plano-campo-${chave}]`).click();

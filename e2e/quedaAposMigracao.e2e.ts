@@ -19,8 +19,6 @@ const MIGRACAO = '20261230-0600-chaves-baixadas.sql';
 const FIM_MIGRACAO = 'Finalizando migracao de base de dados. Total: 1.';
 /** How long after that line the browser goes down, one try each. */
 const ESPERAS_MS = [0, 100, 500, 1000, 2000];
-/** Past this, the browser has written its key-value storage to disk. */
-const GRAVACAO_NO_DISCO_MS = 8000;
 
 const abrir = appPorTeste();
 
@@ -65,10 +63,10 @@ describe('o navegador morto logo depois de uma migração', () => {
 
     const completos: string[][] = [];
     for (const espera of ESPERAS_MS) {
-      // The completed synchronisation's own mark is on disk first: a kill now keeps it, so only what
-      // the migration records can ask for the full download after the next kill.
-      await app.page.waitForTimeout(GRAVACAO_NO_DISCO_MS);
-      await app.derrubarEReabrir();
+      // The completed synchronisation's own mark is on disk first (the browser writes its key-value
+      // storage when it closes, and when it chooses before), read back from a new start: a kill now
+      // keeps it, so only what the migration records can ask for the full download after the next kill.
+      await app.fecharEReabrir();
       expect(await esperarTela(app.page, ['home', 'login'])).toBe('home');
       const registro = await app.page.evaluate(() => (window as unknown as { __diario: Diario }).__diario.tempoSincronizacaoService.garantirCarregado());
       expect(registro?.realizouSincronizacao).toBe(true);

@@ -167,7 +167,8 @@ describe('uma rede lenta', () => {
     expect(recebidas).toEqual('enviado' in esperado ? [mensagem] : []);
   });
 
-  // Real time, with the app's own limits: some five minutes.
+  // Real time, with the app's own limits: some six minutes, and the test's own bound leaves as
+  // long again to the sign-in, the first synchronisation and the queue on a loaded machine.
   it('uma sincronização de 2 MB que os buffers tomam de uma vez e um relé lê a 8 KB/s depois termina "Sincronização concluída", cada pacote uma vez', async () => {
     const { page, backend, releAberto } = await entrarPeloRele();
     const sincronizar = () =>
@@ -186,13 +187,14 @@ describe('uma rede lenta', () => {
     releAberto.lerDevagar(8000);
     const inicio = Date.now();
     expect(await sincronizar()).toBe('ok');
-    // The body alone takes some 250 s through the relay: longer than the plain wait, within its bound.
+    // The upload (some 2.5 MB with its envelope) takes some 320 s through the relay: longer than the
+    // plain wait, within the 6 minutes the wait grows to for a body still on its way.
     expect(Date.now() - inicio).toBeGreaterThan(120_000);
-    await expect(page.locator('[data-teste=etapa-titulo]').innerText()).resolves.toBe('Sincronização concluída');
+    await expect.poll(() => page.locator('[data-teste=etapa-titulo]').innerText()).toBe('Sincronização concluída');
     await foto(page, 'sincronizacao-pelo-rele-lento');
     expect(aceitos(backend)).toEqual(ids);
     expect(await caixaDeSaida(page)).toEqual([]);
-  }, 540_000);
+  }, 720_000);
 
   it.each<[string, Regra]>([
     ['que nunca responde', { caminho: '/ws/teste/arquivo', metodo: 'GET', atrasoMs: 10 * 60_000 }],

@@ -12,24 +12,37 @@ export interface Rele {
 
 const PASSO_MS = 50;
 
-/** Bytes per step of `PASSO_MS` at `bytesPorSegundo`; Infinity: no limit. */
-function porPasso(bytesPorSegundo: number | null): number {
-  return bytesPorSegundo === null ? Infinity : Math.ceil((bytesPorSegundo * PASSO_MS) / 1000);
-}
-
 /**
- * Passes what `de` receives on to `para`: at once while `limite()` is Infinity, else at most
- * `limite()` bytes every `PASSO_MS`, the rest left unread in `de`'s buffers. Answers the function
- * that stops it.
+ * Passes what `de` receives on to `para`: at once while `porSegundo()` is Infinity, else at that
+ * many bytes a second in steps of about `PASSO_MS`, the rest left unread in `de`'s buffers.
+ * Answers the function that stops it.
  */
-function encaminhar(de: Socket, para: Socket, limite: () => number): () => void {
+function encaminhar(de: Socket, para: Socket, porSegundo: () => number): () => void {
+  /** Hands on up to `bytes` of what `de` holds; answers how many it handed on. */
   const ler = (bytes: number) => {
-    const parte = de.read(Math.min(bytes, de.readableLength)) as Buffer | null;
+    const quantos = Math.min(bytes, de.readableLength);
+    const parte = quantos > 0 ? (de.read(quantos) as Buffer | null) : null;
     if (parte) para.write(parte);
+    return parte?.length ?? 0;
   };
-  de.on('readable', () => limite() === Infinity && ler(Infinity));
-  // (also at once: what a slow step left unread once the limit is lifted)
-  const passos = setInterval(() => ler(limite()), PASSO_MS);
+  de.on('readable', () => porSegundo() === Infinity && ler(Infinity));
+  // Each step hands on what the rate owes since the one before, however late the step came (a
+  // busy machine fires timers late): the relay keeps its rate, and owes nothing for a wait with
+  // nothing to read. Also at once: what a slow step left unread once the limit is lifted.
+  let devido = 0;
+  let ultimoPasso = Date.now();
+  const passos = setInterval(() => {
+    const agora = Date.now();
+    const taxa = porSegundo();
+    if (taxa === Infinity) {
+      devido = 0;
+      ler(Infinity);
+    } else {
+      devido = de.readableLength > 0 ? devido + (taxa * (agora - ultimoPasso)) / 1000 : 0;
+      devido -= ler(Math.floor(devido));
+    }
+    ultimoPasso = agora;
+  }, PASSO_MS);
   de.on('end', () => para.end());
   return () => clearInterval(passos);
 }
@@ -70,10 +83,10 @@ export async function abrirRele(destino: string): Promise<Rele> {
   return {
     url: 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port + '/',
     lerDevagar(bytesPorSegundo) {
-      subida = porPasso(bytesPorSegundo);
+      subida = bytesPorSegundo;
     },
     responderDevagar(bytesPorSegundo) {
-      descida = porPasso(bytesPorSegundo);
+      descida = bytesPorSegundo ?? Infinity;
     },
     fechar: () =>
       new Promise<void>((ok) => {

@@ -256,7 +256,9 @@ describe('textos recebidos com marcação', () => {
         const d = (window as unknown as { __diario: { mensagemService?: { alert(m: string): void } } }).__diario;
         d.mensagemService?.alert(`Aviso ${carga}`);
       }, CARGA);
-      await page.waitForTimeout(1000);
+      await page.locator('ion-alert .alert-message').last().waitFor({ state: 'visible', timeout: 30000 });
+      // the browser reports each refusal of its policy as it meets the markup's scripts
+      await expect.poll(() => app.violacoesPolitica.length).toBeGreaterThan(0);
       await foto(page, '7-sem-sanitizacao');
       expect(await executados(page)).toEqual([]);
       const recusas = app.violacoesPolitica.splice(0);
