@@ -16,6 +16,7 @@ import {
   PAGINA_VISIVEL as PAGINA,
   type Diario,
   fotografo,
+  tocarDiaDoMes,
 } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
@@ -71,11 +72,7 @@ async function abrirCalendario(page: Page, funcionalidade = 'CONTEUDO_AULA'): Pr
 
 async function continuarNoDia(page: Page): Promise<void> {
   const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
-  for (let t = 0; t < 50 && !(await continuar.innerText().catch(() => '')).includes('16/03/2026'); t++) {
-    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
-    await page.locator(`${PAGINA} [data-teste=calendario-dia-16]`).first().click();
-    await page.waitForTimeout(200);
-  }
+  await tocarDiaDoMes(page, '2026-03-16', continuar, '16/03/2026');
   await continuar.click();
   await esperarTela(page, ['listarConteudoCurricularDiario']);
   await page.locator(`${PAGINA} [data-teste=conteudo-horario]`).first().waitFor({ state: 'visible', timeout: 30000 });
@@ -241,11 +238,7 @@ describe('conteúdo diário no navegador', () => {
     await entrarComoProfessor(app);
     await abrirCalendario(page, 'SITUACAO_DIDATICA');
     const continuar = page.locator(`${PAGINA} .listar-aula-continuar`);
-    for (let t = 0; t < 50 && !(await continuar.innerText().catch(() => '')).includes('16/03/2026'); t++) {
-      await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
-      await page.locator(`${PAGINA} [data-teste=calendario-dia-16]`).first().click();
-      await page.waitForTimeout(200);
-    }
+    await tocarDiaDoMes(page, '2026-03-16', continuar, '16/03/2026');
     await continuar.click();
     await esperarTela(page, ['listarSituacaoDidaticaDiaria']);
     await page.locator(`${PAGINA} [data-teste=conteudo-horario]`).first().waitFor({ state: 'visible', timeout: 30000 });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { criarSeed, ID_PROFESSOR } from '../backend-teste/seed';
-import { abrirMenuLateral, appPorTeste, diario, entrar, entrarESincronizar, esperarTela, fecharAlerta, PAGINA_VISIVEL } from './passos';
+import { abrirMenuLateral, appPorTeste, diario, entrar, entrarESincronizar, esperarAnimacoes, esperarTela, fecharAlerta, PAGINA_VISIVEL } from './passos';
 
 const abrir = appPorTeste();
 
@@ -14,7 +14,8 @@ mkdirSync(PASTA_IMAGENS, { recursive: true });
 /** A phone-sized picture of what the screen shows now, for a look by eye (not compared). */
 async function fotografar(page: Page, nome: string): Promise<void> {
   await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => innerWidth === 390, null, { timeout: 10000 });
+  await esperarAnimacoes(page);
   await page.screenshot({ path: join(PASTA_IMAGENS, nome + '.png') });
 }
 

@@ -114,7 +114,7 @@ describe('relatório geral da turma e acompanhamento do aluno no navegador', () 
       if ((await esperarTela(page, ['listarUnidade', 'listarTurma', 'listarModulo'])) === 'listarUnidade') await escolherItem(page, 'unidade-item', ESCOLA);
       if ((await esperarTela(page, ['listarTurma', 'listarModulo'])) === 'listarTurma') await escolherItem(page, 'turma-item', TURMA);
       await esperarTela(page, ['listarModulo']);
-      await page.waitForTimeout(500);
+      await page.locator(`${PAGINA} [data-teste=modulo-${modulo}]`).waitFor({ state: 'visible', timeout: 30000 });
       await foto(page, 'modulos-' + modulo);
       await page.locator(`${PAGINA} [data-teste=modulo-${modulo}]`).click();
       if ((await esperarTela(page, ['listarSerie', 'selecionarPeriodo'])) === 'listarSerie') await escolherItem(page, 'serie-item');

@@ -214,7 +214,8 @@ describe('o aplicativo no navegador', () => {
     await campo.fill('2');
     await voltarPeloNavegador(page);
     expect(await fecharAlertaCom(page, 'Não')).toBe('As informações não foram gravadas, deseja realmente sair?');
-    await page.waitForTimeout(300);
+    // staying, the app takes the browser back to the form's entry
+    await page.waitForFunction(() => location.hash.startsWith('#/lancarFrequenciaBimestralGlobal/'), null, { timeout: 30000 });
     expect(await diario(page, (d) => d.navegacaoService.nomeAtual())).toBe('lancarFrequenciaBimestralGlobal');
     await expect(campo.inputValue()).resolves.toBe('2');
     await voltarPeloNavegador(page);

@@ -2,7 +2,7 @@ import { afterEach, expect } from 'vitest';
 import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { AxeBuilder } from '@axe-core/playwright';
 import { criarSeed, ID_FISCAL_TRANSPORTE, ID_PROFESSOR, ID_TRANSPORTE, type Seed } from '../backend-teste/seed';
 import { abrirApp, type AppAberto } from './ambiente';
@@ -291,21 +291,29 @@ export async function abrirCalendarioDoComponente(page: Page, escola: string, tu
   await esperarTela(page, ['listarAula']);
 }
 
-/** On the month calendar: shows the month of `dia` ("YYYY-MM-DD") and taps the day until the screen offers to continue to it. */
+/**
+ * On the month calendar showing the month of `dia` ("YYYY-MM-DD"): taps the day once, when the
+ * grid of that month is the one on the screen (a tap on a grid about to be replaced does not
+ * count) and the screen has settled the day it chose itself, then waits until `resposta` shows
+ * `rotulo`, the screen's answer to the tap.
+ */
+export async function tocarDiaDoMes(page: Page, dia: string, resposta: Locator, rotulo: string): Promise<void> {
+  const [ano, mes, numero] = dia.split('-').map(Number);
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-grade][data-mes-grade="${ano}-${mes - 1}"]`).waitFor({ state: 'visible', timeout: 30000 });
+  await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-processando]`).waitFor({ state: 'detached', timeout: 30000 });
+  // (the day the screen chose itself may be that one already)
+  if (!(await resposta.innerText().catch(() => '')).includes(rotulo))
+    await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-dia-${numero}]`).first().click();
+  await expect.poll(() => resposta.innerText().catch(() => '')).toContain(rotulo);
+}
+
+/** On the month calendar: shows the month of `dia` ("YYYY-MM-DD") and taps the day; ends once the screen offers to continue to it. */
 export async function escolherDiaNoCalendario(page: Page, dia: string): Promise<void> {
   const [ano, mes, numero] = dia.split('-').map(Number);
   await escolherNaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-ano]`, String(ano));
   await escolherNaLista(page, `${PAGINA_VISIVEL} [data-teste=calendario-mes]`, NOMES_MESES[mes - 1]);
-  // the month's grid is rebuilt once its data arrives: tap the day only then, and go on only
-  // once the screen offers that day
   const rotulo = `${String(numero).padStart(2, '0')}/${String(mes).padStart(2, '0')}/${ano}`;
-  const continuar = page.locator(`${PAGINA_VISIVEL} .listar-aula-continuar`);
-  for (let tentativa = 0; tentativa < 50 && !(await continuar.innerText().catch(() => '')).includes(rotulo); tentativa++) {
-    await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
-    await page.locator(`${PAGINA_VISIVEL} [data-teste=calendario-dia-${numero}]`).first().click();
-    await page.waitForTimeout(200);
-  }
-  await expect(continuar.innerText()).resolves.toContain(rotulo);
+  await tocarDiaDoMes(page, dia, page.locator(`${PAGINA_VISIVEL} .listar-aula-continuar`), rotulo);
 }
 
 /** The colour the month's grid gives day `numero` (its `calendario-cor-` class) once it gives one, 30 s at most; '' for none. */
@@ -333,7 +341,7 @@ export async function tocarAte(page: Page, linha: number, rotulo: string): Promi
 export function fotografo(pasta: string): (page: Page, nome: string) => Promise<void> {
   return async (page, nome) => {
     mkdirSync(pasta, { recursive: true });
-    await page.waitForTimeout(400);
+    await esperarAnimacoes(page);
     await page.screenshot({ path: join(pasta, `${nome}.png`) });
   };
 }

@@ -14,6 +14,7 @@ import {
   fecharEsperaSincronizacao,
   PAGINA_VISIVEL as PAGINA,
   fotografo,
+  tocarDiaDoMes,
 } from './passos';
 
 type Estado = { pacotesDoTipo(tipo: string): { id: unknown; pacote: Record<string, unknown> }[] };
@@ -75,7 +76,7 @@ describe('plano de aula no navegador', () => {
 
     await campo(page, '621', 'atualizarEixoOrganizadorNumerico');
     await page.locator(`${PAGINA} [data-teste=plano-numerico-valor] input`).fill('12');
-    await page.waitForTimeout(200);
+    await page.locator(`${PAGINA} [data-teste=plano-numerico-invalido]`).waitFor({ state: 'visible', timeout: 30000 });
     await foto(page, '4-numero-invalido');
     await page.locator(`${PAGINA} [data-teste=plano-numerico-valor] input`).fill('2');
     await page.locator(`${PAGINA} [data-teste=plano-numerico-confirmar]`).click();
@@ -116,12 +117,7 @@ describe('plano de aula no navegador', () => {
     await escolherNaLista(page, `${PAGINA} [data-teste=calendario-ano]`, '2026');
     await escolherNaLista(page, `${PAGINA} [data-teste=calendario-mes]`, 'Março');
     const acao = page.locator(`${PAGINA} [data-teste=copia-datas-copiar]`);
-    for (let t = 0; t < 50 && !(await acao.innerText().catch(() => '')).includes('18/03'); t++) {
-      await page.waitForFunction(() => !document.querySelector('.calendario-processando'), null, { timeout: 15000 }).catch(() => undefined);
-      await page.locator(`${PAGINA} [data-teste=calendario-dia-18]`).first().click();
-      await page.waitForTimeout(300);
-    }
-    await expect(acao.innerText()).resolves.toContain('18/03');
+    await tocarDiaDoMes(page, '2026-03-18', acao, '18/03');
     await foto(page, '10-datas');
     await acao.click();
     const confirmacao = page.locator('ion-alert').last();
