@@ -21,13 +21,13 @@ export const RECEPCAO_FREQUENCIA = '/ws/diarioclasse/frequenciadiaria/recepcao_p
 export const DIAS = 760;
 
 /**
- * Queues the daily attendance of `DIAS` school days of one class, three absences each justified
+ * Queues the daily attendance of `dias` school days of one class, three absences each justified
  * at length (the attendance builder's own shape, installed here as the attendance feature would):
- * about 2 MB in one upload, which the test backend accepts in well under a second (some 0.15 s
+ * some 3.3 KB each in the upload's body, about 2.5 MB for `DIAS`, which the test backend accepts in well under a second (some 0.15 s
  * on an idle machine): the long waits of these flows are the line's, never the backend's.
  * Answers the ids of the packets, as the outbox keeps them.
  */
-export async function enfileirarFrequenciaGrande(page: Page): Promise<string[]> {
+export async function enfileirarFrequenciaGrande(page: Page, dias = DIAS): Promise<string[]> {
   await page.evaluate(async (dias) => {
     const d = (window as unknown as { __diario: DiarioEspera }).__diario;
     d.construtoresPacote.definir('frequencia_diaria_regencia', async () => ({
@@ -47,9 +47,9 @@ export async function enfileirarFrequenciaGrande(page: Page): Promise<string[]> 
         'lancamento',
       );
     }
-  }, DIAS);
+  }, dias);
   const ids = await caixaDeSaida(page);
-  expect(ids).toHaveLength(DIAS);
+  expect(ids).toHaveLength(dias);
   return ids;
 }
 
