@@ -15,7 +15,7 @@ import {
 
 describe('um recebimento lento', () => {
   // Some five minutes: a full download, the plain wait, a partial one.
-  it('um recebimento parcial a 700 B/s depois de uma sincronização avisa e oferece "Cancelar" até 126 s, que termina em 5 s com o texto de conexão, as linhas guardadas intactas; a próxima termina', async () => {
+  it('um recebimento parcial a 700 B/s depois de uma sincronização avisa e oferece "Cancelar" até 126 s, que termina em 5 s com o texto de conexão, as linhas guardadas intactas; a próxima termina com as mesmas linhas', async () => {
     const { page, backend, rele } = await entrarPeloRele(seedGrande());
     await tocarSincronizar(page);
     await esperarConclusao(page, 300_000);
@@ -36,10 +36,13 @@ describe('um recebimento lento', () => {
     expect(await realizouSincronizacao(page)).toBe(true);
     expect(await caixaDeSaida(page)).toEqual(fila);
 
+    // The next partial download of the same data, on a good line, leaves the same rows.
     rele.responderDevagar(null);
     await tocarSincronizar(page);
     await esperarConclusao(page, 300_000);
     expect(await realizouSincronizacao(page)).toBe(true);
+    expect(backend.estado.requisicoesPara(DOWNLOAD, 'GET').at(-1)?.query.isSchemaInvalido).toBe('false');
+    expect(await retratoDasTabelas(page)).toEqual(antes);
   }, 900_000);
 
   // Some five minutes: the large teacher's download at 3,500 B/s takes over four.
