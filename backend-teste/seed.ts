@@ -97,12 +97,13 @@ export function criarSeed(hoje?: string): Seed {
 
 /**
  * The seed with the large teacher's data (`gerarProfessorGrande`: 20 classes of 40 students, a
- * school year of daily attendance and lesson content) in place of the test teacher's; `hoje` as
- * in `criarSeed`.
+ * school year of daily attendance and lesson content) in place of the test teacher's, with the
+ * markers that let a partial refresh replace its lesson days; `hoje` as in `criarSeed`.
  */
 export function seedGrande(hoje?: string): Seed {
   const seed = criarSeed(hoje);
-  seed.dados[String(ID_PROFESSOR)] = gerarProfessorGrande();
+  const tabelas = gerarProfessorGrande();
+  seed.dados[String(ID_PROFESSOR)] = { ...tabelas, ...marcadoresDownload(tabelas) };
   return seed;
 }
 
