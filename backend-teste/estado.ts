@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { criarSeed, type Linha, type Seed, type Tabelas } from './seed';
+import { criarSeed, verificarMarcadores, type Linha, type Seed, type Tabelas } from './seed';
 import { criarRecebidos, reiniciarRecebidos, type Recebidos } from './recebidos';
 
 /**
@@ -113,6 +113,7 @@ export function casaCaminho(padrao: string, caminho: string): boolean {
 }
 
 export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
+  verificarMarcadores(seed);
   const estado: EstadoBackend = {
     seed,
     sessoes: new Map(),
@@ -142,6 +143,7 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
       return estado.requisicoes.filter((r) => (caminho === undefined || casaCaminho(caminho, r.caminho)) && (metodo === undefined || r.metodo === metodo));
     },
     reiniciar(novo = criarSeed()) {
+      verificarMarcadores(novo);
       estado.seed = novo;
       estado.sessoes.clear();
       estado.dispositivos.clear();

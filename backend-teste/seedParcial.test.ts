@@ -7,7 +7,8 @@ import { criarTabelasService } from '@/localdb/criarTabelasService';
 import { loginService } from '@/signin/loginService';
 import { sincronizacaoService } from '@/sync/sincronizacaoService';
 import { nomeSql } from '@/sync/tabelasCarga';
-import { criarSeed, ID_FISCAL_TRANSPORTE, ID_PROFESSOR, ID_TRANSPORTE, seedGrande, type Seed } from './seed';
+import { criarSeed, ID_FISCAL_TRANSPORTE, ID_PROFESSOR, ID_TRANSPORTE, seedGrande, type Linha, type Seed } from './seed';
+import { criarEstado } from './estado';
 
 const EXPEDICAO = ['/ws/diarioclasse/frequenciadiaria/expedicao_pacotes', '/ws/transporte/expedicao_pacotes'];
 
@@ -72,4 +73,43 @@ describe('os seeds do backend de testes', () => {
     },
     240_000,
   );
+});
+
+describe('um seed com aulas que nenhum marcador nomeia', () => {
+  /** The default seed with one lesson changed, and that lesson. */
+  function seedCom(mudar: (aula: Linha) => void): { seed: Seed; aula: Linha } {
+    const seed = criarSeed();
+    const aula = seed.dados[String(ID_PROFESSOR)].situacaoDidaticaAula.find((a) => a.id_componente_curricular !== null)!;
+    mudar(aula);
+    return { seed, aula };
+  }
+
+  it.each([
+    { caso: 'um dia sem aula registrada', mudar: (a: Linha) => (a.data = '2026-03-15'), dia: '2026-03-15' },
+    { caso: 'outra turma no mesmo dia', mudar: (a: Linha) => (a.id_turma = 9999), dia: null },
+    { caso: 'um componente que o dia não tem', mudar: (a: Linha) => (a.id_componente_curricular = 987654), dia: null },
+  ])('$caso: o backend recusa carregá-lo, dizendo a tabela, a turma e o dia', ({ mudar, dia }) => {
+    const { seed, aula } = seedCom(mudar);
+    const esperado = new RegExp(`situacaoDidaticaAula.*turma ${aula.id_turma}.*dia ${dia ?? String(aula.data).slice(0, 10)}`);
+    expect(() => criarEstado(seed)).toThrow(esperado);
+    const estado = criarEstado();
+    expect(() => estado.reiniciar(seedCom(mudar).seed)).toThrow(esperado);
+  });
+
+  it('o marcador nomeia o dia com ou sem hora, e 0 é a aula sem componente', () => {
+    const { seed } = seedCom(() => undefined);
+    const dados = seed.dados[String(ID_PROFESSOR)];
+    dados.situacaoDidaticaAula.push({
+      ...dados.situacaoDidaticaAula[0],
+      id_situacao_didatica_aula: 99_000_001,
+      id_componente_curricular: null,
+      data: '2026-03-16T00:00:00',
+    });
+    dados.registroLancamentoConteudoDiario.push({
+      id_turma: dados.situacaoDidaticaAula[0].id_turma,
+      data_referencia: '2026-03-16',
+      id_componente_curricular: 0,
+    });
+    expect(() => criarEstado(seed)).not.toThrow();
+  });
 });
