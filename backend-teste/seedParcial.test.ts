@@ -26,10 +26,10 @@ async function contagens(): Promise<Record<string, number>> {
   const tabelas = await conexaoService.executar("select name from sqlite_master where type = 'table' and name not like 'sqlite_%' order by name");
   if (!('rows' in tabelas)) throw new Error(tabelas.message);
   const contagem: Record<string, number> = {};
-  for (const { name } of tabelas.rows as { name: string }[]) {
-    const r = await conexaoService.executar(`select count(*) as n from "${name}"`);
+  for (const { name } of tabelas.rows) {
+    const r = await conexaoService.executar(`select count(*) as n from "${String(name)}"`);
     if (!('rows' in r)) throw new Error(r.message);
-    contagem[name] = Number((r.rows[0] as { n: unknown }).n);
+    contagem[String(name)] = Number((r.rows[0] as { n: unknown }).n);
   }
   return contagem;
 }
