@@ -22,8 +22,9 @@ export const DIAS = 760;
 /**
  * Queues the daily attendance of `dias` school days of one class, three absences each justified
  * at length (the attendance builder's own shape, installed here as the attendance feature would):
- * some 3.3 KB each in the upload's body, about 2.5 MB for `DIAS`, which the test backend accepts in well under a second (some 0.15 s
- * on an idle machine): the long waits of these flows are the line's, never the backend's.
+ * some 3.3 KB each in the upload's body, about 2.5 MB for `DIAS`, which the test backend accepts
+ * in well under a second (some 0.15 s on an idle machine): the long waits of these flows are the
+ * line's, never the backend's.
  * Answers the ids of the packets, as the outbox keeps them.
  */
 export async function enfileirarFrequenciaGrande(page: Page, dias = DIAS): Promise<string[]> {

@@ -6,6 +6,8 @@ import { afterEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Seed } from '../backend-teste/seed';
 import { chaveTabela, nomeSql, TABELAS } from '../src/sync/tabelasCarga';
+import { COLUNAS_RENUMERADAS } from '../src/sync/popularTabelasService';
+import { TABELAS_CHAVE_LOCAL } from '../src/localdb/chaveLocalService';
 import type { BackendTeste } from './ambiente';
 import { appPorTeste, diario, entrar, fecharAlerta, fotografo } from './passos';
 import { AVISO, CANCELAR, type DiarioEspera } from './esperaDemorada';
@@ -35,26 +37,59 @@ export const CONCLUIDA = () => ({ hasText: 'Sincronização concluída' });
 /** The local tables a download fills. */
 export const TABELAS_BAIXADAS = [...new Set(TABELAS.map((e) => nomeSql(chaveTabela(e))))];
 
+/** For each table a download renumbers lesson rows in, the renumbered key columns and the table each key belongs to. */
+const RENUMERADAS = Object.fromEntries(
+  Object.entries(COLUNAS_RENUMERADAS).map(([chave, colunas]) => [
+    nomeSql(chave),
+    colunas.map((coluna) => {
+      const dona = Object.entries(TABELAS_CHAVE_LOCAL).find(([, chaveLocal]) => chaveLocal === coluna)?.[0];
+      if (!dona) throw new Error(`Nenhuma tabela tem a chave ${coluna}.`);
+      return { coluna, dona };
+    }),
+  ]),
+);
+
 /**
  * Each table a download fills that holds rows on the device (one it has not, or an empty one, is
- * left out: both hold nothing): its rows and a digest of them all (SHA-256 of the rows as JSON, sorted).
+ * left out: both hold nothing): its rows and a digest of them all (SHA-256 of the rows as JSON,
+ * sorted). A download numbers the lesson rows it brings from the largest key kept, so the same
+ * rows come under other keys each time: in the digest those keys read as their rank among the
+ * keys of the table they belong to, and the same rows, linked the same way, give the same digest.
  */
 export function retratoDasTabelas(page: Page): Promise<Record<string, { linhas: number; resumo: string }>> {
-  return page.evaluate(async (tabelas) => {
-    const d = (window as unknown as { __diario: DiarioEspera }).__diario;
-    const existentes = new Set(
-      ((await d.conexaoService.executar("select name from sqlite_master where type = 'table'")).rows ?? []).map((l) => String(l.name)),
-    );
-    const retrato: Record<string, { linhas: number; resumo: string }> = {};
-    for (const tabela of tabelas) {
-      if (!existentes.has(tabela)) continue;
-      const linhas = ((await d.conexaoService.executar(`select * from "${tabela}"`)).rows ?? []).map((l) => JSON.stringify(l)).sort();
-      if (linhas.length === 0) continue;
-      const resumo = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(linhas.join('\n')));
-      retrato[tabela] = { linhas: linhas.length, resumo: Array.from(new Uint8Array(resumo), (b) => b.toString(16).padStart(2, '0')).join('') };
-    }
-    return retrato;
-  }, TABELAS_BAIXADAS);
+  return page.evaluate(
+    async ({ tabelas, renumeradas }) => {
+      const d = (window as unknown as { __diario: DiarioEspera }).__diario;
+      const ler = async (sql: string) => (await d.conexaoService.executar(sql)).rows ?? [];
+      const existentes = new Set((await ler("select name from sqlite_master where type = 'table'")).map((l) => String(l.name)));
+      const posicoes = new Map<string, Map<unknown, number>>();
+      const posicaoDe = async (coluna: string, dona: string) => {
+        const chave = `${dona}.${coluna}`;
+        if (!posicoes.has(chave)) {
+          const valores = existentes.has(dona) ? (await ler(`select distinct "${coluna}" as v from "${dona}" order by 1`)).map((l) => l.v) : [];
+          posicoes.set(chave, new Map(valores.map((v, i) => [v, i])));
+        }
+        return posicoes.get(chave)!;
+      };
+      const retrato: Record<string, { linhas: number; resumo: string }> = {};
+      for (const tabela of tabelas) {
+        if (!existentes.has(tabela)) continue;
+        const linhas = await ler(`select * from "${tabela}"`);
+        if (linhas.length === 0) continue;
+        for (const { coluna, dona } of renumeradas[tabela] ?? []) {
+          const posicao = await posicaoDe(coluna, dona);
+          for (const linha of linhas)
+            if (linha[coluna] != null)
+              linha[coluna] = posicao.has(linha[coluna]) ? `#${posicao.get(linha[coluna])}` : `fora de ${dona}: ${String(linha[coluna])}`;
+        }
+        const textos = linhas.map((l) => JSON.stringify(l)).sort();
+        const resumo = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(textos.join('\n')));
+        retrato[tabela] = { linhas: linhas.length, resumo: Array.from(new Uint8Array(resumo), (b) => b.toString(16).padStart(2, '0')).join('') };
+      }
+      return retrato;
+    },
+    { tabelas: TABELAS_BAIXADAS, renumeradas: RENUMERADAS },
+  );
 }
 
 export function realizouSincronizacao(page: Page): Promise<boolean | null> {
