@@ -1,11 +1,16 @@
 import { isVazio } from '@/localdb/valores';
+import { fracaoDecimalOuNula, maior, menor, ZERO } from '@/grades';
 
-/** A grade outside 0 to the maximum (a missing maximum bounds nothing). */
+/**
+ * A grade outside 0 to the maximum, compared exactly (a missing maximum bounds nothing); a value
+ * that is no decimal number is a blank field, never outside.
+ */
 export function isForaDoLimite(nota: unknown, maximo: unknown): boolean {
-  if (isVazio(nota)) return false;
-  const n = Number(nota);
-  if (!Number.isFinite(n) || n < 0) return true;
-  return !isVazio(maximo) && n > Number(maximo);
+  const n = fracaoDecimalOuNula(nota);
+  if (n === null) return false;
+  if (menor(n, ZERO)) return true;
+  const limite = fracaoDecimalOuNula(maximo);
+  return limite !== null && maior(n, limite);
 }
 
 /** A number in the Brazilian manner with a fixed number of decimals; nothing for an empty value. */
