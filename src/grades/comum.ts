@@ -1,4 +1,5 @@
 import { formatarNotaCampo, SEPARADOR_DECIMAL } from './formatarNotaDirective';
+import { fracaoDecimalOuNula, maior, menor, ZERO } from './fracaoNota';
 
 /** The texts the grade screens share. */
 export const TITULO_NOTA_ATIVIDADE = 'Nota por Atividade';
@@ -20,4 +21,16 @@ export function formatarNotaLista(valor: unknown, casasDecimais: unknown): strin
   const numero = Number(valor);
   if (!Number.isFinite(numero)) return String(valor);
   return formatarNotaCampo(numero, casasDecimais).replace(SEPARADOR_DECIMAL, ',');
+}
+
+/**
+ * A grade outside 0 to the maximum, compared exactly (a missing maximum bounds nothing); a value
+ * that is no decimal number is a blank field, never outside.
+ */
+export function isForaDoLimite(nota: unknown, maximo: unknown): boolean {
+  const n = fracaoDecimalOuNula(nota);
+  if (n === null) return false;
+  if (menor(n, ZERO)) return true;
+  const limite = fracaoDecimalOuNula(maximo);
+  return limite !== null && maior(n, limite);
 }

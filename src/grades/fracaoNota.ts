@@ -13,7 +13,6 @@
  */
 
 import Fraction from 'fraction.js';
-import { isVazio } from '@/localdb/valores';
 
 /** An exact value. */
 export type Fracao = Fraction;
@@ -124,13 +123,6 @@ export function valoresPresentes(lista: string | null | undefined): Fracao[] {
   return (JSON.parse(lista) as unknown[]).map(fracaoDecimalOuNula).filter((v): v is Fracao => v !== null);
 }
 
-/** An entered grade (neither null nor the empty text) as its exact value, else null. */
-export function fracaoOuNula(valor: unknown): Fracao | null {
-  if (isVazio(valor)) return null;
-  if (typeof valor === 'number' || typeof valor === 'string') return fracao(valor);
-  throw invalida(valor);
-}
-
 /**
  * A stored grade as its exact value when it is a decimal number: a finite number, or a text of
  * digits with an optional point (no power of ten, no other base, no words); else null. This is how
@@ -149,10 +141,10 @@ export function notaOuNula(valor: unknown): number | null {
   return numeroOuNulo(fracaoDecimalOuNula(valor));
 }
 
-/** `percentual` % of `valor` as stored (57 % of 10 is 5.7, 45 % of 2.2 is 0.99), exact; null when either is empty. */
+/** `percentual` % of `valor` as stored (57 % of 10 is 5.7, 45 % of 2.2 is 0.99), exact; null when either is empty or no decimal number. */
 export function percentualDe(percentual: unknown, valor: unknown): Fracao | null {
-  const p = fracaoOuNula(percentual);
-  const v = fracaoOuNula(valor);
+  const p = fracaoDecimalOuNula(percentual);
+  const v = fracaoDecimalOuNula(valor);
   return p === null || v === null ? null : multiplicar(v, p, 100);
 }
 

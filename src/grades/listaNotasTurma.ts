@@ -1,7 +1,7 @@
 import { linhas, primeira } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
 import { arrendondarNotaService } from './arrendondarNotaService';
-import { fracao, fracaoOuNula, maior, mediaPresentes, menor, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
+import { fracao, fracaoDecimalOuNula, maior, mediaPresentes, menor, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { FILTRO_ROL, informado, JUNCAO_ROL, valoresRol } from './rolNotas';
 
@@ -146,7 +146,7 @@ interface LinhaAlunoResultado {
 function recuperacaoSemestre(notas: LinhaNota[], periodo: number): Fracao {
   const linha = notas.find((n) => n.idNotaPeriodoAluno === periodo);
   if (!linha || linha.flgNaoCompareceu === 'true') return ZERO;
-  return fracaoOuNula(linha.nota) ?? ZERO;
+  return fracaoDecimalOuNula(linha.nota) ?? ZERO;
 }
 
 /** The final grade and final recovery fields of a student, from the period-5 and period-6 rows. */
@@ -235,7 +235,7 @@ export const listaNotasTurma = {
           let total = ZERO;
           for (const n of contadas) {
             if (n.flgNaoCompareceu === 'true' || n[campo] === 'false') continue;
-            total = somar(total, fracaoOuNula(n.nota) ?? ZERO);
+            total = somar(total, fracaoDecimalOuNula(n.nota) ?? ZERO);
           }
           return total;
         };
@@ -246,12 +246,12 @@ export const listaNotasTurma = {
       }
       const validos = periodos.filter((p) => !dispensado.has(chave(aluno.idAlunoMatricula, p.idNotaPeriodoAluno)));
       if (validos.length === 0) continue;
-      const m1 = mediaPresentes(doAluno.filter((n) => n.substituiSem === 'true').map((n) => fracaoOuNula(n.nota)));
-      const m2 = mediaPresentes(doAluno.filter((n) => n.substituiSeg === 'true').map((n) => fracaoOuNula(n.nota)));
+      const m1 = mediaPresentes(doAluno.filter((n) => n.substituiSem === 'true').map((n) => fracaoDecimalOuNula(n.nota)));
+      const m2 = mediaPresentes(doAluno.filter((n) => n.substituiSeg === 'true').map((n) => fracaoDecimalOuNula(n.nota)));
       const contados = validos.map((p) => {
         if (m1 !== null && p.substituiSem === 'true' && maior(r1, m1)) return r1;
         if (m2 !== null && p.substituiSeg === 'true' && maior(r2, m2)) return r2;
-        return fracaoOuNula(doAluno.find((n) => n.idNotaPeriodoAluno === p.idNotaPeriodoAluno)?.nota);
+        return fracaoDecimalOuNula(doAluno.find((n) => n.idNotaPeriodoAluno === p.idNotaPeriodoAluno)?.nota);
       });
       resultado.push({ ...base, mediaNota: arredondar(mediaPresentes(contados)), somaNota: null });
     }

@@ -26,6 +26,8 @@ import {
   SERIE,
   TURMA,
 } from '@teste/grades/bancoNotas';
+import { VALORES_GUARDADOS } from '@teste/grades/valoresGuardados';
+import { formatarNotaCampo } from './formatarNotaDirective';
 
 const PARAMETROS = {
   funcionalidade: 'DESEMPENHO_NOTA',
@@ -107,6 +109,29 @@ describe('tela de notas do aluno', () => {
     expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });
+
+  it.each(VALORES_GUARDADOS)(
+    '%j guardado numa atividade: a tela mostra, calcula, verifica e grava o que mostra para o valor do campo',
+    async (guardado, conta) => {
+      // Bruno has the value the field shows where Ana has the stored one.
+      await lancar(ANA, { 1: [guardado], 2: [4], 3: [4], 7: [4] });
+      await lancar(BRUNO, { 1: [conta], 2: [4], 3: [4], 7: [4] });
+      const tela = await abrirAluno(ANA);
+      const campo = linha(tela, 1).nota;
+      expect(formatarNotaCampo(campo, 1)).toBe(conta === null ? '' : conta.toFixed(1));
+      expect(tela.isNotaInvalida(linha(tela, 1))).toBe(false);
+      await tela.calcularNotas();
+      const calculadas = [linha(tela, 6).nota, tela.estado.notasAluno!.notaBimestral];
+      await expect(tela.confirmar()).resolves.toBe(true);
+      const referencia = await abrirAluno(BRUNO);
+      await referencia.calcularNotas();
+      expect(calculadas).toEqual([linha(referencia, 6).nota, referencia.estado.notasAluno!.notaBimestral]);
+      expect(ambiente().dialogos.alertas).toEqual([]);
+      expect(await consultar('select nota from nota_aluno_atividade where id_aluno_matricula = ? and id_atividade_avaliativa = 1', [ANA])).toEqual([
+        { nota: conta },
+      ]);
+    },
+  );
 
   it('a recusa do bloqueio aparece em "Erro" e deixa as alterações na tela', async () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA, id_recurso: 2996, id_nota_periodo_aluno: PERIODO }]);
