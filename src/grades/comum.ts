@@ -14,13 +14,10 @@ export function mensagemNotaInvalida(valorMaximo: unknown): string {
 /**
  * A grade of a list: the series' decimals and a decimal comma, rounded on the exact decimal as the
  * grade field rounds it (a mean of 2.35 shows 2,4 on the list as in the field); nothing for an
- * empty grade.
+ * empty grade or one that is no decimal number, as in the field.
  */
 export function formatarNotaLista(valor: unknown, casasDecimais: unknown): string {
-  if (valor === null || valor === undefined || valor === '') return '';
-  const numero = Number(valor);
-  if (!Number.isFinite(numero)) return String(valor);
-  return formatarNotaCampo(numero, casasDecimais).replace(SEPARADOR_DECIMAL, ',');
+  return formatarNotaCampo(valor, casasDecimais).replace(SEPARADOR_DECIMAL, ',');
 }
 
 /**

@@ -1,7 +1,6 @@
 import { linhas, primeira } from '@/localdb/consultas';
-import { isVazio } from '@/localdb/valores';
 import { arrendondarNotaService } from './arrendondarNotaService';
-import { fracao, fracaoDecimalOuNula, maior, mediaPresentes, menor, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
+import { fracao, fracaoDecimalOuNula, maior, mediaPresentes, menor, notaOuNula, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { FILTRO_ROL, informado, JUNCAO_ROL, valoresRol } from './rolNotas';
 
@@ -149,6 +148,13 @@ function recuperacaoSemestre(notas: LinhaNota[], periodo: number): Fracao {
   return fracaoDecimalOuNula(linha.nota) ?? ZERO;
 }
 
+/** The greater of two stored grades as their fields show them; null when either field is blank. */
+function maiorDasNotas(a: unknown, b: unknown): number | null {
+  const x = notaOuNula(a);
+  const y = notaOuNula(b);
+  return x === null || y === null ? null : Math.max(x, y);
+}
+
 /** The final grade and final recovery fields of a student, from the period-5 and period-6 rows. */
 function camposFinais(notas: LinhaNota[]) {
   const final = notas.find((n) => n.idNotaPeriodoAluno === RESULTADO_FINAL);
@@ -161,7 +167,7 @@ function camposFinais(notas: LinhaNota[]) {
     notaAposRecuperacaoCalculada: final?.notaAposRecuperacao ?? null,
     notaRecuperacao,
     recuperacaoNC: recuperacao?.flgNaoCompareceu ?? null,
-    notaAposRecuperacao: !isVazio(notaFinal) && !isVazio(notaRecuperacao) ? Math.max(Number(notaFinal), Number(notaRecuperacao)) : null,
+    notaAposRecuperacao: maiorDasNotas(notaFinal, notaRecuperacao),
   };
 }
 

@@ -278,6 +278,42 @@ describe('lista de notas da turma', () => {
     expect(navegacaoService.nomeAtual()).toBe('informacoesAluno');
   });
 
+  it.each(VALORES_GUARDADOS)(
+    '%j guardado num bimestre e na recuperação final: o resultado final mostra o que mostra para o valor do campo',
+    async (guardado, conta) => {
+      // Bruno has the value the field shows where Ana has the stored one.
+      for (const [aluno, valor] of [
+        [ANA, guardado],
+        [BRUNO, conta],
+      ] as const) {
+        for (const [periodo, nota] of [
+          [1, valor],
+          [2, 4],
+          [3, 4],
+          [4, 4],
+          [5, 4],
+          [6, valor],
+        ] as const)
+          await notaBimestral(aluno, nota, periodo);
+      }
+      for (const modo of [2, 1]) {
+        await consultar('update serie set id_tipo_resultado_final = ?', [modo]);
+        const tela = await abrirLista(5);
+        const [ana, bruno] = [ANA, BRUNO].map((id) => {
+          const a = tela.estado.alunos.find((l) => l.idAlunoMatricula === id)!;
+          return [
+            a.periodos?.map((p) => tela.formatar(p.nota)),
+            tela.formatar(a.resultadoFinal),
+            tela.formatar(a.notaRecuperacao),
+            tela.formatar(a.notaAposRecuperacao),
+          ];
+        });
+        expect(ana).toEqual(bruno);
+        expect(ana[0]![0]).toBe(conta === null ? '' : conta.toFixed(1).replace('.', ','));
+      }
+    },
+  );
+
   it.each([
     [25, 28, 'true', 56],
     [25, 35, 'true', 60],
