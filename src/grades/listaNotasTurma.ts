@@ -149,7 +149,7 @@ function recuperacaoSemestre(notas: LinhaNota[], periodo: number): Fracao {
 }
 
 /** The greater of two stored grades as their fields show them; null when either field is blank. */
-function maiorDasNotas(a: unknown, b: unknown): number | null {
+export function maiorDasNotas(a: unknown, b: unknown): number | null {
   const x = notaOuNula(a);
   const y = notaOuNula(b);
   return x === null || y === null ? null : Math.max(x, y);

@@ -3,6 +3,7 @@ import { responderPerguntaSair } from '@teste/perguntaSair';
 import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { parametroService } from '@/shell/parametroService';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { criarApontamentoNotaAtividadeAlunoController } from './apontamentoNotaAtividadeAlunoController';
 import { criarListarAlunosNotaAtividadeController } from './listarAlunosNotaAtividadeController';
@@ -311,6 +312,24 @@ describe('lista de notas da turma', () => {
         expect(ana).toEqual(bruno);
         expect(ana[0]![0]).toBe(conta === null ? '' : conta.toFixed(1).replace('.', ','));
       }
+    },
+  );
+
+  it.each(VALORES_GUARDADOS)(
+    '%j guardado nas notas calculadas da recuperação final: a nota após a recuperação é a que mostra para o valor do campo',
+    async (guardado, conta) => {
+      await inserir('parametro', [{ nome: 'isNotaRecuperacaoCalculada', valor: '1' }]);
+      await parametroService.atualizarParametros();
+      // Bruno has the value the field shows where Ana has the stored one, as the calculated recovery of the final grade 4.
+      for (const [aluno, valor] of [
+        [ANA, guardado],
+        [BRUNO, conta],
+      ] as const)
+        await notaBimestral(aluno, 4, 5, { nota_recuperacao_calculada: valor, nota_apos_recuperacao: null });
+      const tela = await abrirLista(5);
+      const [ana, bruno] = [ANA, BRUNO].map((id) => tela.formatar(tela.estado.alunos.find((l) => l.idAlunoMatricula === id)!.notaAposRecuperacao));
+      expect(ana).toBe(bruno);
+      expect(ana).toBe(conta === null ? '' : Math.max(4, conta).toFixed(1).replace('.', ','));
     },
   );
 
