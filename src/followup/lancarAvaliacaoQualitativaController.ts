@@ -1,7 +1,7 @@
 import { mesmoId } from '@/localdb/ids';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { type DadosAluno, fracaoDecimalOuNula, maior, menor, notaAtividadeAlunoService, ZERO } from '@/grades';
+import { type DadosAluno, isForaDoLimite, notaAtividadeAlunoService } from '@/grades';
 import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { aguardeService } from '@/ui/aguardeService';
@@ -50,10 +50,7 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
 
   /** A criterion grade under 0 or over its maximum, compared exactly; a value that is no decimal number is a blank field. */
   function isForaDosLimites(item: ApontamentoAvaliacaoQualitativa): boolean {
-    const nota = fracaoDecimalOuNula(item.nota);
-    if (nota === null) return false;
-    const maximo = fracaoDecimalOuNula(item.valor_maximo);
-    return menor(nota, ZERO) || (maximo !== null && maior(nota, maximo));
+    return isForaDoLimite(item.nota, item.valor_maximo);
   }
 
   const tela = {
