@@ -297,6 +297,71 @@ describe('ações do menu', () => {
     expect(await relatar(null)).toBe('');
   });
 
+  it('reportar problema: cada professor do aparelho tem o seu relato guardado; o de outro, enviado ou não, não o apaga nem o troca', async () => {
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema');
+    const c = criarMenuDireitoController();
+    const como = async (idUsuario: number, nomeUsuario: string) => {
+      await loginService.logoff();
+      await entrar({ idUsuario, nomeUsuario });
+    };
+    /** Opens "Reportar Problema", answers what the field held, and sends `texto` (or closes it, null). */
+    const relatar = async (texto: string | null) => {
+      for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
+      const acao = c.reportarProblema();
+      const popup = await ambiente().dialogos.proximoAlerta();
+      const noCampo = popup.campos?.[0].valor ?? '';
+      if (texto === null) popup.tocar('Cancelar');
+      else popup.tocar('Enviar', { texto });
+      await acao;
+      return noCampo;
+    };
+    await como(7, 'Ana');
+    enviar.mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
+    await relatar('Relato da Ana.');
+    await como(8, 'Bia');
+    expect(await relatar(null)).toBe('');
+    enviar.mockResolvedValueOnce(true);
+    await relatar('Relato da Bia, enviado.');
+    enviar.mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
+    await relatar('Relato da Bia, não enviado.');
+    await como(7, 'Ana');
+    expect(await relatar(null)).toBe('Relato da Ana.');
+    await como(8, 'Bia');
+    expect(await relatar(null)).toBe('Relato da Bia, não enviado.');
+    // Ana's report sent leaves Bia's where it is.
+    await como(7, 'Ana');
+    enviar.mockResolvedValueOnce(true);
+    await relatar('Relato da Ana.');
+    expect(await relatar(null)).toBe('');
+    await como(8, 'Bia');
+    expect(await relatar(null)).toBe('Relato da Bia, não enviado.');
+  });
+
+  it('reportar problema: o relato guardado na chave única de antes volta só para quem o escreveu, uma vez, e sai quando é enviado', async () => {
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockResolvedValue(true);
+    await ambiente().armazenamento.definir(CHAVE_RELATO_NAO_ENVIADO, JSON.stringify({ idUsuario: 7, texto: 'Relato antigo da Ana.' }));
+    const c = criarMenuDireitoController();
+    const abrirEFechar = async () => {
+      const acao = c.reportarProblema();
+      const popup = await ambiente().dialogos.proximoAlerta();
+      const noCampo = popup.campos?.[0].valor ?? '';
+      popup.tocar('Cancelar');
+      await acao;
+      return noCampo;
+    };
+    await entrar({ idUsuario: 8, nomeUsuario: 'Bia' });
+    expect(await abrirEFechar()).toBe('');
+    await loginService.logoff();
+    await entrar({ idUsuario: 7, nomeUsuario: 'Ana' });
+    expect(await abrirEFechar()).toBe('Relato antigo da Ana.');
+    const acao = c.reportarProblema();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Enviar', { texto: 'Relato antigo da Ana.' });
+    await acao;
+    expect(enviar).toHaveBeenCalledWith('Relato antigo da Ana.');
+    for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
+    expect(await abrirEFechar()).toBe('');
+  });
+
   it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {
     ajustarConfiguracao({ CONTA_DEMONSTRACAO: { login: 'demo', senha: 'demo123', token: 't' } });
     await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
