@@ -13,7 +13,6 @@ export type DiarioEspera = {
   tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null; setRealizouSincronizacao(v: boolean): Promise<void> };
   limiteInatividade: { ms: number };
   limiteEsperaResposta: { ms: number };
-  limiteFolgaAposEnvio: { ms: number };
   limiteTaxaMinima: { bytes: number; ms: number };
 };
 
