@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@teste/preparar';
+import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
+import { entrarComo, prepararBanco } from '@teste/sync/testeSincronizacao';
+import { ajustarPlataforma } from '@/platform/plataforma';
+import { criarClienteHttpFetch, criarPoteCookies } from '@/platform/http';
+import { integracao } from '@/sync/integracao';
 import { ajustarConfiguracao } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { saltoService } from '@/navigation/saltoService';
@@ -404,5 +411,52 @@ describe('ações do menu', () => {
     criarMenuDireitoController().desassociarPerfil();
     expect(estadoDesassociarPerfil.aberto).toBe(false);
     expect(ambiente().dialogos.ultimoAlerta()?.cssClass).toEqual(['alerta-sem-titulo']);
+  });
+});
+
+describe('reportar problema numa linha que para depois do envio', () => {
+  // Answers the session start; reads the report's body whole and never answers it.
+  let servidor: Server;
+  let url: string;
+  beforeAll(async () => {
+    servidor = createServer((pedido, resposta) => {
+      pedido.resume();
+      pedido.on('end', () => {
+        if (pedido.url?.includes('/ws/seguranca/iniciar_sessao')) resposta.writeHead(200, { 'Content-Type': 'application/json' }).end('{"idSincronizacao":1}');
+      });
+    });
+    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+    url = 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    servidor.closeAllConnections();
+    await new Promise((fim) => servidor.close(fim));
+  });
+  afterEach(restaurarLimitesRede);
+
+  it('a espera do relato diz que o texto do relato fica guardado; "Cancelar" termina com o texto de conexão e o relato volta no campo', async () => {
+    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 300, taxaMinima: { bytes: 100, ms: 1000 } });
+    await prepararBanco();
+    await entrarComo();
+    await loginService.login();
+    ajustarPlataforma({ http: criarClienteHttpFetch(criarPoteCookies()) });
+    integracao.definirUrlBackend(url);
+    const dialogos = ambiente().dialogos;
+    const c = criarMenuDireitoController();
+    const acao = c.reportarProblema();
+    (await dialogos.proximoAlerta()).tocar('Enviar', { texto: 'A frequência não salva.' });
+    await vi.waitFor(() => expect(dialogos.aviso).not.toBeNull(), { timeout: 10_000 });
+    expect(dialogos.aviso?.texto).toBe(
+      'A conexão está lenta: o servidor ainda não respondeu. O texto do relato fica guardado neste dispositivo até ser enviado.',
+    );
+    dialogos.aviso!.aoTocar();
+    await acao;
+    expect(dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: 'Erro de conexão com o sistema.' });
+    dialogos.ultimoAlerta()!.tocar(0);
+    const outra = c.reportarProblema();
+    const popup = await dialogos.proximoAlerta();
+    expect(popup.campos?.[0].valor).toBe('A frequência não salva.');
+    popup.tocar('Cancelar');
+    await outra;
   });
 });

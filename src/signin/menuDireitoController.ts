@@ -9,7 +9,7 @@ import { saltoService } from '@/navigation/saltoService';
 import { FUNCIONALIDADE, VIEW } from '@/navigation/constantes';
 import { apontamentoMensalHelperService } from '@/ui/apontamentoMensalHelperService';
 import { conexaoRedeService } from '@/sync/conexaoRedeService';
-import { sincronizacaoService } from '@/sync/sincronizacaoService';
+import { ROTULO_RELATO_PROBLEMA, sincronizacaoService } from '@/sync/sincronizacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { ambienteEntrada, telasEntrada } from './ambienteEntrada';
@@ -29,7 +29,7 @@ export const MENSAGEM_PROBLEMA_ENVIADO = 'O seu relato de problema foi enviado c
 export const MENSAGEM_PROBLEMA_DEMONSTRACAO = 'A conta de demonstração não se comunica com o servidor: o relato não foi enviado.';
 export const MENSAGEM_VERSAO_MAIS_RECENTE = 'Esta é a versão mais recente do aplicativo.';
 export const MENSAGEM_FALHA_ATUALIZACAO = 'Não foi possível verificar se existe uma atualização.';
-/** What the words of a long wait say stays safe while a report is on its way. */
+/** What the words of a long wait say stays safe while the report's own request is the long one. */
 export const TEXTO_RELATO_GUARDADO = 'O texto do relato fica guardado neste dispositivo até ser enviado.';
 /**
  * Where a report typed and not yet sent waits for the next "Reportar um Problema": each user's
@@ -305,7 +305,7 @@ export function criarMenuDireitoController() {
     });
     if (texto === null) return;
     await guardarRelato(texto);
-    const pendencia = aguardeService.adicionarPendencia({ guardado: TEXTO_RELATO_GUARDADO });
+    const pendencia = aguardeService.adicionarPendencia({ guardado: { rotulo: ROTULO_RELATO_PROBLEMA, texto: TEXTO_RELATO_GUARDADO } });
     let enviado: boolean;
     try {
       enviado = await sincronizacaoService.reportarProblema(texto);
