@@ -90,4 +90,20 @@ describe('diálogo de progresso da sincronização numa espera longa', () => {
     pedido.encerrar();
     expect(c.demorada.value).toBe(false);
   });
+
+  it('quando a execução deixa a espera (a falha a seguir), o diálogo que sai não mostra mais palavras, mesmo com fases que ainda chegam', async () => {
+    aguardeService.bloquearTelaSincronizacao();
+    const c = criarEtapaSincronizacaoController();
+    etapas.iniciarSincronizacao();
+    pedido = acompanharPedido(() => undefined, { fase: 'enviando' });
+    await vi.advanceTimersByTimeAsync(limiteEsperaResposta.ms);
+    expect(c.demorada.value).toBe(true);
+    await aguardeService.desbloquearTela();
+    for (const fase of ['esperando', 'recebendo'] as const) {
+      pedido.fase(fase);
+      expect([c.demorada.value, c.textoDemora.value]).toEqual([false, '']);
+    }
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ambiente().dialogos.espera).toBeNull();
+  });
 });

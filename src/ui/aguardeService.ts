@@ -70,7 +70,13 @@ let conteudoAtual: ConteudoEspera | null = null;
  * plain wait gets `aviso`.
  */
 const faseDemora = ref<FaseDemora | null>(esperaDemorada.fase());
-const demorada = computed(() => faseDemora.value !== null);
+/**
+ * Whether the overlay shows for an operation still running: from a show until a hide is asked
+ * for. Once that has ended, no phase is shown (the overlay leaving, the result coming).
+ */
+const naOperacao = ref(false);
+const faseNaOperacao = computed(() => (naOperacao.value ? faseDemora.value : null));
+const demorada = computed(() => faseNaOperacao.value !== null);
 
 /** "Cancelar" of a long wait: the covered operation's requests end as connection failures, and their callers say so. */
 const cancelarEspera = umaOperacaoPorVez(async () => esperaDemorada.cancelar());
@@ -95,16 +101,13 @@ let avisoNaEspera = false;
  * request that ends or starts meanwhile never writes on a wait that is leaving.
  */
 function atualizarAviso(): void {
-  if (conteudoAtual === null || esconderAgendado !== null) {
-    aviso.visivel = false;
-    return;
-  }
-  aviso.visivel = faseDemora.value !== null;
-  if (faseDemora.value !== null) aviso.texto = textoEsperaDemorada(faseDemora.value, guardadoDaEspera());
+  aviso.visivel = faseNaOperacao.value !== null;
+  if (faseNaOperacao.value !== null) aviso.texto = textoEsperaDemorada(faseNaOperacao.value, guardadoDaEspera());
 }
 
 function mostrar(conteudo: ConteudoEspera): void {
   conteudoAtual = conteudo;
+  naOperacao.value = true;
   esperaDemorada.cobrir(true);
   atualizarAviso();
   const comAviso = conteudo === 'simples' && (demorada.value || avisoNaEspera);
@@ -147,6 +150,7 @@ function esconder(): void {
   const fim = new Promise<void>((resolver) => (terminar = resolver));
   const agendado: EsconderAgendado = { timer: null, terminar };
   esconderAgendado = agendado;
+  naOperacao.value = false;
   atualizarAviso();
   // What shows the operation's result waits for the overlay to be gone, its fading included.
   plataforma().dialogos.saindo?.(fim);
@@ -238,8 +242,8 @@ export const aguardeService = {
   /** Whether a request that a screen waits for has run past the plain wait (reactive, read-only). */
   esperaDemorada: readonly(demorada),
 
-  /** Where that request stands (reactive, read-only; null while none has run long). */
-  faseDemora: readonly(faseDemora),
+  /** Where that request stands (reactive, read-only; null while none has run long, and once its operation has let the overlay go). */
+  faseDemora: faseNaOperacao,
 
   /** Ends the requests of a long wait as connection failures; behind the one-operation guard. */
   cancelarEspera,
@@ -255,6 +259,7 @@ export const aguardeService = {
     esconderAgendado = null;
     exibicao = Promise.resolve();
     conteudoAtual = null;
+    naOperacao.value = false;
     esperaDemorada.cobrir(false);
     pendencias = [];
     bloqueioAntigo = false;
