@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@teste/preparar';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
-import { acompanharPedido, criarClienteHttpFetch, limiteEsperaResposta, type FalhaHttp } from '@/platform/http';
+import { acompanharPedido, criarClienteHttpFetch, esperaDemorada, limiteEsperaResposta, type FalhaHttp } from '@/platform/http';
 import type { AvisoEspera } from '@/platform/dialogos';
 import { aguardeService, TEXTO_ESPERA_DEMORADA, TEXTO_LANCAMENTOS_GUARDADOS, TEXTOS_DEMORA } from './aguardeService';
 
@@ -255,7 +255,12 @@ describe('aguardeService: uma espera pela resposta que passa da espera comum', (
     servidor.closeAllConnections();
     await new Promise((fim) => servidor.close(fim));
   });
-  afterEach(restaurarLimitesRede);
+  afterEach(async () => {
+    restaurarLimitesRede();
+    // A request a failed assertion left waiting on the dead server ends here, not in the next test.
+    esperaDemorada.cancelar();
+    await vi.waitFor(() => expect(esperaDemorada.ativa()).toBe(false));
+  });
 
   it('a espera comum ganha o aviso de conexão lenta e "Cancelar", que termina o pedido como uma falha de conexão e tira o aviso', async () => {
     // 400 ms for the answer to begin, at most 10 s more for the body: the plain wait passes long before the bound.
