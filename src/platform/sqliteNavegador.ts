@@ -16,6 +16,7 @@ import {
 import { marcarGuardadas, recebimentoEmPartes, type PedidoRecebimento, type RecebimentoEmPartes, type RecebimentoGuardado } from './recebimento';
 import {
   blocosJson,
+  type AvisoDoWorker,
   type GrupoComandos,
   type MensagemDoWorker,
   type MensagemParaWorker,
@@ -74,6 +75,8 @@ export function criarDriverSqliteNavegador(
   let proximoCancelamento = 1;
   /** The follow of each download being read, by handle, until its whole answer is in or it is discarded. */
   const acompanhados = new Map<number, ReturnType<typeof acompanharPedido>>();
+  /** The follow of each whole download whose status is not in yet, by the key of its request. */
+  const semStatus = new Map<number, ReturnType<typeof acompanharPedido>>();
 
   /**
    * A download that the worker's threads make: followed here as this thread's own requests are,
@@ -106,8 +109,11 @@ export function criarDriverSqliteNavegador(
   function enviar(pedido: SemId<PedidoWorker>): Promise<RespostaWorker> {
     if (!worker) {
       worker = criarWorker();
-      worker.onmessage = (e: MessageEvent<MensagemDoWorker>) => {
-        if ('varios' in e.data) e.data.varios.forEach(atender);
+      worker.onmessage = (e: MessageEvent<MensagemDoWorker | AvisoDoWorker>) => {
+        if ('statusRecebido' in e.data) {
+          semStatus.get(e.data.statusRecebido)?.fase('recebendo');
+          semStatus.delete(e.data.statusRecebido);
+        } else if ('varios' in e.data) e.data.varios.forEach(atender);
         else atender(e.data);
       };
       worker.onerror = (e) => {
@@ -171,12 +177,14 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw falhaDoWorker(r);
     },
     async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
-      // Nothing here tells the backend's wait from the answer's arrival.
-      const { chave, acompanhado } = acompanharRecebimento(pedido, 'recebendo');
+      // Waiting for the backend until the worker tells that the answer's status is in.
+      const { chave, acompanhado } = acompanharRecebimento(pedido, 'esperando');
+      semStatus.set(chave, acompanhado);
       let r: RespostaWorker;
       try {
         r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver], cancelamento: chave });
       } finally {
+        semStatus.delete(chave);
         acompanhado.encerrar();
       }
       if (!r.ok) throw falhaDoWorker(r);
