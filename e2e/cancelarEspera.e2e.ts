@@ -51,11 +51,10 @@ describe('uma espera que passa da espera comum', () => {
     const { page, url, backend } = await abrir({ seed });
     await page.setViewportSize(TELEFONE);
     await entrarESincronizar(page, url, professor.login, professor.senha);
-    // Shortened: 3 s for the answer to begin, at most 6 s more for a body still on its way.
+    // Shortened: 3 s for the answer to begin (after the report's body at the least rate).
     await diario(page, (d) => {
       const rede = d as unknown as DiarioEspera;
       rede.limiteEsperaResposta.ms = 3000;
-      rede.limiteFolgaAposEnvio.ms = 6000;
     });
     backend.estado.roteirizar({ caminho: '/ws/seguranca/dump', metodo: 'POST', atrasoMs: 30 * 60_000, derrubar: 'antes', vezes: 1 });
     await abrirMenuLateral(page);

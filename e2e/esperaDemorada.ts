@@ -13,7 +13,6 @@ export type DiarioEspera = {
   tempoSincronizacaoService: { getRealizouSincronizacao(): boolean | null; setRealizouSincronizacao(v: boolean): Promise<void> };
   limiteInatividade: { ms: number };
   limiteEsperaResposta: { ms: number };
-  limiteFolgaAposEnvio: { ms: number };
   limiteTaxaMinima: { bytes: number; ms: number };
 };
 
@@ -81,15 +80,17 @@ export const AVISO = '[data-teste=espera-demorada]';
 export const CANCELAR = '[data-teste=espera-cancelar]';
 
 /**
- * Signs the seed teacher in, queues the large attendance and taps "Sincronizar" over a line that
- * dies once the upload's body has left: the backend takes it whole and never answers.
+ * Signs the seed teacher in, queues the large attendance, does `antes` (a change of the app's
+ * limits) and taps "Sincronizar" over a line that dies once the upload's body has left: the
+ * backend takes it whole and never answers.
  */
-export async function sincronizarNumaLinhaMorta(abrir: (opcoes: Record<string, unknown>) => Promise<AppAberto>) {
+export async function sincronizarNumaLinhaMorta(abrir: (opcoes: Record<string, unknown>) => Promise<AppAberto>, antes?: (page: Page) => Promise<void>) {
   const seed = criarSeed();
   const professor = seed.usuarios[0];
   const { page, url, backend } = await abrir({ seed });
   await entrarESincronizar(page, url, professor.login, professor.senha);
   const ids = await enfileirarFrequenciaGrande(page);
+  await antes?.(page);
   backend.estado.roteirizar({ caminho: RECEPCAO_FREQUENCIA, metodo: 'POST', atrasoMs: 30 * 60_000, derrubar: 'antes', vezes: 1 });
   const inicio = Date.now();
   await tocarSincronizar(page);

@@ -140,18 +140,21 @@ describe('uma rede lenta', () => {
   it.each([
     // At 8 KB/s (six times the least rate) the body still on its way once the browser says it
     // all left takes longer than the 3 s the backend has to begin its answer.
-    ['tomado de uma vez pelos buffers da rede e lido devagar depois não é cortado: chega inteiro, uma vez', 8000, 40_000, { enviado: true }],
+    ['tomado de uma vez pelos buffers da rede e lido devagar depois não é cortado: chega inteiro, uma vez', 8000, 40_000, null, { enviado: true }],
     // Twice what the loopback's buffers take (some 4 MB), read far below the least rate: once
-    // they are full the browser sees nothing more leave.
+    // they are full the browser sees nothing more leave, and nothing cuts the upload before its
+    // bound (the body at the least rate, here raised to 8 MB in 6 s, plus the plain wait).
     [
-      'que para de sair termina com o texto de conexão e nada chega',
+      'que para de sair termina no limite do envio com o texto de conexão e nada chega',
       500,
       8_000_000,
-      { erro: 'Erro de conexão com o sistema.', motivo: 'sem dados da rede por 1500 ms' },
+      { bytes: 8_000_000, ms: 6000 },
+      { erro: 'Erro de conexão com o sistema.', motivo: expect.stringMatching(/^sem resposta do servidor em \d+ ms para um envio de \d+ bytes$/) },
     ],
-  ])('um relatório de problema %s', async (_caso, bytesPorSegundo, tamanho, esperado) => {
+  ])('um relatório de problema %s', async (_caso, bytesPorSegundo, tamanho, taxa, esperado) => {
     const { page, backend, releAberto } = await entrarPeloRele();
     await encurtarLimites(page);
+    if (taxa) await page.evaluate((t) => Object.assign((window as unknown as { __diario: DiarioRede }).__diario.limiteTaxaMinima, t), taxa);
     releAberto.lerDevagar(bytesPorSegundo);
     const mensagem = 'A frequência não salva. ' + 'x'.repeat(tamanho);
     const resultado = await page.evaluate(
@@ -188,7 +191,7 @@ describe('uma rede lenta', () => {
     const inicio = Date.now();
     expect(await sincronizar()).toBe('ok');
     // The upload (some 2.5 MB with its envelope) takes some 320 s through the relay: longer than the
-    // plain wait, within the 6 minutes the wait grows to for a body still on its way.
+    // plain wait, well within its bound (the body at the least rate plus the plain wait, 42 minutes).
     expect(Date.now() - inicio).toBeGreaterThan(120_000);
     await expect.poll(() => page.locator('[data-teste=etapa-titulo]').innerText()).toBe('Sincronização concluída');
     await foto(page, 'sincronizacao-pelo-rele-lento');

@@ -1,4 +1,4 @@
-import { limiteEsperaResposta, limiteFolgaAposEnvio, limiteInatividade, limiteTaxaMinima } from './platform/http';
+import { limiteEsperaResposta, limiteInatividade, limiteTaxaMinima } from './platform/http';
 import { conexaoService } from './localdb/conexaoService';
 import { criarTabelasService } from './localdb/criarTabelasService';
 import { plataforma } from './platform/plataforma';
@@ -83,7 +83,6 @@ export function instalarPontoDeTeste(): void {
     // The flows of a stalled or slow network shorten the limits of a request.
     limiteInatividade,
     limiteEsperaResposta,
-    limiteFolgaAposEnvio,
     limiteTaxaMinima,
   };
 }

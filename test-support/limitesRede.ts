@@ -1,9 +1,7 @@
 import {
   ESPERA_RESPOSTA_PADRAO_MS,
-  FOLGA_APOS_ENVIO_PADRAO_MS,
   INATIVIDADE_PADRAO_MS,
   limiteEsperaResposta,
-  limiteFolgaAposEnvio,
   limiteInatividade,
   limiteTaxaMinima,
   TAXA_MINIMA_PADRAO,
@@ -15,7 +13,6 @@ export function encurtarLimitesRede(limites: LimitesRede): void {
   limiteInatividade.ms = limites.inatividade;
   limiteEsperaResposta.ms = limites.esperaResposta;
   Object.assign(limiteTaxaMinima, limites.taxaMinima);
-  limiteFolgaAposEnvio.ms = limites.folgaAposEnvio;
 }
 
 export function restaurarLimitesRede(): void {
@@ -23,6 +20,5 @@ export function restaurarLimitesRede(): void {
     inatividade: INATIVIDADE_PADRAO_MS,
     esperaResposta: ESPERA_RESPOSTA_PADRAO_MS,
     taxaMinima: TAXA_MINIMA_PADRAO,
-    folgaAposEnvio: FOLGA_APOS_ENVIO_PADRAO_MS,
   });
 }

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type IncomingHttpHeaders, type Serv
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { criarArquivosNavegador } from './arquivos';
-import { criarClienteHttpFetch, esperaAposEnvio, esperaDemorada, limitesRede, type FalhaHttp, type LimitesRede, type OpcoesHttp } from './http';
+import { criarClienteHttpFetch, esperaDemorada, limiteDoEnvio, limitesRede, type FalhaHttp, type LimitesRede, type OpcoesHttp } from './http';
 import { gotejar } from '../../backend-teste/servidor';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
 
@@ -43,6 +43,20 @@ function responder(pedido: IncomingMessage, resposta: ServerResponse): void {
     pedido.on('end', fim);
     return;
   }
+  if (caminho === '/envio/aos-trancos') {
+    // A way that takes a few MB, then stops for longer than the idle limit, again and again.
+    let lidos = 0;
+    pedido.on('data', (parte: Buffer) => {
+      partes.push(parte);
+      lidos += parte.length;
+      if (lidos < TRANCO) return;
+      lidos = 0;
+      pedido.pause();
+      setTimeout(() => pedido.resume(), PAUSA_DO_TRANCO_MS);
+    });
+    pedido.on('end', fim);
+    return;
+  }
   if (caminho === '/envio/lido-devagar') {
     pedido.pause();
     const leitura = setInterval(() => {
@@ -69,9 +83,9 @@ afterAll(async () => {
 
 /**
  * The limits, shortened: a second of silence, the least rate at 2 KB a second, 2 s for the backend
- * to begin its answer, and at most 3 s more for a body still on its way.
+ * to begin its answer (after a body, that body at the least rate more).
  */
-const LIMITES: LimitesRede = { inatividade: 1000, esperaResposta: 2000, taxaMinima: { bytes: 2000, ms: 1000 }, folgaAposEnvio: 3000 };
+const LIMITES: LimitesRede = { inatividade: 1000, esperaResposta: 2000, taxaMinima: { bytes: 2000, ms: 1000 } };
 
 /** Far more than the sockets' buffers hold: an upload read slowly takes many idle limits. */
 const GRANDE = 12 * 1024 * 1024;
@@ -79,8 +93,15 @@ const GRANDE = 12 * 1024 * 1024;
 /** Less than the sockets' buffers hold: the client sees it all leave at once. */
 const PEQUENO = 48 * 1024;
 
-/** How long `/envio/lido-depois` leaves the body in the buffers: longer than `LIMITES.esperaResposta`. */
-const DEMORA_DO_CAMINHO_MS = 3500;
+/**
+ * How long `/envio/lido-depois` leaves the body in the buffers: longer than `LIMITES.esperaResposta`,
+ * and than that wait plus any few seconds more after the body seemed to leave.
+ */
+const DEMORA_DO_CAMINHO_MS = 5500;
+
+/** What `/envio/aos-trancos` takes between two of its pauses, and how long each pause is: longer than `LIMITES.inatividade`. */
+const TRANCO = 3 * 1024 * 1024;
+const PAUSA_DO_TRANCO_MS = 1500;
 
 /** A body of `bytes` bytes of JSON: a list of texts. */
 function corpoDe(bytes: number): string[] {
@@ -105,46 +126,50 @@ describe('um envio por uma rede lenta', () => {
     expect(recebido!.headers['transfer-encoding']).toBeUndefined();
   });
 
-  it('que os buffers do caminho tomam de uma vez e entregam depois da espera da resposta chega inteiro', async () => {
+  it('que os buffers do caminho tomam de uma vez e entregam bem depois da espera da resposta chega inteiro', async () => {
     const corpo = corpoDe(PEQUENO);
     const resposta = await criarClienteHttpFetch().post<{ bytes: number }>(url + '/envio/lido-depois', corpo, LIMITES);
     expect(resposta.data.bytes).toBe(Buffer.byteLength(JSON.stringify(corpo)));
   });
 
-  // 2 KB at the least rate of 2000 bytes a second: the wait for the answer grows by about a second.
+  it('que o caminho toma aos trancos, parado mais que o limite de inatividade entre eles, chega inteiro', async () => {
+    const corpo = corpoDe(GRANDE);
+    const resposta = await criarClienteHttpFetch().post<{ bytes: number }>(url + '/envio/aos-trancos', corpo, LIMITES);
+    expect(resposta.data.bytes).toBe(Buffer.byteLength(JSON.stringify(corpo)));
+  });
+
+  // The whole body at the least rate of 2000 bytes a second, plus the plain 2 s, from the body's start.
   it.each([
-    ['que para de enviar (o backend não lê mais nada)', '/envio/nunca-lido', GRANDE, () => 'sem dados da rede por 1000 ms'],
-    [
-      'todo enviado, cuja resposta nunca começa',
-      '/envio/sem-resposta',
-      2000,
-      (bytes: number) => `sem resposta do servidor em ${2000 + Math.ceil(bytes / 2)} ms`,
-    ],
-    // 12 KB would add 6 s at the least rate: the wait grows by the 3 s of the cap only.
-    ['todo enviado, grande, cuja resposta nunca começa', '/envio/sem-resposta', 12_000, () => 'sem resposta do servidor em 5000 ms'],
-  ])('%s termina como um pedido sem resposta', async (_caso, caminho, tamanho, motivo) => {
+    ['todo enviado, cuja resposta nunca começa', '/envio/sem-resposta', 2000],
+    ['todo enviado, maior, cuja resposta nunca começa', '/envio/sem-resposta', 6000],
+    // The way takes what its buffers hold, then nothing more: no idle limit cuts it before its bound.
+    ['que para de sair (o caminho não lê mais nada)', '/envio/nunca-lido', GRANDE],
+  ])('%s termina como um pedido sem resposta no limite do envio', async (_caso, caminho, tamanho) => {
     const corpo = corpoDe(tamanho);
-    const http = criarClienteHttpFetch();
-    expect(await falhaDe(http.post(url + caminho, corpo, LIMITES))).toEqual({
+    const bytes = Buffer.byteLength(JSON.stringify(corpo));
+    // A large body to a way that reads nothing: the least rate raised so that its bound comes in seconds.
+    const limites = tamanho === GRANDE ? { ...LIMITES, taxaMinima: { bytes: bytes / 2, ms: 1000 } } : LIMITES;
+    const ms = limiteDoEnvio(bytes, limites);
+    expect(await falhaDe(criarClienteHttpFetch().post(url + caminho, corpo, limites))).toEqual({
       status: 0,
       semResposta: true,
-      motivo: motivo(Buffer.byteLength(JSON.stringify(corpo))),
+      motivo: `sem resposta do servidor em ${ms} ms para um envio de ${bytes} bytes`,
     });
   });
 });
 
-describe('a espera pela resposta depois de um corpo, com os limites do aplicativo', () => {
-  // 120 s for the answer to begin, plus the body at 1 KiB/s, plus at most 4 minutes whatever its size.
+describe('o limite de um envio, com os limites do aplicativo', () => {
+  // From the body's start: the body at 1 KiB/s, plus 120 s for the answer to begin, whatever its size.
   it.each([
     ['sem corpo', 0, 120_000],
     ['5 KiB', 5 * 1024, 125_000],
     ['200 KiB', 200 * 1024, 320_000],
-    ['240 KiB, o teto exato', 240 * 1024, 360_000],
-    ['o relatório de 412 KB', 412_000, 360_000],
-    ['a sincronização de 2 MB', 2_000_000, 360_000],
-    ['o relatório de 61 MB', 61_000_000, 360_000],
-  ])('%s: %i bytes esperam %i ms', (_caso, bytes, ms) => {
-    expect(esperaAposEnvio(bytes, limitesRede())).toBe(ms);
+    ['o relatório de 412 KB', 412_000, 522_344],
+    ['1,6 MB de lançamentos', 1_600_000, 1_682_500],
+    ['a sincronização de 2 MB', 2_000_000, 2_073_125],
+    ['o relatório de 61 MB', 61_000_000, 59_690_313],
+  ])('%s: %i bytes têm %i ms', (_caso, bytes, ms) => {
+    expect(limiteDoEnvio(bytes, limitesRede())).toBe(ms);
   });
 });
 
@@ -171,14 +196,14 @@ describe('uma espera que passa da espera comum', () => {
       expect([esperaDemorada.ativa(), esperaDemorada.fase(), mudancas]).toEqual([true, 'esperando', ['esperando']]);
       esperaDemorada.cancelar();
       expect(await pedido).toEqual({ status: 0, semResposta: true, motivo: 'pedido cancelado pelo usuário' });
-      // Ended at once, well before the 5 s of its bound.
-      expect(performance.now() - inicio).toBeLessThan(3500);
+      // Ended at once, well before the 8 s of its bound.
+      expect(performance.now() - inicio).toBeLessThan(5000);
       expect([esperaDemorada.ativa(), mudancas]).toEqual([false, ['esperando', null]]);
     }));
 
   it('que a resposta encerra deixa de ser anunciada', () =>
     anuncios(async (mudancas) => {
-      // The buffers hand the body on after 3.5 s: past the plain 2 s, within the 2 s + 3 s of the bound.
+      // The buffers hand the body on after 5.5 s: past the plain 2 s, within the bound of the body.
       const resposta = await criarClienteHttpFetch().post<{ bytes: number }>(url + '/envio/lido-depois', corpoDe(PEQUENO), LIMITES);
       expect(resposta.data.bytes).toBe(Buffer.byteLength(JSON.stringify(corpoDe(PEQUENO))));
       expect([esperaDemorada.ativa(), mudancas]).toEqual([false, ['esperando', 'recebendo', null]]);
@@ -225,6 +250,35 @@ describe('uma espera que passa da espera comum', () => {
       expect(mudancas).toEqual(['esperando', null]);
       esperaDemorada.cancelar();
       await pedido;
+    }));
+
+  it('de um pedido que termina no seu próprio limite logo depois não é anunciada: nada para ler ou tocar some em seguida', () =>
+    anuncios(async (mudancas) => {
+      esperaDemorada.cobrir(true);
+      try {
+        // Starts just after the wait's start: its own 2 s end a few ms after it would be announced.
+        await aguardar(20);
+        const falha = await falhaDe(criarClienteHttpFetch().get(url + '/nada/mudo.txt', LIMITES));
+        expect(falha).toEqual({ status: 0, semResposta: true, motivo: 'sem resposta do servidor em 2000 ms' });
+        expect(mudancas).toEqual([]);
+      } finally {
+        esperaDemorada.cobrir(false);
+      }
+    }));
+
+  it('diz o rótulo da operação do pedido demorado', () =>
+    anuncios(async () => {
+      const rotulos: (string | null)[] = [];
+      const parar = esperaDemorada.observar((_fase, rotulo) => rotulos.push(rotulo));
+      try {
+        const pedido = falhaDe(criarClienteHttpFetch().post(url + '/envio/sem-resposta', corpoDe(12_000), { ...LIMITES, rotulo: 'relato' }));
+        await vi.waitFor(() => expect(esperaDemorada.rotulo()).toBe('relato'), { timeout: 5000 });
+        esperaDemorada.cancelar();
+        await pedido;
+        expect([esperaDemorada.rotulo(), rotulos]).toEqual([null, ['relato', null]]);
+      } finally {
+        parar();
+      }
     }));
 
   it('de um pedido em segundo plano não é anunciada, e cancelar não o termina; o seu próprio cancelamento, sim', () =>

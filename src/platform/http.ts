@@ -30,16 +30,14 @@ export interface OpcoesHttp {
    */
   inatividade?: number;
   /**
-   * Milliseconds the backend may take to begin its answer once the request is sent (for a GET,
-   * from the start); `limiteEsperaResposta.ms` when absent. After a body, the body's time at the
-   * least rate is added, up to `folgaAposEnvio` (`esperaAposEnvio`).
+   * Milliseconds the backend may take to begin its answer (for a GET, from the start);
+   * `limiteEsperaResposta.ms` when absent. A request with a body waits for its answer from the
+   * body's start for as long as that body takes at the least rate, plus this (`limiteDoEnvio`).
    */
   esperaResposta?: number;
-  /** The most the wait after a body grows for that body still on its way; `limiteFolgaAposEnvio.ms` when absent. */
-  folgaAposEnvio?: number;
   /**
-   * The least the network must move while a body is sent or received: `bytes` in every `ms`
-   * spent waiting for them; `limiteTaxaMinima` when absent.
+   * The least the network must move: `bytes` in every `ms` spent waiting for an answer's body;
+   * for a body sent, the time that body may take (`limiteDoEnvio`). `limiteTaxaMinima` when absent.
    */
   taxaMinima?: TaxaMinima;
   /** 'json' (default) parses JSON bodies; 'texto' keeps the text; 'binario' gives a Uint8Array. */
@@ -49,6 +47,8 @@ export interface OpcoesHttp {
    * start kicks off): it never counts as a long wait, and "Cancelar" does not end it.
    */
   segundoPlano?: boolean;
+  /** Names the operation a request belongs to, for the words of the screen that waits for it (`esperaDemorada.rotulo()`). */
+  rotulo?: string;
   /** Ends the request as one that got no answer (a FalhaHttp of status 0, "pedido cancelado pelo usuário") once aborted. */
   cancelamento?: AbortSignal;
 }
@@ -87,8 +87,8 @@ export const limiteInatividade = { ms: INATIVIDADE_PADRAO_MS };
  * teacher's download is built whole on the server before its first byte, and the gateways that
  * usually stand in front of a backend cut an upstream that stays silent for 60 s: twice that
  * lets any answer such a backend can give arrive, and still ends a request nobody will answer.
- * For a GET the connection's own set-up counts here too (nothing tells it apart); after a body,
- * the wait also allows for that body still on its way (see `esperaAposEnvio`). Tests shorten it.
+ * For a GET the connection's own set-up counts here too (nothing tells it apart); a request with
+ * a body also allows for that body on its way (see `limiteDoEnvio`). Tests shorten it.
  */
 export const ESPERA_RESPOSTA_PADRAO_MS = 120_000;
 export const limiteEsperaResposta = { ms: ESPERA_RESPOSTA_PADRAO_MS };
@@ -99,44 +99,38 @@ export interface TaxaMinima {
 }
 
 /**
- * The least rate a body must keep, sent or received: 1 KiB/s, over windows of a minute. A healthy
- * 3G line brings tens of KB/s, a slow 3G phone at the edge of its cell still 10 KB/s or more, and
- * even a fall back to 2G some 5 KB/s: 1 KiB/s is far below any line that moves. The window is
- * longer than the idle limit, so that a loss recovery (up to 31 s of silence, see above) leaves
- * half a minute for the line to bring the rest, at 2 KiB/s. Below it, a 395 KB answer would take
- * more than 6 minutes, with the refresh holding the database; a trickle ends within one window.
- * The time `getEmPartes`' reader makes the reading wait does not count. An upload counts the
- * bytes handed to the network; an answer, the bytes fetch hands over, which are decoded: a
- * compressed answer that trickles on the wire is cut only far below the rate there, and the
- * screen's "Cancelar" (`esperaDemorada`) is the way out of it. Tests shorten it.
+ * The least rate a body must keep, sent or received: 1 KiB/s. A healthy 3G line brings tens of
+ * KB/s, a slow 3G phone at the edge of its cell still 10 KB/s or more, and even a fall back to 2G
+ * some 5 KB/s: 1 KiB/s is far below any line that moves.
+ * - An answer's body is measured over windows of a minute, longer than the idle limit, so that a
+ *   loss recovery (up to 31 s of silence, see above) leaves half a minute for the line to bring
+ *   the rest, at 2 KiB/s. Below it, a 395 KB answer would take more than 6 minutes, with the
+ *   refresh holding the database; a trickle ends within one window. The time `getEmPartes`'
+ *   reader makes the reading wait does not count. It counts the bytes fetch hands over, which are
+ *   decoded: a compressed answer that trickles on the wire is cut only far below the rate there.
+ * - A body sent is not measured as it goes: what the sender sees of it (the browser's progress,
+ *   the bytes a socket took) is not what the line carries, since buffers along the way take a
+ *   body at once and carry it on out of sight, and a browser's progress may stop while the tail
+ *   still moves. The request may take that whole body at this rate, plus the plain wait for the
+ *   answer, from the body's start (`limiteDoEnvio`): a 1.6 MB upload 28 minutes.
+ * In either case, past the plain wait the screen says the line is slow and "Cancelar"
+ * (`esperaDemorada`) is the way out of a dead one. Tests shorten it.
  */
 export const TAXA_MINIMA_PADRAO: Readonly<TaxaMinima> = { bytes: 60 * 1024, ms: 60_000 };
 export const limiteTaxaMinima: TaxaMinima = { ...TAXA_MINIMA_PADRAO };
 
-/**
- * The most the wait for an answer grows, after a body has left, for that body still in the
- * network's buffers (see `esperaAposEnvio`): 4 minutes beyond the plain wait, whatever the body's
- * size. Nothing along a phone's way holds more than a few MB, and buffers that hand on 2 MB at
- * 8 KB/s (a relay reading slowly) are done within it; while a line that died once the body left
- * ends within 6 minutes, where the body at the least rate alone would hold a 2 MB upload for 35
- * minutes and a large problem report for hours. Past the plain wait the screen says the line is
- * slow and lets the teacher end the request (`esperaDemorada`). Tests shorten it.
- */
-export const FOLGA_APOS_ENVIO_PADRAO_MS = 240_000;
-export const limiteFolgaAposEnvio = { ms: FOLGA_APOS_ENVIO_PADRAO_MS };
-
-export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima' | 'folgaAposEnvio'>>;
+export type LimitesRede = Required<Pick<OpcoesHttp, 'inatividade' | 'esperaResposta' | 'taxaMinima'>>;
 
 /**
- * How long the backend may take to begin its answer once a body of `bytes` has left. "Left" is
- * what the sender sees: the bytes the connection took. Buffers along the way (a phone's send
- * buffer, a mobile network's queues, a proxy that reads slowly) may take a whole body at once
- * and carry it on for minutes, out of sight; so the wait covers that body at the least rate too,
- * up to `folgaAposEnvio`.
+ * How long, from the start of its body, a request that sends `bytes` may go before its answer
+ * begins: the whole body at the least rate, plus the plain wait for the answer. Nothing the
+ * sender sees shortens it: a browser's progress that stops, or a socket that took the whole body
+ * at once, may hide a tail that still moves, and a dead line after the body looks the same as a
+ * slow one draining the buffers; only the second can finish. The screen's "Cancelar" ends the
+ * first sooner.
  */
-export function esperaAposEnvio(bytes: number, limites: Pick<LimitesRede, 'esperaResposta' | 'taxaMinima' | 'folgaAposEnvio'>): number {
-  const corpo = Math.ceil((bytes * limites.taxaMinima.ms) / limites.taxaMinima.bytes);
-  return limites.esperaResposta + Math.min(corpo, limites.folgaAposEnvio);
+export function limiteDoEnvio(bytes: number, limites: Pick<LimitesRede, 'esperaResposta' | 'taxaMinima'>): number {
+  return limites.esperaResposta + Math.ceil((bytes * limites.taxaMinima.ms) / limites.taxaMinima.bytes);
 }
 
 /** This thread's limits, for a request that another thread makes on its behalf. */
@@ -145,9 +139,15 @@ export function limitesRede(): LimitesRede {
     inatividade: limiteInatividade.ms,
     esperaResposta: limiteEsperaResposta.ms,
     taxaMinima: { ...limiteTaxaMinima },
-    folgaAposEnvio: limiteFolgaAposEnvio.ms,
   };
 }
+
+/**
+ * A long wait is announced only while its request has at least this part of the plain wait (5 s
+ * of the usual 120 s) before it ends on its own: words and "Cancelar" that vanish before anyone
+ * can read or tap them help nobody, and the request's own failure is said at once.
+ */
+export const PARTE_DA_ESPERA_PARA_AVISO = 1 / 24;
 
 /**
  * Where a long request stands, for the words of the screen that covers it: its body still
@@ -159,53 +159,68 @@ export type FaseDemora = 'enviando' | 'esperando' | 'recebendo';
 /** A request followed here: one of this thread's, or one that another thread makes for it (`acompanharPedido`). */
 interface Acompanhado {
   fase: FaseDemora;
+  rotulo: string | null;
   cancelar(): void;
 }
 
 /** The requests of this thread that a screen waits for, those among them past the plain wait, and who follows that. */
 const emCurso = new Set<Acompanhado>();
 const demoradas = new Set<Acompanhado>();
-const ouvintesDemora = new Set<(fase: FaseDemora | null) => void>();
+const ouvintesDemora = new Set<(fase: FaseDemora | null, rotulo: string | null) => void>();
 let faseAnunciada: FaseDemora | null = null;
+let rotuloAnunciado: string | null = null;
 /** When the wait that a screen now covers began (`esperaDemorada.cobrir`); null while none is covered. */
 let inicioEsperaCoberta: number | null = null;
 
-/** The phase the screen shows: the one of the long request that started first. */
+/** The phase (and the label) the screen shows: those of the long request that started first. */
 function anunciarDemora(): void {
   let fase: FaseDemora | null = null;
+  let rotulo: string | null = null;
   for (const pedido of demoradas) {
     fase = pedido.fase;
+    rotulo = pedido.rotulo;
     break;
   }
-  if (fase === faseAnunciada) return;
+  if (fase === faseAnunciada && rotulo === rotuloAnunciado) return;
   faseAnunciada = fase;
-  for (const ouvinte of [...ouvintesDemora]) ouvinte(fase);
+  rotuloAnunciado = rotulo;
+  for (const ouvinte of [...ouvintesDemora]) ouvinte(fase, rotulo);
 }
 
 /**
  * Follows a request that a screen waits for (`segundoPlano` leaves it out): past the plain wait
  * (`esperaResposta`) from its start, or from the start of the wait the screen covers if that came
  * first, whatever it is doing, it counts as a long one (`esperaDemorada`) until it ends, and
- * `esperaDemorada.cancelar()` calls `cancelar`. `fase` says where it stands; `encerrar` that it is over.
+ * `esperaDemorada.cancelar()` calls `cancelar`. `fase` says where it stands; `encerrar` that it is
+ * over. `limite` tells when the request will end on its own if nothing more moves (a
+ * `performance.now()` time; null when nothing bounds it now): one that will within
+ * `PARTE_DA_ESPERA_PARA_AVISO` of the plain wait is not announced then, but looked at again once
+ * that time has passed.
  */
 export function acompanharPedido(
   cancelar: () => void,
-  opcoes: { fase?: FaseDemora; esperaResposta?: number; segundoPlano?: boolean } = {},
+  opcoes: { fase?: FaseDemora; esperaResposta?: number; segundoPlano?: boolean; rotulo?: string; limite?: () => number | null } = {},
 ): { fase(fase: FaseDemora): void; encerrar(): void } {
   if (opcoes.segundoPlano) return { fase: () => undefined, encerrar: () => undefined };
-  const pedido: Acompanhado = { fase: opcoes.fase ?? 'esperando', cancelar };
+  const pedido: Acompanhado = { fase: opcoes.fase ?? 'esperando', rotulo: opcoes.rotulo ?? null, cancelar };
   emCurso.add(pedido);
   const agora = performance.now();
   const inicio = Math.min(agora, inicioEsperaCoberta ?? agora);
-  let timer: ReturnType<typeof setTimeout> | null = setTimeout(
-    () => {
-      timer = null;
-      if (!emCurso.has(pedido)) return;
-      demoradas.add(pedido);
-      anunciarDemora();
-    },
-    Math.max(0, inicio + (opcoes.esperaResposta ?? limiteEsperaResposta.ms) - agora),
-  );
+  const espera = opcoes.esperaResposta ?? limiteEsperaResposta.ms;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const anunciar = () => {
+    timer = null;
+    if (!emCurso.has(pedido)) return;
+    const fim = opcoes.limite?.() ?? null;
+    const restante = fim === null ? Infinity : fim - performance.now();
+    if (restante < espera * PARTE_DA_ESPERA_PARA_AVISO) {
+      timer = setTimeout(anunciar, Math.max(1, restante + 1));
+      return;
+    }
+    demoradas.add(pedido);
+    anunciarDemora();
+  };
+  timer = setTimeout(anunciar, Math.max(0, inicio + espera - agora));
   return {
     fase(fase) {
       if (pedido.fase === fase) return;
@@ -246,8 +261,15 @@ export const esperaDemorada = {
   fase(): FaseDemora | null {
     return faseAnunciada;
   },
-  /** Calls `ouvinte` each time that changes (null once no request is long); answers the function that stops it. */
-  observar(ouvinte: (fase: FaseDemora | null) => void): () => void {
+  /** The `rotulo` of the long request whose phase is announced; null while none is, or it has none. */
+  rotulo(): string | null {
+    return rotuloAnunciado;
+  },
+  /**
+   * Calls `ouvinte` each time the phase or the label changes (null once no request is long);
+   * answers the function that stops it.
+   */
+  observar(ouvinte: (fase: FaseDemora | null, rotulo: string | null) => void): () => void {
     ouvintesDemora.add(ouvinte);
     return () => void ouvintesDemora.delete(ouvinte);
   },
@@ -271,33 +293,39 @@ function semResposta(erro: unknown, vigia?: Vigia): FalhaHttp {
 }
 
 /**
- * Aborts a request that the network leaves behind. While bytes are expected (a body sent or
- * received) `viu(bytes)` tells that some moved: the request ends after `inatividade` ms without
- * any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`. `esperar(bytes)` says the
- * request is all sent, a body of `bytes` included: until the next `viu()` only the backend's wait
- * for its answer is timed (`esperaAposEnvio`). Past the plain wait from its start, whatever it is
- * doing, the request counts as a long one (`esperaDemorada`, see `acompanharPedido`). `parar()`
- * ends the watch until the next `viu()`; the least rate's window goes on from where it stood.
- * `encerrar()` says the request is over; `cancelar()` aborts it.
+ * Aborts a request that the network leaves behind.
+ * - Until its answer begins, the request has one bound: `esperaResposta` from its start, or, for
+ *   a request that sends a body of `corpo` bytes, `limiteDoEnvio` from the body's start, and at
+ *   least `esperaResposta` after the sender saw the body all out (`esperar()`). What the sender
+ *   sees of the body leaving (`enviou(bytes)`) only tells the screen where the request stands.
+ * - Once the answer begins, `viu(bytes)` tells that some of it moved: the request ends after
+ *   `inatividade` ms without any, or when fewer than `taxaMinima.bytes` moved in `taxaMinima.ms`.
+ *   `parar()` ends that watch until the next `viu()`; the least rate's window goes on from where
+ *   it stood.
+ * Past the plain wait from its start, whatever it is doing, the request counts as a long one
+ * (`esperaDemorada`, see `acompanharPedido`). `encerrar()` says the request is over; `cancelar()`
+ * aborts it.
  */
 interface Vigia {
   /** Why the watch aborted the request; null while it has not. */
   readonly motivo: string | null;
+  enviou(bytes: number): void;
+  esperar(): void;
   viu(bytes?: number): void;
-  esperar(bytes?: number): void;
   parar(): void;
   encerrar(): void;
   cancelar(): void;
 }
 
-function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' | 'espera'): Vigia {
+function vigiar(controle: AbortController, opcoes: OpcoesHttp, corpo: number | null): Vigia {
   const inatividade = opcoes.inatividade ?? limiteInatividade.ms;
   const esperaResposta = opcoes.esperaResposta ?? limiteEsperaResposta.ms;
   const taxa = opcoes.taxaMinima ?? limiteTaxaMinima;
-  const folga = opcoes.folgaAposEnvio ?? limiteFolgaAposEnvio.ms;
-  let fase: 'fluxo' | 'espera' | 'parado' = 'parado';
-  // Once the body has left (or from the start, for a request without one), bytes that move are the answer's.
-  let enviado = inicio === 'espera';
+  // Before the answer ('aguardando', with its bound `prazo`), while the answer moves ('fluxo', until
+  // `ultimo` + the idle limit), or while its reader makes the reading wait ('parado').
+  let fase: 'aguardando' | 'fluxo' | 'parado' = 'aguardando';
+  let prazo = 0;
+  let ultimo = 0;
   let ocioso: ReturnType<typeof setTimeout> | null = null;
   let janela: ReturnType<typeof setTimeout> | null = null;
   // The window of the least rate: the bytes moved in it, the time it ran before its last pause.
@@ -318,6 +346,15 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
     if (janela !== null) clearTimeout(janela);
     ocioso = janela = null;
   };
+  /** Until the answer begins, the request ends `ms` from now, or later if it was already allowed more. */
+  const aguardar = (ms: number, motivo: string) => {
+    const fim = performance.now() + ms;
+    if (fase === 'aguardando' && ocioso !== null && fim <= prazo) return;
+    limpar();
+    fase = 'aguardando';
+    prazo = fim;
+    ocioso = setTimeout(() => abortar(motivo), ms);
+  };
   const medirJanela = () => {
     retomadaJanela = performance.now();
     janela = setTimeout(
@@ -331,27 +368,28 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
   };
   const vigia = {
     motivo: null as string | null,
+    enviou(bytes: number) {
+      if (vigia.motivo !== null || fase !== 'aguardando' || bytes <= 0) return;
+      acompanhado?.fase('enviando');
+    },
+    esperar() {
+      if (vigia.motivo !== null || fase !== 'aguardando') return;
+      acompanhado?.fase('esperando');
+      aguardar(esperaResposta, 'sem resposta do servidor em ' + esperaResposta + ' ms depois do envio');
+    },
     viu(bytes = 0) {
       if (vigia.motivo !== null) return;
       if (fase !== 'fluxo') {
+        if (fase === 'aguardando') bytesJanela = decorridoJanela = 0;
         limpar();
         fase = 'fluxo';
         medirJanela();
-        acompanhado?.fase(enviado ? 'recebendo' : 'enviando');
+        acompanhado?.fase('recebendo');
       }
       bytesJanela += bytes;
+      ultimo = performance.now();
       if (ocioso !== null) clearTimeout(ocioso);
       ocioso = setTimeout(() => abortar('sem dados da rede por ' + inatividade + ' ms'), inatividade);
-    },
-    esperar(bytes = 0) {
-      if (vigia.motivo !== null) return;
-      limpar();
-      fase = 'espera';
-      enviado = true;
-      acompanhado?.fase('esperando');
-      bytesJanela = decorridoJanela = 0;
-      const espera = esperaAposEnvio(bytes, { esperaResposta, taxaMinima: taxa, folgaAposEnvio: folga });
-      ocioso = setTimeout(() => abortar('sem resposta do servidor em ' + espera + ' ms'), espera);
     },
     parar() {
       if (fase === 'fluxo') decorridoJanela += performance.now() - retomadaJanela;
@@ -367,10 +405,21 @@ function vigiar(controle: AbortController, opcoes: OpcoesHttp, inicio: 'fluxo' |
       if (vigia.motivo === null) abortar(CANCELADO_PELO_USUARIO);
     },
   };
-  if (inicio === 'fluxo') vigia.viu();
-  else vigia.esperar();
-  // Followed once its first timers are set: a request whose plain wait is its bound ends before it counts as long.
-  acompanhado = acompanharPedido(vigia.cancelar, { fase: inicio === 'fluxo' ? 'enviando' : 'esperando', esperaResposta, segundoPlano: opcoes.segundoPlano });
+  if (corpo === null) aguardar(esperaResposta, 'sem resposta do servidor em ' + esperaResposta + ' ms');
+  else {
+    const ms = limiteDoEnvio(corpo, { esperaResposta, taxaMinima: taxa });
+    aguardar(ms, 'sem resposta do servidor em ' + ms + ' ms para um envio de ' + corpo + ' bytes');
+  }
+  /** When the request ends on its own if nothing more moves; null while its reader makes it wait. */
+  const limite = () => (fase === 'aguardando' ? prazo : fase === 'fluxo' ? ultimo + inatividade : null);
+  // Followed once its first timers are set.
+  acompanhado = acompanharPedido(vigia.cancelar, {
+    fase: corpo === null ? 'esperando' : 'enviando',
+    esperaResposta,
+    segundoPlano: opcoes.segundoPlano,
+    rotulo: opcoes.rotulo,
+    limite,
+  });
   if (opcoes.cancelamento?.aborted) vigia.cancelar();
   else opcoes.cancelamento?.addEventListener('abort', vigia.cancelar);
   return vigia;
@@ -481,7 +530,7 @@ function respostaLida(corpo: ArrayBuffer | Uint8Array, status: number, statusTex
  */
 export async function buscarComLimites(url: string | URL, init: Omit<RequestInit, 'signal'> = {}, opcoes: OpcoesHttp = {}): Promise<Response> {
   const controle = new AbortController();
-  const vigia = vigiar(controle, opcoes, 'espera');
+  const vigia = vigiar(controle, opcoes, null);
   try {
     const resposta = await fetch(url, { ...init, signal: controle.signal });
     vigia.viu();
@@ -497,8 +546,8 @@ export async function buscarComLimites(url: string | URL, init: Omit<RequestInit
 const BYTES_POR_ENVIO = 16 * 1024;
 
 /**
- * A POST whose body tells the watch as it leaves, so that a slow upload that keeps sending is not
- * taken for silence. In a browser, XMLHttpRequest reports the upload's progress (fetch does not,
+ * A POST whose body tells the watch as it leaves, so that the screen says where a long upload
+ * stands (see `vigiar`). In a browser, XMLHttpRequest reports the upload's progress (fetch does not,
  * and a request-body stream needs HTTP/2 there); elsewhere fetch pulls the body from a stream in
  * pieces, each pull once the previous piece was taken by the connection, with the body's length
  * declared so that the backend receives the same request. The answer comes back as a `Response`.
@@ -510,10 +559,10 @@ function enviarVigiado(endereco: string, headers: Record<string, string>, corpo:
     const pecas = new ReadableStream<Uint8Array>(
       {
         pull(controle) {
-          vigia.viu(anterior);
+          vigia.enviou(anterior);
           if (posicao >= corpo.length) {
             controle.close();
-            vigia.esperar(corpo.length);
+            vigia.esperar();
             return;
           }
           const peca = corpo.subarray(posicao, posicao + BYTES_POR_ENVIO);
@@ -541,10 +590,10 @@ function enviarVigiado(endereco: string, headers: Record<string, string>, corpo:
     let enviados = 0;
     let recebidos = 0;
     xhr.upload.onprogress = (e) => {
-      vigia.viu(e.loaded - enviados);
+      vigia.enviou(e.loaded - enviados);
       enviados = e.loaded;
     };
-    xhr.upload.onload = () => vigia.esperar(corpo.length);
+    xhr.upload.onload = () => vigia.esperar();
     xhr.onreadystatechange = () => {
       if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) vigia.viu();
     };
@@ -588,13 +637,13 @@ export function criarClienteHttpFetch(pote?: PoteCookies): ClienteHttp {
     const limite = opcoes.timeout ? setTimeout(() => controle.abort(), opcoes.timeout) : null;
     // Every request ends: one that goes silent (while it is sent, before the answer or in the
     // middle of its body), or that trickles, is abandoned as one that got no answer.
-    const vigia = vigiar(controle, opcoes, metodo === 'POST' ? 'fluxo' : 'espera');
+    const bytes = metodo === 'POST' ? new TextEncoder().encode(JSON.stringify(corpo ?? null)) : null;
+    const vigia = vigiar(controle, opcoes, bytes?.length ?? null);
     let resposta: Response;
     try {
-      resposta =
-        metodo === 'POST'
-          ? await enviarVigiado(endereco, headers, new TextEncoder().encode(JSON.stringify(corpo ?? null)), controle.signal, vigia)
-          : await fetch(endereco, { method: metodo, headers, credentials: 'include', signal: controle.signal });
+      resposta = bytes
+        ? await enviarVigiado(endereco, headers, bytes, controle.signal, vigia)
+        : await fetch(endereco, { method: metodo, headers, credentials: 'include', signal: controle.signal });
     } catch (erro) {
       vigia.encerrar();
       if (limite) clearTimeout(limite);

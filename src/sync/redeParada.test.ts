@@ -113,7 +113,7 @@ beforeEach(async () => {
   modo = 'inteira';
   relatorios.length = 0;
   calou = new Promise((r) => (avisarCalou = r));
-  encurtarLimitesRede({ inatividade: 300, esperaResposta: 300, taxaMinima: { bytes: 1000, ms: 600 }, folgaAposEnvio: 600 });
+  encurtarLimitesRede({ inatividade: 300, esperaResposta: 300, taxaMinima: { bytes: 1000, ms: 600 } });
   ambiente().relogio.fixar('2026-03-10T14:05:07.000Z');
   await prepararBanco();
   await entrarComo();
@@ -240,7 +240,7 @@ describe('o motivo de um download que parou', () => {
 
 describe('"Cancelar" de uma espera longa', () => {
   // 400 ms of plain wait; a slow line (a row or a space every 100 ms) stays above the least rate.
-  beforeEach(() => encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 }, folgaAposEnvio: 600 }));
+  beforeEach(() => encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 } }));
 
   it.each(leiturasDoDownload)('%s: um download que ainda chega é anunciado, e "Cancelar" o termina logo como falha de conexão', async (_leitura, criar) => {
     modo = 'devagar';

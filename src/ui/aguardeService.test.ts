@@ -225,7 +225,7 @@ describe('aguardeService: uma espera pela resposta que passa da espera comum', (
 
   it('a espera comum ganha o aviso de conexão lenta e "Cancelar", que termina o pedido como uma falha de conexão e tira o aviso', async () => {
     // 400 ms for the answer to begin, at most 10 s more for the body: the plain wait passes long before the bound.
-    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 400, taxaMinima: { bytes: 100, ms: 1000 }, folgaAposEnvio: 10_000 });
+    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 400, taxaMinima: { bytes: 100, ms: 1000 } });
     const dialogos = ambiente().dialogos;
     const id = aguardeService.adicionarPendencia();
     const pedido = criarClienteHttpFetch()
@@ -257,7 +257,7 @@ describe('aguardeService: uma espera pela resposta que passa da espera comum', (
   });
 
   it('as palavras dizem o que fica guardado para a operação que as pede', async () => {
-    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 300, taxaMinima: { bytes: 100, ms: 1000 }, folgaAposEnvio: 10_000 });
+    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 300, taxaMinima: { bytes: 100, ms: 1000 } });
     const dialogos = ambiente().dialogos;
     const id = aguardeService.adicionarPendencia({ guardado: 'O texto do relato continua guardado.' });
     const pedido = criarClienteHttpFetch()
