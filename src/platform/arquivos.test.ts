@@ -57,7 +57,7 @@ describe('a leitura de um arquivo empacotado que demora', () => {
 
   it('segue em segundo plano: a tela não a anuncia como espera longa e "Cancelar" não a termina', async () => {
     // 400 ms of plain wait; a space every 100 ms stays above the least rate.
-    encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 }, folgaAposEnvio: 600 });
+    encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 } });
     const respostas: ServerResponse[] = [];
     const servidor = createServer((_pedido, resposta) => {
       resposta.writeHead(200, { 'Content-Type': 'application/json' }).write('{"a":');

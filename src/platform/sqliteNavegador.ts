@@ -74,22 +74,39 @@ export function criarDriverSqliteNavegador(
   /** The keys by which the downloads running in the worker are ended from here ("Cancelar"). */
   let proximoCancelamento = 1;
   /** The follow of each download being read, by handle, until its whole answer is in or it is discarded. */
-  const acompanhados = new Map<number, ReturnType<typeof acompanharPedido>>();
+  const acompanhados = new Map<number, ReturnType<typeof acompanharRecebimento>['acompanhado']>();
   /** The follow of each whole download whose status is not in yet, by the key of its request. */
-  const semStatus = new Map<number, ReturnType<typeof acompanharPedido>>();
+  const semStatus = new Map<number, ReturnType<typeof acompanharRecebimento>['acompanhado']>();
 
   /**
    * A download that the worker's threads make: followed here as this thread's own requests are,
    * so that the screen that waits for it says when it runs long and "Cancelar" ends it there.
+   * Waiting for the backend until told otherwise (`fase`), when the request ends on its own is
+   * known here where its wait for the answer is given: from about now, that wait.
    */
-  function acompanharRecebimento(pedido: PedidoRecebimento, fase: FaseDemora) {
+  function acompanharRecebimento(pedido: PedidoRecebimento) {
     const chave = proximoCancelamento++;
+    const { esperaResposta } = pedido.opcoes;
+    const fim = esperaResposta === undefined ? null : performance.now() + esperaResposta;
+    let esperando = true;
     const acompanhado = acompanharPedido(() => void enviar({ tipo: 'cancelarRecebimento', chave }), {
-      fase,
-      esperaResposta: pedido.opcoes.esperaResposta,
+      fase: 'esperando',
+      esperaResposta,
       segundoPlano: pedido.opcoes.segundoPlano,
+      rotulo: pedido.opcoes.rotulo,
+      // Once the answer arrives, its idle limit counts bytes that only the worker's threads see.
+      limite: () => (esperando ? fim : null),
     });
-    return { chave, acompanhado };
+    return {
+      chave,
+      acompanhado: {
+        fase(nova: FaseDemora) {
+          esperando = nova === 'esperando';
+          acompanhado.fase(nova);
+        },
+        encerrar: acompanhado.encerrar,
+      },
+    };
   }
 
   function atender(r: RespostaWorker): void {
@@ -178,7 +195,7 @@ export function criarDriverSqliteNavegador(
     },
     async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
       // Waiting for the backend until the worker tells that the answer's status is in.
-      const { chave, acompanhado } = acompanharRecebimento(pedido, 'esperando');
+      const { chave, acompanhado } = acompanharRecebimento(pedido);
       semStatus.set(chave, acompanhado);
       let r: RespostaWorker;
       try {
@@ -192,7 +209,7 @@ export function criarDriverSqliteNavegador(
       return { alca, corpo: marcarGuardadas(corpo, chaves, alca) };
     },
     async receberEmPartes(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes> {
-      const { chave, acompanhado } = acompanharRecebimento(pedido, 'esperando');
+      const { chave, acompanhado } = acompanharRecebimento(pedido);
       const r = await enviar({
         tipo: 'receberEmPartes',
         url: pedido.url,

@@ -66,7 +66,7 @@ let threads: ReturnType<typeof instalarThreads>;
 beforeEach(() => {
   statusLogo = true;
   // 400 ms of plain wait here; a row every 100 ms stays above the least rate.
-  encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 }, folgaAposEnvio: 600 });
+  encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 } });
 });
 afterEach(async () => {
   for (const r of respostas.splice(0)) r.resposta.destroy();
@@ -89,12 +89,12 @@ type Driver = ReturnType<typeof criarDriverSqliteNavegador>;
  * The two downloads the page asks of the database's worker: the whole answer, fetched by that
  * worker, or the answer read as it arrives, by a reading thread where the worker can start one.
  */
-const DOWNLOADS: [string, (driver: Driver) => Promise<{ alca: number; corpo: unknown }>, { pelaLeitora: boolean }][] = [
-  ['a resposta inteira (receberGuardando)', (driver) => driver.receberGuardando!({ url, opcoes: OPCOES, devolver: [] }), { pelaLeitora: false }],
+const DOWNLOADS: [string, (driver: Driver, opcoes?: OpcoesHttp) => Promise<{ alca: number; corpo: unknown }>, { pelaLeitora: boolean }][] = [
+  ['a resposta inteira (receberGuardando)', (driver, opcoes = OPCOES) => driver.receberGuardando!({ url, opcoes, devolver: [] }), { pelaLeitora: false }],
   [
     'a resposta lida enquanto chega (receberEmPartes)',
-    async (driver) => {
-      const partes = await driver.receberEmPartes!({ url, opcoes: OPCOES, devolver: [] });
+    async (driver, opcoes = OPCOES) => {
+      const partes = await driver.receberEmPartes!({ url, opcoes, devolver: [] });
       return { alca: partes.alca, corpo: await partes.corpo() };
     },
     { pelaLeitora: true },
@@ -130,6 +130,40 @@ describe('a fase que a página anuncia de um download feito pelas threads', () =
     } finally {
       parar();
     }
+  });
+
+  it.each(DOWNLOADS)(
+    '%s: um servidor que não responde até o fim da espera do próprio pedido: a falha vem logo, sem anúncio de espera longa',
+    async (_download, baixar) => {
+      statusLogo = false;
+      const driver = driverReal(true);
+      const fases: (FaseDemora | null)[] = [];
+      const parar = esperaDemorada.observar((fase) => fases.push(fase));
+      try {
+        // The plain wait is the request's own wait for the answer.
+        const falha = await baixar(driver, { ...OPCOES, esperaResposta: 400 }).then(
+          () => null,
+          (erro: unknown) => erro,
+        );
+        expect([textoDoErro(falha), erroHttpService.tratarErroHttp(falha), fases]).toEqual([
+          'sem resposta do servidor em 400 ms',
+          'Erro de conexão com o sistema.',
+          [],
+        ]);
+      } finally {
+        parar();
+      }
+    },
+  );
+
+  it.each(DOWNLOADS)('%s: a espera longa diz a operação do pedido', async (_download, baixar) => {
+    const driver = driverReal(true);
+    const recebido = baixar(driver, { ...OPCOES, rotulo: 'sincronizacao' });
+    await vi.waitFor(() => expect(esperaDemorada.ativa()).toBe(true), { timeout: 5000 });
+    expect(esperaDemorada.rotulo()).toBe('sincronizacao');
+    await vi.waitFor(() => expect(respostas).toHaveLength(1));
+    respostas[0].terminar();
+    await driver.descartarGuardadas!((await recebido).alca);
   });
 });
 
