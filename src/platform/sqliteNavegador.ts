@@ -81,8 +81,8 @@ export function criarDriverSqliteNavegador(
   /**
    * A download that the worker's threads make: followed here as this thread's own requests are,
    * so that the screen that waits for it says when it runs long and "Cancelar" ends it there.
-   * Waiting for the backend until told otherwise (`fase`), when the request ends on its own is
-   * known here where its wait for the answer is given: from about now, that wait.
+   * It waits for the backend until `fase` says otherwise; meanwhile, where the request's own wait
+   * for the answer is given, the request ends on its own about that long from now (`limite`).
    */
   function acompanharRecebimento(pedido: PedidoRecebimento) {
     const chave = proximoCancelamento++;
