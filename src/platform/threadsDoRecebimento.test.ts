@@ -198,5 +198,13 @@ describe('"Cancelar" de um download feito pelas threads', () => {
     ]);
     // The reading thread, where there was one, is over.
     expect(leitoras().map((t) => t.encerrada)).toEqual(leitora ? [true] : []);
+    // Nothing of the cancelled download is left in the way of the next one.
+    statusLogo = true;
+    const seguinte = baixar(driver);
+    await vi.waitFor(() => expect(respostas).toHaveLength(2));
+    respostas[1].terminar();
+    const { alca, corpo } = await seguinte;
+    expect(corpo).toMatchObject({ flgSincronizacaoCompleta: true });
+    await driver.descartarGuardadas!(alca);
   });
 });
