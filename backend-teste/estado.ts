@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { criarSeed, type Linha, type Seed, type Tabelas } from './seed';
+import { criarSeed, verificarMarcadores, type Linha, type Seed, type Tabelas } from './seed';
 import { criarRecebidos, reiniciarRecebidos, type Recebidos } from './recebidos';
 
 /**
@@ -98,6 +98,12 @@ export interface EstadoBackend {
   uuidsRequisicoes: unknown[];
   proximoIdSincronizacao: number;
 
+  /**
+   * Adds a request to `requisicoes`. The log keeps the bodies of the latest requests up to
+   * LIMITE_CORPOS_GUARDADOS characters of their JSON text; an older one (or one larger than that
+   * alone) gives way to a note of its size, so that the log stays within what a JSON text can hold.
+   */
+  registrarRequisicao(requisicao: RequisicaoRecebida): void;
   roteirizar(...regras: Regra[]): void;
   limparRoteiro(): void;
   /** Packets accepted so far, optionally of one type. */
@@ -112,7 +118,14 @@ export function casaCaminho(padrao: string, caminho: string): boolean {
   return padrao.endsWith('*') ? caminho.startsWith(padrao.slice(0, -1)) : padrao === caminho;
 }
 
+/** The characters of JSON text of the request bodies the log keeps (`registrarRequisicao`). */
+export const LIMITE_CORPOS_GUARDADOS = 64 * 1024 * 1024;
+
 export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
+  verificarMarcadores(seed);
+  // the logged requests whose bodies are kept, oldest first, and their JSON text's size
+  let guardados: { requisicao: RequisicaoRecebida; tamanho: number }[] = [];
+  let totalGuardado = 0;
   const estado: EstadoBackend = {
     seed,
     sessoes: new Map(),
@@ -129,6 +142,19 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
     regras: [],
     uuidsRequisicoes: [],
     proximoIdSincronizacao: 7001,
+    registrarRequisicao(requisicao) {
+      estado.requisicoes.push(requisicao);
+      const tamanho = JSON.stringify(requisicao.corpo)?.length ?? 0;
+      guardados.push({ requisicao, tamanho });
+      totalGuardado += tamanho;
+      let descartados = 0;
+      while (totalGuardado > LIMITE_CORPOS_GUARDADOS) {
+        const antigo = guardados[descartados++];
+        antigo.requisicao.corpo = `(corpo não guardado: ${antigo.tamanho} caracteres em JSON)`;
+        totalGuardado -= antigo.tamanho;
+      }
+      if (descartados > 0) guardados = guardados.slice(descartados);
+    },
     roteirizar(...regras) {
       estado.regras.push(...regras.map((r) => ({ ...r })));
     },
@@ -142,10 +168,13 @@ export function criarEstado(seed: Seed = criarSeed()): EstadoBackend {
       return estado.requisicoes.filter((r) => (caminho === undefined || casaCaminho(caminho, r.caminho)) && (metodo === undefined || r.metodo === metodo));
     },
     reiniciar(novo = criarSeed()) {
+      verificarMarcadores(novo);
       estado.seed = novo;
       estado.sessoes.clear();
       estado.dispositivos.clear();
       estado.requisicoes.length = 0;
+      guardados = [];
+      totalGuardado = 0;
       estado.arquivosPedidos.length = 0;
       estado.pacotes.length = 0;
       reiniciarRecebidos(estado.recebidos);

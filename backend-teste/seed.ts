@@ -97,13 +97,54 @@ export function criarSeed(hoje?: string): Seed {
 
 /**
  * The seed with the large teacher's data (`gerarProfessorGrande`: 20 classes of 40 students, a
- * school year of daily attendance and lesson content) in place of the test teacher's; `hoje` as
- * in `criarSeed`.
+ * school year of daily attendance and lesson content) in place of the test teacher's, with the
+ * markers that let a partial refresh replace its lesson days; `hoje` as in `criarSeed`.
  */
 export function seedGrande(hoje?: string): Seed {
   const seed = criarSeed(hoje);
-  seed.dados[String(ID_PROFESSOR)] = gerarProfessorGrande();
+  const tabelas = gerarProfessorGrande();
+  seed.dados[String(ID_PROFESSOR)] = { ...tabelas, ...marcadoresDownload(tabelas) };
   return seed;
+}
+
+/** A lesson's or a marker's component: 0 and none are the same (the lessons without a component). */
+function componenteDoMarcador(valor: unknown): string {
+  return valor === null || valor === undefined || String(valor) === '0' ? '' : String(valor);
+}
+
+/** The calendar day of a lesson's or a marker's date ("YYYY-MM-DD", with or without time). */
+function diaDe(valor: unknown): string {
+  return String(valor ?? '').slice(0, 10);
+}
+
+/**
+ * Fails, naming the table, the class and the day, when a user's download would send a lesson
+ * (`situacaoDidaticaAula`) whose day, or fortnight for a lesson without a date, no content marker
+ * names: a partial refresh deletes only the lesson days its markers name, so each one would add
+ * a copy of that lesson to the device.
+ */
+export function verificarMarcadores(seed: Seed): void {
+  for (const [idUsuario, proprias] of Object.entries(seed.dados)) {
+    const tabelas = { ...seed.referencia, ...proprias };
+    const nomeados = new Set<string>();
+    for (const m of tabelas.registroLancamentoConteudoDiario ?? [])
+      nomeados.add(`dia|${m.id_turma}|${diaDe(m.data_referencia)}|${componenteDoMarcador(m.id_componente_curricular)}`);
+    for (const m of tabelas.registroLancamentoConteudoQuinzenal ?? [])
+      nomeados.add(`quinzena|${m.id_turma}|${m.id_quinzena_ano}|${componenteDoMarcador(m.id_componente_curricular)}`);
+    for (const aula of tabelas.situacaoDidaticaAula ?? []) {
+      const componente = componenteDoMarcador(aula.id_componente_curricular);
+      const comData = aula.data !== null && aula.data !== undefined;
+      const chave = comData ? `dia|${aula.id_turma}|${diaDe(aula.data)}|${componente}` : `quinzena|${aula.id_turma}|${aula.id_quinzena_ano}|${componente}`;
+      if (nomeados.has(chave)) continue;
+      const quando = comData
+        ? `no dia ${diaDe(aula.data)}, sem um registroLancamentoConteudoDiario desse dia`
+        : `na quinzena ${aula.id_quinzena_ano}, sem um registroLancamentoConteudoQuinzenal dessa quinzena`;
+      throw new Error(
+        `O seed do usuário ${idUsuario} manda situacaoDidaticaAula da turma ${aula.id_turma} ${quando} ` +
+          `(componente ${componente || 'nenhum'}): cada download parcial juntaria mais uma cópia dessa aula.`,
+      );
+    }
+  }
 }
 
 function seedComoEscrito(): Seed {

@@ -6,7 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { criarClienteHttpFetch, criarPoteCookies, type ClienteHttp, type FalhaHttp } from '@/platform/http';
-import { iniciarBackendTeste, partesJson, type BackendTeste } from './servidor';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { iniciarBackendTeste, partesJson, RECEPTORES, type BackendTeste } from './servidor';
 
 let backend: BackendTeste;
 let pasta: string;
@@ -27,18 +28,7 @@ async function falha(promessa: Promise<unknown>): Promise<FalhaHttp> {
 const TELA = 'export const linhas = [' + Array.from({ length: 400 }, (_, i) => `{ id: ${i}, nome: "Aluno ${i}" }`).join(', ') + '];\n';
 
 /** A GET with the given headers, its status, headers and raw (still encoded) body. */
-function getCru(caminho: string, cabecalhos: Record<string, string>): Promise<{ status: number; headers: Record<string, unknown>; corpo: Buffer }> {
-  const { hostname, port } = new URL(backend.url);
-  return new Promise((ok, erro) => {
-    request({ hostname, port, path: caminho, headers: cabecalhos }, (res) => {
-      const partes: Buffer[] = [];
-      res.on('data', (p: Buffer) => partes.push(p));
-      res.on('end', () => ok({ status: res.statusCode ?? 0, headers: res.headers, corpo: Buffer.concat(partes) }));
-    })
-      .on('error', erro)
-      .end();
-  });
-}
+const getCru = (caminho: string, cabecalhos: Record<string, string>) => pedir(backend.url, 'GET', caminho, cabecalhos);
 
 const descomprimir: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, nenhuma: (b) => b };
 
@@ -654,6 +644,276 @@ describe('na linha de comando', () => {
       });
     } finally {
       await comando.parar();
+    }
+  });
+});
+
+/** A request with exactly these headers (Host included, when given) and body: its status, headers and raw body (and as text). */
+function pedir(url: string, metodo: string, caminho: string, cabecalhos: Record<string, string> = {}, corpo?: string | Buffer) {
+  const { hostname, port } = new URL(url);
+  return new Promise<{ status: number; headers: Record<string, unknown>; corpo: Buffer; texto: string }>((ok, erro) => {
+    request({ hostname, port, path: caminho, method: metodo, headers: cabecalhos }, (res) => {
+      const partes: Buffer[] = [];
+      res.on('data', (p: Buffer) => partes.push(p));
+      res.on('end', () => {
+        const corpo = Buffer.concat(partes);
+        ok({ status: res.statusCode ?? 0, headers: res.headers, corpo, texto: corpo.toString() });
+      });
+    })
+      .on('error', erro)
+      .end(corpo);
+  });
+}
+
+const MIB = 1024 * 1024;
+/** A JSON body of exactly `bytes` bytes. */
+const corpoJson = (bytes: number) => `{"x":"${'a'.repeat(bytes - 8)}"}`;
+/** A JSON body nested `niveis` deep. */
+const aninhado = (niveis: number) => '['.repeat(niveis) + ']'.repeat(niveis);
+
+describe('pedidos hostis', () => {
+  const FREQUENCIA = '/ws/diarioclasse/frequenciadiaria/recepcao_pacotes';
+  const pacoteFrequencia = JSON.stringify({ pacotes: [{ tipo: 'frequencia', id: { idTurma: 301, data: '2026-03-09' }, uuid: 'forjado' }], uuid: 'r-forjado' });
+  let cookie: string;
+  beforeEach(async () => {
+    await sessao();
+    cookie = `SESSAO_DIARIO=${[...backend.estado.sessoes.keys()][0]}`;
+  });
+
+  type Linha = {
+    caso: string;
+    metodo?: string;
+    caminho: string;
+    cabecalhos: (porta: string, cookie: string) => Record<string, string>;
+    corpo?: () => string;
+    status: number;
+  };
+  const comSessao = (tipo?: string) => (_p: string, c: string) => ({ Cookie: c, ...(tipo ? { 'Content-Type': tipo } : {}) });
+  const semSessao = (tipo: string) => () => ({ 'Content-Type': tipo });
+  const deOutroHost =
+    (extras: Record<string, string> = {}) =>
+    (porta: string) => ({ Host: `evil.example:${porta}`, Origin: `http://evil.example:${porta}`, ...extras });
+  const linhas: Linha[] = [
+    { caso: 'um recebedor, text/plain, com a sessão', caminho: FREQUENCIA, cabecalhos: comSessao('text/plain'), corpo: () => pacoteFrequencia, status: 415 },
+    {
+      caso: 'um recebedor, urlencoded, com a sessão',
+      caminho: FREQUENCIA,
+      cabecalhos: comSessao('application/x-www-form-urlencoded'),
+      corpo: () => pacoteFrequencia,
+      status: 415,
+    },
+    {
+      caso: 'um recebedor, multipart, com a sessão',
+      caminho: FREQUENCIA,
+      cabecalhos: comSessao('multipart/form-data; boundary=x'),
+      corpo: () => pacoteFrequencia,
+      status: 415,
+    },
+    { caso: 'um recebedor, sem tipo, com a sessão', caminho: FREQUENCIA, cabecalhos: comSessao(), corpo: () => pacoteFrequencia, status: 415 },
+    { caso: 'um recebedor, text/plain, sem sessão', caminho: FREQUENCIA, cabecalhos: semSessao('text/plain'), corpo: () => pacoteFrequencia, status: 415 },
+    ...Object.keys(RECEPTORES).map((caminho) => ({
+      caso: `${caminho}, text/plain, com a sessão`,
+      caminho,
+      cabecalhos: comSessao('text/plain;charset=UTF-8'),
+      corpo: () => pacoteFrequencia,
+      status: 415,
+    })),
+    {
+      caso: 'uma conclusão de período, text/plain',
+      caminho: '/ws/diarioclasse/concluirperiodo/recepcao_periodo_concluido_turma_componente',
+      cabecalhos: comSessao('text/plain'),
+      corpo: () => '{"idTurma":301}',
+      status: 415,
+    },
+    {
+      caso: 'um relato de problema, text/plain',
+      caminho: '/ws/seguranca/dump',
+      cabecalhos: comSessao('text/plain'),
+      corpo: () => '{"log":"forjado"}',
+      status: 415,
+    },
+    { caso: 'o estado sob outro Host', metodo: 'GET', caminho: '/__teste/estado', cabecalhos: (porta) => ({ Host: `evil.example:${porta}` }), status: 403 },
+    { caso: 'o estado sob outro Host, da página desse Host', metodo: 'GET', caminho: '/__teste/estado', cabecalhos: deOutroHost(), status: 403 },
+    {
+      caso: 'o roteiro sob outro Host',
+      caminho: '/__teste/roteiro',
+      cabecalhos: deOutroHost(JSON_TIPO),
+      corpo: () => JSON.stringify({ caminho: '/ws/*', status: 503 }),
+      status: 403,
+    },
+    { caso: 'o reinício sob outro Host', caminho: '/__teste/reiniciar', cabecalhos: deOutroHost(JSON_TIPO), status: 403 },
+    {
+      caso: 'o estado sob o nome do endereço de outra porta',
+      metodo: 'GET',
+      caminho: '/__teste/estado',
+      cabecalhos: () => ({ Host: '127.0.0.1:1' }),
+      status: 403,
+    },
+    {
+      caso: 'um corpo de 32 MiB e 1 byte num /ws/',
+      caminho: '/ws/seguranca/autenticar',
+      cabecalhos: () => JSON_TIPO,
+      corpo: () => corpoJson(32 * MIB + 1),
+      status: 413,
+    },
+    {
+      caso: 'um corpo de 32 MiB e 1 byte num recebedor',
+      caminho: FREQUENCIA,
+      cabecalhos: comSessao('application/json'),
+      corpo: () => corpoJson(32 * MIB + 1),
+      status: 413,
+    },
+    {
+      caso: 'um corpo de 32 MiB e 1 byte no roteiro',
+      caminho: '/__teste/roteiro',
+      cabecalhos: () => JSON_TIPO,
+      corpo: () => corpoJson(32 * MIB + 1),
+      status: 413,
+    },
+    {
+      caso: 'um corpo aninhado 5.000 níveis num /ws/',
+      caminho: '/ws/seguranca/autenticar',
+      cabecalhos: () => JSON_TIPO,
+      corpo: () => aninhado(5000),
+      status: 400,
+    },
+    {
+      caso: 'um recebedor com pacotes aninhados 5.000 níveis',
+      caminho: FREQUENCIA,
+      cabecalhos: comSessao('application/json'),
+      corpo: () => `{"uuid":"r","pacotes":[${aninhado(5000)}]}`,
+      status: 400,
+    },
+    {
+      caso: 'um roteiro aninhado 5.000 níveis',
+      caminho: '/__teste/roteiro',
+      cabecalhos: () => JSON_TIPO,
+      corpo: () => `{"caminho":"/ws/*","corpo":${aninhado(5000)}}`,
+      status: 400,
+    },
+  ];
+
+  it.each(linhas)('$caso: $status, nada guardado, e a API de controle segue legível', async ({ metodo = 'POST', caminho, cabecalhos, corpo, status }) => {
+    const { port } = new URL(backend.url);
+    const e = backend.estado;
+    const antes = () => ({
+      requisicoes: e.requisicoes.length,
+      pacotes: e.pacotes.length,
+      dumps: e.dumps.length,
+      conclusoes: e.conclusoes.length,
+      regras: e.regras.length,
+      sessoes: e.sessoes.size,
+    });
+    const guardado = antes();
+    expect((await pedir(backend.url, metodo, caminho, cabecalhos(port, cookie), corpo?.())).status).toBe(status);
+    expect(antes()).toEqual(guardado);
+    const estado = await pedir(backend.url, 'GET', '/__teste/estado');
+    expect(estado.status).toBe(200);
+    expect(JSON.parse(estado.texto)).toMatchObject({ pacotes: [], dumps: [], conclusoes: [], regras: [] });
+  });
+
+  it('um corpo de exatamente 32 MiB é lido', async () => {
+    const r = await pedir(backend.url, 'POST', '/ws/seguranca/autenticar', JSON_TIPO, corpoJson(32 * MIB));
+    expect([r.status, r.texto]).toEqual([401, 'Usuário ou senha inválidos.']);
+  });
+
+  it('muitos corpos grandes, um após o outro, não tiram do ar a API de controle nem somem com os últimos', async () => {
+    // control bytes: each is written as six characters in the state's JSON
+    const grande = Buffer.alloc(30 * MIB, 1);
+    for (let i = 0; i < 4; i++) expect((await pedir(backend.url, 'POST', '/ws/qualquer', JSON_TIPO, grande)).status).toBe(401);
+    expect((await pedir(backend.url, 'POST', '/ws/seguranca/autenticar', JSON_TIPO, '{"login":"ultimo"}')).status).toBe(401);
+    const estado = await pedir(backend.url, 'GET', '/__teste/estado');
+    expect(estado.status).toBe(200);
+    const requisicoes = (JSON.parse(estado.texto) as { requisicoes: { caminho: string; corpo: unknown }[] }).requisicoes;
+    expect(requisicoes.map((r) => r.caminho).slice(-5)).toEqual([...Array(4).fill('/ws/qualquer'), '/ws/seguranca/autenticar']);
+    expect(requisicoes.at(-1)?.corpo).toEqual({ login: 'ultimo' });
+  });
+
+  it.each([['127.0.0.1'], ['localhost'], ['LocalHost'], ['[::1]']])('a API de controle responde sob o Host %s com a porta do backend', async (nome) => {
+    const { port } = new URL(backend.url);
+    expect((await pedir(backend.url, 'GET', '/__teste/estado', { Host: `${nome}:${port}` })).status).toBe(200);
+    expect((await pedir(backend.url, 'POST', '/__teste/roteiro/limpar', { Host: `${nome}:${port}`, ...JSON_TIPO })).status).toBe(200);
+  });
+
+  it('a API de controle responde sob o --host do backend', async () => {
+    const outro = await iniciarBackendTeste({ host: '127.0.0.2' });
+    try {
+      const { port } = new URL(outro.url);
+      expect((await pedir(outro.url, 'GET', '/__teste/estado')).status).toBe(200);
+      expect((await pedir(outro.url, 'GET', '/__teste/estado', { Host: `127.0.0.2:${port}` })).status).toBe(200);
+      expect((await pedir(outro.url, 'GET', '/__teste/estado', { Host: `127.0.0.3:${port}` })).status).toBe(403);
+    } finally {
+      await outro.fechar();
+    }
+  });
+
+  it('o recebedor lê um corpo application/json (com charset) da sessão, e o guarda', async () => {
+    const r = await pedir(backend.url, 'POST', FREQUENCIA, { Cookie: cookie, 'Content-Type': 'Application/JSON; charset=utf-8' }, pacoteFrequencia);
+    expect(r.status).toBe(200);
+    expect(backend.estado.pacotes.map((p) => p.uuid)).toEqual(['forjado']);
+  });
+});
+
+describe('Vary de uma resposta comprimida a uma página de outra origem', () => {
+  it.each([
+    ['um arquivo da build', '/assets/tela-Ab12_cD9.js'],
+    ['a página', '/index.html'],
+  ])('%s diz Vary: Origin, Accept-Encoding', async (_caso, caminho) => {
+    const cruzado = await iniciarBackendTeste({ dist: pasta, cors: ['https://escola.exemplo'] });
+    try {
+      const r = await pedir(cruzado.url, 'GET', caminho, { Origin: 'https://escola.exemplo', 'Accept-Encoding': 'gzip' });
+      expect([r.status, r.headers['content-encoding'], r.headers.vary]).toEqual([200, 'gzip', 'Origin, Accept-Encoding']);
+      const semComprimir = await pedir(cruzado.url, 'GET', caminho, { Origin: 'https://escola.exemplo' });
+      expect(semComprimir.headers.vary).toBe('Origin');
+    } finally {
+      await cruzado.fechar();
+    }
+  });
+});
+
+/** The backend run as a command that should stop at once: its exit code and what it wrote (or "aberto" when it opened, and was stopped). */
+function comandoQueSai(args: string[]): Promise<{ codigo: number | null | 'aberto'; saida: string; erros: string }> {
+  const filho = spawn(process.execPath, ['--import', 'tsx', resolve('backend-teste/servidor.ts'), ...args], { stdio: ['ignore', 'pipe', 'pipe'] });
+  let saida = '';
+  let erros = '';
+  let aberto = false;
+  filho.stderr.on('data', (p: Buffer) => (erros += p.toString()));
+  filho.stdout.on('data', (p: Buffer) => {
+    saida += p.toString();
+    if (!aberto && /Backend de testes em/.test(saida)) {
+      aberto = true;
+      filho.kill();
+    }
+  });
+  return new Promise((ok) => filho.once('exit', (codigo) => ok({ codigo: aberto ? 'aberto' : codigo, saida, erros })));
+}
+
+describe('na linha de comando, o que não abre o backend', () => {
+  it.each([
+    [['--cors=http://localhost:9090']],
+    [['--CORS', 'http://localhost:9090']],
+    [['--porta', '0', '--verbose']],
+    [['--porta', '0', 'http://localhost:9090']],
+    [['--porta', '0', '--host']],
+    [['--porta', '0', '--dist', '--host', '127.0.0.1']],
+  ])('%j: sai com a linha de uso, sem abrir', async (args) => {
+    const r = await comandoQueSai(args);
+    expect(r.codigo).not.toBe('aberto');
+    expect(r.codigo).not.toBe(0);
+    expect(r.erros).toMatch(/Uso: tsx backend-teste\/servidor\.ts \[--porta 8080\]/);
+    expect(r.erros).not.toMatch(/\n\s+at /);
+  });
+
+  it('uma porta em uso é dita em palavras, com a opção que escolhe outra', async () => {
+    const ocupante = createNetServer();
+    await new Promise<void>((ok) => ocupante.listen(0, '127.0.0.1', ok));
+    const porta = (ocupante.address() as AddressInfo).port;
+    try {
+      const r = await comandoQueSai(['--porta', String(porta)]);
+      expect(r.codigo).toBe(1);
+      expect(r.erros).toBe(`A porta ${porta} já está em uso. Escolha outra com --porta N.\n`);
+    } finally {
+      await new Promise((ok) => ocupante.close(ok));
     }
   });
 });

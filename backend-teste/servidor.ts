@@ -10,8 +10,13 @@
  *
  * `--cors ORIGIN` (repeated for each origin) answers the requests of a page served from that
  * origin, with its cookies, as a backend the app is not served from must; a page of any other
- * origin gets no cross-origin answer. The `/__teste/` endpoints answer no page of another origin
- * and read only JSON bodies.
+ * origin gets no cross-origin answer. Any other switch, or a switch without its value, stops it
+ * with its usage line. The `/__teste/` endpoints answer only under the names it listens on (the
+ * loopback names and its `--host`, with its port) and no page of another origin. A POST to
+ * `/ws/` or `/__teste/` is read only when declared `application/json` (415 otherwise, whether
+ * or not it carries a session); a body is read up to LIMITE_CORPO (32 MiB, far above the app's
+ * largest upload, a large teacher's synchronisation of about 2.5 MB; 413 past it) and nested up to
+ * LIMITE_ANINHAMENTO levels (400 deeper), and neither is kept.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as criarServidorHttps } from 'node:https';
@@ -244,7 +249,9 @@ function responder(res: ServerResponse, status: number, cabecalhos: Record<strin
   const tipo = String(cabecalhos['Content-Type'] ?? '');
   const vazio = corpo !== undefined && corpo.length === 0;
   const codificacao = vazio || status === 304 || JA_COMPRIMIDOS.test(tipo) ? null : codificacaoAceita(res);
-  const finais = codificacao ? { ...cabecalhos, 'Content-Encoding': codificacao, Vary: 'Accept-Encoding' } : cabecalhos;
+  // an answer that already varies (by Origin, to a named page) keeps saying so
+  const varia = [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', ');
+  const finais = codificacao ? { ...cabecalhos, 'Content-Encoding': codificacao, Vary: varia } : cabecalhos;
   if (corpo !== undefined) {
     const bytes = typeof corpo === 'string' ? Buffer.from(corpo) : corpo;
     res.writeHead(status, finais).end(codificacao ? comprimirTudo(bytes, codificacao, chave) : bytes);
@@ -296,16 +303,47 @@ export function gotejar(res: ServerResponse, texto: string, ms: number): void {
   }, ms);
 }
 
-async function lerCorpo(req: IncomingMessage): Promise<unknown> {
-  const partes: Buffer[] = [];
-  for await (const parte of req) partes.push(parte as Buffer);
-  const texto = Buffer.concat(partes).toString('utf8');
-  if (texto === '') return null;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return texto;
+/** The largest request body the backend reads (bytes). */
+export const LIMITE_CORPO = 32 * 1024 * 1024;
+/** The deepest nesting of a JSON body it reads: JSON.stringify and structuredClone run out of stack some thousands deep. */
+export const LIMITE_ANINHAMENTO = 1000;
+
+/** Whether `valor` has objects or lists nested more than `limite` deep. */
+function aninhadoAlemDe(valor: unknown, limite: number): boolean {
+  const pilha: [unknown, number][] = [[valor, 1]];
+  while (pilha.length > 0) {
+    const [atual, nivel] = pilha.pop()!;
+    if (typeof atual !== 'object' || atual === null) continue;
+    if (nivel > limite) return true;
+    for (const filho of Object.values(atual)) pilha.push([filho, nivel + 1]);
   }
+  return false;
+}
+
+/**
+ * The request's body (parsed when it is JSON, else its text; null when empty), or the refusal of
+ * a body past LIMITE_CORPO (read to its end and dropped, so that the client gets the answer) or
+ * nested past LIMITE_ANINHAMENTO.
+ */
+async function lerCorpo(req: IncomingMessage): Promise<{ corpo: unknown } | Resposta> {
+  let partes: Buffer[] = [];
+  let tamanho = 0;
+  for await (const parte of req) {
+    tamanho += (parte as Buffer).length;
+    if (tamanho <= LIMITE_CORPO) partes.push(parte as Buffer);
+    else partes = [];
+  }
+  if (tamanho > LIMITE_CORPO) return json(413, `O corpo do pedido passa de ${LIMITE_CORPO} bytes (32 MiB) e não foi lido.`);
+  const texto = Buffer.concat(partes).toString('utf8');
+  if (texto === '') return { corpo: null };
+  let corpo: unknown;
+  try {
+    corpo = JSON.parse(texto);
+  } catch {
+    return { corpo: texto };
+  }
+  if (aninhadoAlemDe(corpo, LIMITE_ANINHAMENTO)) return json(400, `O corpo do pedido tem mais de ${LIMITE_ANINHAMENTO} níveis de aninhamento e não foi lido.`);
+  return { corpo };
 }
 
 function mesmoId(a: unknown, b: unknown): boolean {
@@ -698,23 +736,41 @@ function permitirOutraOrigem(req: IncomingMessage, res: ServerResponse, origens:
   return true;
 }
 
-/**
- * The refusal of a request to the `/__teste/` endpoints that is not the tests' own: one that a page
- * of another origin sent (the tests send no Origin, a page of this server its own), or a POST
- * whose body is not JSON (what a page of any origin posts without asking first); null for the others.
- */
-function recusaDoControle(req: IncomingMessage, origem: string, metodo: string): Resposta | null {
-  const origemPagina = req.headers.origin;
-  if (origemPagina !== undefined && origemPagina !== origem) return json(403, 'Os pontos /__teste/ não respondem a páginas de outra origem.');
+/** Whether the request's body is declared JSON (what a page of any origin cannot post without asking first). */
+function declaradoJson(req: IncomingMessage): boolean {
   const tipo = String(req.headers['content-type'] ?? '')
     .split(';')[0]
     .trim()
     .toLowerCase();
-  if (metodo === 'POST' && tipo !== 'application/json') return json(415, 'Os pontos /__teste/ só leem corpos application/json.');
+  return tipo === 'application/json';
+}
+
+/**
+ * Whether the request names this backend by one of the names it listens on, with its port: the
+ * loopback names and its own host. A page of another name that resolves to loopback (DNS
+ * rebinding) names its own.
+ */
+function sobNomeProprio(req: IncomingMessage, host: string | undefined, tls: boolean): boolean {
+  const porta = req.socket.localPort;
+  const pedido = String(req.headers.host ?? '').toLowerCase();
+  const nomes = ['127.0.0.1', 'localhost', '[::1]', ...(host ? [host.includes(':') ? `[${host}]` : host] : [])].map((n) => n.toLowerCase());
+  return nomes.some((nome) => pedido === `${nome}:${porta}` || (pedido === nome && porta === (tls ? 443 : 80)));
+}
+
+/**
+ * The refusal of a request to the `/__teste/` endpoints that is not the tests' own: one under a
+ * host name the backend does not listen on, one that a page of another origin sent (the tests
+ * send no Origin, a page of this server its own), or a POST whose body is not JSON; null for the others.
+ */
+function recusaDoControle(req: IncomingMessage, origem: string, metodo: string, host: string | undefined, tls: boolean): Resposta | null {
+  if (!sobNomeProprio(req, host, tls)) return json(403, 'Os pontos /__teste/ só respondem sob os nomes em que o backend escuta.');
+  const origemPagina = req.headers.origin;
+  if (origemPagina !== undefined && origemPagina !== origem) return json(403, 'Os pontos /__teste/ não respondem a páginas de outra origem.');
+  if (metodo === 'POST' && !declaradoJson(req)) return json(415, 'Os pontos /__teste/ só leem corpos application/json.');
   return null;
 }
 
-export function criarManipulador(estado: EstadoBackend, opcoes: Pick<OpcoesBackendTeste, 'dist' | 'ambientes' | 'urlBackend' | 'tls' | 'cors'> = {}) {
+export function criarManipulador(estado: EstadoBackend, opcoes: Pick<OpcoesBackendTeste, 'dist' | 'ambientes' | 'urlBackend' | 'tls' | 'cors' | 'host'> = {}) {
   const raiz = opcoes.dist ? resolve(opcoes.dist) : null;
   const ambientes = opcoes.ambientes ?? [];
   verificarOrigens(opcoes.cors ?? []);
@@ -724,13 +780,23 @@ export function criarManipulador(estado: EstadoBackend, opcoes: Pick<OpcoesBacke
     const metodo = (req.method ?? 'GET').toUpperCase();
     const caminho = decodeURIComponent(url.pathname);
     if (caminho.startsWith('/__teste/')) {
-      const recusa = recusaDoControle(req, origem, metodo);
+      const recusa = recusaDoControle(req, origem, metodo, opcoes.host, Boolean(opcoes.tls));
       if (recusa) {
         enviar(res, recusa);
         return;
       }
     } else if (permitirOutraOrigem(req, res, opcoes.cors ?? [])) return;
-    const corpo = metodo === 'POST' || metodo === 'PUT' ? await lerCorpo(req) : null;
+    // The app posts only JSON: a form or a text another page of the site posts with the teacher's cookie is not read.
+    if (metodo === 'POST' && caminho.startsWith('/ws/') && !declaradoJson(req)) {
+      enviar(res, json(415, 'O backend só lê corpos application/json.'));
+      return;
+    }
+    const lido = metodo === 'POST' || metodo === 'PUT' ? await lerCorpo(req) : { corpo: null };
+    if (lido instanceof Resposta) {
+      enviar(res, lido);
+      return;
+    }
+    const { corpo } = lido;
     const chave = lerCookies(req)[COOKIE_SESSAO];
     const pedido: Pedido = {
       metodo,
@@ -770,7 +836,7 @@ export function criarManipulador(estado: EstadoBackend, opcoes: Pick<OpcoesBacke
       status: 0,
       instante: new Date().toISOString(),
     };
-    estado.requisicoes.push(registro);
+    estado.registrarRequisicao(registro);
     if (metodo === 'POST' && caminho in RECEPTORES) estado.uuidsRequisicoes.push((corpo as { uuid?: unknown } | null)?.uuid);
     const regra = tomarRegra(estado, metodo, caminho);
     if (regra?.atrasoMs) await esperar(regra.atrasoMs);
@@ -825,33 +891,60 @@ export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Prom
   };
 }
 
-/** The values given after each `nome` on the command line, in order. */
-function argumentos(nome: string): (string | undefined)[] {
-  return process.argv.flatMap((arg, i) => (arg === nome ? [process.argv[i + 1]] : []));
+/** The command line it takes, printed when it is given another. */
+const USO = `Uso: tsx backend-teste/servidor.ts [--porta 8080] [--dist PASTA] [--host 127.0.0.1] [--cors ORIGEM]...\n${USO_CORS}`;
+
+const OPCOES = ['--porta', '--dist', '--host', '--cors'];
+
+/** The switches of the command line, each with its value; fails on any other word or a switch without its value. */
+function lerLinhaDeComando(args: readonly string[]): { porta?: string; dist?: string; host?: string; cors: string[] } {
+  const lidas: { porta?: string; dist?: string; host?: string; cors: string[] } = { cors: [] };
+  for (let i = 0; i < args.length; i += 2) {
+    const [nome, valor] = [args[i], args[i + 1]];
+    if (!OPCOES.includes(nome)) throw new Error(`Opção desconhecida: ${nome}`);
+    // a value is never a switch: "--cors --host x" names no origin
+    if (valor === undefined || valor.startsWith('--')) throw new Error(nome === '--cors' ? `Falta a origem: ${USO_CORS}` : `Falta o valor de ${nome}.`);
+    if (nome === '--cors') lidas.cors.push(valor);
+    else lidas[nome.slice(2) as 'porta' | 'dist' | 'host'] = valor;
+  }
+  verificarOrigens(lidas.cors);
+  return lidas;
 }
 
-function argumento(nome: string): string | undefined {
-  return argumentos(nome)[0];
+/** What stopped the backend from listening, in words. */
+function falhaAoAbrir(erro: NodeJS.ErrnoException, host: string, porta: number): string {
+  if (erro.code === 'EADDRINUSE') return `A porta ${porta} já está em uso. Escolha outra com --porta N.`;
+  if (erro.code === 'EACCES') return `A porta ${porta} não pode ser aberta por este usuário. Escolha outra com --porta N.`;
+  return `O backend de testes não abriu em ${host}:${porta}: ${erro.message}`;
 }
 
 const executadoDireto = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (executadoDireto) {
-  const porta = Number(argumento('--porta') ?? process.env.PORTA ?? 8080);
-  const dist = argumento('--dist');
-  const host = argumento('--host') ?? '127.0.0.1';
-  // an origin is never a flag: "--cors --host x" names none
-  const cors = argumentos('--cors').map((origem) => (origem === undefined || origem.startsWith('--') ? '' : origem));
+  let linha: ReturnType<typeof lerLinhaDeComando>;
   try {
-    verificarOrigens(cors);
+    linha = lerLinhaDeComando(process.argv.slice(2));
   } catch (erro) {
-    console.error((erro as Error).message);
+    console.error(`${(erro as Error).message}\n${USO}`);
     process.exit(1);
   }
-  iniciarBackendTeste({ porta, dist, host, cors }).then((backend) => {
-    console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}${cors.length ? `, respondendo a páginas de ${cors.join(', ')}` : ''}`);
-    for (const u of backend.estado.seed.usuarios) {
-      // The transport's accounts sign in only in that flavour (npm run start:transporte).
-      console.log(`  usuário ${u.login} / ${u.senha}${u.transporte ? ' (só no aplicativo de transporte escolar)' : ' (diário de classe)'}`);
-    }
-  });
+  const porta = Number(linha.porta ?? process.env.PORTA ?? 8080);
+  if (!Number.isInteger(porta) || porta < 0 || porta > 65535) {
+    console.error(`Porta inválida: ${linha.porta ?? process.env.PORTA}\n${USO}`);
+    process.exit(1);
+  }
+  const { dist, cors } = linha;
+  const host = linha.host ?? '127.0.0.1';
+  iniciarBackendTeste({ porta, dist, host, cors }).then(
+    (backend) => {
+      console.log(`Backend de testes em ${backend.url}${dist ? ` servindo ${dist}` : ''}${cors.length ? `, respondendo a páginas de ${cors.join(', ')}` : ''}`);
+      for (const u of backend.estado.seed.usuarios) {
+        // The transport's accounts sign in only in that flavour (npm run start:transporte).
+        console.log(`  usuário ${u.login} / ${u.senha}${u.transporte ? ' (só no aplicativo de transporte escolar)' : ' (diário de classe)'}`);
+      }
+    },
+    (erro: NodeJS.ErrnoException) => {
+      console.error(falhaAoAbrir(erro, host, porta));
+      process.exit(1);
+    },
+  );
 }
