@@ -47,6 +47,17 @@ function percorrerCadeia() {
   loja.setComponenteAtual('Matemática');
 }
 
+/** Opens "Reportar Problema" of the menu, answers what the field held, and sends `texto` (or closes it, null). */
+async function relatarNoMenu(c: ReturnType<typeof criarMenuDireitoController>, texto: string | null): Promise<string> {
+  for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
+  const acao = c.reportarProblema();
+  const popup = await ambiente().dialogos.proximoAlerta();
+  const noCampo = popup.campos?.[0].valor ?? '';
+  if (texto === null) popup.tocar('Cancelar');
+  else popup.tocar('Enviar', { texto });
+  await acao;
+  return noCampo;
+}
 describe('itens de seleção do menu', () => {
   it('antes de qualquer tela só o módulo do diário e a dica podem aparecer', () => {
     loja.setUnidadeAtual('Escola A');
@@ -281,16 +292,7 @@ describe('ações do menu', () => {
     await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
     const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
     const c = criarMenuDireitoController();
-    const relatar = async (texto: string | null) => {
-      for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
-      const acao = c.reportarProblema();
-      const popup = await ambiente().dialogos.proximoAlerta();
-      const noCampo = popup.campos?.[0].valor ?? '';
-      if (texto === null) popup.tocar('Cancelar');
-      else popup.tocar('Enviar', { texto });
-      await acao;
-      return noCampo;
-    };
+    const relatar = (texto: string | null) => relatarNoMenu(c, texto);
     expect(await relatar('A frequência de ontem sumiu.')).toBe('');
     expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: 'Erro de conexão com o sistema.' });
     // Closed without sending, it is still there the time after.
@@ -311,17 +313,7 @@ describe('ações do menu', () => {
       await loginService.logoff();
       await entrar({ idUsuario, nomeUsuario });
     };
-    /** Opens "Reportar Problema", answers what the field held, and sends `texto` (or closes it, null). */
-    const relatar = async (texto: string | null) => {
-      for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
-      const acao = c.reportarProblema();
-      const popup = await ambiente().dialogos.proximoAlerta();
-      const noCampo = popup.campos?.[0].valor ?? '';
-      if (texto === null) popup.tocar('Cancelar');
-      else popup.tocar('Enviar', { texto });
-      await acao;
-      return noCampo;
-    };
+    const relatar = (texto: string | null) => relatarNoMenu(c, texto);
     await como(7, 'Ana');
     enviar.mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
     await relatar('Relato da Ana.');
