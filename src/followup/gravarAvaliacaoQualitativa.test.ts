@@ -19,6 +19,11 @@ import { avaliacaoQualitativaHelperService as helper, lancarAvaliacaoQualitativa
 import { listarAlunoAvaliacaoQualitativaService } from './listarAlunoAvaliacaoQualitativaService';
 import { criarLancarAvaliacaoQualitativaController, textoNotaMaiorQueMaximo, textoTotalMaiorQueMaximo } from './lancarAvaliacaoQualitativaController';
 import { ambiente } from '@teste/preparar';
+import { VALORES_GUARDADOS } from '@teste/grades/valoresGuardados';
+import { formatarNotaCampo } from '@/grades';
+
+/** One decimal, half up (the series' decimals). */
+const umaCasa = (v: number) => Math.round(v * 10) / 10;
 
 describe('total da avaliação qualitativa', () => {
   it.each([
@@ -220,5 +225,49 @@ describe('tela de lançamento da avaliação qualitativa', () => {
     expect(await tela.confirmar()).toBe(true);
     expect(tela.formulario.alterado).toBe(false);
     expect(await notaAtividade(BRUNO, QUALITATIVA)).toBe(6);
+  });
+});
+
+describe.each([
+  ['soma', 1, (conta: number | null) => umaCasa(4 + (conta ?? 0))],
+  ['média', 2, (conta: number | null) => umaCasa(umaCasa(4 + (conta ?? 0)) / 2)],
+])('uma nota de critério guardada conta o que o campo mostra (%s)', (_forma, forma, totalEsperado) => {
+  beforeEach(async () => {
+    await prepararNotas([
+      ...ATIVIDADES,
+      atividadeAvaliativa(QUALITATIVA, { descricao: 'AQ', flg_nota_avaliacao_qualitativa: 'true', id_forma_calculo_nota: forma, valor_maximo: 30 }),
+    ]);
+    await inserir('avaliacao_qualitativa', [
+      { id_avaliacao_qualitativa: 1, descricao: 'Assiduidade', valor_maximo: 20, ordem: 1 },
+      { id_avaliacao_qualitativa: 2, descricao: 'Participação', valor_maximo: 20, ordem: 2 },
+    ]);
+  });
+
+  it.each(VALORES_GUARDADOS)('%j num critério e 4 no outro: o campo, o total, a verificação e a gravação', async (guardado, conta) => {
+    const total = totalEsperado(conta);
+    await inserir(
+      'nota_avaliacao_qualitativa_disciplina',
+      [guardado, 4].map((nota, i) => ({
+        id_turma: TURMA,
+        id_disciplina: DISCIPLINA,
+        id_aluno_matricula: ANA,
+        id_nota_periodo_aluno: PERIODO,
+        id_avaliacao_qualitativa: i + 1,
+        nota,
+      })),
+    );
+    const parametros = { idTurma: String(TURMA), idSerie: String(SERIE), idComponenteCurricular: String(MATEMATICA), idNotaPeriodoAluno: String(PERIODO) };
+    const tela = criarLancarAvaliacaoQualitativaController({ ...parametros, idAlunoMatricula: String(ANA) });
+    await tela.ativar();
+    const criterio = tela.estado.apontamentos[0];
+    expect(formatarNotaCampo(criterio.nota, 1)).toBe(conta === null ? '' : conta.toFixed(1));
+    expect(tela.estado.valorTotalAtividade).toBe(total);
+    expect([tela.isNotaInvalida(criterio), tela.isTotalInvalido.value]).toEqual([false, false]);
+    expect(await tela.confirmar()).toBe(true);
+    expect(await consultar('select id_avaliacao_qualitativa as c, nota from nota_avaliacao_qualitativa_disciplina order by 1')).toEqual([
+      ...(conta === null ? [] : [{ c: 1, nota: conta }]),
+      { c: 2, nota: 4 },
+    ]);
+    expect(await notaAtividade(ANA, QUALITATIVA)).toBe(total);
   });
 });

@@ -1,7 +1,7 @@
 import { mesmoId } from '@/localdb/ids';
 import { computed, reactive } from 'vue';
 import { plataforma } from '@/platform/plataforma';
-import { type DadosAluno, notaAtividadeAlunoService } from '@/grades';
+import { type DadosAluno, isForaDoLimite, notaAtividadeAlunoService } from '@/grades';
 import { listarSerieService } from '@/school/listarSerieService';
 import { listarTurmaService } from '@/school/listarTurmaService';
 import { aguardeService } from '@/ui/aguardeService';
@@ -48,10 +48,9 @@ export function criarLancarAvaliacaoQualitativaController(parametros: Parametros
   });
   const teclado = tecladoDaTela(estado, TITULO_AVALIACAO_QUALITATIVA);
 
+  /** A criterion grade under 0 or over its maximum, compared exactly; a value that is no decimal number is a blank field. */
   function isForaDosLimites(item: ApontamentoAvaliacaoQualitativa): boolean {
-    if (isVazio(item.nota)) return false;
-    const n = Number(item.nota);
-    return !Number.isFinite(n) || n < 0 || (!isVazio(item.valor_maximo) && n > Number(item.valor_maximo));
+    return isForaDoLimite(item.nota, item.valor_maximo);
   }
 
   const tela = {

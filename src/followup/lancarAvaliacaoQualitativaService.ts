@@ -10,6 +10,7 @@ import {
   calcularNotaTotalMedia,
   calcularNotaTotalSoma,
   comNotaQualitativa,
+  notaOuNula,
 } from '@/grades';
 import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
@@ -193,8 +194,10 @@ export const lancarAvaliacaoQualitativaService = {
       if (regencia) await tx.executar(SQL_EXCLUIR_GLOBAL, [p.idTurma, p.idAlunoMatricula, p.idNotaPeriodoAluno]);
       else await tx.executar(SQL_EXCLUIR_DISCIPLINA, [p.idTurma, idDisciplina, p.idAlunoMatricula, p.idNotaPeriodoAluno]);
       for (const item of p.apontamentos) {
-        if (isVazio(item.nota)) continue;
-        const nota = normalizarValorNumericoService.normalizarValorNumerico(Number(item.nota));
+        // What the field shows: a blank one, or a stored value that is no decimal number, is written as none.
+        const lida = notaOuNula(item.nota);
+        if (lida === null) continue;
+        const nota = normalizarValorNumericoService.normalizarValorNumerico(lida);
         if (regencia) await tx.executar(SQL_INSERIR_GLOBAL, [p.idTurma, p.idAlunoMatricula, p.idNotaPeriodoAluno, item.idAvaliacaoQualitativa, nota]);
         else await tx.executar(SQL_INSERIR_DISCIPLINA, [p.idTurma, idDisciplina, p.idAlunoMatricula, p.idNotaPeriodoAluno, item.idAvaliacaoQualitativa, nota]);
       }
@@ -206,9 +209,9 @@ export const lancarAvaliacaoQualitativaService = {
 
 /** The rules of the qualitative evaluation: blanks, the total and the qualitative activity. */
 export const avaliacaoQualitativaHelperService = {
-  /** Whether some entry's grade is blank (empty, missing or an empty text); 0 is a grade. */
+  /** Whether some entry's grade is blank (missing, or no decimal number: what a field shows blank); 0 is a grade. */
   isAtividadesSemNota(apontamentos: readonly { nota?: unknown }[]): boolean {
-    return apontamentos.some((a) => isVazio(a.nota));
+    return apontamentos.some((a) => notaOuNula(a.nota) === null);
   },
 
   /**

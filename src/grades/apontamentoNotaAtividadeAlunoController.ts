@@ -11,7 +11,7 @@ import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import { isVazio, textoFalha, copiaProfunda } from '@/localdb/valores';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
-import { MENSAGEM_CORRIGIR, TITULO_NOTA_ATIVIDADE } from './comum';
+import { isForaDoLimite, MENSAGEM_CORRIGIR, TITULO_NOTA_ATIVIDADE } from './comum';
 import type { Fracao } from './fracaoNota';
 import { gravarNotasDoAluno } from './gravacaoNotaAluno';
 import { listarConceitoService } from './listarConceitoService';
@@ -35,13 +35,6 @@ export type CampoNota = 'nota' | 'notaRecuperacao';
 
 /** The longest text a typed activity grade may have (before reformatting). */
 const TAMANHO_MAXIMO_NOTA = 5;
-
-function foraDosLimites(valor: unknown, maximo: unknown): boolean {
-  if (!isInformado(valor)) return false;
-  const n = Number(valor);
-  if (!Number.isFinite(n) || n < 0) return true;
-  return maximo !== null && maximo !== undefined && n > Number(maximo);
-}
 
 /** One student's grades of one grading period, class, series and component. */
 export function criarApontamentoNotaAtividadeAlunoController(parametros: ParametrosApontamentoNotaAtividadeAluno) {
@@ -224,15 +217,15 @@ export function criarApontamentoNotaAtividadeAlunoController(parametros: Paramet
 
     /** A row's grade field is invalid: under 0, over the row's maximum, or typed longer than 5 characters. */
     isNotaInvalida(a: AtividadeNota): boolean {
-      return foraDosLimites(a.nota, a.valorMaximo) || (estado.textosDigitados[a.id] ?? '').length > TAMANHO_MAXIMO_NOTA;
+      return isForaDoLimite(a.nota, a.valorMaximo) || (estado.textosDigitados[a.id] ?? '').length > TAMANHO_MAXIMO_NOTA;
     },
 
     isRecuperacaoInvalida(a: AtividadeNota): boolean {
-      return a.possuiRecuperacao && foraDosLimites(a.notaRecuperacao, a.valorMaximo);
+      return a.possuiRecuperacao && isForaDoLimite(a.notaRecuperacao, a.valorMaximo);
     },
 
     isNotaBimestralInvalida(): boolean {
-      return foraDosLimites(estado.notasAluno?.notaBimestral, estado.notasAluno?.valorMaximoNota);
+      return isForaDoLimite(estado.notasAluno?.notaBimestral, estado.notasAluno?.valorMaximoNota);
     },
 
     isFormularioInvalido(): boolean {

@@ -4,6 +4,7 @@ import { RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
+import { notaOuNula } from './fracaoNota';
 
 const SQL_EXCLUIR_NOTA = 'delete from nota_aluno where id_aluno_matricula = ? and id_turma = ? and id_disciplina = ? and id_nota_periodo_aluno = ?';
 const SQL_INSERIR_NOTA =
@@ -56,7 +57,8 @@ export const atualizarAlunoNotaService = {
       for (const aluno of alunos) {
         await tx.executar(SQL_EXCLUIR_NOTA, [aluno.idAlunoMatricula, idTurma, idDisciplina, idNotaPeriodoAluno]);
         await tx.executar(SQL_INSERIR_NOTA, [
-          ouNulo(aluno.nota),
+          // What the field shows: a stored value that is no decimal number is written as none.
+          notaOuNula(aluno.nota),
           idDisciplina,
           aluno.idAlunoMatricula,
           idTurma,

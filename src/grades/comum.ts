@@ -1,4 +1,5 @@
 import { formatarNotaCampo, SEPARADOR_DECIMAL } from './formatarNotaDirective';
+import { fracaoDecimalOuNula, maior, menor, ZERO } from './fracaoNota';
 
 /** The texts the grade screens share. */
 export const TITULO_NOTA_ATIVIDADE = 'Nota por Atividade';
@@ -13,11 +14,20 @@ export function mensagemNotaInvalida(valorMaximo: unknown): string {
 /**
  * A grade of a list: the series' decimals and a decimal comma, rounded on the exact decimal as the
  * grade field rounds it (a mean of 2.35 shows 2,4 on the list as in the field); nothing for an
- * empty grade.
+ * empty grade or one that is no decimal number, as in the field.
  */
 export function formatarNotaLista(valor: unknown, casasDecimais: unknown): string {
-  if (valor === null || valor === undefined || valor === '') return '';
-  const numero = Number(valor);
-  if (!Number.isFinite(numero)) return String(valor);
-  return formatarNotaCampo(numero, casasDecimais).replace(SEPARADOR_DECIMAL, ',');
+  return formatarNotaCampo(valor, casasDecimais).replace(SEPARADOR_DECIMAL, ',');
+}
+
+/**
+ * A grade outside 0 to the maximum, compared exactly (a missing maximum bounds nothing); a value
+ * that is no decimal number is a blank field, never outside.
+ */
+export function isForaDoLimite(nota: unknown, maximo: unknown): boolean {
+  const n = fracaoDecimalOuNula(nota);
+  if (n === null) return false;
+  if (menor(n, ZERO)) return true;
+  const limite = fracaoDecimalOuNula(maximo);
+  return limite !== null && maior(n, limite);
 }

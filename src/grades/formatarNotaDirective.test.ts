@@ -72,6 +72,11 @@ describe('entrada de nota', () => {
     ['6.5', 1, '6.5'],
     ['abc', 1, ''],
     [Infinity, 1, ''],
+    // no decimal number: blank, as every sum and check counts it
+    ['1e1', 1, ''],
+    ['0x10', 1, ''],
+    [' ', 1, ''],
+    ['1,5', 1, ''],
   ])('o valor %j aparece com %s casas como %j', (valor, casas, esperado) => {
     expect(formatarNotaCampo(valor, casas)).toBe(esperado);
   });

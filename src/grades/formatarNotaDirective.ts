@@ -1,5 +1,5 @@
 import type { ObjectDirective } from 'vue';
-import { arredondarCasas, fracaoOuNula, textoDecimal, type Fracao } from './fracaoNota';
+import { arredondarCasas, fracaoDecimalOuNula, textoDecimal } from './fracaoNota';
 
 /** What the grade input knows of the last key seen on its field. */
 export interface EventoTecla {
@@ -44,15 +44,11 @@ export function formatarNumeroFilter(texto: string | null | undefined, casasDeci
 
 /**
  * A stored grade as the field shows it: rounded to two decimals (half up), then written with the
- * grade's decimals (half up again), on the exact decimal (2.15 with one decimal shows 2.2).
+ * grade's decimals (half up again), on the exact decimal (2.15 with one decimal shows 2.2); blank
+ * for a value that is no decimal number, read as every sum and check reads it.
  */
 export function formatarNotaCampo(valor: unknown, casasDecimais: unknown): string {
-  let exata: Fracao | null;
-  try {
-    exata = fracaoOuNula(valor);
-  } catch {
-    return '';
-  }
+  const exata = fracaoDecimalOuNula(valor);
   if (exata === null) return '';
   const decimais = casas(casasDecimais);
   const duas = arredondarCasas(exata, 2);

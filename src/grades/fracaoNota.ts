@@ -13,7 +13,6 @@
  */
 
 import Fraction from 'fraction.js';
-import { isVazio } from '@/localdb/valores';
 
 /** An exact value. */
 export type Fracao = Fraction;
@@ -103,38 +102,32 @@ export function soma(valores: readonly Fracao[]): Fracao {
   return total;
 }
 
-/** A value as its exact value; 0 when it is empty or not a finite number (what a sum counts it as). */
+/** A stored grade as a sum counts it: its exact value when it is a decimal number, else 0 (a blank field). */
 export function fracaoOuZero(valor: unknown): Fracao {
-  if (isVazio(valor)) return ZERO;
-  const n = Number(valor);
-  return Number.isFinite(n) ? fracao(n) : ZERO;
+  return fracaoDecimalOuNula(valor) ?? ZERO;
 }
 
-/** The exact sum of a list of values, each empty value or value that is not a finite number counting 0. */
+/** The exact sum of a list of stored grades, each one that is no decimal number counting 0. */
 export function somaValores(valores: readonly unknown[]): Fracao {
   return soma(valores.map(fracaoOuZero));
 }
 
 /**
- * The values a statement gathered with json_group_array as their exact values, the nulls left out
- * as sum() and avg() leave them out, each other value read as a sum counts it. The statement
- * gives the stored values; their sum, mean or product is taken here, never as a binary double.
+ * The values a statement gathered with json_group_array as their exact values, those that are no
+ * decimal number (null, the empty text, any other text) left out as sum() and avg() leave out a
+ * null: a field shows them blank. The statement gives the stored values; their sum, mean or
+ * product is taken here, never as a binary double.
  */
 export function valoresPresentes(lista: string | null | undefined): Fracao[] {
   if (lista === null || lista === undefined) return [];
-  return (JSON.parse(lista) as unknown[]).filter((v) => v !== null).map(fracaoOuZero);
-}
-
-/** An entered grade (neither null nor the empty text) as its exact value, else null. */
-export function fracaoOuNula(valor: unknown): Fracao | null {
-  if (isVazio(valor)) return null;
-  if (typeof valor === 'number' || typeof valor === 'string') return fracao(valor);
-  throw invalida(valor);
+  return (JSON.parse(lista) as unknown[]).map(fracaoDecimalOuNula).filter((v): v is Fracao => v !== null);
 }
 
 /**
  * A stored grade as its exact value when it is a decimal number: a finite number, or a text of
- * digits with an optional point (no power of ten, no other base, no words); else null.
+ * digits with an optional point (no power of ten, no other base, no words); else null. This is how
+ * every stored or downloaded grade is read: what the grade field shows, what the red highlight
+ * compares, what each sum, mean and check counts. A value it gives null for is a blank field.
  */
 export function fracaoDecimalOuNula(valor: unknown): Fracao | null {
   if (typeof valor === 'number') return Number.isFinite(valor) ? fracao(valor) : null;
@@ -143,10 +136,15 @@ export function fracaoDecimalOuNula(valor: unknown): Fracao | null {
   return partes && partes[2] === undefined ? doTexto(valor) : null;
 }
 
-/** `percentual` % of `valor` as stored (57 % of 10 is 5.7, 45 % of 2.2 is 0.99), exact; null when either is empty. */
+/** A stored grade as the number its field shows; null when the field shows it blank. */
+export function notaOuNula(valor: unknown): number | null {
+  return numeroOuNulo(fracaoDecimalOuNula(valor));
+}
+
+/** `percentual` % of `valor` as stored (57 % of 10 is 5.7, 45 % of 2.2 is 0.99), exact; null when either is empty or no decimal number. */
 export function percentualDe(percentual: unknown, valor: unknown): Fracao | null {
-  const p = fracaoOuNula(percentual);
-  const v = fracaoOuNula(valor);
+  const p = fracaoDecimalOuNula(percentual);
+  const v = fracaoDecimalOuNula(valor);
   return p === null || v === null ? null : multiplicar(v, p, 100);
 }
 

@@ -5,7 +5,7 @@
 export { arrendondarNotaService } from './arrendondarNotaService';
 export { atividadeAvaliativaConstant } from './atividadeAvaliativaConstant';
 export { atualizarAlunoNotaService } from './atualizarAlunoNotaService';
-export { formatarNotaLista, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, mensagemNotaInvalida, TITULO_NOTA_ATIVIDADE } from './comum';
+export { formatarNotaLista, isForaDoLimite, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, mensagemNotaInvalida, TITULO_NOTA_ATIVIDADE } from './comum';
 export { concluirApontamentosBimestreService } from './concluirApontamentosBimestreService';
 export { formatarNotaCampo, formatarNotaDirective } from './formatarNotaDirective';
 export { gravarNotasDoAluno } from './gravacaoNotaAluno';
@@ -15,11 +15,13 @@ export {
   dividir,
   ehZero,
   fracao,
+  fracaoDecimalOuNula,
   fracaoOuZero,
   maior,
   mediaPresentes,
   menor,
   multiplicar,
+  notaOuNula,
   numero,
   somaPresentes,
   somar,

@@ -1,7 +1,6 @@
 import { linhas, primeira } from '@/localdb/consultas';
-import { isVazio } from '@/localdb/valores';
 import { arrendondarNotaService } from './arrendondarNotaService';
-import { fracao, fracaoOuNula, maior, mediaPresentes, menor, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
+import { fracao, fracaoDecimalOuNula, maior, mediaPresentes, menor, notaOuNula, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { FILTRO_ROL, informado, JUNCAO_ROL, valoresRol } from './rolNotas';
 
@@ -146,7 +145,14 @@ interface LinhaAlunoResultado {
 function recuperacaoSemestre(notas: LinhaNota[], periodo: number): Fracao {
   const linha = notas.find((n) => n.idNotaPeriodoAluno === periodo);
   if (!linha || linha.flgNaoCompareceu === 'true') return ZERO;
-  return fracaoOuNula(linha.nota) ?? ZERO;
+  return fracaoDecimalOuNula(linha.nota) ?? ZERO;
+}
+
+/** The greater of two stored grades as their fields show them; null when either field is blank. */
+export function maiorDasNotas(a: unknown, b: unknown): number | null {
+  const x = notaOuNula(a);
+  const y = notaOuNula(b);
+  return x === null || y === null ? null : Math.max(x, y);
 }
 
 /** The final grade and final recovery fields of a student, from the period-5 and period-6 rows. */
@@ -161,7 +167,7 @@ function camposFinais(notas: LinhaNota[]) {
     notaAposRecuperacaoCalculada: final?.notaAposRecuperacao ?? null,
     notaRecuperacao,
     recuperacaoNC: recuperacao?.flgNaoCompareceu ?? null,
-    notaAposRecuperacao: !isVazio(notaFinal) && !isVazio(notaRecuperacao) ? Math.max(Number(notaFinal), Number(notaRecuperacao)) : null,
+    notaAposRecuperacao: maiorDasNotas(notaFinal, notaRecuperacao),
   };
 }
 
@@ -235,7 +241,7 @@ export const listaNotasTurma = {
           let total = ZERO;
           for (const n of contadas) {
             if (n.flgNaoCompareceu === 'true' || n[campo] === 'false') continue;
-            total = somar(total, fracaoOuNula(n.nota) ?? ZERO);
+            total = somar(total, fracaoDecimalOuNula(n.nota) ?? ZERO);
           }
           return total;
         };
@@ -246,12 +252,12 @@ export const listaNotasTurma = {
       }
       const validos = periodos.filter((p) => !dispensado.has(chave(aluno.idAlunoMatricula, p.idNotaPeriodoAluno)));
       if (validos.length === 0) continue;
-      const m1 = mediaPresentes(doAluno.filter((n) => n.substituiSem === 'true').map((n) => fracaoOuNula(n.nota)));
-      const m2 = mediaPresentes(doAluno.filter((n) => n.substituiSeg === 'true').map((n) => fracaoOuNula(n.nota)));
+      const m1 = mediaPresentes(doAluno.filter((n) => n.substituiSem === 'true').map((n) => fracaoDecimalOuNula(n.nota)));
+      const m2 = mediaPresentes(doAluno.filter((n) => n.substituiSeg === 'true').map((n) => fracaoDecimalOuNula(n.nota)));
       const contados = validos.map((p) => {
         if (m1 !== null && p.substituiSem === 'true' && maior(r1, m1)) return r1;
         if (m2 !== null && p.substituiSeg === 'true' && maior(r2, m2)) return r2;
-        return fracaoOuNula(doAluno.find((n) => n.idNotaPeriodoAluno === p.idNotaPeriodoAluno)?.nota);
+        return fracaoDecimalOuNula(doAluno.find((n) => n.idNotaPeriodoAluno === p.idNotaPeriodoAluno)?.nota);
       });
       resultado.push({ ...base, mediaNota: arredondar(mediaPresentes(contados)), somaNota: null });
     }

@@ -3,7 +3,19 @@ import { isVerdadeiro } from '@/localdb/conversorService';
 import { isVazio } from '@/localdb/valores';
 import { ConstantsAluno, mesmoId } from '@/navigation/constantes';
 import { arrendondarNotaService } from '@/grades/arrendondarNotaService';
-import { dividir, ehZero, fracaoOuNula, maior, mediaPresentes, menor, numero, percentualDe, somaPresentes, ZERO, type Fracao } from '@/grades/fracaoNota';
+import {
+  dividir,
+  ehZero,
+  fracaoDecimalOuNula,
+  maior,
+  mediaPresentes,
+  menor,
+  numero,
+  percentualDe,
+  somaPresentes,
+  ZERO,
+  type Fracao,
+} from '@/grades/fracaoNota';
 import { notaAlunoAtividadeConcluidoService } from '@/grades/notaAlunoAtividadeConcluidoService';
 
 /** A student of the whole-class period-grade list. */
@@ -133,15 +145,15 @@ interface ValoresSemestre {
 function recuperacao(notas: LinhaNotaPeriodo[], periodo: number): Fracao {
   const linha = notas.find((n) => n.idNotaPeriodoAluno === periodo);
   if (!linha || isVerdadeiro(linha.flgNaoCompareceu)) return ZERO;
-  return fracaoOuNula(linha.nota) ?? ZERO;
+  return fracaoDecimalOuNula(linha.nota) ?? ZERO;
 }
 
 function valoresSemestre(notasDisciplina: LinhaNotaPeriodo[]): ValoresSemestre {
   return {
     recSem: recuperacao(notasDisciplina, RECUPERACAO_SEMESTRAL),
     recSeg: recuperacao(notasDisciplina, RECUPERACAO_SEGUNDO_SEMESTRE),
-    mediaSem: mediaPresentes(notasDisciplina.filter((n) => n.flgSubstituidoRecSem === 'true').map((n) => fracaoOuNula(n.nota))),
-    mediaSeg: mediaPresentes(notasDisciplina.filter((n) => n.flgSubstituidoRecSeg === 'true').map((n) => fracaoOuNula(n.nota))),
+    mediaSem: mediaPresentes(notasDisciplina.filter((n) => n.flgSubstituidoRecSem === 'true').map((n) => fracaoDecimalOuNula(n.nota))),
+    mediaSeg: mediaPresentes(notasDisciplina.filter((n) => n.flgSubstituidoRecSeg === 'true').map((n) => fracaoDecimalOuNula(n.nota))),
   };
 }
 
@@ -149,7 +161,7 @@ function valoresSemestre(notasDisciplina: LinhaNotaPeriodo[]): ValoresSemestre {
 function substituir(linha: { nota: unknown; flgSubstituidoRecSem: string | null; flgSubstituidoRecSeg: string | null }, v: ValoresSemestre): Fracao | null {
   if (v.mediaSem !== null && linha.flgSubstituidoRecSem === 'true' && maior(v.recSem, v.mediaSem)) return v.recSem;
   if (v.mediaSeg !== null && linha.flgSubstituidoRecSeg === 'true' && maior(v.recSeg, v.mediaSeg)) return v.recSeg;
-  return fracaoOuNula(linha.nota);
+  return fracaoDecimalOuNula(linha.nota);
 }
 
 export interface Dispensa {
@@ -195,7 +207,7 @@ export function valorRecuperacaoFinal(
         !minhas.some((d) => mesmoId(d.idDisciplina, disciplina) && mesmoId(d.idNotaPeriodoAluno, n.idNotaPeriodoAluno)),
     );
     if (linhasDisciplina.length === 0) resultados.push(null);
-    for (const n of validas) resultados.push(Number(n.periodoDaTurma) === 1 ? substituir(n, semestre) : fracaoOuNula(n.nota));
+    for (const n of validas) resultados.push(Number(n.periodoDaTurma) === 1 ? substituir(n, semestre) : fracaoDecimalOuNula(n.nota));
   }
   if (tipo === 1) {
     const total = somaPresentes(resultados);

@@ -12,9 +12,9 @@ import { isVazio, textoFalha } from '@/localdb/valores';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { formatarNotaLista, MENSAGEM_SUCESSO, TITULO_NOTA_ATIVIDADE } from './comum';
 import { concluirApontamentosBimestreService, type RecusaConclusao } from './concluirApontamentosBimestreService';
-import type { Fracao } from './fracaoNota';
+import { notaOuNula, type Fracao } from './fracaoNota';
 import { listarConceitoService, type FaixaConceito } from './listarConceitoService';
-import type { AlunoNotaAtividade, AlunoResultadoFinal, NotaPeriodoResultado } from './listaNotasTurma';
+import { maiorDasNotas, type AlunoNotaAtividade, type AlunoResultadoFinal, type NotaPeriodoResultado } from './listaNotasTurma';
 import type { InformacoesSerie } from './modeloNota';
 import { isAbaixoDaNotaMinima, notaMinimaAprovacaoSerie } from './notaMinimaAprovacao';
 import { notaAtividadeAlunoService } from './notaAtividadeAlunoService';
@@ -165,12 +165,9 @@ export function criarListarAlunosNotaAtividadeController(parametros: ParametrosL
       estado.alunos = linhas.map((l) => {
         const linha: LinhaAlunoNota = { ...l, resultadoFinal: soma ? l.somaNota : l.mediaNota };
         if (estado.isNotaRecuperacaoCalculada) {
-          linha.notaAposRecuperacao =
-            !isVazio(l.notaFinal) && !isVazio(l.notaRecuperacaoCalculada)
-              ? isVazio(l.notaAposRecuperacaoCalculada)
-                ? Math.max(Number(l.notaRecuperacaoCalculada), Number(l.notaFinal))
-                : Number(l.notaAposRecuperacaoCalculada)
-              : null;
+          // Each read as its field shows it: one that is no decimal number is none.
+          const maiorNota = maiorDasNotas(l.notaRecuperacaoCalculada, l.notaFinal);
+          linha.notaAposRecuperacao = maiorNota === null ? null : (notaOuNula(l.notaAposRecuperacaoCalculada) ?? maiorNota);
         }
         linha.periodos = periodos.filter((p) => p.idAlunoMatricula === l.idAlunoMatricula);
         return linha;

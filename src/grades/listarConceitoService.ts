@@ -1,6 +1,6 @@
 import { linhas, primeira } from '@/localdb/consultas';
 import { isPeriodoFinal } from './atividadeAvaliativaConstant';
-import { comparar, dividir, ehZero, fracao, multiplicar, numero, percentualDe, type Fracao } from './fracaoNota';
+import { comparar, dividir, ehZero, fracaoDecimalOuNula, multiplicar, numero, percentualDe } from './fracaoNota';
 
 /** A concept band: the concept's short name and its bounds as percentages of the maximum grade. */
 export interface FaixaConceito {
@@ -30,13 +30,6 @@ const SQL_MAXIMO_PERIODO =
 
 export const SERIE_NAO_ENCONTRADA = 'Série não encontrada.';
 
-/** A stored number as its exact value; null when it is not a finite number. */
-function exatoOuNulo(valor: unknown): Fracao | null {
-  if (valor === null || valor === undefined || valor === '' || typeof valor === 'boolean') return null;
-  const n = Number(valor);
-  return Number.isFinite(n) ? fracao(n) : null;
-}
-
 /** Concepts (letter grades) of a series and the conversion of a grade into one. */
 export const listarConceitoService = {
   /** The bands of the series' evaluation procedure, in `sigla` order. */
@@ -64,17 +57,17 @@ export const listarConceitoService = {
    * percentage of the maximum; the empty text when none does; null for an empty grade or 0.
    */
   calcularConceito(nota: unknown, valorMaximoNota: unknown, conceitos: readonly FaixaConceito[]): string | null {
-    const valor = exatoOuNulo(nota);
+    const valor = fracaoDecimalOuNula(nota);
     if (valor === null || ehZero(valor)) return null;
-    const maximo = exatoOuNulo(valorMaximoNota ?? 0);
+    const maximo = fracaoDecimalOuNula(valorMaximoNota ?? 0);
     // Without a maximum the percentage is beyond every band.
     if (maximo === null || ehZero(maximo)) return '';
     // Exact: 8.1 of 9 is 90 %, not 89.99999999999999 %.
     const percentual = multiplicar(dividir(valor, maximo), 100);
     let resultado = '';
     for (const faixa of conceitos) {
-      const inicial = exatoOuNulo(faixa.notaInicial ?? 0);
-      const final = exatoOuNulo(faixa.notaFinal ?? 0);
+      const inicial = fracaoDecimalOuNula(faixa.notaInicial ?? 0);
+      const final = fracaoDecimalOuNula(faixa.notaFinal ?? 0);
       if (inicial !== null && final !== null && comparar(inicial, percentual) <= 0 && comparar(percentual, final) <= 0) resultado = faixa.descricao ?? '';
     }
     return resultado;

@@ -71,8 +71,3 @@ export interface DadosAluno {
 export function isInformado(valor: unknown): boolean {
   return valor !== null && valor !== undefined && valor !== '';
 }
-
-/** An entered value as its number, else null. */
-export function numeroOuNulo(valor: unknown): number | null {
-  return isInformado(valor) ? Number(valor) : null;
-}

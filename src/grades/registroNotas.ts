@@ -5,7 +5,8 @@
  */
 import { flag, ouNulo } from '@/localdb/valores';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
-import { numeroOuNulo, type AtividadeNota, type InformacoesSerie, type NotasAluno, type ValorNota } from './modeloNota';
+import { notaOuNula } from './fracaoNota';
+import type { AtividadeNota, InformacoesSerie, NotasAluno, ValorNota } from './modeloNota';
 import { regrasNota } from './regrasNota';
 
 /** An activity row with the student's entry, its flags as stored. */
@@ -35,10 +36,10 @@ function itemAtividade(l: LinhaAtividade, realizaQualitativa: boolean): Atividad
     flgNotaAvaliacaoQualitativa: verdadeiro(l.flgNotaAvaliacaoQualitativa),
     flgNCNota: verdadeiro(l.flgNCNota),
     flgNCRecuperacao: verdadeiro(l.flgNCRecuperacao),
-    nota: numeroOuNulo(l.nota),
-    notaRecuperacao: numeroOuNulo(l.notaRecuperacao),
-    valorMaximo: numeroOuNulo(l.valorMaximo),
-    valorExigeRecuperacao: numeroOuNulo(l.valorExigeRecuperacao),
+    nota: notaOuNula(l.nota),
+    notaRecuperacao: notaOuNula(l.notaRecuperacao),
+    valorMaximo: notaOuNula(l.valorMaximo),
+    valorExigeRecuperacao: notaOuNula(l.valorExigeRecuperacao),
   };
   // Without qualitative evaluation in the class, its activity is an ordinary one the teacher types.
   if (!realizaQualitativa && item.flgNotaAvaliacaoQualitativa) {

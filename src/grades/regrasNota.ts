@@ -1,7 +1,21 @@
 import { arrendondarNotaService } from './arrendondarNotaService';
 import { atividadeAvaliativaConstant as A } from './atividadeAvaliativaConstant';
 import { toRaw } from 'vue';
-import { comparar, dividir, ehZero, fracao, fracaoOuNula, maior, menor, multiplicar, numero, numeroOuNulo, somar, ZERO, type Fracao } from './fracaoNota';
+import {
+  comparar,
+  dividir,
+  ehZero,
+  fracao,
+  fracaoDecimalOuNula,
+  maior,
+  menor,
+  multiplicar,
+  numero,
+  numeroOuNulo,
+  somar,
+  ZERO,
+  type Fracao,
+} from './fracaoNota';
 import { isInformado, type AtividadeNota, type NotasAluno } from './modeloNota';
 
 /*
@@ -31,9 +45,9 @@ function temRecuperacao(a: AtividadeNota): boolean {
 
 /** The value of an activity with an entry: NC counts 0; a recovery complements it or replaces a lower grade. */
 function valorAtividade(a: AtividadeNota, comRecuperacao: boolean, complementa: boolean): Fracao {
-  let n = a.flgNCNota ? ZERO : (fracaoOuNula(a.nota) ?? ZERO);
+  let n = a.flgNCNota ? ZERO : (fracaoDecimalOuNula(a.nota) ?? ZERO);
   if (comRecuperacao) {
-    const r = a.flgNCRecuperacao ? ZERO : (fracaoOuNula(a.notaRecuperacao) ?? ZERO);
+    const r = a.flgNCRecuperacao ? ZERO : (fracaoDecimalOuNula(a.notaRecuperacao) ?? ZERO);
     if (complementa) n = somar(n, r);
     else if (maior(r, n)) n = r;
   }
@@ -53,14 +67,14 @@ function valorRecuperacao(notas: NotasAluno): Fracao | null {
   const rec = atividade(notas, A.RECUPERACAO);
   if (!rec) return null;
   if (rec.flgNCNota) return ZERO;
-  return fracaoOuNula(rec.nota);
+  return fracaoDecimalOuNula(rec.nota);
 }
 
 function primeiraNota(notas: NotasAluno): Fracao | null {
   const nota = atividade(notas, A.PRIMEIRA_NOTA)?.nota;
   const calculada = primeirasCalculadas.get(toRaw(notas));
   if (calculada && nota === calculada.nota) return calculada.exata;
-  return fracaoOuNula(nota);
+  return fracaoDecimalOuNula(nota);
 }
 
 function segundaNota(notas: NotasAluno): Fracao | null {
@@ -98,7 +112,7 @@ function padrao(notas: NotasAluno, teto: Fracao | null, minimo: Fracao | null): 
   let recuperacao = valorRecuperacao(notas);
   if (recuperacao !== null && base !== null) {
     if (teto !== null && maior(recuperacao, teto)) recuperacao = teto;
-    const limite = fracaoOuNula(atividade(notas, A.RECUPERACAO)?.valorExigeRecuperacao);
+    const limite = fracaoDecimalOuNula(atividade(notas, A.RECUPERACAO)?.valorExigeRecuperacao);
     if ((limite === null || menor(base, limite)) && maior(recuperacao, base)) base = recuperacao;
   }
   let resultado = arredondarOuNulo(notas, base);

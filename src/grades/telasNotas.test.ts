@@ -3,6 +3,7 @@ import { responderPerguntaSair } from '@teste/perguntaSair';
 import { ambiente } from '@teste/preparar';
 import { conexaoService } from '@/localdb/conexaoService';
 import { navegacaoService } from '@/shell/navegacaoService';
+import { parametroService } from '@/shell/parametroService';
 import { PERIODO_CONCLUIDO } from '@/sync/regrasApontamento';
 import { criarApontamentoNotaAtividadeAlunoController } from './apontamentoNotaAtividadeAlunoController';
 import { criarListarAlunosNotaAtividadeController } from './listarAlunosNotaAtividadeController';
@@ -26,6 +27,8 @@ import {
   SERIE,
   TURMA,
 } from '@teste/grades/bancoNotas';
+import { VALORES_GUARDADOS } from '@teste/grades/valoresGuardados';
+import { formatarNotaCampo } from './formatarNotaDirective';
 
 const PARAMETROS = {
   funcionalidade: 'DESEMPENHO_NOTA',
@@ -107,6 +110,29 @@ describe('tela de notas do aluno', () => {
     expect(toasts()).toEqual(['Favor corrigir os erros indicados.']);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });
+
+  it.each(VALORES_GUARDADOS)(
+    '%j guardado numa atividade: a tela mostra, calcula, verifica e grava o que mostra para o valor do campo',
+    async (guardado, conta) => {
+      // Bruno has the value the field shows where Ana has the stored one.
+      await lancar(ANA, { 1: [guardado], 2: [4], 3: [4], 7: [4] });
+      await lancar(BRUNO, { 1: [conta], 2: [4], 3: [4], 7: [4] });
+      const tela = await abrirAluno(ANA);
+      const campo = linha(tela, 1).nota;
+      expect(formatarNotaCampo(campo, 1)).toBe(conta === null ? '' : conta.toFixed(1));
+      expect(tela.isNotaInvalida(linha(tela, 1))).toBe(false);
+      await tela.calcularNotas();
+      const calculadas = [linha(tela, 6).nota, tela.estado.notasAluno!.notaBimestral];
+      await expect(tela.confirmar()).resolves.toBe(true);
+      const referencia = await abrirAluno(BRUNO);
+      await referencia.calcularNotas();
+      expect(calculadas).toEqual([linha(referencia, 6).nota, referencia.estado.notasAluno!.notaBimestral]);
+      expect(ambiente().dialogos.alertas).toEqual([]);
+      expect(await consultar('select nota from nota_aluno_atividade where id_aluno_matricula = ? and id_atividade_avaliativa = 1', [ANA])).toEqual([
+        { nota: conta },
+      ]);
+    },
+  );
 
   it('a recusa do bloqueio aparece em "Erro" e deixa as alterações na tela', async () => {
     await inserir('registro_conclusao_periodo_turma', [{ id_turma: TURMA, id_recurso: 2996, id_nota_periodo_aluno: PERIODO }]);
@@ -252,6 +278,60 @@ describe('lista de notas da turma', () => {
     tela.lancarNotaAtividade(ana);
     expect(navegacaoService.nomeAtual()).toBe('informacoesAluno');
   });
+
+  it.each(VALORES_GUARDADOS)(
+    '%j guardado num bimestre e na recuperação final: o resultado final mostra o que mostra para o valor do campo',
+    async (guardado, conta) => {
+      // Bruno has the value the field shows where Ana has the stored one.
+      for (const [aluno, valor] of [
+        [ANA, guardado],
+        [BRUNO, conta],
+      ] as const) {
+        for (const [periodo, nota] of [
+          [1, valor],
+          [2, 4],
+          [3, 4],
+          [4, 4],
+          [5, 4],
+          [6, valor],
+        ] as const)
+          await notaBimestral(aluno, nota, periodo);
+      }
+      for (const modo of [2, 1]) {
+        await consultar('update serie set id_tipo_resultado_final = ?', [modo]);
+        const tela = await abrirLista(5);
+        const [ana, bruno] = [ANA, BRUNO].map((id) => {
+          const a = tela.estado.alunos.find((l) => l.idAlunoMatricula === id)!;
+          return [
+            a.periodos?.map((p) => tela.formatar(p.nota)),
+            tela.formatar(a.resultadoFinal),
+            tela.formatar(a.notaRecuperacao),
+            tela.formatar(a.notaAposRecuperacao),
+          ];
+        });
+        expect(ana).toEqual(bruno);
+        expect(ana[0]![0]).toBe(conta === null ? '' : conta.toFixed(1).replace('.', ','));
+      }
+    },
+  );
+
+  it.each(VALORES_GUARDADOS)(
+    '%j guardado nas notas calculadas da recuperação final: a nota após a recuperação é a que mostra para o valor do campo',
+    async (guardado, conta) => {
+      await inserir('parametro', [{ nome: 'isNotaRecuperacaoCalculada', valor: '1' }]);
+      await parametroService.atualizarParametros();
+      // Bruno has the value the field shows where Ana has the stored one, as the calculated recovery of the final grade 4.
+      for (const [aluno, valor] of [
+        [ANA, guardado],
+        [BRUNO, conta],
+      ] as const)
+        await notaBimestral(aluno, 4, 5, { nota_recuperacao_calculada: valor, nota_apos_recuperacao: null });
+      const tela = await abrirLista(5);
+      const [ana, bruno] = [ANA, BRUNO].map((id) => tela.formatar(tela.estado.alunos.find((l) => l.idAlunoMatricula === id)!.notaAposRecuperacao));
+      expect(ana).toBe(bruno);
+      expect(ana).toBe(conta === null ? '' : Math.max(4, conta).toFixed(1).replace('.', ','));
+    },
+  );
 
   it.each([
     [25, 28, 'true', 56],

@@ -1,9 +1,10 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { primeira } from '@/localdb/consultas';
-import { flag, ouNulo } from '@/localdb/valores';
+import { flag } from '@/localdb/valores';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
+import { notaOuNula } from '@/grades';
 
 export const CERTIFICACAO_ENCERRADA = 'A certificação já foi encerrada nesta escola.';
 
@@ -57,7 +58,8 @@ export const atualizarResultadoCertificacao = {
           aluno.idAlunoMatricula,
           idDisciplina,
           idCertificacaoCursoEJANaoFormal,
-          ouNulo(aluno.nota),
+          // What the field shows: a stored value that is no decimal number is written as none.
+          notaOuNula(aluno.nota),
           flag(aluno.flgNaoCompareceu),
         ]);
       }

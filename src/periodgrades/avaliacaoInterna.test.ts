@@ -6,8 +6,10 @@ import { navegacaoService } from '@/shell/navegacaoService';
 import { parametroService } from '@/shell/parametroService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { inserirTabelas } from '@teste/periods/bancoTeste';
+import { VALORES_GUARDADOS } from '@teste/grades/valoresGuardados';
 import { ANA, BRUNO, CAIO, consultar, DIANA, DISCIPLINA, ESCOLA, inserir, MATEMATICA, prepararNotas, SERIE, TURMA } from '@teste/grades/bancoNotas';
 import { listarAlunoAvaliacaoInternaService, nivelPercentual } from './listarAlunoAvaliacaoInternaService';
+import { formatarNotaCampo } from '@/grades';
 import { formatarNumeroBr } from './comum';
 import { listarProgramaAvaliacaoInternaService } from './listarProgramaAvaliacaoInternaService';
 import { listarTipoAvaliacaoInternaService } from './listarTipoAvaliacaoInternaService';
@@ -26,7 +28,7 @@ async function executar(sql: string, parametros: unknown[] = []): Promise<void> 
 }
 
 /** Stored answers of a student: question → [value, absent flag]. */
-async function responder(aluno: number, respostas: Record<number, [number | null, string | null]>): Promise<void> {
+async function responder(aluno: number, respostas: Record<number, [unknown, string | null]>): Promise<void> {
   await inserir(
     'apontamento_avaliacao_interna',
     Object.entries(respostas).map(([q, [valor, flg]]) => ({
@@ -421,5 +423,39 @@ describe('lançamento da avaliação interna', () => {
     expect(tela.estado.aluno?.idAlunoMatricula).toBe(CAIO);
     expect(ambiente().dialogos.alertas).toHaveLength(2);
     expect(await consultar('select * from apontamento_avaliacao_interna')).toEqual([]);
+  });
+});
+
+describe('uma resposta guardada conta o que o campo mostra', () => {
+  beforeEach(async () => {
+    await executar('update questao_avaliacao_interna set valor_maximo = 10');
+    await executar('update avaliacao_interna set valor_total = 20');
+  });
+
+  it.each(VALORES_GUARDADOS)('%j com outra resposta 4: total da lista e do resumo, campo, máximo e gravação', async (guardado, conta) => {
+    await responder(ANA, { [Q1]: [guardado, 'false'], [Q2]: [4, 'false'], [Q3]: [null, 'false'] });
+    const total = 4 + (conta ?? 0);
+    const guardadaQ1 = () => consultar('select valor from apontamento_avaliacao_interna where id_questao_avaliacao_interna = ?', [Q1]);
+    const antes = await guardadaQ1();
+    const lista = await abrirLista();
+    expect(lista.estado.alunos.find((a) => a.idAlunoMatricula === ANA)!.textoTotal).toBe(`Total - ${formatarNumeroBr(total, 2)}`);
+    const tela = await abrirEntrada();
+    const q1 = questao(tela, Q1);
+    expect(formatarNotaCampo(q1.valor, 2)).toBe(conta === null ? '' : conta.toFixed(2));
+    expect(tela.resumo.value.total).toBe(total);
+    expect([tela.isAcimaDoMaximo(q1), tela.isEntradaInvalida(q1)]).toEqual([false, false]);
+    expect(await tela.confirmar()).toBe(conta !== null);
+    expect(toasts()).toEqual([conta === null ? 'É necessário prencher todas as questões.' : 'Operação realizada com sucesso.']);
+    // refused, the stored answer stays as it was; saved, it is what the field showed
+    expect(await guardadaQ1()).toEqual(conta === null ? antes : [{ valor: conta }]);
+  });
+
+  it('um texto que não é número decimal acima do máximo não conta para o máximo da questão nem para o total da prova', async () => {
+    await executar('update avaliacao_interna set valor_total = 10');
+    await responder(ANA, { [Q1]: ['0x10', 'false'], [Q2]: [4, 'false'], [Q3]: [null, 'false'] });
+    const tela = await abrirEntrada();
+    expect(tela.verificar()).toBe('É necessário prencher todas as questões.');
+    tela.alterarValor(questao(tela, Q1), 6, '6.00');
+    expect(tela.verificar()).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { ehZero, fracaoOuZero, maior, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, numero, somaValores, type Fracao } from '@/grades';
+import { ehZero, fracaoDecimalOuNula, fracaoOuZero, maior, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO, numero, somaValores, type Fracao } from '@/grades';
 import {
   isQuestaoNivelAlfabetizacao,
   lancarAvaliacaoInternaService,
@@ -45,12 +45,17 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
     resumoAberto: false,
   });
 
+  /** The answer as typed is longer than an answer may be (a stored value that is no decimal number is a blank field). */
   function isEntradaInvalida(q: QuestaoAvaliacaoInterna): boolean {
-    const texto = estado.textos[q.idQuestaoAvaliacaoInterna] ?? '';
-    return texto.length > TAMANHO_MAXIMO_VALOR || (!isVazio(q.valor) && !Number.isFinite(Number(q.valor)));
+    return (estado.textos[q.idQuestaoAvaliacaoInterna] ?? '').length > TAMANHO_MAXIMO_VALOR;
   }
 
-  /** The exact sum of the answers, an empty one counting 0. */
+  /** The answer's field is blank: no value, or a stored one that is no decimal number. */
+  function isSemValor(q: QuestaoAvaliacaoInterna): boolean {
+    return fracaoDecimalOuNula(q.valor) === null;
+  }
+
+  /** The exact sum of the answers, a blank one counting 0. */
   function soma(): Fracao {
     return somaValores(estado.questoes.map((q) => q.valor));
   }
@@ -128,7 +133,9 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
 
     /** The answer is above the question's maximum (the line under the input). */
     isAcimaDoMaximo(q: QuestaoAvaliacaoInterna): boolean {
-      return !isVazio(q.valor) && !isVazio(q.valorMaximo) && Number(q.valor) > Number(q.valorMaximo);
+      const valor = fracaoDecimalOuNula(q.valor);
+      const maximo = fracaoDecimalOuNula(q.valorMaximo);
+      return valor !== null && maximo !== null && maior(valor, maximo);
     },
 
     isEntradaInvalida,
@@ -158,7 +165,7 @@ export function criarLancarAvaliacaoInternaController(parametros: Record<string,
     /** The first failing check's text, or null when the answers may be saved. */
     verificar(): string | null {
       const numericas = estado.questoes.filter((q) => !isQuestaoNivelAlfabetizacao(q.idTipoQuestaoAvaliacaoInterna));
-      if (!estado.flgNaoCompareceu && numericas.some((q) => isVazio(q.valor) || isEntradaInvalida(q))) return MENSAGEM_PREENCHER_QUESTOES;
+      if (!estado.flgNaoCompareceu && numericas.some((q) => isSemValor(q) || isEntradaInvalida(q))) return MENSAGEM_PREENCHER_QUESTOES;
       if (estado.questoes.some((q) => !ehZero(fracaoOuZero(q.valor)) && maior(fracaoOuZero(q.valor), fracaoOuZero(q.valorMaximo))))
         return MENSAGEM_VALOR_MAXIMO_QUESTAO;
       if (maior(soma(), fracaoOuZero(estado.valorTotal))) return MENSAGEM_VALOR_TOTAL;

@@ -1,6 +1,7 @@
 import { conexaoService, type ManipuladorTransacaoComResultados } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
 import { isVazio } from '@/localdb/valores';
+import { notaOuNula } from '@/grades';
 import { componenteCurricularService } from '@/school/componenteCurricularService';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
@@ -218,7 +219,8 @@ export const lancarAvaliacaoInternaService = {
         idDisciplina,
         idAlunoMatricula,
         q.idQuestaoAvaliacaoInterna,
-        isVazio(q.valor) ? null : q.valor,
+        // What the field shows: a stored value that is no decimal number is written as none.
+        notaOuNula(q.valor),
         isVazio(q.idOpcaoQuestaoNivelAlfabetizacao) ? null : q.idOpcaoQuestaoNivelAlfabetizacao,
         marca(q.flgNaoCompareceu),
       ]);

@@ -9,8 +9,7 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { detalharAluno } from '@/ui/cabecalhoDadosAluno';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { gravarNotasDoAluno, MENSAGEM_CORRIGIR, TITULO_NOTA_ATIVIDADE } from '@/grades';
-import { isForaDoLimite } from './comum';
+import { gravarNotasDoAluno, isForaDoLimite, MENSAGEM_CORRIGIR, TITULO_NOTA_ATIVIDADE } from '@/grades';
 import type { ParametrosRecuperacaoSemestral } from './listarAlunosRecuperacaoSemestralController';
 import {
   notaAposRecuperacaoCalculada,

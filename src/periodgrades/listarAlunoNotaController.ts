@@ -15,6 +15,8 @@ import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
 import {
+  isForaDoLimite,
+  notaOuNula,
   MENSAGEM_CORRIGIR,
   MENSAGEM_SUCESSO,
   concluirApontamentosBimestreService,
@@ -25,7 +27,6 @@ import {
   listarAlunoNotaService,
   type AlunoNota,
 } from '@/grades';
-import { isForaDoLimite } from './comum';
 
 export interface ParametrosListarAlunoNota {
   funcionalidade?: string;
@@ -69,8 +70,9 @@ export function criarListarAlunoNotaController(parametros: ParametrosListarAluno
 
   /** The concept beside a typed grade: only with a grade other than 0, the conversion on and a concept result. */
   function conceitoExibido(nota: unknown): string | null {
-    if (isVazio(nota) || Number(nota) === 0 || !estado.isConverteNotaParaConceito || !estado.isResultadoConceito) return null;
-    return listarConceitoService.calcularConceito(nota, estado.valorMaximoNota, estado.faixas);
+    const lida = notaOuNula(nota);
+    if (lida === null || lida === 0 || !estado.isConverteNotaParaConceito || !estado.isResultadoConceito) return null;
+    return listarConceitoService.calcularConceito(lida, estado.valorMaximoNota, estado.faixas);
   }
 
   const tela = {

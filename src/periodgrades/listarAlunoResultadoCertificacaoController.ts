@@ -8,9 +8,8 @@ import { aguardeService } from '@/ui/aguardeService';
 import { botaoVoltarService } from '@/ui/botaoVoltarService';
 import { criarFormularioTela } from '@/ui/formularioTela';
 import { mensagemService } from '@/ui/mensagemService';
-import { MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO } from '@/grades';
+import { isForaDoLimite, MENSAGEM_CORRIGIR, MENSAGEM_SUCESSO } from '@/grades';
 import { atualizarResultadoCertificacao } from './atualizarResultadoCertificacao';
-import { isForaDoLimite } from './comum';
 import { listarAlunoResultadoCertificacaoService, type AlunoResultadoCertificacao } from './listarAlunoResultadoCertificacaoService';
 import { umaOperacaoPorVez } from '@/ui/operacaoUnica';
 

@@ -18,11 +18,12 @@ import {
   SERIE,
   TURMA,
 } from '@teste/grades/bancoNotas';
+import { VALORES_GUARDADOS } from '@teste/grades/valoresGuardados';
 import { MENSAGEM_CONCLUSAO_PERIODO } from '@/grades/concluirApontamentosBimestreService';
 import { construtoresPacote } from '@/sync/construtoresPacote';
 import { listarAlunoNotaService } from '@/grades/listarAlunoNotaService';
 import { atualizarAlunoNotaService } from '@/grades/atualizarAlunoNotaService';
-import { mensagemNotaInvalida } from '@/grades';
+import { formatarNotaCampo, mensagemNotaInvalida } from '@/grades';
 import { criarListarAlunoNotaController } from './listarAlunoNotaController';
 
 const toasts = () => ambiente().dialogos.toasts.map((t) => t.mensagem);
@@ -205,6 +206,29 @@ describe('gravação da nota da turma', () => {
     expect(await consultar('select * from nota_aluno')).toEqual([]);
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
   });
+});
+
+describe('uma nota de período guardada conta o que o campo mostra', () => {
+  it.each(VALORES_GUARDADOS)(
+    '%j no primeiro bimestre: a lista da recuperação final e a tela do bimestre, como para o valor do campo',
+    async (guardado, conta) => {
+      // Bruno has the value the field shows where Ana has the stored one.
+      await notaBimestral(ANA, guardado, 1);
+      await notaBimestral(BRUNO, conta, 1);
+      for (const aluno of [ANA, BRUNO]) await notas(aluno, { 2: 4, 3: 4, 4: 4 });
+      const final = await listarAlunoNotaService.listarAlunoNota(TURMA, SERIE, DISCIPLINA, 6);
+      const naFinal = (aluno: number) => final.filter((a) => a.idAlunoMatricula === aluno).map((a) => a.notaVerificarRecuperacao);
+      expect(naFinal(ANA)).toEqual(naFinal(BRUNO));
+      expect(naFinal(BRUNO)).toHaveLength(1);
+      const tela = await abrir(1);
+      const [ana, bruno] = [ANA, BRUNO].map((id) => tela.estado.alunos.find((a) => a.idAlunoMatricula === id)!);
+      expect(formatarNotaCampo(ana.nota, 1)).toBe(conta === null ? '' : conta.toFixed(1));
+      expect(ana.conceito).toBe(bruno.conceito);
+      expect(tela.isNotaInvalida(ana)).toBe(false);
+      expect(await tela.confirmar()).toBe(true);
+      expect(await consultar('select nota from nota_aluno where id_aluno_matricula = ? and id_nota_periodo_aluno = 1', [ANA])).toEqual([{ nota: conta }]);
+    },
+  );
 });
 
 describe('tela da nota da turma', () => {

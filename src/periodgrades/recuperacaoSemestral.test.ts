@@ -19,6 +19,7 @@ import {
   SERIE,
   TURMA,
 } from '@teste/grades/bancoNotas';
+import { VALORES_GUARDADOS } from '@teste/grades/valoresGuardados';
 import { mensagemNotaInvalida } from '@/grades/comum';
 import { formatarNotaCampo } from '@/grades';
 import { recuperacaoSemestralService as servico } from './recuperacaoSemestralService';
@@ -311,5 +312,40 @@ describe('ids que as telas de nota do período recebem', () => {
       `Não foi possível abrir a tela: o parâmetro idAlunoMatricula tem um valor inválido ("${ANA}abc").`,
     );
     expect(await consultar('select * from pacote_sincronizacao')).toEqual([]);
+  });
+});
+
+describe('uma nota guardada conta o que o campo mostra', () => {
+  async function abrirAna() {
+    await abrirLista();
+    navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
+    return abrirAtual();
+  }
+
+  it.each(VALORES_GUARDADOS)('%j no primeiro bimestre e 4 no segundo: a média e a soma do semestre na lista e na tela', async (guardado, conta) => {
+    await semestre(null, 4);
+    await notaBimestral(ANA, guardado, 1);
+    for (const [tipo, valor] of [
+      [MEDIA, conta === null ? 4 : (conta + 4) / 2],
+      [SOMA, 4 + (conta ?? 0)],
+    ]) {
+      await executar('update procedimento_avaliacao set id_tipo_resultado_final = ?', [tipo]);
+      const lista = await abrirLista();
+      expect(lista.formatar(lista.estado.alunos[0].media)).toBe(valor.toFixed(1).replace('.', ','));
+      navegacaoService.navegar('lancarRecuperacaoSemestral', { ...PARAMETROS, idAlunoMatricula: ANA, flgAbaixoDaMedia: '0' });
+      const tela = await abrirAtual();
+      expect(tela.estado.notas!.media).toBe(valor);
+    }
+  });
+
+  it.each(VALORES_GUARDADOS)('a recuperação guardada %j: o campo, a nota após a recuperação, a verificação e a gravação', async (guardado, conta) => {
+    await semestre(4, 4);
+    await notaBimestral(ANA, guardado, 10, { flg_nao_compareceu: 'false' });
+    const tela = await abrirAna();
+    expect(formatarNotaCampo(tela.estado.notas!.nota, 1)).toBe(conta === null ? '' : conta.toFixed(1));
+    expect(tela.estado.notas!.notaRecuperacao).toBe(Math.max(4, conta ?? 0));
+    expect(tela.isNotaInvalida()).toBe(false);
+    expect(await tela.confirmar()).toBe(true);
+    expect(await consultar('select nota from nota_aluno where id_nota_periodo_aluno = 10')).toEqual([{ nota: conta }]);
   });
 });

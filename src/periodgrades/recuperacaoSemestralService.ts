@@ -1,9 +1,9 @@
 import { conexaoService } from '@/localdb/conexaoService';
 import { linhas, primeira } from '@/localdb/consultas';
-import { flag, isVazio } from '@/localdb/valores';
+import { flag } from '@/localdb/valores';
 import { ConstantsAluno, mesmoId, RECURSO_BLOQUEIO_APONTAMENTOS } from '@/navigation/constantes';
 import { registrarSincronizacaoService } from '@/sync/registrarSincronizacaoService';
-import { fracao, mediaPresentes, menor, numero, somaPresentes, valoresPresentes, type Fracao } from '@/grades';
+import { fracao, mediaPresentes, menor, notaOuNula, numero, somaPresentes, valoresPresentes, type Fracao } from '@/grades';
 import { idPacote, OPERACAO_PACOTE, TIPO_PACOTE, type ValorId } from '@/sync/tipoPacote';
 
 /** Under-the-mean thresholds and the sum mode's cap and highest recovery grade. */
@@ -146,10 +146,6 @@ function parametrosNotasSemestre(idTurma: unknown, idDisciplina: unknown, idNota
   return [idTurma, idDisciplina, periodoSemestre(idNotaPeriodoAluno)];
 }
 
-function numeroOuNulo(valor: unknown): number | null {
-  return isVazio(valor) ? null : Number(valor);
-}
-
 /**
  * The semester value, exact and unrounded: the sum (sum mode) or the mean of the grades the
  * statement listed, the empty ones left out (0.1 and 4.6 give 2.35); null without any grade.
@@ -215,7 +211,7 @@ export const recuperacaoSemestralService = {
     return lista.map(({ notasSemestre, ...a }) => {
       const exata = valorSemestre(notasSemestre, soma);
       const media = exata === null ? null : numero(exata);
-      const nota = numeroOuNulo(a.nota);
+      const nota = notaOuNula(a.nota);
       return { ...a, nota, media, nota_recuperacao: notaAposRecuperacaoLida(nota, media, soma), flgAbaixoDaMedia: isAbaixoDaMedia(exata, soma) };
     });
   },
@@ -239,7 +235,7 @@ export const recuperacaoSemestralService = {
       idTurma,
     ]);
     if (!linha) return null;
-    const nota = numeroOuNulo(linha.nota);
+    const nota = notaOuNula(linha.nota);
     const exata = valorSemestre(linha.notasSemestre, soma);
     const media = exata === null ? null : numero(exata);
     return {
@@ -300,7 +296,7 @@ export const recuperacaoSemestralService = {
       false,
     );
     const nc = flag(flgNaoCompareceu);
-    const valor = nc === 'true' || isVazio(nota) ? null : Number(nota);
+    const valor = nc === 'true' ? null : notaOuNula(nota);
     const id = idPacote.notaRecuperacaoSemestral({
       idTurma: idTurma as ValorId,
       idSerie: idSerie as ValorId,

@@ -74,6 +74,13 @@ export interface Dialogos {
   mostrarEspera(conteudo: ConteudoEspera, aviso?: AvisoEspera): Promise<void>;
   /** Hides the wait overlay; nothing happens when it is hidden. */
   esconderEspera(): Promise<void>;
+  /**
+   * Says that the wait overlay is on its way out (its hide asked for, to run on a later turn):
+   * `fim` settles once it is gone, its fading included, or once a show keeps it. A popup asked
+   * for meanwhile shows after that, never under the leaving wait. Where popups and the wait
+   * never overlap on screen (the recording one), it is left out.
+   */
+  saindo?(fim: Promise<void>): void;
   toast(pedido: PedidoToast): Promise<void>;
   /** The system's own alert box (the browser's `alert`). */
   alertaSistema(texto: string): void;

@@ -56,6 +56,8 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
   const fila = criarFila();
   type Mostrado = { conteudo: ConteudoEspera; aviso?: AvisoEspera; fechar(): Promise<unknown> };
   let mostrado: Mostrado | null = null;
+  /** The wait's way out that a popup waits for (`saindo`). */
+  let saida: Promise<void> = Promise.resolve();
 
   async function abrir(conteudo: ConteudoEspera, aviso?: AvisoEspera): Promise<Mostrado> {
     if (conteudo === 'sincronizacao') {
@@ -97,6 +99,7 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
   return {
     async alerta(pedido) {
       let escolhido: number | null = null;
+      await saida;
       // The sanitiser arrives after the start; a body built without it shows as plain text.
       if (pedido.mensagemHtml !== undefined) await prepararSanitizador().catch(() => undefined);
       const corpo = corpoDoAlerta(pedido.mensagemHtml);
@@ -137,6 +140,9 @@ export function criarDialogosIonic(opcoes: { componenteSincronizacao?: () => Pro
         mostrado = await abrir(conteudo, comAviso);
         await anterior?.fechar();
       });
+    },
+    saindo(fim) {
+      saida = fim.catch(() => undefined);
     },
     esconderEspera() {
       return fila.enfileirar(async () => {

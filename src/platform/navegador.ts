@@ -52,6 +52,11 @@ function dialogosSobDemanda(): Dialogos {
     alerta: async (pedido) => (await dialogos()).alerta(pedido),
     mostrarEspera: async (conteudo, aviso) => (await dialogos()).mostrarEspera(conteudo, aviso),
     esconderEspera: async () => (await dialogos()).esconderEspera(),
+    saindo: (fim) =>
+      void dialogos().then(
+        (d) => d.saindo?.(fim),
+        () => undefined,
+      ),
     toast: async (pedido) => (await dialogos()).toast(pedido),
     alertaSistema: (texto) => globalThis.alert(texto),
     preparar: () => void dialogos().catch(() => undefined),

@@ -24,7 +24,7 @@ export {
   type RecebimentoGuardado,
   type PassoRenumeracao,
 } from './recebimentoGuarda';
-export { criarLeitorEmPartes, LINHAS_POR_LEITURA, RESPOSTA_MALFORMADA } from './recebimentoLeitor';
+export { criarLeitorEmPartes, valorDoTexto, LINHAS_POR_LEITURA, RESPOSTA_MALFORMADA } from './recebimentoLeitor';
 export {
   recebimentoEmPartes,
   criarConversorListas,

@@ -4,7 +4,7 @@ import { resumir, separarListas } from './recebimentoGuarda';
 import { ABRE_CHAVE, ABRE_COLCHETE, ASPAS, BARRA_INVERTIDA, DOIS_PONTOS, FECHA_CHAVE, FECHA_COLCHETE, VIRGULA } from './caracteresJson';
 
 /** The text of a whole answer as the HTTP client reads it: nothing is null, JSON is parsed, anything else stays text. */
-function valorDoTexto(texto: string): unknown {
+export function valorDoTexto(texto: string): unknown {
   if (texto === '') return null;
   try {
     return JSON.parse(texto);

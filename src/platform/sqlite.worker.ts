@@ -1,6 +1,15 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { GrupoComandos, MensagemDoWorker, MensagemParaWorker, PedidoWorker, RespostaWorker, ResultadoWorker, VarianteJsonEach } from './sqliteProtocolo';
+import type {
+  AvisoDoWorker,
+  GrupoComandos,
+  MensagemDoWorker,
+  MensagemParaWorker,
+  PedidoWorker,
+  RespostaWorker,
+  ResultadoWorker,
+  VarianteJsonEach,
+} from './sqliteProtocolo';
 
 type SemId<T> = T extends unknown ? Omit<T, 'id'> : never;
 import { LINHAS_POR_BLOCO } from './sqliteProtocolo';
@@ -18,6 +27,7 @@ import {
   separarListas,
   trechoGuardado,
   origemDoBloco,
+  valorDoTexto,
   type PedidoRecebimento,
   type RecebimentoEmCurso,
 } from './recebimento';
@@ -291,14 +301,18 @@ function soltarCancelamento(pedido: PedidoRecebimento): void {
 
 /**
  * The download's request, sent as the page's HTTP client sends it (the page's cookies go with
- * it). A failed request is answered with its record (see `respostaDeFalha`), as are the other
- * requests of a download.
+ * it), its answer read whole as that client reads it. The page is told once the answer's status
+ * is in (its wait for the backend is over; the body is arriving). A failed request is answered
+ * with its record (see `respostaDeFalha`), as are the other requests of a download.
  */
 async function receber(pedido: PedidoRecebimento): Promise<SemId<RespostaWorker>> {
   try {
     const aqui = cancelavelAqui(pedido);
-    const resposta = await http.get(aqui.url, aqui.opcoes);
-    const { corpo, guardadas } = separarListas(resposta.data, pedido.devolver);
+    const textos: string[] = [];
+    const resposta = await http.getEmPartes!(aqui.url, aqui.opcoes, (texto) => void textos.push(texto));
+    if (pedido.cancelamento !== undefined) postar({ statusRecebido: pedido.cancelamento });
+    await resposta.corpo;
+    const { corpo, guardadas } = separarListas(valorDoTexto(textos.join('')), pedido.devolver);
     const alca = guarda.guardar(guardadas);
     return { ok: true, recebimento: { alca, corpo, chaves: [...guardadas.keys()] } };
   } finally {
@@ -582,7 +596,7 @@ async function responder(pedido: PedidoWorker): Promise<RespostaWorker> {
   return { id: pedido.id, ...(await atender(pedido)) } as RespostaWorker;
 }
 
-function postar(mensagem: MensagemDoWorker): void {
+function postar(mensagem: MensagemDoWorker | AvisoDoWorker): void {
   (self as unknown as DedicatedWorkerGlobalScope).postMessage(mensagem);
 }
 

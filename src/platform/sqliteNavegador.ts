@@ -16,6 +16,7 @@ import {
 import { marcarGuardadas, recebimentoEmPartes, type PedidoRecebimento, type RecebimentoEmPartes, type RecebimentoGuardado } from './recebimento';
 import {
   blocosJson,
+  type AvisoDoWorker,
   type GrupoComandos,
   type MensagemDoWorker,
   type MensagemParaWorker,
@@ -73,20 +74,39 @@ export function criarDriverSqliteNavegador(
   /** The keys by which the downloads running in the worker are ended from here ("Cancelar"). */
   let proximoCancelamento = 1;
   /** The follow of each download being read, by handle, until its whole answer is in or it is discarded. */
-  const acompanhados = new Map<number, ReturnType<typeof acompanharPedido>>();
+  const acompanhados = new Map<number, ReturnType<typeof acompanharRecebimento>['acompanhado']>();
+  /** The follow of each whole download whose status is not in yet, by the key of its request. */
+  const semStatus = new Map<number, ReturnType<typeof acompanharRecebimento>['acompanhado']>();
 
   /**
    * A download that the worker's threads make: followed here as this thread's own requests are,
    * so that the screen that waits for it says when it runs long and "Cancelar" ends it there.
+   * It waits for the backend until `fase` says otherwise; meanwhile, where the request's own wait
+   * for the answer is given, the request ends on its own about that long from now (`limite`).
    */
-  function acompanharRecebimento(pedido: PedidoRecebimento, fase: FaseDemora) {
+  function acompanharRecebimento(pedido: PedidoRecebimento) {
     const chave = proximoCancelamento++;
+    const { esperaResposta } = pedido.opcoes;
+    const fim = esperaResposta === undefined ? null : performance.now() + esperaResposta;
+    let esperando = true;
     const acompanhado = acompanharPedido(() => void enviar({ tipo: 'cancelarRecebimento', chave }), {
-      fase,
-      esperaResposta: pedido.opcoes.esperaResposta,
+      fase: 'esperando',
+      esperaResposta,
       segundoPlano: pedido.opcoes.segundoPlano,
+      rotulo: pedido.opcoes.rotulo,
+      // Once the answer arrives, its idle limit counts bytes that only the worker's threads see.
+      limite: () => (esperando ? fim : null),
     });
-    return { chave, acompanhado };
+    return {
+      chave,
+      acompanhado: {
+        fase(nova: FaseDemora) {
+          esperando = nova === 'esperando';
+          acompanhado.fase(nova);
+        },
+        encerrar: acompanhado.encerrar,
+      },
+    };
   }
 
   function atender(r: RespostaWorker): void {
@@ -106,8 +126,11 @@ export function criarDriverSqliteNavegador(
   function enviar(pedido: SemId<PedidoWorker>): Promise<RespostaWorker> {
     if (!worker) {
       worker = criarWorker();
-      worker.onmessage = (e: MessageEvent<MensagemDoWorker>) => {
-        if ('varios' in e.data) e.data.varios.forEach(atender);
+      worker.onmessage = (e: MessageEvent<MensagemDoWorker | AvisoDoWorker>) => {
+        if ('statusRecebido' in e.data) {
+          semStatus.get(e.data.statusRecebido)?.fase('recebendo');
+          semStatus.delete(e.data.statusRecebido);
+        } else if ('varios' in e.data) e.data.varios.forEach(atender);
         else atender(e.data);
       };
       worker.onerror = (e) => {
@@ -171,12 +194,14 @@ export function criarDriverSqliteNavegador(
       if (!r.ok) throw falhaDoWorker(r);
     },
     async receberGuardando(pedido: PedidoRecebimento): Promise<RecebimentoGuardado> {
-      // Nothing here tells the backend's wait from the answer's arrival.
-      const { chave, acompanhado } = acompanharRecebimento(pedido, 'recebendo');
+      // Waiting for the backend until the worker tells that the answer's status is in.
+      const { chave, acompanhado } = acompanharRecebimento(pedido);
+      semStatus.set(chave, acompanhado);
       let r: RespostaWorker;
       try {
         r = await enviar({ tipo: 'receber', url: pedido.url, opcoes: pedido.opcoes, devolver: [...pedido.devolver], cancelamento: chave });
       } finally {
+        semStatus.delete(chave);
         acompanhado.encerrar();
       }
       if (!r.ok) throw falhaDoWorker(r);
@@ -184,7 +209,7 @@ export function criarDriverSqliteNavegador(
       return { alca, corpo: marcarGuardadas(corpo, chaves, alca) };
     },
     async receberEmPartes(pedido: PedidoRecebimento): Promise<RecebimentoEmPartes> {
-      const { chave, acompanhado } = acompanharRecebimento(pedido, 'esperando');
+      const { chave, acompanhado } = acompanharRecebimento(pedido);
       const r = await enviar({
         tipo: 'receberEmPartes',
         url: pedido.url,

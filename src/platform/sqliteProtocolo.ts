@@ -111,6 +111,15 @@ export type MensagemParaWorker = PedidoWorker | { varios: PedidoWorker[] };
 /** What crosses back: one answer, or the answers of the requests that crossed together, in order. */
 export type MensagemDoWorker = RespostaWorker | { varios: RespostaWorker[] };
 
+/**
+ * What the worker tells the page unasked, beside the answers: the answer of the download whose
+ * request carried the key `statusRecebido` (`PedidoRecebimento.cancelamento`) has its status in,
+ * and its body is arriving (a 'receber' is answered only once the whole body is in).
+ */
+export interface AvisoDoWorker {
+  statusRecebido: number;
+}
+
 export { LINHAS_POR_BLOCO };
 
 /**

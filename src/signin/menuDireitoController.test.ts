@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@teste/preparar';
+import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
+import { entrarComo, prepararBanco } from '@teste/sync/testeSincronizacao';
+import { ajustarPlataforma } from '@/platform/plataforma';
+import { criarClienteHttpFetch, criarPoteCookies } from '@/platform/http';
+import { integracao } from '@/sync/integracao';
 import { ajustarConfiguracao } from '@/shell/configuracao';
 import { navegacaoService } from '@/shell/navegacaoService';
 import { saltoService } from '@/navigation/saltoService';
@@ -40,6 +47,17 @@ function percorrerCadeia() {
   loja.setComponenteAtual('Matemática');
 }
 
+/** Opens "Reportar Problema" of the menu, answers what the field held, and sends `texto` (or closes it, null). */
+async function relatarNoMenu(c: ReturnType<typeof criarMenuDireitoController>, texto: string | null): Promise<string> {
+  for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
+  const acao = c.reportarProblema();
+  const popup = await ambiente().dialogos.proximoAlerta();
+  const noCampo = popup.campos?.[0].valor ?? '';
+  if (texto === null) popup.tocar('Cancelar');
+  else popup.tocar('Enviar', { texto });
+  await acao;
+  return noCampo;
+}
 describe('itens de seleção do menu', () => {
   it('antes de qualquer tela só o módulo do diário e a dica podem aparecer', () => {
     loja.setUnidadeAtual('Escola A');
@@ -274,16 +292,7 @@ describe('ações do menu', () => {
     await loginService.validarUsuario({ login: 'demo', senha: 'demo123' });
     const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
     const c = criarMenuDireitoController();
-    const relatar = async (texto: string | null) => {
-      for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
-      const acao = c.reportarProblema();
-      const popup = await ambiente().dialogos.proximoAlerta();
-      const noCampo = popup.campos?.[0].valor ?? '';
-      if (texto === null) popup.tocar('Cancelar');
-      else popup.tocar('Enviar', { texto });
-      await acao;
-      return noCampo;
-    };
+    const relatar = (texto: string | null) => relatarNoMenu(c, texto);
     expect(await relatar('A frequência de ontem sumiu.')).toBe('');
     expect(ambiente().dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: 'Erro de conexão com o sistema.' });
     // Closed without sending, it is still there the time after.
@@ -295,6 +304,61 @@ describe('ações do menu', () => {
     // Another user's report on this device is not shown.
     await ambiente().armazenamento.definir(CHAVE_RELATO_NAO_ENVIADO, JSON.stringify({ idUsuario: 'outro', texto: 'De outra pessoa.' }));
     expect(await relatar(null)).toBe('');
+  });
+
+  it('reportar problema: cada professor do aparelho tem o seu relato guardado; o de outro, enviado ou não, não o apaga nem o troca', async () => {
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema');
+    const c = criarMenuDireitoController();
+    const como = async (idUsuario: number, nomeUsuario: string) => {
+      await loginService.logoff();
+      await entrar({ idUsuario, nomeUsuario });
+    };
+    const relatar = (texto: string | null) => relatarNoMenu(c, texto);
+    await como(7, 'Ana');
+    enviar.mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
+    await relatar('Relato da Ana.');
+    await como(8, 'Bia');
+    expect(await relatar(null)).toBe('');
+    enviar.mockResolvedValueOnce(true);
+    await relatar('Relato da Bia, enviado.');
+    enviar.mockRejectedValueOnce(new Error('Erro de conexão com o sistema.'));
+    await relatar('Relato da Bia, não enviado.');
+    await como(7, 'Ana');
+    expect(await relatar(null)).toBe('Relato da Ana.');
+    await como(8, 'Bia');
+    expect(await relatar(null)).toBe('Relato da Bia, não enviado.');
+    // Ana's report sent leaves Bia's where it is.
+    await como(7, 'Ana');
+    enviar.mockResolvedValueOnce(true);
+    await relatar('Relato da Ana.');
+    expect(await relatar(null)).toBe('');
+    await como(8, 'Bia');
+    expect(await relatar(null)).toBe('Relato da Bia, não enviado.');
+  });
+
+  it('reportar problema: o relato guardado na chave única de antes volta só para quem o escreveu, uma vez, e sai quando é enviado', async () => {
+    const enviar = vi.spyOn(sincronizacaoService, 'reportarProblema').mockResolvedValue(true);
+    await ambiente().armazenamento.definir(CHAVE_RELATO_NAO_ENVIADO, JSON.stringify({ idUsuario: 7, texto: 'Relato antigo da Ana.' }));
+    const c = criarMenuDireitoController();
+    const abrirEFechar = async () => {
+      const acao = c.reportarProblema();
+      const popup = await ambiente().dialogos.proximoAlerta();
+      const noCampo = popup.campos?.[0].valor ?? '';
+      popup.tocar('Cancelar');
+      await acao;
+      return noCampo;
+    };
+    await entrar({ idUsuario: 8, nomeUsuario: 'Bia' });
+    expect(await abrirEFechar()).toBe('');
+    await loginService.logoff();
+    await entrar({ idUsuario: 7, nomeUsuario: 'Ana' });
+    expect(await abrirEFechar()).toBe('Relato antigo da Ana.');
+    const acao = c.reportarProblema();
+    (await ambiente().dialogos.proximoAlerta()).tocar('Enviar', { texto: 'Relato antigo da Ana.' });
+    await acao;
+    expect(enviar).toHaveBeenCalledWith('Relato antigo da Ana.');
+    for (const aberto of ambiente().dialogos.alertasAbertos()) aberto.tocar(0);
+    expect(await abrirEFechar()).toBe('');
   });
 
   it('reportar problema do usuário de demonstração não faz pedido e diz que nada foi enviado', async () => {
@@ -339,5 +403,52 @@ describe('ações do menu', () => {
     criarMenuDireitoController().desassociarPerfil();
     expect(estadoDesassociarPerfil.aberto).toBe(false);
     expect(ambiente().dialogos.ultimoAlerta()?.cssClass).toEqual(['alerta-sem-titulo']);
+  });
+});
+
+describe('reportar problema numa linha que para depois do envio', () => {
+  // Answers the session start; reads the report's body whole and never answers it.
+  let servidor: Server;
+  let url: string;
+  beforeAll(async () => {
+    servidor = createServer((pedido, resposta) => {
+      pedido.resume();
+      pedido.on('end', () => {
+        if (pedido.url?.includes('/ws/seguranca/iniciar_sessao')) resposta.writeHead(200, { 'Content-Type': 'application/json' }).end('{"idSincronizacao":1}');
+      });
+    });
+    await new Promise<void>((pronto) => servidor.listen(0, '127.0.0.1', pronto));
+    url = 'http://127.0.0.1:' + (servidor.address() as AddressInfo).port;
+  });
+  afterAll(async () => {
+    servidor.closeAllConnections();
+    await new Promise((fim) => servidor.close(fim));
+  });
+  afterEach(restaurarLimitesRede);
+
+  it('a espera do relato diz que o texto do relato fica guardado; "Cancelar" termina com o texto de conexão e o relato volta no campo', async () => {
+    encurtarLimitesRede({ inatividade: 5000, esperaResposta: 300, taxaMinima: { bytes: 100, ms: 1000 } });
+    await prepararBanco();
+    await entrarComo();
+    await loginService.login();
+    ajustarPlataforma({ http: criarClienteHttpFetch(criarPoteCookies()) });
+    integracao.definirUrlBackend(url);
+    const dialogos = ambiente().dialogos;
+    const c = criarMenuDireitoController();
+    const acao = c.reportarProblema();
+    (await dialogos.proximoAlerta()).tocar('Enviar', { texto: 'A frequência não salva.' });
+    await vi.waitFor(() => expect(dialogos.aviso).not.toBeNull(), { timeout: 10_000 });
+    expect(dialogos.aviso?.texto).toBe(
+      'A conexão está lenta: o servidor ainda não respondeu. O texto do relato fica guardado neste dispositivo até ser enviado.',
+    );
+    dialogos.aviso!.aoTocar();
+    await acao;
+    expect(dialogos.ultimoAlerta()).toMatchObject({ titulo: 'Erro', mensagemHtml: 'Erro de conexão com o sistema.' });
+    dialogos.ultimoAlerta()!.tocar(0);
+    const outra = c.reportarProblema();
+    const popup = await dialogos.proximoAlerta();
+    expect(popup.campos?.[0].valor).toBe('A frequência não salva.');
+    popup.tocar('Cancelar');
+    await outra;
   });
 });

@@ -9,7 +9,7 @@ import { saltoService } from '@/navigation/saltoService';
 import { FUNCIONALIDADE, VIEW } from '@/navigation/constantes';
 import { apontamentoMensalHelperService } from '@/ui/apontamentoMensalHelperService';
 import { conexaoRedeService } from '@/sync/conexaoRedeService';
-import { sincronizacaoService } from '@/sync/sincronizacaoService';
+import { ROTULO_RELATO_PROBLEMA, sincronizacaoService } from '@/sync/sincronizacaoService';
 import { aguardeService } from '@/ui/aguardeService';
 import { mensagemService } from '@/ui/mensagemService';
 import { ambienteEntrada, telasEntrada } from './ambienteEntrada';
@@ -29,9 +29,13 @@ export const MENSAGEM_PROBLEMA_ENVIADO = 'O seu relato de problema foi enviado c
 export const MENSAGEM_PROBLEMA_DEMONSTRACAO = 'A conta de demonstração não se comunica com o servidor: o relato não foi enviado.';
 export const MENSAGEM_VERSAO_MAIS_RECENTE = 'Esta é a versão mais recente do aplicativo.';
 export const MENSAGEM_FALHA_ATUALIZACAO = 'Não foi possível verificar se existe uma atualização.';
-/** What the words of a long wait say stays safe while a report is on its way. */
+/** What the words of a long wait say stays safe while the report's own request is the long one. */
 export const TEXTO_RELATO_GUARDADO = 'O texto do relato fica guardado neste dispositivo até ser enviado.';
-/** Where a report typed and not yet sent waits, with the user who typed it, for the next "Reportar um Problema". */
+/**
+ * Where a report typed and not yet sent waits for the next "Reportar um Problema": each user's
+ * under this key, '/' and the user's id (`chaveRelato`). Before, one record under this key alone
+ * named its user; that user's report is read from it once and moved to the user's own key.
+ */
 export const CHAVE_RELATO_NAO_ENVIADO = 'relatoProblemaNaoEnviado';
 
 interface RelatoNaoEnviado {
@@ -39,22 +43,44 @@ interface RelatoNaoEnviado {
   texto: string;
 }
 
-/** The signed-in user's report typed and not yet sent, or '' when there is none. */
-async function relatoNaoEnviado(): Promise<string> {
-  const guardado = await obterJson<RelatoNaoEnviado>(plataforma().armazenamento, CHAVE_RELATO_NAO_ENVIADO);
-  const idUsuario = loginService.usuario?.idUsuario;
-  return guardado && idUsuario !== undefined && String(guardado.idUsuario) === String(idUsuario) && typeof guardado.texto === 'string' ? guardado.texto : '';
+function chaveRelato(idUsuario: string | number): string {
+  return CHAVE_RELATO_NAO_ENVIADO + '/' + String(idUsuario);
 }
 
-/** Keeps the report (`texto`) until it is sent, or forgets it (null); a failure to keep it is logged and the report goes on. */
-async function guardarRelato(texto: string | null): Promise<void> {
+/** The text of a kept record when it is `idUsuario`'s, else null. */
+function textoDoUsuario(guardado: RelatoNaoEnviado | null, idUsuario: string | number): string | null {
+  return guardado && String(guardado.idUsuario) === String(idUsuario) && typeof guardado.texto === 'string' ? guardado.texto : null;
+}
+
+/** The signed-in user's report typed and not yet sent, or '' when there is none. */
+async function relatoNaoEnviado(): Promise<string> {
+  const { armazenamento } = plataforma();
+  const idUsuario = loginService.usuario?.idUsuario;
+  if (idUsuario === undefined) return '';
+  const proprio = textoDoUsuario(await obterJson<RelatoNaoEnviado>(armazenamento, chaveRelato(idUsuario)), idUsuario);
+  if (proprio !== null) return proprio;
+  // The one record of before: another user's stays where it is, for that user.
+  const antigo = textoDoUsuario(await obterJson<RelatoNaoEnviado>(armazenamento, CHAVE_RELATO_NAO_ENVIADO), idUsuario);
+  if (antigo === null) return '';
+  if (await guardarRelato(antigo)) await armazenamento.remover(CHAVE_RELATO_NAO_ENVIADO).catch(() => undefined);
+  return antigo;
+}
+
+/**
+ * Keeps the signed-in user's report (`texto`) until it is sent, or forgets it (null); another
+ * user's is never touched. A failure to keep it is logged and the report goes on (false).
+ */
+async function guardarRelato(texto: string | null): Promise<boolean> {
   const { armazenamento, log } = plataforma();
   const idUsuario = loginService.usuario?.idUsuario;
+  if (idUsuario === undefined) return false;
   try {
-    if (texto === null || idUsuario === undefined) await armazenamento.remover(CHAVE_RELATO_NAO_ENVIADO);
-    else await armazenamento.definir(CHAVE_RELATO_NAO_ENVIADO, JSON.stringify({ idUsuario, texto } satisfies RelatoNaoEnviado));
+    if (texto === null) await armazenamento.remover(chaveRelato(idUsuario));
+    else await armazenamento.definir(chaveRelato(idUsuario), JSON.stringify({ idUsuario, texto } satisfies RelatoNaoEnviado));
+    return true;
   } catch (erro) {
     log.error('Não foi possível guardar o relato do problema:', erro);
+    return false;
   }
 }
 
@@ -279,7 +305,7 @@ export function criarMenuDireitoController() {
     });
     if (texto === null) return;
     await guardarRelato(texto);
-    const pendencia = aguardeService.adicionarPendencia({ guardado: TEXTO_RELATO_GUARDADO });
+    const pendencia = aguardeService.adicionarPendencia({ guardado: { rotulo: ROTULO_RELATO_PROBLEMA, texto: TEXTO_RELATO_GUARDADO } });
     let enviado: boolean;
     try {
       enviado = await sincronizacaoService.reportarProblema(texto);

@@ -23,7 +23,7 @@ import { registrarSincronizacaoService } from './registrarSincronizacaoService';
 import { TIPO_PACOTE } from './tipoPacote';
 import { FALHA_RESPOSTA } from './envioPacotes';
 import { entrarComo, instalarConstrutoresFalsos, linhasDe, prepararBanco } from '@teste/sync/testeSincronizacao';
-import { threadsDeRecebimento } from '@teste/threadsRecebimento';
+import { instalarThreads } from '@teste/threadsNode';
 
 /** How the local server answers: a whole answer, one that goes silent, or one that trickles a byte at a time. */
 type Modo = 'inteira' | 'para no meio do corpo' | 'nunca responde' | 'goteja' | 'devagar';
@@ -189,11 +189,24 @@ describe('uma rede que para no meio', () => {
   );
 });
 
-// The download read here (the Node driver), or by the threads of the browser (the database's
-// worker and its reading thread), whose failures cross to the page as messages.
+/** The browser's threads of the test running, once it started them. */
+let threads: ReturnType<typeof instalarThreads> | null = null;
+afterEach(() => {
+  threads?.desinstalar();
+  threads = null;
+});
+
+// The download read here (the Node driver), or by the threads of the browser (the modules of the
+// database's worker and of its reading thread), whose failures cross to the page as messages.
 const leiturasDoDownload: [string, () => Pick<DriverSqlite, 'receberEmPartes' | 'descartarGuardadas'>][] = [
   ['lido aqui', () => plataforma().sqlite],
-  ['lido pelas threads do navegador', () => criarDriverSqliteNavegador(threadsDeRecebimento(plataforma().http).criar)],
+  [
+    'lido pelas threads do navegador',
+    () => {
+      const instaladas = (threads = instalarThreads());
+      return criarDriverSqliteNavegador(() => instaladas.criar(new URL('../platform/sqlite.worker.ts', import.meta.url)));
+    },
+  ],
 ];
 
 describe('o motivo de um download que parou', () => {
@@ -229,9 +242,10 @@ describe('"Cancelar" de uma espera longa', () => {
   // 400 ms of plain wait; a slow line (a row or a space every 100 ms) stays above the least rate.
   beforeEach(() => encurtarLimitesRede({ inatividade: 1000, esperaResposta: 400, taxaMinima: { bytes: 10, ms: 1000 } }));
 
-  it.each(leiturasDoDownload)('%s: um download que ainda chega é anunciado, e "Cancelar" o termina logo como falha de conexão', async (_leitura, driver) => {
+  it.each(leiturasDoDownload)('%s: um download que ainda chega é anunciado, e "Cancelar" o termina logo como falha de conexão', async (_leitura, criar) => {
     modo = 'devagar';
-    const partes = await driver().receberEmPartes!({ url: url + caminhoExpedicao(), opcoes: limitesRede(), devolver: [] });
+    const driver = criar();
+    const partes = await driver.receberEmPartes!({ url: url + caminhoExpedicao(), opcoes: limitesRede(), devolver: [] });
     const corpo = partes.corpo().then(
       () => null,
       (falha: unknown) => falha,
@@ -246,7 +260,7 @@ describe('"Cancelar" de uma espera longa', () => {
       'Erro de conexão com o sistema.',
       false,
     ]);
-    await driver().descartarGuardadas!(partes.alca);
+    await driver.descartarGuardadas!(partes.alca);
   });
 
   it('um download completo cancelado deixa o banco como estava e a sincronização por fazer', async () => {

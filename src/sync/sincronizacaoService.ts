@@ -25,6 +25,8 @@ export const SOMENTE_ERRO = 'Ocorreu erro no processamento de algum lançamento.
 
 const CAMINHO_SESSAO = '/ws/seguranca/iniciar_sessao';
 const CAMINHO_DUMP = '/ws/seguranca/dump';
+/** Names the problem report's request, for the words of its long wait (`esperaDemorada.rotulo()`). */
+export const ROTULO_RELATO_PROBLEMA = 'relatoProblema';
 
 export type ConfiguracaoSincronizacao = 'nunca' | 'fixa' | 'sempre';
 
@@ -120,7 +122,7 @@ export const sincronizacaoService = {
       const url = await integracao.urlDoBackend(CAMINHO_DUMP);
       // `log`: the device's latest warnings and errors (a refused upload names its packet types and the backend's answer there)
       const log = plataforma().log.falhasRecentes?.() ?? [];
-      await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados, log });
+      await plataforma().http.post(url, { idDispositivo: await integracao.getIdDispositivo(), mensagem, dados, log }, { rotulo: ROTULO_RELATO_PROBLEMA });
     } catch (falha) {
       throw new Error(erroHttpService.tratarErroHttp(falha), { cause: falha });
     }

@@ -1,10 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ambiente } from '@teste/preparar';
 import { encurtarLimitesRede, restaurarLimitesRede } from '@teste/limitesRede';
-import { criarClienteHttpFetch, type FalhaHttp } from '@/platform/http';
-import { aguardeService, TEXTO_ESPERA_DEMORADA } from './aguardeService';
+import { acompanharPedido, criarClienteHttpFetch, esperaDemorada, limiteEsperaResposta, type FalhaHttp } from '@/platform/http';
+import type { AvisoEspera } from '@/platform/dialogos';
+import { aguardeService, TEXTO_ESPERA_DEMORADA, TEXTO_LANCAMENTOS_GUARDADOS, TEXTOS_DEMORA } from './aguardeService';
 
 const espera = () => ambiente().dialogos.espera;
 /** Lets the deferred hide (a zero-delay timer) and the overlay calls run. */
@@ -117,6 +118,39 @@ describe('aguardeService: pendências', () => {
     expect(dialogos.historicoEspera).toEqual(['simples', null]);
   });
 
+  it('diz aos diálogos quando a espera sai: o fim chega só quando ela sumiu por inteiro, ou quando uma nova pendência a mantém', async () => {
+    const dialogos = ambiente().dialogos;
+    const esconder = dialogos.esconderEspera.bind(dialogos);
+    // The wait takes a while to leave, as Ionic's fading does.
+    let saiu = () => undefined as void;
+    dialogos.esconderEspera = () => new Promise<void>((r) => (saiu = r)).then(esconder);
+    const fins: boolean[] = [];
+    dialogos.saindo = (fim) => {
+      const i = fins.push(false) - 1;
+      void fim.then(() => (fins[i] = true));
+    };
+    ambiente().relogio.fixar(1000);
+    const id = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(id);
+    expect(fins).toEqual([false]);
+    await proximoTurno();
+    expect(fins).toEqual([false]);
+    saiu();
+    await proximoTurno();
+    expect([fins, dialogos.espera]).toEqual([[true], null]);
+
+    ambiente().relogio.fixar(2000);
+    const a = aguardeService.adicionarPendencia();
+    aguardeService.removerPendencia(a);
+    ambiente().relogio.fixar(3000);
+    const b = aguardeService.adicionarPendencia();
+    await proximoTurno();
+    expect([fins, dialogos.espera]).toEqual([[true, true], 'simples']);
+    aguardeService.removerPendencia(b);
+    await proximoTurno();
+    saiu();
+  });
+
   it('define os estilos da barra de status ao mostrar e ao esconder', async () => {
     const id = aguardeService.adicionarPendencia();
     aguardeService.removerPendencia(id);
@@ -221,7 +255,12 @@ describe('aguardeService: uma espera pela resposta que passa da espera comum', (
     servidor.closeAllConnections();
     await new Promise((fim) => servidor.close(fim));
   });
-  afterEach(restaurarLimitesRede);
+  afterEach(async () => {
+    restaurarLimitesRede();
+    // A request a failed assertion left waiting on the dead server ends here, not in the next test.
+    esperaDemorada.cancelar();
+    await vi.waitFor(() => expect(esperaDemorada.ativa()).toBe(false));
+  });
 
   it('a espera comum ganha o aviso de conexão lenta e "Cancelar", que termina o pedido como uma falha de conexão e tira o aviso', async () => {
     // 400 ms for the answer to begin, at most 10 s more for the body: the plain wait passes long before the bound.
@@ -259,9 +298,9 @@ describe('aguardeService: uma espera pela resposta que passa da espera comum', (
   it('as palavras dizem o que fica guardado para a operação que as pede', async () => {
     encurtarLimitesRede({ inatividade: 5000, esperaResposta: 300, taxaMinima: { bytes: 100, ms: 1000 } });
     const dialogos = ambiente().dialogos;
-    const id = aguardeService.adicionarPendencia({ guardado: 'O texto do relato continua guardado.' });
+    const id = aguardeService.adicionarPendencia({ guardado: { rotulo: 'relato', texto: 'O texto do relato continua guardado.' } });
     const pedido = criarClienteHttpFetch()
-      .post(url, { mensagem: 'x'.repeat(20_000) })
+      .post(url, { mensagem: 'x'.repeat(20_000) }, { rotulo: 'relato' })
       .catch(() => undefined);
     await vi.waitFor(() => expect(dialogos.aviso?.texto).toBe('A conexão está lenta: o servidor ainda não respondeu. O texto do relato continua guardado.'));
     aguardeService.cancelarEspera();
@@ -277,5 +316,94 @@ describe('aguardeService: uma espera pela resposta que passa da espera comum', (
     aguardeService.cancelarEspera();
     await outroPedido;
     aguardeService.removerPendencia(outra);
+  });
+});
+
+describe('aguardeService: as palavras de uma espera longa', () => {
+  // The clock of the timers and of performance.now() is the test's: a wait of minutes takes none.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+  });
+  /** The requests a test follows, ended after it whatever it asserted. */
+  const seguidos: ReturnType<typeof acompanharPedido>[] = [];
+  const acompanhar = (...argumentos: Parameters<typeof acompanharPedido>) => {
+    const pedido = acompanharPedido(...argumentos);
+    seguidos.push(pedido);
+    return pedido;
+  };
+  afterEach(() => {
+    for (const pedido of seguidos.splice(0)) pedido.encerrar();
+    vi.useRealTimers();
+  });
+  const passar = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+  const semFim = () => undefined;
+
+  it('um pedido que começa tarde numa espera coberta é anunciado contado do início da espera, não do seu', async () => {
+    const dialogos = ambiente().dialogos;
+    const id = aguardeService.adicionarPendencia();
+    await passar(limiteEsperaResposta.ms + 1000);
+    expect(dialogos.aviso).toBeNull();
+    const pedido = acompanhar(semFim);
+    await passar(0);
+    expect(dialogos.aviso?.texto).toBe(TEXTO_ESPERA_DEMORADA);
+    pedido.encerrar();
+    aguardeService.removerPendencia(id);
+    await passar(10);
+  });
+
+  const RELATO = { rotulo: 'relato', texto: 'O texto do relato continua guardado.' };
+  it.each([
+    ['o pedido da própria operação', 'relato', 'O texto do relato continua guardado.'],
+    ['um pedido sem rótulo', undefined, TEXTO_LANCAMENTOS_GUARDADOS],
+    ['um pedido de outra operação', 'sincronizacao', TEXTO_LANCAMENTOS_GUARDADOS],
+  ])('com a espera do relatório pendente, %s que demora diz o que fica guardado para ele', async (_caso, rotulo, guardado) => {
+    const dialogos = ambiente().dialogos;
+    const id = aguardeService.adicionarPendencia({ guardado: RELATO });
+    const outra = aguardeService.adicionarPendencia();
+    const pedido = acompanhar(semFim, { fase: 'enviando', rotulo });
+    await passar(limiteEsperaResposta.ms);
+    expect(dialogos.aviso?.texto).toBe(TEXTOS_DEMORA.enviando + ' ' + guardado);
+    pedido.encerrar();
+    aguardeService.removerPendencia(id);
+    aguardeService.removerPendencia(outra);
+    await passar(10);
+  });
+
+  it('depois que a operação termina, as fases que chegam não põem nem trocam palavras na espera que sai', async () => {
+    const dialogos = ambiente().dialogos;
+    const mostrar = dialogos.mostrarEspera.bind(dialogos);
+    const esconder = dialogos.esconderEspera.bind(dialogos);
+    let mostrado: AvisoEspera | undefined;
+    dialogos.mostrarEspera = async (conteudo, aviso) => {
+      if (aviso) mostrado = aviso;
+      await mostrar(conteudo, aviso);
+    };
+    // The wait takes a while to leave (Ionic's fading), and shows what its words object says meanwhile.
+    let saiu = () => undefined as void;
+    dialogos.esconderEspera = () => new Promise<void>((r) => (saiu = r)).then(esconder);
+
+    const id = aguardeService.adicionarPendencia({ guardado: RELATO });
+    const pedido = acompanhar(semFim, { rotulo: 'relato' });
+    await passar(limiteEsperaResposta.ms);
+    expect(mostrado && { visivel: mostrado.visivel, texto: mostrado.texto }).toEqual({
+      visivel: true,
+      texto: TEXTOS_DEMORA.esperando + ' O texto do relato continua guardado.',
+    });
+    const antes = mostrado!.texto;
+    pedido.encerrar();
+    aguardeService.removerPendencia(id);
+    // A request of the leaving screen's, before and while the wait fades: counted from the wait's start, long at once.
+    const tardio = acompanhar(semFim, { fase: 'enviando' });
+    await passar(0);
+    expect([mostrado!.visivel, mostrado!.texto]).toEqual([false, antes]);
+    await passar(10);
+    for (const fase of ['esperando', 'recebendo', 'enviando'] as const) {
+      tardio.fase(fase);
+      expect([mostrado!.visivel, mostrado!.texto]).toEqual([false, antes]);
+    }
+    saiu();
+    await passar(10);
+    expect(dialogos.historicoEspera).toEqual(['simples', 'simples', null]);
+    tardio.encerrar();
   });
 });

@@ -27,11 +27,18 @@ export function textoEsperaDemorada(fase: FaseDemora, guardado: string = TEXTO_L
  * show/hide calls, which do not count.
  */
 
-let pendencias: number[] = [];
+/** What stays safe while an operation's own request (the one its `rotulo` names) is the long one. */
+export interface GuardadoDaEspera {
+  rotulo: string;
+  texto: string;
+}
+
+let pendencias: { id: number; guardado?: GuardadoDaEspera }[] = [];
 /** Set by a show of the older calls until the next hide. */
 let bloqueioAntigo = false;
 /** The hide asked for, until it runs or a show drops it: its timer, then the wait for the show before it. */
-let esconderAgendado: { timer: ReturnType<typeof setTimeout> | null } | null = null;
+type EsconderAgendado = { timer: ReturnType<typeof setTimeout> | null; terminar(): void };
+let esconderAgendado: EsconderAgendado | null = null;
 /** Whether the user chose to have the synchronisation dialog close by itself (installed by the synchronisation). */
 let marcouFecharAutomaticamente: (() => Promise<boolean>) | null = null;
 registrarGanchos({
@@ -63,27 +70,46 @@ let conteudoAtual: ConteudoEspera | null = null;
  * plain wait gets `aviso`.
  */
 const faseDemora = ref<FaseDemora | null>(esperaDemorada.fase());
-const demorada = computed(() => faseDemora.value !== null);
+/**
+ * Whether the overlay shows for an operation still running: from a show until a hide is asked
+ * for. Once that has ended, no phase is shown (the overlay leaving, the result coming).
+ */
+const naOperacao = ref(false);
+const faseNaOperacao = computed(() => (naOperacao.value ? faseDemora.value : null));
+const demorada = computed(() => faseNaOperacao.value !== null);
 
 /** "Cancelar" of a long wait: the covered operation's requests end as connection failures, and their callers say so. */
 const cancelarEspera = umaOperacaoPorVez(async () => esperaDemorada.cancelar());
 
-/** What stays safe while the plain wait's operation runs (see `adicionarPendencia`). */
-let guardadoDaEspera = TEXTO_LANCAMENTOS_GUARDADOS;
+/** The label of the long request whose phase is announced (`esperaDemorada.rotulo()`). */
+let rotuloDemora: string | null = esperaDemorada.rotulo();
+
+/** What stays safe while the long request runs: what its own operation says (`adicionarPendencia`), else the entries. */
+function guardadoDaEspera(): string {
+  const proprio = rotuloDemora === null ? undefined : pendencias.find((p) => p.guardado?.rotulo === rotuloDemora);
+  return proprio?.guardado?.texto ?? TEXTO_LANCAMENTOS_GUARDADOS;
+}
 
 /** The words of the plain wait: one object that the shown wait follows, so they come and go without the wait being shown again. */
 const aviso: AvisoEspera = reactive({ texto: TEXTO_ESPERA_DEMORADA, botao: BOTAO_CANCELAR_ESPERA, aoTocar: () => void cancelarEspera(), visivel: false });
 /** Whether the plain wait now shown carries `aviso` (from its first long request until it hides). */
 let avisoNaEspera = false;
 
+/**
+ * The words follow the phase while the overlay shows for its operation; once that has ended (the
+ * hide asked for, the overlay fading or gone) they are gone and stay so until the next show: a
+ * request that ends or starts meanwhile never writes on a wait that is leaving.
+ */
 function atualizarAviso(): void {
-  aviso.visivel = faseDemora.value !== null;
-  if (faseDemora.value !== null) aviso.texto = textoEsperaDemorada(faseDemora.value, guardadoDaEspera);
+  aviso.visivel = faseNaOperacao.value !== null;
+  if (faseNaOperacao.value !== null) aviso.texto = textoEsperaDemorada(faseNaOperacao.value, guardadoDaEspera());
 }
 
 function mostrar(conteudo: ConteudoEspera): void {
   conteudoAtual = conteudo;
+  naOperacao.value = true;
   esperaDemorada.cobrir(true);
+  atualizarAviso();
   const comAviso = conteudo === 'simples' && (demorada.value || avisoNaEspera);
   avisoNaEspera = comAviso;
   exibicao = plataforma()
@@ -91,8 +117,9 @@ function mostrar(conteudo: ConteudoEspera): void {
     .catch((erro) => plataforma().log.error('Não foi possível mostrar a espera:', erro));
 }
 
-esperaDemorada.observar((fase) => {
+esperaDemorada.observar((fase, rotulo) => {
   faseDemora.value = fase;
+  rotuloDemora = rotulo;
   atualizarAviso();
   // The words first need the wait that can hold them; once it shows, they only change in it (an
   // ending request never shows the plain wait again over what its operation shows next).
@@ -106,6 +133,7 @@ esperaDemorada.observar((fase) => {
 function cancelarEsconder(): void {
   if (esconderAgendado === null) return;
   if (esconderAgendado.timer !== null) clearTimeout(esconderAgendado.timer);
+  esconderAgendado.terminar();
   esconderAgendado = null;
   bloqueioAntigo = false;
 }
@@ -118,8 +146,14 @@ function cancelarEsconder(): void {
  */
 function esconder(): void {
   if (esconderAgendado !== null) return;
-  const agendado: { timer: ReturnType<typeof setTimeout> | null } = { timer: null };
+  let terminar = (): void => undefined;
+  const fim = new Promise<void>((resolver) => (terminar = resolver));
+  const agendado: EsconderAgendado = { timer: null, terminar };
   esconderAgendado = agendado;
+  naOperacao.value = false;
+  atualizarAviso();
+  // What shows the operation's result waits for the overlay to be gone, its fading included.
+  plataforma().dialogos.saindo?.(fim);
   agendado.timer = setTimeout(() => {
     agendado.timer = null;
     void exibicao.then(() => {
@@ -132,7 +166,8 @@ function esconder(): void {
       esperaDemorada.cobrir(false);
       plataforma()
         .dialogos.esconderEspera()
-        .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro));
+        .catch((erro) => plataforma().log.error('Não foi possível esconder a espera:', erro))
+        .finally(terminar);
     });
   }, 0);
 }
@@ -148,14 +183,13 @@ function bloquear(conteudo: ConteudoEspera): void {
 export const aguardeService = {
   /**
    * Takes a pending id (the current time in ms, so ids may repeat) and shows the plain overlay.
-   * `guardado`: what the words of a long wait say stays safe meanwhile, when it is not the
-   * entries (`TEXTO_LANCAMENTOS_GUARDADOS`); it holds until the overlay has no pending id left.
+   * `guardado`: what the words of a long wait say stays safe, in place of the entries
+   * (`TEXTO_LANCAMENTOS_GUARDADOS`), while the long request is the operation's own (its
+   * `rotulo`) and the id is pending; any other long request says the entries.
    */
-  adicionarPendencia(opcoes: { guardado?: string } = {}): number {
+  adicionarPendencia(opcoes: { guardado?: GuardadoDaEspera } = {}): number {
     const id = plataforma().relogio.agora().getTime();
-    if (pendencias.length === 0 || opcoes.guardado) guardadoDaEspera = opcoes.guardado ?? TEXTO_LANCAMENTOS_GUARDADOS;
-    atualizarAviso();
-    pendencias.push(id);
+    pendencias.push({ id, guardado: opcoes.guardado });
     estiloBarraStatus('padrao');
     cancelarEsconder();
     mostrar('simples');
@@ -164,10 +198,11 @@ export const aguardeService = {
 
   /** Gives an id back; the overlay hides when none is left. An id that is not pending does nothing. */
   removerPendencia(id: number): void {
-    const posicao = pendencias.indexOf(id);
+    const posicao = pendencias.findIndex((p) => p.id === id);
     if (posicao < 0) return;
     pendencias.splice(posicao, 1);
     if (pendencias.length === 0) esconder();
+    else atualizarAviso();
   },
 
   /** @deprecated Use `adicionarPendencia`. Shows the plain overlay unless the older calls already did. */
@@ -207,27 +242,28 @@ export const aguardeService = {
   /** Whether a request that a screen waits for has run past the plain wait (reactive, read-only). */
   esperaDemorada: readonly(demorada),
 
-  /** Where that request stands (reactive, read-only; null while none has run long). */
-  faseDemora: readonly(faseDemora),
+  /** Where that request stands (reactive, read-only; null while none has run long, and once its operation has let the overlay go). */
+  faseDemora: faseNaOperacao,
 
   /** Ends the requests of a long wait as connection failures; behind the one-operation guard. */
   cancelarEspera,
 
   /** Pending ids, oldest first (for the screens' tests). */
   getPendencias(): number[] {
-    return [...pendencias];
+    return pendencias.map((p) => p.id);
   },
 
   reiniciar(): void {
     if (esconderAgendado?.timer) clearTimeout(esconderAgendado.timer);
+    esconderAgendado?.terminar();
     esconderAgendado = null;
     exibicao = Promise.resolve();
     conteudoAtual = null;
+    naOperacao.value = false;
     esperaDemorada.cobrir(false);
     pendencias = [];
     bloqueioAntigo = false;
     avisoNaEspera = false;
-    guardadoDaEspera = TEXTO_LANCAMENTOS_GUARDADOS;
     atualizarAviso();
   },
 };
