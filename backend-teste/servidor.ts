@@ -872,7 +872,11 @@ export async function iniciarBackendTeste(opcoes: OpcoesBackendTeste = {}): Prom
       res.end(String((erro as Error)?.message ?? erro));
     });
   };
-  const servidor: Server = opcoes.tls ? criarServidorHttps(opcoes.tls, atender) : createServer(atender);
+  // A body is read for as long as it takes: Node's own bound on receiving a whole request (300 s)
+  // would cut a slow upload that still moves (1.6 MB at 3,500 bytes/s takes some 8 minutes), which
+  // only the app's own bounds may end.
+  const semLimiteDoPedido = { requestTimeout: 0 };
+  const servidor: Server = opcoes.tls ? criarServidorHttps({ ...opcoes.tls, ...semLimiteDoPedido }, atender) : createServer(semLimiteDoPedido, atender);
   const host = opcoes.host ?? '127.0.0.1';
   await new Promise<void>((ok, falha) => {
     servidor.once('error', falha);
