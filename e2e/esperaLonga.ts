@@ -96,9 +96,17 @@ export function realizouSincronizacao(page: Page): Promise<boolean | null> {
   return diario(page, (d) => d.tempoSincronizacaoService.getRealizouSincronizacao());
 }
 
-/** Waits for the synchronisation dialog to say the run is complete. */
+/**
+ * Waits for the synchronisation dialog to say the run is complete, and then for the run to have
+ * recorded it (the dialog says so once the rows are in, a moment before the record is written).
+ */
 export async function esperarConclusao(page: Page, timeout: number): Promise<void> {
   await page.locator(`${DIALOGO} [data-teste=etapa-titulo]`, CONCLUIDA()).waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(
+    () => (window as unknown as { __diario: DiarioEspera }).__diario.tempoSincronizacaoService.getRealizouSincronizacao() === true,
+    null,
+    { timeout: 30_000 },
+  );
 }
 
 /**
